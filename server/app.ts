@@ -1,0 +1,91 @@
+import { appendFileSync, existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import deployment from '../config/local.json' with { type: 'json' };
+import type { StandInContext, StandInSettings } from './context';
+import type { StandInRoute } from './route_table';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const hostRoles = Object.keys(deployment.hostConfig);
+/** Realm prefixes of the local host table: `/back/base/...` answers like `/base/...`. */
+const realmPrefixes = ['', '/back', '/grey', '/inside'];
+
+async function loadRouteTables(): Promise<StandInRoute[]> {
+  const folder = join(here, 'routes');
+  const files = readdirSync(folder).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'));
+  const tables = await Promise.all(files.map((f) => import(pathToFileURL(join(folder, f)).href)));
+  return tables.flatMap((m) => (m.routes ?? []) as StandInRoute[]);
+}
+
+export interface BuildOptions {
+  settings: StandInSettings;
+  serveDist?: boolean;
+  quiet?: boolean;
+}
+
+export async function buildStandIn(options: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx: StandInContext = {
+    settings: options.settings,
+    log(line) {
+      const stamped = `[stand-in] ${line}`;
+      if (!options.quiet) console.log(stamped);
+      if (options.settings.logFile) appendFileSync(options.settings.logFile, `${stamped}\n`);
+    },
+  };
+  app.decorate('standIn', ctx);
+  await app.register(fastifyWebsocket);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
+    const chunks: Buffer[] = [];
+    payload.on('data', (c: Buffer) => chunks.push(c));
+    payload.on('end', () => done(null, Buffer.concat(chunks)));
+  });
+
+  for (const route of await loadRouteTables()) {
+    for (const realm of realmPrefixes) {
+      app.route({
+        method: route.method === 'ALL' ? ['GET', 'POST', 'PUT', 'DELETE'] : route.method,
+        url: `${realm}/${route.role}/${route.path.replace(/^\//, '')}`,
+        handler: async (request, reply) => {
+          const answer = await route.handler({
+            params: (request.params ?? {}) as Record<string, unknown>,
+            query: (request.query ?? {}) as Record<string, unknown>,
+            body: request.body,
+            headers: request.headers,
+            raw: request,
+            reply,
+            ctx,
+          });
+          return reply.sent ? reply : answer;
+        },
+      });
+    }
+  }
+
+  const dist = resolve(here, '..', 'dist');
+  const serveApp = options.serveDist && existsSync(join(dist, 'index.html'));
+  if (serveApp) await app.register(fastifyStatic, { root: dist, wildcard: false });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isEndpoint = hostRoles.some((role) =>
+      realmPrefixes.some((realm) => path.startsWith(`${realm}/${role}/`) || path === `${realm}/${role}`),
+    );
+    if (!isEndpoint && serveApp && request.method === 'GET') return reply.sendFile('index.html');
+    ctx.log(`no stand-in route: ${request.method} ${path}`);
+    return reply.code(404).send({ code: '404', msg: `no stand-in route for ${request.method} ${path}`, path });
+  });
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInContext;
+  }
+}

@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInContext } from './context';
+
+export type JsonMap = Record<string, unknown>;
+
+/** What a handler sees of one request: its query and body merged, the headers, and the shared context. */
+export interface StandInRequest {
+  params: JsonMap;
+  query: JsonMap;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+  raw: FastifyRequest;
+  reply: FastifyReply;
+  ctx: StandInContext;
+}
+
+export type Handler = (req: StandInRequest) => unknown | Promise<unknown>;
+
+/** One endpoint of the maker's servers: a host role, a method and a path under the role's prefix. */
+export interface StandInRoute {
+  role: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ALL';
+  path: string;
+  handler: Handler;
+}
+
+/** Shorthand for a table of routes on one role. */
+export function routesOf(role: string, table: Array<[StandInRoute['method'], string, Handler]>): StandInRoute[] {
+  return table.map(([method, path, handler]) => ({ role, method, path, handler }));
+}
+
+/** The response envelope of the maker's business API. */
+export function ok(data: unknown = null, msg = 'success'): JsonMap {
+  return { code: '0000', msg, data };
+}
+
+export function fail(code: string, msg: string, data: unknown = null): JsonMap {
+  return { code, msg, data };
+}

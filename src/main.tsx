@@ -1,0 +1,3 @@
+import { main } from './gmuhe_app/main';
+
+main();

@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// The deployment (host table and edition settings) is chosen at build time; `local` points at the stand-in.
+const deployment = process.env.DEPLOYMENT ?? 'local';
+const deploymentFile = resolve(import.meta.dirname, 'config', `${deployment}.json`);
+if (!existsSync(deploymentFile)) throw new Error(`Unknown deployment "${deployment}": ${deploymentFile} is missing`);
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@deploy/settings': deploymentFile,
+      '@': resolve(import.meta.dirname, 'src'),
+    },
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['tests/setup/unit_setup.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
+    ],
+  },
+});
