@@ -7,7 +7,7 @@ const port = Number(process.env.PORT || 5173);
 const standIn = await buildStandIn({ settings: settingsFromEnv() });
 const standInAddress = await standIn.listen({ host: '127.0.0.1', port: 0 });
 
-const prefixes = [...hostRoles.map((r) => `/${r}/`), '/back/', '/grey/', '/inside/', '/oss/'];
+const prefixes = [...hostRoles.map((r) => `/${r}/`), '/back/', '/grey/', '/inside/', '/oss/', '/__standin/'];
 const proxy = Object.fromEntries(prefixes.map((p) => [p, { target: standInAddress, ws: p === '/liveSocket/' }]));
 proxy['/liveSocket'] = { target: standInAddress, ws: true };
 

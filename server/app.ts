@@ -5,13 +5,16 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import deployment from '../config/local.json' with { type: 'json' };
-import type { StandInContext, StandInSettings } from './context';
-import type { StandInRoute } from './route_table';
+import { createContext, type StandInContext, type StandInSettings } from './context';
+import { CONTROL_ROLE, type StandInRoute } from './route_table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const hostRoles = Object.keys(deployment.hostConfig);
+/** The object store (JSON documents and pictures the client reads by path) is served under its own prefix. */
+export const OSS_ROLE = 'oss';
 /** Realm prefixes of the local host table: `/back/base/...` answers like `/base/...`. */
 const realmPrefixes = ['', '/back', '/grey', '/inside'];
+const endpointRoles = [...hostRoles, OSS_ROLE, CONTROL_ROLE];
 
 async function loadRouteTables(): Promise<StandInRoute[]> {
   const folder = join(here, 'routes');
@@ -24,18 +27,18 @@ export interface BuildOptions {
   settings: StandInSettings;
   serveDist?: boolean;
   quiet?: boolean;
+  /** Real time source of the clock and the sessions; tests pass a fake. */
+  now?: () => number;
 }
 
 export async function buildStandIn(options: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx: StandInContext = {
-    settings: options.settings,
-    log(line) {
-      const stamped = `[stand-in] ${line}`;
-      if (!options.quiet) console.log(stamped);
-      if (options.settings.logFile) appendFileSync(options.settings.logFile, `${stamped}\n`);
-    },
+  const log = (line: string) => {
+    const stamped = `[stand-in] ${line}`;
+    if (!options.quiet) console.log(stamped);
+    if (options.settings.logFile) appendFileSync(options.settings.logFile, `${stamped}\n`);
   };
+  const ctx = createContext(options.settings, log, { now: options.now });
   app.decorate('standIn', ctx);
   await app.register(fastifyWebsocket);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -68,13 +71,13 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
     }
   }
 
-  const dist = resolve(here, '..', 'dist');
+  const dist = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : resolve(here, '..', 'dist');
   const serveApp = options.serveDist && existsSync(join(dist, 'index.html'));
   if (serveApp) await app.register(fastifyStatic, { root: dist, wildcard: false });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isEndpoint = hostRoles.some((role) =>
+    const isEndpoint = endpointRoles.some((role) =>
       realmPrefixes.some((realm) => path.startsWith(`${realm}/${role}/`) || path === `${realm}/${role}`),
     );
     if (!isEndpoint && serveApp && request.method === 'GET') return reply.sendFile('index.html');

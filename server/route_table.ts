@@ -24,6 +24,9 @@ export interface StandInRoute {
   handler: Handler;
 }
 
+/** The role of the stand-in's own control routes (tests steer the clock and sessions); not a host of the app. */
+export const CONTROL_ROLE = '__standin';
+
 /** Shorthand for a table of routes on one role. */
 export function routesOf(role: string, table: Array<[StandInRoute['method'], string, Handler]>): StandInRoute[] {
   return table.map(([method, path, handler]) => ({ role, method, path, handler }));

@@ -1,0 +1,781 @@
+import type { TradingCalendar } from './calendar';
+import { between, hashText, pick, rng } from './random';
+
+export type SecurityType = 'stock' | 'index' | 'block' | 'fund' | 'bond';
+/** Sectors are "<six digits>.BK"; everything else trades on SH or SZ. */
+export type MarketCode = 'SH' | 'SZ' | 'BK';
+export type Board = 'sh_main' | 'star' | 'sz_main' | 'chinext' | 'index' | 'sector' | 'etf' | 'cbond';
+
+export interface Security {
+  /** Six digits, e.g. "600519"; unique across markets. */
+  code: string;
+  market: MarketCode;
+  /** "<code>.<market>", e.g. "600519.SH", "889101.BK". */
+  stkCode: string;
+  name: string;
+  /** Upper-case pinyin initials of the name, e.g. "HTJY"; digits and Latin letters kept. */
+  pinyin: string;
+  type: SecurityType;
+  board: Board;
+  /** "yyyy-MM-dd", a trading day. */
+  listDate: string;
+  /** Shares (fund units, bond units of 100 yuan). */
+  totalShares: number;
+  floatShares: number;
+  /** Sector code ("889101") of a stock's industry. */
+  industry?: string;
+  /** Price level the path wanders around. */
+  basePrice: number;
+  /** Price decimals: 2 for stocks, indices and sectors, 3 for funds and bonds. */
+  decimals: 2 | 3;
+  /** Daily price limit as a ratio of the previous close (0.1, 0.2); none for indices and sectors. */
+  limitRatio?: number;
+  /** Daily volatility of the path. */
+  volatility: number;
+  /** Earnings and book value per share in yuan, for pe and pb. */
+  eps?: number;
+  bvps?: number;
+  /** Member stkCodes of an index or sector. */
+  members?: string[];
+  /** Underlying stock of a convertible bond. */
+  underlying?: string;
+}
+
+/** Name syllables with their pinyin initials: names and search initials come from the same table. */
+const SYLLABLES: ReadonlyArray<readonly [string, string]> = [
+  ['华', 'H'],
+  ['海', 'H'],
+  ['天', 'T'],
+  ['鑫', 'X'],
+  ['泰', 'T'],
+  ['安', 'A'],
+  ['宏', 'H'],
+  ['远', 'Y'],
+  ['金', 'J'],
+  ['新', 'X'],
+  ['恒', 'H'],
+  ['瑞', 'R'],
+  ['嘉', 'J'],
+  ['信', 'X'],
+  ['通', 'T'],
+  ['明', 'M'],
+  ['光', 'G'],
+  ['达', 'D'],
+  ['隆', 'L'],
+  ['丰', 'F'],
+  ['盛', 'S'],
+  ['德', 'D'],
+  ['永', 'Y'],
+  ['昌', 'C'],
+  ['锦', 'J'],
+  ['江', 'J'],
+  ['川', 'C'],
+  ['云', 'Y'],
+  ['星', 'X'],
+  ['辰', 'C'],
+  ['博', 'B'],
+  ['景', 'J'],
+  ['润', 'R'],
+  ['峰', 'F'],
+  ['汇', 'H'],
+  ['和', 'H'],
+  ['力', 'L'],
+  ['正', 'Z'],
+  ['东', 'D'],
+  ['南', 'N'],
+  ['北', 'B'],
+  ['中', 'Z'],
+  ['广', 'G'],
+  ['兴', 'X'],
+  ['万', 'W'],
+  ['宇', 'Y'],
+  ['骏', 'J'],
+  ['凯', 'K'],
+  ['晨', 'C'],
+  ['诚', 'C'],
+  ['益', 'Y'],
+  ['源', 'Y'],
+  ['舜', 'S'],
+  ['梓', 'Z'],
+  ['岚', 'L'],
+  ['朗', 'L'],
+  ['航', 'H'],
+  ['拓', 'T'],
+  ['旭', 'X'],
+  ['越', 'Y'],
+  ['佳', 'J'],
+  ['晟', 'S'],
+  ['弘', 'H'],
+  ['卓', 'Z'],
+  ['蓝', 'L'],
+  ['青', 'Q'],
+  ['松', 'S'],
+  ['柏', 'B'],
+  ['鼎', 'D'],
+  ['翔', 'X'],
+  ['沃', 'W'],
+  ['宁', 'N'],
+  ['福', 'F'],
+  ['吉', 'J'],
+  ['康', 'K'],
+  ['泓', 'H'],
+  ['茂', 'M'],
+  ['立', 'L'],
+  ['桐', 'T'],
+  ['禾', 'H'],
+];
+
+/** Industries: sector name, stock name endings with their initials. */
+const INDUSTRIES: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string]>]> = [
+  ['银行', [['银行', 'YH']]],
+  ['证券', [['证券', 'ZQ']]],
+  [
+    '保险',
+    [
+      ['保险', 'BX'],
+      ['人寿', 'RS'],
+    ],
+  ],
+  [
+    '酿酒行业',
+    [
+      ['酒业', 'JY'],
+      ['酿造', 'NZ'],
+    ],
+  ],
+  [
+    '食品饮料',
+    [
+      ['食品', 'SP'],
+      ['乳业', 'RY'],
+    ],
+  ],
+  [
+    '医药制造',
+    [
+      ['医药', 'YY'],
+      ['药业', 'YY'],
+      ['制药', 'ZY'],
+    ],
+  ],
+  [
+    '医疗器械',
+    [
+      ['医疗', 'YL'],
+      ['生物', 'SW'],
+    ],
+  ],
+  [
+    '半导体',
+    [
+      ['微电', 'WD'],
+      ['芯科', 'XK'],
+      ['半导', 'BD'],
+    ],
+  ],
+  [
+    '电子元件',
+    [
+      ['电子', 'DZ'],
+      ['精密', 'JM'],
+    ],
+  ],
+  [
+    '通信设备',
+    [
+      ['通信', 'TX'],
+      ['光网', 'GW'],
+    ],
+  ],
+  [
+    '软件开发',
+    [
+      ['软件', 'RJ'],
+      ['信息', 'XX'],
+      ['数科', 'SK'],
+    ],
+  ],
+  [
+    '计算机设备',
+    [
+      ['智能', 'ZN'],
+      ['信创', 'XC'],
+    ],
+  ],
+  [
+    '光伏设备',
+    [
+      ['光能', 'GN'],
+      ['阳光', 'YG'],
+    ],
+  ],
+  [
+    '电池',
+    [
+      ['锂能', 'LN'],
+      ['电池', 'DC'],
+    ],
+  ],
+  [
+    '电力行业',
+    [
+      ['电力', 'DL'],
+      ['能源', 'NY'],
+    ],
+  ],
+  [
+    '煤炭行业',
+    [
+      ['煤业', 'MY'],
+      ['能化', 'NH'],
+    ],
+  ],
+  [
+    '石油行业',
+    [
+      ['石化', 'SH'],
+      ['油气', 'YQ'],
+    ],
+  ],
+  [
+    '钢铁行业',
+    [
+      ['钢铁', 'GT'],
+      ['特钢', 'TG'],
+    ],
+  ],
+  [
+    '有色金属',
+    [
+      ['矿业', 'KY'],
+      ['有色', 'YS'],
+    ],
+  ],
+  [
+    '化学制品',
+    [
+      ['化工', 'HG'],
+      ['新材', 'XC'],
+    ],
+  ],
+  ['汽车整车', [['汽车', 'QC']]],
+  [
+    '汽车零部件',
+    [
+      ['汽配', 'QP'],
+      ['机电', 'JD'],
+    ],
+  ],
+  [
+    '家电行业',
+    [
+      ['电器', 'DQ'],
+      ['家电', 'JD'],
+    ],
+  ],
+  [
+    '房地产开发',
+    [
+      ['地产', 'DC'],
+      ['置业', 'ZY'],
+    ],
+  ],
+  [
+    '工程建设',
+    [
+      ['建工', 'JG'],
+      ['建设', 'JS'],
+    ],
+  ],
+  [
+    '水泥建材',
+    [
+      ['建材', 'JC'],
+      ['水泥', 'SN'],
+    ],
+  ],
+  [
+    '交运设备',
+    [
+      ['重工', 'ZG'],
+      ['装备', 'ZB'],
+    ],
+  ],
+  [
+    '物流行业',
+    [
+      ['物流', 'WL'],
+      ['速运', 'SY'],
+    ],
+  ],
+  [
+    '航运港口',
+    [
+      ['港口', 'GK'],
+      ['海运', 'HY'],
+    ],
+  ],
+  [
+    '航空机场',
+    [
+      ['航空', 'HK'],
+      ['机场', 'JC'],
+    ],
+  ],
+  [
+    '农牧饲渔',
+    [
+      ['农业', 'NY'],
+      ['牧业', 'MY'],
+    ],
+  ],
+  [
+    '商业百货',
+    [
+      ['百货', 'BH'],
+      ['商业', 'SY'],
+    ],
+  ],
+  [
+    '旅游酒店',
+    [
+      ['旅游', 'LY'],
+      ['酒店', 'JD'],
+    ],
+  ],
+  [
+    '文化传媒',
+    [
+      ['传媒', 'CM'],
+      ['文化', 'WH'],
+    ],
+  ],
+  [
+    '游戏',
+    [
+      ['互娱', 'HY'],
+      ['网络', 'WL'],
+    ],
+  ],
+  [
+    '纺织服装',
+    [
+      ['服饰', 'FS'],
+      ['纺织', 'FZ'],
+    ],
+  ],
+  [
+    '环保行业',
+    [
+      ['环保', 'HB'],
+      ['环境', 'HJ'],
+    ],
+  ],
+  [
+    '工程机械',
+    [
+      ['机械', 'JX'],
+      ['重机', 'ZJ'],
+    ],
+  ],
+  [
+    '航天军工',
+    [
+      ['航天', 'HT'],
+      ['防务', 'FW'],
+    ],
+  ],
+  [
+    '贵金属',
+    [
+      ['黄金', 'HJ'],
+      ['贵金', 'GJ'],
+    ],
+  ],
+];
+const SECTOR_CODE_BASE = 889101;
+export const sectorCodeOf = (industryIndex: number) => String(SECTOR_CODE_BASE + industryIndex);
+/** Industries the growth boards lean to (indices into INDUSTRIES). */
+const GROWTH_INDUSTRIES = [6, 7, 8, 9, 10, 11, 12, 13, 38];
+const LIQUOR_INDUSTRY = 3;
+
+interface BoardPlan {
+  board: Board;
+  market: MarketCode;
+  count: number;
+  /** Inclusive code ranges to draw from. */
+  ranges: ReadonlyArray<readonly [number, number]>;
+  listFrom: string;
+  listTo: string;
+  priceLow: number;
+  priceHigh: number;
+  sharesLow: number;
+  sharesHigh: number;
+  limitRatio: number;
+  growth: boolean;
+}
+
+const BOARD_PLANS: readonly BoardPlan[] = [
+  {
+    board: 'sh_main',
+    market: 'SH',
+    count: 100,
+    ranges: [
+      [600000, 600999],
+      [601000, 601999],
+      [603000, 603999],
+    ],
+    listFrom: '1994-01-03',
+    listTo: '2023-06-30',
+    priceLow: 4,
+    priceHigh: 60,
+    sharesLow: 4e8,
+    sharesHigh: 2e10,
+    limitRatio: 0.1,
+    growth: false,
+  },
+  {
+    board: 'star',
+    market: 'SH',
+    count: 40,
+    ranges: [[688001, 688599]],
+    listFrom: '2019-07-22',
+    listTo: '2024-06-28',
+    priceLow: 18,
+    priceHigh: 160,
+    sharesLow: 1e8,
+    sharesHigh: 1.5e9,
+    limitRatio: 0.2,
+    growth: true,
+  },
+  {
+    board: 'sz_main',
+    market: 'SZ',
+    count: 90,
+    ranges: [
+      [2, 999],
+      [1200, 1399],
+      [2001, 2999],
+    ],
+    listFrom: '1993-01-04',
+    listTo: '2023-06-30',
+    priceLow: 4,
+    priceHigh: 50,
+    sharesLow: 3e8,
+    sharesHigh: 1.2e10,
+    limitRatio: 0.1,
+    growth: false,
+  },
+  {
+    board: 'chinext',
+    market: 'SZ',
+    count: 60,
+    ranges: [[300001, 301399]],
+    listFrom: '2010-01-04',
+    listTo: '2024-06-28',
+    priceLow: 10,
+    priceHigh: 120,
+    sharesLow: 1.5e8,
+    sharesHigh: 3e9,
+    limitRatio: 0.2,
+    growth: true,
+  },
+];
+
+/** Index codes that a Shenzhen stock must not take, so a bare six-digit code names one security. */
+const INDEX_LIKE_CODES = new Set(['000001', '000016', '000300', '000688', '000905']);
+
+const INDICES: ReadonlyArray<{
+  stkCode: string;
+  name: string;
+  pinyin: string;
+  level: number;
+  of: (s: Security) => boolean;
+}> = [
+  { stkCode: '000001.SH', name: '上证指数', pinyin: 'SZZS', level: 3300, of: (s) => s.market === 'SH' },
+  { stkCode: '399001.SZ', name: '深证成指', pinyin: 'SZCZ', level: 10500, of: (s) => s.market === 'SZ' },
+  { stkCode: '399006.SZ', name: '创业板指', pinyin: 'CYBZ', level: 2150, of: (s) => s.board === 'chinext' },
+  { stkCode: '000688.SH', name: '科创50', pinyin: 'KC50', level: 1000, of: (s) => s.board === 'star' },
+  { stkCode: '000300.SH', name: '沪深300', pinyin: 'HS300', level: 3900, of: (s) => s.totalShares > 3e9 },
+  {
+    stkCode: '000016.SH',
+    name: '上证50',
+    pinyin: 'SZ50',
+    level: 2700,
+    of: (s) => s.market === 'SH' && s.totalShares > 5e9,
+  },
+  { stkCode: '000905.SH', name: '中证500', pinyin: 'ZZ500', level: 6000, of: (s) => s.totalShares <= 3e9 },
+];
+
+const ETF_THEMES: ReadonlyArray<readonly [string, string]> = [
+  ['300ETF', '300ETF'],
+  ['红利ETF', 'HLETF'],
+  ['科创50ETF', 'KC50ETF'],
+  ['证券ETF', 'ZQETF'],
+  ['芯片ETF', 'XPETF'],
+  ['医药ETF', 'YYETF'],
+  ['黄金ETF', 'HJETF'],
+  ['创业板ETF', 'CYBETF'],
+  ['500ETF', '500ETF'],
+  ['消费ETF', 'XFETF'],
+];
+const ETF_CODES = ['510300', '510880', '588000', '512880', '512760', '159929', '518880', '159915', '510500', '159928'];
+const BOND_COUNT = 10;
+
+const SHARE_ROUNDING = 10_000;
+const roundShares = (n: number) => Math.max(SHARE_ROUNDING, Math.round(n / SHARE_ROUNDING) * SHARE_ROUNDING);
+const logBetween = (next: () => number, low: number, high: number) =>
+  Math.exp(between(next, Math.log(low), Math.log(high)));
+
+/** A name that no other security has, built from two syllables and an industry ending. */
+function inventName(next: () => number, endings: ReadonlyArray<readonly [string, string]>, taken: Set<string>) {
+  for (;;) {
+    const [a, b] = [pick(next, SYLLABLES), pick(next, SYLLABLES)];
+    const [ending, endingInitials] = pick(next, endings);
+    const name = a[0] + b[0] + ending;
+    if (a[0] === b[0] || taken.has(name)) continue;
+    taken.add(name);
+    return { name, pinyin: a[1] + b[1] + endingInitials };
+  }
+}
+
+function drawCode(next: () => number, plan: BoardPlan, taken: Set<string>): string {
+  for (;;) {
+    const [low, high] = pick(next, plan.ranges);
+    const code = String(Math.floor(between(next, low, high + 1))).padStart(6, '0');
+    if (!taken.has(code) && !INDEX_LIKE_CODES.has(code)) return code;
+  }
+}
+
+function drawListDate(next: () => number, plan: BoardPlan, calendar: TradingCalendar): string {
+  const [from, to] = [Date.parse(plan.listFrom), Date.parse(plan.listTo)];
+  const day = new Date(from + next() * (to - from)).toISOString().slice(0, 10);
+  return calendar.lastTradingDayOnOrBefore(day) < plan.listFrom
+    ? calendar.nextTradingDay(day)
+    : calendar.lastTradingDayOnOrBefore(day);
+}
+
+interface StockDraft {
+  code: string;
+  plan: BoardPlan;
+  industry: number;
+  fixed?: Partial<Security>;
+}
+
+/** One well-known large cap fixed in place so tests and demos can rely on it. */
+const FIXED_STOCKS: readonly StockDraft[] = [
+  {
+    code: '600519',
+    plan: BOARD_PLANS[0],
+    industry: LIQUOR_INDUSTRY,
+    fixed: { basePrice: 1650, totalShares: 1_256_197_800, floatShares: 1_256_197_800, listDate: '2001-08-27' },
+  },
+];
+
+function makeStock(next: () => number, draft: StockDraft, names: Set<string>, calendar: TradingCalendar): Security {
+  const { plan, code, industry } = draft;
+  const { name, pinyin } = inventName(next, INDUSTRIES[industry][1], names);
+  const totalShares = roundShares(logBetween(next, plan.sharesLow, plan.sharesHigh));
+  const basePrice = Math.round(logBetween(next, plan.priceLow, plan.priceHigh) * 100) / 100;
+  const stock: Security = {
+    code,
+    market: plan.market,
+    stkCode: `${code}.${plan.market}`,
+    name,
+    pinyin,
+    type: 'stock',
+    board: plan.board,
+    listDate: drawListDate(next, plan, calendar),
+    totalShares,
+    floatShares: roundShares(totalShares * between(next, 0.35, 1)),
+    industry: sectorCodeOf(industry),
+    basePrice,
+    decimals: 2,
+    limitRatio: plan.limitRatio,
+    volatility: plan.growth ? between(next, 0.025, 0.04) : between(next, 0.015, 0.03),
+    ...draft.fixed,
+  };
+  stock.eps = Math.round(stock.basePrice * Math.max(-0.05, between(next, -0.02, 0.09)) * 100) / 100;
+  stock.bvps = Math.round(stock.basePrice * between(next, 0.15, 0.8) * 100) / 100;
+  return stock;
+}
+
+function makeStocks(calendar: TradingCalendar): Security[] {
+  const next = rng('universe', 'stocks');
+  const codes = new Set(FIXED_STOCKS.map((d) => d.code));
+  const names = new Set<string>();
+  const stocks = FIXED_STOCKS.map((d) => makeStock(next, d, names, calendar));
+  for (const plan of BOARD_PLANS) {
+    const already = stocks.filter((s) => s.board === plan.board).length;
+    for (let i = already; i < plan.count; i += 1) {
+      const code = drawCode(next, plan, codes);
+      codes.add(code);
+      const industry =
+        plan.growth && next() < 0.7 ? pick(next, GROWTH_INDUSTRIES) : Math.floor(next() * INDUSTRIES.length);
+      stocks.push(makeStock(next, { code, plan, industry }, names, calendar));
+    }
+  }
+  return stocks.sort((a, b) => a.stkCode.localeCompare(b.stkCode));
+}
+
+function aggregateSecurity(
+  base: Pick<Security, 'code' | 'market' | 'name' | 'pinyin' | 'type' | 'board' | 'basePrice'>,
+  members: Security[],
+): Security {
+  const totalShares = members.reduce((sum, s) => sum + s.totalShares, 0);
+  return {
+    ...base,
+    stkCode: `${base.code}.${base.market}`,
+    listDate: '2005-01-04',
+    totalShares,
+    floatShares: members.reduce((sum, s) => sum + s.floatShares, 0),
+    decimals: 2,
+    volatility: base.type === 'index' ? 0.012 : 0.016,
+    members: members.map((s) => s.stkCode),
+  };
+}
+
+function makeIndices(stocks: Security[]): Security[] {
+  return INDICES.map(({ stkCode, name, pinyin, level, of }) => {
+    const [code, market] = stkCode.split('.') as [string, MarketCode];
+    return aggregateSecurity(
+      { code, market, name, pinyin, type: 'index', board: 'index', basePrice: level },
+      stocks.filter(of),
+    );
+  });
+}
+
+function makeSectors(stocks: Security[]): Security[] {
+  const next = rng('universe', 'sectors');
+  return INDUSTRIES.map(([name], i) => {
+    const code = sectorCodeOf(i);
+    const pinyin = INDUSTRIES[i][1][0][1];
+    const level = Math.round(logBetween(next, 600, 3000) * 100) / 100;
+    const members = stocks.filter((s) => s.industry === code);
+    return aggregateSecurity(
+      { code, market: 'BK', name, pinyin, type: 'block', board: 'sector', basePrice: level },
+      members,
+    );
+  });
+}
+
+function makeEtfs(calendar: TradingCalendar): Security[] {
+  const next = rng('universe', 'etfs');
+  const names = new Set<string>();
+  return ETF_CODES.map((code, i) => {
+    const [a, b] = [SYLLABLES[Math.floor(next() * SYLLABLES.length)], SYLLABLES[Math.floor(next() * SYLLABLES.length)]];
+    const [theme, themeInitials] = ETF_THEMES[i];
+    const name = names.has(a[0] + theme) ? a[0] + b[0] + theme : a[0] + theme;
+    names.add(name);
+    const market: MarketCode = code.startsWith('159') ? 'SZ' : 'SH';
+    const units = roundShares(logBetween(next, 1e9, 2e10));
+    return {
+      code,
+      market,
+      stkCode: `${code}.${market}`,
+      name,
+      pinyin: (name.startsWith(a[0] + b[0]) ? a[1] + b[1] : a[1]) + themeInitials,
+      type: 'fund' as const,
+      board: 'etf' as const,
+      listDate: calendar.lastTradingDayOnOrBefore(`20${String(12 + Math.floor(next() * 8)).padStart(2, '0')}-05-15`),
+      totalShares: units,
+      floatShares: units,
+      basePrice: Math.round(logBetween(next, 0.8, 5) * 1000) / 1000,
+      decimals: 3 as const,
+      limitRatio: 0.1,
+      volatility: 0.013,
+    };
+  });
+}
+
+function makeBonds(stocks: Security[], calendar: TradingCalendar): Security[] {
+  const next = rng('universe', 'bonds');
+  const issuers = stocks
+    .filter((s) => s.board !== 'star')
+    .filter((_, i) => i % 17 === 3)
+    .slice(0, BOND_COUNT);
+  const taken = new Set<string>();
+  return issuers.map((stock) => {
+    const sh = stock.market === 'SH';
+    let code = '';
+    while (!code || taken.has(code))
+      code = String(sh ? 113500 + Math.floor(next() * 499) : 127000 + Math.floor(next() * 999));
+    taken.add(code);
+    const units = roundShares(logBetween(next, 5e6, 3e7));
+    return {
+      code,
+      market: stock.market,
+      stkCode: `${code}.${stock.market}`,
+      name: `${stock.name.slice(0, 2)}转债`,
+      pinyin: `${stock.pinyin.slice(0, 2)}ZZ`,
+      type: 'bond' as const,
+      board: 'cbond' as const,
+      listDate: calendar.lastTradingDayOnOrBefore(`202${Math.floor(next() * 4)}-0${1 + Math.floor(next() * 9)}-18`),
+      totalShares: units,
+      floatShares: units,
+      basePrice: Math.round(between(next, 105, 135) * 1000) / 1000,
+      decimals: 3 as const,
+      limitRatio: 0.2,
+      volatility: 0.012,
+      underlying: stock.stkCode,
+    };
+  });
+}
+
+/** Every security the stand-in knows, with look-ups by code and by search text. */
+export class Universe {
+  readonly stocks: readonly Security[];
+  readonly indices: readonly Security[];
+  readonly sectors: readonly Security[];
+  readonly funds: readonly Security[];
+  readonly bonds: readonly Security[];
+  readonly all: readonly Security[];
+  private readonly byCode = new Map<string, Security>();
+
+  constructor(calendar: TradingCalendar) {
+    const stocks = makeStocks(calendar);
+    this.stocks = stocks;
+    this.indices = makeIndices(stocks);
+    this.sectors = makeSectors(stocks);
+    this.funds = makeEtfs(calendar);
+    this.bonds = makeBonds(stocks, calendar);
+    this.all = [...this.indices, ...this.stocks, ...this.sectors, ...this.funds, ...this.bonds];
+    for (const s of this.all) {
+      this.byCode.set(s.code, s);
+      this.byCode.set(s.stkCode, s);
+    }
+  }
+
+  /**
+   * The security of "600519", "600519.SH", "sh600519" or ("600519", "SH"); undefined when unknown or when the market
+   * given contradicts the code's.
+   */
+  find(code: string, market?: string): Security | undefined {
+    const text = code.trim().toUpperCase();
+    const prefixed = /^(SH|SZ|BK)(\d{6})$/.exec(text);
+    const [bare, suffix] = prefixed ? [prefixed[2], prefixed[1]] : text.split('.');
+    const found = this.byCode.get(bare);
+    const wanted = (market ?? suffix)?.toUpperCase();
+    return found && (!wanted || wanted === found.market) ? found : undefined;
+  }
+
+  /** Securities whose code, name or pinyin initials contain the text (code prefix first), at most `limit`. */
+  search(text: string, limit = 20): Security[] {
+    const needle = text.trim().toUpperCase();
+    if (!needle) return [];
+    const score = (s: Security) =>
+      s.code.startsWith(needle) ? 0 : s.pinyin.startsWith(needle) || s.name.startsWith(needle) ? 1 : 2;
+    return this.all
+      .filter((s) => s.code.includes(needle) || s.pinyin.includes(needle) || s.name.includes(text.trim()))
+      .sort((a, b) => score(a) - score(b) || a.code.localeCompare(b.code))
+      .slice(0, limit);
+  }
+
+  /** Members of an index or sector as securities. */
+  membersOf(security: Security): Security[] {
+    return (security.members ?? []).map((c) => this.byCode.get(c)).filter((s): s is Security => !!s);
+  }
+}
+
+/** A stable number per security, for seeding. */
+export const seedOf = (security: Security) => hashText(security.stkCode);
