@@ -1,0 +1,68 @@
+import dayjs from 'dayjs';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+
+const MASK_KEY = 'mask_data_state';
+const FONT_SCALE_KEY = 'font_size_scale';
+const K_PAGE_KEY = 'k_page_key';
+const VISITOR = 'visitor';
+const CARE_OFF_SCALE = 1.0;
+
+function alertUser(): string {
+  return UserHelper.isLogin() ? UserHelper.getUcId() : VISITOR;
+}
+
+function readRecord(key: string): JsonMap | null {
+  const text = SpHelper.getString(key);
+  if (text === '') return null;
+  try {
+    const decoded = JSON.parse(text);
+    return StructHelper.isMap(decoded) ? decoded : null;
+  } catch (error) {
+    StructHelper.showError(error, (error as Error).stack);
+    return null;
+  }
+}
+
+/** Once-a-day alerts, shown guide masks, care mode and the topmost stock page. */
+export class CacheHelper {
+  /** Whether a once-a-day alert may be shown today to the current user (visitors share one record). */
+  static canShowAlert(alertKey: string): boolean {
+    const today = dayjs().format('YYYY-MM-DD');
+    const user = alertUser();
+    const record = readRecord(alertKey + user);
+    if (record && record.date === today) return Number(record.closeTimes ?? 0) < 1;
+    SpHelper.setMap(alertKey + user, { date: today, closeTimes: 0, ucid: user });
+    return true;
+  }
+
+  /** Counts one more closing of the alert today. */
+  static updateAlertShowTimes(alertKey: string): void {
+    const key = alertKey + alertUser();
+    const record = readRecord(key) ?? { date: dayjs().format('YYYY-MM-DD'), closeTimes: 0, ucid: alertUser() };
+    record.closeTimes = Number(record.closeTimes ?? 0) + 1;
+    SpHelper.setMap(key, record);
+  }
+
+  static isOpenCare(): boolean {
+    return SpHelper.getDouble(FONT_SCALE_KEY) !== CARE_OFF_SCALE;
+  }
+
+  static setMaskCacheData(maskKey: string, { val = true }: { val?: boolean } = {}): void {
+    const masks = SpHelper.getMap(MASK_KEY) ?? {};
+    masks[maskKey] = val;
+    SpHelper.setMap(MASK_KEY, masks);
+  }
+
+  static getMaskCacheData(maskKey: string): boolean {
+    return SpHelper.getMap(MASK_KEY)?.[maskKey] === true;
+  }
+
+  /** Whether the page key is the last open stock page; only that page polls quotes. */
+  static checkKPageKeyIsTop(pageKey: string): boolean {
+    const keys = SpHelper.getList(K_PAGE_KEY) ?? [];
+    return keys.length > 0 && keys[keys.length - 1] === pageKey;
+  }
+}

@@ -1,0 +1,56 @@
+import settings from '@deploy/settings';
+import type { JsonMap } from '@/cy_helper/base/json';
+
+const ORIGIN_PLACEHOLDER = /\{origin\}/g;
+const WS_ORIGIN_PLACEHOLDER = /\{wsOrigin\}/g;
+const SAME_ORIGIN = 'same';
+
+let originOverride: string | null = null;
+
+function pageOrigin(): string {
+  const configured = (settings as { origin?: string }).origin;
+  if (configured && configured !== SAME_ORIGIN) return configured;
+  return typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin;
+}
+
+/** The deployment settings (host table, edition ids and secrets) chosen at build time. */
+export class Deployment {
+  static get settings(): JsonMap {
+    return settings as JsonMap;
+  }
+
+  /** The origin that `{origin}` stands for: the page's own unless the deployment names one or a test sets it. */
+  static get origin(): string {
+    return (originOverride ?? pageOrigin()).replace(/\/+$/, '');
+  }
+
+  static get wsOrigin(): string {
+    return Deployment.origin.replace(/^http(s?):/, 'ws$1:');
+  }
+
+  /** Points every `{origin}` address at another server (tests use an in-process stand-in); null restores. */
+  static setOrigin(origin: string | null): void {
+    originOverride = origin;
+  }
+
+  /** A copy of a settings value with `{origin}` and `{wsOrigin}` resolved in every text inside it. */
+  static resolve<T>(value: T): T {
+    if (typeof value === 'string') {
+      return value
+        .replace(WS_ORIGIN_PLACEHOLDER, Deployment.wsOrigin)
+        .replace(ORIGIN_PLACEHOLDER, Deployment.origin) as T;
+    }
+    if (Array.isArray(value)) return value.map((item) => Deployment.resolve(item)) as T;
+    if (value !== null && typeof value === 'object') {
+      const copy: JsonMap = {};
+      for (const [key, item] of Object.entries(value)) copy[key] = Deployment.resolve(item);
+      return copy as T;
+    }
+    return value;
+  }
+
+  /** The resolved value of a top-level setting. */
+  static read<T = unknown>(key: string): T | undefined {
+    return Deployment.resolve((settings as JsonMap)[key] as T | undefined);
+  }
+}

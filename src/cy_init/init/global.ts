@@ -1,0 +1,144 @@
+import type { JsonMap } from '@/cy_helper/base/json';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { PlatformHelper } from '@/cy_helper/helper/platform_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { Develop, Env, ProjectMap } from '@/cy_init/init/build_enums';
+import { UserCache } from '@/cy_init/init/user_constant';
+import {
+  deleteWebViewCookies,
+  isBadgeSupported,
+  type PackageInfo,
+  readDefaultUserAgent,
+  readPackageInfo,
+  removeAppBadge,
+} from '@/platform/app_info';
+import { isAndroid, makeStatusBarTransparent } from '@/platform/device';
+import { temporaryDirectory } from '@/platform/file_store';
+
+export { Develop, DevelopValues, Env, EnvValues, ProjectMap, ProjectMapValues } from '@/cy_init/init/build_enums';
+export type { PackageInfo };
+
+/** Keys that hold only for one run of the app; cleared when the splash page starts. */
+export const perStartKeys: readonly string[] = [
+  'tab_index',
+  'stock_price',
+  'k_page_key',
+  'open_day_status',
+  'k_pre_close',
+  'debug_status',
+  'h5_history_data',
+  'k_now_stock',
+  'stock_cross_index',
+  'aipk_times_num',
+  'webview_error_code',
+  'webview_error_white_key',
+  'video_pip_transform_info',
+];
+
+const UNLOADED_VERSION = '0';
+
+/** The process-wide app context: what the build, the device and the running process decided. */
+export class Global {
+  static env: Env | undefined = undefined;
+  static develop: Develop | undefined = undefined;
+  static dnsStatus = true;
+  static isGrayHome = false;
+  static packageInfo: PackageInfo | undefined = undefined;
+  static projectKey: ProjectMap | undefined = undefined;
+  static hasAdviser = false;
+  static hasNewVersion = false;
+  static isTokenInvalidShown = false;
+  static deviceInfo: JsonMap | undefined = undefined;
+  /** Path of the app's temporary directory (HTTP response cache, web archives). */
+  static temporaryDirectory: string | undefined = undefined;
+  static jpushUnionid = '';
+  static userAgent = '';
+  static isDeactivateShown = false;
+  static refreshSeconds = 5;
+  static proxyHost = '';
+  static learnLimitNum = 3;
+  static isGrayVersion = '-1';
+  static domainAccessError: string[] = [];
+  static mhTrainIndexTypeData: unknown[] = [];
+
+  /** Starts the app: returns once the inner guard is started; the guard opens the store and mounts the root. */
+  static async init(mountRoot: () => void | Promise<void>): Promise<void> {
+    installSilentGuard();
+    void Global.startInsideGuard(mountRoot).catch(() => undefined);
+  }
+
+  private static async startInsideGuard(mountRoot: () => void | Promise<void>): Promise<void> {
+    await lockPortrait();
+    await SpHelper.getInstance();
+    Global.temporaryDirectory = await temporaryDirectory();
+    await mountRoot();
+    if (isAndroid()) await makeStatusBarTransparent();
+  }
+
+  /** Clears the per-start keys and, unless told otherwise, loads the device context once. */
+  static async initData({ isInitDevice = true }: { isInitDevice?: boolean } = {}): Promise<void> {
+    UserCache.clearDataCache([...perStartKeys]);
+    if (!isInitDevice) return;
+    Global.deviceInfo = await PlatformHelper.initDeviceInfo();
+    Global.packageInfo = await readPackageInfo();
+    Global.userAgent = await readDefaultUserAgent();
+    try {
+      if (isBadgeSupported()) await removeAppBadge();
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+    }
+    if (isAndroid()) void deleteWebViewCookies();
+  }
+
+  static isDebug({ isUseCache = false }: { isUseCache?: boolean } = {}): boolean {
+    if (Global.env === Env.product && Global.develop !== Develop.debug) return false;
+    return isUseCache ? SpHelper.getBool('debug_status') : true;
+  }
+
+  static getAppVersion(): string {
+    return Global.packageInfo?.version ?? UNLOADED_VERSION;
+  }
+
+  static getAppBuildNumber(): string {
+    return Global.packageInfo?.buildNumber ?? UNLOADED_VERSION;
+  }
+
+  static isMuheApp(): boolean {
+    return Global.projectKey === ProjectMap.gmuhe;
+  }
+
+  /** The push union id: the registration id, "_" and the MD5 of the device id. */
+  static setJpushUnionid(registrationId: string): void {
+    const deviceId = Global.deviceInfo?.device_id;
+    Global.jpushUnionid = `${registrationId}_${MathHelper.generateMd5(typeof deviceId === 'string' ? deviceId : '')}`;
+  }
+
+  /** Crash reporting has no service in a browser; the native shell starts its own with the edition's ids. */
+  static buglyInit(): void {}
+}
+
+// Loaded here, not at the top: the screen helper brings the theme, which itself reads Global.
+// A screen that cannot be locked must not keep the app from starting.
+async function lockPortrait(): Promise<void> {
+  try {
+    const { ScreenHelper } = await import('@/cy_helper/helper/screen_helper');
+    ScreenHelper.toggleDeviceOrientation(false);
+  } catch (error) {
+    StructHelper.showError(error, (error as Error)?.stack);
+  }
+}
+
+let guardInstalled = false;
+
+// Release builds show no printed output and drop uncaught asynchronous errors; the Vite dev server keeps both.
+function installSilentGuard(): void {
+  if (guardInstalled || Global.isDebug() || import.meta.env?.DEV) return;
+  guardInstalled = true;
+  const discard = (): void => {};
+  for (const name of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) console[name] = discard;
+  if (typeof window !== 'undefined') {
+    window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+    window.addEventListener('error', (event) => event.preventDefault());
+  }
+}
