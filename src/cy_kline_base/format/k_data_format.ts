@@ -1,0 +1,233 @@
+/** Indicator series and time-sharing geometry over bar lists and minute points. */
+
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { asList } from '@/cy_helper/helper/struct_helper';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import {
+  type BiasPoint,
+  type BollPoint,
+  bias,
+  boll,
+  cci,
+  column,
+  type DmiPoint,
+  dmi,
+  type KdjPoint,
+  kdj,
+  type MacdPoint,
+  macd,
+  movingAverage,
+  type ObvPoint,
+  obv,
+  type PsyPoint,
+  psy,
+  type RsiPoint,
+  readDouble,
+  rsi,
+  williams,
+} from '@/cy_kline_base/format/indicator_math';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+export interface CanvasSize {
+  width: number;
+  height: number;
+}
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+const TREND_MA_PERIOD = 15;
+const VOL_MA_PERIODS = [5, 10] as const;
+const VOL_HEADROOM = 1.1;
+const OPENING_TIME_TEXT = '930';
+const OPENING_MINUTE = 9 * 60 + 30;
+const AFTERNOON_START = 1300;
+const LUNCH_MINUTES = 90;
+
+/** The MA lines of the given settings, in their order; `checkedOnly` skips lines whose `is_check` is not 1. */
+function maLines(bars: readonly JsonMap[], settings: readonly JsonMap[], checkedOnly: boolean): number[][] {
+  const close = column(bars, 'Close');
+  return settings
+    .filter((s) => !checkedOnly || Number(s.is_check) === 1)
+    .map((s) => movingAverage(close, Number(s.num)));
+}
+
+function minuteOfHhmm(hhmm: number): number {
+  return Math.trunc(hhmm / 100) * 60 + (hhmm % 100);
+}
+
+function pointsOf(container: JsonMap): JsonMap[] {
+  return asList(container.Datas) as JsonMap[];
+}
+
+function precloseOf(container: JsonMap): number {
+  const text = String(container.Preclose ?? '').trim();
+  return text === '' ? 0 : readDouble(text);
+}
+
+const isSectorType = (type: KLineJumpType) => type === KLineJumpType.block || type === KLineJumpType.nindexblock;
+
+export class KDataFormat {
+  static formatMAData(bars: readonly JsonMap[]): number[][] {
+    return maLines(bars, KlineHelper.getKSettingSvg(), true);
+  }
+
+  static formatGSMAData(bars: readonly JsonMap[]): number[][] {
+    return maLines(bars, KComData.kGSAvgSettingData, false);
+  }
+
+  static formatTrainMAData(bars: readonly JsonMap[]): number[][] {
+    return maLines(bars, KComData.kTrainAvgSettingData, true);
+  }
+
+  static formatTrendMAData(bars: readonly JsonMap[]): number[][] {
+    return [movingAverage(column(bars, 'Close'), TREND_MA_PERIOD)];
+  }
+
+  static formatVolMaData(bars: readonly JsonMap[]): number[][] {
+    const vol = column(bars, 'Vol');
+    return VOL_MA_PERIODS.map((p) => movingAverage(vol, p));
+  }
+
+  static formatMACDData(bars: readonly JsonMap[]): MacdPoint[] {
+    return macd(column(bars, 'Close'));
+  }
+
+  static fromatWRData(bars: readonly JsonMap[]): number[] {
+    return williams(column(bars, 'High'), column(bars, 'Low'), column(bars, 'Close'));
+  }
+
+  static formatKDJData(bars: readonly JsonMap[]): KdjPoint[] {
+    return kdj(column(bars, 'High'), column(bars, 'Low'), column(bars, 'Close'));
+  }
+
+  static formatPSYData(bars: readonly JsonMap[]): PsyPoint[] {
+    return psy(column(bars, 'Open'), column(bars, 'Close'));
+  }
+
+  static formatBOLLData(bars: readonly JsonMap[]): BollPoint[] {
+    return boll(column(bars, 'Close'));
+  }
+
+  static formatRSIData(bars: readonly JsonMap[]): RsiPoint[] {
+    return rsi(column(bars, 'Close'));
+  }
+
+  static formatBIASData(bars: readonly JsonMap[]): BiasPoint[] {
+    return bias(column(bars, 'Close'));
+  }
+
+  static formatCCIData(bars: readonly JsonMap[]): Array<{ cci: number }> {
+    return cci(column(bars, 'High'), column(bars, 'Low'), column(bars, 'Close'));
+  }
+
+  static formatOBVData(bars: readonly JsonMap[]): ObvPoint[] {
+    return obv(column(bars, 'Close'), column(bars, 'VolOrigin'));
+  }
+
+  static formatDMIData(bars: readonly JsonMap[]): DmiPoint[] {
+    return dmi(column(bars, 'High'), column(bars, 'Low'), column(bars, 'Close'));
+  }
+
+  /** Distance of the close from an overlay line in percent, 3 decimals with its sign; "--" without a line. */
+  static getBsDepartValue(close: unknown, value: unknown): string {
+    const line = readDouble(value);
+    if (line === 0) return '--';
+    return MathHelper.toDoubleFixed(((readDouble(close) - line) / line) * 100, { decimal: 3, isAbsolute: false });
+  }
+
+  /** The minute slot of a point: 09:30 is 0, 11:30 and 13:00 share 120, 15:00 is 240. */
+  static getDayStartIndex(point: JsonMap): number {
+    const text = String(point.Time ?? '').trim();
+    if (text === OPENING_TIME_TEXT) return 0;
+    const hhmm = Number.parseInt(text, 10);
+    const minutes = minuteOfHhmm(hhmm) - OPENING_MINUTE;
+    return hhmm >= AFTERNOON_START ? minutes - LUNCH_MINUTES : minutes;
+  }
+
+  /** The centre of a slot's bar. */
+  static getDayXPosition(slot: number, size: CanvasSize, barWidth: number, slotCount: number): number {
+    return (size.width / slotCount) * (slot + 1) - barWidth / 2;
+  }
+
+  static getMaxMinData(preclose: number, range: number): { maxPrice: number; minPrice: number; maxPriceRate: string } {
+    const rate = preclose === 0 ? range * 100 : (range / preclose) * 100;
+    return {
+      maxPrice: preclose + range,
+      minPrice: preclose - range,
+      maxPriceRate: `${MathHelper.toDoubleFixed(rate)}%`,
+    };
+  }
+
+  static formatTimeLineData(
+    container: JsonMap,
+    range: number,
+    barWidth: number,
+    slotCount: number,
+    size: CanvasSize,
+    type: KLineJumpType,
+  ): JsonMap | null {
+    const points = pointsOf(container);
+    if (!('Preclose' in container) || points.length === 0) return null;
+    const p = precloseOf(container);
+    const avgLine: Offset[] = [];
+    const priceLine: Offset[] = [];
+    let limits = { maxPrice: p, minPrice: p, maxPriceRate: '--' };
+    let nowChangePrice = 0;
+    if (range > 0) {
+      limits = KDataFormat.getMaxMinData(p, range);
+      const unit = size.width / slotCount;
+      const k0 = KDataFormat.getDayStartIndex(points[0]);
+      const yOf = (value: unknown) => (-(readDouble(value) - p) * (size.height / 2)) / range;
+      const withAverage = !isSectorType(type);
+      points.forEach((point, i) => {
+        if (point.isShow !== true) return;
+        const x = unit * (k0 + i + 1) - barWidth / 2;
+        priceLine.push({ x, y: yOf(point.Price) });
+        if (withAverage) avgLine.push({ x, y: yOf(point.AvgPrice) });
+      });
+      nowChangePrice = readDouble(points[points.length - 1].Price) - p;
+    }
+    return {
+      allTotalAmt: 'AllTotalAmt' in container ? container.AllTotalAmt : '--',
+      point_data: [avgLine, priceLine],
+      pointsStartIndex: container.pointsStartIndex,
+      ...limits,
+      nowChangePrice,
+      preclose: p,
+      data: container.Datas,
+    };
+  }
+
+  static formatTimeVolData(container: JsonMap, barWidth: number, size: CanvasSize, slotCount: number): JsonMap {
+    const points = pointsOf(container);
+    const pointData: JsonMap[] = [];
+    if (points.length > 0) {
+      const unit = size.width / slotCount;
+      const k0 = KDataFormat.getDayStartIndex(points[0]);
+      let maxVol = 0;
+      for (const point of points) maxVol = Math.max(maxVol, readDouble(point.Vol ?? 0));
+      let previous = precloseOf(container);
+      points.forEach((point, i) => {
+        if (point.isShow !== true) return;
+        const price = readDouble(point.Price);
+        const height = maxVol === 0 ? 0 : (readDouble(point.Vol ?? 0) * size.height) / (VOL_HEADROOM * maxVol);
+        pointData.push({ offset: { x: unit * (k0 + i + 1) - barWidth, y: height }, color: volColor(previous, price) });
+        previous = price;
+      });
+    }
+    return { point_data: pointData, data: container.Datas };
+  }
+}
+
+function volColor(previous: number, price: number): unknown {
+  if (previous > price) return ColorHelper.getThemeColor(MyColor.stockDownColor);
+  if (previous === price) return ColorHelper.getThemeColor(MyColor.stockFlatColor);
+  return ColorHelper.getThemeColor(MyColor.stockUpColor);
+}
