@@ -1,0 +1,168 @@
+// Draws the app's own simple pictures (one per theme image name) and its two loading animations.
+// Run: node scripts/make_images.mjs — writes public/assets/images/*.png and public/assets/lottie/*.json.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const root = new URL('..', import.meta.url).pathname;
+const tables = readFileSync(`${root}src/cy_theme/config/theme_tables.ts`, 'utf8');
+const iconSection = tables.slice(tables.indexOf('materialIcons'), tables.indexOf('materialLotties'));
+const names = [...new Set([...iconSection.matchAll(/\]: '([a-z0-9_]+)'/g)].map((m) => m[1]))].sort();
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+function png(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hash = (text) => [...text].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7);
+const isDark = (name) => /(^dark_|_dark$|_b$)/.test(name) || !/(light|_w$)/.test(name);
+const WIDE = /(bg|banner|back)$|_bg_|banner/;
+
+function sizeOf(name) {
+  if (name.startsWith('vertical_bar')) return [6, 48];
+  if (WIDE.test(name)) return [375, 150];
+  return [96, 96];
+}
+
+// Shapes in unit coordinates: each answers whether a point lies inside.
+const SHAPES = [
+  (x, y) => (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.09,
+  (x, y) => Math.abs(x - 0.5) < 0.28 && Math.abs(y - 0.5) < 0.1,
+  (x, y) => y > 0.25 && y < 0.75 && Math.abs(x - 0.5) < (y - 0.25) * 0.6,
+  (x, y) => Math.abs(x - 0.5) < 0.08 || Math.abs(y - 0.5) < 0.08,
+  (x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.5) < 0.3,
+];
+
+function draw(name) {
+  const [width, height] = sizeOf(name);
+  const dark = isDark(name);
+  const accent = dark ? [211, 168, 134] : [255, 97, 0];
+  const ground = dark ? [29, 34, 54] : [255, 240, 231];
+  const shape = SHAPES[hash(name) % SHAPES.length];
+  const radius = Math.min(width, height) * 0.2;
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const cx = Math.min(x, width - 1 - x);
+      const cy = Math.min(y, height - 1 - y);
+      const outsideCorner = cx < radius && cy < radius && (radius - cx) ** 2 + (radius - cy) ** 2 > radius ** 2;
+      const side = Math.min(width, height);
+      const ux = (x - (width - side) / 2) / side;
+      const uy = (y - (height - side) / 2) / side;
+      const colour = name.startsWith('vertical_bar') || shape(ux, uy) ? accent : ground;
+      const offset = (y * width + x) * 4;
+      pixels.set([...colour, outsideCorner ? 0 : 255], offset);
+    }
+  }
+  return png(width, height, pixels);
+}
+
+function lottie(name) {
+  const dark = name.startsWith('dark');
+  const [r, g, b] = dark ? [0.83, 0.66, 0.53] : [1, 0.38, 0];
+  const spin = name.endsWith('loading');
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 30,
+    w: 104,
+    h: 104,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: 'mark',
+        sr: 1,
+        ip: 0,
+        op: 30,
+        st: 0,
+        bm: 0,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: spin
+            ? {
+                a: 1,
+                k: [
+                  { t: 0, s: [0] },
+                  { t: 30, s: [360] },
+                ],
+              }
+            : { a: 0, k: 0 },
+          p: { a: 0, k: [52, 52, 0] },
+          a: { a: 0, k: [0, 0, 0] },
+          s: spin
+            ? { a: 0, k: [100, 100, 100] }
+            : {
+                a: 1,
+                k: [
+                  { t: 0, s: [80, 80, 100] },
+                  { t: 15, s: [100, 100, 100] },
+                  { t: 30, s: [80, 80, 100] },
+                ],
+              },
+        },
+        shapes: [
+          {
+            ty: 'gr',
+            nm: 'ring',
+            it: [
+              { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [64, 64] } },
+              spin
+                ? { ty: 'st', c: { a: 0, k: [r, g, b, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 8 }, lc: 2, lj: 2 }
+                : { ty: 'fl', c: { a: 0, k: [r, g, b, 1] }, o: { a: 0, k: 100 } },
+              {
+                ty: 'tr',
+                p: { a: 0, k: [0, 0] },
+                a: { a: 0, k: [0, 0] },
+                s: { a: 0, k: [100, 100] },
+                r: { a: 0, k: 0 },
+                o: { a: 0, k: 100 },
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+mkdirSync(`${root}public/assets/images`, { recursive: true });
+mkdirSync(`${root}public/assets/lottie`, { recursive: true });
+for (const name of names) writeFileSync(`${root}public/assets/images/${name}.png`, draw(name));
+for (const name of ['light_loading', 'dark_loading', 'light_logo', 'dark_logo']) {
+  writeFileSync(`${root}public/assets/lottie/${name}.json`, `${JSON.stringify(lottie(name))}\n`);
+}
+console.log(`${names.length} pictures, 4 animations`);

@@ -1,0 +1,18 @@
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
+import type { RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** This package's routes; placeholder pages until its pages are built. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= placeholderRoutes([
+      'cm_index',
+      'cm_video_info',
+      'cm_calendar',
+      'cm_video_live',
+      'intelligent_classroom_index',
+    ]);
+    return CustomRouterMap._routes;
+  }
+}

@@ -1,0 +1,17 @@
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
+import type { RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** This package's routes; placeholder pages until its pages are built. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= placeholderRoutes([
+      'user_feedback',
+      'user_feedback_new',
+      'feedback_list',
+      'feedback_list_new',
+    ]);
+    return CustomRouterMap._routes;
+  }
+}

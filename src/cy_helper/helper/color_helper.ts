@@ -1,0 +1,71 @@
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
+import { LottieData, type MyBtn, type MyColor } from '@/cy_theme/config/theme_keys';
+
+const OPAQUE = 0xff000000;
+const FALLBACK_COLOR = '#999999';
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/** A CSS colour for an ARGB integer: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function argbToCss(argb: number): string {
+  const value = argb >>> 0;
+  const alpha = value >>> 24;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  if (alpha === 0xff) return `#${hex2(red)}${hex2(green)}${hex2(blue)}`;
+  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+/** Theme lookups and colour texts. Colours are CSS colour texts, usable in styles and on a canvas alike. */
+export class ColorHelper {
+  private static _pieColors: readonly string[] | null = null;
+
+  /** The ARGB value of a theme colour key in the current theme. */
+  static getThemeColorValue(key: MyColor): number {
+    const value = ThemeConfig.tables().currentColor[key];
+    if (typeof value === 'number') return value >>> 0;
+    return ColorHelper.strToColorValue(String(value ?? ''));
+  }
+
+  static getThemeColor(key: MyColor): string {
+    return argbToCss(ColorHelper.getThemeColorValue(key));
+  }
+
+  /** Six hexadecimal digits, with or without "#", at full opacity; anything else is 0xFF999999. */
+  static strToColorValue(text: string): number {
+    const withHash = text.startsWith('#') ? text : `#${text}`;
+    const digits = HEX_COLOR.test(withHash) ? withHash : FALLBACK_COLOR;
+    return (Number.parseInt(digits.slice(1), 16) + OPAQUE) >>> 0;
+  }
+
+  static strToColor(text: string): string {
+    return argbToCss(ColorHelper.strToColorValue(text));
+  }
+
+  static getThemeIcon(key: MyBtn): string | null {
+    return ThemeConfig.tables().currentIcons[key] ?? null;
+  }
+
+  static getThemeIndex(): number {
+    return ThemeConfig.tables().theme === ThemeKey.dark ? 0 : 1;
+  }
+
+  static getThemeLottie(): string {
+    const name = ThemeConfig.tables().currentLotties[LottieData.logo];
+    return ImageHelper.getAssetPath(`assets/lottie/${name}.json`);
+  }
+
+  static get pieColors(): readonly string[] {
+    ColorHelper._pieColors ??= [
+      0xff8e43e7, 0xffff4f81, 0xff1cc7d0, 0xff00aeff, 0xff3369e7, 0xffb84592, 0xff092b1d, 0xffff6c5f, 0xff003666,
+      0xffffc168, 0xff050f2c,
+    ].map(argbToCss);
+    return ColorHelper._pieColors;
+  }
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
+import { packageRouteNames } from '@/cy_mh_base/base/route_names';
+import { CustomRouterMap, splashPushText, tabIntIndex } from '@/cy_mh_base/base/router_map';
+import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
+import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+describe('the merged route table', () => {
+  it('holds the 160 package names and the two start-up routes', () => {
+    const total = packageRouteNames.reduce((sum, entry) => sum + entry.names.length, 0);
+    expect(total).toBe(170);
+    expect(Object.keys(PluginsConfig.routes)).toHaveLength(160);
+    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(162);
+    expect(Object.keys(CustomRouterMap.routes).slice(0, 2)).toEqual(['home', 'tab']);
+    expect(new CustomRouterMap().routes).toBe(CustomRouterMap.routes);
+  });
+
+  it('lets the later package win a shared name, and keeps the earlier package’s other names', () => {
+    const own = (name: string) => () => name;
+    const maps: Record<string, RouteMapTable> = {
+      cy_qy_login: { login_index: { builder: own('qy') as never }, loginInit: { builder: own('qyInit') as never } },
+      cy_mh_login: { login_index: { builder: own('mh') as never } },
+      cy_qy_user: { about_us: { builder: own('qy about') as never } },
+    };
+    const merged = PluginsConfig.merge((name) => maps[name] ?? {});
+    expect(merged.login_index.builder).toBe(maps.cy_mh_login.login_index.builder);
+    expect(merged.loginInit.builder).toBe(maps.cy_qy_login.loginInit.builder);
+    // The user centre of this edition is not built yet: its placeholder, not the sibling's page.
+    expect(merged.about_us.builder).toBe(PlaceholderPage);
+    expect(merged.user_member.builder).toBe(PlaceholderPage);
+  });
+
+  it.each(['login_scan', 'video_portrait', 'businessAnxin', 'train_share_page'])('%s opens as a modal page', (name) => {
+    expect(CustomRouterMap.routes[name].type).toBe(PageOpenType.modal);
+  });
+
+  it('registers no entry for names outside the table', () => {
+    expect(CustomRouterMap.routes.bussiness_tab).toBeUndefined();
+    expect(CustomRouterMap.routes.text_img_page).toBeUndefined();
+  });
+});
+
+describe('the start-up routes read their arguments', () => {
+  it.each([
+    [{}, ''],
+    [{ arguments: 'push text' }, 'push text'],
+  ])('home with %j gets the push text %j', (props, text) => {
+    expect(splashPushText(props)).toBe(text);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ arguments: null }, 0],
+    [{ arguments: { intIndex: 2, isRebuild: true } }, 2],
+    [{ arguments: { jpushData: 'x' } }, 0],
+  ])('tab with %j starts on tab %i', (props, index) => {
+    expect(tabIntIndex(props)).toBe(index);
+  });
+});

@@ -1,0 +1,35 @@
+import { packageRouteNames } from '@/cy_mh_base/base/route_names';
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
+import type { RouteMapTable } from '@/cy_route/helper/router_map';
+
+interface PackageRouterModule {
+  CustomRouterMap?: { routes: RouteMapTable };
+}
+
+// Every package's own map, wherever it has been written so far (the app frame's own table sits above them).
+const packageMaps = import.meta.glob<PackageRouterModule>(
+  ['/src/*/base/router_map.ts', '!/src/cy_mh_base/base/router_map.ts'],
+  { eager: true },
+);
+
+function packageMapOf(name: string): RouteMapTable {
+  return packageMaps[`/src/${name}/base/router_map.ts`]?.CustomRouterMap?.routes ?? {};
+}
+
+/** Merges the packages' route maps in their fixed order; a name the package has not built yet is a placeholder. */
+export class PluginsConfig {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    PluginsConfig._routes ??= PluginsConfig.merge(packageMapOf);
+    return PluginsConfig._routes;
+  }
+
+  static merge(mapOf: (packageName: string) => RouteMapTable): RouteMapTable {
+    const merged: RouteMapTable = {};
+    for (const { package: name, names, modal } of packageRouteNames) {
+      Object.assign(merged, placeholderRoutes(names, { modal }), mapOf(name));
+    }
+    return merged;
+  }
+}

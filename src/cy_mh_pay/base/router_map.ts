@@ -1,0 +1,18 @@
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
+import type { RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** This package's routes; placeholder pages until its pages are built. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= placeholderRoutes([
+      'pay_page',
+      'vip_introduce_review_page',
+      'pay_order_page',
+      'pay_review_page',
+      'ai_price_introduce_page',
+    ]);
+    return CustomRouterMap._routes;
+  }
+}

@@ -1,0 +1,208 @@
+import { createElement, type ReactNode } from 'react';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { HomePageEvent } from '@/cy_init/event/events';
+import { Global } from '@/cy_init/init/global';
+import { NotFoundPage } from '@/cy_route/helper/not_found_page';
+import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
+import { PageOpenType, type RouteBuildProps, type RouterMap, type RouteSettings } from '@/cy_route/helper/router_map';
+import { NavigatorKey } from '@/cy_route/navigator/navigator_key';
+import { type NavigatorState, settingsOf, withName } from '@/cy_route/navigator/navigator_state';
+import {
+  type AppRoute,
+  type DialogOptions,
+  DialogRoute,
+  type DialogRouteName,
+  PageRoute,
+} from '@/cy_route/navigator/routes';
+import { LaunchMode, urlLauncher } from '@/cy_route/platform/url_launcher';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+
+export { LaunchMode };
+
+export interface JumpOptions<T = unknown> {
+  arguments?: unknown;
+  callback?: () => void;
+  callbackParam?: (result: T | undefined) => void;
+}
+
+const TOKEN_INVALID_TEXT = '登录信息已失效，请重新登录';
+const BAD_LINK_TEXT = '链接信息有误！';
+
+/** Navigation by route name on the app's one navigator, for code with or without a view. */
+export class RouterHelper {
+  private static _routerMap: RouterMap | null = null;
+  private static _navigatorKey: NavigatorKey | null = null;
+
+  static get navigatorKey(): NavigatorKey {
+    RouterHelper._navigatorKey ??= new NavigatorKey();
+    return RouterHelper._navigatorKey;
+  }
+
+  static setRouterMap(map: RouterMap): void {
+    RouterHelper._routerMap = map;
+  }
+
+  private static get navigator(): NavigatorState {
+    const navigator = RouterHelper.navigatorKey.currentState;
+    if (!navigator) throw new Error('The app navigator is not mounted yet');
+    return navigator;
+  }
+
+  /** The route factory of every named navigation. */
+  static generateRoute = (settings: RouteSettings): AppRoute => {
+    const entry = settings.name ? RouterHelper._routerMap?.routes[settings.name] : undefined;
+    const builder = entry?.builder;
+    if (!builder) return new PageRoute(settings, () => createElement(NotFoundPage), { plain: true });
+    const substitute = PagelimitHelper.checkPermission(settings);
+    if (substitute) return substitute;
+    const props: RouteBuildProps = 'arguments' in settings ? { arguments: settings.arguments } : {};
+    return new PageRoute(settings, () => createElement(builder, props), {
+      fullscreenDialog: (entry.type ?? PageOpenType.rightToLeft) === PageOpenType.modal,
+    });
+  };
+
+  static async jump<T = unknown>(name: string, options: JumpOptions<T> = {}): Promise<void> {
+    const { arguments: args, callback, callbackParam } = options;
+    if (name === 'search_index' && args === undefined && !(await RouterHelper.hasLearnRight())) {
+      RouterHelper.rmJumpTo('search_index', { lastRouter: 'tab' });
+      return;
+    }
+    const result = await RouterHelper.navigator.pushNamed<T>(name, args);
+    callback?.();
+    callbackParam?.(result);
+  }
+
+  // Loaded on demand: the permission rules sit above the request core, which itself reaches this class.
+  private static async hasLearnRight(): Promise<boolean> {
+    const { UserPermissionHelper } = await import('@/cy_helper/helper/user_permission_helper');
+    return UserPermissionHelper.checkHasLearn();
+  }
+
+  /** Pops the top route with a result for the page below; never the first route. */
+  static pop(options?: { arguments?: unknown } | null): void {
+    RouterHelper.navigator.pop(options?.arguments);
+  }
+
+  static replace(name: string, options: { arguments?: unknown } = {}): void {
+    const navigator = RouterHelper.navigator;
+    void navigator.pushReplacement(navigator.onGenerateRoute(settingsOf(name, options.arguments)));
+  }
+
+  /** Opens `name` above the nearest route named `lastRouter`; with no such route, as the only route. */
+  static rmJumpTo(name: string, { lastRouter = 'loginInit' }: { lastRouter?: string } = {}): void {
+    const navigator = RouterHelper.navigatorKey.currentState;
+    if (!navigator) return;
+    void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name }), withName(lastRouter));
+  }
+
+  static pushAndRemoveUntil(): void {
+    const navigator = RouterHelper.navigatorKey.currentState;
+    if (!navigator) return;
+    void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name: 'loginInit' }), () => false);
+  }
+
+  /** Back to the K-line game's home page. */
+  static popUntil(): void {
+    RouterHelper.navigatorKey.currentState?.popUntil(withName('training_index'));
+  }
+
+  static toHome({ index = 0, isTab = false }: { index?: number; isTab?: boolean } = {}): void {
+    void SpHelper.setInt('tab_index', index);
+    eventBus.fire(new HomePageEvent(index));
+    if (!isTab) RouterHelper.navigator.popUntil(withName('tab'));
+  }
+
+  static async toMainPage(pushText: string): Promise<void> {
+    if (!Global.isMuheApp() && !('userid' in UserHelper.getUserInfoCache())) {
+      RouterHelper.replace('loginInit');
+      return;
+    }
+    RouterHelper.replace('tab', { arguments: { jpushData: pushText } });
+  }
+
+  static async jumpToLogin({ callback }: { callback?: (isLogin: boolean) => void } = {}): Promise<void> {
+    if (!Global.isMuheApp()) {
+      RouterHelper.pushAndRemoveUntil();
+      return;
+    }
+    await RouterHelper.jump('mhLoginInit');
+    callback?.(UserHelper.isLogin());
+  }
+
+  static async showTokenInvalid(message?: string | null): Promise<void> {
+    if (!UserHelper.isLogin()) return;
+    const showLogin = Global.isMuheApp();
+    UiDialog.showConfirm(RouterHelper.navigatorKey.currentContext, message || TOKEN_INVALID_TEXT, {
+      title: '温馨提示',
+      sureBtn: '我知道了',
+      showCancel: false,
+      // The logout's own navigation clears the dialog together with the pages it removes.
+      sureFunc: () => void UserHelper.logOut({ showLogin }),
+    });
+  }
+
+  static async launchInBrowser(address: string, { mode }: { mode?: LaunchMode } = {}): Promise<boolean> {
+    const url = urlLauncher.parse(address);
+    if (!url || !(await urlLauncher.canLaunch(url))) {
+      UiDialog.showMsg(BAD_LINK_TEXT);
+      return false;
+    }
+    const platformMode =
+      mode ??
+      (urlLauncher.platform() === 'ios' ? LaunchMode.platformDefault : LaunchMode.externalNonBrowserApplication);
+    try {
+      return await urlLauncher.launch(url, platformMode);
+    } catch {
+      return false;
+    }
+  }
+
+  static async launchOtherApp(
+    androidPackage?: string | null,
+    androidUrl?: string | null,
+    iosScheme?: string | null,
+    iosUrl?: string | null,
+  ): Promise<void> {
+    if (urlLauncher.platform() === 'ios') {
+      const scheme = urlLauncher.parse(`${iosScheme ?? ''}://`);
+      if (scheme && (await urlLauncher.canLaunch(scheme))) await RouterHelper.launchInBrowser(scheme.href);
+      else await RouterHelper.launchInBrowser((iosUrl ?? '').replaceAll('https', 'itms-apps'));
+      return;
+    }
+    if (
+      androidPackage &&
+      (await urlLauncher.isAppInstalled(androidPackage)) &&
+      (await urlLauncher.openApp(androidPackage))
+    )
+      return;
+    await RouterHelper.launchInBrowser(androidUrl ?? '');
+  }
+
+  static checkIsUrl(text: string): boolean {
+    return text.includes('https://') || text.includes('http://');
+  }
+
+  /**
+   * Opens a dialog of the UI kit as an overlay route named "modal_top", "modal_middle" or "modal_bottom"; completes
+   * with the result it is popped with (`RouterHelper.pop({ arguments })`).
+   */
+  static pushDialog<T = unknown>(
+    name: DialogRouteName,
+    builder: () => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return RouterHelper.navigator.push(new DialogRoute<T>(name, builder, options));
+  }
+
+  /** Pushes an overlay route (a `PopRoute`, say) directly; completes with its result. */
+  static push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
+    return RouterHelper.navigator.push(route);
+  }
+
+  /** Closes a given route wherever it is in the stack (a dialog closing itself, say). */
+  static removeRoute(route: AppRoute): void {
+    RouterHelper.navigatorKey.currentState?.removeRoute(route);
+  }
+}

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+/** The settings a route is created with: its name and the navigation's arguments (absent when it carried none). */
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/** What a page builder receives: `arguments` only when the navigation carried some. */
+export interface RouteBuildProps {
+  arguments?: unknown;
+}
+
+export type RouteBuilder = ComponentType<RouteBuildProps>;
+
+export enum PageOpenType {
+  /** A full-screen dialog page entering from the bottom edge. */
+  modal = 'modal',
+  /** Slides in from the right and closes with the edge swipe (the default). */
+  rightToLeft = 'rightToLeft',
+}
+
+export interface RouteEntry {
+  builder?: RouteBuilder;
+  type?: PageOpenType;
+}
+
+export type RouteMapTable = Record<string, RouteEntry>;
+
+/** An object offering the app's route table. */
+export interface RouterMap {
+  readonly routes: RouteMapTable;
+}

@@ -1,0 +1,345 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { PageOpenType, type RouteBuildProps, type RouteMapTable } from '@/cy_route/helper/router_map';
+import { AppNavigator } from '@/cy_route/navigator/app_navigator';
+import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
+import { useWillPop } from '@/cy_route/navigator/route_context';
+import { type AppRoute, PopRoute } from '@/cy_route/navigator/routes';
+import { FakeBrowser } from '@/cy_route/test_support/fake_browser';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+let allowBack = true;
+const builtWith: Array<{ name: string; hasArguments: boolean }> = [];
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function page(name: string) {
+  return (props: RouteBuildProps) => {
+    builtWith.push({ name, hasArguments: 'arguments' in props });
+    return (
+      <div>
+        <h1>{name} page</h1>
+        <Counter label={`${name} count`} />
+        <button type="button" onClick={() => RouterHelper.pop({ arguments: `${name} result` })}>
+          close {name}
+        </button>
+      </div>
+    );
+  };
+}
+
+function GuardedPage() {
+  useWillPop(() => allowBack);
+  return <h1>guarded page</h1>;
+}
+
+const table: RouteMapTable = {
+  first: { builder: page('first') },
+  second: { builder: page('second') },
+  third: { builder: page('third') },
+  tab: { builder: page('tab') },
+  loginInit: { builder: page('loginInit') },
+  training_index: { builder: page('training_index') },
+  about_us: { builder: page('about_us') },
+  sheet: { builder: page('sheet'), type: PageOpenType.modal },
+  guarded: { builder: GuardedPage },
+};
+
+let browser: FakeBrowser;
+const events: string[] = [];
+const observer: NavigatorObserver = {
+  didPush: (route, previous) => events.push(`push ${route.name} over ${previous?.name ?? '-'}`),
+  didPop: (route, now) => events.push(`pop ${route.name} to ${now?.name ?? '-'}`),
+  didRemove: (route) => events.push(`remove ${route.name}`),
+  didReplace: (route, old) => events.push(`replace ${old?.name} by ${route?.name}`),
+};
+
+function navigator() {
+  return RouterHelper.navigatorKey.currentState!;
+}
+
+function stackNames(): Array<string | null | undefined> {
+  return navigator().routes.map((route) => route.name);
+}
+
+/** The browser's entries end at the top route, one per route, each with its stack index. */
+function expectHistoryInLine() {
+  const depth = navigator().routes.length;
+  expect(browser.index).toBe(depth - 1);
+  expect(browser.indices).toEqual([...Array(depth).keys()]);
+}
+
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('.nav-layer') as HTMLElement;
+}
+
+async function start(initialRoute = 'first') {
+  render(
+    <AppNavigator
+      initialRoute={initialRoute}
+      observers={[observer]}
+      historyWindow={browser.asWindow()}
+      animate={false}
+    />,
+  );
+  await settle();
+}
+
+async function open(name: string, args?: unknown): Promise<void> {
+  act(() => {
+    void RouterHelper.jump(name, args === undefined ? {} : { arguments: args });
+  });
+  await settle();
+}
+
+describe('AppNavigator', () => {
+  beforeEach(() => {
+    RouterHelper.setRouterMap({ routes: table });
+    browser = new FakeBrowser();
+    allowBack = true;
+    events.length = 0;
+    builtWith.length = 0;
+  });
+  afterEach(cleanup);
+
+  it('pushes a page, keeps the one below mounted and hidden, and hands back the popped result', async () => {
+    await start();
+    fireEvent.click(screen.getByText('first count 0'));
+    const results: unknown[] = [];
+    let closed = 0;
+    act(() => {
+      void RouterHelper.jump('second', { callback: () => closed++, callbackParam: (result) => results.push(result) });
+    });
+    await settle();
+    expect(layerOf('second page').style.display).toBe('');
+    expect(layerOf('first page').style.display).toBe('none');
+    expectHistoryInLine();
+    fireEvent.click(screen.getByText('close second'));
+    await settle();
+    expect(results).toEqual(['second result']);
+    expect(closed).toBe(1);
+    expect(screen.getByText('first count 1')).toBeTruthy();
+    expect(screen.queryByText('second page')).toBeNull();
+    expectHistoryInLine();
+  });
+
+  it('calls a builder without arguments when the navigation carried none', async () => {
+    await start();
+    await open('second');
+    await open('third', { id: 1 });
+    expect(builtWith.filter((entry) => entry.name !== 'first').slice(0, 2)).toEqual([
+      { name: 'second', hasArguments: false },
+      { name: 'third', hasArguments: true },
+    ]);
+  });
+
+  it('pops the top page on the browser back, and gives the back-closed page no result', async () => {
+    await start();
+    const results: unknown[] = [];
+    act(() => {
+      void RouterHelper.jump('second', { callbackParam: (result) => results.push(result) });
+    });
+    await settle();
+    await open('third');
+    browser.back();
+    await settle();
+    expect(stackNames()).toEqual(['first', 'second']);
+    expectHistoryInLine();
+    browser.back();
+    await settle();
+    expect(results).toEqual([undefined]);
+    expect(stackNames()).toEqual(['first']);
+    expectHistoryInLine();
+    browser.back();
+    await settle();
+    expect(browser.leftApp).toBe(true);
+    expect(stackNames()).toEqual(['first']);
+  });
+
+  it('restores the entry when the page refuses the back, and pops once it allows it', async () => {
+    await start();
+    await open('guarded');
+    allowBack = false;
+    browser.back();
+    await settle();
+    expect(stackNames()).toEqual(['first', 'guarded']);
+    expectHistoryInLine();
+    allowBack = true;
+    browser.back();
+    await settle();
+    expect(stackNames()).toEqual(['first']);
+    expectHistoryInLine();
+  });
+
+  it('goes back to the stack top when the browser moves forward onto a popped entry', async () => {
+    await start();
+    await open('second');
+    act(() => RouterHelper.pop());
+    await settle();
+    browser.forward();
+    await settle();
+    expect(stackNames()).toEqual(['first']);
+    expectHistoryInLine();
+  });
+
+  it('never pops the first route', async () => {
+    await start();
+    act(() => RouterHelper.pop({ arguments: 1 }));
+    await settle();
+    expect(stackNames()).toEqual(['first']);
+  });
+
+  it.each([
+    {
+      title: 'rmJumpTo above the named route',
+      stack: ['tab', 'second', 'third'],
+      run: () => RouterHelper.rmJumpTo('about_us', { lastRouter: 'tab' }),
+      after: ['first', 'tab', 'about_us'],
+    },
+    {
+      title: 'rmJumpTo with no route of that name leaves the new page alone',
+      stack: ['second', 'third'],
+      run: () => RouterHelper.rmJumpTo('about_us'),
+      after: ['about_us'],
+    },
+    {
+      title: 'pushAndRemoveUntil leaves the login page alone',
+      stack: ['tab', 'second', 'third'],
+      run: () => RouterHelper.pushAndRemoveUntil(),
+      after: ['loginInit'],
+    },
+    {
+      title: 'popUntil stops at the game home page',
+      stack: ['tab', 'training_index', 'second', 'third'],
+      run: () => RouterHelper.popUntil(),
+      after: ['first', 'tab', 'training_index'],
+    },
+    {
+      title: 'popUntil without the game home page stops at the first route',
+      stack: ['second', 'third'],
+      run: () => RouterHelper.popUntil(),
+      after: ['first'],
+    },
+    {
+      title: 'replace swaps the top route in place',
+      stack: ['second'],
+      run: () => RouterHelper.replace('third', { arguments: { a: 1 } }),
+      after: ['first', 'third'],
+    },
+  ])('$title, with the history in line', async ({ stack, run, after }) => {
+    await start();
+    for (const name of stack) await open(name);
+    act(run);
+    await settle();
+    expect(stackNames()).toEqual(after);
+    expectHistoryInLine();
+    // The browser's back still pops exactly one route afterwards.
+    if (after.length > 1) {
+      browser.back();
+      await settle();
+      expect(stackNames()).toEqual(after.slice(0, -1));
+      expectHistoryInLine();
+    }
+  });
+
+  it('reports removals and replacements to the observers', async () => {
+    await start();
+    await open('tab');
+    await open('second');
+    events.length = 0;
+    act(() => RouterHelper.rmJumpTo('third', { lastRouter: 'first' }));
+    act(() => RouterHelper.replace('about_us'));
+    await settle();
+    expect(events).toEqual(['push third over second', 'remove second', 'remove tab', 'replace third by about_us']);
+  });
+
+  it('keeps the three overlay kinds apart', async () => {
+    await start();
+    // A dialog of the UI kit: an overlay, the page below stays visible.
+    let dialogResult: Promise<unknown> = Promise.resolve();
+    act(() => {
+      dialogResult = RouterHelper.pushDialog('modal_middle', () => <p>confirm body</p>, {
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+        barrierDismissible: true,
+      });
+    });
+    await settle();
+    expect(layerOf('confirm body').dataset.route).toBe('modal_middle');
+    expect(layerOf('confirm body').classList.contains('nav-dialog')).toBe(true);
+    expect(layerOf('first page').style.display).toBe('');
+    fireEvent.click(layerOf('confirm body').querySelector('.nav-barrier')!);
+    await settle();
+    await expect(dialogResult).resolves.toBeUndefined();
+    expect(screen.queryByText('confirm body')).toBeNull();
+
+    // A PopRoute: transparent, unnamed, the page below visible.
+    act(() => {
+      void RouterHelper.push(new PopRoute(<p>guide layer</p>, 0));
+    });
+    await settle();
+    expect(layerOf('guide layer').classList.contains('nav-popup')).toBe(true);
+    expect(layerOf('first page').style.display).toBe('');
+    act(() => RouterHelper.pop());
+    await settle();
+
+    // A modal page: full screen, the page below hidden.
+    await open('sheet');
+    expect(layerOf('sheet page').classList.contains('nav-modalPage')).toBe(true);
+    expect(layerOf('first page').style.display).toBe('none');
+  });
+
+  it('lets a dialog refuse the browser back', async () => {
+    await start();
+    act(() => {
+      void RouterHelper.pushDialog('modal_bottom', () => <p>sheet body</p>, { onWillPop: () => false });
+    });
+    await settle();
+    browser.back();
+    await settle();
+    expect(screen.getByText('sheet body')).toBeTruthy();
+    expectHistoryInLine();
+  });
+
+  it('opens the not-found page for an unknown name; its link opens about_us', async () => {
+    await start();
+    await open('bussiness_tab');
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.getByText('暂未找到当前页面,请联系客服！')).toBeTruthy();
+    expect(navigator().top?.name).toBe('bussiness_tab');
+    fireEvent.click(screen.getByText('升级到最新版'));
+    await settle();
+    expect(stackNames()).toEqual(['first', 'bussiness_tab', 'about_us']);
+  });
+
+  it('closes a right-to-left page with an edge swipe', async () => {
+    await start();
+    await open('second');
+    const layer = layerOf('second page');
+    const gestures: AppRoute[] = [];
+    const nav = navigator();
+    const original = nav.startUserGesture.bind(nav);
+    nav.startUserGesture = () => {
+      gestures.push(nav.top!);
+      original();
+    };
+    fireEvent.pointerDown(layer, { clientX: 4, pointerId: 1 });
+    fireEvent.pointerMove(layer, { clientX: 60, pointerId: 1 });
+    expect(layerOf('first page').style.display).toBe('');
+    fireEvent.pointerMove(layer, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerUp(layer, { clientX: 300, pointerId: 1 });
+    await settle();
+    expect(gestures.map((route) => route.name)).toEqual(['second']);
+    expect(stackNames()).toEqual(['first']);
+    expectHistoryInLine();
+  });
+});

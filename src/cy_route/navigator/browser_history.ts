@@ -1,0 +1,94 @@
+/** The part of the navigator the browser history follows. */
+export interface HistoryHost {
+  /** Number of routes on the stack. */
+  readonly depth: number;
+  /** Name of the route at a stack index (kept in the entry for inspection). */
+  nameAt(index: number): string | null;
+  /** The browser went back to the entry of stack index `index`; pop down to it where the pages allow. */
+  onBrowserBack(index: number): void;
+}
+
+interface EntryState {
+  navSession: string;
+  navIndex: number;
+  /** Position of the entry in the tab's history: entries of earlier runs of the app lie below. */
+  navPos: number;
+}
+
+function isEntryState(value: unknown): value is EntryState {
+  const state = value as Partial<EntryState> | null;
+  return typeof state?.navIndex === 'number' && typeof state.navPos === 'number';
+}
+
+/**
+ * Keeps one browser history entry per route, the entry's stack index in `history.state`. The stack is the truth:
+ * after each change the entries are reconciled (pushState for new routes, one `history.go(-n)` for removed ones,
+ * replaceState for the top). Traversals are asynchronous, so a later change waits for the one in flight.
+ */
+export class BrowserHistory {
+  private readonly session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  private basePos = 0;
+  private index = 0;
+  private traversingTo: number | null = null;
+  private started = false;
+  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
+
+  constructor(
+    private readonly host: HistoryHost,
+    private readonly win: Window = window,
+  ) {}
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const current: unknown = this.win.history.state;
+    // A reload starts again at the first page, on the entry that was showing.
+    this.basePos = isEntryState(current) ? current.navPos : 0;
+    this.index = 0;
+    this.win.history.replaceState(this.stateOf(0), '');
+    this.win.addEventListener('popstate', this.onPopState);
+    this.sync();
+  }
+
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    this.win.removeEventListener('popstate', this.onPopState);
+  }
+
+  /** Brings the entries in line with the stack. */
+  sync(): void {
+    if (!this.started || this.traversingTo !== null) return;
+    const target = Math.max(0, this.host.depth - 1);
+    if (this.index > target) {
+      this.traversingTo = target;
+      this.win.history.go(target - this.index);
+      return;
+    }
+    while (this.index < target) {
+      this.index += 1;
+      this.win.history.pushState(this.stateOf(this.index), '');
+    }
+    this.win.history.replaceState(this.stateOf(target), '');
+  }
+
+  private stateOf(index: number): EntryState & { name: string | null } {
+    return { navSession: this.session, navIndex: index, navPos: this.basePos + index, name: this.host.nameAt(index) };
+  }
+
+  private handlePopState(state: unknown): void {
+    if (!isEntryState(state)) return;
+    if (state.navPos < this.basePos) {
+      // An entry of an earlier run, below the first page: back on the first page leaves the app.
+      this.win.history.go(-(state.navPos + 1));
+      return;
+    }
+    const arrived = state.navPos - this.basePos;
+    const wasTraversing = this.traversingTo !== null;
+    const before = this.index;
+    this.index = arrived;
+    this.traversingTo = null;
+    if (!wasTraversing && arrived < before) this.host.onBrowserBack(arrived);
+    this.sync();
+  }
+}

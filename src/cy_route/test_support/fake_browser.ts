@@ -1,0 +1,64 @@
+/** A browser tab's session history for tests: entries, a cursor, and popstate dispatched as a later task. */
+export class FakeBrowser {
+  entries: unknown[] = [null];
+  index = 0;
+  /** Set when a traversal went below the first entry: the user left the app. */
+  leftApp = false;
+  private readonly listeners = new Set<(event: PopStateEvent) => void>();
+
+  readonly history = {
+    get state(): unknown {
+      return this.owner.entries[this.owner.index];
+    },
+    owner: this as FakeBrowser,
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1);
+      this.entries.push(structuredClone(state));
+      this.index += 1;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = structuredClone(state);
+    },
+    go: (delta: number) => this.traverse(delta),
+  };
+
+  /** The browser's back button. */
+  back(): void {
+    this.traverse(-1);
+  }
+
+  forward(): void {
+    this.traverse(1);
+  }
+
+  addEventListener(type: string, listener: (event: PopStateEvent) => void): void {
+    if (type === 'popstate') this.listeners.add(listener);
+  }
+
+  removeEventListener(type: string, listener: (event: PopStateEvent) => void): void {
+    if (type === 'popstate') this.listeners.delete(listener);
+  }
+
+  /** The navigator's indices of the entries up to the current one. */
+  get indices(): unknown[] {
+    return this.entries.slice(0, this.index + 1).map((entry) => (entry as { navIndex?: number } | null)?.navIndex);
+  }
+
+  private traverse(delta: number): void {
+    setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0) {
+        this.leftApp = true;
+        return;
+      }
+      if (target >= this.entries.length || delta === 0) return;
+      this.index = target;
+      const event = { state: this.entries[target] } as PopStateEvent;
+      for (const listener of [...this.listeners]) listener(event);
+    }, 0);
+  }
+
+  asWindow(): Window {
+    return this as unknown as Window;
+  }
+}

@@ -1,0 +1,18 @@
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
+import type { RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** This package's routes; placeholder pages until its pages are built. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= placeholderRoutes([
+      'st_index',
+      'st_edit_group',
+      'st_keep_manage',
+      'st_edit_set_stock',
+      'st_news_index',
+    ]);
+    return CustomRouterMap._routes;
+  }
+}

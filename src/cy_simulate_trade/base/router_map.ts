@@ -1,0 +1,12 @@
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
+import type { RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** This package's routes; placeholder pages until its pages are built. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= placeholderRoutes(['simulate_trade_index', 'hold_more_list', 'trade_hold']);
+    return CustomRouterMap._routes;
+  }
+}
