@@ -1,0 +1,100 @@
+import axios, { AxiosHeaders } from 'axios';
+import type { ClientStep } from '@/cy_helper/api/client_step';
+import {
+  type HttpAnswer,
+  HttpFailure,
+  HttpFailureKind,
+  type HttpRequest,
+  toHttpFailure,
+} from '@/cy_helper/api/http_failure';
+import { cacheKeyOf, ResponseCache, type StoredAnswer } from '@/cy_helper/api/response_cache';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+
+/** A body with this text is a server-side crash dump, never data. */
+const CRASH_MARKER = 'string:Exception:private';
+export const LOST_DATA_MESSAGE = '哎呀，数据走丢了，请联系客服！';
+
+/*
+ * The answer check also refuses answers without a status line. A browser gives no status text over HTTP/2, so the
+ * test is on the status itself: a 2xx answer is never refused for an empty status text.
+ */
+function isRejectedAnswer(answer: HttpAnswer): boolean {
+  return answer.data.includes(CRASH_MARKER) || !answer.status;
+}
+
+/** The client's own step: its headers on every request, the answer check, failures without their answer. */
+export class OwnStep implements ClientStep {
+  constructor(private readonly headers: Record<string, string>) {}
+
+  onRequest(request: HttpRequest): HttpRequest {
+    for (const [name, value] of Object.entries(this.headers)) request.headers.set(name, value);
+    return request;
+  }
+
+  onResponse(answer: HttpAnswer): HttpAnswer {
+    if (!isRejectedAnswer(answer)) return answer;
+    throw new HttpFailure(HttpFailureKind.other, LOST_DATA_MESSAGE, answer.config);
+  }
+
+  onError(error: unknown): never {
+    const failure = toHttpFailure(error);
+    throw failure instanceof HttpFailure ? failure.withoutAnswer() : failure;
+  }
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return data;
+  if (data instanceof URLSearchParams) return data.toString();
+  return JSON.stringify(data);
+}
+
+function storedOf(answer: HttpAnswer): StoredAnswer {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(answer.headers as AxiosHeaders).toJSON())) {
+    if (value !== null && value !== undefined) headers[name] = String(value);
+  }
+  return { status: answer.status, statusText: answer.statusText, headers, data: answer.data };
+}
+
+function answerOf(stored: StoredAnswer, request: HttpRequest): HttpAnswer {
+  return { ...stored, headers: AxiosHeaders.from(stored.headers), config: request, request: null };
+}
+
+/** The response cache: every accepted answer is stored; a failed request (not a cancelled one) gets the stored one. */
+export class CacheStep implements ClientStep {
+  /** `user` is the signed-in user's id at the time the client is built, "" without one. */
+  constructor(private readonly user: string) {}
+
+  keyOf(request: HttpRequest): string {
+    return cacheKeyOf({
+      method: request.method ?? 'get',
+      url: axios.getUri(request),
+      body: bodyText(request.data),
+      user: this.user,
+    });
+  }
+
+  async onResponse(answer: HttpAnswer): Promise<HttpAnswer> {
+    try {
+      await ResponseCache.write(this.keyOf(answer.config), storedOf(answer));
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+    }
+    return answer;
+  }
+
+  async onError(failure: unknown): Promise<HttpAnswer> {
+    if (!(failure instanceof HttpFailure) || failure.kind === HttpFailureKind.cancel || !failure.request) {
+      throw failure;
+    }
+    let stored: StoredAnswer | null = null;
+    try {
+      stored = await ResponseCache.read(this.keyOf(failure.request));
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+    }
+    if (!stored) throw failure;
+    return answerOf(stored, failure.request);
+  }
+}

@@ -1,0 +1,467 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpApiObj, isNoAnswer, NO_ANSWER } from '@/cy_helper/api/http_api_obj';
+import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
+import { HttpHelper, NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
+import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { FileHelper } from '@/cy_helper/helper/file_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { isEnvelope } from '@/cy_helper/model/base_model';
+import { Env, Global } from '@/cy_init/init/global';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { setDevicePlatform } from '@/platform/device';
+
+const ui = vi.hoisted(() => ({ showMsg: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+const router = vi.hoisted(() => ({
+  checkIsUrl: (text: string) => text.includes('https://') || text.includes('http://'),
+  showTokenInvalid: vi.fn(async () => {}),
+}));
+vi.mock('@/cy_ui/uilib/ui_dialog', () => ({ UiDialog: ui }));
+vi.mock('@/cy_route/helper/router_helper', () => ({ RouterHelper: router }));
+
+const REALMS = ['', '/back', '/grey'];
+type Mode = 'ok' | 'fail500' | 'crash' | 'hang';
+let mode: Mode = 'ok';
+let served = 0;
+let releaseHung: Array<() => void> = [];
+
+function hang(): Promise<void> {
+  return new Promise((resolve) => releaseHung.push(resolve));
+}
+
+function echo(request: { url: string; headers: unknown; query: unknown; body: unknown; params?: unknown }): JsonMap {
+  const { url, headers, query, body, params } = request;
+  return { code: '0000', msg: '', data: { url, headers, query, body, params } };
+}
+
+function testRoutes(app: FastifyInstance): void {
+  for (const realm of REALMS) {
+    for (const role of ['base', 'newmarket']) app.all(`${realm}/${role}/t/echo`, async (r) => echo(r));
+  }
+  app.all('/elsewhere/t/echo', async (r) => echo(r));
+  app.all('/base/t/item/:id', async (r) => echo(r));
+  app.post('/base/t/code', async (r) => {
+    const { code, msg = null, data = null } = r.body as JsonMap;
+    return { code, msg, data };
+  });
+  for (const realm of REALMS)
+    app.post(`${realm}/base/t/healthCheck`, async () => ({ code: '500', msg: null, data: null }));
+  app.post('/base/t/login-refused', async () => ({ code: '500', msg: 'x', data: { token: 'SECRET-TOKEN' } }));
+  app.all('/base/t/hang', async () => {
+    await hang();
+    return echo({ url: '', headers: {}, query: {}, body: null });
+  });
+  app.get('/base/t/stall', (_r, reply) => {
+    reply.raw.writeHead(200, { 'content-type': 'application/json' });
+    reply.raw.write('{"code":');
+    return hang().then(() => reply.raw.end('"0000"}'));
+  });
+  app.all('/base/t/switch', async (_r, reply) => {
+    if (mode === 'hang') await hang();
+    if (mode === 'fail500') return reply.code(500).send({ code: '500', msg: 'down' });
+    if (mode === 'crash') return { code: '0000', msg: 'string:Exception:private', data: null };
+    served += 1;
+    return { code: '0000', msg: '', data: { served } };
+  });
+  app.get('/base/t/text', async (_r, reply) => reply.type('text/plain').send('plain answer'));
+  app.get('/base/t/list', async () => [1, 2]);
+  app.get('/base/t/null', async (_r, reply) => reply.type('application/json').send('null'));
+}
+
+class TestApi extends HttpApiObj {
+  constructor(private readonly table: () => HostModel = () => NetApiConfig.hostConfig) {
+    super();
+  }
+
+  getApiConfig(): HostModel {
+    return this.table();
+  }
+}
+
+interface Call {
+  method?: string;
+  data?: JsonMap;
+  hostType?: ApiHostType;
+  isCache?: boolean;
+  isJson?: boolean;
+  isNeedToast?: boolean;
+  connectTimeOut?: number;
+  apiMethodType?: ApiMethodType;
+}
+
+const api = new TestApi();
+
+function call(path: string, options: Call = {}, target: HttpApiObj = api) {
+  const { method = 'post', data = {}, hostType = ApiHostType.base, isCache = true, isJson = true } = options;
+  const { isNeedToast = false, connectTimeOut, apiMethodType } = options;
+  return target.requestApiObj(
+    path,
+    method,
+    connectTimeOut,
+    data,
+    undefined,
+    hostType,
+    isCache,
+    isJson,
+    isNeedToast,
+    false,
+    false,
+    {
+      apiMethodType,
+    },
+  );
+}
+
+async function echoed(path: string, options: Call = {}): Promise<JsonMap> {
+  const answer = await call(path, options);
+  if (!isEnvelope(answer)) throw new Error('no envelope');
+  return answer.data as JsonMap;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof HttpFailure)) throw new Error(`expected a failure of the client, got ${String(error)}`);
+  return error;
+}
+
+/** Toasts, dialogs and reports are fire-and-forget: let them run before looking. */
+async function reportsSettled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.dynamicImportSettled();
+}
+
+const LOGGED_IN = { token: 'T-1', ucId: 'u13', mphone: '13800000000' };
+
+let stand: StandInFixture;
+
+beforeAll(async () => {
+  stand = await startStandIn(testRoutes);
+});
+afterAll(() => stand.close());
+
+beforeEach(async () => {
+  await openMemoryStore();
+  await SpHelper.setMap('user_info', LOGGED_IN);
+  await ResponseCache.clear();
+  Object.assign(Global, { env: Env.product, develop: undefined, dnsStatus: true, isTokenInvalidShown: false });
+  mode = 'ok';
+  vi.clearAllMocks();
+  vi.spyOn(RecordHelper, 'upErrorApi').mockImplementation(() => {});
+  stand.seen.length = 0;
+});
+
+afterEach(() => {
+  for (const release of releaseHung) release();
+  releaseHung = [];
+  setDevicePlatform(null);
+  vi.restoreAllMocks();
+});
+
+describe('common headers', () => {
+  it.each<[string, JsonMap, { Authorization?: string; randomKey?: string }]>([
+    ['a logged-in user', LOGGED_IN, { Authorization: 'T-1', randomKey: 'uxy' }],
+    ['a visitor without user id', { token: 'V-1' }, { Authorization: 'V-1' }],
+    ['nobody', {}, {}],
+  ])('for %s', async (_who, record, expected) => {
+    await SpHelper.setMap('user_info', record);
+    const { headers } = await echoed('t/echo', { apiMethodType: ApiMethodType.set });
+    expect(headers).toMatchObject({
+      version: Global.getAppVersion(),
+      platform: 'ios',
+      sourcefrom: 'APP',
+      contentmodify: 'set',
+      device: JSON.stringify(Global.deviceInfo ?? null),
+      'content-type': 'application/json',
+    });
+    const sent = headers as JsonMap;
+    expect({ Authorization: sent.authorization, randomKey: sent.randomkey }).toEqual({
+      Authorization: expected.Authorization,
+      randomKey: expected.randomKey,
+    });
+  });
+
+  it('names the platform and sends a form body by default', async () => {
+    setDevicePlatform('android');
+    const { headers } = await echoed('t/echo', { isJson: false });
+    expect(headers).toMatchObject({
+      platform: 'android',
+      contentmodify: 'get',
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+  });
+});
+
+describe('host choice', () => {
+  it.each<[string, Partial<typeof Global>, ApiHostType, string]>([
+    ['production', {}, ApiHostType.base, '/base/t/echo'],
+    ['primary domain down', { dnsStatus: false }, ApiHostType.base, '/back/base/t/echo'],
+    ['grey release', { env: Env.grey }, ApiHostType.base, '/grey/base/t/echo'],
+    ['grey release, role without grey', { env: Env.grey }, ApiHostType.newmarket, '/newmarket/t/echo'],
+    ['grey wins over the back realm', { env: Env.grey, dnsStatus: false }, ApiHostType.newmarket, '/newmarket/t/echo'],
+    ['back realm of the quote service', { dnsStatus: false }, ApiHostType.newmarket, '/back/newmarket/t/echo'],
+  ])('%s', async (_case, flags, hostType, expectedUrl) => {
+    Object.assign(Global, flags);
+    expect((await echoed('t/echo', { hostType })).url).toBe(expectedUrl);
+  });
+
+  it('moves a full gateway address to the back realm and sends the token to it', async () => {
+    Global.dnsStatus = false;
+    const data = await echoed(`${stand.origin}/base/t/echo`);
+    expect(data.url).toBe('/back/base/t/echo');
+    expect((data.headers as JsonMap).authorization).toBe('T-1');
+  });
+
+  it('sends no token to a full address outside the host table', async () => {
+    const headers = (await echoed(`${stand.origin}/elsewhere/t/echo`)).headers as JsonMap;
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.randomkey).toBeUndefined();
+    expect(headers.sourcefrom).toBe('APP');
+  });
+});
+
+describe('request shapes', () => {
+  const note = 'n'.repeat(600);
+
+  it.each([
+    [false, `id=7&note=${note}`],
+    [true, JSON.stringify({ id: 7, note })],
+  ])('a POST (JSON %s) keeps long values out of the query', async (isJson, rawBody) => {
+    const data = await echoed('t/echo', { data: { id: 7, note }, isJson });
+    expect(data.query).toEqual({ id: '7' });
+    const seen = stand.seen.at(-1);
+    expect(
+      isJson ? JSON.stringify(seen?.body) : new URLSearchParams(seen?.body as Record<string, string>).toString(),
+    ).toBe(rawBody);
+  });
+
+  it('fills ":key" path segments and still sends the key', async () => {
+    const data = await echoed('t/item/:id', { method: 'get', data: { id: 5, other: 'x' } });
+    expect(data.params).toEqual({ id: '5' });
+    expect(data.query).toEqual({ id: '5', other: 'x' });
+  });
+
+  it('sends nothing for another method and gives no answer', async () => {
+    const answer = await call('t/echo', { method: 'PUT' });
+    expect(isNoAnswer(answer)).toBe(true);
+    expect(stand.seen).toHaveLength(0);
+  });
+
+  it('gives the body text when raw text is asked', async () => {
+    const text = await api.requestApiObj(
+      't/text',
+      'get',
+      undefined,
+      {},
+      undefined,
+      ApiHostType.base,
+      true,
+      false,
+      false,
+      false,
+      true,
+    );
+    expect(text).toBe('plain answer');
+  });
+
+  it.each(['t/list', 't/null'])('throws for a body that is not a JSON object (%s)', async (path) => {
+    await expect(call(path, { method: 'get' })).rejects.toThrow(/JSON/);
+  });
+});
+
+describe('failures by kind', () => {
+  it.each([
+    [true, 'a toast and no answer'],
+    [false, 'a thrown failure'],
+  ])('a connect time-out with toasts %s gives %s, never a report', async (isNeedToast) => {
+    const result = call('t/hang', { isNeedToast, connectTimeOut: 30 });
+    if (isNeedToast) expect(await result).toBe(NO_ANSWER);
+    else expect((await failureOf(result)).kind).toBe(HttpFailureKind.connectTimeout);
+    await reportsSettled();
+    if (isNeedToast) expect(ui.showMsg).toHaveBeenCalledWith(SLOW_NETWORK_TOAST);
+    else expect(ui.showMsg).not.toHaveBeenCalled();
+    expect(RecordHelper.upErrorApi).not.toHaveBeenCalled();
+  });
+
+  it('a body that does not complete in time is a receive time-out', async () => {
+    const failure = await failureOf(call('t/stall', { method: 'get', connectTimeOut: 50 }));
+    expect(failure.kind).toBe(HttpFailureKind.receiveTimeout);
+  });
+
+  it('a crash-dump answer is "other": a toast, or a thrown failure that is not reported', async () => {
+    mode = 'crash';
+    expect(await call('t/switch', { isNeedToast: true })).toBe(NO_ANSWER);
+    await reportsSettled();
+    expect(ui.showMsg).toHaveBeenCalledWith(NETWORK_ERROR_TOAST);
+    const failure = await failureOf(call('t/switch'));
+    expect([failure.kind, failure.message]).toEqual([HttpFailureKind.other, '哎呀，数据走丢了，请联系客服！']);
+    await reportsSettled();
+    expect(RecordHelper.upErrorApi).not.toHaveBeenCalled();
+  });
+
+  it('a refused connection is reported', async () => {
+    const table = NetApiConfig.hostConfig;
+    const closed = new TestApi(() => ({ ...table, base: { ...table.base, product: 'http://127.0.0.1:9/base/' } }));
+    const failure = await failureOf(call('t/echo', {}, closed));
+    expect(failure.kind).toBe(HttpFailureKind.other);
+    await reportsSettled();
+    expect(RecordHelper.upErrorApi).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'http://127.0.0.1:9/base/t/echo',
+        content: expect.stringContaining('Connection refused'),
+      }),
+    );
+  });
+
+  it('a bad status is reported and thrown, even with toasts on', async () => {
+    mode = 'fail500';
+    const failure = await failureOf(call('t/switch', { isNeedToast: true, data: { a: 1 } }));
+    expect(failure.kind).toBe(HttpFailureKind.response);
+    expect(failure.answer).toBeUndefined();
+    await reportsSettled();
+    expect(RecordHelper.upErrorApi).toHaveBeenCalledWith(
+      expect.objectContaining({ params: { a: 1 }, url: `${stand.origin}/base/t/switch`, traceid: '' }),
+    );
+  });
+
+  it('a cancelled request is thrown without toast or report, even with a stored answer', async () => {
+    await call('t/switch');
+    mode = 'hang';
+    const client = new HttpHelper({ baseUrl: `${stand.origin}/base/`, isNeedToast: true, isJson: true });
+    const pending = client.request('t/switch', {}, true, 'post');
+    client.cancelRequests();
+    expect((await failureOf(pending)).kind).toBe(HttpFailureKind.cancel);
+    await reportsSettled();
+    expect(ui.showMsg).not.toHaveBeenCalled();
+    expect(RecordHelper.upErrorApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('response cache', () => {
+  const servedOf = (answer: unknown) => (isEnvelope(answer) ? (answer.data as JsonMap).served : undefined);
+
+  it('answers a failed request with the last accepted answer, never with a crash dump', async () => {
+    const first = servedOf(await call('t/switch'));
+    mode = 'crash';
+    expect(servedOf(await call('t/switch'))).toBe(first);
+    mode = 'fail500';
+    expect(servedOf(await call('t/switch'))).toBe(first);
+    await reportsSettled();
+    expect(RecordHelper.upErrorApi).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<void>, Call]>([
+    [
+      'the cache switch is off',
+      async () => {
+        await SpHelper.setBool('is_open_api_cache', false);
+      },
+      {},
+    ],
+    ['the caller turned the cache off', async () => {}, { isCache: false }],
+    ['the request changes server state', async () => {}, { apiMethodType: ApiMethodType.set }],
+  ])('serves nothing when %s', async (_case, arrange, options) => {
+    await call('t/switch');
+    await arrange();
+    mode = 'fail500';
+    expect((await failureOf(call('t/switch', options))).kind).toBe(HttpFailureKind.response);
+  });
+
+  it('stores nothing for a request that changes server state', async () => {
+    await call('t/switch', { apiMethodType: ApiMethodType.set });
+    mode = 'fail500';
+    await expect(call('t/switch')).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it('never gives one body or one user the answer of another', async () => {
+    const forOne = servedOf(await call('t/switch', { data: { id: 1 } }));
+    mode = 'fail500';
+    await expect(call('t/switch', { data: { id: 2 } })).rejects.toBeInstanceOf(HttpFailure);
+    await SpHelper.setMap('user_info', { token: 'T-2', ucId: 'other' });
+    await expect(call('t/switch', { data: { id: 1 } })).rejects.toBeInstanceOf(HttpFailure);
+    await SpHelper.setMap('user_info', LOGGED_IN);
+    expect(servedOf(await call('t/switch', { data: { id: 1 } }))).toBe(forOne);
+  });
+});
+
+describe('answer codes', () => {
+  it.each<[string, string | null, { toast?: string; report: boolean }]>([
+    ['0000', 'ok', { report: false }],
+    ['1', 'ok', { report: false }],
+    ['200', 'ok', { report: false }],
+    ['-1', 'ok', { report: false }],
+    ['40101', '登录信息已失效', { report: false }],
+    ['500', null, { toast: '出错啦~', report: true }],
+    ['E7', '系统异常', { toast: '网络异常', report: true }],
+  ])('code %s', async (code, msg, expected) => {
+    const answer = await call('t/code', { data: { code, msg }, isNeedToast: true });
+    expect(answer).toEqual(expect.objectContaining({ code: code === '200' ? '0000' : code, status: null }));
+    await reportsSettled();
+    if (expected.toast) expect(ui.showMsg).toHaveBeenCalledWith(expected.toast, { seconds: 2 });
+    else expect(ui.showMsg).not.toHaveBeenCalled();
+    expect(vi.mocked(RecordHelper.upErrorApi).mock.calls.length > 0).toBe(expected.report);
+  });
+
+  it('holds server-error toasts longer in grey release and never reports a health check', async () => {
+    Global.env = Env.grey;
+    await call('t/healthCheck', { isNeedToast: true });
+    await reportsSettled();
+    expect(ui.showMsg).toHaveBeenCalledWith('出错啦~', { seconds: 10 });
+    expect(RecordHelper.upErrorApi).not.toHaveBeenCalled();
+  });
+
+  it('shows the token-expired dialog once for answers arriving together', async () => {
+    const body = { code: '40101', msg: '登录信息已失效，请重新登录' };
+    const answers = await Promise.all([call('t/code', { data: body }), call('t/code', { data: body })]);
+    await reportsSettled();
+    expect(answers.map((a) => isEnvelope(a) && a.code)).toEqual(['40101', '40101']);
+    expect(router.showTokenInvalid).toHaveBeenCalledTimes(1);
+    expect(router.showTokenInvalid).toHaveBeenCalledWith('登录信息已失效，请重新登录');
+    expect(Global.isTokenInvalidShown).toBe(true);
+  });
+
+  it('keeps tokens out of error reports', async () => {
+    await call('t/login-refused', { data: { mobile: '13800000000' } });
+    await reportsSettled();
+    const payload = vi.mocked(RecordHelper.upErrorApi).mock.calls[0]?.[0];
+    expect(payload).toMatchObject({ url: `${stand.origin}/base/t/login-refused`, params: { mobile: '13800000000' } });
+    expect(JSON.stringify(payload)).not.toContain('SECRET-TOKEN');
+  });
+});
+
+describe('API log', () => {
+  it('records answered requests when switched on, with tokens masked', async () => {
+    const write = vi.spyOn(FileHelper, 'writeApiLogtoFile').mockResolvedValue();
+    await call('t/code', { data: { code: '0000', data: { token: 'SECRET-TOKEN' } } });
+    expect(write).not.toHaveBeenCalled();
+    await SpHelper.setBool('api_log_status', true);
+    await call('t/code', { data: { code: '0000', data: { token: 'SECRET-TOKEN', ucId: 'u1' } } });
+    mode = 'crash';
+    await expect(call('t/switch', { isCache: false })).rejects.toBeInstanceOf(HttpFailure);
+    expect(write).toHaveBeenCalledTimes(1);
+    const line = write.mock.calls[0][0];
+    expect(line).toMatch(/^\{request: \{method: POST, data: \{code: 0000, data: \{token: SECRET-TOKEN/);
+    expect(line).toContain('reponse: {id: ');
+    expect(line).toContain('statusCode: 200, data: {code: 0000, msg: null, data: {token: ******, ucId: u1}}}}\n');
+  });
+});
+
+describe('error reports reach the error-log service', () => {
+  it('as a JSON post answered in plain text', async () => {
+    vi.mocked(RecordHelper.upErrorApi).mockRestore();
+    await call('t/code', { data: { code: '500', msg: 'x' } });
+    const isReport = (r: { url: string }) => r.url.split('?')[0] === '/errorUp/api/index/pushqw';
+    await vi.waitFor(() => expect(stand.seen.some(isReport)).toBe(true));
+    const report = stand.seen.find(isReport);
+    expect(report?.headers['content-type']).toBe('application/json');
+    expect(report?.body).toMatchObject({ url: `${stand.origin}/base/t/code`, traceid: '' });
+  });
+});

@@ -1,0 +1,258 @@
+import type { HttpAnswer } from '@/cy_helper/api/http_failure';
+import { HttpHelper, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
+import { Late } from '@/cy_helper/api/late_deps';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { isOwnHostUrl } from '@/cy_helper/api/own_host';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType, contentModifyOf } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType, type HostModel, type RealmAddresses, RealmNameType } from '@/cy_helper/conf/host_model';
+import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { BaseModel, type Envelope, friendlyDesc } from '@/cy_helper/model/base_model';
+import { Develop, Env } from '@/cy_init/init/build_enums';
+import { Deployment } from '@/cy_init/init/deployment';
+import { Global } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { isAndroid } from '@/platform/device';
+
+export { type Envelope, isEnvelope } from '@/cy_helper/model/base_model';
+
+/** The client gave no answer: it showed a connection toast, or the method was neither GET nor POST. */
+export type NoAnswer = readonly [];
+export const NO_ANSWER: NoAnswer = Object.freeze([]) as NoAnswer;
+export const isNoAnswer = (result: unknown): result is NoAnswer => Array.isArray(result) && result.length === 0;
+
+/** A request's result: the envelope of a parsed answer, no answer, or the body text when raw text was asked. */
+export type ApiResult = Envelope | NoAnswer | string;
+
+/** Replaces the standard parsing for services with their own body shape. */
+export type SpecialUrlHandle = (path: string, answer: HttpAnswer) => BaseModel | JsonMap;
+
+export interface RequestObjOptions {
+  apiMethodType?: ApiMethodType;
+  specialUrlHandle?: SpecialUrlHandle;
+}
+
+const SUCCESS_CODES = ['0000', '1', '200', '-1'];
+const TOKEN_EXPIRED = '40101';
+const DEFAULT_ERROR_TOAST = '出错啦~';
+const GREY_TOAST_SECONDS = 10;
+const TOAST_SECONDS = 2;
+const HEALTH_CHECK_PATH = 'healthCheck';
+const DEFAULT_LOADING_SECOND = 10000;
+/** Every upload goes to the gateway's one upload service, whatever path the caller names. */
+const UPLOAD_PATH = 'bussuser/user-public/oss-upload';
+/** Two one-character substitutions applied in turn; the deployment may set its own as `edition.ucIdSign`. */
+const DEFAULT_UCID_SIGN: ReadonlyArray<readonly [string, string]> = [
+  ['1', 'x'],
+  ['3', 'y'],
+];
+
+function ucIdSignPairs(): ReadonlyArray<readonly [string, string]> {
+  const configured = Deployment.read<JsonMap>('edition')?.ucIdSign;
+  if (!Array.isArray(configured)) return DEFAULT_UCID_SIGN;
+  return configured.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([a, b]) => [a, b]);
+}
+
+function realmOf(): RealmNameType {
+  if (Global.env === Env.grey) return RealmNameType.grey;
+  if (Global.env === Env.product) return RealmNameType.product;
+  return Global.develop === Develop.test ? RealmNameType.test : RealmNameType.release;
+}
+
+function parsedBody(answer: HttpAnswer): JsonMap {
+  const body: unknown = JSON.parse(answer.data);
+  if (body === null) throw new Error('The answer body is JSON null');
+  if (!StructHelper.isMap(body)) throw new Error('The answer body is not a JSON object');
+  return body;
+}
+
+function envelopeOf(path: string, answer: HttpAnswer, handle?: SpecialUrlHandle): Envelope {
+  if (!handle) {
+    const model = BaseModel.fromMap(parsedBody(answer));
+    if (!model) throw new Error('The answer body gave no envelope');
+    return model.toJson();
+  }
+  const handled = handle(path, answer);
+  if (handled instanceof BaseModel) return handled.toJson();
+  return { code: handled.code, message: textOf(handled.message ?? ''), data: handled.data, status: null };
+}
+
+/** The request core that every package's `HttpApi` façade derives from. */
+export abstract class HttpApiObj {
+  readonly apiMethodTypeHeader: Readonly<Record<ApiMethodType, string>> = contentModifyOf;
+
+  /** The shared host table. */
+  abstract getApiConfig(): HostModel;
+
+  requestApiObj(
+    path: string,
+    method: string,
+    connectTimeOut: number | undefined,
+    data: JsonMap,
+    headers: Record<string, string> | undefined,
+    hostType: ApiHostType,
+    isCache: boolean,
+    isJson: boolean,
+    isNeedToast: boolean,
+    isShowLoading: boolean,
+    returnString: true,
+    options?: RequestObjOptions,
+  ): Promise<string | NoAnswer>;
+  requestApiObj(
+    path: string,
+    method: string,
+    connectTimeOut: number | undefined,
+    data: JsonMap,
+    headers: Record<string, string> | undefined,
+    hostType: ApiHostType,
+    isCache: boolean,
+    isJson: boolean,
+    isNeedToast: boolean,
+    isShowLoading: boolean,
+    returnString: false,
+    options?: RequestObjOptions,
+  ): Promise<Envelope | NoAnswer>;
+  requestApiObj(
+    path: string,
+    method: string,
+    connectTimeOut: number | undefined,
+    data: JsonMap,
+    headers: Record<string, string> | undefined,
+    hostType: ApiHostType,
+    isCache: boolean,
+    isJson: boolean,
+    isNeedToast: boolean,
+    isShowLoading: boolean,
+    returnString: boolean,
+    options?: RequestObjOptions,
+  ): Promise<ApiResult>;
+  async requestApiObj(
+    path: string,
+    method: string,
+    connectTimeOut: number | undefined,
+    data: JsonMap,
+    headers: Record<string, string> | undefined,
+    hostType: ApiHostType,
+    isCache: boolean,
+    isJson: boolean,
+    isNeedToast: boolean,
+    isShowLoading: boolean,
+    returnString: boolean,
+    { apiMethodType = ApiMethodType.get, specialUrlHandle }: RequestObjOptions = {},
+  ): Promise<ApiResult> {
+    if (NetworkHelper.checkNotNetConnect() && isNeedToast) Late.showMsg(SLOW_NETWORK_TOAST);
+    if (isShowLoading) Late.showLoading(connectTimeOut ?? DEFAULT_LOADING_SECOND);
+    const tokenMap = await this.getUserToken();
+    const { baseUrl, address } = await this.addressOf(path, hostType);
+    const mayCarryToken = baseUrl !== '' || isOwnHostUrl(address, this.getApiConfig());
+    const client = new HttpHelper({
+      baseUrl,
+      headers: { ...this.commonHeaders(apiMethodType, mayCarryToken ? tokenMap : {}), ...headers },
+      // A request that changes server state is never answered from the cache.
+      isCache: isCache && apiMethodType !== ApiMethodType.set,
+      isNeedToast,
+      isShowLoading,
+      connectTimeOut,
+      isJson,
+    });
+    const answer = await client.request(address, data, isJson, method);
+    if (answer === null) return NO_ANSWER;
+    if (returnString) return answer.data ?? '';
+    const envelope = envelopeOf(address, answer, specialUrlHandle);
+    this.actOnCode(envelope, { baseUrl, path: address, data, answer, isNeedToast });
+    return envelope;
+  }
+
+  private async addressOf(path: string, hostType: ApiHostType): Promise<{ baseUrl: string; address: string }> {
+    if (!(await Late.checkIsUrl(path))) return { baseUrl: this.getBaseUrl({ type: hostType }), address: path };
+    const base = this.getApiConfig()[ApiHostType.base];
+    if (hostType === ApiHostType.base && Global.dnsStatus !== true && base.back) {
+      return { baseUrl: '', address: path.replaceAll(base.product, base.back) };
+    }
+    return { baseUrl: '', address: path };
+  }
+
+  private commonHeaders(apiMethodType: ApiMethodType, tokenMap: JsonMap): Record<string, string> {
+    const headers: Record<string, string> = {
+      version: Global.getAppVersion(),
+      'client-type': UserConstant.clientType ?? '',
+      clientLoginType: UserConstant.loginType ?? '',
+      platform: isAndroid() ? 'android' : 'ios',
+      device: JSON.stringify(Global.deviceInfo ?? null),
+      sourceFrom: 'APP',
+      contentModify: this.apiMethodTypeHeader[apiMethodType],
+    };
+    if (tokenMap.token === null || tokenMap.token === undefined) return headers;
+    headers.Authorization = textOf(tokenMap.token);
+    if ('ucId' in tokenMap) headers.randomKey = this.ucIdSign(tokenMap.ucId === null ? null : textOf(tokenMap.ucId));
+    return headers;
+  }
+
+  private actOnCode(
+    envelope: Envelope,
+    context: { baseUrl: string; path: string; data: JsonMap; answer: HttpAnswer; isNeedToast: boolean },
+  ): void {
+    const code = textOf(envelope.code);
+    if (SUCCESS_CODES.includes(code)) return;
+    if (code === TOKEN_EXPIRED) {
+      // Test and set in one synchronous step, so answers arriving together show one dialog.
+      if (Global.isTokenInvalidShown !== true) {
+        Global.isTokenInvalidShown = true;
+        Late.showTokenInvalid(envelope.message);
+      }
+      return;
+    }
+    if (context.isNeedToast) {
+      const message = StructHelper.isEmpty(envelope.message) ? DEFAULT_ERROR_TOAST : envelope.message;
+      Late.showMsg(friendlyDesc(message), {
+        seconds: Global.env === Env.grey ? GREY_TOAST_SECONDS : TOAST_SECONDS,
+      });
+    }
+    if (context.path.includes(HEALTH_CHECK_PATH)) return;
+    const url = context.baseUrl + context.path;
+    Late.uploadResponseApiErrorLog(url, context.data, context.answer);
+  }
+
+  /** The base address of a role in the current realm. */
+  getBaseUrl({ type }: { type: ApiHostType }): string {
+    const table = this.getApiConfig();
+    const realms: RealmAddresses = table[type] ?? table[ApiHostType.base];
+    let realm = realmOf();
+    if (Global.dnsStatus !== true && realms.back) realm = RealmNameType.back;
+    if (Global.env === Env.grey && !realms.grey) realm = RealmNameType.product;
+    return realms[realm] ?? '';
+  }
+
+  /** The user record when it holds a token, else an empty map. */
+  async getUserToken(): Promise<JsonMap> {
+    const record = UserHelper.getUserInfoCache();
+    return record.token !== null && record.token !== undefined ? record : {};
+  }
+
+  /** The signed user id sent as "randomKey"; "" for none. */
+  ucIdSign(ucId: string | null | undefined): string {
+    if (ucId === null || ucId === undefined) return '';
+    return ucIdSignPairs().reduce((text, [from, to]) => text.replaceAll(from, to), ucId);
+  }
+
+  /** Uploads a form whose "file" entry is the file part; the answer's envelope. */
+  async updateFileObj(_path: string, data: JsonMap, _options: { hostType?: ApiHostType } = {}): Promise<Envelope> {
+    const { file, ...fields } = data;
+    const tokenMap = await this.getUserToken();
+    const form = new FormData();
+    for (const [key, value] of Object.entries('file' in data ? { ...fields, file } : fields)) {
+      if (value instanceof Blob) form.append(key, value);
+      else form.append(key, value === null || value === undefined ? '' : textOf(value));
+    }
+    const headers: Record<string, string> = {};
+    if (tokenMap.token !== null && tokenMap.token !== undefined) headers.Authorization = textOf(tokenMap.token);
+    const answer = await new HttpHelper().uploadFile(
+      UPLOAD_PATH,
+      this.getBaseUrl({ type: ApiHostType.base }),
+      form,
+      headers,
+    );
+    return envelopeOf(UPLOAD_PATH, answer);
+  }
+}

@@ -1,0 +1,95 @@
+import { clear, createStore, delMany, entries, get, set, type UseStore } from 'idb-keyval';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+
+const STORE_NAME = 'cy_app_api_cache';
+const OBJECT_STORE = 'responses';
+const SECONDS_PER_DAY = 24 * 60 * 60;
+/** A stored answer serves as a fallback for 7 days. */
+export const MAX_AGE_SECONDS = 7 * SECONDS_PER_DAY;
+const MS_PER_SECOND = 1000;
+
+/** What is kept of one accepted answer. */
+export interface StoredAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: string;
+}
+
+interface CacheEntry {
+  storedAt: number;
+  answer: StoredAnswer;
+}
+
+/** What one cached request is known by: a different method, address, body or user never shares an answer. */
+export interface CacheKeyParts {
+  method: string;
+  url: string;
+  body: string;
+  user: string;
+}
+
+export function cacheKeyOf({ method, url, body, user }: CacheKeyParts): string {
+  return JSON.stringify([method.toUpperCase(), url, body, user]);
+}
+
+let store: UseStore | null = null;
+let opening: Promise<UseStore> | null = null;
+
+async function purgeExpired(target: UseStore, now: number): Promise<void> {
+  const expired: IDBValidKey[] = [];
+  for (const [key, entry] of await entries<IDBValidKey, CacheEntry>(target)) {
+    if (!entry || now - entry.storedAt > MAX_AGE_SECONDS * MS_PER_SECOND) expired.push(key);
+  }
+  if (expired.length > 0) await delMany(expired, target);
+}
+
+// The store is opened at the first request of a run; only then are entries past their age deleted.
+function openStore(): Promise<UseStore> {
+  if (store) return Promise.resolve(store);
+  opening ??= (async () => {
+    const target = createStore(STORE_NAME, OBJECT_STORE);
+    try {
+      await purgeExpired(target, Date.now());
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+    }
+    store = target;
+    return target;
+  })();
+  return opening;
+}
+
+const textBytes = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The shared on-device response cache: network first, a stored answer only when the network failed. */
+export class ResponseCache {
+  static async read(key: string): Promise<StoredAnswer | null> {
+    const entry = await get<CacheEntry>(key, await openStore());
+    return entry?.answer ?? null;
+  }
+
+  static async write(key: string, answer: StoredAnswer): Promise<void> {
+    await set(key, { storedAt: Date.now(), answer } satisfies CacheEntry, await openStore());
+  }
+
+  /** Bytes held by the cache (keys and answers as UTF-8 text), for the settings page's cache size. */
+  static async size(): Promise<number> {
+    let total = 0;
+    for (const [key, entry] of await entries<IDBValidKey, CacheEntry>(await openStore())) {
+      total += textBytes(String(key)) + textBytes(JSON.stringify(entry));
+    }
+    return total;
+  }
+
+  /** Removes every stored answer (the settings page's clear-cache). */
+  static async clear(): Promise<void> {
+    await clear(await openStore());
+  }
+
+  /** Forgets the open store so the next use opens and purges again, as at a new start (tests). */
+  static resetForRestart(): void {
+    store = null;
+    opening = null;
+  }
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { Deployment } from '@/cy_init/init/deployment';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+import { buildStandIn } from '../../../server/app';
+import { settingsFromEnv } from '../../../server/context';
+
+/** One request the stand-in saw. */
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface StandInFixture {
+  app: FastifyInstance;
+  origin: string;
+  seen: SeenRequest[];
+  close(): Promise<void>;
+}
+
+/*
+ * The in-process stand-in for client tests: the page and every `{origin}` address move to it, so requests are
+ * same-origin as in the app. `addRoutes` registers a test's own routes before it listens.
+ */
+export async function startStandIn(addRoutes: (app: FastifyInstance) => void = () => {}): Promise<StandInFixture> {
+  const app = await buildStandIn({ settings: settingsFromEnv({}), quiet: true });
+  const seen: SeenRequest[] = [];
+  app.addHook('preHandler', async (request) => {
+    seen.push({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body });
+  });
+  addRoutes(app);
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
+  Deployment.setOrigin(origin);
+  NetApiConfig.install(null);
+  UserConstant.install(customContant());
+  return {
+    app,
+    origin,
+    seen,
+    close: async () => {
+      Deployment.setOrigin(null);
+      await app.close();
+    },
+  };
+}
+
+/** A fresh key-value store in memory, opened. */
+export async function openMemoryStore(): Promise<void> {
+  await SpHelper.close();
+  setKeyValueBackend(new MemoryKeyValueBackend());
+  await SpHelper.getInstance();
+}

@@ -1,0 +1,58 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { ApiConfig } from '@/cy_record/apis/api_config';
+
+/** Tracking and error reports: POST with a JSON body, no toasts, and never the response cache. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  getApiConfig(): HostModel {
+    return ApiConfig.hostConfig;
+  }
+
+  requestApi(
+    path: string,
+    data: JsonMap,
+    role: ApiHostType,
+    options: { returnString: true },
+  ): Promise<string | NoAnswer>;
+  requestApi(
+    path: string,
+    data: JsonMap,
+    role: ApiHostType,
+    options?: { returnString?: false },
+  ): Promise<Envelope | NoAnswer>;
+  requestApi(
+    path: string,
+    data: JsonMap,
+    role: ApiHostType,
+    { returnString = false }: { returnString?: boolean } = {},
+  ): Promise<Envelope | NoAnswer | string> {
+    // A report is sent once; a stored answer to an earlier report would only hide a failure.
+    const isCache = false;
+    return this.requestApiObj(
+      path,
+      'post',
+      undefined,
+      data,
+      undefined,
+      role,
+      isCache,
+      true,
+      false,
+      false,
+      returnString,
+    );
+  }
+
+  /** The error-log service's base address. */
+  getBaseHost(): string {
+    return this.getBaseUrl({ type: ApiHostType.errorUp });
+  }
+}
