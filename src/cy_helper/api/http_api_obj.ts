@@ -42,15 +42,11 @@ const HEALTH_CHECK_PATH = 'healthCheck';
 const DEFAULT_LOADING_SECOND = 10000;
 /** Every upload goes to the gateway's one upload service, whatever path the caller names. */
 const UPLOAD_PATH = 'bussuser/user-public/oss-upload';
-/** Two one-character substitutions applied in turn; the deployment may set its own as `edition.ucIdSign`. */
-const DEFAULT_UCID_SIGN: ReadonlyArray<readonly [string, string]> = [
-  ['1', 'x'],
-  ['3', 'y'],
-];
+/** The two one-character substitutions of the signed user id are a deployment setting (`edition.ucIdSign`). */
 
 function ucIdSignPairs(): ReadonlyArray<readonly [string, string]> {
   const configured = Deployment.read<JsonMap>('edition')?.ucIdSign;
-  if (!Array.isArray(configured)) return DEFAULT_UCID_SIGN;
+  if (!Array.isArray(configured)) return [];
   return configured.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([a, b]) => [a, b]);
 }
 

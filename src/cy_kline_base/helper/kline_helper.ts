@@ -461,12 +461,12 @@ export class KlineHelper {
 
   static toStockInfoFs(args: JsonMap): void {
     KlineHelper.enterKlineFullScreen();
-    RouterHelper.jump('k_stock_info_fs', args);
+    void RouterHelper.jump('k_stock_info_fs', { arguments: args });
   }
 
   static toTrendStockInfoFs(args: JsonMap): void {
     KlineHelper.enterKlineFullScreen();
-    RouterHelper.jump('trend_stock_info_fs', args);
+    void RouterHelper.jump('trend_stock_info_fs', { arguments: args });
   }
 
   static exitKlineFullScreen(args?: JsonMap): void {
