@@ -74,6 +74,11 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
   const dist = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : resolve(here, '..', 'dist');
   const serveApp = options.serveDist && existsSync(join(dist, 'index.html'));
   if (serveApp) await app.register(fastifyStatic, { root: dist, wildcard: false });
+  // Browser tests' own pages, built apart from the app; never set outside the test run.
+  const testPages = process.env.TEST_PAGES_DIR;
+  if (testPages && existsSync(testPages)) {
+    await app.register(fastifyStatic, { root: resolve(testPages), prefix: '/__test_pages__/', decorateReply: false });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

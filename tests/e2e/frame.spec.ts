@@ -1,55 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-
-// The navigator's sample page is built here, apart from the app, and served under its own prefix.
-const root = resolve(import.meta.dirname, '..', '..');
-const PREFIX = '/__frame__/';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-let outDir = '';
+import { TEST_PAGES_PREFIX, testPage } from './test_pages';
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'frame-page-'));
-  await build({
-    configFile: false,
-    root,
-    base: PREFIX,
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: {
-      alias: { '@deploy/settings': resolve(root, 'config/local.json'), '@': resolve(root, 'src') },
-    },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(root, 'tests/pages/frame.html') } },
-  });
-});
-
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
 async function openFrame(page: Page): Promise<void> {
-  await page.route(`**${PREFIX}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(PREFIX.length);
-    try {
-      const body = readFileSync(join(outDir, path));
-      return route.fulfill({ body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
-    } catch {
-      return route.fulfill({ status: 404, body: '' });
-    }
-  });
-  await page.goto(`${PREFIX}tests/pages/frame.html`);
+  await page.goto(testPage('frame'));
   await expect(heading(page, 'first page')).toBeVisible();
 }
 
@@ -136,7 +91,7 @@ test('a theme switch changes the CSS variables and the painted pixels', async ({
   await expect.poll(cssVar).toBe('#d3a886');
   await expect.poll(pixel).toEqual([211, 168, 134, 255]);
   const logo = page.getByRole('img', { name: 'logo' });
-  await expect(logo).toHaveAttribute('src', `${PREFIX}assets/images/logo_dark.png`);
+  await expect(logo).toHaveAttribute('src', `${TEST_PAGES_PREFIX}assets/images/logo_dark.png`);
   expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });
 
