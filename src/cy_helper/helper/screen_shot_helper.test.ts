@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -6,6 +7,7 @@ import { ScreenshottingEvent } from '@/cy_init/event/events';
 import { Global, type PackageInfo, ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { setScreenshotDetector, simulateScreenshot, WebScreenshotDetector } from '@/platform/screenshot';
 
 const seen = vi.hoisted(() => ({ records: [] as Array<[string, unknown]>, fetched: [] as string[] }));
@@ -18,14 +20,16 @@ const PAGES: JsonMap = {
   h5Paths: [{ value: 'zwPaper', tid: '100150' }],
 };
 
-vi.mock('@/cy_helper/widgets/share/share_deps', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  shareRequest: async (path: string) => {
-    seen.fetched.push(path);
-    return { code: '0000', data: { pages: PAGES } };
-  },
-  userFooterRecord: (code: string, record: unknown) => seen.records.push([code, record]),
-}));
+/** Stands in for the transport: the list file answers in its envelope, tracking is only noted. */
+function stubNeighbours(): void {
+  vi.spyOn(HttpApi.prototype, 'requestApi').mockImplementation(async (path: string, method: string) => {
+    seen.fetched.push(`${method} ${path}`);
+    return { code: '0000', message: '', data: { pages: PAGES }, status: null };
+  });
+  vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation((code, record) => {
+    seen.records.push([code, record]);
+  });
+}
 
 const { ScreenShotHelper } = await import('@/cy_helper/helper/screen_shot_helper');
 const { ShareHelper } = await import('@/cy_helper/helper/share_helper');
@@ -46,6 +50,7 @@ describe('ScreenShotHelper', () => {
     seen.records.length = 0;
     seen.fetched.length = 0;
     sheet = vi.spyOn(ShareHelper.prototype, 'shareScreenshotDialog').mockResolvedValue();
+    stubNeighbours();
   });
 
   afterEach(async () => {
@@ -138,7 +143,9 @@ describe('ScreenShotHelper', () => {
     Global.packageInfo = PACKAGE;
     await vi.advanceTimersByTimeAsync(5000);
     expect(seen.fetched).toHaveLength(1);
-    expect(seen.fetched[0]).toMatch(/\/oss\/app_static\/(dev|product)\/appconfig\/screenshot-pages_gmuhe\.json$/);
+    expect(seen.fetched[0]).toMatch(
+      /^get .*\/oss\/app_static\/(dev|product)\/appconfig\/screenshot-pages_gmuhe\.json$/,
+    );
   });
 
   it('with no stored list says false and fetches one', async () => {

@@ -1,12 +1,14 @@
+import { HttpApi, isEnvelope } from '@/cy_helper/base/http_api';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
-import { requestDownloadFilePermission, shareRequest, userFooterRecord } from '@/cy_helper/widgets/share/share_deps';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { ScreenshottingEvent } from '@/cy_init/event/events';
 import { Global, ProjectMap } from '@/cy_init/init/global';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { type ScreenshotDetector, STARTING_SCREENSHOT, screenshotDetector } from '@/platform/screenshot';
 
@@ -97,9 +99,9 @@ export class ScreenShotHelper {
       return;
     }
     try {
-      const answer = await shareRequest(UrlHelper.getEnvOssUrl(SCREEN_SHOT_PAGES_FILE), 'get', {});
-      const data = answer?.data;
-      if (answer?.code === '0000' && StructHelper.isMap(data) && StructHelper.isMap(data.pages)) {
+      const answer = await HttpApi.instance.requestApi(UrlHelper.getEnvOssUrl(SCREEN_SHOT_PAGES_FILE), 'get', {});
+      const data = isEnvelope(answer) && answer.code === '0000' ? answer.data : null;
+      if (StructHelper.isMap(data) && StructHelper.isMap(data.pages)) {
         await SpHelper.setMap(SCREEN_SHOT_CACHE_KEY, data.pages);
       }
     } catch (error) {
@@ -163,10 +165,10 @@ export class ScreenShotHelper {
 
   deniedPermission(): void {
     UiDialog.showMsg(DENIED_TEXT);
-    void requestDownloadFilePermission();
+    void PermissionsHelper.requestDownloadFilePermission();
   }
 
   addRecord(): void {
-    userFooterRecord(this.pageCode, { module: RECORD_MODULE });
+    RecordHelper.userFooterRecord(this.pageCode, { module: RECORD_MODULE });
   }
 }

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type HelperRequestOptions, HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { PosterController } from '@/cy_helper/widgets/share/poster_controller';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import {
   type ChatMessage,
@@ -15,7 +19,9 @@ import {
   setChatShareAdapter,
 } from '@/platform/share';
 
-const requests = vi.hoisted(() => ({ calls: [] as Array<{ path: string; data: JsonMap }> }));
+const requests = vi.hoisted(() => ({
+  calls: [] as Array<{ path: string; method: string; data: JsonMap; options: HelperRequestOptions }>,
+}));
 const deps = vi.hoisted(() => ({
   saved: [] as Uint8Array[],
   popUntil: [] as string[],
@@ -30,20 +36,22 @@ vi.mock('@/platform/clipboard', () => ({
   },
 }));
 
-vi.mock('@/cy_helper/widgets/share/share_deps', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  shareRequest: async (path: string, _method: string, data: JsonMap) => {
-    requests.calls.push({ path, data });
-    if (path.includes('dailyTaskComplete')) return { code: '0000', data: { addSuccess: true, addCount: '5' } };
-    if (path.includes('generateUrlLink')) return { code: '0000', data: 'https://wxaurl.cn/abc' };
-    return { code: '0000', data: null };
-  },
-  saveImageToAlbum: async (bytes: Uint8Array) => {
+const envelope = (data: unknown) => ({ code: '0000', message: '', data, status: null });
+
+/** Stands in for the transport, the album and the navigator; the request core's own rules stay real. */
+function stubNeighbours(): void {
+  vi.spyOn(HttpApi.prototype, 'requestApi').mockImplementation(async (path, method, data = {}, options = {}) => {
+    requests.calls.push({ path, method, data, options });
+    if (path.includes('dailyTaskComplete')) return envelope({ addSuccess: true, addCount: '5' });
+    if (path.includes('generateUrlLink')) return envelope('https://wxaurl.cn/abc');
+    return envelope(null);
+  });
+  vi.spyOn(FileHelper, 'saveImageToAlbum').mockImplementation(async (bytes: Uint8Array) => {
     deps.saved.push(bytes);
     return true;
-  },
-  routerPopUntilTraining: () => deps.popUntil.push('training_index'),
-}));
+  });
+  vi.spyOn(RouterHelper, 'popUntil').mockImplementation(() => void deps.popUntil.push('training_index'));
+}
 vi.mock('@/cy_helper/widgets/share/share_sheets', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showTaskPointsToast: (count: unknown) => deps.points.push(count),
@@ -81,7 +89,7 @@ describe('ShareHelper', () => {
 
   beforeEach(async () => {
     await SpHelper.getInstance();
-    await SpHelper.setMap('user_info', { ucId: 'U42', mphone: '13800000000', token: 't' });
+    await SpHelper.setMap('user_info', { ucId: 'U13', mphone: '13800000000', token: 't' });
     Global.projectKey = ProjectMap.gmuhe;
     UserConstant.install(customContant());
     chat = new FakeChat();
@@ -93,6 +101,7 @@ describe('ShareHelper', () => {
     deps.copied.length = 0;
     toasts = [];
     vi.spyOn(UiDialog, 'showMsg').mockImplementation((text: string) => void toasts.push(text));
+    stubNeighbours();
   });
 
   afterEach(async () => {
@@ -152,7 +161,26 @@ describe('ShareHelper', () => {
     await settle();
     expect(taskCalls()).toHaveLength(1);
     expect(countCalls().map((c) => c.data)).toEqual([{ ncId: '77' }]);
-    expect(taskCalls()[0].data).toEqual({ taskSerialNo: '17', userId: 'U42' });
+    const signed = HttpApi.instance.ucIdSign('U13');
+    expect(signed).not.toBe('U13');
+    expect(taskCalls()[0].data).toEqual({ taskSerialNo: '17', userId: signed });
+  });
+
+  it('sends every state-changing call as a JSON POST that the response cache never answers', async () => {
+    const share = ShareHelper.getInstance();
+    await share.fluWXToShare(true, { url: 'https://a.test/1', title: 'A', hasScore: true, ncid: '5' });
+    await settle();
+    await share.getMiniAppUrlRequest('tid=1');
+    const paths = requests.calls.map((c) => c.path);
+    expect(paths).toEqual([
+      'bussuser/integralSystem/scoreTask/dailyTaskComplete',
+      'bussclassnews/shareHtml/saveShareNum',
+      'centergw/pay/web/wxLink/generateUrlLink',
+    ]);
+    for (const call of requests.calls) {
+      expect(call.method).toBe('post');
+      expect(call.options).toEqual({ isJson: true, apiMethodType: ApiMethodType.set });
+    }
   });
 
   it.each([

@@ -1,21 +1,15 @@
 import { createElement } from 'react';
+import { type Envelope, HttpApi, isEnvelope } from '@/cy_helper/base/http_api';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { FileHelper } from '@/cy_helper/helper/file_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { PosterKey, readPoster } from '@/cy_helper/widgets/share/poster_controller';
-import {
-  px,
-  routerPop,
-  routerPopUntilTraining,
-  saveImageToAlbum,
-  screenSize,
-  shareRequest,
-  showBottomDialog,
-  themeColor,
-  ucIdSign,
-  userFooterRecord,
-} from '@/cy_helper/widgets/share/share_deps';
 import {
   ClassRoomShareSheet,
   PlainShareSheet,
@@ -25,7 +19,10 @@ import {
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { Env, Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { type DialogContext, UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import {
   type ChatMessage,
   type ChatResponse,
@@ -57,6 +54,18 @@ function sceneOf(timeline: boolean): ChatScene {
 function envIsProduct(): boolean {
   return Global.env === Env.product;
 }
+
+/** A state-changing call on the main gateway: a JSON body, never answered from the response cache. */
+async function postChange(path: string, data: JsonMap): Promise<Envelope | null> {
+  const answer = await HttpApi.instance.requestApi(path, 'post', data, {
+    isJson: true,
+    apiMethodType: ApiMethodType.set,
+  });
+  return isEnvelope(answer) ? answer : null;
+}
+
+const sheetColor = (): string => ColorHelper.getThemeColor(MyColor.bgColor2);
+const screenHeight = (): number => ScreenHelper.metrics.height;
 
 /** Decodes Base64 from the character after the first comma (a data-URL prefix), or from the start. */
 export function decodeBase64Image(text: string): Uint8Array {
@@ -148,61 +157,58 @@ export class ShareHelper {
   }
 
   shareDialog(
-    _context: ShareContext,
+    context: ShareContext,
     { toNext, cancelBack: _cancelBack }: { toNext: (isSession: boolean) => void; cancelBack?: () => void },
   ): void {
-    void showBottomDialog(createElement(PlainShareSheet, { toNext, close: routerPop }), {
-      title: '分享给好友',
-      color: themeColor('bgColor2'),
-    });
-  }
-
-  async shareClassRoomDialog(
-    _context: ShareContext,
-    course: JsonMap,
-    callback: (channel: string) => void,
-  ): Promise<void> {
-    const onTarget = (channel: string): void => {
-      callback(channel);
-      routerPop();
-      this.shareClassroomUserRecord(CLASSROOM_RECORDS[channel], course);
-    };
-    await showBottomDialog(
-      createElement(ClassRoomShareSheet, {
-        course,
-        posterKey: this.classroomPosterKey,
-        gap: (px(160) * screenSize().height) / this.designHeight,
-        onTarget,
-        onCancel: routerPop,
-      }),
-      { title: '', color: 'transparent', maxHeight: 1 },
+    UiDialog.showBottomDialog(
+      context,
+      (sheet: DialogContext) => createElement(PlainShareSheet, { toNext, close: () => sheet.pop() }),
+      { title: '分享给好友', color: sheetColor() },
     );
   }
 
+  async shareClassRoomDialog(
+    context: ShareContext,
+    course: JsonMap,
+    callback: (channel: string) => void,
+  ): Promise<void> {
+    const sheetOf = (sheet: DialogContext) =>
+      createElement(ClassRoomShareSheet, {
+        course,
+        posterKey: this.classroomPosterKey,
+        gap: (px(160) * screenHeight()) / this.designHeight,
+        onTarget: (channel: string): void => {
+          callback(channel);
+          sheet.pop();
+          this.shareClassroomUserRecord(CLASSROOM_RECORDS[channel], course);
+        },
+        onCancel: () => sheet.pop(),
+      });
+    UiDialog.showBottomDialog(context, sheetOf, { title: '', color: 'transparent', maxHeight: 1 });
+  }
+
   async shareScreenshotDialog(
-    _context: ShareContext,
+    context: ShareContext,
     path: string,
     tid: string,
     closeCallback: () => void,
     shareCallback: (channel: string) => void,
   ): Promise<void> {
-    const onTarget = (channel: string): void => {
-      shareCallback(channel);
-      routerPop();
-      closeCallback();
-    };
-    await showBottomDialog(
+    const sheetOf = (sheet: DialogContext) =>
       createElement(ScreenshotShareSheet, {
         path,
         tid,
         posterKey: this.screenshotPosterKey,
         designHeight: this.designHeight,
         shareUrlOf: ShareHelper.getMhShareUrl,
-        onTarget,
-        onCancel: routerPop,
-      }),
-      { title: '', color: 'transparent', maxHeight: 1, closeCallback },
-    );
+        onTarget: (channel: string): void => {
+          shareCallback(channel);
+          sheet.pop();
+          closeCallback();
+        },
+        onCancel: () => sheet.pop(),
+      });
+    UiDialog.showBottomDialog(context, sheetOf, { title: '', color: 'transparent', maxHeight: 1, closeCallback });
   }
 
   jShareToShare(isSession: boolean, { sendData }: { sendData: JsonMap }): Promise<void> {
@@ -244,7 +250,7 @@ export class ShareHelper {
       { kind: 'image', transaction, scene: sceneOf(!isSession), image, suffix: '.png', compressThumbnail: true },
       data,
     );
-    if (outcome === 'unavailable') await saveImageToAlbum(image);
+    if (outcome === 'unavailable') await FileHelper.saveImageToAlbum(image);
   }
 
   /** Sends a finished poster; where the platform cannot send pictures it is saved to the album instead. */
@@ -264,7 +270,7 @@ export class ShareHelper {
     void ShareHelper.getInstance()
       .send(message)
       .then(async (outcome) => {
-        if (outcome === 'unavailable') await saveImageToAlbum(bytes);
+        if (outcome === 'unavailable') await FileHelper.saveImageToAlbum(bytes);
         callback?.(outcome);
       });
   }
@@ -332,12 +338,12 @@ export class ShareHelper {
 
   async getMiniAppUrlRequest(query: string): Promise<string> {
     try {
-      const answer = await shareRequest(
-        'centergw/pay/web/wxLink/generateUrlLink',
-        'post',
-        { path: MINI_DETAIL_PAGE, query, expireInterval: '30', envVersion: envIsProduct() ? 'release' : 'trial' },
-        { changesState: true },
-      );
+      const answer = await postChange('centergw/pay/web/wxLink/generateUrlLink', {
+        path: MINI_DETAIL_PAGE,
+        query,
+        expireInterval: '30',
+        envVersion: envIsProduct() ? 'release' : 'trial',
+      });
       return answer?.code === '0000' && typeof answer.data === 'string' ? answer.data : '';
     } catch (error) {
       StructHelper.showError(error, (error as Error)?.stack);
@@ -368,17 +374,15 @@ export class ShareHelper {
     if (data.hasScore === true) await this.completeDailyTask();
     const ncid = data.ncid;
     if (ncid !== undefined && ncid !== null && ncid !== '') await this.saveShareNum(ncid);
-    if (data.backToTrain === true) routerPopUntilTraining();
+    if (data.backToTrain === true) RouterHelper.popUntil();
   }
 
   private async completeDailyTask(): Promise<void> {
     try {
-      const answer = await shareRequest(
-        'bussuser/integralSystem/scoreTask/dailyTaskComplete',
-        'post',
-        { taskSerialNo: DAILY_SHARE_TASK, userId: ucIdSign(UserHelper.getUcId()) },
-        { changesState: true },
-      );
+      const answer = await postChange('bussuser/integralSystem/scoreTask/dailyTaskComplete', {
+        taskSerialNo: DAILY_SHARE_TASK,
+        userId: HttpApi.instance.ucIdSign(UserHelper.getUcId()),
+      });
       const result = StructHelper.isMap(answer?.data) ? answer.data : {};
       if (answer?.code === '0000' && result.addSuccess === true) showTaskPointsToast(result.addCount);
     } catch (error) {
@@ -388,12 +392,7 @@ export class ShareHelper {
 
   private async saveShareNum(ncid: unknown): Promise<void> {
     try {
-      const answer = await shareRequest(
-        'bussclassnews/shareHtml/saveShareNum',
-        'post',
-        { ncId: ncid },
-        { changesState: true },
-      );
+      const answer = await postChange('bussclassnews/shareHtml/saveShareNum', { ncId: ncid });
       console.debug('saveShareNum', answer);
     } catch (error) {
       StructHelper.showError(error, (error as Error)?.stack);
@@ -402,7 +401,7 @@ export class ShareHelper {
 
   shareClassroomUserRecord(eventCode: string | undefined, course: JsonMap): void {
     if (!eventCode) return;
-    userFooterRecord(eventCode, {
+    RecordHelper.userFooterRecord(eventCode, {
       module: CLASSROOM_MODULE,
       global1: String(course.id ?? ''),
       global2: typeof course.videoTitle === 'string' ? course.videoTitle : '',

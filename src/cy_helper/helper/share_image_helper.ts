@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { showMiddleDialog } from '@/cy_helper/widgets/share/share_deps';
 import { ShareImage } from '@/cy_helper/widgets/share/share_image';
 import type { ShareImageElement } from '@/cy_helper/widgets/share/share_paper';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 export { ShareImage } from '@/cy_helper/widgets/share/share_image';
 export {
@@ -15,13 +15,13 @@ export {
 /** Composite share posters shown in a middle dialog. */
 export class ShareImageHelper {
   /** Shows the poster of `background` with `elements`; `callback` gets its PNG once it is drawn. */
-  static showComplexImage(
-    _context: unknown,
+  static async showComplexImage(
+    context: unknown,
     background: Uint8Array,
     callback: (png: Uint8Array) => void,
     elements: ShareImageElement[],
   ): Promise<void> {
     const view = createElement(ShareImage, { background, itemsImageData: elements, onImage: callback });
-    return showMiddleDialog(view, { barrierDismissible: true, closeCallback: () => {} });
+    UiDialog.showMiddleDialog(context, view, { barrierDismissible: true, closeCallback: () => {} });
   }
 }

@@ -1,7 +1,8 @@
+import { HttpApi, isEnvelope } from '@/cy_helper/base/http_api';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { paintWhiteGround, posterPlatform, wrapText } from '@/cy_helper/widgets/share/poster_canvas';
-import { px, shareRequest } from '@/cy_helper/widgets/share/share_deps';
 import { Env, Global } from '@/cy_init/init/global';
 
 /** The lecture-hall poster is drawn at three times its logical size. */
@@ -36,14 +37,15 @@ function envVersion(): string {
 /** Address of the course's mini-program code, "" when the server gives none or fails. */
 export async function getImageUrlRequest(scene: string): Promise<string> {
   try {
-    const answer = await shareRequest('bussselfchoice/mini-app/getMiniCode', 'post', {
-      page: MINI_PAGE,
-      scene,
-      envVersion: envVersion(),
-    });
-    if (answer?.code !== '0000') return '';
-    const data = answer.data as JsonMap | null;
-    return typeof data?.imagePath === 'string' ? data.imagePath : '';
+    const answer = await HttpApi.instance.requestApi(
+      'bussselfchoice/mini-app/getMiniCode',
+      'post',
+      { page: MINI_PAGE, scene, envVersion: envVersion() },
+      { isJson: true },
+    );
+    if (!isEnvelope(answer) || answer.code !== '0000' || !StructHelper.isMap(answer.data)) return '';
+    const { imagePath } = answer.data;
+    return typeof imagePath === 'string' ? imagePath : '';
   } catch (error) {
     StructHelper.showError(error, (error as Error)?.stack);
     return '';

@@ -1,6 +1,10 @@
 import QRCode from 'qrcode';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { paintWhiteGround, posterPlatform } from '@/cy_helper/widgets/share/poster_canvas';
-import { assetSrc, px, screenSize, themeColor, themeIconSrc } from '@/cy_helper/widgets/share/share_deps';
+import { themeArtSrc } from '@/cy_helper/widgets/share/theme_art';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { isAndroid } from '@/platform/device';
 
 /** The screenshot poster is drawn at three times its logical size. */
@@ -34,7 +38,7 @@ export function screenshotSourceRect(
 
 /** The poster's logical size: the screen with a footer band under it. */
 export function screenshotCanvasSize(): { width: number; height: number } {
-  const { width, height } = screenSize();
+  const { width, height } = ScreenHelper.metrics;
   return { width, height: height + px(FOOTER_HEIGHT) };
 }
 
@@ -69,12 +73,9 @@ export interface ScreenshotPosterInput {
 /** Draws the screenshot poster: the screenshot, a footer with the logo and the invitation code; resolves with the PNG. */
 export async function drawScreenshotImage({ path, qrText }: ScreenshotPosterInput): Promise<Uint8Array> {
   const platform = posterPlatform();
-  const { width: w, height: h } = screenSize();
+  const { width: w, height: h } = ScreenHelper.metrics;
   const canvas = screenshotCanvasSize();
-  const [shot, logo] = await Promise.all([
-    platform.loadImage(path),
-    platform.loadImage(themeIconSrc('screenshotLoge') ?? assetSrc('screenshotLoge')),
-  ]);
+  const [shot, logo] = await Promise.all([platform.loadImage(path), platform.loadImage(themeArtSrc('screenshotLoge'))]);
   const surface = platform.createSurface(
     Math.trunc(canvas.width) * SCREENSHOT_SCALE,
     Math.trunc(canvas.height) * SCREENSHOT_SCALE,
@@ -84,11 +85,11 @@ export async function drawScreenshotImage({ path, qrText }: ScreenshotPosterInpu
   paintWhiteGround(c, canvas.width, canvas.height);
   const source = screenshotSourceRect(shot.width, shot.height, w, h, isAndroid());
   c.drawImage(shot.image, source.x, source.y, source.width, source.height, 0, 0, w, h);
-  c.fillStyle = themeColor('bgColor1');
+  c.fillStyle = ColorHelper.getThemeColor(MyColor.bgColor1);
   c.fillRect(0, h, w, px(FOOTER_HEIGHT));
   c.drawImage(logo.image, 0, 0, logo.width, logo.height, px(LOGO.x), h + px(LOGO.top), px(LOGO.width), px(LOGO.height));
   const codeBox = { x: w - px(CODE.right), y: h + px(CODE.top), width: px(CODE.size), height: px(CODE.size) };
-  c.fillStyle = themeColor('commonWhiteColor');
+  c.fillStyle = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
   c.fillRect(codeBox.x, codeBox.y, codeBox.width, codeBox.height);
   c.fillStyle = '#000000';
   for (const square of qrModules(qrText, codeBox)) c.fillRect(square.x, square.y, square.width, square.height);

@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MenuIconChangeEvent } from '@/cy_init/event/events';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Develop, Env, Global, ProjectMap } from '@/cy_init/init/global';
-
-vi.mock('@/cy_helper/widgets/share/share_deps', () => ({
-  baseHost: (role: string) => `https://${role}.test/`,
-}));
-const { UrlHelper } = await import('@/cy_helper/helper/url_helper');
+import { UrlHelper } from './url_helper';
 
 describe('UrlHelper', () => {
   beforeEach(async () => {

@@ -1,7 +1,7 @@
+import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { baseHost } from '@/cy_helper/widgets/share/share_deps';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MenuIconChangeEvent } from '@/cy_init/event/events';
 import { Deployment } from '@/cy_init/init/deployment';
@@ -24,6 +24,11 @@ const CLDS_PATH = '/clds';
 const CLDS_GUIDE_PATH = '/cldsGuide';
 const DIRECT_POP = 'candirectpop=1';
 const DEFAULT_PORTS = ['443', '80'];
+
+/** A role's base address in the realm the request core would use now. */
+function baseHost(role: ApiHostType): string {
+  return HttpApi.instance.getBaseHost(role);
+}
 
 function urlSettings(): UrlSettings {
   return Deployment.read<UrlSettings>('urlRewrite') ?? {};

@@ -1,6 +1,8 @@
 import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { px, themeColor } from '@/cy_helper/widgets/share/share_deps';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 
 /** Server HTML made inert: no scripts, handlers, frames, forms or styles that reach the app. */
 export function sanitizeAgreementHtml(html: string): string {
@@ -25,20 +27,20 @@ export function AgreementPage({ arguments: args }: AgreementPageProps): ReactNod
   const html = typeof args?.html === 'string' ? args.html : '';
   const safe = useMemo(() => sanitizeAgreementHtml(html), [html]);
   return (
-    <section aria-label={title} style={{ background: themeColor('bgColor2'), minHeight: '100%' }}>
+    <section aria-label={title} style={{ background: ColorHelper.getThemeColor(MyColor.bgColor2), minHeight: '100%' }}>
       <h1
         style={{
           fontSize: px(34),
           fontWeight: 600,
           textAlign: 'center',
-          color: themeColor('textColor1'),
+          color: ColorHelper.getThemeColor(MyColor.textColor1),
           margin: px(24),
         }}
       >
         {title}
       </h1>
       <article
-        style={{ padding: `0 ${px(30)}px`, color: themeColor('textColor1') }}
+        style={{ padding: `0 ${px(30)}px`, color: ColorHelper.getThemeColor(MyColor.textColor1) }}
         onClick={stayInApp}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the document is sanitised just above
         dangerouslySetInnerHTML={{ __html: safe }}

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Envelope, HttpApi } from '@/cy_helper/base/http_api';
+import { ScreenHelper, type ScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { type PosterImage, type PosterPlatform, setPosterPlatform } from './poster_canvas';
 import { PosterController, PosterKey, readPoster } from './poster_controller';
 
@@ -6,18 +8,22 @@ const codeAnswer = vi.hoisted(() => ({
   value: { code: '0000', data: { imagePath: 'https://oss.test/code.png' } } as unknown,
 }));
 
-vi.mock('./share_deps', () => ({
-  assetSrc: (name: string) => `assets/${name}.png`,
-  shareRequest: async () => {
+vi.mock('./theme_art', () => ({ themeArtSrc: (key: string) => `theme/${key}.png` }));
+
+/** A 375 × 812 phone: one design unit is half a CSS pixel. */
+const PHONE: ScreenMetrics = {
+  width: 375,
+  height: 812,
+  devicePixelRatio: 2,
+  padding: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+function answerCodeRequests(): void {
+  vi.spyOn(HttpApi.prototype, 'requestApi').mockImplementation(async () => {
     if (codeAnswer.value instanceof Error) throw codeAnswer.value;
-    return codeAnswer.value;
-  },
-  screenSize: () => ({ width: 375, height: 812 }),
-  px: (n: number) => n / 2,
-  upx: (n: number) => n / 2,
-  themeColor: () => '#F5F5F5',
-  themeIconSrc: (key: string) => `theme/${key}.png`,
-}));
+    return { message: '', status: null, ...(codeAnswer.value as object) } as Envelope;
+  });
+}
 
 const { drawClassroomImage, CAPTION_TEXT } = await import('@/cy_helper/helper/share_more_helper');
 const { drawScreenshotImage, screenshotSourceRect } = await import('@/cy_helper/helper/share_screen_shot_helper');
@@ -60,8 +66,13 @@ function recordingPlatform(failing: string[] = []) {
 describe('posters', () => {
   beforeEach(() => {
     codeAnswer.value = { code: '0000', data: { imagePath: 'https://oss.test/code.png' } };
+    ScreenHelper.setMetrics(PHONE);
+    answerCodeRequests();
   });
-  afterEach(() => setPosterPlatform(null));
+  afterEach(() => {
+    setPosterPlatform(null);
+    vi.restoreAllMocks();
+  });
 
   it('draws the course poster: banner, wrapped title, code under it and caption, at 3×', async () => {
     const rec = recordingPlatform();

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { px } from './share_deps';
+import { px } from '@/cy_helper/helper/size_extension';
 
 const SPINNER_RADIUS = 24;
 

@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { upx } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { POSTER_FAILED_TEXT } from './poster_controller';
 import { PosterLoading } from './poster_views';
-import { themeColor, upx } from './share_deps';
 import {
   drawSharePaper,
   PAPER_PADDING_X,
@@ -56,7 +58,9 @@ export function ShareImage({ background, itemsImageData, onImage }: ShareImagePr
           boxSizing: 'border-box',
         }}
       >
-        <PosterLoading style={{ width: '100%', height: '100%', background: themeColor('commonWhiteColor') }} />
+        <PosterLoading
+          style={{ width: '100%', height: '100%', background: ColorHelper.getThemeColor(MyColor.commonWhiteColor) }}
+        />
       </div>
     );
   }

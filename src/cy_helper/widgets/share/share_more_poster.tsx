@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { classroomScene, drawClassroomImage } from '@/cy_helper/helper/share_more_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { PosterKey } from './poster_controller';
 import { PosterLoading } from './poster_views';
-import { px, screenSize, themeColor } from './share_deps';
 import { usePoster } from './use_poster';
 
 const CORNER = 24;
@@ -21,9 +24,10 @@ export function ShareMoreHelper({ data, posterKey }: { data: JsonMap; posterKey?
       }),
     posterKey,
   );
-  const width = screenSize().width - px(SIDE_MARGIN);
+  const width = ScreenHelper.metrics.width - px(SIDE_MARGIN);
   const box = { width, height: width * ASPECT, borderRadius: px(CORNER), overflow: 'hidden' as const };
-  if (!poster?.posterUrl) return <PosterLoading style={{ ...box, background: themeColor('bgColor1') }} />;
+  if (!poster?.posterUrl)
+    return <PosterLoading style={{ ...box, background: ColorHelper.getThemeColor(MyColor.bgColor1) }} />;
   return (
     <div style={box}>
       <img src={poster.posterUrl} alt="课程海报" style={{ width: '100%', height: '100%', display: 'block' }} />

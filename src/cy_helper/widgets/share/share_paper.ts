@@ -1,6 +1,7 @@
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { upx } from '@/cy_helper/helper/size_extension';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { paintWhiteGround, posterPlatform } from './poster_canvas';
-import { screenSize, upx } from './share_deps';
 
 /** The composite poster is drawn at four times its logical size. */
 export const PAPER_SCALE = 4;
@@ -66,7 +67,7 @@ export function fitBackground(
 }
 
 export function paperArea(): { width: number; height: number } {
-  const { width, height } = screenSize();
+  const { width, height } = ScreenHelper.metrics;
   return { width: width - 2 * upx(PAPER_PADDING_X), height: height - 2 * upx(PAPER_PADDING_Y) };
 }
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { drawScreenshotImage, screenshotCanvasSize } from '@/cy_helper/helper/share_screen_shot_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { PosterKey } from './poster_controller';
 import { PosterLoading } from './poster_views';
-import { px, themeColor } from './share_deps';
 import { usePoster } from './use_poster';
 
 const SHOWN_FRACTION = 0.55;
@@ -22,10 +24,21 @@ export function ShareScreenShotHelper({ path, tid, posterKey, shareUrlOf }: Shar
   const canvas = screenshotCanvasSize();
   const box = { width: canvas.width * SHOWN_FRACTION, height: canvas.height * SHOWN_FRACTION };
   if (!poster?.posterUrl) {
-    return <PosterLoading style={{ ...box, background: themeColor('bgColor1'), borderRadius: px(LOADING_CORNER) }} />;
+    return (
+      <PosterLoading
+        style={{ ...box, background: ColorHelper.getThemeColor(MyColor.bgColor1), borderRadius: px(LOADING_CORNER) }}
+      />
+    );
   }
   return (
-    <div style={{ ...box, background: themeColor('commonWhiteColor'), borderRadius: 1, overflow: 'hidden' }}>
+    <div
+      style={{
+        ...box,
+        background: ColorHelper.getThemeColor(MyColor.commonWhiteColor),
+        borderRadius: 1,
+        overflow: 'hidden',
+      }}
+    >
       <img src={poster.posterUrl} alt="截屏海报" style={{ width: '100%', height: '100%', display: 'block' }} />
     </div>
   );

@@ -1,11 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
-import type { MyBtn } from '@/cy_theme/config/theme_keys';
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { type MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { ToastGroup, toastOverlay } from '@/cy_ui/uilib/toast_overlay_store';
 import type { PosterKey } from './poster_controller';
-import { assetSrc, isOpenCare, px, screenSize, themeColor, themeIconSrc, upx } from './share_deps';
 import { ShareMoreHelper } from './share_more_poster';
 import { ShareScreenShotHelper } from './share_screen_shot_poster';
+import { themeArtSrc } from './theme_art';
 
 interface Target {
   label: string;
@@ -21,7 +26,7 @@ const POINTS_TOAST_MS = 3000;
 const POINTS_COLOR = 'rgba(230, 79, 54, 1)';
 
 function TargetButton({ target, onTap }: { target: Omit<Target, 'channel'>; onTap: () => void }): ReactNode {
-  const icon = themeIconSrc(target.icon) ?? assetSrc(target.icon);
+  const icon = themeArtSrc(target.icon);
   return (
     <button
       type="button"
@@ -37,7 +42,14 @@ function TargetButton({ target, onTap }: { target: Omit<Target, 'channel'>; onTa
       }}
     >
       <img src={icon} alt="" style={{ width: px(96), height: px(96) }} />
-      <span style={{ fontSize: px(24), color: themeColor('textColor3'), marginTop: px(4), marginBottom: px(30) }}>
+      <span
+        style={{
+          fontSize: px(24),
+          color: ColorHelper.getThemeColor(MyColor.textColor3),
+          marginTop: px(4),
+          marginBottom: px(30),
+        }}
+      >
         {target.label}
       </span>
     </button>
@@ -49,7 +61,7 @@ function TargetRow({ children }: { children: ReactNode }): ReactNode {
 }
 
 function Divider(): ReactNode {
-  return <div style={{ height: px(18), background: themeColor('bgColor1') }} />;
+  return <div style={{ height: px(18), background: ColorHelper.getThemeColor(MyColor.bgColor1) }} />;
 }
 
 function CancelRow({ onTap }: { onTap: () => void }): ReactNode {
@@ -61,7 +73,7 @@ function CancelRow({ onTap }: { onTap: () => void }): ReactNode {
         width: '100%',
         height: upx(96),
         fontSize: px(34),
-        color: themeColor('textColor3'),
+        color: ColorHelper.getThemeColor(MyColor.textColor3),
         background: 'none',
         border: 0,
       }}
@@ -88,7 +100,7 @@ export function PlainShareSheet({
     close();
   };
   return (
-    <div style={{ background: themeColor('bgColor2') }}>
+    <div style={{ background: ColorHelper.getThemeColor(MyColor.bgColor2) }}>
       <div style={{ height: px(20) }} />
       <TargetRow>
         <TargetButton target={WX_FRIEND} onTap={pick(true)} />
@@ -111,7 +123,7 @@ function SheetPanel({
   onCancel: () => void;
 }): ReactNode {
   const panel: CSSProperties = {
-    background: themeColor('bgColor2'),
+    background: ColorHelper.getThemeColor(MyColor.bgColor2),
     borderTopLeftRadius: upx(24),
     borderTopRightRadius: upx(24),
     width: '100%',
@@ -119,7 +131,7 @@ function SheetPanel({
   const title: CSSProperties = {
     fontSize: px(34),
     fontWeight: 600,
-    color: themeColor('textColor1'),
+    color: ColorHelper.getThemeColor(MyColor.textColor1),
     textAlign: 'center',
     paddingTop: upx(24),
     paddingBottom: upx(28),
@@ -191,7 +203,7 @@ export interface ScreenshotShareSheetProps {
 /** The screenshot sheet: the screenshot poster over the two targets. */
 export function ScreenshotShareSheet(props: ScreenshotShareSheetProps): ReactNode {
   const { path, tid, posterKey, designHeight, shareUrlOf, onTarget, onCancel } = props;
-  const gap = isOpenCare() ? upx(20) : (px(160) * screenSize().height) / designHeight;
+  const gap = CacheHelper.isOpenCare() ? upx(20) : (px(160) * ScreenHelper.metrics.height) / designHeight;
   const targets = [
     { ...WX_FRIEND, channel: 'friend' },
     { ...WX_TIMELINE, channel: 'timeline' },
@@ -215,7 +227,7 @@ export function TaskPointsToast({ addCount }: { addCount: unknown }): ReactNode 
   const box: CSSProperties = {
     width: px(380),
     height: px(80),
-    background: themeColor('commonBlackAph85Color'),
+    background: ColorHelper.getThemeColor(MyColor.commonBlackAph85Color),
     borderRadius: px(24),
     display: 'flex',
     alignItems: 'center',
@@ -224,7 +236,11 @@ export function TaskPointsToast({ addCount }: { addCount: unknown }): ReactNode 
   };
   return (
     <div role="status" style={box}>
-      <img src={assetSrc('jf_jb')} alt="" style={{ width: px(48), height: px(48), marginRight: px(5) }} />
+      <img
+        src={ImageHelper.assetUrl(ImageHelper.asset('jf_jb'))}
+        alt=""
+        style={{ width: px(48), height: px(48), marginRight: px(5) }}
+      />
       <span style={{ color: '#FFFFFF' }}>任务已完成</span>
       <span style={{ color: POINTS_COLOR }}>{` ${taskPoints(addCount)}积分`}</span>
     </div>

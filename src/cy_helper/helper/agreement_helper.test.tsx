@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpHelper } from '@/cy_helper/api/http_helper';
+import { AppAgreement } from '@/cy_helper/base/enum_config';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import type { AppRoute } from '@/cy_route/navigator/routes';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { AgreementHelper } from './agreement_helper';
+
+function stubPage(html: string) {
+  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
+  const fetched = vi.spyOn(HttpHelper.prototype, 'getUrlHtmlData').mockResolvedValue(html);
+  const pushed = vi.spyOn(RouterHelper, 'push').mockResolvedValue(undefined);
+  return { fetched, pushed };
+}
+
+describe('AgreementHelper.jumpMhAgreement', () => {
+  beforeEach(async () => {
+    await SpHelper.getInstance();
+    UserConstant.install(customContant());
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the downloaded privacy policy under its title, made inert', async () => {
+    const { fetched, pushed } = stubPage('<h2>隐私协议</h2><p onclick="steal()">条款</p><script>steal()</script>');
+    expect(await AgreementHelper.jumpMhAgreement(AppAgreement.privacy)).toBe(true);
+    expect(fetched.mock.calls[0][0]).toMatch(/app_static\/config\/webview\/app\/mhPrivacyAgreement\.html$/);
+    const route = pushed.mock.calls[0][0] as AppRoute;
+    expect(route.settings.name).toBe('h5_page');
+    const view = render(route.build());
+    expect(view.getByRole('heading', { level: 1 }).textContent).toBe('隐私协议');
+    expect(view.container.innerHTML).toContain('条款');
+    expect(view.container.querySelector('script, [onclick]')).toBeNull();
+  });
+
+  it('opens nothing when the document comes back empty', async () => {
+    const { fetched, pushed } = stubPage('');
+    expect(await AgreementHelper.jumpMhAgreement(AppAgreement.user)).toBe(false);
+    expect(fetched.mock.calls[0][0]).toMatch(/mhUserAgreement\.html$/);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});
