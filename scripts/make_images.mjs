@@ -1,12 +1,31 @@
 // Draws the app's own simple pictures (one per theme image name) and its two loading animations.
 // Run: node scripts/make_images.mjs — writes public/assets/images/*.png and public/assets/lottie/*.json.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const tables = readFileSync(`${root}src/cy_theme/config/theme_tables.ts`, 'utf8');
 const iconSection = tables.slice(tables.indexOf('materialIcons'), tables.indexOf('materialLotties'));
-const names = [...new Set([...iconSection.matchAll(/\]: '([a-z0-9_]+)'/g)].map((m) => m[1]))].sort();
+const themeNames = [...iconSection.matchAll(/\]: '([a-z0-9_]+)'/g)].map((m) => m[1]);
+const names = [...new Set([...themeNames, ...namesUsedInSource()])].sort();
+
+/** Pictures named directly in the app's code: `ImageHelper.asset('x')` and "assets/images/x.png". */
+function namesUsedInSource() {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/ImageHelper\.asset\('([a-z0-9_]+)'\)/g)) found.push(m[1]);
+        for (const m of text.matchAll(/assets\/images\/([a-z0-9_]+)\.png/g)) found.push(m[1]);
+      }
+    }
+  };
+  walk(`${root}src`);
+  return found;
+}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
