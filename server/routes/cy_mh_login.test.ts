@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn } from '../app';
+import { settingsFromEnv } from '../context';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0' }), quiet: true });
+});
+afterEach(() => app.close());
+
+const call = async (method: 'GET' | 'POST', url: string, payload?: object, token?: string) =>
+  (
+    await app.inject({
+      method,
+      url,
+      ...(payload ? { payload } : {}),
+      headers: token ? { authorization: token } : {},
+    })
+  ).json();
+
+async function sessions() {
+  const visitor = (await call('POST', '/base/bussuser/auth/token', { loginType: '0' })).data.token as string;
+  const phone = '13912345678';
+  await call('POST', '/base/bussuser/auth/sendCaptcha', { mobile: phone });
+  const captcha = app.standIn.sessions.lastSmsCode(phone);
+  const user = (await call('POST', '/base/bussuser/auth/token', { loginType: '1', mobile: phone, captcha })).data
+    .token as string;
+  return { visitor, user };
+}
+
+describe('app-wide controller routes of the stand-in', () => {
+  it('keeps rights and the feature switch behind the session they need', async () => {
+    const { visitor, user } = await sessions();
+    const cases: Array<[string, string | undefined, string]> = [
+      ['bussmacd/xzqyNew/functionIsOpenSwitch', visitor, '40101'],
+      ['bussmacd/xzqyNew/functionIsOpenSwitch', user, '0000'],
+      ['bussmacd/userCenter/queryUserPrivilegeIndex', undefined, '40101'],
+      ['bussmacd/userCenter/queryUserPrivilegeIndex', visitor, '0000'],
+      ['usercenter/app-privilege/queryPrivilegeModelTree', visitor, '0000'],
+    ];
+    for (const [path, token, code] of cases) {
+      expect((await call('POST', `/base/${path}`, {}, token)).code, `${path} ${token ? 'with' : 'without'} token`).toBe(
+        code,
+      );
+    }
+    const rights = await call('POST', '/base/bussmacd/userCenter/queryUserPrivilegeIndex', {}, visitor);
+    expect(rights.data[0]).toMatchObject({ value: 'timePower', accessLevel: 0 });
+    const menu = await call('POST', '/base/usercenter/app-privilege/queryPrivilegeModelTree', {}, visitor);
+    expect(menu.data.every((entry: { functionNo?: number }) => typeof entry.functionNo === 'number')).toBe(true);
+  });
+
+  it('stops sending a feature tip once it was closed, and refuses an unknown tip', async () => {
+    const tips = (await call('GET', '/base/bussclassnews/function/explain/selectFunctionExplainList')).data;
+    expect(tips.length).toBeGreaterThan(1);
+    const first = tips[0].id;
+    const close = (id: unknown) =>
+      call('POST', '/base/bussclassnews/function/bubbleCloseRecord/add', { functionExplainId: id });
+    expect((await close(first)).code).toBe('0000');
+    expect((await close(99999)).code).toBe('1004');
+    const after = (await call('GET', '/base/bussclassnews/function/explain/selectFunctionExplainList')).data;
+    expect(after.map((tip: { id: number }) => tip.id)).not.toContain(first);
+    expect(after).toHaveLength(tips.length - 1);
+  });
+
+  it('answers the configuration service only for its operation, on every realm', async () => {
+    const conf = await call('POST', '/config/api.php?s=index/appnewconfig/getConfData&ProduceType=1', {});
+    expect(conf.data).toMatchObject({ homeEventGray: '0', h5Version: expect.any(String) });
+    expect((await call('POST', '/config/api.php?s=index/other', {})).code).toBe('1004');
+    expect((await call('GET', '/back/base/bussuser/healthCheck')).code).toBe('0000');
+  });
+
+  it('shapes the advert, announcement and version answers as the client reads them', async () => {
+    const ads = await call('POST', '/base/bussclassnews/class/appAllTypelog', {
+      devicePlatform: '1',
+      position: 1,
+      userId: 0,
+    });
+    expect(ads.data).toMatchObject({ launchPage: expect.any(Object), textDialog: {}, imgDialog: {} });
+    const notice = await call('POST', '/notice/announce/page', { clientType: '1', systemType: 'app' });
+    expect(notice.data.isDistributing).toBe(0);
+    const version = await call('POST', '/base/bussuser/appVersion/getVersionInfo', {});
+    expect(Object.keys(version.data).sort()).toEqual([
+      'announcement',
+      'buildVersion',
+      'downloadUrl',
+      'isGrayOpen',
+      'releaseState',
+      'updateType',
+      'versionName',
+      'versionState',
+    ]);
+    expect((await call('POST', '/base/bussuser/MessageReferenceApi/insertDialogRecord', {})).code).toBe('1001');
+    const record = { dialogType: 1, type: 1, dialogSerialNo: 'S1' };
+    expect((await call('POST', '/base/bussuser/MessageReferenceApi/insertDialogRecord', record)).code).toBe('0000');
+  });
+});

@@ -1,0 +1,47 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+
+export interface QyLoginRequestOptions {
+  isJson?: boolean;
+  isNeedToast?: boolean;
+  isShowLoading?: boolean;
+}
+
+/** The sibling login package's façade: main gateway; its requests change sessions, so none is served from cache. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  getApiConfig(): HostModel {
+    return NetApiConfig.hostConfig;
+  }
+
+  requestApi(
+    path: string,
+    method: string,
+    data: JsonMap = {},
+    { isJson = false, isNeedToast = false, isShowLoading = false }: QyLoginRequestOptions = {},
+  ): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      path,
+      method,
+      undefined,
+      data,
+      undefined,
+      ApiHostType.base,
+      false,
+      isJson,
+      isNeedToast,
+      isShowLoading,
+      false,
+      { apiMethodType: ApiMethodType.set },
+    );
+  }
+}

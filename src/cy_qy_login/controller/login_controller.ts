@@ -1,0 +1,54 @@
+import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { Global } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ApiConfig } from '@/cy_qy_login/apis/api_config';
+import { HttpApi } from '@/cy_qy_login/base/http_api';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+
+const SUCCESS = '0000';
+const CODE_SENT_TEXT = '验证码已发送';
+const ADVISER_GRANTED = 1;
+
+/**
+ * Where the adviser right is kept. The adviser package installs its helper here; until it does, the right only
+ * lives in the app context's flag.
+ */
+export const adviserPermission = {
+  setPermissionToCache: async (flag: number): Promise<void> => {
+    Global.hasAdviser = flag === ADVISER_GRANTED;
+  },
+};
+
+/** The sibling edition's login controller; made fresh for each call. */
+export class LoginController extends ChangeNotifier {
+  /** Asks the server to send a login code to `mobile`; true once it was sent. */
+  async userSendMessage(mobile: string): Promise<boolean> {
+    try {
+      const answer = asMap(
+        await HttpApi.instance.requestApi(
+          ApiConfig.sendCaptcha,
+          'post',
+          { mobile, loginType: UserConstant.produceType },
+          { isJson: true, isNeedToast: true, isShowLoading: true },
+        ),
+      );
+      if (answer.code !== SUCCESS) return false;
+      UiDialog.showMsg(CODE_SENT_TEXT);
+      return true;
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      return false;
+    }
+  }
+
+  /** After a password or code login of the sibling edition: the adviser right; a failure takes it away again. */
+  async setAdviserPermission(): Promise<void> {
+    try {
+      await adviserPermission.setPermissionToCache(ADVISER_GRANTED);
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      Global.hasAdviser = false;
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { LoginController } from '@/cy_mh_login/controller/login_controller';
+import { LoginBackBar } from '@/cy_mh_login/views/login/mh_login_page';
+import { PhoneLoginForm } from '@/cy_mh_login/views/login/phone_login_form';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+
+const VISITOR_FAILED_TEXT = '加载失败,请检查网络!';
+
+/** Leaving without a login: back to the page below, or, as the first page, into the app as a visitor. */
+async function leave(): Promise<void> {
+  if (RouterHelper.navigatorKey.currentState?.canPop()) {
+    RouterHelper.pop();
+    return;
+  }
+  if (!MhUserHelper.isAnyRoleLogin() && !(await MhUserHelper.visitorLoginRequest())) {
+    UiDialog.showMsg(VISITOR_FAILED_TEXT);
+    return;
+  }
+  RouterHelper.replace('tab');
+}
+
+/**
+ * The sibling edition's login page ("loginInit"); the splash opens it in place of itself when an advert is tapped
+ * without a session. A login goes to the tab frame first, then to what the advert pointed at.
+ */
+export function LoginInitPage() {
+  const onLoggedIn = () => {
+    RouterHelper.replace('tab');
+    new LoginController().loginSuccessJump();
+  };
+  return (
+    <main data-page="loginInit" style={{ minHeight: '100%', background: ColorHelper.getThemeColor(MyColor.bgColor2) }}>
+      <LoginBackBar onBack={() => void leave()} />
+      <PhoneLoginForm onLoggedIn={onLoggedIn} />
+    </main>
+  );
+}
