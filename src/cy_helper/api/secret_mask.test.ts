@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
-import { MASKED, maskAnswerText, maskHeaders } from '@/cy_helper/api/secret_mask';
+import { MASKED, maskAnswerText, maskHeaders, maskParams } from '@/cy_helper/api/secret_mask';
 import type { HostModel } from '@/cy_helper/conf/host_model';
 
 describe('tokens are masked in logs and reports', () => {
@@ -36,6 +36,21 @@ describe('tokens are masked in logs and reports', () => {
       Authorization: MASKED,
       version: '1',
     });
+  });
+});
+
+describe('request parameters in error reports', () => {
+  it('masks every token field and keeps the rest', () => {
+    const params = { mobile: '13800000000', mobileToken: 'abc', deviceToken: 'dev', Authorization: 'tok', token: '' };
+    expect(maskParams(params)).toEqual({
+      mobile: '13800000000',
+      mobileToken: MASKED,
+      deviceToken: MASKED,
+      Authorization: MASKED,
+      token: '',
+    });
+    expect(params.mobileToken).toBe('abc');
+    expect(maskParams(null)).toBeNull();
   });
 });
 

@@ -41,3 +41,15 @@ export function maskHeaders(headers: JsonMap): JsonMap {
   }
   return copy;
 }
+
+const isTokenField = (name: string): boolean => /token|authorization/i.test(name);
+
+/** A copy of request parameters with every token field masked (`token`, `mobileToken`, `Authorization` ...). */
+export function maskParams<T extends JsonMap | null | undefined>(params: T): T {
+  if (!StructHelper.isMap(params)) return params;
+  const copy: JsonMap = {};
+  for (const [name, value] of Object.entries(params)) {
+    copy[name] = isTokenField(name) && !StructHelper.isEmpty(value) ? MASKED : value;
+  }
+  return copy as T;
+}

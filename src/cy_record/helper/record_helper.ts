@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { HttpAnswer, HttpFailure } from '@/cy_helper/api/http_failure';
 import { CONNECTION_REFUSED, HttpFailureKind } from '@/cy_helper/api/http_failure';
-import { maskAnswerText } from '@/cy_helper/api/secret_mask';
+import { maskAnswerText, maskParams } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
@@ -143,7 +143,7 @@ export class RecordHelper {
   static uploadResponseApiErrorLog(url: string, params: JsonMap, answer: HttpAnswer): void {
     if (url.includes(HttpApi.instance.getBaseHost())) return;
     RecordHelper.upErrorApi({
-      params,
+      params: maskParams(params),
       content: maskAnswerText(answer.config?.url ?? url, typeof answer.data === 'string' ? answer.data : ''),
       url,
       traceid: traceIdOf(answer),
@@ -156,7 +156,7 @@ export class RecordHelper {
     if (HttpApi.instance.getBaseHost().includes(baseUrl)) return;
     if (failure.kind === HttpFailureKind.other && !String(failure).includes(CONNECTION_REFUSED)) return;
     RecordHelper.upErrorApi({
-      params: failure.request?.sourceData ?? null,
+      params: maskParams(failure.request?.sourceData ?? null),
       content: String(failure),
       url: baseUrl + (failure.request?.url ?? ''),
       traceid: traceIdOf(failure.answer),
