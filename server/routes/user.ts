@@ -1,0 +1,99 @@
+import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import type { LoginResult, UserRecord } from '../sessions';
+
+const VISITOR_LOGIN = '0';
+const SMS_LOGIN = '1';
+const BAD_REQUEST = '1001';
+
+const bodyOf = (req: StandInRequest): JsonMap =>
+  req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/** The login answer as the login model reads it (the phone is `mobile`, flags "1"/"0"). */
+function loginAnswer({ token, user, firstLogin }: LoginResult, loginType: string): JsonMap {
+  return {
+    userid: user.userid,
+    token,
+    firstLogin: firstLogin ? 1 : 0,
+    loginType,
+    buyInfos: [],
+    remarks: '',
+    isSurvey: 0,
+    isVip: user.isVip,
+    ucId: user.ucId,
+    vipStartDate: '',
+    vipEndDate: '',
+    webUrl: '',
+    mobile: user.mobile,
+    nickName: user.nickName,
+    headPic: user.headPic,
+    registerDate: user.registerDate,
+  };
+}
+
+/** The user-information answer as the user model reads it; the client adds the token itself. */
+function clientInfo(user: UserRecord): JsonMap {
+  return {
+    id: user.id,
+    mphone: user.mphone,
+    mphoneMw: user.mphoneMw,
+    ucId: user.ucId,
+    newVIP: '0',
+    nickName: user.nickName,
+    headPic: user.headPic,
+    regTime: user.registerDate,
+    stockAge: user.stockAge,
+    sex: user.sex,
+    userCode: user.userCode,
+    isVip: user.isVip,
+    vipStartDate: '',
+    vipEndDate: '',
+    birthday: '',
+    education: '',
+    activityMoney: '',
+    mhDescribe: '',
+    stockStyle: '',
+    isSurvey: '0',
+    birthdayNum: '',
+    educationNum: '',
+    stockAgeNum: '',
+    activityMoneyNum: '',
+    mhDescribeNum: '',
+    stockStyleNum: '',
+    registerDate: user.registerDate,
+    questionnaireInfo: {},
+  };
+}
+
+/** Visitor login ("loginType" "0") or phone login with the SMS code ("loginType" "1", `mobile`, `captcha`). */
+function authToken(req: StandInRequest) {
+  const body = bodyOf(req);
+  const loginType = text(body.loginType) || VISITOR_LOGIN;
+  if (loginType === VISITOR_LOGIN) return ok(loginAnswer(req.ctx.sessions.createVisitor(), loginType));
+  if (loginType !== SMS_LOGIN) return fail(BAD_REQUEST, '不支持的登录方式');
+  const result = req.ctx.sessions.loginWithSms(text(body.mobile), text(body.captcha));
+  return result.ok ? ok(loginAnswer(result, loginType)) : fail(BAD_REQUEST, result.msg);
+}
+
+function sendCaptcha(req: StandInRequest) {
+  const sent = req.ctx.sessions.sendSmsCode(text(bodyOf(req).mobile));
+  return sent.ok ? ok(null, '验证码已发送') : fail(BAD_REQUEST, sent.msg);
+}
+
+function getClientInfo(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  return 'answer' in who ? who.answer : ok(clientInfo(who.user));
+}
+
+function refreshNewToken(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  return ok(req.ctx.sessions.refreshToken(who.token)?.token ?? null);
+}
+
+export const routes = routesOf('base', [
+  ['POST', 'bussuser/auth/token', authToken],
+  ['POST', 'bussuser/auth/sendCaptcha', sendCaptcha],
+  ['POST', 'bussuser/clientInfo/getClientInfo', getClientInfo],
+  ['POST', 'usercenter/token/refreshNewToken', refreshNewToken],
+]);

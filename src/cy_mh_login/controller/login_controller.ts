@@ -1,0 +1,91 @@
+import type { JsonMap } from '@/cy_helper/base/json';
+import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { Global } from '@/cy_init/init/global';
+import { JpushHelper } from '@/cy_jpush/jpush_helper';
+import { ApiConfig } from '@/cy_mh_login/apis/api_config';
+import { HttpApi } from '@/cy_mh_login/base/http_api';
+import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { isAndroid } from '@/platform/device';
+
+const SUCCESS = '0000';
+const VISITOR_LOGIN_TYPE = '0';
+const EMPLOYEE_CODE_KEY = 'employee_code';
+const LOGIN_SUCCESS_JUMP_KEY = 'login_success_jump';
+const ADS_DIALOG_TYPE = 1;
+
+/** "1" on Android, "2" on every other platform. */
+export const deviceTypeConst = (): string => (isAndroid() ? '1' : '2');
+
+/** The login package's controller; a fresh instance may be made for one call and dropped. */
+export class LoginController extends ChangeNotifier {
+  /** A new visitor session: its token first, then the login answer merged into the user record. */
+  async visitorLogin(): Promise<boolean> {
+    try {
+      const answer = asMap(
+        await HttpApi.instance.requestApi(
+          ApiConfig.authToken,
+          'post',
+          {
+            employeeCode: SpHelper.getString(EMPLOYEE_CODE_KEY),
+            mobileToken: '',
+            deviceType: deviceTypeConst(),
+            deviceToken: Global.jpushUnionid,
+            loginType: VISITOR_LOGIN_TYPE,
+          },
+          { isJson: true, isNeedToast: true, isShowLoading: true },
+        ),
+      );
+      if (answer.code !== SUCCESS) return false;
+      const data = asMap(answer.data);
+      await this.setTokenToCache(textOf(data.token));
+      return await MhUserHelper.setLoginInfoToCache(data);
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      return false;
+    }
+  }
+
+  async setTokenToCache(token: string): Promise<boolean> {
+    Global.isTokenInvalidShown = false;
+    await MhUserHelper.updateUserInfo({ token });
+    return true;
+  }
+
+  /** Fetches the logged-in user's record and merges it; true at once for a visitor or nobody. */
+  async getUserInfo({ token }: { token?: string } = {}): Promise<boolean> {
+    try {
+      if (token !== undefined) await this.setTokenToCache(token);
+      const current = token ?? UserHelper.getUserLoginToken();
+      if (!UserHelper.isLogin()) return true;
+      const answer = asMap(await HttpApi.instance.requestApi(ApiConfig.getClientInfo, 'post', {}));
+      if (answer.code !== SUCCESS) return false;
+      const data: JsonMap = { ...asMap(answer.data), token: current };
+      return await MhUserHelper.setUserInfoToCache(data);
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      return false;
+    }
+  }
+
+  /** Opens what the user meant to see before logging in (an advert or message link), once. */
+  loginSuccessJump(): void {
+    const text = SpHelper.getString(LOGIN_SUCCESS_JUMP_KEY);
+    if (text === '') return;
+    let record: JsonMap;
+    try {
+      record = asMap(JSON.parse(text));
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
+      return;
+    }
+    SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
+    if (StructHelper.isEmpty(record)) return;
+    void AppController.closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
+    void JpushHelper.jpushMessageToPage(record);
+  }
+}
