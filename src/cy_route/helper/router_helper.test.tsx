@@ -134,6 +134,20 @@ describe('RouterHelper', () => {
     );
   });
 
+  it('the token-expired button closes its dialog before the logout runs', async () => {
+    const showConfirm = vi.fn();
+    Object.assign(UiDialog, { showConfirm });
+    vi.spyOn(UserHelper, 'isLogin').mockReturnValue(true);
+    const steps: string[] = [];
+    vi.spyOn(UserHelper, 'logOut').mockImplementation(async () => {
+      steps.push('logOut');
+      return false;
+    });
+    await RouterHelper.showTokenInvalid(null);
+    showConfirm.mock.calls[0][2].sureFunc({ pop: () => steps.push('pop') });
+    expect(steps).toEqual(['pop', 'logOut']);
+  });
+
   it.each([
     ['see https://example.com/a now', true],
     ['http://a', true],

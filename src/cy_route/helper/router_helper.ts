@@ -138,8 +138,11 @@ export class RouterHelper {
       title: '温馨提示',
       sureBtn: '我知道了',
       showCancel: false,
-      // The logout's own navigation clears the dialog together with the pages it removes.
-      sureFunc: () => void UserHelper.logOut({ showLogin }),
+      // The button closes the dialog itself, so it never outlives a logout that does not navigate.
+      sureFunc: (dialog) => {
+        dialog.pop();
+        void UserHelper.logOut({ showLogin });
+      },
     });
   }
 
