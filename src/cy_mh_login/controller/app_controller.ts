@@ -1,0 +1,166 @@
+import type { JsonMap } from '@/cy_helper/base/json';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { Global } from '@/cy_init/init/global';
+import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
+import { HttpApi } from '@/cy_mh_login/base/http_api';
+import * as services from '@/cy_mh_login/controller/app_services';
+import * as update from '@/cy_mh_login/controller/app_update';
+
+const SUCCESS = '0000';
+/** Indicator lists cached per user; a new access list makes them stale. */
+const STALE_INDICATOR_KEYS = ['stock_time_sec_list', 'stock_k_main_list', 'stock_k_sec_list'];
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `subjectJson` arrives as JSON text; a text that is not JSON leaves the questionnaire without questions. */
+function decodeSubjects(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch (error) {
+    StructHelper.showError(error, (error as Error).stack);
+    return [];
+  }
+}
+
+/** App-wide operations other packages reach through the login package. */
+export class AppController {
+  /** Renews the login token of a logged-in user; see `refreshToken` of the services. */
+  static refreshToken(): Promise<void> {
+    return services.refreshToken();
+  }
+
+  static checkDns(): Promise<void> {
+    return services.checkDns();
+  }
+
+  static checkH5Version(): Promise<void> {
+    return services.checkH5Version();
+  }
+
+  static checkUpdate(options: update.CheckUpdateOptions = {}): Promise<void> {
+    return update.checkUpdate(options);
+  }
+
+  static setIosCheckVersion(record: JsonMap): void {
+    update.setIosCheckVersion(record);
+  }
+
+  /** Loads the version record and sets the grey-release mark of the installed version; null without a record. */
+  static async getAppVersionData(): Promise<JsonMap | null> {
+    try {
+      const record = await update.loadVersionRecord();
+      update.markGrayVersion(record);
+      return record;
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      update.markGrayVersion(null);
+      return null;
+    }
+  }
+
+  static newVersionAlert(record?: JsonMap): boolean {
+    return update.newVersionAlert(record);
+  }
+
+  static getSplashAds(): Promise<JsonMap> {
+    return services.getSplashAds();
+  }
+
+  static getAds(options: { isSplash?: boolean; position?: number } = {}): Promise<JsonMap> {
+    return services.getAds(options);
+  }
+
+  static closeBubbleTpsById(id: unknown): Promise<void> {
+    return services.closeBubbleTpsById(id);
+  }
+
+  static getFunctionIsOpenSwitch(): Promise<void> {
+    return services.getFunctionIsOpenSwitch();
+  }
+
+  static getMarketIndexToken(): Promise<void> {
+    return services.getMarketIndexToken();
+  }
+
+  static getDeactivateAnnouncement(): Promise<void> {
+    return services.getDeactivateAnnouncement();
+  }
+
+  /** The tab frame's start: quote token, rights, and for a logged-in user the feature tips and switches. */
+  static initData(): void {
+    void AppController.getMarketIndexToken();
+    void AppController.getAccessData({ isAsync: false });
+    if (!UserHelper.isLogin()) return;
+    void services.getBubbleTpsConfig();
+    void AppController.getFunctionIsOpenSwitch();
+  }
+
+  /** The user's indicator and (outside this edition) menu rights, one after the other. */
+  static async getAccessData({ isAsync = true }: { isAsync?: boolean } = {}): Promise<void> {
+    const menus = !Global.isMuheApp();
+    if (!isAsync) {
+      void AppController.getKTargetAccessData();
+      if (menus) void AppController.getMenuAccessData();
+      return;
+    }
+    await AppController.getKTargetAccessData();
+    if (menus) await AppController.getMenuAccessData();
+  }
+
+  /** Stores the indicator rights as `permiss_target` and drops the indicator lists built on the old ones. */
+  static async getKTargetAccessData(): Promise<void> {
+    const data = await AppController.listOf(AppApiConfig.queryUserPrivilegeIndex, false);
+    if (!data) return;
+    void SpHelper.setString('permiss_target', JSON.stringify(data));
+    for (const key of STALE_INDICATOR_KEYS) void SpHelper.remove(key);
+  }
+
+  /** Stores the menu rights as `permiss_menu`. */
+  static async getMenuAccessData(): Promise<void> {
+    const data = await AppController.listOf(AppApiConfig.queryPrivilegeModelTree, true);
+    if (data) void SpHelper.setString('permiss_menu', JSON.stringify(data));
+  }
+
+  /** The `data` list of a "0000" answer; null otherwise and on any failure. */
+  private static async listOf(path: string, isJson: boolean): Promise<unknown[] | null> {
+    try {
+      const answer = await HttpApi.instance.requestApi(path, 'post', {}, { isJson });
+      return isMap(answer) && answer.code === SUCCESS && Array.isArray(answer.data) ? answer.data : null;
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      return null;
+    }
+  }
+
+  /** Records that the pop-up of `serialNo` was closed; the answer and any error are only printed. */
+  static async closeAds(serialNo: string, dialogType: unknown): Promise<void> {
+    try {
+      const answer = await HttpApi.instance.requestApi(
+        AppApiConfig.insertDialogRecord,
+        'post',
+        { dialogType, type: 1, dialogSerialNo: serialNo },
+        { isJson: true },
+      );
+      console.debug('closeAds', answer);
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+    }
+  }
+
+  /** The questionnaire with its `subjectJson` decoded; an empty map on any failure. */
+  static async getServey(): Promise<JsonMap> {
+    try {
+      const answer = await HttpApi.instance.requestApi(AppApiConfig.getServey, 'post', {}, { isJson: true });
+      if (!isMap(answer) || answer.code !== SUCCESS || !isMap(answer.data)) return {};
+      return { ...answer.data, subjectJson: decodeSubjects(answer.data.subjectJson) };
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+      return {};
+    }
+  }
+}

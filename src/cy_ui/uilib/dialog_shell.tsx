@@ -1,0 +1,92 @@
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type DialogContext, DialogContextScope } from './dialog_context';
+
+/** Marks the frame's own boxes, whose empty space counts as barrier. */
+export const BACKDROP_ATTR = 'data-backdrop';
+const FOCUSABLE = 'a[href], button:not([disabled]), input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
+}
+
+/** A modal dialog's root: gives its content the dialog's context and keeps keyboard focus inside while open. */
+export function DialogShell({
+  context,
+  children,
+  style,
+  label,
+  barrierDismissible = false,
+}: {
+  context: DialogContext;
+  children: ReactNode;
+  style?: CSSProperties;
+  label?: string;
+  barrierDismissible?: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const el = box.current;
+    if (el) (focusables(el)[0] ?? el).focus({ preventScroll: true });
+    // Focus goes back when the dialog closes, unless the user has put it somewhere else meanwhile.
+    // The page beneath takes focus again once the navigator has shown it (a task later).
+    void context.route.popped.then(() =>
+      setTimeout(() => {
+        const now = document.activeElement;
+        const unclaimed = !now || now === document.body || (el?.contains(now) ?? false);
+        if (unclaimed && before?.isConnected) before.focus({ preventScroll: true });
+      }, 0),
+    );
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Escape') {
+      // Escape is the keyboard's back key: the dialog's guard may refuse it.
+      e.stopPropagation();
+      if (context.navigator.top === context.route && context.route.willPop()) context.pop();
+      return;
+    }
+    if (e.key !== 'Tab' || !box.current) return;
+    const list = focusables(box.current);
+    if (list.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = list[0];
+    const last = list[list.length - 1];
+    if (e.shiftKey && document.activeElement === first) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  // The frame's empty space around a card belongs to the barrier.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as HTMLElement;
+    if (!barrierDismissible || !target.hasAttribute(BACKDROP_ATTR)) return;
+    if (context.navigator.top === context.route) context.navigator.maybePop();
+  };
+
+  return (
+    <DialogContextScope.Provider value={context}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        onClick={onClick}
+        data-backdrop=""
+        style={{ outline: 'none', ...style }}
+      >
+        {children}
+      </div>
+    </DialogContextScope.Provider>
+  );
+}

@@ -1,0 +1,356 @@
+import { createElement, type ReactNode } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import type { WillPop } from '@/cy_route/navigator/routes';
+import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
+import { BottomSheetDialog } from './bottom_sheet_dialog';
+import {
+  AgreementCard,
+  CourseEvaluationCard,
+  H5DialogBox,
+  type NeedDialog,
+  type NextDialog,
+  OssHelpCard,
+  runSurveyStep,
+  SurveyCard,
+  TimesTableCard,
+  VarkelCard,
+  type VarkelOptions,
+} from './content_dialogs';
+import type { DialogContext, ViewContext } from './dialog_context';
+import {
+  DIALOG_TRANSITION_MS,
+  type DialogChild,
+  modalBarrier,
+  pushDialog,
+  pushTopDialog,
+  ScaleIn,
+} from './dialog_routes';
+import {
+  BottomDialogFrame,
+  type BottomDialogOptions,
+  ConfirmCard,
+  type ConfirmOptions,
+  MidWidgetCard,
+} from './dialog_views';
+import { type ToastAlignment, ToastGroup, toastOverlay } from './toast_overlay_store';
+import { LoadingToastView, SnackBarView, TextToastView } from './toast_views';
+
+export type { NeedDialog, NextDialog, VarkelOptions } from './content_dialogs';
+export type { DialogContext, ViewContext } from './dialog_context';
+export type { BottomDialogOptions, ConfirmOptions } from './dialog_views';
+
+const MS_PER_SECOND = 1000;
+const SNACK_BAR_SECONDS = 2;
+const DEFAULT_LOADING_SECONDS = 6;
+/** Lower half, centred; on the turned full-screen page, the lower middle of what the user sees. */
+const PORTRAIT_ALIGNMENT: ToastAlignment = { x: 0, y: 0.5 };
+const FULL_SCREEN_ALIGNMENT: ToastAlignment = { x: -0.5, y: 0 };
+
+export interface ShowMsgOptions {
+  callback?: () => void;
+  isFullScreen?: boolean;
+  seconds?: number;
+}
+
+export interface MiddleDialogOptions {
+  barrierDismissible?: boolean;
+  closeCallback?: () => void;
+  haveTransition?: boolean;
+  useRootNavigator?: boolean;
+}
+
+/** Back-key guards the kit's own dialogs add to the middle dialog. */
+export interface MiddleGuards {
+  onWillPop?: WillPop;
+  onbackFunc?: () => Promise<boolean>;
+  label?: string;
+}
+
+/** The wheel picker's toolkit shade. */
+const WHEEL_BARRIER = 'rgba(0, 0, 0, 0.2)';
+
+function middleDialog<T>(
+  context: ViewContext,
+  child: DialogChild,
+  o: MiddleDialogOptions & MiddleGuards,
+): Promise<T | undefined> {
+  const ms = (o.haveTransition ?? true) ? DIALOG_TRANSITION_MS : 0;
+  return pushDialog<T>(context, child, {
+    name: 'modal_middle',
+    barrierColor: modalBarrier(),
+    barrierDismissible: o.barrierDismissible ?? false,
+    transitionMs: ms,
+    enterFrom: ms > 0 ? 'scale' : 'none',
+    useRootNavigator: o.useRootNavigator ?? true,
+    closeCallback: o.closeCallback,
+    onWillPop: o.onWillPop,
+    onbackFunc: o.onbackFunc,
+    label: o.label,
+    frame: (content) => createElement(ScaleIn, { ms }, content),
+  });
+}
+
+const SURVEY_EVENT_CODE = '11040000';
+
+function recordSurveyShown(data: JsonMap): void {
+  RecordHelper.userFooterRecord(SURVEY_EVENT_CODE, {
+    event: '调查问卷弹窗',
+    global1: textOf(data.paperId),
+    global2: typeof data.title === 'string' && data.title !== '' ? data.title : '调查问卷',
+  });
+}
+
+const refuseBack = () => false;
+const nothing = () => undefined;
+
+function toastAlignment(isFullScreen: boolean): ToastAlignment {
+  return isFullScreen ? FULL_SCREEN_ALIGNMENT : PORTRAIT_ALIGNMENT;
+}
+
+/** The app's toasts and dialogs; the toasts need no view context. */
+export class UiDialog {
+  /** A text toast; `callback` runs `seconds` after this call even when the toast was replaced meanwhile. */
+  static showMsg(text: string, { callback, isFullScreen = false, seconds = 2 }: ShowMsgOptions = {}): void {
+    if (callback) setTimeout(callback, seconds * MS_PER_SECOND);
+    toastOverlay.showText({
+      builder: () => createElement(TextToastView, { text, isFullScreen }),
+      alignment: toastAlignment(isFullScreen),
+      displayMs: seconds * MS_PER_SECOND,
+      group: ToastGroup.text,
+      onlyOne: true,
+    });
+  }
+
+  /** A modal waiting toast; closes after `second` seconds (0: until the loading group is removed). */
+  static showLoading({ second = DEFAULT_LOADING_SECONDS }: { second?: number } = {}): void {
+    toastOverlay.showLoading({
+      builder: () => createElement(LoadingToastView),
+      displayMs: second !== 0 ? second * MS_PER_SECOND : undefined,
+      group: ToastGroup.loading,
+    });
+  }
+
+  /** Closes every open loading toast at once; text toasts stay. */
+  static hideLoading(): void {
+    toastOverlay.removeGroup(ToastGroup.loading);
+  }
+
+  /** A centred dialog showing `child` unchanged; `closeCallback` runs once after it closed, however it closed. */
+  static showMiddleDialog(context: ViewContext, child: DialogChild, options: MiddleDialogOptions = {}): void {
+    void middleDialog(context, child, options);
+  }
+
+  /** The same dialog with the defaults; answers the result it was closed with. */
+  static showMiddleDialogAsync<T = unknown>(context: ViewContext, child: DialogChild): Promise<T | undefined> {
+    return middleDialog<T>(context, child, {});
+  }
+
+  /** The middle dialog with a back-key guard: `onWillPop` answers at once, `onbackFunc` later. */
+  static showGuardedMiddleDialog<T = unknown>(
+    context: ViewContext,
+    child: DialogChild,
+    options: MiddleDialogOptions & MiddleGuards,
+  ): Promise<T | undefined> {
+    return middleDialog<T>(context, child, options);
+  }
+
+  /** Puts `child` into the standard rounded card and shows it centred. */
+  static showMidWidget(
+    context: ViewContext,
+    child: DialogChild,
+    {
+      barrierDismissible = true,
+      bgColor,
+      horizontal = 106,
+    }: { barrierDismissible?: boolean; bgColor?: string; horizontal?: number } = {},
+  ): void {
+    const fill = bgColor ?? ColorHelper.getThemeColor(MyColor.bgColor2);
+    UiDialog.showMiddleDialog(
+      context,
+      (ctx: DialogContext) =>
+        createElement(MidWidgetCard, {
+          child: typeof child === 'function' ? child(ctx) : child,
+          bgColor: fill,
+          horizontal,
+        }),
+      { barrierDismissible },
+    );
+  }
+
+  /** A bottom sheet with an optional header row, on the navigator nearest to `context`. */
+  static showBottomDialog(context: ViewContext, child: DialogChild, options: BottomDialogOptions = {}): void {
+    void pushDialog(
+      context,
+      (ctx: DialogContext) =>
+        createElement(BottomDialogFrame, {
+          child: typeof child === 'function' ? child(ctx) : child,
+          o: options,
+          context: ctx,
+        }),
+      {
+        name: 'modal_bottom',
+        barrierColor: modalBarrier(),
+        barrierDismissible: true,
+        transitionMs: DIALOG_TRANSITION_MS,
+        enterFrom: 'bottom',
+        useRootNavigator: false,
+        closeCallback: options.closeCallback,
+      },
+    );
+  }
+
+  /** A panel that slides down from the top edge; a tap below it closes it. */
+  static showTopDialog(context: ViewContext, child: DialogChild): void {
+    void pushTopDialog(context, child);
+  }
+
+  /** The standard question and notice dialog. */
+  static showConfirm(context: ViewContext, content: ReactNode, options: ConfirmOptions = {}): void {
+    void middleDialog(
+      context,
+      (ctx: DialogContext) => createElement(ConfirmCard, { content, o: options, context: ctx }),
+      {
+        onbackFunc: options.onbackFunc,
+        label: options.title ?? '温馨提示',
+      },
+    );
+  }
+
+  /** A wheel of entries rising from the bottom, with "取消" and "确定"; `onSure` gets the chosen value's text. */
+  static showBottomSheet(
+    context: ViewContext,
+    onSure: (value: string) => void,
+    list: JsonMap[],
+    selectedValue: unknown,
+    { title, headerWidget }: { title?: string; headerWidget?: ReactNode } = {},
+  ): void {
+    void pushDialog(
+      context,
+      (ctx: DialogContext) =>
+        createElement(BottomSheetDialog, { title, list, selectedValue, onSure, headerWidget, context: ctx }),
+      {
+        name: 'modal_bottom',
+        barrierColor: WHEEL_BARRIER,
+        barrierDismissible: true,
+        transitionMs: DIALOG_TRANSITION_MS,
+        enterFrom: 'bottom',
+        useRootNavigator: true,
+        label: title || '选择',
+      },
+    );
+  }
+
+  /** The first-start agreement; "同意" leaves closing to `onAgree`. */
+  static userAgremment(
+    context: ViewContext,
+    onRefuse: () => void,
+    content: ReactNode,
+    onAgree: (context: DialogContext) => void,
+  ): void {
+    UiDialog.showMiddleDialog(
+      context,
+      (ctx: DialogContext) => createElement(AgreementCard, { context: ctx, onRefuse, content, onAgree }),
+      {
+        barrierDismissible: false,
+        haveTransition: false,
+      },
+    );
+  }
+
+  /** An HTML or web-page notice in a box of `width` × `height`; completes once the dialog is pushed. */
+  static async showH5Dialog(context: ViewContext, data: JsonMap, height: number, width: number): Promise<void> {
+    try {
+      UiDialog.showMiddleDialog(
+        context,
+        (ctx: DialogContext) => createElement(H5DialogBox, { data, width, height, context: ctx }),
+        {
+          barrierDismissible: true,
+          closeCallback: nothing,
+        },
+      );
+    } catch (error) {
+      StructHelper.showError(error, (error as Error)?.stack);
+    }
+  }
+
+  /** The questionnaire step of the home pop-up queue, shown as a dialog. */
+  static showSurveyWidget(context: ViewContext, needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
+    return runSurveyStep(
+      () => AppController.getServey(),
+      needDialog,
+      nextDialog,
+      (data) => {
+        void UiDialog.showGuardedMiddleDialog(context, createElement(SurveyCard, { data }), {
+          barrierDismissible: false,
+          closeCallback: nothing,
+          onWillPop: refuseBack,
+          label: '调查问卷',
+        });
+      },
+      recordSurveyShown,
+    );
+  }
+
+  /** The questionnaire step of the home pop-up queue, opened as the page "survey_view". */
+  static showMhSurveyWidget(needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
+    return runSurveyStep(
+      () => AppController.getServey(),
+      needDialog,
+      nextDialog,
+      (data) => {
+        void RouterHelper.jump('survey_view', { arguments: data });
+      },
+      recordSurveyShown,
+    );
+  }
+
+  /** A help document of the storage bucket with "我知道了"; completes once the dialog is pushed. */
+  static async showOssPageHelper(context: ViewContext, file: string): Promise<void> {
+    UiDialog.showMiddleDialog(context, (ctx: DialogContext) => createElement(OssHelpCard, { file, context: ctx }));
+  }
+
+  /** The two-column timetable "更新时间表"; the first row is the header. */
+  static showColumnTimesTable(context: ViewContext, rows: JsonMap[]): void {
+    UiDialog.showMiddleDialog(context, (ctx: DialogContext) => createElement(TimesTableCard, { rows, context: ctx }));
+  }
+
+  /** The explanation dialog of the strategy tools. */
+  static showVarkelDialog(context: ViewContext, content: ReactNode, options: VarkelOptions = {}): void {
+    UiDialog.showMiddleDialog(context, (ctx: DialogContext) =>
+      createElement(VarkelCard, { content, o: options, context: ctx }),
+    );
+  }
+
+  /** The course rating dialog; "提交" leaves closing to `onSubmit`. */
+  static showCourseEvaluationConfirm(
+    context: ViewContext,
+    onCancel: () => void,
+    content: ReactNode,
+    onSubmit: (context: DialogContext) => void,
+  ): void {
+    UiDialog.showMidWidget(context, (ctx: DialogContext) =>
+      createElement(CourseEvaluationCard, { context: ctx, onCancel, content, onSubmit }),
+    );
+  }
+
+  /** A text toast with the action "编辑分组" at its end. */
+  static showSnackBar(
+    bgColor: string,
+    isFullScreen: boolean,
+    editFunc: () => void,
+    actionColor: string,
+    content: ReactNode,
+  ): void {
+    toastOverlay.showText({
+      builder: () => createElement(SnackBarView, { bgColor, isFullScreen, editFunc, actionColor, content }),
+      alignment: toastAlignment(isFullScreen),
+      displayMs: SNACK_BAR_SECONDS * MS_PER_SECOND,
+      group: ToastGroup.text,
+      onlyOne: true,
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installEdition } from '@/cy_ui/tools/kit_test_support';
+import { ToastOverlay } from './toast_overlay';
+import { ToastGroup, toastOverlay } from './toast_overlay_store';
+import { UiDialog } from './ui_dialog';
+
+const texts = () => toastOverlay.visibleEntries(ToastGroup.text);
+const loadings = () => toastOverlay.visibleEntries(ToastGroup.loading);
+
+beforeAll(installEdition);
+beforeEach(() => {
+  vi.useFakeTimers();
+  toastOverlay.clear();
+});
+afterEach(() => {
+  cleanup();
+  toastOverlay.clear();
+  vi.useRealTimers();
+});
+
+describe('text toasts', () => {
+  it('a new text toast replaces the old one, and each callback runs seconds after its own call', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    render(<ToastOverlay />);
+    act(() => UiDialog.showMsg('一', { callback: first }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => UiDialog.showMsg('二', { callback: second }));
+    expect(texts()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(texts()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(texts()).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('二')).toBeNull();
+  });
+
+  it('stays for the given seconds', () => {
+    UiDialog.showMsg('四秒', { seconds: 4 });
+    vi.advanceTimersByTime(3999);
+    expect(texts()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(texts()).toHaveLength(0);
+  });
+
+  it('a snack bar and a text toast replace each other; the tap on the action keeps it open', () => {
+    const edit = vi.fn();
+    render(<ToastOverlay />);
+    act(() => UiDialog.showMsg('添加自选成功'));
+    act(() => UiDialog.showSnackBar('#333', false, edit, '#f00', <span>添加自选成功</span>));
+    expect(texts()).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: '编辑分组' }).click());
+    expect(edit).toHaveBeenCalledTimes(1);
+    expect(texts()).toHaveLength(1);
+    act(() => UiDialog.showMsg('x'));
+    expect(texts().map((e) => e.id)).toHaveLength(1);
+    expect(screen.queryAllByTestId('snack-toast')).toHaveLength(1); // fading out
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryAllByTestId('snack-toast')).toHaveLength(0);
+  });
+
+  it('full-screen toasts turn a quarter turn and sit in the left half', () => {
+    render(<ToastOverlay />);
+    act(() => UiDialog.showMsg('横屏', { isFullScreen: true }));
+    expect(screen.getByTestId('text-toast').style.transform).toBe('rotate(90deg)');
+    expect(texts()[0].alignment).toEqual({ x: -0.5, y: 0 });
+  });
+});
+
+describe('loading toasts', () => {
+  it('stack, and one removal closes them all but leaves the text toast', () => {
+    render(<ToastOverlay />);
+    act(() => {
+      UiDialog.showLoading();
+      UiDialog.showLoading();
+      UiDialog.showMsg('提示');
+    });
+    expect(screen.getAllByTestId('loading-shade')).toHaveLength(2);
+    act(() => UiDialog.hideLoading());
+    expect(loadings()).toHaveLength(0);
+    expect(texts()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryAllByTestId('loading-shade')).toHaveLength(0);
+  });
+
+  it('a text toast does not close a loading toast', () => {
+    UiDialog.showLoading();
+    UiDialog.showMsg('提示');
+    expect(loadings()).toHaveLength(1);
+  });
+
+  it.each([
+    { second: undefined, closesAfterMs: 6000 },
+    { second: 3, closesAfterMs: 3000 },
+  ])('closes by itself ($second)', ({ second, closesAfterMs }) => {
+    UiDialog.showLoading(second === undefined ? {} : { second });
+    vi.advanceTimersByTime(closesAfterMs - 1);
+    expect(loadings()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(loadings()).toHaveLength(0);
+  });
+
+  it('second 0 stays until removed', () => {
+    UiDialog.showLoading({ second: 0 });
+    vi.advanceTimersByTime(60_000);
+    expect(loadings()).toHaveLength(1);
+    UiDialog.hideLoading();
+    expect(loadings()).toHaveLength(0);
+  });
+
+  it('the shade swallows taps meant for the page beneath', () => {
+    const pageTap = vi.fn();
+    render(
+      <div onClick={pageTap}>
+        <ToastOverlay />
+      </div>,
+    );
+    act(() => UiDialog.showLoading());
+    act(() => screen.getByTestId('loading-shade').click());
+    expect(pageTap).not.toHaveBeenCalled();
+  });
+});

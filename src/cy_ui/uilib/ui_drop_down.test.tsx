@@ -1,0 +1,76 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DropdownController, UiDropDown } from './ui_drop_down';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount() {
+  const controller = new DropdownController();
+  render(
+    <UiDropDown
+      controller={controller}
+      body={<p>内容</p>}
+      bodyHeight={300}
+      maskColor="rgba(0,0,0,0.54)"
+      width={375}
+      duration={200}
+    />,
+  );
+  const panel = () => screen.getByTestId('drop-down-panel');
+  const mask = () => screen.queryByTestId('drop-down-mask');
+  const frame = () => act(() => vi.advanceTimersByTime(20));
+  return { controller, panel, mask, frame };
+}
+
+describe('drop-down panel follows the wish', () => {
+  it('show on a closed panel masks at once and unfolds to the body height', () => {
+    const { controller, panel, mask, frame } = mount();
+    act(() => controller.show());
+    expect(mask()).not.toBeNull();
+    frame();
+    expect(panel().style.height).toBe('300px');
+    expect(panel().style.transition).toContain('200ms');
+  });
+
+  it('a second show while open or unfolding changes nothing', () => {
+    const { controller, panel, mask, frame } = mount();
+    act(() => controller.show());
+    act(() => controller.show());
+    frame();
+    expect(mask()).not.toBeNull();
+    expect(panel().style.height).toBe('300px');
+  });
+
+  it('toggle twice within the unfolding closes at once and stops it', () => {
+    const { controller, panel, mask, frame } = mount();
+    act(() => controller.toggle());
+    act(() => controller.toggle());
+    frame();
+    expect(controller.isShow).toBe(false);
+    expect(mask()).toBeNull();
+    expect(panel().style.height).toBe('0px');
+  });
+
+  it('hide on a closed panel sends nothing', () => {
+    const { controller } = mount();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.hide();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the mask closes at once and clears the wish', () => {
+    const { controller, panel, mask, frame } = mount();
+    act(() => controller.show());
+    frame();
+    act(() => mask()!.click());
+    expect(controller.isShow).toBe(false);
+    expect(mask()).toBeNull();
+    expect(panel().style.height).toBe('0px');
+    expect(panel().style.transition).toBe('none');
+  });
+});

@@ -1,0 +1,84 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+
+/** Whether the owner wants the drop-down panel open. */
+export class DropdownController extends ChangeNotifier {
+  isShow = false;
+
+  show(): void {
+    this.isShow = true;
+    this.notifyListeners();
+  }
+
+  toggle(): void {
+    this.isShow = !this.isShow;
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    if (!this.isShow) return;
+    this.isShow = false;
+    this.notifyListeners();
+  }
+}
+
+export interface UiDropDownProps {
+  controller: DropdownController;
+  body: ReactNode;
+  bodyHeight: number;
+  maskColor: string;
+  width: number;
+  duration: number;
+}
+
+/** A panel that unfolds downwards with a dimming mask below it; the mask closes it on a tap. */
+export function UiDropDown({ controller, body, bodyHeight, maskColor, width, duration }: UiDropDownProps) {
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    // The panel follows the wish: a repeated wish to open leaves an open or unfolding panel alone.
+    const follow = () => setOpen(controller.isShow);
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
+
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!open) {
+      setHeight(0);
+      return;
+    }
+    // One frame at 0 so the unfolding transition has a start.
+    const frame = requestAnimationFrame(() => setHeight(bodyHeight));
+    return () => cancelAnimationFrame(frame);
+  }, [open, bodyHeight]);
+
+  const onMaskTap = () => {
+    controller.hide();
+    setOpen(false);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="drop-down-panel"
+        style={{
+          width,
+          height: open ? height : 0,
+          background: maskColor,
+          overflow: 'hidden',
+          transition: open ? `height ${duration}ms linear` : 'none',
+        }}
+      >
+        {body}
+      </div>
+      {open && (
+        <div
+          data-testid="drop-down-mask"
+          onClick={onMaskTap}
+          style={{ width: '100vw', height: '100vh', background: maskColor }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { handerHtml, sanitizeServerHtml, UiHtml } from './ui_html';
+
+afterEach(cleanup);
+
+function shadowOf(html: string): ShadowRoot {
+  render(<UiHtml data={html} />);
+  return screen.getByTestId('ui-html').shadowRoot!;
+}
+
+describe('UiHtml with hostile server HTML', () => {
+  it.each([
+    { name: 'script', html: '<p>a</p><script>window.__hit = 1</script>', absent: 'script' },
+    { name: 'onerror', html: '<img src="x" onerror="window.__hit = 1">', absent: '[onerror]' },
+    { name: 'event handler', html: '<p onclick="window.__hit = 1">a</p>', absent: '[onclick]' },
+    { name: 'javascript: link', html: '<a href="javascript:window.__hit=1">a</a>', absent: 'a[href^="javascript"]' },
+    { name: 'iframe', html: '<iframe src="https://evil.example/"></iframe>', absent: 'iframe' },
+    { name: 'style sheet', html: '<style>body{display:none}</style><p>a</p>', absent: 'style:not(:first-child)' },
+    { name: 'fixed overlay', html: '<div style="position:fixed;inset:0">x</div>', absent: '[style*="position"]' },
+    { name: 'svg script', html: '<svg><script>window.__hit=1</script></svg>', absent: 'script' },
+  ])('renders no $name', ({ html, absent }) => {
+    const root = shadowOf(html);
+    expect(root.querySelector(absent)).toBeNull();
+    expect((window as { __hit?: number }).__hit).toBeUndefined();
+  });
+
+  it('drops server style sheets and keeps the app document unstyled by them', () => {
+    expect(sanitizeServerHtml('<style>*{color:red}</style><b>x</b>')).toBe('<b>x</b>');
+  });
+
+  it('keeps the content in a shadow root, apart from the page', () => {
+    shadowOf('<p class="title">内容</p>');
+    expect(document.querySelector('.title')).toBeNull();
+  });
+
+  it('does nothing on a tap on a link', () => {
+    const root = shadowOf('<a href="https://example.com/x">链接</a>');
+    const link = root.querySelector('a')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    link.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('handerHtml', () => {
+  it.each([
+    ['<p><br/></p>', '<br></br>'],
+    ['<p class="p3"><span class="s1"></span><br></p>x<p><br/></p>', '<br></br>x<br></br>'],
+    ['<p>正文</p>', '<p>正文</p>'],
+  ])('%s', (input, output) => expect(handerHtml(input)).toBe(output));
+
+  it('an empty paragraph renders as a single line break', () => {
+    const root = shadowOf('<p><br/></p>');
+    expect(root.querySelectorAll('br')).toHaveLength(1);
+  });
+});
