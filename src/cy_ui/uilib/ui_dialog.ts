@@ -6,6 +6,7 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
 import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
+import { UserRightAlert } from '@/cy_user_rights/views/user_right_alert';
 import { BottomSheetDialog } from './bottom_sheet_dialog';
 import {
   AgreementCard,
@@ -104,6 +105,10 @@ function recordSurveyShown(data: JsonMap): void {
   });
 }
 
+const LOGIN_ALERT_TEXTS = { title: '未登陆', desc: '温馨提示:您当前未登陆,\n请登录查看！', btnText: '立即登录' };
+/** Side margins that leave the prompt card its 600 design px. */
+const LOGIN_ALERT_MARGIN = 75;
+
 const refuseBack = () => false;
 const nothing = () => undefined;
 
@@ -178,6 +183,26 @@ export class UiDialog {
           horizontal,
         }),
       { barrierDismissible },
+    );
+  }
+
+  /**
+   * The login prompt on the root navigator. Its button closes it and opens the login page, then hands the login
+   * state to `onLogin`; closing it any other way calls nothing.
+   */
+  static showLoginAlert(_unused: unknown, onLogin: (isLogin: boolean) => void): void {
+    UiDialog.showMidWidget(
+      RouterHelper.navigatorKey.currentContext,
+      (ctx: DialogContext) =>
+        createElement(UserRightAlert, {
+          data: LOGIN_ALERT_TEXTS,
+          onTap: () => {
+            ctx.pop();
+            void RouterHelper.jumpToLogin({ callback: onLogin });
+          },
+          onClose: () => ctx.pop(),
+        }),
+      { bgColor: 'transparent', horizontal: LOGIN_ALERT_MARGIN },
     );
   }
 

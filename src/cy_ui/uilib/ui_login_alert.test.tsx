@@ -1,0 +1,54 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { AppNavigator } from '@/cy_route/navigator/app_navigator';
+import { PageRoute } from '@/cy_route/navigator/routes';
+import { installEdition } from '@/cy_ui/tools/kit_test_support';
+import { UiDialog } from './ui_dialog';
+
+beforeAll(installEdition);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const nav = () => RouterHelper.navigatorKey.currentState!;
+
+function mountApp() {
+  render(
+    <AppNavigator
+      initialRoute="home"
+      animate={false}
+      useBrowserHistory={false}
+      onGenerateRoute={(settings) => new PageRoute(settings, () => <main>{settings.name}</main>)}
+    />,
+  );
+}
+
+describe('login prompt', () => {
+  it('closes before the login page opens and hands the login state to the caller', async () => {
+    mountApp();
+    const onLogin = vi.fn();
+    let dialogOpenWhenLoginStarted: boolean | undefined;
+    vi.spyOn(RouterHelper, 'jumpToLogin').mockImplementation(async ({ callback } = {}) => {
+      dialogOpenWhenLoginStarted = nav().top?.name === 'modal_middle';
+      callback?.(true);
+    });
+    act(() => UiDialog.showLoginAlert(null, onLogin));
+    expect(screen.getByText('未登陆')).toBeTruthy();
+    await act(async () => screen.getByText('立即登录').click());
+    expect(dialogOpenWhenLoginStarted).toBe(false);
+    expect(onLogin).toHaveBeenCalledWith(true);
+  });
+
+  it('closed by its close mark, it opens nothing and calls nothing', async () => {
+    mountApp();
+    const onLogin = vi.fn();
+    const jumpToLogin = vi.spyOn(RouterHelper, 'jumpToLogin');
+    act(() => UiDialog.showLoginAlert(null, onLogin));
+    await act(async () => screen.getByRole('button', { name: '关闭' }).click());
+    expect(nav().top?.name).toBe('home');
+    expect(jumpToLogin).not.toHaveBeenCalled();
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+});
