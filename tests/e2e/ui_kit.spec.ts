@@ -1,51 +1,23 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { testPage } from './test_pages';
 
-// The kit's test page is not part of the app: a dev server of this spec serves it, and forwards the
-// stand-in's host roles to the stand-in that global setup started.
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'ui_kit');
-const STAND_IN_ROLES = ['/base', '/oss', '/back', '/grey', '/inside'];
-
-let server: ViteDevServer;
-let pageUrl = '';
+const pageUrl = testPage('ui_kit');
 
 test.describe.configure({ mode: 'serial', timeout: 30_000 });
 
-test.beforeAll(async () => {
-  const target = process.env.STAND_IN_URL ?? '';
-  server = await createServer({
-    configFile: resolve(root, 'vite.config.ts'),
-    root,
-    logLevel: 'error',
-    // Crawl the page's imports up front so no late dependency bundling reloads the page mid-test.
-    optimizeDeps: { entries: ['tests/pages/ui_kit_main.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: Object.fromEntries(STAND_IN_ROLES.map((role) => [role, { target, changeOrigin: true }])),
-    },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  pageUrl = `http://127.0.0.1:${port}/tests/pages/ui_kit.html`;
+test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
-});
-
-test.afterAll(async () => {
-  await server?.close();
 });
 
 async function openKit(page: Page, theme: 'light' | 'dark', still = false) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${pageUrl}?theme=${theme}${still ? '&still=1' : ''}`);
-  await expect(page.getByRole('main')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('main')).toBeVisible();
   return errors;
 }
 

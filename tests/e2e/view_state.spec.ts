@@ -1,57 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { testPage } from './test_pages';
 
-// The view-state sample page is built here, apart from the app, and served under its own prefix.
-const root = resolve(import.meta.dirname, '..', '..');
-const PREFIX = '/__view_state__/';
-const PAGE = 'src/cy_provider/test_page/view_state.html';
 const NOW_TIME = '**/base/busshangqing/getTime/nowTime*';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-let outDir = '';
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'view-state-page-'));
-  await build({
-    configFile: false,
-    root,
-    base: PREFIX,
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: {
-      alias: { '@deploy/settings': resolve(root, 'config/local.json'), '@': resolve(root, 'src') },
-    },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(root, PAGE) } },
-  });
-});
-
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
 async function openPage(page: Page, section = 'clock'): Promise<void> {
-  await page.route(`**${PREFIX}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(PREFIX.length);
-    try {
-      const body = readFileSync(join(outDir, path));
-      return route.fulfill({ body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
-    } catch {
-      return route.fulfill({ status: 404, body: '' });
-    }
-  });
-  await page.goto(`${PREFIX}${PAGE}?section=${section}`);
+  await page.goto(`${testPage('view_state')}?section=${section}`);
 }
 
 const SERVER_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

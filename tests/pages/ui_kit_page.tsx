@@ -23,7 +23,7 @@ import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
-const sample = `${location.origin}/tests/pages/sample.svg`;
+const sample = new URL('./sample.svg', import.meta.url).href;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
