@@ -17,6 +17,8 @@ function headersOf(config: HttpRequest): Headers {
     if (value === null || value === undefined) continue;
     headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
   }
+  // A multipart body needs the boundary that only fetch writes into its content type; axios's default would hide it.
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) headers.delete('content-type');
   return headers;
 }
 

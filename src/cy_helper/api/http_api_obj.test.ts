@@ -275,6 +275,19 @@ describe('request shapes', () => {
   it.each(['t/list', 't/null'])('throws for a body that is not a JSON object (%s)', async (path) => {
     await expect(call(path, { method: 'get' })).rejects.toThrow(/JSON/);
   });
+
+  it('uploads a multipart form to the upload service with the file last and only the token', async () => {
+    const answer = await api.updateFileObj('ignored/path', { file: new Blob(['abcdef']), note: 'n' });
+    expect(answer.code).toBe('0000');
+    const seen = stand.seen.at(-1);
+    expect(seen?.url).toBe('/base/bussuser/user-public/oss-upload');
+    expect(String(seen?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.headers.authorization).toBe(LOGGED_IN.token);
+    expect(seen?.headers.randomkey).toBeUndefined();
+    const body = String(seen?.body);
+    expect(body).toContain('abcdef');
+    expect(body.indexOf('name="note"')).toBeLessThan(body.indexOf('name="file"'));
+  });
 });
 
 describe('failures by kind', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { API_LOG_DIRECTORY, API_LOG_MAX_BYTES, FileHelper } from '@/cy_helper/helper/file_helper';
 import { listDirectory, readText, statEntry, TEMPORARY_DIRECTORY, writeText } from '@/platform/file_store';
 
@@ -79,5 +80,19 @@ describe('FileHelper on directories', () => {
     expect(await FileHelper.fileToZip(`${TEMPORARY_DIRECTORY}/none`, zipPath)).toEqual({
       msg: '文件不存在,请联系客服人员！',
     });
+  });
+
+  it('counts the response cache into the temporary directory and clears it with it', async () => {
+    await writeText(`${TEMPORARY_DIRECTORY}/c.txt`, '7');
+    await ResponseCache.write('k', { status: 200, statusText: '', headers: {}, data: '{"code":"0000"}' });
+    const cacheBytes = await ResponseCache.size();
+    expect(await FileHelper.getTotalSizeOfFilesInDir(TEMPORARY_DIRECTORY)).toBe(1 + cacheBytes);
+    expect(await FileHelper.getTotalSizeOfFilesInDir(`${TEMPORARY_DIRECTORY}/c.txt`)).toBe(1);
+
+    await FileHelper.delDir(`${TEMPORARY_DIRECTORY}/c.txt`);
+    expect(await ResponseCache.read('k')).not.toBeNull();
+    await FileHelper.delDir(`${TEMPORARY_DIRECTORY}/`);
+    expect(await ResponseCache.read('k')).toBeNull();
+    expect(await FileHelper.getTotalSizeOfFilesInDir(TEMPORARY_DIRECTORY)).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { zip } from 'fflate';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -11,6 +12,7 @@ import {
   readBytes,
   readText,
   statEntry,
+  TEMPORARY_DIRECTORY,
   writeBytes,
   writeText,
 } from '@/platform/file_store';
@@ -41,6 +43,19 @@ function zipFiles(files: Record<string, Uint8Array>): Promise<Uint8Array> {
   return new Promise((resolve, reject) => zip(files, (error, data) => (error ? reject(error) : resolve(data))));
 }
 
+// The response cache sits in the browser's database, not in a file, but belongs to the temporary directory: the
+// settings page's cache size and clear-cache reach it through that directory.
+const isTemporaryRoot = (path: string): boolean => path.replace(/\/+$/, '') === TEMPORARY_DIRECTORY;
+
+async function responseCacheSize(): Promise<number> {
+  try {
+    return await ResponseCache.size();
+  } catch (error) {
+    printError(error);
+    return 0;
+  }
+}
+
 // Serialises log appends so that two answers arriving together cannot both rotate or interleave.
 let logQueue: Promise<void> = Promise.resolve();
 
@@ -49,6 +64,7 @@ export class FileHelper {
   /** Deletes every plain file under the path; directories themselves stay. */
   static async delDir(path: string): Promise<void> {
     try {
+      if (isTemporaryRoot(path)) await ResponseCache.clear().catch(printError);
       const stat = await statEntry(path);
       if (stat?.type !== 'directory') {
         await deleteFile(path);
@@ -65,7 +81,7 @@ export class FileHelper {
     const stat = await statEntry(path);
     if (!stat) return 0;
     if (stat.type === 'file') return stat.size;
-    let total = 0;
+    let total = isTemporaryRoot(path) ? await responseCacheSize() : 0;
     for (const entry of await listDirectory(path)) total += await FileHelper.getTotalSizeOfFilesInDir(entry);
     return total;
   }
