@@ -35,6 +35,9 @@ const page = (name: string, args?: unknown) =>
   new PageRoute(args === undefined ? { name } : { name, arguments: args }, () => null);
 const dialog = () => new DialogRoute('modal_middle', () => null);
 
+// The hooks the app runs with, before each test swaps in its recording ones.
+const appHooks = { ...AppRouterObserver.hooks };
+
 let log: string[];
 let observer: AppRouterObserver;
 let subscriptions: Subscription[] = [];
@@ -122,6 +125,13 @@ describe('AppRouterObserver', () => {
     ]);
     await vi.advanceTimersByTimeAsync(500);
     expect(log.at(-1)).toBe('NoticeHomeDialog {}');
+  });
+
+  it('closing a stock page drops its key, the topmost of "k_page_key", and keeps the pages below', async () => {
+    AppRouterObserver.hooks = { ...appHooks, screenShotListener: () => undefined };
+    await SpHelper.setMap('k_page_key', ['stock-a', 'stock-b']);
+    observer.didPop(page('k_stock_info'), page('k_stock_info'));
+    expect(SpHelper.getList('k_page_key')).toEqual(['stock-a']);
   });
 
   it('a pushed page broadcasts the covered route leaving and covers the tab pages', async () => {

@@ -5,6 +5,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { DpyjHomeRefreshEvent, NoticeHomeDialog, PageAppearedEvent, PopBackEvent } from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
 import type { AppRoute } from '@/cy_route/navigator/routes';
@@ -31,7 +32,7 @@ function isTabName(name: string): boolean {
   return name.includes('tab');
 }
 
-/** Services of other packages the observer tells; their packages install them. */
+/** Services of other packages the observer tells; the screenshot service installs its own at start. */
 export interface RouteObserverHooks {
   /** Tells the screenshot service which page is showing. */
   screenShotListener(name: string, options?: { isWebView?: boolean }): void;
@@ -46,7 +47,7 @@ export class AppRouterObserver implements NavigatorObserver {
 
   static hooks: RouteObserverHooks = {
     screenShotListener: () => undefined,
-    removeKPageKey: () => undefined,
+    removeKPageKey: () => KlineHelper.removeKPageKey(),
   };
 
   didPush(route: AppRoute, previous: AppRoute | null): void {
