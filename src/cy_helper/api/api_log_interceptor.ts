@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { ClientStep } from '@/cy_helper/api/client_step';
 import { type HttpAnswer, HttpFailure, type HttpRequest } from '@/cy_helper/api/http_failure';
 import { Late } from '@/cy_helper/api/late_deps';
-import { maskAnswerBody } from '@/cy_helper/api/secret_mask';
+import { maskAnswerBody, maskParams } from '@/cy_helper/api/secret_mask';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 
 const requestIds = new WeakMap<object, number>();
@@ -56,7 +56,7 @@ export class ApiLogInterceptor implements ClientStep {
     throw failure;
   }
 
-  /** The record of one answer; tokens in login and token answers are masked. */
+  /** The record of one answer; token fields of the request and tokens in login and token answers are masked. */
   static recordOf(answer: HttpAnswer): string {
     const request = answer.config;
     const path = request.url ?? '';
@@ -64,10 +64,10 @@ export class ApiLogInterceptor implements ClientStep {
     const record = {
       request: {
         method: (request.method ?? '').toUpperCase(),
-        data: isPost ? (request.sourceData ?? null) : null,
+        data: isPost ? maskParams(request.sourceData ?? null) : null,
         path,
         baseUrl: request.baseURL ?? '',
-        queryParameters: request.params ?? {},
+        queryParameters: maskParams(request.params ?? {}),
       },
       reponse: {
         id: requestIdOf(request),

@@ -467,6 +467,17 @@ describe('API log', () => {
   });
 });
 
+describe('API log of a request carrying tokens', () => {
+  it('masks the token fields of the request and keeps the rest', async () => {
+    const write = vi.spyOn(FileHelper, 'writeApiLogtoFile').mockResolvedValue();
+    await SpHelper.setBool('api_log_status', true);
+    await call('t/code', { data: { mobile: '13800000000', mobileToken: 'CARRIER-SECRET' } });
+    const line = write.mock.calls[0][0];
+    expect(line).not.toContain('CARRIER-SECRET');
+    expect(line).toContain('mobile: 13800000000, mobileToken: ******');
+  });
+});
+
 describe('error reports reach the error-log service', () => {
   it('as a JSON post answered in plain text', async () => {
     vi.mocked(RecordHelper.upErrorApi).mockRestore();
