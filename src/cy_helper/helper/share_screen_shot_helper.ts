@@ -12,7 +12,7 @@ export const SCREENSHOT_SCALE = 3;
 export const FOOTER_HEIGHT = 140;
 const LOGO = { x: 30, top: 32, width: 256, height: 84 };
 const CODE = { right: 114, top: 32, size: 84 };
-/** The QR view: a 300 px square with a 10 px quiet zone, drawn shrunk into the footer. */
+/** The QR view: a 300 px square whose code keeps a quiet zone of 10 logical pixels (unscaled), drawn shrunk into the footer. */
 export const QR_VIEW_SIZE = 300;
 export const QR_QUIET_ZONE = 10;
 
@@ -45,8 +45,9 @@ export function screenshotCanvasSize(): { width: number; height: number } {
 /** Dark modules of a QR code of `text` at the lowest error-correction level, as squares inside `box`. */
 export function qrModules(text: string, box: Rect): Rect[] {
   const matrix = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
-  const ratio = box.width / QR_VIEW_SIZE;
-  const module = ((QR_VIEW_SIZE - 2 * QR_QUIET_ZONE) / matrix.size) * ratio;
+  const view = px(QR_VIEW_SIZE);
+  const ratio = box.width / view;
+  const module = ((view - 2 * QR_QUIET_ZONE) / matrix.size) * ratio;
   const origin = QR_QUIET_ZONE * ratio;
   const squares: Rect[] = [];
   for (let row = 0; row < matrix.size; row++) {

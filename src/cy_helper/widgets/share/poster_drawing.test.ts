@@ -26,7 +26,9 @@ function answerCodeRequests(): void {
 }
 
 const { drawClassroomImage, CAPTION_TEXT } = await import('@/cy_helper/helper/share_more_helper');
-const { drawScreenshotImage, screenshotSourceRect } = await import('@/cy_helper/helper/share_screen_shot_helper');
+const { drawScreenshotImage, qrModules, screenshotSourceRect } = await import(
+  '@/cy_helper/helper/share_screen_shot_helper'
+);
 const { drawSharePaper, fitBackground, ShareImageElement, UiFrame, FileImageEx } = await import('./share_paper');
 
 type Call = [string, ...unknown[]];
@@ -114,6 +116,19 @@ describe('posters', () => {
       expect(x as number).toBeLessThan(375 - 57 + 42);
       expect(y as number).toBeGreaterThanOrEqual(812 + 16);
     }
+  });
+
+  it('shrinks the QR view into the footer square: 10 logical pixels of quiet zone, lowest correction level', () => {
+    // 16 bytes fit version 1 (21 modules) only at the lowest level; the view is px(300) = 150 wide here.
+    const box = { x: 318, y: 828, width: 42, height: 42 };
+    const squares = qrModules('https://h5.t/abc', box);
+    const ratio = 42 / 150;
+    const edge = 10 * ratio;
+    expect(squares[0].width).toBeCloseTo((130 / 21) * ratio);
+    expect(Math.min(...squares.map((q) => q.x))).toBeCloseTo(box.x + edge);
+    expect(Math.min(...squares.map((q) => q.y))).toBeCloseTo(box.y + edge);
+    expect(Math.max(...squares.map((q) => q.x + q.width))).toBeCloseTo(box.x + 42 - edge);
+    expect(Math.max(...squares.map((q) => q.y + q.height))).toBeCloseTo(box.y + 42 - edge);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { upx } from '@/cy_helper/helper/size_extension';
-import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { paintWhiteGround, posterPlatform } from './poster_canvas';
 
 /** The composite poster is drawn at four times its logical size. */
@@ -20,7 +20,7 @@ export class UiFrame {
 }
 
 /** One picture (a mini-program code, say) to place on a composite poster. */
-export class ShareImageElement extends ChangeNotifier {
+export class ShareImageElement extends ViewStateModel {
   constructor(
     public codeImageData: Uint8Array | null = null,
     public frame: UiFrame | null = null,
