@@ -27,6 +27,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['tests/setup/unit_setup.ts'],
           env: { TZ: 'UTC' },
+          // The first test of a file that starts an in-process stand-in also pays for loading its modules.
+          testTimeout: 15_000,
         },
       },
       {
