@@ -16,15 +16,12 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** `subjectJson` arrives as JSON text; a text that is not JSON leaves the questionnaire without questions. */
-function decodeSubjects(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value);
-  } catch (error) {
-    StructHelper.showError(error, (error as Error).stack);
-    return [];
-  }
+/** `subjectJson` arrives as JSON text of the question list; null when it is anything else. */
+function decodeSubjects(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string') return null;
+  const decoded: unknown = JSON.parse(value);
+  return Array.isArray(decoded) ? decoded : null;
 }
 
 /** App-wide operations other packages reach through the login package. */
@@ -152,12 +149,14 @@ export class AppController {
     }
   }
 
-  /** The questionnaire with its `subjectJson` decoded; an empty map on any failure. */
+  /** The questionnaire with its `subjectJson` decoded; an empty map on any failure, unreadable questions included. */
   static async getServey(): Promise<JsonMap> {
     try {
       const answer = await HttpApi.instance.requestApi(AppApiConfig.getServey, 'post', {}, { isJson: true });
       if (!isMap(answer) || answer.code !== SUCCESS || !isMap(answer.data)) return {};
-      return { ...answer.data, subjectJson: decodeSubjects(answer.data.subjectJson) };
+      // An offer whose questions cannot be read is no offer: the pop-up queue moves on instead of showing it empty.
+      const subjectJson = decodeSubjects(answer.data.subjectJson);
+      return subjectJson === null ? {} : { ...answer.data, subjectJson };
     } catch (error) {
       StructHelper.showError(error, (error as Error)?.stack);
       return {};
