@@ -105,6 +105,12 @@ test('help document, timetable, popup menu, drop-down and photo viewer', async (
   await page.screenshot({ path: resolve(shots, 'menu_light.png'), animations: 'disabled' });
   await page.getByRole('menuitem', { name: '分享' }).click();
   await expect(page.getByRole('menu')).toBeHidden();
+  await page.getByRole('button', { name: '更多菜单' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '分享' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page.getByRole('button', { name: '更多菜单' })).toBeFocused();
 
   await page.getByRole('button', { name: '下拉' }).click();
   await expect(page.getByTestId('drop-down-mask')).toBeVisible();

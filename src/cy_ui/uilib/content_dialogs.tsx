@@ -270,7 +270,7 @@ export function VarkelCard({ content, o, context }: { content: ReactNode; o: Var
   return (
     <Card margin={EdgeInsets.css(margin) as string} style={{ borderRadius: px(24), height }}>
       {needScroll ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 5px' }}>{content}</div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(5)}px` }}>{content}</div>
       ) : (
         content
       )}

@@ -65,4 +65,14 @@ describe('popup menu', () => {
     });
     expect(menu()).toBeNull();
   });
+
+  it('takes keyboard focus to its first item and gives it back to the anchor when it closes', () => {
+    const { anchor } = mount(PressType.singleClick);
+    anchor.focus();
+    fireEvent.keyDown(anchor, { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '分享' }));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(menu()).toBeNull();
+    expect(document.activeElement).toBe(anchor);
+  });
 });

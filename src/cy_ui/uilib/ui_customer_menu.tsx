@@ -16,6 +16,7 @@ export { PressType } from './ui_customer_menu_layout';
 
 const LONG_PRESS_MS = 500;
 const MENU_LAYER_Z = 9000;
+const FOCUSABLE = 'a[href], button:not([disabled]), input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Lets the owner close the menu from its own items. */
 export class CustomPopupMenuController extends ChangeNotifier {
@@ -109,6 +110,23 @@ function MenuOverlay({
     setLayout((old) => (JSON.stringify(old) === JSON.stringify(next) ? old : next));
   });
 
+  // Keyboard users land in the menu (it is drawn at the end of the page) and go back to the anchor after it.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const el = contentRef.current;
+    return () => {
+      const now = document.activeElement;
+      if ((!now || now === document.body || el?.contains(now)) && before?.isConnected) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+  const placed = layout !== null;
+  useEffect(() => {
+    const el = contentRef.current;
+    if (placed && el) (el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus({ preventScroll: true });
+  }, [placed]);
+
   useEffect(() => {
     const onKey = (e: globalThis.KeyboardEvent) => e.key === 'Escape' && close();
     window.addEventListener('keydown', onKey);
@@ -137,7 +155,13 @@ function MenuOverlay({
             <Arrow edge={edge} fill={props.arrowFill} turned={false} at={layout.arrow} />
           )}
           {props.arrowVisible && layout && <Arrow edge={edge} fill={props.arrowFill} turned at={layout.downArrow} />}
-          <div ref={contentRef} role="menu" data-menu-position={layout?.position} style={contentStyle}>
+          <div
+            ref={contentRef}
+            role="menu"
+            tabIndex={-1}
+            data-menu-position={layout?.position}
+            style={{ ...contentStyle, outline: 'none' }}
+          >
             {open.content}
           </div>
         </div>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import DOMPurify from 'dompurify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { handerHtml, sanitizeServerHtml, UiHtml } from './ui_html';
 
@@ -35,12 +36,24 @@ describe('UiHtml with hostile server HTML', () => {
     expect(document.querySelector('.title')).toBeNull();
   });
 
-  it('does nothing on a tap on a link', () => {
-    const root = shadowOf('<a href="https://example.com/x">链接</a>');
-    const link = root.querySelector('a')!;
+  it.each([
+    { name: 'a link', html: '<a href="https://example.com/x">链接</a>', target: 'a' },
+    {
+      name: 'an image-map area',
+      html: '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/x"></map>',
+      target: 'area',
+    },
+  ])('does nothing on a tap on $name', ({ html, target }) => {
+    const root = shadowOf(html);
+    const link = root.querySelector(target)!;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
     link.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it("leaves other packages' sanitising as it was", () => {
+    shadowOf('<div style="position:fixed">x</div>');
+    expect(DOMPurify.sanitize('<div style="position:relative">x</div>')).toContain('position');
   });
 });
 

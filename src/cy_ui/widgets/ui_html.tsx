@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
 const EMPTY_P3 = '<p class="p3"><span class="s1"></span><br></p>';
@@ -29,21 +29,23 @@ export function handerHtml(text: string): string {
   return text.replaceAll(EMPTY_P3, LINE_BREAK).replaceAll(EMPTY_P, LINE_BREAK);
 }
 
-let hooked = false;
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+// A purifier of our own: its hook must not change how other packages sanitise.
+let purifier: Purifier | null = null;
+function serverHtmlPurifier(): Purifier {
+  if (purifier) return purifier;
+  const own = DOMPurify(window);
+  own.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style' && ESCAPING_STYLE.test(data.attrValue)) data.keepAttr = false;
   });
+  purifier = own;
+  return own;
 }
 
 /** Server HTML made safe for the DOM: no scripts, handlers, javascript: links, frames or style sheets. */
 export function sanitizeServerHtml(html: string): string {
-  installHooks();
   // Browsers read "</br>" as a second break; the cleaned text means one.
   const text = html.replace(/<\/br\s*>/gi, '');
-  return DOMPurify.sanitize(text, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['target', 'formaction'] });
+  return serverHtmlPurifier().sanitize(text, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['target', 'formaction'] });
 }
 
 export interface UiHtmlProps {
@@ -66,7 +68,7 @@ export function UiHtml({ data, style }: UiHtmlProps) {
     const root = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
     root.innerHTML = `<style>${SHADOW_CSS}</style>${html}`;
     const stopLinks = (e: Event) => {
-      if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
+      if ((e.target as Element | null)?.closest?.('a, area')) e.preventDefault();
     };
     root.addEventListener('click', stopLinks);
     return () => root.removeEventListener('click', stopLinks);
