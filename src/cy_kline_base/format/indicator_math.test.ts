@@ -119,6 +119,14 @@ describe('window extremes: WR and KDJ', () => {
     });
   });
 
+  it('WR is 0 while the 10-bar window is flat and moves again once it is not', () => {
+    const flat = [...Array.from({ length: 12 }, () => 5), 6];
+    const highs = flat.map((c) => c + (c === 6 ? 0.5 : 0));
+    expect(williams(highs, flat, flat).slice(0, 12)).toEqual(Array(12).fill(0));
+    // Bar 12: highest 6.5, lowest 5, close 6.
+    expect(williams(highs, flat, flat)[12]).toBeCloseTo((0.5 / 1.5) * 100, 9);
+  });
+
   it('a flat 9-bar window gives RSV 0', () => {
     const flat = Array.from({ length: 12 }, () => 5);
     const k = kdj(flat, flat, flat);

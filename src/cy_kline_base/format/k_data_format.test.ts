@@ -139,7 +139,8 @@ describe('indicator entry points', () => {
     [10.5, 10, '5.000'],
     [9.5, 10, '-5.000'],
     [10, 0, '--'],
-  ])('the close %d against the line %d is %s', (close, line, expected) => {
+    [10, undefined, '--'],
+  ])('the close %d against the line %j is %s', (close, line, expected) => {
     expect(KDataFormat.getBsDepartValue(close, line)).toBe(expected);
   });
 });

@@ -137,6 +137,8 @@ export class KDataFormat {
 
   /** Distance of the close from an overlay line in percent, 3 decimals with its sign; "--" without a line. */
   static getBsDepartValue(close: unknown, value: unknown): string {
+    // A bar line's "-" leaves the overlay key out of the bar: no line, like 0.
+    if (value === undefined || value === null) return '--';
     const line = readDouble(value);
     if (line === 0) return '--';
     return MathHelper.toDoubleFixed(((readDouble(close) - line) / line) * 100, { decimal: 3, isAbsolute: false });
