@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 beforeEach(async () => {
@@ -39,6 +41,32 @@ describe('ConvertsHelper directions and rates', () => {
     expect(ConvertsHelper.getChangeRateWithPlus(rate)).toBe(expected);
   });
 
+  const colour = (key: MyColor) => ColorHelper.getThemeColor(key);
+  it.each([
+    ['+2.5%', MyColor.stockUpColor],
+    [-0.3, MyColor.stockDownColor],
+    ['-1.2%', MyColor.stockDownColor],
+    ['--', MyColor.stockFlatColor],
+    ['', MyColor.stockFlatColor],
+    [0, MyColor.stockFlatColor],
+  ])('getKStockColorByValue(%j) is the colour of %s', (value, key) => {
+    expect(ConvertsHelper.getKStockColorByValue(value)).toBe(colour(key));
+  });
+
+  it('colours directions, a flat one by the key the caller gives', () => {
+    expect(
+      new Set([MyColor.stockUpColor, MyColor.stockDownColor, MyColor.stockFlatColor, MyColor.helpColor3].map(colour))
+        .size,
+    ).toBe(4);
+    expect(ConvertsHelper.getKStockColor(2)).toBe(colour(MyColor.stockUpColor));
+    expect(ConvertsHelper.getKStockColor(1)).toBe(colour(MyColor.stockDownColor));
+    expect(ConvertsHelper.getKStockColor(0)).toBe(colour(MyColor.stockFlatColor));
+    expect(ConvertsHelper.getKStockColor(0, { flatColor: MyColor.helpColor3 })).toBe(colour(MyColor.helpColor3));
+    expect(ConvertsHelper.getKStockColorByValue('0', { flatColor: MyColor.helpColor3 })).toBe(
+      colour(MyColor.helpColor3),
+    );
+  });
+
   it('replaces the unfriendly server message', () => {
     expect(ConvertsHelper.msgToFriendlyDesc('系统异常，系统异常')).toBe('网络异常，网络异常');
     expect(ConvertsHelper.msgToFriendlyDesc(null)).toBe('');
@@ -55,6 +83,17 @@ describe('ConvertsHelper.checkIsNowSectionTime', () => {
     [13.0, false],
   ])('at %s gives %s (both bounds excluded)', (x, expected) => {
     expect(ConvertsHelper.checkIsNowSectionTime(morning, { nowHourTime: x })).toBe(expected);
+  });
+
+  it.each([
+    // trading day, time → in the session
+    [true, 10.15, true],
+    [false, 10.15, false],
+    [true, 9.3, false],
+    [true, 12.0, false],
+  ])('checkSectionTime on a trading day %s at %s gives %s', async (openDay, x, expected) => {
+    await SpHelper.setBool('open_day_status', openDay);
+    expect(ConvertsHelper.checkSectionTime(morning, { nowTime: x })).toBe(expected);
   });
 
   it('falls back to the stored server time', async () => {

@@ -222,6 +222,9 @@ function requestNowTime(): Promise<unknown> {
   );
 }
 
+/** A JSON null counts as a missing key: the server leaves a field out either way. */
+const isAbsent = (value: unknown): boolean => value === undefined || value === null;
+
 function monotonicNow(): number {
   return performance.now();
 }
@@ -247,14 +250,17 @@ export class DateHelper {
     const fallback = DateHelper.getSystemDateTimeStr();
     let systemTime = fallback;
     try {
-      const answer = asMap(await requestNowTime());
+      const answer = await requestNowTime();
+      if (!StructHelper.isMap(answer)) throw new TypeError('Malformed server time answer');
       if (answer.code !== '0000') {
         await DateHelper.store(true, fallback, true);
         return false;
       }
-      const result = asMap(asMap(answer.data).result);
-      const openDay = result.trdOpenday === undefined ? 1 : MathHelper.intParse(textOf(result.trdOpenday));
-      systemTime = result.systemTime === undefined ? fallback : textOf(result.systemTime);
+      // A "0000" answer without its result map is malformed, not a trading day at the device's time.
+      const result = asMap(answer.data).result;
+      if (!StructHelper.isMap(result)) throw new TypeError('Server time answer without a result');
+      const openDay = isAbsent(result.trdOpenday) ? 1 : MathHelper.intParse(textOf(result.trdOpenday));
+      systemTime = isAbsent(result.systemTime) ? fallback : textOf(result.systemTime);
       if (openDay === 0) {
         await DateHelper.store(false, systemTime, false);
         return true;

@@ -137,6 +137,10 @@ describe('server clock answers that are not usable', () => {
       null,
       true,
     ],
+    // a "0000" answer without its result, or no envelope at all, is malformed
+    [{ code: '0000', data: null }, false, false, null, true],
+    [{ code: '0000', data: { result: 'x' } }, false, false, null, true],
+    ['down', false, false, null, true],
   ])('%j gives %s', async (answer, result, inSession, systemTime, openDay) => {
     Global.refreshSeconds = 42;
     answerWith(answer);
@@ -146,6 +150,39 @@ describe('server clock answers that are not usable', () => {
     else expect(WallTime.parse(stored().systemTime)).not.toBeNull();
     const touched = result && openDay;
     expect(Global.refreshSeconds).toBe(touched ? 3600 : 42);
+  });
+
+  it('reads null fields as absent: a trading day at the device time', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 21, 2, 0, 0), toFake: ['Date'] });
+    try {
+      Global.refreshSeconds = 42;
+      answerWith({ code: '0000', data: { result: { trdOpenday: null, systemTime: null } } });
+      expect(await DateHelper.setSystemTimeCache()).toBe(true);
+      expect(stored()).toEqual({ inSession: true, systemTime: '2026-12-21 10:00:00', openDay: true });
+      expect(Global.refreshSeconds).toBe(3600);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // server time → in session, period
+    ['11:30:59', true, 300],
+    ['11:31:00', false, 300],
+    ['15:00:30', true, 300],
+    ['15:01:00', false, 5],
+    ['15:31:00', false, 3600],
+    ['08:55:00', false, 5],
+    ['09:00:00', true, 5],
+    ['09:30:00', true, 3600],
+    ['12:55:00', false, 5],
+    ['13:00:00', true, 3600],
+  ])('server time %s on a trading day: in session %s, period %i s', async (time, inSession, period) => {
+    Global.refreshSeconds = 42;
+    answerWith({ code: '0000', data: { result: { trdOpenday: '1', systemTime: `2026-12-21 ${time}` } } });
+    expect(await DateHelper.setSystemTimeCache()).toBe(true);
+    expect(stored()).toEqual({ inSession, systemTime: `2026-12-21 ${time}`, openDay: true });
+    expect(Global.refreshSeconds).toBe(period);
   });
 
   it('reads an unparsable stored time as null and nothing stored as the device clock', async () => {

@@ -124,6 +124,17 @@ describe('session flag and timer period by time of day', () => {
     expect(refreshPeriodOf(x)).toBe(period);
   });
 
+  it.each([
+    ['09:25', 9.25],
+    ['11:30', 11.3],
+    ['15:00', 15.0],
+    ['15:01', 15.01],
+    ['00:00', 0],
+    ['23:59', 23.59],
+  ])('time of day of %s is %s', (time, x) => {
+    expect(WallTime.parse(`2024-01-05 ${time}`)?.timeOfDay).toBe(x);
+  });
+
   it('reads times of day as hours + minutes / 100, seconds dropped', () => {
     expect(WallTime.parse('2024-01-05 11:30:59')?.timeOfDay).toBe(11.3);
     expect(WallTime.parse('2024-01-05 09:05:00')?.timeOfDay).toBe(9.05);

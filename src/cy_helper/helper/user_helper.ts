@@ -133,9 +133,6 @@ export class UserHelper {
   /**
    * Clears the session keys and starts a visitor session. False when that visitor session cannot be made;
    * the login page still opens then when `showLogin` asks for it, so the user is not left on a dead page.
-   */
-  /**
-   * Clears the session keys and starts a visitor session; false when that visitor session cannot be made.
    * The flow sits above this helper, so it is loaded on demand.
    */
   static async logOut({ showLogin = false }: LogOutOptions = {}): Promise<boolean> {
