@@ -4,9 +4,9 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { Env } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { AppController } from './app_controller';
 import { H5_VERSION_KEY, HOME_ADS_KEY, SPLASH_ADS_KEY } from './app_services';
 

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import * as deepLinks from '@/cy_helper/helper/deep_link_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -7,6 +8,7 @@ import { Global } from '@/cy_init/init/global';
 import { NotFoundPage } from '@/cy_route/helper/not_found_page';
 import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
 import { PageOpenType, type RouteBuildProps, type RouterMap, type RouteSettings } from '@/cy_route/helper/router_map';
+import * as webLinks from '@/cy_route/helper/web_link_helper';
 import { NavigatorKey } from '@/cy_route/navigator/navigator_key';
 import { type NavigatorState, settingsOf, withName } from '@/cy_route/navigator/navigator_state';
 import {
@@ -207,5 +209,84 @@ export class RouterHelper {
   /** Closes a given route wherever it is in the stack (a dialog closing itself, say). */
   static removeRoute(route: AppRoute): void {
     RouterHelper.navigatorKey.currentState?.removeRoute(route);
+  }
+
+  // The in-app link scheme, deep links, banners and comment replies live in their own modules.
+
+  /** The prefixes a decoded deep-link target may start with. */
+  static get schemes(): readonly string[] {
+    return deepLinks.schemes;
+  }
+
+  /** The markers after which a query may hide inside the fragment. */
+  static get unParsedUrlPaths(): readonly string[] {
+    return webLinks.unParsedUrlPaths;
+  }
+
+  static webLinkToRouterUrl(link: string | null | undefined, options?: webLinks.WebLinkOptions): Promise<void> {
+    return webLinks.webLinkToRouterUrl(link, options);
+  }
+
+  static getUrlParams(address: string): Record<string, string> {
+    return webLinks.getUrlParams(address);
+  }
+
+  static isInTokenHostList(address: string): boolean {
+    return webLinks.isInTokenHostList(address);
+  }
+
+  static handleSpecialRouter(
+    link: string,
+    args: Record<string, unknown>,
+    options?: webLinks.SpecialRouterOptions,
+  ): Promise<boolean> {
+    return webLinks.handleSpecialRouter(link, args, options);
+  }
+
+  static h5Callback(flag: boolean, callback?: (() => void) | null): void {
+    webLinks.h5Callback(flag, callback);
+  }
+
+  static isStockGamePage(args: Record<string, unknown>): boolean {
+    return webLinks.isStockGamePage(args);
+  }
+
+  static getActivityInfo(args: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return webLinks.getActivityInfo(args);
+  }
+
+  static checkSimulUserInfo(args: Record<string, unknown>): Promise<boolean> {
+    return webLinks.checkSimulUserInfo(args);
+  }
+
+  static toBussiness(options?: { index?: number }): void {
+    webLinks.toBussiness(options);
+  }
+
+  static toMini(text: string): Promise<void> {
+    return webLinks.toMini(text);
+  }
+
+  static toMhMini(): Promise<void> {
+    return webLinks.toMhMini();
+  }
+
+  static jump2H5Live(
+    address: string | null | undefined,
+    options?: { isModal?: boolean; roomTitle?: string | null },
+  ): void {
+    webLinks.jump2H5Live(address, options);
+  }
+
+  static handleDeepLink(link: string | null | undefined, context?: unknown): Promise<void> {
+    return deepLinks.handleDeepLink(link, context);
+  }
+
+  static toMhBannerJump(banner: Record<string, unknown>): void {
+    webLinks.toMhBannerJump(banner);
+  }
+
+  static toCommentReplyPage(notice: Record<string, unknown>): void {
+    webLinks.toCommentReplyPage(notice);
   }
 }

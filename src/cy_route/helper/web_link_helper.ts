@@ -1,6 +1,9 @@
+import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
@@ -9,7 +12,7 @@ import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -68,12 +71,29 @@ const defaultServices: LinkServices = {
   },
   getActivityInfo: async () => ({}),
   getSimulUserInfo: async () => false,
-  submitWatchLiveTask: () => undefined,
+  submitWatchLiveTask: () => void submitWatchLiveTask().catch((error) => StructHelper.showError(error)),
   openMiniProgram: () => undefined,
   openBrokerAccount: () => undefined,
 };
 
 export const linkServices: LinkServices = { ...defaultServices };
+
+const BEGINNER_TASK_PATH = 'bussuser/beginnerTask/saveBeginnerTask';
+const WATCH_LIVE_TASK = 'SCHEDULE_WATCH_LIVE';
+const TASK_DONE_TEXT = '任务完成';
+
+/** The beginner task "watch a live class": the server's message when this visit completed it. */
+async function submitWatchLiveTask(): Promise<void> {
+  const answer = await HttpApi.instance.requestApi(
+    BEGINNER_TASK_PATH,
+    'post',
+    { taskMarkCode: WATCH_LIVE_TASK },
+    { isJson: true, apiMethodType: ApiMethodType.set },
+  );
+  if (!isEnvelope(answer) || answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
+  const message = String(answer.message ?? '');
+  if (asMap(answer.data).code !== 200 && message.includes(TASK_DONE_TEXT)) UiDialog.showMsg(message);
+}
 
 /** A feature package installs its services here. */
 export function installLinkServices(services: Partial<LinkServices>): void {
@@ -97,11 +117,8 @@ const WEB_VIEW_ROUTE = 'webview';
 const WEB_VIEW_MODAL_ROUTE = 'webview_modal';
 /** Routes whose `url` argument is loaded as a page: only web addresses may reach them. */
 const WEB_PAGE_ROUTES = new Set([WEB_VIEW_ROUTE, WEB_VIEW_MODAL_ROUTE, 'pdfview']);
-/** Developer pages that outside links never open in a release build. */
-const DEVELOPER_ROUTES = new Set([
-  ...(packageRouteNames.find((entry) => entry.package === 'cy_demo')?.names ?? []),
-  'ui_kit_test',
-]);
+/** Developer pages that outside links never open in a release build (the kit's test page is no app route). */
+const DEVELOPER_ROUTES = new Set(packageRouteNames.find((entry) => entry.package === 'cy_demo')?.names ?? []);
 const AFTER_RETURN_DELAY_MS = 300;
 const TRADE_SUB_TAB_DELAY_MS = 300;
 const TRADE_TAB_MUHE = 4;
@@ -132,7 +149,8 @@ export function queryOf(text: string): JsonMap {
   const hash = query.indexOf('#');
   if (hash >= 0) query = query.slice(0, hash);
   const result: JsonMap = {};
-  for (const [key, value] of new URLSearchParams(query)) result[key] = value;
+  // A leading "&" keeps a "?" at the start of the query as part of the first key.
+  for (const [key, value] of new URLSearchParams(`&${query}`)) result[key] = value;
   return result;
 }
 
@@ -242,6 +260,10 @@ export function jump2H5Live(
 ): void {
   if (!address) {
     UiDialog.showMsg('直播地址异常，请联系客服');
+    return;
+  }
+  if (!hasSafePageUrl(WEB_VIEW_ROUTE, { url: address })) {
+    UiDialog.showMsg(BAD_LINK_TEXT);
     return;
   }
   linkServices.submitWatchLiveTask();
@@ -478,7 +500,10 @@ export function toMhBannerJump(banner: JsonMap): void {
       return;
     case '16':
       if (!MhUserHelper.checkLogin()) return;
-      if (!hasSafePageUrl(WEB_VIEW_ROUTE, { url })) return UiDialog.showMsg(BAD_LINK_TEXT);
+      if (!hasSafePageUrl(WEB_VIEW_ROUTE, { url })) {
+        UiDialog.showMsg(BAD_LINK_TEXT);
+        return;
+      }
       void RouterHelper.jump(WEB_VIEW_ROUTE, { arguments: { url, isShowHeader: false, isSafeArea: false } });
       return;
     case '21':

@@ -1,0 +1,54 @@
+import type { StandInContext } from '../context';
+import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+
+const BAD_REQUEST = '1001';
+const NOT_LOGGED_IN = '1002';
+const DEVICE_TYPES = new Set(['2', '4']);
+
+const bodyOf = (req: StandInRequest): JsonMap => {
+  const source = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
+  return { ...req.query, ...source };
+};
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/** Device bindings and read marks, per stand-in. */
+interface PushState {
+  devices: Map<string, { deviceType: string; deviceToken: string }>;
+  readSerials: Set<string>;
+}
+const states = new WeakMap<StandInContext, PushState>();
+function stateOf(ctx: StandInContext): PushState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = { devices: new Map(), readSerials: new Set() };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+/** Binds the device's push token to the logged-in user. */
+function loginChangeDevice(req: StandInRequest) {
+  const who = req.ctx.sessions.userFromRequest(req);
+  if (who.kind !== 'user') return fail(NOT_LOGGED_IN, '请先登录');
+  const body = bodyOf(req);
+  const deviceType = text(body.deviceType);
+  const deviceToken = text(body.deviceToken);
+  if (!DEVICE_TYPES.has(deviceType) || deviceToken === '') return fail(BAD_REQUEST, '参数错误');
+  stateOf(req.ctx).devices.set(who.user.ucId, { deviceType, deviceToken });
+  req.ctx.log(`device bound: ${who.user.ucId} type ${deviceType}`);
+  return ok(null);
+}
+
+/** Marks one message read. */
+function messageUpdate(req: StandInRequest) {
+  const body = bodyOf(req);
+  const serialNo = text(body.serialNo);
+  if (serialNo === '' || text(body.doIsRead) !== '1') return fail(BAD_REQUEST, '参数错误');
+  stateOf(req.ctx).readSerials.add(serialNo);
+  return ok(null);
+}
+
+export const routes = routesOf('base', [
+  ['POST', 'usercenter/app-device/loginChangeDevice', loginChangeDevice],
+  ['POST', 'bussuser/MessageReferenceApi/message/update', messageUpdate],
+]);

@@ -1,0 +1,68 @@
+import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+
+const BAD_REQUEST = '1001';
+
+const MAX_HITS = 20;
+/** What the client's type code says of a security: an index, or a plain security. */
+const INDEX_TYPE_CODE = '3';
+const STOCK_TYPE_CODE = '1';
+const VIP_PRODUCT_CODE = '104';
+
+const bodyOf = (req: StandInRequest): JsonMap => {
+  const source = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
+  return { ...req.query, ...source };
+};
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/** Securities whose code, name or name initials match the search text, best matches first. */
+function searchStock(req: StandInRequest) {
+  const wanted = text(bodyOf(req).searchString).toUpperCase();
+  if (wanted === '') return ok({ lists: [] });
+  const score = (code: string, name: string, pinyin: string): number => {
+    if (code === wanted || name === wanted) return 0;
+    if (code.startsWith(wanted) || pinyin.startsWith(wanted)) return 1;
+    return name.includes(wanted) ? 2 : -1;
+  };
+  const hits = req.ctx.market.universe.all
+    .map((security) => ({ security, rank: score(security.code, security.name, security.pinyin) }))
+    .filter(({ rank }) => rank >= 0)
+    .sort((a, b) => a.rank - b.rank)
+    .slice(0, MAX_HITS)
+    .map(({ security }) => ({
+      stockName: security.name,
+      stockCode: security.code,
+      stockCodeSuffix: security.stkCode,
+      hqTypeCode: security.type === 'index' ? INDEX_TYPE_CODE : STOCK_TYPE_CODE,
+    }));
+  return ok({ lists: hits });
+}
+
+/** The VIP zone's product record; the tab frame reads only whether the function store is open. */
+function setMealForUser(req: StandInRequest) {
+  const productCode = text(bodyOf(req).productCode) || VIP_PRODUCT_CODE;
+  return ok({ productCode, hasMhSc: true, setMealList: [], moduleList: [] });
+}
+
+/** The beginner tasks a session has completed, per stand-in. */
+const doneTasks = new WeakMap<object, Set<string>>();
+const TASKS = new Set(['SCHEDULE_WATCH_LIVE']);
+
+/** A beginner task: the first completion of a logged-in user says so; later ones and guests get plain success. */
+function saveBeginnerTask(req: StandInRequest) {
+  const task = text(bodyOf(req).taskMarkCode);
+  if (!TASKS.has(task)) return fail(BAD_REQUEST, '参数错误');
+  const who = req.ctx.sessions.userFromRequest(req);
+  if (who.kind !== 'user') return ok({ code: 200 });
+  const done = doneTasks.get(req.ctx) ?? new Set<string>();
+  doneTasks.set(req.ctx, done);
+  const key = `${who.user.ucId}/${task}`;
+  if (done.has(key)) return ok({ code: 200 });
+  done.add(key);
+  return ok({ code: 0, score: 10 }, '任务完成，积分+10');
+}
+
+export const routes = routesOf('base', [
+  ['POST', 'bussuser/beginnerTask/saveBeginnerTask', saveBeginnerTask],
+  ['POST', 'bussselfchoice/search/stock', searchStock],
+  ['POST', 'bussuser/set-meal/getSetMealAndModulesForUser', setMealForUser],
+]);

@@ -1,0 +1,103 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { KeyboardVisibilityEvent } from '@/cy_init/event/events';
+import { Global } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { ApiConfig } from '@/cy_mh_base/apis/api_config';
+import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { independentServices } from '@/cy_mh_base/base/root_providers';
+import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
+import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
+import { SplashRoute, TabRoute } from '@/cy_mh_base/views/app_routes';
+import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import type { RouteMapTable, RouterMap } from '@/cy_route/helper/router_map';
+import { AppNavigator } from '@/cy_route/navigator/app_navigator';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
+import { onKeyboardVisibility } from '@/platform/keyboard';
+import { onConnectionChange } from '@/platform/network';
+
+/** The app's locale and the locales it supports, in order. */
+export const appLocale = 'zh_CH';
+export const supportedLocales: readonly string[] = ['zh_CH', 'en_US'];
+
+const NET_STATUS_KEY = 'net_connect_status';
+const TOKEN_REFRESH_DELAY_MS = 10;
+const THEME_CHANGE_MS = 200;
+
+let appRoutes: RouteMapTable | null = null;
+
+/** The merged route table with the app's own two pages: the splash page and the tab frame. */
+export const appRouterMap: RouterMap = {
+  get routes(): RouteMapTable {
+    appRoutes ??= { ...CustomRouterMap.routes, home: { builder: SplashRoute }, tab: { builder: TabRoute } };
+    return appRoutes;
+  },
+};
+
+/** The process-wide tables of the root view; written again, with the same values, on every build. */
+export function installAppTables(): void {
+  RouterHelper.setRouterMap(appRouterMap);
+  NetApiConfig.install(() => ApiConfig.hostConfig);
+  UserConstant.install(customContant());
+  Global.projectKey = UserConstant.projectKey;
+}
+
+function useRootSubscriptions(): void {
+  useEffect(() => {
+    const stopConnection = onConnectionChange((name) => void SpHelper.setString(NET_STATUS_KEY, name));
+    const keyboard = onKeyboardVisibility((visible) => eventBus.fire(new KeyboardVisibilityEvent(visible)));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the first frame: one token refresh, not awaited.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void AppController.refreshToken(), TOKEN_REFRESH_DELAY_MS);
+    });
+    return () => {
+      stopConnection();
+      keyboard.cancel();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** The app shell; any change of the theme or the floating player rebuilds it. */
+function AppShell() {
+  const services = independentServices();
+  const theme = useListenable(services.theme.value);
+  useListenable(services.videopip.value);
+  const [observers] = useState(() => [new AppRouterObserver()]);
+  void theme.init();
+  const themeData = ThemeConfig.getThemeData(theme.theme);
+  const style: CSSProperties = {
+    minHeight: '100dvh',
+    background: themeData.scaffoldBackgroundColor,
+    transition: `background-color ${THEME_CHANGE_MS}ms`,
+    // The user's system font size never scales the app's text.
+    textSizeAdjust: '100%',
+    WebkitTextSizeAdjust: '100%',
+    overscrollBehavior: ScrollBehaviorModified.overscrollBehavior(),
+  };
+  useEffect(() => {
+    document.title = UserConstant.appName;
+    document.documentElement.lang = appLocale.replace('_CH', '-CN').replace('_', '-');
+  }, []);
+  return (
+    <main className="app-shell" style={style}>
+      <AppNavigator observers={observers} initialRoute="home" initialArguments="" />
+      <ToastOverlay />
+    </main>
+  );
+}
+
+/** The root view: process-wide tables, providers, the navigator, toasts, connectivity and keyboard. */
+export function AppIndex() {
+  installAppTables();
+  useRootSubscriptions();
+  return <AppShell />;
+}

@@ -1,0 +1,247 @@
+import { isEnvelope } from '@/cy_helper/api/http_api_obj';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { HttpApi } from '@/cy_helper/base/http_api';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { DeepLinkFormatError, handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
+import { DeviceHelper } from '@/cy_helper/helper/device_helper';
+import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { RecordUserTimeHelper } from '@/cy_helper/helper/record_user_time_helper';
+import { RouteHelper } from '@/cy_helper/helper/route_helper';
+import { ScreenShotHelper } from '@/cy_helper/helper/screen_shot_helper';
+import { ShareHelper } from '@/cy_helper/helper/share_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import type { Subscription } from '@/cy_init/base/broadcast_stream';
+import { eventBus } from '@/cy_init/event/event_bus';
+import {
+  type AppLifecycleState,
+  DidChangeAppLifecycle,
+  HomePageEvent,
+  LoginStateChange,
+  NoticeHomeDialog,
+  PageAppearedEvent,
+  ProductIndexEvent,
+  RefreshLimitsOfAuthorityEvent,
+  TabbarResetEvent,
+  TaskEvent,
+} from '@/cy_init/event/events';
+import { Global } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { JpushHelper } from '@/cy_jpush/jpush_helper';
+import { independentServices } from '@/cy_mh_base/base/root_providers';
+import { onAppLifecycle } from '@/cy_mh_base/views/app_lifecycle';
+import { type TabIconData, TabItems } from '@/cy_mh_base/views/tab_items';
+import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { initialAppLink, onAppLink } from '@/platform/app_links';
+import { isAndroid, isIOS } from '@/platform/device';
+
+const TAB_INDEX_KEY = 'tab_index';
+const OFFLINE_PUSH_KEY = 'offline_jpush_data';
+const SHOPPING_STATUS_KEY = 'shopping_status';
+const SHOPPING_PATH = 'bussuser/set-meal/getSetMealAndModulesForUser';
+const VIP_PRODUCT_CODE = '104';
+const ANNOUNCEMENT_PERIOD_MS = 300 * 1000;
+const MS_PER_SECOND = 1000;
+const HOME_TAB = 0;
+const MEMBER_TAB = 3;
+const LAUNCH_EVENT = '10000000';
+const TO_BACKGROUND = '2';
+const LEAVE_TOAST = '再按一次退出';
+
+/** Services of feature packages the frame calls; their packages install the full forms. */
+export const tabFrameServices = {
+  /** Reloads the store-purchase switch `shopping_status`. */
+  async loadShoppingStatus(): Promise<void> {
+    const answer = await HttpApi.instance.requestApi(
+      SHOPPING_PATH,
+      'post',
+      { productCode: VIP_PRODUCT_CODE },
+      { isJson: true },
+    );
+    if (!isEnvelope(answer) || answer.code !== '0000' || StructHelper.isEmpty(answer.data)) return;
+    await SpHelper.setBool(SHOPPING_STATUS_KEY, asMap(answer.data).hasMhSc === true);
+  },
+};
+
+/** The tab frame's duties: tabs, timed refresh, announcement poll, lifecycle, bus, links and pushes. */
+export class TabFrameController extends ChangeNotifier {
+  tabs: TabIconData[] = [];
+  currentIndex = 0;
+  refreshPeriod = Global.refreshSeconds;
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private announcementTimer: ReturnType<typeof setInterval> | null = null;
+  private subscriptions: Subscription[] = [];
+
+  constructor(readonly startIndex = 0) {
+    super();
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshTimer !== null;
+  }
+
+  get isPollingAnnouncement(): boolean {
+    return this.announcementTimer !== null;
+  }
+
+  init(): void {
+    void AppController.initData();
+    this.subscriptions.push(onAppLifecycle((state) => this.didChangeAppLifecycleState(state)));
+    this.timedRefreshInterface();
+    this.currentIndex = this.startIndex;
+    this.setTabbarPage();
+    this.loadingShoppingStatus();
+    this.eventListen();
+    ShareHelper.init();
+    JpushHelper.jpushListener();
+    RecordUserTimeHelper.getInstance();
+  }
+
+  /** The tabs of the present review mode; the selected index stays within them. */
+  setTabbarPage(): void {
+    this.tabs = TabItems.getIconData(DeviceHelper.isCheckVersion);
+    this.currentIndex = Math.min(this.currentIndex, this.tabs.length - 1);
+    void SpHelper.setInt(TAB_INDEX_KEY, this.currentIndex);
+    this.notifyListeners();
+  }
+
+  togglePageIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    this.pageChanged(index);
+  }
+
+  pageChanged(index: number): void {
+    if (index === HOME_TAB) eventBus.fire(new NoticeHomeDialog());
+    else if (index === MEMBER_TAB) eventBus.fire(new TaskEvent());
+    const item = RecordHelper.eventItem[index];
+    eventBus.fire(new PageAppearedEvent(true, index));
+    if (item) {
+      RecordHelper.userFooterRecord(item.eventCode, { module: item.pageName });
+      ScreenShotHelper.getInstance().screenShotListener(item.value);
+    }
+    if (Global.isMuheApp()) void MhUserHelper.refreshUserInfo();
+    void SpHelper.setInt(TAB_INDEX_KEY, index);
+    this.currentIndex = index;
+    this.notifyListeners();
+    RouteHelper.routeChangeEvent('tab', true);
+  }
+
+  loadingShoppingStatus(): void {
+    void tabFrameServices.loadShoppingStatus().catch((error) => StructHelper.showError(error));
+  }
+
+  private eventListen(): void {
+    this.subscriptions.push(
+      eventBus.on(HomePageEvent).listen(({ index }) => {
+        if (index !== this.currentIndex && index < this.tabs.length) this.togglePageIndex(index);
+      }),
+      eventBus.on(ProductIndexEvent).listen(() => this.loadingShoppingStatus()),
+      eventBus.on(TabbarResetEvent).listen(() => this.setTabbarPage()),
+      eventBus.on(LoginStateChange).listen(({ isLogin }) => {
+        if (!isLogin) independentServices().videopip.value.removeOverlay();
+      }),
+      eventBus.on(RefreshLimitsOfAuthorityEvent).listen(({ type }) => {
+        if (type === 0) void AppController.getKTargetAccessData();
+        else if (type === 1) void AppController.getMenuAccessData();
+      }),
+    );
+    this.offlineJpushToPage();
+    void this.initUniLinks();
+  }
+
+  private openDeepLink(link: string | null): void {
+    if (this.disposed) return;
+    void handleDeepLink(link, null).catch((error) => {
+      if (!(error instanceof DeepLinkFormatError)) StructHelper.showError(error);
+    });
+  }
+
+  async initUniLinks(): Promise<void> {
+    try {
+      this.openDeepLink(await initialAppLink());
+    } catch {
+      // A broken start link is dropped.
+    }
+    if (this.disposed) return;
+    this.subscriptions.push(onAppLink((link) => this.openDeepLink(link)));
+  }
+
+  offlineJpushToPage(): void {
+    setTimeout(() => {
+      if (isAndroid()) {
+        const text = SpHelper.getString(OFFLINE_PUSH_KEY);
+        if (text === '') return;
+        void SpHelper.remove(OFFLINE_PUSH_KEY);
+        JpushHelper.getAndroidNotice(text);
+      } else if (isIOS()) {
+        void JpushHelper.getIosNotice().catch((error) => StructHelper.showError(error));
+      }
+    }, 0);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void this.refreshActions();
+    else if (state === 'paused') {
+      RecordHelper.userFooterRecord(LAUNCH_EVENT, {
+        module: UserConstant.clientType ?? '',
+        global1: DateHelper.getSystemDateTimeStr(),
+        global2: TO_BACKGROUND,
+      });
+    }
+    eventBus.fire(new DidChangeAppLifecycle(state));
+  }
+
+  /** Starts the refresh timer with the present period unless one runs. */
+  timedRefreshInterface(): void {
+    if (this.refreshTimer !== null) return;
+    this.refreshTimer = setInterval(() => void this.refreshActions(), this.refreshPeriod * MS_PER_SECOND);
+  }
+
+  async refreshActions(): Promise<void> {
+    await DateHelper.setSystemTimeCache();
+    // From here on nothing waits, so overlapping refreshes never start a second timer.
+    if (this.disposed) return;
+    const inRunWindow = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_run);
+    if ((!NetworkHelper.getOpenDayStatus() || !inRunWindow) && this.announcementTimer === null) {
+      void AppController.getDeactivateAnnouncement();
+      this.announcementTimer = setInterval(
+        () => void AppController.getDeactivateAnnouncement(),
+        ANNOUNCEMENT_PERIOD_MS,
+      );
+    }
+    if (Global.refreshSeconds !== this.refreshPeriod) {
+      this.clearRefreshTimer();
+      this.refreshPeriod = Global.refreshSeconds;
+      this.timedRefreshInterface();
+    }
+  }
+
+  private clearRefreshTimer(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  disposeTimer(): void {
+    this.clearRefreshTimer();
+    if (this.announcementTimer !== null) clearInterval(this.announcementTimer);
+    this.announcementTimer = null;
+  }
+
+  /** The back key on the frame: true when the app may be left, else the hint toast. */
+  backPressed(leave: boolean): boolean {
+    if (!leave) UiDialog.showMsg(LEAVE_TOAST);
+    return leave;
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+    this.disposeTimer();
+    ShareHelper.getInstance().cancel();
+    super.dispose();
+  }
+}

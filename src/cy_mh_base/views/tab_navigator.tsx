@@ -1,0 +1,124 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { Global } from '@/cy_init/init/global';
+import { BackPressRule, onFirstPageBack } from '@/cy_mh_base/views/back_press';
+import { TabFrameController } from '@/cy_mh_base/views/tab_frame_controller';
+import type { TabIconData } from '@/cy_mh_base/views/tab_items';
+import { TabPageView } from '@/cy_mh_base/views/tab_pages';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+const BAR_ELEVATION = 5;
+const LABEL_SIZE = 22;
+const ICON_HEIGHT = 44;
+const ACTIVE_ICON_HEIGHT = 60;
+const GREY_FILTER = 'grayscale(1)';
+
+function TabBarItem({ item, selected, onTap }: { item: TabIconData; selected: boolean; onTap: () => void }) {
+  const color = ColorHelper.getThemeColor(selected ? MyColor.themeColor1 : MyColor.textColor3);
+  const activeIcon = ColorHelper.getThemeIcon(item.active_icon) ?? item.icon;
+  const icon = selected
+    ? ImageHelper.assetSource(ImageHelper.asset(activeIcon), { height: upx(ACTIVE_ICON_HEIGHT), fit: 'contain' })
+    : ImageHelper.assetSource(ImageHelper.asset(item.icon), {
+        width: upx(ICON_HEIGHT),
+        height: upx(ICON_HEIGHT),
+        fit: 'contain',
+        color: ColorHelper.getThemeColor(MyColor.textColor3),
+      });
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        border: 0,
+        background: 'none',
+        color,
+        fontSize: px(LABEL_SIZE),
+      }}
+    >
+      {icon}
+      <span>{item.title}</span>
+    </button>
+  );
+}
+
+function BottomBar({ controller }: { controller: TabFrameController }) {
+  const grey = Global.isGrayHome;
+  const style: CSSProperties = {
+    display: 'flex',
+    height: px(98) + ScreenHelper.bottomSafeHeightAll(),
+    paddingBottom: ScreenHelper.bottomSafeHeightAll(),
+    background: ColorHelper.getThemeColor(MyColor.bgColor2),
+    boxShadow: grey ? 'none' : `0 -1px ${BAR_ELEVATION}px rgba(0, 0, 0, 0.12)`,
+    filter: grey ? GREY_FILTER : undefined,
+    flexShrink: 0,
+  };
+  return (
+    <div role="tablist" aria-label="底部导航" style={style}>
+      {controller.tabs.map((item, index) => (
+        <TabBarItem
+          key={item.title}
+          item={item}
+          selected={index === controller.currentIndex}
+          onTap={() => controller.togglePageIndex(index)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The main frame: one page per tab above the bottom bar, and the app-wide duties of its controller. */
+export function TabNavigator({ intIndex = 0 }: { intIndex?: number }) {
+  const [controller] = useState(() => new TabFrameController(intIndex));
+  useListenable(controller);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    controller.init();
+    const rule = new BackPressRule();
+    const back = onFirstPageBack(() => controller.backPressed(rule.press(performance.now())));
+    return () => {
+      back.cancel();
+      controller.dispose();
+    };
+  }, [controller]);
+  const current = controller.currentIndex;
+  useEffect(() => {
+    setVisited((set) => (set.has(current) ? set : new Set([...set, current])));
+  }, [current]);
+  return (
+    <section className="tab-frame" style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <div style={{ flex: '1 1 auto', position: 'relative', overflow: 'hidden' }}>
+        {controller.tabs.map((item, index) =>
+          visited.has(index) || index === current ? (
+            <div
+              key={item.title}
+              role="tabpanel"
+              aria-label={item.title}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                display: index === current ? 'block' : 'none',
+                filter: index === 0 && Global.isGrayHome ? GREY_FILTER : undefined,
+              }}
+            >
+              <TabPageView index={index} isActive={index === current} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <BottomBar controller={controller} />
+    </section>
+  );
+}
