@@ -1,4 +1,4 @@
-import type { HostModel } from '@/cy_helper/conf/host_model';
+import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
 function parsed(address: string): URL | null {
@@ -24,4 +24,15 @@ export function isOwnHostUrl(address: string, table: HostModel = NetApiConfig.ho
       return baseUrl !== null && isUnder(url, baseUrl);
     }),
   );
+}
+
+/** The web hosts that get the session token: the activity pages and the business web pages, any realm. */
+function tokenHostTable(): HostModel {
+  const table = NetApiConfig.hostConfig;
+  return { [ApiHostType.huoDongH5]: table.huoDongH5, [ApiHostType.webBusiness]: table.webBusiness } as HostModel;
+}
+
+/** Whether a web address gets the session token: same origin as a token host's base address and a path under it. */
+export function isInTokenHostList(address: string): boolean {
+  return isOwnHostUrl(address, tokenHostTable());
 }

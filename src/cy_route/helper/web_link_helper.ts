@@ -1,11 +1,9 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
-import { isOwnHostUrl } from '@/cy_helper/api/own_host';
+import { isInTokenHostList } from '@/cy_helper/api/own_host';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
@@ -166,18 +164,7 @@ export function getUrlParams(address: string): Record<string, string> {
   return queryOf(pieces.join('?')) as Record<string, string>;
 }
 
-function tokenHostTable(): HostModel {
-  const table = NetApiConfig.hostConfig;
-  return { [ApiHostType.huoDongH5]: table.huoDongH5, [ApiHostType.webBusiness]: table.webBusiness } as HostModel;
-}
-
-/**
- * Whether a web address lies on a host that gets the session token: same origin as a base address of the
- * activity or web-business role (any realm) and a path under it. The web container asks the same question.
- */
-export function isInTokenHostList(address: string): boolean {
-  return isOwnHostUrl(address, tokenHostTable());
-}
+export { isInTokenHostList };
 
 /** Whether a route may be opened from a link (developer pages stay closed in release builds). */
 export function isLinkRouteAllowed(name: string): boolean {
