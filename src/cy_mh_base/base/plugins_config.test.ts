@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
 import { packageRouteNames } from '@/cy_mh_base/base/route_names';
-import { CustomRouterMap, splashPushText, tabIntIndex } from '@/cy_mh_base/base/router_map';
+import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
+import { splashPushText, tabIntIndex } from '@/cy_mh_base/views/app_routes';
 import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
 import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { ScreenShotHelper } from '@/cy_helper/helper/screen_shot_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KeyboardVisibilityEvent } from '@/cy_init/event/events';
@@ -11,11 +12,10 @@ import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
-import { SplashRoute, TabRoute } from '@/cy_mh_base/views/app_routes';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import type { RouteMapTable, RouterMap } from '@/cy_route/helper/router_map';
+import type { RouterMap } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
@@ -30,15 +30,8 @@ const NET_STATUS_KEY = 'net_connect_status';
 const TOKEN_REFRESH_DELAY_MS = 10;
 const THEME_CHANGE_MS = 200;
 
-let appRoutes: RouteMapTable | null = null;
-
 /** The merged route table with the app's own two pages: the splash page and the tab frame. */
-export const appRouterMap: RouterMap = {
-  get routes(): RouteMapTable {
-    appRoutes ??= { ...CustomRouterMap.routes, home: { builder: SplashRoute }, tab: { builder: TabRoute } };
-    return appRoutes;
-  },
-};
+export const appRouterMap: RouterMap = new CustomRouterMap();
 
 /** The process-wide tables of the root view; written again, with the same values, on every build. */
 export function installAppTables(): void {
@@ -52,6 +45,8 @@ function useRootSubscriptions(): void {
   useEffect(() => {
     const stopConnection = onConnectionChange((name) => void SpHelper.setString(NET_STATUS_KEY, name));
     const keyboard = onKeyboardVisibility((visible) => eventBus.fire(new KeyboardVisibilityEvent(visible)));
+    // Every page that appears is reported to the screenshot service (its detector decides whether it runs).
+    void ScreenShotHelper.installRouteHook();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the first frame: one token refresh, not awaited.
     const frame = requestAnimationFrame(() => {
