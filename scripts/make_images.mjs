@@ -9,7 +9,7 @@ const iconSection = tables.slice(tables.indexOf('materialIcons'), tables.indexOf
 const themeNames = [...iconSection.matchAll(/\]: '([a-z0-9_]+)'/g)].map((m) => m[1]);
 const names = [...new Set([...themeNames, ...namesUsedInSource()])].sort();
 
-/** Pictures named directly in the app's code: `ImageHelper.asset('x')` and "assets/images/x.png". */
+/** Pictures named directly in the app's code: `ImageHelper.asset('x')`, "assets/images/x.png" and 'icon_x' names. */
 function namesUsedInSource() {
   const found = [];
   const walk = (dir) => {
@@ -20,6 +20,8 @@ function namesUsedInSource() {
         const text = readFileSync(path, 'utf8');
         for (const m of text.matchAll(/ImageHelper\.asset\('([a-z0-9_]+)'\)/g)) found.push(m[1]);
         for (const m of text.matchAll(/assets\/images\/([a-z0-9_]+)\.png/g)) found.push(m[1]);
+        // Icon tables name their pictures by asset name alone.
+        for (const m of text.matchAll(/'(icon_[a-z0-9_]+)'/g)) found.push(m[1]);
       }
     }
   };
