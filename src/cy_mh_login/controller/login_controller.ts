@@ -22,23 +22,28 @@ export const deviceTypeConst = (): string => (isAndroid() ? '1' : '2');
 
 /** The login package's controller; a fresh instance may be made for one call and dropped. */
 export class LoginController extends ChangeNotifier {
+  /** The login-token request every kind of login sends; `fields` names the kind and its credentials. */
+  static async requestAuthToken(fields: Record<string, string>): Promise<JsonMap> {
+    return asMap(
+      await HttpApi.instance.requestApi(
+        ApiConfig.authToken,
+        'post',
+        {
+          employeeCode: SpHelper.getString(EMPLOYEE_CODE_KEY),
+          mobileToken: '',
+          deviceType: deviceTypeConst(),
+          deviceToken: Global.jpushUnionid,
+          ...fields,
+        },
+        { isJson: true, isNeedToast: true, isShowLoading: true },
+      ),
+    );
+  }
+
   /** A new visitor session: its token first, then the login answer merged into the user record. */
   async visitorLogin(): Promise<boolean> {
     try {
-      const answer = asMap(
-        await HttpApi.instance.requestApi(
-          ApiConfig.authToken,
-          'post',
-          {
-            employeeCode: SpHelper.getString(EMPLOYEE_CODE_KEY),
-            mobileToken: '',
-            deviceType: deviceTypeConst(),
-            deviceToken: Global.jpushUnionid,
-            loginType: VISITOR_LOGIN_TYPE,
-          },
-          { isJson: true, isNeedToast: true, isShowLoading: true },
-        ),
-      );
+      const answer = await LoginController.requestAuthToken({ loginType: VISITOR_LOGIN_TYPE });
       if (answer.code !== SUCCESS) return false;
       const data = asMap(answer.data);
       await this.setTokenToCache(textOf(data.token));

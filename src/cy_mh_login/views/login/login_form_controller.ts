@@ -5,11 +5,10 @@ import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent, LoginStateChange } from '@/cy_init/event/events';
-import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
-import { deviceTypeConst, LoginController } from '@/cy_mh_login/controller/login_controller';
+import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { TextEditingController } from '@/cy_ui/uilib/ui_text_field';
@@ -18,7 +17,6 @@ import { carrierLogin } from '@/platform/carrier_login';
 const SUCCESS = '0000';
 const SMS_LOGIN_TYPE = '1';
 const CARRIER_LOGIN_TYPE = '2';
-const EMPLOYEE_CODE_KEY = 'employee_code';
 /** The phone field enables the code button once it holds a full number. */
 const PHONE_READY_LENGTH = 10;
 export const CODE_SENT_TEXT = '验证码已发送';
@@ -125,20 +123,7 @@ export class LoginFormController extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     try {
-      const answer = asMap(
-        await HttpApi.instance.requestApi(
-          ApiConfig.authToken,
-          'post',
-          {
-            employeeCode: SpHelper.getString(EMPLOYEE_CODE_KEY),
-            mobileToken: '',
-            deviceType: deviceTypeConst(),
-            deviceToken: Global.jpushUnionid,
-            ...fields,
-          },
-          { isJson: true, isNeedToast: true, isShowLoading: true },
-        ),
-      );
+      const answer = await LoginController.requestAuthToken(fields);
       if (answer.code !== SUCCESS) return 'refused';
       return (await storeLogin(asMap(answer.data))) ? 'done' : 'refused';
     } catch (error) {
