@@ -91,6 +91,6 @@ export class LoginController extends ChangeNotifier {
     SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
     if (StructHelper.isEmpty(record)) return;
     void AppController.closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
-    void JpushHelper.jpushMessageToPage(record);
+    JpushHelper.jpushMessageToPage(record).catch((error) => StructHelper.showError(error, (error as Error)?.stack));
   }
 }
