@@ -16,6 +16,21 @@ describe('the merged route table', () => {
     expect(new CustomRouterMap().routes).toBe(CustomRouterMap.routes);
   });
 
+  it('takes every package route-map file into the table (a map under another name would be ignored)', () => {
+    const files = import.meta.glob<{ CustomRouterMap?: { routes: RouteMapTable } }>(
+      ['/src/*/base/router_map.ts', '!/src/cy_mh_base/base/router_map.ts'],
+      { eager: true },
+    );
+    expect(Object.keys(files).length).toBeGreaterThan(0);
+    for (const [file, module] of Object.entries(files)) {
+      expect(module.CustomRouterMap?.routes, file).toBeTruthy();
+      for (const [name, entry] of Object.entries(module.CustomRouterMap!.routes)) {
+        expect(CustomRouterMap.routes[name].builder, `${file}: ${name}`).toBe(entry.builder);
+      }
+    }
+    expect(CustomRouterMap.routes.webview.builder).not.toBe(PlaceholderPage);
+  });
+
   it('lets the later package win a shared name, and keeps the earlier package’s other names', () => {
     const own = (name: string) => () => name;
     const maps: Record<string, RouteMapTable> = {

@@ -1,20 +1,12 @@
-import { MhLoginPage } from '@/cy_mh_login/views/login/mh_login_page';
-import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
-import type { RouteMapTable, RouterMap } from '@/cy_route/helper/router_map';
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The login package's routes; its pages join as the login issue builds them. */
-export class MhLoginRouterMap implements RouterMap {
-  readonly routes: RouteMapTable = {};
-}
-
-/** The routes the app's route table merges: the login page; the other pages stay placeholders. */
+/** The login package's routes; names without a page yet are placeholders of the merged table. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
-      ...placeholderRoutes(['login_index', 'loginPhone']),
-      mhLoginInit: { builder: MhLoginPage },
+      mhLoginInit: { builder: lazyPage(() => import('@/cy_mh_login/views/login/mh_login_page'), 'MhLoginPage') },
     };
     return CustomRouterMap._routes;
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 /** The settings a route is created with: its name and the navigation's arguments (absent when it carried none). */
 export interface RouteSettings {
@@ -30,4 +30,12 @@ export type RouteMapTable = Record<string, RouteEntry>;
 /** An object offering the app's route table. */
 export interface RouterMap {
   readonly routes: RouteMapTable;
+}
+
+/**
+ * A page builder loaded on first use, so each feature package's pages come in their own chunk:
+ * `lazyPage(() => import('../views/x_page'), 'XPage')`.
+ */
+export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M): RouteBuilder {
+  return lazy(async () => ({ default: (await load())[exportName] as RouteBuilder }));
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { PageOpenType, type RouteBuildProps, type RouteMapTable } from '@/cy_route/helper/router_map';
+import { lazyPage, PageOpenType, type RouteBuildProps, type RouteMapTable } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
 import { useWillPop } from '@/cy_route/navigator/route_context';
@@ -53,6 +53,7 @@ const table: RouteMapTable = {
   about_us: { builder: page('about_us') },
   sheet: { builder: page('sheet'), type: PageOpenType.modal },
   guarded: { builder: GuardedPage },
+  later: { builder: lazyPage(async () => ({ LaterPage: page('later') }), 'LaterPage') },
 };
 
 let browser: FakeBrowser;
@@ -131,6 +132,14 @@ describe('AppNavigator', () => {
     expect(screen.getByText('first count 1')).toBeTruthy();
     expect(screen.queryByText('second page')).toBeNull();
     expectHistoryInLine();
+  });
+
+  it('opens a page whose builder loads on first use', async () => {
+    await start();
+    await open('later', { code: '600519' });
+    await screen.findByText('later page');
+    expect(stackNames()).toEqual(['first', 'later']);
+    expect(builtWith.at(-1)).toEqual({ name: 'later', hasArguments: true });
   });
 
   it('calls a builder without arguments when the navigation carried none', async () => {

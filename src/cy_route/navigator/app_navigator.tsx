@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, Suspense, useEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -47,7 +47,8 @@ function layersOf(nav: NavigatorState): Layer[] {
 
 /** The page itself; rebuilt only when the screen or the theme changes, not when routes above it come and go. */
 const RouteBody = memo(function RouteBody({ route }: { route: AppRoute; frameVersion: string }) {
-  return <>{route.build()}</>;
+  // Pages of a feature package load on first use; nothing shows for the moment it takes.
+  return <Suspense fallback={null}>{route.build()}</Suspense>;
 });
 
 interface RouteLayerProps {
