@@ -7,18 +7,14 @@ export enum AppAgreement {
   privacy = 'privacy',
   user = 'user',
 }
-export const AppAgreementValues: readonly AppAgreement[] = [AppAgreement.privacy, AppAgreement.user];
+export const AppAgreementValues: readonly AppAgreement[] = Object.values(AppAgreement);
 
 export enum MuheProductPermission {
   vip = 'vip',
   learn = 'learn',
   mall = 'mall',
 }
-export const MuheProductPermissionValues: readonly MuheProductPermission[] = [
-  MuheProductPermission.vip,
-  MuheProductPermission.learn,
-  MuheProductPermission.mall,
-];
+export const MuheProductPermissionValues: readonly MuheProductPermission[] = Object.values(MuheProductPermission);
 
 export enum StockSearchPageSource {
   kSearch = 'kSearch',
@@ -38,7 +34,7 @@ export enum SearchType {
   stock = 'stock',
   global = 'global',
 }
-export const SearchTypeValues: readonly SearchType[] = [SearchType.stock, SearchType.global];
+export const SearchTypeValues: readonly SearchType[] = Object.values(SearchType);
 
 export enum StockSearchResultType {
   normal = 'normal',
@@ -77,13 +73,13 @@ export const KLineJumpTypeValues: readonly KLineJumpType[] = Object.values(KLine
 export enum VideoFromType {
   classRoom = 'classRoom',
 }
-export const VideoFromTypeValues: readonly VideoFromType[] = [VideoFromType.classRoom];
+export const VideoFromTypeValues: readonly VideoFromType[] = Object.values(VideoFromType);
 
 export enum LoadingType {
   logo = 'logo',
   loading = 'loading',
 }
-export const LoadingTypeValues: readonly LoadingType[] = [LoadingType.logo, LoadingType.loading];
+export const LoadingTypeValues: readonly LoadingType[] = Object.values(LoadingType);
 
 /** The member whose name text is `name`, or undefined (e.g. a route argument naming no member). */
 export function enumByName<T extends string>(values: readonly T[], name: unknown): T | undefined {

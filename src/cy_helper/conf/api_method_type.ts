@@ -4,7 +4,7 @@ export enum ApiMethodType {
   set = 'set',
 }
 
-export const ApiMethodTypeValues: readonly ApiMethodType[] = [ApiMethodType.get, ApiMethodType.set];
+export const ApiMethodTypeValues: readonly ApiMethodType[] = Object.values(ApiMethodType);
 
 /** The "contentModify" header text of each method type. */
 export const contentModifyOf: Readonly<Record<ApiMethodType, string>> = {

@@ -14,21 +14,7 @@ export enum ApiHostType {
   huoDongH5 = 'huoDongH5',
   dataGroup = 'dataGroup',
 }
-export const ApiHostTypeValues: readonly ApiHostType[] = [
-  ApiHostType.live,
-  ApiHostType.liveImg,
-  ApiHostType.liveSocket,
-  ApiHostType.webBusiness,
-  ApiHostType.newsImgHost,
-  ApiHostType.base,
-  ApiHostType.newmarket,
-  ApiHostType.config,
-  ApiHostType.nim,
-  ApiHostType.errorUp,
-  ApiHostType.notice,
-  ApiHostType.huoDongH5,
-  ApiHostType.dataGroup,
-];
+export const ApiHostTypeValues: readonly ApiHostType[] = Object.values(ApiHostType);
 
 /** Address realms, in declaration order. */
 export enum RealmNameType {
@@ -39,14 +25,7 @@ export enum RealmNameType {
   inside = 'inside',
   grey = 'grey',
 }
-export const RealmNameTypeValues: readonly RealmNameType[] = [
-  RealmNameType.test,
-  RealmNameType.release,
-  RealmNameType.product,
-  RealmNameType.back,
-  RealmNameType.inside,
-  RealmNameType.grey,
-];
+export const RealmNameTypeValues: readonly RealmNameType[] = Object.values(RealmNameType);
 
 /** The base addresses of one role by realm; back, inside and grey exist only for some roles. */
 export type RealmAddresses = Record<RealmNameType.test | RealmNameType.release | RealmNameType.product, string> &

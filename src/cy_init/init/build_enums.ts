@@ -4,7 +4,7 @@ export enum Env {
   product = 'product',
   grey = 'grey',
 }
-export const EnvValues: readonly Env[] = [Env.dev, Env.product, Env.grey];
+export const EnvValues: readonly Env[] = Object.values(Env);
 
 /** Debug switch (index order: test, release, debug); unset in a release build. */
 export enum Develop {
@@ -12,7 +12,7 @@ export enum Develop {
   release = 'release',
   debug = 'debug',
 }
-export const DevelopValues: readonly Develop[] = [Develop.test, Develop.release, Develop.debug];
+export const DevelopValues: readonly Develop[] = Object.values(Develop);
 
 /** The app edition. */
 export enum ProjectMap {
@@ -22,10 +22,4 @@ export enum ProjectMap {
   gmuhe = 'gmuhe',
   gtarnwick = 'gtarnwick',
 }
-export const ProjectMapValues: readonly ProjectMap[] = [
-  ProjectMap.gcalder,
-  ProjectMap.gselka,
-  ProjectMap.gbrumel,
-  ProjectMap.gmuhe,
-  ProjectMap.gtarnwick,
-];
+export const ProjectMapValues: readonly ProjectMap[] = Object.values(ProjectMap);
