@@ -6,6 +6,7 @@ import { isOwnHostUrl } from '@/cy_helper/api/own_host';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType, contentModifyOf } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType, type HostModel, type RealmAddresses, RealmNameType } from '@/cy_helper/conf/host_model';
+import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { BaseModel, type Envelope, friendlyDesc } from '@/cy_helper/model/base_model';
@@ -78,8 +79,10 @@ function envelopeOf(path: string, answer: HttpAnswer, handle?: SpecialUrlHandle)
 export abstract class HttpApiObj {
   readonly apiMethodTypeHeader: Readonly<Record<ApiMethodType, string>> = contentModifyOf;
 
-  /** The shared host table. */
-  abstract getApiConfig(): HostModel;
+  /** The shared host table: every façade reads the one the root view installed. */
+  getApiConfig(): HostModel {
+    return NetApiConfig.hostConfig;
+  }
 
   requestApiObj(
     path: string,

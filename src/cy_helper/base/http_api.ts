@@ -1,8 +1,7 @@
 import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export type { ApiResult, Envelope, NoAnswer } from '@/cy_helper/api/http_api_obj';
 export { isEnvelope, isNoAnswer, NO_ANSWER } from '@/cy_helper/api/http_api_obj';
@@ -20,10 +19,6 @@ export class HttpApi extends HttpApiObj {
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 
   requestApi(

@@ -1,8 +1,7 @@
 import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The push package's request façade: JSON POSTs on the main gateway, no toasts. */
 export class HttpApi extends HttpApiObj {
@@ -11,10 +10,6 @@ export class HttpApi extends HttpApiObj {
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 
   /** Both of this package's calls change server state, so none is ever answered from the response cache. */

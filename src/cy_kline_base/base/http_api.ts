@@ -8,8 +8,7 @@ import {
 } from '@/cy_helper/api/http_api_obj';
 import type { HttpAnswer } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { BaseModel } from '@/cy_helper/model/base_model';
 
 /** The core gave no answer at all (it showed its own toast): there is no code to read. */
@@ -45,10 +44,6 @@ export class HttpApi extends HttpApiObj {
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 
   async requestApi(

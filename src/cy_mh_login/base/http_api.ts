@@ -1,7 +1,6 @@
 import { HttpApiObj } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { ApiConfig } from '@/cy_mh_base/apis/api_config';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export interface LoginRequestOptions {
   connectTimeOut?: number;
@@ -18,11 +17,7 @@ export interface LoginRequestOptions {
  * loaded while the core is still loading. The façade class is therefore derived on first use.
  */
 function createCore(): HttpApiObj {
-  class LoginHttpApiObj extends HttpApiObj {
-    getApiConfig(): HostModel {
-      return ApiConfig.hostConfig;
-    }
-  }
+  class LoginHttpApiObj extends HttpApiObj {}
   return new LoginHttpApiObj();
 }
 

@@ -1,7 +1,6 @@
 import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { ApiConfig } from '@/cy_record/apis/api_config';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** Tracking and error reports: POST with a JSON body, no toasts, and never the response cache. */
 export class HttpApi extends HttpApiObj {
@@ -10,10 +9,6 @@ export class HttpApi extends HttpApiObj {
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  getApiConfig(): HostModel {
-    return ApiConfig.hostConfig;
   }
 
   requestApi(
