@@ -18,7 +18,6 @@ import { setDevicePlatform } from '@/platform/device';
 
 const ui = vi.hoisted(() => ({ showMsg: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const router = vi.hoisted(() => ({
-  checkIsUrl: (text: string) => text.includes('https://') || text.includes('http://'),
   showTokenInvalid: vi.fn(async () => {}),
 }));
 vi.mock('@/cy_ui/uilib/ui_dialog', () => ({ UiDialog: ui }));
@@ -218,6 +217,29 @@ describe('host choice', () => {
     const data = await echoed(`${stand.origin}/base/t/echo`);
     expect(data.url).toBe('/back/base/t/echo');
     expect((data.headers as JsonMap).authorization).toBe('T-1');
+  });
+
+  it.each(['//evil.example/x', 'HTTPS://evil.example/x', 'Http://evil.example/x'])(
+    'takes %s as a full address of another host and sends it no session headers',
+    async (path) => {
+      const sent: Array<{ url: string; headers: Headers }> = [];
+      const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        sent.push({ url: String(input), headers: new Headers(init?.headers) });
+        return new Response('{"code":"0000","msg":"","data":null}', { status: 200 });
+      });
+      await call(path);
+      fetchSpy.mockRestore();
+      expect(sent).toHaveLength(1);
+      expect(new URL(sent[0].url, stand.origin).host).toBe('evil.example');
+      expect(sent[0].headers.get('authorization')).toBeNull();
+      expect(sent[0].headers.get('randomkey')).toBeNull();
+    },
+  );
+
+  it('sends the token with a path of the role and a full own address in capitals', async () => {
+    expect(((await echoed('t/echo')).headers as JsonMap).authorization).toBe('T-1');
+    const upper = `${stand.origin.replace('http:', 'HTTP:')}/base/t/echo`;
+    expect(((await echoed(upper)).headers as JsonMap).authorization).toBe('T-1');
   });
 
   it('sends no token to a full address outside the host table', async () => {

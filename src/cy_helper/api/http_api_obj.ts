@@ -57,6 +57,18 @@ function realmOf(): RealmNameType {
   return Global.develop === Develop.test ? RealmNameType.test : RealmNameType.release;
 }
 
+/**
+ * Whether a path names a full address of its own: it parses alone, or resolved against the role's base address it
+ * lands on another origin, as the transport would send it ("//host/x", "HTTPS://host/x"). A full address gets the
+ * session headers only when it lies on an own host.
+ */
+function isFullAddress(path: string, baseUrl: string): boolean {
+  if (URL.canParse(path)) return true;
+  if (!URL.canParse(baseUrl)) return false;
+  const base = new URL(baseUrl);
+  return !URL.canParse(path, base) || new URL(path, base).origin !== base.origin;
+}
+
 function parsedBody(answer: HttpAnswer): JsonMap {
   const body: unknown = JSON.parse(answer.data);
   if (body === null) throw new Error('The answer body is JSON null');
@@ -143,7 +155,7 @@ export abstract class HttpApiObj {
     if (NetworkHelper.checkNotNetConnect() && isNeedToast) Late.showMsg(SLOW_NETWORK_TOAST);
     if (isShowLoading) Late.showLoading(connectTimeOut ?? DEFAULT_LOADING_SECOND);
     const tokenMap = await this.getUserToken();
-    const { baseUrl, address } = await this.addressOf(path, hostType);
+    const { baseUrl, address } = this.addressOf(path, hostType);
     const mayCarryToken = baseUrl !== '' || isOwnHostUrl(address, this.getApiConfig());
     const client = new HttpHelper({
       baseUrl,
@@ -163,8 +175,9 @@ export abstract class HttpApiObj {
     return envelope;
   }
 
-  private async addressOf(path: string, hostType: ApiHostType): Promise<{ baseUrl: string; address: string }> {
-    if (!(await Late.checkIsUrl(path))) return { baseUrl: this.getBaseUrl({ type: hostType }), address: path };
+  private addressOf(path: string, hostType: ApiHostType): { baseUrl: string; address: string } {
+    const roleBase = this.getBaseUrl({ type: hostType });
+    if (!isFullAddress(path, roleBase)) return { baseUrl: roleBase, address: path };
     const base = this.getApiConfig()[ApiHostType.base];
     if (hostType === ApiHostType.base && Global.dnsStatus !== true && base.back) {
       return { baseUrl: '', address: path.replaceAll(base.product, base.back) };

@@ -31,9 +31,6 @@ export const Late = {
   hideLoading(): void {
     onDialog((ui) => ui.hideLoading());
   },
-  async checkIsUrl(path: string): Promise<boolean> {
-    return (await router()).checkIsUrl(path);
-  },
   showTokenInvalid(message: string): void {
     void router()
       .then((r) => r.showTokenInvalid(message))

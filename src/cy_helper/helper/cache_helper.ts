@@ -1,14 +1,13 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { CARE_OFF_SCALE, storedFontScale } from '@/cy_helper/helper/care_scale';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 
 const MASK_KEY = 'mask_data_state';
-const FONT_SCALE_KEY = 'font_size_scale';
 const K_PAGE_KEY = 'k_page_key';
 const VISITOR = 'visitor';
-const CARE_OFF_SCALE = 1.0;
 
 function alertUser(): string {
   return UserHelper.isLogin() ? UserHelper.getUcId() : VISITOR;
@@ -47,7 +46,7 @@ export class CacheHelper {
   }
 
   static isOpenCare(): boolean {
-    return SpHelper.getDouble(FONT_SCALE_KEY) !== CARE_OFF_SCALE;
+    return storedFontScale() !== CARE_OFF_SCALE;
   }
 
   static setMaskCacheData(maskKey: string, { val = true }: { val?: boolean } = {}): void {

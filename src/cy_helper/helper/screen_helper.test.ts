@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { appColumnSize, designSizeFor, ScreenHelper, type ScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, spx, upx } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -35,6 +36,26 @@ describe('screen units', () => {
     expect(upx(30)).toBeCloseTo(upx30, 6);
     expect(px(30)).toBeCloseTo(px30, 6);
     expect(spx(30)).toBeCloseTo(spx30, 6);
+  });
+
+  it.each([
+    [1.3, 19.5, true],
+    [1, 15, false],
+    [0, 15, false],
+    [1e9, 15, false],
+    [-1.3, 15, false],
+    [2, 15, false],
+  ])('a stored scale of %s gives px(30) = %s; care mode %s', (stored, px30, care) => {
+    SpHelper.setDouble('font_size_scale', stored);
+    standOn(375, 812);
+    expect(px(30)).toBeCloseTo(px30, 6);
+    expect(CacheHelper.isOpenCare()).toBe(care);
+  });
+
+  it('reads a scale stored as text as the default', () => {
+    SpHelper.setString('font_size_scale', '1.3');
+    standOn(375, 812);
+    expect(px(30)).toBeCloseTo(15, 6);
   });
 
   it('follows a resize at once', () => {

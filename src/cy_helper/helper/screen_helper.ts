@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { useSyncExternalStore } from 'react';
+import { storedFontScale } from '@/cy_helper/helper/care_scale';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { DEFAULT_FONT_FAMILY, type MeasureStyle, measureText, type TextSize } from '@/cy_helper/helper/text_measure';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { Global } from '@/cy_init/init/global';
@@ -40,7 +40,6 @@ const NEAR_SQUARE_MIN = 0.7;
 const NEAR_SQUARE_MAX = 1.4;
 const APP_BAR_HEIGHT = 56;
 const NO_BOTTOM_INSET_UNITS = 20;
-const CARE_SCALE_KEY = 'font_size_scale';
 const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The size the app is laid out in for a window: the window itself, or the centred column of a wide one. */
@@ -154,9 +153,9 @@ export class ScreenHelper {
     return ScreenHelper.metrics.width / ScreenHelper.getDesignSize().width;
   }
 
-  /** The care mode's scale: the stored `font_size_scale`, 1 when absent or before the store opens. */
+  /** The care mode's scale: the stored `font_size_scale`, 1 when absent, unknown or before the store opens. */
   static fontScale(): number {
-    return SpHelper.getDouble(CARE_SCALE_KEY);
+    return storedFontScale();
   }
 
   static getDesignSize(): DesignSize {

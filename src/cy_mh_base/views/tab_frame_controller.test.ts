@@ -150,6 +150,7 @@ describe('the tabs', () => {
   it.each<[boolean, number, string[], number]>([
     [false, 4, ['首页', '自选', '行情', '会员', '交易'], 4],
     [true, 4, ['首页', '自选', '行情', '会员'], 3],
+    [false, -1, ['首页', '自选', '行情', '会员', '交易'], 0],
   ])('review mode %s: start index %s gives %j, clamped to %s', async (review, start, titles, index) => {
     vi.spyOn(DeviceHelper, 'isCheckVersion', 'get').mockReturnValue(review);
     const frame = new TabFrameController(start);
@@ -189,6 +190,9 @@ describe('the frame on the bus', () => {
     await new Promise((done) => setTimeout(done, 10));
     expect(steps).toEqual(['record 10130000 行情', 'route tab', 'appeared 2']);
     expect(SpHelper.getInt('tab_index')).toBe(2);
+    // A negative index selects the first tab, never none.
+    eventBus.fire(new HomePageEvent(-1));
+    await vi.waitFor(() => expect(frame.currentIndex).toBe(0));
     appeared.cancel();
     frame.dispose();
   });

@@ -104,7 +104,7 @@ export class TabFrameController extends ChangeNotifier {
   /** The tabs of the present review mode; the selected index stays within them. */
   setTabbarPage(): void {
     this.tabs = TabItems.getIconData(DeviceHelper.isCheckVersion);
-    this.currentIndex = Math.min(this.currentIndex, this.tabs.length - 1);
+    this.currentIndex = Math.max(Math.min(this.currentIndex, this.tabs.length - 1), HOME_TAB);
     void SpHelper.setInt(TAB_INDEX_KEY, this.currentIndex);
     this.notifyListeners();
   }
@@ -137,7 +137,8 @@ export class TabFrameController extends ChangeNotifier {
   private eventListen(): void {
     this.subscriptions.push(
       eventBus.on(HomePageEvent).listen(({ index }) => {
-        if (index !== this.currentIndex && index < this.tabs.length) this.togglePageIndex(index);
+        const tab = Math.max(index, HOME_TAB);
+        if (tab !== this.currentIndex && tab < this.tabs.length) this.togglePageIndex(tab);
       }),
       eventBus.on(ProductIndexEvent).listen(() => this.loadingShoppingStatus()),
       eventBus.on(TabbarResetEvent).listen(() => this.setTabbarPage()),

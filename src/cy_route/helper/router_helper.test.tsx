@@ -82,9 +82,12 @@ describe('RouterHelper', () => {
     expect(names()).toEqual(['home', 'tab', 'second']);
     act(() => RouterHelper.toHome({ index: 2 }));
     await settle();
-    subscription.cancel();
     expect(SpHelper.getInt('tab_index')).toBe(2);
-    expect(heard).toEqual([2, 2]);
+    act(() => RouterHelper.toHome({ index: -1, isTab: true }));
+    await settle();
+    subscription.cancel();
+    expect(SpHelper.getInt('tab_index')).toBe(0);
+    expect(heard).toEqual([2, 2, 0]);
     expect(names()).toEqual(['home', 'tab']);
   });
 

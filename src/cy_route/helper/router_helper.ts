@@ -111,8 +111,10 @@ export class RouterHelper {
   }
 
   static toHome({ index = 0, isTab = false }: { index?: number; isTab?: boolean } = {}): void {
-    void SpHelper.setInt('tab_index', index);
-    eventBus.fire(new HomePageEvent(index));
+    // A negative index from a link means the first tab.
+    const tab = Math.max(index, 0);
+    void SpHelper.setInt('tab_index', tab);
+    eventBus.fire(new HomePageEvent(tab));
     if (!isTab) RouterHelper.navigator.popUntil(withName('tab'));
   }
 

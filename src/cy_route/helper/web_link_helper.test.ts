@@ -204,6 +204,41 @@ describe('isInTokenHostList', () => {
   });
 });
 
+/** The address on a host that begins with the real one: "own.host.evil.example". */
+function lookAlike(address: string): string {
+  const url = new URL(address);
+  url.hostname = `${url.hostname}.evil.example`;
+  return url.href;
+}
+
+describe('the live room', () => {
+  const IDENTITY = ['phone', 'zname', 'timestamp', 'token', 'ucid'];
+  beforeEach(() => installLinkServices({ submitWatchLiveTask: () => undefined }));
+
+  async function liveUrl(address: string): Promise<URL> {
+    await SpHelper.setMap('user_info', { mphone: '13800000000', ucId: 'u7', nickName: 'N', token: 'T' });
+    const opened = await open(`app:live_room?title=x&url=${address}`);
+    return new URL(String(opened.jump?.[1]?.url));
+  }
+
+  it('hands the user to a live room of the own web hosts', async () => {
+    const url = await liveUrl(`${webBase()}live?room=1`);
+    expect(IDENTITY.filter((key) => url.searchParams.has(key))).toEqual(IDENTITY);
+    expect(url.searchParams.get('ucid')).toBe('u7');
+  });
+
+  it.each([
+    ['another site', () => 'https://evil.example/live?room=1'],
+    ['another host on the same path', () => `${webBase().replace(new URL(webBase()).origin, 'https://e.test')}live`],
+    ['a look-alike host', () => lookAlike(`${webBase()}live?room=1`)],
+    ['an own host in the query', () => `https://evil.example/live?room=1&next=${webBase()}`],
+  ])('opens %s without the user', async (_name, address) => {
+    const url = await liveUrl(address());
+    expect(url.href).toBe(new URL(address()).href);
+    expect(IDENTITY.filter((key) => url.searchParams.has(key))).toEqual([]);
+  });
+});
+
 describe('banner taps and comment replies', () => {
   it.each<[string, JsonMap, Opened]>([
     ['lecture hall, logged in', { bannerType: '1', url: '' }, { jump: ['cm_index', undefined] }],

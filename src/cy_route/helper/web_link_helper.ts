@@ -255,13 +255,16 @@ export function jump2H5Live(
   }
   linkServices.submitWatchLiveTask();
   const user = UserHelper.getUserInfoCache();
-  const url = ConvertsHelper.getLiveUrl(
-    address,
-    textArg(user, 'mphone'),
-    textArg(user, 'mphoneMw'),
-    textArg(user, 'ucId'),
-    textArg(user, 'nickName'),
-  );
+  // The user's phone, name, id and live token go only to the app's own web hosts.
+  const url = isInTokenHostList(address)
+    ? ConvertsHelper.getLiveUrl(
+        address,
+        textArg(user, 'mphone'),
+        textArg(user, 'mphoneMw'),
+        textArg(user, 'ucId'),
+        textArg(user, 'nickName'),
+      )
+    : address;
   void RouterHelper.jump(isModal ? WEB_VIEW_MODAL_ROUTE : WEB_VIEW_ROUTE, {
     arguments: { title: roomTitle || 'h5直播间', isShowHeader: true, needToken: false, url },
   });
