@@ -85,6 +85,7 @@ export class Sessions {
   private readonly tokens = new Map<string, TokenEntry>();
   private readonly quoteTokens = new Map<string, number>();
   private readonly smsCodes = new Map<string, SmsCode>();
+  private readonly carrierTokens = new Map<string, string>();
   private readonly now: () => number;
   private visitorCount = 0;
 
@@ -122,6 +123,24 @@ export class Sessions {
     if (!sent || sent.expiresAt <= this.now()) return { ok: false, msg: '验证码已失效，请重新获取' };
     if (sent.code !== String(code).trim()) return { ok: false, msg: '验证码错误' };
     this.smsCodes.delete(phone);
+    return { ok: true, ...this.loginPhone(phone) };
+  }
+
+  /**
+   * The one-click token a carrier would hand the app for a SIM's number (test equipment only): the stand-in has no
+   * carrier to ask, so it exchanges only tokens it made here, each once.
+   */
+  carrierTokenFor(phone: string): string {
+    const token = `carrier-${newToken()}`;
+    this.carrierTokens.set(token, phone);
+    return token;
+  }
+
+  /** Logs in the phone a carrier token stands for; a token works once. */
+  loginWithCarrier(token: string): ({ ok: true } & LoginResult) | { ok: false; msg: string } {
+    const phone = this.carrierTokens.get(token);
+    if (phone === undefined) return { ok: false, msg: '一键登录失败，请使用验证码登录' };
+    this.carrierTokens.delete(token);
     return { ok: true, ...this.loginPhone(phone) };
   }
 

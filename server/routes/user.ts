@@ -3,6 +3,7 @@ import type { LoginResult, UserRecord } from '../sessions';
 
 const VISITOR_LOGIN = '0';
 const SMS_LOGIN = '1';
+const CARRIER_LOGIN = '2';
 const BAD_REQUEST = '1001';
 
 const bodyOf = (req: StandInRequest): JsonMap =>
@@ -65,13 +66,19 @@ function clientInfo(user: UserRecord): JsonMap {
   };
 }
 
-/** Visitor login ("loginType" "0") or phone login with the SMS code ("loginType" "1", `mobile`, `captcha`). */
+/**
+ * Visitor login ("loginType" "0"), phone login with the SMS code ("loginType" "1", `mobile`, `captcha`) or one-click
+ * login with a carrier token ("loginType" "2", `mobileToken`).
+ */
 function authToken(req: StandInRequest) {
   const body = bodyOf(req);
   const loginType = text(body.loginType) || VISITOR_LOGIN;
   if (loginType === VISITOR_LOGIN) return ok(loginAnswer(req.ctx.sessions.createVisitor(), loginType));
-  if (loginType !== SMS_LOGIN) return fail(BAD_REQUEST, '不支持的登录方式');
-  const result = req.ctx.sessions.loginWithSms(text(body.mobile), text(body.captcha));
+  if (loginType !== SMS_LOGIN && loginType !== CARRIER_LOGIN) return fail(BAD_REQUEST, '不支持的登录方式');
+  const result =
+    loginType === SMS_LOGIN
+      ? req.ctx.sessions.loginWithSms(text(body.mobile), text(body.captcha))
+      : req.ctx.sessions.loginWithCarrier(text(body.mobileToken));
   return result.ok ? ok(loginAnswer(result, loginType)) : fail(BAD_REQUEST, result.msg);
 }
 

@@ -1,2 +1,69 @@
 // happy-dom has no IndexedDB; the response cache and the web file store need one.
 import 'fake-indexeddb/auto';
+import http from 'node:http';
+import https from 'node:https';
+import { afterEach } from 'vitest';
+
+/*
+ * A unit test talks only to servers it started itself, on 127.0.0.1. A request aimed anywhere else (happy-dom's
+ * default localhost:3000, a real host) is refused at once and fails the test that made it, so no test passes by
+ * accident against whatever happens to listen on the machine.
+ */
+const escaped: string[] = [];
+const TEST_HOST = '127.0.0.1';
+const LOCAL_SCHEMES = ['data:', 'blob:'];
+
+function isTestTarget(target: string): boolean {
+  try {
+    const url = new URL(target, globalThis.location?.href);
+    return LOCAL_SCHEMES.includes(url.protocol) || url.hostname === TEST_HOST;
+  } catch {
+    return true;
+  }
+}
+
+function refuse(target: string): Error {
+  escaped.push(target);
+  return new TypeError(`unit tests reach only their own servers on ${TEST_HOST}: ${target}`);
+}
+
+const targetOf = (input: unknown): string =>
+  input instanceof URL ? input.href : typeof input === 'string' ? input : String((input as Request).url);
+
+const guardedFetch = <F extends typeof fetch>(original: F): F =>
+  (async (input: Parameters<F>[0], init?: Parameters<F>[1]) => {
+    const target = targetOf(input);
+    if (!isTestTarget(target)) throw refuse(target);
+    return original(input, init);
+  }) as F;
+
+globalThis.fetch = guardedFetch(globalThis.fetch);
+if (typeof window !== 'undefined' && window.fetch !== globalThis.fetch) window.fetch = guardedFetch(window.fetch);
+
+if (typeof XMLHttpRequest !== 'undefined') {
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const target = String(args[1]);
+    if (!isTestTarget(target)) throw refuse(target);
+    open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+}
+
+for (const module of [http, https]) {
+  const request = module.request as (...args: unknown[]) => http.ClientRequest;
+  module.request = ((...args: unknown[]) => {
+    const [first] = args;
+    const host =
+      typeof first === 'string' || first instanceof URL
+        ? new URL(first).hostname
+        : ((first as http.RequestOptions).hostname ?? (first as http.RequestOptions).host ?? 'localhost');
+    if (host !== TEST_HOST) throw refuse(`${host} (node:${module === http ? 'http' : 'https'})`);
+    return request(...args);
+  }) as typeof module.request;
+}
+
+afterEach(() => {
+  if (escaped.length === 0) return;
+  const targets = escaped.splice(0);
+  throw new Error(`a request left the test servers: ${targets.join(', ')}`);
+});

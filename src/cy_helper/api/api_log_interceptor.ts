@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { ClientStep } from '@/cy_helper/api/client_step';
 import { type HttpAnswer, HttpFailure, type HttpRequest } from '@/cy_helper/api/http_failure';
 import { Late } from '@/cy_helper/api/late_deps';
-import { maskAnswerBody, maskParams } from '@/cy_helper/api/secret_mask';
+import { maskAnswerBody, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 
 const requestIds = new WeakMap<object, number>();
@@ -56,7 +56,7 @@ export class ApiLogInterceptor implements ClientStep {
     throw failure;
   }
 
-  /** The record of one answer; token fields of the request and tokens in login and token answers are masked. */
+  /** The record of one answer, with the request and the answer masked (tokens, credentials, phone numbers). */
   static recordOf(answer: HttpAnswer): string {
     const request = answer.config;
     const path = request.url ?? '';
@@ -65,7 +65,7 @@ export class ApiLogInterceptor implements ClientStep {
       request: {
         method: (request.method ?? '').toUpperCase(),
         data: isPost ? maskParams(request.sourceData ?? null) : null,
-        path,
+        path: maskUrl(path),
         baseUrl: request.baseURL ?? '',
         queryParameters: maskParams(request.params ?? {}),
       },

@@ -89,6 +89,7 @@ interface Call {
   isCache?: boolean;
   isJson?: boolean;
   isNeedToast?: boolean;
+  isShowLoading?: boolean;
   connectTimeOut?: number;
   apiMethodType?: ApiMethodType;
 }
@@ -97,7 +98,7 @@ const api = new TestApi();
 
 function call(path: string, options: Call = {}, target: HttpApiObj = api) {
   const { method = 'post', data = {}, hostType = ApiHostType.base, isCache = true, isJson = true } = options;
-  const { isNeedToast = false, connectTimeOut, apiMethodType } = options;
+  const { isNeedToast = false, isShowLoading = false, connectTimeOut, apiMethodType } = options;
   return target.requestApiObj(
     path,
     method,
@@ -108,7 +109,7 @@ function call(path: string, options: Call = {}, target: HttpApiObj = api) {
     isCache,
     isJson,
     isNeedToast,
-    false,
+    isShowLoading,
     false,
     {
       apiMethodType,
@@ -312,6 +313,48 @@ describe('request shapes', () => {
   });
 });
 
+describe('the loading layer', () => {
+  const cancelOnSend = () => {
+    const send = HttpHelper.prototype.request;
+    vi.spyOn(HttpHelper.prototype, 'request').mockImplementation(function (this: HttpHelper, ...args) {
+      const pending = send.apply(this, args);
+      this.cancelRequests();
+      return pending;
+    });
+  };
+  const tokenReadThrows = () => {
+    vi.spyOn(api, 'getUserToken').mockRejectedValue(new TypeError('user record broke'));
+  };
+
+  it.each<[string, string, Call, () => void, 'answer' | 'throws']>([
+    ['an answer', 't/switch', {}, () => {}, 'answer'],
+    ['an answer with toasts on', 't/switch', { isNeedToast: true }, () => {}, 'answer'],
+    ['a time-out', 't/hang', { connectTimeOut: 30 }, () => {}, 'throws'],
+    ['a time-out with toasts on', 't/hang', { connectTimeOut: 30, isNeedToast: true }, () => {}, 'answer'],
+    ['a 5xx answer', 't/switch', { isCache: false }, () => void (mode = 'fail500'), 'throws'],
+    ['a body that is no envelope', 't/list', { method: 'get' }, () => {}, 'throws'],
+    ['an error before the request is sent', 't/switch', {}, tokenReadThrows, 'throws'],
+    ['a cancelled request', 't/switch', {}, cancelOnSend, 'throws'],
+  ])('is shown, then hidden, for %s', async (_case, path, options, arrange, outcome) => {
+    arrange();
+    const settled = await call(path, { ...options, isShowLoading: true }).then(
+      () => 'answer',
+      () => 'throws',
+    );
+    expect(settled).toBe(outcome);
+    await reportsSettled();
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.showLoading.mock.invocationCallOrder[0]).toBeLessThan(ui.hideLoading.mock.invocationCallOrder[0]);
+  });
+
+  it('is never shown unless asked for', async () => {
+    await call('t/switch');
+    await reportsSettled();
+    expect(ui.showLoading).not.toHaveBeenCalled();
+  });
+});
+
 describe('failures by kind', () => {
   it.each([
     [true, 'a toast and no answer'],
@@ -463,12 +506,19 @@ describe('answer codes', () => {
     expect(Global.isTokenInvalidShown).toBe(true);
   });
 
-  it('keeps tokens out of error reports', async () => {
-    await call('t/login-refused', { data: { mobile: '13800000000' } });
-    await reportsSettled();
-    const payload = vi.mocked(RecordHelper.upErrorApi).mock.calls[0]?.[0];
-    expect(payload).toMatchObject({ url: `${stand.origin}/base/t/login-refused`, params: { mobile: '13800000000' } });
-    expect(JSON.stringify(payload)).not.toContain('SECRET-TOKEN');
+  it('sends the error-log service no token, phone number or SMS code, in the address or the body', async () => {
+    vi.mocked(RecordHelper.upErrorApi).mockRestore();
+    const sms = { loginType: '1', mobile: '13800000000', captcha: '246810' };
+    await call('t/login-refused', { data: sms });
+    const isReport = (r: { url: string }) => r.url.split('?')[0] === '/errorUp/api/index/pushqw';
+    await vi.waitFor(() => expect(stand.seen.some(isReport)).toBe(true));
+    const report = stand.seen.find(isReport);
+    const sent = decodeURIComponent(report?.url ?? '') + JSON.stringify(report?.body);
+    for (const secret of ['SECRET-TOKEN', '13800000000', '246810', 'captcha']) expect(sent).not.toContain(secret);
+    expect(report?.body).toMatchObject({
+      url: `${stand.origin}/base/t/login-refused`,
+      params: { loginType: '1', mobile: '138****0000' },
+    });
   });
 });
 
@@ -483,7 +533,8 @@ describe('API log', () => {
     await expect(call('t/switch', { isCache: false })).rejects.toBeInstanceOf(HttpFailure);
     expect(write).toHaveBeenCalledTimes(1);
     const line = write.mock.calls[0][0];
-    expect(line).toMatch(/^\{request: \{method: POST, data: \{code: 0000, data: \{token: SECRET-TOKEN/);
+    expect(line).not.toContain('SECRET-TOKEN');
+    expect(line).toMatch(/^\{request: \{method: POST, data: \{code: 0000, data: \{token: \*{6}, ucId: u1\}/);
     expect(line).toContain('reponse: {id: ');
     expect(line).toContain('statusCode: 200, data: {code: 0000, msg: null, data: {token: ******, ucId: u1}}}}\n');
   });
@@ -493,10 +544,10 @@ describe('API log of a request carrying tokens', () => {
   it('masks the token fields of the request and keeps the rest', async () => {
     const write = vi.spyOn(FileHelper, 'writeApiLogtoFile').mockResolvedValue();
     await SpHelper.setBool('api_log_status', true);
-    await call('t/code', { data: { mobile: '13800000000', mobileToken: 'CARRIER-SECRET' } });
+    await call('t/code', { data: { mobile: '13800000000', mobileToken: 'CARRIER-SECRET', captcha: '246810' } });
     const line = write.mock.calls[0][0];
-    expect(line).not.toContain('CARRIER-SECRET');
-    expect(line).toContain('mobile: 13800000000, mobileToken: ******');
+    for (const secret of ['CARRIER-SECRET', '13800000000', '246810']) expect(line).not.toContain(secret);
+    expect(line).toContain('data: {mobile: 138****0000, mobileToken: ******}');
   });
 });
 

@@ -154,25 +154,29 @@ export abstract class HttpApiObj {
   ): Promise<ApiResult> {
     if (NetworkHelper.checkNotNetConnect() && isNeedToast) Late.showMsg(SLOW_NETWORK_TOAST);
     if (isShowLoading) Late.showLoading(connectTimeOut ?? DEFAULT_LOADING_SECOND);
-    const tokenMap = await this.getUserToken();
-    const { baseUrl, address } = this.addressOf(path, hostType);
-    const mayCarryToken = baseUrl !== '' || isOwnHostUrl(address, this.getApiConfig());
-    const client = new HttpHelper({
-      baseUrl,
-      headers: { ...this.commonHeaders(apiMethodType, mayCarryToken ? tokenMap : {}), ...headers },
-      // A request that changes server state is never answered from the cache.
-      isCache: isCache && apiMethodType !== ApiMethodType.set,
-      isNeedToast,
-      isShowLoading,
-      connectTimeOut,
-      isJson,
-    });
-    const answer = await client.request(address, data, isJson, method);
-    if (answer === null) return NO_ANSWER;
-    if (returnString) return answer.data ?? '';
-    const envelope = envelopeOf(address, answer, specialUrlHandle);
-    this.actOnCode(envelope, { baseUrl, path: address, data, answer, isNeedToast });
-    return envelope;
+    try {
+      const tokenMap = await this.getUserToken();
+      const { baseUrl, address } = this.addressOf(path, hostType);
+      const mayCarryToken = baseUrl !== '' || isOwnHostUrl(address, this.getApiConfig());
+      const client = new HttpHelper({
+        baseUrl,
+        headers: { ...this.commonHeaders(apiMethodType, mayCarryToken ? tokenMap : {}), ...headers },
+        // A request that changes server state is never answered from the cache.
+        isCache: isCache && apiMethodType !== ApiMethodType.set,
+        isNeedToast,
+        connectTimeOut,
+        isJson,
+      });
+      const answer = await client.request(address, data, isJson, method);
+      if (answer === null) return NO_ANSWER;
+      if (returnString) return answer.data ?? '';
+      const envelope = envelopeOf(address, answer, specialUrlHandle);
+      this.actOnCode(envelope, { baseUrl, path: address, data, answer, isNeedToast });
+      return envelope;
+    } finally {
+      // Whatever ends the request, the page is never left blocked behind the loading layer.
+      if (isShowLoading) Late.hideLoading();
+    }
   }
 
   private addressOf(path: string, hostType: ApiHostType): { baseUrl: string; address: string } {

@@ -6,7 +6,7 @@ import { fetchTransport } from '@/cy_helper/api/fetch_transport';
 import { type HttpAnswer, HttpFailure, HttpFailureKind, toHttpFailure } from '@/cy_helper/api/http_failure';
 import { Late } from '@/cy_helper/api/late_deps';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
-import { maskHeaders } from '@/cy_helper/api/secret_mask';
+import { maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
@@ -38,7 +38,6 @@ export interface HttpHelperOptions {
   isCache?: boolean;
   isJson?: boolean;
   isNeedToast?: boolean;
-  isShowLoading?: boolean;
 }
 
 export type ProgressCallback = (received: number, total: number) => void;
@@ -85,7 +84,6 @@ const reportRequestFailure = (failure: HttpFailure): void => Late.uploadRequestA
 /** One configured client for one call of the request core, and three self-contained transfers. */
 export class HttpHelper {
   readonly isNeedToast: boolean;
-  readonly isShowLoading: boolean;
   readonly userAgent: string;
   readonly client: AxiosInstance;
   private readonly cancelToken = new AbortController();
@@ -102,10 +100,8 @@ export class HttpHelper {
     isCache = true,
     isJson = false,
     isNeedToast = false,
-    isShowLoading = false,
   }: HttpHelperOptions = {}) {
     this.isNeedToast = isNeedToast;
-    this.isShowLoading = isShowLoading;
     this.userAgent = userAgentText();
     const defaults: Record<string, string> = {
       'content-type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
@@ -144,7 +140,6 @@ export class HttpHelper {
           sourceData: params,
         });
       }
-      if (this.isShowLoading) Late.hideLoading();
       return answer;
     } catch (error) {
       const failure = toHttpFailure(error);
@@ -155,7 +150,6 @@ export class HttpHelper {
 
   private onFailure(failure: HttpFailure): null {
     this.formatError(failure, failure.stack);
-    if (this.isShowLoading) Late.hideLoading();
     switch (failure.kind) {
       case HttpFailureKind.connectTimeout:
         if (!this.isNeedToast) break;
@@ -248,10 +242,10 @@ export class HttpHelper {
         String(stackTrace ?? ''),
         'Error 信息:',
         `method: ${request?.method ?? ''}`,
-        `data: ${JSON.stringify(request?.sourceData ?? null)}`,
-        `path: ${request?.url ?? ''}`,
+        `data: ${JSON.stringify(maskParams(request?.sourceData ?? null))}`,
+        `path: ${maskUrl(request?.url ?? '')}`,
         `baseUrl: ${request?.baseURL ?? ''}`,
-        `queryParameters: ${JSON.stringify(request?.params ?? {})}`,
+        `queryParameters: ${JSON.stringify(maskParams(request?.params ?? {}))}`,
         `headers: ${JSON.stringify(headers)}`,
         ERROR_END_LINE,
       ].join('\n'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
-import { MASKED, maskAnswerText, maskHeaders, maskParams } from '@/cy_helper/api/secret_mask';
+import { MASKED, maskAnswerText, maskDeep, maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { HostModel } from '@/cy_helper/conf/host_model';
 
 describe('tokens are masked in logs and reports', () => {
@@ -39,18 +39,77 @@ describe('tokens are masked in logs and reports', () => {
   });
 });
 
-describe('request parameters in error reports', () => {
-  it('masks every token field and keeps the rest', () => {
-    const params = { mobile: '13800000000', mobileToken: 'abc', deviceToken: 'dev', Authorization: 'tok', token: '' };
-    expect(maskParams(params)).toEqual({
+describe('request parameters in logs and reports', () => {
+  it('masks tokens, drops credentials and shortens phone numbers at any depth, leaving the input alone', () => {
+    const params = {
       mobile: '13800000000',
+      mobileToken: 'abc',
+      deviceToken: 'dev',
+      Authorization: 'tok',
+      token: '',
+      loginType: '1',
+      captcha: '123456',
+      form: { password: 'pw', user: { mphone: 13912345678, token: 'deep' }, list: [{ smsCode: '9' }, 'x'] },
+    };
+    expect(maskParams(params)).toEqual({
+      mobile: '138****0000',
       mobileToken: MASKED,
       deviceToken: MASKED,
       Authorization: MASKED,
       token: '',
+      loginType: '1',
+      form: { user: { mphone: '139****5678', token: MASKED }, list: [{}, 'x'] },
     });
     expect(params.mobileToken).toBe('abc');
+    expect(params.form.user.token).toBe('deep');
     expect(maskParams(null)).toBeNull();
+  });
+
+  it.each([
+    ['a phone number inside a text', { msg: '手机号13800000000已注册' }, { msg: '手机号138****0000已注册' }],
+    ['longer digit runs are not phone numbers', { time: '1700000000000', code: '600519' }, null],
+    [
+      'a JSON text inside a value',
+      { param: JSON.stringify({ phone: '13800000000', verifyCode: '1234', token: 't', n: 1 }) },
+      { param: JSON.stringify({ phone: '138****0000', token: MASKED, n: 1 }) },
+    ],
+    ['a text that only looks like JSON', { note: '{not json 13800000000' }, { note: '{not json 138****0000' }],
+  ])('%s', (_case, input, expected) => {
+    expect(maskDeep(input)).toEqual(expected ?? input);
+  });
+
+  it('bounds a cyclic structure instead of overflowing', () => {
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    expect(() => JSON.stringify(maskDeep(cyclic))).not.toThrow();
+  });
+});
+
+describe('addresses in logs and reports', () => {
+  it.each([
+    [
+      'https://h.example/base/auth/token?mobile=13800000000&captcha=123456&loginType=1',
+      'https://h.example/base/auth/token?mobile=138****0000&loginType=1',
+    ],
+    ['https://h.example/live?token=abc&room=1', `https://h.example/live?token=${encodeURIComponent(MASKED)}&room=1`],
+    ['https://h.example/user/13800000000/info', 'https://h.example/user/138****0000/info'],
+    ['https://h.example/x?captcha=1', 'https://h.example/x'],
+    ['t/plain', 't/plain'],
+  ])('%s', (url, expected) => {
+    expect(maskUrl(url)).toBe(expected);
+  });
+});
+
+describe('answer bodies', () => {
+  it('masks nested tokens and personal data of any answer, and keeps an unchanged body as sent', () => {
+    const body = { code: '0000', data: { user: { mphone: '13800000000', token: 't' }, list: [{ accessToken: 'a' }] } };
+    expect(JSON.parse(maskAnswerText('bussuser/clientInfo/getClientInfo', JSON.stringify(body)))).toEqual({
+      code: '0000',
+      data: { user: { mphone: '138****0000', token: MASKED }, list: [{ accessToken: MASKED }] },
+    });
+    const spaced = '{ "code": "0000", "data": 1.50 }';
+    expect(maskAnswerText('x', spaced)).toBe(spaced);
+    expect(maskAnswerText('x', 'down for 13800000000')).toBe('down for 138****0000');
   });
 });
 

@@ -70,6 +70,18 @@ describe('LoginController against the stand-in', () => {
     expect(await new LoginController().getUserInfo()).toBe(true);
   });
 
+  it.each([
+    ['no data', null],
+    ['no token', { ucId: 'V1' }],
+    ['a null token', { token: null }],
+    ['an empty token', { token: '  ' }],
+  ])('a success answer with %s is a failed visitor login that stores nothing', async (_case, data) => {
+    vi.spyOn(LoginController, 'requestAuthToken').mockResolvedValue({ code: '0000', data });
+    expect(await new LoginController().visitorLogin()).toBe(false);
+    expect(UserHelper.getUserInfoCache().token ?? null).toBeNull();
+    expect(SpHelper.getKeys()?.has('user_info')).toBe(false);
+  });
+
   it('merges the user info of a phone login with the token', async () => {
     await smsLogin('13812345678');
     expect(UserHelper.isLogin()).toBe(true);

@@ -20,6 +20,12 @@ const ADS_DIALOG_TYPE = 1;
 /** "1" on Android, "2" on every other platform. */
 export const deviceTypeConst = (): string => (isAndroid() ? '1' : '2');
 
+/** The session token of a login answer's data; null when it holds none, which makes the login a failed one. */
+export function loginTokenOf(data: JsonMap): string | null {
+  const token = data.token;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
+
 /** The login package's controller; a fresh instance may be made for one call and dropped. */
 export class LoginController extends ChangeNotifier {
   /** The login-token request every kind of login sends; `fields` names the kind and its credentials. */
@@ -46,7 +52,9 @@ export class LoginController extends ChangeNotifier {
       const answer = await LoginController.requestAuthToken({ loginType: VISITOR_LOGIN_TYPE });
       if (answer.code !== SUCCESS) return false;
       const data = asMap(answer.data);
-      await this.setTokenToCache(textOf(data.token));
+      const token = loginTokenOf(data);
+      if (token === null) return false;
+      await this.setTokenToCache(token);
       return await MhUserHelper.setLoginInfoToCache(data);
     } catch (error) {
       StructHelper.showError(error, (error as Error)?.stack);

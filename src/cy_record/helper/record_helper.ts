@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { HttpAnswer, HttpFailure } from '@/cy_helper/api/http_failure';
 import { CONNECTION_REFUSED, HttpFailureKind } from '@/cy_helper/api/http_failure';
-import { maskAnswerText, maskParams } from '@/cy_helper/api/secret_mask';
+import { maskAnswerText, maskDeep, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
@@ -131,9 +131,12 @@ export class RecordHelper {
     return { name: view?.name ?? '', eventCode: view?.eventCode ?? '' };
   }
 
+  /** Sends one report; everything in it is masked first (tokens, credentials, phone numbers), at any depth. */
   static upErrorApi(payload: JsonMap): void {
     try {
-      send(ApiConfig.pushErrorLog, payload, ApiHostType.errorUp, true);
+      const masked = maskDeep(payload);
+      if (typeof masked.url === 'string') masked.url = maskUrl(masked.url);
+      send(ApiConfig.pushErrorLog, masked, ApiHostType.errorUp, true);
     } catch {
       // Dropped: the error-log service must not report about itself.
     }
@@ -143,7 +146,7 @@ export class RecordHelper {
   static uploadResponseApiErrorLog(url: string, params: JsonMap, answer: HttpAnswer): void {
     if (url.includes(HttpApi.instance.getBaseHost())) return;
     RecordHelper.upErrorApi({
-      params: maskParams(params),
+      params,
       content: maskAnswerText(answer.config?.url ?? url, typeof answer.data === 'string' ? answer.data : ''),
       url,
       traceid: traceIdOf(answer),
@@ -156,7 +159,7 @@ export class RecordHelper {
     if (HttpApi.instance.getBaseHost().includes(baseUrl)) return;
     if (failure.kind === HttpFailureKind.other && !String(failure).includes(CONNECTION_REFUSED)) return;
     RecordHelper.upErrorApi({
-      params: maskParams(failure.request?.sourceData ?? null),
+      params: failure.request?.sourceData ?? null,
       content: String(failure),
       url: baseUrl + (failure.request?.url ?? ''),
       traceid: traceIdOf(failure.answer),

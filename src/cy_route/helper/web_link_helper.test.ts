@@ -30,6 +30,8 @@ interface Opened {
   launch?: string;
   login?: boolean;
   toast?: string;
+  /** The "watch a live class" task was submitted. */
+  liveTask?: true;
 }
 
 function webBase(): string {
@@ -38,6 +40,7 @@ function webBase(): string {
 
 async function open(link: string, options = {}): Promise<Opened> {
   const opened: Opened = {};
+  installLinkServices({ submitWatchLiveTask: () => void (opened.liveTask = true) });
   vi.spyOn(RouterHelper, 'jump').mockImplementation(async (name, o = {}) => {
     opened.jump = [name, o.arguments as JsonMap | undefined];
   });
@@ -114,6 +117,7 @@ describe('the in-app link scheme', () => {
       'app:webview?url=https://e.test/live_room',
       {
         login: true,
+        liveTask: true,
         jump: ['webview', expect.objectContaining({ title: 'h5直播间', needToken: false }) as JsonMap],
       },
     ],

@@ -6,6 +6,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent, LoginStateChange } from '@/cy_init/event/events';
 import { Global } from '@/cy_init/init/global';
+import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { type CarrierLoginOutcome, setCarrierLogin } from '@/platform/carrier_login';
 import { AGREEMENT_TEXT, BAD_PHONE_TEXT, LOGIN_VERSION_KEYS, LoginFormController } from './login_form_controller';
@@ -110,5 +111,65 @@ describe('phone login form', () => {
     } finally {
       setCarrierLogin(null);
     }
+  });
+
+  it('a one-click login exchanges the carrier token for a session; a second tap while busy sends nothing', async () => {
+    vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+    let consent: (outcome: CarrierLoginOutcome) => void = () => {};
+    const asked = vi.fn(() => new Promise<CarrierLoginOutcome>((resolve) => (consent = resolve)));
+    setCarrierLogin({ isAvailable: async () => true, login: asked });
+    try {
+      await form.checkCarrier();
+      form.setAgreed(true);
+      const before = authRequests().length;
+      const first = form.loginWithCarrier();
+      expect(form.busy).toBe(true);
+      expect(await form.loginWithCarrier()).toBe('invalid');
+      form.phone.text = PHONE;
+      form.code.text = '123456';
+      expect(await form.loginWithCode(true)).toBe('invalid');
+      consent({ kind: 'token', token: standIn.app.standIn.sessions.carrierTokenFor(PHONE) });
+      expect(await first).toBe('done');
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(authRequests()).toHaveLength(before + 1);
+      expect(authRequests().at(-1)?.body).toMatchObject({ loginType: '2' });
+      expect(form.busy).toBe(false);
+      expect(UserHelper.isLogin()).toBe(true);
+      expect(UserHelper.getUserInfoCache()).toMatchObject({ mphone: PHONE });
+    } finally {
+      setCarrierLogin(null);
+    }
+  });
+
+  it('a refused carrier token leaves the visitor session as it was', async () => {
+    vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+    setCarrierLogin({
+      isAvailable: async () => true,
+      login: async () => ({ kind: 'token', token: 'carrier-unknown' }),
+    });
+    try {
+      const visitor = UserHelper.getUserInfoCache();
+      form.setAgreed(true);
+      expect(await form.loginWithCarrier()).toBe('refused');
+      expect(UserHelper.getUserInfoCache()).toEqual(visitor);
+      await vi.waitFor(() => expect(standIn.seen.some((r) => r.url.includes('pushqw'))).toBe(true));
+    } finally {
+      setCarrierLogin(null);
+    }
+  });
+
+  it('a success answer without a token is a failed login: nothing stored, the visitor token kept', async () => {
+    const visitor = UserHelper.getUserInfoCache();
+    vi.spyOn(LoginController, 'requestAuthToken').mockResolvedValue({
+      code: '0000',
+      data: { mobile: PHONE, ucId: 'u-1', token: null },
+    });
+    form.phone.text = PHONE;
+    form.code.text = '123456';
+    form.setAgreed(true);
+    expect(await form.loginWithCode(true)).toBe('refused');
+    expect(UserHelper.getUserInfoCache()).toEqual(visitor);
+    expect(UserHelper.getUserLoginToken()).toBe(visitor.token);
+    expect(UserHelper.isLogin()).toBe(false);
   });
 });

@@ -1,14 +1,14 @@
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent, LoginStateChange } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
-import { LoginController } from '@/cy_mh_login/controller/login_controller';
+import { LoginController, loginTokenOf } from '@/cy_mh_login/controller/login_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { TextEditingController } from '@/cy_ui/uilib/ui_text_field';
@@ -104,28 +104,31 @@ export class LoginFormController extends ChangeNotifier {
     return this.login({ loginType: SMS_LOGIN_TYPE, mobile: this.phone.text.trim(), captcha: this.code.text.trim() });
   }
 
-  /** Logs in with the carrier's token for the SIM's number; false when the carrier gave none. */
+  /** Logs in with the carrier's token for the SIM's number; 'refused' when the carrier gave none. */
   async loginWithCarrier(): Promise<LoginOutcome> {
+    if (this.busy) return 'invalid';
     if (!this.agreed) {
       UiDialog.showMsg(AGREEMENT_TEXT);
       return 'invalid';
     }
-    const outcome = await carrierLogin().login();
-    if (outcome.kind !== 'token') {
+    // Busy from the first tap: the carrier's consent page is part of the login.
+    return this.whileBusy(async () => {
+      const outcome = await carrierLogin().login();
+      if (outcome.kind === 'token') return this.exchange({ loginType: CARRIER_LOGIN_TYPE, mobileToken: outcome.token });
       if (outcome.kind === 'unavailable') this.carrierAvailable = false;
-      this.notifyListeners();
       return 'refused';
-    }
-    return this.login({ loginType: CARRIER_LOGIN_TYPE, mobileToken: outcome.token });
+    });
   }
 
-  private async login(fields: Record<string, string>): Promise<LoginOutcome> {
+  private login(fields: Record<string, string>): Promise<LoginOutcome> {
+    return this.whileBusy(() => this.exchange(fields));
+  }
+
+  private async whileBusy(body: () => Promise<LoginOutcome>): Promise<LoginOutcome> {
     this.busy = true;
     this.notifyListeners();
     try {
-      const answer = await LoginController.requestAuthToken(fields);
-      if (answer.code !== SUCCESS) return 'refused';
-      return (await storeLogin(asMap(answer.data))) ? 'done' : 'refused';
+      return await body();
     } catch (error) {
       StructHelper.showError(error, (error as Error)?.stack);
       return 'refused';
@@ -133,6 +136,12 @@ export class LoginFormController extends ChangeNotifier {
       this.busy = false;
       this.notifyListeners();
     }
+  }
+
+  private async exchange(fields: Record<string, string>): Promise<LoginOutcome> {
+    const answer = await LoginController.requestAuthToken(fields);
+    if (answer.code !== SUCCESS) return 'refused';
+    return (await storeLogin(asMap(answer.data))) ? 'done' : 'refused';
   }
 
   override dispose(): void {
@@ -148,9 +157,12 @@ export class LoginFormController extends ChangeNotifier {
  * rights of the new user, the version keys of the old session dropped, and the login announced.
  */
 export async function storeLogin(data: Record<string, unknown>): Promise<boolean> {
+  // An answer without a token is a failed login: nothing of it is stored.
+  const token = loginTokenOf(data);
+  if (token === null) return false;
   await MhUserHelper.setLoginInfoToCache(data);
   // A failed user-info fetch leaves the login standing: the record has the phone and the token already.
-  await new LoginController().getUserInfo({ token: textOf(data.token) });
+  await new LoginController().getUserInfo({ token });
   if (!UserHelper.isLogin()) return false;
   await AppController.getKTargetAccessData();
   for (const key of LOGIN_VERSION_KEYS) void SpHelper.remove(key);

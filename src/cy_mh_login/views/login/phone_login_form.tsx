@@ -93,7 +93,7 @@ export function PhoneLoginForm({ onLoggedIn }: PhoneLoginFormProps) {
           {UiButton.fillButton('本机号码一键登录', {
             width: Number.POSITIVE_INFINITY,
             backgroundColor: color(MyColor.themeColor1),
-            onPressed: () => void controller.loginWithCarrier().then(finish),
+            onPressed: controller.busy ? undefined : () => void controller.loginWithCarrier().then(finish),
           })}
         </div>
       )}
