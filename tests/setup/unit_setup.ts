@@ -3,6 +3,10 @@ import 'fake-indexeddb/auto';
 import http from 'node:http';
 import https from 'node:https';
 import { afterEach } from 'vitest';
+// happy-dom has no Path2D either; painters build their icon paths with it.
+import { installPath2D } from '@/cy_ui/tools/recording_context';
+
+installPath2D();
 
 /*
  * A unit test talks only to servers it started itself, on 127.0.0.1. A request aimed anywhere else (happy-dom's

@@ -8,7 +8,8 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { DEFAULT_FONT_FAMILY, type MeasureStyle, measureText, type TextSize } from '@/cy_helper/helper/text_measure';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { Global } from '@/cy_init/init/global';
-import { type IconData, IconFont } from '@/cy_theme/config/icon_font';
+import { ICON_FONT_FAMILY, type IconData } from '@/cy_theme/config/icon_font';
+import { paintIcon } from '@/cy_theme/config/icon_paint';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 export interface Insets {
@@ -78,7 +79,7 @@ function metricsOfWindow(): ScreenMetrics {
   return { ...column, devicePixelRatio: window.devicePixelRatio || 1, padding: readSafeAreaInsets() };
 }
 
-/** A laid-out one-line text, ready to be painted at any offset. */
+/** A laid-out one-line text (or one glyph of an icon family), ready to be painted at any offset. */
 export class TextPainter {
   readonly width: number;
   readonly height: number;
@@ -86,8 +87,10 @@ export class TextPainter {
   constructor(
     readonly text: string,
     readonly style: Required<Pick<MeasureStyle, 'fontSize' | 'fontFamily'>> & { color: string; fontWeight: number },
+    readonly icon?: IconData,
   ) {
-    const size = measureText(text, style);
+    // A glyph fills the square of its font size, as an icon font's glyph does.
+    const size = icon ? { width: style.fontSize, height: style.fontSize } : measureText(text, style);
     this.width = size.width;
     this.height = Math.ceil(size.height);
   }
@@ -98,6 +101,10 @@ export class TextPainter {
 
   /** Paints with the top-left corner at (x, y). */
   paint(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+    if (this.icon) {
+      paintIcon(ctx, this.icon, x, y, this.style.fontSize, this.style.color);
+      return;
+    }
     ctx.font = this.font;
     ctx.fillStyle = this.style.color;
     ctx.textBaseline = 'top';
@@ -220,12 +227,16 @@ export class ScreenHelper {
     text: string,
     { color, fontSize, fontWeight = 400, icon }: TextPainterOptions = {},
   ): TextPainter {
-    return new TextPainter(icon ? IconFont.glyph(icon) : text, {
-      color: color ?? ColorHelper.getThemeColor(MyColor.textColor3),
-      fontSize: fontSize ?? px(20),
-      fontWeight,
-      fontFamily: icon ? `${icon.fontFamily ?? IconFont.family}, ${DEFAULT_FONT_FAMILY}` : DEFAULT_FONT_FAMILY,
-    });
+    return new TextPainter(
+      icon ? '' : text,
+      {
+        color: color ?? ColorHelper.getThemeColor(MyColor.textColor3),
+        fontSize: fontSize ?? px(20),
+        fontWeight,
+        fontFamily: icon ? (icon.fontFamily ?? ICON_FONT_FAMILY) : DEFAULT_FONT_FAMILY,
+      },
+      icon,
+    );
   }
 
   /** Height of a text within a maximum width, as a text view with this style would lay it out. */

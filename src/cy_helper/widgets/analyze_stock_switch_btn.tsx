@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { IconFont } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
 
 const ANALYZE_GLYPH = 0xe6d0;
@@ -37,7 +37,7 @@ export function AnalyzeStockSwitchBtn({ selected, controlled = false, onChanged 
       data-selected={current}
       style={{ display: 'inline-flex', alignItems: 'center', fontSize: px(FONT_SIZE) }}
     >
-      <span style={{ color: glyphColor, fontFamily: IconFont.family }}>{IconFont.glyph(ANALYZE_GLYPH)}</span>
+      <IconGlyph code={ANALYZE_GLYPH} size={px(FONT_SIZE)} color={glyphColor} />
       <span style={{ width: px(GAP) }} />
       <span style={{ color: labelColor }}>分析解读</span>
     </span>,

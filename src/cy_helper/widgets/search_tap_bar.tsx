@@ -3,8 +3,8 @@ import { SearchType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { IconFont } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
 
 export const SEARCH_GLYPH = 0xe6bb;
@@ -48,9 +48,7 @@ export function SearchTapBar({ bgColor, onTap, onBack, from = '', searchType = S
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ color: grey, fontSize: px(GLYPH_SIZE), fontFamily: IconFont.family }}>
-        {IconFont.glyph(SEARCH_GLYPH)}
-      </span>
+      <IconGlyph code={SEARCH_GLYPH} size={px(GLYPH_SIZE)} color={grey} />
       <span style={{ width: px(18), flexShrink: 0 }} />
       <span
         style={{

@@ -2,8 +2,8 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SEARCH_GLYPH } from '@/cy_helper/widgets/search_tap_bar';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { IconFont } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
 
 const GLYPH_SIZE = 40;
@@ -13,16 +13,8 @@ const RIGHT_SPACE = 20;
 export function StockSearchBtn({ from, onBack }: { from: string; onBack: () => void }) {
   const tap = () => void RouterHelper.jump('search_index', { arguments: { from }, callback: onBack });
   return UiButton.inkButton(
-    <span
-      data-testid="stock-search-btn"
-      style={{
-        color: ColorHelper.getThemeColor(MyColor.bgColor7),
-        fontSize: px(GLYPH_SIZE),
-        fontFamily: IconFont.family,
-        marginRight: px(RIGHT_SPACE),
-      }}
-    >
-      {IconFont.glyph(SEARCH_GLYPH)}
+    <span data-testid="stock-search-btn" style={{ display: 'inline-flex', marginRight: px(RIGHT_SPACE) }}>
+      <IconGlyph code={SEARCH_GLYPH} size={px(GLYPH_SIZE)} color={ColorHelper.getThemeColor(MyColor.bgColor7)} />
     </span>,
     { onTap: tap },
   );

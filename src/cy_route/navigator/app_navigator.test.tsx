@@ -5,7 +5,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { lazyPage, PageOpenType, type RouteBuildProps, type RouteMapTable } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
-import { useWillPop } from '@/cy_route/navigator/route_context';
+import { useRouteShown, useWillPop } from '@/cy_route/navigator/route_context';
 import { type AppRoute, PopRoute } from '@/cy_route/navigator/routes';
 import { FakeBrowser } from '@/cy_route/test_support/fake_browser';
 
@@ -38,6 +38,10 @@ function page(name: string) {
   };
 }
 
+function ShownProbe() {
+  return <p>shown {String(useRouteShown())}</p>;
+}
+
 function GuardedPage() {
   useWillPop(() => allowBack);
   return <h1>guarded page</h1>;
@@ -53,6 +57,7 @@ const table: RouteMapTable = {
   about_us: { builder: page('about_us') },
   sheet: { builder: page('sheet'), type: PageOpenType.modal },
   guarded: { builder: GuardedPage },
+  probe: { builder: ShownProbe },
   later: { builder: lazyPage(async () => ({ LaterPage: page('later') }), 'LaterPage') },
 };
 
@@ -132,6 +137,20 @@ describe('AppNavigator', () => {
     expect(screen.getByText('first count 1')).toBeTruthy();
     expect(screen.queryByText('second page')).toBeNull();
     expectHistoryInLine();
+  });
+
+  it('tells a page whether it is on screen: covered by a page no, under a pop-up yes', async () => {
+    await start('probe');
+    expect(screen.getByText('shown true')).toBeTruthy();
+    await open('second');
+    expect(screen.getByText('shown false')).toBeTruthy();
+    act(() => void navigator().pop());
+    await settle();
+    expect(screen.getByText('shown true')).toBeTruthy();
+    act(() => void navigator().push(new PopRoute(<p>overlay</p>, 0)));
+    await settle();
+    expect(screen.getByText('overlay')).toBeTruthy();
+    expect(screen.getByText('shown true')).toBeTruthy();
   });
 
   it('opens a page whose builder loads on first use', async () => {

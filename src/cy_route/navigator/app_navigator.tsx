@@ -5,9 +5,10 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { NavigatorKey } from '@/cy_route/navigator/navigator_key';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
 import { NavigatorState, type RouteFactory } from '@/cy_route/navigator/navigator_state';
-import { RouteContext } from '@/cy_route/navigator/route_context';
+import { RouteContext, RouteShownContext } from '@/cy_route/navigator/route_context';
 import { type AppRoute, DialogRoute } from '@/cy_route/navigator/routes';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import './navigator.css';
 
 export interface AppNavigatorProps {
@@ -24,9 +25,8 @@ export interface AppNavigatorProps {
   animate?: boolean;
 }
 
-/** The edge strip a back swipe starts in, the travel that starts it and the share of the width that commits it. */
+/** The edge strip a back swipe starts in (it starts past the touch slop) and the share of the width that commits it. */
 const SWIPE_EDGE = 24;
-const SWIPE_SLOP = 8;
 const SWIPE_COMMIT_SHARE = 1 / 3;
 const SWIPE_COMMIT_SPEED = 0.6;
 
@@ -77,7 +77,7 @@ function useBackSwipe(route: AppRoute, nav: NavigatorState, isTop: boolean, onSw
     const current = drag.current;
     if (!current || current.id !== event.pointerId) return;
     const dx = Math.max(0, event.clientX - current.x);
-    if (!current.active && dx > SWIPE_SLOP) {
+    if (!current.active && dx > TOUCH_SLOP) {
       current.active = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       nav.startUserGesture();
@@ -144,13 +144,15 @@ function RouteLayer({
         />
       )}
       <RouteContext.Provider value={route}>
-        {dialog ? (
-          <div className="nav-dialog-body">
+        <RouteShownContext.Provider value={visible}>
+          {dialog ? (
+            <div className="nav-dialog-body">
+              <RouteBody route={route} frameVersion={frameVersion} />
+            </div>
+          ) : (
             <RouteBody route={route} frameVersion={frameVersion} />
-          </div>
-        ) : (
-          <RouteBody route={route} frameVersion={frameVersion} />
-        )}
+          )}
+        </RouteShownContext.Provider>
       </RouteContext.Provider>
     </div>
   );

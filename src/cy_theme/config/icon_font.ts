@@ -1,91 +1,197 @@
-/** A glyph of the app's icon font, addressed by code point. */
+import {
+  AlarmClock,
+  BellOff,
+  BellRing,
+  Calendar,
+  CalendarCheck,
+  Camera,
+  ChartLine,
+  Check,
+  ChevronDown,
+  ChevronLeft,
+  ChevronRight,
+  ChevronUp,
+  Circle,
+  CircleCheck,
+  CirclePlus,
+  CircleQuestionMark,
+  CircleX,
+  Crown,
+  Delete,
+  Ellipsis,
+  Eye,
+  EyeOff,
+  Gem,
+  Headset,
+  Heart,
+  type IconNode,
+  Images,
+  Info,
+  List,
+  Lock,
+  Maximize,
+  Menu,
+  MessageSquareReply,
+  Pause,
+  Pencil,
+  PictureInPicture2,
+  Play,
+  Plus,
+  RefreshCw,
+  RotateCcw,
+  RotateCw,
+  Search,
+  Settings,
+  Share,
+  Share2,
+  SquarePen,
+  Star,
+  SunMoon,
+  Triangle,
+  X,
+} from 'lucide';
+
+/** A glyph of the app's icon font, addressed by code point; `fontFamily` names another icon family. */
 export interface IconData {
   codePoint: number;
   fontFamily?: string;
 }
 
-export const ICON_FONT_FAMILY = 'iconfont';
+export type { IconNode };
 
-/*
- * The icon font ships as symbols of the system fonts: each private-use code point the pages and painters name maps
- * to a Unicode symbol of the same meaning. An unknown code point draws a neutral dot rather than a missing glyph.
+/**
+ * How one glyph is drawn: a node of the open icon set on its 24 × 24 grid, stroked in the glyph's colour.
+ * `filled` fills the shapes too; `knockout` fills the first shape and cuts the others out of it; `rotate` turns
+ * the drawing (degrees, about the centre).
  */
-const SYMBOLS: Record<number, string> = {
-  58886: '⇪', // share
-  58891: '♛', // exclusive
-  58905: '⚙', // settings
-  58907: '◐', // theme
-  58908: '☏', // service
-  58909: 'ⓘ', // explanation
-  58910: '›', // sector link
-  58916: '★',
-  58921: '▶', // play, views
-  58922: '▼', // down arrow
-  58923: '▲',
-  58924: '▲', // up arrow
-  58927: '⇪', // share
-  58930: '☰',
-  58936: '⋯',
-  58943: '◉', // camera
-  58944: '▣', // album
-  58945: '✎', // reply
-  58949: '⌫', // delete
-  58954: '›', // arrow
-  58980: '▶', // play
-  58981: '✓',
-  58983: '⌄', // fold (down)
-  58984: '⌃', // unfold (up)
-  58996: '‹', // previous / next
-  59007: '✎', // edit
-  59013: '✓', // check
-  59014: '🔒︎', // lock
-  59016: '★', // booking
-  59017: '⏰︎', // reminder settings
-  59018: '▦', // calendar
-  59028: '＋', // add
-  59029: '⌃',
-  59030: '⌄',
-  59036: '🔔︎', // alert off
-  59039: '🔔︎', // alert on
-  59042: '⏸︎',
-  59043: '↺', // back 10 s
-  59044: '↻', // forward 10 s
-  59046: '⛶', // full screen
-  59047: '⧉', // floating window
-  59048: '＋', // add to watch list
-  59049: '✓', // watched
-  59051: '⌫', // delete key
-  59052: '‹', // back
-  59055: '›',
-  59067: '⌕', // search
-  59074: 'Ⅴ', // VIP
-  59082: '⬤', // signal mark
-  59088: '◎', // analysis
-  59091: '▤',
-  59102: '▲',
-  59103: '▼',
-  59109: '⟳',
-  59111: '☰',
-  59115: '✎', // edit
-  59120: '⟳', // refresh
-  59127: '☰',
-  59128: '▶',
-  59132: '⌕',
-  59495: '✕', // close
-  59496: '⬤', // signal mark
+export interface IconShape {
+  node: IconNode;
+  filled?: boolean;
+  knockout?: boolean;
+  rotate?: number;
+}
+
+export const ICON_FONT_FAMILY = 'iconfont';
+/** The UI toolkit's own icons (chevrons, cancel, heart, back, eye), addressed by their code points. */
+export const TOOLKIT_ICON_FAMILY = 'MaterialIcons';
+export const ICON_GRID = 24;
+export const ICON_STROKE_WIDTH = 2;
+
+const stroke = (node: IconNode): IconShape => ({ node });
+const fill = (node: IconNode, rotate?: number): IconShape => ({ node, filled: true, rotate });
+
+/** Code point of the app's icon font → the drawing that stands for it. */
+const ICON_FONT: Record<number, IconShape> = {
+  58886: stroke(Share2), // share
+  58891: stroke(Crown), // exclusive
+  58905: stroke(Settings),
+  58907: stroke(SunMoon), // theme
+  58908: stroke(Headset), // service
+  58909: stroke(Info), // explanation
+  58910: stroke(ChevronRight), // sector link
+  58916: fill(Star),
+  58921: stroke(Play), // play, views
+  58922: fill(Triangle, 180), // sort: down arrow
+  58923: stroke(ChevronUp),
+  58924: fill(Triangle), // sort: up arrow
+  58927: stroke(Share),
+  58930: stroke(Menu),
+  58936: stroke(Ellipsis),
+  58943: stroke(Camera),
+  58944: stroke(Images), // album
+  58945: stroke(MessageSquareReply), // reply
+  58949: stroke(Delete),
+  58954: stroke(ChevronRight), // arrow
+  58980: fill(Play),
+  58981: stroke(Check),
+  58983: stroke(ChevronDown), // fold
+  58984: stroke(ChevronUp), // unfold
+  58996: stroke(ChevronLeft), // previous / next
+  59007: stroke(Pencil), // edit
+  59013: stroke(Check),
+  59014: stroke(Lock),
+  59016: stroke(CalendarCheck), // booking
+  59017: stroke(AlarmClock), // reminder settings
+  59018: stroke(Calendar),
+  59028: stroke(Plus), // add
+  59029: stroke(ChevronUp),
+  59030: stroke(ChevronDown),
+  59036: stroke(BellOff), // alert off
+  59039: stroke(BellRing), // alert on
+  59042: stroke(Pause),
+  59043: stroke(RotateCcw), // back 10 s
+  59044: stroke(RotateCw), // forward 10 s
+  59046: stroke(Maximize), // full screen
+  59047: stroke(PictureInPicture2), // floating window
+  59048: stroke(CirclePlus), // add to watch list
+  59049: stroke(CircleCheck), // watched
+  59051: stroke(Delete), // delete key
+  59052: stroke(CircleQuestionMark), // function guide
+  59055: stroke(ChevronRight),
+  59067: stroke(Search),
+  59074: stroke(Gem), // VIP
+  59082: fill(Circle), // signal mark
+  59088: stroke(ChartLine), // analysis
+  59091: stroke(List),
+  59102: fill(Triangle),
+  59103: fill(Triangle, 180),
+  59109: stroke(RefreshCw),
+  59111: stroke(Menu),
+  59115: stroke(SquarePen), // edit
+  59120: stroke(RefreshCw), // refresh
+  59127: stroke(Menu),
+  59128: fill(Play),
+  59132: stroke(Search),
+  59495: stroke(X), // close
+  59496: fill(Circle), // signal mark
 };
-const UNKNOWN_SYMBOL = '•';
+
+/** The toolkit icons the kit names, under the toolkit's code points. */
+export const ToolkitIcons = {
+  expandMore: { codePoint: 0xe5cf, fontFamily: TOOLKIT_ICON_FAMILY },
+  chevronRight: { codePoint: 0xe5cc, fontFamily: TOOLKIT_ICON_FAMILY },
+  cancel: { codePoint: 0xe5c9, fontFamily: TOOLKIT_ICON_FAMILY },
+  close: { codePoint: 0xe5cd, fontFamily: TOOLKIT_ICON_FAMILY },
+  favorite: { codePoint: 0xe87d, fontFamily: TOOLKIT_ICON_FAMILY },
+  arrowBackIos: { codePoint: 0xe5e0, fontFamily: TOOLKIT_ICON_FAMILY },
+  visibility: { codePoint: 0xe8f4, fontFamily: TOOLKIT_ICON_FAMILY },
+  visibilityOff: { codePoint: 0xe8f5, fontFamily: TOOLKIT_ICON_FAMILY },
+} as const satisfies Record<string, IconData>;
+
+const TOOLKIT: Record<number, IconShape> = {
+  [ToolkitIcons.expandMore.codePoint]: stroke(ChevronDown),
+  [ToolkitIcons.chevronRight.codePoint]: stroke(ChevronRight),
+  [ToolkitIcons.cancel.codePoint]: { node: CircleX, knockout: true },
+  [ToolkitIcons.close.codePoint]: stroke(X),
+  [ToolkitIcons.favorite.codePoint]: fill(Heart),
+  [ToolkitIcons.arrowBackIos.codePoint]: stroke(ChevronLeft),
+  [ToolkitIcons.visibility.codePoint]: stroke(Eye),
+  [ToolkitIcons.visibilityOff.codePoint]: stroke(EyeOff),
+};
+
+/** An unknown code point draws a neutral dot rather than nothing. */
+const UNKNOWN: IconShape = { node: [['circle', { cx: '12', cy: '12', r: '3' }]], filled: true };
+
+const FAMILIES: Record<string, Record<number, IconShape>> = {
+  [ICON_FONT_FAMILY]: ICON_FONT,
+  [TOOLKIT_ICON_FAMILY]: TOOLKIT,
+};
 
 export class IconFont {
   static readonly family = ICON_FONT_FAMILY;
 
-  /** The text drawn for a glyph. */
-  static glyph(icon: IconData | number): string {
-    const codePoint = typeof icon === 'number' ? icon : icon.codePoint;
-    return SYMBOLS[codePoint] ?? UNKNOWN_SYMBOL;
+  /** The drawing of a glyph: an app icon-font code point, or an icon of a named family. */
+  static shape(icon: IconData | number): IconShape {
+    const { codePoint, fontFamily = ICON_FONT_FAMILY } = typeof icon === 'number' ? { codePoint: icon } : icon;
+    return FAMILIES[fontFamily]?.[codePoint] ?? UNKNOWN;
   }
 
-  static has(codePoint: number): boolean {
-    return codePoint in SYMBOLS;
+  static has(icon: IconData | number): boolean {
+    return IconFont.shape(icon) !== UNKNOWN;
+  }
+
+  /** Every code point of the app's icon font that has a drawing. */
+  static codePoints(): number[] {
+    return Object.keys(ICON_FONT).map(Number);
   }
 }

@@ -1,42 +1,83 @@
-/** Code points of the kit's icon font glyphs, drawn here as vector paths. */
+import { type CSSProperties, createElement, type ReactNode, useId } from 'react';
+import {
+  ICON_GRID,
+  ICON_STROKE_WIDTH,
+  type IconData,
+  IconFont,
+  type IconShape,
+  ToolkitIcons,
+} from '@/cy_theme/config/icon_font';
+
+/** Code points of the kit's own icon font glyphs. */
 export const IconCode = {
   check: 59013,
   close: 59495,
+  search: 59067,
+  deleteKey: 59051,
+  guide: 59052,
+  sortUp: 58924,
+  sortDown: 58922,
+  calendar: 59018,
+  fold: 58983,
+  previous: 58996,
 } as const;
 
-const PATHS: Record<number, string> = {
-  [IconCode.check]: 'M4 12.5 L9.5 18 L20 6.5',
-  [IconCode.close]: 'M5 5 L19 19 M19 5 L5 19',
-};
+export interface IconGlyphProps {
+  /** A code point of the app's icon font, or an icon of another family (the toolkit's). */
+  code?: number;
+  icon?: IconData;
+  size: number;
+  color: string;
+  style?: CSSProperties;
+}
 
-/** One glyph of the icon font, `size` CSS px square. */
-export function IconGlyph({ code, size, color }: { code: number; size: number; color: string }) {
+const CENTRE = ICON_GRID / 2;
+
+function shapeElements(shape: IconShape, paint: Record<string, string>, keyPrefix: string) {
+  return shape.node.map(([tag, attrs], index) =>
+    createElement(tag, { key: `${keyPrefix}${index}`, ...attrs, ...paint }),
+  );
+}
+
+/** One glyph, `size` CSS px square, drawn as SVG from the icon table. */
+export function IconGlyph({ code, icon, size, color, style }: IconGlyphProps) {
+  const maskId = useId();
+  const shape = IconFont.shape(icon ?? code ?? -1);
+  const transform = shape.rotate ? `rotate(${shape.rotate} ${CENTRE} ${CENTRE})` : undefined;
+  let body: ReactNode;
+  if (shape.knockout) {
+    const [outline, ...cuts] = shape.node;
+    body = (
+      <>
+        <mask id={maskId}>
+          <rect width={ICON_GRID} height={ICON_GRID} fill="#fff" />
+          {shapeElements({ node: cuts }, { stroke: '#000', fill: 'none' }, 'cut')}
+        </mask>
+        {outline && createElement(outline[0], { ...outline[1], fill: color, stroke: color, mask: `url(#${maskId})` })}
+      </>
+    );
+  } else {
+    body = shapeElements(shape, { fill: shape.filled ? color : 'none' }, 'el');
+  }
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d={PATHS[code] ?? ''}
-        fill="none"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${ICON_GRID} ${ICON_GRID}`}
+      aria-hidden="true"
+      style={{ display: 'block', flex: 'none', ...style }}
+      fill="none"
+      stroke={color}
+      strokeWidth={ICON_STROKE_WIDTH}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <g transform={transform}>{body}</g>
     </svg>
   );
 }
 
 /** The iOS-style back chevron. */
 export function BackArrowGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d="M15.5 4 L7.5 12 L15.5 20"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <IconGlyph icon={ToolkitIcons.arrowBackIos} size={size} color={color} />;
 }

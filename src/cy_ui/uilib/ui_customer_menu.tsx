@@ -10,11 +10,11 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
 import { layoutMenu, type MenuLayout, PressType } from './ui_customer_menu_layout';
 
 export { PressType } from './ui_customer_menu_layout';
 
-const LONG_PRESS_MS = 500;
 const MENU_LAYER_Z = 9000;
 const FOCUSABLE = 'a[href], button:not([disabled]), input, select, textarea, [tabindex]:not([tabindex="-1"])';
 

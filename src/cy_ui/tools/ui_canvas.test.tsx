@@ -1,0 +1,89 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import { ManualFrameSource } from '@/cy_ui/tools/ticker';
+import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+
+class CountingPainter implements CanvasPainter {
+  readonly repaint = new ChangeNotifier();
+  sizes: CanvasSize[] = [];
+  fail = false;
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.sizes.push(size);
+    if (this.fail) throw new Error('bad data');
+    ctx.fillRect(0, 0, size.width, size.height);
+  }
+}
+
+let contexts: RecordingContext2D[];
+
+describe('UiCanvas', () => {
+  beforeEach(() => {
+    contexts = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const rec = new RecordingContext2D(this.width, this.height);
+      contexts.push(rec);
+      return rec.asContext() as never;
+    });
+    vi.stubGlobal('devicePixelRatio', 2);
+    ThemeConfig.getThemeData(ThemeKey.light);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('paints once per frame in device pixels, however many triggers come in between', () => {
+    const frames = new ManualFrameSource();
+    const painter = new CountingPainter();
+    const { container } = render(<UiCanvas painter={painter} width={100} height={40} frames={frames} />);
+    act(() => {
+      painter.repaint.notifyListeners();
+      painter.repaint.notifyListeners();
+    });
+    frames.step(3);
+    expect(painter.sizes).toEqual([{ width: 100, height: 40 }]);
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([200, 80]);
+    expect(contexts.at(-1)!.ops('fillRect')[0]!.state.transform).toEqual([2, 0, 0, 2, 0, 0]);
+    act(() => painter.repaint.notifyListeners());
+    frames.step(2);
+    expect(painter.sizes).toHaveLength(2);
+  });
+
+  it('repaints on a theme switch and survives a throwing paint', () => {
+    const frames = new ManualFrameSource();
+    const painter = new CountingPainter();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<UiCanvas painter={painter} width={10} height={10} frames={frames} />);
+    frames.step();
+    painter.fail = true;
+    act(() => void ThemeConfig.getThemeData(ThemeKey.dark));
+    frames.step();
+    expect(painter.sizes).toHaveLength(2);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not paint while its page is hidden and paints what went stale when it shows again', () => {
+    const frames = new ManualFrameSource();
+    const painter = new CountingPainter();
+    const view = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <UiCanvas painter={painter} width={10} height={10} frames={frames} />
+      </RouteShownContext.Provider>
+    );
+    const { rerender } = render(view(false));
+    act(() => painter.repaint.notifyListeners());
+    frames.step(3);
+    expect(painter.sizes).toHaveLength(0);
+    rerender(view(true));
+    frames.step(3);
+    expect(painter.sizes).toHaveLength(1);
+  });
+});
