@@ -10,6 +10,14 @@ export class ApiConfig {
   /** The trend-reversal pseudo security: snapshot and bars on the main gateway. */
   static readonly trendPrice = 'busshangqing/sjzData/getActiveMarketValuePrice';
   static readonly trendKline = 'busshangqing/sjzData/getActiveMarketValueK';
+  /** The gateway's snapshot, asked when the quote service fails: only its trade status is used. */
+  static readonly stockPkFallback = 'busshangqing/getHqData/getPk';
+  /** Type and name of a code that arrives without a type. */
+  static readonly stockBasic = 'busshangqing/zjlx/getStockBasic';
+  /** The stock behind a convertible bond. */
+  static readonly bondStock = 'bussselfchoice/search/getStockByBondCode';
+  /** Whether a code is in the user's watch list. */
+  static readonly stockState = 'bussselfchoice/self/getStockState';
   /** The quote-service bearer token, handed out by the main gateway. */
   static readonly hqToken = 'busshangqing/getHqData/getHqToken';
 }

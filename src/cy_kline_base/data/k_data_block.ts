@@ -3,7 +3,7 @@
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { blankBeforeSession, KDataStock, type KlinePage } from '@/cy_kline_base/data/k_data_stock';
+import { blankBeforeSession, failedPage, KDataStock, type KlinePage } from '@/cy_kline_base/data/k_data_stock';
 import { fetchBarPage, mergeNewest, prependPage } from '@/cy_kline_base/data/kline_page';
 import {
   amountText,
@@ -38,18 +38,23 @@ export class KDataBlock {
       count: BLOCK_REQUEST_COUNT,
       endDate: KlineHelper.getKlineEndDate(list, level),
     });
+    if (page.failed) return failedPage(list, hasMore, isRefresh);
     prependPage(list, page.bars, true);
     return { list: KlineHelper.handleGSData(list), status: page.received >= BLOCK_FULL_PAGE };
   }
 
   static async refreshNewKlineData(code: string, level: string, bars: JsonMap[]): Promise<JsonMap[]> {
+    return mergeNewest(bars, await KDataBlock.fetchNewestBars(code, level), level);
+  }
+
+  static async fetchNewestBars(code: string, level: string): Promise<JsonMap[]> {
     const page = await fetchBarPage({
       code: KlineHelper.getBlockCode(code),
       level,
       count: REFRESH_COUNT,
       endDate: DateHelper.getGMT8().format('yyyyMMdd'),
     });
-    return mergeNewest(bars, page.bars, level);
+    return page.bars;
   }
 
   /** The display map of an "api/v1/block/pk" snapshot, keys in display order. */

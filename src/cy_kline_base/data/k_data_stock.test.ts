@@ -103,9 +103,20 @@ describe('loading pages of bars', () => {
     ['no response', async () => NO_RESPONSE],
     ['a thrown failure', async () => Promise.reject(new Error('offline'))],
     ['an error envelope', async () => ({ code: '500', message: 'boom', data: null })],
-  ])('%s gives an empty page and ends the paging', async (_label, answer: () => Promise<QuoteAnswer>) => {
-    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(answer);
+  ])('%s is a failed page: every loader keeps the list and the history open', async (_label, answer) => {
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(answer as () => Promise<QuoteAnswer>);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const held = (): JsonMap[] => [{ Date: 20240105, Time: 1500, Close: 1 }];
+    const pages = [
+      await KDataStock.loadKlineData('600519.SH', 'q', true, false, '5', held()),
+      await KDataBlock.loadKlineData('889101', true, false, '5', held()),
+      await KDataTrend.loadKlineData('VEL002', true, false, '5', held()),
+    ];
+    for (const page of pages) expect(page).toEqual({ list: held(), status: true, failed: true });
+  });
+
+  it('an empty page that did come ends the paging', async () => {
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({ code: '0000', message: '', data: [] });
     const held: JsonMap[] = [{ Date: 20240105, Time: 1500, Close: 1 }];
     const page = await KDataStock.loadKlineData('600519.SH', 'q', true, false, '5', held);
     expect(page).toEqual({ list: held, status: false });

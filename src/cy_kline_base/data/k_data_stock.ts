@@ -26,6 +26,13 @@ export interface KlinePage {
   list: JsonMap[];
   /** Older bars can still be fetched. */
   status: boolean;
+  /** The request failed: `list` and `status` are what they were before it (a fresh empty list on a reload). */
+  failed?: boolean;
+}
+
+/** What a loader answers for a page that did not come: the list as it was and the history still open. */
+export function failedPage(list: JsonMap[], hasMore: boolean, isRefresh: boolean): KlinePage {
+  return { list, status: isRefresh || hasMore, failed: true };
 }
 
 export const STOCK_PAGE_SIZE = 300;
@@ -71,6 +78,7 @@ export class KDataStock {
       fq: adjustment,
       endDate: endDate ?? KlineHelper.getKlineEndDate(list, level),
     });
+    if (page.failed) return failedPage(list, hasMore, isRefresh);
     const minuteLevel = Number.parseInt(level, 10) <= LAST_MINUTE_LEVEL;
     prependPage(list, page.bars, minuteLevel);
     // Judged on the lines received: a page with a skipped line is still a full page.
@@ -84,6 +92,11 @@ export class KDataStock {
     level: string,
     bars: JsonMap[],
   ): Promise<JsonMap[]> {
+    return mergeNewest(bars, await KDataStock.fetchNewestBars(code, adjustment, level), level);
+  }
+
+  /** The two newest bars, oldest first; none when the request failed. */
+  static async fetchNewestBars(code: string, adjustment: string, level: string): Promise<JsonMap[]> {
     const page = await fetchBarPage({
       code,
       level,
@@ -91,7 +104,7 @@ export class KDataStock {
       fq: adjustment,
       endDate: DateHelper.getGMT8().format('yyyyMMdd'),
     });
-    return mergeNewest(bars, page.bars, level);
+    return page.bars;
   }
 
   static get5SpeedSellerData(data: JsonMap, type: KLineJumpType): JsonMap[] {

@@ -7,13 +7,21 @@ import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, isEnvelope } from '@/cy_kline_base/base/http_api';
 import { DAY_BAR_TIME } from '@/cy_kline_base/data/bar_line_format';
-import type { KlinePage } from '@/cy_kline_base/data/k_data_stock';
+import { failedPage, type KlinePage } from '@/cy_kline_base/data/k_data_stock';
 import { changeStatus, NO_VALUE, numberOf, priceDecimals } from '@/cy_kline_base/data/snapshot_format';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 
 /** Bars per page of the trend endpoint. */
 export const TREND_PAGE_SIZE = 200;
 const SHARES_PER_LOT = 100;
+const SUCCESS = '0000';
+
+interface TrendPage {
+  bars: JsonMap[];
+  failed: boolean;
+}
+
+const failed = (): TrendPage => ({ bars: [], failed: true });
 
 const present = (value: unknown) => !StructHelper.isEmpty(value) && value !== NO_VALUE;
 
@@ -28,6 +36,11 @@ function fixedOrBlank(
 export class KDataTrend {
   /** One page of bars, newest first, starting after the bar at `start` (counted from the newest). */
   static async getKLineData(code: string, start: number, level: string): Promise<JsonMap[]> {
+    return (await KDataTrend.fetchKLinePage(code, start, level)).bars;
+  }
+
+  /** The same page with a failure flag: a failed request is not an empty page. */
+  static async fetchKLinePage(code: string, start: number, level: string): Promise<TrendPage> {
     try {
       const answer = await HttpApi.instance.requestApi(
         ApiConfig.trendKline,
@@ -35,11 +48,11 @@ export class KDataTrend {
         { mCiCode: code, mCPeriod: level, mNDay: TREND_PAGE_SIZE, mLBeginPosition: start < 1 ? 0 : start },
         { isJson: true },
       );
-      if (!isEnvelope(answer)) return [];
-      return KDataTrend.formatKLineStockData(asList(asMap(answer.data).dataEx) as JsonMap[]);
+      if (!isEnvelope(answer) || String(answer.code) !== SUCCESS) return failed();
+      return { bars: KDataTrend.formatKLineStockData(asList(asMap(answer.data).dataEx) as JsonMap[]), failed: false };
     } catch (error) {
       StructHelper.showError(error);
-      return [];
+      return failed();
     }
   }
 
@@ -66,9 +79,10 @@ export class KDataTrend {
   ): Promise<KlinePage> {
     const list = isRefresh ? [] : bars;
     if (!isRefresh && !hasMore) return { list, status: false };
-    const page = await KDataTrend.getKLineData(code, list.length - 1, level);
-    list.unshift(...page.reverse());
-    return { list, status: page.length >= TREND_PAGE_SIZE };
+    const page = await KDataTrend.fetchKLinePage(code, list.length - 1, level);
+    if (page.failed) return failedPage(list, hasMore, isRefresh);
+    list.unshift(...page.bars.reverse());
+    return { list, status: page.bars.length >= TREND_PAGE_SIZE };
   }
 
   /** The display map of the trend snapshot. */

@@ -17,10 +17,17 @@ export interface BarPageQuery {
   fq?: string;
 }
 
-export const EMPTY_PAGE: ParsedBarPage = Object.freeze({ bars: [], received: 0, rejected: [] });
+export interface BarPage extends ParsedBarPage {
+  /** No page came back (transport failure, an error code, a "401" left to the next poll): not the end of the history. */
+  failed: boolean;
+}
+
+export const EMPTY_PAGE: BarPage = Object.freeze({ bars: [], received: 0, rejected: [], failed: false });
+export const FAILED_PAGE: BarPage = Object.freeze({ bars: [], received: 0, rejected: [], failed: true });
 
 /** The highest minute level; above it a bar is a day, week, month or year. */
 export const LAST_MINUTE_LEVEL = 4;
+const SUCCESS = '0000';
 const WEEK_LEVEL = 6;
 const MONTH_LEVEL = 7;
 const YEAR_LEVEL = 9;
@@ -33,16 +40,16 @@ function reportRejected(page: ParsedBarPage, query: BarPageQuery): void {
   }
 }
 
-function pageOf(envelope: JsonMap, query: BarPageQuery): ParsedBarPage {
+function pageOf(envelope: JsonMap, query: BarPageQuery): BarPage {
   const lines = envelope.data;
-  if (!Array.isArray(lines)) return EMPTY_PAGE;
+  if (String(envelope.code) !== SUCCESS || !Array.isArray(lines)) return FAILED_PAGE;
   const page = parseBarLines(lines);
   reportRejected(page, query);
-  return page;
+  return { ...page, failed: false };
 }
 
-/** One page of bars, oldest first; a failed request or a second "401" gives an empty page. */
-export async function fetchBarPage(query: BarPageQuery, context?: RetryContext): Promise<ParsedBarPage> {
+/** One page of bars, oldest first; a failed request or a second "401" gives an empty page marked failed. */
+export async function fetchBarPage(query: BarPageQuery, context?: RetryContext): Promise<BarPage> {
   try {
     const params: JsonMap = { code: query.code, level: query.level, count: query.count, endDate: query.endDate };
     if (query.fq !== undefined) params.fq = query.fq;
@@ -56,10 +63,10 @@ export async function fetchBarPage(query: BarPageQuery, context?: RetryContext):
       (envelope) => pageOf(envelope, query),
       context,
     );
-    return page ?? EMPTY_PAGE;
+    return page ?? FAILED_PAGE;
   } catch (error) {
     StructHelper.showError(error);
-    return EMPTY_PAGE;
+    return FAILED_PAGE;
   }
 }
 

@@ -91,8 +91,14 @@ export interface RetryContext {
   renewed: boolean;
 }
 
-async function renewQuoteToken(): Promise<void> {
-  await new NewmarkController().getMarketIndexToken();
+let renewal: Promise<void> | null = null;
+
+/** One token request serves every "401" that arrives while it is out; the next "401" after it asks again. */
+export function renewQuoteToken(): Promise<void> {
+  renewal ??= new NewmarkController().getMarketIndexToken().finally(() => {
+    renewal = null;
+  });
+  return renewal;
 }
 
 export class KlineHelper {

@@ -1,0 +1,75 @@
+import type { Market } from '../market/market';
+import { hashText } from '../market/random';
+import type { Security } from '../market/universe';
+import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+
+const NOT_FOUND = '1004';
+/** The gateway's trade status: 1 while the security's market is in a session, 0 otherwise. */
+const TRADING = 1;
+const NOT_TRADING = 0;
+const TRADING_PHASES = new Set(['auction', 'matched', 'trading']);
+/** One stock in WATCH_SHARE of a user's codes is in their watch list, one sector in FOCUS_SHARE is followed. */
+const WATCH_SHARE = 3;
+const FOCUS_SHARE = 2;
+
+/** The basic-data service writes some type words capitalised; the client lower-cases them. */
+const TYPE_WORDS: Record<Security['type'], string> = {
+  stock: 'stock',
+  index: 'Index',
+  block: 'block',
+  fund: 'Fund',
+  bond: 'bond',
+};
+/** The trend-reversal pseudo security has no type word. */
+const TREND_CODE = 'VEL002';
+const TREND_NAME = '趋势反转';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+const bodyOf = (req: StandInRequest): JsonMap =>
+  req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
+const paramOf = (req: StandInRequest, key: string) => text(bodyOf(req)[key] ?? req.query[key]);
+
+const findCode = (market: Market, code: string): Security | undefined => (code ? market.find(code) : undefined);
+
+function hqPk(req: StandInRequest): JsonMap {
+  const security = findCode(req.ctx.market, paramOf(req, 'code'));
+  if (!security) return fail(NOT_FOUND, 'no such security');
+  const phase = req.ctx.market.phase();
+  return ok({ code: security.stkCode, tradeStatus: TRADING_PHASES.has(phase) ? TRADING : NOT_TRADING });
+}
+
+function stockBasic(req: StandInRequest): JsonMap {
+  const code = paramOf(req, 'code');
+  if (code === TREND_CODE) return ok({ Code: TREND_CODE, Name: TREND_NAME, Type: '' });
+  const security = findCode(req.ctx.market, code);
+  if (!security) return fail(NOT_FOUND, 'no such security');
+  return ok({ Code: security.stkCode, Name: security.name, Type: TYPE_WORDS[security.type] });
+}
+
+function stockByBondCode(req: StandInRequest): JsonMap {
+  const bond = findCode(req.ctx.market, paramOf(req, 'bondCode'));
+  const stock = bond?.underlying ? findCode(req.ctx.market, bond.underlying) : undefined;
+  if (!bond || !stock) return fail(NOT_FOUND, 'no such bond');
+  return ok({ bondCode: bond.stkCode, bondName: bond.name, prodCode: stock.stkCode, prodName: stock.name });
+}
+
+/** Watch-list membership is per user: the same user always sees the same state of a code. */
+function stockState(req: StandInRequest): JsonMap {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const security = findCode(req.ctx.market, paramOf(req, 'stockCode'));
+  if (!security) return fail(NOT_FOUND, 'no such security');
+  const seed = hashText(`${who.user.ucId}|${security.stkCode}`, 11);
+  const sector = security.type === 'block';
+  return ok({
+    selfChoice: !sector && seed % WATCH_SHARE === 0 ? '1' : '0',
+    focusPlate: sector && seed % FOCUS_SHARE === 0 ? '1' : '0',
+  });
+}
+
+export const routes = routesOf('base', [
+  ['POST', 'busshangqing/getHqData/getPk', hqPk],
+  ['POST', 'busshangqing/zjlx/getStockBasic', stockBasic],
+  ['GET', 'bussselfchoice/search/getStockByBondCode', stockByBondCode],
+  ['POST', 'bussselfchoice/self/getStockState', stockState],
+]);
