@@ -34,8 +34,9 @@ describe('AgreementHelper.jumpMhAgreement', () => {
     expect(route.settings.name).toBe('h5_page');
     const view = render(route.build());
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('隐私协议');
-    expect(view.container.innerHTML).toContain('条款');
-    expect(view.container.querySelector('script, [onclick]')).toBeNull();
+    const shown = view.getByTestId('ui-html').shadowRoot!;
+    expect(shown.innerHTML).toContain('条款');
+    expect(shown.querySelector('script, [onclick]')).toBeNull();
   });
 
   it('opens nothing when the document comes back empty', async () => {

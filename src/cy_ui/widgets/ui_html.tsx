@@ -5,7 +5,7 @@ const EMPTY_P3 = '<p class="p3"><span class="s1"></span><br></p>';
 const EMPTY_P = '<p><br/></p>';
 const LINE_BREAK = '<br></br>';
 
-/** Tags that could run code, load other pages or restyle the app. */
+/** Tags that could run code, load other pages, restyle the app or ask for input. */
 const FORBIDDEN_TAGS = [
   'script',
   'style',
@@ -18,9 +18,19 @@ const FORBIDDEN_TAGS = [
   'meta',
   'base',
   'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
 ];
-/** Inline styles that could lift content out of its box and over the app. */
-const ESCAPING_STYLE = /position\s*:|z-index\s*:/i;
+/** The only positions server content keeps: others lift it out of its box and over the app. */
+const KEPT_POSITIONS: ReadonlySet<string> = new Set(['', 'static', 'relative']);
+
+/** The view's own box: a stacking context that clips and paints nothing outside itself, whatever the caller passes. */
+const CONTAINED: CSSProperties = { position: 'relative', isolation: 'isolate', overflow: 'hidden', contain: 'paint' };
+
+/** A plain click, a middle click and a keyboard activation all arrive as one of these. */
+const LINK_EVENTS = ['click', 'auxclick'] as const;
 
 const SHADOW_CSS = ':host{display:block;overflow-wrap:anywhere}img,video{max-width:100%;height:auto}a{cursor:default}';
 
@@ -29,14 +39,21 @@ export function handerHtml(text: string): string {
   return text.replaceAll(EMPTY_P3, LINE_BREAK).replaceAll(EMPTY_P, LINE_BREAK);
 }
 
+// Inline styles are read as the browser parses them: comments and escapes inside a declaration cannot hide it.
+function keepInBox(node: Element): void {
+  const style = (node as Partial<ElementCSSInlineStyle>).style;
+  if (!style || !node.hasAttribute('style')) return;
+  if (!KEPT_POSITIONS.has(style.position)) style.removeProperty('position');
+  style.removeProperty('z-index');
+  if (style.length === 0) node.removeAttribute('style');
+}
+
 // A purifier of our own: its hook must not change how other packages sanitise.
 let purifier: Purifier | null = null;
 function serverHtmlPurifier(): Purifier {
   if (purifier) return purifier;
   const own = DOMPurify(window);
-  own.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && ESCAPING_STYLE.test(data.attrValue)) data.keepAttr = false;
-  });
+  own.addHook('afterSanitizeAttributes', keepInBox);
   purifier = own;
   return own;
 }
@@ -50,6 +67,8 @@ export function sanitizeServerHtml(html: string): string {
 
 export interface UiHtmlProps {
   data?: string;
+  /** The caller's rules for the content (text sizes, colours), applied inside the view only. */
+  css?: string;
   /** Accepted for callers; the rendering does not change with them. */
   fontSize?: number;
   textColor?: string;
@@ -58,20 +77,29 @@ export interface UiHtmlProps {
   style?: CSSProperties;
 }
 
-/** Rich text from the server, sanitised and kept apart from the app's styles; a tap on a link does nothing. */
-export function UiHtml({ data, style }: UiHtmlProps) {
+function isLinkTap(event: Event): boolean {
+  return event.composedPath().some((target) => target instanceof Element && target.matches('a, area'));
+}
+
+/**
+ * Rich text from the server, sanitised, in a shadow root apart from the app's styles and globals, and drawn only
+ * inside its own box; a tap on a link or an image-map area does nothing.
+ */
+export function UiHtml({ data, css = '', style }: UiHtmlProps) {
   const host = useRef<HTMLDivElement>(null);
   const html = sanitizeServerHtml(handerHtml(data ?? ''));
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     const root = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
-    root.innerHTML = `<style>${SHADOW_CSS}</style>${html}`;
+    root.innerHTML = `<style>${SHADOW_CSS}${css}</style>${html}`;
     const stopLinks = (e: Event) => {
-      if ((e.target as Element | null)?.closest?.('a, area')) e.preventDefault();
+      if (isLinkTap(e)) e.preventDefault();
     };
-    root.addEventListener('click', stopLinks);
-    return () => root.removeEventListener('click', stopLinks);
-  }, [html]);
-  return <div ref={host} data-testid="ui-html" style={style} />;
+    for (const type of LINK_EVENTS) root.addEventListener(type, stopLinks);
+    return () => {
+      for (const type of LINK_EVENTS) root.removeEventListener(type, stopLinks);
+    };
+  }, [html, css]);
+  return <div ref={host} data-testid="ui-html" style={{ ...style, ...CONTAINED }} />;
 }

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { sanitizeServerHtml } from '@/cy_ui/widgets/ui_html';
+import { UiHtml } from '@/cy_ui/widgets/ui_html';
 import { ApiConfig } from '@/cy_webview/apis/api_config';
 import { PageHeader } from './page_header';
 
@@ -26,13 +26,12 @@ async function loadHelpDocument(file: string): Promise<HelpDocument> {
 
 function documentCss(): string {
   const color = ColorHelper.getThemeColor(MyColor.textColor1);
-  return `:host{display:block;color:${color}}h1{font-size:${px(36)}px;font-weight:500}h2{font-size:${px(33)}px;font-weight:500}p{font-size:${px(30)}px}img{max-width:100%}`;
+  return `:host{color:${color}}h1{font-size:${px(36)}px;font-weight:500}h2{font-size:${px(33)}px;font-weight:500}p{font-size:${px(30)}px}img{max-width:100%}`;
 }
 
 /** A help document of the storage bucket rendered as HTML; `showHeader` "0" hides the page header. */
 export function OssJsonPage({ file, showHeader }: { file: string; showHeader?: string }) {
   const [doc, setDoc] = useState<HelpDocument | null>(null);
-  const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let live = true;
     void loadHelpDocument(file).then((loaded) => live && setDoc(loaded));
@@ -40,20 +39,12 @@ export function OssJsonPage({ file, showHeader }: { file: string; showHeader?: s
       live = false;
     };
   }, [file]);
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (!el || !doc) return;
-    const root = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
-    root.innerHTML = `<style>${documentCss()}</style>${sanitizeServerHtml(doc.content)}`;
-  }, [doc]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {showHeader !== '0' && <PageHeader title={doc?.title ?? ''} />}
-      <div
-        ref={host}
-        data-testid="oss-document"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${px(30)}px`, minHeight: 0 }}
-      />
+      <div data-testid="oss-document" style={{ flex: 1, overflowY: 'auto', padding: `0 ${px(30)}px`, minHeight: 0 }}>
+        {doc && <UiHtml data={doc.content} css={documentCss()} />}
+      </div>
     </div>
   );
 }

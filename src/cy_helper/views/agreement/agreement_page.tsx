@@ -1,21 +1,8 @@
-import DOMPurify from 'dompurify';
-import { type MouseEvent, type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-
-/** Server HTML made inert: no scripts, handlers, frames, forms or styles that reach the app. */
-export function sanitizeAgreementHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'object', 'embed', 'link', 'meta'],
-    FORBID_ATTR: ['style'],
-  });
-}
-
-// A link inside a legal document would leave the app; the page is read, not browsed.
-function stayInApp(event: MouseEvent<HTMLElement>): void {
-  if ((event.target as Element).closest?.('a')) event.preventDefault();
-}
+import { UiHtml } from '@/cy_ui/widgets/ui_html';
 
 export interface AgreementPageProps {
   arguments?: { title?: unknown; html?: unknown };
@@ -25,7 +12,6 @@ export interface AgreementPageProps {
 export function AgreementPage({ arguments: args }: AgreementPageProps): ReactNode {
   const title = typeof args?.title === 'string' ? args.title : '';
   const html = typeof args?.html === 'string' ? args.html : '';
-  const safe = useMemo(() => sanitizeAgreementHtml(html), [html]);
   return (
     <section aria-label={title} style={{ background: ColorHelper.getThemeColor(MyColor.bgColor2), minHeight: '100%' }}>
       <h1
@@ -39,12 +25,10 @@ export function AgreementPage({ arguments: args }: AgreementPageProps): ReactNod
       >
         {title}
       </h1>
-      <article
-        style={{ padding: `0 ${px(30)}px`, color: ColorHelper.getThemeColor(MyColor.textColor1) }}
-        onClick={stayInApp}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the document is sanitised just above
-        dangerouslySetInnerHTML={{ __html: safe }}
-      />
+      {/* A legal document is read, not browsed: its links stay where they are. */}
+      <article style={{ padding: `0 ${px(30)}px`, color: ColorHelper.getThemeColor(MyColor.textColor1) }}>
+        <UiHtml data={html} />
+      </article>
     </section>
   );
 }
