@@ -12,6 +12,7 @@ import {
   FormKey,
   inputFilters,
   TextEditingController,
+  TextSelection,
   UiForm,
   UiTextField,
   type UiTextFieldProps,
@@ -73,7 +74,7 @@ describe('length guard for text set by code', () => {
       controller.text = '12345678';
     });
     expect(controller.text).toBe('123456');
-    expect(controller.selection).toBe(6);
+    expect(controller.selection).toEqual(TextSelection.collapsed(6));
     expect(input().value).toBe('123456');
     const notified = vi.fn();
     controller.addListener(notified);
@@ -81,6 +82,16 @@ describe('length guard for text set by code', () => {
       controller.text = '123456';
     });
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('stops before a surrogate pair it would split', () => {
+    const controller = new TextEditingController();
+    render(field({ controller, maxLength: 10 }));
+    act(() => {
+      controller.text = '123456789😀';
+    });
+    expect(controller.text).toBe('123456789');
+    expect(controller.selection).toEqual(TextSelection.collapsed(9));
   });
 
   it('has no guard without a limit', () => {
@@ -122,7 +133,7 @@ describe('read-only field', () => {
   it('offers only "粘贴", which inserts the clipboard text at the cursor and closes the menu', async () => {
     vi.spyOn(clipboardText, 'read').mockResolvedValue('600519');
     const controller = new TextEditingController('SH');
-    controller.selection = 0;
+    controller.selection = TextSelection.collapsed(0);
     render(field({ controller, readOnly: true }));
     fireEvent.contextMenu(input());
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['粘贴']);

@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -28,6 +29,7 @@ import { LoginController as QyLoginController } from '@/cy_qy_login/controller/l
 import type { InputTheme } from '@/cy_theme/config/style_config';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
+import { cutCodeUnits, InputHelper } from '@/cy_ui/helper/input_helper';
 import { UiDialog } from './ui_dialog';
 
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -36,31 +38,83 @@ const BLANK_ERROR = '不能为空';
 const BAD_PHONE = '手机号格式错误';
 const PASTE_LABEL = '粘贴';
 
-/** The text and cursor of one field; the caller keeps it to read and set the text. */
+/** A selection of a field's text in UTF-16 code units; base −1 means the field has none yet. */
+export interface TextSelection {
+  readonly baseOffset: number;
+  readonly extentOffset: number;
+}
+
+export const TextSelection = {
+  collapsed(offset: number): TextSelection {
+    return { baseOffset: offset, extentOffset: offset };
+  },
+  /** No selection: the state after the text was set from code. */
+  none: { baseOffset: -1, extentOffset: -1 } as TextSelection,
+  isValid(selection: TextSelection): boolean {
+    return selection.baseOffset >= 0 && selection.extentOffset >= 0;
+  },
+  equals(a: TextSelection, b: TextSelection): boolean {
+    return a.baseOffset === b.baseOffset && a.extentOffset === b.extentOffset;
+  },
+};
+
+/** The whole state of a field's text: the text and its selection, replaced as one. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+}
+
+/** Keeps a selection inside a text of `length` code units; no selection stays none. */
+function clampSelection(selection: TextSelection, length: number): TextSelection {
+  if (!TextSelection.isValid(selection)) return TextSelection.none;
+  return {
+    baseOffset: Math.min(selection.baseOffset, length),
+    extentOffset: Math.min(selection.extentOffset, length),
+  };
+}
+
+/** The text and selection of one field; the caller keeps it to read and set the text. */
 export class TextEditingController extends ChangeNotifier {
-  private _text: string;
-  /** Cursor offset in UTF-16 code units. */
-  selection: number;
+  private _value: TextEditingValue;
 
   constructor(text = '') {
     super();
-    this._text = text;
-    this.selection = text.length;
+    this._value = { text, selection: TextSelection.none };
+  }
+
+  get value(): TextEditingValue {
+    return this._value;
+  }
+
+  /** Replaces text and selection at once: listeners hear of it once, and not at all when nothing changed. */
+  set value(next: TextEditingValue) {
+    const selection = clampSelection(next.selection, next.text.length);
+    if (next.text === this._value.text && TextSelection.equals(selection, this._value.selection)) return;
+    this._value = { text: next.text, selection };
+    this.notifyListeners();
   }
 
   get text(): string {
-    return this._text;
+    return this._value.text;
   }
 
+  /** A new text set from code leaves the field without a selection; the same text changes nothing. */
   set text(value: string) {
-    this.setValue(value, value.length);
+    if (value === this._value.text) return;
+    this.value = { text: value, selection: TextSelection.none };
   }
 
-  setValue(text: string, selection: number): void {
-    if (text === this._text && selection === this.selection) return;
-    this._text = text;
-    this.selection = Math.max(0, Math.min(selection, text.length));
-    this.notifyListeners();
+  get selection(): TextSelection {
+    return this._value.selection;
+  }
+
+  set selection(selection: TextSelection) {
+    this.value = { text: this._value.text, selection };
+  }
+
+  /** The text with a collapsed cursor at `cursor`. */
+  setValue(text: string, cursor: number): void {
+    this.value = { text, selection: TextSelection.collapsed(cursor) };
   }
 
   clear(): void {
@@ -122,6 +176,11 @@ export interface UiTextFieldProps {
   autofocus?: boolean;
   onTap?: () => void;
   readOnly?: boolean;
+  /**
+   * A key typed on a hardware keyboard while `readOnly` (the `key` of the keydown: a character, "Backspace",
+   * "Enter"); answers true when it took the key.
+   */
+  onReadOnlyKey?: (key: string) => boolean;
   useFormField?: boolean;
   /** Accessible name of the input; the hint when absent. */
   label?: string;
@@ -137,7 +196,7 @@ export function inputFilters({
   noEmoji = false,
 }: Pick<UiTextFieldProps, 'maxLength' | 'digitsOnly' | 'decimalOnly' | 'noEmoji'>): CharFilter[] {
   const filters: CharFilter[] = [];
-  if (maxLength > 0) filters.push((text) => text.slice(0, maxLength));
+  if (maxLength > 0) filters.push((text) => cutCodeUnits(text, maxLength));
   if (digitsOnly) filters.push((text) => text.replace(/[^0-9]/g, ''));
   else if (decimalOnly) filters.push((text) => text.replace(/[^0-9.]/g, ''));
   else if (noEmoji) filters.push((text) => text.replace(RegExpHelper.noEmoji, ''));
@@ -173,7 +232,9 @@ function useLengthGuard(controller: TextEditingController, maxLength: number): v
     const { controller: c, maxLength: limit } = guarded.current;
     if (limit <= 0) return;
     const guard = () => {
-      if (c.text.length > limit) c.setValue(c.text.slice(0, limit), limit);
+      if (c.text.length <= limit) return;
+      const cut = cutCodeUnits(c.text, limit);
+      c.setValue(cut, cut.length);
     };
     guard();
     c.addListener(guard);
@@ -346,12 +407,6 @@ interface PasteMenu {
   y: number;
 }
 
-function insertAtCursor(controller: TextEditingController, value: string, filters: CharFilter[]): void {
-  const at = Math.min(controller.selection, controller.text.length);
-  const next = applyFilters(filters, controller.text.slice(0, at) + value + controller.text.slice(at));
-  controller.setValue(next, Math.min(at + value.length, next.length));
-}
-
 /** Plain text of the system clipboard; "" when it holds none or cannot be read. */
 export const clipboardText = {
   async read(): Promise<string> {
@@ -386,6 +441,55 @@ function boxCss(theme: InputTheme): CSSProperties {
   };
 }
 
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+function domSelection(el: FieldElement): TextSelection | null {
+  const { selectionStart: start, selectionEnd: end, selectionDirection: direction } = el;
+  if (start === null || end === null) return null;
+  return direction === 'backward' ? { baseOffset: end, extentOffset: start } : { baseOffset: start, extentOffset: end };
+}
+
+/** Puts the controller's selection on the focused field, so the caret stands where the next key goes. */
+function useSelectionMirror(element: RefObject<FieldElement | null>, controller: TextEditingController): void {
+  useLayoutEffect(() => {
+    const el = element.current;
+    const selection = controller.selection;
+    if (!el || el.ownerDocument.activeElement !== el || !TextSelection.isValid(selection)) return;
+    const shown = domSelection(el);
+    if (shown && TextSelection.equals(shown, selection)) return;
+    const start = Math.min(selection.baseOffset, selection.extentOffset);
+    const end = Math.max(selection.baseOffset, selection.extentOffset);
+    el.setSelectionRange(start, end, selection.baseOffset > selection.extentOffset ? 'backward' : 'forward');
+  });
+}
+
+/**
+ * A read-only field keeps its caret (no `readonly` attribute, which hides it) but takes no edit of its own:
+ * no system keyboard, no typed or dropped text; a paste goes in at the cursor like a key of the pads.
+ */
+function useReadOnlyGuard(element: RefObject<FieldElement | null>, readOnly: boolean, controller: TextEditingController) {
+  useEffect(() => {
+    const el: HTMLElement | null = element.current;
+    if (!el || !readOnly) return;
+    const refuse = (event: Event) => event.preventDefault();
+    const paste = (event: ClipboardEvent) => {
+      event.preventDefault();
+      const value = event.clipboardData?.getData('text/plain') ?? '';
+      if (value !== '') InputHelper.insertValue(controller, value);
+    };
+    el.addEventListener('beforeinput', refuse);
+    el.addEventListener('drop', refuse);
+    el.addEventListener('cut', refuse);
+    el.addEventListener('paste', paste);
+    return () => {
+      el.removeEventListener('beforeinput', refuse);
+      el.removeEventListener('drop', refuse);
+      el.removeEventListener('cut', refuse);
+      el.removeEventListener('paste', paste);
+    };
+  }, [element, readOnly, controller]);
+}
+
 /** The kit's text input: filters, length guard, clear icon or password eye, SMS-code button, form check. */
 export function UiTextField(props: UiTextFieldProps) {
   const {
@@ -412,6 +516,7 @@ export function UiTextField(props: UiTextFieldProps) {
     autofocus = false,
     onTap,
     readOnly = false,
+    onReadOnlyKey,
     useFormField = true,
     label,
   } = props;
@@ -424,6 +529,13 @@ export function UiTextField(props: UiTextFieldProps) {
   const id = useId();
   const form = useContext(FormContext);
   const filters = inputFilters(props);
+  const element = useRef<FieldElement | null>(null);
+  const attach = (el: FieldElement | null) => {
+    element.current = el;
+    if (focusNode) focusNode.current = el;
+  };
+  useSelectionMirror(element, controller);
+  useReadOnlyGuard(element, readOnly, controller);
 
   const validateRef = useRef<() => boolean>(() => true);
   validateRef.current = () => {
@@ -443,6 +555,11 @@ export function UiTextField(props: UiTextFieldProps) {
     onChanged?.(next);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const plain = !e.ctrlKey && !e.metaKey && !e.altKey && !e.nativeEvent.isComposing;
+    if (readOnly && plain && onReadOnlyKey?.(e.key)) {
+      e.preventDefault();
+      return;
+    }
     const multiline = (maxLines ?? 1) > 1;
     if (e.key === 'Enter' && !multiline) onSubmitted?.(controller.text);
   };
@@ -453,7 +570,7 @@ export function UiTextField(props: UiTextFieldProps) {
   };
   const paste = async () => {
     const value = await clipboardText.read();
-    if (value !== '') insertAtCursor(controller, value, filters);
+    if (value !== '') InputHelper.insertValue(controller, value);
     setMenu(null);
   };
 
@@ -492,27 +609,28 @@ export function UiTextField(props: UiTextFieldProps) {
     'aria-label': label ?? hintText,
     placeholder: hintText,
     value: controller.text,
-    readOnly,
+    'aria-readonly': readOnly || undefined,
     autoFocus: autofocus,
     enterKeyHint: textInputAction,
-    inputMode: INPUT_MODES[keyboardType],
+    inputMode: readOnly ? ('none' as const) : INPUT_MODES[keyboardType],
     onChange,
     onKeyDown,
     onClick: onTap,
     onContextMenu,
-    onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      controller.selection = e.currentTarget.selectionStart ?? controller.text.length;
+    onSelect: (e: { currentTarget: FieldElement }) => {
+      const shown = domSelection(e.currentTarget);
+      if (shown) controller.selection = shown;
     },
     style: inputStyle,
   };
   const lines = maxLines ?? 1;
   const field =
     lines > 1 || keyboardType === 'multiline' ? (
-      <textarea {...common} ref={focusNode as RefObject<HTMLTextAreaElement>} rows={minLines ?? 1} />
+      <textarea {...common} ref={attach} rows={minLines ?? 1} />
     ) : (
       <input
         {...common}
-        ref={focusNode as RefObject<HTMLInputElement>}
+        ref={attach}
         type={obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
       />
     );
