@@ -5,6 +5,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { lazyPage, PageOpenType, type RouteBuildProps, type RouteMapTable } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
+import { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
 import { useRouteShown, useWillPop } from '@/cy_route/navigator/route_context';
 import { type AppRoute, PopRoute } from '@/cy_route/navigator/routes';
 import { FakeBrowser } from '@/cy_route/test_support/fake_browser';
@@ -324,6 +325,31 @@ describe('AppNavigator', () => {
     await open('sheet');
     expect(layerOf('sheet page').classList.contains('nav-modalPage')).toBe(true);
     expect(layerOf('first page').style.display).toBe('none');
+  });
+
+  it('stacks overlay entries and routes in the order they came, and removes an entry once', async () => {
+    await start();
+    const panel = new OverlayEntry(() => <p>key panel</p>);
+    act(() => navigator().insertOverlay(panel));
+    const entryLayer = () => screen.getByText('key panel').closest('.nav-overlay-entry') as HTMLElement;
+    const z = (el: HTMLElement) => Number(el.style.zIndex);
+    expect(z(entryLayer())).toBeGreaterThan(z(layerOf('first page')));
+    // The page under the entry is still the top route and keeps taking input.
+    expect(layerOf('first page').inert).toBe(false);
+
+    act(() => {
+      void RouterHelper.pushDialog('modal_bottom', () => <p>later sheet</p>);
+    });
+    await settle();
+    expect(z(layerOf('later sheet'))).toBeGreaterThan(z(entryLayer()));
+
+    act(() => RouterHelper.pop());
+    await settle();
+    act(() => panel.remove());
+    expect(screen.queryByText('key panel')).toBeNull();
+    expect(panel.mounted).toBe(false);
+    act(() => panel.remove());
+    expect(navigator().overlayEntries).toEqual([]);
   });
 
   it('lets a dialog refuse the browser back', async () => {

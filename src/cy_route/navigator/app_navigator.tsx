@@ -4,7 +4,9 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { NavigatorKey } from '@/cy_route/navigator/navigator_key';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
+import { NavigatorContext } from '@/cy_route/navigator/navigator_context';
 import { NavigatorState, type RouteFactory } from '@/cy_route/navigator/navigator_state';
+import type { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
 import { RouteContext, RouteShownContext } from '@/cy_route/navigator/route_context';
 import { type AppRoute, DialogRoute } from '@/cy_route/navigator/routes';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -51,8 +53,19 @@ const RouteBody = memo(function RouteBody({ route }: { route: AppRoute; frameVer
   return <Suspense fallback={null}>{route.build()}</Suspense>;
 });
 
+/** One overlay entry in its place among the routes; only its content takes pointer input. */
+function OverlayEntryLayer({ entry, layer }: { entry: OverlayEntry; layer: number }) {
+  useListenable(entry);
+  return (
+    <div className="nav-overlay-entry" data-overlay-entry={entry.id} style={{ zIndex: layer }}>
+      {entry.builder()}
+    </div>
+  );
+}
+
 interface RouteLayerProps {
   route: AppRoute;
+  layer: number;
   nav: NavigatorState;
   departing: boolean;
   visible: boolean;
@@ -107,6 +120,7 @@ function useBackSwipe(route: AppRoute, nav: NavigatorState, isTop: boolean, onSw
 
 function RouteLayer({
   route,
+  layer,
   nav,
   departing,
   visible,
@@ -128,6 +142,7 @@ function RouteLayer({
       aria-hidden={!isTop || undefined}
       inert={!isTop}
       style={{
+        zIndex: layer,
         display: visible ? undefined : 'none',
         animationDuration: `${route.transitionMs}ms`,
         transform: offset === null ? undefined : `translateX(${offset}px)`,
@@ -234,23 +249,29 @@ export function AppNavigator({
   }
 
   return (
-    <div className="nav-frame">
-      <div className="nav-column" style={{ width: metrics.width || '100%' }}>
-        {layers.map(({ route, departing }) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            nav={nav}
-            departing={departing}
-            visible={shown.get(route.id) ?? false}
-            isTop={route === top && !departing}
-            entering={!departing && isEntering(route)}
-            frameVersion={frameVersion}
-            onEntered={markEntered}
-            onSwipe={setSwiping}
-          />
-        ))}
+    <NavigatorContext.Provider value={nav}>
+      <div className="nav-frame">
+        <div className="nav-column" style={{ width: metrics.width || '100%' }}>
+          {layers.map(({ route, departing }) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              layer={nav.layerOf(route)}
+              nav={nav}
+              departing={departing}
+              visible={shown.get(route.id) ?? false}
+              isTop={route === top && !departing}
+              entering={!departing && isEntering(route)}
+              frameVersion={frameVersion}
+              onEntered={markEntered}
+              onSwipe={setSwiping}
+            />
+          ))}
+          {nav.overlayEntries.map((entry) => (
+            <OverlayEntryLayer key={`entry-${entry.id}`} entry={entry} layer={nav.layerOf(entry)} />
+          ))}
+        </div>
       </div>
-    </div>
+    </NavigatorContext.Provider>
   );
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import type { RouteSettings } from '@/cy_route/helper/router_map';
 import { BrowserHistory, type HistoryHost } from '@/cy_route/navigator/browser_history';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
+import type { OverlayEntry, OverlayHost } from '@/cy_route/navigator/overlay_entry';
 import type { AppRoute } from '@/cy_route/navigator/routes';
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
@@ -32,8 +33,11 @@ export interface NavigatorOptions {
 }
 
 /** The app's one stack of routes. Plain class; the view renders it and re-renders on notify. */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState extends ChangeNotifier implements OverlayHost {
   private readonly stack: AppRoute[] = [];
+  private _overlay: OverlayEntry[] = [];
+  private nextLayer = 1;
+  private readonly layers = new WeakMap<AppRoute | OverlayEntry, number>();
   private _departing: Departure[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: BrowserHistory | null;
@@ -56,6 +60,37 @@ export class NavigatorState extends ChangeNotifier {
 
   get routes(): readonly AppRoute[] {
     return this.stack;
+  }
+
+  /** The overlay entries, oldest first. */
+  get overlayEntries(): readonly OverlayEntry[] {
+    return this._overlay;
+  }
+
+  /** Stacking place of a route or entry: later pushes and insertions lie above earlier ones. */
+  layerOf(item: AppRoute | OverlayEntry): number {
+    return this.layers.get(item) ?? 0;
+  }
+
+  /** Draws `entry` over everything pushed or inserted before it; an entry already shown stays where it is. */
+  insertOverlay(entry: OverlayEntry): void {
+    if (this._overlay.includes(entry)) return;
+    entry.remove();
+    this.stamp(entry);
+    this._overlay = [...this._overlay, entry];
+    entry.attach(this);
+    this.notifyListeners();
+  }
+
+  removeOverlay(entry: OverlayEntry): void {
+    if (!this._overlay.includes(entry)) return;
+    this._overlay = this._overlay.filter((shown) => shown !== entry);
+    entry.attach(null);
+    this.notifyListeners();
+  }
+
+  private stamp(item: AppRoute | OverlayEntry): void {
+    this.layers.set(item, this.nextLayer++);
   }
 
   get departing(): readonly Departure[] {
@@ -88,6 +123,7 @@ export class NavigatorState extends ChangeNotifier {
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
+    this.stamp(route as AppRoute);
     this.stack.push(route as AppRoute);
     this.notify((observer) => observer.didPush?.(route as AppRoute, previous));
     return route.popped;
@@ -119,6 +155,7 @@ export class NavigatorState extends ChangeNotifier {
   pushReplacement(route: AppRoute, result?: unknown): Promise<unknown> {
     const old = this.stack.pop() ?? null;
     if (old) this._departing.push({ route: old, place: 'below' });
+    this.stamp(route);
     this.stack.push(route);
     old?.complete(result);
     this.notify((observer) => observer.didReplace?.(route, old));
@@ -128,6 +165,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Pushes a route and removes every route below it down to the first one that `keep` accepts. */
   pushAndRemoveUntil(route: AppRoute, keep: RoutePredicate): Promise<unknown> {
     const previous = this.top;
+    this.stamp(route);
     this.stack.push(route);
     const observers: Array<(observer: NavigatorObserver) => void> = [(observer) => observer.didPush?.(route, previous)];
     while (this.stack.length > 1) {
