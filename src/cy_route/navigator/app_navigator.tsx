@@ -2,9 +2,9 @@ import { memo, type PointerEvent, Suspense, useEffect, useRef, useState } from '
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { NavigatorContext } from '@/cy_route/navigator/navigator_context';
 import type { NavigatorKey } from '@/cy_route/navigator/navigator_key';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
-import { NavigatorContext } from '@/cy_route/navigator/navigator_context';
 import { NavigatorState, type RouteFactory } from '@/cy_route/navigator/navigator_state';
 import type { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
 import { RouteContext, RouteShownContext } from '@/cy_route/navigator/route_context';

@@ -27,9 +27,9 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
 import { LoginController as QyLoginController } from '@/cy_qy_login/controller/login_controller';
 import type { InputTheme } from '@/cy_theme/config/style_config';
+import { cutCodeUnits, InputHelper } from '@/cy_ui/helper/input_helper';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
-import { cutCodeUnits, InputHelper } from '@/cy_ui/helper/input_helper';
 import { UiDialog } from './ui_dialog';
 
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -467,7 +467,11 @@ function useSelectionMirror(element: RefObject<FieldElement | null>, controller:
  * A read-only field keeps its caret (no `readonly` attribute, which hides it) but takes no edit of its own:
  * no system keyboard, no typed or dropped text; a paste goes in at the cursor like a key of the pads.
  */
-function useReadOnlyGuard(element: RefObject<FieldElement | null>, readOnly: boolean, controller: TextEditingController) {
+function useReadOnlyGuard(
+  element: RefObject<FieldElement | null>,
+  readOnly: boolean,
+  controller: TextEditingController,
+) {
   useEffect(() => {
     const el: HTMLElement | null = element.current;
     if (!el || !readOnly) return;
@@ -628,11 +632,7 @@ export function UiTextField(props: UiTextFieldProps) {
     lines > 1 || keyboardType === 'multiline' ? (
       <textarea {...common} ref={attach} rows={minLines ?? 1} />
     ) : (
-      <input
-        {...common}
-        ref={attach}
-        type={obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
-      />
+      <input {...common} ref={attach} type={obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'} />
     );
   const hintRule = useMemo(() => hintCss(id, theme), [id, theme]);
   const errorStyle = theme.inputDecorationTheme.errorStyle;
