@@ -449,9 +449,15 @@ function domSelection(el: FieldElement): TextSelection | null {
   return direction === 'backward' ? { baseOffset: end, extentOffset: start } : { baseOffset: start, extentOffset: end };
 }
 
-/** Puts the controller's selection on the focused field, so the caret stands where the next key goes. */
-function useSelectionMirror(element: RefObject<FieldElement | null>, controller: TextEditingController): void {
+/**
+ * Puts the controller's selection on the focused field, so the caret stands where the next key goes. While a new
+ * text is being written into the field, the selection the field reports is its own reset, not the user's: ignored.
+ */
+function useSelectionMirror(element: RefObject<FieldElement | null>, controller: TextEditingController) {
+  const writing = useRef(false);
+  if (element.current && element.current.value !== controller.text) writing.current = true;
   useLayoutEffect(() => {
+    writing.current = false;
     const el = element.current;
     const selection = controller.selection;
     if (!el || el.ownerDocument.activeElement !== el || !TextSelection.isValid(selection)) return;
@@ -461,6 +467,13 @@ function useSelectionMirror(element: RefObject<FieldElement | null>, controller:
     const end = Math.max(selection.baseOffset, selection.extentOffset);
     el.setSelectionRange(start, end, selection.baseOffset > selection.extentOffset ? 'backward' : 'forward');
   });
+  return {
+    onSelect: (e: { currentTarget: FieldElement }) => {
+      const shown = domSelection(e.currentTarget);
+      // A field still showing an older text reports a selection of that text.
+      if (shown && !writing.current && e.currentTarget.value === controller.text) controller.selection = shown;
+    },
+  };
 }
 
 /**
@@ -538,7 +551,7 @@ export function UiTextField(props: UiTextFieldProps) {
     element.current = el;
     if (focusNode) focusNode.current = el;
   };
-  useSelectionMirror(element, controller);
+  const mirror = useSelectionMirror(element, controller);
   useReadOnlyGuard(element, readOnly, controller);
 
   const validateRef = useRef<() => boolean>(() => true);
@@ -621,10 +634,7 @@ export function UiTextField(props: UiTextFieldProps) {
     onKeyDown,
     onClick: onTap,
     onContextMenu,
-    onSelect: (e: { currentTarget: FieldElement }) => {
-      const shown = domSelection(e.currentTarget);
-      if (shown) controller.selection = shown;
-    },
+    onSelect: mirror.onSelect,
     style: inputStyle,
   };
   const lines = maxLines ?? 1;
