@@ -1,6 +1,7 @@
 import { type CSSProperties, Fragment, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
-import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
+import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { ColorHelper, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
@@ -30,10 +31,6 @@ export const CONFIRM_TEXT_COLOR = '#FFFFFF';
 export const KEY_AREA_HEIGHT = 453;
 /** The key whose name shows the delete glyph. */
 export const DELETE_NAME = 'delete';
-const DELETE_GLYPH = 59051;
-/** Hold time before a press counts as a long press, and the travel that cancels a press. */
-const LONG_PRESS_MS = 500;
-const PRESS_SLOP = 8;
 
 /** The entries both inputs share, read from the current theme and screen. */
 export function sharedKeywords(): KeywordsValue {
@@ -117,7 +114,7 @@ export function KeyButton({ keyMap, keywords, onTap, onLongPressStart, onLongPre
   const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
     const current = press.current;
     if (!current || current.id !== e.pointerId || current.long) return;
-    if (Math.hypot(e.clientX - current.x, e.clientY - current.y) > PRESS_SLOP) release();
+    if (Math.hypot(e.clientX - current.x, e.clientY - current.y) > TOUCH_SLOP) release();
   };
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
     if (press.current?.id !== e.pointerId) return;
@@ -182,7 +179,7 @@ export function KeyButton({ keyMap, keywords, onTap, onLongPressStart, onLongPre
             justifyContent: 'center',
           }}
         >
-          <IconGlyph code={DELETE_GLYPH} size={px(36)} color={labelColor} />
+          <IconGlyph code={IconCode.deleteKey} size={px(36)} color={labelColor} />
         </span>
       ) : (
         keyMap.name

@@ -7,9 +7,10 @@ import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_not
 import { useNavigator } from '@/cy_route/navigator/navigator_context';
 import type { NavigatorState } from '@/cy_route/navigator/navigator_state';
 import { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
+import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { StyleConfig } from '@/cy_theme/config/style_config';
 import { InputHelper } from '@/cy_ui/helper/input_helper';
-import { BackArrowGlyph, IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { BackArrowGlyph, IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { ColorHelper, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
 import { KitNav } from '@/cy_ui/tools/kit_nav';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
@@ -33,7 +34,6 @@ import { type TextEditingController, UiTextField } from './ui_text_field';
 export const SearchKeyType = { number: 0, letter: 1, system: 2 } as const;
 const DEFAULT_MAX_LENGTH = 10;
 const DELETE_REPEAT_MS = 200;
-const SEARCH_GLYPH = 59067;
 /** The routes of the two search pages: covering or leaving them hides the panel. */
 const SEARCH_ROUTES = ['search_index', 'global_search_index'];
 
@@ -298,14 +298,6 @@ const TOOL_LABELS: ReadonlyArray<{ label: string; type: number }> = [
   { label: '中文', type: SearchKeyType.system },
 ];
 
-function ExpandMoreGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M6 9 L12 15 L18 9" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function SearchToolsBar({ state, marked }: { state: UiSearchInputState; marked: number }) {
   const pick = (type: number) => (type === SearchKeyType.system ? state.toggleKeyBoard(type) : state.setKeyType(type));
   return (
@@ -335,7 +327,7 @@ function SearchToolsBar({ state, marked }: { state: UiSearchInputState; marked: 
         ))}
       </div>
       <InkResponse onTap={() => state.disKeypan()} label="收起键盘" style={{ padding: 8 }}>
-        <ExpandMoreGlyph size={24} color={ColorHelper.getThemeColor(MyColor.textColor3)} />
+        <IconGlyph icon={ToolkitIcons.expandMore} size={24} color={ColorHelper.getThemeColor(MyColor.textColor3)} />
       </InkResponse>
     </div>
   );
@@ -438,7 +430,7 @@ export function UiSearchInput({ controller, hintText, maxLength, showBack }: UiS
             hintText={hintText}
             prefixIcon={
               <span style={{ marginRight: px(10) }}>
-                <IconGlyph code={SEARCH_GLYPH} size={px(40)} color={ColorHelper.getThemeColor(MyColor.textColor2)} />
+                <IconGlyph code={IconCode.search} size={px(40)} color={ColorHelper.getThemeColor(MyColor.textColor2)} />
               </span>
             }
             controller={controller}
