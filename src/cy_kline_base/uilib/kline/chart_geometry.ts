@@ -1,0 +1,103 @@
+/**
+ * The geometry every quote chart shares, as pure functions of numbers: bar slots across the width, the visible
+ * window under a horizontal translation, the bar nearest to an x, and values mapped to heights.
+ */
+
+export interface SlotGeometry {
+  /** Empty margin left and right of the slots. */
+  paddingWidth: number;
+  /** Width of one bar slot at scale 1. */
+  pointWidth: number;
+  /** Width of a candle body at scale 1. */
+  barWidth: number;
+  scale: number;
+}
+
+/** Bars that fit a landscape chart: the slots are spaced for 100 points. */
+export const LANDSCAPE_SLOTS = 99;
+
+/** Slot width and candle width for a canvas width; `showLen` points fit a portrait chart. */
+export function slotWidths(
+  isFullScreen: boolean,
+  width: number,
+  showLen: number,
+  paddingWidth: number,
+): { pointWidth: number; barWidth: number } {
+  const slots = isFullScreen ? LANDSCAPE_SLOTS : showLen - 1;
+  const pointWidth = (width - 2 * paddingWidth) / slots;
+  return { pointWidth, barWidth: pointWidth - paddingWidth / 2 };
+}
+
+/** Centre of visible slot k. */
+export function slotCentre(g: SlotGeometry, k: number): number {
+  return g.paddingWidth + (g.barWidth / 2) * g.scale + k * g.pointWidth * g.scale;
+}
+
+/** Left edge of the candle body of visible slot k. */
+export function slotLeft(g: SlotGeometry, k: number): number {
+  return g.paddingWidth + k * g.pointWidth * g.scale;
+}
+
+/** The smallest translation (the oldest bar at the left); 0 when every bar fits. */
+export function translateXMin(g: SlotGeometry, width: number, count: number): number {
+  const overflow = width - 2 * g.paddingWidth - count * g.pointWidth * g.scale;
+  return overflow >= 0 ? 0 : overflow;
+}
+
+/** The bar whose unscrolled centre is nearest to x; a tie goes to the later bar; 0 for no bars. */
+export function nearestBar(g: SlotGeometry, x: number, count: number): number {
+  let start = 0;
+  let end = count - 1;
+  if (end < 0) return 0;
+  for (;;) {
+    if (end === start) return start;
+    if (end - start === 1) {
+      return Math.abs(x - slotCentre(g, start)) < Math.abs(x - slotCentre(g, end)) ? start : end;
+    }
+    const mid = start + Math.trunc((end - start) / 2);
+    const centre = slotCentre(g, mid);
+    if (x < centre) end = mid;
+    else if (x > centre) start = mid;
+    else return mid;
+  }
+}
+
+/** First and last visible bar under a translation. */
+export function visibleWindow(
+  g: SlotGeometry,
+  width: number,
+  translateX: number,
+  count: number,
+): { start: number; stop: number } {
+  const half = (g.barWidth / 2) * g.scale;
+  return {
+    start: nearestBar(g, g.paddingWidth + half - translateX, count),
+    stop: nearestBar(g, width - g.paddingWidth - half - translateX, count),
+  };
+}
+
+/** Height of a value above the bottom of the range, negative upwards; null when the range is empty. */
+export function valueY(value: number, max: number, min: number, height: number): number | null {
+  const range = max - min;
+  if (range === 0) return null;
+  return (-(value - min) * height) / range;
+}
+
+/** Top and bottom of the displayed range: an eighth of the span beyond each extreme, ±10 % for a flat span. */
+export function paddedRange(max: number, min: number): { top: number; bottom: number } {
+  const margin = (max - min) / 8;
+  const top = max + margin;
+  const bottom = min - margin;
+  return top === bottom ? { top: top * 1.1, bottom: bottom * 0.9 } : { top, bottom };
+}
+
+/** Snaps a coordinate to the device pixel grid of a canvas scaled by `ratio`. */
+export function snap(value: number, ratio: number): number {
+  return Math.round(value * ratio) / ratio;
+}
+
+/** Where a line of a width is crisp: on a pixel edge for an even device width, a pixel centre for an odd one. */
+export function snapLine(value: number, lineWidth: number, ratio: number): number {
+  const device = Math.max(1, Math.round(lineWidth * ratio));
+  return device % 2 === 0 ? snap(value, ratio) : (Math.floor(value * ratio) + 0.5) / ratio;
+}

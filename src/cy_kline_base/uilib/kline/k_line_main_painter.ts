@@ -1,0 +1,478 @@
+/**
+ * The price part of a K chart: candles, the highest and lowest marks, the first and last date, the MA lines or a
+ * signal overlay, and the price labels. Every paint also reports the largest scroll offset, the visible window
+ * and the header map of one bar.
+ */
+import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
+import { readDouble } from '@/cy_kline_base/format/indicator_math';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import {
+  argbColor,
+  type CanvasSize,
+  chartFont,
+  KLineBasePainter,
+  type Point,
+  priceDecimalsOf,
+} from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { paintIcon } from '@/cy_theme/config/icon_paint';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+export type InitDataCallback = (start: number, stop: number, max: number, min: number) => void;
+
+export const CROSS_INDEX_KEY = 'stock_cross_index';
+export const REPAINT_DEBUG_LINE = '------重绘K线数据---------';
+
+/** The main-indicator settings and the overlay values. */
+export const MainIndex = { ma: '1', none: '2', bs: '3', gs: '4' } as const;
+export const BsValue = { normal: 1, upgrade: 2, gs: 3 } as const;
+
+export const G_GLYPH = 59082;
+export const S_GLYPH = 59496;
+const GLYPH_SIZE = 42;
+const GLYPH_OFFSET = 42;
+const G_LETTER_OFFSET = 48;
+const S_LETTER_OFFSET = 50;
+const LETTER_SIZE = 24;
+const LETTER_WEIGHT = 500;
+const LABEL_SIZE = 20;
+const MARK_LINE = 40;
+const MARK_GAP = 6;
+const MARK_HEAD = 8;
+const BOX_HEIGHT = 24;
+const BOX_SHORT = 48;
+const BOX_LONG = 88;
+const BOX_RADIUS = 4;
+const BOX_ALPHA = 0.2;
+const POINTER = 6;
+const DOT = 2;
+const DOT_STEP = 4;
+const DOTS = 3;
+const MARKER_OFFSET = 42;
+const STACKED_MARKER = 60;
+const LABEL_TOP = 4;
+const LAST_LABEL_ABOVE_BOTTOM = 24;
+const DATE_GAP = 2;
+
+interface OverlayKeys {
+  value: string;
+  color: string;
+}
+
+const UPGRADE_KEYS: OverlayKeys = { value: 'bs_value', color: 'bs_color' };
+const NORMAL_KEYS: OverlayKeys = { value: 'bs_normal_value', color: 'bs_normal_color' };
+
+export class KLineMainPainter extends KLineBasePainter {
+  readonly isFullScreen: boolean;
+  readonly isTrend: boolean;
+  priceRowCount = 4;
+  mLineWidth = px(1);
+  mLineColors: string[] = [];
+  maxMinMap: { max: number; min: number } | null = null;
+
+  private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
+  private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
+  /** The overlay value of this paint, read once from the store. */
+  private bsValue = BsValue.normal as number;
+
+  constructor(
+    readonly initDataCallback: InitDataCallback | null,
+    readonly kLineController: KLineController,
+    readonly stockType: KLineJumpType,
+    readonly headerStream: BroadcastStream<JsonMap> | null,
+    { isFullScreen = false, isTrend = false }: { isFullScreen?: boolean; isTrend?: boolean } = {},
+  ) {
+    super(kLineController);
+    this.isFullScreen = isFullScreen;
+    this.isTrend = isTrend;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const model = this.kLineController;
+    if (model.klineList.length === 0) return;
+    this.mMainHeight = size.height;
+    this.mWidth = size.width;
+    console.debug(REPAINT_DEBUG_LINE);
+    this.readPixelRatio(ctx);
+    this.bsValue = this.getBsValue();
+    this.initData(ctx, size);
+    const main = this.getMainIndex();
+    const overlay = main === MainIndex.bs || main === MainIndex.gs;
+    this.drawCandleLine(ctx, size, model.klineList, { isGS: main === MainIndex.gs && this.bsValue === BsValue.gs });
+    this.drawMaxMinPrice(ctx, size);
+    this.drawTime(ctx, size);
+    if (this.isTrend || main === MainIndex.ma) this.drawMALineData(ctx, size);
+    else if (overlay && this.bsValue === BsValue.normal) this.drawBsNormalLineData(ctx, size);
+    else if (overlay && this.bsValue === BsValue.upgrade) this.drawBsUpgradeLineData(ctx, size);
+    else if (overlay && this.bsValue === BsValue.gs) {
+      this.drawGsLineData(ctx, size);
+      this.drawGSMALineData(ctx, size);
+    }
+    this.drawPriceSpace(ctx, size);
+    const index = model.isLongPress ? SpHelper.getInt(CROSS_INDEX_KEY) : this.mStopIndex;
+    this.showMaData(index, this.headerStream, model.gsMaList, model.maList, this.stockType);
+  }
+
+  /** Layout of one paint; tells the controller its largest scroll offset and the view its visible window. */
+  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
+    const model = this.kLineController;
+    this.barList = model.klineList;
+    this.mScale = model.mScale;
+    this.setKBarData(this.isFullScreen, size.width, { showLen: 50 });
+    model.setMaxScrollWidth(this.getTranslateXMin());
+    this.setScrollXToTranslateXFrom(model.mScrollX);
+    this.initIndexData();
+    this.setMaxChangePrice();
+    this.initDataCallback?.(this.mStartIndex, this.mStopIndex, this.mMaxValue, this.mMinValue ?? 0);
+  }
+
+  shouldRepaint(old: KLineMainPainter): boolean {
+    const a = old.kLineController;
+    const b = this.kLineController;
+    return !(a.klineList === b.klineList && a.mScale === b.mScale && a.mainIndex === b.mainIndex);
+  }
+
+  getBsValue(): number {
+    return KlineHelper.getKBsValue({ stockType: this.stockType });
+  }
+
+  getMainIndex({ kModel }: { kModel?: KLineController } = {}): string {
+    return (kModel ?? this.kLineController).mainIndex;
+  }
+
+  // ---- value range ----
+
+  /** The range of the visible bars and of what the main setting draws, an eighth wider on each side. */
+  setMaxChangePrice(): void {
+    const bars = this.barList ?? [];
+    const model = this.kLineController;
+    const main = this.getMainIndex();
+    let max = Number.NEGATIVE_INFINITY;
+    let min = Number.POSITIVE_INFINITY;
+    const take = (value: unknown) => {
+      if (value === null || value === undefined) return;
+      const n = readDouble(value);
+      if (n > max) max = n;
+      if (n < min) min = n;
+    };
+    const takeNonZero = (value: unknown) => {
+      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
+    };
+    const overlay = main === MainIndex.bs || main === MainIndex.gs;
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+      const bar = bars[i];
+      if (overlay && this.bsValue === BsValue.upgrade) takeNonZero(bar.bs_value);
+      else if (overlay && this.bsValue === BsValue.normal) takeNonZero(bar.bs_normal_value);
+      else if (overlay && this.bsValue === BsValue.gs) for (const line of model.gsMaList) takeNonZero(line[i]);
+      if (main === MainIndex.ma) for (const line of model.maList) takeNonZero(line[i]);
+      take(bar.Open);
+      take(bar.Close);
+      take(bar.High);
+      take(bar.Low);
+    }
+    this.maxMinMap = { max, min };
+    const { top, bottom } = paddedRange(max, min);
+    this.setMaxMinPriceShow(top, bottom);
+  }
+
+  // ---- labels and marks ----
+
+  private priceText(value: number): string {
+    return MathHelper.toDoubleFixed(value, { decimal: priceDecimalsOf(this.stockType), isAbsolute: false });
+  }
+
+  private label(ctx: CanvasRenderingContext2D, color = this.colorText3, size = px(LABEL_SIZE), weight = 400) {
+    ctx.font = chartFont(size, weight);
+    ctx.fillStyle = color;
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+  }
+
+  /** Five price labels from the top of the range down, at the left edge. */
+  drawPriceSpace(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const top = this.mMaxValue;
+    const bottom = this.mMinValue ?? 0;
+    const step = (top - bottom) / this.priceRowCount;
+    const left = KComData.kFullScreen.titlePadding;
+    this.label(ctx);
+    for (let j = 0; j <= this.priceRowCount; j += 1) {
+      const y =
+        j < this.priceRowCount
+          ? (j * size.height) / this.priceRowCount + px(LABEL_TOP)
+          : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
+      ctx.fillText(this.priceText(top - step * j), left, y);
+    }
+  }
+
+  /** The first and last visible date, just below the chart. */
+  drawTime(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.barList ?? [];
+    const padding = KComData.kFullScreen.titlePadding;
+    const y = size.height + px(DATE_GAP);
+    const first = DateHelper.formatIntTimeToStr(Number(bars[this.mStartIndex].Date));
+    const last = DateHelper.formatIntTimeToStr(Number(bars[this.mStopIndex].Date));
+    this.label(ctx);
+    ctx.fillText(first, padding, y);
+    ctx.fillText(last, size.width - padding - ctx.measureText(last).width, y);
+  }
+
+  /** The highest and lowest bar price of the window, each marked once where a bar reaches it. */
+  drawMaxMinPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const extremes = this.maxMinMap;
+    if (!extremes) return;
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    let maxDone = false;
+    let minDone = false;
+    ctx.save();
+    ctx.translate(0, size.height);
+    for (let i = this.mStartIndex; i <= this.mStopIndex && !(maxDone && minDone); i += 1) {
+      const bar = bars[i];
+      const x = slotCentre(g, i - this.mStartIndex);
+      const high = readDouble(bar.High);
+      if (!maxDone && high === extremes.max) {
+        this.drawMaxMin(ctx, size, this.priceText(high), x, this.getYPosition(high));
+        maxDone = true;
+      }
+      const low = Math.min(readDouble(bar.Open), readDouble(bar.Close), high, readDouble(bar.Low));
+      if (!minDone && low === extremes.min) {
+        this.drawMaxMin(ctx, size, this.priceText(extremes.min), x, this.getYPosition(low));
+        minDone = true;
+      }
+    }
+    ctx.restore();
+  }
+
+  /** One mark: a short line with an arrow head pointing at (x, y), the text at its far end. */
+  drawMaxMin(ctx: CanvasRenderingContext2D, size: CanvasSize, text: string, x: number, y: number): void {
+    const right = x >= size.width / 2;
+    const dir = right ? -1 : 1;
+    const near = x + dir * px(MARK_GAP);
+    const far = near + dir * px(MARK_LINE);
+    const head = px(MARK_HEAD);
+    ctx.strokeStyle = this.colorText1;
+    ctx.lineWidth = px(1);
+    ctx.beginPath();
+    ctx.moveTo(far, y);
+    ctx.lineTo(near, y);
+    ctx.moveTo(near, y);
+    ctx.lineTo(near + dir * head, y - head);
+    ctx.moveTo(near, y);
+    ctx.lineTo(near + dir * head, y + head);
+    ctx.stroke();
+    this.label(ctx, this.colorText1);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = right ? 'right' : 'left';
+    ctx.fillText(text, far, y);
+  }
+
+  // ---- lines ----
+
+  /** One polyline per MA line through the visible positive values. */
+  drawMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const checked = KlineHelper.getKSettingSvg().filter((s) => Number(s.is_check) === 1);
+    this.mLineColors = this.isTrend ? [this.colorHelp5] : checked.map((s) => argbColor(s.color));
+    this.strokeSeries(ctx, size, this.kLineController.maList);
+  }
+
+  drawGSMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.mLineColors = KComData.kGSAvgSettingData.map((s) => argbColor(s.color));
+    this.strokeSeries(ctx, size, this.kLineController.gsMaList);
+  }
+
+  /** Lines given as whole-list series, drawn over the visible bars only. */
+  private strokeSeries(ctx: CanvasRenderingContext2D, size: CanvasSize, lines: readonly (readonly number[])[]): void {
+    if (lines.length === 0) return;
+    const g = this.geometry;
+    ctx.save();
+    ctx.translate(0, size.height);
+    ctx.lineWidth = this.mLineWidth;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    lines.forEach((line, n) => {
+      ctx.strokeStyle = this.mLineColors.length < 2 ? this.mLineColors[0] : this.mLineColors[n];
+      ctx.beginPath();
+      let started = false;
+      for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+        const value = line[i];
+        if (!(value > 0)) continue;
+        const x = slotCentre(g, i - this.mStartIndex);
+        const y = this.getYPosition(value);
+        if (started) ctx.lineTo(x, y);
+        else ctx.moveTo(x, y);
+        started = true;
+      }
+      ctx.stroke();
+    });
+    ctx.restore();
+  }
+
+  /** Point lists as open polylines in `mLineColors`, from the untranslated origin. */
+  drawLineChart(lines: readonly Point[][], ctx: CanvasRenderingContext2D): void {
+    if (lines.length === 0) return;
+    ctx.lineWidth = this.mLineWidth;
+    ctx.lineCap = 'round';
+    lines.forEach((points, n) => {
+      if (points.length === 0) return;
+      ctx.strokeStyle = this.mLineColors.length < 2 ? this.mLineColors[0] : this.mLineColors[n];
+      ctx.beginPath();
+      ctx.moveTo(points[0].x, points[0].y);
+      for (let j = 1; j < points.length; j += 1) ctx.lineTo(points[j].x, points[j].y);
+      ctx.stroke();
+    });
+  }
+
+  // ---- overlays ----
+
+  /** G marks below the bars that turn up, S marks above those that turn down. */
+  drawGsLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    ctx.save();
+    ctx.translate(0, size.height);
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+      const bar = bars[i];
+      const x = slotCentre(g, i - this.mStartIndex);
+      if (bar.gs_s_value === 1) {
+        const y = this.getYPosition(bar.High);
+        this.drawBadge(ctx, 'S', S_GLYPH, this.colorDown, x, y - px(GLYPH_OFFSET), y - px(S_LETTER_OFFSET));
+      }
+      if (bar.gs_g_value === 1) {
+        const y = this.getYPosition(bar.Low);
+        this.drawBadge(ctx, 'G', G_GLYPH, this.colorUp, x, y + px(GLYPH_OFFSET), y + px(G_LETTER_OFFSET));
+      }
+    }
+    ctx.restore();
+  }
+
+  private drawBadge(
+    ctx: CanvasRenderingContext2D,
+    letter: string,
+    glyph: number,
+    color: string,
+    x: number,
+    glyphCentre: number,
+    letterCentre: number,
+  ): void {
+    const size = px(GLYPH_SIZE);
+    paintIcon(ctx, glyph, x - size / 2, glyphCentre - size / 2, size, color);
+    this.label(ctx, this.colorWhite, px(LETTER_SIZE), LETTER_WEIGHT);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(letter, x, letterCentre);
+  }
+
+  drawBsUpgradeLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawOverlay(ctx, size, UPGRADE_KEYS, (bar, x) => {
+      const low = this.getYPosition(bar.Low);
+      const high = this.getYPosition(bar.High);
+      const offset = px(MARKER_OFFSET);
+      const stacked = px(STACKED_MARKER);
+      if (bar.bs_changduo === 1)
+        this.drawDownReact(ctx, '长多', { x, y: low + offset + (bar.bs_duanduo === 1 ? stacked : 0) });
+      if (bar.bs_changkong === 1)
+        this.drawUpReact(ctx, '长空', { x, y: high - offset - (bar.bs_duankong === 1 ? stacked : 0) });
+      if (bar.bs_duanduo === 1) this.drawDownReact(ctx, '短多', { x, y: low + offset });
+      if (bar.bs_duankong === 1) this.drawUpReact(ctx, '短空', { x, y: high - offset });
+    });
+  }
+
+  drawBsNormalLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawOverlay(ctx, size, NORMAL_KEYS, (bar, x) => {
+      if (bar.bs_normal_type === 1)
+        this.drawUpReact(ctx, '空', { x, y: this.getYPosition(bar.High) - px(MARKER_OFFSET) });
+      if (bar.bs_normal_type === 2)
+        this.drawDownReact(ctx, '多', { x, y: this.getYPosition(bar.Low) + px(MARKER_OFFSET) });
+    });
+  }
+
+  /** The overlay line, each segment in its bar's colour, and each bar's markers after its segment. */
+  private drawOverlay(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    keys: OverlayKeys,
+    markers: (bar: JsonMap, x: number) => void,
+  ): void {
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    ctx.save();
+    ctx.translate(0, size.height);
+    let previous: Point | null = null;
+    let previousValue = 0;
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+      const bar = bars[i];
+      const value = readDouble(bar[keys.value] ?? 0);
+      const x = slotCentre(g, i - this.mStartIndex);
+      const y = this.getYPosition(value);
+      if (previous && previousValue !== 0) {
+        ctx.lineWidth = 1;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = this.overlayColor(bar[keys.color]);
+        ctx.beginPath();
+        ctx.moveTo(previous.x, previous.y);
+        ctx.lineTo(x, y);
+        ctx.stroke();
+      }
+      markers(bar, x);
+      previous = { x, y };
+      previousValue = value;
+    }
+    ctx.restore();
+  }
+
+  private overlayColor(code: unknown): string {
+    if (code === 1) return this.colorUp;
+    if (code === 2) return this.colorDown;
+    return this.colorText1;
+  }
+
+  /** A marker box above the bar, pointing down at it, in the falling colour. */
+  drawUpReact(ctx: CanvasRenderingContext2D, text: string, centre: Point): void {
+    this.drawMarker(ctx, text, centre, 1, this.colorDown);
+  }
+
+  /** A marker box below the bar, pointing up at it, in the rising colour. */
+  drawDownReact(ctx: CanvasRenderingContext2D, text: string, centre: Point): void {
+    this.drawMarker(ctx, text, centre, -1, this.colorUp);
+  }
+
+  /** `towards` is +1 when the bar lies below the box (the box points down), -1 when above. */
+  private drawMarker(ctx: CanvasRenderingContext2D, text: string, centre: Point, towards: number, color: string): void {
+    const width = px([...text].length > 1 ? BOX_LONG : BOX_SHORT);
+    const height = px(BOX_HEIGHT);
+    const edge = centre.y + (towards * height) / 2;
+    const pointer = px(POINTER);
+    ctx.save();
+    ctx.globalAlpha = BOX_ALPHA;
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.roundRect(centre.x - width / 2, centre.y - height / 2, width, height, px(BOX_RADIUS));
+    ctx.fill();
+    ctx.restore();
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.moveTo(centre.x - pointer / 2, edge);
+    ctx.lineTo(centre.x + pointer / 2, edge);
+    ctx.lineTo(centre.x, edge + towards * pointer);
+    ctx.closePath();
+    ctx.fill();
+    const dot = px(DOT);
+    for (let n = 1; n <= DOTS; n += 1) {
+      const y = edge + towards * (pointer + n * px(DOT_STEP)) - (towards > 0 ? dot : 0);
+      ctx.fillRect(centre.x - dot / 2, y, dot, dot);
+    }
+    this.label(ctx, color);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(text, centre.x, centre.y);
+  }
+}

@@ -1,0 +1,379 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+// The date helper loads the request core in an order that lets it finish initialising.
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { BasicCrossEvent } from '@/cy_init/event/events';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { KLineController } from '@/cy_kline_base/controller/kline_controller';
+import { LANDSCAPE_SLOTS } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { CROSS_INDEX_KEY, KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+
+const T = KLineJumpType;
+const PORTRAIT = { width: 750, height: 486 };
+
+class Painter extends KLineBasePainter {
+  paint(): void {}
+}
+
+/** Bars from (open, close) pairs; high and low half a unit beyond the body unless given. */
+function barsOf(prices: Array<[number, number] | [number, number, number, number]>, extra: JsonMap = {}): JsonMap[] {
+  return prices.map(([open, close, high, low], i) => ({
+    Date: Number(new Date(Date.UTC(2024, 0, 2 + i)).toISOString().slice(0, 10).replaceAll('-', '')),
+    Time: 1500,
+    Open: open,
+    Close: close,
+    High: high ?? Math.max(open, close) + 0.5,
+    Low: low ?? Math.min(open, close) - 0.5,
+    Vol: 1000,
+    ...extra,
+  }));
+}
+const flatBars = (n: number) => barsOf(Array.from({ length: n }, (_, i) => [10 + (i % 7), 10.5 + (i % 5)]));
+
+beforeAll(() => {
+  installPath2D();
+  ScreenHelper.setMetrics({
+    width: 750,
+    height: 1624,
+    devicePixelRatio: 1,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+  });
+});
+beforeEach(async () => {
+  DateHelper.resetClock();
+  await SpHelper.close();
+  setKeyValueBackend(new MemoryKeyValueBackend());
+  await SpHelper.getInstance();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A painter laid out as a paint would: the statics for the mode, the bars, the scroll, the window. */
+function laidOut(count: number, { width = 750, isFullScreen = false, scroll = 0, scale = 1 } = {}) {
+  const p = new Painter();
+  p.barList = flatBars(count);
+  p.mWidth = width;
+  p.mScale = scale;
+  p.setKBarData(isFullScreen, width);
+  p.setScrollXToTranslateXFrom(scroll);
+  p.initIndexData();
+  return p;
+}
+
+describe('chart geometry', () => {
+  it('portrait 750 px: 49 slots of 730/49, bars 251..299 of 300 at scroll 0, 0..48 at the largest scroll', () => {
+    const p = laidOut(300);
+    expect(KLineBasePainter.mPointWidth).toBeCloseTo(730 / 49, 9);
+    expect(KLineBasePainter.barWidth).toBeCloseTo(730 / 49 - 5, 9);
+    expect([p.mStartIndex, p.mStopIndex]).toEqual([251, 299]);
+    const oldest = laidOut(300, { scroll: -p.getTranslateXMin() });
+    expect([oldest.mStartIndex, oldest.mStopIndex]).toEqual([0, 48]);
+  });
+
+  it.each([
+    ['landscape, 300 bars', { count: 300, isFullScreen: true, width: 1334 }, LANDSCAPE_SLOTS],
+    ['portrait, 300 bars', { count: 300, isFullScreen: false, width: 750 }, 49],
+    ['portrait at scale 0.5', { count: 300, isFullScreen: false, width: 750, scale: 0.5 }, 98],
+  ])('%s shows %o → %i bars', (_label, { count, ...options }, shown) => {
+    const p = laidOut(count, options);
+    expect(p.mStopIndex - p.mStartIndex + 1).toBe(shown);
+    expect(p.mStopIndex).toBe(count - 1);
+  });
+
+  it('fewer bars than fit: no translation, the window starts at 0 and a scroll changes nothing', () => {
+    const p = laidOut(30);
+    expect(p.getTranslateXMin()).toBe(0);
+    expect([p.mStartIndex, p.mStopIndex]).toEqual([0, 29]);
+    const scrolled = laidOut(30, { scroll: 200 });
+    expect([scrolled.mStartIndex, scrolled.mStopIndex]).toEqual([0, 29]);
+  });
+
+  it('the bar search: 0 on an empty list, the later slot on a tie, clamped to the window', () => {
+    const p = laidOut(300);
+    const empty = laidOut(0);
+    expect(empty.indexOfTranslateX(400)).toBe(0);
+    const tie = (p.getXPosition(10) + p.getXPosition(11)) / 2;
+    expect(p.indexOfTranslateX(tie)).toBe(11);
+    expect(p.indexOfTranslateX(p.getXPosition(10) + 0.01)).toBe(10);
+    expect(p.calculateSelectedX(-50)).toBe(251);
+    expect(p.calculateSelectedX(5000)).toBe(299);
+  });
+
+  it('maps values to negative heights and skips the bottom value with isNeedZero false', () => {
+    const p = laidOut(300);
+    p.setMaxMinPriceShow(20, 10);
+    expect(p.getYPosition(15)).toBeCloseTo(-243, 9);
+    expect(p.getYPosition('10') + 0).toBe(0);
+    expect(p.getYPosition(null)).toBe(0);
+    expect(() => p.getYPosition('x')).toThrow('Invalid double');
+    expect(p.getPositionData([10, 15, 20], { isNeedZero: false }).map((pt) => pt.y)).toEqual([-243, -486]);
+    p.setMaxMinPriceShow(5, 5);
+    expect(p.getYPosition(5)).toBe(0);
+  });
+});
+
+describe('candles', () => {
+  function candles(bars: JsonMap[], { isGS = false } = {}) {
+    const p = new Painter();
+    p.barList = bars;
+    p.mWidth = 750;
+    p.setKBarData(false, 750);
+    p.setScrollXToTranslateXFrom(0);
+    p.initIndexData();
+    p.setMaxMinPriceShow(20, 0);
+    const ctx = new RecordingContext2D(750, 486);
+    p.drawCandleLine(ctx.asContext(), PORTRAIT, bars, { isGS });
+    const bodies = ctx.ops('strokeRect', 'fillRect').map((c) => ({
+      hollow: c.op === 'strokeRect',
+      color: c.state.fillStyle === c.state.strokeStyle ? c.state.fillStyle : 'mixed',
+      height: c.args[3] as number,
+    }));
+    return { p, ctx, bodies };
+  }
+
+  it('flat candles: hollow rising when not below the previous close, the first one against itself', () => {
+    const { p, bodies } = candles(
+      barsOf([
+        [10, 10],
+        [9, 9],
+        [9.5, 9.5],
+        [12, 11],
+      ]),
+    );
+    expect(bodies.map((b) => [b.hollow, b.color])).toEqual([
+      [true, p.colorUp],
+      [false, p.colorDown],
+      [true, p.colorUp],
+      [false, p.colorDown],
+    ]);
+    expect(bodies[0].height).toBe(1);
+  });
+
+  it('GS mode recolours only: a falling bar in state 1 is filled in the up colour, a rising one in 2 hollow down', () => {
+    const bars = barsOf([
+      [12, 11],
+      [11, 12],
+    ]);
+    bars[0].gs_value = 1;
+    bars[1].gs_value = 2;
+    const { p, bodies } = candles(bars, { isGS: true });
+    expect(bodies.map((b) => [b.hollow, b.color])).toEqual([
+      [false, p.colorUp],
+      [true, p.colorDown],
+    ]);
+  });
+
+  it('the lower wick is drawn only when the low is not above the body; wicks are 2 px', () => {
+    const { ctx } = candles(
+      barsOf([
+        [10, 12, 13, 9],
+        [10, 12, 13, 11],
+      ]),
+    );
+    const strokes = ctx.ops('stroke');
+    const lines = ctx.ops('lineTo');
+    expect(strokes.every((s) => s.state.lineWidth === 2)).toBe(true);
+    expect(lines).toHaveLength(3);
+  });
+
+  it('3,000 held bars with 49 visible draw 49 candles', () => {
+    const { bodies } = candles(flatBars(3000));
+    expect(bodies).toHaveLength(49);
+  });
+});
+
+describe('the header map', () => {
+  const options = { gsMaLines: [], maLines: [], isTrain: false, max: 12, min: 9 };
+
+  it('bar 0 has no change and no range; later bars compute them against the previous close', () => {
+    const bars = barsOf([
+      [10, 10, 11, 9],
+      [10, 11, 12, 10],
+    ]);
+    const first = headerMap(bars, 0, { ...options, stockType: T.stock, isInit: false });
+    expect(first).toMatchObject({ PreClose: '0.00', PxChangeRate: '0.00%', PxChange: '0.00', status: 0, ZhenFu: '--' });
+    const second = headerMap(bars, 1, { ...options, stockType: T.stock, isInit: false });
+    expect(second).toMatchObject({
+      PreClose: '10.00',
+      PxChangeRate: '10.00%',
+      PxChange: '1.00',
+      status: 2,
+      ZhenFu: '20.00%',
+    });
+    expect(second).toMatchObject({ day: '2024-01-03', index: 1, NewPrice: '11.00', Huanshou: '--' });
+  });
+
+  it.each([
+    [9876, '9876'],
+    [123456, '12.35万'],
+  ])('Vol %s reads "%s"', (vol, text) => {
+    const bars = barsOf([[10, 10]], { Vol: vol });
+    expect(headerMap(bars, 0, { ...options, stockType: T.stock, isInit: false }).TotalVol).toBe(text);
+  });
+
+  it('a fund has 3 decimals, MA values are absolute prices per checked setting', () => {
+    const bars = barsOf([[1.2345, 1.5]], { Amt: 123456789 });
+    const map = headerMap(bars, 0, {
+      ...options,
+      maLines: [[-1.23456]],
+      gsMaLines: [[2]],
+      stockType: T.fund,
+      isInit: false,
+    });
+    expect(map).toMatchObject({ NewPrice: '1.500', Open: '1.234', TotalAmt: '1.235亿' });
+    expect(map.svg_data).toEqual([{ num: 5, price: '1.235', color: 0xffc84d51 }]);
+    expect(map.gs_svg_data).toEqual([{ num: 5, price: '2.000', color: 0xffcccccc }]);
+  });
+
+  it('isInit true adds the short map to the stream and fires no cross-hair event; false fires it first', async () => {
+    const p = laidOut(3);
+    const stream = new BroadcastStream<JsonMap>();
+    const got: JsonMap[] = [];
+    stream.listen((m) => got.push(m));
+    const events: BasicCrossEvent[] = [];
+    const sub = eventBus.on(BasicCrossEvent).listen((e) => events.push(e));
+    p.showMaData(2, stream, [], [], T.stock);
+    await Promise.resolve();
+    expect([got.length, events.length, 'PxChange' in got[0]]).toEqual([1, 0, false]);
+    p.showMaData(2, stream, [], [], T.stock, { isInit: false });
+    await Promise.resolve();
+    expect([got.length, events.length, events[0]?.isShow, events[0]?.returnData]).toEqual([2, 1, true, got[1]]);
+    sub.cancel();
+  });
+});
+
+describe('the main painter', () => {
+  async function unlockOverlays(index: number) {
+    await SpHelper.setMap(
+      'permiss_target',
+      ['gsCelue', 'bsDuokongxian', 'bsChangxianJuece'].map((value) => ({ value, accessLevel: 1 })),
+    );
+    await SpHelper.setInt('k_bs_index', index);
+  }
+
+  function paintMain(bars: JsonMap[], { main = '2', type = T.stock, longPress = false } = {}) {
+    const model = new KLineController();
+    model.klineList = bars;
+    model.getMaSvgData(bars);
+    model.setMainIndex(main);
+    model.isLongPress = longPress;
+    const windows: number[][] = [];
+    const stream = new BroadcastStream<JsonMap>();
+    const maps: JsonMap[] = [];
+    stream.listen((m) => maps.push(m));
+    const painter = new KLineMainPainter((...w) => windows.push(w), model, type, stream);
+    const ctx = new RecordingContext2D(750, 486);
+    painter.paint(ctx.asContext(), PORTRAIT);
+    return { painter, model, ctx, windows, maps };
+  }
+
+  it('reports the window 251..299, the largest scroll and bar 299 (the stored index while pressed)', async () => {
+    const bars = flatBars(300);
+    const { windows, maps, model, painter } = paintMain(bars);
+    expect(windows).toEqual([[251, 299, painter.mMaxValue, painter.mMinValue]]);
+    expect(maps[0]).toMatchObject({ index: 299, item_data: bars[299] });
+    expect(model.maxScrollWidth).toBeCloseTo(300 * (730 / 49) - 730, 9);
+    await SpHelper.setInt(CROSS_INDEX_KEY, 260);
+    expect(paintMain(bars, { longPress: true }).maps[0]).toMatchObject({ index: 260 });
+  });
+
+  it.each([
+    ['extremes 10 and 12', [[10, 12, 12, 10]], T.stock, ['12.25', '11.63', '11.00', '10.38', '9.75']],
+    ['a fund', [[10, 12, 12, 10]], T.fund, ['12.250', '11.625', '11.000', '10.375', '9.750']],
+    ['all values 5', [[5, 5, 5, 5]], T.stock, ['5.50', '5.25', '5.00', '4.75', '4.50']],
+  ])('%s: range and price labels', (_label, prices, type, labels) => {
+    const { painter, ctx } = paintMain(barsOf(prices as Array<[number, number, number, number]>), { type });
+    const range = labels.map(Number);
+    expect([painter.mMaxValue, painter.mMinValue]).toEqual([range[0], range[4]]);
+    expect(
+      ctx
+        .texts()
+        .filter((t) => /^\d+\.\d+$/.test(t))
+        .slice(-5),
+    ).toEqual(labels);
+  });
+
+  it('"2" draws candles, marks, dates and labels only; "1" adds one line per checked MA setting', () => {
+    const bars = flatBars(300);
+    const plain = paintMain(bars, { main: '2' }).ctx;
+    const withMa = paintMain(bars, { main: '1' }).ctx;
+    const strokes = (ctx: RecordingContext2D) => ctx.ops('stroke').length;
+    expect(strokes(withMa) - strokes(plain)).toBe(4);
+    const day = (bar: JsonMap) => DateHelper.formatIntTimeToStr(Number(bar.Date));
+    expect(plain.texts()).toEqual(expect.arrayContaining([day(bars[251]), day(bars[299])]));
+  });
+
+  it('GS overlay: "3" marks G and S and draws five GS lines with plain candles; "4" also recolours them', async () => {
+    await unlockOverlays(0);
+    const bars = barsOf([
+      [12, 11],
+      [11, 12],
+      [12, 13],
+      [13, 12],
+    ]);
+    Object.assign(bars[1], { gs_g_value: 1, gs_value: 2 });
+    Object.assign(bars[3], { gs_s_value: 1, gs_value: 1 });
+    const three = paintMain(bars, { main: '3' });
+    const four = paintMain(bars, { main: '4' });
+    const gsColors = KComData.kGSAvgSettingData.map((setting) => argbColor(setting.color));
+    expect(three.ctx.texts().filter((t) => t === 'G' || t === 'S')).toEqual(['G', 'S']);
+    const bodyColors = (ctx: RecordingContext2D) => ctx.ops('strokeRect', 'fillRect').map((c) => c.state.fillStyle);
+    const p = three.painter;
+    expect(bodyColors(three.ctx)).toEqual([p.colorDown, p.colorUp, p.colorUp, p.colorDown]);
+    expect(bodyColors(four.ctx)).toEqual([p.colorDown, p.colorDown, p.colorUp, p.colorUp]);
+    expect(
+      four.ctx
+        .ops('stroke')
+        .map((c) => c.state.strokeStyle)
+        .filter((c) => gsColors.includes(String(c))),
+    ).toEqual(gsColors);
+  });
+
+  it('long-term decision: "短多" sits 42 px and "长多" 102 px below the low', async () => {
+    await unlockOverlays(2);
+    const bars = barsOf(
+      [
+        [10, 11],
+        [11, 12],
+        [12, 13],
+      ],
+      { bs_value: 11, bs_color: 1 },
+    );
+    Object.assign(bars[1], { bs_changduo: 1, bs_duanduo: 1 });
+    const { painter, ctx } = paintMain(bars, { main: '3' });
+    const low = painter.getYPosition(bars[1].Low);
+    const boxes = ctx.ops('fillText').filter((c) => String(c.args[0]).endsWith('多'));
+    expect(boxes.map((c) => [c.args[0], Math.round((c.args[2] as number) - low)])).toEqual([
+      ['长多', 102],
+      ['短多', 42],
+    ]);
+  });
+
+  it('the highest mark points right in the right half and left in the left half', () => {
+    const mark = (peak: number) => {
+      const prices = Array.from({ length: 40 }, (_, i): [number, number, number, number] =>
+        i === peak ? [10, 11, 20, 9] : [10, 11, 12, 9],
+      );
+      const { ctx } = paintMain(barsOf(prices));
+      return ctx.ops('fillText').find((c) => c.args[0] === '20.00')?.state.textAlign;
+    };
+    expect([mark(35), mark(3)]).toEqual(['right', 'left']);
+  });
+
+  it('a type without overlays gives overlay value 1', () => {
+    expect(paintMain(flatBars(3), { type: T.none }).painter.getBsValue()).toBe(1);
+  });
+
+  it('an empty bar list draws and reports nothing', () => {
+    const { ctx, windows, maps } = paintMain([]);
+    expect([ctx.calls.length, windows.length, maps.length]).toEqual([0, 0, 0]);
+  });
+});
