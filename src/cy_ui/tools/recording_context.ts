@@ -193,6 +193,18 @@ export class RecordingContext2D {
     this.record('restore', []);
   }
 
+  /** Back to the initial state with no saved states, as a canvas's `reset` does. */
+  reset(): void {
+    this.state = RecordingContext2D.initialState();
+    this.stack = [];
+    this.record('reset', []);
+  }
+
+  /** States saved and not restored yet. */
+  get saveDepth(): number {
+    return this.stack.length;
+  }
+
   getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
     const [a, b, c, d, e, f] = this.state.transform;
     return { a, b, c, d, e, f };

@@ -4,8 +4,20 @@ import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { backingSize, type CanvasPainter, type CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
+/** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
+export interface CanvasOverflow {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
 export interface UiCanvasProps {
   painter: CanvasPainter;
+  /** The painter still gets the box's size, with its origin at the box's top-left corner. */
+  overflow?: CanvasOverflow;
+  /** A paint follows once these fonts can draw (the digit font, say). */
+  fontsReady?: Promise<unknown>;
   /** CSS px; without them the canvas fills its parent and follows its size. */
   width?: number;
   height?: number;
@@ -27,15 +39,18 @@ export function UiCanvas({
   style,
   frames = animationFrames,
   testId,
+  overflow,
+  fontsReady,
 }: UiCanvasProps) {
+  const margin = marginOf(overflow);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useRef<CanvasSize>({ width: width ?? 0, height: height ?? 0 });
   const pending = useRef<number | null>(null);
   const stale = useRef(true);
-  const latest = useRef({ painter, frames, shown: true });
+  const latest = useRef({ painter, frames, shown: true, margin });
   const shown = useRouteShown();
   const themeVersion = useThemeVersion();
-  latest.current = { painter, frames, shown };
+  latest.current = { painter, frames, shown, margin };
 
   const paintNow = () => {
     pending.current = null;
@@ -43,15 +58,21 @@ export function UiCanvas({
     if (!canvas || !latest.current.shown) return;
     stale.current = false;
     const { width: w, height: h } = size.current;
+    const m = latest.current.margin;
+    const outer = { width: w + m.left + m.right, height: h + m.top + m.bottom };
     const ratio = window.devicePixelRatio || 1;
-    const backing = backingSize(size.current, ratio);
+    const backing = backingSize(outer, ratio);
     if (canvas.width !== backing.width) canvas.width = backing.width;
     if (canvas.height !== backing.height) canvas.height = backing.height;
     const ctx = canvas.getContext('2d');
     if (!ctx || w <= 0 || h <= 0) return;
+    // A paint that threw may have left saved states and a transform behind: every paint starts from a clean context.
+    if (typeof ctx.reset === 'function') ctx.reset();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(backing.width / w, 0, 0, backing.height / h, 0, 0);
+    const sx = backing.width / outer.width;
+    const sy = backing.height / outer.height;
+    ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
       latest.current.painter.paint(ctx, { width: w, height: h });
     } catch (error) {
@@ -102,6 +123,17 @@ export function UiCanvas({
     return () => observer.disconnect();
   }, [width, height]);
 
+  useEffect(() => {
+    let live = true;
+    fontsReady?.then(
+      () => live && scheduleRef.current(),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [fontsReady]);
+
   useEffect(
     () => () => {
       if (pending.current !== null) latest.current.frames.cancel(pending.current);
@@ -110,12 +142,93 @@ export function UiCanvas({
     [],
   );
 
+  if (!overflow) {
+    return (
+      <canvas
+        ref={canvasRef}
+        className={className}
+        data-testid={testId}
+        style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', ...style }}
+      />
+    );
+  }
+  // The box keeps its place in the layout; the canvas spills over it by the margins and lets touches through.
   return (
-    <canvas
-      ref={canvasRef}
+    <div
       className={className}
+      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', ...style }}
+    >
+      <canvas
+        ref={canvasRef}
+        data-testid={testId}
+        style={{
+          position: 'absolute',
+          display: 'block',
+          left: -margin.left,
+          top: -margin.top,
+          width: `calc(100% + ${margin.left + margin.right}px)`,
+          height: `calc(100% + ${margin.top + margin.bottom}px)`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+function marginOf(overflow: CanvasOverflow | undefined): Required<CanvasOverflow> {
+  return {
+    top: overflow?.top ?? 0,
+    right: overflow?.right ?? 0,
+    bottom: overflow?.bottom ?? 0,
+    left: overflow?.left ?? 0,
+  };
+}
+
+export interface UiCanvasLayersProps {
+  /** Bottom first; each layer repaints only on its own painter's trigger. */
+  layers: readonly CanvasPainter[];
+  width?: number;
+  height?: number;
+  overflow?: CanvasOverflow;
+  fontsReady?: Promise<unknown>;
+  frames?: FrameSource;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * Canvases stacked over one box (a chart's grid, its data, its cross-hair), so what changes often repaints alone:
+ * a cross-hair move repaints only its layer, a scroll never repaints the grid.
+ */
+export function UiCanvasLayers({
+  layers,
+  width,
+  height,
+  overflow,
+  fontsReady,
+  frames,
+  style,
+  testId,
+}: UiCanvasLayersProps) {
+  return (
+    <div
       data-testid={testId}
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', ...style }}
-    />
+      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', ...style }}
+    >
+      {layers.map((painter, i) => (
+        <UiCanvas
+          // biome-ignore lint/suspicious/noArrayIndexKey: a layer's place in the stack is its identity
+          key={i}
+          painter={painter}
+          width={width}
+          height={height}
+          overflow={overflow}
+          fontsReady={fontsReady}
+          frames={frames}
+          testId={testId ? `${testId}-layer${i}` : undefined}
+          style={{ position: 'absolute', left: 0, top: 0, ...(i > 0 ? { pointerEvents: 'none' } : {}) }}
+        />
+      ))}
+    </div>
   );
 }

@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { testPage } from './test_pages';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const shots = resolve(root, 'test-output', 'k_chart');
+
+test.describe.configure({ timeout: 30_000 });
+test.beforeAll(() => {
+  mkdirSync(shots, { recursive: true });
+});
+
+async function openChart(page: Page, query: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${testPage('k_chart')}?poll=0&${query}`);
+  await page.waitForFunction(() => window.__kchart?.loaded && (window.__kchart?.window.length ?? 0) > 0);
+  return errors;
+}
+
+const chart = (page: Page) => page.getByRole('region', { name: 'K线图' });
+const state = (page: Page) => page.getByRole('status', { name: '状态' }).or(page.getByLabel('状态'));
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`600519.SH and a fund at day and 5-minute levels, every main setting, in the ${theme} theme`, async ({
+    page,
+  }) => {
+    const cases = [
+      ['stock_day_ma', 'code=600519.SH&level=5&main=1'],
+      ['stock_day_gs', 'code=600519.SH&level=5&main=4&overlay=0'],
+      ['stock_day_bs', 'code=600519.SH&level=5&main=3&overlay=1'],
+      ['stock_day_long', 'code=600519.SH&level=5&main=3&overlay=2'],
+      ['fund_5min_ma', 'code=510300.SH&level=1&main=1'],
+      ['stock_5min_none', 'code=600519.SH&level=1&main=2'],
+    ];
+    for (const [name, query] of cases) {
+      const errors = await openChart(page, `theme=${theme}&${query}`);
+      await chart(page).screenshot({ path: resolve(shots, `${name}_${theme}.png`) });
+      expect(errors).toEqual([]);
+    }
+    await page.screenshot({ path: resolve(shots, `page_${theme}.png`), fullPage: true });
+  });
+}
+
+test('a rising candle is hollow in the up colour, a falling one filled in the down colour', async ({ page }) => {
+  await openChart(page, 'code=600519.SH&level=5&main=2');
+  const found = await page.evaluate(() => {
+    const probe = window.__kchart!;
+    const bars = probe.controller.klineList;
+    const [start, stop] = probe.window;
+    const pick = (rising: boolean) => {
+      for (let i = stop; i >= start; i -= 1) {
+        const b = bars[i];
+        const body = Math.abs(Number(b.Close) - Number(b.Open));
+        if (rising === Number(b.Close) > Number(b.Open) && body > 0.02 * Number(b.Close)) return i;
+      }
+      return -1;
+    };
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="k-chart-layer0"]')!;
+    const ctx = canvas.getContext('2d')!;
+    const scale = canvas.width / canvas.getBoundingClientRect().width;
+    const pixel = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data);
+    const sample = (i: number) => {
+      const s = probe.slot(i)!;
+      const middle = (s.top + s.bottom) / 2;
+      return { inside: pixel(s.centre, middle), edge: pixel(s.left + 0.5, middle) };
+    };
+    return { up: sample(pick(true)), down: sample(pick(false)), colors: probe.colors };
+  });
+  const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const near = (a: number[], b: number[]) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) <= 24);
+  expect(near(found.up.edge, rgb(found.colors.up))).toBe(true);
+  expect(found.up.inside[3]).toBe(0);
+  expect(near(found.down.inside, rgb(found.colors.down))).toBe(true);
+});
+
+test('zoom stays strictly inside 0.3..1.8, pans stop at either end and older bars load at the oldest end', async ({
+  page,
+}) => {
+  await openChart(page, 'code=600519.SH&level=5&main=1');
+  for (let i = 0; i < 8; i += 1) await page.getByRole('button', { name: '放大' }).click();
+  await expect(state(page)).toContainText('scale 1.70');
+  await page.getByRole('button', { name: '右移' }).click();
+  await expect(page.getByText('已经是最新K线了')).toBeVisible();
+  await page.evaluate(() => {
+    const c = window.__kchart!.controller;
+    c.setMScrollX(c.maxScrollWidth - 1);
+  });
+  await page.getByRole('button', { name: '左移' }).click();
+  await expect(page.getByText('已经是最老K线了')).toBeVisible();
+  const before = await page.evaluate(() => window.__kchart!.controller.klineList.length);
+  await page.evaluate(() => {
+    const probe = window.__kchart!;
+    const c = probe.controller;
+    c.setMScrollX(c.maxScrollWidth - 2 * probe.painter!.geometry.pointWidth * c.mScale);
+  });
+  await page.getByRole('button', { name: '左移' }).click();
+  await expect.poll(() => page.evaluate(() => window.__kchart!.controller.klineList.length)).toBeGreaterThan(before);
+});
+
+test('a poll merges the newest bar and refreshes the snapshot dump', async ({ page }) => {
+  await openChart(page, 'code=600519.SH&level=1&main=1');
+  await expect(page.getByTestId('basic-dump')).toContainText('"code": "600519.SH"');
+  const polls = await page.evaluate(async () => {
+    await window.__kchart!.pollNow();
+    return window.__kchart!.polls;
+  });
+  expect(polls).toBe(1);
+  await expect(page.getByTestId('header-dump')).toContainText('"NewPrice"');
+});

@@ -1,0 +1,314 @@
+// The main K chart over the stand-in's bars, for the browser tests and the K chart benchmark; never shipped.
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
+import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { slotCentre, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
+
+const T = KLineJumpType;
+const POLL_MS = 5000;
+/** Zoom strictly inside min..max, one step a button press; a pan moves one bar pitch. */
+const ZOOM = { min: 0.3, max: 1.8, change: 0.1 };
+const HEADER_DUMP = 5;
+const DATE_ROOM = 30;
+
+const CODES: Array<[string, KLineJumpType, string]> = [
+  ['600519.SH', T.stock, '股票'],
+  ['510300.SH', T.fund, '基金'],
+  ['889101', T.block, '板块'],
+];
+const LEVELS: Array<[string, string]> = [
+  ['5', '日K'],
+  ['1', '5分'],
+  ['6', '周K'],
+  ['30', '更多'],
+];
+const MAINS: Array<[string, string]> = [
+  ['1', '均线'],
+  ['2', '无指标'],
+  ['3', 'BS多空线'],
+  ['4', 'GS策略'],
+];
+const ADJUSTMENTS = ['q', 'b', 'h'];
+
+export interface KChartPageProps {
+  code: string;
+  level: string;
+  main: string;
+  adjustment: string;
+  overlay: number | null;
+  poll: boolean;
+}
+
+/** What the browser tests and the benchmark read and drive. */
+interface KChartProbe {
+  window: number[];
+  headers: JsonMap[];
+  polls: number;
+  controller: KLineController;
+  painter: KLineMainPainter | null;
+  loaded: boolean;
+  pollNow(): Promise<void>;
+  slot(index: number): { centre: number; left: number; right: number; top: number; bottom: number } | null;
+  colors: { up: string; down: string };
+}
+
+declare global {
+  interface Window {
+    __kchart?: KChartProbe;
+  }
+}
+
+const typeOf = (code: string) => CODES.find(([c]) => c === code)?.[1] ?? T.stock;
+
+export function KChartPage(props: KChartPageProps) {
+  const [code, setCode] = useState(props.code);
+  const [level, setLevel] = useState(props.level);
+  const [adjustment, setAdjustment] = useState(props.adjustment);
+  const [main, setMain] = useState(props.main);
+  const type = typeOf(code);
+  const themeVersion = useThemeVersion();
+
+  const model = useMemo(() => new KLineController(), []);
+  const cross = useMemo(() => new KLineCrossController(), []);
+  const basic = useMemo(() => new KLineBasicController(), []);
+  const bs = useMemo(() => new BsValueController(type), [type]);
+  const headers = useMemo(() => new BroadcastStream<JsonMap>(), []);
+  const fonts = useMemo(() => robotoReady(), []);
+  const [headerLog, setHeaderLog] = useState<JsonMap[]>([]);
+  const probe = useRef<KChartProbe | null>(null);
+  useListenable(basic);
+  useListenable(bs);
+  useListenable(model);
+
+  const painter = useMemo(
+    // A theme switch builds new painters: they read the theme's colours when made.
+    () => {
+      void themeVersion;
+      return new KLineMainPainter(
+        (start, stop, max, min) => {
+          cross.setAllData(
+            start,
+            stop,
+            max,
+            min,
+            model.mScrollX,
+            model.mScale,
+            model.klineList,
+            model.maList,
+            model.gsMaList,
+          );
+          if (probe.current) probe.current.window = [start, stop, max, min];
+        },
+        model,
+        type,
+        headers,
+      );
+    },
+    [model, cross, type, headers, themeVersion],
+  );
+
+  const load = async (isRefresh: boolean) => {
+    const before = model.klineList.length;
+    await model.initKlineData(code, adjustment, isRefresh, level, type);
+    if (model.klineList.length) model.getMaSvgData(model.klineList);
+    if (isRefresh) model.setMScrollX(0);
+    if (probe.current) probe.current.loaded = true;
+    return model.klineList.length - before;
+  };
+
+  const poll = async () => {
+    if (!(await NetworkHelper.isRefreshInterface())) return;
+    if (probe.current) probe.current.polls += 1;
+    const bars = await model.refreshNewKlineData(code, adjustment, level, type);
+    model.getMaSvgData(bars);
+    await basic.getBasicData(code, type);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new code, level or adjustment starts a new view
+  useEffect(() => {
+    model.setMainIndex(main);
+    void load(true);
+    void basic.getBasicData(code, type);
+    if (!props.poll || Number.parseInt(level, 10) > 5) return;
+    const timer = setInterval(() => void poll(), POLL_MS);
+    return () => clearInterval(timer);
+  }, [code, level, adjustment]);
+
+  useEffect(() => model.setMainIndex(main), [model, main]);
+
+  useEffect(() => {
+    const subscription = headers.listen((map) => setHeaderLog((log) => [map, ...log].slice(0, HEADER_DUMP)));
+    return () => subscription.cancel();
+  }, [headers]);
+
+  probe.current ??= {
+    window: [],
+    headers: [],
+    polls: 0,
+    controller: model,
+    painter: null,
+    loaded: false,
+    pollNow: poll,
+    slot: () => null,
+    colors: { up: '', down: '' },
+  };
+  Object.assign(probe.current, {
+    painter,
+    pollNow: poll,
+    headers: headerLog,
+    colors: {
+      up: ColorHelper.getThemeColor(MyColor.stockUpColor),
+      down: ColorHelper.getThemeColor(MyColor.stockDownColor),
+    },
+    slot: (index: number) => {
+      const bar = model.klineList[index];
+      if (!bar || index < painter.mStartIndex || index > painter.mStopIndex) return null;
+      const g = painter.geometry;
+      const k = index - painter.mStartIndex;
+      const height = painter.mMainHeight ?? 0;
+      const y = (value: unknown) => height + painter.getYPosition(value);
+      const [top, bottom] = [
+        y(Math.max(Number(bar.Open), Number(bar.Close))),
+        y(Math.min(Number(bar.Open), Number(bar.Close))),
+      ];
+      return {
+        centre: slotCentre(g, k),
+        left: slotLeft(g, k),
+        right: slotLeft(g, k) + g.barWidth * g.scale,
+        top,
+        bottom,
+      };
+    },
+  });
+  window.__kchart = probe.current;
+
+  const setScale = (scale: number) => {
+    const clamped = Math.min(Math.max(scale, ZOOM.min), ZOOM.max);
+    if (clamped < ZOOM.max && clamped > ZOOM.min) model.setScale(clamped);
+  };
+  const setScroll = (offset: number) => {
+    if (offset < 0 || offset > model.maxScrollWidth) return;
+    model.setMScrollX(offset);
+    // The oldest held bar has come into view: fetch the page before it.
+    const pitch = painter.geometry.pointWidth * model.mScale;
+    if (model.maxScrollWidth - offset <= pitch && model.hasMore) void load(false);
+  };
+  const pan = (bars: number, endMessage: string) => {
+    const target = model.mScrollX + bars * painter.geometry.pointWidth * model.mScale;
+    if (target >= 0 && target <= model.maxScrollWidth) setScroll(target);
+    else if (target < 0 && target > -0.00001) setScroll(0);
+    else UiDialog.showMsg(endMessage);
+  };
+
+  const chartHeight = px(486);
+  const offered = KlineHelper.getBsData(type);
+  return (
+    <main style={pageStyle}>
+      <div role="toolbar" aria-label="证券" style={rowStyle}>
+        {CODES.map(([c, , label]) => (
+          <Choice key={c} label={label} on={c === code} onClick={() => setCode(c)} />
+        ))}
+        {LEVELS.map(([l, label]) => (
+          <Choice key={l} label={label} on={l === level} onClick={() => setLevel(l)} />
+        ))}
+      </div>
+      <div role="toolbar" aria-label="主图" style={rowStyle}>
+        {MAINS.map(([m, label]) => (
+          <Choice key={m} label={label} on={m === main} onClick={() => setMain(m)} />
+        ))}
+        {ADJUSTMENTS.map((a) => (
+          <Choice key={a} label={`复权${a}`} on={a === adjustment} onClick={() => setAdjustment(a)} />
+        ))}
+      </div>
+      <div role="toolbar" aria-label="叠加" style={rowStyle}>
+        {offered.map((entry, i) => (
+          <Choice
+            key={String(entry.value)}
+            label={String(entry.name)}
+            on={i === bs.bsIndex}
+            onClick={() => {
+              bs.toggle(i);
+              model.setBsIndex(Number(entry.value));
+            }}
+          />
+        ))}
+      </div>
+      <section aria-label="K线图" style={{ paddingBottom: DATE_ROOM }}>
+        <UiCanvasLayers
+          layers={[painter]}
+          height={chartHeight}
+          overflow={{ bottom: DATE_ROOM }}
+          fontsReady={fonts}
+          testId="k-chart"
+        />
+      </section>
+      <div role="toolbar" aria-label="缩放" style={rowStyle}>
+        <Choice label="放大" onClick={() => setScale(model.mScale + ZOOM.change)} />
+        <Choice label="缩小" onClick={() => setScale(model.mScale - ZOOM.change)} />
+        <Choice label="左移" onClick={() => pan(1, '已经是最老K线了')} />
+        <Choice label="右移" onClick={() => pan(-1, '已经是最新K线了')} />
+      </div>
+      <output aria-label="状态" style={dumpStyle}>
+        {`bars ${model.klineList.length} · hasMore ${model.hasMore} · scale ${model.mScale.toFixed(2)} · scroll ${model.mScrollX.toFixed(1)} / ${model.maxScrollWidth.toFixed(1)}`}
+      </output>
+      <pre data-testid="basic-dump" style={dumpStyle}>
+        {JSON.stringify(basic.basicData, null, 1)}
+      </pre>
+      <pre data-testid="header-dump" style={dumpStyle}>
+        {JSON.stringify(
+          headerLog.map(({ item_data: _bar, ...rest }) => rest),
+          null,
+          1,
+        )}
+      </pre>
+    </main>
+  );
+}
+
+function Choice({ label, on = false, onClick }: { label: string; on?: boolean; onClick: () => void }) {
+  return (
+    <button type="button" aria-pressed={on} onClick={onClick} style={on ? { ...buttonStyle, ...onStyle } : buttonStyle}>
+      {label}
+    </button>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  background: 'var(--color-bgColor1, #fff)',
+  color: 'var(--color-textColor1, #222)',
+  minHeight: '100%',
+  fontFamily: 'system-ui, sans-serif',
+};
+const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, padding: '4px 6px' };
+const buttonStyle: CSSProperties = {
+  fontSize: 12,
+  padding: '3px 6px',
+  border: '1px solid #888',
+  borderRadius: 4,
+  background: 'transparent',
+  color: 'inherit',
+};
+const onStyle: CSSProperties = { borderColor: '#e33', color: '#e33' };
+const dumpStyle: CSSProperties = {
+  display: 'block',
+  fontSize: 10,
+  margin: '4px 6px',
+  maxHeight: 160,
+  overflow: 'auto',
+  whiteSpace: 'pre-wrap',
+};
