@@ -60,7 +60,8 @@ test('a rising candle is hollow in the up colour, a falling one filled in the do
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="k-chart-layer0"]')!;
     const ctx = canvas.getContext('2d')!;
     const scale = canvas.width / canvas.getBoundingClientRect().width;
-    const pixel = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data);
+    const pixel = (x: number, y: number) =>
+      Array.from(ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data);
     const sample = (i: number) => {
       const s = probe.slot(i)!;
       const middle = (s.top + s.bottom) / 2;
