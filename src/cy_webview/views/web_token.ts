@@ -1,8 +1,13 @@
 import { isInTokenHostList } from '@/cy_helper/api/own_host';
 
-/** The address the web page opens: with the session token only when asked and only on a token host; only http(s). */
+const BLANK = 'about:blank';
+
+/**
+ * The address the web page opens: with the session token only when asked and only on a token host; only http(s);
+ * never the app's own origin.
+ */
 export function webPageAddress(url: string, needToken: boolean, token: string): string {
-  if (!isWebAddress(url)) return 'about:blank';
+  if (!isWebAddress(url) || isAppOrigin(url)) return BLANK;
   if (!needToken || token === '' || !isInTokenHostList(url)) return url;
   const address = new URL(url);
   address.searchParams.set('token', token);
@@ -17,4 +22,9 @@ function isWebAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+// A framed copy of the app would run its own start-up on the shared store and replace the session.
+function isAppOrigin(url: string): boolean {
+  return new URL(url).origin === location.origin;
 }
