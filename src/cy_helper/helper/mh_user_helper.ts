@@ -27,7 +27,6 @@ export interface CheckLoginOptions {
 }
 
 const LOGIN_ROUTE = 'mhLoginInit';
-const TAB_ROUTE = 'tab';
 
 /**
  * The logout of `UserHelper.logOut`: clears the session keys and, in this edition, starts a visitor session.
@@ -45,12 +44,12 @@ export async function logOutSession({ showLogin }: { showLogin: boolean }): Prom
   }
   const visitor = await MhUserHelper.visitorLoginRequest();
   if (!visitor) {
-    if (showLogin) RouterHelper.rmJumpTo(LOGIN_ROUTE, { lastRouter: TAB_ROUTE });
+    if (showLogin) RouterHelper.jumpAboveTab(LOGIN_ROUTE);
     return false;
   }
   eventBus.fire(new LoginStateChange(false));
   eventBus.fire(new ProductIndexEvent());
-  if (showLogin) RouterHelper.rmJumpTo(LOGIN_ROUTE, { lastRouter: TAB_ROUTE });
+  if (showLogin) RouterHelper.jumpAboveTab(LOGIN_ROUTE);
   void AppController.getAccessData();
   void AppController.checkUpdate();
   return true;

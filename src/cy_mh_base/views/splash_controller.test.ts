@@ -150,6 +150,17 @@ describe('the way in', () => {
     expect(toMain).toHaveLength(1);
   });
 
+  it('hands over nothing when the page left while the session was made', async () => {
+    let finish: (done: boolean) => void = () => undefined;
+    vi.mocked(MhUserHelper.visitorLoginRequest).mockImplementation(() => new Promise((done) => (finish = done)));
+    const splash = new SplashController();
+    const entering = splash.toMain();
+    splash.dispose();
+    finish(true);
+    await entering;
+    expect(toMain).toEqual([]);
+  });
+
   it('steps through the guide and goes on from its last page', async () => {
     const splash = new SplashController();
     for (let i = 0; i < 5; i++) splash.tapGuideImage();

@@ -215,6 +215,8 @@ export class SplashController extends ChangeNotifier {
       }
       await SpHelper.setBool(KEY_GUIDE, true);
     }
+    // A logout meanwhile may have replaced the splash page by the tab frame and the login page.
+    if (this.disposed) return;
     await RouterHelper.toMainPage(this.pushText);
     this.addRecord();
   }

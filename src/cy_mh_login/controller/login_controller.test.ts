@@ -128,7 +128,7 @@ describe('UserHelper.logOut', () => {
     const ucId = UserHelper.getUcId();
     await SpHelper.setMap(`simulate_trade_user_info_3_${ucId}`, { userId: '1' });
     await SpHelper.setMap('permiss_target', []);
-    const jump = vi.spyOn(RouterHelper, 'rmJumpTo').mockImplementation(() => {});
+    const jump = vi.spyOn(RouterHelper, 'jumpAboveTab').mockImplementation(() => {});
     const subscription = eventBus.on(LoginStateChange).listen((event) => heard.push(event));
     expect(await UserHelper.logOut({ showLogin: true })).toBe(true);
     await Promise.resolve();
@@ -138,12 +138,12 @@ describe('UserHelper.logOut', () => {
     expect(SpHelper.getKeys()?.has(`simulate_trade_user_info_3_${ucId}`)).toBe(false);
     expect(SpHelper.getKeys()?.has('permiss_target')).toBe(false);
     expect(heard.map((event) => event.isLogin)).toEqual([false]);
-    expect(jump).toHaveBeenCalledWith('mhLoginInit', { lastRouter: 'tab' });
+    expect(jump).toHaveBeenCalledWith('mhLoginInit');
   });
 
   it('answers false without events when no visitor session can be made, yet opens the login page', async () => {
     await smsLogin('13612345678');
-    const jump = vi.spyOn(RouterHelper, 'rmJumpTo').mockImplementation(() => {});
+    const jump = vi.spyOn(RouterHelper, 'jumpAboveTab').mockImplementation(() => {});
     const subscription = eventBus.on(LoginStateChange).listen((event) => heard.push(event));
     Deployment.setOrigin('http://127.0.0.1:9');
     try {
@@ -156,6 +156,6 @@ describe('UserHelper.logOut', () => {
     expect(heard).toEqual([]);
     expect(UserHelper.getUserInfoCache()).toEqual({});
     expect(Global.isTokenInvalidShown).toBe(true);
-    expect(jump).toHaveBeenCalledWith('mhLoginInit', { lastRouter: 'tab' });
+    expect(jump).toHaveBeenCalledWith('mhLoginInit');
   });
 });

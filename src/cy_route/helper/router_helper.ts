@@ -31,6 +31,7 @@ export interface JumpOptions<T = unknown> {
 
 const TOKEN_INVALID_TEXT = '登录信息已失效，请重新登录';
 const BAD_LINK_TEXT = '链接信息有误！';
+const TAB_ROUTE = 'tab';
 
 /** Navigation by route name on the app's one navigator, for code with or without a view. */
 export class RouterHelper {
@@ -97,6 +98,20 @@ export class RouterHelper {
     const navigator = RouterHelper.navigatorKey.currentState;
     if (!navigator) return;
     void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name }), withName(lastRouter));
+  }
+
+  /**
+   * Opens `name` right above the tab frame. A start still on its splash page has no frame yet: the frame is built
+   * below first, so back from `name` leads into the app.
+   */
+  static jumpAboveTab(name: string): void {
+    const navigator = RouterHelper.navigatorKey.currentState;
+    if (!navigator) return;
+    const isTab = withName(TAB_ROUTE);
+    if (!navigator.routes.some(isTab)) {
+      void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name: TAB_ROUTE }), () => false);
+    }
+    void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name }), isTab);
   }
 
   static pushAndRemoveUntil(): void {

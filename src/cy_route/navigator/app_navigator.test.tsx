@@ -242,6 +242,18 @@ describe('AppNavigator', () => {
       after: ['about_us'],
     },
     {
+      title: 'jumpAboveTab keeps the tab frame below',
+      stack: ['tab', 'second', 'third'],
+      run: () => RouterHelper.jumpAboveTab('about_us'),
+      after: ['first', 'tab', 'about_us'],
+    },
+    {
+      title: 'jumpAboveTab builds the tab frame when there is none',
+      stack: ['second'],
+      run: () => RouterHelper.jumpAboveTab('about_us'),
+      after: ['tab', 'about_us'],
+    },
+    {
       title: 'pushAndRemoveUntil leaves the login page alone',
       stack: ['tab', 'second', 'third'],
       run: () => RouterHelper.pushAndRemoveUntil(),

@@ -1,3 +1,4 @@
+import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -30,6 +31,15 @@ export const LOGIN_VERSION_KEYS = ['version_data', 'not_update_version'] as cons
 
 /** Why a login did not happen, for the page to show nothing more (the request layer toasts server messages). */
 export type LoginOutcome = 'done' | 'invalid' | 'refused';
+
+/**
+ * A request that failed without an answer the request layer could show (an error status, a body that is no envelope):
+ * the layer's standard failure message, once.
+ */
+function failed(error: unknown): void {
+  StructHelper.showError(error, (error as Error)?.stack);
+  UiDialog.showMsg(NETWORK_ERROR_TOAST);
+}
 
 /**
  * The state of a phone login form: phone, code, consent and the requests of the SMS and one-click logins.
@@ -79,7 +89,7 @@ export class LoginFormController extends ChangeNotifier {
       UiDialog.showMsg(CODE_SENT_TEXT);
       return true;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      failed(error);
       return false;
     }
   };
@@ -130,7 +140,7 @@ export class LoginFormController extends ChangeNotifier {
     try {
       return await body();
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      failed(error);
       return 'refused';
     } finally {
       this.busy = false;
@@ -141,7 +151,10 @@ export class LoginFormController extends ChangeNotifier {
   private async exchange(fields: Record<string, string>): Promise<LoginOutcome> {
     const answer = await LoginController.requestAuthToken(fields);
     if (answer.code !== SUCCESS) return 'refused';
-    return (await storeLogin(asMap(answer.data))) ? 'done' : 'refused';
+    if (await storeLogin(asMap(answer.data))) return 'done';
+    // A success answer that gives no session is as good as no answer.
+    UiDialog.showMsg(NETWORK_ERROR_TOAST);
+    return 'refused';
   }
 
   override dispose(): void {
