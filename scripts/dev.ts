@@ -1,16 +1,31 @@
 // Vite's dev server in front of the stand-in: every host-role prefix is proxied to it.
+import type { IncomingMessage } from 'node:http';
 import { createServer } from 'vite';
 import { buildStandIn, hostRoles } from '../server/app';
 import { settingsFromEnv } from '../server/context';
 
-const port = Number(process.env.PORT || 5173);
+// PORT=0 asks for any free port.
+const port = Number(process.env.PORT ?? 5173);
 const standIn = await buildStandIn({ settings: settingsFromEnv() });
 const standInAddress = await standIn.listen({ host: '127.0.0.1', port: 0 });
 
+/**
+ * The app's own modules stay with Vite even where their path starts like a host role: the deployment file
+ * `/config/local.json?import` shares its folder name with the "config" role.
+ */
+function keepModulesWithVite(req: IncomingMessage): string | undefined {
+  const url = new URL(req.url ?? '/', 'http://dev.invalid');
+  const isModule = url.searchParams.has('import') || req.headers['sec-fetch-dest'] === 'script';
+  return isModule ? req.url : undefined;
+}
+
 const prefixes = [...hostRoles.map((r) => `/${r}/`), '/back/', '/grey/', '/inside/', '/oss/', '/__standin/'];
-const proxy = Object.fromEntries(prefixes.map((p) => [p, { target: standInAddress, ws: p === '/liveSocket/' }]));
-proxy['/liveSocket'] = { target: standInAddress, ws: true };
+const proxy = Object.fromEntries(
+  prefixes.map((p) => [p, { target: standInAddress, ws: p === '/liveSocket/', bypass: keepModulesWithVite }]),
+);
+proxy['/liveSocket'] = { target: standInAddress, ws: true, bypass: keepModulesWithVite };
 
 const vite = await createServer({ server: { host: '127.0.0.1', port, proxy } });
 await vite.listen();
-console.log(`listening on http://127.0.0.1:${vite.config.server.port} (stand-in at ${standInAddress})`);
+const address = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? `http://127.0.0.1:${vite.config.server.port}`;
+console.log(`listening on ${address} (stand-in at ${standInAddress})`);
