@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
@@ -47,4 +48,18 @@ export async function readDeviceRecord(): Promise<RawDeviceRecord> {
 
 export async function makeStatusBarTransparent(): Promise<void> {
   await StatusBar.setOverlaysWebView({ overlay: true });
+}
+
+/** Shows (true) or hides the system bars; nothing on the web, and never throws. */
+export function showSystemBars(enable: boolean): void {
+  if (!Capacitor.isNativePlatform()) return;
+  (enable ? StatusBar.show() : StatusBar.hide()).catch(() => undefined);
+}
+
+/** Full screen turns the app to landscape without system bars; otherwise portrait with them. */
+export function lockFullScreenOrientation(toFullScreen: boolean): void {
+  showSystemBars(!toFullScreen);
+  if (!Capacitor.isNativePlatform()) return;
+  const landscape = Capacitor.getPlatform() === 'android' ? 'landscape-secondary' : 'landscape-primary';
+  ScreenOrientation.lock({ orientation: toFullScreen ? landscape : 'portrait-primary' }).catch(() => undefined);
 }

@@ -1,8 +1,7 @@
 // A page that shows every component of the UI kit, for the browser tests; served by the dev server only.
 import { createRoot } from 'react-dom/client';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { UserConstant } from '@/cy_init/init/user_constant';
-import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { installAppTables } from '@/cy_mh_base/views/app_index';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
@@ -11,7 +10,8 @@ import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
 import { UiKitPage } from './ui_kit_page';
 
 async function start(): Promise<void> {
-  UserConstant.install(customContant());
+  // The app's hooks and route table: the kit's dialogs show feature views and pages through them.
+  installAppTables();
   await SpHelper.getInstance();
   const dark = new URLSearchParams(location.search).get('theme') === 'dark';
   ThemeConfig.getThemeData(dark ? ThemeKey.dark : ThemeKey.light);

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { ClientStep } from '@/cy_helper/api/client_step';
 import { type HttpAnswer, HttpFailure, type HttpRequest } from '@/cy_helper/api/http_failure';
-import { Late } from '@/cy_helper/api/late_deps';
 import { maskAnswerBody, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 
 const requestIds = new WeakMap<object, number>();
 let lastRequestId = 0;
@@ -81,7 +81,7 @@ export class ApiLogInterceptor implements ClientStep {
 
   async saveResponse(answer: HttpAnswer): Promise<void> {
     try {
-      await Late.writeApiLog(ApiLogInterceptor.recordOf(answer));
+      await appHooks().writeApiLog(ApiLogInterceptor.recordOf(answer));
     } catch (error) {
       StructHelper.showError(error, (error as Error)?.stack);
     }

@@ -12,16 +12,16 @@ import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { isEnvelope } from '@/cy_helper/model/base_model';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { Env, Global } from '@/cy_init/init/global';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { setDevicePlatform } from '@/platform/device';
 
-const ui = vi.hoisted(() => ({ showMsg: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-const router = vi.hoisted(() => ({
-  showTokenInvalid: vi.fn(async () => {}),
-}));
-vi.mock('@/cy_ui/uilib/ui_dialog', () => ({ UiDialog: ui }));
-vi.mock('@/cy_route/helper/router_helper', () => ({ RouterHelper: router }));
+// The toasts, the loading layer and the token-expired dialog are reached through the app hooks; the rest of the
+// app's table (error log, API log) stays real.
+const ui = { showMsg: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
+const router = { showTokenInvalid: vi.fn() };
 
 const REALMS = ['', '/back', '/grey'];
 type Mode = 'ok' | 'fail500' | 'crash' | 'hang';
@@ -149,6 +149,7 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 
 beforeEach(async () => {
+  installAppHooks({ ...appHookTable(), ...ui, ...router });
   await openMemoryStore();
   await SpHelper.setMap('user_info', LOGGED_IN);
   await ResponseCache.clear();
@@ -160,6 +161,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetAppHooks();
   for (const release of releaseHung) release();
   releaseHung = [];
   setDevicePlatform(null);

@@ -1,6 +1,5 @@
 import type { HttpAnswer } from '@/cy_helper/api/http_failure';
 import { HttpHelper, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
-import { Late } from '@/cy_helper/api/late_deps';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -10,6 +9,7 @@ import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { BaseModel, type Envelope, friendlyDesc } from '@/cy_helper/model/base_model';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { Develop, Env } from '@/cy_init/init/build_enums';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
@@ -152,8 +152,8 @@ export abstract class HttpApiObj {
     returnString: boolean,
     { apiMethodType = ApiMethodType.get, specialUrlHandle }: RequestObjOptions = {},
   ): Promise<ApiResult> {
-    if (NetworkHelper.checkNotNetConnect() && isNeedToast) Late.showMsg(SLOW_NETWORK_TOAST);
-    if (isShowLoading) Late.showLoading(connectTimeOut ?? DEFAULT_LOADING_SECOND);
+    if (NetworkHelper.checkNotNetConnect() && isNeedToast) appHooks().showMsg(SLOW_NETWORK_TOAST);
+    if (isShowLoading) appHooks().showLoading(connectTimeOut ?? DEFAULT_LOADING_SECOND);
     try {
       const tokenMap = await this.getUserToken();
       const { baseUrl, address } = this.addressOf(path, hostType);
@@ -175,7 +175,7 @@ export abstract class HttpApiObj {
       return envelope;
     } finally {
       // Whatever ends the request, the page is never left blocked behind the loading layer.
-      if (isShowLoading) Late.hideLoading();
+      if (isShowLoading) appHooks().hideLoading();
     }
   }
 
@@ -215,19 +215,19 @@ export abstract class HttpApiObj {
       // Test and set in one synchronous step, so answers arriving together show one dialog.
       if (Global.isTokenInvalidShown !== true) {
         Global.isTokenInvalidShown = true;
-        Late.showTokenInvalid(envelope.message);
+        appHooks().showTokenInvalid(envelope.message);
       }
       return;
     }
     if (context.isNeedToast) {
       const message = StructHelper.isEmpty(envelope.message) ? DEFAULT_ERROR_TOAST : envelope.message;
-      Late.showMsg(friendlyDesc(message), {
+      appHooks().showMsg(friendlyDesc(message), {
         seconds: Global.env === Env.grey ? GREY_TOAST_SECONDS : TOAST_SECONDS,
       });
     }
     if (context.path.includes(HEALTH_CHECK_PATH)) return;
     const url = context.baseUrl + context.path;
-    Late.uploadResponseApiErrorLog(url, context.data, context.answer);
+    appHooks().uploadResponseApiErrorLog(url, context.data, context.answer);
   }
 
   /** The base address of a role in the current realm. */

@@ -4,13 +4,13 @@ import { type ClientStep, installSteps } from '@/cy_helper/api/client_step';
 import { CacheStep, OwnStep } from '@/cy_helper/api/client_steps';
 import { fetchTransport } from '@/cy_helper/api/fetch_transport';
 import { type HttpAnswer, HttpFailure, HttpFailureKind, toHttpFailure } from '@/cy_helper/api/http_failure';
-import { Late } from '@/cy_helper/api/late_deps';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { ConstantHelper } from '@/cy_init/init/constant_helper';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -79,7 +79,7 @@ function userAgentText(): string {
 // A browser refuses a script-set user agent; only the native shell's client sends one.
 const canSetUserAgent = (): boolean => devicePlatform() !== 'web';
 
-const reportRequestFailure = (failure: HttpFailure): void => Late.uploadRequestApiErrorLog(failure);
+const reportRequestFailure = (failure: HttpFailure): void => appHooks().uploadRequestApiErrorLog(failure);
 
 /** One configured client for one call of the request core, and three self-contained transfers. */
 export class HttpHelper {
@@ -153,11 +153,11 @@ export class HttpHelper {
     switch (failure.kind) {
       case HttpFailureKind.connectTimeout:
         if (!this.isNeedToast) break;
-        Late.showMsg(SLOW_NETWORK_TOAST);
+        appHooks().showMsg(SLOW_NETWORK_TOAST);
         return null;
       case HttpFailureKind.other:
         if (this.isNeedToast) {
-          Late.showMsg(NETWORK_ERROR_TOAST);
+          appHooks().showMsg(NETWORK_ERROR_TOAST);
           return null;
         }
         reportRequestFailure(failure);

@@ -1,26 +1,14 @@
+import { argbToCss } from '@/cy_helper/helper/argb_color';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { LottieData, type MyBtn, type MyColor } from '@/cy_theme/config/theme_keys';
 
+export { argbToCss };
+
 const OPAQUE = 0xff000000;
 const FALLBACK_COLOR = '#999999';
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
-function hex2(n: number): string {
-  return n.toString(16).padStart(2, '0');
-}
-
-/** A CSS colour for an ARGB integer: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function argbToCss(argb: number): string {
-  const value = argb >>> 0;
-  const alpha = value >>> 24;
-  const red = (value >>> 16) & 0xff;
-  const green = (value >>> 8) & 0xff;
-  const blue = value & 0xff;
-  if (alpha === 0xff) return `#${hex2(red)}${hex2(green)}${hex2(blue)}`;
-  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
-}
 
 /** Theme lookups and colour texts. Colours are CSS colour texts, usable in styles and on a canvas alike. */
 export class ColorHelper {

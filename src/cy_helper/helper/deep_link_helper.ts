@@ -1,9 +1,9 @@
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { webLinkToRouterUrl } from '@/cy_route/helper/web_link_helper';
+import { schemes } from '@/cy_route/helper/web_link_parser';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-/** The prefixes (each followed by ":") a decoded deep-link target may start with. */
-export const schemes: readonly string[] = ['https', 'http', 'app', 'tab', 'weixin', 'mini'];
+export { schemes };
 
 /** A deep link whose parameters cannot be decoded; nothing opens. */
 export class DeepLinkFormatError extends Error {

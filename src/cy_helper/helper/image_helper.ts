@@ -1,6 +1,6 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
-import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { MyBtn } from '@/cy_theme/config/theme_keys';
 
 export const ASSET_PACKAGE = 'cy_assets';
@@ -87,7 +87,7 @@ export class ImageHelper {
   }
 
   static getVerticalImage(): ReactElement {
-    const name = ColorHelper.getThemeIcon(MyBtn.verticalBar) ?? 'vertical_bar';
+    const name = ThemeConfig.currentIcons[MyBtn.verticalBar] ?? 'vertical_bar';
     return ImageHelper.assetImg(name, { width: px(6), height: px(48) });
   }
 }

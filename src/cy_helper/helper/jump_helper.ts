@@ -4,10 +4,10 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { hasSafePageUrl, webLinkToRouterUrl } from '@/cy_route/helper/web_link_helper';
+import { hasSafePageUrl } from '@/cy_route/helper/web_link_parser';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 /** The menu id of the trend-reversal function. */
@@ -35,7 +35,7 @@ export class JumpHelper {
       sureFunc: (context) => {
         context.pop();
         void SpHelper.remove(NOT_UPDATE_VERSION_KEY);
-        void AppController.checkUpdate({ showLoading: true, showNoUpdateMsg: true, cancelAsNoUpdate: true });
+        void appHooks().checkUpdate({ showLoading: true, showNoUpdateMsg: true, cancelAsNoUpdate: true });
       },
     });
     return false;
@@ -46,7 +46,7 @@ export class JumpHelper {
     const id = menuId(entry.id);
     const routerUrl = entry.routerUrl;
     if (!StructHelper.isEmpty(routerUrl) && id !== null && UserConstant.replacedH5IndexIds.includes(id)) {
-      void webLinkToRouterUrl(String(routerUrl));
+      void RouterHelper.webLinkToRouterUrl(String(routerUrl));
       return;
     }
     if (id === TREND_REVERSAL_MENU_ID) {
@@ -55,7 +55,7 @@ export class JumpHelper {
     }
     const title = entry.title === undefined || entry.title === null ? '' : String(entry.title);
     const link = entry.linkUrl === undefined || entry.linkUrl === null ? null : String(entry.linkUrl);
-    void webLinkToRouterUrl(link, { title, isShowHeader: false, backBtnCallback });
+    void RouterHelper.webLinkToRouterUrl(link, { title, isShowHeader: false, backBtnCallback });
   }
 
   /** A PDF opens in the document viewer, anything else through the link scheme. */
@@ -64,6 +64,6 @@ export class JumpHelper {
       void RouterHelper.jump('pdfview', { arguments: { url: link, title } });
       return;
     }
-    void webLinkToRouterUrl(link, { title });
+    void RouterHelper.webLinkToRouterUrl(link, { title });
   }
 }

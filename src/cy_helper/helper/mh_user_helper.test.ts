@@ -1,12 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { UserInfoUpdate } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 beforeEach(async () => {
   await SpHelper.close();

@@ -9,10 +9,9 @@ import { MhLoginModel } from '@/cy_helper/model/mh_login_model';
 import { MhUserModel } from '@/cy_helper/model/mh_user_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LoginStateChange, MarketRefreshEvent, ProductIndexEvent, UserInfoUpdate } from '@/cy_init/event/events';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserCache } from '@/cy_init/init/user_constant';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
-import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -50,8 +49,8 @@ export async function logOutSession({ showLogin }: { showLogin: boolean }): Prom
   eventBus.fire(new LoginStateChange(false));
   eventBus.fire(new ProductIndexEvent());
   if (showLogin) RouterHelper.jumpAboveTab(LOGIN_ROUTE);
-  void AppController.getAccessData();
-  void AppController.checkUpdate();
+  void appHooks().getAccessData();
+  void appHooks().checkUpdate();
   return true;
 }
 
@@ -61,7 +60,7 @@ const hasValue = (value: unknown): boolean => !StructHelper.isEmpty(value);
 /** This edition's session on top of `user_info`: visitor login, merges, login guard and VIP marks. */
 export class MhUserHelper {
   static async visitorLoginRequest(): Promise<boolean> {
-    const done = await new LoginController().visitorLogin();
+    const done = await appHooks().visitorLogin();
     if (done === true) Global.isTokenInvalidShown = false;
     return done;
   }
@@ -104,7 +103,7 @@ export class MhUserHelper {
   /** Refreshes the user from the server; fires `UserInfoUpdate` only when the record changed (never at launch). */
   static async refreshUserInfo({ isLaunch = false }: { isLaunch?: boolean } = {}): Promise<boolean> {
     const before = JSON.stringify(UserHelper.getUserInfoCache());
-    const done = await new LoginController().getUserInfo();
+    const done = await appHooks().getUserInfo();
     const after = UserHelper.getUserInfoCache();
     if (JSON.stringify(after) !== before && !isLaunch) eventBus.fire(new UserInfoUpdate(after));
     return done;

@@ -63,10 +63,11 @@ export class ScreenShotHelper {
     });
   }
 
-  /** Lets the route observer report every page that appears (called once at app start). */
-  static async installRouteHook(): Promise<void> {
-    const { AppRouterObserver } = await import('@/cy_mh_base/base/app_router_observer');
-    AppRouterObserver.hooks.screenShotListener = (name, options) => {
+  /** Lets the app's route observer report every page that appears (called once at app start). */
+  static installRouteHook(hooks: {
+    screenShotListener: (name: string, options?: { isWebView?: boolean }) => void;
+  }): void {
+    hooks.screenShotListener = (name, options) => {
       ScreenShotHelper.getInstance().screenShotListener(name, options);
     };
   }

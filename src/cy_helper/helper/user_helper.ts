@@ -2,6 +2,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
@@ -133,11 +134,10 @@ export class UserHelper {
   /**
    * Clears the session keys and starts a visitor session. False when that visitor session cannot be made;
    * the login page still opens then when `showLogin` asks for it, so the user is not left on a dead page.
-   * The flow sits above this helper, so it is loaded on demand.
+   * The flow sits above this helper; the app installs it as a hook.
    */
   static async logOut({ showLogin = false }: LogOutOptions = {}): Promise<boolean> {
-    const { logOutSession } = await import('@/cy_helper/helper/mh_user_helper');
-    return logOutSession({ showLogin });
+    return appHooks().logOutSession({ showLogin });
   }
 
   static recordLogout(): Promise<boolean> {

@@ -4,7 +4,6 @@ import { PlatformHelper } from '@/cy_helper/helper/platform_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { Develop, Env, ProjectMap } from '@/cy_init/init/build_enums';
-import { UserCache } from '@/cy_init/init/user_constant';
 import {
   deleteWebViewCookies,
   isBadgeSupported,
@@ -13,7 +12,7 @@ import {
   readPackageInfo,
   removeAppBadge,
 } from '@/platform/app_info';
-import { isAndroid, makeStatusBarTransparent } from '@/platform/device';
+import { isAndroid, lockFullScreenOrientation, makeStatusBarTransparent } from '@/platform/device';
 import { temporaryDirectory } from '@/platform/file_store';
 
 export { Develop, DevelopValues, Env, EnvValues, ProjectMap, ProjectMapValues } from '@/cy_init/init/build_enums';
@@ -78,7 +77,8 @@ export class Global {
 
   /** Clears the per-start keys and, unless told otherwise, loads the device context once. */
   static async initData({ isInitDevice = true }: { isInitDevice?: boolean } = {}): Promise<void> {
-    UserCache.clearDataCache([...perStartKeys]);
+    // None of these keys is per user, so they are removed as they are (no user-key matching).
+    for (const key of perStartKeys) void SpHelper.remove(key);
     if (!isInitDevice) return;
     Global.deviceInfo = await PlatformHelper.initDeviceInfo();
     Global.packageInfo = await readPackageInfo();
@@ -118,12 +118,10 @@ export class Global {
   static buglyInit(): void {}
 }
 
-// Loaded here, not at the top: the screen helper brings the theme, which itself reads Global.
 // A screen that cannot be locked must not keep the app from starting.
 async function lockPortrait(): Promise<void> {
   try {
-    const { ScreenHelper } = await import('@/cy_helper/helper/screen_helper');
-    ScreenHelper.toggleDeviceOrientation(false);
+    lockFullScreenOrientation(false);
   } catch (error) {
     StructHelper.showError(error, (error as Error)?.stack);
   }

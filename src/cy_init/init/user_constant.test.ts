@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Env, Global, ProjectMap } from '@/cy_init/init/global';
 import { BubbleCache, UserCache, UserConstant } from '@/cy_init/init/user_constant';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 beforeEach(async () => {
   await SpHelper.close();

@@ -2,9 +2,9 @@ import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
-import { customContant } from '@/cy_mh_base/base/custom_contant';
 
 /** A trading-session window in decimal hours (9.15 = 9:15); a time is inside when start < now < end. */
 export interface SessionWindow {
@@ -87,7 +87,7 @@ export class UserConstant {
     const error = new Error('UserConstant was read before the root view installed the edition map');
     if (Global.isDebug()) throw error;
     StructHelper.showError(error, error.stack);
-    UserConstant._config = customContant();
+    UserConstant._config = appHooks().editionMap();
     return UserConstant._config;
   }
 

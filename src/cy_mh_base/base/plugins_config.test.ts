@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { packageRouteNames } from '@/cy_init/init/route_names';
 import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
-import { packageRouteNames } from '@/cy_mh_base/base/route_names';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { splashPushText, tabIntIndex } from '@/cy_mh_base/views/app_routes';
 import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';

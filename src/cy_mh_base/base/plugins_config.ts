@@ -1,4 +1,4 @@
-import { packageRouteNames } from '@/cy_mh_base/base/route_names';
+import { packageRouteNames } from '@/cy_init/init/route_names';
 import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import type { RouteMapTable } from '@/cy_route/helper/router_map';
 

@@ -4,9 +4,11 @@ import { ScreenShotHelper } from '@/cy_helper/helper/screen_shot_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KeyboardVisibilityEvent } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ApiConfig } from '@/cy_mh_base/apis/api_config';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { independentServices } from '@/cy_mh_base/base/root_providers';
@@ -35,6 +37,7 @@ export const appRouterMap: RouterMap = new CustomRouterMap();
 
 /** The process-wide tables of the root view; written again, with the same values, on every build. */
 export function installAppTables(): void {
+  installAppHooks(appHookTable());
   RouterHelper.setRouterMap(appRouterMap);
   NetApiConfig.install(() => ApiConfig.hostConfig);
   UserConstant.install(customContant());
@@ -46,7 +49,7 @@ function useRootSubscriptions(): void {
     const stopConnection = onConnectionChange((name) => void SpHelper.setString(NET_STATUS_KEY, name));
     const keyboard = onKeyboardVisibility((visible) => eventBus.fire(new KeyboardVisibilityEvent(visible)));
     // Every page that appears is reported to the screenshot service (its detector decides whether it runs).
-    void ScreenShotHelper.installRouteHook();
+    ScreenShotHelper.installRouteHook(AppRouterObserver.hooks);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the first frame: one token refresh, not awaited.
     const frame = requestAnimationFrame(() => {

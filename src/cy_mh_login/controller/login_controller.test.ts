@@ -6,10 +6,12 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LoginStateChange } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
@@ -18,6 +20,9 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 import { buildStandIn } from '../../../server/app';
 import { settingsFromEnv } from '../../../server/context';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 let app: FastifyInstance;
 let origin: string;

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { adviserPermission, LoginController } from './login_controller';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 let standIn: StandInFixture;
 

@@ -1,4 +1,4 @@
-import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { rootNavigatorKey } from '@/cy_route/navigator/navigator_key';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const LINK_BLUE = '#2196f3';
@@ -22,7 +22,7 @@ export function NotFoundPage() {
         <button
           type="button"
           style={{ color: LINK_BLUE, background: 'none', border: 0, padding: 0, font: 'inherit', cursor: 'pointer' }}
-          onClick={() => void RouterHelper.jump('about_us')}
+          onClick={() => void rootNavigatorKey().currentState?.pushNamed('about_us')}
         >
           升级到最新版
         </button>

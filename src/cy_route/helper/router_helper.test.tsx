@@ -1,11 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { UserPermissionHelper } from '@/cy_helper/helper/user_permission_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { HomePageEvent } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global, ProjectMap } from '@/cy_init/init/global';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
@@ -14,6 +16,9 @@ import { PageRoute } from '@/cy_route/navigator/routes';
 import { urlLauncher } from '@/cy_route/platform/url_launcher';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 const plain = () => <p>page</p>;

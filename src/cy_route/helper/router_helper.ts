@@ -1,15 +1,16 @@
-import { createElement, type ReactNode } from 'react';
-import * as deepLinks from '@/cy_helper/helper/deep_link_helper';
+import { createElement, type ReactNode, Suspense } from 'react';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { UserPermissionHelper } from '@/cy_helper/helper/user_permission_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { HomePageEvent } from '@/cy_init/event/events';
+import { appHooks, type SpecialRouterOptions, type WebLinkOptions } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { NotFoundPage } from '@/cy_route/helper/not_found_page';
 import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
 import { PageOpenType, type RouteBuildProps, type RouterMap, type RouteSettings } from '@/cy_route/helper/router_map';
-import * as webLinks from '@/cy_route/helper/web_link_helper';
-import { NavigatorKey } from '@/cy_route/navigator/navigator_key';
+import * as webLinks from '@/cy_route/helper/web_link_parser';
+import { type NavigatorKey, rootNavigatorKey } from '@/cy_route/navigator/navigator_key';
 import { type NavigatorState, settingsOf, withName } from '@/cy_route/navigator/navigator_state';
 import {
   type AppRoute,
@@ -19,7 +20,6 @@ import {
   PageRoute,
 } from '@/cy_route/navigator/routes';
 import { LaunchMode, urlLauncher } from '@/cy_route/platform/url_launcher';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 export { LaunchMode };
 
@@ -36,11 +36,8 @@ const TAB_ROUTE = 'tab';
 /** Navigation by route name on the app's one navigator, for code with or without a view. */
 export class RouterHelper {
   private static _routerMap: RouterMap | null = null;
-  private static _navigatorKey: NavigatorKey | null = null;
-
   static get navigatorKey(): NavigatorKey {
-    RouterHelper._navigatorKey ??= new NavigatorKey();
-    return RouterHelper._navigatorKey;
+    return rootNavigatorKey();
   }
 
   static setRouterMap(map: RouterMap): void {
@@ -66,6 +63,16 @@ export class RouterHelper {
     });
   };
 
+  /**
+   * The page of a route name as a view, for a dialog that shows a feature's page inside itself (loaded on first use
+   * like any page); an unknown name shows the not-found page.
+   */
+  static routePage(name: string, args?: unknown): ReactNode {
+    const builder = RouterHelper._routerMap?.routes[name]?.builder;
+    if (!builder) return createElement(NotFoundPage);
+    return createElement(Suspense, { fallback: null }, createElement(builder, { arguments: args }));
+  }
+
   static async jump<T = unknown>(name: string, options: JumpOptions<T> = {}): Promise<void> {
     const { arguments: args, callback, callbackParam } = options;
     if (name === 'search_index' && args === undefined && !(await RouterHelper.hasLearnRight())) {
@@ -77,9 +84,7 @@ export class RouterHelper {
     callbackParam?.(result);
   }
 
-  // Loaded on demand: the permission rules sit above the request core, which itself reaches this class.
   private static async hasLearnRight(): Promise<boolean> {
-    const { UserPermissionHelper } = await import('@/cy_helper/helper/user_permission_helper');
     return UserPermissionHelper.checkHasLearn();
   }
 
@@ -153,13 +158,12 @@ export class RouterHelper {
   static async showTokenInvalid(message?: string | null): Promise<void> {
     if (!UserHelper.isLogin()) return;
     const showLogin = Global.isMuheApp();
-    UiDialog.showConfirm(RouterHelper.navigatorKey.currentContext, message || TOKEN_INVALID_TEXT, {
+    appHooks().showNotice(message || TOKEN_INVALID_TEXT, {
       title: '温馨提示',
       sureBtn: '我知道了',
-      showCancel: false,
       // The button closes the dialog itself, so it never outlives a logout that does not navigate.
-      sureFunc: (dialog) => {
-        dialog.pop();
+      onSure: (close) => {
+        close();
         void UserHelper.logOut({ showLogin });
       },
     });
@@ -168,7 +172,7 @@ export class RouterHelper {
   static async launchInBrowser(address: string, { mode }: { mode?: LaunchMode } = {}): Promise<boolean> {
     const url = urlLauncher.parse(address);
     if (!url || !(await urlLauncher.canLaunch(url))) {
-      UiDialog.showMsg(BAD_LINK_TEXT);
+      appHooks().showMsg(BAD_LINK_TEXT);
       return false;
     }
     const platformMode =
@@ -228,11 +232,12 @@ export class RouterHelper {
     RouterHelper.navigatorKey.currentState?.removeRoute(route);
   }
 
-  // The in-app link scheme, deep links, banners and comment replies live in their own modules.
+  // The in-app link scheme is parsed in web_link_parser.ts; the dispatchers of links, deep links, banners and comment
+  // replies open routes and dialogs from above this class, so they are reached through the app hooks.
 
   /** The prefixes a decoded deep-link target may start with. */
   static get schemes(): readonly string[] {
-    return deepLinks.schemes;
+    return webLinks.schemes;
   }
 
   /** The markers after which a query may hide inside the fragment. */
@@ -240,8 +245,8 @@ export class RouterHelper {
     return webLinks.unParsedUrlPaths;
   }
 
-  static webLinkToRouterUrl(link: string | null | undefined, options?: webLinks.WebLinkOptions): Promise<void> {
-    return webLinks.webLinkToRouterUrl(link, options);
+  static webLinkToRouterUrl(link: string | null | undefined, options?: WebLinkOptions): Promise<void> {
+    return appHooks().webLinkToRouterUrl(link, options);
   }
 
   static getUrlParams(address: string): Record<string, string> {
@@ -255,9 +260,9 @@ export class RouterHelper {
   static handleSpecialRouter(
     link: string,
     args: Record<string, unknown>,
-    options?: webLinks.SpecialRouterOptions,
+    options?: SpecialRouterOptions,
   ): Promise<boolean> {
-    return webLinks.handleSpecialRouter(link, args, options);
+    return appHooks().handleSpecialRouter(link, args, options);
   }
 
   static h5Callback(flag: boolean, callback?: (() => void) | null): void {
@@ -269,41 +274,41 @@ export class RouterHelper {
   }
 
   static getActivityInfo(args: Record<string, unknown>): Promise<Record<string, unknown>> {
-    return webLinks.getActivityInfo(args);
+    return appHooks().getActivityInfo(args);
   }
 
   static checkSimulUserInfo(args: Record<string, unknown>): Promise<boolean> {
-    return webLinks.checkSimulUserInfo(args);
+    return appHooks().checkSimulUserInfo(args);
   }
 
   static toBussiness(options?: { index?: number }): void {
-    webLinks.toBussiness(options);
+    appHooks().toBussiness(options);
   }
 
   static toMini(text: string): Promise<void> {
-    return webLinks.toMini(text);
+    return appHooks().toMini(text);
   }
 
   static toMhMini(): Promise<void> {
-    return webLinks.toMhMini();
+    return appHooks().toMhMini();
   }
 
   static jump2H5Live(
     address: string | null | undefined,
     options?: { isModal?: boolean; roomTitle?: string | null },
   ): void {
-    webLinks.jump2H5Live(address, options);
+    appHooks().jump2H5Live(address, options);
   }
 
   static handleDeepLink(link: string | null | undefined, context?: unknown): Promise<void> {
-    return deepLinks.handleDeepLink(link, context);
+    return appHooks().handleDeepLink(link, context);
   }
 
   static toMhBannerJump(banner: Record<string, unknown>): void {
-    webLinks.toMhBannerJump(banner);
+    appHooks().toMhBannerJump(banner);
   }
 
   static toCommentReplyPage(notice: Record<string, unknown>): void {
-    webLinks.toCommentReplyPage(notice);
+    appHooks().toCommentReplyPage(notice);
   }
 }

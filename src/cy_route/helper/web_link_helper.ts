@@ -1,5 +1,4 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
-import { isInTokenHostList } from '@/cy_helper/api/own_host';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
@@ -15,31 +14,48 @@ import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BussinessIndexTabEvent } from '@/cy_init/event/events';
+import type { SpecialRouterOptions, WebLinkOptions } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { packageRouteNames } from '@/cy_mh_base/base/route_names';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import {
+  appLinkArguments,
+  getUrlParams,
+  h5Callback,
+  hasSafePageUrl,
+  isInTokenHostList,
+  isLinkRouteAllowed,
+  isStockGamePage,
+  isTrue,
+  isWebAddress,
+  LinkFormatError,
+  linkInt,
+  queryOf,
+  textArg,
+  WEB_VIEW_MODAL_ROUTE,
+  WEB_VIEW_ROUTE,
+} from '@/cy_route/helper/web_link_parser';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-/** Caller options of the link dispatcher. */
-export interface WebLinkOptions {
-  title?: string;
-  isShowHeader?: boolean;
-  isSafeArea?: boolean;
-  canDirectPop?: boolean;
-  isFromWebview?: boolean;
-  backBtnCallback?: (() => void) | null;
-  nextPageBackBtnCallback?: (() => void) | null;
-  context?: unknown;
-}
+/*
+ * The dispatcher of in-app links: it navigates, shows toasts and hands over to feature services. It sits above
+ * cy_route's router (which reaches it through the app hooks); the side-effect-free parts are in web_link_parser.ts.
+ */
 
-export interface SpecialRouterOptions {
-  context?: unknown;
-  mdFrom?: string;
-  mdEvent?: string;
-  isRefresh?: boolean;
-  nextPageBackBtnCallback?: (() => void) | null;
-}
+export type { SpecialRouterOptions, WebLinkOptions } from '@/cy_init/init/app_hooks';
+export {
+  appLinkArguments,
+  getUrlParams,
+  h5Callback,
+  hasSafePageUrl,
+  isInTokenHostList,
+  isLinkRouteAllowed,
+  isStockGamePage,
+  LinkFormatError,
+  linkInt,
+  queryOf,
+  unParsedUrlPaths,
+} from '@/cy_route/helper/web_link_parser';
 
 /**
  * Services of feature packages the dispatcher hands over to. Their packages install the full forms; until then
@@ -102,101 +118,12 @@ export function resetLinkServices(): void {
   Object.assign(linkServices, defaultServices);
 }
 
-/** A number argument of a link that is no decimal integer; nothing opens. */
-export class LinkFormatError extends Error {
-  override name = 'LinkFormatError';
-}
-
-/** The markers after which a query may hide inside the fragment. */
-export const unParsedUrlPaths: readonly string[] = ['#/'];
-
-const WEB_PREFIXES = ['https://', 'http://'];
-const WEB_VIEW_ROUTE = 'webview';
-const WEB_VIEW_MODAL_ROUTE = 'webview_modal';
-/** Routes whose `url` argument is loaded as a page: only web addresses may reach them. */
-const WEB_PAGE_ROUTES = new Set([WEB_VIEW_ROUTE, WEB_VIEW_MODAL_ROUTE, 'pdfview']);
-/** Developer pages that outside links never open in a release build (the kit's test page is no app route). */
-const DEVELOPER_ROUTES = new Set(packageRouteNames.find((entry) => entry.package === 'cy_demo')?.names ?? []);
-const AFTER_RETURN_DELAY_MS = 300;
 const TRADE_SUB_TAB_DELAY_MS = 300;
 const TRADE_TAB_MUHE = 4;
 const TRADE_TAB_OTHERS = 3;
 const CONTEST_TAB_OFFSET = 2;
 const BAD_LINK_TEXT = '链接信息有误！';
 const MINI_WEBVIEW_PAGE = 'pages/webview/webview.html';
-
-const isTrue = (value: string | undefined): boolean => value === 'true' || value === '1';
-
-function isWebAddress(text: string): boolean {
-  return WEB_PREFIXES.some((prefix) => text.startsWith(prefix));
-}
-
-/** A link argument that must be a whole number: absent gives the default, anything but digits is refused. */
-export function linkInt(value: unknown, defaultValue = 0): number {
-  if (value === undefined || value === null) return defaultValue;
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new LinkFormatError(`Not an integer: "${text}"`);
-  return Number.parseInt(text, 10);
-}
-
-/** The decoded query of the text after its first "?", up to a fragment; a fresh writable map. */
-export function queryOf(text: string): JsonMap {
-  const start = text.indexOf('?');
-  if (start < 0) return {};
-  let query = text.slice(start + 1);
-  const hash = query.indexOf('#');
-  if (hash >= 0) query = query.slice(0, hash);
-  const result: JsonMap = {};
-  // A leading "&" keeps a "?" at the start of the query as part of the first key.
-  for (const [key, value] of new URLSearchParams(`&${query}`)) result[key] = value;
-  return result;
-}
-
-/** The query of the lower-cased address; a query behind a "#/" marker counts too. */
-export function getUrlParams(address: string): Record<string, string> {
-  const lower = address.toLowerCase();
-  const direct = queryOf(lower) as Record<string, string>;
-  if (Object.keys(direct).length > 0) return direct;
-  const pieces = lower.split('?');
-  const marker = unParsedUrlPaths.find((item) => pieces[0].includes(item));
-  if (marker === undefined) return {};
-  pieces[0] = pieces[0].replaceAll(marker, '');
-  return queryOf(pieces.join('?')) as Record<string, string>;
-}
-
-export { isInTokenHostList };
-
-/** Whether a route may be opened from a link (developer pages stay closed in release builds). */
-export function isLinkRouteAllowed(name: string): boolean {
-  return Global.isDebug() || !DEVELOPER_ROUTES.has(name);
-}
-
-/** Whether a route's arguments are safe to open: a web page route only with an http(s) address. */
-export function hasSafePageUrl(name: string, args: JsonMap): boolean {
-  if (!WEB_PAGE_ROUTES.has(name) || args.url === undefined || args.url === null) return true;
-  try {
-    const url = new URL(String(args.url));
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** After the opened page closed: the caller's back callback, 300 ms later, when the link asked for it. */
-export function h5Callback(flag: boolean, callback?: (() => void) | null): void {
-  if (!flag) return;
-  setTimeout(() => callback?.(), AFTER_RETURN_DELAY_MS);
-}
-
-export function isStockGamePage(args: JsonMap): boolean {
-  if (Global.isMuheApp()) return false;
-  return textOf(args.isStockGame) === '1';
-}
-
-function textArg(args: JsonMap, key: string): string {
-  const value = args[key];
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export async function getActivityInfo(args: JsonMap): Promise<JsonMap> {
   const activityNo = textArg(args, 'activityNo');
@@ -413,15 +340,6 @@ async function openWebAddress(link: string, o: WebLinkOptions): Promise<void> {
     return;
   }
   await open();
-}
-
-/** The arguments of an app link: its query, with an embedded web address kept whole under `url`. */
-export function appLinkArguments(body: string): JsonMap {
-  if (!body.includes('url=https://') && !body.includes('url=http://')) return queryOf(body);
-  const pieces = body.split('url=');
-  const args = pieces[0].includes('=') ? queryOf(pieces[0]) : queryOf(body);
-  args.url = pieces[1];
-  return args;
 }
 
 async function openAppLink(link: string, o: WebLinkOptions): Promise<void> {

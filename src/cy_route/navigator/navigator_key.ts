@@ -9,3 +9,11 @@ export class NavigatorKey {
     return this.currentState;
   }
 }
+
+let rootKey: NavigatorKey | null = null;
+
+/** The key of the app's root navigator (`RouterHelper.navigatorKey`); the kit reads it without the router. */
+export function rootNavigatorKey(): NavigatorKey {
+  rootKey ??= new NavigatorKey();
+  return rootKey;
+}

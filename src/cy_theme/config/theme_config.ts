@@ -1,4 +1,4 @@
-import { argbToCss } from '@/cy_helper/helper/color_helper';
+import { argbToCss } from '@/cy_helper/helper/argb_color';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import type { ThemeKey } from '@/cy_theme/config/theme_key';

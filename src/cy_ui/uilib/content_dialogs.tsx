@@ -2,14 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { SurveyForm } from '@/cy_mh_login/views/survey_form';
+import { appHooks } from '@/cy_init/init/app_hooks';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import { ColorHelper, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
 import { UiHtml } from '@/cy_ui/widgets/ui_html';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
-import { OssJsonPage } from '@/cy_webview/views/oss_json_page';
-import { WebViewPage } from '@/cy_webview/views/web_view_page';
 import type { DialogContext } from './dialog_context';
 
 const c = ColorHelper.getThemeColor;
@@ -119,7 +118,7 @@ export function H5DialogBox({
 }) {
   const hasUrl = 'url' in data;
   const body = hasUrl ? (
-    <WebViewPage arguments={{ isShowHeader: false, url: textOf(data.url) }} />
+    RouterHelper.routePage('webview', { isShowHeader: false, url: textOf(data.url) })
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(MyColor.bgColor1) }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: px(30), minHeight: 0 }}>
@@ -160,7 +159,7 @@ export function SurveyCard({ data }: { data: JsonMap }) {
   return (
     <Card margin={`0 ${upx(80)}px`} style={{ borderRadius: px(16), maxHeight: upx(900) }}>
       {ImageHelper.assetImg('servey_head', { fit: 'fill', style: { width: '100%', height: px(226) } })}
-      <SurveyForm data={data} />
+      {appHooks().surveyForm(data)}
     </Card>
   );
 }
@@ -169,7 +168,7 @@ export function OssHelpCard({ file, context }: { file: string; context: DialogCo
   return (
     <Card margin={`0 ${upx(60)}px`} style={{ borderRadius: upx(24), maxHeight: upx(720), height: upx(720) }}>
       <div style={{ marginTop: upx(20), flex: 1, minHeight: 0 }}>
-        <OssJsonPage file={file} showHeader="0" />
+        {RouterHelper.routePage('oss_json_page', { file, showHeader: '0' })}
       </div>
       {UiWidgets.lineWidget()}
       <div style={{ padding: `${px(4)}px 0` }}>

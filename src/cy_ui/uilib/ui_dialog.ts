@@ -1,12 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
 import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
-import { UserRightAlert } from '@/cy_user_rights/views/user_right_alert';
 import { BottomSheetDialog } from './bottom_sheet_dialog';
 import {
   AgreementCard,
@@ -194,7 +193,7 @@ export class UiDialog {
     UiDialog.showMidWidget(
       RouterHelper.navigatorKey.currentContext,
       (ctx: DialogContext) =>
-        createElement(UserRightAlert, {
+        appHooks().userRightAlert({
           data: LOGIN_ALERT_TEXTS,
           onTap: () => {
             ctx.pop();
@@ -305,7 +304,7 @@ export class UiDialog {
   /** The questionnaire step of the home pop-up queue, shown as a dialog. */
   static showSurveyWidget(context: ViewContext, needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
     return runSurveyStep(
-      () => AppController.getServey(),
+      () => appHooks().getServey(),
       needDialog,
       nextDialog,
       (data) => {
@@ -323,7 +322,7 @@ export class UiDialog {
   /** The questionnaire step of the home pop-up queue, opened as the page "survey_view". */
   static showMhSurveyWidget(needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
     return runSurveyStep(
-      () => AppController.getServey(),
+      () => appHooks().getServey(),
       needDialog,
       nextDialog,
       (data) => {

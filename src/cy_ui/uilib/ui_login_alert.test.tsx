@@ -1,10 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { UiDialog } from './ui_dialog';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 beforeAll(installEdition);
 afterEach(() => {

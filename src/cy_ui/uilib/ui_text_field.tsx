@@ -22,121 +22,24 @@ import { RegExpHelper } from '@/cy_helper/helper/regexp_helper';
 import type { TextStyle } from '@/cy_helper/helper/style_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent } from '@/cy_init/event/events';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
-import { LoginController as QyLoginController } from '@/cy_qy_login/controller/login_controller';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import type { InputTheme } from '@/cy_theme/config/style_config';
 import { cutCodeUnits, InputHelper } from '@/cy_ui/helper/input_helper';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
+import { FormKey, TextEditingController, type TextEditingValue, TextSelection } from './text_editing_controller';
 import { UiDialog } from './ui_dialog';
+
+export { FormKey, TextEditingController, type TextEditingValue, TextSelection };
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 const BLANK_ERROR = '不能为空';
 const BAD_PHONE = '手机号格式错误';
 const PASTE_LABEL = '粘贴';
-
-/** A selection of a field's text in UTF-16 code units; base −1 means the field has none yet. */
-export interface TextSelection {
-  readonly baseOffset: number;
-  readonly extentOffset: number;
-}
-
-export const TextSelection = {
-  collapsed(offset: number): TextSelection {
-    return { baseOffset: offset, extentOffset: offset };
-  },
-  /** No selection: the state after the text was set from code. */
-  none: { baseOffset: -1, extentOffset: -1 } as TextSelection,
-  isValid(selection: TextSelection): boolean {
-    return selection.baseOffset >= 0 && selection.extentOffset >= 0;
-  },
-  equals(a: TextSelection, b: TextSelection): boolean {
-    return a.baseOffset === b.baseOffset && a.extentOffset === b.extentOffset;
-  },
-};
-
-/** The whole state of a field's text: the text and its selection, replaced as one. */
-export interface TextEditingValue {
-  readonly text: string;
-  readonly selection: TextSelection;
-}
-
-/** Keeps a selection inside a text of `length` code units; no selection stays none. */
-function clampSelection(selection: TextSelection, length: number): TextSelection {
-  if (!TextSelection.isValid(selection)) return TextSelection.none;
-  return {
-    baseOffset: Math.min(selection.baseOffset, length),
-    extentOffset: Math.min(selection.extentOffset, length),
-  };
-}
-
-/** The text and selection of one field; the caller keeps it to read and set the text. */
-export class TextEditingController extends ChangeNotifier {
-  private _value: TextEditingValue;
-
-  constructor(text = '') {
-    super();
-    this._value = { text, selection: TextSelection.none };
-  }
-
-  get value(): TextEditingValue {
-    return this._value;
-  }
-
-  /** Replaces text and selection at once: listeners hear of it once, and not at all when nothing changed. */
-  set value(next: TextEditingValue) {
-    const selection = clampSelection(next.selection, next.text.length);
-    if (next.text === this._value.text && TextSelection.equals(selection, this._value.selection)) return;
-    this._value = { text: next.text, selection };
-    this.notifyListeners();
-  }
-
-  get text(): string {
-    return this._value.text;
-  }
-
-  /** A new text set from code leaves the field without a selection; the same text changes nothing. */
-  set text(value: string) {
-    if (value === this._value.text) return;
-    this.value = { text: value, selection: TextSelection.none };
-  }
-
-  get selection(): TextSelection {
-    return this._value.selection;
-  }
-
-  set selection(selection: TextSelection) {
-    this.value = { text: this._value.text, selection };
-  }
-
-  /** The text with a collapsed cursor at `cursor`. */
-  setValue(text: string, cursor: number): void {
-    this.value = { text, selection: TextSelection.collapsed(cursor) };
-  }
-
-  clear(): void {
-    this.setValue('', 0);
-  }
-}
-
-/** The fields of one form: `validate` runs every field's blank check and shows its message. */
-export class FormKey {
-  private readonly validators = new Set<() => boolean>();
-
-  register(validator: () => boolean): () => void {
-    this.validators.add(validator);
-    return () => this.validators.delete(validator);
-  }
-
-  validate(): boolean {
-    let valid = true;
-    for (const validator of this.validators) valid = validator() && valid;
-    return valid;
-  }
-}
 
 const FormContext = createContext<FormKey | null>(null);
 
@@ -315,7 +218,7 @@ export function TextFieldSuffixIcon({
 
 /** Sends the code for `phone` the way the running edition does; true when it was sent. */
 async function requestCode(phone: string, sendCode: (() => Promise<boolean>) | undefined): Promise<boolean> {
-  if (UserConstant.projectKey !== ProjectMap.gmuhe) return new QyLoginController().userSendMessage(phone);
+  if (UserConstant.projectKey !== ProjectMap.gmuhe) return appHooks().userSendMessage(phone);
   if (!sendCode) {
     console.debug('未发送验证码!');
     return false;

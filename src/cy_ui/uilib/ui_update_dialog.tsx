@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ColorHelper, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
@@ -304,8 +304,8 @@ export function UiUpdate(props: UiUpdateProps) {
 
 function reportStartError(error: unknown): void {
   if (error instanceof UpgradeError && error.code === 'downloadPermission') {
-    if (error.message.includes('Notification')) PermissionsHelper.openAppSettingsPermission('通知');
-    else if (error.message.includes('Storage')) PermissionsHelper.openAppSettingsPermission('存储');
+    if (error.message.includes('Notification')) appHooks().openAppSettingsPermission('通知');
+    else if (error.message.includes('Storage')) appHooks().openAppSettingsPermission('存储');
     return;
   }
   const code = error instanceof UpgradeError ? error.code : '';

@@ -5,11 +5,16 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent, LoginStateChange } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { type CarrierLoginOutcome, setCarrierLogin } from '@/platform/carrier_login';
 import { AGREEMENT_TEXT, BAD_PHONE_TEXT, LOGIN_VERSION_KEYS, LoginFormController } from './login_form_controller';
+
+// Flows that cross layers run through the app's own hook table.
+beforeAll(() => installAppHooks(appHookTable()));
 
 let standIn: StandInFixture;
 let form: LoginFormController;

@@ -11,8 +11,8 @@ import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController, loginTokenOf } from '@/cy_mh_login/controller/login_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { TextEditingController } from '@/cy_ui/uilib/ui_text_field';
 import { carrierLogin } from '@/platform/carrier_login';
 
 const SUCCESS = '0000';

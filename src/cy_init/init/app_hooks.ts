@@ -1,0 +1,154 @@
+import type { AxiosResponse } from 'axios';
+import type { ReactNode } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+
+/*
+ * What the lower layers ask of the packages above them. Imports only go down (docs/layers.md), so the request
+ * core, cy_route and the kit reach toasts, dialogs, links, the login flow and feature views through this table.
+ * The app shell installs the real table at start, before the first request; until then (and in tests that do not
+ * install one) every hook logs and does nothing.
+ */
+
+/** Caller options of the link dispatcher. */
+export interface WebLinkOptions {
+  title?: string;
+  isShowHeader?: boolean;
+  isSafeArea?: boolean;
+  canDirectPop?: boolean;
+  isFromWebview?: boolean;
+  backBtnCallback?: (() => void) | null;
+  nextPageBackBtnCallback?: (() => void) | null;
+  context?: unknown;
+}
+
+export interface SpecialRouterOptions {
+  context?: unknown;
+  mdFrom?: string;
+  mdEvent?: string;
+  isRefresh?: boolean;
+  nextPageBackBtnCallback?: (() => void) | null;
+}
+
+export interface UpdateCheckOptions {
+  showLoading?: boolean;
+  showNoUpdateMsg?: boolean;
+  cancelAsNoUpdate?: boolean;
+}
+
+/** A notice with one button; `onSure` gets the function that closes it. */
+export interface NoticeOptions {
+  title: string;
+  sureBtn: string;
+  onSure: (close: () => void) => void;
+}
+
+export interface AppHookTable {
+  // The request core.
+  showMsg(text: string, options?: { seconds?: number }): void;
+  showLoading(second: number): void;
+  hideLoading(): void;
+  showTokenInvalid(message: string): void;
+  uploadResponseApiErrorLog(url: string, data: JsonMap, answer: AxiosResponse<string>): void;
+  /** Receives the request core's `HttpFailure`. */
+  uploadRequestApiErrorLog(failure: Error): void;
+  writeApiLog(text: string): Promise<void>;
+
+  // The session of `UserHelper` and `UserConstant`.
+  logOutSession(options: { showLogin: boolean }): Promise<boolean>;
+  /** The edition map, for a read of `UserConstant` before the root view installed it. */
+  editionMap(): JsonMap;
+
+  // cy_route: its dialogs and the link dispatcher of the helpers above it.
+  showNotice(message: string, options: NoticeOptions): void;
+  webLinkToRouterUrl(link: string | null | undefined, options?: WebLinkOptions): Promise<void>;
+  handleSpecialRouter(link: string, args: JsonMap, options?: SpecialRouterOptions): Promise<boolean>;
+  handleDeepLink(link: string | null | undefined, context?: unknown): Promise<void>;
+  getActivityInfo(args: JsonMap): Promise<JsonMap>;
+  checkSimulUserInfo(args: JsonMap): Promise<boolean>;
+  toBussiness(options?: { index?: number }): void;
+  toMini(text: string): Promise<void>;
+  toMhMini(): Promise<void>;
+  jump2H5Live(address: string | null | undefined, options?: { isModal?: boolean; roomTitle?: string | null }): void;
+  toMhBannerJump(banner: JsonMap): void;
+  toCommentReplyPage(notice: JsonMap): void;
+
+  // The kit and the helpers: the login package and the views of feature packages they show.
+  visitorLogin(): Promise<boolean>;
+  getUserInfo(): Promise<boolean>;
+  getAccessData(): Promise<void>;
+  checkUpdate(options?: UpdateCheckOptions): Promise<void>;
+  getServey(): Promise<JsonMap>;
+  /** Sends a login code the way the other edition does; true when it was sent. */
+  userSendMessage(phone: string): Promise<boolean>;
+  openAppSettingsPermission(name: string): void;
+  surveyForm(data: JsonMap): ReactNode;
+  userRightAlert(props: { data: JsonMap; onTap: () => void; onClose: () => void }): ReactNode;
+}
+
+function notInstalled(name: string): void {
+  console.warn(`app hook "${name}" called before the app installed its hooks`);
+}
+
+function defaultHooks(): AppHookTable {
+  const log =
+    <R>(name: string, result: R) =>
+    (): R => {
+      notInstalled(name);
+      return result;
+    };
+  const later =
+    <R>(name: string, result: R) =>
+    (): Promise<R> => {
+      notInstalled(name);
+      return Promise.resolve(result);
+    };
+  return {
+    showMsg: log('showMsg', undefined),
+    showLoading: log('showLoading', undefined),
+    hideLoading: log('hideLoading', undefined),
+    showTokenInvalid: log('showTokenInvalid', undefined),
+    uploadResponseApiErrorLog: log('uploadResponseApiErrorLog', undefined),
+    uploadRequestApiErrorLog: log('uploadRequestApiErrorLog', undefined),
+    writeApiLog: later('writeApiLog', undefined),
+    logOutSession: later('logOutSession', false),
+    editionMap: log('editionMap', {}),
+    showNotice: log('showNotice', undefined),
+    webLinkToRouterUrl: later('webLinkToRouterUrl', undefined),
+    handleSpecialRouter: later('handleSpecialRouter', false),
+    handleDeepLink: later('handleDeepLink', undefined),
+    getActivityInfo: later('getActivityInfo', {}),
+    checkSimulUserInfo: later('checkSimulUserInfo', false),
+    toBussiness: log('toBussiness', undefined),
+    toMini: later('toMini', undefined),
+    toMhMini: later('toMhMini', undefined),
+    jump2H5Live: log('jump2H5Live', undefined),
+    toMhBannerJump: log('toMhBannerJump', undefined),
+    toCommentReplyPage: log('toCommentReplyPage', undefined),
+    visitorLogin: later('visitorLogin', false),
+    getUserInfo: later('getUserInfo', false),
+    getAccessData: later('getAccessData', undefined),
+    checkUpdate: later('checkUpdate', undefined),
+    getServey: later('getServey', {}),
+    userSendMessage: later('userSendMessage', false),
+    openAppSettingsPermission: log('openAppSettingsPermission', undefined),
+    surveyForm: log('surveyForm', null),
+    userRightAlert: log('userRightAlert', null),
+  };
+}
+
+let installed: AppHookTable = defaultHooks();
+
+/** The installed hooks; read at each call, so a later install (or a test's) takes effect at once. */
+export function appHooks(): AppHookTable {
+  return installed;
+}
+
+/** Installs hooks over the current table; the app shell passes the full table, a test only what it watches. */
+export function installAppHooks(hooks: Partial<AppHookTable>): void {
+  installed = { ...installed, ...hooks };
+}
+
+/** Back to the table that logs and does nothing (tests). */
+export function resetAppHooks(): void {
+  installed = defaultHooks();
+}
