@@ -13,6 +13,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@deploy/settings': deploymentFile,
+      '@test-support': resolve(import.meta.dirname, 'tests/support'),
       '@': resolve(import.meta.dirname, 'src'),
     },
   },

@@ -1,6 +1,8 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { reportError } from '@/cy_init/base/error_sink';
 import { Env, Global } from '@/cy_init/init/global';
-import { AppIndex } from '@/cy_mh_base/views/app_index';
+import { AppIndex, prepareAppIndex } from '@/cy_mh_base/views/app_index';
 import { runGuarded } from '@/platform/crash_reporting';
 
 let root: Root | null = null;
@@ -8,18 +10,24 @@ let root: Root | null = null;
 function mountAppIndex(): void {
   const host = document.getElementById('root');
   if (!host) return;
-  root ??= createRoot(host);
-  root.render(<AppIndex />);
-}
-
-/** The crash guard's handler: the error, then its stack. */
-function printCrash(error: unknown, stack: string): void {
-  console.error(error);
-  if (stack) console.error(stack);
+  if (!root) {
+    prepareAppIndex();
+    root = createRoot(host);
+  }
+  // Development runs under StrictMode, so a model that does not survive a remount shows at once.
+  root.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <AppIndex />
+      </StrictMode>
+    ) : (
+      <AppIndex />
+    ),
+  );
 }
 
 /** Program entry of the app. */
 export function main(): void {
   Global.env = Env.product;
-  runGuarded(() => Global.init(mountAppIndex), printCrash);
+  runGuarded(() => Global.init(mountAppIndex), reportError);
 }

@@ -2,11 +2,18 @@
 import 'fake-indexeddb/auto';
 import http from 'node:http';
 import https from 'node:https';
-import { afterEach } from 'vitest';
+import { describeError, startRecordingErrors, unexpectedErrors } from '@test-support/reported_errors';
+import { afterEach, beforeEach } from 'vitest';
 // happy-dom has no Path2D either; painters build their icon paths with it.
 import { installPath2D } from '@/cy_ui/tools/recording_context';
 
 installPath2D();
+
+// Component tests render under StrictMode, as development does: a model that dies on a remount fails them.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ reactStrictMode: true });
+}
 
 /*
  * A unit test talks only to servers it started itself, on 127.0.0.1. A request aimed anywhere else (happy-dom's
@@ -66,8 +73,15 @@ for (const module of [http, https]) {
   }) as typeof module.request;
 }
 
+beforeEach(() => startRecordingErrors());
+
 afterEach(() => {
-  if (escaped.length === 0) return;
+  const errors = unexpectedErrors();
   const targets = escaped.splice(0);
-  throw new Error(`a request left the test servers: ${targets.join(', ')}`);
+  if (targets.length > 0) throw new Error(`a request left the test servers: ${targets.join(', ')}`);
+  if (errors.length > 0) {
+    throw new Error(
+      `${errors.length} unexpected error(s) reached the error sink:\n${errors.map(describeError).join('\n')}`,
+    );
+  }
 });

@@ -83,7 +83,7 @@ export class ApiLogInterceptor implements ClientStep {
     try {
       await appHooks().writeApiLog(ApiLogInterceptor.recordOf(answer));
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 }

@@ -79,7 +79,7 @@ export class CacheStep implements ClientStep {
     try {
       await ResponseCache.write(this.keyOf(answer.config), storedOf(answer));
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
     return answer;
   }
@@ -92,7 +92,7 @@ export class CacheStep implements ClientStep {
     try {
       stored = await ResponseCache.read(this.keyOf(failure.request));
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
     if (!stored) throw failure;
     return answerOf(stored, failure.request);

@@ -1,4 +1,4 @@
-import type { HttpAnswer } from '@/cy_helper/api/http_failure';
+import { AnswerFormatError, type HttpAnswer } from '@/cy_helper/api/http_failure';
 import { HttpHelper, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
@@ -70,16 +70,21 @@ function isFullAddress(path: string, baseUrl: string): boolean {
 }
 
 function parsedBody(answer: HttpAnswer): JsonMap {
-  const body: unknown = JSON.parse(answer.data);
-  if (body === null) throw new Error('The answer body is JSON null');
-  if (!StructHelper.isMap(body)) throw new Error('The answer body is not a JSON object');
+  let body: unknown;
+  try {
+    body = JSON.parse(answer.data);
+  } catch (error) {
+    throw new AnswerFormatError('The answer body is not JSON', error);
+  }
+  if (body === null) throw new AnswerFormatError('The answer body is JSON null');
+  if (!StructHelper.isMap(body)) throw new AnswerFormatError('The answer body is not a JSON object');
   return body;
 }
 
 function envelopeOf(path: string, answer: HttpAnswer, handle?: SpecialUrlHandle): Envelope {
   if (!handle) {
     const model = BaseModel.fromMap(parsedBody(answer));
-    if (!model) throw new Error('The answer body gave no envelope');
+    if (!model) throw new AnswerFormatError('The answer body gave no envelope');
     return model.toJson();
   }
   const handled = handle(path, answer);

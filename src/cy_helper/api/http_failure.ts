@@ -85,3 +85,19 @@ export function toHttpFailure(error: unknown): unknown {
   const message = error.code === NETWORK_ERROR_CODE ? `${CONNECTION_REFUSED} (${error.message})` : error.message;
   return new HttpFailure(kind, message, error.config, { answer, cause: error });
 }
+
+/** An answer that arrived but is no envelope: not JSON, not a JSON object, or without its fields. */
+export class AnswerFormatError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'AnswerFormatError';
+  }
+}
+
+/**
+ * The failures a caller of the request core expects and handles: the client failed (time-out, status, connection,
+ * cancel) or the answer was malformed. Anything else thrown on the way is a fault of the app.
+ */
+export function isRequestFailure(error: unknown): error is HttpFailure | AnswerFormatError {
+  return error instanceof HttpFailure || error instanceof AnswerFormatError || isAxiosError(error) || isCancel(error);
+}

@@ -223,7 +223,7 @@ export class HttpHelper {
       const answer = await axios.get<string>(url, { adapter: fetchTransport, responseType: 'text' });
       return typeof answer.data === 'string' ? answer.data : '';
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return '';
     }
   }

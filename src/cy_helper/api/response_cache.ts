@@ -52,7 +52,7 @@ function openStore(): Promise<UseStore> {
     try {
       await purgeExpired(target, Date.now());
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
     store = target;
     return target;

@@ -25,7 +25,7 @@ export async function jumpWithHtmlFile(url: string, title: string): Promise<bool
   try {
     html = await new HttpHelper().getUrlHtmlData(url);
   } catch (error) {
-    StructHelper.showError(error, (error as Error)?.stack);
+    StructHelper.showError(error);
   } finally {
     UiDialog.hideLoading();
   }

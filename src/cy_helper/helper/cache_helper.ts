@@ -20,7 +20,7 @@ function readRecord(key: string): JsonMap | null {
     const decoded = JSON.parse(text);
     return StructHelper.isMap(decoded) ? decoded : null;
   } catch (error) {
-    StructHelper.showError(error, (error as Error).stack);
+    StructHelper.showError(error);
     return null;
   }
 }

@@ -272,7 +272,7 @@ export class DateHelper {
       await DateHelper.store(isRefreshTime(x), systemTime, true);
       return true;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       await DateHelper.store(false, systemTime, true);
       return false;
     }

@@ -1,9 +1,12 @@
 // @vitest-environment node
+
+import { expectReportedErrors } from '@test-support/reported_errors';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '@/cy_helper/base/http_api';
 import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -34,7 +37,7 @@ beforeEach(async () => {
   setKeyValueBackend(new MemoryKeyValueBackend());
   await SpHelper.getInstance();
   DateHelper.resetClock();
-  for (const name of ['error', 'log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 
 async function standAt(marketTime: string): Promise<void> {
@@ -78,9 +81,11 @@ describe('server clock against the stand-in', () => {
 
   it('stores the device time and keeps polling when the server is not reachable', async () => {
     Deployment.setOrigin('http://127.0.0.1:9');
+    const reported = expectReportedErrors();
     try {
       Global.refreshSeconds = 300;
       expect(await DateHelper.setSystemTimeCache()).toBe(false);
+      expect(reported).toEqual([expect.objectContaining({ name: 'HttpFailure' })]);
       expect(stored()).toMatchObject({ inSession: false, openDay: true });
       const fallback = WallTime.parse(stored().systemTime);
       expect(Math.abs(WallTime.now().diff(fallback!))).toBeLessThan(60_000);
@@ -144,7 +149,11 @@ describe('server clock answers that are not usable', () => {
   ])('%j gives %s', async (answer, result, inSession, systemTime, openDay) => {
     Global.refreshSeconds = 42;
     answerWith(answer);
+    const reported = expectReportedErrors();
     expect(await DateHelper.setSystemTimeCache()).toBe(result);
+    // A refusal ("9999") is an answer; every other failure here is a malformed answer, reported once.
+    const refused = StructHelper.isMap(answer) && answer.code === '9999';
+    expect(reported).toHaveLength(result || refused ? 0 : 1);
     expect(stored()).toMatchObject({ inSession, openDay });
     if (systemTime !== null) expect(stored().systemTime).toBe(systemTime);
     else expect(WallTime.parse(stored().systemTime)).not.toBeNull();

@@ -11,11 +11,9 @@ vi.mock('@/cy_helper/helper/permissions_helper', () => ({
 const logFile = (name: string): string => `${API_LOG_DIRECTORY}${name}`;
 
 afterEach(async () => {
-  // Deleting a folder that a test never created prints its error; that is expected here.
-  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-  await FileHelper.delDir(API_LOG_DIRECTORY);
-  await FileHelper.delDir(TEMPORARY_DIRECTORY);
-  quiet.mockRestore();
+  for (const folder of [API_LOG_DIRECTORY, TEMPORARY_DIRECTORY]) {
+    if (await statEntry(folder)) await FileHelper.delDir(folder);
+  }
 });
 
 describe('FileHelper.getRollupSize', () => {

@@ -27,7 +27,7 @@ const LOG_NUMBER_FILE = 'log_num.png';
 const logFileName = (n: number): string => `log_${n}.png`;
 
 function printError(error: unknown): void {
-  StructHelper.showError(error, (error as Error)?.stack);
+  StructHelper.showError(error);
 }
 
 async function collectFiles(directory: string, prefix: string, into: Record<string, Uint8Array>): Promise<void> {

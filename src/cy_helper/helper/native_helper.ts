@@ -139,7 +139,7 @@ export class NativeHelper {
       return { name: first.stockName, code: first.stockCodeSuffix, hq_type_code: first.hqTypeCode };
     } catch (error) {
       UiDialog.hideLoading();
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return {};
     }
   }

@@ -106,7 +106,7 @@ export class ScreenShotHelper {
         await SpHelper.setMap(SCREEN_SHOT_CACHE_KEY, data.pages);
       }
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 

@@ -150,7 +150,7 @@ export class ShareHelper {
     return chatShareAdapter()
       .send(message)
       .catch((error) => {
-        StructHelper.showError(error, (error as Error)?.stack);
+        StructHelper.showError(error);
         this.awaitingAnswer.delete(message.transaction);
         return 'failed' as const;
       });
@@ -346,7 +346,7 @@ export class ShareHelper {
       });
       return answer?.code === '0000' && typeof answer.data === 'string' ? answer.data : '';
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return '';
     }
   }
@@ -386,7 +386,7 @@ export class ShareHelper {
       const result = StructHelper.isMap(answer?.data) ? answer.data : {};
       if (answer?.code === '0000' && result.addSuccess === true) showTaskPointsToast(result.addCount);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 
@@ -395,7 +395,7 @@ export class ShareHelper {
       const answer = await postChange('bussclassnews/shareHtml/saveShareNum', { ncId: ncid });
       console.debug('saveShareNum', answer);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 

@@ -47,7 +47,7 @@ export async function getImageUrlRequest(scene: string): Promise<string> {
     const { imagePath } = answer.data;
     return typeof imagePath === 'string' ? imagePath : '';
   } catch (error) {
-    StructHelper.showError(error, (error as Error)?.stack);
+    StructHelper.showError(error);
     return '';
   }
 }

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { MemoryKeyValueBackend, PreferencesBackend, setKeyValueBackend } from '@/platform/key_value_store';
@@ -115,7 +116,6 @@ describe('SpHelper values across a restart', () => {
 
 describe('SpHelper maps and lists', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await SpHelper.getInstance();
   });
   afterEach(() => vi.restoreAllMocks());
@@ -132,6 +132,7 @@ describe('SpHelper maps and lists', () => {
     ['empty text', 'k', '', {}],
     ['a list read as a map', 'k', '[1]', {}],
   ])('reads %s as the default', (_name, key, text, expected) => {
+    expectReportedErrors();
     SpHelper.setString(key, text);
     expect(SpHelper.getMap(key)).toEqual(expected);
   });
@@ -139,5 +140,88 @@ describe('SpHelper maps and lists', () => {
   it('reads a map as the default list', () => {
     SpHelper.setMap('k', { a: 1 });
     expect(SpHelper.getList('k', { defValue: ['d'] })).toEqual(['d']);
+  });
+});
+
+/** A platform store that refuses the operations a test names. */
+class FailingBackend extends MemoryKeyValueBackend {
+  failing = new Set<'loadAll' | 'set' | 'remove'>();
+  loads = 0;
+
+  override async loadAll(): Promise<Map<string, string>> {
+    this.loads += 1;
+    if (this.failing.has('loadAll')) throw new Error('store unreadable');
+    return super.loadAll();
+  }
+
+  /** A value containing this text is refused. */
+  refusedText: string | null = null;
+
+  override async set(key: string, value: string): Promise<void> {
+    if (this.failing.has('set') || (this.refusedText !== null && value.includes(this.refusedText))) {
+      throw new Error('disk full');
+    }
+    return super.set(key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    if (this.failing.has('remove')) throw new Error('store locked');
+    return super.remove(key);
+  }
+}
+
+describe('SpHelper over a failing platform store', () => {
+  let failing: FailingBackend;
+  beforeEach(async () => {
+    failing = new FailingBackend();
+    setKeyValueBackend(failing);
+    await SpHelper.getInstance();
+    await SpHelper.setString('kept', 'old');
+  });
+
+  it.each<[string, 'set' | 'remove', () => Promise<boolean> | null, string | null]>([
+    ['a refused write of a new key', 'set', () => SpHelper.setString('fresh', 'new'), null],
+    ['a refused overwrite', 'set', () => SpHelper.setString('kept', 'new'), 'old'],
+    ['a refused removal', 'remove', () => SpHelper.remove('kept'), 'old'],
+  ])('%s puts the memory copy back to what the platform holds and reports it', async (_case, op, change, after) => {
+    const reported = expectReportedErrors();
+    failing.failing.add(op);
+    const key = op === 'remove' || after !== null ? 'kept' : 'fresh';
+    expect(await change()).toBe(false);
+    expect(SpHelper.getAnyKey(key)).toBe(after);
+    expect(reported).toEqual([expect.objectContaining({ name: 'StoreWriteError', key })]);
+    failing.failing.clear();
+    await reopen();
+    expect(SpHelper.getAnyKey(key)).toBe(after);
+  });
+
+  it('a failed write never undoes a later change of the key, and falls back to the last one that landed', async () => {
+    const reported = expectReportedErrors();
+    failing.refusedText = 'bad';
+    const refused = SpHelper.setString('kept', 'bad one');
+    expect(SpHelper.getString('kept')).toBe('bad one');
+    const later = SpHelper.setString('kept', 'second');
+    expect([await refused, await later]).toEqual([false, true]);
+    expect(SpHelper.getString('kept')).toBe('second');
+    const landed = SpHelper.setString('kept', 'third');
+    const last = SpHelper.setString('kept', 'bad two');
+    expect([await landed, await last]).toEqual([true, false]);
+    expect(SpHelper.getString('kept')).toBe('third');
+    expect(failing.data.get('kept')).toMatch(/third$/);
+    expect(reported).toHaveLength(2);
+  });
+
+  it('a failed load leaves the store closed and the next open reads again; opens at once are one load', async () => {
+    await SpHelper.close();
+    failing.failing.add('loadAll');
+    failing.loads = 0;
+    await expect(SpHelper.getInstance()).rejects.toThrow('store unreadable');
+    expect(SpHelper.isOpen).toBe(false);
+    expect(SpHelper.setString('k', 'v')).toBeNull();
+    failing.failing.clear();
+    const [one, two] = await Promise.all([SpHelper.getInstance(), SpHelper.getInstance()]);
+    expect(one).toBe(two);
+    expect(failing.loads).toBe(2);
+    expect(SpHelper.getString('kept')).toBe('old');
   });
 });

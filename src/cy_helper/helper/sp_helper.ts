@@ -59,6 +59,11 @@ export class SpHelper {
   private static _store: Map<string, StoredValue> | null = null;
   private static _backend: KeyValueBackend | null = null;
   private static _writes: Promise<unknown> = Promise.resolve();
+  /** What the platform store holds for each key, as far as this run knows (undefined: nothing). */
+  private static _persisted = new Map<string, StoredValue>();
+  /** The latest write or removal of each key; an older one that fails leaves a newer one alone. */
+  private static _latest = new Map<string, number>();
+  private static _writeCount = 0;
 
   private constructor() {}
 
@@ -77,6 +82,8 @@ export class SpHelper {
       for (const [key, raw] of all) store.set(key, decode(raw));
       SpHelper._backend = backend;
       SpHelper._store = store;
+      SpHelper._persisted = new Map(store);
+      SpHelper._latest = new Map();
       SpHelper._instance = new SpHelper();
       return SpHelper._instance;
     } finally {
@@ -147,7 +154,7 @@ export class SpHelper {
     try {
       return JSON.parse(stored.value);
     } catch (error) {
-      StructHelper.showError(error, (error as Error).stack);
+      StructHelper.showError(error);
       return undefined;
     }
   }
@@ -184,32 +191,63 @@ export class SpHelper {
   }
 
   static remove(key: string): Promise<boolean> | null {
-    const store = SpHelper._store;
-    const backend = SpHelper._backend;
-    if (!store || !backend) return null;
-    store.delete(key);
-    return SpHelper.enqueue(() => backend.remove(key));
+    return SpHelper.change(key, undefined);
   }
 
   private static write(key: string, stored: StoredValue): Promise<boolean> | null {
+    return SpHelper.change(key, stored);
+  }
+
+  /*
+   * The memory copy changes at once, so reads right after a write see it; the platform store follows in call order.
+   * A platform write that fails puts the memory copy of its key back to what the platform store holds (unless a
+   * later change of the key is on its way) and reports the failure, so the two never disagree silently.
+   */
+  private static change(key: string, stored: StoredValue | undefined): Promise<boolean> | null {
     const store = SpHelper._store;
     const backend = SpHelper._backend;
     if (!store || !backend) return null;
-    store.set(key, stored);
-    const raw = encode(stored);
-    return SpHelper.enqueue(() => backend.set(key, raw));
-  }
-
-  // Writes reach the platform store in call order; the memory copy is already current.
-  private static enqueue(task: () => Promise<void>): Promise<boolean> {
+    if (stored === undefined) store.delete(key);
+    else store.set(key, stored);
+    const id = ++SpHelper._writeCount;
+    SpHelper._latest.set(key, id);
+    const task = stored === undefined ? () => backend.remove(key) : () => backend.set(key, encode(stored));
     const done = SpHelper._writes.then(task).then(
-      () => true,
-      (error) => {
-        StructHelper.showError(error, (error as Error)?.stack);
+      () => {
+        SpHelper.settle(key, id, stored, true);
+        return true;
+      },
+      (error: unknown) => {
+        SpHelper.settle(key, id, stored, false);
+        StructHelper.showError(new StoreWriteError(key, error));
         return false;
       },
     );
     SpHelper._writes = done;
     return done;
+  }
+
+  private static settle(key: string, id: number, stored: StoredValue | undefined, written: boolean): void {
+    if (written) {
+      if (stored === undefined) SpHelper._persisted.delete(key);
+      else SpHelper._persisted.set(key, stored);
+    }
+    if (SpHelper._latest.get(key) !== id) return;
+    SpHelper._latest.delete(key);
+    if (written || !SpHelper._store) return;
+    const persisted = SpHelper._persisted.get(key);
+    if (persisted === undefined) SpHelper._store.delete(key);
+    else SpHelper._store.set(key, persisted);
+  }
+}
+
+/** A write or removal the platform store refused; the memory copy of the key was put back. */
+export class StoreWriteError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`The platform store refused the change of "${key}"`, { cause });
+    this.name = 'StoreWriteError';
   }
 }

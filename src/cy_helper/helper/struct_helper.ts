@@ -1,4 +1,5 @@
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { reportError } from '@/cy_init/base/error_sink';
 
 /** Text of a value as the server side would print it: texts as they are, numbers and bools by value, null as "null". */
 export function textOf(value: unknown): string {
@@ -45,10 +46,9 @@ export interface SafeValueOptions {
 
 /** Static reads over untyped JSON values: emptiness, safe map reads, columns, grouping and chunks. */
 export class StructHelper {
-  /** Prints a caught error and its stack; printing is silenced for the whole app in release builds. */
+  /** Hands a caught error to the app's error sink, with its own stack trace unless another is given. */
   static showError(error: unknown, stackTrace?: unknown): void {
-    console.error(error);
-    if (stackTrace !== undefined && stackTrace !== null) console.error(stackTrace);
+    reportError(error, stackTrace);
   }
 
   static isMap(value: unknown): value is JsonMap {

@@ -1,3 +1,5 @@
+import { reportError } from '@/cy_init/base/error_sink';
+
 export interface Subscription {
   cancel(): void;
 }
@@ -16,7 +18,7 @@ export class BroadcastStream<T> {
       try {
         listener(value);
       } catch (error) {
-        console.error(error);
+        reportError(error);
       }
     }
   }

@@ -1,4 +1,5 @@
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
+import { reportError } from '@/cy_init/base/error_sink';
 
 // biome-ignore lint/suspicious/noExplicitAny: an event class is any constructor
 export type EventClass<T> = abstract new (...args: any[]) => T;
@@ -24,8 +25,8 @@ export class EventBus {
   private readonly queue: Array<{ event: object; targets: Listening[] }> = [];
   private draining = false;
 
-  /** Where a listener's exception goes; the app's silent guard by default. */
-  onListenerError: (error: unknown) => void = (error) => console.error(error);
+  /** Where a listener's exception goes: the app's error sink by default. */
+  onListenerError: (error: unknown) => void = (error) => reportError(error);
 
   fire(event: object): void {
     const targets = [...this.listenings].filter((listening) => event instanceof listening.type);

@@ -86,7 +86,7 @@ export class Global {
     try {
       if (isBadgeSupported()) await removeAppBadge();
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
     if (isAndroid()) void deleteWebViewCookies();
   }
@@ -123,7 +123,7 @@ async function lockPortrait(): Promise<void> {
   try {
     lockFullScreenOrientation(false);
   } catch (error) {
-    StructHelper.showError(error, (error as Error)?.stack);
+    StructHelper.showError(error);
   }
 }
 

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
@@ -79,12 +80,11 @@ describe('UserConstant', () => {
   });
 
   it('falls back to the built edition map in a release build', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported = expectReportedErrors();
     UserConstant.install(null);
     Global.env = Env.product;
     expect(UserConstant.projectKey).toBe(ProjectMap.gmuhe);
-    expect(console.error).toHaveBeenCalled();
-    vi.restoreAllMocks();
+    expect(reported).toEqual([expect.objectContaining({ message: expect.stringMatching(/before the root view/) })]);
   });
 
   it('reads the installed edition map', () => {

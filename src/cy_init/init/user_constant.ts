@@ -86,7 +86,7 @@ export class UserConstant {
     if (UserConstant._config) return UserConstant._config;
     const error = new Error('UserConstant was read before the root view installed the edition map');
     if (Global.isDebug()) throw error;
-    StructHelper.showError(error, error.stack);
+    StructHelper.showError(error);
     UserConstant._config = appHooks().editionMap();
     return UserConstant._config;
   }

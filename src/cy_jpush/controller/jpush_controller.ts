@@ -18,7 +18,7 @@ export class JpushController {
       });
       return true;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return false;
     }
   }

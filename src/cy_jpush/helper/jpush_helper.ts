@@ -153,7 +153,7 @@ export class JpushHelper {
         onReceiveNotificationAuthorization: () => undefined,
       });
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The date helper loads the request core in an order that lets it finish initialising.
 import { DateHelper } from '@/cy_helper/helper/date_helper';
@@ -34,8 +35,8 @@ describe('the quote-service token', () => {
     ['no response', async () => NO_RESPONSE],
     ['a failure', async () => Promise.reject(new Error('offline'))],
   ])('leaves the stored token on %s', async (_label, answer) => {
+    expectReportedErrors();
     vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(answer);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await new NewmarkController().getMarketIndexToken();
     expect(SpHelper.getString(NEW_MARKET_TOKEN_KEY)).toBe('old');
   });

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -90,7 +91,7 @@ describe('loading pages of bars', () => {
 
   it('a page with a malformed line is still a full page; the line is skipped', async () => {
     serveBars(days(12), (lines) => [lines[0].replace(' 1500 ', ' 15x0 '), ...lines.slice(1)]);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectReportedErrors();
     const page = await KDataStock.loadKlineData('600519.SH', 'q', true, true, '5', [], {
       count: 5,
       endDate: '20240112',
@@ -105,7 +106,7 @@ describe('loading pages of bars', () => {
     ['an error envelope', async () => ({ code: '500', message: 'boom', data: null })],
   ])('%s is a failed page: every loader keeps the list and the history open', async (_label, answer) => {
     vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(answer as () => Promise<QuoteAnswer>);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectReportedErrors();
     const held = (): JsonMap[] => [{ Date: 20240105, Time: 1500, Close: 1 }];
     const pages = [
       await KDataStock.loadKlineData('600519.SH', 'q', true, false, '5', held()),
@@ -204,7 +205,7 @@ describe('trend bars', () => {
       code: '0000',
       data: { dataEx: [item(2), { ...item(3), mlClosePrice: 'x' }] },
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectReportedErrors();
     expect(await KDataTrend.getKLineData('VEL002', 0, '5')).toEqual([]);
   });
 });

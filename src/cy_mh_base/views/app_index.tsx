@@ -35,13 +35,19 @@ const THEME_CHANGE_MS = 200;
 /** The merged route table with the app's own two pages: the splash page and the tab frame. */
 export const appRouterMap: RouterMap = new CustomRouterMap();
 
-/** The process-wide tables of the root view; written again, with the same values, on every build. */
+/** The process-wide tables of the root view. */
 export function installAppTables(): void {
   installAppHooks(appHookTable());
   RouterHelper.setRouterMap(appRouterMap);
   NetApiConfig.install(() => ApiConfig.hostConfig);
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
+}
+
+/** Once per start, before the root view first renders: its tables and the stored theme. */
+export function prepareAppIndex(): void {
+  installAppTables();
+  void independentServices().theme.value.init();
 }
 
 function useRootSubscriptions(): void {
@@ -70,7 +76,6 @@ function AppShell() {
   const theme = useListenable(services.theme.value);
   useListenable(services.videopip.value);
   const [observers] = useState(() => [new AppRouterObserver()]);
-  void theme.init();
   const themeData = ThemeConfig.getThemeData(theme.theme);
   const style: CSSProperties = {
     minHeight: '100dvh',
@@ -95,7 +100,6 @@ function AppShell() {
 
 /** The root view: process-wide tables, providers, the navigator, toasts, connectivity and keyboard. */
 export function AppIndex() {
-  installAppTables();
   useRootSubscriptions();
   return <AppShell />;
 }

@@ -144,7 +144,7 @@ export class SplashController extends ChangeNotifier {
         global3: str(this.splashAd.id),
       });
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       await this.toMain();
     }
   }

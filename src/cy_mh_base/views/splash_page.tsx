@@ -7,6 +7,7 @@ import { onFirstPageBack } from '@/cy_mh_base/views/back_press';
 import { UserAgremmentContent } from '@/cy_mh_base/views/consent_content';
 import { SplashController, SplashShowType } from '@/cy_mh_base/views/splash_controller';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { exitApp } from '@/platform/app_links';
@@ -141,7 +142,7 @@ const pill: CSSProperties = {
 
 /** The first page of the app: guide on a first start, otherwise the advert with its countdown. */
 export function SplashPage({ arguments: pushText = '' }: { arguments?: string }) {
-  const [controller] = useState(() => new SplashController(pushText));
+  const controller = useOwnedModel(() => new SplashController(pushText));
   useListenable(controller);
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.start(askConsent));
@@ -150,7 +151,6 @@ export function SplashPage({ arguments: pushText = '' }: { arguments?: string })
     return () => {
       cancelAnimationFrame(frame);
       back.cancel();
-      controller.dispose();
     };
   }, [controller]);
   const { showType } = controller;

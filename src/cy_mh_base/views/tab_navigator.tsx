@@ -9,6 +9,7 @@ import { TabFrameController } from '@/cy_mh_base/views/tab_frame_controller';
 import type { TabIconData } from '@/cy_mh_base/views/tab_items';
 import { TabPageView } from '@/cy_mh_base/views/tab_pages';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 const BAR_ELEVATION = 5;
@@ -80,17 +81,14 @@ function BottomBar({ controller }: { controller: TabFrameController }) {
 
 /** The main frame: one page per tab above the bottom bar, and the app-wide duties of its controller. */
 export function TabNavigator({ intIndex = 0 }: { intIndex?: number }) {
-  const [controller] = useState(() => new TabFrameController(intIndex));
+  const controller = useOwnedModel(() => new TabFrameController(intIndex));
   useListenable(controller);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     controller.init();
     const rule = new BackPressRule();
     const back = onFirstPageBack(() => controller.backPressed(rule.press(performance.now())));
-    return () => {
-      back.cancel();
-      controller.dispose();
-    };
+    return () => back.cancel();
   }, [controller]);
   const current = controller.currentIndex;
   useEffect(() => {

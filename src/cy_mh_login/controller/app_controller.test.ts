@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -13,7 +14,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
-  for (const name of ['error', 'debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 
 const offer = (subjectJson: unknown): JsonMap => ({
@@ -38,6 +39,7 @@ describe('getServey', () => {
     ['no data map', { code: '0000', message: '', data: 'x', status: null }],
     ['a failed request', new Error('offline')],
   ])('answers an empty map for %s', async (_name, answer) => {
+    expectReportedErrors();
     vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async () => {
       if (answer instanceof Error) throw answer;
       return answer;

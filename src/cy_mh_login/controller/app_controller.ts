@@ -54,7 +54,7 @@ export class AppController {
       update.markGrayVersion(record);
       return record;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       update.markGrayVersion(null);
       return null;
     }
@@ -129,7 +129,7 @@ export class AppController {
       const answer = await HttpApi.instance.requestApi(path, 'post', {}, { isJson });
       return isMap(answer) && answer.code === SUCCESS && Array.isArray(answer.data) ? answer.data : null;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return null;
     }
   }
@@ -145,7 +145,7 @@ export class AppController {
       );
       console.debug('closeAds', answer);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 
@@ -158,7 +158,7 @@ export class AppController {
       const subjectJson = decodeSubjects(answer.data.subjectJson);
       return subjectJson === null ? {} : { ...answer.data, subjectJson };
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return {};
     }
   }

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await openMemoryStore();
   standIn.seen.length = 0;
   Global.isTokenInvalidShown = false;
-  for (const name of ['error', 'debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 
 const requestsTo = (path: string) => standIn.seen.filter((r) => r.url.includes(path));
@@ -65,6 +66,7 @@ describe('splash adverts', () => {
   });
 
   it('answers {} when the request fails', async () => {
+    expectReportedErrors();
     vi.spyOn(HttpApi.instance, 'requestApi').mockRejectedValue(new Error('offline'));
     expect(await AppController.getAds({ isSplash: true })).toEqual({});
     expect(SpHelper.getMap(SPLASH_ADS_KEY)).toEqual({});

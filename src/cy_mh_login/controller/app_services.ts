@@ -30,7 +30,7 @@ export const H5_VERSION_KEY = 'h5_cache_version';
 export const WEB_CACHE_DIR = 'web_cache';
 
 function printError(error: unknown): void {
-  StructHelper.showError(error, (error as Error)?.stack);
+  StructHelper.showError(error);
 }
 
 async function post(path: string, data: JsonMap, options: LoginRequestOptions = {}) {

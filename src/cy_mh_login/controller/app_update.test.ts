@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore } from '@/cy_helper/api/stand_in_fixture';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -56,7 +57,7 @@ beforeEach(async () => {
   Global.packageInfo = { ...INSTALLED };
   Global.hasNewVersion = false;
   setDevicePlatform('android');
-  for (const name of ['error', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 
 interface Case {
@@ -121,6 +122,7 @@ const cases: Case[] = [
 
 describe('checkUpdate', () => {
   it.each(cases)('$name', async ({ answer, skipped, options, dialog, next, toast }) => {
+    expectReportedErrors();
     serve(answer);
     if (skipped) await SpHelper.setString(NOT_UPDATE_VERSION_KEY, skipped);
     const showMsg = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
@@ -142,6 +144,7 @@ describe('checkUpdate', () => {
   });
 
   it('stops without storing when the queue says no, and counts a later failure as after the gate', async () => {
+    expectReportedErrors();
     serve(ok(record()));
     const nextDialog = vi.fn();
     await AppController.checkUpdate({ needDialog: () => false, nextDialog });

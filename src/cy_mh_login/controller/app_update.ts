@@ -148,7 +148,7 @@ export async function checkUpdate(o: CheckUpdateOptions = {}): Promise<void> {
     };
     showUpdateDialog(o.context ?? null, record, { notNowCallback: skip });
   } catch (error) {
-    StructHelper.showError(error, (error as Error)?.stack);
+    StructHelper.showError(error);
     o.nextDialog?.({ num: gateOpen ? 0 : 1 });
   }
 }

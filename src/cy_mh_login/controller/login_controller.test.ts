@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
@@ -13,6 +14,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -43,7 +45,7 @@ beforeEach(async () => {
   await SpHelper.close();
   setKeyValueBackend(new MemoryKeyValueBackend());
   await SpHelper.getInstance();
-  for (const name of ['error', 'log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   // Toasts and the follow-up requests of a logout are other packages' business.
   vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
@@ -92,6 +94,18 @@ describe('LoginController against the stand-in', () => {
     expect(UserHelper.isLogin()).toBe(true);
     expect(UserHelper.getUserInfoCache()).toMatchObject({ mphone: '13812345678', mphoneMw: '138****5678' });
     expect(UserHelper.getUserLoginToken()).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('gives false for a failed user-info request, and lets a fault of its own through', async () => {
+    await smsLogin('13612345678');
+    const before = UserHelper.getUserInfoCache();
+    const request = vi.spyOn(HttpApi.instance, 'requestApi');
+    request.mockRejectedValueOnce(new HttpFailure(HttpFailureKind.response, 'down', undefined));
+    expect(await new LoginController().getUserInfo()).toBe(false);
+    request.mockResolvedValueOnce({ code: '0000', message: '', data: { ucId: 'x' }, status: null });
+    vi.spyOn(MhUserHelper, 'setUserInfoToCache').mockRejectedValueOnce(new TypeError('merge broke'));
+    await expect(new LoginController().getUserInfo()).rejects.toThrow('merge broke');
+    expect(UserHelper.getUserInfoCache()).toEqual(before);
   });
 
   it('fails the user-info refresh on an expired token and keeps the record', async () => {

@@ -1,3 +1,4 @@
+import { isRequestFailure } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -24,6 +25,13 @@ export const deviceTypeConst = (): string => (isAndroid() ? '1' : '2');
 export function loginTokenOf(data: JsonMap): string | null {
   const token = data.token;
   return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
+
+/** False for a failed request (the request core has told the user); any other error is a fault and goes on. */
+export function failedRequest(error: unknown): false {
+  if (!isRequestFailure(error)) throw error;
+  console.debug(String(error));
+  return false;
 }
 
 /** The login package's controller; a fresh instance may be made for one call and dropped. */
@@ -57,8 +65,7 @@ export class LoginController extends ChangeNotifier {
       await this.setTokenToCache(token);
       return await MhUserHelper.setLoginInfoToCache(data);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
-      return false;
+      return failedRequest(error);
     }
   }
 
@@ -79,8 +86,7 @@ export class LoginController extends ChangeNotifier {
       const data: JsonMap = { ...asMap(answer.data), token: current };
       return await MhUserHelper.setUserInfoToCache(data);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
-      return false;
+      return failedRequest(error);
     }
   }
 
@@ -92,13 +98,13 @@ export class LoginController extends ChangeNotifier {
     try {
       record = asMap(JSON.parse(text));
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
       return;
     }
     SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
     if (StructHelper.isEmpty(record)) return;
     void AppController.closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
-    JpushHelper.jpushMessageToPage(record).catch((error) => StructHelper.showError(error, (error as Error)?.stack));
+    JpushHelper.jpushMessageToPage(record).catch((error) => StructHelper.showError(error));
   }
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { type ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
+import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 
 // biome-ignore lint/suspicious/noExplicitAny: a model class is any constructor
 type ModelClass<T> = abstract new (...args: any[]) => T;
@@ -11,24 +12,6 @@ export function useProvidedModel<T extends ChangeNotifier>(type: ModelClass<T>):
   const models = useContext(ProvidedModels);
   for (let i = models.length - 1; i >= 0; i--) if (models[i] instanceof type) return models[i] as T;
   throw new Error(`No ${type.name} is provided above this view`);
-}
-
-/**
- * Disposes the models when the view leaves for good. The check waits a microtask so that a development
- * remount (effects run twice) keeps its models.
- */
-function useDisposeOnUnmount(models: readonly ChangeNotifier[], autoDispose: boolean): void {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (!autoDispose) return;
-      queueMicrotask(() => {
-        if (!mounted.current) for (const model of models) model.dispose();
-      });
-    };
-  }, [models, autoDispose]);
 }
 
 function useOnce(action: () => void): void {
@@ -59,7 +42,7 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   const [model] = models;
   useListenable(model);
   useOnce(() => props.onModelReady?.(model));
-  useDisposeOnUnmount(models, props.autoDispose ?? true);
+  useDisposeAfterLastUnmount(models, props.autoDispose ?? true);
   return <Provide models={models}>{props.builder(model, undefined)}</Provide>;
 }
 
@@ -77,6 +60,6 @@ export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifi
   useListenable(model1);
   useListenable(model2);
   useOnce(() => props.onModelReady(model1, model2));
-  useDisposeOnUnmount(models, props.autoDispose ?? true);
+  useDisposeAfterLastUnmount(models, props.autoDispose ?? true);
   return <Provide models={models}>{props.builder(model1, model2, undefined)}</Provide>;
 }

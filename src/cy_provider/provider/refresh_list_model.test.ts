@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
@@ -5,8 +6,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ViewState, ViewStateErrorType, ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
-
-vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 type Page = number[] | Error;
 
@@ -47,6 +46,7 @@ describe('RefreshListModel page sequence', () => {
   });
 
   it('asks a failed page again and keeps the rows so far', async () => {
+    expectReportedErrors();
     const model = new ScriptedList([rows(10), new Error('boom'), rows(10, 10)]);
     await model.initData();
     expect(await model.loadMore()).toBe(false);
@@ -76,6 +76,7 @@ describe('RefreshListModel page sequence', () => {
   });
 
   it('keeps earlier rows on a failed pull, clears them on a failed first load', async () => {
+    expectReportedErrors();
     const pulled = new ScriptedList([rows(5), new Error('x')]);
     await pulled.refresh();
     await pulled.refresh();
@@ -98,6 +99,7 @@ describe('RefreshListModel page sequence', () => {
 
 describe('ViewStateModel', () => {
   it('notifies each change and clears the error record', () => {
+    expectReportedErrors();
     const model = new ViewStateModel();
     const seen: string[] = [];
     model.addListener(() => seen.push(model.viewState));
@@ -120,6 +122,7 @@ describe('ViewStateModel', () => {
   });
 
   it('prints its state and error', () => {
+    expectReportedErrors();
     const model = new ViewStateModel();
     expect(String(model)).toBe('BaseModel{_viewState: ViewState.idle, _viewStateError: null}');
     model.setError('plain');
@@ -143,17 +146,20 @@ describe('ViewStateModel', () => {
     [new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE'), ViewStateErrorType.defaultError],
     [new AxiosError('canceled', 'ERR_CANCELED'), ViewStateErrorType.defaultError],
     [new TypeError('x is undefined'), ViewStateErrorType.defaultError],
-  ])('classifies %s', (error, expected) => {
+  ])('classifies %s; only a fault that is no failed request reaches the error sink', (error, expected) => {
+    const reported = expectReportedErrors();
     const model = new ViewStateModel();
     model.setError(error);
     expect(model.viewStateError?.errorType).toBe(expected);
     expect(model.viewStateError?.message).toBeTruthy();
+    expect(reported).toEqual(error instanceof TypeError ? [error] : []);
   });
 
   it('counts any client failure as a time-out while the stored connectivity is "none"', async () => {
     setKeyValueBackend(new MemoryKeyValueBackend());
     await SpHelper.getInstance();
     await SpHelper.setString('net_connect_status', 'none');
+    expectReportedErrors();
     const offline = new ViewStateModel();
     offline.setError(failure(HttpFailureKind.response));
     expect(offline.viewStateError?.errorType).toBe(ViewStateErrorType.networkTimeOutError);

@@ -73,7 +73,7 @@ export abstract class RefreshListModel<Row = unknown> extends ViewStateModel {
       this.notifyListeners();
     } catch (error) {
       if (init) this.list.length = 0;
-      this.setError(error, (error as Error)?.stack);
+      this.setError(error);
     }
     return this.noMore;
   }
@@ -93,7 +93,7 @@ export abstract class RefreshListModel<Row = unknown> extends ViewStateModel {
       this.notifyListeners();
     } catch (error) {
       this.currentPageNum -= 1;
-      this.setError(error, (error as Error)?.stack);
+      this.setError(error);
     }
     return this.noMore;
   }

@@ -1,3 +1,4 @@
+import { isRequestFailure } from '@/cy_helper/api/http_failure';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { ViewState, ViewStateError } from '@/cy_provider/provider/view_state';
@@ -48,12 +49,16 @@ export class ViewStateModel extends ChangeNotifier {
     this.viewState = ViewState.empty;
   }
 
-  /** Classifies any thrown value and enters the error state; shows nothing and rethrows nothing. */
+  /**
+   * Classifies any thrown value and enters the error state; shows nothing and rethrows nothing. A failed request is
+   * the state's own business; anything else is a fault and goes to the error sink as well.
+   */
   setError(error?: unknown, stackTrace?: unknown): void {
     const { errorType, message } = classifyError(error);
     this.viewState = ViewState.error;
     this._viewStateError = new ViewStateError(errorType, message, String(error));
-    StructHelper.showError(error, stackTrace);
+    if (isRequestFailure(error)) console.debug(String(error));
+    else StructHelper.showError(error, stackTrace);
   }
 
   toString(): string {

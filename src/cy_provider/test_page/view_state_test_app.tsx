@@ -30,7 +30,7 @@ class ServerClockModel extends ViewStateModel {
       if (this.systemTime === '') this.setEmpty();
       else this.setIdle();
     } catch (error) {
-      this.setError(error, (error as Error)?.stack);
+      this.setError(error);
     }
   }
 }

@@ -12,7 +12,6 @@ import { installEdition } from '@/cy_ui/tools/kit_test_support';
 
 beforeAll(() => {
   installEdition();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(cleanup);
 

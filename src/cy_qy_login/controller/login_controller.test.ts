@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
@@ -18,7 +19,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
-  for (const name of ['error', 'debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
 });
 
@@ -36,6 +37,7 @@ describe('sibling login controller', () => {
   });
 
   it('grants the adviser right, and takes it back when keeping it fails', async () => {
+    expectReportedErrors();
     await new LoginController().setAdviserPermission();
     expect(Global.hasAdviser).toBe(true);
     vi.spyOn(adviserPermission, 'setPermissionToCache').mockRejectedValue(new Error('store closed'));

@@ -37,7 +37,7 @@ export class LoginController extends ChangeNotifier {
       UiDialog.showMsg(CODE_SENT_TEXT);
       return true;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return false;
     }
   }
@@ -47,7 +47,7 @@ export class LoginController extends ChangeNotifier {
     try {
       await adviserPermission.setPermissionToCache(ADVISER_GRANTED);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       Global.hasAdviser = false;
     }
   }

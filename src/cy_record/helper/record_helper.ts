@@ -80,7 +80,7 @@ export class RecordHelper {
         ApiHostType.base,
       );
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 
@@ -107,7 +107,7 @@ export class RecordHelper {
         ApiHostType.base,
       );
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 

@@ -166,10 +166,10 @@ describe('AppNavigator', () => {
     await start();
     await open('second');
     await open('third', { id: 1 });
-    expect(builtWith.filter((entry) => entry.name !== 'first').slice(0, 2)).toEqual([
-      { name: 'second', hasArguments: false },
-      { name: 'third', hasArguments: true },
-    ]);
+    // A builder may run more than once per page (StrictMode renders twice): each build saw the same arguments.
+    const builds = (name: string) => builtWith.filter((entry) => entry.name === name);
+    expect(new Set(builds('second').map((entry) => entry.hasArguments))).toEqual(new Set([false]));
+    expect(new Set(builds('third').map((entry) => entry.hasArguments))).toEqual(new Set([true]));
   });
 
   it('pops the top page on the browser back, and gives the back-closed page no result', async () => {

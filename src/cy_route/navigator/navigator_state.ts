@@ -1,3 +1,4 @@
+import { reportError } from '@/cy_init/base/error_sink';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import type { RouteSettings } from '@/cy_route/helper/router_map';
 import { BrowserHistory, type HistoryHost } from '@/cy_route/navigator/browser_history';
@@ -228,7 +229,7 @@ export class NavigatorState extends ChangeNotifier implements OverlayHost {
     try {
       tell(observer);
     } catch (error) {
-      console.error(error);
+      reportError(error);
     }
   }
 }

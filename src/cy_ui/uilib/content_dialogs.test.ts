@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { isSurveyOpen, runSurveyStep } from './content_dialogs';
@@ -8,7 +9,6 @@ async function step(fetch: () => Promise<JsonMap>, need: () => unknown) {
   const next = vi.fn();
   const show = vi.fn();
   const record = vi.fn();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await runSurveyStep(fetch, need as () => boolean, next, show, record);
   return { next, show, record };
 }
@@ -60,6 +60,7 @@ describe('questionnaire step of the pop-up queue', () => {
       num: 0,
     },
   ])('a failure in $name moves the queue by $num', async ({ fetch, need, num }) => {
+    expectReportedErrors();
     const { next } = await step(fetch, need);
     expect(next).toHaveBeenCalledWith({ num });
   });

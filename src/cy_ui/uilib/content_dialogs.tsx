@@ -355,7 +355,7 @@ export async function runSurveyStep(
     record(data);
     show(data);
   } catch (error) {
-    StructHelper.showError(error, (error as Error)?.stack);
+    StructHelper.showError(error);
     nextDialog({ num: checking ? 0 : 1 });
   }
 }

@@ -52,7 +52,7 @@ function asyncBackGuard(onbackFunc: () => Promise<boolean>, context: () => Dialo
   return () => {
     void onbackFunc().then(
       (allowed) => allowed && context().pop(),
-      (error: unknown) => StructHelper.showError(error, error instanceof Error ? error.stack : undefined),
+      (error: unknown) => StructHelper.showError(error),
     );
     return false;
   };
@@ -62,7 +62,7 @@ function asyncBackGuard(onbackFunc: () => Promise<boolean>, context: () => Dialo
 export function pushDialog<T>(context: ViewContext, child: DialogChild, o: PushDialogOptions): Promise<T | undefined> {
   const navigator = pickNavigator(context, o.useRootNavigator);
   if (!navigator) {
-    StructHelper.showError(new Error('A dialog was shown before the navigator exists'), undefined);
+    StructHelper.showError(new Error('A dialog was shown before the navigator exists'));
     return Promise.resolve(undefined);
   }
   let dialogContext!: DialogContext;

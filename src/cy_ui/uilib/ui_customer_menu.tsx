@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
 import { layoutMenu, type MenuLayout, PressType } from './ui_customer_menu_layout';
 
@@ -174,7 +175,7 @@ function MenuOverlay({
 /** Wraps an anchor so that a tap or a long press opens a menu pointed at it by a small arrow. */
 export function CustomPopupMenu(props: CustomPopupMenuProps) {
   const { anchor, buildMenu, trigger, onBeforeShow } = props;
-  const [ownController] = useState(() => new CustomPopupMenuController());
+  const ownController = useOwnedModel(() => new CustomPopupMenuController());
   const controller = props.controller ?? ownController;
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<OpenMenu | null>(null);

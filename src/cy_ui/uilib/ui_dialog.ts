@@ -297,7 +297,7 @@ export class UiDialog {
         },
       );
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 

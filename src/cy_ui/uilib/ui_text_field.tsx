@@ -20,12 +20,14 @@ import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { RegExpHelper } from '@/cy_helper/helper/regexp_helper';
 import type { TextStyle } from '@/cy_helper/helper/style_helper';
+import { reportError } from '@/cy_init/base/error_sink';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent } from '@/cy_init/event/events';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import type { InputTheme } from '@/cy_theme/config/style_config';
 import { cutCodeUnits, InputHelper } from '@/cy_ui/helper/input_helper';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
@@ -122,10 +124,8 @@ function textCss(style: TextStyle | undefined): CSSProperties {
 }
 
 function useOwnedController(given: TextEditingController | undefined): TextEditingController {
-  const own = useRef<TextEditingController | null>(null);
-  if (!given && !own.current) own.current = new TextEditingController();
-  useEffect(() => () => own.current?.dispose(), []);
-  return given ?? (own.current as TextEditingController);
+  const own = useOwnedModel(() => new TextEditingController());
+  return given ?? own;
 }
 
 /** Cuts text set by code back to `maxLength`, cursor at the end (the controller given at start is guarded). */
@@ -226,7 +226,7 @@ async function requestCode(phone: string, sendCode: (() => Promise<boolean>) | u
   try {
     return await sendCode();
   } catch (error) {
-    console.error(error);
+    reportError(error);
     return false;
   }
 }

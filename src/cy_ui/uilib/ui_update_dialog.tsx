@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { reportError } from '@/cy_init/base/error_sink';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -189,7 +190,9 @@ export function UiUpdate(props: UiUpdateProps) {
 
   useEffect(() => {
     const r = run.current;
+    // A remount (StrictMode in development) starts listening again.
     r.mounted = true;
+    r.disposed = false;
     const subscription = isIOS() ? null : appUpgrade().reports.listen((report) => onReportRef.current(report));
     return () => {
       r.mounted = false;
@@ -214,7 +217,7 @@ export function UiUpdate(props: UiUpdateProps) {
       r.everStarted = true;
     } catch (error) {
       UiDialog.hideLoading();
-      console.error(error);
+      reportError(error);
       setState({ downloading: false });
       reportStartError(error);
     }

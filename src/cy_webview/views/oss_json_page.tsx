@@ -19,7 +19,7 @@ async function loadHelpDocument(file: string): Promise<HelpDocument> {
     const doc = (await response.json()) as Partial<HelpDocument>;
     return { title: String(doc.title ?? ''), content: String(doc.content ?? '') };
   } catch (error) {
-    StructHelper.showError(error, (error as Error)?.stack);
+    StructHelper.showError(error);
     return { title: '', content: '' };
   }
 }

@@ -29,7 +29,7 @@ export class PosterController extends ChangeNotifier {
           ? URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }))
           : null;
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       if (this.disposed) return;
       this.failed = true;
       this.onFailed(POSTER_FAILED_TEXT);

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Envelope, HttpApi } from '@/cy_helper/base/http_api';
 import { ScreenHelper, type ScreenMetrics } from '@/cy_helper/helper/screen_helper';
@@ -95,6 +96,7 @@ describe('posters', () => {
     ['gives no address', { code: '0000', data: {} }],
     ['answers another code', { code: '1', data: { imagePath: 'x' } }],
   ])('finishes the course poster without a code when the code request %s', async (_label, answer) => {
+    expectReportedErrors();
     codeAnswer.value = answer;
     const rec = recordingPlatform();
     setPosterPlatform(rec.platform);
@@ -160,6 +162,7 @@ describe('posters', () => {
   });
 
   it('a picture that does not load ends the poster with the failure toast, and sharing says so', async () => {
+    expectReportedErrors();
     const rec = recordingPlatform(['https://oss.test/banner.jpg']);
     setPosterPlatform(rec.platform);
     const toasts: string[] = [];

@@ -40,7 +40,7 @@ export function ShareImage({ background, itemsImageData, onImage }: ShareImagePr
         timer = setTimeout(() => onImage(drawn.png), ON_IMAGE_DELAY_MS);
       })
       .catch((error) => {
-        StructHelper.showError(error, (error as Error)?.stack);
+        StructHelper.showError(error);
         if (alive) UiDialog.showMsg(POSTER_FAILED_TEXT);
       });
     return () => {

@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
   standIn.seen.length = 0;
-  for (const name of ['error', 'debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   form?.dispose();
   form = new LoginFormController();

@@ -2,14 +2,14 @@ import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { asMap } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent, LoginStateChange } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
-import { LoginController, loginTokenOf } from '@/cy_mh_login/controller/login_controller';
+import { failedRequest, LoginController, loginTokenOf } from '@/cy_mh_login/controller/login_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -37,7 +37,7 @@ export type LoginOutcome = 'done' | 'invalid' | 'refused';
  * the layer's standard failure message, once.
  */
 function failed(error: unknown): void {
-  StructHelper.showError(error, (error as Error)?.stack);
+  failedRequest(error);
   UiDialog.showMsg(NETWORK_ERROR_TOAST);
 }
 

@@ -1,10 +1,11 @@
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppAgreement } from '@/cy_helper/base/enum_config';
 import { AgreementHelper } from '@/cy_helper/helper/agreement_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { StyleConfig } from '@/cy_theme/config/style_config';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { FormKey, UiForm, UiTextField } from '@/cy_ui/uilib/ui_text_field';
@@ -71,14 +72,13 @@ export interface PhoneLoginFormProps {
 
 /** The phone login form: one-click login when the carrier offers it, else the phone, the SMS code and consent. */
 export function PhoneLoginForm({ onLoggedIn }: PhoneLoginFormProps) {
-  const controller = useMemo(() => new LoginFormController(), []);
-  const formKey = useMemo(() => new FormKey(), []);
+  const controller = useOwnedModel(() => new LoginFormController());
+  const [formKey] = useState(() => new FormKey());
   const done = useRef(onLoggedIn);
   done.current = onLoggedIn;
   useListenable(controller);
   useEffect(() => {
     void controller.checkCarrier();
-    return () => controller.dispose();
   }, [controller]);
 
   const finish = (outcome: string) => outcome === 'done' && done.current();
