@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -198,11 +199,11 @@ describe('bars from the quote service', () => {
     });
 
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(DateHelper, 'getGMT8').mockReturnValue(DateHelper.getGMT8(new Date(Date.UTC(2024, 0, 1, 2))));
   });
 
   it('a failed older-bars load keeps the list and the history; only a short page ends it', async () => {
+    expectReportedErrors();
     serve(days(450), [2]);
     const controller = new KLineController();
     await controller.initKlineData('600519.SH', 'q', true, '5', T.stock);
@@ -215,6 +216,7 @@ describe('bars from the quote service', () => {
   });
 
   it('a failed first load leaves an empty list with the history open', async () => {
+    expectReportedErrors();
     serve(days(10), [1]);
     const controller = new KLineController();
     await controller.initKlineData('600519.SH', 'q', true, '5', T.stock);

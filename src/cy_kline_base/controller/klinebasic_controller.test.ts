@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
@@ -17,7 +18,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
   standIn.seen.length = 0;
-  for (const name of ['error', 'debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 
 const requestsTo = (path: string) => standIn.seen.filter((r) => r.url.includes(path));
@@ -97,6 +98,7 @@ describe('the snapshot', () => {
   });
 
   it('a thrown answer keeps the snapshot, writes nothing and tells nobody', async () => {
+    expectReportedErrors();
     vi.spyOn(HttpApi.instance, 'requestApi').mockRejectedValue(new Error('offline'));
     const controller = new KLineBasicController();
     const before = controller.basicData;
@@ -161,6 +163,7 @@ describe('security types', () => {
   });
 
   it('the stock behind a bond, and an empty map when the request fails', async () => {
+    expectReportedErrors();
     const bond = standIn.app.standIn.market.universe.bonds[0];
     const stock = await KLineBasicController.getBondStockData(bond?.stkCode ?? '');
     expect(stock).toMatchObject({ prodCode: bond?.underlying, prodName: expect.any(String) });
