@@ -10,7 +10,12 @@ import { useRouteShown, useWillPop } from '@/cy_route/navigator/route_context';
 import { type AppRoute, PopRoute } from '@/cy_route/navigator/routes';
 import { FakeBrowser } from '@/cy_route/test_support/fake_browser';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+/** Lets timers run until the browser has dispatched every traversal (a busy machine delays them). */
+const settle = () =>
+  act(async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 5));
+    while (browser.pending > 0);
+  });
 
 let allowBack = true;
 const builtWith: Array<{ name: string; hasArguments: boolean }> = [];

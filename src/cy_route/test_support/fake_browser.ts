@@ -4,6 +4,8 @@ export class FakeBrowser {
   index = 0;
   /** Set when a traversal went below the first entry: the user left the app. */
   leftApp = false;
+  /** Traversals whose popstate has not been dispatched yet. */
+  pending = 0;
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
 
   readonly history = {
@@ -45,7 +47,9 @@ export class FakeBrowser {
   }
 
   private traverse(delta: number): void {
+    this.pending += 1;
     setTimeout(() => {
+      this.pending -= 1;
       const target = this.index + delta;
       if (target < 0) {
         this.leftApp = true;
