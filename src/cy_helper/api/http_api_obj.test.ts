@@ -372,7 +372,7 @@ describe('failures by kind', () => {
   });
 
   it('a body that does not complete in time is a receive time-out', async () => {
-    const failure = await failureOf(call('t/stall', { method: 'get', connectTimeOut: 50 }));
+    const failure = await failureOf(call('t/stall', { method: 'get', connectTimeOut: 300 }));
     expect(failure.kind).toBe(HttpFailureKind.receiveTimeout);
   });
 

@@ -3,7 +3,9 @@ import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Deployment } from '@/cy_init/init/deployment';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { LoginFormController } from './login_form_controller';
@@ -19,6 +21,8 @@ let broken: { path: string; answer: Broken } | null = null;
 let standIn: StandInFixture;
 
 beforeAll(async () => {
+  // Flows that cross layers run through the app's own hook table.
+  installAppHooks(appHookTable());
   standIn = await startStandIn((app) => {
     app.addHook('onRequest', async (request, reply) => {
       if (!broken || !request.url.includes(broken.path)) return;
@@ -36,7 +40,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   broken = null;
   await openMemoryStore();
-  for (const name of ['error', 'debug', 'log', 'warn'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  for (const name of ['debug', 'log', 'warn'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
   toasts = [];
