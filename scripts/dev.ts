@@ -5,7 +5,7 @@ import { buildStandIn, hostRoles } from '../server/app';
 import { settingsFromEnv } from '../server/context';
 
 // PORT=0 asks for any free port.
-const port = Number(process.env.PORT ?? 5173);
+const port = Number(process.env.PORT || 5173);
 const standIn = await buildStandIn({ settings: settingsFromEnv() });
 const standInAddress = await standIn.listen({ host: '127.0.0.1', port: 0 });
 

@@ -77,8 +77,10 @@ export interface UiHtmlProps {
   style?: CSSProperties;
 }
 
-function isLinkTap(event: Event): boolean {
-  return event.composedPath().some((target) => target instanceof Element && target.matches('a, area'));
+/** A tap on a link or an area of the content itself, not of what holds the view. */
+function isLinkTap(event: Event, root: ShadowRoot): boolean {
+  const path = event.composedPath();
+  return path.slice(0, path.indexOf(root)).some((target) => target instanceof Element && target.matches('a, area'));
 }
 
 /**
@@ -94,7 +96,7 @@ export function UiHtml({ data, css = '', style }: UiHtmlProps) {
     const root = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
     root.innerHTML = `<style>${SHADOW_CSS}${css}</style>${html}`;
     const stopLinks = (e: Event) => {
-      if (isLinkTap(e)) e.preventDefault();
+      if (isLinkTap(e, root)) e.preventDefault();
     };
     for (const type of LINK_EVENTS) root.addEventListener(type, stopLinks);
     return () => {
