@@ -298,6 +298,26 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('steps over the entries a page frame added, on close and on the browser back from a page above', async () => {
+    await start();
+    await open('second');
+    const page = navigator().top!;
+    // The page's frame followed two links: two entries on the page's own document.
+    browser.frameNavigate();
+    browser.frameNavigate();
+    act(() => navigator().setJointEntries(page, 2));
+    await open('third');
+    browser.back();
+    await settle();
+    expect(stackNames()).toEqual(['first', 'second']);
+    expect(browser.index).toBe(3);
+    act(() => RouterHelper.pop());
+    await settle();
+    expect(stackNames()).toEqual(['first']);
+    expect(browser.index).toBe(0);
+    expectHistoryInLine();
+  });
+
   it('reports removals and replacements to the observers', async () => {
     await start();
     await open('tab');

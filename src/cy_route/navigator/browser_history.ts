@@ -30,6 +30,8 @@ export class BrowserHistory {
   private basePos = 0;
   private index = 0;
   private traversingTo: number | null = null;
+  /** Entries a route's frame added above the route's own entry (joint session history), by stack index. */
+  private jointEntries: number[] = [];
   private started = false;
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
 
@@ -56,17 +58,35 @@ export class BrowserHistory {
     this.win.removeEventListener('popstate', this.onPopState);
   }
 
+  /**
+   * An embedded frame's navigations added `count` entries above the entry of the route at `index`; the way back
+   * below that route steps over them. A frame going back in its own history lowers the count again.
+   */
+  setJointEntries(index: number, count: number): void {
+    this.jointEntries[index] = Math.max(0, count);
+  }
+
+  /** Entries from the current one down to the last one of the route at `target` (its own frame's included). */
+  private stepsDownTo(target: number): number {
+    let steps = 0;
+    for (let index = target + 1; index <= this.index; index += 1) steps += 1 + (this.jointEntries[index] ?? 0);
+    return steps;
+  }
+
   /** Brings the entries in line with the stack. */
   sync(): void {
     if (!this.started || this.traversingTo !== null) return;
     const target = Math.max(0, this.host.depth - 1);
     if (this.index > target) {
+      const steps = this.stepsDownTo(target);
+      this.jointEntries.length = target + 1;
       this.traversingTo = target;
-      this.win.history.go(target - this.index);
+      this.win.history.go(-steps);
       return;
     }
     while (this.index < target) {
       this.index += 1;
+      this.jointEntries[this.index] = 0;
       this.win.history.pushState(this.stateOf(this.index), '');
     }
     this.win.history.replaceState(this.stateOf(target), '');
@@ -87,6 +107,8 @@ export class BrowserHistory {
     const wasTraversing = this.traversingTo !== null;
     const before = this.index;
     this.index = arrived;
+    // The browser stepped below pages whose frame entries lie above this one: they are gone from the stack next.
+    if (arrived < before) this.jointEntries.length = arrived + 1;
     this.traversingTo = null;
     if (!wasTraversing && arrived < before) this.host.onBrowserBack(arrived);
     this.sync();

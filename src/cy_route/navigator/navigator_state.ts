@@ -122,6 +122,15 @@ export class NavigatorState extends ChangeNotifier implements OverlayHost {
     this.history?.stop();
   }
 
+  /**
+   * The route's embedded frame navigated: `count` entries of the browser's history now lie above the route's own
+   * entry. Closing the route steps over them.
+   */
+  setJointEntries(route: AppRoute, count: number): void {
+    const index = this.stack.indexOf(route);
+    if (index >= 0) this.history?.setJointEntries(index, count);
+  }
+
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
     this.stamp(route as AppRoute);

@@ -1,6 +1,9 @@
 /** A browser tab's session history for tests: entries, a cursor, and popstate dispatched as a later task. */
 export class FakeBrowser {
   entries: unknown[] = [null];
+  /** The top document entry each entry belongs to: an embedded frame's navigations share their page's. */
+  private documents: number[] = [0];
+  private nextDocument = 1;
   index = 0;
   /** Set when a traversal went below the first entry: the user left the app. */
   leftApp = false;
@@ -14,15 +17,26 @@ export class FakeBrowser {
     },
     owner: this as FakeBrowser,
     pushState: (state: unknown) => {
-      this.entries.splice(this.index + 1);
-      this.entries.push(structuredClone(state));
-      this.index += 1;
+      this.addEntry(structuredClone(state), this.nextDocument++);
     },
     replaceState: (state: unknown) => {
       this.entries[this.index] = structuredClone(state);
     },
     go: (delta: number) => this.traverse(delta),
   };
+
+  /** An embedded frame followed a link: a new entry on the same top document, no popstate on the way back. */
+  frameNavigate(): void {
+    this.addEntry(this.entries[this.index], this.documents[this.index]);
+  }
+
+  private addEntry(state: unknown, document: number): void {
+    this.entries.splice(this.index + 1);
+    this.documents.splice(this.index + 1);
+    this.entries.push(state);
+    this.documents.push(document);
+    this.index += 1;
+  }
 
   /** The browser's back button. */
   back(): void {
@@ -56,7 +70,9 @@ export class FakeBrowser {
         return;
       }
       if (target >= this.entries.length || delta === 0) return;
+      const sameDocument = this.documents[target] === this.documents[this.index];
       this.index = target;
+      if (sameDocument) return;
       const event = { state: this.entries[target] } as PopStateEvent;
       for (const listener of [...this.listeners]) listener(event);
     }, 0);

@@ -1,21 +1,14 @@
 import { isInTokenHostList } from '@/cy_helper/api/own_host';
+import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 
-const BLANK = 'about:blank';
-
-/**
- * The address the web page opens: with the session token only when asked and only on a token host; only http(s);
- * never the app's own origin.
- */
-export function webPageAddress(url: string, needToken: boolean, token: string): string {
-  if (!isWebAddress(url) || isAppOrigin(url)) return BLANK;
-  if (!needToken || token === '' || !isInTokenHostList(url)) return url;
-  const address = new URL(url);
-  address.searchParams.set('token', token);
-  return address.href;
+/** One load of the web page: the address the frame gets and the same address without the token, for records. */
+export interface WebLoad {
+  loaded: string;
+  plain: string;
 }
 
-/** A frame must never run a script address in the app's own origin. */
-function isWebAddress(url: string): boolean {
+/** A frame must never run a script, data or file address in the app. */
+export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';
@@ -24,7 +17,31 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-// A framed copy of the app would run its own start-up on the shared store and replace the session.
-function isAppOrigin(url: string): boolean {
-  return new URL(url).origin === location.origin;
+/** The address with the session token only when asked and only on a token host. */
+export function webPageAddress(url: string, needToken: boolean, token: string): string {
+  if (!isWebAddress(url)) return 'about:blank';
+  if (!needToken || token === '' || !isInTokenHostList(url)) return url;
+  const address = new URL(url);
+  address.searchParams.set('token', token);
+  return address.href;
+}
+
+/**
+ * What one load opens: a listed failing domain moves to its standby first, and the token test runs on the address
+ * actually loaded. Null for anything but http(s), and for the app's own origin: a framed copy of the app would run
+ * its own start-up on the shared store and replace the session.
+ */
+export function webLoadOf(url: string, needToken: boolean, token: string): WebLoad | null {
+  if (!isWebAddress(url) || isAppOrigin(url)) return null;
+  const plain = WebviewHelper.replaceDomain(url);
+  return { plain, loaded: webPageAddress(plain, needToken, token) };
+}
+
+/** Whether an address lies on the app's own origin (its frame must not share the app's storage). */
+export function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
