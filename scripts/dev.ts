@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { createServer } from 'vite';
 import { buildStandIn, hostRoles } from '../server/app';
 import { settingsFromEnv } from '../server/context';
+import { buildProviderOrigin, buildWebOrigin, PROVIDER_PORT_OFFSET, WEB_PORT_OFFSET } from '../server/web_origins';
 
 // PORT=0 asks for any free port.
 const port = Number(process.env.PORT || 5173);
@@ -28,4 +29,8 @@ proxy['/liveSocket'] = { target: standInAddress, ws: true, bypass: keepModulesWi
 const vite = await createServer({ server: { host: '127.0.0.1', port, proxy } });
 await vite.listen();
 const address = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? `http://127.0.0.1:${vite.config.server.port}`;
+// The web pages and provider pages sit on the next two ports of the app's own.
+const appPort = Number(new URL(address).port);
+await buildWebOrigin(appPort).listen({ host: '127.0.0.1', port: appPort + WEB_PORT_OFFSET });
+await buildProviderOrigin(appPort).listen({ host: '127.0.0.1', port: appPort + PROVIDER_PORT_OFFSET });
 console.log(`listening on ${address} (stand-in at ${standInAddress})`);

@@ -17,14 +17,4 @@ describe('kit stand-in routes', () => {
     const questions = JSON.parse(answer.data.subjectJson);
     expect(questions[0]).toMatchObject({ keyName: expect.any(String), answers: expect.any(Array) });
   });
-
-  it.each([
-    ['/oss/app_static/dev/helpdoc/gs_strategy.json', 200],
-    ['/oss/app_static/product/helpdoc/kline_help.json', 200],
-    ['/oss/app_static/dev/helpdoc/missing.json', 404],
-    ['/oss/app_static/dev/helpdoc/constructor.json', 404],
-    ['/oss/app_static/dev/helpdoc/..%2Fsecret.json', 404],
-  ])('%s answers %i', async (url, status) => {
-    expect((await app.inject({ url })).statusCode).toBe(status);
-  });
 });

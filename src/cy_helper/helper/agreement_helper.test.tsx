@@ -7,15 +7,15 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import type { AppRoute } from '@/cy_route/navigator/routes';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { H5Page } from '@/cy_webview/views/h5_page';
 import { AgreementHelper } from './agreement_helper';
 
 function stubPage(html: string) {
   vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
   const fetched = vi.spyOn(HttpHelper.prototype, 'getUrlHtmlData').mockResolvedValue(html);
-  const pushed = vi.spyOn(RouterHelper, 'push').mockResolvedValue(undefined);
+  const pushed = vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
   return { fetched, pushed };
 }
 
@@ -30,9 +30,9 @@ describe('AgreementHelper.jumpMhAgreement', () => {
     const { fetched, pushed } = stubPage('<h2>隐私协议</h2><p onclick="steal()">条款</p><script>steal()</script>');
     expect(await AgreementHelper.jumpMhAgreement(AppAgreement.privacy)).toBe(true);
     expect(fetched.mock.calls[0][0]).toMatch(/app_static\/config\/webview\/app\/mhPrivacyAgreement\.html$/);
-    const route = pushed.mock.calls[0][0] as AppRoute;
-    expect(route.settings.name).toBe('h5_page');
-    const view = render(route.build());
+    const [name, options] = pushed.mock.calls[0];
+    expect(name).toBe('h5_page');
+    const view = render(<H5Page arguments={options?.arguments} />);
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('隐私协议');
     const shown = view.getByTestId('ui-html').shadowRoot!;
     expect(shown.innerHTML).toContain('条款');

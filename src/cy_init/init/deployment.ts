@@ -3,9 +3,22 @@ import type { JsonMap } from '@/cy_helper/base/json';
 
 const ORIGIN_PLACEHOLDER = /\{origin\}/g;
 const WS_ORIGIN_PLACEHOLDER = /\{wsOrigin\}/g;
+const WEB_ORIGIN_PLACEHOLDER = /\{webOrigin\}/g;
+const PROVIDER_ORIGIN_PLACEHOLDER = /\{providerOrigin\}/g;
+/** The local web pages and the provider pages sit on the next two ports of the app's host. */
+const WEB_PORT_OFFSET = 1;
+const PROVIDER_PORT_OFFSET = 2;
 const SAME_ORIGIN = 'same';
 
 let originOverride: string | null = null;
+
+/** The origin on the same host `offset` ports above the given one. */
+function siblingOrigin(origin: string, offset: number): string {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + offset);
+  return url.origin;
+}
 
 function pageOrigin(): string {
   const configured = (settings as { origin?: string }).origin;
@@ -28,6 +41,18 @@ export class Deployment {
     return Deployment.origin.replace(/^http(s?):/, 'ws$1:');
   }
 
+  /** The origin of the local web pages (`{webOrigin}`): a deployment may name it, else the next port. */
+  static get webOrigin(): string {
+    const configured = (settings as { webOrigin?: string }).webOrigin;
+    return configured ?? siblingOrigin(Deployment.origin, WEB_PORT_OFFSET);
+  }
+
+  /** The origin of the local provider pages (`{providerOrigin}`), two ports above the app's. */
+  static get providerOrigin(): string {
+    const configured = (settings as { providerOrigin?: string }).providerOrigin;
+    return configured ?? siblingOrigin(Deployment.origin, PROVIDER_PORT_OFFSET);
+  }
+
   /** Points every `{origin}` address at another server (tests use an in-process stand-in); null restores. */
   static setOrigin(origin: string | null): void {
     originOverride = origin;
@@ -38,6 +63,8 @@ export class Deployment {
     if (typeof value === 'string') {
       return value
         .replace(WS_ORIGIN_PLACEHOLDER, Deployment.wsOrigin)
+        .replace(WEB_ORIGIN_PLACEHOLDER, Deployment.webOrigin)
+        .replace(PROVIDER_ORIGIN_PLACEHOLDER, Deployment.providerOrigin)
         .replace(ORIGIN_PLACEHOLDER, Deployment.origin) as T;
     }
     if (Array.isArray(value)) return value.map((item) => Deployment.resolve(item)) as T;

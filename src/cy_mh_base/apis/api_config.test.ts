@@ -31,6 +31,7 @@ describe('ApiConfig.hostConfig', () => {
         expect(addresses[realm]?.endsWith('/'), `${role}.${realm}`).toBe(role !== ApiHostType.liveSocket);
       }
     }
-    expect(ApiConfig.hostConfig.webBusiness.inside).toBe('http://127.0.0.1:1234/inside/webBusiness/');
+    // The web pages sit on the next port of the app's host.
+    expect(ApiConfig.hostConfig.webBusiness.inside).toBe('http://127.0.0.1:1235/inside/webBusiness/');
   });
 });

@@ -62,6 +62,8 @@ export class WebViewController extends ChangeNotifier {
   frameEntries = 0;
   /** Entries of earlier loads' frames left above the page's own entry; back steps over them on close. */
   private staleEntries = 0;
+  /** Entries of the old frame to step back over once the fresh frame has replaced it. */
+  private backOverOldFrame = 0;
   private frameLoads = 0;
   private lengthSeen = 0;
   private triedStandby = false;
@@ -124,13 +126,14 @@ export class WebViewController extends ChangeNotifier {
   /** Loads the page again in a fresh frame; frame entries of the old frame are stepped back over or kept. */
   reload(): void {
     if (this.frameEntries > 0 && this.host.isTop()) {
-      // The old frame's entries lead nowhere once it is gone; going back over them is silent.
-      this.host.go(-this.frameEntries);
+      // Once the old frame is gone its entries lead nowhere and going back over them is silent; before, the old
+      // frame would follow them.
+      this.backOverOldFrame = this.frameEntries;
     } else {
       this.staleEntries += this.frameEntries;
     }
     this.frameEntries = 0;
-    this.host.setJointEntries(this.staleEntries);
+    this.host.setJointEntries(this.staleEntries + this.backOverOldFrame);
     this.load();
   }
 
@@ -158,6 +161,11 @@ export class WebViewController extends ChangeNotifier {
     const length = this.host.historyLength();
     this.frameLoads += 1;
     if (this.frameLoads === 1) {
+      if (this.backOverOldFrame > 0) {
+        this.host.go(-this.backOverOldFrame);
+        this.backOverOldFrame = 0;
+        this.host.setJointEntries(this.staleEntries);
+      }
       this.lengthSeen = length;
       this.isLoading = false;
       this.notifyListeners();

@@ -1,46 +1,62 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
-import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
-import { webPageAddress } from './web_token';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Deployment } from '@/cy_init/init/deployment';
+import { Global } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { isAppOrigin, webLoadOf } from './web_token';
 
-// The web pages live on an origin of their own, as in a real deployment.
-const WEB_ORIGIN = 'http://web.test';
-const own = `${WEB_ORIGIN}/webBusiness/a`;
+const web = Deployment.webOrigin;
+const own = `${web}/webBusiness/a`;
+const host = new URL(web).host;
+const hostname = new URL(web).hostname;
 
-beforeAll(() => {
-  const table = structuredClone(NetApiConfig.hostConfig) as HostModel;
-  for (const role of [ApiHostType.webBusiness, ApiHostType.huoDongH5]) {
-    const realms = table[role] as unknown as Record<string, string>;
-    for (const realm of Object.keys(realms)) realms[realm] = realms[realm].replace(location.origin, WEB_ORIGIN);
-  }
-  NetApiConfig.install(table);
-});
-afterAll(() => NetApiConfig.install(null));
-
-describe('session token on web pages', () => {
-  it.each([
-    ['own host, asked', `${own}?x=1`, true, `${own}?x=1&token=T`],
-    ['own host, not asked', own, false, own],
-    ['look-alike name', 'http://web.test.evil.test/webBusiness/a', true, 'http://web.test.evil.test/webBusiness/a'],
-    ['user-info trick', 'http://web.test@evil.test/webBusiness/a', true, 'http://web.test@evil.test/webBusiness/a'],
-    ['other port', 'http://web.test:8080/webBusiness/a', true, 'http://web.test:8080/webBusiness/a'],
-    ['outside hosts', 'https://example.com/webBusiness/a', true, 'https://example.com/webBusiness/a'],
-    ['an API host is not a web host', `${WEB_ORIGIN}/base/a`, true, `${WEB_ORIGIN}/base/a`],
-    ['activity pages', `${WEB_ORIGIN}/huoDongH5/a`, true, `${WEB_ORIGIN}/huoDongH5/a?token=T`],
-    ['a script address never reaches the frame', 'javascript:alert(1)', true, 'about:blank'],
-    ['nor a data address', 'data:text/html,<script>1</script>', false, 'about:blank'],
-  ])('%s', (_name, url, needToken, address) => {
-    expect(webPageAddress(url, needToken, 'T')).toBe(address);
+describe('what a web page load opens', () => {
+  beforeAll(() => UserConstant.install(customContant()));
+  afterEach(() => {
+    Global.domainAccessError = [];
   });
-});
 
-describe('the app itself in a frame', () => {
   it.each([
-    ['the app', `${location.origin}/`],
-    ['the app with a deep link', `${location.origin}/?vel_router=YXBwOmNtX2luZGV4`],
-    ['any page of its origin', `${location.origin}/base/a`],
-    ['its origin in capitals', `${location.origin.toUpperCase()}/index.html`],
-  ])('%s is never framed', (_name, url) => {
-    expect(webPageAddress(url, true, 'T')).toBe('about:blank');
+    ['own web host, asked', `${own}?x=1`, true, 'T', `${own}?x=1&token=T`],
+    ['own web host, not asked', own, false, 'T', own],
+    ['own web host, logged out', own, true, '', own],
+    ['activity pages', `${web}/huoDongH5/a`, true, 'T', `${web}/huoDongH5/a?token=T`],
+    ['look-alike name', `http://${hostname}.evil.test/webBusiness/a`, true, 'T', null],
+    ['user-info trick', `http://${host}@evil.test/webBusiness/a`, true, 'T', null],
+    ['path outside the web bases', `${web}/base/a`, true, 'T', null],
+    ['other scheme', own.replace('http:', 'https:'), true, 'T', null],
+    ['other port', `http://${hostname}:1/webBusiness/a`, true, 'T', null],
+    ['outside hosts', 'https://example.com/webBusiness/a', true, 'T', null],
+  ])('%s', (_name, url, needToken, token, withToken) => {
+    const load = webLoadOf(url, needToken, token);
+    // Without a token the frame gets the address as given.
+    expect(load?.loaded).toBe(withToken ?? url);
+    expect(load?.plain).toBe(url);
+  });
+
+  it('tests the token host on the address actually loaded, after the standby rewrite', () => {
+    Global.domainAccessError = [`${web}/webBusiness/`];
+    expect(webLoadOf(`${own}?x=1`, true, 'T')).toEqual({
+      plain: `${web}/back/webBusiness/a?x=1`,
+      loaded: `${web}/back/webBusiness/a?x=1&token=T`,
+    });
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    '',
+    'about:blank',
+    // A framed copy of the app would start again on the shared store.
+    `${location.origin}/`,
+    `${location.origin}/webBusiness/a`,
+  ])('%s opens no frame', (url) => {
+    expect(webLoadOf(url, true, 'T')).toBeNull();
+  });
+
+  it('knows the app origin apart from the web origin', () => {
+    expect(isAppOrigin(`${location.origin}/x`)).toBe(true);
+    expect(isAppOrigin(own)).toBe(false);
   });
 });

@@ -1,0 +1,119 @@
+import type { StandInContext } from '../context';
+import { fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+
+const NOT_FOUND = '1004';
+const BAD_REQUEST = '1001';
+const PHONE_KIND = 1;
+const COMPUTER_KIND = 2;
+
+/**
+ * JSON documents of the static-file storage by folder and name: {data: {list, version}}; each item's `content`
+ * is HTML.
+ */
+const DOCUMENTS: Record<string, JsonMap> = {
+  gs_strategy: {
+    list: [
+      { content: '<h1>GS策略</h1><h2>使用方法</h2><p>价格上穿趋势线时提示关注，下穿时提示风险。</p>' },
+      { content: '<p>指标仅供参考，不构成投资建议。</p>' },
+    ],
+    version: '1',
+  },
+  kline_help: {
+    list: [{ content: '<h1>K线</h1><p>红色表示收盘价高于开盘价，绿色表示收盘价低于开盘价。</p>' }],
+    version: '1',
+  },
+};
+
+/** Our own drawings for the stored pictures: a colour per name, any requested format. */
+const DRAWINGS: Record<string, [string, string]> = {
+  jhjj_1: ['#d43030', '计划简介 一'],
+  jhjj_2: ['#e07b24', '计划简介 二'],
+  jhjj_3: ['#3369e7', '计划简介 三'],
+  kcb: ['#2a9d6f', '科创板'],
+};
+
+function drawing(name: string): string {
+  const [fill, label] = DRAWINGS[name] ?? ['#888888', name];
+  const safe = label.replace(/[<>&"]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420"><rect width="750" height="420" fill="${fill}"/><circle cx="620" cy="110" r="60" fill="#ffffff" opacity="0.3"/><text x="60" y="240" font-size="64" fill="#ffffff" font-family="sans-serif">${safe}</text></svg>`;
+}
+
+function picture(req: StandInRequest, file: string) {
+  const name = file.replace(/\.[^.]*$/, '');
+  if (name === '' || file.includes('/')) {
+    req.reply.code(404);
+    return fail(NOT_FOUND, 'not found');
+  }
+  req.reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store');
+  return drawing(name);
+}
+
+function document(req: StandInRequest) {
+  const name = String(req.params.file ?? '').replace(/\.json$/, '');
+  const found = Object.hasOwn(DOCUMENTS, name) ? DOCUMENTS[name] : undefined;
+  if (found) return { code: '0000', data: found };
+  req.reply.code(404);
+  return fail(NOT_FOUND, 'not found');
+}
+
+/** Reminder switches by user and column: the device kinds switched on. */
+const reminders = new WeakMap<StandInContext, Map<string, number[]>>();
+function reminderState(ctx: StandInContext): Map<string, number[]> {
+  let state = reminders.get(ctx);
+  if (!state) {
+    state = new Map();
+    reminders.set(ctx, state);
+  }
+  return state;
+}
+
+const bodyOf = (req: StandInRequest): JsonMap => {
+  const source = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
+  return { ...req.query, ...source };
+};
+
+function columnOf(value: unknown): number | null {
+  const text = String(value ?? '').trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function queryReminders(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const column = columnOf(bodyOf(req).columnId);
+  if (column === null) return fail(BAD_REQUEST, 'columnId must be a whole number');
+  const on = reminderState(req.ctx).get(`${who.user.ucId}:${column}`) ?? [PHONE_KIND];
+  return ok({
+    columnId: column,
+    configList: [PHONE_KIND, COMPUTER_KIND].map((kind) => ({
+      userConfigDeviceType: kind,
+      isOpen: on.includes(kind) ? 1 : 0,
+    })),
+  });
+}
+
+function setReminders(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const body = bodyOf(req);
+  const column = typeof body.columnId === 'number' && Number.isInteger(body.columnId) ? body.columnId : null;
+  const kinds = Array.isArray(body.userConfigDeviceType) ? body.userConfigDeviceType : null;
+  if (column === null || kinds === null || !kinds.every((kind) => kind === PHONE_KIND || kind === COMPUTER_KIND)) {
+    return fail(BAD_REQUEST, 'columnId must be a number and userConfigDeviceType a list of kinds');
+  }
+  reminderState(req.ctx).set(`${who.user.ucId}:${column}`, [...new Set(kinds as number[])]);
+  return ok(null, '设置成功');
+}
+
+export const routes: StandInRoute[] = [
+  ...routesOf('oss', [
+    ['GET', 'app_static/:env/jsons/:file', document],
+    ['GET', 'app_static/:env/jsons/:path/:file', document],
+    ['GET', 'app_static/:env/images/:path/:file', (req) => picture(req, String(req.params.file ?? ''))],
+    ['GET', 'oss_page/:file', (req) => picture(req, String(req.params.file ?? ''))],
+  ]),
+  ...routesOf('base', [
+    ['POST', 'stockrating/eventExcavate/queryRemindersByColumnId', queryReminders],
+    ['POST', 'stockrating/eventExcavate/setRemindersByColumnId', setReminders],
+  ]),
+];

@@ -1,0 +1,86 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { writePdf } from './pdf_writer';
+
+/** The local web pages sit one port above the app, the provider pages two. */
+export const WEB_PORT_OFFSET = 1;
+export const PROVIDER_PORT_OFFSET = 2;
+const DEFAULT_PDF_PAGES = 12;
+const MAX_PDF_PAGES = 200;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The app's origins on this host: the web origins may be framed by these only. */
+export function appOrigins(appPort: number): string[] {
+  return [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function queryKeys(request: FastifyRequest): string[] {
+  return Object.keys((request.query ?? {}) as Record<string, unknown>);
+}
+
+function page(reply: FastifyReply, frameAncestors: string[], title: string, body: string): string {
+  reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', `frame-ancestors ${frameAncestors.join(' ')}`)
+    .header('cache-control', 'no-store');
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:16px/1.6 sans-serif;margin:16px;color:#222}a{color:#d43030}</style></head><body>${body}</body></html>`;
+}
+
+function pdfReport(request: FastifyRequest, reply: FastifyReply, allowOrigins: string[] | null): Buffer {
+  const asked = Number((request.query as Record<string, unknown>).pages);
+  const count = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_PDF_PAGES) : DEFAULT_PDF_PAGES;
+  const origin = String(request.headers.origin ?? '');
+  if (allowOrigins?.includes(origin)) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+  reply.header('content-type', 'application/pdf');
+  return writePdf(Array.from({ length: count }, (_, index) => `Report page ${index + 1} of ${count}`));
+}
+
+/**
+ * The web origin: the business and activity pages of every realm. Any path answers a template page that shows
+ * its path, its query's key names, whether a token came (never its value), a link onward and how often it loaded.
+ */
+export function buildWebOrigin(appPort: number): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const ancestors = appOrigins(appPort);
+  const loads = new Map<string, number>();
+  app.get('/docs/report.pdf', (request, reply) => pdfReport(request, reply, ancestors));
+  app.get('/*', (request, reply) => {
+    const path = pathOf(request);
+    // The container's reachability probe asks with HEAD; only page loads count.
+    const count = (loads.get(path) ?? 0) + (request.method === 'GET' ? 1 : 0);
+    loads.set(path, count);
+    const keys = queryKeys(request);
+    const next = `${path.replace(/\/$/, '')}/next`;
+    return page(
+      reply,
+      ancestors,
+      '业务页面',
+      `<h1>业务页面</h1><p id="path">${escapeHtml(path)}</p><p id="keys">${escapeHtml(keys.join(','))}</p><p id="token">token: ${keys.includes('token') ? 'yes' : 'no'}</p><p id="loads">loads: ${count}</p><p><a id="next" href="${escapeHtml(next)}">下一页</a></p>`,
+    );
+  });
+  return app;
+}
+
+/** The provider origin: outside pages (a provider's tab, a foreign page); each shows whether a token came. */
+export function buildProviderOrigin(appPort: number): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const ancestors = appOrigins(appPort);
+  // A host that does not let the app's origin read its files.
+  app.get('/nocors/report.pdf', (request, reply) => pdfReport(request, reply, null));
+  app.get('/*', (request, reply) => {
+    const gotToken = queryKeys(request).includes('token');
+    return page(
+      reply,
+      ancestors,
+      '外部页面',
+      `<h1>外部页面</h1><p id="path">${escapeHtml(pathOf(request))}</p><p id="token">token: ${gotToken ? 'yes' : 'no'}</p>`,
+    );
+  });
+  return app;
+}
