@@ -104,10 +104,11 @@ async function useTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
 for (const theme of ['light', 'dark'] as const) {
   test(`a help document's links and image-map areas keep the app (${theme})`, async ({ page }) => {
     await useTheme(page, theme);
-    await page.route(/\/helpdoc\/guide\.json(\?|$)/, (route) =>
-      route.fulfill({ json: { title: '帮助文档', content: `<h1>使用帮助</h1><p>正文</p>${LEAVING('help')}` } }),
+    const list = [{ content: `<h1>使用帮助</h1><p>正文</p>${LEAVING('help')}` }];
+    await page.route(/\/jsons\/guide\.json(\?|$)/, (route) =>
+      route.fulfill({ json: { data: { list, version: '1' } } }),
     );
-    await page.goto(`/?vel_router=${velRouter('app:oss_json_page?file=guide')}`);
+    await page.goto(`/?vel_router=${velRouter('app:oss_json_page?file=guide&title=帮助文档')}`);
     await page.getByRole('button', { name: '跳过', exact: true }).click();
     const doc = '[data-testid="oss-document"]';
     await expect(page.locator(doc).getByText('使用帮助')).toBeVisible({ timeout: 10_000 });

@@ -11,7 +11,8 @@ export function H5Page({ arguments: args }: { arguments?: unknown }) {
   const title = typeof map.title === 'string' ? map.title : '';
   const html = typeof map.html === 'string' ? map.html : '';
   return (
-    <div
+    <section
+      aria-label={title}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -25,6 +26,6 @@ export function H5Page({ arguments: args }: { arguments?: unknown }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(30) }}>
         <UiHtml data={html} style={{ color: ColorHelper.getThemeColor(MyColor.textColor1), fontSize: px(28) }} />
       </div>
-    </div>
+    </section>
   );
 }
