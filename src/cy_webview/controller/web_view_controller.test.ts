@@ -52,7 +52,10 @@ describe('WebViewController', () => {
     for (const controller of opened) controller.dispose();
     vi.restoreAllMocks();
   });
-  const track = <T extends { controller: WebViewController }>(made: T) => (opened.push(made.controller), made);
+  const track = <T extends { controller: WebViewController }>(made: T) => {
+    opened.push(made.controller);
+    return made;
+  };
 
   it('goes back inside the frame first unless the page closes at once, and closes once', async () => {
     const homeBacks = vi.fn();
@@ -141,7 +144,12 @@ describe('WebViewController', () => {
   it('moves a failed domain to its standby once, then shows the error view; no loop', async () => {
     const probed: string[] = [];
     const uploads = vi.spyOn(RecordHelper, 'uploadWebviewErrorLog').mockImplementation(() => {});
-    const { controller } = track(open({ needToken: true }, async (address) => (probed.push(address), false)));
+    const { controller } = track(
+      open({ needToken: true }, async (address) => {
+        probed.push(address);
+        return false;
+      }),
+    );
     await settle();
     await settle();
     expect(probed).toEqual([page, standby]);
