@@ -24,7 +24,7 @@ test('a link to the app itself never starts a second app inside the web page', a
   const token = await tokenOf(page);
   const origin = new URL(page.url()).origin;
   await openLink(page, `${origin}/`);
-  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(page.locator('[data-route="webview"]')).toBeVisible();
   await page.waitForTimeout(1500);
   const framedApp = page.frames().filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(origin));
   expect(framedApp.map((frame) => frame.url())).toEqual([]);
@@ -32,7 +32,6 @@ test('a link to the app itself never starts a second app inside the web page', a
 });
 
 test('a framed page of the web hosts cannot read the app store', async ({ page }) => {
-  test.fail(true, 'the web pages share the app origin until the local deployment gives them their own');
   await startApp(page);
   const probe = `${await webBase(page)}store_probe`;
   await page.route(probe, (route) =>

@@ -133,14 +133,6 @@ test('the token goes to the own web host only, never to a provider page', async 
   await expect(webFrame(page).locator('#token')).toHaveText('token: no');
 });
 
-test("a framed page of the app's own origin cannot reach the app's store", async ({ page }) => {
-  await openLink(
-    page,
-    `app:webview?title=probe&url=${new URL(process.env.STAND_IN_URL ?? '').origin}${testPage('store_probe')}`,
-  );
-  await expect(webFrame(page).locator('#result')).toHaveText('reached: nothing');
-});
-
 test('a hostile HTML page from a link runs nothing', async ({ page }) => {
   const html = encodeURIComponent('<b>正文</b><img src=x onerror="top.pwned=1"><script>top.pwned=1</script>');
   await openLink(page, `app:h5_page?title=通知&html=${html}`);

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper } from '@/cy_helper/api/http_helper';
 import { AppAgreement } from '@/cy_helper/base/enum_config';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 import { H5Page } from '@/cy_webview/views/h5_page';
 import { AgreementHelper } from './agreement_helper';
 
@@ -23,8 +25,12 @@ describe('AgreementHelper.jumpMhAgreement', () => {
   beforeEach(async () => {
     await SpHelper.getInstance();
     UserConstant.install(customContant());
+    installAppHooks({ jumpWithHtmlFile: (url, title) => WebviewHelper.jumpWithHtmlFile(url, title) });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetAppHooks();
+  });
 
   it('shows the downloaded privacy policy under its title, made inert', async () => {
     const { fetched, pushed } = stubPage('<h2>隐私协议</h2><p onclick="steal()">条款</p><script>steal()</script>');

@@ -1,18 +1,15 @@
 import { AppAgreement } from '@/cy_helper/base/enum_config';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 
 const USER_AGREEMENT_FILE = 'app_static/config/webview/app/mhUserAgreement.html';
 const PRIVACY_AGREEMENT_FILE = 'app_static/config/webview/app/mhPrivacyAgreement.html';
 export const USER_AGREEMENT_TITLE = '用户协议';
 export const PRIVACY_AGREEMENT_TITLE = '隐私协议';
 
-/**
- * Downloads an HTML document and shows it in the web container's HTML page; false when there was nothing to show.
- * The web container sits above the shared helpers, so it is loaded when first asked for.
- */
-export async function jumpWithHtmlFile(url: string, title: string): Promise<boolean> {
-  const { WebviewHelper } = await import('@/cy_webview/helper/webview_helper');
-  return WebviewHelper.jumpWithHtmlFile(url, title);
+/** Downloads an HTML document and shows it in the web container's HTML page; false when there was nothing to show. */
+export function jumpWithHtmlFile(url: string, title: string): Promise<boolean> {
+  return appHooks().jumpWithHtmlFile(url, title);
 }
 
 /** Opens the user agreement and the privacy policy in an in-app page. */

@@ -83,6 +83,12 @@ export interface AppHookTable {
   openAppSettingsPermission(name: string): void;
   surveyForm(data: JsonMap): ReactNode;
   userRightAlert(props: { data: JsonMap; onTap: () => void; onClose: () => void }): ReactNode;
+
+  // The web container and the broker package.
+  /** Downloads an HTML document and opens it in the HTML page; false when there was nothing to show. */
+  jumpWithHtmlFile(url: string, title: string): Promise<boolean>;
+  /** The broker SDK's session data, prepared whenever a web page opens (`AnxinHelper.initData`). */
+  anxinInitData(): Promise<void>;
 }
 
 function notInstalled(name: string): void {
@@ -133,6 +139,8 @@ function defaultHooks(): AppHookTable {
     openAppSettingsPermission: log('openAppSettingsPermission', undefined),
     surveyForm: log('surveyForm', null),
     userRightAlert: log('userRightAlert', null),
+    jumpWithHtmlFile: later('jumpWithHtmlFile', false),
+    anxinInitData: later('anxinInitData', undefined),
   };
 }
 

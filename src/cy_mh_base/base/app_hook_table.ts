@@ -15,6 +15,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import * as webLinks from '@/cy_route/helper/web_link_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UserRightAlert } from '@/cy_user_rights/views/user_right_alert';
+import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 
 /** The app's answers to what the lower layers ask (cy_init/init/app_hooks.ts); installed by the root view. */
 export function appHookTable(): AppHookTable {
@@ -57,5 +58,8 @@ export function appHookTable(): AppHookTable {
     openAppSettingsPermission: (name) => PermissionsHelper.openAppSettingsPermission(name),
     surveyForm: (data) => createElement(SurveyForm, { data }),
     userRightAlert: (props) => createElement(UserRightAlert, props),
+    jumpWithHtmlFile: (url, title) => WebviewHelper.jumpWithHtmlFile(url, title),
+    // The broker package has no session of its own to prepare yet.
+    anxinInitData: () => Promise.resolve(),
   };
 }

@@ -5,10 +5,10 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { HomeClickBack, PopBackEvent, RefreshH5Event } from '@/cy_init/event/events';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
-import { webViewHooks } from '@/cy_webview/helper/webview_hooks';
 import { type WebLoad, webLoadOf } from '@/cy_webview/views/web_token';
 import type { WebViewOptions } from '@/cy_webview/views/web_view_options';
 
@@ -86,7 +86,9 @@ export class WebViewController extends ChangeNotifier {
       eventBus.on(RefreshH5Event).listen(() => this.isNearestTop() && this.reload()),
       eventBus.on(PopBackEvent).listen(() => this.isNearestTop() && this.checkScreenShot()),
     );
-    void webViewHooks.anxinInitData().catch((error) => StructHelper.showError(error));
+    void appHooks()
+      .anxinInitData()
+      .catch((error) => StructHelper.showError(error));
     this.load();
   }
 

@@ -149,7 +149,11 @@ function WebFrameArea({ controller }: { controller: WebViewController }) {
   );
 }
 
-/** Route "webview" (and its modal twin): the web page with its loading view. */
+/**
+ * Route "webview" (and its modal twin): the web page with its loading view. Shown inside a dialog it leaves back
+ * to the dialog.
+ */
 export function WebViewRoutePage({ arguments: args }: { arguments?: unknown }) {
-  return <WebViewPage arguments={args} defaultShowLoading isRoutePage />;
+  const kind = useRoute()?.kind;
+  return <WebViewPage arguments={args} defaultShowLoading isRoutePage={kind === 'page' || kind === 'modalPage'} />;
 }
