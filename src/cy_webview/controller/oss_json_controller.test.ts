@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { Deployment } from '@/cy_init/init/deployment';
@@ -56,11 +57,14 @@ describe('OssJsonController', () => {
     ['an empty list', async () => ({ data: { list: [] } }), false],
     ['no data', async () => ({}), false],
   ])('on %s keeps no items, version "1"', async (_name, fetcher, isEmpty) => {
+    const reported = expectReportedErrors();
     const controller = new OssJsonController({ file: 'f' }, fetcher);
     await controller.initData();
     expect(controller.list).toEqual([]);
     expect(controller.version).toBe('1');
     expect(controller.isEmpty).toBe(isEmpty);
+    // A failure is reported once; an empty document is no failure.
+    expect(reported).toHaveLength(isEmpty ? 1 : 0);
   });
 });
 

@@ -69,7 +69,7 @@ export class OssJsonController extends ViewStateModel {
       if (typeof data.path === 'string') this.documentPath = data.path;
       this.setIdle();
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       this.setEmpty();
     }
   }

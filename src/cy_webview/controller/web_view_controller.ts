@@ -68,6 +68,7 @@ export class WebViewController extends ChangeNotifier {
   private lengthSeen = 0;
   private triedStandby = false;
   private closing = false;
+  private started = false;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -79,8 +80,10 @@ export class WebViewController extends ChangeNotifier {
     super();
   }
 
-  /** The page appeared: first load, and the page-wide events. */
+  /** The page appeared: first load, and the page-wide events; once, however often its view mounts. */
   start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     livePages.push(this);
     this.subscriptions.push(
       eventBus.on(RefreshH5Event).listen(() => this.isNearestTop() && this.reload()),

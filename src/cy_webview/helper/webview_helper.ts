@@ -71,7 +71,7 @@ export class WebviewHelper {
     try {
       html = await new HttpHelper().getUrlHtmlData(url);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     } finally {
       UiDialog.hideLoading();
     }

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiHtml } from '@/cy_ui/widgets/ui_html';
 import { OssJsonController } from '@/cy_webview/controller/oss_json_controller';
 import { PageHeader } from './page_header';
+import { useFirstMount } from './use_first_mount';
 
 function documentCss(): string {
   return `:host{color:${ColorHelper.getThemeColor(MyColor.textColor1)}}h1{font-size:${px(36)}px;font-weight:500}h2{font-size:${px(33)}px;font-weight:500}p{font-size:${px(30)}px}`;
@@ -23,12 +24,9 @@ function itemHtml(item: JsonMap): string {
  * and sanitised; `showHeader` "0" hides the page header.
  */
 export function OssJsonPage({ file, showHeader, title }: { file: string; showHeader?: string; title?: string }) {
-  const [controller] = useState(() => new OssJsonController({ file }));
+  const controller = useOwnedModel(() => new OssJsonController({ file }));
   useListenable(controller);
-  useEffect(() => {
-    void controller.initData();
-    return () => controller.dispose();
-  }, [controller]);
+  useFirstMount(() => void controller.initData());
   const css = documentCss();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { PdfViewController, pagesNear } from '@/cy_webview/controller/pdf_view_controller';
 import { PageHeader } from './page_header';
+import { useFirstMount } from './use_first_mount';
 import { isWebAddress } from './web_token';
 import { argumentsMap } from './web_view_options';
 
@@ -93,13 +95,12 @@ export function PdfViewPage({ arguments: args }: { arguments?: unknown }) {
   const map = argumentsMap(args);
   const url = typeof map.url === 'string' ? map.url : '';
   const title = typeof map.title === 'string' ? map.title : '';
-  const [controller] = useState(() => new PdfViewController(url));
+  const controller = useOwnedModel(() => new PdfViewController(url));
   useListenable(controller);
-  useEffect(() => {
+  useFirstMount(() => {
     if (isWebAddress(url)) void controller.load();
     else controller.setError(new Error('not a web address'));
-    return () => controller.dispose();
-  }, [controller, url]);
+  });
   return (
     <div
       style={{

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiSwitch } from '@/cy_ui/widgets/small_controls';
@@ -9,6 +9,7 @@ import { UiButton } from '@/cy_ui/widgets/ui_button';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 import { WarnSettingController } from '@/cy_webview/controller/warn_setting_controller';
 import { PageHeader } from './page_header';
+import { useFirstMount } from './use_first_mount';
 import { argumentsMap } from './web_view_options';
 
 const c = ColorHelper.getThemeColor;
@@ -16,12 +17,9 @@ const c = ColorHelper.getThemeColor;
 /** Route "warn_setting": the reminder switches of one column and "确认". */
 export function WarnSettingPage({ arguments: args }: { arguments?: unknown }) {
   const map = argumentsMap(args);
-  const [controller] = useState(() => new WarnSettingController(map.columnId));
+  const controller = useOwnedModel(() => new WarnSettingController(map.columnId));
   useListenable(controller);
-  useEffect(() => {
-    void controller.initData();
-    return () => controller.dispose();
-  }, [controller]);
+  useFirstMount(() => void controller.initData());
   return (
     <div
       style={{

@@ -1,7 +1,8 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { ViewStateErrorWidget, ViewStateWidget } from '@/cy_provider/provider/view_state_widget';
 import { StateLoading } from '@/cy_provider/ui/state_loading';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -11,6 +12,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 import { WebViewController, type WebViewHost } from '@/cy_webview/controller/web_view_controller';
 import { PageHeader } from './page_header';
+import { useFirstMount } from './use_first_mount';
 import { isAppOrigin } from './web_token';
 import { webViewOptions } from './web_view_options';
 
@@ -70,25 +72,22 @@ function FloatingBack({ onBack }: { onBack: () => void }) {
 /** The in-app web page: `url` in a sandboxed frame with the header, safe area, loading and back rules. */
 export function WebViewPage({ arguments: args, defaultShowLoading = false, isRoutePage = false }: WebViewPageProps) {
   const route = useRoute();
-  const [controller] = useState(
+  const controller = useOwnedModel(
     () => new WebViewController(webViewOptions(args, { defaultShowLoading }), hostOf(route)),
   );
   useListenable(controller);
   const options = controller.options;
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  useFirstMount(() => controller.start());
   useEffect(() => {
     const callback = options.backBtnCallback;
-    if (!callback) return;
-    let live = true;
+    if (!callback || !route) return;
     // However the page closes, the caller hears of it once, afterwards.
-    void route?.popped.then(() => live && callback());
-    return () => {
-      live = false;
-      if (!route) callback();
-    };
+    let heard = false;
+    void route.popped.then(() => {
+      if (heard) return;
+      heard = true;
+      callback();
+    });
   }, [route, options.backBtnCallback]);
   useWillPop(() => !isRoutePage || controller.willPop());
 
