@@ -1,0 +1,105 @@
+import type { CSSProperties } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { getTextShowStatus, isNumericRule, readsAsNumber, textOf } from '@/cy_ui/widgets/text/market_text_status';
+import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
+import { isAndroid } from '@/platform/device';
+
+const ANDROID_UNIT_PADDING = 6;
+const LONG_NAME_CHARS = 5;
+const SHORT_NAME_SIZE = 32;
+const LONG_NAME_SIZE = 22;
+const NOT_A_PRICE = '--';
+const LIST_WEIGHT = 500;
+
+export interface MarketTextFormatProps {
+  value: unknown;
+  /** Wins over `status`. */
+  color?: string | null;
+  /** Design px. */
+  fontSize: number;
+  status?: number;
+  fontWeight?: number;
+  /** true: `fontSize` follows the care-mode scale (`px`); false: `upx`. */
+  usePx?: boolean;
+}
+
+const rightText: CSSProperties = { display: 'block', textAlign: 'right', whiteSpace: 'nowrap' };
+
+/** A quote number in the rise, fall or flat colour, right-aligned in the digit font. */
+export function MarketTextFormat({
+  value,
+  color,
+  fontSize,
+  status = 0,
+  fontWeight = 400,
+  usePx = true,
+}: MarketTextFormatProps) {
+  const text = textOf(value);
+  // Android lays these characters out lower than the digits beside them.
+  const unitPadding = isAndroid() && /万|亿/.test(text) ? px(ANDROID_UNIT_PADDING) : 0;
+  return (
+    <span
+      data-status={status}
+      style={{
+        ...rightText,
+        color: color ?? ConvertsHelper.getKStockColor(status, { flatColor: MyColor.textColor1 }),
+        fontFamily: ROBOTO_FONT_FAMILY,
+        fontWeight,
+        fontSize: usePx ? px(fontSize) : upx(fontSize),
+        paddingBottom: unitPadding || undefined,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface MarketListTextFormatProps {
+  columnKey?: string | null;
+  record: JsonMap;
+  rules: Readonly<Record<string, string>>;
+  compareKeys?: Readonly<Record<string, string>> | null;
+  /** Design px. */
+  fontSize: number;
+}
+
+/** One cell of a quote row, coloured by its column's rule. */
+export function MarketListTextFormat({ columnKey, record, rules, compareKeys, fontSize }: MarketListTextFormatProps) {
+  if (!columnKey) return <span />;
+  const text = textOf(record[columnKey]);
+  const rule = rules[columnKey];
+  const colourable = rule !== undefined && text !== NOT_A_PRICE && (!isNumericRule(rule) || readsAsNumber(text));
+  if (colourable) {
+    const status = getTextShowStatus(rule, text, record, { columnKey, compareKeys });
+    return <MarketTextFormat value={text} fontSize={fontSize} status={status} fontWeight={LIST_WEIGHT} usePx />;
+  }
+  return (
+    <span style={{ ...rightText, color: ColorHelper.getThemeColor(MyColor.textColor1), fontSize: px(fontSize) }}>
+      {text}
+    </span>
+  );
+}
+
+/** A security name on one line; long names (five characters or more) are drawn smaller. */
+export function StockNameTextFormat({ name }: { name?: string | null }) {
+  if (name === undefined || name === null) return <span />;
+  return (
+    <span
+      style={{
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        color: ColorHelper.getThemeColor(MyColor.textColor1),
+        fontWeight: 400,
+        fontSize: px(name.length >= LONG_NAME_CHARS ? LONG_NAME_SIZE : SHORT_NAME_SIZE),
+      }}
+    >
+      {name}
+    </span>
+  );
+}
