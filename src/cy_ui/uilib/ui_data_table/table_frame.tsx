@@ -1,0 +1,434 @@
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useRouteShown } from '@/cy_route/navigator/route_context';
+import { TOUCH_SLOP, type Velocity, VelocityTracker } from '@/cy_ui/tools/gestures';
+import type { CustomScrollController, ScrollPosition } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
+import {
+  borderStyle,
+  columnWidth,
+  type RowLayout,
+  stripWidth,
+  type UiDataTableDimensions,
+  type UiDataTableTheme,
+} from '@/cy_ui/uilib/ui_data_table/table_geometry';
+
+const indexCache = new Map<number, number[]>();
+
+/** The column indexes 0..count-1 (one list per count). */
+export function columnIndexes(count: number): number[] {
+  let list = indexCache.get(count);
+  if (!list) {
+    list = Array.from({ length: count }, (_, i) => i);
+    indexCache.set(count, list);
+  }
+  return list;
+}
+
+/** A view moved by writing its transform: never React state, so a scroll frame renders nothing. */
+export class TransformPosition implements ScrollPosition {
+  pixels = 0;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly axis: 'x' | 'y',
+    private readonly extent: () => number,
+    private readonly onMoved?: (pixels: number) => void,
+  ) {}
+
+  get maxScrollExtent(): number {
+    return Math.max(0, this.extent());
+  }
+
+  correctPixels(value: number): void {
+    this.pixels = value;
+    this.write();
+  }
+
+  jumpTo(value: number): void {
+    this.pixels = value;
+    this.write();
+    this.onMoved?.(value);
+  }
+
+  private write(): void {
+    const v = -this.pixels;
+    this.element.style.transform = this.axis === 'x' ? `translate3d(${v}px, 0, 0)` : `translate3d(0, ${v}px, 0)`;
+  }
+}
+
+/** Sizes the table learns from layout: its width (for the sideways extent) and the row viewport's height. */
+export interface TableBox {
+  width: number;
+  viewportHeight: number;
+  /** Height of what follows the rows in the vertical list (footer, bottom view). */
+  tailHeight: number;
+}
+
+interface TableContextValue {
+  box: TableBox;
+  horizontal: CustomScrollController;
+  stripExtent: () => number;
+}
+
+const TableContext = createContext<TableContextValue | null>(null);
+
+/** A strip of cells that follows the horizontal controller (the header row's and every data row's). */
+export function ScrollStrip({ width, children }: { width: number; children: ReactNode }) {
+  const table = useContext(TableContext)!;
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const position = new TransformPosition(el, 'x', table.stripExtent);
+    table.horizontal.attach(position);
+    return () => table.horizontal.detach(position);
+  }, [table]);
+  return (
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: '100%' }}>
+      <div ref={content} style={{ display: 'flex', width, height: '100%', willChange: 'transform' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface TableGestureHandlers {
+  /** One drag or wheel step: h, v are the content's movement (the finger's negated; the wheel's as it is). */
+  onStep(h: number, v: number): void;
+  /** The finger's velocity at the end of a drag, CSS px per second. */
+  onDragEnd(velocity: Velocity): void;
+  /** Every move of a pressed pointer, dragging or not. */
+  onPressedMove?(event: PointerEvent): void;
+  /** The wheel has rested after a run of steps. */
+  onWheelRest?(): void;
+}
+
+/** Wheel line and page steps in CSS px. */
+const WHEEL_LINE = 16;
+const WHEEL_REST_MS = 150;
+
+/** Drags of one pointer (captured past the touch slop) and wheel steps over the whole table. */
+function useTableGestures(root: React.RefObject<HTMLDivElement | null>, handlers: TableGestureHandlers) {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const drag = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
+  const tracker = useRef(new VelocityTracker());
+  const swallowClick = useRef(false);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let restTimer: ReturnType<typeof setTimeout> | null = null;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const unit = event.deltaMode === 1 ? WHEEL_LINE : event.deltaMode === 2 ? el.clientHeight : 1;
+      latest.current.onStep(event.deltaX * unit, event.deltaY * unit);
+      if (restTimer) clearTimeout(restTimer);
+      restTimer = setTimeout(() => latest.current.onWheelRest?.(), WHEEL_REST_MS);
+    };
+    // A drag that moved the table is not also a tap on the cell under the finger.
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    el.addEventListener('click', onClick, true);
+    return () => {
+      if (restTimer) clearTimeout(restTimer);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('click', onClick, true);
+    };
+  }, [root]);
+
+  const end = (event: ReactPointerEvent, cancelled: boolean) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    drag.current = null;
+    if (!current.dragging) return;
+    tracker.current.addPosition(event.timeStamp, event.clientX, event.clientY);
+    swallowClick.current = !cancelled;
+    latest.current.onDragEnd(cancelled ? { x: 0, y: 0 } : tracker.current.getVelocity());
+  };
+
+  return {
+    onPointerDown: (event: ReactPointerEvent) => {
+      if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      swallowClick.current = false;
+      drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
+      tracker.current.reset();
+      tracker.current.addPosition(event.timeStamp, event.clientX, event.clientY);
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      const current = drag.current;
+      if (!current || current.id !== event.pointerId) return;
+      latest.current.onPressedMove?.(event.nativeEvent);
+      const [dx, dy] = [event.clientX - current.x, event.clientY - current.y];
+      if (!current.dragging) {
+        if (Math.hypot(dx, dy) <= TOUCH_SLOP) return;
+        current.dragging = true;
+        root.current?.setPointerCapture?.(event.pointerId);
+      }
+      current.x = event.clientX;
+      current.y = event.clientY;
+      tracker.current.addPosition(event.timeStamp, event.clientX, event.clientY);
+      latest.current.onStep(-dx, -dy);
+    },
+    onPointerUp: (event: ReactPointerEvent) => end(event, false),
+    onPointerCancel: (event: ReactPointerEvent) => end(event, true),
+  };
+}
+
+export interface TableFrameProps {
+  horizontal: CustomScrollController;
+  vertical: CustomScrollController;
+  dimensions: UiDataTableDimensions;
+  theme: UiDataTableTheme;
+  columnCount: number;
+  cornerChild: ReactNode;
+  /** The header cell's content for column c. */
+  headerCell: (column: number) => ReactNode;
+  /** Inner right padding of the last header cell, CSS px. */
+  lastHeaderPadding: number;
+  /** Wraps a header cell (the windowed table makes it tappable). */
+  wrapHeaderCell?: (column: number, cell: ReactNode) => ReactNode;
+  layout: RowLayout;
+  /** The row element for row r, to be placed at `top` with `height` (`rowStyle`). */
+  renderRow: (row: number, top: number, height: number) => ReactNode;
+  headerWidget?: ReactNode;
+  /** Views under the last row, inside the vertical list. */
+  tail?: ReactNode;
+  /** Views laid over the table (badge, empty page, edge hints). */
+  overlay?: ReactNode;
+  gestures: TableGestureHandlers;
+  /** The table's box, for callers that count visible rows. */
+  box?: TableBox;
+  testId?: string;
+}
+
+/** The two-axis layout shared by both quote tables: corner and header strip, then the virtualised row list. */
+export function TableFrame(props: TableFrameProps) {
+  const { horizontal, vertical, dimensions, columnCount, layout } = props;
+  const root = useRef<HTMLDivElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const tail = useRef<HTMLDivElement>(null);
+  const [box] = useState<TableBox>(() => props.box ?? { width: 0, viewportHeight: 0, tailHeight: 0 });
+  const stripW = stripWidth(dimensions, columnCount);
+  const geometry = useRef({ stripW, fixed: dimensions.fixedColumnWidth, layout });
+  geometry.current = { stripW, fixed: dimensions.fixedColumnWidth, layout };
+  const [context] = useState<TableContextValue>(() => ({
+    box,
+    horizontal,
+    stripExtent: () => geometry.current.stripW - (box.width - geometry.current.fixed),
+  }));
+  const [range, setRange] = useState<[number, number]>([0, -1]);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  // Inside React's own commit the rows follow in the same commit; flushing there is not allowed.
+  const inCommit = useRef(false);
+
+  const updateRange = (sync: boolean) => {
+    const next = geometry.current.layout.mountedRange(vertical.offset, box.viewportHeight);
+    const [first, last] = rangeRef.current;
+    if (next[0] === first && next[1] === last) return;
+    rangeRef.current = next;
+    // Rows that come into view mount in the same frame as the move that reveals them.
+    if (sync && !inCommit.current) flushSync(() => setRange(next));
+    else setRange(next);
+  };
+  const updateRangeRef = useRef(updateRange);
+  updateRangeRef.current = updateRange;
+
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const position = new TransformPosition(
+      el,
+      'y',
+      () => geometry.current.layout.extent + box.tailHeight - box.viewportHeight,
+      () => updateRangeRef.current(true),
+    );
+    vertical.attach(position);
+    return () => vertical.detach(position);
+  }, [vertical, box]);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      box.width = root.current?.clientWidth ?? 0;
+      box.viewportHeight = viewport.current?.clientHeight ?? 0;
+      box.tailHeight = tail.current?.offsetHeight ?? 0;
+    };
+    measure();
+    updateRangeRef.current(false);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      measure();
+      // A shorter list or a wider window may leave the offsets past the new ends.
+      if (vertical.offset > 0) vertical.jumpTo(vertical.offset);
+      if (horizontal.offset > 0) horizontal.jumpTo(horizontal.offset);
+      updateRangeRef.current(false);
+    });
+    for (const el of [root.current, viewport.current, tail.current]) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, vertical, horizontal]);
+
+  // A new row count may end the list above the current offset.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the row layout
+  useLayoutEffect(() => {
+    inCommit.current = true;
+    if (vertical.offset > layout.extent + box.tailHeight - box.viewportHeight) vertical.jumpTo(vertical.offset);
+    inCommit.current = false;
+    updateRangeRef.current(false);
+  }, [layout]);
+
+  const shown = useRouteShown();
+  useEffect(() => {
+    horizontal.ticker.muted = !shown;
+    vertical.ticker.muted = !shown;
+  }, [shown, horizontal, vertical]);
+
+  const gestures = useTableGestures(root, props.gestures);
+  const rows: ReactNode[] = [];
+  for (let r = range[0]; r <= range[1] && r < layout.rowCount; r++) {
+    rows.push(props.renderRow(r, layout.top(r), layout.height(r)));
+  }
+
+  return (
+    <TableContext.Provider value={context}>
+      <div
+        ref={root}
+        data-testid={props.testId}
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          touchAction: 'none',
+          userSelect: 'none',
+          overscrollBehavior: 'none',
+        }}
+        {...gestures}
+      >
+        {props.headerWidget}
+        <HeaderRow frame={props} stripW={stripW} />
+        <div ref={viewport} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+          <div ref={content} style={{ willChange: 'transform' }} data-testid="table-rows">
+            <div style={{ position: 'relative', height: layout.extent }}>{rows}</div>
+            <div ref={tail}>{props.tail}</div>
+          </div>
+        </div>
+        {props.overlay}
+      </div>
+    </TableContext.Provider>
+  );
+}
+
+/** The corner and the header strip; rebuilt with the table's settings, not when rows come and go. */
+const HeaderRow = memo(function HeaderRow({ frame, stripW }: { frame: TableFrameProps; stripW: number }) {
+  return (
+    <div style={{ display: 'flex', flexShrink: 0, height: frame.dimensions.headerHeight }}>
+      <div
+        style={{
+          width: frame.dimensions.fixedColumnWidth,
+          flexShrink: 0,
+          height: '100%',
+          background: frame.theme.cornerColor,
+          ...borderStyle(frame.theme.cornerBorder),
+        }}
+      >
+        {frame.cornerChild}
+      </div>
+      <ScrollStrip width={stripW}>
+        {columnIndexes(frame.columnCount).map((c) => {
+          const last = c === frame.columnCount - 1;
+          const cell = (
+            <div
+              key={c}
+              data-column={c}
+              style={{
+                width: columnWidth(frame.dimensions, c),
+                flexShrink: 0,
+                height: '100%',
+                background: frame.theme.headerColor,
+                paddingRight: last ? frame.lastHeaderPadding : undefined,
+                ...borderStyle(frame.theme.headerBorder),
+              }}
+            >
+              {frame.headerCell(c)}
+            </div>
+          );
+          return frame.wrapHeaderCell ? (
+            <div key={c} style={{ flexShrink: 0, height: '100%' }}>
+              {frame.wrapHeaderCell(c, cell)}
+            </div>
+          ) : (
+            cell
+          );
+        })}
+      </ScrollStrip>
+    </div>
+  );
+});
+
+/** Where a row stands in the list. */
+export function rowStyle(top: number, height: number): CSSProperties {
+  return { position: 'absolute', left: 0, right: 0, top, height };
+}
+
+export interface TableRowProps {
+  dimensions: UiDataTableDimensions;
+  theme: UiDataTableTheme;
+  columnCount: number;
+  isLast: boolean;
+  fixed: ReactNode;
+  cell: (column: number) => ReactNode;
+}
+
+/** One data row: its fixed cell beside a strip of cells on the shared horizontal offset. */
+export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, cell }: TableRowProps) {
+  const height = '100%';
+  return (
+    <div style={{ display: 'flex', height }}>
+      <div
+        style={{
+          width: dimensions.fixedColumnWidth,
+          flexShrink: 0,
+          height,
+          ...(isLast ? {} : borderStyle(theme.fixedColumnBorder)),
+        }}
+      >
+        {fixed}
+      </div>
+      <ScrollStrip width={stripWidth(dimensions, columnCount)}>
+        {columnIndexes(columnCount).map((c) => (
+          <div
+            key={c}
+            style={{
+              width: columnWidth(dimensions, c),
+              flexShrink: 0,
+              height,
+              ...(isLast ? {} : borderStyle(theme.cellBorder)),
+              boxSizing: 'border-box',
+            }}
+          >
+            {cell(c)}
+          </div>
+        ))}
+      </ScrollStrip>
+    </div>
+  );
+}

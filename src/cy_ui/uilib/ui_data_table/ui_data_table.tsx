@@ -1,0 +1,245 @@
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import type { Velocity } from '@/cy_ui/tools/gestures';
+import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
+import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
+import { rowStyle, TableFrame, TableRowCells } from '@/cy_ui/uilib/ui_data_table/table_frame';
+import {
+  edgeHint,
+  RowLayout,
+  stepAxis,
+  type UiDataTableDimensions,
+  type UiDataTableTheme,
+} from '@/cy_ui/uilib/ui_data_table/table_geometry';
+import { UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+
+/** Drag-end speed (px per second) over this divisor is the fling speed in px per frame, sign inverted. */
+const FLING_DIVISOR = -100;
+const LAST_HEADER_PADDING = 30;
+const FOOTER_SPACE = 45;
+const FOOTER_GAP = 6;
+const FOOTER_TEXT = 26;
+const FOOTER_SPINNER = 16;
+
+export const LoadState = { inactive: 'inactive', loading: 'loading', idle: '' } as const;
+
+export interface UiDataTableProps {
+  headerBuilder: (column: number) => ReactNode;
+  columnCount: number;
+  cornerChild: ReactNode;
+  cellBuilder: (row: number, column: number) => ReactNode;
+  /** Only "stockCode" and "newPrice" are read, for the price flash. */
+  rowData: (row: number) => JsonMap;
+  fixedCellBuilder: (row: number) => ReactNode;
+  rowCount: number;
+  dimensions: UiDataTableDimensions;
+  theme: UiDataTableTheme;
+  headerWidget?: ReactNode;
+  bottomWidget?: ReactNode;
+  /** Asked for more rows when the user drags past the last row. */
+  onloadMore?: () => Promise<unknown>;
+  /** Edge hints while scrolling sideways: false moving right, true back near the left edge. Owned by the caller. */
+  streamListener?: BroadcastStream<boolean>;
+  frames?: FrameSource;
+}
+
+/** The state of the table beyond its views: the two controllers, the axis of the last step and the load-more. */
+export class UiDataTableState {
+  readonly horizontal: CustomScrollController;
+  readonly vertical: CustomScrollController;
+  readonly loadState = new BroadcastStream<string>();
+  loadStateValue: string = LoadState.inactive;
+  isVertical = false;
+  loading = false;
+  lastDistance = 0;
+  private closed = false;
+
+  constructor(
+    frames: FrameSource,
+    private readonly props: () => Pick<UiDataTableProps, 'onloadMore' | 'streamListener'>,
+  ) {
+    this.horizontal = new CustomScrollController(frames);
+    this.vertical = new CustomScrollController(frames);
+  }
+
+  step(h: number, v: number): void {
+    if (stepAxis(h, v) === 'vertical') {
+      this.isVertical = true;
+      this.vertical.jump(v);
+      return;
+    }
+    this.isVertical = false;
+    const stream = this.props().streamListener;
+    const hint = edgeHint(h, this.horizontal.offset);
+    if (stream && hint !== null) stream.add(hint);
+    this.horizontal.jump(h);
+  }
+
+  dragEnd(velocity: Velocity): void {
+    const [controller, speed] = this.isVertical ? [this.vertical, velocity.y] : [this.horizontal, velocity.x];
+    controller.setVelocity(speed / FLING_DIVISOR);
+    this.isVertical = false;
+  }
+
+  /** A move of a pressed pointer at `distance` from the screen's origin; past the end it asks for more rows. */
+  async pointerMoved(distance: number): Promise<void> {
+    const onloadMore = this.props().onloadMore;
+    if (!onloadMore) return;
+    const previous = this.lastDistance;
+    this.lastDistance = distance;
+    if (distance > previous) {
+      console.debug('================向上移动================');
+      return;
+    }
+    const list = this.vertical.attached[0];
+    if (!list || list.pixels < list.maxScrollExtent || this.loading) return;
+    console.debug('-----------------数据加载更多-----------------');
+    this.push(LoadState.loading);
+    this.loading = true;
+    try {
+      await onloadMore();
+    } catch (error) {
+      // The owner reports its own failures; the footer must not spin for ever.
+      console.error(error);
+    } finally {
+      this.push(LoadState.idle);
+      this.loading = false;
+    }
+  }
+
+  private push(value: string): void {
+    if (this.closed) return;
+    this.loadStateValue = value;
+    this.loadState.add(value);
+  }
+
+  dispose(): void {
+    this.horizontal.dispose();
+    this.vertical.dispose();
+    this.closed = true;
+    this.loadState.close();
+  }
+}
+
+function LoadingFooter({ state }: { state: UiDataTableState }) {
+  const [value, setValue] = useState(state.loadStateValue);
+  useEffect(() => {
+    const subscription = state.loadState.listen(setValue);
+    return () => subscription.cancel();
+  }, [state]);
+  if (value !== LoadState.loading) return null;
+  return (
+    <div
+      data-testid="table-loading-footer"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${px(FOOTER_SPACE)}px 0`,
+      }}
+    >
+      {UiWidgets.getIndicator(FOOTER_SPINNER)}
+      <span style={{ width: px(FOOTER_GAP) }} />
+      <span style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: px(FOOTER_TEXT) }}>加载中...</span>
+    </div>
+  );
+}
+
+interface DataRowProps {
+  row: number;
+  top: number;
+  height: number;
+  isLast: boolean;
+  table: UiDataTableProps;
+  themeVersion: number;
+  /** Counts the owner's builds: every build compares the rows' prices again. */
+  build: number;
+}
+
+const DataRow = memo(function DataRow({ row, top, height, isLast, table, build }: DataRowProps) {
+  const record = table.rowData(row) ?? {};
+  const cells = (
+    <TableRowCells
+      dimensions={table.dimensions}
+      theme={table.theme}
+      columnCount={table.columnCount}
+      isLast={isLast}
+      fixed={table.fixedCellBuilder(row)}
+      cell={(column) => table.cellBuilder(row, column)}
+    />
+  );
+  const code = record.stockCode;
+  return (
+    <div style={{ ...rowStyle(top, height), background: table.theme.rowColor }} data-row={row}>
+      {code === undefined || code === null ? (
+        cells
+      ) : (
+        <UiStockAnim stockCode={String(code)} newPrice={record.newPrice} loadCount={build} style={{ height: '100%' }}>
+          {cells}
+        </UiStockAnim>
+      )}
+    </div>
+  );
+});
+
+/** The spreadsheet-like quote table: a fixed first column beside columns that scroll sideways as one block. */
+export function UiDataTable(props: UiDataTableProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(() => new UiDataTableState(props.frames ?? animationFrames, () => latest.current));
+  useEffect(() => () => state.dispose(), [state]);
+  const themeVersion = useThemeVersion();
+  const builds = useRef(0);
+  builds.current += 1;
+  const build = builds.current;
+  const { dimensions, rowCount } = props;
+  const layout = useMemo(
+    () => new RowLayout(rowCount, dimensions.rowHeight, dimensions.rowHeights),
+    [rowCount, dimensions.rowHeight, dimensions.rowHeights],
+  );
+
+  return (
+    <TableFrame
+      testId="ui-data-table"
+      horizontal={state.horizontal}
+      vertical={state.vertical}
+      dimensions={dimensions}
+      theme={props.theme}
+      columnCount={props.columnCount}
+      cornerChild={props.cornerChild}
+      headerCell={props.headerBuilder}
+      lastHeaderPadding={px(LAST_HEADER_PADDING)}
+      layout={layout}
+      headerWidget={props.headerWidget}
+      renderRow={(row, top, height) => (
+        <DataRow
+          key={row}
+          row={row}
+          top={top}
+          height={height}
+          isLast={row === rowCount - 1}
+          table={props}
+          themeVersion={themeVersion}
+          build={build}
+        />
+      )}
+      tail={
+        <>
+          {props.onloadMore ? <LoadingFooter state={state} /> : null}
+          {props.bottomWidget}
+        </>
+      }
+      gestures={{
+        onStep: (h, v) => state.step(h, v),
+        onDragEnd: (velocity) => state.dragEnd(velocity),
+        onPressedMove: (event) => void state.pointerMoved(Math.hypot(event.screenX, event.screenY)),
+      }}
+    />
+  );
+}

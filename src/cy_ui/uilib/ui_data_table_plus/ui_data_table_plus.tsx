@@ -1,0 +1,302 @@
+import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { EmptyDataWidget } from '@/cy_helper/widgets/empty_data_widget';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import type { FrameSource } from '@/cy_ui/tools/ticker';
+import { rowStyle, type TableBox, TableFrame, TableRowCells } from '@/cy_ui/uilib/ui_data_table/table_frame';
+import {
+  RowLayout,
+  type UiDataTableDimensionsPlus,
+  type UiDataTableThemePlus,
+} from '@/cy_ui/uilib/ui_data_table/table_geometry';
+import { UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
+import { WINDOW_ROWS } from '@/cy_ui/uilib/ui_data_table_plus/table_window';
+import {
+  type UiDataTablePlusHandle,
+  UiDataTablePlusState,
+  type WindowLoader,
+} from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+
+const LAST_COLUMN_PADDING = 30;
+const PLACEHOLDER_LEFT = 30;
+const PLACEHOLDER_HEADER_TEXT = 30;
+const PLACEHOLDER_CELL_TEXT = 34;
+const BADGE_BOTTOM = 20;
+const BADGE_HEIGHT = 36;
+const BADGE_SIDE = 12;
+const BADGE_RADIUS = 18;
+const BADGE_TEXT = 20;
+const NOT_LOADED = '--';
+
+export interface UiDataTablePlusProps {
+  headerBuilder: (column: number, columnFieldInfo: JsonMap) => ReactNode;
+  columnCount: number;
+  cornerChild: ReactNode;
+  cellBuilder: (row: number, column: number, windowStart: number, windowRows: JsonMap[]) => ReactNode;
+  /** Loads rows [start, end): {"num": total rows, "list": the rows from start on}. */
+  dataLoader: WindowLoader;
+  /** The row's "stockCode" and "newPrice" for the price flash. */
+  rowData: (row: number, windowStart: number, windowRows: JsonMap[]) => JsonMap;
+  fixedCellBuilder: (row: number, windowStart: number, windowRows: JsonMap[]) => ReactNode;
+  dimensions: UiDataTableDimensionsPlus;
+  theme: UiDataTableThemePlus;
+  /** Taken over once, when the table mounts. */
+  columnFieldInfo?: JsonMap;
+  columnHeaderTap?: (column: number) => JsonMap;
+  hasSafeArea?: boolean;
+  routeName?: string | null;
+  tabIndex?: number;
+  timeRefresh?: boolean;
+  ref?: Ref<UiDataTablePlusHandle>;
+  frames?: FrameSource;
+  isRefreshInterface?: () => Promise<boolean>;
+}
+
+/** The fixed cell of a row not loaded yet. */
+export function DefaultDataRowHeader() {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: px(PLACEHOLDER_LEFT),
+        color: ColorHelper.getThemeColor(MyColor.textColor1),
+        fontSize: px(PLACEHOLDER_HEADER_TEXT),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      载入中......
+    </div>
+  );
+}
+
+/** A scrolling cell of a row not loaded yet. */
+export function DefaultDataRowCell({ isLastColumn }: { isLastColumn: boolean }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        paddingRight: isLastColumn ? upx(LAST_COLUMN_PADDING) : undefined,
+        color: ColorHelper.getThemeColor(MyColor.textColor1),
+        fontSize: px(PLACEHOLDER_CELL_TEXT),
+        boxSizing: 'border-box',
+      }}
+    >
+      --
+    </div>
+  );
+}
+
+/** "<last visible row>/<total>" while the list moves; written straight to the page, never rendered per frame. */
+export function RowBadge({ stream, total }: { stream: UiDataTablePlusState['endIndex']; total: number }) {
+  const pill = useRef<HTMLDivElement>(null);
+  const totalRef = useRef(total);
+  totalRef.current = total;
+  const last = useRef(0);
+  useEffect(() => {
+    const show = (value: number) => {
+      last.current = value;
+      const el = pill.current;
+      if (!el) return;
+      el.style.display = value >= WINDOW_ROWS ? 'flex' : 'none';
+      el.textContent = `${value}/${totalRef.current}`;
+    };
+    show(last.current);
+    const subscription = stream.listen(show);
+    return () => subscription.cancel();
+  }, [stream]);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: px(BADGE_BOTTOM),
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        ref={pill}
+        data-testid="row-badge"
+        style={{
+          display: 'none',
+          alignItems: 'center',
+          height: px(BADGE_HEIGHT),
+          padding: `0 ${px(BADGE_SIDE)}px`,
+          borderRadius: px(BADGE_RADIUS),
+          background: ColorHelper.getThemeColor(MyColor.bgColor3),
+          color: ColorHelper.getThemeColor(MyColor.textColor1),
+          fontSize: px(BADGE_TEXT),
+        }}
+      />
+    </div>
+  );
+}
+
+interface PlusRowProps {
+  row: number;
+  top: number;
+  height: number;
+  isLast: boolean;
+  themeVersion: number;
+  /** Present only for loaded rows, so placeholder rows never render again on a reload. */
+  loaded: { windowStart: number; windowRows: JsonMap[]; loadCount: number; table: UiDataTablePlusProps } | null;
+  dimensions: UiDataTableDimensionsPlus;
+  theme: UiDataTableThemePlus;
+  columnCount: number;
+}
+
+/** Counts renders per row (the refresh benchmark reads it); nothing else looks at it. */
+export const rowRenderCounts = new Map<number, number>();
+
+const PlusRow = memo(function PlusRow({
+  row,
+  top,
+  height,
+  isLast,
+  loaded,
+  dimensions,
+  theme,
+  columnCount,
+}: PlusRowProps) {
+  rowRenderCounts.set(row, (rowRenderCounts.get(row) ?? 0) + 1);
+  let fixed: ReactNode;
+  let cell: (column: number) => ReactNode;
+  let record: JsonMap = {};
+  if (loaded) {
+    const { windowStart, windowRows, table } = loaded;
+    record = table.rowData(row, windowStart, windowRows) ?? {};
+    fixed = table.fixedCellBuilder(row, windowStart, windowRows);
+    cell = (column) => table.cellBuilder(row, column, windowStart, windowRows);
+  } else {
+    fixed = <DefaultDataRowHeader />;
+    cell = (column) => <DefaultDataRowCell isLastColumn={column === columnCount - 1} />;
+  }
+  const code = record.stockCode ?? NOT_LOADED;
+  const price = record.newPrice ?? NOT_LOADED;
+  return (
+    <div style={{ ...rowStyle(top, height), background: theme.rowColor }} data-row={row} data-loaded={!!loaded}>
+      <UiStockAnim
+        stockCode={String(code)}
+        newPrice={price}
+        loadCount={loaded?.loadCount ?? 0}
+        style={{ height: '100%' }}
+      >
+        <TableRowCells
+          dimensions={dimensions}
+          theme={theme}
+          columnCount={columnCount}
+          isLast={isLast}
+          fixed={fixed}
+          cell={cell}
+        />
+      </UiStockAnim>
+    </div>
+  );
+});
+
+/**
+ * The quote table of the market lists: it holds only the window of rows around the visible ones, loads the
+ * window when the list comes to rest, and reloads it every five seconds while the market is open and its page
+ * is on screen.
+ */
+export function UiDataTablePlus(props: UiDataTablePlusProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [box] = useState<TableBox>(() => ({ width: 0, viewportHeight: 0, tailHeight: 0 }));
+  const [state] = useState(
+    () =>
+      new UiDataTablePlusState({
+        dataLoader: () => latest.current.dataLoader,
+        rowHeight: props.dimensions.rowHeight,
+        columnFieldInfo: props.columnFieldInfo,
+        columnHeaderTap: () => latest.current.columnHeaderTap,
+        hasSafeArea: props.hasSafeArea,
+        routeName: props.routeName,
+        tabIndex: props.tabIndex,
+        timeRefresh: props.timeRefresh,
+        viewportHeight: () => box.viewportHeight,
+        bottomInset: () => ScreenHelper.metrics.padding.bottom,
+        frames: props.frames,
+        isRefreshInterface: props.isRefreshInterface,
+      }),
+  );
+  useImperativeHandle(props.ref, () => state, [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  const themeVersion = useThemeVersion();
+
+  const { total, windowStart, windowRows, loadCount } = state;
+  const { dimensions, theme, columnCount } = props;
+  const layout = useMemo(() => new RowLayout(total, state.rowHeight), [total, state.rowHeight]);
+  const loadedInfo = useMemo(
+    () => ({ windowStart, windowRows, loadCount, table: props }),
+    // A new answer or a new build of the owner rebuilds the loaded rows.
+    [windowStart, windowRows, loadCount, props],
+  );
+
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <TableFrame
+        testId="ui-data-table-plus"
+        horizontal={state.horizontal}
+        vertical={state.vertical}
+        dimensions={dimensions}
+        theme={theme}
+        columnCount={columnCount}
+        cornerChild={props.cornerChild}
+        headerCell={(column) => props.headerBuilder(column, state.columnFieldInfo)}
+        wrapHeaderCell={(column, cell) => (
+          <InkResponse onTap={() => state.headerTap(column)} style={{ height: '100%' }}>
+            {cell}
+          </InkResponse>
+        )}
+        lastHeaderPadding={upx(LAST_COLUMN_PADDING)}
+        layout={layout}
+        box={box}
+        renderRow={(row, top, height) => (
+          <PlusRow
+            key={row}
+            row={row}
+            top={top}
+            height={height}
+            isLast={row === total - 1}
+            themeVersion={themeVersion}
+            loaded={state.isLoaded(row) ? loadedInfo : null}
+            dimensions={dimensions}
+            theme={theme}
+            columnCount={columnCount}
+          />
+        )}
+        overlay={
+          total === 0 ? (
+            <div style={{ position: 'absolute', left: 0, right: 0, top: dimensions.headerHeight }}>
+              <EmptyDataWidget />
+            </div>
+          ) : null
+        }
+        gestures={{
+          onStep: (h, v) => state.step(h, v),
+          onDragEnd: (velocity) => state.dragEnd(velocity),
+          onWheelRest: () => state.wheelRested(),
+        }}
+      />
+      <RowBadge stream={state.endIndex} total={total} />
+    </div>
+  );
+}
