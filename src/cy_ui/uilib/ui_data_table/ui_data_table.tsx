@@ -90,7 +90,7 @@ export class UiDataTableState {
   /** A move of a pressed pointer at `distance` from the screen's origin; past the end it asks for more rows. */
   async pointerMoved(distance: number): Promise<void> {
     const onloadMore = this.props().onloadMore;
-    if (!onloadMore) return;
+    if (!onloadMore || this.closed) return;
     const previous = this.lastDistance;
     this.lastDistance = distance;
     if (distance > previous) {

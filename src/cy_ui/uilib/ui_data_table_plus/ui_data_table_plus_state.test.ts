@@ -95,7 +95,12 @@ describe('UiDataTablePlusState windows', () => {
     expect(badge.at(-1)).toBe(0);
     expect(held.windows().at(-1)).toEqual([230, 260]);
     await held.answer(1, 500);
-    expect([state.windowStart, state.windowEnd, state.isLoaded(245), state.isLoaded(229)]).toEqual([230, 260, true, false]);
+    expect([state.windowStart, state.windowEnd, state.isLoaded(245), state.isLoaded(229)]).toEqual([
+      230,
+      260,
+      true,
+      false,
+    ]);
     state.dispose();
   });
 
