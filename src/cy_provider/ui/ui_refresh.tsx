@@ -7,8 +7,10 @@ import {
   useState,
 } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import type { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { themeImage, ViewStateEmptyWidget } from '@/cy_provider/provider/view_state_widget';
+import { useOuterScroll } from '@/cy_provider/ui/outer_scroll';
 import { IndicatorMode, RefreshController, TRIGGER_OFFSET } from '@/cy_provider/ui/refresh_controller';
 import { CustomerFooter, CustomerHeader } from '@/cy_provider/ui/refresh_indicators';
 import { StateLoading } from '@/cy_provider/ui/state_loading';
@@ -41,6 +43,27 @@ export interface UiRefreshProps {
   /** Texts of the two indicators for lists that want their own. */
   refreshText?: string;
   loadFinishedText?: string;
+  /** A header of the list's own in place of the spinner, told the indicator mode and how far the list is pulled. */
+  header?: (info: RefreshHeaderInfo) => ReactNode;
+  /** The list scrolls with its page's scroll container (`OuterScrollContext`): its end is the page's end. */
+  scrollWithPage?: boolean;
+}
+
+export interface RefreshHeaderInfo {
+  mode: IndicatorMode;
+  /** CSS px. */
+  offset: number;
+}
+
+function HeaderSlot({
+  controller,
+  header,
+}: {
+  controller: RefreshController;
+  header: (info: RefreshHeaderInfo) => ReactNode;
+}) {
+  useListenable(controller);
+  return <>{header({ mode: controller.headerMode, offset: controller.pullOffset })}</>;
 }
 
 function builtEmptyPage(emptyType: EmptyType | undefined): ReactNode {
@@ -129,7 +152,16 @@ export function UiRefresh(props: UiRefreshProps) {
     void onRefresh();
   }, [state.firstRefresh, onRefresh]);
 
-  const gestures = usePullGestures({ hasHeader, enableRefresh, controller, onRefresh, onLoad });
+  const outer = useOuterScroll();
+  const withPage = props.scrollWithPage === true && outer !== null;
+  const gestures = usePullGestures({
+    hasHeader,
+    enableRefresh,
+    controller,
+    onRefresh,
+    onLoad,
+    scroller: withPage ? () => outer.current : null,
+  });
   const showEmptyPage = showEmpty && isEmpty;
   const emptyPage = showEmptyPage ? (emptyView ?? builtEmptyPage(emptyType)) : null;
   let body: ReactNode;
@@ -158,15 +190,16 @@ export function UiRefresh(props: UiRefreshProps) {
       onPointerUp={gestures.onRelease}
       onPointerCancel={gestures.onRelease}
       style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
+        height: withPage ? undefined : '100%',
+        overflowY: withPage ? undefined : 'auto',
+        overscrollBehavior: withPage ? undefined : 'contain',
         display: 'flex',
         flexDirection: 'column',
         touchAction: 'pan-y',
       }}
     >
-      {hasHeader ? <CustomerHeader controller={controller} refreshText={props.refreshText} /> : null}
+      {hasHeader && props.header ? <HeaderSlot controller={controller} header={props.header} /> : null}
+      {hasHeader && !props.header ? <CustomerHeader controller={controller} refreshText={props.refreshText} /> : null}
       {body}
       <CustomerFooter controller={controller} loadFinishedText={props.loadFinishedText} />
     </div>
@@ -179,11 +212,29 @@ interface GestureOptions {
   controller: RefreshController;
   onRefresh: () => Promise<void>;
   onLoad: () => Promise<void>;
+  /** The page's scroll container when the list scrolls with it; null: the list's own box. */
+  scroller: (() => HTMLElement | null) | null;
 }
 
 /** Pull at the top by touch, mouse drag or wheel; reaching the end by scroll, wheel or drag loads more. */
-function usePullGestures({ hasHeader, enableRefresh, controller, onRefresh, onLoad }: GestureOptions) {
-  const ref = useRef<HTMLDivElement>(null);
+function usePullGestures({ hasHeader, enableRefresh, controller, onRefresh, onLoad, scroller }: GestureOptions) {
+  const own = useRef<HTMLDivElement>(null);
+  const ref = own;
+  const box = (): HTMLElement | null => (scroller ? scroller() : own.current);
+  const latestLoad = useRef(onLoad);
+  latestLoad.current = onLoad;
+  const hasScroller = scroller !== null;
+  // With the page's scroll container, reaching its end loads the next page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the container follows the mode
+  useEffect(() => {
+    const el = scroller?.();
+    if (!el) return;
+    const onPageScroll = () => {
+      if (atBottom(el) && el.scrollTop > 0) void latestLoad.current();
+    };
+    el.addEventListener('scroll', onPageScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onPageScroll);
+  }, [hasScroller]);
   const start = useRef<number | null>(null);
   const wheelPull = useRef(0);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -207,12 +258,12 @@ function usePullGestures({ hasHeader, enableRefresh, controller, onRefresh, onLo
   };
 
   const begin = (y: number) => {
-    const el = ref.current;
+    const el = box();
     start.current = el && (atTop(el) || atBottom(el)) ? y : null;
   };
 
   const move = (y: number) => {
-    const el = ref.current;
+    const el = box();
     if (start.current === null || !el) return;
     const travel = y - start.current;
     if (travel > 0 && atTop(el)) pullTo(travel * PULL_DAMPING);
@@ -222,11 +273,12 @@ function usePullGestures({ hasHeader, enableRefresh, controller, onRefresh, onLo
   return {
     ref,
     onScroll: () => {
-      const el = ref.current;
+      if (hasScroller) return;
+      const el = own.current;
       if (el && atBottom(el) && el.scrollTop > 0) void onLoad();
     },
     onWheel: (event: { deltaY: number }) => {
-      const el = ref.current;
+      const el = box();
       if (!el) return;
       if (event.deltaY > 0 && atBottom(el)) void onLoad();
       if (event.deltaY >= 0 || !atTop(el) || controller.headerMode === IndicatorMode.processing) return;
