@@ -3,14 +3,22 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
+import { OuterScrollContext } from '@/cy_provider/ui/outer_scroll';
+import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { REFRESH_HEIGHT } from '@/cy_ui/uilib/ui_data_list/refresh_image';
+import { UiDataList } from '@/cy_ui/uilib/ui_data_list/ui_data_list';
+import { UiPullToRefreshHeader } from '@/cy_ui/uilib/ui_data_list/ui_pull_to_refresh_header';
+import { CustomScrollbar } from '@/cy_ui/uilib/ui_data_table/custom_scrollbar';
 import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import type { BoxBorder, UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
 import type { UiDataTablePlusHandle } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
-import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { MarketListTextFormat, MarketTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 import { COLUMNS, type LoaderLog, makeWindowLoader, quoteRow, ROW_TOTAL } from './ui_tables_data';
 
@@ -36,6 +44,8 @@ export interface TablesProbe {
   plus: UiDataTablePlusHandle | null;
   edgeHints: boolean[];
   loadMoreCalls: number;
+  buttonTaps: number[];
+  newsPages: number[];
 }
 
 declare global {
@@ -51,6 +61,8 @@ const probe: TablesProbe = {
   plus: null,
   edgeHints: [],
   loadMoreCalls: 0,
+  buttonTaps: [],
+  newsPages: [],
 };
 window.__tables = probe;
 
@@ -80,6 +92,11 @@ function tableLook(): { dimensions: UiDataTableDimensions; theme: UiDataTableThe
       cornerColor: c(MyColor.bgColor2),
     },
   };
+}
+
+/** The keys the price flash reads. */
+function flashKeys(record: JsonMap | undefined): JsonMap {
+  return record ? { stockCode: record.stockCode, newPrice: record.NewPrice } : {};
 }
 
 function NameCell({ record }: { record: JsonMap | undefined }) {
@@ -168,7 +185,7 @@ function PlusView() {
       cornerChild={corner()}
       cellBuilder={(row, column, start, rows) => <QuoteCell record={rows[row - start]} column={column} />}
       dataLoader={loader}
-      rowData={(row, start, rows) => rows[row - start] ?? {}}
+      rowData={(row, start, rows) => flashKeys(rows[row - start])}
       fixedCellBuilder={(row, start, rows) => <NameCell record={rows[row - start]} />}
       dimensions={dimensions}
       theme={theme}
@@ -201,7 +218,7 @@ function TableView() {
         columnCount={COLUMNS.length}
         cornerChild={corner()}
         cellBuilder={(row, column) => <QuoteCell record={rows[row]} column={column} />}
-        rowData={(row) => rows[row] ?? {}}
+        rowData={(row) => flashKeys(rows[row])}
         fixedCellBuilder={(row) => <NameCell record={rows[row]} />}
         rowCount={rows.length}
         dimensions={dimensions}
@@ -223,9 +240,212 @@ function TableView() {
   );
 }
 
+const LIST_BUTTONS: JsonMap[] = [
+  { name: '涨幅榜', column: ['名称', '最新', '涨幅'], column_show: 'PxChangeRate' },
+  { name: '跌幅榜', column: ['名称', '最新', '跌幅'], column_show: 'PxChangeRate' },
+  { name: '换手榜', column: ['名称', '最新', '换手'], column_show: 'Turnover' },
+  { name: '成交额', column: ['名称', '最新', '成交额'], column_show: 'Amount' },
+];
+const LIST_WIDTHS = [px(260), px(160), px(160)];
+
+function ListRowView({ record, show, isLast }: { record: JsonMap | undefined; show: string; isLast: boolean }) {
+  return (
+    <div data-testid="list-row">
+      <div
+        style={{
+          height: px(108),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          padding: `0 ${px(20)}px`,
+        }}
+      >
+        <div style={{ width: LIST_WIDTHS[0] }}>
+          <StockNameTextFormat name={record ? String(record.name) : null} />
+        </div>
+        <div style={{ width: LIST_WIDTHS[1] }}>
+          <MarketListTextFormat columnKey="NewPrice" record={record ?? {}} rules={RULES} fontSize={30} />
+        </div>
+        <div style={{ width: LIST_WIDTHS[2] }}>
+          <MarketListTextFormat columnKey={show} record={record ?? {}} rules={RULES} fontSize={30} />
+        </div>
+      </div>
+      {isLast ? null : UiWidgets.lineWidget()}
+    </div>
+  );
+}
+
+function RankingList({ scrollWithPage = false }: { scrollWithPage?: boolean }) {
+  const loader = useMemo(
+    () =>
+      makeWindowLoader(
+        () => probe.total,
+        () => probe.delayMs,
+        probe.loads,
+      ),
+    [],
+  );
+  return (
+    <UiDataList
+      headerButtons={query.get('oneButton') ? LIST_BUTTONS.slice(0, 1) : LIST_BUTTONS}
+      columnWidths={LIST_WIDTHS}
+      onButtonTap={(index) => probe.buttonTaps.push(index)}
+      rowBuilder={(row, start, show, rows, isLast) => (
+        <ListRowView record={rows[row - start]} show={show} isLast={isLast} />
+      )}
+      dataLoader={loader}
+      rowHeight={108}
+      trackVisibility={query.get('visibility') === '1'}
+      scrollWithPage={scrollWithPage}
+    />
+  );
+}
+
+class NewsModel extends RefreshListModel<string> {
+  async loadData({ pageNum }: { pageNum: number }): Promise<string[]> {
+    probe.newsPages.push(pageNum);
+    await new Promise((resolve) => setTimeout(resolve, probe.delayMs));
+    return Array.from({ length: this.pageSize }, (_, i) => `资讯 ${pageNum}-${i + 1}`);
+  }
+}
+
+/** A detail page's one nested scroll: a block, the ranking list and a paged news list, all in the page's scroll. */
+function OuterView() {
+  const scroll = useRef<HTMLDivElement>(null);
+  const [model] = useState(() => new NewsModel());
+  const [loggedAt] = useState(() => Date.now());
+  return (
+    <div ref={scroll} data-testid="outer-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+      <OuterScrollContext.Provider value={scroll}>
+        <div
+          style={{ height: px(400), background: c(MyColor.bgColor3), color: c(MyColor.textColor1), padding: px(30) }}
+        >
+          行情概览
+        </div>
+        <RankingList scrollWithPage />
+        <UiRefresh
+          model={model}
+          firstRefresh
+          scrollWithPage
+          header={(info) => (
+            <UiPullToRefreshHeader
+              info={
+                info.offset > 0
+                  ? {
+                      mode: info.mode === 'processing' ? 'refresh' : info.mode === 'armed' ? 'armed' : 'drag',
+                      dragOffset: info.offset,
+                    }
+                  : null
+              }
+              lastRefreshTime={loggedAt}
+            />
+          )}
+        >
+          <NewsRows model={model} />
+        </UiRefresh>
+      </OuterScrollContext.Provider>
+    </div>
+  );
+}
+
+function NewsRows({ model }: { model: NewsModel }) {
+  useListenable(model);
+  return (
+    <div>
+      {model.list.map((title) => (
+        <div
+          key={title}
+          data-testid="news-row"
+          style={{ height: px(100), padding: `0 ${px(30)}px`, color: c(MyColor.textColor1), fontSize: px(28) }}
+        >
+          {title}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const SCROLL_LINES = Array.from({ length: 12 }, (_, i) => `滚动内容 ${i + 1}`);
+
+function FormatsView() {
+  const record = { NewPrice: '10.20', PreClose: '10.00', Weibi: '-0.35%', LiangBi: '1.01', Amount: '1.2亿', status: 2 };
+  const rules = {
+    NewPrice: 'compareWith',
+    Weibi: 'upOrDown',
+    LiangBi: 'oneCompare',
+    Amount: 'upOrDown',
+    Missing: 'upOrDown',
+  };
+  const [drag, setDrag] = useState(60);
+  return (
+    <div
+      style={{
+        padding: px(30),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: px(20),
+        background: c(MyColor.bgColor2),
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {Object.keys(rules).map((key) => (
+        <div key={key} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={{ color: c(MyColor.textColor3), fontSize: px(26) }}>{key}</span>
+          <div style={{ width: px(240) }} data-testid={`format-${key}`}>
+            <MarketListTextFormat
+              columnKey={key}
+              record={record}
+              rules={rules}
+              compareKeys={{ NewPrice: 'PreClose' }}
+              fontSize={34}
+            />
+          </div>
+        </div>
+      ))}
+      <MarketTextFormat value="1,234.56" fontSize={40} status={1} fontWeight={700} />
+      <div style={{ display: 'flex', gap: px(30) }}>
+        <StockNameTextFormat name="贵州茅台" />
+        <StockNameTextFormat name="中国平安银行" />
+      </div>
+      <div style={{ display: 'flex', gap: px(40), height: px(60) }}>
+        <HeaderColumn name="未排序" asc={-1} onTap={() => undefined} />
+        <HeaderColumn name="降序" asc={0} onTap={() => undefined} />
+        <HeaderColumn name="升序" asc={1} onTap={() => undefined} />
+      </div>
+      <input
+        type="range"
+        min={0}
+        max={100}
+        value={drag}
+        aria-label="下拉距离"
+        onChange={(e) => setDrag(Number(e.target.value))}
+      />
+      <div style={{ background: c(MyColor.bgColor1) }}>
+        <UiPullToRefreshHeader
+          info={{ mode: drag >= REFRESH_HEIGHT ? 'armed' : 'drag', dragOffset: drag }}
+          lastRefreshTime={Date.UTC(2024, 2, 4, 2, 5)}
+        />
+      </div>
+      <div style={{ height: px(200) }}>
+        <CustomScrollbar>
+          {SCROLL_LINES.map((line) => (
+            <div key={line} style={{ color: c(MyColor.textColor1), fontSize: px(26) }}>
+              {line}
+            </div>
+          ))}
+        </CustomScrollbar>
+      </div>
+    </div>
+  );
+}
+
 const VIEWS: Record<string, () => ReactNode> = {
   plus: () => <PlusView />,
   table: () => <TableView />,
+  list: () => <RankingList />,
+  outer: () => <OuterView />,
+  formats: () => <FormatsView />,
 };
 
 export function UiTablesPage() {
