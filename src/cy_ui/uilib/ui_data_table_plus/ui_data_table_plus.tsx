@@ -3,8 +3,8 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import { EmptyDataWidget } from '@/cy_helper/widgets/empty_data_widget';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { ViewStateEmptyWidget } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import type { FrameSource } from '@/cy_ui/tools/ticker';
@@ -232,8 +232,17 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
         )}
         overlay={
           total === 0 ? (
-            <div style={{ position: 'absolute', left: 0, right: 0, top: dimensions.headerHeight }}>
-              <EmptyDataWidget />
+            <div
+              data-testid="empty-data"
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: dimensions.headerHeight,
+                background: theme.rowColor,
+              }}
+            >
+              <ViewStateEmptyWidget />
             </div>
           ) : null
         }

@@ -104,6 +104,18 @@ describe('UiDataTablePlusState windows', () => {
     state.dispose();
   });
 
+  it('loads the rows in view once the wheel rests, as a drag without a fling does', async () => {
+    const { state, held, frames } = makeTable();
+    await held.answer(0, 500);
+    state.step(0, 120 * ROW);
+    state.step(0, 1);
+    expect(held.calls).toHaveLength(1);
+    state.wheelRested();
+    frames.runAll();
+    expect(held.windows().at(-1)).toEqual([110, 140]);
+    state.dispose();
+  });
+
   it('counts the bottom inset into the visible rows with hasSafeArea', () => {
     const { state } = makeTable({ hasSafeArea: true });
     expect(state.getViewportHeight()).toBe(VIEWPORT + 34);
