@@ -370,13 +370,22 @@ function useSelectionMirror(element: RefObject<FieldElement | null>, controller:
     const end = Math.max(selection.baseOffset, selection.extentOffset);
     el.setSelectionRange(start, end, selection.baseOffset > selection.extentOffset ? 'backward' : 'forward');
   });
-  return {
-    onSelect: (e: { currentTarget: FieldElement }) => {
-      const shown = domSelection(e.currentTarget);
-      // A field still showing an older text reports a selection of that text.
-      if (shown && !writing.current && e.currentTarget.value === controller.text) controller.selection = shown;
-    },
+  const mirror = (el: FieldElement) => {
+    const shown = domSelection(el);
+    // A field still showing an older text reports a selection of that text.
+    if (shown && !writing.current && el.value === controller.text) controller.selection = shown;
   };
+  const latest = useRef(mirror);
+  latest.current = mirror;
+  // The caret moved by code or by the system (not only by pointer and keys, which the select event covers).
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onChange = () => latest.current(el);
+    el.addEventListener('selectionchange', onChange);
+    return () => el.removeEventListener('selectionchange', onChange);
+  }, [element]);
+  return { onSelect: (e: { currentTarget: FieldElement }) => mirror(e.currentTarget) };
 }
 
 /**
@@ -488,6 +497,16 @@ export function UiTextField(props: UiTextFieldProps) {
     e.preventDefault();
     setMenu({ x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY });
   };
+  const menuBox = useRef<HTMLDivElement>(null);
+  // A press anywhere else closes the menu.
+  useEffect(() => {
+    if (!menu) return;
+    const onPress = (event: PointerEvent) => {
+      if (!menuBox.current?.contains(event.target as Node)) setMenu(null);
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, [menu]);
   const paste = async () => {
     const value = await clipboardText.read();
     if (value !== '') InputHelper.insertValue(controller, value);
@@ -573,7 +592,10 @@ export function UiTextField(props: UiTextFieldProps) {
       )}
       {menu && (
         <div
+          ref={menuBox}
           role="menu"
+          // The field keeps its focus and caret (and a key panel stays up) while the menu is used.
+          onPointerDown={(e) => e.preventDefault()}
           style={{ position: 'absolute', left: menu.x, top: menu.y, zIndex: 10, background: '#333', borderRadius: 6 }}
         >
           <button

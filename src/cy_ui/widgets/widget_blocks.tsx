@@ -1,0 +1,136 @@
+// The page blocks of `UiWidgets` that compose the kit's larger views (text field, ticker, carousel). They load on
+// first use: the views they compose reach back to `UiWidgets` through the dialogs.
+import { lazy, Suspense, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { JumpHelper } from '@/cy_helper/helper/jump_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { StyleConfig } from '@/cy_theme/config/style_config';
+import { BackArrowGlyph, IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
+import { Marquee, MarqueeController } from '@/cy_ui/uilib/marquee/marquee';
+import type { TextSpan } from '@/cy_ui/uilib/marquee/text_span';
+import { type TextEditingController, UiTextField } from '@/cy_ui/uilib/ui_text_field';
+import { InkResponse } from './ui_button';
+
+const ImageCarousel = lazy(() => import('./image_carousel'));
+
+/** Height of every banner picture, logical px. */
+export const BANNER_HEIGHT = 216;
+
+/** What a tap on banner `index` does: version check, the caller's callback, then the banner's link. */
+export function openBanner(entry: JsonMap, index: number, onTap?: (index: number) => void): void {
+  if (!JumpHelper.checkBannerVersion(entry.appIsSupportVersion)) return;
+  onTap?.(index);
+  const link = entry.linkUrl;
+  if (link === undefined || link === null || link === '') return;
+  const isShowHeader = !('isShowHeader' in entry && entry.isShowHeader === 0);
+  void RouterHelper.webLinkToRouterUrl(String(link), { isShowHeader });
+}
+
+export interface SwiperBlockProps {
+  entries: readonly JsonMap[];
+  radius: number;
+  imageWidth: number;
+  onTap?: (index: number) => void;
+}
+
+export function SwiperBlock({ entries, radius, imageWidth, onTap }: SwiperBlockProps) {
+  return (
+    <Suspense fallback={<div style={{ height: BANNER_HEIGHT }} />}>
+      <ImageCarousel
+        entries={entries}
+        radius={radius}
+        imageWidth={imageWidth}
+        height={BANNER_HEIGHT}
+        onPageTap={(index) => {
+          const entry = entries[index % entries.length];
+          if (entry) openBanner(entry, index, onTap);
+        }}
+      />
+    </Suspense>
+  );
+}
+
+export interface TextTickerProps {
+  lines: readonly TextSpan[];
+  titles: readonly string[];
+  urls: ReadonlyArray<string | null | undefined>;
+}
+
+/** The news ticker box; taps the ticker does not take stop here instead of reaching the page around it. */
+export function TextTicker({ lines, titles, urls }: TextTickerProps) {
+  const [controller] = useState(() => new MarqueeController());
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        width: px(550),
+        height: px(72),
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <div style={{ width: '100%', height: '100%' }}>
+        <Marquee
+          textSpanList={lines}
+          titles={titles}
+          urlList={urls}
+          fontSize={px(24)}
+          textColor={ColorHelper.getThemeColor(MyColor.textColor2)}
+          scrollDuration={1000}
+          interval={3000}
+          controller={controller}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface AppSearchBarProps {
+  onBack: () => void;
+  controller: TextEditingController;
+  /** Logical px. */
+  width: number;
+}
+
+/** Back arrow and a search field: the search bar of list pages. */
+export function AppSearchBar({ onBack, controller, width }: AppSearchBarProps) {
+  return (
+    <div
+      style={{
+        width,
+        boxSizing: 'border-box',
+        padding: '0 16px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <InkResponse onTap={onBack} label="返回" style={{ lineHeight: 0 }}>
+        <BackArrowGlyph size={24} color={ColorHelper.getThemeColor(MyColor.textColor1)} />
+      </InkResponse>
+      <div style={{ width: px(600), height: px(72), minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <UiTextField
+            hintText="搜索"
+            controller={controller}
+            textInputAction="search"
+            prefixIcon={
+              <span style={{ marginRight: px(10) }}>
+                <IconGlyph code={IconCode.search} size={px(40)} color={ColorHelper.getThemeColor(MyColor.textColor2)} />
+              </span>
+            }
+            theme={StyleConfig.searchInputTheme()}
+            style={StyleConfig.inputCourseText()}
+            onChanged={() => undefined}
+            maxLength={0}
+            keyboardType="text"
+            showClear
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
