@@ -12,7 +12,7 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UiSearchInput } from '@/cy_ui/uilib/ui_search_input';
 import { TextEditingController } from '@/cy_ui/uilib/ui_text_field';
 import { UiTradeInput } from '@/cy_ui/uilib/ui_trade_input';
-import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+import { UiWidgets } from '@/cy_ui/widgets/ui_page_blocks';
 
 const c = ColorHelper.getThemeColor;
 const picture = (name: string) => new URL(`./${name}`, import.meta.url).href;

@@ -165,6 +165,26 @@ describe('UiSearchInput', () => {
     expect(document.activeElement).toBe(field());
   });
 
+  it('the back arrow closes the panel, then the page', async () => {
+    await openSearchPage();
+    const nav = RouterHelper.navigatorKey.currentState!;
+    const [firstPanel] = nav.overlayEntries;
+    act(() => void nav.push(new PageRoute({ name: 'search_index' }, () => <SearchPage />)));
+    await settle();
+    expect(nav.overlayEntries).toHaveLength(2);
+    act(() => screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+    // Without a route observer nothing tells the first page it was covered: its own panel is still up.
+    expect(nav.overlayEntries).toEqual([firstPanel]);
+  });
+
+  it('has no back arrow with showBack false', async () => {
+    render(<UiSearchInput controller={controller} hintText={HINT} showBack={false} />);
+    await settle();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
   it('removes its panel when it unmounts', async () => {
     await openSearchPage();
     act(() => screen.getByRole('button', { name: 'unmount' }).click());

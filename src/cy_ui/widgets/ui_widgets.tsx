@@ -1,5 +1,4 @@
-import { type ComponentType, type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import type { JsonMap } from '@/cy_helper/base/json';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { type BorderRadius, EdgeInsets, BorderRadius as Radius, withAlpha } from '@/cy_ui/tools/edge_insets';
 import { BackArrowGlyph, IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -8,7 +7,6 @@ import { KitNav } from '@/cy_ui/tools/kit_nav';
 import { ActivityIndicator } from './activity_indicator';
 import { splitByKeyword } from './text_span';
 import { InkResponse } from './ui_button';
-import type { AppSearchBarProps, SwiperBlockProps, TextTickerProps } from './widget_blocks';
 
 const MARKET_TAG_ALPHA = 20;
 const BARRAGE_FILL = 'rgba(0, 0, 0, 0.302)';
@@ -30,22 +28,6 @@ export interface TextSpanOptions {
   overflow?: 'clip' | 'ellipsis';
   textStyle?: CSSProperties;
   textStyleHigh?: CSSProperties;
-}
-
-// The blocks compose views that reach back to this module through the dialogs: they load on first use.
-const blocks = () => import('./widget_blocks');
-const SwiperBlock = lazy(async () => ({ default: (await blocks()).SwiperBlock }));
-const TextTicker = lazy(async () => ({ default: (await blocks()).TextTicker }));
-const AppSearchBar = lazy(async () => ({ default: (await blocks()).AppSearchBar }));
-const CAROUSEL_HEIGHT = 216;
-const DEFAULT_IMAGE_WIDTH = 678;
-
-function Block<P extends object>({ view: View, props, height }: { view: ComponentType<P>; props: P; height: number }) {
-  return (
-    <Suspense fallback={<div style={{ height }} />}>
-      <View {...props} />
-    </Suspense>
-  );
 }
 
 function color(key: MyColor): string {
@@ -85,7 +67,10 @@ function StreamBox({ stream }: { stream: BroadcastStream<boolean> }) {
   return <div />;
 }
 
-/** Builders of the small views that recur on every page. */
+/**
+ * Builders of the small views that recur on every page. The page blocks (`swiperWidget`, `swiperTxtWidget`,
+ * `appSearchBar`) are on the `UiWidgets` of ui_page_blocks.tsx, which extends this one.
+ */
 export class UiWidgets {
   static appBarBack({
     backColor,
@@ -341,33 +326,5 @@ export class UiWidgets {
 
   static getUiDataRigthIcon(stream: BroadcastStream<boolean>): ReactNode {
     return <StreamBox stream={stream} />;
-  }
-
-  /** An auto-playing image carousel of banner entries; a tap opens the banner's link. */
-  static swiperWidget(
-    list: readonly JsonMap[],
-    radius: number,
-    { imageWidth = DEFAULT_IMAGE_WIDTH, onTap }: { imageWidth?: number; onTap?: (index: number) => void } = {},
-  ): ReactNode {
-    const props: SwiperBlockProps = { entries: list, radius, imageWidth, onTap };
-    return <Block view={SwiperBlock} props={props} height={CAROUSEL_HEIGHT} />;
-  }
-
-  /** A text ticker of headlines; each line opens its link. */
-  static swiperTxtWidget(
-    lines: TextTickerProps['lines'],
-    titles: TextTickerProps['titles'],
-    urls: TextTickerProps['urls'],
-  ): ReactNode {
-    return <Block view={TextTicker} props={{ lines, titles, urls }} height={px(72)} />;
-  }
-
-  /** A search bar with a back arrow, `width` logical px wide. */
-  static appSearchBar(
-    onBack: AppSearchBarProps['onBack'],
-    controller: AppSearchBarProps['controller'],
-    width: number,
-  ): ReactNode {
-    return <Block view={AppSearchBar} props={{ onBack, controller, width }} height={px(72)} />;
   }
 }

@@ -1,6 +1,7 @@
-// The page blocks of `UiWidgets` that compose the kit's larger views (text field, ticker, carousel). They load on
-// first use: the views they compose reach back to `UiWidgets` through the dialogs.
-import { lazy, Suspense, useState } from 'react';
+// The page blocks of `UiWidgets` that compose the kit's larger views (text field, ticker, carousel). They sit on a
+// `UiWidgets` of their own that extends the basic one: the views they compose (dialogs, router) import the basic
+// builders, so the basic class must not import these.
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -11,6 +12,7 @@ import { Marquee, MarqueeController } from '@/cy_ui/uilib/marquee/marquee';
 import type { TextSpan } from '@/cy_ui/uilib/marquee/text_span';
 import { type TextEditingController, UiTextField } from '@/cy_ui/uilib/ui_text_field';
 import { InkResponse } from './ui_button';
+import { UiWidgets as BasicUiWidgets } from './ui_widgets';
 
 const ImageCarousel = lazy(() => import('./image_carousel'));
 
@@ -34,7 +36,7 @@ export interface SwiperBlockProps {
   onTap?: (index: number) => void;
 }
 
-export function SwiperBlock({ entries, radius, imageWidth, onTap }: SwiperBlockProps) {
+function SwiperBlock({ entries, radius, imageWidth, onTap }: SwiperBlockProps) {
   return (
     <Suspense fallback={<div style={{ height: BANNER_HEIGHT }} />}>
       <ImageCarousel
@@ -58,7 +60,7 @@ export interface TextTickerProps {
 }
 
 /** The news ticker box; taps the ticker does not take stop here instead of reaching the page around it. */
-export function TextTicker({ lines, titles, urls }: TextTickerProps) {
+function TextTicker({ lines, titles, urls }: TextTickerProps) {
   const [controller] = useState(() => new MarqueeController());
   return (
     <div
@@ -96,7 +98,7 @@ export interface AppSearchBarProps {
 }
 
 /** Back arrow and a search field: the search bar of list pages. */
-export function AppSearchBar({ onBack, controller, width }: AppSearchBarProps) {
+function AppSearchBar({ onBack, controller, width }: AppSearchBarProps) {
   return (
     <div
       style={{
@@ -133,4 +135,32 @@ export function AppSearchBar({ onBack, controller, width }: AppSearchBarProps) {
       </div>
     </div>
   );
+}
+
+const DEFAULT_IMAGE_WIDTH = 678;
+
+/** The kit's view builders with the page blocks: carousel, text ticker and search bar. */
+export class UiWidgets extends BasicUiWidgets {
+  /** An auto-playing image carousel of banner entries; a tap opens the banner's link. */
+  static swiperWidget(
+    list: readonly JsonMap[],
+    radius: number,
+    { imageWidth = DEFAULT_IMAGE_WIDTH, onTap }: { imageWidth?: number; onTap?: (index: number) => void } = {},
+  ): ReactNode {
+    return <SwiperBlock entries={list} radius={radius} imageWidth={imageWidth} onTap={onTap} />;
+  }
+
+  /** A text ticker of headlines, titles and links, one per line; a tap opens the link of the line on show. */
+  static swiperTxtWidget(
+    lines: readonly TextSpan[],
+    titles: readonly string[],
+    urls: ReadonlyArray<string | null | undefined>,
+  ): ReactNode {
+    return <TextTicker lines={lines} titles={titles} urls={urls} />;
+  }
+
+  /** A search bar with a back arrow, `width` logical px wide. */
+  static appSearchBar(onBack: () => void, controller: TextEditingController, width: number): ReactNode {
+    return <AppSearchBar onBack={onBack} controller={controller} width={width} />;
+  }
 }

@@ -4,7 +4,7 @@ import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import ImageCarousel from './image_carousel';
-import { openBanner } from './widget_blocks';
+import { openBanner } from './ui_page_blocks';
 
 beforeAll(installEdition);
 afterEach(() => {
