@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KeyboardVisibilityEvent } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -16,6 +18,7 @@ import { inputsRoutes } from './ui_inputs_page';
 
 async function start(): Promise<void> {
   UserConstant.install(customContant());
+  installAppHooks(appHookTable());
   await SpHelper.getInstance();
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);

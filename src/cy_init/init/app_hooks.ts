@@ -71,6 +71,8 @@ export interface AppHookTable {
   jump2H5Live(address: string | null | undefined, options?: { isModal?: boolean; roomTitle?: string | null }): void;
   toMhBannerJump(banner: JsonMap): void;
   toCommentReplyPage(notice: JsonMap): void;
+  /** False for a banner this version cannot show (after offering an update); true for any other value. */
+  checkBannerVersion(appIsSupportVersion: unknown): boolean;
 
   // The kit and the helpers: the login package and the views of feature packages they show.
   visitorLogin(): Promise<boolean>;
@@ -130,6 +132,7 @@ function defaultHooks(): AppHookTable {
     jump2H5Live: log('jump2H5Live', undefined),
     toMhBannerJump: log('toMhBannerJump', undefined),
     toCommentReplyPage: log('toCommentReplyPage', undefined),
+    checkBannerVersion: log('checkBannerVersion', true),
     visitorLogin: later('visitorLogin', false),
     getUserInfo: later('getUserInfo', false),
     getAccessData: later('getAccessData', undefined),

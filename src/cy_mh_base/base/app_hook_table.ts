@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { HttpFailure } from '@/cy_helper/api/http_failure';
 import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
 import { FileHelper } from '@/cy_helper/helper/file_helper';
+import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession } from '@/cy_helper/helper/mh_user_helper';
 import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
@@ -49,6 +50,7 @@ export function appHookTable(): AppHookTable {
     jump2H5Live: (...args) => webLinks.jump2H5Live(...args),
     toMhBannerJump: (...args) => webLinks.toMhBannerJump(...args),
     toCommentReplyPage: (...args) => webLinks.toCommentReplyPage(...args),
+    checkBannerVersion: (appIsSupportVersion) => JumpHelper.checkBannerVersion(appIsSupportVersion),
     visitorLogin: () => new LoginController().visitorLogin(),
     getUserInfo: () => new LoginController().getUserInfo(),
     getAccessData: () => AppController.getAccessData(),

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@/cy_ui/uilib/ui_text_field';
+import type { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { JumpHelper } from '@/cy_helper/helper/jump_helper';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import ImageCarousel from './image_carousel';
@@ -9,6 +9,7 @@ import { openBanner } from './ui_page_blocks';
 beforeAll(installEdition);
 afterEach(() => {
   cleanup();
+  resetAppHooks();
   vi.restoreAllMocks();
 });
 
@@ -26,7 +27,7 @@ describe('banner tap', () => {
     ['no link: only the callback', { linkUrl: '' }, true, null],
     ['an unsupported banner does nothing', { linkUrl: 'https://a.test/x', appIsSupportVersion: 0 }, false, null],
   ])('%s', (_name, entry, called, opened) => {
-    vi.spyOn(JumpHelper, 'checkBannerVersion').mockImplementation((v) => v !== 0);
+    installAppHooks({ checkBannerVersion: (v) => v !== 0 });
     const open = vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue();
     const onTap = vi.fn();
     openBanner(entry, 2, onTap);

@@ -3,7 +3,7 @@
 // builders, so the basic class must not import these.
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { JumpHelper } from '@/cy_helper/helper/jump_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { StyleConfig } from '@/cy_theme/config/style_config';
 import { BackArrowGlyph, IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -21,7 +21,7 @@ export const BANNER_HEIGHT = 216;
 
 /** What a tap on banner `index` does: version check, the caller's callback, then the banner's link. */
 export function openBanner(entry: JsonMap, index: number, onTap?: (index: number) => void): void {
-  if (!JumpHelper.checkBannerVersion(entry.appIsSupportVersion)) return;
+  if (!appHooks().checkBannerVersion(entry.appIsSupportVersion)) return;
   onTap?.(index);
   const link = entry.linkUrl;
   if (link === undefined || link === null || link === '') return;
