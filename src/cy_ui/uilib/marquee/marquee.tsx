@@ -244,7 +244,6 @@ function useMarqueeState(props: MarqueeProps): MarqueeState {
     state.start();
     return () => state.stop();
   }, [state]);
-  useEffect(() => () => state.animationConroller.dispose(), [state]);
   return state;
 }
 
