@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { px } from '@/cy_helper/helper/size_extension';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { BottomSheetDialog, initialSelection } from './bottom_sheet_dialog';
 import type { DialogContext } from './dialog_context';
@@ -49,6 +50,31 @@ describe('wheel picker sheet', () => {
     rerender();
     act(() => screen.getByRole('button', { name: '确定' }).click());
     expect(onSure).toHaveBeenCalledWith('3');
+  });
+
+  it('a key turn survives the rows its smooth scroll passes; the user turning the wheel counts again', () => {
+    vi.useFakeTimers();
+    try {
+      const { onSure } = open(1);
+      const wheel = screen.getByRole('listbox');
+      const row = px(90);
+      const scrollTo = (top: number) => {
+        wheel.scrollTop = top;
+        fireEvent.scroll(wheel);
+        act(() => vi.advanceTimersByTime(150));
+      };
+      fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+      fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+      scrollTo(row);
+      expect(wheel.getAttribute('aria-activedescendant')).toBe('wheel-row-2');
+      scrollTo(2 * row);
+      fireEvent.pointerDown(wheel);
+      scrollTo(row);
+      act(() => screen.getByRole('button', { name: '确定' }).click());
+      expect(onSure).toHaveBeenCalledWith('2');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"取消" closes without reporting', () => {

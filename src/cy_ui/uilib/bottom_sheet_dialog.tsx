@@ -87,6 +87,8 @@ export function BottomSheetDialog({
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const row = px(ROW_HEIGHT);
   const initialIndex = useRef(selection.index);
+  // The row a key or a tap turned the wheel to: its smooth scroll passes other rows, which must not be chosen.
+  const heading = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     if (wheel.current) wheel.current.scrollTop = initialIndex.current * row;
@@ -99,15 +101,28 @@ export function BottomSheetDialog({
   };
   const onScroll = () => {
     clearTimeout(settle.current);
-    settle.current = setTimeout(() => wheel.current && choose(Math.round(wheel.current.scrollTop / row)), SETTLE_MS);
+    settle.current = setTimeout(() => {
+      if (!wheel.current) return;
+      const index = Math.round(wheel.current.scrollTop / row);
+      if (heading.current !== null && heading.current !== index) return;
+      heading.current = null;
+      choose(index);
+    }, SETTLE_MS);
+  };
+  const turnTo = (index: number) => {
+    choose(index);
+    heading.current = Math.max(0, Math.min(list.length - 1, index));
+    wheel.current?.scrollTo?.({ top: heading.current * row, behavior: 'smooth' });
+  };
+  // The user's own turn of the wheel counts again.
+  const release = () => {
+    heading.current = null;
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
     if (!step) return;
     e.preventDefault();
-    const next = Math.max(0, Math.min(list.length - 1, selection.index + step));
-    choose(next);
-    wheel.current?.scrollTo?.({ top: next * row, behavior: 'smooth' });
+    turnTo(selection.index + step);
   };
   const sure = () => {
     onSure(textOf(selection.value));
@@ -159,6 +174,9 @@ export function BottomSheetDialog({
           tabIndex={0}
           onScroll={onScroll}
           onKeyDown={onKeyDown}
+          onPointerDown={release}
+          onWheel={release}
+          onTouchStart={release}
           className="cy-ui-focusable"
           style={{
             position: 'absolute',
@@ -177,10 +195,7 @@ export function BottomSheetDialog({
               role="option"
               tabIndex={-1}
               aria-selected={i === selection.index}
-              onClick={() => {
-                choose(i);
-                wheel.current?.scrollTo?.({ top: i * row, behavior: 'smooth' });
-              }}
+              onClick={() => turnTo(i)}
               style={{ scrollSnapAlign: 'center', opacity: i === selection.index ? 1 : 0.45 }}
             >
               <WheelRow item={item} />
