@@ -34,6 +34,8 @@ import { type TextEditingController, UiTextField } from './ui_text_field';
 export const SearchKeyType = { number: 0, letter: 1, system: 2 } as const;
 const DEFAULT_MAX_LENGTH = 10;
 const DELETE_REPEAT_MS = 200;
+/** The toolkit's default icon size (back arrow, chevron), logical px. */
+const TOOLKIT_ICON_SIZE = 24;
 /** The routes of the two search pages: covering or leaving them hides the panel. */
 const SEARCH_ROUTES = ['search_index', 'global_search_index'];
 
@@ -327,7 +329,11 @@ function SearchToolsBar({ state, marked }: { state: UiSearchInputState; marked: 
         ))}
       </div>
       <InkResponse onTap={() => state.disKeypan()} label="收起键盘" style={{ padding: 8 }}>
-        <IconGlyph icon={ToolkitIcons.expandMore} size={24} color={ColorHelper.getThemeColor(MyColor.textColor3)} />
+        <IconGlyph
+          icon={ToolkitIcons.expandMore}
+          size={TOOLKIT_ICON_SIZE}
+          color={ColorHelper.getThemeColor(MyColor.textColor3)}
+        />
       </InkResponse>
     </div>
   );
@@ -419,7 +425,7 @@ export function UiSearchInput({ controller, hintText, maxLength, showBack }: UiS
     >
       {showBack !== false ? (
         <InkResponse onTap={onBack} label="返回" style={{ lineHeight: 0 }}>
-          <BackArrowGlyph size={px(42)} color={ColorHelper.getThemeColor(MyColor.textColor1)} />
+          <BackArrowGlyph size={TOOLKIT_ICON_SIZE} color={ColorHelper.getThemeColor(MyColor.textColor1)} />
         </InkResponse>
       ) : (
         <span style={{ width: 0, height: 0 }} />

@@ -196,6 +196,30 @@ describe('MarqueeView scroller', () => {
     loop.stop();
   });
 
+  it('holds still while paused (its page hidden) and goes on where it stood', async () => {
+    const frames = new ManualFrameSource();
+    const offsets: number[] = [];
+    const loop = new MarqueeViewScroller(
+      metricsOf({ width: 300 }, 500),
+      { delay: 0, pixelsPerSecond: 40 },
+      (o) => offsets.push(o),
+      frames,
+    );
+    void loop.scroll();
+    await vi.advanceTimersByTimeAsync(0);
+    await runFrames(frames, 1000);
+    const stood = offsets.at(-1)!;
+    loop.paused = true;
+    await runFrames(frames, 5000);
+    expect(offsets.at(-1)).toBe(stood);
+    expect(frames.pending).toBe(0);
+    loop.paused = false;
+    await runFrames(frames, 1000);
+    expect(offsets.at(-1)).toBeGreaterThan(stood);
+    expect(offsets.at(-1)).toBeLessThan(stood + 45);
+    loop.stop();
+  });
+
   it('waits for layout while its width is 0, and gives a pass under a second at least one frame', async () => {
     const frames = new ManualFrameSource();
     const offsets: number[] = [];
