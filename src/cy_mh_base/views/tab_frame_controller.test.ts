@@ -1,5 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateHelper, refreshPeriodOf } from '@/cy_helper/helper/date_helper';
+import { expectReportedErrors } from '@test-support/reported_errors';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { RecordUserTimeHelper } from '@/cy_helper/helper/record_user_time_helper';
@@ -9,47 +11,43 @@ import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { DidChangeAppLifecycle, HomePageEvent, PageAppearedEvent } from '@/cy_init/event/events';
+import { Deployment } from '@/cy_init/init/deployment';
 import { Global, ProjectMap } from '@/cy_init/init/global';
-import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
-import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { BackPressRule } from '@/cy_mh_base/views/back_press';
 import { TabFrameController, tabFrameServices } from '@/cy_mh_base/views/tab_frame_controller';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 
 const SECOND = 1000;
+/** A Tuesday, and the Saturday of that week. */
+const TRADING_DAY = '2024-03-05';
+const NO_TRADING_DAY = '2024-03-09';
 
-/** The server's time of day ("HH:mm"), or null on a day without trading. */
-let serverTime: string | null = '10:00';
-let timeRequests = 0;
+let stand: StandInFixture;
 let announcements = 0;
+let clockCalls: MockInstance<typeof DateHelper.setSystemTimeCache>;
 
-function timeOfDay(text: string): number {
-  const [hours, minutes] = text.split(':').map(Number);
-  return hours + minutes / 100;
+/** Stands the stand-in's market clock still at this time of day ("HH:mm"); null: a day without trading. */
+function serverAt(time: string | null): void {
+  const text = time === null ? `${NO_TRADING_DAY} 10:00:00` : `${TRADING_DAY} ${time}:00`;
+  stand.app.standIn.clock.set(text, 0);
 }
 
 beforeAll(async () => {
-  await SpHelper.getInstance();
-  UserConstant.install(customContant());
+  stand = await startStandIn();
+  await openMemoryStore();
   Global.projectKey = ProjectMap.gmuhe;
 });
+afterAll(() => stand.close());
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // Only the timers of the frame are faked; the requests to the stand-in run on real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   Global.refreshSeconds = 5;
-  timeRequests = 0;
   announcements = 0;
-  vi.spyOn(DateHelper, 'setSystemTimeCache').mockImplementation(async () => {
-    timeRequests += 1;
-    const trading = serverTime !== null;
-    await SpHelper.setBool('open_day_status', trading);
-    if (serverTime === null) return true;
-    await SpHelper.setString('system_time', `2024-03-05 ${serverTime}:00`);
-    Global.refreshSeconds = refreshPeriodOf(timeOfDay(serverTime));
-    return true;
-  });
+  serverAt('10:00');
+  clockCalls = vi.spyOn(DateHelper, 'setSystemTimeCache');
   vi.spyOn(AppController, 'getDeactivateAnnouncement').mockImplementation(async () => {
     announcements += 1;
   });
@@ -60,8 +58,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const timeRequests = () => clockCalls.mock.calls.length;
+
+/** Moves the frame's clock on, then lets every server-time request it started come back and be acted on. */
 async function seconds(n: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(n * SECOND);
+  await Promise.all(clockCalls.mock.results.map((result) => result.value));
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 function startFrame(): TabFrameController {
@@ -70,7 +73,7 @@ function startFrame(): TabFrameController {
   return frame;
 }
 
-describe('the timed refresh', () => {
+describe('the timed refresh against the stand-in clock', () => {
   it.each<[string | null, number, boolean]>([
     ['09:00', 5, false],
     ['10:00', 3600, false],
@@ -80,32 +83,32 @@ describe('the timed refresh', () => {
   ])(
     'server time %s (null: no trading): first tick after 5 s, then every %i s; announcement %s',
     async (time, period, polls) => {
-      serverTime = time;
+      serverAt(time);
       const frame = startFrame();
       await seconds(4.999);
-      expect(timeRequests).toBe(0);
+      expect(timeRequests()).toBe(0);
       await seconds(0.001);
-      expect(timeRequests).toBe(1);
+      expect(timeRequests()).toBe(1);
       expect(frame.refreshPeriod).toBe(period);
       await seconds(period - 1);
-      expect(timeRequests).toBe(1);
+      expect(timeRequests()).toBe(1);
       await seconds(1);
-      expect(timeRequests).toBe(2);
+      expect(timeRequests()).toBe(2);
       expect(announcements).toBe(polls ? 1 : 0);
       frame.dispose();
     },
   );
 
   it('starts the announcement poll at the first tick from 15:31 and never stops it', async () => {
-    serverTime = '15:30';
+    serverAt('15:30');
     const frame = startFrame();
     await seconds(5);
     expect(announcements).toBe(0);
-    serverTime = '15:31';
+    serverAt('15:31');
     await seconds(5);
     expect(frame.isPollingAnnouncement).toBe(true);
     expect(announcements).toBe(1);
-    serverTime = '10:00';
+    serverAt('10:00');
     await seconds(300);
     expect(announcements).toBe(2);
     frame.dispose();
@@ -113,36 +116,32 @@ describe('the timed refresh', () => {
   });
 
   it('keeps one timer when a resume refresh overlaps a tick', async () => {
-    serverTime = '10:00';
-    const answer = vi.mocked(DateHelper.setSystemTimeCache).getMockImplementation();
-    vi.mocked(DateHelper.setSystemTimeCache).mockImplementation(async () => {
-      await new Promise((done) => setTimeout(done, SECOND));
-      return (await answer?.()) ?? true;
-    });
     const frame = startFrame();
     await seconds(4.5);
     const resumed = frame.refreshActions();
     await seconds(0.5);
-    await seconds(2);
     await resumed;
-    expect(timeRequests).toBe(2);
+    await seconds(2);
+    expect(timeRequests()).toBe(2);
     expect(frame.refreshPeriod).toBe(3600);
     await seconds(3600);
-    expect(timeRequests).toBe(3);
+    expect(timeRequests()).toBe(3);
     frame.dispose();
   });
 
   it('keeps its period when the server time cannot be read', async () => {
-    serverTime = '10:00';
-    vi.mocked(DateHelper.setSystemTimeCache).mockImplementation(async () => {
-      timeRequests += 1;
-      return false;
-    });
-    const frame = startFrame();
-    await seconds(10);
-    expect(timeRequests).toBe(2);
-    expect(frame.refreshPeriod).toBe(5);
-    frame.dispose();
+    const reported = expectReportedErrors();
+    Deployment.setOrigin('http://127.0.0.1:9');
+    try {
+      const frame = startFrame();
+      await seconds(10);
+      expect(timeRequests()).toBe(2);
+      expect(frame.refreshPeriod).toBe(5);
+      expect(reported.length).toBeGreaterThan(0);
+      frame.dispose();
+    } finally {
+      Deployment.setOrigin(stand.origin);
+    }
   });
 });
 
@@ -233,7 +232,8 @@ describe('the app lifecycle', () => {
     frame.didChangeAppLifecycleState('resumed');
     await vi.waitFor(() => expect(states).toEqual(['paused', 'inactive', 'resumed']));
     expect(records).toEqual(['10000000/2']);
-    expect(timeRequests).toBe(1);
+    expect(timeRequests()).toBe(1);
+    await Promise.all(clockCalls.mock.results.map((result) => result.value));
     subscription.cancel();
     frame.dispose();
   });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { lazyPage, PageOpenType, type RouteBuildProps, type RouteMapTable } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
@@ -432,5 +432,72 @@ describe('AppNavigator', () => {
     expect(gestures.map((route) => route.name)).toEqual(['second']);
     expect(stackNames()).toEqual(['first']);
     expectHistoryInLine();
+  });
+});
+
+describe('AppNavigator with its transitions on a fake clock', () => {
+  const WIDTH = 375;
+  const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  beforeEach(async () => {
+    RouterHelper.setRouterMap({ routes: table });
+    browser = new FakeBrowser();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, WIDTH, 812));
+    render(<AppNavigator initialRoute="first" historyWindow={browser.asWindow()} />);
+    await tick(500);
+    act(() => void RouterHelper.jump('second', {}));
+    await tick(500);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Drags from the left edge by `dx` over `ms`, then lifts the finger or has the browser cancel the gesture. */
+  async function swipe(dx: number, ms: number, end: 'up' | 'cancel') {
+    const layer = layerOf('second page');
+    fireEvent.pointerDown(layer, { clientX: 4, pointerId: 1 });
+    await tick(ms / 2);
+    fireEvent.pointerMove(layer, { clientX: 4 + dx / 2, pointerId: 1 });
+    await tick(ms / 2);
+    fireEvent.pointerMove(layer, { clientX: 4 + dx, pointerId: 1 });
+    expect(layer.className).toContain('nav-swiping');
+    if (end === 'up') fireEvent.pointerUp(layer, { clientX: 4 + dx, pointerId: 1 });
+    else fireEvent.pointerCancel(layer, { clientX: 4 + dx, pointerId: 1 });
+    await tick(0);
+  }
+
+  it('a popped page stays on screen while it leaves and is gone after its transition', async () => {
+    act(() => RouterHelper.pop());
+    await tick(0);
+    expect(layerOf('second page').className).toContain('nav-exit-right');
+    expect(stackNames()).toEqual(['first']);
+    await tick(399);
+    expect(screen.queryByText('second page')).not.toBeNull();
+    await tick(1);
+    expect(screen.queryByText('second page')).toBeNull();
+  });
+
+  it.each<[string, number, number, 'up' | 'cancel']>([
+    ['a slow swipe short of a third of the width', WIDTH / 3 - 10, 1000, 'up'],
+    ['a swipe the browser cancels, however far', WIDTH - 20, 1000, 'cancel'],
+    ['a fast flick the browser cancels', 80, 20, 'cancel'],
+  ])('%s springs back and keeps the page', async (_case, dx, ms, end) => {
+    await swipe(dx, ms, end);
+    expect(stackNames()).toEqual(['first', 'second']);
+    expect(layerOf('second page').className).not.toContain('nav-swiping');
+    await tick(1000);
+    expect(screen.queryByText('second page')).not.toBeNull();
+  });
+
+  it.each<[string, number, number]>([
+    ['past a third of the width', WIDTH / 3 + 10, 1000],
+    ['a short fast flick', 60, 20],
+  ])('a swipe %s closes the page at once, without an exit transition', async (_case, dx, ms) => {
+    await swipe(dx, ms, 'up');
+    expect(stackNames()).toEqual(['first']);
+    expect(screen.queryByText('second page')).toBeNull();
   });
 });

@@ -106,6 +106,8 @@ function useBackSwipe(route: AppRoute, nav: NavigatorState, isTop: boolean, onSw
     const speed = dx / Math.max(1, event.timeStamp - current.t);
     setOffset(null);
     onSwipe(false);
+    // A gesture the browser cancelled (a scroll took over, the pointer was lost) springs back, however far it got.
+    if (event.type === 'pointercancel') return;
     if (dx > current.width * SWIPE_COMMIT_SHARE || speed > SWIPE_COMMIT_SPEED) {
       nav.pop();
       // The page already left by the finger; no exit transition after it.
