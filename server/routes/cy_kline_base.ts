@@ -24,6 +24,7 @@ const ADJUSTMENTS = new Set(['q', 'b', 'h']);
 const MINUTE_LEVELS: Record<string, number> = { '0': 1, '1': 5, '2': 15, '3': 30, '4': 60 };
 type PeriodLevel = '5' | '6' | '7' | '9';
 const PERIOD_LEVELS = new Set<string>(['5', '6', '7', '9']);
+const PLACEHOLDER_LEVEL = '30';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const bodyOf = (req: StandInRequest): JsonMap =>
@@ -377,6 +378,8 @@ function kline(req: StandInRequest): JsonMap {
   const count = countOf(q.count);
   const end = endDayOf(req, q.endDate);
   const fq = text(q.fq);
+  // The period strip's "更多" placeholder tab asks for level "30": it has no bars.
+  if (level === PLACEHOLDER_LEVEL) return ok([]);
   if (!(level in MINUTE_LEVELS) && !PERIOD_LEVELS.has(level)) return fail(BAD_REQUEST, `bad level "${level}"`);
   if (count === null || end === null) return fail(BAD_REQUEST, 'bad count or endDate');
   // No corporate actions on the stand-in's paths: every adjustment gives the same prices.
