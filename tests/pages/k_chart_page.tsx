@@ -9,10 +9,11 @@ import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { formatBarLine, parseBarLines } from '@/cy_kline_base/data/bar_line_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { slotCentre, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { type Listenable, useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -63,6 +64,8 @@ interface KChartProbe {
   painter: KLineMainPainter | null;
   loaded: boolean;
   pollNow(): Promise<void>;
+  /** Holds `count` generated day bars instead of the stand-in's (the benchmark's long lists). */
+  fill(count: number): void;
   slot(index: number): { centre: number; left: number; right: number; top: number; bottom: number } | null;
   colors: { up: string; down: string };
 }
@@ -71,6 +74,44 @@ declare global {
   interface Window {
     __kchart?: KChartProbe;
   }
+}
+
+/** Day bars of a seeded walk, written and read as the quote service's bar lines, so their maps are the app's. */
+function generatedBars(count: number): JsonMap[] {
+  let seed = 20240105;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  let close = 1500;
+  const lines = Array.from({ length: count }, (_, i) => {
+    const open = close;
+    close = Math.max(1, Math.round(close * (1 + (next() - 0.5) * 0.05) * 100) / 100);
+    const day = new Date(Date.UTC(2000, 0, 3 + i));
+    const state = Math.floor(i / 17) % 2 === 0 ? 1 : 2;
+    return formatBarLine({
+      Date: Number(day.toISOString().slice(0, 10).replaceAll('-', '')),
+      Time: 1500,
+      Open: open,
+      High: Math.round((Math.max(open, close) + next() * 20) * 100) / 100,
+      Low: Math.round((Math.min(open, close) - next() * 20) * 100) / 100,
+      Close: close,
+      VolOrigin: Math.round(1e6 + next() * 5e6),
+      Amt: Math.round(close * 3e6),
+      TurnOverRatio: 0.8,
+      gs_value: state,
+      gs_g_value: i % 17 === 0 && state === 1 ? 1 : 0,
+      gs_s_value: i % 17 === 0 && state === 2 ? 1 : 0,
+      bs_value: Math.round(close * 0.97 * 100) / 100,
+      bs_color: state,
+      bs_duanduo: i % 23 === 0 ? 1 : 0,
+      bs_duankong: i % 29 === 0 ? 1 : 0,
+      bs_normal_value: Math.round(close * 0.99 * 100) / 100,
+      bs_normal_color: state,
+      bs_normal_type: i % 19 === 0 ? 1 + (i % 2) : 0,
+    });
+  });
+  return parseBarLines(lines).bars;
 }
 
 const typeOf = (code: string) => CODES.find(([c]) => c === code)?.[1] ?? T.stock;
@@ -89,11 +130,10 @@ export function KChartPage(props: KChartPageProps) {
   const bs = useMemo(() => new BsValueController(type), [type]);
   const headers = useMemo(() => new BroadcastStream<JsonMap>(), []);
   const fonts = useMemo(() => robotoReady(), []);
-  const [headerLog, setHeaderLog] = useState<JsonMap[]>([]);
+  const headerLog = useRef<JsonMap[]>([]);
   const probe = useRef<KChartProbe | null>(null);
   useListenable(basic);
   useListenable(bs);
-  useListenable(model);
 
   const painter = useMemo(
     // A theme switch builds new painters: they read the theme's colours when made.
@@ -152,7 +192,10 @@ export function KChartPage(props: KChartPageProps) {
   useEffect(() => model.setMainIndex(main), [model, main]);
 
   useEffect(() => {
-    const subscription = headers.listen((map) => setHeaderLog((log) => [map, ...log].slice(0, HEADER_DUMP)));
+    const subscription = headers.listen((map) => {
+      headerLog.current = [map, ...headerLog.current].slice(0, HEADER_DUMP);
+      if (probe.current) probe.current.headers = headerLog.current;
+    });
     return () => subscription.cancel();
   }, [headers]);
 
@@ -164,13 +207,18 @@ export function KChartPage(props: KChartPageProps) {
     painter: null,
     loaded: false,
     pollNow: poll,
+    fill: () => undefined,
     slot: () => null,
     colors: { up: '', down: '' },
   };
   Object.assign(probe.current, {
     painter,
     pollNow: poll,
-    headers: headerLog,
+    fill: (count: number) => {
+      model.klineList = generatedBars(count);
+      model.getMaSvgData(model.klineList);
+      model.setMScrollX(0);
+    },
     colors: {
       up: ColorHelper.getThemeColor(MyColor.stockUpColor),
       down: ColorHelper.getThemeColor(MyColor.stockDownColor),
@@ -263,6 +311,45 @@ export function KChartPage(props: KChartPageProps) {
         <Choice label="左移" onClick={() => pan(1, '已经是最老K线了')} />
         <Choice label="右移" onClick={() => pan(-1, '已经是最新K线了')} />
       </div>
+      <ChartStatus model={model} headers={headerLog} basic={basic} />
+    </main>
+  );
+}
+
+/** How often the dumps follow the chart: a paint per frame must not also render the page. */
+const DUMP_MS = 120;
+
+/** Re-renders the caller at most once per `ms` after the listenable notifies. */
+function useThrottledListenable(listenable: Listenable, ms: number): void {
+  const [, bump] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onChange = () => {
+      timer ??= setTimeout(() => {
+        timer = null;
+        bump((n) => n + 1);
+      }, ms);
+    };
+    listenable.addListener(onChange);
+    return () => {
+      listenable.removeListener(onChange);
+      if (timer) clearTimeout(timer);
+    };
+  }, [listenable, ms]);
+}
+
+function ChartStatus({
+  model,
+  headers,
+  basic,
+}: {
+  model: KLineController;
+  headers: { current: JsonMap[] };
+  basic: KLineBasicController;
+}) {
+  useThrottledListenable(model, DUMP_MS);
+  return (
+    <>
       <output aria-label="状态" style={dumpStyle}>
         {`bars ${model.klineList.length} · hasMore ${model.hasMore} · scale ${model.mScale.toFixed(2)} · scroll ${model.mScrollX.toFixed(1)} / ${model.maxScrollWidth.toFixed(1)}`}
       </output>
@@ -271,12 +358,12 @@ export function KChartPage(props: KChartPageProps) {
       </pre>
       <pre data-testid="header-dump" style={dumpStyle}>
         {JSON.stringify(
-          headerLog.map(({ item_data: _bar, ...rest }) => rest),
+          headers.current.map(({ item_data: _bar, ...rest }) => rest),
           null,
           1,
         )}
       </pre>
-    </main>
+    </>
   );
 }
 
