@@ -198,7 +198,7 @@ export interface TableFrameProps {
   theme: UiDataTableTheme;
   columnCount: number;
   cornerChild: ReactNode;
-  /** The header cell's content for column c. */
+  /** The header cell's content for column c; keep it the same function while the header stays as it is. */
   headerCell: (column: number) => ReactNode;
   /** Inner right padding of the last header cell, CSS px. */
   lastHeaderPadding: number;
@@ -324,7 +324,16 @@ export function TableFrame(props: TableFrameProps) {
         {...gestures}
       >
         {props.headerWidget}
-        <HeaderRow frame={props} stripW={stripW} />
+        <HeaderRow
+          dimensions={props.dimensions}
+          theme={props.theme}
+          columnCount={props.columnCount}
+          cornerChild={props.cornerChild}
+          headerCell={props.headerCell}
+          lastHeaderPadding={props.lastHeaderPadding}
+          wrapHeaderCell={props.wrapHeaderCell}
+          stripW={stripW}
+        />
         <div ref={viewport} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
           <div ref={content} style={{ willChange: 'transform' }} data-testid="table-rows">
             <div style={{ position: 'relative', height: layout.extent }}>{rows}</div>
@@ -338,7 +347,14 @@ export function TableFrame(props: TableFrameProps) {
 }
 
 /** The corner and the header strip; rebuilt with the table's settings, not when rows come and go. */
-const HeaderRow = memo(function HeaderRow({ frame, stripW }: { frame: TableFrameProps; stripW: number }) {
+type HeaderRowProps = Pick<
+  TableFrameProps,
+  'dimensions' | 'theme' | 'columnCount' | 'cornerChild' | 'headerCell' | 'lastHeaderPadding' | 'wrapHeaderCell'
+> & { stripW: number };
+
+/** Rebuilt when its own settings change (a sort, a theme), not with every load of rows. */
+const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
+  const { stripW } = frame;
   return (
     <div style={{ display: 'flex', flexShrink: 0, height: frame.dimensions.headerHeight }}>
       <div

@@ -1,13 +1,23 @@
-import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { ViewStateEmptyWidget } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import type { FrameSource } from '@/cy_ui/tools/ticker';
+import { useListenableInTransition } from '@/cy_ui/tools/use_listenable_transition';
 import { rowStyle, type TableBox, TableFrame, TableRowCells } from '@/cy_ui/uilib/ui_data_table/table_frame';
 import {
   RowLayout,
@@ -185,10 +195,24 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  useListenable(state);
+  useListenableInTransition(state);
   const themeVersion = useThemeVersion();
 
-  const { total, windowStart, windowRows, loadCount } = state;
+  const { total, windowStart, windowRows, loadCount, columnFieldInfo } = state;
+  const { headerBuilder } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a theme switch builds the header again
+  const headerCell = useCallback(
+    (column: number) => headerBuilder(column, columnFieldInfo),
+    [headerBuilder, columnFieldInfo, themeVersion],
+  );
+  const wrapHeaderCell = useCallback(
+    (column: number, cell: ReactNode) => (
+      <InkResponse onTap={() => state.headerTap(column)} style={{ height: '100%' }}>
+        {cell}
+      </InkResponse>
+    ),
+    [state],
+  );
   const { dimensions, theme, columnCount } = props;
   const layout = useMemo(() => new RowLayout(total, state.rowHeight), [total, state.rowHeight]);
   const loadedInfo = useMemo(
@@ -207,12 +231,8 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
         theme={theme}
         columnCount={columnCount}
         cornerChild={props.cornerChild}
-        headerCell={(column) => props.headerBuilder(column, state.columnFieldInfo)}
-        wrapHeaderCell={(column, cell) => (
-          <InkResponse onTap={() => state.headerTap(column)} style={{ height: '100%' }}>
-            {cell}
-          </InkResponse>
-        )}
+        headerCell={headerCell}
+        wrapHeaderCell={wrapHeaderCell}
         lastHeaderPadding={upx(LAST_COLUMN_PADDING)}
         layout={layout}
         box={box}
