@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -16,7 +16,7 @@ import { CustomScrollbar } from '@/cy_ui/uilib/ui_data_table/custom_scrollbar';
 import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import type { BoxBorder, UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
-import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
+import { rowRenderCounts, UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
 import type { UiDataTablePlusHandle } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 import { MarketListTextFormat, MarketTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
@@ -46,6 +46,11 @@ export interface TablesProbe {
   loadMoreCalls: number;
   buttonTaps: number[];
   newsPages: number[];
+  /** Renders per row of the windowed table since the last reset. */
+  rowRenders(): Record<number, number>;
+  resetRowRenders(): void;
+  /** When set, cells note the first render and the last layout effect of a commit (performance.now()). */
+  cellTiming: { on: boolean; firstRender: number; lastEffect: number };
 }
 
 declare global {
@@ -63,6 +68,9 @@ const probe: TablesProbe = {
   loadMoreCalls: 0,
   buttonTaps: [],
   newsPages: [],
+  rowRenders: () => Object.fromEntries(rowRenderCounts),
+  resetRowRenders: () => rowRenderCounts.clear(),
+  cellTiming: { on: false, firstRender: 0, lastEffect: 0 },
 };
 window.__tables = probe;
 
@@ -117,6 +125,11 @@ function NameCell({ record }: { record: JsonMap | undefined }) {
 }
 
 function QuoteCell({ record, column }: { record: JsonMap | undefined; column: number }) {
+  const timing = probe.cellTiming;
+  if (timing.on && timing.firstRender === 0) timing.firstRender = performance.now();
+  useLayoutEffect(() => {
+    if (timing.on) timing.lastEffect = performance.now();
+  });
   return (
     <div
       style={{

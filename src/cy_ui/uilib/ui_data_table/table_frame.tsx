@@ -205,8 +205,11 @@ export interface TableFrameProps {
   /** Wraps a header cell (the windowed table makes it tappable). */
   wrapHeaderCell?: (column: number, cell: ReactNode) => ReactNode;
   layout: RowLayout;
-  /** The row element for row r, to be placed at `top` with `height` (`rowStyle`). */
-  renderRow: (row: number, top: number, height: number) => ReactNode;
+  /**
+   * The row element for row r, to be placed at `top` with `height` (`rowStyle`), under the React key `slot`:
+   * a row scrolling in takes the slot (and the views) of one that scrolled out.
+   */
+  renderRow: (row: number, top: number, height: number, slot: number) => ReactNode;
   headerWidget?: ReactNode;
   /** Views under the last row, inside the vertical list. */
   tail?: ReactNode;
@@ -301,9 +304,11 @@ export function TableFrame(props: TableFrameProps) {
   }, [shown, horizontal, vertical]);
 
   const gestures = useTableGestures(root, props.gestures);
+  const slots = useRef(0);
+  slots.current = Math.max(slots.current, range[1] - range[0] + 1);
   const rows: ReactNode[] = [];
   for (let r = range[0]; r <= range[1] && r < layout.rowCount; r++) {
-    rows.push(props.renderRow(r, layout.top(r), layout.height(r)));
+    rows.push(props.renderRow(r, layout.top(r), layout.height(r), r % slots.current));
   }
 
   return (
@@ -402,7 +407,8 @@ const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
 
 /** Where a row stands in the list. */
 export function rowStyle(top: number, height: number): CSSProperties {
-  return { position: 'absolute', left: 0, right: 0, top, height };
+  // A row's box is fixed, so what changes inside it is laid out and painted within it.
+  return { position: 'absolute', left: 0, right: 0, top, height, contain: 'strict' };
 }
 
 export interface TableRowProps {

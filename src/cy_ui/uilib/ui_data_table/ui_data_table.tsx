@@ -217,9 +217,9 @@ export function UiDataTable(props: UiDataTableProps) {
       lastHeaderPadding={px(LAST_HEADER_PADDING)}
       layout={layout}
       headerWidget={props.headerWidget}
-      renderRow={(row, top, height) => (
+      renderRow={(row, top, height, slot) => (
         <DataRow
-          key={row}
+          key={slot}
           row={row}
           top={top}
           height={height}

@@ -49,7 +49,13 @@ export function UiStockAnim({ children, stockCode, newPrice, loadCount = 0, styl
       el.style.opacity = '0';
       el.dataset.flash = 'fading';
     }, FLASH_HOLD_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // The row's views may go on to show another security: its flash starts from nothing.
+      el.style.transition = 'none';
+      el.style.opacity = '0';
+      delete el.dataset.flash;
+    };
   }, [stockCode, loadCount]);
 
   return (

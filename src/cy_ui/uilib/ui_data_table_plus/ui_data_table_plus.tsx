@@ -236,9 +236,9 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
         lastHeaderPadding={upx(LAST_COLUMN_PADDING)}
         layout={layout}
         box={box}
-        renderRow={(row, top, height) => (
+        renderRow={(row, top, height, slot) => (
           <PlusRow
-            key={row}
+            key={slot}
             row={row}
             top={top}
             height={height}
