@@ -9,6 +9,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { loadHtmlSanitizer } from '@/cy_ui/widgets/ui_html';
 import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 import { H5Page } from '@/cy_webview/views/h5_page';
 import { AgreementHelper } from './agreement_helper';
@@ -40,8 +41,9 @@ describe('AgreementHelper.jumpMhAgreement', () => {
     expect(name).toBe('h5_page');
     const view = render(<H5Page arguments={options?.arguments} />);
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('隐私协议');
+    await loadHtmlSanitizer();
+    await vi.waitFor(() => expect(view.getByTestId('ui-html').shadowRoot?.innerHTML).toContain('条款'));
     const shown = view.getByTestId('ui-html').shadowRoot!;
-    expect(shown.innerHTML).toContain('条款');
     expect(shown.querySelector('script, [onclick]')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeepLinkFormatError, decodeBase64UrlText, handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
-import * as webLinks from '@/cy_route/helper/web_link_helper';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 const base64Url = (text: string) =>
@@ -10,7 +10,10 @@ const base64Url = (text: string) =>
 
 const deepLink = (query: string) => `app-scheme://open?${query}`;
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetAppHooks();
+});
 
 describe('decodeBase64UrlText', () => {
   it.each([
@@ -33,7 +36,9 @@ describe('decodeBase64UrlText', () => {
 
 describe('handleDeepLink', () => {
   function watch() {
-    const opened = vi.spyOn(webLinks, 'webLinkToRouterUrl').mockResolvedValue();
+    // The router reaches the link dispatcher through the app's hook table.
+    const opened = vi.fn(async (_link: string | null | undefined) => {});
+    installAppHooks({ webLinkToRouterUrl: opened });
     const confirm = vi.spyOn(UiDialog, 'showConfirm').mockImplementation(() => undefined);
     return { opened, confirm };
   }
@@ -41,7 +46,7 @@ describe('handleDeepLink', () => {
   it('opens a valid target at once when there is no message', async () => {
     const { opened, confirm } = watch();
     await handleDeepLink(deepLink(`vel_router=${base64Url('app:cm_index')}`));
-    expect(opened).toHaveBeenCalledWith('app:cm_index');
+    expect(opened).toHaveBeenCalledWith('app:cm_index', undefined);
     expect(confirm).not.toHaveBeenCalled();
   });
 
@@ -54,7 +59,7 @@ describe('handleDeepLink', () => {
     expect(content).toBe('去看看 100%');
     expect(options).toMatchObject({ title: '温馨提示', sureBtn: '确定', cancelBtn: '取消' });
     options?.sureFunc?.({ pop: vi.fn() } as never);
-    expect(opened).toHaveBeenCalledWith('app:cm_index');
+    expect(opened).toHaveBeenCalledWith('app:cm_index', undefined);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { webLinkToRouterUrl } from '@/cy_route/helper/web_link_helper';
 import { schemes } from '@/cy_route/helper/web_link_parser';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -67,12 +66,12 @@ export async function handleDeepLink(link: string | null | undefined, context?: 
       sureBtn: '确定',
       cancelBtn: '取消',
       // The dialog stays below the opened page.
-      sureFunc: () => void webLinkToRouterUrl(target),
+      sureFunc: () => void RouterHelper.webLinkToRouterUrl(target),
     });
     return;
   }
   if (target !== null) {
-    await webLinkToRouterUrl(target);
+    await RouterHelper.webLinkToRouterUrl(target);
     return;
   }
   if (message !== null) {

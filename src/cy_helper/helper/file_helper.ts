@@ -1,4 +1,3 @@
-import { zip } from 'fflate';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
@@ -39,7 +38,9 @@ async function collectFiles(directory: string, prefix: string, into: Record<stri
   }
 }
 
-function zipFiles(files: Record<string, Uint8Array>): Promise<Uint8Array> {
+// The zip library loads with the first log upload.
+async function zipFiles(files: Record<string, Uint8Array>): Promise<Uint8Array> {
+  const { zip } = await import('fflate');
   return new Promise((resolve, reject) => zip(files, (error, data) => (error ? reject(error) : resolve(data))));
 }
 

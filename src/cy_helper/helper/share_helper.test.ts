@@ -128,7 +128,8 @@ describe('ShareHelper', () => {
     await settle();
     expect(taskCalls()).toHaveLength(claims);
     expect(countCalls()).toHaveLength(claims);
-    expect(deps.points).toHaveLength(claims);
+    // The points toast comes with the share sheets, which load on first use.
+    await vi.waitFor(() => expect(deps.points).toHaveLength(claims));
     expect(toasts).toEqual(shown);
   });
 

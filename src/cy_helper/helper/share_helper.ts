@@ -10,12 +10,6 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { PosterKey, readPoster } from '@/cy_helper/widgets/share/poster_controller';
-import {
-  ClassRoomShareSheet,
-  PlainShareSheet,
-  ScreenshotShareSheet,
-  showTaskPointsToast,
-} from '@/cy_helper/widgets/share/share_sheets';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { Env, Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -31,6 +25,9 @@ import {
   copyLinkText,
   type ShareOutcome,
 } from '@/platform/share';
+
+// The sheets and their posters (canvas, QR codes) load with the first sheet the user opens.
+const loadSheets = () => import('@/cy_helper/widgets/share/share_sheets');
 
 /** The page a sheet is opened from; the app has one navigator, so it only keeps the call's shape. */
 export type ShareContext = unknown;
@@ -160,10 +157,12 @@ export class ShareHelper {
     context: ShareContext,
     { toNext, cancelBack: _cancelBack }: { toNext: (isSession: boolean) => void; cancelBack?: () => void },
   ): void {
-    UiDialog.showBottomDialog(
-      context,
-      (sheet: DialogContext) => createElement(PlainShareSheet, { toNext, close: () => sheet.pop() }),
-      { title: '分享给好友', color: sheetColor() },
+    void loadSheets().then(({ PlainShareSheet }) =>
+      UiDialog.showBottomDialog(
+        context,
+        (sheet: DialogContext) => createElement(PlainShareSheet, { toNext, close: () => sheet.pop() }),
+        { title: '分享给好友', color: sheetColor() },
+      ),
     );
   }
 
@@ -172,6 +171,7 @@ export class ShareHelper {
     course: JsonMap,
     callback: (channel: string) => void,
   ): Promise<void> {
+    const { ClassRoomShareSheet } = await loadSheets();
     const sheetOf = (sheet: DialogContext) =>
       createElement(ClassRoomShareSheet, {
         course,
@@ -194,6 +194,7 @@ export class ShareHelper {
     closeCallback: () => void,
     shareCallback: (channel: string) => void,
   ): Promise<void> {
+    const { ScreenshotShareSheet } = await loadSheets();
     const sheetOf = (sheet: DialogContext) =>
       createElement(ScreenshotShareSheet, {
         path,
@@ -384,7 +385,8 @@ export class ShareHelper {
         userId: HttpApi.instance.ucIdSign(UserHelper.getUcId()),
       });
       const result = StructHelper.isMap(answer?.data) ? answer.data : {};
-      if (answer?.code === '0000' && result.addSuccess === true) showTaskPointsToast(result.addCount);
+      if (answer?.code === '0000' && result.addSuccess === true)
+        void loadSheets().then((m) => m.showTaskPointsToast(result.addCount));
     } catch (error) {
       StructHelper.showError(error);
     }

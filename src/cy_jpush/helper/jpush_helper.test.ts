@@ -65,18 +65,21 @@ describe('the push message map', () => {
     ],
     ['reply data decoded', { columnId: '28', replyData: '{"columnId":"25"}' }, { replyData: { columnId: '25' } }],
     ['neither link nor column', { messageTime: '1' }, null],
-  ])('%s', (_name, extras, expected) => {
+  ])('%s', async (_name, extras, expected) => {
     JpushHelper.handleExtras(extras, { title: 'T', alert: 'A' });
     if (expected === null) {
       expect(routed).toEqual([]);
       return;
     }
+    // The message router loads with the first message opened.
+    await vi.waitFor(() => expect(routed).toHaveLength(1));
     expect(routed[0]).toMatchObject({ ...expected, title: 'T', content: 'A', data_from: 'jpush', source: 'push' });
   });
 
-  it('reads a maker-channel payload, with an empty notice when it has no title', () => {
+  it('reads a maker-channel payload, with an empty notice when it has no title', async () => {
     JpushHelper.getAndroidNotice(JSON.stringify({ n_extras: { url: 'app:cm_index' } }));
     JpushHelper.getAndroidNotice(JSON.stringify({ n_title: 'T', n_content: 'C', n_extras: { columnId: '1' } }));
+    await vi.waitFor(() => expect(routed).toHaveLength(2));
     expect(routed.map((map) => [map.title, map.content])).toEqual([
       ['', ''],
       ['T', 'C'],

@@ -6,7 +6,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushController } from '@/cy_jpush/controller/jpush_controller';
-import { jpushMessageToPage, stockPoolIdsWithColumnId } from '@/cy_jpush/helper/message_router';
+import { stockPoolIdsWithColumnId } from '@/cy_jpush/helper/message_columns';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { carrierLogin } from '@/platform/carrier_login';
 import { reportCrash } from '@/platform/crash_reporting';
@@ -56,7 +56,11 @@ function iosNotice(message: PushMessage, fallback: JsonMap): JsonMap {
 /** Push set-up, alias and server binding, the notification listener and its hand-over to the message router. */
 export class JpushHelper {
   static readonly stockPoolIdsWithColumnId = stockPoolIdsWithColumnId;
-  static readonly jpushMessageToPage = jpushMessageToPage;
+  /** Opens the page of a message; the router (and the pages it reaches) loads with the first message opened. */
+  static async jpushMessageToPage(map: JsonMap): Promise<void> {
+    const { jpushMessageToPage } = await import('@/cy_jpush/helper/message_router');
+    return jpushMessageToPage(map);
+  }
 
   static async initPlatformState(): Promise<void> {
     void JpushHelper._initJpush().catch((error) => StructHelper.showError(error));
@@ -186,7 +190,7 @@ export class JpushHelper {
     Object.assign(map, decodeMap(extras.extendJson));
     if (str(map.linkUrl) === '' && str(map.columnId) === '') return;
     map.source = 'push';
-    void jpushMessageToPage(map).catch((error) => StructHelper.showError(error));
+    void JpushHelper.jpushMessageToPage(map).catch((error) => StructHelper.showError(error));
   }
 
   /** The notification that launched the app on iOS. */

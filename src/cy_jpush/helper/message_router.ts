@@ -1,4 +1,3 @@
-import { StockPoolModules } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
@@ -16,16 +15,7 @@ import { linkServices, toCommentReplyPage, webLinkToRouterUrl } from '@/cy_route
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { isAndroid, isIOS } from '@/platform/device';
 
-/** Message column id → the stock-selection module a security opened from that column belongs to. */
-export const stockPoolIdsWithColumnId: Readonly<Record<string, StockPoolModules>> = {
-  '8': StockPoolModules.djnc,
-  '3': StockPoolModules.cydc,
-  '58': StockPoolModules.sjjj,
-  '46': StockPoolModules.zlzz,
-  '36': StockPoolModules.rdld,
-  '35': StockPoolModules.clds,
-  '45': StockPoolModules.ybfx,
-};
+export { stockPoolIdsWithColumnId } from '@/cy_jpush/helper/message_columns';
 
 /** The lecture hall's course player, installed by its package; until then the course video page opens. */
 export const messageServices = {

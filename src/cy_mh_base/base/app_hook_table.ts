@@ -1,7 +1,6 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { HttpFailure } from '@/cy_helper/api/http_failure';
 import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
-import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession } from '@/cy_helper/helper/mh_user_helper';
 import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
@@ -9,14 +8,19 @@ import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
-import { SurveyForm } from '@/cy_mh_login/views/survey_form';
 import { LoginController as QyLoginController } from '@/cy_qy_login/controller/login_controller';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import * as webLinks from '@/cy_route/helper/web_link_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { UserRightAlert } from '@/cy_user_rights/views/user_right_alert';
 import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
+
+// The link dispatcher reaches most of the app's helpers and the feature views live in their packages: all of them
+// load on first use, not with the start-up bundle.
+const links = () => import('@/cy_route/helper/web_link_helper');
+const SurveyForm = lazy(async () => ({ default: (await import('@/cy_mh_login/views/survey_form')).SurveyForm }));
+const UserRightAlert = lazy(async () => ({
+  default: (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert,
+}));
 
 /** The app's answers to what the lower layers ask (cy_init/init/app_hooks.ts); installed by the root view. */
 export function appHookTable(): AppHookTable {
@@ -29,7 +33,7 @@ export function appHookTable(): AppHookTable {
     uploadRequestApiErrorLog: (failure) => {
       if (failure instanceof HttpFailure) RecordHelper.uploadRequestApiErrorLog(failure);
     },
-    writeApiLog: (text) => FileHelper.writeApiLogtoFile(text),
+    writeApiLog: async (text) => (await import('@/cy_helper/helper/file_helper')).FileHelper.writeApiLogtoFile(text),
     logOutSession,
     editionMap: customContant,
     showNotice: (message, { title, sureBtn, onSure }) =>
@@ -39,17 +43,17 @@ export function appHookTable(): AppHookTable {
         showCancel: false,
         sureFunc: (dialog) => onSure(() => dialog.pop()),
       }),
-    webLinkToRouterUrl: (...args) => webLinks.webLinkToRouterUrl(...args),
-    handleSpecialRouter: (...args) => webLinks.handleSpecialRouter(...args),
+    webLinkToRouterUrl: async (...args) => (await links()).webLinkToRouterUrl(...args),
+    handleSpecialRouter: async (...args) => (await links()).handleSpecialRouter(...args),
     handleDeepLink: (...args) => handleDeepLink(...args),
-    getActivityInfo: (...args) => webLinks.getActivityInfo(...args),
-    checkSimulUserInfo: (...args) => webLinks.checkSimulUserInfo(...args),
-    toBussiness: (...args) => webLinks.toBussiness(...args),
-    toMini: (...args) => webLinks.toMini(...args),
-    toMhMini: (...args) => webLinks.toMhMini(...args),
-    jump2H5Live: (...args) => webLinks.jump2H5Live(...args),
-    toMhBannerJump: (...args) => webLinks.toMhBannerJump(...args),
-    toCommentReplyPage: (...args) => webLinks.toCommentReplyPage(...args),
+    getActivityInfo: async (...args) => (await links()).getActivityInfo(...args),
+    checkSimulUserInfo: async (...args) => (await links()).checkSimulUserInfo(...args),
+    toBussiness: (...args) => void links().then((m) => m.toBussiness(...args)),
+    toMini: async (...args) => (await links()).toMini(...args),
+    toMhMini: async (...args) => (await links()).toMhMini(...args),
+    jump2H5Live: (...args) => void links().then((m) => m.jump2H5Live(...args)),
+    toMhBannerJump: (...args) => void links().then((m) => m.toMhBannerJump(...args)),
+    toCommentReplyPage: (...args) => void links().then((m) => m.toCommentReplyPage(...args)),
     checkBannerVersion: (appIsSupportVersion) => JumpHelper.checkBannerVersion(appIsSupportVersion),
     visitorLogin: () => new LoginController().visitorLogin(),
     getUserInfo: () => new LoginController().getUserInfo(),
@@ -58,8 +62,8 @@ export function appHookTable(): AppHookTable {
     getServey: () => AppController.getServey(),
     userSendMessage: (phone) => new QyLoginController().userSendMessage(phone),
     openAppSettingsPermission: (name) => PermissionsHelper.openAppSettingsPermission(name),
-    surveyForm: (data) => createElement(SurveyForm, { data }),
-    userRightAlert: (props) => createElement(UserRightAlert, props),
+    surveyForm: (data) => createElement(Suspense, { fallback: null }, createElement(SurveyForm, { data })),
+    userRightAlert: (props) => createElement(Suspense, { fallback: null }, createElement(UserRightAlert, props)),
     jumpWithHtmlFile: (url, title) => WebviewHelper.jumpWithHtmlFile(url, title),
     // The broker package has no session of its own to prepare yet.
     anxinInitData: () => Promise.resolve(),

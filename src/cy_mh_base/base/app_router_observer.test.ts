@@ -131,7 +131,8 @@ describe('AppRouterObserver', () => {
     AppRouterObserver.hooks = { ...appHooks, screenShotListener: () => undefined };
     await SpHelper.setMap('k_page_key', ['stock-a', 'stock-b']);
     observer.didPop(page('k_stock_info'), page('k_stock_info'));
-    expect(SpHelper.getList('k_page_key')).toEqual(['stock-a']);
+    // The K-line helper loads on this first use.
+    await vi.waitFor(() => expect(SpHelper.getList('k_page_key')).toEqual(['stock-a']), { timeout: 10_000 });
   });
 
   it('a pushed page broadcasts the covered route leaving and covers the tab pages', async () => {

@@ -5,7 +5,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { DpyjHomeRefreshEvent, NoticeHomeDialog, PageAppearedEvent, PopBackEvent } from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
 import type { AppRoute } from '@/cy_route/navigator/routes';
@@ -47,7 +46,9 @@ export class AppRouterObserver implements NavigatorObserver {
 
   static hooks: RouteObserverHooks = {
     screenShotListener: () => undefined,
-    removeKPageKey: () => KlineHelper.removeKPageKey(),
+    // Only a K-line page (which has loaded the helper already) asks for this.
+    removeKPageKey: () =>
+      void import('@/cy_kline_base/helper/kline_helper').then(({ KlineHelper }) => KlineHelper.removeKPageKey()),
   };
 
   didPush(route: AppRoute, previous: AppRoute | null): void {

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
-import { ScreenShotHelper } from '@/cy_helper/helper/screen_shot_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KeyboardVisibilityEvent } from '@/cy_init/event/events';
@@ -55,7 +54,10 @@ function useRootSubscriptions(): void {
     const stopConnection = onConnectionChange((name) => void SpHelper.setString(NET_STATUS_KEY, name));
     const keyboard = onKeyboardVisibility((visible) => eventBus.fire(new KeyboardVisibilityEvent(visible)));
     // Every page that appears is reported to the screenshot service (its detector decides whether it runs).
-    ScreenShotHelper.installRouteHook(AppRouterObserver.hooks);
+    // The screenshot service (and the share sheets it opens) loads after the first frame, not with the app.
+    void import('@/cy_helper/helper/screen_shot_helper').then(({ ScreenShotHelper }) =>
+      ScreenShotHelper.installRouteHook(AppRouterObserver.hooks),
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the first frame: one token refresh, not awaited.
     const frame = requestAnimationFrame(() => {

@@ -8,8 +8,6 @@ import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { RecordUserTimeHelper } from '@/cy_helper/helper/record_user_time_helper';
 import { RouteHelper } from '@/cy_helper/helper/route_helper';
-import { ScreenShotHelper } from '@/cy_helper/helper/screen_shot_helper';
-import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
@@ -68,6 +66,9 @@ export const tabFrameServices = {
 };
 
 /** The tab frame's duties: tabs, timed refresh, announcement poll, lifecycle, bus, links and pushes. */
+const shareHelper = () => import('@/cy_helper/helper/share_helper');
+const screenShotHelper = () => import('@/cy_helper/helper/screen_shot_helper');
+
 export class TabFrameController extends ChangeNotifier {
   tabs: TabIconData[] = [];
   currentIndex = 0;
@@ -96,7 +97,10 @@ export class TabFrameController extends ChangeNotifier {
     this.setTabbarPage();
     this.loadingShoppingStatus();
     this.eventListen();
-    ShareHelper.init();
+    // Sharing and the screenshot service load after the tab frame, not with it.
+    void shareHelper().then(({ ShareHelper }) => {
+      if (!this.disposed) ShareHelper.init();
+    });
     JpushHelper.jpushListener();
     RecordUserTimeHelper.getInstance();
   }
@@ -121,7 +125,9 @@ export class TabFrameController extends ChangeNotifier {
     eventBus.fire(new PageAppearedEvent(true, index));
     if (item) {
       RecordHelper.userFooterRecord(item.eventCode, { module: item.pageName });
-      ScreenShotHelper.getInstance().screenShotListener(item.value);
+      void screenShotHelper().then(({ ScreenShotHelper }) =>
+        ScreenShotHelper.getInstance().screenShotListener(item.value),
+      );
     }
     if (Global.isMuheApp()) void MhUserHelper.refreshUserInfo();
     void SpHelper.setInt(TAB_INDEX_KEY, index);
@@ -242,7 +248,7 @@ export class TabFrameController extends ChangeNotifier {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     this.disposeTimer();
-    ShareHelper.getInstance().cancel();
+    void shareHelper().then(({ ShareHelper }) => ShareHelper.getInstance().cancel());
     super.dispose();
   }
 }

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
-import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
@@ -89,7 +88,10 @@ export async function checkH5Version(): Promise<void> {
     if (data.h5Version === undefined || data.h5Version === null) return;
     const version = textOf(data.h5Version);
     if (version === SpHelper.getString(H5_VERSION_KEY)) return;
-    if (Global.temporaryDirectory) await FileHelper.delDir(`${Global.temporaryDirectory}/${WEB_CACHE_DIR}`);
+    if (Global.temporaryDirectory) {
+      const { FileHelper } = await import('@/cy_helper/helper/file_helper');
+      await FileHelper.delDir(`${Global.temporaryDirectory}/${WEB_CACHE_DIR}`);
+    }
     await SpHelper.setString(H5_VERSION_KEY, version);
   } catch (error) {
     printError(error);

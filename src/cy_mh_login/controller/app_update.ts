@@ -10,7 +10,6 @@ import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { showUpdateDialog } from '@/cy_ui/uilib/ui_update_dialog';
 import { isAndroid, isIOS } from '@/platform/device';
 
 const SUCCESS = '0000';
@@ -146,6 +145,8 @@ export async function checkUpdate(o: CheckUpdateOptions = {}): Promise<void> {
     const skip = () => {
       if (!o.cancelAsNoUpdate) void SpHelper.setString(NOT_UPDATE_VERSION_KEY, text(record.versionName));
     };
+    // The dialog (and its download progress) loads when there is an update to offer.
+    const { showUpdateDialog } = await import('@/cy_ui/uilib/ui_update_dialog');
     showUpdateDialog(o.context ?? null, record, { notNowCallback: skip });
   } catch (error) {
     StructHelper.showError(error);

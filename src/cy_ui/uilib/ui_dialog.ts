@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
@@ -6,20 +6,7 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
 import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
-import { BottomSheetDialog } from './bottom_sheet_dialog';
-import {
-  AgreementCard,
-  CourseEvaluationCard,
-  H5DialogBox,
-  type NeedDialog,
-  type NextDialog,
-  OssHelpCard,
-  runSurveyStep,
-  SurveyCard,
-  TimesTableCard,
-  VarkelCard,
-  type VarkelOptions,
-} from './content_dialogs';
+import type { NeedDialog, NextDialog, VarkelOptions } from './content_dialogs';
 import type { DialogContext, ViewContext } from './dialog_context';
 import {
   DIALOG_TRANSITION_MS,
@@ -40,6 +27,30 @@ import { type ToastAlignment, ToastGroup, toastOverlay } from './toast_overlay_s
 import { LoadingToastView, SnackBarView, TextToastView } from './toast_views';
 
 export type { NeedDialog, NextDialog, VarkelOptions } from './content_dialogs';
+
+// The content cards and the wheel sheet load with the first dialog that shows one; the dialog opens at once.
+const contentDialogs = () => import('./content_dialogs');
+type Cards = Awaited<ReturnType<typeof contentDialogs>>;
+function card<K extends keyof Cards>(name: K) {
+  return lazy(async () => ({ default: (await contentDialogs())[name] as ComponentType<unknown> }));
+}
+const lazyCards = {
+  AgreementCard: card('AgreementCard'),
+  CourseEvaluationCard: card('CourseEvaluationCard'),
+  H5DialogBox: card('H5DialogBox'),
+  OssHelpCard: card('OssHelpCard'),
+  SurveyCard: card('SurveyCard'),
+  TimesTableCard: card('TimesTableCard'),
+  VarkelCard: card('VarkelCard'),
+};
+const BottomSheetDialog = lazy(async () => ({ default: (await import('./bottom_sheet_dialog')).BottomSheetDialog }));
+
+/** A card of a content dialog, drawn once its module has loaded. */
+function cardOf<K extends keyof typeof lazyCards>(name: K, props: Parameters<Cards[K]>[0]): ReactNode {
+  const view = lazyCards[name] as ComponentType<object>;
+  return createElement(Suspense, { fallback: null }, createElement(view, props as object));
+}
+
 export type { DialogContext, ViewContext } from './dialog_context';
 export type { BottomDialogOptions, ConfirmOptions } from './dialog_views';
 
@@ -255,7 +266,11 @@ export class UiDialog {
     void pushDialog(
       context,
       (ctx: DialogContext) =>
-        createElement(BottomSheetDialog, { title, list, selectedValue, onSure, headerWidget, context: ctx }),
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(BottomSheetDialog, { title, list, selectedValue, onSure, headerWidget, context: ctx }),
+        ),
       {
         name: 'modal_bottom',
         barrierColor: WHEEL_BARRIER,
@@ -277,7 +292,7 @@ export class UiDialog {
   ): void {
     UiDialog.showMiddleDialog(
       context,
-      (ctx: DialogContext) => createElement(AgreementCard, { context: ctx, onRefuse, content, onAgree }),
+      (ctx: DialogContext) => cardOf('AgreementCard', { context: ctx, onRefuse, content, onAgree }),
       {
         barrierDismissible: false,
         haveTransition: false,
@@ -290,7 +305,7 @@ export class UiDialog {
     try {
       UiDialog.showMiddleDialog(
         context,
-        (ctx: DialogContext) => createElement(H5DialogBox, { data, width, height, context: ctx }),
+        (ctx: DialogContext) => cardOf('H5DialogBox', { data, width, height, context: ctx }),
         {
           barrierDismissible: true,
           closeCallback: nothing,
@@ -302,13 +317,14 @@ export class UiDialog {
   }
 
   /** The questionnaire step of the home pop-up queue, shown as a dialog. */
-  static showSurveyWidget(context: ViewContext, needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
+  static async showSurveyWidget(context: ViewContext, needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
+    const { runSurveyStep } = await contentDialogs();
     return runSurveyStep(
       () => appHooks().getServey(),
       needDialog,
       nextDialog,
       (data) => {
-        void UiDialog.showGuardedMiddleDialog(context, createElement(SurveyCard, { data }), {
+        void UiDialog.showGuardedMiddleDialog(context, cardOf('SurveyCard', { data }), {
           barrierDismissible: false,
           closeCallback: nothing,
           onWillPop: refuseBack,
@@ -320,7 +336,8 @@ export class UiDialog {
   }
 
   /** The questionnaire step of the home pop-up queue, opened as the page "survey_view". */
-  static showMhSurveyWidget(needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
+  static async showMhSurveyWidget(needDialog: NeedDialog, nextDialog: NextDialog): Promise<void> {
+    const { runSurveyStep } = await contentDialogs();
     return runSurveyStep(
       () => appHooks().getServey(),
       needDialog,
@@ -334,18 +351,18 @@ export class UiDialog {
 
   /** A help document of the storage bucket with "我知道了"; completes once the dialog is pushed. */
   static async showOssPageHelper(context: ViewContext, file: string): Promise<void> {
-    UiDialog.showMiddleDialog(context, (ctx: DialogContext) => createElement(OssHelpCard, { file, context: ctx }));
+    UiDialog.showMiddleDialog(context, (ctx: DialogContext) => cardOf('OssHelpCard', { file, context: ctx }));
   }
 
   /** The two-column timetable "更新时间表"; the first row is the header. */
   static showColumnTimesTable(context: ViewContext, rows: JsonMap[]): void {
-    UiDialog.showMiddleDialog(context, (ctx: DialogContext) => createElement(TimesTableCard, { rows, context: ctx }));
+    UiDialog.showMiddleDialog(context, (ctx: DialogContext) => cardOf('TimesTableCard', { rows, context: ctx }));
   }
 
   /** The explanation dialog of the strategy tools. */
   static showVarkelDialog(context: ViewContext, content: ReactNode, options: VarkelOptions = {}): void {
     UiDialog.showMiddleDialog(context, (ctx: DialogContext) =>
-      createElement(VarkelCard, { content, o: options, context: ctx }),
+      cardOf('VarkelCard', { content, o: options, context: ctx }),
     );
   }
 
@@ -357,7 +374,7 @@ export class UiDialog {
     onSubmit: (context: DialogContext) => void,
   ): void {
     UiDialog.showMidWidget(context, (ctx: DialogContext) =>
-      createElement(CourseEvaluationCard, { context: ctx, onCancel, content, onSubmit }),
+      cardOf('CourseEvaluationCard', { context: ctx, onCancel, content, onSubmit }),
     );
   }
 

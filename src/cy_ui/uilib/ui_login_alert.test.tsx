@@ -40,7 +40,8 @@ describe('login prompt', () => {
       callback?.(true);
     });
     act(() => UiDialog.showLoginAlert(null, onLogin));
-    expect(screen.getByText('未登陆')).toBeTruthy();
+    // The prompt's view loads with the first prompt shown.
+    expect(await screen.findByText('未登陆')).toBeTruthy();
     await act(async () => screen.getByText('立即登录').click());
     expect(dialogOpenWhenLoginStarted).toBe(false);
     expect(onLogin).toHaveBeenCalledWith(true);
@@ -51,7 +52,8 @@ describe('login prompt', () => {
     const onLogin = vi.fn();
     const jumpToLogin = vi.spyOn(RouterHelper, 'jumpToLogin');
     act(() => UiDialog.showLoginAlert(null, onLogin));
-    await act(async () => screen.getByRole('button', { name: '关闭' }).click());
+    const close = await screen.findByRole('button', { name: '关闭' });
+    await act(async () => close.click());
     expect(nav().top?.name).toBe('home');
     expect(jumpToLogin).not.toHaveBeenCalled();
     expect(onLogin).not.toHaveBeenCalled();

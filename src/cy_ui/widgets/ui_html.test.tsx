@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import DOMPurify from 'dompurify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { handerHtml, sanitizeServerHtml, UiHtml } from './ui_html';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { handerHtml, loadHtmlSanitizer, UiHtml } from './ui_html';
+import { sanitizeServerHtml } from './ui_html_sanitizer';
 
 afterEach(cleanup);
 
@@ -11,7 +12,20 @@ function shadowOf(html: string): ShadowRoot {
   return screen.getByTestId('ui-html').shadowRoot!;
 }
 
+describe('UiHtml before its sanitiser has loaded', () => {
+  it('writes nothing until the sanitiser is there, then the sanitised content', async () => {
+    render(<UiHtml data={'<p>a</p><img src="x" onerror="window.__hit = 1">'} />);
+    const host = screen.getByTestId('ui-html');
+    expect(host.shadowRoot?.innerHTML ?? '').toBe('');
+    await loadHtmlSanitizer();
+    await expect.poll(() => host.shadowRoot?.querySelector('p')?.textContent).toBe('a');
+    expect(host.shadowRoot?.querySelector('[onerror]')).toBeNull();
+  });
+});
+
 describe('UiHtml with hostile server HTML', () => {
+  beforeAll(loadHtmlSanitizer);
+
   it.each([
     { name: 'script', html: '<p>a</p><script>window.__hit = 1</script>', absent: 'script' },
     { name: 'onerror', html: '<img src="x" onerror="window.__hit = 1">', absent: '[onerror]' },

@@ -1,30 +1,21 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+
+// The sanitiser (DOMPurify) loads with the first server HTML the app shows, not at start.
+type Sanitize = (html: string) => string;
+let sanitize: Sanitize | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the sanitiser once; a view shows its content when it is there. */
+export function loadHtmlSanitizer(): Promise<void> {
+  loading ??= import('@/cy_ui/widgets/ui_html_sanitizer').then((m) => {
+    sanitize = m.sanitizeServerHtml;
+  });
+  return loading;
+}
 
 const EMPTY_P3 = '<p class="p3"><span class="s1"></span><br></p>';
 const EMPTY_P = '<p><br/></p>';
 const LINE_BREAK = '<br></br>';
-
-/** Tags that could run code, load other pages, restyle the app or ask for input. */
-const FORBIDDEN_TAGS = [
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'link',
-  'meta',
-  'base',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-];
-/** The only positions server content keeps: others lift it out of its box and over the app. */
-const KEPT_POSITIONS: ReadonlySet<string> = new Set(['', 'static', 'relative']);
 
 /** The view's own box: a stacking context that clips and paints nothing outside itself, whatever the caller passes. */
 const CONTAINED: CSSProperties = { position: 'relative', isolation: 'isolate', overflow: 'hidden', contain: 'paint' };
@@ -37,32 +28,6 @@ const SHADOW_CSS = ':host{display:block;overflow-wrap:anywhere}img,video{max-wid
 /** The server's empty paragraphs become line breaks. */
 export function handerHtml(text: string): string {
   return text.replaceAll(EMPTY_P3, LINE_BREAK).replaceAll(EMPTY_P, LINE_BREAK);
-}
-
-// Inline styles are read as the browser parses them: comments and escapes inside a declaration cannot hide it.
-function keepInBox(node: Element): void {
-  const style = (node as Partial<ElementCSSInlineStyle>).style;
-  if (!style || !node.hasAttribute('style')) return;
-  if (!KEPT_POSITIONS.has(style.position)) style.removeProperty('position');
-  style.removeProperty('z-index');
-  if (style.length === 0) node.removeAttribute('style');
-}
-
-// A purifier of our own: its hook must not change how other packages sanitise.
-let purifier: Purifier | null = null;
-function serverHtmlPurifier(): Purifier {
-  if (purifier) return purifier;
-  const own = DOMPurify(window);
-  own.addHook('afterSanitizeAttributes', keepInBox);
-  purifier = own;
-  return own;
-}
-
-/** Server HTML made safe for the DOM: no scripts, handlers, javascript: links, frames or style sheets. */
-export function sanitizeServerHtml(html: string): string {
-  // Browsers read "</br>" as a second break; the cleaned text means one.
-  const text = html.replace(/<\/br\s*>/gi, '');
-  return serverHtmlPurifier().sanitize(text, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['target', 'formaction'] });
 }
 
 export interface UiHtmlProps {
@@ -89,10 +54,15 @@ function isLinkTap(event: Event, root: ShadowRoot): boolean {
  */
 export function UiHtml({ data, css = '', style }: UiHtmlProps) {
   const host = useRef<HTMLDivElement>(null);
-  const html = sanitizeServerHtml(handerHtml(data ?? ''));
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  // Nothing unsanitised is ever written: until the sanitiser is there the box stays empty.
+  const html = sanitize ? sanitize(handerHtml(data ?? '')) : null;
+  useEffect(() => {
+    if (!sanitize) void loadHtmlSanitizer().then(loaded);
+  }, []);
   useLayoutEffect(() => {
     const el = host.current;
-    if (!el) return;
+    if (!el || html === null) return;
     const root = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
     root.innerHTML = `<style>${SHADOW_CSS}${css}</style>${html}`;
     const stopLinks = (e: Event) => {
