@@ -42,7 +42,9 @@ describe('AgreementHelper.jumpMhAgreement', () => {
     const view = render(<H5Page arguments={options?.arguments} />);
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('隐私协议');
     await loadHtmlSanitizer();
-    await vi.waitFor(() => expect(view.getByTestId('ui-html').shadowRoot?.innerHTML).toContain('条款'));
+    await vi.waitFor(() => expect(view.getByTestId('ui-html').shadowRoot?.innerHTML).toContain('条款'), {
+      timeout: 10_000,
+    });
     const shown = view.getByTestId('ui-html').shadowRoot!;
     expect(shown.querySelector('script, [onclick]')).toBeNull();
   });

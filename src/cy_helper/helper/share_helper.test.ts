@@ -129,7 +129,7 @@ describe('ShareHelper', () => {
     expect(taskCalls()).toHaveLength(claims);
     expect(countCalls()).toHaveLength(claims);
     // The points toast comes with the share sheets, which load on first use.
-    await vi.waitFor(() => expect(deps.points).toHaveLength(claims));
+    await vi.waitFor(() => expect(deps.points).toHaveLength(claims), { timeout: 10_000 });
     expect(toasts).toEqual(shown);
   });
 

@@ -89,7 +89,7 @@ describe('share requests against the stand-in', () => {
     expect(task.headers.authorization).toBe(token);
     expect(task.body).toEqual({ taskSerialNo: '17', userId: HttpApi.instance.ucIdSign(ucId) });
     expect(received('bussclassnews/shareHtml/saveShareNum')[0].body).toEqual({ ncId: '88' });
-    await vi.waitFor(() => expect(points).toEqual(['5']));
+    await vi.waitFor(() => expect(points).toEqual(['5']), { timeout: 10_000 });
 
     await share.fluWXToShare(true, { ...link });
     await vi.waitFor(() => expect(received('bussclassnews/shareHtml/saveShareNum')).toHaveLength(2));

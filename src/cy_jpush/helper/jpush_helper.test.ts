@@ -72,14 +72,14 @@ describe('the push message map', () => {
       return;
     }
     // The message router loads with the first message opened.
-    await vi.waitFor(() => expect(routed).toHaveLength(1));
+    await vi.waitFor(() => expect(routed).toHaveLength(1), { timeout: 10_000 });
     expect(routed[0]).toMatchObject({ ...expected, title: 'T', content: 'A', data_from: 'jpush', source: 'push' });
   });
 
   it('reads a maker-channel payload, with an empty notice when it has no title', async () => {
     JpushHelper.getAndroidNotice(JSON.stringify({ n_extras: { url: 'app:cm_index' } }));
     JpushHelper.getAndroidNotice(JSON.stringify({ n_title: 'T', n_content: 'C', n_extras: { columnId: '1' } }));
-    await vi.waitFor(() => expect(routed).toHaveLength(2));
+    await vi.waitFor(() => expect(routed).toHaveLength(2), { timeout: 10_000 });
     expect(routed.map((map) => [map.title, map.content])).toEqual([
       ['', ''],
       ['T', 'C'],

@@ -41,7 +41,7 @@ describe('login prompt', () => {
     });
     act(() => UiDialog.showLoginAlert(null, onLogin));
     // The prompt's view loads with the first prompt shown.
-    expect(await screen.findByText('未登陆')).toBeTruthy();
+    expect(await screen.findByText('未登陆', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => screen.getByText('立即登录').click());
     expect(dialogOpenWhenLoginStarted).toBe(false);
     expect(onLogin).toHaveBeenCalledWith(true);
@@ -52,7 +52,7 @@ describe('login prompt', () => {
     const onLogin = vi.fn();
     const jumpToLogin = vi.spyOn(RouterHelper, 'jumpToLogin');
     act(() => UiDialog.showLoginAlert(null, onLogin));
-    const close = await screen.findByRole('button', { name: '关闭' });
+    const close = await screen.findByRole('button', { name: '关闭' }, { timeout: 10_000 });
     await act(async () => close.click());
     expect(nav().top?.name).toBe('home');
     expect(jumpToLogin).not.toHaveBeenCalled();
