@@ -120,6 +120,15 @@ test.describe('back over the frame history', () => {
   });
 });
 
+test('the modal web page rises over the app and closes with its back button', async ({ page }) => {
+  await openLink(page, `app:webview_modal?title=直播&url=${web}/huoDongH5/live`);
+  const layer = page.locator('[data-route="webview_modal"]');
+  await expect(layer).toHaveClass(/nav-modalPage/);
+  await expect(webFrame(page, 'webview_modal').locator('#path')).toHaveText('/huoDongH5/live');
+  await layer.getByRole('button', { name: '返回' }).click();
+  await expect(layer).toHaveCount(0);
+});
+
 test('a failing primary realm loads from its standby', async ({ page }) => {
   await page.route(`${web}/webBusiness/**`, (route) => route.abort());
   await openLink(page, `app:webview?title=备用&url=${web}/webBusiness/standby?id=1`);

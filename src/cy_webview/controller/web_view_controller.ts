@@ -106,6 +106,21 @@ export class WebViewController extends ChangeNotifier {
     return livePages.at(-1) === this;
   }
 
+  /**
+   * The frame of the current load, and the only origin its messages may come from: the script bridge talks to
+   * this window and drops messages of any other sender or origin.
+   */
+  frame: HTMLIFrameElement | null = null;
+
+  get frameOrigin(): string | null {
+    return this.current ? new URL(this.current.loaded).origin : null;
+  }
+
+  /** The view hands over the frame element of each load (null when it goes). */
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+  }
+
   /** Whether there is anything the frame may open (only http(s) addresses). */
   get canLoad(): boolean {
     return this.current !== null;

@@ -126,6 +126,7 @@ function WebFrameArea({ controller }: { controller: WebViewController }) {
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <iframe
         key={loadId}
+        ref={(frame) => controller.attachFrame(frame)}
         title={controller.options.title || '网页'}
         src={current.loaded}
         sandbox={sandbox}
