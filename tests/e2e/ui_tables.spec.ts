@@ -201,3 +201,29 @@ test('inside a page scroll the list loads the window in view and the refresh lis
   await expect.poll(() => page.evaluate(() => window.__tables.newsPages)).toContain(2);
   expect(errors).toEqual([]);
 });
+
+test('the ranking list loads the window at rest, reloads the first rows for another category and reports rows seen', async ({
+  page,
+}) => {
+  const errors = await open(page, 'view=list');
+  await expect(page.getByTestId('list-row').first()).toBeVisible();
+  const list = page.getByTestId('ui-data-list');
+  const rowHeight = await page
+    .getByTestId('list-row')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().height);
+  await list.evaluate((el, y) => el.scrollTo({ top: y }), rowHeight * 60);
+  await expect.poll(() => page.evaluate(() => window.__tables.loads.at(-1))).toEqual({ start: 50, end: 80 });
+  await expect(page.getByTestId('row-badge')).toHaveText(/^\d+\/5000$/);
+  await page.getByText('换手榜').click();
+  await expect.poll(() => page.evaluate(() => window.__tables.buttonTaps)).toEqual([2]);
+  await expect.poll(() => page.evaluate(() => window.__tables.loads.at(-1))).toEqual({ start: 0, end: 20 });
+  await page.getByText('换手榜').click();
+  expect(await page.evaluate(() => window.__tables.buttonTaps)).toEqual([2]);
+
+  await open(page, 'view=list&visibility=1');
+  await expect(page.locator('[data-key="0_key"] [data-testid="list-row"]')).toBeVisible();
+  await page.getByTestId('ui-data-list').evaluate((el, y) => el.scrollTo({ top: y }), rowHeight * 60);
+  await expect.poll(() => page.evaluate(() => window.__tables.loads.at(-1)?.end ?? 0)).toBeGreaterThan(60);
+  expect(errors).toEqual([]);
+});

@@ -217,6 +217,13 @@ export function UiDataList(props: UiDataListProps) {
     const next = layout.mountedRange(Math.max(0, el.scrollTop - rowsTop), el.clientHeight);
     setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
   };
+  const visibility = useRef<IntersectionObserver | null>(null);
+  const reportVisible = (entries: IntersectionObserverEntry[]) => {
+    for (const entry of entries) {
+      const key = (entry.target as HTMLElement).dataset.key ?? '';
+      state.rowVisible(Number.parseInt(key, 10), entry.intersectionRatio);
+    }
+  };
   const reports = useRef({ step: (_el: HTMLElement) => {}, end: (_el: HTMLElement) => {} });
   reports.current = {
     step: (el) => {
@@ -225,8 +232,19 @@ export function UiDataList(props: UiDataListProps) {
       updateRange(el);
     },
     end: (el) => {
-      const { offset, viewport } = measure(el);
-      state.scrollEnded(offset, viewport);
+      const settle = () => {
+        const { offset, viewport } = measure(el);
+        state.scrollEnded(offset, viewport);
+      };
+      if (!visibility.current) return settle();
+      // The rows that came into view at the end of the scroll report in the next frame: take them first.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const observer = visibility.current;
+          if (observer) reportVisible(observer.takeRecords());
+          settle();
+        }, 0),
+      );
     },
   };
   // Steps and the end of each scroll (`scrollend`, or a quiet time where the browser has none).
@@ -261,17 +279,16 @@ export function UiDataList(props: UiDataListProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: observed again when the rows change
   useEffect(() => {
     if (!trackVisibility || typeof IntersectionObserver === 'undefined' || !rowsBlock.current) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const key = (entry.target as HTMLElement).dataset.key ?? '';
-          state.rowVisible(Number.parseInt(key, 10), entry.intersectionRatio);
-        }
-      },
-      { root: withPage ? (outer?.current ?? null) : own.current, threshold: [0, 0.5, 1] },
-    );
+    const observer = new IntersectionObserver(reportVisible, {
+      root: withPage ? (outer?.current ?? null) : own.current,
+      threshold: [0, 0.5, 1],
+    });
+    visibility.current = observer;
     for (const row of rowsBlock.current.querySelectorAll('[data-key]')) observer.observe(row);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (visibility.current === observer) visibility.current = null;
+    };
   }, [trackVisibility, withPage, outer, total, state]);
 
   const loadedInfo = useMemo(
