@@ -184,7 +184,10 @@ export abstract class KLineBasePainter implements CanvasPainter {
 
   // ---- drawing ----
 
-  /** Candles of the visible bars; hollow rising ones, filled falling ones, recoloured by GS state when asked. */
+  /**
+   * Candles of the visible bars; hollow rising ones, filled falling ones, recoloured by GS state when asked. The
+   * candles of one colour and style go into one path, so a paint sets each colour once and draws six paths.
+   */
   drawCandleLine(
     ctx: CanvasRenderingContext2D,
     size: CanvasSize,
@@ -196,9 +199,9 @@ export abstract class KLineBasePainter implements CanvasPainter {
     const ratio = this.pixelRatio;
     const bodyWidth = g.barWidth * g.scale;
     const wickWidth = px(CANDLE_LINE_WIDTH);
-    ctx.save();
-    ctx.translate(0, size.height);
-    ctx.lineWidth = wickWidth;
+    const inset = wickWidth / 2;
+    const up = { wicks: new Path2D(), hollow: new Path2D(), filled: new Path2D() };
+    const down = { wicks: new Path2D(), hollow: new Path2D(), filled: new Path2D() };
     let reference = readDouble(bars[this.mStartIndex].Close);
     for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
       const bar = bars[i];
@@ -206,30 +209,36 @@ export abstract class KLineBasePainter implements CanvasPainter {
       const close = readDouble(bar.Close);
       const rising = close > open || (close === open && close >= reference);
       reference = close;
-      const color = this.candleColor(bar, rising, isGS);
+      const paths = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
       const k = i - this.mStartIndex;
       const x = snapLine(slotCentre(g, k), wickWidth, ratio);
       const top = this.getYPosition(Math.max(open, close));
       const bottom = this.getYPosition(Math.min(open, close));
-      const high = this.getYPosition(bar.High);
       const low = this.getYPosition(bar.Low);
-      ctx.strokeStyle = color;
-      ctx.fillStyle = color;
-      ctx.beginPath();
-      ctx.moveTo(x, high);
-      ctx.lineTo(x, top);
+      paths.wicks.moveTo(x, this.getYPosition(bar.High));
+      paths.wicks.lineTo(x, top);
       if (bottom <= low) {
-        ctx.moveTo(x, bottom);
-        ctx.lineTo(x, low);
+        paths.wicks.moveTo(x, bottom);
+        paths.wicks.lineTo(x, low);
       }
-      ctx.stroke();
       const left = snap(slotLeft(g, k), ratio);
       const right = snap(slotLeft(g, k) + bodyWidth, ratio);
       const height = Math.max(bottom - top, 1);
-      if (rising) {
-        const inset = wickWidth / 2;
-        ctx.strokeRect(left + inset, top, right - left - wickWidth, height);
-      } else ctx.fillRect(left, top, right - left, height);
+      if (rising) paths.hollow.rect(left + inset, top, right - left - wickWidth, height);
+      else paths.filled.rect(left, top, right - left, height);
+    }
+    ctx.save();
+    ctx.translate(0, size.height);
+    ctx.lineWidth = wickWidth;
+    for (const [paths, color] of [
+      [up, this.candleColors.up],
+      [down, this.candleColors.down],
+    ] as const) {
+      ctx.strokeStyle = color;
+      ctx.fillStyle = color;
+      ctx.stroke(paths.wicks);
+      ctx.stroke(paths.hollow);
+      ctx.fill(paths.filled);
     }
     ctx.restore();
   }

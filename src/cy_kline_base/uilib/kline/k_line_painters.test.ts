@@ -13,7 +13,7 @@ import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { LANDSCAPE_SLOTS } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { CROSS_INDEX_KEY, KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
-import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import { installPath2D, RecordedPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const T = KLineJumpType;
@@ -36,6 +36,29 @@ function barsOf(prices: Array<[number, number] | [number, number, number, number
     ...extra,
   }));
 }
+/** The candle bodies drawn, left to right: rectangles of the stroked (hollow) and filled paths. */
+function candleBodies(ctx: RecordingContext2D) {
+  const bodies: Array<{ x: number; hollow: boolean; color: unknown; height: number }> = [];
+  for (const call of ctx.ops('fill', 'stroke')) {
+    const path = call.args[0];
+    if (!(path instanceof RecordedPath2D)) continue;
+    for (const op of path.ops.filter((o) => o.op === 'rect')) {
+      const [x, , , height] = op.args as number[];
+      const hollow = call.op === 'stroke';
+      bodies.push({ x, hollow, color: hollow ? call.state.strokeStyle : call.state.fillStyle, height });
+    }
+  }
+  return bodies.sort((a, b) => a.x - b.x);
+}
+
+/** The wick segments drawn: pairs of moveTo and lineTo in the stroked paths without rectangles. */
+function wickSegments(ctx: RecordingContext2D) {
+  return ctx
+    .ops('stroke')
+    .flatMap((call) => (call.args[0] instanceof RecordedPath2D ? call.args[0].ops : []))
+    .filter((o) => o.op === 'lineTo');
+}
+
 const flatBars = (n: number) => barsOf(Array.from({ length: n }, (_, i) => [10 + (i % 7), 10.5 + (i % 5)]));
 
 beforeAll(() => {
@@ -131,12 +154,7 @@ describe('candles', () => {
     p.setMaxMinPriceShow(20, 0);
     const ctx = new RecordingContext2D(750, 486);
     p.drawCandleLine(ctx.asContext(), PORTRAIT, bars, { isGS });
-    const bodies = ctx.ops('strokeRect', 'fillRect').map((c) => ({
-      hollow: c.op === 'strokeRect',
-      color: c.state.fillStyle === c.state.strokeStyle ? c.state.fillStyle : 'mixed',
-      height: c.args[3] as number,
-    }));
-    return { p, ctx, bodies };
+    return { p, ctx, bodies: candleBodies(ctx) };
   }
 
   it('flat candles: hollow rising when not below the previous close, the first one against itself', () => {
@@ -178,10 +196,8 @@ describe('candles', () => {
         [10, 12, 13, 11],
       ]),
     );
-    const strokes = ctx.ops('stroke');
-    const lines = ctx.ops('lineTo');
-    expect(strokes.every((s) => s.state.lineWidth === 2)).toBe(true);
-    expect(lines).toHaveLength(3);
+    expect(ctx.ops('stroke').every((s) => s.state.lineWidth === 2)).toBe(true);
+    expect(wickSegments(ctx)).toHaveLength(3);
   });
 
   it('3,000 held bars with 49 visible draw 49 candles', () => {
@@ -325,7 +341,7 @@ describe('the main painter', () => {
     const four = paintMain(bars, { main: '4' });
     const gsColors = KComData.kGSAvgSettingData.map((setting) => argbColor(setting.color));
     expect(three.ctx.texts().filter((t) => t === 'G' || t === 'S')).toEqual(['G', 'S']);
-    const bodyColors = (ctx: RecordingContext2D) => ctx.ops('strokeRect', 'fillRect').map((c) => c.state.fillStyle);
+    const bodyColors = (ctx: RecordingContext2D) => candleBodies(ctx).map((b) => b.color);
     const p = three.painter;
     expect(bodyColors(three.ctx)).toEqual([p.colorDown, p.colorUp, p.colorUp, p.colorDown]);
     expect(bodyColors(four.ctx)).toEqual([p.colorDown, p.colorDown, p.colorUp, p.colorUp]);
