@@ -66,8 +66,6 @@ export function UiCanvas({
     if (canvas.height !== backing.height) canvas.height = backing.height;
     const ctx = canvas.getContext('2d');
     if (!ctx || w <= 0 || h <= 0) return;
-    // A paint that threw may have left saved states and a transform behind: every paint starts from a clean context.
-    if (typeof ctx.reset === 'function') ctx.reset();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     const sx = backing.width / outer.width;
@@ -77,6 +75,8 @@ export function UiCanvas({
       latest.current.painter.paint(ctx, { width: w, height: h });
     } catch (error) {
       console.error('canvas paint failed', error);
+      // Saved states and a transform the failed paint left behind must not reach the next paint.
+      if (typeof ctx.reset === 'function') ctx.reset();
     }
   };
 

@@ -63,7 +63,7 @@ describe('chart canvases', () => {
     expect([grid.sizes.length, chart.sizes.length, cross.sizes.length]).toEqual([1, 2, 2]);
   });
 
-  it('a throwing paint is printed, and the next paint starts from a reset context', () => {
+  it('a throwing paint is printed and its context reset, so the next paint starts clean', () => {
     const frames = new ManualFrameSource();
     const layer = new Layer();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -74,7 +74,8 @@ describe('chart canvases', () => {
     act(() => layer.repaint.notifyListeners());
     frames.step();
     expect(error).toHaveBeenCalledTimes(1);
-    expect(layer.contexts[1].calls[0].op).toBe('reset');
+    expect([layer.contexts[0].calls.at(-1)?.op, layer.contexts[0].saveDepth]).toEqual(['reset', 0]);
+    expect(layer.contexts[1].ops('reset')).toHaveLength(0);
   });
 
   it('paints again once the fonts it waits for can draw', async () => {

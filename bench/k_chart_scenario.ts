@@ -1,0 +1,122 @@
+// The main K chart of the K chart test page (candles, MA lines, labels, marks, header map) repainted frame by
+// frame in headless Chromium, polling off, printing silenced as in a release build. The browser harness opens the
+// page; these steps drive and measure. Main-thread time per frame comes from the renderer's own task accounting
+// (the DevTools protocol's TaskDuration read after each frame), less the median of idle frames of the same page.
+import type { CDPSession, Page } from '@playwright/test';
+
+/** Half the K chart's 2 ms frame, at 163 visible bars. */
+export const K_CHART_FRAME_BUDGET_MS = 1;
+export const BUDGETED_VISIBLE = 163;
+const FRAMES = 100;
+const DRAG_FRAMES = 60;
+const WARM_UP = 10;
+/** A portrait chart shows 49 bars at scale 1; a scale shows about 49 / scale. */
+const PORTRAIT_BARS = 49;
+export const VISIBLE_COUNTS = [49, 163, 330] as const;
+export const HELD_COUNTS = [300, 3000] as const;
+
+export interface KChartFigures {
+  held: number;
+  visible: number;
+  /** Median main-thread time of a repaint frame less the median idle frame, ms. */
+  frameMs: number;
+  /** The 90th percentile of the same, ms. */
+  p90Ms: number;
+  idleMs: number;
+  /** The same for the frames of a drag across the held bars. */
+  dragMs: number;
+}
+
+interface KChartProbe {
+  loaded: boolean;
+  window: number[];
+  fill(count: number): void;
+  controller: {
+    mScrollX: number;
+    mScale: number;
+    maxScrollWidth: number;
+    setMScrollX(v: number): void;
+    setScale(v: number): void;
+  };
+}
+type ProbeWindow = Window & { __kchart: KChartProbe };
+
+const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0;
+const median = (values: number[]) => quantile(values, 0.5);
+
+export async function openKChart(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?poll=0&refresh=0&code=600519.SH&level=5&main=1`);
+  await page.waitForFunction(() => {
+    const probe = (window as unknown as ProbeWindow).__kchart;
+    return probe?.loaded && probe.window.length > 0;
+  });
+  // The release build's guard: printing is silenced.
+  await page.evaluate(() => {
+    for (const name of ['log', 'info', 'debug'] as const) console[name] = () => {};
+  });
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** One frame: an optional step of the chart, then two animation frames so the paint has run and committed. */
+async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'drag'): Promise<number> {
+  const before = await taskMs(cdp);
+  await page.evaluate(
+    (kind) =>
+      new Promise<void>((done) => {
+        const c = (window as unknown as ProbeWindow).__kchart.controller;
+        if (kind === 'repaint') c.setMScrollX(c.mScrollX);
+        if (kind === 'drag') c.setMScrollX(Math.min(c.maxScrollWidth, c.mScrollX + 7));
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+    step,
+  );
+  return (await taskMs(cdp)) - before;
+}
+
+async function frames(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'drag', count: number) {
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) times.push(await frame(page, cdp, step));
+  return times;
+}
+
+/** Every held and visible count, and a drag within the 3,000 held bars at 163 visible. */
+export async function kChartRun(page: Page, cdp: CDPSession): Promise<KChartFigures[]> {
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const figures: KChartFigures[] = [];
+  for (const held of HELD_COUNTS) {
+    await page.evaluate((n) => (window as unknown as ProbeWindow).__kchart.fill(n), held);
+    for (const visible of VISIBLE_COUNTS) {
+      await page.evaluate(
+        (scale) => (window as unknown as ProbeWindow).__kchart.controller.setScale(scale),
+        PORTRAIT_BARS / visible,
+      );
+      await frames(page, cdp, 'repaint', WARM_UP);
+      const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
+      const busy = (await frames(page, cdp, 'repaint', FRAMES)).map((t) => t - idleMs);
+      const drag = (await frames(page, cdp, 'drag', DRAG_FRAMES)).map((t) => t - idleMs);
+      const shown = await page.evaluate(() => {
+        const w = (window as unknown as ProbeWindow).__kchart.window;
+        return w[1] - w[0] + 1;
+      });
+      figures.push({
+        held,
+        visible: shown,
+        frameMs: median(busy),
+        p90Ms: quantile(busy, 0.9),
+        idleMs,
+        dragMs: median(drag),
+      });
+    }
+  }
+  return figures;
+}
+
+export function kChartWithinBudget(figures: readonly KChartFigures[]): boolean {
+  return figures
+    .filter((f) => Math.abs(f.visible - BUDGETED_VISIBLE) <= 2)
+    .every((f) => f.frameMs <= K_CHART_FRAME_BUDGET_MS);
+}
