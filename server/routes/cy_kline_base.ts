@@ -1,7 +1,8 @@
-import { type BarValues, formatBarLine } from '../../src/cy_kline_base/data/bar_line_format';
+import { formatBarLine } from '../../src/cy_kline_base/data/bar_line_format';
+import { barsOf, MINUTE_LEVELS, type RawBar } from '../market/bars';
 import { compactYmd } from '../market/clock';
 import type { Market } from '../market/market';
-import { type DailyBar, MINUTE_SLOTS, type MinutePoint } from '../market/price_path';
+import { signalsOf } from '../market/signals';
 import type { Security } from '../market/universe';
 import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
 
@@ -15,14 +16,8 @@ const DEFAULT_COUNT = 300;
 const TREND_CODE = 'VEL002';
 /** The trend-reversal pseudo security follows the market's main index. */
 const TREND_SOURCE = '000001.SH';
-const DAY_TIME = 1500;
-/** Bars before a page that the signal windows need, so a bar's signals do not depend on the page it came in. */
-const SIGNAL_WARMUP = 60;
 const ADJUSTMENTS = new Set(['q', 'b', 'h']);
 
-/** Minutes per bar of the minute levels "0"-"4". */
-const MINUTE_LEVELS: Record<string, number> = { '0': 1, '1': 5, '2': 15, '3': 30, '4': 60 };
-type PeriodLevel = '5' | '6' | '7' | '9';
 const PERIOD_LEVELS = new Set<string>(['5', '6', '7', '9']);
 const PLACEHOLDER_LEVEL = '30';
 
@@ -31,202 +26,6 @@ const bodyOf = (req: StandInRequest): JsonMap =>
   req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 const ymdOfCompact = (t: string) => `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
-
-interface RawBar {
-  date: string;
-  time: number;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
-  amount: number;
-  turnover: number;
-}
-
-// ---- bars of every level from the one price path ----
-
-function groupOfSlot(slot: number, minutes: number): number {
-  if (minutes === 1) return slot;
-  return slot === 0 ? 0 : Math.floor((slot - 1) / minutes);
-}
-
-function timeOfGroup(group: number, minutes: number): number {
-  const label = MINUTE_SLOTS[minutes === 1 ? group : Math.min((group + 1) * minutes, MINUTE_SLOTS.length - 1)];
-  return Number(label.replace(':', ''));
-}
-
-function minuteBarsOfDay(ymd: string, points: readonly MinutePoint[], minutes: number, floatShares: number): RawBar[] {
-  const bars: RawBar[] = [];
-  points.forEach((p, slot) => {
-    const group = groupOfSlot(slot, minutes);
-    const last = bars[bars.length - 1];
-    const time = timeOfGroup(group, minutes);
-    if (last && last.time === time) {
-      last.high = Math.max(last.high, p.high);
-      last.low = Math.min(last.low, p.low);
-      last.close = p.price;
-      last.volume += p.volume;
-      last.amount += p.amount;
-    } else {
-      bars.push({
-        date: ymd,
-        time,
-        open: p.open,
-        high: p.high,
-        low: p.low,
-        close: p.price,
-        volume: p.volume,
-        amount: p.amount,
-        turnover: 0,
-      });
-    }
-  });
-  for (const b of bars) b.turnover = floatShares ? round((b.volume / floatShares) * 100, 4) : 0;
-  return bars;
-}
-
-function minuteBars(market: Market, security: Security, endYmd: string, minutes: number, needed: number): RawBar[] {
-  const { calendar } = market;
-  const first = market.pathOf(security).firstDay();
-  const days: RawBar[][] = [];
-  let total = 0;
-  for (
-    let day = calendar.lastTradingDayOnOrBefore(endYmd);
-    day >= first && total < needed;
-    day = calendar.previousTradingDay(day)
-  ) {
-    const bars = minuteBarsOfDay(day, market.minutes(security, day), minutes, security.floatShares);
-    days.unshift(bars);
-    total += bars.length;
-  }
-  return days.flat();
-}
-
-const dayBar = (b: DailyBar): RawBar => ({ ...b, time: DAY_TIME });
-
-function periodKey(ymd: string, level: PeriodLevel): string {
-  if (level === '7') return ymd.slice(0, 7);
-  if (level === '9') return ymd.slice(0, 4);
-  const [y, m, d] = ymd.split('-').map(Number);
-  const day = new Date(Date.UTC(y, m - 1, d));
-  day.setUTCDate(d - ((day.getUTCDay() + 6) % 7));
-  return day.toISOString().slice(0, 10);
-}
-
-/** Daily bars merged per week, month or year; each period is dated by its last trading day so far. */
-function periodBars(days: readonly DailyBar[], level: PeriodLevel): RawBar[] {
-  if (level === '5') return days.map(dayBar);
-  const out: RawBar[] = [];
-  let key = '';
-  for (const d of days) {
-    const k = periodKey(d.date, level);
-    const last = out[out.length - 1];
-    if (last && k === key) {
-      Object.assign(last, {
-        date: d.date,
-        high: Math.max(last.high, d.high),
-        low: Math.min(last.low, d.low),
-        close: d.close,
-      });
-      last.volume += d.volume;
-      last.amount += d.amount;
-      last.turnover = round(last.turnover + d.turnover, 4);
-    } else {
-      out.push(dayBar(d));
-      key = k;
-    }
-  }
-  return out;
-}
-
-/** The newest `count` bars dated on or before the end day, oldest first, with the warm-up bars in front. */
-function barsOf(market: Market, security: Security, level: string, endYmd: string, count: number): RawBar[] {
-  const end = endYmd < market.sessionDay() ? endYmd : market.sessionDay();
-  const minutes = MINUTE_LEVELS[level];
-  const all =
-    minutes !== undefined
-      ? minuteBars(market, security, end, minutes, count + SIGNAL_WARMUP)
-      : periodBars(market.dailyBars(security), level as PeriodLevel).filter((b) => b.date <= end);
-  const cut = all.filter((b) => b.date <= end);
-  return cut.slice(Math.max(0, cut.length - count - SIGNAL_WARMUP));
-}
-
-// ---- signal fields, from windows of the bars only ----
-
-function sma(values: readonly number[], i: number, n: number): number {
-  if (i < n - 1) return 0;
-  let s = 0;
-  for (let j = i - n + 1; j <= i; j += 1) s += values[j];
-  return s / n;
-}
-
-const cross = (prev: number, now: number, prevLine: number, line: number) =>
-  prevLine > 0 && line > 0 ? (prev <= prevLine && now > line ? 1 : prev >= prevLine && now < line ? -1 : 0) : 0;
-
-function signalsOf(bars: readonly RawBar[], i: number, closes: number[], vols: number[]): BarValues {
-  const b = bars[i];
-  const prev = bars[i - 1] ?? b;
-  const ma5 = sma(closes, i, 5);
-  const ma10 = sma(closes, i, 10);
-  const ma20 = sma(closes, i, 20);
-  const ma60 = sma(closes, i, 60);
-  const prevMa10 = i > 0 ? sma(closes, i - 1, 10) : 0;
-  const prevMa20 = i > 0 ? sma(closes, i - 1, 20) : 0;
-  const prevMa60 = i > 0 ? sma(closes, i - 1, 60) : 0;
-  const vol5 = sma(vols, i, 5);
-  const state = ma20 === 0 ? 0 : b.close >= ma20 ? 1 : 2;
-  const prevState = prevMa20 === 0 ? 0 : prev.close >= prevMa20 ? 1 : 2;
-  const long = cross(prev.close, b.close, prevMa60, ma60);
-  const short = cross(prev.close, b.close, prevMa10, ma10);
-  const hi = Math.max(...bars.slice(Math.max(0, i - 8), i + 1).map((x) => x.high));
-  const lo = Math.min(...bars.slice(Math.max(0, i - 8), i + 1).map((x) => x.low));
-  const span = hi - lo || 1;
-  const fdHigh = round(((b.high - lo) / span) * 100);
-  const fdLow = round(((b.low - lo) / span) * 100);
-  const radar = vol5 ? round(b.volume / vol5) : 0;
-  const rising = b.close > b.open;
-  const dde = b.open ? round(((b.close - b.open) / b.open) * 100 * (radar || 1), 3) : 0;
-  const prevDde = prev.open ? (prev.close - prev.open) / prev.open : 0;
-  const aiUp = ma20 ? round(ma20 * 1.08) : 0;
-  const aiDown = ma20 ? round(ma20 * 0.92) : 0;
-  return {
-    gs_value: state,
-    gs_g_value: state === 1 && prevState === 2 ? 1 : 0,
-    gs_s_value: state === 2 && prevState === 1 ? 1 : 0,
-    bs_value: round(ma60),
-    bs_color: ma60 === 0 ? 0 : b.close >= ma60 ? 1 : 2,
-    bs_changduo: long === 1 ? 1 : 0,
-    bs_changkong: long === -1 ? 1 : 0,
-    bs_duanduo: short === 1 ? 1 : 0,
-    bs_duankong: short === -1 ? 1 : 0,
-    bs_normal_value: round(ma10),
-    bs_normal_color: ma10 === 0 ? 0 : b.close >= ma10 ? 1 : 2,
-    bs_normal_type: short === 1 ? 2 : short === -1 ? 1 : 0,
-    fd_high: fdHigh,
-    fd_low: fdLow,
-    fd_color: rising ? 1 : 2,
-    fd_type: fdLow < 5 && rising ? 1 : fdHigh > 95 && !rising ? 2 : 0,
-    fd_wave: round(fdHigh - fdLow),
-    fd_section: round((fdHigh + fdLow) / 2),
-    fd_ch_type: radar > 2 ? 1 : 0,
-    ms_value: ma20 ? round(((b.close - ma20) / ma20) * 100, 3) : 0,
-    ms_color: ma20 === 0 ? 0 : b.close >= ma20 ? 1 : 2,
-    radar_value: radar,
-    radar_raising: radar > 1.5 && rising ? 1 : 0,
-    radar_retreat: radar > 1.5 && b.close < b.open ? 1 : 0,
-    radar_rise: ma5 && prev.close <= ma5 && b.close > ma5 ? 1 : 0,
-    radar_attack: radar > 2.5 && rising ? 1 : 0,
-    ai_up_line: aiUp,
-    ai_down_line: aiDown,
-    ai_buy_state: aiDown && prev.close < aiDown && b.close >= aiDown ? 1 : 0,
-    ai_color: aiDown && b.close < aiDown ? 1 : 0,
-    dde_value: dde,
-    dde_smile: dde > 2 ? 1 : 0,
-    dde_smile_value: dde,
-    dde_short: prevDde <= 0 && dde > 0 ? 1 : 0,
-  };
-}
 
 function barLines(bars: readonly RawBar[], count: number): string[] {
   const closes = bars.map((b) => b.close);
