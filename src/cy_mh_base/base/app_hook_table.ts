@@ -3,16 +3,13 @@ import { HttpFailure } from '@/cy_helper/api/http_failure';
 import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession } from '@/cy_helper/helper/mh_user_helper';
-import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
-import { LoginController as QyLoginController } from '@/cy_qy_login/controller/login_controller';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 
 // The link dispatcher reaches most of the app's helpers and the feature views live in their packages: all of them
 // load on first use, not with the start-up bundle.
@@ -60,11 +57,18 @@ export function appHookTable(): AppHookTable {
     getAccessData: () => AppController.getAccessData(),
     checkUpdate: (options) => AppController.checkUpdate(options),
     getServey: () => AppController.getServey(),
-    userSendMessage: (phone) => new QyLoginController().userSendMessage(phone),
-    openAppSettingsPermission: (name) => PermissionsHelper.openAppSettingsPermission(name),
+    userSendMessage: async (phone) => {
+      const { LoginController: QyLoginController } = await import('@/cy_qy_login/controller/login_controller');
+      return new QyLoginController().userSendMessage(phone);
+    },
+    openAppSettingsPermission: (name) =>
+      void import('@/cy_helper/helper/permissions_helper').then(({ PermissionsHelper }) =>
+        PermissionsHelper.openAppSettingsPermission(name),
+      ),
     surveyForm: (data) => createElement(Suspense, { fallback: null }, createElement(SurveyForm, { data })),
     userRightAlert: (props) => createElement(Suspense, { fallback: null }, createElement(UserRightAlert, props)),
-    jumpWithHtmlFile: (url, title) => WebviewHelper.jumpWithHtmlFile(url, title),
+    jumpWithHtmlFile: async (url, title) =>
+      (await import('@/cy_webview/helper/webview_helper')).WebviewHelper.jumpWithHtmlFile(url, title),
     // The broker package has no session of its own to prepare yet.
     anxinInitData: () => Promise.resolve(),
   };
