@@ -7,7 +7,16 @@ const root = new URL('..', import.meta.url).pathname;
 const tables = readFileSync(`${root}src/cy_theme/config/theme_tables.ts`, 'utf8');
 const iconSection = tables.slice(tables.indexOf('materialIcons'), tables.indexOf('materialLotties'));
 const themeNames = [...iconSection.matchAll(/\]: '([a-z0-9_]+)'/g)].map((m) => m[1]);
-const names = [...new Set([...themeNames, ...namesUsedInSource()])].sort();
+/** The guides' pointer and step pictures, drawn at the size they show at (CSS px on a 375 px wide screen). */
+const GUIDE_PICTURES = {
+  yd_zx: [24, 56],
+  xsyd_more: [220, 110],
+  xsyd_mhjt: [220, 110],
+  xsyd_kxxly: [220, 110],
+  xsyd_cydc: [220, 110],
+  xsyd_cyxy: [220, 110],
+};
+const names = [...new Set([...themeNames, ...namesUsedInSource(), ...Object.keys(GUIDE_PICTURES)])].sort();
 
 /** Pictures named directly in the app's code: `ImageHelper.asset('x')`, "assets/images/x.png" and 'icon_x' names. */
 function namesUsedInSource() {
@@ -68,6 +77,7 @@ const isDark = (name) => /(^dark_|_dark$|_b$)/.test(name) || !/(light|_w$)/.test
 const WIDE = /(bg|banner|back)$|_bg_|banner/;
 
 function sizeOf(name) {
+  if (GUIDE_PICTURES[name]) return GUIDE_PICTURES[name];
   if (name.startsWith('vertical_bar')) return [6, 48];
   if (WIDE.test(name)) return [375, 150];
   return [96, 96];
@@ -82,8 +92,24 @@ const SHAPES = [
   (x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.5) < 0.3,
 ];
 
+/** The guide pointer: a white dashed stem under an arrow head pointing up, on a clear ground. */
+function drawPointer(width, height) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const mid = (width - 1) / 2;
+  const head = width * 0.6;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const inHead = y < head && Math.abs(x - mid) <= (y / head) * (width / 2);
+      const inStem = y >= head && Math.abs(x - mid) < 1.6 && Math.floor((y - head) / 6) % 2 === 0;
+      pixels.set([255, 255, 255, inHead || inStem ? 255 : 0], (y * width + x) * 4);
+    }
+  }
+  return png(width, height, pixels);
+}
+
 function draw(name) {
   const [width, height] = sizeOf(name);
+  if (name === 'yd_zx') return drawPointer(width, height);
   const dark = isDark(name);
   const accent = dark ? [211, 168, 134] : [255, 97, 0];
   const ground = dark ? [29, 34, 54] : [255, 240, 231];

@@ -28,25 +28,34 @@ function stateOf(ctx: StandInContext): AppState {
   return state;
 }
 
+const tip = (id: number, functionKey: string, bubbleContent: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  functionKey,
+  bubbleContent,
+  appUrl: '',
+  bubbleShowStatus: 1,
+  useStatus: 1,
+  ...extra,
+});
+
 /** The feature tips the server sends: one per feature key, each closable by its id. */
 const FEATURE_TIPS: JsonMap[] = [
-  { id: 101, functionKey: 'mark_deep', bubbleContent: '深度标记上线啦', appUrl: '', bubbleShowStatus: 1, useStatus: 1 },
-  {
-    id: 102,
-    functionKey: 'missile_strategy',
-    bubbleContent: '导弹策略，捕捉启动信号',
-    appUrl: '',
-    bubbleShowStatus: 1,
-    useStatus: 1,
-  },
-  {
-    id: 103,
-    functionKey: 'global_search_homeindex',
-    bubbleContent: '搜索股票、课程和功能',
-    appUrl: '',
-    bubbleShowStatus: 1,
-    useStatus: 1,
-  },
+  tip(101, 'mark_deep', '深度标记上线啦'),
+  tip(102, 'missile_strategy', '导弹策略，捕捉启动信号'),
+  tip(103, 'global_search_homeindex', '搜索股票、课程和功能'),
+  // The kit's guide test page: one tip per side and place of the bubble, and guide icons.
+  tip(901, 'ui_guides_bar', '点这里看功能说明'),
+  tip(902, 'ui_guides_narrow', '新功能'),
+  tip(903, 'ui_guides_low', '这里可以向上查看更多'),
+  tip(904, 'ui_guides_side', '右边的提示'),
+  tip(905, 'ui_guides_wide', '这是一段很长很长的提示文字，用来检验气泡离边缘的距离'),
+  tip(906, 'ui_guides_forced_top', '强制在上方'),
+  tip(907, 'ui_guides_offset', '偏移的提示'),
+  tip(908, 'ui_guides_close', '点叉关闭我'),
+  tip(909, 'ui_guides_icon_only', '', { bubbleShowStatus: 0, appUrl: 'https://help.example.org/icon' }),
+  tip(910, 'ui_guides_foreign', '外站说明', { appUrl: 'https://help.example.org/guide?from=app' }),
+  tip(911, 'two_loans_balance', '两融余额的说明'),
+  tip(912, 'ui_guides_header_tap', '涨跌对比的说明'),
 ];
 
 /** The paid indicators of the chart and the level a plain user has on each. */

@@ -91,6 +91,10 @@ export interface AppHookTable {
   jumpWithHtmlFile(url: string, title: string): Promise<boolean>;
   /** The broker SDK's session data, prepared whenever a web page opens (`AnxinHelper.initData`). */
   anxinInitData(): Promise<void>;
+
+  // The login package: the feature tips.
+  /** Tells the server a feature tip was closed, so it stops sending it; failures are only printed. */
+  closeBubbleTpsById(id: unknown): Promise<void>;
 }
 
 function notInstalled(name: string): void {
@@ -144,6 +148,7 @@ function defaultHooks(): AppHookTable {
     userRightAlert: log('userRightAlert', null),
     jumpWithHtmlFile: later('jumpWithHtmlFile', false),
     anxinInitData: later('anxinInitData', undefined),
+    closeBubbleTpsById: later('closeBubbleTpsById', undefined),
   };
 }
 

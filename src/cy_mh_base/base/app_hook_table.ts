@@ -71,5 +71,6 @@ export function appHookTable(): AppHookTable {
       (await import('@/cy_webview/helper/webview_helper')).WebviewHelper.jumpWithHtmlFile(url, title),
     // The broker package has no session of its own to prepare yet.
     anxinInitData: () => Promise.resolve(),
+    closeBubbleTpsById: (id) => AppController.closeBubbleTpsById(id),
   };
 }
