@@ -153,10 +153,17 @@ test('a closed bubble stays closed, and the server stops sending it', async ({ p
 });
 
 test('the guide icon opens a foreign guide page without the session token', async ({ page }) => {
+  const asked: string[] = [];
+  await page.route('https://help.example.org/**', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>说明</p>' });
+  });
   await open(page, 'bubbles', 'light', '&token=secret-token');
   await page.getByRole('region', { name: '外站' }).getByRole('button', { name: '功能说明', exact: true }).click();
-  const frame = page.locator('iframe');
-  await expect(frame).toHaveAttribute('src', 'https://help.example.org/guide?from=app');
+  await expect(page.locator('iframe')).toHaveAttribute('src', 'https://help.example.org/guide?from=app');
+  expect([...new Set(asked)], 'every load of the foreign page goes without the token').toEqual([
+    'https://help.example.org/guide?from=app',
+  ]);
 });
 
 test('a tap on the help icon is its own; a tap elsewhere on the header runs the header', async ({ page }) => {
@@ -165,7 +172,7 @@ test('a tap on the help icon is its own; a tap elsewhere on the header runs the 
   await header.getByText('涨跌对比').click();
   await expect(page.getByLabel('点击')).toHaveText('对比');
   await header.getByRole('button', { name: '功能说明', exact: true }).click();
-  await expect(page.locator('iframe'), 'the guide page opened').toHaveCount(1);
+  await expect(page.getByTestId('web-view-page'), 'the guide page opened').toBeVisible();
   await page.goBack();
   await expect(page.getByLabel('点击')).toHaveText('对比,对比说明');
 });
