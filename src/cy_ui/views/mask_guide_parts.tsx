@@ -1,6 +1,15 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
+import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
@@ -107,4 +116,40 @@ export function useMeasured<T>(measure: () => T, deps: readonly unknown[]): T | 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what a measure depends on
   useLayoutEffect(() => setValue(measure()), deps);
   return value;
+}
+
+/** A guide view's state, made once; the parent's props win on every render and the controller closes with the view. */
+export function useGuideState<P extends { controller: MaskController }, S extends { props: P }>(
+  create: () => S,
+  props: P,
+): S {
+  const [state] = useState(create);
+  state.props = props;
+  const [controllers] = useState(() => [props.controller]);
+  useDisposeAfterLastUnmount(controllers);
+  return state;
+}
+
+/** The guide's full-screen layer, the origin of every measure; its content is drawn once the layer is laid out. */
+export function GuideLayer({
+  testId,
+  onOrigin,
+  children,
+}: {
+  testId: string;
+  onOrigin: (origin: Element | null) => void;
+  children: () => ReactNode;
+}) {
+  const root = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the layer is laid out once
+  useLayoutEffect(() => {
+    onOrigin(root.current);
+    setReady(true);
+  }, []);
+  return (
+    <div ref={root} data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {ready && children()}
+    </div>
+  );
 }

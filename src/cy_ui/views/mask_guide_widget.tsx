@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ScreenHelper, useScreenMetrics } from '@/cy_helper/helper/screen_helper';
-import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { type GlobalKey, type RenderBox, ZERO_BOX } from '@/cy_ui/tools/global_key';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import type { MaskController, MaskStep } from './mask_controller';
@@ -19,7 +18,15 @@ import {
   setBoxHeight,
   type TargetRect,
 } from './mask_guide_geometry';
-import { DimLayer, GuideButton, GuidePointer, guideBoxStyle, useMeasured, useStepIndex } from './mask_guide_parts';
+import {
+  DimLayer,
+  GuideButton,
+  GuidePointer,
+  guideBoxStyle,
+  useGuideState,
+  useMeasured,
+  useStepIndex,
+} from './mask_guide_parts';
 
 const c = ColorHelper.getThemeColor;
 const POINTER_TURN = 3.14;
@@ -137,10 +144,7 @@ function _buildBtnBox(state: MaskGuideWidgetState, rect: TargetRect, index: numb
  * moves on. A first target without layout ends the guide a frame later instead of leaving an invisible layer.
  */
 export function MaskGuideWidget(props: MaskGuideWidgetProps) {
-  const [state] = useState(() => new MaskGuideWidgetState(props));
-  state.props = props;
-  const [controllers] = useState(() => [props.controller]);
-  useDisposeAfterLastUnmount(controllers);
+  const state = useGuideState(() => new MaskGuideWidgetState(props), props);
   const { width } = useScreenMetrics();
   const root = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);

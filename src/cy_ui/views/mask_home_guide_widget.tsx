@@ -1,8 +1,7 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { reportError } from '@/cy_init/base/error_sink';
-import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { type RenderBox, ZERO_BOX } from '@/cy_ui/tools/global_key';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
@@ -12,9 +11,11 @@ import { rectOf, type TargetRect } from './mask_guide_geometry';
 import {
   DimLayer,
   GuideButton,
+  GuideLayer,
   GuidePointer,
   guideBoxStyle,
   NestedTap,
+  useGuideState,
   useMeasured,
   useStepIndex,
 } from './mask_guide_parts';
@@ -206,19 +207,10 @@ function _buildBody(state: MaskHomeGuideWidgetState): ReactNode {
 
 /** The five-step guide of the home page, with its own texts and pictures per step and a skip button. */
 export function MaskHomeGuideWidget(props: MaskHomeGuideWidgetProps) {
-  const [state] = useState(() => new MaskHomeGuideWidgetState(props));
-  state.props = props;
-  const [controllers] = useState(() => [props.controller]);
-  useDisposeAfterLastUnmount(controllers);
-  const root = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
-    state.origin = root.current;
-    setReady(true);
-  }, [state]);
+  const state = useGuideState(() => new MaskHomeGuideWidgetState(props), props);
   return (
-    <div ref={root} data-testid="mask-home-guide" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {ready && _buildBody(state)}
-    </div>
+    <GuideLayer testId="mask-home-guide" onOrigin={(origin) => (state.origin = origin)}>
+      {() => _buildBody(state)}
+    </GuideLayer>
   );
 }

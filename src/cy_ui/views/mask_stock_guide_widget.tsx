@@ -1,13 +1,12 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ScreenHelper, useScreenMetrics } from '@/cy_helper/helper/screen_helper';
-import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { type RenderBox, ZERO_BOX } from '@/cy_ui/tools/global_key';
 import { px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { BUBBLE_START, BubbleArrow, BubbleBox } from './bubble_parts';
 import type { MaskController, MaskStep } from './mask_controller';
 import { rectOf, type TargetRect } from './mask_guide_geometry';
-import { useMeasured, useStepIndex } from './mask_guide_parts';
+import { GuideLayer, useGuideState, useMeasured, useStepIndex } from './mask_guide_parts';
 import { type StockScreen, stockBubblePlace } from './mask_stock_guide_geometry';
 
 /** The text whose one-line height, plus the bubble's inner margins, estimates a bubble's height. */
@@ -111,20 +110,11 @@ function _buildBtnBox(state: MaskStockGuideWidgetState, screen: Omit<StockScreen
 
 /** The security-page guide: no dimming, an orange bubble with an arrow next to each target; a tap moves on. */
 export function MaskStockGuideWidget(props: MaskStockGuideWidgetProps) {
-  const [state] = useState(() => new MaskStockGuideWidgetState(props));
-  state.props = props;
-  const [controllers] = useState(() => [props.controller]);
-  useDisposeAfterLastUnmount(controllers);
+  const state = useGuideState(() => new MaskStockGuideWidgetState(props), props);
   const { width, height } = useScreenMetrics();
-  const root = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
-    state.origin = root.current;
-    setReady(true);
-  }, [state]);
   return (
-    <div ref={root} data-testid="mask-stock-guide" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {ready && _buildBtnBox(state, { width, height, bottom: ScreenHelper.bottomSafeHeightAll() })}
-    </div>
+    <GuideLayer testId="mask-stock-guide" onOrigin={(origin) => (state.origin = origin)}>
+      {() => _buildBtnBox(state, { width, height, bottom: ScreenHelper.bottomSafeHeightAll() })}
+    </GuideLayer>
   );
 }
