@@ -1,3 +1,4 @@
+import { upx } from '@/cy_helper/helper/size_extension';
 /**
  * The geometry every quote chart shares, as pure functions of numbers: bar slots across the width, the visible
  * window under a horizontal translation, the bar nearest to an x, and values mapped to heights.
@@ -41,7 +42,7 @@ export function slotLeft(g: SlotGeometry, k: number): number {
 /** The smallest translation (the oldest bar at the left); 0 when every bar fits. */
 export function translateXMin(g: SlotGeometry, width: number, count: number): number {
   const overflow = width - 2 * g.paddingWidth - count * g.pointWidth * g.scale;
-  return overflow >= 0 ? 0 : overflow;
+  return Math.min(overflow, 0);
 }
 
 /** The bar whose unscrolled centre is nearest to x; a tie goes to the later bar; 0 for no bars. */
@@ -100,4 +101,13 @@ export function snap(value: number, ratio: number): number {
 export function snapLine(value: number, lineWidth: number, ratio: number): number {
   const device = Math.max(1, Math.round(lineWidth * ratio));
   return device % 2 === 0 ? snap(value, ratio) : (Math.floor(value * ratio) + 0.5) / ratio;
+}
+
+const TIME_SLOTS = 241;
+const BAR_GAP = 1;
+const FULL_SCREEN_BAR_GAP = 1.75;
+
+/** The width of one time-sharing bar in a chart `width` wide: 241 minute slots less their gap. */
+export function getKTimeBarWidth(width: number, { isFullScreen = false }: { isFullScreen?: boolean } = {}): number {
+  return width / TIME_SLOTS - upx(isFullScreen ? FULL_SCREEN_BAR_GAP : BAR_GAP);
 }
