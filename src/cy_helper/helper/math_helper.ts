@@ -1,3 +1,4 @@
+// Static: MD5 answers synchronously (push union id, live-room token, device id) and the library is small.
 import { md5 } from 'js-md5';
 
 const WAN = 1e4;
