@@ -373,6 +373,30 @@ describe('the main painter', () => {
     ]);
   });
 
+  it('long/short line: segments in their bar\'s colour after a non-zero value, "空" above and "多" below', async () => {
+    await unlockOverlays(1);
+    const bars = barsOf([
+      [10, 11],
+      [11, 12],
+      [12, 13],
+      [13, 12],
+      [12, 11],
+    ]);
+    const values = [0, 11, 12, 12.5, 12.2];
+    const colors = [0, 1, 1, 2, 2];
+    bars.forEach((bar, i) => Object.assign(bar, { bs_normal_value: values[i], bs_normal_color: colors[i] }));
+    Object.assign(bars[1], { bs_normal_type: 2 });
+    Object.assign(bars[3], { bs_normal_type: 1 });
+    const { painter, ctx } = paintMain(bars, { main: '4' });
+    const segments = ctx.ops('stroke').filter((c) => c.state.lineWidth === 1 && c.state.lineJoin === 'round');
+    expect(segments.map((c) => c.state.strokeStyle)).toEqual([painter.colorUp, painter.colorDown, painter.colorDown]);
+    const marks = ctx.ops('fillText').filter((c) => c.args[0] === '空' || c.args[0] === '多');
+    expect(marks.map((c) => [c.args[0], Math.round(c.args[2] as number)])).toEqual([
+      ['多', Math.round(painter.getYPosition(bars[1].Low) + 42)],
+      ['空', Math.round(painter.getYPosition(bars[3].High) - 42)],
+    ]);
+  });
+
   it('the highest mark points right in the right half and left in the left half', () => {
     const mark = (peak: number) => {
       const prices = Array.from({ length: 40 }, (_, i): [number, number, number, number] =>
