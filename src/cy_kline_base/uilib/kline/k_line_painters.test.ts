@@ -384,7 +384,8 @@ describe('the main painter', () => {
     ]);
     const values = [0, 11, 12, 12.5, 12.2];
     const colors = [0, 1, 1, 2, 2];
-    bars.forEach((bar, i) => Object.assign(bar, { bs_normal_value: values[i], bs_normal_color: colors[i] }));
+    for (const [i, bar] of bars.entries())
+      Object.assign(bar, { bs_normal_value: values[i], bs_normal_color: colors[i] });
     Object.assign(bars[1], { bs_normal_type: 2 });
     Object.assign(bars[3], { bs_normal_type: 1 });
     const { painter, ctx } = paintMain(bars, { main: '4' });
