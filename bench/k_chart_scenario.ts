@@ -3,6 +3,7 @@
 // page; these steps drive and measure. Main-thread time per frame comes from the renderer's own task accounting
 // (the DevTools protocol's TaskDuration read after each frame), less the median of idle frames of the same page.
 import type { CDPSession, Page } from '@playwright/test';
+import { summarize, taskDurationMs } from './harness';
 
 /** Half the K chart's 2 ms frame, at 163 visible bars. */
 export const K_CHART_FRAME_BUDGET_MS = 1;
@@ -20,11 +21,12 @@ export interface KChartFigures {
   visible: number;
   /** Median main-thread time of a repaint frame less the median idle frame, ms. */
   frameMs: number;
-  /** The 90th percentile of the same, ms. */
-  p90Ms: number;
+  /** Max minus min of the same frames, ms. */
+  spreadMs: number;
   idleMs: number;
   /** The same for the frames of a drag across the held bars. */
   dragMs: number;
+  dragSpreadMs: number;
 }
 
 interface KChartProbe {
@@ -41,8 +43,7 @@ interface KChartProbe {
 }
 type ProbeWindow = Window & { __kchart: KChartProbe };
 
-const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0;
-const median = (values: number[]) => quantile(values, 0.5);
+const median = (values: number[]) => summarize(values).medianMs;
 
 export async function openKChart(page: Page, url: string): Promise<void> {
   await page.goto(`${url}?poll=0&refresh=0&code=600519.SH&level=5&main=1`);
@@ -56,14 +57,9 @@ export async function openKChart(page: Page, url: string): Promise<void> {
   });
 }
 
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 /** One frame: an optional step of the chart, then two animation frames so the paint has run and committed. */
 async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'drag'): Promise<number> {
-  const before = await taskMs(cdp);
+  const before = await taskDurationMs(cdp);
   await page.evaluate(
     (kind) =>
       new Promise<void>((done) => {
@@ -74,7 +70,7 @@ async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'dr
       }),
     step,
   );
-  return (await taskMs(cdp)) - before;
+  return (await taskDurationMs(cdp)) - before;
 }
 
 async function frames(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'drag', count: number) {
@@ -83,9 +79,29 @@ async function frames(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'd
   return times;
 }
 
+/**
+ * The same repaint frames with a painter that draws nothing: what the canvas itself costs a frame here (clearing,
+ * handing the bitmap to the compositor), apart from the chart's drawing.
+ */
+export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<number> {
+  const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
+  await page.evaluate(() => {
+    const painter = (window as unknown as { __kchart: { painter: { paint: unknown; realPaint?: unknown } } }).__kchart
+      .painter;
+    painter.realPaint = painter.paint;
+    painter.paint = () => {};
+  });
+  const busy = (await frames(page, cdp, 'repaint', FRAMES)).map((t) => t - idleMs);
+  await page.evaluate(() => {
+    const painter = (window as unknown as { __kchart: { painter: { paint: unknown; realPaint?: unknown } } }).__kchart
+      .painter;
+    painter.paint = painter.realPaint;
+  });
+  return median(busy);
+}
+
 /** Every held and visible count, and a drag within the 3,000 held bars at 163 visible. */
 export async function kChartRun(page: Page, cdp: CDPSession): Promise<KChartFigures[]> {
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   const figures: KChartFigures[] = [];
   for (const held of HELD_COUNTS) {
     await page.evaluate((n) => (window as unknown as ProbeWindow).__kchart.fill(n), held);
@@ -102,21 +118,21 @@ export async function kChartRun(page: Page, cdp: CDPSession): Promise<KChartFigu
         const w = (window as unknown as ProbeWindow).__kchart.window;
         return w[1] - w[0] + 1;
       });
+      const frame = summarize(busy);
+      const dragged = summarize(drag);
       figures.push({
         held,
         visible: shown,
-        frameMs: median(busy),
-        p90Ms: quantile(busy, 0.9),
+        frameMs: frame.medianMs,
+        spreadMs: frame.spreadMs,
         idleMs,
-        dragMs: median(drag),
+        dragMs: dragged.medianMs,
+        dragSpreadMs: dragged.spreadMs,
       });
     }
   }
   return figures;
 }
 
-export function kChartWithinBudget(figures: readonly KChartFigures[]): boolean {
-  return figures
-    .filter((f) => Math.abs(f.visible - BUDGETED_VISIBLE) <= 2)
-    .every((f) => f.frameMs <= K_CHART_FRAME_BUDGET_MS);
-}
+/** The window a scale gives lands within a bar or two of the count asked for. */
+export const isBudgeted = (f: KChartFigures) => Math.abs(f.visible - BUDGETED_VISIBLE) <= 2;
