@@ -59,26 +59,18 @@ describe('moving averages', () => {
 });
 
 describe('MACD', () => {
-  it('starts at 0/0/0 and follows the 2/13 and 2/27 averages seeded with the first close', () => {
-    let e12 = C[0];
-    let e26 = C[0];
-    let dea = 0;
-    const expected = Array.from(C, (c, i) => {
-      if (i > 0) {
-        e12 = (11 / 13) * e12 + (2 / 13) * c;
-        e26 = (25 / 27) * e26 + (2 / 27) * c;
-      }
-      const dif = e12 - e26;
-      dea = 0.8 * dea + 0.2 * dif;
-      return { dif, dea, macd: 2 * (dif - dea) };
-    });
-    const actual = macd(C);
+  // Worked by hand: EMA weights 2/13 and 2/27 seeded with the first close, DEA the 2/10 average of DIF from 0.
+  it('on a step from 10 to 11: 0 before the step, then the exact fractions of the two averages', () => {
+    const actual = macd([10, 10, 11, 11]);
     expect(actual[0]).toEqual({ dif: 0, dea: 0, macd: 0 });
-    expect(Object.keys(actual[5])).toEqual(['dif', 'dea', 'macd']);
-    actual.forEach((p, i) => {
-      expect(p.dif).toBeCloseTo(expected[i].dif, 9);
-      expect(p.dea).toBeCloseTo(expected[i].dea, 9);
-      expect(p.macd).toBeCloseTo(expected[i].macd, 9);
+    expect(actual[1]).toEqual({ dif: 0, dea: 0, macd: 0 });
+    const golden = [
+      { dif: 28 / 351, dea: 28 / 1755, macd: 0.12763532763532764 },
+      { dif: 17416 / 123201, dea: 126392 / 3080025, macd: 0.2006529167782729 },
+    ];
+    golden.forEach((row, i) => {
+      for (const key of ['dif', 'dea', 'macd'] as const)
+        expect(actual[i + 2][key], `${key} ${i + 2}`).toBeCloseTo(row[key], 12);
     });
   });
 });
@@ -95,27 +87,16 @@ describe('window extremes: WR and KDJ', () => {
     expectSeries(williams(H, L, C), expected);
   });
 
-  it('KDJ: RSV over 9 bars, K = D = RSV and J = 0 on the first bar, then the 1/3 smoothing', () => {
-    let k = 0;
-    let d = 0;
-    const expected = Array.from(C, (c, i) => {
-      const range = hh(i, 9) - ll(i, 9);
-      const rsv = range === 0 ? 0 : ((c - ll(i, 9)) / range) * 100;
-      if (i === 0) {
-        k = rsv;
-        d = rsv;
-        return { K: k, D: d, J: 0 };
-      }
-      k = (2 * k + rsv) / 3;
-      d = (2 * d + k) / 3;
-      return { K: k, D: d, J: 3 * k - 2 * d };
-    });
-    const actual = kdj(H, L, C);
-    expect(actual[0].J).toBe(0);
-    actual.forEach((p, i) => {
-      expect(p.K, `K ${i}`).toBeCloseTo(expected[i].K, 9);
-      expect(p.D, `D ${i}`).toBeCloseTo(expected[i].D, 9);
-      expect(p.J, `J ${i}`).toBeCloseTo(expected[i].J, 9);
+  it('KDJ on three bars worked by hand: RSV of the window so far, K = D = RSV on bar 0, then the 1/3 smoothing', () => {
+    // Bars (high, low, close): (10, 8, 9), (12, 9, 12), (11, 10, 10); the window holds 12 and 8 from bar 1 on.
+    const actual = kdj([10, 12, 11], [8, 9, 10], [9, 12, 10]);
+    const golden = [
+      { K: 50, D: 50, J: 0 },
+      { K: 200 / 3, D: 500 / 9, J: 800 / 9 },
+      { K: 550 / 9, D: 1550 / 27, J: 1850 / 27 },
+    ];
+    golden.forEach((row, i) => {
+      for (const key of ['K', 'D', 'J'] as const) expect(actual[i][key], `${key} ${i}`).toBeCloseTo(row[key], 12);
     });
   });
 
@@ -174,31 +155,14 @@ describe('PSY and BOLL', () => {
 });
 
 describe('RSI, BIAS and CCI', () => {
-  it('RSI smooths the up move and the absolute move from 0; 0 while nothing moved', () => {
-    const expected = [6, 12, 24].map((n) => {
-      let up = 0;
-      let all = 0;
-      return Array.from(C, (c, i) => {
-        if (i === 0) return 0;
-        const m = c - C[i - 1];
-        up = (Math.max(m, 0) + (n - 1) * up) / n;
-        all = (Math.abs(m) + (n - 1) * all) / n;
-        return all === 0 ? 0 : (up / all) * 100;
-      });
-    });
-    const actual = rsi(C);
-    expectSeries(
-      actual.map((p) => p.rsi1),
-      expected[0],
-    );
-    expectSeries(
-      actual.map((p) => p.rsi2),
-      expected[1],
-    );
-    expectSeries(
-      actual.map((p) => p.rsi3),
-      expected[2],
-    );
+  it('RSI on a rise then a fall, worked by hand: averages of the up move and of the move, weight 1/N from 0', () => {
+    const actual = rsi([10, 11, 10]);
+    expect(actual[0]).toEqual({ rsi1: 0, rsi2: 0, rsi3: 0 });
+    expect(actual[1]).toEqual({ rsi1: 100, rsi2: 100, rsi3: 100 });
+    // After the fall: up = (N-1)/N² and move = (2N-1)/N², so RSI = (N-1)/(2N-1).
+    expect(actual[2].rsi1).toBeCloseTo((5 / 11) * 100, 12);
+    expect(actual[2].rsi2).toBeCloseTo((11 / 23) * 100, 12);
+    expect(actual[2].rsi3).toBeCloseTo((23 / 47) * 100, 12);
     expect(rsi([3, 3, 3]).map((p) => p.rsi1)).toEqual([0, 0, 0]);
   });
 
@@ -252,35 +216,28 @@ describe('OBV and DMI', () => {
     expect(actual[15].obv).toBe(actual[14].obv);
   });
 
-  it('DMI: bar 0 all 0, exponential smoothing seeded at bar 1, NaN stored as 0', () => {
-    const ema = (n: number) => {
-      const a = 2 / (n + 1);
-      let s = 0;
-      return (x: number, seed: boolean) => (s = seed ? x : s + a * (x - s));
-    };
-    const [tr, pdm, mdm, adxE, adxrE] = [ema(14), ema(14), ema(14), ema(6), ema(6)];
-    const z = (x: number) => (Number.isNaN(x) ? 0 : x);
-    const expected = Array.from(C, (_, i) => {
-      if (i === 0) return { pdi: 0, mdi: 0, adx: 0, adxr: 0 };
-      const seed = i === 1;
-      const range = Math.max(H[i] - L[i], Math.abs(H[i] - C[i - 1]), Math.abs(L[i] - C[i - 1]));
-      const up = H[i] - H[i - 1];
-      const down = L[i - 1] - L[i];
-      const t = tr(range, seed);
-      const p = pdm(up > down && up > 0 ? up : 0, seed);
-      const m = mdm(down > up && down > 0 ? down : 0, seed);
-      const pdi = z((p / t) * 100);
-      const mdi = z((m / t) * 100);
-      const dx = z((Math.abs(mdi - pdi) / (mdi + pdi)) * 100);
-      const adx = adxE(dx, seed);
-      return { pdi, mdi, adx, adxr: adxrE(adx, seed) };
-    });
-    const actual = dmi(H, L, C);
-    actual.forEach((p, i) => {
-      for (const key of ['pdi', 'mdi', 'adx', 'adxr'] as const) {
-        expect(p[key], `${key} ${i}`).toBeCloseTo(expected[i][key], 9);
-      }
-    });
+  it('DMI on three bars worked by hand: seeded at bar 1, then the 2/15 average of true range and +DM', () => {
+    // Bars (high, low, close): (10, 8, 10), (11, 9, 10.5), (11.5, 10, 11).
+    // Bar 1: TR 2, +DM 1, -DM 0. Bar 2: TR 1.5, +DM 0.5, so TR = 2 - 1/15 and +DM = 1 - 1/15.
+    const actual = dmi([10, 11, 11.5], [8, 9, 10], [10, 10.5, 11]);
+    expect(actual[0]).toEqual({ pdi: 0, mdi: 0, adx: 0, adxr: 0 });
+    expect(actual[1]).toEqual({ pdi: 50, mdi: 0, adx: 100, adxr: 100 });
+    expect(actual[2].pdi).toBeCloseTo((14 / 29) * 100, 12);
+    expect([actual[2].mdi, actual[2].adx, actual[2].adxr]).toEqual([0, 100, 100]);
+  });
+
+  it('DMI: a fall moves -DI and the 2/7 averages of DX and ADX', () => {
+    // Bar 3 (10.5, 9, 9.5): TR 2, -DM 1. TR = 29/15 + (2/15)(2 - 29/15), -DM = (2/15)·1, +DM = (13/15)(14/15).
+    const actual = dmi([10, 11, 11.5, 10.5], [8, 9, 10, 9], [10, 10.5, 11, 9.5]);
+    const tr = 29 / 15 + (2 / 15) * (2 - 29 / 15);
+    const pdi = (((13 / 15) * (14 / 15)) / tr) * 100;
+    const mdi = (2 / 15 / tr) * 100;
+    const dx = (Math.abs(mdi - pdi) / (mdi + pdi)) * 100;
+    const adx = 100 + (2 / 7) * (dx - 100);
+    expect(actual[3].pdi).toBeCloseTo(pdi, 12);
+    expect(actual[3].mdi).toBeCloseTo(mdi, 12);
+    expect(actual[3].adx).toBeCloseTo(adx, 12);
+    expect(actual[3].adxr).toBeCloseTo(100 + (2 / 7) * (adx - 100), 12);
   });
 
   it('DMI on a flat series stays finite (0 instead of NaN)', () => {
@@ -307,5 +264,53 @@ describe('reading bar values', () => {
     const broken = fixture();
     broken[7].Close = 'n/a';
     expect(() => column(broken, 'Close')).toThrow('Invalid double');
+  });
+});
+
+describe('invariants over a sweep of series', () => {
+  /** A deterministic wandering series with gaps, flats and jumps. */
+  function series(seed: number, length = 120) {
+    let state = seed;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state / 2 ** 31;
+    };
+    const close: number[] = [];
+    const high: number[] = [];
+    const low: number[] = [];
+    let price = 5 + seed;
+    for (let i = 0; i < length; i += 1) {
+      const flat = next() < 0.1;
+      price = Math.max(0.5, price * (1 + (flat ? 0 : (next() - 0.5) * 0.12)));
+      close.push(price);
+      high.push(flat ? price : price + next() * 0.4);
+      low.push(flat ? price : Math.max(0.1, price - next() * 0.4));
+    }
+    return { close, high, low };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'series %i: WR, K, D and RSI stay within 0..100 and the bands are ordered',
+    (seed) => {
+      const { close, high, low } = series(seed);
+      const within = (x: number) => x >= -1e-9 && x <= 100 + 1e-9;
+      expect(williams(high, low, close).every(within)).toBe(true);
+      expect(kdj(high, low, close).every((p) => within(p.K) && within(p.D))).toBe(true);
+      expect(rsi(close).every((p) => within(p.rsi1) && within(p.rsi2) && within(p.rsi3))).toBe(true);
+      expect(boll(close).every((p) => p.upper >= p.boll && p.boll >= p.lower)).toBe(true);
+      expect(dmi(high, low, close).every((p) => within(p.pdi) && within(p.mdi) && within(p.adx))).toBe(true);
+    },
+  );
+
+  it('a constant series: every MA is the constant, MACD and RSI are 0, the bands close on it', () => {
+    const flat = Array.from({ length: 40 }, () => 7.25);
+    for (const n of [5, 10, 20, 30]) expect(movingAverage(flat, n).slice(n - 1)).toEqual(Array(41 - n).fill(7.25));
+    expect(macd(flat).every((p) => p.dif === 0 && p.dea === 0 && p.macd === 0)).toBe(true);
+    expect(rsi(flat).every((p) => p.rsi1 === 0)).toBe(true);
+    expect(
+      boll(flat)
+        .slice(19)
+        .every((p) => p.upper === 7.25 && p.lower === 7.25),
+    ).toBe(true);
   });
 });
