@@ -1,5 +1,5 @@
 import type { JsonMap } from '../src/cy_helper/base/json';
-import { type BarValues, formatBarLine, parseBarLines } from '../src/cy_kline_base/data/bar_line_format';
+import { parseBarLines } from '../src/cy_kline_base/data/bar_line_format';
 import {
   bias,
   boll,
@@ -14,6 +14,7 @@ import {
   rsi,
   williams,
 } from '../src/cy_kline_base/format/indicator_math';
+import { type BarValues, formatBarLine } from '../tests/support/bar_lines';
 import { type BenchResult, measure } from './harness';
 
 const BAR_COUNT = 3000;

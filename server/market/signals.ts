@@ -1,4 +1,4 @@
-import type { BarValues } from '../../src/cy_kline_base/data/bar_line_format';
+import type { BarValues } from './bar_line';
 import type { RawBar } from './bars';
 
 // The signal fields of a bar line, from windows of the bars only.

@@ -1,4 +1,4 @@
-import { formatBarLine } from '../../src/cy_kline_base/data/bar_line_format';
+import { formatBarLine } from '../market/bar_line';
 import { barsOf, MINUTE_LEVELS, type RawBar } from '../market/bars';
 import { compactYmd } from '../market/clock';
 import type { Market } from '../market/market';

@@ -1,3 +1,4 @@
+import { formatBarLine } from '@test-support/bar_lines';
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
@@ -10,7 +11,6 @@ import { BasicCrossEvent } from '@/cy_init/event/events';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
-import { formatBarLine } from '@/cy_kline_base/data/bar_line_format';
 import { KDataBlock } from '@/cy_kline_base/data/k_data_block';
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';

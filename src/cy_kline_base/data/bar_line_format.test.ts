@@ -1,8 +1,8 @@
+import { formatBarLine } from '@test-support/bar_lines';
 import { describe, expect, it } from 'vitest';
 import {
   BAR_LINE_FIELD_COUNT,
   BAR_LINE_FIELDS,
-  formatBarLine,
   parseBarLine,
   parseBarLines,
 } from '@/cy_kline_base/data/bar_line_format';
@@ -16,6 +16,60 @@ const withField = (key: string, text: string) => {
 };
 
 describe('one bar line', () => {
+  it('reads a golden line field by field: every one of the 43 in its place', () => {
+    const line = [
+      '20240105 1500 10.1 10.5 9.95 10.32 1234567 12734000.5 1.25',
+      '1 2 3 10.52 4 5 6 7 8 10.3 9 10 45.2 12.5 11 12 3.5 2.25 13 0.85 14',
+      '1.2 15 16 17 18 11.8 9.7 19 20 -0.35 21 0.5 22',
+    ].join(' ');
+    expect(parseBarLine(line)).toEqual({
+      Date: 20240105,
+      Time: 1500,
+      Open: 10.1,
+      High: 10.5,
+      Low: 9.95,
+      Close: 10.32,
+      VolOrigin: 1234567,
+      Vol: 12345,
+      Amt: 12734000.5,
+      TurnOverRatio: 1.25,
+      gs_value: 1,
+      gs_g_value: 2,
+      gs_s_value: 3,
+      bs_value: 10.52,
+      bs_color: 4,
+      bs_changduo: 5,
+      bs_changkong: 6,
+      bs_duanduo: 7,
+      bs_duankong: 8,
+      bs_normal_value: 10.3,
+      bs_normal_color: 9,
+      bs_normal_type: 10,
+      fd_high: 45.2,
+      fd_low: 12.5,
+      fd_color: 11,
+      fd_type: 12,
+      fd_wave: 3.5,
+      fd_section: 2.25,
+      fd_ch_type: 13,
+      ms_value: 0.85,
+      ms_color: 14,
+      radar_value: 1.2,
+      radar_raising: 15,
+      radar_retreat: 16,
+      radar_rise: 17,
+      radar_attack: 18,
+      ai_up_line: 11.8,
+      ai_down_line: 9.7,
+      ai_buy_state: 19,
+      ai_color: 20,
+      dde_value: -0.35,
+      dde_smile: 21,
+      dde_smile_value: 0.5,
+      dde_short: 22,
+    });
+  });
+
   it('reads every field in order, with Vol in lots of 100 shares', () => {
     const bar = parseBarLine(good());
     expect(bar).toMatchObject({

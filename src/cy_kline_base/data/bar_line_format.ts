@@ -1,6 +1,5 @@
 /**
  * The K-line bar line of this edition: one line per bar, fields separated by one blank, in the order below.
- * The stand-in writes lines from this table and the client reads them with it, so the two cannot drift apart.
  */
 import type { JsonMap } from '@/cy_helper/base/json';
 
@@ -165,21 +164,4 @@ export function parseBarLines(lines: readonly unknown[]): ParsedBarPage {
     else bars.push(parsed);
   });
   return { bars, received: lines.length, rejected };
-}
-
-/** A bar as the stand-in knows it: every field of the table by key, absent ones left out. */
-export type BarValues = Partial<Record<string, number>>;
-
-const DOUBLE_DECIMALS = 6;
-
-function fieldText(field: BarField, value: number | undefined): string {
-  if (value === undefined || !Number.isFinite(value)) return ABSENT_FIELD;
-  if (field.kind === 'int') return String(Math.trunc(value));
-  // Fixed notation: the reader takes no exponent.
-  return value.toFixed(DOUBLE_DECIMALS).replace(/\.?0+$/, '');
-}
-
-/** The line of one bar (the stand-in's side of the format). */
-export function formatBarLine(values: BarValues): string {
-  return BAR_LINE_FIELDS.map((field) => fieldText(field, values[field.key])).join(' ');
 }

@@ -1,3 +1,4 @@
+import { formatBarLine } from '@test-support/bar_lines';
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
@@ -6,7 +7,6 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { HttpApi, NO_RESPONSE, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
-import { formatBarLine } from '@/cy_kline_base/data/bar_line_format';
 import { KDataBlock } from '@/cy_kline_base/data/k_data_block';
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';

@@ -1,3 +1,4 @@
+import { formatBarLine } from '@test-support/bar_lines';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 // The date helper loads the request core in an order that lets it finish initialising.
@@ -6,7 +7,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { NEW_MARKET_TOKEN_KEY } from '@/cy_kline_base/controller/newmark_controller';
-import { formatBarLine } from '@/cy_kline_base/data/bar_line_format';
 import { fetchBarPage } from '@/cy_kline_base/data/kline_page';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
