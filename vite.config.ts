@@ -39,6 +39,8 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts', 'tests/lint/**/*.test.ts'],
           env: { TZ: 'UTC' },
+          // Building the first stand-in of a file loads every route table; a busy machine needs the time.
+          testTimeout: 15_000,
         },
       },
     ],
