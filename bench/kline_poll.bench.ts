@@ -1,7 +1,8 @@
 import type { JsonMap } from '../src/cy_helper/base/json';
 import { KLineController } from '../src/cy_kline_base/controller/kline_controller';
-import { type BarValues, formatBarLine, parseBarLines } from '../src/cy_kline_base/data/bar_line_format';
+import { parseBarLines } from '../src/cy_kline_base/data/bar_line_format';
 import { mergeNewest } from '../src/cy_kline_base/data/kline_page';
+import { type BarValues, formatBarLine } from '../tests/support/bar_lines';
 import { type BenchResult, measure } from './harness';
 
 const BAR_COUNT = 3000;

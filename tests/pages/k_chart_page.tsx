@@ -9,7 +9,7 @@ import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { formatBarLine, parseBarLines } from '@/cy_kline_base/data/bar_line_format';
+import { parseBarLines } from '@/cy_kline_base/data/bar_line_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { slotCentre, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
@@ -19,6 +19,7 @@ import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
+import { formatBarLine } from '../support/bar_lines';
 
 const T = KLineJumpType;
 const POLL_MS = 5000;
