@@ -134,6 +134,8 @@ describe('the in-app link scheme', () => {
   });
 
   it('hands the trade tab its sub-tab 300 ms later', async () => {
+    // The trade-tab link of the table above left a real 300 ms timer; a busy machine may not have run it yet.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     vi.useFakeTimers();
     const fired: number[] = [];
     const subscription = eventBus.on(BussinessIndexTabEvent).listen((event) => fired.push(event.index));
