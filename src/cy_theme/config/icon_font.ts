@@ -106,7 +106,7 @@ const ICON_FONT: Record<number, IconShape> = {
   58981: stroke(Check),
   58983: stroke(ChevronDown), // fold
   58984: stroke(ChevronUp), // unfold
-  58996: stroke(ChevronLeft), // previous / next
+  58996: stroke(ChevronRight), // next; turned half a turn for previous
   59007: stroke(Pencil), // edit
   59013: stroke(Check),
   59014: stroke(Lock),

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { ColorHelper, MyBtn, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
 import { ActivityIndicator } from './activity_indicator';
+import { LottieView } from './lottie_view';
 
 export { LoadingType } from '@/cy_helper/base/enum_config';
 
@@ -65,18 +67,18 @@ export function EmptyPage({
 
 /** The loading block: the brand animation with "加载中...", or a plain spinner. */
 export function Loading({ type }: { type: LoadingType }) {
+  // A theme switch swaps the animation file.
+  useThemeVersion();
   if (type !== LoadingType.logo) return <ActivityIndicator radius={px(24)} />;
   const size = upx(LOGO_SIZE_UPX);
-  // The brand animation's file; without a vector player here, a spinner of its size stands in.
-  const animation = ColorHelper.getThemeLottie();
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        data-lottie={animation}
-        style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <ActivityIndicator radius={size / 4} />
-      </div>
+      <LottieView
+        src={ImageHelper.assetUrl(ColorHelper.getThemeLottie())}
+        width={size}
+        height={size}
+        placeholder={<ActivityIndicator radius={size / 4} />}
+      />
       <div style={{ color: ColorHelper.getThemeColor(MyColor.textColor3) }}>加载中...</div>
     </div>
   );
