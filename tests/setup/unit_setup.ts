@@ -9,6 +9,12 @@ import { installPath2D } from '@/cy_ui/tools/recording_context';
 
 installPath2D();
 
+// Loading pages play the brand animation from a file no unit test serves: there they keep their spinner.
+if (typeof document !== 'undefined') {
+  const { lottieLoader } = await import('@/cy_ui/widgets/lottie_view');
+  lottieLoader.data = () => new Promise<never>(() => undefined);
+}
+
 // Component tests render under StrictMode, as development does: a model that dies on a remount fails them.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');

@@ -22,6 +22,9 @@ async function loadAnimationData(src: string): Promise<unknown> {
   return answer.json();
 }
 
+/** Where the player and the files come from; a test environment without the files replaces them. */
+export const lottieLoader = { player: loadLottiePlayer, data: loadAnimationData };
+
 export interface LottieViewProps {
   /** Address of the animation's JSON file. */
   src: string;
@@ -40,7 +43,7 @@ export function LottieView({ src, width, height, placeholder }: LottieViewProps)
     let live = true;
     let destroy: (() => void) | null = null;
     setReadySrc(null);
-    Promise.all([loadLottiePlayer(), loadAnimationData(src)]).then(
+    Promise.all([lottieLoader.player(), lottieLoader.data(src)]).then(
       ([lottie, animationData]) => {
         const container = box.current;
         if (!live || !container) return;
