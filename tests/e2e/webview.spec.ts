@@ -135,6 +135,20 @@ test('a failing primary realm loads from its standby', async ({ page }) => {
   await expect(webFrame(page).locator('#path')).toHaveText('/back/webBusiness/standby');
 });
 
+test('when the standby fails too the error view offers a retry, which loads the page once it is back', async ({
+  page,
+}) => {
+  const refuse = (route: { abort(): Promise<void> }) => route.abort();
+  await page.route(`${web}/**`, refuse);
+  await openLink(page, `app:webview?title=资讯&url=${web}/webBusiness/down`);
+  const layer = page.locator('[data-route="webview"]');
+  await expect(layer.getByText('重新加载')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'webview_error_light');
+  await page.unroute(`${web}/**`, refuse);
+  await layer.getByText('重新加载').click();
+  await expect(webFrame(page).locator('#path')).toHaveText('/back/webBusiness/down');
+});
+
 test('the token goes to the own web host only, never to a provider page', async ({ page }) => {
   await openLink(page, `app:webview?needToken=1&url=${web}/huoDongH5/act`);
   await expect(webFrame(page).locator('#token')).toHaveText('token: yes');
