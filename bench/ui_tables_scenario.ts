@@ -15,6 +15,8 @@ export interface ScrollFigures {
   frames: number;
   smoothShare: number;
   longestFrameMs: number;
+  /** The renderer's main-thread task time per frame while scrolling, less the same while idle (ms). */
+  taskMsPerFrame: number;
 }
 
 export interface RefreshFigures {
@@ -87,9 +89,18 @@ export async function openTables(page: Page, url: string): Promise<void> {
  * Five seconds of drags and flings on both axes (slow drags that stop, quick flicks up and down, sideways
  * swipes), frames timed by requestAnimationFrame, against the idle interval of the same page in the same run.
  */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
 export async function scrollRun(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  await cdp.send('Performance.enable');
+  const idleTask = await taskSeconds(cdp);
   const idle = await frameIntervals(page, IDLE_MS);
+  const idleTaskPerFrame = ((await taskSeconds(cdp)) - idleTask) / Math.max(1, idle.length);
   const idleIntervalMs = median(idle);
+  const scrollTask = await taskSeconds(cdp);
   const measured = frameIntervals(page, SCROLL_MS);
   const gestures: Array<[[number, number], [number, number], number]> = [
     [[200, 650], [200, 250], 12],
@@ -105,12 +116,14 @@ export async function scrollRun(page: Page, cdp: CDPSession): Promise<ScrollFigu
     await page.waitForTimeout(220);
   }
   const intervals = await measured;
+  const scrollTaskPerFrame = ((await taskSeconds(cdp)) - scrollTask) / Math.max(1, intervals.length);
   const smooth = intervals.filter((v) => v <= idleIntervalMs * SMOOTH_FACTOR).length;
   return {
     idleIntervalMs,
     frames: intervals.length,
     smoothShare: intervals.length ? smooth / intervals.length : 0,
     longestFrameMs: Math.max(0, ...intervals),
+    taskMsPerFrame: (scrollTaskPerFrame - idleTaskPerFrame) * 1000,
   };
 }
 

@@ -96,7 +96,7 @@ export function ScrollStrip({ width, children }: { width: number; children: Reac
   }, [table]);
   return (
     <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: '100%' }}>
-      <div ref={content} style={{ display: 'flex', width, height: '100%', willChange: 'transform' }}>
+      <div ref={content} style={{ display: 'flex', width, height: '100%' }}>
         {children}
       </div>
     </div>
@@ -408,7 +408,7 @@ const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
 /** Where a row stands in the list. */
 export function rowStyle(top: number, height: number): CSSProperties {
   // A row's box is fixed, so what changes inside it is laid out and painted within it.
-  return { position: 'absolute', left: 0, right: 0, top, height, contain: 'strict' };
+  return { position: 'absolute', left: 0, right: 0, top, height };
 }
 
 export interface TableRowProps {
