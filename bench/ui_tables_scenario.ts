@@ -1,5 +1,6 @@
 // The windowed quote table of the tables test page (30 columns, 5,000 rows) under scripted touch scrolling and a
-// timed reload, measured in headless Chromium. The browser harness opens the page; these steps drive and measure.
+// timed reload, measured in headless Chromium. The browser harness opens the page (with the DevTools protocol's
+// performance metrics on); these steps drive and measure.
 import type { CDPSession, Page } from '@playwright/test';
 
 /** Frame intervals of a scroll run within this share of the page's idle interval count as smooth. */
@@ -95,7 +96,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 export async function scrollRun(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
-  await cdp.send('Performance.enable');
   const idleTask = await taskSeconds(cdp);
   const idle = await frameIntervals(page, IDLE_MS);
   const idleTaskPerFrame = ((await taskSeconds(cdp)) - idleTask) / Math.max(1, idle.length);
