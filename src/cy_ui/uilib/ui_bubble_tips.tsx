@@ -25,6 +25,29 @@ import {
 
 export { HorizontalPosition, VerticalPosition } from './ui_bubble_tips_geometry';
 
+/**
+ * The function keys pages register bubbles and guide icons under; the server's configuration carries the same
+ * texts, so they are kept exactly as the server spells them ("event_ driven" has its space).
+ */
+export const BubbleFunctionKey = {
+  eventDriven: 'event_ driven',
+  diagnoseIndexShare: 'diagnose_index_share',
+  diskFixationWarning: 'disk_fixation_warning',
+  calmPeakCollege: 'calm_peak_college',
+  markDeep: 'mark_deep',
+  marketProfile: 'market_profile',
+  riseAndFallComparison: 'rise_and_fall_comparison',
+  riseAndFallDistribution: 'rise_and_fall_distribution',
+  riseAndFallStopTrend: 'rise_and_fall_stop_trend',
+  twoLoansBalance: 'two_loans_balance',
+  trendTurn: 'trend_turn',
+  earningsReportExpress: 'earnings_report_express',
+  makeNewCalendar: 'make_new_calendar',
+  smartClear: 'smart_clear',
+  decisionWarning: 'decision_warning',
+  oneClickSignalButton: 'one_click_signal_button',
+} as const;
+
 /** What a bubble says when the server configured no text. */
 const NO_CONTENT = '后台未配置';
 const TEXT_SIZE = 30;
