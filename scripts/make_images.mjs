@@ -18,7 +18,7 @@ const GUIDE_PICTURES = {
 };
 const names = [...new Set([...themeNames, ...namesUsedInSource(), ...Object.keys(GUIDE_PICTURES)])].sort();
 
-/** Pictures named directly in the app's code: `ImageHelper.asset('x')`, "assets/images/x.png" and 'icon_x' names. */
+/** Pictures named directly in the app's code: `ImageHelper.asset('x')`, `ImageHelper.assetImg('x', …)`, "assets/images/x.png" and 'icon_x' names. */
 function namesUsedInSource() {
   const found = [];
   const walk = (dir) => {
@@ -28,6 +28,7 @@ function namesUsedInSource() {
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const text = readFileSync(path, 'utf8');
         for (const m of text.matchAll(/ImageHelper\.asset\('([a-z0-9_]+)'\)/g)) found.push(m[1]);
+        for (const m of text.matchAll(/ImageHelper\.assetImg\('([a-z0-9_]+)'/g)) found.push(m[1]);
         for (const m of text.matchAll(/assets\/images\/([a-z0-9_]+)\.png/g)) found.push(m[1]);
         // Icon tables name their pictures by asset name alone.
         for (const m of text.matchAll(/'(icon_[a-z0-9_]+)'/g)) found.push(m[1]);
@@ -79,6 +80,8 @@ const WIDE = /(bg|banner|back)$|_bg_|banner/;
 function sizeOf(name) {
   if (GUIDE_PICTURES[name]) return GUIDE_PICTURES[name];
   if (name.startsWith('vertical_bar')) return [6, 48];
+  if (name.startsWith('dingpan_chain')) return [150, 250];
+  if (name === 'vip_trial_background') return [280, 328];
   if (WIDE.test(name)) return [375, 150];
   return [96, 96];
 }

@@ -95,3 +95,36 @@ describe('app-wide controller routes of the stand-in', () => {
     expect((await call('POST', '/base/bussuser/MessageReferenceApi/insertDialogRecord', record)).code).toBe('0000');
   });
 });
+
+describe('page pop-ups of the stand-in', () => {
+  const popUps = async (position: number) =>
+    (await call('POST', '/base/bussclassnews/class/appAllTypelog', { position, devicePlatform: 1, userId: 0 })).data;
+
+  it('answers no pop-up until a test picks a case for a position', async () => {
+    expect(await popUps(1)).toMatchObject({ imgDialog: {}, textDialog: {} });
+    const cases: Array<[string, boolean, boolean]> = [
+      ['image', true, false],
+      ['text', false, true],
+      ['both', true, true],
+      ['none', false, false],
+    ];
+    for (const [shown, image, text] of cases) {
+      expect((await call('POST', '/__standin/adverts', { position: 3, case: shown })).code).toBe('0000');
+      const data = await popUps(3);
+      expect([Object.keys(data.imgDialog).length > 0, Object.keys(data.textDialog).length > 0]).toEqual([image, text]);
+      expect((await popUps(2)).imgDialog).toEqual({});
+    }
+  });
+
+  it('gives each pop-up its serial number, its target and a picture that is served', async () => {
+    await call('POST', '/__standin/adverts', { position: 4, case: 'both' });
+    const { imgDialog, textDialog } = await popUps(4);
+    expect(imgDialog).toMatchObject({ serialNo: 'IMG4', columnId: 12, jumpType: 2, liveCourseId: 501 });
+    expect(textDialog).toMatchObject({ serialNo: 'TXT4', textDialogTitle: '文字弹窗4', jumpUrl: '14' });
+    const picture = await app.inject({ method: 'GET', url: new URL(imgDialog.imgDialogImg).pathname });
+    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect((await call('POST', '/__standin/adverts', { position: 9, case: 'both' })).code).toBe('1001');
+    await call('POST', '/__standin/adverts', {});
+    expect((await popUps(4)).imgDialog).toEqual({});
+  });
+});

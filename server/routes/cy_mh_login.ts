@@ -1,6 +1,6 @@
 import deployment from '../../config/local.json' with { type: 'json' };
 import type { StandInContext } from '../context';
-import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { CONTROL_ROLE, fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
 
 const BAD_REQUEST = '1001';
 const NOT_FOUND = '1004';
@@ -17,12 +17,14 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 interface AppState {
   closedTips: Set<string>;
   dialogRecords: JsonMap[];
+  /** The pop-ups each page position answers with; none unless a test asks for them. */
+  advertCases: Map<number, AdvertCase>;
 }
 const states = new WeakMap<StandInContext, AppState>();
 function stateOf(ctx: StandInContext): AppState {
   let state = states.get(ctx);
   if (!state) {
-    state = { closedTips: new Set(), dialogRecords: [] };
+    state = { closedTips: new Set(), dialogRecords: [], advertCases: new Map() };
     states.set(ctx, state);
   }
   return state;
@@ -74,16 +76,112 @@ const MENU_RIGHTS: JsonMap[] = [
   { functionNo: 151, functionName: '沐禾讲堂', children: [] },
 ];
 
+type AdvertCase = 'none' | 'image' | 'text' | 'both';
+const ADVERT_CASES: readonly AdvertCase[] = ['none', 'image', 'text', 'both'];
+
+/** Where each position's two pop-ups lead when tapped: [image, text]. */
+const ADVERT_TARGETS: Record<number, [JsonMap, JsonMap]> = {
+  0: [{ columnId: 12, jumpType: 1, jumpUrl: '{origin}/oss/app_static/config/webview/app/mhUserAgreement.html' }, {}],
+  1: [
+    { columnId: 12, jumpType: 1, jumpUrl: '{origin}/oss/app_static/config/webview/app/mhUserAgreement.html' },
+    { columnId: 0, jumpType: 1 },
+  ],
+  2: [
+    { columnId: 33, jumpType: 1 },
+    { columnId: 0, jumpType: 1, jumpUrl: 'app:cm_index' },
+  ],
+  3: [
+    { columnId: 12, jumpType: 2, jumpUrl: '13', liveCourseId: 0 },
+    { columnId: 32, jumpType: 1 },
+  ],
+  4: [
+    { columnId: 12, jumpType: 2, jumpUrl: '', liveCourseId: 501 },
+    { columnId: 12, jumpType: 2, jumpUrl: '14' },
+  ],
+  5: [
+    { columnId: 0, jumpType: 1, jumpUrl: 'https://trade.brokera.example/open' },
+    { columnId: 33, jumpType: 1 },
+  ],
+  6: [
+    { columnId: 0, jumpType: 1, jumpUrl: 'app:mk_play_new_calendar_index' },
+    { columnId: 0, jumpType: 1 },
+  ],
+};
+
+function withOrigin(record: JsonMap, origin: string): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(record)) {
+    out[key] = typeof value === 'string' ? value.replace('{origin}', origin) : value;
+  }
+  return out;
+}
+
+function originOf(req: StandInRequest): string {
+  return `http://${text(req.headers.host) || '127.0.0.1'}`;
+}
+
+function imageDialog(position: number, origin: string): JsonMap {
+  return withOrigin(
+    {
+      id: 9100 + position,
+      serialNo: `IMG${position}`,
+      imgDialogImg: `${origin}/oss/adverts/${position}.svg`,
+      imgDialogTitle: `图片弹窗${position}`,
+      ...ADVERT_TARGETS[position][0],
+    },
+    origin,
+  );
+}
+
+function textDialog(position: number, origin: string): JsonMap {
+  return withOrigin(
+    {
+      id: 9200 + position,
+      serialNo: `TXT${position}`,
+      textDialogTitle: `文字弹窗${position}`,
+      textDialogImg: `这是第${position}个页面位置的文字弹窗。`,
+      ut: '2026-12-21 09:30:00',
+      ...ADVERT_TARGETS[position][1],
+    },
+    origin,
+  );
+}
+
 function adverts(req: StandInRequest) {
   const position = Number(text(bodyOf(req).position) || '1');
-  if (!Number.isFinite(position)) return fail(BAD_REQUEST, '参数错误');
-  // No advert is running: the splash goes on at once and the home page shows no pop-up.
+  if (!Number.isInteger(position)) return fail(BAD_REQUEST, '参数错误');
+  const shown = ADVERT_TARGETS[position] ? (stateOf(req.ctx).advertCases.get(position) ?? 'none') : 'none';
+  const origin = originOf(req);
+  // No advert is running by default: the splash goes on at once and the pages show no pop-up.
   return ok({
     launchPage: { id: 0, launchPageImg: '', launchPageTitle: '', jumpUrl: '', serialNo: '' },
     duration: SPLASH_SECONDS,
-    textDialog: {},
-    imgDialog: {},
+    textDialog: shown === 'text' || shown === 'both' ? textDialog(position, origin) : {},
+    imgDialog: shown === 'image' || shown === 'both' ? imageDialog(position, origin) : {},
   });
+}
+
+/** The advert picture of a position: a plain card with its number. */
+function advertPicture(req: StandInRequest) {
+  const position = text(req.params.file).replace(/\.svg$/, '');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+<rect width="600" height="800" rx="40" fill="#ff6100"/><text x="300" y="420" font-size="96" text-anchor="middle" fill="#fff">广告 ${position}</text></svg>`;
+  return req.reply.type('image/svg+xml').send(svg);
+}
+
+/** Test control: {position: 0..6, case: "none" | "image" | "text" | "both"}; without a body every position resets. */
+function setAdvertCase(req: StandInRequest) {
+  const body = bodyOf(req);
+  const cases = stateOf(req.ctx).advertCases;
+  if (body.position === undefined) {
+    cases.clear();
+    return ok(null);
+  }
+  const position = Number(body.position);
+  const chosen = text(body.case) as AdvertCase;
+  if (!ADVERT_TARGETS[position] || !ADVERT_CASES.includes(chosen)) return fail(BAD_REQUEST, 'bad position or case');
+  cases.set(position, chosen);
+  return ok({ position, case: chosen });
 }
 
 /** The sibling edition's code request: the same codes as this edition's, printed to the log. */
@@ -164,5 +262,10 @@ export const routes = [
     ['POST', 'bussuser/loginQy/sendCaptcha', sendQyCaptcha],
   ]),
   ...routesOf('config', [['POST', 'api.php', configService]]),
+  ...routesOf('oss', [['GET', 'adverts/:file', advertPicture]]),
+  ...routesOf(CONTROL_ROLE, [
+    ['POST', 'adverts', setAdvertCase],
+    ['GET', 'dialog-records', (req) => ok(stateOf(req.ctx).dialogRecords)],
+  ]),
   ...routesOf('notice', [['POST', 'announce/page', announcement]]),
 ];

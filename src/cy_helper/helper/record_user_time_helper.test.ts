@@ -39,6 +39,7 @@ beforeEach(async () => {
   vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation((code, o = {}) => {
     expect([code, o.module]).toEqual(['11010000', 'App使用时长']);
     reports.push([o.global1 ?? '', o.global2 ?? '', o.global3 ?? '']);
+    return Promise.resolve(true);
   });
 });
 

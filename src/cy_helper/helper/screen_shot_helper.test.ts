@@ -28,6 +28,7 @@ function stubNeighbours(): void {
   });
   vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation((code, record) => {
     seen.records.push([code, record]);
+    return Promise.resolve(true);
   });
 }
 

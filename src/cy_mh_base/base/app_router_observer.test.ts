@@ -61,9 +61,10 @@ describe('AppRouterObserver', () => {
     vi.spyOn(RouteHelper, 'routeChangeEvent').mockImplementation((name, appeared) =>
       log.push(`broadcast ${name} ${appeared}`),
     );
-    vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation((code, options) =>
-      log.push(`record ${code} ${options?.module ?? ''}`),
-    );
+    vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation((code, options) => {
+      log.push(`record ${code} ${options?.module ?? ''}`);
+      return Promise.resolve(true);
+    });
     vi.spyOn(RecordHelper, 'recordAction').mockImplementation((location) => log.push(`action ${location}`));
     subscriptions = [PageAppearedEvent, PopBackEvent, NoticeHomeDialog].map((type) =>
       eventBus.on(type).listen((event) => log.push(`${type.name} ${JSON.stringify(event)}`)),

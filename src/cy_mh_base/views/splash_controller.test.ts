@@ -39,7 +39,7 @@ beforeEach(async () => {
   await SpHelper.remove('key_guide');
   await SpHelper.remove('login_success_jump');
   vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(
-    (code, o = {}) => void events.push(`${code}:${o.global2 ?? ''}`),
+    (code, o = {}) => (events.push(`${code}:${o.global2 ?? ''}`), Promise.resolve(true)),
   );
   vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => undefined);
   vi.spyOn(AppController, 'closeAds').mockResolvedValue();

@@ -176,7 +176,7 @@ describe('the frame on the bus', () => {
     vi.spyOn(ScreenShotHelper, 'getInstance').mockReturnValue({ screenShotListener: () => true } as never);
     const steps: string[] = [];
     vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(
-      (code, o = {}) => void steps.push(`record ${code} ${o.module}`),
+      (code, o = {}) => (steps.push(`record ${code} ${o.module}`), Promise.resolve(true)),
     );
     vi.spyOn(RouteHelper, 'routeChangeEvent').mockImplementation((name) => void steps.push(`route ${name}`));
     const appeared = eventBus.on(PageAppearedEvent).listen((event) => steps.push(`appeared ${event.index}`));
@@ -222,7 +222,7 @@ describe('the app lifecycle', () => {
     vi.useRealTimers();
     const records: string[] = [];
     vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(
-      (code, o = {}) => void records.push(`${code}/${o.global2}`),
+      (code, o = {}) => (records.push(`${code}/${o.global2}`), Promise.resolve(true)),
     );
     const states: string[] = [];
     const subscription = eventBus.on(DidChangeAppLifecycle).listen((event) => states.push(event.state));

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
+import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { HttpAnswer, HttpFailure } from '@/cy_helper/api/http_failure';
 import { CONNECTION_REFUSED, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { maskAnswerText, maskDeep, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
-import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { isMuheEdition } from '@/cy_helper/helper/user_helper';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_record/apis/api_config';
@@ -24,6 +25,7 @@ export type { MenuCodeRow, RoutePageView, TabRecordItem };
 
 const TRACKING_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss.SSS';
 const RANKING_ROUTE = 'mk_ranking';
+const ACCEPTED = '0000';
 
 export interface FooterRecordOptions {
   event?: string;
@@ -51,6 +53,14 @@ function send(path: string, body: JsonMap, role: ApiHostType, returnString = fal
   void request.catch(() => undefined);
 }
 
+/** Sends one record; answers whether the server accepted it (its "0000"), never throws. */
+function sendAndConfirm(path: string, body: JsonMap): Promise<boolean> {
+  return HttpApi.instance.requestApi(path, body, ApiHostType.base).then(
+    (answer) => isEnvelope(answer) && textOf(answer.code) === ACCEPTED,
+    () => false,
+  );
+}
+
 /** The header's values in bracket form, "" without the header. */
 function traceIdOf(answer: HttpAnswer | undefined): string {
   const value = answer?.headers?.traceid;
@@ -63,24 +73,22 @@ function traceIdOf(answer: HttpAnswer | undefined): string {
 export class RecordHelper {
   static readonly eventItem = eventItem;
 
-  static userFooterRecord(eventCode: string, options: FooterRecordOptions = {}): void {
-    if (eventCode === '') return;
+  /** One usage record; answers whether it was accepted (callers that only track ignore the answer). */
+  static userFooterRecord(eventCode: string, options: FooterRecordOptions = {}): Promise<boolean> {
+    if (eventCode === '') return Promise.resolve(false);
     try {
       const { event = '', module = '', global1 = '', global2 = '', global3 = '', global4 = '' } = options;
-      send(
-        ApiConfig.globalTracking,
-        {
-          module,
-          deviceType: isAndroid() ? '1' : '2',
-          event,
-          eventCode,
-          param: JSON.stringify({ global1, global2, global3, global4 }),
-          trackingTime: dayjs().format(TRACKING_TIME_FORMAT),
-        },
-        ApiHostType.base,
-      );
+      return sendAndConfirm(ApiConfig.globalTracking, {
+        module,
+        deviceType: isAndroid() ? '1' : '2',
+        event,
+        eventCode,
+        param: JSON.stringify({ global1, global2, global3, global4 }),
+        trackingTime: dayjs().format(TRACKING_TIME_FORMAT),
+      });
     } catch (error) {
       StructHelper.showError(error);
+      return Promise.resolve(false);
     }
   }
 

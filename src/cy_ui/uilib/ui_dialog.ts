@@ -1,11 +1,18 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
+import { neighbourHooks } from '@/cy_init/init/neighbour_hooks';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
 import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
+import { AdDialog } from '@/cy_ui/widgets/dialog/ad_dialog';
+import { DinPanGuideView, QuestionCard, VipTrialCard } from '@/cy_ui/widgets/dialog/prompt_cards';
+import { DiagnoseDialog, DingpanDialog } from '@/cy_ui/widgets/dialog/vip_offer_sheets';
 import type { NeedDialog, NextDialog, VarkelOptions } from './content_dialogs';
 import type { DialogContext, ViewContext } from './dialog_context';
 import {
@@ -120,6 +127,31 @@ const LOGIN_ALERT_TEXTS = { title: '未登陆', desc: '温馨提示:您当前未
 const LOGIN_ALERT_MARGIN = 75;
 
 const refuseBack = () => false;
+
+const VIP_MESSAGE = '解锁vizo栏目需要开通沐禾会员, 是否开通？';
+const RISK_MESSAGE = '您尚未进行风险能力测评，为给您提供更好的服务，请进行投资风险能力测试';
+const EVENT_MODULE = '事件驱动';
+const EVENT_CHAT_TEXT = '我想咨询下事件驱动中的股票。';
+/** [shown, button] codes of the event-driven prompt: on the home page, elsewhere. */
+const EVENT_CODES = { home: ['20010102', '20010103'], other: ['21290001', '21290003'] } as const;
+const HOME_GUIDE_KEY = 'home_guide';
+
+export interface ShowAdsOptions {
+  callback?: () => void;
+  closeCallback?: () => void;
+  isClose?: boolean;
+  isLock?: boolean;
+}
+
+/** The root navigator: the context of prompts opened without one. */
+function appContext(): ViewContext {
+  return RouterHelper.navigatorKey.currentContext;
+}
+
+/** A view of another package, which may still be loading. */
+function neighbourView<P extends object>(view: ComponentType<P>, props: P): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(view, props));
+}
 const nothing = () => undefined;
 
 function toastAlignment(isFullScreen: boolean): ToastAlignment {
@@ -216,6 +248,191 @@ export class UiDialog {
     );
   }
 
+  /** The image advert on the navigator nearest to `context`; its callbacks close it (see `AdDialog`). */
+  static showAds(
+    context: ViewContext,
+    url: string,
+    { callback, closeCallback, isClose = true, isLock = false }: ShowAdsOptions = {},
+  ): void {
+    UiDialog.showMiddleDialog(context, createElement(AdDialog, { url, isClose, callback, closeCallback, isLock }), {
+      useRootNavigator: false,
+    });
+  }
+
+  /** The VIP trial picture: a tap closes it, then `onTap`, then `onClose`; the back key is refused. */
+  static showVipTrialDialog(context: ViewContext, onTap: () => void, onClose: () => void): void {
+    void middleDialog(
+      context,
+      (ctx: DialogContext) =>
+        createElement(VipTrialCard, {
+          onPicture: () => {
+            ctx.pop();
+            onTap();
+            onClose();
+          },
+          onClose: () => {
+            ctx.pop();
+            onClose();
+          },
+        }),
+      { onWillPop: refuseBack, label: '会员体验' },
+    );
+  }
+
+  /** "解锁vizo栏目…": "去开通" calls `onOpen(true)` and leaves the prompt open under the page it opens. */
+  static showToVipAlert(context: ViewContext, onOpen: (open: boolean) => void): void {
+    UiDialog.showMidWidget(context, (ctx: DialogContext) =>
+      createElement(QuestionCard, {
+        height: 337,
+        message: VIP_MESSAGE,
+        messageHeight: 160,
+        sureText: '去开通',
+        onCancel: () => ctx.pop(),
+        onSure: () => onOpen(true),
+      }),
+    );
+  }
+
+  /** The risk-test prompt: "取消" goes back to the home tab, "去测评" closes it and calls `onTest(true)`. */
+  static showToRiskTestAlert(context: ViewContext, onTest: (test: boolean) => void): void {
+    UiDialog.showMidWidget(
+      context,
+      (ctx: DialogContext) =>
+        createElement(QuestionCard, {
+          height: 367,
+          message: RISK_MESSAGE,
+          messageHeight: 190,
+          sureText: '去测评',
+          onCancel: () => RouterHelper.toHome(),
+          onSure: () => {
+            ctx.pop();
+            onTest(true);
+          },
+        }),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** Unlocking a stock code of the event-driven list: chat with an adviser, or book a call back. */
+  static showEventDrivenAlter(context: ViewContext, item: JsonMap, fromHome: boolean): void {
+    const [shownCode, buttonCode] = fromHome ? EVENT_CODES.home : EVENT_CODES.other;
+    const newId = textOf(item.newId ?? '');
+    const title = textOf(item.title ?? '');
+    const record = (choice: string) =>
+      RecordHelper.userFooterRecord(buttonCode, {
+        module: EVENT_MODULE,
+        global1: newId,
+        global2: choice,
+        global3: title,
+      });
+    void RecordHelper.userFooterRecord(shownCode, { module: EVENT_MODULE, global1: newId });
+    let booking = false;
+    // The record is the booking: only an accepted one is reported as booked, and the prompt stays open otherwise.
+    const book = async (ctx: DialogContext) => {
+      if (booking) return;
+      booking = true;
+      const accepted = await record('提交预约');
+      booking = false;
+      if (!accepted) return UiDialog.showMsg(NETWORK_ERROR_TOAST);
+      UiDialog.showMsg('预约成功');
+      ctx.pop();
+    };
+    confirmWith(
+      context,
+      '若需要解锁查看股票代码，请联系您的客服或提交该窗口后等待客服与您联系。',
+      {
+        title: '解锁股票代码',
+        titleFontWeight: 600,
+        textAlign: 'center',
+        needCloseIcon: true,
+        sureBtn: '联系客服',
+        sureBtnFontWeight: 600,
+        cancelBtn: '提交预约',
+        cancelBtnFontWeight: 600,
+        cancelFuncNeedPop: false,
+      },
+      (ctx) => ({
+        sureFunc: () => {
+          void record('联系客服');
+          ctx.pop();
+          neighbourHooks.loginedToDo(() => neighbourHooks.jumpChat({ arguments: { text: EVENT_CHAT_TEXT } }));
+        },
+        cancelFunc: () => void book(ctx),
+      }),
+    );
+  }
+
+  /** The two-step watch-alert guide; the second tap sets "home_guide", closes it and runs `onDone`. */
+  static dinPanGuide(context: ViewContext, onDone: () => void): void {
+    void middleDialog(
+      context,
+      (ctx: DialogContext) =>
+        createElement(DinPanGuideView, {
+          onFinish: () => {
+            void SpHelper.setBool(HOME_GUIDE_KEY, true);
+            ctx.pop();
+            onDone();
+          },
+        }),
+      { onWillPop: refuseBack, label: '盯盘引导' },
+    );
+  }
+
+  /** Today's new shares; the card closes itself once and then `onClose` runs. */
+  static showNewStockApplicationAlert(stockList: JsonMap[], onClose: () => void): void {
+    UiDialog.showMidWidget(
+      appContext(),
+      neighbourView(neighbourHooks.MkNewStockSubscribeAlert, { stockList, onClose }),
+      {
+        barrierDismissible: false,
+      },
+    );
+  }
+
+  /** The stock-diagnosis offer sheet; `closeCallback` when it closes. */
+  static showDiagnoseFreeCountOutAlert(url: string, { closeCallback }: { closeCallback?: () => void } = {}): void {
+    UiDialog.showBottomDialog(appContext(), createElement(DiagnoseDialog, { url }), {
+      isShowHeader: false,
+      isShowCustom: false,
+      color: ColorHelper.getThemeColor(MyColor.bgColor2),
+      closeCallback,
+    });
+  }
+
+  /** The watch-alert offer sheet. */
+  static openDingPanAlert(): void {
+    UiDialog.showBottomDialog(appContext(), createElement(DingpanDialog), {
+      isShowHeader: false,
+      color: ColorHelper.getThemeColor(MyColor.bgColor2),
+    });
+  }
+
+  static surpriseGiftBoxAlert(onOpen: () => void): void {
+    UiDialog.showMidWidget(appContext(), neighbourView(neighbourHooks.SurpriseGiftBoxAlert, { onOpen }), {
+      bgColor: 'transparent',
+    });
+  }
+
+  static surpriseGiftBoxOpenAlert(prizeName: string, onReceive: () => void): void {
+    UiDialog.showMidWidget(
+      appContext(),
+      neighbourView(neighbourHooks.SurpriseGiftBoxOpenAlert, { prizeName, onReceive }),
+      { bgColor: 'transparent' },
+    );
+  }
+
+  /** The points just earned: a toast in landscape, else the card. */
+  static userScoreAddedAlert(points: string): void {
+    if (ScreenHelper.isLandScape()) {
+      UiDialog.showMsg(`恭喜您，任务完成！\n 获得+${points}积分`);
+      return;
+    }
+    UiDialog.showMidWidget(appContext(), neighbourView(neighbourHooks.ScoreAddedAlert, { score: points }), {
+      bgColor: 'transparent',
+      horizontal: 0,
+    });
+  }
+
   /** A bottom sheet with an optional header row, on the navigator nearest to `context`. */
   static showBottomDialog(context: ViewContext, child: DialogChild, options: BottomDialogOptions = {}): void {
     void pushDialog(
@@ -245,14 +462,7 @@ export class UiDialog {
 
   /** The standard question and notice dialog. */
   static showConfirm(context: ViewContext, content: ReactNode, options: ConfirmOptions = {}): void {
-    void middleDialog(
-      context,
-      (ctx: DialogContext) => createElement(ConfirmCard, { content, o: options, context: ctx }),
-      {
-        onbackFunc: options.onbackFunc,
-        label: options.title ?? '温馨提示',
-      },
-    );
+    confirmWith(context, content, options);
   }
 
   /** A wheel of entries rising from the bottom, with "取消" and "确定"; `onSure` gets the chosen value's text. */
@@ -394,4 +604,19 @@ export class UiDialog {
       onlyOne: true,
     });
   }
+}
+
+/** The confirm dialog; `bind` adds options that act on the dialog's own context. */
+function confirmWith(
+  context: ViewContext,
+  content: ReactNode,
+  options: ConfirmOptions,
+  bind?: (dialog: DialogContext) => ConfirmOptions,
+): void {
+  void middleDialog(
+    context,
+    (ctx: DialogContext) =>
+      createElement(ConfirmCard, { content, o: bind ? { ...options, ...bind(ctx) } : options, context: ctx }),
+    { onbackFunc: options.onbackFunc, label: options.title ?? '温馨提示' },
+  );
 }

@@ -1,0 +1,4 @@
+/** Endpoints of the user centre. */
+export class ApiConfig {
+  static readonly getDpMsgListNew = 'bussclassnews/dingpan/getDpMsgListNew';
+}
