@@ -38,9 +38,10 @@ beforeEach(async () => {
   visitorWorks = true;
   await SpHelper.remove('key_guide');
   await SpHelper.remove('login_success_jump');
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(
-    (code, o = {}) => (events.push(`${code}:${o.global2 ?? ''}`), Promise.resolve(true)),
-  );
+  vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(async (code, o = {}) => {
+    events.push(`${code}:${o.global2 ?? ''}`);
+    return true;
+  });
   vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => undefined);
   vi.spyOn(AppController, 'closeAds').mockResolvedValue();
   vi.spyOn(MhUserHelper, 'isAnyRoleLogin').mockReturnValue(false);

@@ -175,9 +175,10 @@ describe('the frame on the bus', () => {
     vi.spyOn(MhUserHelper, 'refreshUserInfo').mockResolvedValue(true);
     vi.spyOn(ScreenShotHelper, 'getInstance').mockReturnValue({ screenShotListener: () => true } as never);
     const steps: string[] = [];
-    vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(
-      (code, o = {}) => (steps.push(`record ${code} ${o.module}`), Promise.resolve(true)),
-    );
+    vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(async (code, o = {}) => {
+      steps.push(`record ${code} ${o.module}`);
+      return true;
+    });
     vi.spyOn(RouteHelper, 'routeChangeEvent').mockImplementation((name) => void steps.push(`route ${name}`));
     const appeared = eventBus.on(PageAppearedEvent).listen((event) => steps.push(`appeared ${event.index}`));
     const frame = new TabFrameController(0);
@@ -221,9 +222,10 @@ describe('the app lifecycle', () => {
   it('records going to the background, refreshes on return, and tells the bus each time', async () => {
     vi.useRealTimers();
     const records: string[] = [];
-    vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(
-      (code, o = {}) => (records.push(`${code}/${o.global2}`), Promise.resolve(true)),
-    );
+    vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(async (code, o = {}) => {
+      records.push(`${code}/${o.global2}`);
+      return true;
+    });
     const states: string[] = [];
     const subscription = eventBus.on(DidChangeAppLifecycle).listen((event) => states.push(event.state));
     const frame = new TabFrameController();

@@ -29,7 +29,12 @@ beforeEach(async () => {
   steps = [];
   installLoginHooks();
   installUserHooks();
-  installNeighbourHooks({ checkLogin: ({ callback } = {}) => (callback?.(true), true) });
+  installNeighbourHooks({
+    checkLogin: ({ callback } = {}) => {
+      callback?.(true);
+      return true;
+    },
+  });
   for (const name of ['error', 'debug', 'warn', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   render(
     <AppNavigator

@@ -57,7 +57,7 @@ describe('the image advert', () => {
     back();
     expect(log).toEqual(['close on modal_middle']);
     expect(top()).toBe('page');
-    await show({ closeCallback: () => (log.push('closes itself'), nav().pop()) });
+    await show({ closeCallback: () => nav().pop() });
     back();
     expect(top()).toBe('page');
   });
@@ -149,7 +149,11 @@ describe('the event-driven prompt', () => {
 
   it('"联系客服" closes first, then asks for login before the chat opens with its message', async () => {
     installNeighbourHooks({
-      loginedToDo: (action) => (log.push(`login asked on ${top()}`), action(), true),
+      loginedToDo: (action) => {
+        log.push(`login asked on ${top()}`);
+        action();
+        return true;
+      },
       jumpChat: (o) => void log.push(`chat ${JSON.stringify(o?.arguments)}`),
     });
     act(() => UiDialog.showEventDrivenAlter(null, {}, false));

@@ -29,27 +29,24 @@ export function VipTrialCard({ onPicture, onClose }: { onPicture: () => void; on
       data-backdrop=""
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div
+      <button
+        type="button"
+        aria-label="会员体验"
+        onClick={onPicture}
         style={{
           width: upx(560),
           height: px(656),
           borderRadius: px(16),
           overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
         }}
       >
-        <button
-          type="button"
-          aria-label="会员体验"
-          onClick={onPicture}
-          style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', width: '100%' }}
-        >
-          {ImageHelper.assetImg('vip_trial_background', { width: upx(560) })}
-        </button>
-        {closeMark(onClose)}
-      </div>
+        {ImageHelper.assetImg('vip_trial_background', { width: upx(560), height: px(656), fit: 'fill' })}
+      </button>
+      {closeMark(onClose)}
     </div>
   );
 }
@@ -113,11 +110,11 @@ export function QuestionCard({ height, message, messageHeight, sureText, onCance
   );
 }
 
-const GUIDE_PICTURE = { width: px(300), height: px(500), fit: 'fill' } as const;
+const guidePicture = () => ({ width: px(300), height: px(500), fit: 'fill' }) as const;
 /** The two steps of the watch-alert guide, one picture per step ("dingpan_chain" and the step number). */
 const DING_PAN_STEPS = [
-  () => ImageHelper.assetImg('dingpan_chain0', GUIDE_PICTURE),
-  () => ImageHelper.assetImg('dingpan_chain1', GUIDE_PICTURE),
+  () => ImageHelper.assetImg('dingpan_chain0', guidePicture()),
+  () => ImageHelper.assetImg('dingpan_chain1', guidePicture()),
 ];
 
 /** The two-step picture guide: the first tap shows step 1, the second ends the guide. */
@@ -138,7 +135,16 @@ export function DinPanGuideView({ onFinish }: { onFinish: () => void }) {
       aria-label={step === 0 ? '下一步' : '知道了'}
       data-testid={`dinpan-guide-${step}`}
       onClick={tap}
-      style={{ position: 'fixed', inset: 0, cursor: 'pointer', padding: 0, border: 'none', background: 'none' }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100vw',
+        height: '100vh',
+        cursor: 'pointer',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+      }}
     >
       <div style={place}>{picture}</div>
     </button>

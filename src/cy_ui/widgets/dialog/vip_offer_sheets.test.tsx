@@ -45,11 +45,15 @@ describe('offer sheets', () => {
     render(<DiagnoseDialog url="https://h5.example/d" />);
     expect(headings().at(-1)).toBe('方式三：开通智能诊股');
     const buttons = screen.getAllByRole('button', { name: '去开通>>' });
-    await act(async () => buttons.forEach((b) => b.click()));
+    await act(async () => {
+      for (const b of buttons) b.click();
+    });
     cleanup();
     render(<DingpanDialog />);
     expect(headings().at(-1)).toBe('方式二：开通盯盘预警');
-    await act(async () => screen.getAllByRole('button', { name: '去开通>>' }).forEach((b) => b.click()));
+    await act(async () => {
+      for (const b of screen.getAllByRole('button', { name: '去开通>>' })) b.click();
+    });
     expect(paid).toEqual([{}, { productBuyCode: '4' }, {}, { productBuyCode: '5' }]);
   });
 

@@ -50,7 +50,9 @@ function openButton(productBuyCode?: string) {
   });
 }
 
-function ShareButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+const shareIconSize = () => ({ width: px(56), height: px(56) });
+
+function ShareButton({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   const pill: CSSProperties = {
     flex: '1 1 0',
     height: px(74),
@@ -63,7 +65,7 @@ function ShareButton({ icon, label, onTap }: { icon: string; label: string; onTa
   };
   return (
     <InkResponse onTap={onTap} style={pill} label={label}>
-      {ImageHelper.assetImg(icon, { width: px(56), height: px(56) })}
+      {icon}
       <span style={{ fontSize: px(24), color: c(MyColor.textColor1) }}>{label}</span>
     </InkResponse>
   );
@@ -97,14 +99,14 @@ export function DiagnoseDialog({ url }: { url: string }) {
       >
         <div style={{ display: 'flex', gap: px(20) }}>
           <ShareButton
-            icon="weix"
+            icon={ImageHelper.assetImg('weix', shareIconSize())}
             label="微信"
             onTap={() =>
               share(true, { title: '快来帮我解锁，拿更多诊股次数', url, desc: '一键诊股，判断股票好坏，轻松拿牛股~' })
             }
           />
           <ShareButton
-            icon="pyq"
+            icon={ImageHelper.assetImg('pyq', shareIconSize())}
             label="朋友圈"
             onTap={() => share(false, { title: `快来帮我解锁，${UserConstant.appName}智能诊股权限吧~`, url, desc: '' })}
           />
