@@ -113,7 +113,10 @@ test('the booking stays open when its record cannot be sent, and is booked once 
   await expect(page.getByText('解锁股票代码')).toHaveCount(0);
 });
 
-test('the home pop-ups chain against the stand-in: image, then text, then the routed page', async ({ page, request }) => {
+test('the home pop-ups chain against the stand-in: image, then text, then the routed page', async ({
+  page,
+  request,
+}) => {
   await request.post('/__standin/adverts', { data: { position: 1, case: 'both' } });
   await open(page);
   const tracking: string[] = [];
@@ -130,7 +133,9 @@ test('the home pop-ups chain against the stand-in: image, then text, then the ro
   await expect(page.getByRole('heading', { name: 'route u_msg_info' })).toBeVisible();
   await expect(page.getByTestId('arguments')).toContainText('文字弹窗1');
   await page.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => tracking).toEqual(expect.arrayContaining(['10490000', '20490002', '10550000', '20550001', '20021000']));
+  await expect
+    .poll(() => tracking)
+    .toEqual(expect.arrayContaining(['10490000', '20490002', '10550000', '20550001', '20021000']));
   await expect(callbacks(page)).not.toContainText('next 1');
   const records = (await (await request.get('/__standin/dialog-records')).json()).data;
   expect(records).toContainEqual(expect.objectContaining({ dialogSerialNo: 'TXT1', dialogType: 3 }));

@@ -70,7 +70,7 @@ describe('Marquee', () => {
 
   it('a tap refers to the outgoing line before half the slide and to the incoming one after', async () => {
     const open = vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue();
-    const record = vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(() => {});
+    const record = vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(async () => true);
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     const p = props();
     const state = new MarqueeState(() => p);
@@ -93,7 +93,7 @@ describe('Marquee', () => {
 
   it('records an empty title when the ticker has none, and ignores a line without a link', async () => {
     const open = vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue();
-    const record = vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(() => {});
+    const record = vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(async () => true);
     const p = props({ titles: [], urlList: ['tab:2', null, null] });
     const state = new MarqueeState(() => p);
     state.start();
