@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '@/cy_helper/base/json';
+import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 
 /*
  * What the lower layers ask of the packages above them. Imports only go down (docs/layers.md), so the request
@@ -40,6 +40,37 @@ export interface NoticeOptions {
   title: string;
   sureBtn: string;
   onSure: (close: () => void) => void;
+}
+
+export interface JumpPayOptions {
+  source?: string;
+  url?: string | null;
+  productBuyCode?: string | null;
+  productName?: string | null;
+  callback?: () => void;
+}
+
+export interface CheckLoginOptions {
+  callback?: (isLogin: boolean) => void;
+  showAffirmDialog?: boolean;
+}
+
+export interface NewStockAlertProps {
+  stockList: JsonMap[];
+  onClose: () => void;
+}
+
+export interface ScoreAddedAlertProps {
+  score: string;
+}
+
+export interface GiftBoxAlertProps {
+  onOpen: () => void;
+}
+
+export interface GiftBoxOpenAlertProps {
+  prizeName: string;
+  onReceive: () => void;
 }
 
 export interface AppHookTable {
@@ -95,6 +126,23 @@ export interface AppHookTable {
   // The login package: the feature tips.
   /** Tells the server a feature tip was closed, so it stops sending it; failures are only printed. */
   closeBubbleTpsById(id: unknown): Promise<void>;
+
+  // The kit's prompts and page pop-ups: the login guard, sharing, and what feature packages open or show.
+  checkLogin(options?: CheckLoginOptions): boolean;
+  loginedToDo(action: () => void, options?: { showAffirmDialog?: boolean }): boolean;
+  jShareToShare(toFriend: boolean, options: { sendData: JsonMap }): Promise<void>;
+  getAds(options?: { position?: number; isSplash?: boolean }): Promise<JsonMap>;
+  closeAds(serialNo: string, dialogType: unknown): Promise<void>;
+  jumpPay(options?: JumpPayOptions): void;
+  jumpChat(options?: { arguments?: JsonMap; callback?: () => void }): void;
+  playIdSpecifiedCourseVideo(id: string): void;
+  anxinToOpen(): void;
+  isTradeJump(url: string): boolean;
+  getDpMsgListNew(): Promise<JsonList>;
+  mkNewStockSubscribeAlert(props: NewStockAlertProps): ReactNode;
+  scoreAddedAlert(props: ScoreAddedAlertProps): ReactNode;
+  surpriseGiftBoxAlert(props: GiftBoxAlertProps): ReactNode;
+  surpriseGiftBoxOpenAlert(props: GiftBoxOpenAlertProps): ReactNode;
 }
 
 function notInstalled(name: string): void {
@@ -149,6 +197,21 @@ function defaultHooks(): AppHookTable {
     jumpWithHtmlFile: later('jumpWithHtmlFile', false),
     anxinInitData: later('anxinInitData', undefined),
     closeBubbleTpsById: later('closeBubbleTpsById', undefined),
+    checkLogin: log('checkLogin', false),
+    loginedToDo: log('loginedToDo', false),
+    jShareToShare: later('jShareToShare', undefined),
+    getAds: later('getAds', {}),
+    closeAds: later('closeAds', undefined),
+    jumpPay: log('jumpPay', undefined),
+    jumpChat: log('jumpChat', undefined),
+    playIdSpecifiedCourseVideo: log('playIdSpecifiedCourseVideo', undefined),
+    anxinToOpen: log('anxinToOpen', undefined),
+    isTradeJump: log('isTradeJump', false),
+    getDpMsgListNew: later('getDpMsgListNew', []),
+    mkNewStockSubscribeAlert: log('mkNewStockSubscribeAlert', null),
+    scoreAddedAlert: log('scoreAddedAlert', null),
+    surpriseGiftBoxAlert: log('surpriseGiftBoxAlert', null),
+    surpriseGiftBoxOpenAlert: log('surpriseGiftBoxOpenAlert', null),
   };
 }
 

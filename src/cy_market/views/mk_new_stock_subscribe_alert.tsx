@@ -4,7 +4,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
-import type { NewStockAlertProps } from '@/cy_init/init/neighbour_hooks';
+import type { NewStockAlertProps } from '@/cy_init/init/app_hooks';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { useDialogContext } from '@/cy_ui/uilib/dialog_context';

@@ -2,11 +2,13 @@ import { createElement, lazy, Suspense } from 'react';
 import { HttpFailure } from '@/cy_helper/api/http_failure';
 import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
-import { logOutSession } from '@/cy_helper/helper/mh_user_helper';
+import { logOutSession, MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
+import { BrokerHelper } from '@/cy_qy_busniness/helper/broker_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -18,6 +20,24 @@ const SurveyForm = lazy(async () => ({ default: (await import('@/cy_mh_login/vie
 const UserRightAlert = lazy(async () => ({
   default: (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert,
 }));
+
+// Feature packages the kit's prompts open load on first use.
+const payHelper = () => import('@/cy_mh_pay/helper/pay_helper').then((m) => m.PayHelper);
+const serviceHelper = () => import('@/cy_smartservice/helper/service_helper').then((m) => m.ServiceHelper);
+const classroomHelper = () => import('@/cy_classroom/helper/classroom_helper').then((m) => m.ClassroomHelper);
+const anxinHelper = () => import('@/cy_qy_busniness/helper/anxin_helper').then((m) => m.AnxinHelper);
+const myController = () => import('@/cy_mh_user/controller/my_controller').then((m) => new m.MyController());
+const scoreCards = () => import('@/cy_user_score/views/score_alerts');
+const ScoreAddedAlert = lazy(() => scoreCards().then((m) => ({ default: m.ScoreAddedAlert })));
+const SurpriseGiftBoxAlert = lazy(() => scoreCards().then((m) => ({ default: m.SurpriseGiftBoxAlert })));
+const SurpriseGiftBoxOpenAlert = lazy(() => scoreCards().then((m) => ({ default: m.SurpriseGiftBoxOpenAlert })));
+const MkNewStockSubscribeAlert = lazy(() =>
+  import('@/cy_market/views/mk_new_stock_subscribe_alert').then((m) => ({ default: m.MkNewStockSubscribeAlert })),
+);
+
+function printError(error: unknown): void {
+  console.error(error);
+}
 
 /** The app's answers to what the lower layers ask (cy_init/init/app_hooks.ts); installed by the root view. */
 export function appHookTable(): AppHookTable {
@@ -72,5 +92,22 @@ export function appHookTable(): AppHookTable {
     // The broker package has no session of its own to prepare yet.
     anxinInitData: () => Promise.resolve(),
     closeBubbleTpsById: (id) => AppController.closeBubbleTpsById(id),
+    checkLogin: (options) => MhUserHelper.checkLogin(options),
+    loginedToDo: (action, options) => MhUserHelper.loginedToDo(action, options),
+    jShareToShare: (toFriend, options) => ShareHelper.getInstance().jShareToShare(toFriend, options),
+    getAds: (options) => AppController.getAds(options),
+    closeAds: (serialNo, dialogType) => AppController.closeAds(serialNo, dialogType),
+    jumpPay: (options) => void payHelper().then((h) => h.jumpPay(options), printError),
+    jumpChat: (options) => void serviceHelper().then((h) => h.jumpChat(options), printError),
+    playIdSpecifiedCourseVideo: (id) =>
+      void classroomHelper().then((h) => h.playIdSpecifiedCourseVideo(id), printError),
+    anxinToOpen: () => void anxinHelper().then((h) => h.toOpen(), printError),
+    // Answered at once (a tap decides on it), so the small domain test loads with the app.
+    isTradeJump: (url) => BrokerHelper.isTradeJump(url),
+    getDpMsgListNew: () => myController().then((c) => c.getDpMsgListNew()),
+    mkNewStockSubscribeAlert: (props) => createElement(MkNewStockSubscribeAlert, props),
+    scoreAddedAlert: (props) => createElement(ScoreAddedAlert, props),
+    surpriseGiftBoxAlert: (props) => createElement(SurpriseGiftBoxAlert, props),
+    surpriseGiftBoxOpenAlert: (props) => createElement(SurpriseGiftBoxOpenAlert, props),
   };
 }

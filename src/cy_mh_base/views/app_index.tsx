@@ -10,7 +10,6 @@ import { ApiConfig } from '@/cy_mh_base/apis/api_config';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
-import { installNeighbourServices } from '@/cy_mh_base/base/neighbour_services';
 import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
@@ -42,7 +41,6 @@ export function installAppTables(): void {
   NetApiConfig.install(() => ApiConfig.hostConfig);
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
-  installNeighbourServices();
 }
 
 /** Once per start, before the root view first renders: its tables and the stored theme. */

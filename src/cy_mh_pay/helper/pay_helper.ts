@@ -1,5 +1,5 @@
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
-import type { JumpPayOptions } from '@/cy_init/init/neighbour_hooks';
+import type { JumpPayOptions } from '@/cy_init/init/app_hooks';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 
 export type { JumpPayOptions };

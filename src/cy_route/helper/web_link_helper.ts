@@ -14,7 +14,7 @@ import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BussinessIndexTabEvent } from '@/cy_init/event/events';
-import type { SpecialRouterOptions, WebLinkOptions } from '@/cy_init/init/app_hooks';
+import { appHooks, type SpecialRouterOptions, type WebLinkOptions } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -59,7 +59,7 @@ export {
 
 /**
  * Services of feature packages the dispatcher hands over to. Their packages install the full forms; until then
- * each opens the page its service would open.
+ * each opens the page its service would open (the chat, purchase and broker entries go through the app hooks).
  */
 export interface LinkServices {
   jumpChat(args?: JsonMap): void;
@@ -73,11 +73,9 @@ export interface LinkServices {
 }
 
 const defaultServices: LinkServices = {
-  jumpChat: (args) => void RouterHelper.jump('ss_info', args ? { arguments: args } : {}),
-  jumpPay: () =>
-    void RouterHelper.jump(DeviceHelper.isCheckVersion ? 'vip_introduce_review_page' : 'pay_page', {
-      arguments: { source: '', url: null, productBuyCode: null, productName: null },
-    }),
+  // The chat, the purchase entry and the broker opening are the same operations the kit's prompts use.
+  jumpChat: (args) => appHooks().jumpChat(args ? { arguments: args } : {}),
+  jumpPay: () => appHooks().jumpPay(),
   jumpPayOrder: (args, callback) => {
     const code = textOf(args.productCode ?? '104');
     const full = { ...args, productCode: code, productBuyCode: code, source: args.source ?? '会员专区' };
@@ -87,7 +85,7 @@ const defaultServices: LinkServices = {
   getSimulUserInfo: async () => false,
   submitWatchLiveTask: () => void submitWatchLiveTask().catch((error) => StructHelper.showError(error)),
   openMiniProgram: () => undefined,
-  openBrokerAccount: () => undefined,
+  openBrokerAccount: () => appHooks().anxinToOpen(),
 };
 
 export const linkServices: LinkServices = { ...defaultServices };

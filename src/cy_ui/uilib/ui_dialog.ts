@@ -5,7 +5,6 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
-import { neighbourHooks } from '@/cy_init/init/neighbour_hooks';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
@@ -149,8 +148,8 @@ function appContext(): ViewContext {
 }
 
 /** A view of another package, which may still be loading. */
-function neighbourView<P extends object>(view: ComponentType<P>, props: P): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(view, props));
+function neighbourView(view: ReactNode): ReactNode {
+  return createElement(Suspense, { fallback: null }, view);
 }
 const nothing = () => undefined;
 
@@ -355,7 +354,7 @@ export class UiDialog {
         sureFunc: () => {
           void record('联系客服');
           ctx.pop();
-          neighbourHooks.loginedToDo(() => neighbourHooks.jumpChat({ arguments: { text: EVENT_CHAT_TEXT } }));
+          appHooks().loginedToDo(() => appHooks().jumpChat({ arguments: { text: EVENT_CHAT_TEXT } }));
         },
         cancelFunc: () => void book(ctx),
       }),
@@ -380,13 +379,9 @@ export class UiDialog {
 
   /** Today's new shares; the card closes itself once and then `onClose` runs. */
   static showNewStockApplicationAlert(stockList: JsonMap[], onClose: () => void): void {
-    UiDialog.showMidWidget(
-      appContext(),
-      neighbourView(neighbourHooks.MkNewStockSubscribeAlert, { stockList, onClose }),
-      {
-        barrierDismissible: false,
-      },
-    );
+    UiDialog.showMidWidget(appContext(), neighbourView(appHooks().mkNewStockSubscribeAlert({ stockList, onClose })), {
+      barrierDismissible: false,
+    });
   }
 
   /** The stock-diagnosis offer sheet; `closeCallback` when it closes. */
@@ -408,17 +403,15 @@ export class UiDialog {
   }
 
   static surpriseGiftBoxAlert(onOpen: () => void): void {
-    UiDialog.showMidWidget(appContext(), neighbourView(neighbourHooks.SurpriseGiftBoxAlert, { onOpen }), {
+    UiDialog.showMidWidget(appContext(), neighbourView(appHooks().surpriseGiftBoxAlert({ onOpen })), {
       bgColor: 'transparent',
     });
   }
 
   static surpriseGiftBoxOpenAlert(prizeName: string, onReceive: () => void): void {
-    UiDialog.showMidWidget(
-      appContext(),
-      neighbourView(neighbourHooks.SurpriseGiftBoxOpenAlert, { prizeName, onReceive }),
-      { bgColor: 'transparent' },
-    );
+    UiDialog.showMidWidget(appContext(), neighbourView(appHooks().surpriseGiftBoxOpenAlert({ prizeName, onReceive })), {
+      bgColor: 'transparent',
+    });
   }
 
   /** The points just earned: a toast in landscape, else the card. */
@@ -427,7 +420,7 @@ export class UiDialog {
       UiDialog.showMsg(`恭喜您，任务完成！\n 获得+${points}积分`);
       return;
     }
-    UiDialog.showMidWidget(appContext(), neighbourView(neighbourHooks.ScoreAddedAlert, { score: points }), {
+    UiDialog.showMidWidget(appContext(), neighbourView(appHooks().scoreAddedAlert({ score: points })), {
       bgColor: 'transparent',
       horizontal: 0,
     });

@@ -3,9 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installNeighbourHooks, resetNeighbourHooks } from '@/cy_init/init/neighbour_hooks';
-import { installHooks as installLoginHooks } from '@/cy_mh_login/base/hook_install';
-import { installHooks as installUserHooks } from '@/cy_mh_user/base/hook_install';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
@@ -27,9 +26,8 @@ beforeEach(async () => {
   await standIn.app.inject({ method: 'POST', url: '/__standin/adverts', payload: {} });
   standIn.seen.length = 0;
   steps = [];
-  installLoginHooks();
-  installUserHooks();
-  installNeighbourHooks({
+  installAppHooks(appHookTable());
+  installAppHooks({
     checkLogin: ({ callback } = {}) => {
       callback?.(true);
       return true;
@@ -52,7 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  resetNeighbourHooks();
+  resetAppHooks();
 });
 
 const nav = () => RouterHelper.navigatorKey.currentState!;
@@ -169,7 +167,7 @@ describe('failures', () => {
   });
 
   it('moves the queue on by none when it fails after asking the queue', async () => {
-    installNeighbourHooks({ getAds: async () => ({ imgDialog: 'broken' }) });
+    installAppHooks({ getAds: async () => ({ imgDialog: 'broken' }) });
     const needDialog = vi.fn(() => true);
     await show(2, needDialog);
     expect(needDialog).toHaveBeenCalled();
@@ -177,7 +175,7 @@ describe('failures', () => {
   });
 
   it('keeps a pop-up open when its serial number is not a text', async () => {
-    installNeighbourHooks({
+    installAppHooks({
       getAds: async () => ({ textDialog: { textDialogTitle: '通知', serialNo: 7, jumpType: 1 } }),
     });
     await show(3);
@@ -187,7 +185,7 @@ describe('failures', () => {
   });
 
   it('shows no text pop-up without a title and ends the chain there', async () => {
-    installNeighbourHooks({ getAds: async () => ({ textDialog: { textDialogImg: '正文', serialNo: 'T' } }) });
+    installAppHooks({ getAds: async () => ({ textDialog: { textDialogImg: '正文', serialNo: 'T' } }) });
     await show(3);
     expect(screen.queryByText('正文')).toBeNull();
     expect(nextDialog).not.toHaveBeenCalled();

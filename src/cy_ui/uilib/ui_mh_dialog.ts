@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { neighbourHooks } from '@/cy_init/init/neighbour_hooks';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { NeedDialog, NextDialog } from './content_dialogs';
@@ -105,7 +105,7 @@ function openPage(name: string, args: JsonMap | undefined, callback: () => void)
 
 /** The login check: `yes` once a user is logged in, else `no`. */
 function afterLogin(yes: () => void, no: () => void = () => undefined): void {
-  neighbourHooks.checkLogin({ callback: (isLogin) => (isLogin ? yes() : no()) });
+  appHooks().checkLogin({ callback: (isLogin) => (isLogin ? yes() : no()) });
 }
 
 /** The lecture hall's two tabs by link: "13" the first, "14" the second. */
@@ -124,7 +124,7 @@ export class UiMhDialog {
     try {
       let data: JsonMap | null = at === HOME_POSITION ? SpHelper.getMap(HOME_DATA_KEY) : null;
       if (at === HOME_POSITION && data === null) throw new Error('The key-value store is not open');
-      if (StructHelper.isEmpty(data)) data = await neighbourHooks.getAds({ position: at });
+      if (StructHelper.isEmpty(data)) data = await appHooks().getAds({ position: at });
       if (needDialog && (await needDialog()) === false) return;
       consulted = true;
       if (StructHelper.isEmpty(data)) {
@@ -184,7 +184,7 @@ export class UiMhDialog {
         },
         callback: () => {
           if (typeof img.serialNo !== 'string') return;
-          void neighbourHooks.closeAds(img.serialNo, TAPPED_IMAGE);
+          void appHooks().closeAds(img.serialNo, TAPPED_IMAGE);
           RouterHelper.pop();
           textStep();
           void UiMhDialog.dialogJump(0, img, txt, () => track(codes.eventClickCode));
@@ -224,7 +224,7 @@ export class UiMhDialog {
       sureBtn: '前往',
       sureFunc: (dialog: DialogContext) => {
         if (typeof txt.serialNo !== 'string') return;
-        void neighbourHooks.closeAds(txt.serialNo, CONFIRMED_TEXT);
+        void appHooks().closeAds(txt.serialNo, CONFIRMED_TEXT);
         dialog.pop();
         void UiMhDialog.dialogJump(1, img, txt, () => track(eventClickCode));
       },
@@ -246,10 +246,10 @@ export class UiMhDialog {
       const liveCourseId =
         tapped.liveCourseId === undefined || tapped.liveCourseId === null ? '-1' : text(tapped.liveCourseId);
       if (columnId === CHAT_COLUMN) {
-        return afterLogin(() => neighbourHooks.jumpChat({ callback }), callback);
+        return afterLogin(() => appHooks().jumpChat({ callback }), callback);
       }
       if (columnId === PAY_COLUMN || (url !== '' && url.includes('hyjs'))) {
-        return afterLogin(() => neighbourHooks.jumpPay({ callback }), callback);
+        return afterLogin(() => appHooks().jumpPay({ callback }), callback);
       }
       UiMhDialog.route(kind, { url, columnId, jumpType, liveCourseId }, txt, callback);
       UiMhDialog.recordTapRouted(kind, img, tapped);
@@ -280,7 +280,7 @@ export class UiMhDialog {
         return;
       }
       callback();
-      setTimeout(() => afterLogin(() => neighbourHooks.playIdSpecifiedCourseVideo(liveCourseId)), COURSE_DELAY_MS);
+      setTimeout(() => afterLogin(() => appHooks().playIdSpecifiedCourseVideo(liveCourseId)), COURSE_DELAY_MS);
       return;
     }
     if (columnId === WEB_COLUMN && jumpType === 2) {
@@ -305,10 +305,10 @@ export class UiMhDialog {
     }
     if (url.includes('essence')) {
       callback();
-      setTimeout(() => afterLogin(() => neighbourHooks.anxinToOpen()), BROKER_DELAY_MS);
+      setTimeout(() => afterLogin(() => appHooks().anxinToOpen()), BROKER_DELAY_MS);
       return;
     }
-    if (neighbourHooks.isTradeJump(url)) {
+    if (appHooks().isTradeJump(url)) {
       openPage('webview', { url }, callback);
       return;
     }
@@ -339,7 +339,7 @@ export class UiMhDialog {
   static async dinPanDialog(context: ViewContext): Promise<void> {
     const popUps = () => void UiMhDialog.getImgOrTxtAds(context, { position: DINPAN_POSITION });
     if (SpHelper.getBool(DINPAN_GUIDE_KEY)) return popUps();
-    const alerts = await neighbourHooks.getDpMsgListNew();
+    const alerts = await appHooks().getDpMsgListNew();
     if (alerts.length > 0) return popUps();
     UiDialog.dinPanGuide(context, popUps);
     void SpHelper.setBool(DINPAN_GUIDE_KEY, true);

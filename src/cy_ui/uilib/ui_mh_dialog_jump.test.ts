@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { installNeighbourHooks, resetNeighbourHooks } from '@/cy_init/init/neighbour_hooks';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { type DialogKind, UiMhDialog } from './ui_mh_dialog';
@@ -13,7 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = [];
   clicks = [];
-  installNeighbourHooks({
+  installAppHooks({
     checkLogin: ({ callback } = {}) => {
       callback?.(loggedIn);
       return loggedIn;
@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetNeighbourHooks();
+  resetAppHooks();
 });
 
 const IMAGE = 0;

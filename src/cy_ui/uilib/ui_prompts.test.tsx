@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore } from '@/cy_helper/api/stand_in_fixture';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installNeighbourHooks, resetNeighbourHooks } from '@/cy_init/init/neighbour_hooks';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { finalListOf, MkNewStockSubscribeAlert } from '@/cy_market/views/mk_new_stock_subscribe_alert';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -31,7 +32,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetNeighbourHooks();
+  resetAppHooks();
 });
 
 const nav = () => RouterHelper.navigatorKey.currentState!;
@@ -148,7 +149,7 @@ describe('the event-driven prompt', () => {
   });
 
   it('"联系客服" closes first, then asks for login before the chat opens with its message', async () => {
-    installNeighbourHooks({
+    installAppHooks({
       loginedToDo: (action) => {
         log.push(`login asked on ${top()}`);
         action();
@@ -198,7 +199,7 @@ describe('the new-share reminder', () => {
   });
 
   const showAlert = (count: number) => {
-    installNeighbourHooks({ MkNewStockSubscribeAlert });
+    installAppHooks({ mkNewStockSubscribeAlert: (props) => createElement(MkNewStockSubscribeAlert, props) });
     act(() => UiDialog.showNewStockApplicationAlert(stocks(count), () => log.push(`closed on ${top()}`)));
   };
 

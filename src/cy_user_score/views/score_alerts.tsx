@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import type { GiftBoxAlertProps, GiftBoxOpenAlertProps, ScoreAddedAlertProps } from '@/cy_init/init/neighbour_hooks';
+import type { GiftBoxAlertProps, GiftBoxOpenAlertProps, ScoreAddedAlertProps } from '@/cy_init/init/app_hooks';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useDialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiButton } from '@/cy_ui/widgets/ui_button';

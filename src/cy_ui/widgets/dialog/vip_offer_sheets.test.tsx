@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openMemoryStore } from '@/cy_helper/api/stand_in_fixture';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installNeighbourHooks, type JumpPayOptions, resetNeighbourHooks } from '@/cy_init/init/neighbour_hooks';
+import { installAppHooks, type JumpPayOptions, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -16,12 +16,12 @@ beforeAll(installEdition);
 beforeEach(async () => {
   await openMemoryStore();
   paid = [];
-  installNeighbourHooks({ jumpPay: (o = {}) => void paid.push(o) });
+  installAppHooks({ jumpPay: (o = {}) => void paid.push(o) });
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  resetNeighbourHooks();
+  resetAppHooks();
   setChatShareAdapter(null);
 });
 
@@ -59,7 +59,7 @@ describe('offer sheets', () => {
 
   it('shares to a friend and to the moments with their own titles, and says so when the chat app is missing', async () => {
     const sent: unknown[] = [];
-    installNeighbourHooks({
+    installAppHooks({
       jShareToShare: (toFriend, { sendData }) => ShareHelper.getInstance().jShareToShare(toFriend, { sendData }),
     });
     vi.spyOn(ShareHelper.getInstance(), 'shareLinkToWechat').mockImplementation(async (data, scene) => {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { neighbourHooks } from '@/cy_init/init/neighbour_hooks';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
@@ -14,7 +14,7 @@ const VIP_TEXT = '开通权限后每日不限诊股次数，再有买卖点等�
 const c = ColorHelper.getThemeColor;
 
 function openPay(productBuyCode?: string): void {
-  neighbourHooks.jumpPay(productBuyCode ? { productBuyCode } : {});
+  appHooks().jumpPay(productBuyCode ? { productBuyCode } : {});
 }
 
 function Way({ heading, text, children }: { heading: string; text: string; children: ReactNode }) {
@@ -90,7 +90,7 @@ function shoppingOpen(): boolean {
 /** The ways to go on once the free stock diagnoses are used up. */
 export function DiagnoseDialog({ url }: { url: string }) {
   const share = (toFriend: boolean, sendData: Record<string, unknown>) =>
-    void neighbourHooks.jShareToShare(toFriend, { sendData });
+    void appHooks().jShareToShare(toFriend, { sendData });
   return (
     <SheetBody title="解锁智能诊股">
       <Way
