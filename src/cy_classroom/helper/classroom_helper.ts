@@ -28,7 +28,7 @@ export class ClassroomHelper {
       if (vip !== 1 || (pass !== 0 && pass !== 1)) return;
       ClassroomHelper.isVip(id, pass === 1, data);
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
     }
   }
 

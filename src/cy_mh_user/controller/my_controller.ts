@@ -17,7 +17,7 @@ export class MyController {
       if (!isEnvelope(answer) || answer.code !== '0000') return [];
       return Array.isArray(answer.data) ? answer.data : [];
     } catch (error) {
-      StructHelper.showError(error, (error as Error)?.stack);
+      StructHelper.showError(error);
       return [];
     }
   }

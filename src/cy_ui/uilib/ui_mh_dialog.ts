@@ -77,7 +77,7 @@ export interface ImgOrTxtOptions {
 }
 
 function printError(error: unknown): void {
-  StructHelper.showError(error, (error as Error)?.stack);
+  StructHelper.showError(error);
 }
 
 /** A missing pop-up is an empty map; anything else that is not a map is a broken record. */
