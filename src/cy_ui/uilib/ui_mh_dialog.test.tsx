@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
@@ -161,17 +162,21 @@ describe('the chain of one position', () => {
 
 describe('failures', () => {
   it('moves the queue on by one when it fails before asking the queue', async () => {
+    const reported = expectReportedErrors();
     await SpHelper.close();
     await show(1, () => true);
     expect(nextDialog).toHaveBeenCalledWith({ num: 1 });
+    expect(reported).toEqual([new Error('The key-value store is not open')]);
   });
 
   it('moves the queue on by none when it fails after asking the queue', async () => {
     installAppHooks({ getAds: async () => ({ imgDialog: 'broken' }) });
     const needDialog = vi.fn(() => true);
+    const reported = expectReportedErrors();
     await show(2, needDialog);
     expect(needDialog).toHaveBeenCalled();
     expect(nextDialog).toHaveBeenCalledWith({ num: 0 });
+    expect(reported).toEqual([new Error('imgDialog is not a map')]);
   });
 
   it('keeps a pop-up open when its serial number is not a text', async () => {

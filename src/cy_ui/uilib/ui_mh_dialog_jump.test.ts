@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
@@ -211,10 +212,11 @@ describe('dialogJump', () => {
   });
 
   it('opens nothing and records no click when the jump type is no integer', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported = expectReportedErrors();
     loggedIn = true;
     await tap(IMAGE, { jumpType: '1', columnId: 12, linkUrl: web }, { global5: '首页' });
     expect(log).toEqual([]);
     expect(clicks).toEqual([]);
+    expect(reported.length).toBe(1);
   });
 });
