@@ -3,7 +3,6 @@ import { HttpFailure } from '@/cy_helper/api/http_failure';
 import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession, MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
-import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
@@ -94,7 +93,8 @@ export function appHookTable(): AppHookTable {
     closeBubbleTpsById: (id) => AppController.closeBubbleTpsById(id),
     checkLogin: (options) => MhUserHelper.checkLogin(options),
     loginedToDo: (action, options) => MhUserHelper.loginedToDo(action, options),
-    jShareToShare: (toFriend, options) => ShareHelper.getInstance().jShareToShare(toFriend, options),
+    jShareToShare: async (toFriend, options) =>
+      (await import('@/cy_helper/helper/share_helper')).ShareHelper.getInstance().jShareToShare(toFriend, options),
     getAds: (options) => AppController.getAds(options),
     closeAds: (serialNo, dialogType) => AppController.closeAds(serialNo, dialogType),
     jumpPay: (options) => void payHelper().then((h) => h.jumpPay(options), printError),
