@@ -72,9 +72,14 @@ test('drag, wheel and fling move the header and the rows as one block', async ({
   await drag(page, [300, 400], [120, 404], 4);
   const afterDrag = await stripOffsets(page);
   expect(afterDrag[0]).toBeGreaterThan(150);
-  await page.waitForTimeout(800);
-  // A quick drag flings on; on a busy machine the finger may come out too slow for a fling.
-  const rested = await stripOffsets(page);
+  // A quick drag flings on (on a busy machine the finger may come out too slow for a fling); wait for rest.
+  let rested = await stripOffsets(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150);
+    const now = await stripOffsets(page);
+    if (now[0] === rested[0]) break;
+    rested = now;
+  }
   expect(rested[0]).toBeGreaterThanOrEqual(afterDrag[0]!);
   expect(new Set(rested).size).toBe(1);
   expect(await verticalOffset(page)).toBe(0);
