@@ -43,7 +43,6 @@ const NOT_CHECKED = [
   '!**/*.test.tsx',
   '!**/test_page/**',
   '!**/test_support/**',
-  '!src/cy_helper/api/stand_in_fixture.ts',
   '!src/cy_ui/tools/kit_test_support.ts',
 ];
 const helperFiles = (names, not = '') => names.map((n) => `${not}src/cy_helper/helper/${n}.ts`);
@@ -126,6 +125,11 @@ const LAYERS = [
 ];
 
 const HINT = 'reach it through the hook table (cy_init/init/app_hooks.ts) or the event bus; see docs/layers.md';
+/** The stand-in is test equipment: no file of the app, and no test beside one, imports it. */
+const STAND_IN = {
+  group: ['**/server', '**/server/**'],
+  message: 'src/ never imports the stand-in (server/); a test reaches it through tests/support/stand_in_fixture.ts.',
+};
 
 function overrideOf(layer, index) {
   const patterns = LAYERS.slice(index + 1).map((above) => {
@@ -136,7 +140,7 @@ function overrideOf(layer, index) {
       message: `Upward import: a file of ${layer.name} imports ${above.name}; ${HINT}.`,
     };
   });
-  patterns.push({
+  patterns.push(STAND_IN, {
     group: ['../**'],
     message: `Import another folder by its @/ path, so the rules of ${layer.name.split(' (')[0]} can see it.`,
   });
@@ -150,7 +154,13 @@ const file = resolve(import.meta.dirname, '..', 'biome.json');
 const before = readFileSync(file, 'utf8');
 const config = JSON.parse(before);
 config.linter.rules.suspicious.noImportCycles = { level: 'error', options: { ignoreTypes: true } };
-config.overrides = LAYERS.map(overrideOf);
+config.overrides = [
+  ...LAYERS.map(overrideOf),
+  {
+    includes: NOT_CHECKED.map((pattern) => pattern.slice(1)).map((p) => (p.startsWith('**') ? `src/${p}` : p)),
+    linter: { rules: { style: { noRestrictedImports: { level: 'error', options: { patterns: [STAND_IN] } } } } },
+  },
+];
 const after = `${JSON.stringify(config, null, 2)}\n`;
 if (process.argv.includes('--check')) {
   if (JSON.stringify(JSON.parse(before)) !== JSON.stringify(config)) {

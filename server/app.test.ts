@@ -49,3 +49,49 @@ describe('stand-in market data', () => {
     await Promise.all([a.close(), b.close()]);
   });
 });
+
+describe('what the stand-in is sent', () => {
+  it.each([
+    ['a JSON list where a map belongs', 'application/json', '[1,2]', 400],
+    ['a JSON text', 'application/json', '"visitor"', 400],
+    ['malformed JSON', 'application/json', '{"loginType":', 400],
+    ['a JSON map', 'application/json', '{"loginType":"0"}', 200],
+    ['a form', 'application/x-www-form-urlencoded', 'loginType=0', 200],
+  ])('%s gets the API envelope (HTTP %i)', async (_case, type, payload, status) => {
+    const app = await buildStandIn({ settings: settingsFromEnv({}), quiet: true });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/base/bussuser/auth/token',
+      headers: { 'content-type': type },
+      payload,
+    });
+    await app.close();
+    expect(answer.statusCode).toBe(status);
+    const body = answer.json();
+    if (status === 200) expect(body).toMatchObject({ code: '0000', data: { token: expect.any(String) } });
+    else expect(body).toMatchObject({ code: '400', data: null });
+  });
+
+  it('refuses an upload over its size limit before reading it', async () => {
+    const app = await buildStandIn({ settings: settingsFromEnv({}), quiet: true });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/base/bussuser/user-public/oss-upload',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload: Buffer.alloc(21 * 1024 * 1024),
+    });
+    await app.close();
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toMatchObject({ code: '413' });
+  });
+
+  it.each([
+    [{}, 404],
+    [{ STAND_IN_CONTROL: '1' }, 200],
+  ])('mounts the control routes only when asked: %j gives %i', async (env, status) => {
+    const app = await buildStandIn({ settings: settingsFromEnv(env), quiet: true });
+    const answer = await app.inject({ method: 'GET', url: '/__standin/clock' });
+    await app.close();
+    expect(answer.statusCode).toBe(status);
+  });
+});

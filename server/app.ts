@@ -3,10 +3,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import deployment from '../config/local.json' with { type: 'json' };
 import { createContext, type StandInContext, type StandInSettings } from './context';
-import { CONTROL_ROLE, type StandInRoute } from './route_table';
+import { CONTROL_ROLE, fail, isReadableBody, type StandInRoute } from './route_table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const hostRoles = Object.keys(deployment.hostConfig);
@@ -15,6 +15,9 @@ export const OSS_ROLE = 'oss';
 /** Realm prefixes of the local host table: `/back/base/...` answers like `/base/...`. */
 const realmPrefixes = ['', '/back', '/grey', '/inside'];
 const endpointRoles = [...hostRoles, OSS_ROLE, CONTROL_ROLE];
+const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+const BAD_BODY_CODE = '400';
 
 async function loadRouteTables(): Promise<StandInRoute[]> {
   const folder = join(here, 'routes');
@@ -32,7 +35,7 @@ export interface BuildOptions {
 }
 
 export async function buildStandIn(options: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   const log = (line: string) => {
     const stamped = `[stand-in] ${line}`;
     if (!options.quiet) console.log(stamped);
@@ -44,13 +47,26 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
-  app.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
-    const chunks: Buffer[] = [];
-    payload.on('data', (c: Buffer) => chunks.push(c));
-    payload.on('end', () => done(null, Buffer.concat(chunks)));
+  // Uploads stay raw bytes, within a limit of their own: Fastify refuses a longer body with 413 before it is read.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
+    (_req, body, done) => done(null, body),
+  );
+  // A body the routes cannot read (malformed JSON, a list where a map belongs) gets the API's own error envelope.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) ctx.log(`route failed: ${error.message}`);
+    return reply.code(status).send(fail(String(status), status >= 500 ? 'stand-in error' : error.message));
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    if (isReadableBody(request.body)) return;
+    return reply.code(400).send(fail(BAD_BODY_CODE, 'the body must be a JSON object'));
   });
 
-  for (const route of await loadRouteTables()) {
+  // The control routes steer the clock and sessions; only tests that ask for them get them.
+  const routes = (await loadRouteTables()).filter((r) => r.role !== CONTROL_ROLE || options.settings.controlRoutes);
+  for (const route of routes) {
     for (const realm of realmPrefixes) {
       app.route({
         method: route.method === 'ALL' ? ['GET', 'POST', 'PUT', 'DELETE'] : route.method,

@@ -21,6 +21,8 @@ export interface StandInSettings {
   quoteTokenTtlSeconds: number;
   /** Extra file the log is appended to (tests read SMS codes from it). */
   logFile?: string;
+  /** Mounts the test-only control routes under `/__standin/` (clock, token expiry, SMS codes). */
+  controlRoutes?: boolean;
 }
 
 const DEFAULT_TOKEN_TTL = 7 * 24 * 3600;
@@ -38,6 +40,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInSe
     tokenTtlSeconds: numberSetting(env.TOKEN_TTL, DEFAULT_TOKEN_TTL),
     quoteTokenTtlSeconds: numberSetting(env.QUOTE_TOKEN_TTL, DEFAULT_QUOTE_TOKEN_TTL),
     logFile: env.STAND_IN_LOG || undefined,
+    controlRoutes: env.STAND_IN_CONTROL === '1',
   };
 }
 

@@ -40,3 +40,25 @@ export function ok(data: unknown = null, msg = 'success'): JsonMap {
 export function fail(code: string, msg: string, data: unknown = null): JsonMap {
   return { code, msg, data };
 }
+
+/** Whether a parsed body is one the routes can read: none, a map, or the raw bytes of a multipart upload. */
+export function isReadableBody(body: unknown): boolean {
+  if (body === undefined || body === null || Buffer.isBuffer(body)) return true;
+  return typeof body === 'object' && !Array.isArray(body);
+}
+
+/** The request body as a map; {} without one (the app refuses any other JSON before a handler runs). */
+export function bodyOf(req: Pick<StandInRequest, 'body'>): JsonMap {
+  const { body } = req;
+  return body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonMap) : {};
+}
+
+/** The query with the body over it: a POST of the client carries its short fields in both. */
+export function fieldsOf(req: Pick<StandInRequest, 'body' | 'query'>): JsonMap {
+  return { ...req.query, ...bodyOf(req) };
+}
+
+/** A field as trimmed text; "" when absent. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim();
+}

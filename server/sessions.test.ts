@@ -134,7 +134,10 @@ describe('control routes', () => {
 
   it('show the last SMS code, which is also in the log file, and end tokens on demand', async () => {
     const logFile = join(mkdtempSync(join(tmpdir(), 'stand-in-')), 'log.txt');
-    const app = await buildStandIn({ settings: { ...settingsFromEnv({}), logFile }, quiet: true });
+    const app = await buildStandIn({
+      settings: { ...settingsFromEnv({ STAND_IN_CONTROL: '1' }), logFile },
+      quiet: true,
+    });
     close = () => app.close();
     const { sessions } = app.standIn;
     expect((await app.inject({ url: '/__standin/last-sms?phone=13800007777' })).statusCode).toBe(404);

@@ -8,7 +8,7 @@ describe('server time', () => {
 
   const standInAt = async (marketTime: string) => {
     const app = await buildStandIn({
-      settings: settingsFromEnv({ MARKET_TIME: marketTime, MARKET_SPEED: '0' }),
+      settings: settingsFromEnv({ MARKET_TIME: marketTime, MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }),
       quiet: true,
     });
     close = () => app.close();

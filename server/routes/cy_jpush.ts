@@ -1,15 +1,9 @@
 import type { StandInContext } from '../context';
-import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { fail, fieldsOf, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const BAD_REQUEST = '1001';
 const NOT_LOGGED_IN = '1002';
 const DEVICE_TYPES = new Set(['2', '4']);
-
-const bodyOf = (req: StandInRequest): JsonMap => {
-  const source = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
-  return { ...req.query, ...source };
-};
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 /** Device bindings and read marks, per stand-in. */
 interface PushState {
@@ -30,7 +24,7 @@ function stateOf(ctx: StandInContext): PushState {
 function loginChangeDevice(req: StandInRequest) {
   const who = req.ctx.sessions.userFromRequest(req);
   if (who.kind !== 'user') return fail(NOT_LOGGED_IN, '请先登录');
-  const body = bodyOf(req);
+  const body = fieldsOf(req);
   const deviceType = text(body.deviceType);
   const deviceToken = text(body.deviceToken);
   if (!DEVICE_TYPES.has(deviceType) || deviceToken === '') return fail(BAD_REQUEST, '参数错误');
@@ -41,7 +35,7 @@ function loginChangeDevice(req: StandInRequest) {
 
 /** Marks one message read. */
 function messageUpdate(req: StandInRequest) {
-  const body = bodyOf(req);
+  const body = fieldsOf(req);
   const serialNo = text(body.serialNo);
   if (serialNo === '' || text(body.doIsRead) !== '1') return fail(BAD_REQUEST, '参数错误');
   stateOf(req.ctx).readSerials.add(serialNo);

@@ -4,7 +4,7 @@ import { compactYmd } from '../market/clock';
 import type { Market } from '../market/market';
 import { signalsOf } from '../market/signals';
 import type { Security } from '../market/universe';
-import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 /** This edition's bar-line path on the quote service (the client's `ApiConfig.kline`). */
 const KLINE_PATH = 'yjy/index/muhe';
@@ -21,9 +21,6 @@ const ADJUSTMENTS = new Set(['q', 'b', 'h']);
 const PERIOD_LEVELS = new Set<string>(['5', '6', '7', '9']);
 const PLACEHOLDER_LEVEL = '30';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-const bodyOf = (req: StandInRequest): JsonMap =>
-  req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 const ymdOfCompact = (t: string) => `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
 

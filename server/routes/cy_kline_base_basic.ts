@@ -1,7 +1,7 @@
 import type { Market } from '../market/market';
 import { hashText } from '../market/random';
 import type { Security } from '../market/universe';
-import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const NOT_FOUND = '1004';
 /** The gateway's trade status: 1 while the security's market is in a session, 0 otherwise. */
@@ -24,9 +24,6 @@ const TYPE_WORDS: Record<Security['type'], string> = {
 const TREND_CODE = 'VEL002';
 const TREND_NAME = '趋势反转';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-const bodyOf = (req: StandInRequest): JsonMap =>
-  req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
 const paramOf = (req: StandInRequest, key: string) => text(bodyOf(req)[key] ?? req.query[key]);
 
 const findCode = (market: Market, code: string): Security | undefined => (code ? market.find(code) : undefined);

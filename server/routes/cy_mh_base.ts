@@ -1,4 +1,4 @@
-import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { fail, fieldsOf, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const BAD_REQUEST = '1001';
 
@@ -8,15 +8,9 @@ const INDEX_TYPE_CODE = '3';
 const STOCK_TYPE_CODE = '1';
 const VIP_PRODUCT_CODE = '104';
 
-const bodyOf = (req: StandInRequest): JsonMap => {
-  const source = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
-  return { ...req.query, ...source };
-};
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-
 /** Securities whose code, name or name initials match the search text, best matches first. */
 function searchStock(req: StandInRequest) {
-  const wanted = text(bodyOf(req).searchString).toUpperCase();
+  const wanted = text(fieldsOf(req).searchString).toUpperCase();
   if (wanted === '') return ok({ lists: [] });
   const score = (code: string, name: string, pinyin: string): number => {
     if (code === wanted || name === wanted) return 0;
@@ -39,7 +33,7 @@ function searchStock(req: StandInRequest) {
 
 /** The VIP zone's product record; the tab frame reads only whether the function store is open. */
 function setMealForUser(req: StandInRequest) {
-  const productCode = text(bodyOf(req).productCode) || VIP_PRODUCT_CODE;
+  const productCode = text(fieldsOf(req).productCode) || VIP_PRODUCT_CODE;
   return ok({ productCode, hasMhSc: true, setMealList: [], moduleList: [] });
 }
 
@@ -49,7 +43,7 @@ const TASKS = new Set(['SCHEDULE_WATCH_LIVE']);
 
 /** A beginner task: the first completion of a logged-in user says so; later ones and guests get plain success. */
 function saveBeginnerTask(req: StandInRequest) {
-  const task = text(bodyOf(req).taskMarkCode);
+  const task = text(fieldsOf(req).taskMarkCode);
   if (!TASKS.has(task)) return fail(BAD_REQUEST, '参数错误');
   const who = req.ctx.sessions.userFromRequest(req);
   if (who.kind !== 'user') return ok({ code: 200 });

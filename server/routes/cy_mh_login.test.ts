@@ -5,7 +5,7 @@ import { settingsFromEnv } from '../context';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0' }), quiet: true });
+  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }), quiet: true });
 });
 afterEach(() => app.close());
 

@@ -1,6 +1,6 @@
 import deployment from '../../config/local.json' with { type: 'json' };
 import type { StandInContext } from '../context';
-import { CONTROL_ROLE, fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { bodyOf, CONTROL_ROLE, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const BAD_REQUEST = '1001';
 const NOT_FOUND = '1004';
@@ -8,10 +8,6 @@ const NOT_FOUND = '1004';
 const CONF_DATA_OPERATION = 'index/appnewconfig/getConfData';
 const WEB_CACHE_VERSION = '1';
 const SPLASH_SECONDS = 3;
-
-const bodyOf = (req: StandInRequest): JsonMap =>
-  req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 /** What a session has closed or recorded on this stand-in (per stand-in process, not per test file). */
 interface AppState {

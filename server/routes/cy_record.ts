@@ -1,7 +1,6 @@
-import { type JsonMap, ok, routesOf, type StandInRoute } from '../route_table';
+import { bodyOf, ok, routesOf, type StandInRoute } from '../route_table';
 
 let uploads = 0;
-const bodyOf = (body: unknown): JsonMap => (body && typeof body === 'object' ? (body as JsonMap) : {});
 
 /** Usage tracking, action logs, the error-log service and the gateway's file upload. */
 export const routes: StandInRoute[] = [
@@ -10,7 +9,7 @@ export const routes: StandInRoute[] = [
       'POST',
       'bussuser/eventTracking/globalTracking',
       ({ body, ctx }) => {
-        ctx.log(`tracking ${String(bodyOf(body).eventCode ?? '')}`);
+        ctx.log(`tracking ${String(bodyOf({ body }).eventCode ?? '')}`);
         return ok(null);
       },
     ],
@@ -31,7 +30,7 @@ export const routes: StandInRoute[] = [
       'POST',
       'api/index/pushqw',
       ({ body, reply, ctx }) => {
-        ctx.log(`error report ${String(bodyOf(body).url ?? '')}`);
+        ctx.log(`error report ${String(bodyOf({ body }).url ?? '')}`);
         reply.type('text/plain; charset=utf-8');
         return 'ok';
       },

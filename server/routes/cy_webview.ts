@@ -1,5 +1,5 @@
 import type { StandInContext } from '../context';
-import { fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
 
 const NOT_FOUND = '1004';
 const BAD_REQUEST = '1001';
@@ -67,11 +67,6 @@ function reminderState(ctx: StandInContext): Map<string, number[]> {
   return state;
 }
 
-const bodyOf = (req: StandInRequest): JsonMap => {
-  const source = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
-  return { ...req.query, ...source };
-};
-
 function columnOf(value: unknown): number | null {
   const text = String(value ?? '').trim();
   return /^\d+$/.test(text) ? Number(text) : null;
@@ -80,7 +75,7 @@ function columnOf(value: unknown): number | null {
 function queryReminders(req: StandInRequest) {
   const who = req.ctx.sessions.guard(req);
   if ('answer' in who) return who.answer;
-  const column = columnOf(bodyOf(req).columnId);
+  const column = columnOf(fieldsOf(req).columnId);
   if (column === null) return fail(BAD_REQUEST, 'columnId must be a whole number');
   const on = reminderState(req.ctx).get(`${who.user.ucId}:${column}`) ?? [PHONE_KIND];
   return ok({
@@ -95,7 +90,7 @@ function queryReminders(req: StandInRequest) {
 function setReminders(req: StandInRequest) {
   const who = req.ctx.sessions.guard(req);
   if ('answer' in who) return who.answer;
-  const body = bodyOf(req);
+  const body = fieldsOf(req);
   const column = typeof body.columnId === 'number' && Number.isInteger(body.columnId) ? body.columnId : null;
   const kinds = Array.isArray(body.userConfigDeviceType) ? body.userConfigDeviceType : null;
   if (column === null || kinds === null || !kinds.every((kind) => kind === PHONE_KIND || kind === COMPUTER_KIND)) {

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import type { StandInContext } from '../context';
-import { fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
 
 const DAILY_SHARE_TASK = '17';
 const TASK_POINTS = '5';
@@ -32,10 +32,6 @@ const AGREEMENTS: Record<string, { title: string; body: string }> = {
 
 // Per stand-in state: which users earned today's share points.
 const completedTasks = new WeakMap<StandInContext, Set<string>>();
-
-function bodyOf(req: StandInRequest): JsonMap {
-  return req.body && typeof req.body === 'object' ? (req.body as JsonMap) : {};
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -1,14 +1,10 @@
-import { fail, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 import type { LoginResult, UserRecord } from '../sessions';
 
 const VISITOR_LOGIN = '0';
 const SMS_LOGIN = '1';
 const CARRIER_LOGIN = '2';
 const BAD_REQUEST = '1001';
-
-const bodyOf = (req: StandInRequest): JsonMap =>
-  req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as JsonMap) : {};
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 /** The login answer as the login model reads it (the phone is `mobile`, flags "1"/"0"). */
 function loginAnswer({ token, user, firstLogin }: LoginResult, loginType: string): JsonMap {

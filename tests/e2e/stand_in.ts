@@ -20,7 +20,8 @@ export function startStandIn(env: Record<string, string> = {}): Promise<RunningS
   const logFile = resolve(root, 'reports', `stand-in-${process.pid}-${Date.now()}.log`);
   const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['server/main.ts', '--serve-dist'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', STAND_IN_LOG: logFile, ...env },
+    // Browser tests steer the clock and sessions through the control routes.
+    env: { ...process.env, PORT: '0', STAND_IN_LOG: logFile, STAND_IN_CONTROL: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((done, fail) => {

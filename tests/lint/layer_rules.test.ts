@@ -96,6 +96,16 @@ describe('layer rules', () => {
     expect(reports[0].message).toContain(`imports ${to} (`);
   });
 
+  it.each([
+    ['a file of the app', 'src/cy_helper/api/core.ts'],
+    ['a test beside one', 'src/cy_helper/api/core.test.ts'],
+  ])('refuses the stand-in to %s', (_case, file) => {
+    const reports = lint({
+      [file]: "import { buildStandIn } from '../../../server/app';\nexport const used = [buildStandIn];\n",
+    });
+    expect(reports.map((r) => r.message)).toContainEqual(expect.stringContaining('never imports the stand-in'));
+  });
+
   it('accepts imports that go down or stay in the layer', () => {
     const reports = lint({
       'src/cy_ui/uilib/kit.ts': "import { core } from '@/cy_helper/api/core';\nexport const kit = core;\n",

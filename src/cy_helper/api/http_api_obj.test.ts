@@ -1,10 +1,10 @@
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApiObj, isNoAnswer, NO_ANSWER } from '@/cy_helper/api/http_api_obj';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { HttpHelper, NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';

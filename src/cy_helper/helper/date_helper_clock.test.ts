@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import { expectReportedErrors } from '@test-support/reported_errors';
-import type { FastifyInstance } from 'fastify';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '@/cy_helper/base/http_api';
 import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
@@ -9,28 +9,18 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
-import { UserConstant } from '@/cy_init/init/user_constant';
-import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
-import { buildStandIn } from '../../../server/app';
-import { settingsFromEnv } from '../../../server/context';
 
-let app: FastifyInstance;
 let origin: string;
+let stand: StandInFixture;
 
 beforeAll(async () => {
-  app = await buildStandIn({
-    settings: settingsFromEnv({ MARKET_TIME: '2026-12-21 09:00:00', MARKET_SPEED: '0' }),
-    quiet: true,
-  });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  Deployment.setOrigin(origin);
-  UserConstant.install(customContant());
+  stand = await startStandIn(() => {}, { MARKET_TIME: '2026-12-21 09:00:00', MARKET_SPEED: '0' });
+  ({ origin } = stand);
 });
 afterAll(async () => {
-  Deployment.setOrigin(null);
   await SpHelper.close();
-  await app.close();
+  await stand.close();
 });
 beforeEach(async () => {
   await SpHelper.close();

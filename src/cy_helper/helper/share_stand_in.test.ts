@@ -1,5 +1,5 @@
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { HttpApi } from '@/cy_helper/base/http_api';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';

@@ -1,5 +1,5 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { installAppHooks } from '@/cy_init/init/app_hooks';

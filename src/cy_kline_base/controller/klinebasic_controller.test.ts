@@ -1,6 +1,6 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { HttpApi } from '@/cy_kline_base/base/http_api';

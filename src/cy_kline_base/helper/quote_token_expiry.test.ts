@@ -1,5 +1,5 @@
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { NEW_MARKET_TOKEN_KEY } from '@/cy_kline_base/controller/newmark_controller';

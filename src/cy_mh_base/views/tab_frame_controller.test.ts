@@ -1,6 +1,6 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';

@@ -1,6 +1,6 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from './app_controller';

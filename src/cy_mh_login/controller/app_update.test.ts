@@ -1,6 +1,6 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
+import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore } from '@/cy_helper/api/stand_in_fixture';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';

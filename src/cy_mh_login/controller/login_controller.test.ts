@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
@@ -10,18 +12,14 @@ import { LoginStateChange } from '@/cy_init/event/events';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
-import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
-import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
-import { buildStandIn } from '../../../server/app';
-import { settingsFromEnv } from '../../../server/context';
 
 // Flows that cross layers run through the app's own hook table.
 beforeAll(() => installAppHooks(appHookTable()));
@@ -29,16 +27,15 @@ beforeAll(() => installAppHooks(appHookTable()));
 let app: FastifyInstance;
 let origin: string;
 
+let stand: StandInFixture;
+
 beforeAll(async () => {
-  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0' }), quiet: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  Deployment.setOrigin(origin);
-  UserConstant.install(customContant());
+  stand = await startStandIn(() => {}, { MARKET_SPEED: '0' });
+  ({ app, origin } = stand);
 });
 afterAll(async () => {
-  Deployment.setOrigin(null);
   await SpHelper.close();
-  await app.close();
+  await stand.close();
 });
 beforeEach(async () => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';

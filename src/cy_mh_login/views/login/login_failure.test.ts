@@ -1,6 +1,6 @@
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@/cy_helper/api/stand_in_fixture';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { installAppHooks } from '@/cy_init/init/app_hooks';

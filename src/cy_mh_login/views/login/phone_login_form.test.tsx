@@ -1,6 +1,6 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore } from '@/cy_helper/api/stand_in_fixture';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { setCarrierLogin } from '@/platform/carrier_login';
 import { PhoneLoginForm } from './phone_login_form';

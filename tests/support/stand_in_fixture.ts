@@ -5,8 +5,8 @@ import { Deployment } from '@/cy_init/init/deployment';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
-import { buildStandIn } from '../../../server/app';
-import { settingsFromEnv } from '../../../server/context';
+import { buildStandIn } from '../../server/app';
+import { settingsFromEnv } from '../../server/context';
 
 /** One request the stand-in saw. */
 export interface SeenRequest {
@@ -25,17 +25,25 @@ export interface StandInFixture {
 
 /*
  * The in-process stand-in for client tests: the page and every `{origin}` address move to it, so requests are
- * same-origin as in the app. `addRoutes` registers a test's own routes before it listens.
+ * same-origin as in the app. `addRoutes` registers a test's own routes before it listens; `env` holds stand-in
+ * settings as the environment would (MARKET_TIME, MARKET_SPEED ...). Its control routes are mounted.
  */
-export async function startStandIn(addRoutes: (app: FastifyInstance) => void = () => {}): Promise<StandInFixture> {
-  const app = await buildStandIn({ settings: settingsFromEnv({}), quiet: true });
+export async function startStandIn(
+  addRoutes: (app: FastifyInstance) => void = () => {},
+  env: Record<string, string> = {},
+): Promise<StandInFixture> {
+  const app = await buildStandIn({ settings: settingsFromEnv({ ...env, STAND_IN_CONTROL: '1' }), quiet: true });
   const seen: SeenRequest[] = [];
   app.addHook('preHandler', async (request) => {
     seen.push({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body });
   });
   addRoutes(app);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
+  // A component test's page moves to the stand-in too; a test in the node environment has no page.
+  const page = (typeof window === 'undefined' ? undefined : window) as
+    | { happyDOM?: { setURL(url: string): void } }
+    | undefined;
+  page?.happyDOM?.setURL(`${origin}/`);
   Deployment.setOrigin(origin);
   NetApiConfig.install(null);
   UserConstant.install(customContant());
