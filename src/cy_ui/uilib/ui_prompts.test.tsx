@@ -1,7 +1,7 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';

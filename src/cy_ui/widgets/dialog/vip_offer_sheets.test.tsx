@@ -1,6 +1,6 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { installAppHooks, type JumpPayOptions, resetAppHooks } from '@/cy_init/init/app_hooks';
