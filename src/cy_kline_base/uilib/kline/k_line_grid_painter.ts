@@ -1,0 +1,153 @@
+/**
+ * The background grid behind every quote chart: `yStep` rows and `xStep` columns of dotted lines, solid or dotted
+ * edges on request, and the optional previous-close axis. It never repaints by itself: put it on a layer of its own,
+ * where it paints once per size and theme; a page that rebuilds builds a new one.
+ */
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
+
+const DASH = 2;
+const GAP = 2;
+const LINE_WIDTH = 1;
+
+export interface KLineGridOptions {
+  /** Height divided into rows and length of the solid border columns; the canvas height when absent. */
+  height?: number;
+  yStep?: number;
+  xStep?: number;
+  isShowTop?: boolean;
+  isTopDotted?: boolean;
+  isShowBottom?: boolean;
+  isBottomDotted?: boolean;
+  isShowMiddleY?: boolean;
+  isShowBorder?: boolean;
+  isShowRight?: boolean;
+  isAxisSpecial?: boolean;
+  strokeMyColor?: MyColor;
+}
+
+export class KLineGridPainter implements CanvasPainter {
+  height: number | undefined;
+  readonly yStep: number;
+  readonly xStep: number;
+  readonly isShowTop: boolean;
+  readonly isTopDotted: boolean;
+  readonly isShowBottom: boolean;
+  readonly isBottomDotted: boolean;
+  readonly isShowMiddleY: boolean;
+  readonly isShowBorder: boolean;
+  readonly isShowRight: boolean;
+  readonly isAxisSpecial: boolean;
+  readonly strokeMyColor: MyColor;
+  readonly strokeColor: string;
+
+  constructor(options: KLineGridOptions = {}) {
+    this.height = options.height;
+    this.yStep = options.yStep ?? 4;
+    this.xStep = options.xStep ?? 4;
+    this.isShowTop = options.isShowTop ?? true;
+    this.isTopDotted = options.isTopDotted ?? true;
+    this.isShowBottom = options.isShowBottom ?? true;
+    this.isBottomDotted = options.isBottomDotted ?? true;
+    this.isShowMiddleY = options.isShowMiddleY ?? true;
+    this.isShowBorder = options.isShowBorder ?? false;
+    this.isShowRight = options.isShowRight ?? false;
+    this.isAxisSpecial = options.isAxisSpecial ?? false;
+    this.strokeMyColor = options.strokeMyColor ?? MyColor.textColor5;
+    this.strokeColor = ColorHelper.getThemeColor(this.strokeMyColor);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawGrid(ctx, size);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+
+  drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const h = this.height ?? size.height;
+    this.height = h;
+    const rowHeight = h / this.yStep;
+    for (let i = 0; i <= this.yStep; i += 1) {
+      ctx.save();
+      ctx.translate(0, rowHeight * i);
+      if (i === 0) {
+        if (this.isShowTop) this.drawRowLine(ctx, size, this.isTopDotted);
+      } else if (i === this.yStep) {
+        if (this.isShowBottom) this.drawRowLine(ctx, size, this.isBottomDotted);
+      } else {
+        this._drawXDottedLine(ctx, size);
+      }
+      ctx.restore();
+    }
+    if (this.isAxisSpecial) {
+      ctx.save();
+      ctx.translate(0, h / 2);
+      this._drawXDottedLine(ctx, size, { sColor: ColorHelper.getThemeColor(MyColor.textColor2) });
+      ctx.restore();
+    }
+    const columnWidth = size.width / this.xStep;
+    for (let i = 0; i <= this.xStep; i += 1) {
+      ctx.save();
+      ctx.translate(columnWidth * i, 0);
+      if (i === 0 || i === this.xStep) {
+        if (this.isShowBorder) this.drawSolid(ctx, 0, 0, 0, h);
+      } else if (this.isShowMiddleY) {
+        this._drawYDottedLine(ctx, size);
+      }
+      ctx.restore();
+    }
+    if (this.isShowRight) {
+      ctx.save();
+      ctx.translate(size.width, 0);
+      this._drawYDottedLine(ctx, size);
+      ctx.restore();
+    }
+  }
+
+  /** A dotted line along y = 0 of the current frame, across the canvas width. */
+  _drawXDottedLine(ctx: CanvasRenderingContext2D, size: CanvasSize, { sColor }: { sColor?: string } = {}): void {
+    this.strokeDashes(ctx, size.width, true, sColor ?? this.strokeColor);
+  }
+
+  /** A dotted line along x = 0 of the current frame, down the canvas height. */
+  _drawYDottedLine(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.strokeDashes(ctx, size.height, false, this.strokeColor);
+  }
+
+  private drawRowLine(ctx: CanvasRenderingContext2D, size: CanvasSize, dotted: boolean): void {
+    if (dotted) this._drawXDottedLine(ctx, size);
+    else this.drawSolid(ctx, 0, 0, size.width, 0);
+  }
+
+  private drawSolid(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
+    ctx.strokeStyle = this.strokeColor;
+    ctx.lineWidth = LINE_WIDTH;
+    ctx.beginPath();
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+    ctx.stroke();
+  }
+
+  /** All dashes of one line in one path, so a line costs one stroke. */
+  private strokeDashes(ctx: CanvasRenderingContext2D, length: number, horizontal: boolean, color: string): void {
+    const spans = dashWalk(length, DASH, GAP);
+    if (spans.length === 0) return;
+    ctx.strokeStyle = color;
+    ctx.lineWidth = LINE_WIDTH;
+    ctx.beginPath();
+    for (const { from, to } of spans) {
+      if (horizontal) {
+        ctx.moveTo(from, 0);
+        ctx.lineTo(to, 0);
+      } else {
+        ctx.moveTo(0, from);
+        ctx.lineTo(0, to);
+      }
+    }
+    ctx.stroke();
+  }
+}
