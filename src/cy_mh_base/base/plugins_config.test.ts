@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { packageRouteNames } from '@/cy_init/init/route_names';
 import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
-import { splashPushText, tabIntIndex } from '@/cy_mh_base/views/app_routes';
+import { splashPushText } from '@/cy_mh_base/views/app_routes';
+import { tabIntIndex } from '@/cy_mh_base/views/tab_route';
 import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
 import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 

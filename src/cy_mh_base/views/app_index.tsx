@@ -13,6 +13,7 @@ import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
+import { preloadTabFrame } from '@/cy_mh_base/views/app_routes';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -59,8 +60,9 @@ function useRootSubscriptions(): void {
       ScreenShotHelper.installRouteHook(AppRouterObserver.hooks),
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the first frame: one token refresh, not awaited.
+    // After the first frame: the tab frame's chunk starts loading behind the splash, and one token refresh.
     const frame = requestAnimationFrame(() => {
+      preloadTabFrame();
       timer = setTimeout(() => void AppController.refreshToken(), TOKEN_REFRESH_DELAY_MS);
     });
     return () => {

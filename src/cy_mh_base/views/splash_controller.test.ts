@@ -125,7 +125,10 @@ describe('the splash advert', () => {
     splash.tapAdvert();
     await vi.advanceTimersByTimeAsync(0);
     expect(toMain).toEqual(['push-text']);
-    expect(JpushHelper.jpushMessageToPage).toHaveBeenCalledWith(expect.objectContaining({ linkUrl: AD.jumpUrl }));
+    // The push package loads on first use.
+    await vi.waitFor(() =>
+      expect(JpushHelper.jpushMessageToPage).toHaveBeenCalledWith(expect.objectContaining({ linkUrl: AD.jumpUrl })),
+    );
     expect(events).toEqual(['11440000:https://e.test/target', '20010021:https://e.test/target']);
   });
 });

@@ -7,13 +7,15 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { CyMethodChannel } from '@/cy_init/init/cy_method_channel';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { isAndroid, isIOS } from '@/platform/device';
+
+// The push package (registration and the message router) loads behind the splash, not with the app.
+const jpush = () => import('@/cy_jpush/jpush_helper');
 
 export const GUIDE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `assets/images/guide_${n}.png`);
 
@@ -83,7 +85,7 @@ export class SplashController extends ChangeNotifier {
     Global.buglyInit();
     void splashServices.initBrokerSdk().catch((error) => StructHelper.showError(error));
     void SpHelper.remove(LOGIN_SUCCESS_JUMP);
-    void JpushHelper.initPlatformState();
+    void jpush().then(({ JpushHelper }) => JpushHelper.initPlatformState());
     await this._init();
   }
 
@@ -183,7 +185,7 @@ export class SplashController extends ChangeNotifier {
     RecordHelper.userFooterRecord(ADVERT_TAPPED_EVENT, { module: SPLASH_MODULE, global1: title, global2: link });
     this.cancelCountdown();
     if (UserHelper.getUserLoginToken() !== '') {
-      void RouterHelper.toMainPage(this.pushText).then(() => JpushHelper.jpushMessageToPage(ad));
+      void RouterHelper.toMainPage(this.pushText).then(async () => (await jpush()).JpushHelper.jpushMessageToPage(ad));
       return;
     }
     void SpHelper.setString(LOGIN_SUCCESS_JUMP, JSON.stringify(ad));

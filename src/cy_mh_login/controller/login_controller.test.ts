@@ -125,6 +125,8 @@ describe('LoginController.loginSuccessJump', () => {
     await SpHelper.setString('login_success_jump', JSON.stringify({ serialNo: 'S1', linkUrl: 'app:vip' }));
     new LoginController().loginSuccessJump();
     new LoginController().loginSuccessJump();
+    // The push package's router loads on first use.
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened).toEqual([{ serialNo: 'S1', linkUrl: 'app:vip' }]);
     expect(closeAds).toHaveBeenCalledWith('S1', 1);
     expect(SpHelper.getKeys()?.has('login_success_jump')).toBe(false);

@@ -5,7 +5,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { Global } from '@/cy_init/init/global';
-import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
@@ -105,6 +104,9 @@ export class LoginController extends ChangeNotifier {
     SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
     if (StructHelper.isEmpty(record)) return;
     void AppController.closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
-    JpushHelper.jpushMessageToPage(record).catch((error) => StructHelper.showError(error));
+    // The push package's router loads on first use.
+    void import('@/cy_jpush/jpush_helper')
+      .then(({ JpushHelper }) => JpushHelper.jpushMessageToPage(record))
+      .catch((error) => StructHelper.showError(error));
   }
 }

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { UserPermissionHelper } from '@/cy_helper/helper/user_permission_helper';
@@ -6,7 +6,6 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { HomePageEvent } from '@/cy_init/event/events';
 import { appHooks, type SpecialRouterOptions, type WebLinkOptions } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
-import { NotFoundPage } from '@/cy_route/helper/not_found_page';
 import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
 import { PageOpenType, type RouteBuildProps, type RouterMap, type RouteSettings } from '@/cy_route/helper/router_map';
 import * as webLinks from '@/cy_route/helper/web_link_parser';
@@ -20,6 +19,12 @@ import {
   PageRoute,
 } from '@/cy_route/navigator/routes';
 import { LaunchMode, urlLauncher } from '@/cy_route/platform/url_launcher';
+
+// Rarely shown, and it draws with the kit's widgets: loaded when a name is missing.
+const LazyNotFoundPage = lazy(async () => ({
+  default: (await import('@/cy_route/helper/not_found_page')).NotFoundPage,
+}));
+const notFoundPage = () => createElement(Suspense, { fallback: null }, createElement(LazyNotFoundPage));
 
 export { LaunchMode };
 
@@ -54,7 +59,7 @@ export class RouterHelper {
   static generateRoute = (settings: RouteSettings): AppRoute => {
     const entry = settings.name ? RouterHelper._routerMap?.routes[settings.name] : undefined;
     const builder = entry?.builder;
-    if (!builder) return new PageRoute(settings, () => createElement(NotFoundPage), { plain: true });
+    if (!builder) return new PageRoute(settings, notFoundPage, { plain: true });
     const substitute = PagelimitHelper.checkPermission(settings);
     if (substitute) return substitute;
     const props: RouteBuildProps = 'arguments' in settings ? { arguments: settings.arguments } : {};
@@ -69,7 +74,7 @@ export class RouterHelper {
    */
   static routePage(name: string, args?: unknown): ReactNode {
     const builder = RouterHelper._routerMap?.routes[name]?.builder;
-    if (!builder) return createElement(NotFoundPage);
+    if (!builder) return notFoundPage();
     return createElement(Suspense, { fallback: null }, createElement(builder, { arguments: args }));
   }
 

@@ -4,7 +4,6 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { px } from '@/cy_ui/tools/kit_deps';
 import { KitNav } from '@/cy_ui/tools/kit_nav';
 import { ActivityIndicator } from './activity_indicator';
-import { FadeRoute, PhotoAllScreenShow } from './photo_all_screen_show';
 import { InkResponse } from './ui_button';
 
 /** ARGB 0xFFF4F4F4 in both themes. */
@@ -124,7 +123,10 @@ export function UiImagePlaceholder({
   if (!preview) return view;
   const open = () => {
     const target = previewUrl ?? url ?? '';
-    void KitNav.rootNavigator()?.push(new FadeRoute(<PhotoAllScreenShow images={[target]} index={0} />));
+    // The photo viewer loads with the first picture opened full screen.
+    void import('./photo_all_screen_show').then(({ FadeRoute, PhotoAllScreenShow }) =>
+      KitNav.rootNavigator()?.push(new FadeRoute(<PhotoAllScreenShow images={[target]} index={0} />)),
+    );
   };
   return (
     <InkResponse onTap={open} label={alt || '查看大图'} style={{ display: 'inline-block', borderRadius: radius }}>
