@@ -18,6 +18,16 @@ export class ApiConfig {
   static readonly bondStock = 'bussselfchoice/search/getStockByBondCode';
   /** Whether a code is in the user's watch list. */
   static readonly stockState = 'bussselfchoice/self/getStockState';
+  /** The day's minute points of a stock, fund, bond or index; `incre` "1" asks for the two newest only. */
+  static readonly trend = 'realtime/trend';
+  /** The same with the "分时动力" fields, served for the stocks of two sibling editions only. */
+  static readonly trendZb = 'realtime/trendzb';
+  /** The day's minute points of a sector. */
+  static readonly blockTrend = 'api/v1/block/trend';
+  /** The trend-reversal pseudo security's minute points, on the main gateway. */
+  static readonly trendTime = 'busshangqing/sjzData/getActiveMarketValueTime';
+  /** The opening call auction of a stock. */
+  static readonly auction = 'realtime/jhjj';
   /** The quote-service bearer token, handed out by the main gateway. */
   static readonly hqToken = 'busshangqing/getHqData/getHqToken';
 }

@@ -10,6 +10,17 @@ function intOrNone(value: unknown): number | null {
   return null;
 }
 
+/**
+ * A yyyyMMddHHmmssSSS stamp: 17 digits exceed the integers a double holds, so a stamp that arrives as text (see
+ * `keepLongIntegers`) stays text; readers take its leading digits.
+ */
+export type Stamp = number | string;
+
+function stampOrNone(value: unknown): Stamp | null {
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
+  return intOrNone(value);
+}
+
 export class AuctionItemModel {
   constructor(
     readonly stockCode: unknown,
@@ -17,7 +28,7 @@ export class AuctionItemModel {
     readonly matchVol: number | null,
     readonly unMatchVol: number | null,
     readonly director: number | null,
-    readonly time: number | null,
+    readonly time: Stamp | null,
     readonly amt: string,
   ) {}
 
@@ -28,7 +39,7 @@ export class AuctionItemModel {
       intOrNone(map.MatchVol),
       intOrNone(map.UnMatchVol),
       intOrNone(map.Director),
-      intOrNone(map.Time),
+      stampOrNone(map.Time),
       MathHelper.toDoubleFixed(map.Amt, { format: true }),
     );
   }
@@ -37,7 +48,7 @@ export class AuctionItemModel {
 export class AuctionModel {
   constructor(
     readonly list: AuctionItemModel[],
-    readonly currentTime: number | null,
+    readonly currentTime: Stamp | null,
     readonly preClose: number,
   ) {}
 
@@ -45,7 +56,7 @@ export class AuctionModel {
   static fromMap(map: JsonMap): AuctionModel {
     return new AuctionModel(
       asList(map.List).map((item) => AuctionItemModel.fromMap(item as JsonMap)),
-      intOrNone(map.CurrentTime),
+      stampOrNone(map.CurrentTime),
       readDouble(String(map.PreClose)),
     );
   }

@@ -1,0 +1,239 @@
+/**
+ * The time-sharing day as the client holds it: the container and point formats, the builders of the three answer
+ * shapes, the merge of a poll's increment and the price-change range. Pure functions; any number that does not
+ * parse throws, so the caller drops the whole answer.
+ */
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { PRE_CLOSE_KEY } from '@/cy_kline_base/controller/klinebasic_controller';
+import { FormatError, readDouble } from '@/cy_kline_base/format/indicator_math';
+
+/** The day's resistance, middle and support lines of "分时动力". */
+export const FS_LINE_KEYS = ['fs_line_zl', 'fs_line_zx', 'fs_line_zc'] as const;
+/** The fifteen fields of a `Zb` text, in their order. */
+export const FS_ZB_KEYS = [
+  'fs_tp_type',
+  'fs_jg_type',
+  'fs_lg_type',
+  'fs_yellow_status',
+  'fs_yellow_value_start',
+  'fs_yellow_value_end',
+  'fs_green_status',
+  'fs_green_value_start',
+  'fs_green_value_end',
+  'fs_white_status',
+  'fs_white_value_start',
+  'fs_white_value_end',
+  'fs_blue_status',
+  'fs_blue_value_start',
+  'fs_blue_value_end',
+] as const;
+/** The 18 keys a "分时动力" point carries beyond the common ones. */
+export const FS_POINT_KEYS = [...FS_LINE_KEYS, ...FS_ZB_KEYS] as const;
+export type FsPointKey = (typeof FS_POINT_KEYS)[number];
+
+export type FsLine = { fs_line_zl: number; fs_line_zc: number; fs_line_zx: number };
+
+/** One minute of the day. */
+export type TimePoint = {
+  /** yyyymmdd. */
+  Date: number;
+  /** hhmm without a leading zero: 930, 1300, 1500. */
+  Time: number;
+  /** Lots. */
+  Vol: number;
+  Amt: string;
+  AvgPrice: number;
+  Price: number;
+  PxChangeRate: number;
+  isShow: boolean;
+} & Partial<Record<FsPointKey, number>>;
+
+/** One trading day of minute points; a fresh controller holds only `Datas`, which readers take as "no data". */
+export type TimeContainer = {
+  Preclose?: number;
+  Datas: TimePoint[];
+  pointsStartIndex?: number;
+  AllTotalAmt?: string;
+  fsLine?: FsLine | Record<string, never>;
+};
+
+const T = KLineJumpType;
+const NO_VALUE = '--';
+const LOT = 100;
+const MIN_RANGE_SHARE = 0.01;
+
+const INT_TEXT = /^-?\d+$/;
+
+function readInt(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = String(value ?? '').trim();
+  if (!INT_TEXT.test(text)) throw new FormatError();
+  return Number(text);
+}
+
+const lotsOf = (volume: unknown) => Math.trunc(readDouble(String(volume ?? '').trim()) / LOT);
+const amountText = (amount: unknown) => MathHelper.toDoubleFixed(amount, { format: true });
+const textNumber = (value: unknown) => readDouble(String(value ?? '').trim());
+
+/** Percent change against the previous close; 0 without one, where the rate would be infinite. */
+export function changeRate(price: number, preclose: number): number {
+  return preclose === 0 ? 0 : ((price - preclose) / preclose) * 100;
+}
+
+/** The answer's previous close, or the stored snapshot's when the answer has none or 0. */
+export function precloseOf(code: string, value: unknown): number {
+  const answered = StructHelper.isEmpty(value) ? 0 : textNumber(value);
+  if (answered !== 0) return answered;
+  const stored = SpHelper.getMap(PRE_CLOSE_KEY)?.[code];
+  if (StructHelper.isEmpty(stored) || stored === NO_VALUE) return 0;
+  return textNumber(stored);
+}
+
+/** "realtime/trend" and "api/v1/block/trend": {Preclose, Datas: [{Date, Time, Vol, Amt, AvgPrice, Price}]}. */
+export function formatOldKlineTimeData(code: string, data: JsonMap): TimeContainer {
+  const preclose = precloseOf(code, data.Preclose);
+  let sum = 0;
+  const points = asList(data.Datas).map((item): TimePoint => {
+    const raw = item as JsonMap;
+    sum += textNumber(raw.Amt);
+    const price = textNumber(raw.Price);
+    return {
+      Date: raw.Date as number,
+      Time: raw.Time as number,
+      Vol: lotsOf(raw.Vol),
+      Amt: amountText(raw.Amt),
+      AvgPrice: textNumber(raw.AvgPrice),
+      Price: price,
+      PxChangeRate: changeRate(price, preclose),
+      isShow: true,
+    };
+  });
+  return { Preclose: preclose, Datas: points, pointsStartIndex: 0, AllTotalAmt: amountText(sum) };
+}
+
+const fields = (text: unknown) => String(text ?? '').split(' ');
+
+/** "realtime/trendzb": {PreClose, FsXx: "zl zc zx", Td: [{Fs: six fields, Zb: fifteen fields}]}. */
+export function formatKlineTimeData(code: string, data: JsonMap): TimeContainer {
+  const preclose = precloseOf(code, data.PreClose);
+  const rows = asList(data.Td);
+  let fsLine: FsLine | Record<string, never> = {};
+  if (rows.length > 0) {
+    const [zl, zc, zx] = fields(data.FsXx);
+    fsLine = { fs_line_zl: textNumber(zl), fs_line_zc: textNumber(zc), fs_line_zx: textNumber(zx) };
+  }
+  const lines = fsLine as FsLine;
+  let sum = 0;
+  const points = rows.map((row): TimePoint => {
+    const [date, time, priceText, volume, amount, average] = fields((row as JsonMap).Fs);
+    const zb = fields((row as JsonMap).Zb);
+    sum += textNumber(amount);
+    const price = textNumber(priceText);
+    const point: TimePoint = {
+      Date: readInt(date),
+      Time: readInt(time),
+      Vol: Math.trunc(readInt(volume) / LOT),
+      Amt: amountText(amount),
+      AvgPrice: textNumber(average),
+      Price: price,
+      PxChangeRate: changeRate(price, preclose),
+      isShow: true,
+      fs_line_zl: lines.fs_line_zl,
+      fs_line_zx: lines.fs_line_zx,
+      fs_line_zc: lines.fs_line_zc,
+    };
+    FS_ZB_KEYS.forEach((key, i) => {
+      point[key] = key.endsWith('_type') || key.endsWith('_status') ? readInt(zb[i]) : textNumber(zb[i]);
+    });
+    return point;
+  });
+  return { Preclose: preclose, fsLine, Datas: points, pointsStartIndex: 0, AllTotalAmt: amountText(sum) };
+}
+
+const twoDecimals = (value: number) => Number(MathHelper.toDoubleFixed(value, { isAbsolute: false }));
+
+/** The trend pseudo-security: {mlDate "yyyy-MM-dd", mlPrevClose, dataEx: [{time "HH:mm", mlatestIndex, ...}]}. */
+export function formatTrendTimeData(data: JsonMap): TimeContainer {
+  const rows = asList(data.dataEx);
+  const preclose = data.mlPrevClose === undefined || data.mlPrevClose === null ? 0 : textNumber(data.mlPrevClose);
+  const date = rows.length > 0 ? readInt(String(data.mlDate ?? '').replaceAll('-', '')) : 0;
+  let sum = 0;
+  const points = rows.map((item): TimePoint => {
+    const row = item as JsonMap;
+    const amount = textNumber(row.mlMoney);
+    sum += amount;
+    const price = textNumber(row.mlatestIndex);
+    return {
+      Date: date,
+      Time: readInt(String(row.time ?? '').replaceAll(':', '')),
+      Vol: lotsOf(row.vol),
+      Amt: amountText(amount),
+      AvgPrice: textNumber(row.mfAvgPrice),
+      Price: twoDecimals(price),
+      PxChangeRate: changeRate(price, preclose),
+      isShow: true,
+    };
+  });
+  return { Preclose: twoDecimals(preclose), Datas: points, pointsStartIndex: 0, AllTotalAmt: amountText(sum) };
+}
+
+/** What a poll's increment did to the held list. */
+export type MergeResult = 'replaced' | 'merged' | 'dropped' | 'reload';
+
+const isNewer = (a: TimePoint, b: TimePoint) =>
+  Number(a.Date) > Number(b.Date) || (Number(a.Date) === Number(b.Date) && Number(a.Time) > Number(b.Time));
+
+/**
+ * Edits the held list in place with the increment's two points: the held last minute is the first new one (it is
+ * replaced and the second appended) or the second (the last two are replaced). An increment that matches neither is
+ * dropped when it is not newer than the held last minute; when it is newer, minutes were missed (a skipped or lost
+ * poll, a new day) and the caller loads the whole day, as it does for an increment meeting an empty list.
+ */
+export function mergeIncrement(held: TimePoint[], increment: readonly TimePoint[]): MergeResult {
+  const n = held.length;
+  if (n === 0) return 'reload';
+  const [first, second] = increment;
+  const last = held[n - 1];
+  if (String(last.Time) === String(first.Time)) {
+    held[n - 1] = first;
+    held.push(second);
+    return 'merged';
+  }
+  if (String(last.Time) === String(second.Time)) {
+    // A single held minute has no place for the earlier new point.
+    if (n < 2) return 'dropped';
+    held[n - 2] = first;
+    held[n - 1] = second;
+    return 'merged';
+  }
+  return isNewer(second, last) ? 'reload' : 'dropped';
+}
+
+function distinctExtremes(points: readonly TimePoint[], key: 'Price' | 'AvgPrice'): { max: number; min: number } {
+  let values: unknown[] = [...new Set(points.map((p) => p[key]))];
+  if (values.length >= 2) values = values.filter((v) => v !== null && v !== undefined);
+  return StructHelper.getListMaxMin(values);
+}
+
+/**
+ * The largest distance of the day's prices (and, but for sectors, average prices) from the previous close; one
+ * percent of the previous close when that distance is 0, or when a one-minute day sits at 0.
+ */
+export function timeMaxChangePrice(container: TimeContainer, type: KLineJumpType | null | undefined): number {
+  const points = container.Datas;
+  if (!('Preclose' in container) || points.length === 0) return 0;
+  const c = Number(container.Preclose ?? 0);
+  const price = distinctExtremes(points, 'Price');
+  const candidates = [Math.abs(price.max - c), Math.abs(price.min - c)];
+  if (type !== T.block) {
+    const avg = distinctExtremes(points, 'AvgPrice');
+    if (avg.max !== 0 && avg.min !== 0) candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
+  }
+  let h = Math.max(...candidates);
+  if (h === c && points.length === 1) h = c * MIN_RANGE_SHARE;
+  return h > 0 ? h : c * MIN_RANGE_SHARE;
+}
