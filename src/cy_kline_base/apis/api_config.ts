@@ -30,4 +30,36 @@ export class ApiConfig {
   static readonly auction = 'realtime/jhjj';
   /** The quote-service bearer token, handed out by the main gateway. */
   static readonly hqToken = 'busshangqing/getHqData/getHqToken';
+
+  // ---- market overview ----
+  /** Snapshots of several indices at once (quote service). */
+  static readonly markIndex = 'realtime/pkarr';
+  /** Snapshots of several sectors at once, in camel-case keys (quote service). */
+  static readonly blockMarkIndex = 'api/v1/block/pkarr';
+  static readonly upDownDistribution = 'busshangqing/dpyd/getUDDistribution';
+  /** The latest market anomaly of a day. */
+  static readonly latestDpydData = 'busshangqing/dpyd/getLatestDpydData';
+  static readonly allMarketValData = 'busshangqing/hq/allMarketValData';
+  /** The house comment on the market. */
+  static readonly calmPeakComment = 'bussclassnews/news/internalReference/getCalmPeakComment';
+  static readonly marketTrendAnalysis = 'busshangqing/dpyd/getMarketTrendAnalysis';
+  /** Today's subscribable new shares. */
+  static readonly hitnewStockList = 'busshangqing/hitnew/hitnewStockList';
+
+  // ---- rankings ----
+  /** Market-wide stock ranking by a sort field, one page at a time (quote service). */
+  static readonly stockRank = 'realtime/pksort_v2';
+  /** Number of securities of a ranking market, or of an index's constituents (quote service). */
+  static readonly securityCount = 'security/count';
+  static readonly etfRank = 'realtime/etf_fund';
+  static readonly bondRank = 'realtime/convert_bond';
+  /** The analysis column of the rankings: today's trend and its reason per stock. */
+  static readonly stockAnalysis = 'busshangqing/search/getStockAnalysis';
+  /** The constituents of one index ranked by a sort field (quote service). */
+  static readonly indexStockRank = 'realtime/pksort';
+  /**
+   * The quote service's ranking `market` that, with an index code beside it, selects that index's member stocks:
+   * on "realtime/pksort" it ranks them and on "security/count" it counts them.
+   */
+  static readonly indexConstituentsMarket = 11;
 }

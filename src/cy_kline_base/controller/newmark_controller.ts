@@ -1,20 +1,266 @@
-/** The quote-service token: fetched from the main gateway and kept for the bearer header of every quote request. */
+/**
+ * The market overview of the "沪深" sub-tab: the index strip, the market clock, the overview cards, the shortcut
+ * row and the once-a-day new-share reminder. The page runs the timer; each load here is skipped while its previous
+ * request is still out.
+ */
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { UserConstant } from '@/cy_init/init/user_constant';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
-import { HttpApi, isSuccess } from '@/cy_kline_base/base/http_api';
+import { HttpApi, isEnvelope, isSuccess, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
+import { getMarketIndexToken } from '@/cy_kline_base/controller/market_index_token';
+import {
+  CUSTOM_STRIP_EDITIONS,
+  customIndexRowsOf,
+  defaultMainMarkData,
+  indexRowsOf,
+  MARK_CUSTOM_INDEX_LIST,
+  MARK_INDEX_LIST,
+  type MarketClockText,
+  marketClockOf,
+  type ShortcutEntry,
+  shortcutEntriesOf,
+} from '@/cy_kline_base/controller/newmark_data';
+import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
+import { PollGate } from '@/cy_kline_base/helper/poll_gate';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-export const NEW_MARKET_TOKEN_KEY = 'new_market_token';
+export { NEW_MARKET_TOKEN_KEY } from '@/cy_kline_base/controller/market_index_token';
+
+/** The once-a-day record of the new-share reminder (per user, visitors sharing one). */
+export const NEW_STOCK_ALERT_KEY = 'new_stock_subscribe_alert_status';
+const SYSTEM_TIME_KEY = 'system_time';
+/** The reminder is offered from 09:00 to 11:30, both included. */
+const ALERT_FROM = 9;
+const ALERT_TO = 11.3;
+
+const quoteHeader = () => ({ hostType: ApiHostType.newmarket, header: ConvertsHelper.getKLineCacheToken() });
+const json = { isJson: true };
+
+function listData(envelope: JsonMap): JsonList {
+  if (!Array.isArray(envelope.data)) throw new TypeError(`Index strip answer ${textOf(envelope.code)} without a list`);
+  return envelope.data;
+}
 
 export class NewmarkController extends ViewStateModel {
-  /** Stores a fresh token; any failure leaves the stored one as it was and tells nobody. */
-  async getMarketIndexToken(): Promise<void> {
+  markData: JsonMap[] = [];
+  markCustomData: JsonMap[] = [];
+  mainMarkData: JsonMap = defaultMainMarkData();
+  upDownData: JsonMap = { overview_market: '' };
+  timeData: MarketClockText = { title: '', desc: '' };
+  marketChangeData: JsonMap = { time: '', desc: '', url: '' };
+  marketValList: JsonList = [];
+  marketValRemark = '';
+  commentData: JsonMap = {};
+  iconList: ShortcutEntry[] = [];
+  newStockData: JsonMap = {};
+  trendData: JsonMap = {};
+
+  /** One lane per load: a poll whose previous request of the same load is still out is skipped. */
+  readonly pollGate = new PollGate();
+
+  /** The page's first load: everything starts at once, nothing is awaited. */
+  initDeepData(): void {
     try {
-      // A token is issued per call: never answered from the response cache.
-      const answer = await HttpApi.instance.requestApi(ApiConfig.hqToken, 'post', {}, { isCache: false });
-      const token = isSuccess(answer) ? (answer as { data?: unknown }).data : undefined;
-      if (typeof token === 'string') await SpHelper.setString(NEW_MARKET_TOKEN_KEY, token);
+      this.loadingNetWordData();
+      this.getIconData();
+      void this.getNewStockSubscribeAlertData();
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  /** One poll of the overview: the eight loads start together and each writes only its own fields. */
+  loadingNetWordData(): void {
+    void this.getMarkIndex();
+    if (CUSTOM_STRIP_EDITIONS.includes(UserConstant.projectKey)) void this.getMarkCustomIndex();
+    void this.getMarkUpDownCompare();
+    this.getTimeChange();
+    void this.getMarketChange();
+    void this.getAllMarketValData();
+    void this.getCalmPeakCommentData();
+    void this.getTrendChangeData();
+  }
+
+  getMarkIndex(): Promise<void> {
+    return this.polled('markIndex', () => this.loadMarkIndex());
+  }
+
+  getMarkCustomIndex(): Promise<void> {
+    return this.polled('markCustomIndex', () => this.loadMarkCustomIndex());
+  }
+
+  getMarkUpDownCompare(): Promise<void> {
+    return this.polled('upDown', async () => {
+      const answer = await HttpApi.instance.requestApi(ApiConfig.upDownDistribution, 'get');
+      if (!isSuccess(answer)) return;
+      this.upDownData = asMap((answer as JsonMap).data);
+      this.notifyListeners();
+    });
+  }
+
+  /** The session line from the stored server time; without one it stays as it is. */
+  getTimeChange(): void {
+    if (SpHelper.getString(SYSTEM_TIME_KEY) === '') return;
+    const now = DateHelper.getSystemDateTime();
+    if (!now) return;
+    this.timeData = marketClockOf(NetworkHelper.getOpenDayStatus(), now);
+    this.notifyListeners();
+  }
+
+  /** The latest anomaly: any answer first resets it, so a failed day reads as no anomaly. */
+  getMarketChange(): Promise<void> {
+    return this.polled('marketChange', async () => {
+      const date = DateHelper.getGMT8().format('yyyy-MM-dd');
+      const answer = await HttpApi.instance.requestApi(ApiConfig.latestDpydData, 'post', { date }, json);
+      if (!isEnvelope(answer)) return;
+      const change: JsonMap = { time: '', desc: '', url: 'dapan', status: '1' };
+      const data = isSuccess(answer) ? asMap(answer.data) : {};
+      if ('dtime' in data) {
+        change.time = data.dtime;
+        change.desc = `${data.sec_name ?? ''}${data.transaction_title ?? ''}`;
+        change.status = 'status' in data ? textOf(data.status) : '0';
+      }
+      this.marketChangeData = change;
+      this.notifyListeners();
+    });
+  }
+
+  getAllMarketValData(): Promise<void> {
+    return this.polled('marketVal', async () => {
+      const answer = await HttpApi.instance.requestApi(ApiConfig.allMarketValData, 'post', {}, json);
+      if (!isSuccess(answer)) return;
+      const data = asMap((answer as JsonMap).data);
+      this.marketValList = asList(data.list);
+      this.marketValRemark = data.unscramble === undefined || data.unscramble === null ? '' : textOf(data.unscramble);
+      this.notifyListeners();
+    });
+  }
+
+  /** Shown with the next notification of another load. */
+  getCalmPeakCommentData(): Promise<void> {
+    return this.polled('comment', async () => {
+      const answer = await HttpApi.instance.requestApi(ApiConfig.calmPeakComment, 'post', {}, json);
+      if (isSuccess(answer)) this.commentData = asMap((answer as JsonMap).data);
+    });
+  }
+
+  getTrendChangeData(): Promise<void> {
+    return this.polled('trend', async () => {
+      const answer = await HttpApi.instance.requestApi(ApiConfig.marketTrendAnalysis, 'post', {}, json);
+      if (!isSuccess(answer)) return;
+      this.trendData = asMap((answer as JsonMap).data);
+      this.notifyListeners();
+    });
+  }
+
+  getIconData(): void {
+    this.iconList = shortcutEntriesOf(HttpApi.instance.getBaseHost(), UserConstant.projectKey);
+  }
+
+  /**
+   * The new-share reminder, at most once a day per user: on a trading day from 09:00 to 11:30 of the server clock,
+   * until the user has closed it once. A second call while one is still deciding is skipped, so a tab appearance
+   * during the first load cannot stack two reminders.
+   */
+  getNewStockSubscribeAlertData(): Promise<void> {
+    return this.polled('newStockAlert', async () => {
+      if (!(await DateHelper.setSystemTimeCache())) return;
+      if (!NetworkHelper.getOpenDayStatus()) return;
+      const t = (DateHelper.getSystemDateTime() ?? WallTime.now()).timeOfDay;
+      if (t < ALERT_FROM || t > ALERT_TO) return;
+      if (!CacheHelper.canShowAlert(NEW_STOCK_ALERT_KEY)) return;
+      const stockList = asList((await this.requestNewStockSubscribeData()).stockList) as JsonMap[];
+      if (stockList.length === 0) return;
+      UiDialog.showNewStockApplicationAlert(stockList, () => CacheHelper.updateAlertShowTimes(NEW_STOCK_ALERT_KEY));
+    });
+  }
+
+  /** Today's new shares; an empty map when the answer is not "0000" or the request fails. */
+  async requestNewStockSubscribeData(): Promise<JsonMap> {
+    try {
+      const answer = await HttpApi.instance.requestApi(ApiConfig.hitnewStockList, 'post', {}, json);
+      console.debug('申购弹框数据', answer);
+      if (!isSuccess(answer)) return {};
+      this.newStockData = asMap((answer as JsonMap).data);
+      return this.newStockData;
+    } catch (error) {
+      StructHelper.showError(error);
+      return {};
+    }
+  }
+
+  getMarketIndexToken(): Promise<void> {
+    return getMarketIndexToken();
+  }
+
+  /** Index rows of the strip; the row of the main index also becomes `mainMarkData`. */
+  formatNewMarkData(records: JsonList): JsonMap[] {
+    const rows = indexRowsOf(records, this.isIndexPreOpen());
+    for (const row of rows) if (row.code === this.mainMarkData.code) this.mainMarkData = row;
+    return rows;
+  }
+
+  formatCustomMarkData(records: JsonList): JsonMap[] {
+    return customIndexRowsOf(records, this.isIndexPreOpen());
+  }
+
+  /** Indices have no price until 09:25 of a trading day. */
+  private isIndexPreOpen(): boolean {
+    return ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_index);
+  }
+
+  /** The strips show any answer but "401" whose `data` is a list, whatever its code. */
+  private async loadMarkIndex(context?: RetryContext): Promise<void> {
+    const code = MARK_INDEX_LIST.map((entry) => entry.code).join(',');
+    const answer = await HttpApi.instance.requestApi(
+      ApiConfig.markIndex,
+      'get',
+      { type: 'index', code },
+      quoteHeader(),
+    );
+    await KlineHelper.handleStockResponse(
+      answer,
+      (renewed) => this.loadMarkIndex(renewed),
+      (envelope) => {
+        this.markData = this.formatNewMarkData(listData(envelope));
+        this.notifyListeners();
+      },
+      context,
+    );
+  }
+
+  private async loadMarkCustomIndex(context?: RetryContext): Promise<void> {
+    const code = MARK_CUSTOM_INDEX_LIST.map((entry) => entry.code).join(',');
+    const answer: QuoteAnswer = await HttpApi.instance.requestApi(
+      ApiConfig.blockMarkIndex,
+      'get',
+      { code },
+      quoteHeader(),
+    );
+    await KlineHelper.handleStockResponse(
+      answer,
+      (renewed) => this.loadMarkCustomIndex(renewed),
+      (envelope) => {
+        this.markCustomData = this.formatCustomMarkData(listData(envelope));
+        this.notifyListeners();
+      },
+      context,
+    );
+  }
+
+  /** Runs one load on its lane; a failure is printed and the fields keep their values. */
+  private async polled(lane: string, load: () => Promise<void>): Promise<void> {
+    try {
+      await this.pollGate.run(load, { lane });
     } catch (error) {
       StructHelper.showError(error);
     }

@@ -17,11 +17,10 @@ const flags = vi.hoisted(() => ({ refreshing: false, renewals: 0 }));
 vi.mock('@/cy_helper/api/network_helper', () => ({
   NetworkHelper: { isRefreshInterface: async () => flags.refreshing, getOpenDayStatus: () => true },
 }));
-vi.mock('@/cy_kline_base/controller/newmark_controller', () => ({
-  NewmarkController: class {
-    async getMarketIndexToken() {
-      flags.renewals += 1;
-    }
+vi.mock('@/cy_kline_base/controller/market_index_token', () => ({
+  NEW_MARKET_TOKEN_KEY: 'new_market_token',
+  getMarketIndexToken: async () => {
+    flags.renewals += 1;
   },
 }));
 

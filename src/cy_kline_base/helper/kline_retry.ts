@@ -1,7 +1,7 @@
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { isEnvelope, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
-import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import { getMarketIndexToken } from '@/cy_kline_base/controller/market_index_token';
 
 // Quote-service answers: the "401" of an expired quote token renews it once and retries.
 
@@ -16,7 +16,7 @@ let renewal: Promise<void> | null = null;
 
 /** One token request serves every "401" that arrives while it is out; the next "401" after it asks again. */
 export function renewQuoteToken(): Promise<void> {
-  renewal ??= new NewmarkController().getMarketIndexToken().finally(() => {
+  renewal ??= getMarketIndexToken().finally(() => {
     renewal = null;
   });
   return renewal;
