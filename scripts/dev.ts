@@ -20,9 +20,11 @@ function keepModulesWithVite(req: IncomingMessage): string | undefined {
   return isModule ? req.url : undefined;
 }
 
-const prefixes = [...hostRoles.map((r) => `/${r}/`), '/back/', '/grey/', '/inside/', '/oss/', '/__standin/'];
+const prefixes = [...hostRoles.map((r) => `/${r}/`), '/back/', '/grey/', '/inside/', '/oss/', '/emoji/', '/__standin/'];
+// The IM service's socket sits under its role's prefix.
+const socketPrefixes = ['/liveSocket/', '/nim/'];
 const proxy = Object.fromEntries(
-  prefixes.map((p) => [p, { target: standInAddress, ws: p === '/liveSocket/', bypass: keepModulesWithVite }]),
+  prefixes.map((p) => [p, { target: standInAddress, ws: socketPrefixes.includes(p), bypass: keepModulesWithVite }]),
 );
 proxy['/liveSocket'] = { target: standInAddress, ws: true, bypass: keepModulesWithVite };
 

@@ -114,8 +114,8 @@ const LAYERS = [
   },
   {
     name: 'layer 5 (the feature packages)',
-    files: ['src/cy_*/**', ...BELOW_FEATURES.map((p) => `!src/${p}/**`)],
-    imports: ['@/cy_*/**', ...BELOW_FEATURES.map((p) => `!@/${p}/**`)],
+    files: ['src/cy_*/**', 'src/skerrow_nim/**', ...BELOW_FEATURES.map((p) => `!src/${p}/**`)],
+    imports: ['@/cy_*/**', '@/skerrow_nim/**', ...BELOW_FEATURES.map((p) => `!@/${p}/**`)],
   },
   {
     name: 'layer 6 (the app shell: cy_mh_base, gmuhe_app)',

@@ -6,24 +6,29 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import deployment from '../config/local.json' with { type: 'json' };
 import { createContext, type StandInContext, type StandInSettings } from './context';
-import { CONTROL_ROLE, fail, isReadableBody, type StandInRoute } from './route_table';
+import { CONTROL_ROLE, fail, isReadableBody, type StandInRoute, type StandInSocket } from './route_table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const hostRoles = Object.keys(deployment.hostConfig);
 /** The object store (JSON documents and pictures the client reads by path) is served under its own prefix. */
 export const OSS_ROLE = 'oss';
+/** The IM provider's emoji and sticker pictures. */
+export const EMOJI_ROLE = 'emoji';
 /** Realm prefixes of the local host table: `/back/base/...` answers like `/base/...`. */
 const realmPrefixes = ['', '/back', '/grey', '/inside'];
-const endpointRoles = [...hostRoles, OSS_ROLE, CONTROL_ROLE];
+const endpointRoles = [...hostRoles, OSS_ROLE, EMOJI_ROLE, CONTROL_ROLE];
 const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
 const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 const BAD_BODY_CODE = '400';
 
-async function loadRouteTables(): Promise<StandInRoute[]> {
+async function loadRouteTables(): Promise<{ routes: StandInRoute[]; sockets: StandInSocket[] }> {
   const folder = join(here, 'routes');
   const files = readdirSync(folder).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'));
   const tables = await Promise.all(files.map((f) => import(pathToFileURL(join(folder, f)).href)));
-  return tables.flatMap((m) => (m.routes ?? []) as StandInRoute[]);
+  return {
+    routes: tables.flatMap((m) => (m.routes ?? []) as StandInRoute[]),
+    sockets: tables.flatMap((m) => (m.sockets ?? []) as StandInSocket[]),
+  };
 }
 
 export interface BuildOptions {
@@ -53,6 +58,11 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
     { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
     (_req, body, done) => done(null, body),
   );
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
+    (_req, body, done) => done(null, body),
+  );
   // A body the routes cannot read (malformed JSON, a list where a map belongs) gets the API's own error envelope.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -65,7 +75,13 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
   });
 
   // The control routes steer the clock and sessions; only tests that ask for them get them.
-  const routes = (await loadRouteTables()).filter((r) => r.role !== CONTROL_ROLE || options.settings.controlRoutes);
+  const tables = await loadRouteTables();
+  const routes = tables.routes.filter((r) => r.role !== CONTROL_ROLE || options.settings.controlRoutes);
+  for (const socket of tables.sockets) {
+    app.get(`/${socket.role}/${socket.path.replace(/^\//, '')}`, { websocket: true }, (ws, request) =>
+      socket.handler(ws, request, ctx),
+    );
+  }
   for (const route of routes) {
     for (const realm of realmPrefixes) {
       app.route({

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 import type { StandInContext } from './context';
 
 export type JsonMap = Record<string, unknown>;
@@ -22,6 +23,13 @@ export interface StandInRoute {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ALL';
   path: string;
   handler: Handler;
+}
+
+/** A WebSocket endpoint of the maker's servers: a host role and a path under the role's prefix. */
+export interface StandInSocket {
+  role: string;
+  path: string;
+  handler: (socket: WebSocket, request: FastifyRequest, ctx: StandInContext) => void;
 }
 
 /** The role of the stand-in's own control routes (tests steer the clock and sessions); not a host of the app. */

@@ -35,6 +35,7 @@ const LOGIN_ROUTE = 'mhLoginInit';
 export async function logOutSession({ showLogin }: { showLogin: boolean }): Promise<boolean> {
   UserCache.clearDataCache([...logoutKeys]);
   Global.isTokenInvalidShown = true;
+  appHooks().exitMessageListen();
   if (!isMuheEdition()) {
     eventBus.fire(new LoginStateChange(false));
     RouterHelper.pushAndRemoveUntil();

@@ -86,6 +86,8 @@ export interface AppHookTable {
 
   // The session of `UserHelper` and `UserConstant`.
   logOutSession(options: { showLogin: boolean }): Promise<boolean>;
+  /** The adviser chat stops following its conversations (a step of the logout). */
+  exitMessageListen(): void;
   /** The edition map, for a read of `UserConstant` before the root view installed it. */
   editionMap(): JsonMap;
 
@@ -171,6 +173,7 @@ function defaultHooks(): AppHookTable {
     uploadRequestApiErrorLog: log('uploadRequestApiErrorLog', undefined),
     writeApiLog: later('writeApiLog', undefined),
     logOutSession: later('logOutSession', false),
+    exitMessageListen: log('exitMessageListen', undefined),
     editionMap: log('editionMap', {}),
     showNotice: log('showNotice', undefined),
     webLinkToRouterUrl: later('webLinkToRouterUrl', undefined),

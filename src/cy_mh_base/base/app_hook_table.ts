@@ -22,6 +22,8 @@ const UserRightAlert = lazy(async () => ({
 
 // Feature packages the kit's prompts open load on first use.
 const payHelper = () => import('@/cy_mh_pay/helper/pay_helper').then((m) => m.PayHelper);
+const serviceController = () =>
+  import('@/cy_smartservice/controller/service_controller').then((m) => m.ServiceController);
 const serviceHelper = () => import('@/cy_smartservice/helper/service_helper').then((m) => m.ServiceHelper);
 const classroomHelper = () => import('@/cy_classroom/helper/classroom_helper').then((m) => m.ClassroomHelper);
 const anxinHelper = () => import('@/cy_qy_busniness/helper/anxin_helper').then((m) => m.AnxinHelper);
@@ -51,6 +53,7 @@ export function appHookTable(): AppHookTable {
     },
     writeApiLog: async (text) => (await import('@/cy_helper/helper/file_helper')).FileHelper.writeApiLogtoFile(text),
     logOutSession,
+    exitMessageListen: () => void serviceController().then((c) => c.instance.exitMessageListen(), printError),
     editionMap: customContant,
     showNotice: (message, { title, sureBtn, onSure }) =>
       UiDialog.showConfirm(RouterHelper.navigatorKey.currentContext, message, {

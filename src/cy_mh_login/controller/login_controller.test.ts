@@ -148,9 +148,12 @@ describe('UserHelper.logOut', () => {
     await SpHelper.setMap('permiss_target', []);
     const jump = vi.spyOn(RouterHelper, 'jumpAboveTab').mockImplementation(() => {});
     const subscription = eventBus.on(LoginStateChange).listen((event) => heard.push(event));
+    const { ServiceController } = await import('@/cy_smartservice/controller/service_controller');
+    const stopChat = vi.spyOn(ServiceController.instance, 'exitMessageListen');
     expect(await UserHelper.logOut({ showLogin: true })).toBe(true);
     await Promise.resolve();
     subscription.cancel();
+    expect(stopChat).toHaveBeenCalledTimes(1);
     expect(UserHelper.isLogin()).toBe(false);
     expect(MhUserHelper.isAnyRoleLogin()).toBe(true);
     expect(SpHelper.getKeys()?.has(`simulate_trade_user_info_3_${ucId}`)).toBe(false);

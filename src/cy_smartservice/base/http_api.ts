@@ -1,0 +1,45 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+
+export interface ServiceRequestOptions {
+  isNeedToast?: boolean;
+  isShowLoading?: boolean;
+}
+
+/** The chat's request façade: JSON bodies, the response cache on, no toast unless asked. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  requestApi(
+    path: string,
+    method: 'get' | 'post',
+    data: JsonMap,
+    hostType: ApiHostType,
+    { isNeedToast = false, isShowLoading = false }: ServiceRequestOptions = {},
+  ): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      path,
+      method,
+      undefined,
+      data,
+      undefined,
+      hostType,
+      true,
+      true,
+      isNeedToast,
+      isShowLoading,
+      false,
+    );
+  }
+
+  /** The web business pages' base address (the chat's user manual lives there). */
+  getBaseHost(): string {
+    return this.getBaseUrl({ type: ApiHostType.webBusiness });
+  }
+}

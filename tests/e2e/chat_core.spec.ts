@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { testPage } from './test_pages';
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'chat_core');
+const THEME_INDEX = { dark: 0, light: 1 } as const;
+const PHONES = { dark: '13755550101', light: '13755550102' } as const;
+/** The stand-in's seeded history, the adviser's first words, and what this road sends and gets back. */
+const SEEDED = 45;
+
+type ChatWindow = { chatCore: { login(): void; jumpChat(): void; stack(): string[] } };
+const call = (page: Page, name: 'login' | 'jumpChat') =>
+  page.evaluate((n) => void (window as unknown as ChatWindow).chatCore[n](), name);
+const stackOf = (page: Page) => page.evaluate(() => (window as unknown as ChatWindow).chatCore.stack());
+
+function printedCode(phone: string): string | undefined {
+  const log = readFileSync(process.env.STAND_IN_LOG_FILE ?? '', 'utf8');
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+}
+
+async function smsLogin(page: Page, phone: string): Promise<void> {
+  await call(page, 'login');
+  const form = page.locator('[data-page="mhLoginInit"]');
+  await form.getByLabel('手机号').fill(phone);
+  await form.getByText('获取验证码').click();
+  await expect.poll(() => printedCode(phone)).toBeTruthy();
+  await form.getByLabel('验证码').fill(printedCode(phone) ?? '');
+  await form.getByLabel('同意协议').check();
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(form).toHaveCount(0);
+}
+
+const rows = (page: Page) => page.getByTestId('chat-rows').locator('li');
+const send = async (page: Page, text: string) => {
+  await page.getByLabel('消息', { exact: true }).fill(text);
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+};
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the adviser chat on the stand-in, ${theme} theme`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript((index) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+    }, THEME_INDEX[theme]);
+    await page.goto(testPage('chat_core'));
+    await page.getByRole('button', { name: '跳过', exact: true }).click();
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('chat-unread')).toHaveText('未读 0');
+
+    // After the SMS login the home page logs in to IM; the adviser's first words count as unread.
+    await smsLogin(page, PHONES[theme]);
+    await expect(page.getByTestId('chat-unread')).toHaveText('未读 1', { timeout: 5000 });
+
+    await call(page, 'jumpChat');
+    await expect.poll(() => stackOf(page)).toEqual(['tab', 'ss_info']);
+    await page.getByRole('button', { name: /聊天记录/ }).click();
+    await page.getByRole('button', { name: '开始聊天' }).click();
+    await expect(page.getByTestId('chat-greeting')).toContainText('林顾问');
+    await expect(page.getByTestId('chat-adviser')).toContainText('林顾问 (kf_muhe_lin)');
+    await expect(rows(page)).toHaveCount(20);
+    await expect(page.getByTestId('chat-unread')).toHaveText('未读 0');
+    await expect(rows(page).first()).toContainText('今后由我为您服务');
+
+    await send(page, '你好');
+    await expect(rows(page).nth(1)).toHaveAttribute('data-state', '2');
+    await expect(rows(page).nth(1)).toContainText('你好已送达');
+    await expect(rows(page).first()).toContainText('我是您的专属投资顾问林顾问');
+
+    for (let page_ = 0; page_ < 3 && (await page.getByRole('button', { name: '加载更早' }).count()); page_ += 1) {
+      await page.getByRole('button', { name: '加载更早' }).click();
+    }
+    await expect(page.getByRole('button', { name: '没有更早的消息' })).toBeDisabled();
+    await expect(rows(page)).toHaveCount(SEEDED + 3);
+    await expect(rows(page).last()).toContainText('第1条历史消息');
+
+    await send(page, '这条会失败');
+    const failed = page.getByTestId('chat-rows').locator('li[data-outgoing="true"]').filter({ hasText: '这条会失败' });
+    await expect(failed).toHaveAttribute('data-state', '0');
+    await page.screenshot({ path: resolve(shots, `rows_${theme}.png`), animations: 'disabled' });
+    await failed.getByRole('button', { name: '重发' }).click();
+    await expect(failed).toHaveAttribute('data-state', '2');
+    await expect(rows(page)).toHaveCount(SEEDED + 5);
+
+    await page.getByLabel('选择图片').setInputFiles({
+      name: 'shot.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    });
+    const picture = rows(page).filter({ hasText: '/nim/files/upload_' });
+    await expect(picture).toHaveAttribute('data-state', '2');
+
+    await send(page, '请帮我转接');
+    await expect(rows(page).filter({ hasText: '[转接] kf_muhe_zhou' })).toHaveCount(1);
+    await expect(page.getByTestId('chat-adviser')).toContainText('周顾问 (kf_muhe_zhou)');
+    await expect(rows(page).first()).toContainText('我是周顾问');
+    await page.screenshot({ path: resolve(shots, `transfer_${theme}.png`), animations: 'disabled' });
+    expect(errors).toEqual([]);
+  });
+}
