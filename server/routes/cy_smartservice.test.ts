@@ -149,9 +149,7 @@ describe('the IM socket', () => {
     const failed = await client.until(() => client.messages().find((m) => m.deliveryState === 0));
     expect(failed).toMatchObject({ isOutgoingMsg: true, text: '这条会失败' });
     await client.call('imResendMessage', { messageId: String(failed.messageId) });
-    await client.until(() =>
-      client.messages().find((m) => m.messageId === failed.messageId && m.deliveryState === 2),
-    );
+    await client.until(() => client.messages().find((m) => m.messageId === failed.messageId && m.deliveryState === 2));
 
     await client.call('imSendText', { text: '发个视频' });
     const video = await client.until(() => client.messages().find((m) => m.messageType === 3));

@@ -63,9 +63,7 @@ describe('the browser IM channel', () => {
     const dropped = [...serverSockets()];
     for (const socket of dropped) socket.terminate();
     // Back in about half a second, without a call asking for it.
-    await expect
-      .poll(() => [...serverSockets()].filter((s) => !dropped.includes(s)).length, { timeout: 3000 })
-      .toBe(1);
+    await expect.poll(() => [...serverSockets()].filter((s) => !dropped.includes(s)).length, { timeout: 3000 }).toBe(1);
     const second = await session('13811110003');
     token = second.token;
     // The old socket would speak for the first user, whose account this is not.

@@ -47,7 +47,11 @@ const text = (messageId: string, timestamp: number) => ({ messageId, timestamp, 
 
 describe('NIMChannel events', () => {
   it.each([
-    ['both keys: sessions first, then messages', { messages: [text('m', 1)], recentSessions: [{ sessionId: 'a' }] }, ['sessions', 'messages']],
+    [
+      'both keys: sessions first, then messages',
+      { messages: [text('m', 1)], recentSessions: [{ sessionId: 'a' }] },
+      ['sessions', 'messages'],
+    ],
     ['an empty message list is published', { messages: [] }, ['messages']],
     ['kick code 1', { kickCode: 1 }, ['kick']],
     ['kick code 3', { kickCode: 3 }, ['kick']],
@@ -131,7 +135,12 @@ describe('records', () => {
     );
     expect(NIMMessage.fromJson({}).messageObject).toBeNull();
     expect(NIMMessage.fromJson({}).isShowTime).toBe(false);
-    for (const bad of [{ from: 3 }, { isOutgoingMsg: 'true' }, { messageObject: { width: '3' } }, { messageObject: 'x' }]) {
+    for (const bad of [
+      { from: 3 },
+      { isOutgoingMsg: 'true' },
+      { messageObject: { width: '3' } },
+      { messageObject: 'x' },
+    ]) {
       expect(() => NIMMessage.fromJson(bad), JSON.stringify(bad)).toThrow(TypeError);
     }
   });

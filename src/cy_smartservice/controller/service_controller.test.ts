@@ -99,7 +99,11 @@ describe('session', () => {
 
   it.each([
     ['a refused assignment without data', envelope(undefined, '1002'), { status: false, message: '' }],
-    ['a refused assignment with its message', envelope({ message: '暂未分配客服' }, '1002'), { status: false, message: '暂未分配客服' }],
+    [
+      'a refused assignment with its message',
+      envelope({ message: '暂未分配客服' }, '1002'),
+      { status: false, message: '暂未分配客服' },
+    ],
     ['no answer', [], { status: false, message: '' }],
   ])('%s: no IM login, the cache stays', async (_label, answer, result) => {
     await SpHelper.setMap(NIM_CACHE_KEY, { serviceId: 'old' });
@@ -193,7 +197,13 @@ describe('session', () => {
     const session = (sessionId: string, unreadCount: number) => ({ sessionId, unreadCount });
 
     it.each([
-      ['the adviser with 3 unread and two others', [session('x', 1), session(ADVISER, 3), session('y', 0)], 3, ['x', 'y'], 1],
+      [
+        'the adviser with 3 unread and two others',
+        [session('x', 1), session(ADVISER, 3), session('y', 0)],
+        3,
+        ['x', 'y'],
+        1,
+      ],
       ['no adviser session', [session('x', 4)], 0, ['x'], 0],
     ])('%s', async (_label, list, unread, deleted, notices) => {
       const controller = new ServiceController();
@@ -383,7 +393,11 @@ describe('messages', () => {
     it.each([
       ['the current adviser named', transfer(ADVISER), ASSIGNMENT],
       ['another sender', transfer(NEXT, { from: 'kf_rogue' }), { ...ASSIGNMENT, serviceId: NEXT }],
-      ['an outgoing message', transfer(NEXT, { from: ADVISER, isOutgoingMsg: true }), { ...ASSIGNMENT, serviceId: NEXT }],
+      [
+        'an outgoing message',
+        transfer(NEXT, { from: ADVISER, isOutgoingMsg: true }),
+        { ...ASSIGNMENT, serviceId: NEXT },
+      ],
       ['a transfer the service does not confirm', transfer(NEXT), ASSIGNMENT],
       ['a message still being delivered', transfer(NEXT, { deliveryState: 1 }), { ...ASSIGNMENT, serviceId: NEXT }],
     ])('nothing changes for %s', async (_label, message, assignment) => {

@@ -26,7 +26,11 @@ describe('text tools', () => {
         { name: 'www.example.com/a', name_type: 'url', has_http: false },
       ],
     ],
-    ['a bracketed word that is no code stays text', '看[不存在]这里', () => [{ name: '看[不存在]这里', name_type: 'text' }]],
+    [
+      'a bracketed word that is no code stays text',
+      '看[不存在]这里',
+      () => [{ name: '看[不存在]这里', name_type: 'text' }],
+    ],
     [
       'a link before a full stop',
       '详见https://a.example/x?y=1.',
