@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { writePdf } from './pdf_writer';
+import { bridgeClientScript, bridgePageBody, COVER_SVG } from './web_bridge_pages';
 
 /** The local web pages sit one port above the app, the provider pages two. */
 export const WEB_PORT_OFFSET = 1;
@@ -32,6 +33,34 @@ function page(reply: FastifyReply, frameAncestors: string[], title: string, body
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:16px/1.6 sans-serif;margin:16px;color:#222}a{color:#d43030}</style></head><body>${body}</body></html>`;
 }
 
+/** The script-bridge pages, their client script and the floating player's cover on one origin. */
+function serveBridgePages(
+  app: FastifyInstance,
+  appPort: number,
+  prefix: string,
+  elsewhere: ((name: string) => string) | null,
+): void {
+  const ancestors = appOrigins(appPort);
+  app.get('/bridge_client.js', (_request, reply) => {
+    reply.header('content-type', 'application/javascript; charset=utf-8').header('cache-control', 'no-store');
+    return bridgeClientScript(ancestors);
+  });
+  app.get('/media/cover.svg', (_request, reply) => {
+    reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store');
+    return COVER_SVG;
+  });
+  app.get(`${prefix}/bridge/:name`, (request, reply) => {
+    const name = String((request.params as Record<string, unknown>).name ?? '');
+    const origin = `http://127.0.0.1:${request.socket.localPort}`;
+    const found = bridgePageBody(name, origin, elsewhere?.(name) ?? null);
+    if (!found) {
+      reply.code(404);
+      return page(reply, ancestors, 'not found', '<p>not found</p>');
+    }
+    return page(reply, ancestors, found.title, found.body);
+  });
+}
+
 function pdfReport(request: FastifyRequest, reply: FastifyReply, allowOrigins: string[] | null): Buffer {
   const asked = Number((request.query as Record<string, unknown>).pages);
   const count = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_PDF_PAGES) : DEFAULT_PDF_PAGES;
@@ -50,6 +79,8 @@ export function buildWebOrigin(appPort: number): FastifyInstance {
   const ancestors = appOrigins(appPort);
   const loads = new Map<string, number>();
   app.get('/docs/report.pdf', (request, reply) => pdfReport(request, reply, ancestors));
+  const provider = `http://127.0.0.1:${appPort + PROVIDER_PORT_OFFSET}`;
+  serveBridgePages(app, appPort, '/webBusiness', (name) => `${provider}/bridge/${encodeURIComponent(name)}`);
   app.get('/*', (request, reply) => {
     const path = pathOf(request);
     // The container's reachability probe asks with HEAD; only page loads count.
@@ -73,6 +104,7 @@ export function buildProviderOrigin(appPort: number): FastifyInstance {
   const ancestors = appOrigins(appPort);
   // A host that does not let the app's origin read its files.
   app.get('/nocors/report.pdf', (request, reply) => pdfReport(request, reply, null));
+  serveBridgePages(app, appPort, '', null);
   app.get('/*', (request, reply) => {
     const gotToken = queryKeys(request).includes('token');
     return page(

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { reportError } from '@/cy_init/base/error_sink';
-import { Env, Global } from '@/cy_init/init/global';
+import { Develop, Env, Global } from '@/cy_init/init/global';
 import { AppIndex, prepareAppIndex } from '@/cy_mh_base/views/app_index';
 import { runGuarded } from '@/platform/crash_reporting';
 
@@ -29,5 +29,7 @@ function mountAppIndex(): void {
 /** Program entry of the app. */
 export function main(): void {
   Global.env = Env.product;
+  // The development server is the debug build: developer tools, debug-only settings and the environment switch.
+  if (import.meta.env.DEV) Global.develop = Develop.debug;
   runGuarded(() => Global.init(mountAppIndex), reportError);
 }

@@ -5,10 +5,13 @@
 export interface BrokerContainer {
   /** Opens the account-opening applet; false when this platform has no container. */
   openAccountApplet(options: { appId: string; userId: string }): Promise<boolean>;
+  /** Opens the trading (business) applet; false when this platform has no container. */
+  openBusinessApplet(options: { appId: string; userId: string }): Promise<boolean>;
 }
 
 const webContainer: BrokerContainer = {
   openAccountApplet: async () => false,
+  openBusinessApplet: async () => false,
 };
 
 let container: BrokerContainer = webContainer;

@@ -4,6 +4,7 @@ import { type ClientStep, installSteps } from '@/cy_helper/api/client_step';
 import { CacheStep, OwnStep } from '@/cy_helper/api/client_steps';
 import { fetchTransport } from '@/cy_helper/api/fetch_transport';
 import { type HttpAnswer, HttpFailure, HttpFailureKind, toHttpFailure } from '@/cy_helper/api/http_failure';
+import { NetworkLogStep } from '@/cy_helper/api/network_log';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -120,6 +121,8 @@ export class HttpHelper {
     });
     const steps: ClientStep[] = [new OwnStep(headers)];
     if (SpHelper.getBool(API_LOG_KEY)) steps.push(new ApiLogInterceptor());
+    // The developer network list exists in the development build only; the production build drops the step.
+    if (import.meta.env.DEV && Global.isDebug()) steps.push(new NetworkLogStep());
     if (ConstantHelper.getIsOpenCache() && isCache) steps.push(new CacheStep(UserHelper.getUcId()));
     installSteps(this.client, steps);
   }

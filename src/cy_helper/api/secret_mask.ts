@@ -13,9 +13,10 @@ export const MASKED = '******';
 
 /** Answers whose whole `data` is a token: the login-token refresh and the quote-service token. */
 const TOKEN_DATA_PATHS = ['usercenter/token/refreshNewToken', 'busshangqing/getHqData/getHqToken'];
-const TOKEN_HEADERS = ['authorization'];
+/** The session token and the signed user id that goes with it. */
+const TOKEN_HEADERS = ['authorization', 'randomkey'];
 
-const TOKEN_FIELD = /token|authorization/i;
+const TOKEN_FIELD = /token|authorization|randomkey/i;
 const CREDENTIAL_FIELD = /captcha|passw(or)?d|pwd|sms_?code|verif(y|ication)_?code|valid_?code|auth_?code/i;
 const PHONE_FIELD = /phone|mobile|^tel$|telephone/i;
 /** A mainland mobile number standing on its own inside a text. */

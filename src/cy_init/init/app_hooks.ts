@@ -139,6 +139,8 @@ export interface AppHookTable {
   jumpChat(options?: { arguments?: JsonMap; callback?: () => void }): void;
   playIdSpecifiedCourseVideo(id: string): void;
   anxinToOpen(): void;
+  /** The partner broker's trading applet, after a login. */
+  anxinToBusiness(): void;
   isTradeJump(url: string): boolean;
   getDpMsgListNew(): Promise<JsonList>;
   mkNewStockSubscribeAlert(props: NewStockAlertProps): ReactNode;
@@ -209,6 +211,7 @@ function defaultHooks(): AppHookTable {
     jumpChat: log('jumpChat', undefined),
     playIdSpecifiedCourseVideo: log('playIdSpecifiedCourseVideo', undefined),
     anxinToOpen: log('anxinToOpen', undefined),
+    anxinToBusiness: log('anxinToBusiness', undefined),
     isTradeJump: log('isTradeJump', false),
     getDpMsgListNew: later('getDpMsgListNew', []),
     mkNewStockSubscribeAlert: log('mkNewStockSubscribeAlert', null),

@@ -105,6 +105,7 @@ export function appHookTable(): AppHookTable {
     playIdSpecifiedCourseVideo: (id) =>
       void classroomHelper().then((h) => h.playIdSpecifiedCourseVideo(id), printError),
     anxinToOpen: () => void anxinHelper().then((h) => h.toOpen(), printError),
+    anxinToBusiness: () => void anxinHelper().then((h) => h.toBusiness(), printError),
     // Answered at once (a tap decides on it), so the small domain test loads with the app.
     isTradeJump: (url) => BrokerHelper.isTradeJump(url),
     getDpMsgListNew: () => myController().then((c) => c.getDpMsgListNew()),

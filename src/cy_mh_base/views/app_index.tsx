@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { ToolsHelper } from '@/cy_debug/helper/tools_helper';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -10,7 +11,7 @@ import { ApiConfig } from '@/cy_mh_base/apis/api_config';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
-import { independentServices } from '@/cy_mh_base/base/root_providers';
+import { independentServices, installVideopipController } from '@/cy_mh_base/base/root_providers';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
 import { preloadTabFrame } from '@/cy_mh_base/views/app_routes';
@@ -21,6 +22,7 @@ import type { RouterMap } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
+import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 import { onKeyboardVisibility } from '@/platform/keyboard';
 import { onConnectionChange } from '@/platform/network';
 
@@ -47,6 +49,7 @@ export function installAppTables(): void {
 /** Once per start, before the root view first renders: its tables and the stored theme. */
 export function prepareAppIndex(): void {
   installAppTables();
+  installVideopipController(() => VideopipController.create());
   void independentServices().theme.value.init();
 }
 
@@ -54,6 +57,10 @@ function useRootSubscriptions(): void {
   useEffect(() => {
     const stopConnection = onConnectionChange((name) => void SpHelper.setString(NET_STATUS_KEY, name));
     const keyboard = onKeyboardVisibility((visible) => eventBus.fire(new KeyboardVisibilityEvent(visible)));
+    if (Global.isDebug()) {
+      ToolsHelper.changeCacheEnv();
+      ToolsHelper.initTools();
+    }
     // Every page that appears is reported to the screenshot service (its detector decides whether it runs).
     // The screenshot service (and the share sheets it opens) loads after the first frame, not with the app.
     void import('@/cy_helper/helper/screen_shot_helper').then(({ ScreenShotHelper }) =>

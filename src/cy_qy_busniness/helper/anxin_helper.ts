@@ -13,10 +13,23 @@ export class AnxinHelper {
     MhUserHelper.loginedToDo(() => void AnxinHelper.openApplet());
   }
 
+  /** A logged-in user gets the partner broker's trading applet; anyone else the login page first. */
+  static toBusiness(): void {
+    MhUserHelper.loginedToDo(() => void AnxinHelper.openBusinessApplet());
+  }
+
   private static async openApplet(): Promise<void> {
     const appId = UserConstant.anXinOpenAppId ?? '';
     const opened = await brokerContainer()
       .openAccountApplet({ appId, userId: UserHelper.getUcId() })
+      .catch(() => false);
+    if (!opened) UiDialog.showMsg(UNAVAILABLE_TEXT);
+  }
+
+  private static async openBusinessApplet(): Promise<void> {
+    const appId = UserConstant.anXinBusinessAppId ?? '';
+    const opened = await brokerContainer()
+      .openBusinessApplet({ appId, userId: UserHelper.getUcId() })
       .catch(() => false);
     if (!opened) UiDialog.showMsg(UNAVAILABLE_TEXT);
   }

@@ -4,10 +4,12 @@ import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { HomeClickBack, PopBackEvent, RefreshH5Event } from '@/cy_init/event/events';
+import { HomeClickBack, PopBackEvent, RefreshH5Event, ScreenshottingEvent } from '@/cy_init/event/events';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { attachWebViewBridge, notifyWebPage } from '@/cy_webview/bridge/web_bridge';
+import { BridgeNotice } from '@/cy_webview/bridge/web_bridge_types';
 import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 import { type WebLoad, webLoadOf } from '@/cy_webview/views/web_token';
 import type { WebViewOptions } from '@/cy_webview/views/web_view_options';
@@ -70,6 +72,7 @@ export class WebViewController extends ChangeNotifier {
   private closing = false;
   private started = false;
   private readonly subscriptions: Subscription[] = [];
+  private detachBridge: (() => void) | null = null;
 
   constructor(
     readonly options: WebViewOptions,
@@ -87,8 +90,16 @@ export class WebViewController extends ChangeNotifier {
     livePages.push(this);
     this.subscriptions.push(
       eventBus.on(RefreshH5Event).listen(() => this.isNearestTop() && this.reload()),
-      eventBus.on(PopBackEvent).listen(() => this.isNearestTop() && this.checkScreenShot()),
+      eventBus.on(PopBackEvent).listen(() => {
+        if (!this.isNearestTop()) return;
+        this.checkScreenShot();
+        this.notifyPage(BridgeNotice.popBack);
+      }),
+      eventBus.on(ScreenshottingEvent).listen(() => {
+        if (this.isNearestTop()) this.notifyPage(BridgeNotice.screenshotting);
+      }),
     );
+    this.detachBridge = attachWebViewBridge(() => this.frame?.contentWindow ?? null);
     void appHooks()
       .anxinInitData()
       .catch((error) => StructHelper.showError(error));
@@ -99,6 +110,8 @@ export class WebViewController extends ChangeNotifier {
     const index = livePages.indexOf(this);
     if (index >= 0) livePages.splice(index, 1);
     for (const subscription of this.subscriptions) subscription.cancel();
+    this.detachBridge?.();
+    this.detachBridge = null;
     super.dispose();
   }
 
@@ -114,6 +127,10 @@ export class WebViewController extends ChangeNotifier {
 
   get frameOrigin(): string | null {
     return this.current ? new URL(this.current.loaded).origin : null;
+  }
+
+  private notifyPage(type: string): void {
+    notifyWebPage(this.frame?.contentWindow ?? null, type);
   }
 
   /** The view hands over the frame element of each load (null when it goes). */

@@ -1,0 +1,19 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
+
+export interface UiVideoOverlayProps {
+  controller: VideopipController;
+  videoUrl: string | null;
+  videoImage: string | null;
+  isAudio: boolean;
+}
+
+// The window's view loads when a window first opens, not with the app.
+const UiVideoOverlay = lazy(async () => ({
+  default: (await import('@/cy_video_pip/views/ui_video_overlay')).UiVideoOverlay,
+}));
+
+/** The content of the floating window's overlay entry. */
+export function overlayContent(props: UiVideoOverlayProps): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(UiVideoOverlay, props));
+}

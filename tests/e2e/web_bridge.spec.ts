@@ -1,0 +1,123 @@
+import { resolve } from 'node:path';
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'web_bridge');
+const appPort = Number(new URL(process.env.STAND_IN_URL ?? 'http://127.0.0.1:1').port);
+const web = `http://127.0.0.1:${appPort + 1}`;
+const provider = `http://127.0.0.1:${appPort + 2}`;
+const THEME_INDEX = { dark: 0, light: 1 } as const;
+/** Long enough for a message to cross and its effect to show, were it taken. */
+const SETTLE_MS = 600;
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Starts the app on a web page of the container, as a deep link carries it. */
+async function openWebPage(page: Page, url: string, theme: keyof typeof THEME_INDEX = 'light'): Promise<FrameLocator> {
+  await page.addInitScript((index) => {
+    localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+  }, THEME_INDEX[theme]);
+  const link = `app:webview?title=活动&url=${url}`;
+  const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  await page.goto(`/?vel_router=${target}`);
+  const skip = page.getByRole('button', { name: '跳过', exact: true });
+  const route = page.locator('[data-route="webview"]');
+  await expect(skip.or(route).first()).toBeVisible({ timeout: 15_000 });
+  if (await skip.isVisible()) await skip.click();
+  await expect(route).toBeVisible({ timeout: 15_000 });
+  const frame = route.frameLocator('iframe');
+  await expect(frame.locator('h1')).toBeVisible();
+  return frame;
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+test('the points page opens stock diagnosis and shows the points dialog', async ({ page }) => {
+  const errors = collectErrors(page);
+  const frame = await openWebPage(page, `${web}/webBusiness/bridge/integral`);
+  await frame.locator('#score-success').click();
+  await expect(page.getByText('恭喜您，任务完成')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await frame.locator('#task-13').click();
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the gift box of the points page opens and hands over its prize', async ({ page }) => {
+  const frame = await openWebPage(page, `${web}/webBusiness/bridge/integral`);
+  await frame.locator('#gift-box').click();
+  await page.getByRole('button', { name: '立即打开' }).click();
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('奖励已发放至个人账户中，请注意查收！')).toBeVisible();
+});
+
+test('the learning page reads the menus and grants the learning right', async ({ page }) => {
+  const frame = await openWebPage(page, `${web}/webBusiness/bridge/learning`);
+  await frame.locator('#menu-access').click();
+  await expect(frame.locator('#answer')).toHaveText('{"access":[]}');
+  await frame.locator('#target-access').click();
+  await expect(frame.locator('#answer')).toHaveText(/^\{"access":\[.*\]\}$/);
+  await frame.locator('#learn').click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.learn_permission')))
+    .toMatch(/\d{8}$/);
+});
+
+test('a route message opens its link; a web address opens the modal web page', async ({ page }) => {
+  const frame = await openWebPage(page, `${web}/webBusiness/bridge/route`);
+  await frame.locator('#route-web').click();
+  const modal = page.locator('[data-route="webview_modal"]');
+  await expect(modal.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news');
+  await modal.getByRole('button', { name: '返回' }).click();
+  await frame.locator('#route-app').click();
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible();
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the video page starts the floating player, ${theme} theme`, async ({ page }) => {
+    const errors = collectErrors(page);
+    const frame = await openWebPage(page, `${web}/webBusiness/bridge/video`, theme);
+    // Nothing to float before a record was handed over.
+    await frame.locator('#open-pip').click();
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(page.getByTestId('video-pip-window')).toHaveCount(0);
+    await frame.locator('#init-pip').click();
+    await frame.locator('#open-pip').click();
+    const window = page.getByTestId('video-pip-window');
+    await expect(window).toBeVisible();
+    // The web page gave way to the window.
+    await expect(page.locator('[data-route="webview"]')).toHaveCount(0);
+    await shot(page, `floating_player_${theme}`);
+    await window.getByRole('button', { name: '关闭小窗' }).click();
+    await expect(window).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the same buttons on the provider origin do nothing and get no answer', async ({ page }) => {
+  const learning = await openWebPage(page, `${provider}/bridge/learning`);
+  await learning.locator('#menu-access').click();
+  await learning.locator('#learn').click();
+  const routes = await openWebPage(page, `${provider}/bridge/route`);
+  await routes.locator('#route-app').click();
+  await routes.locator('#route-web').click();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="webview_modal"]')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.learn_permission'))).toBeNull();
+});
+
+test('an own page that navigated in its frame to the provider origin loses the bridge', async ({ page }) => {
+  const frame = await openWebPage(page, `${web}/webBusiness/bridge/learning`);
+  await frame.locator('#elsewhere').click();
+  await expect(frame.locator('#elsewhere')).toHaveCount(0);
+  await frame.locator('#menu-access').click();
+  await frame.locator('#learn').click();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(frame.locator('#answer')).toHaveText('');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.learn_permission'))).toBeNull();
+});
