@@ -35,6 +35,7 @@ import {
   getRecoveredData,
   getRecoveredListData,
   getSecondaryData,
+  getSecondaryId,
   getSecondItemData,
   getStockAdsStatus,
   getStockSettingData,
@@ -42,6 +43,7 @@ import {
   getTimeSecondaryData,
   getUserAllTargetData,
   getUserAllTrainTargetData,
+  peekSecondaryData,
   recordStockHistory,
   removeKPageKey,
   setKBsValue,
@@ -81,6 +83,8 @@ export class KlineHelper {
   static readonly setKBsValue = setKBsValue;
   static readonly getBsSelectIndex = getBsSelectIndex;
   static readonly getSecondaryData = getSecondaryData;
+  static readonly peekSecondaryData = peekSecondaryData;
+  static readonly getSecondaryId = getSecondaryId;
   static readonly getTimeSecondaryData = getTimeSecondaryData;
   static readonly getSecondItemData = getSecondItemData;
   static readonly getKSecondIndex = getKSecondIndex;

@@ -166,6 +166,29 @@ export function getKTargetCacheData(cacheKey: string, itemKey: string, catalogue
   return copy(filtered);
 }
 
+/** The last parse of each cache map, kept while the stored text is the same. */
+const parsedCaches = new Map<string, { raw: unknown; map: JsonMap }>();
+
+/**
+ * The same list as `getKTargetCacheData`, shared and not copied: for readers on every paint, which must not change
+ * it. A rights change rewrites the stored map, so the next read parses it again.
+ */
+function peekKTargetCacheData(cacheKey: string, itemKey: string, catalogue: () => JsonMap[]): readonly JsonMap[] {
+  const raw = SpHelper.getAnyKey(cacheKey);
+  let parsed = parsedCaches.get(cacheKey);
+  if (!parsed || parsed.raw !== raw) {
+    parsed = { raw, map: SpHelper.getMap(cacheKey) ?? {} };
+    parsedCaches.set(cacheKey, parsed);
+  }
+  const remembered = parsed.map[itemKey];
+  if (Array.isArray(remembered)) return remembered as JsonMap[];
+  const filtered = getKTargetCacheData(cacheKey, itemKey, catalogue());
+  // Remembered now: later reads share the stored list.
+  const stored = SpHelper.getAnyKey(cacheKey);
+  if (stored !== raw) parsedCaches.set(cacheKey, { raw: stored, map: SpHelper.getMap(cacheKey) ?? {} });
+  return (parsedCaches.get(cacheKey)?.map[itemKey] as JsonMap[] | undefined) ?? filtered;
+}
+
 export function getBsData(type: KLineJumpType): JsonMap[] {
   if (type === T.none) return [];
   const offered = KComData.kBsData.filter((e) => showsType(e, type));
@@ -194,13 +217,26 @@ export function getBsSelectIndex(value: unknown, type: KLineJumpType): number {
   return Math.max(index, 0);
 }
 
-export function getSecondaryData(type: KLineJumpType, level: string): JsonMap[] {
-  const offered = KComData.kSecondaryData.filter((entry) => {
+function offeredSecondaryData(type: KLineJumpType, level: string): JsonMap[] {
+  return KComData.kSecondaryData.filter((entry) => {
     if (!showsType(entry, type)) return false;
     const levels = asList(entry.showLevel);
     return !level || levels.length === 0 || levels.includes(level);
   });
-  return getKTargetCacheData(KlineStoreKey.secList, `${type}_${level}`, offered);
+}
+
+export function getSecondaryData(type: KLineJumpType, level: string): JsonMap[] {
+  return getKTargetCacheData(KlineStoreKey.secList, `${type}_${level}`, offeredSecondaryData(type, level));
+}
+
+/** `getSecondaryData` without the copy, for the readers of every paint; the entries must not be changed. */
+export function peekSecondaryData(type: KLineJumpType, level: string): readonly JsonMap[] {
+  return peekKTargetCacheData(KlineStoreKey.secList, `${type}_${level}`, () => offeredSecondaryData(type, level));
+}
+
+/** The indicator id of a chart's stored position: the `value` of that entry, or of the last one past the end. */
+export function getSecondaryId(type: KLineJumpType, level: string, position: number): unknown {
+  return getSecondItemData(peekSecondaryData(type, level), position).value;
 }
 
 export function getTimeSecondaryData(type: KLineJumpType): JsonMap[] {

@@ -1,5 +1,7 @@
 import {
   AlarmClock,
+  ArrowDown,
+  ArrowUp,
   BellOff,
   BellRing,
   Calendar,
@@ -156,6 +158,8 @@ export const ToolkitIcons = {
   arrowBackIos: { codePoint: 0xe5e0, fontFamily: TOOLKIT_ICON_FAMILY },
   visibility: { codePoint: 0xe8f4, fontFamily: TOOLKIT_ICON_FAMILY },
   visibilityOff: { codePoint: 0xe8f5, fontFamily: TOOLKIT_ICON_FAMILY },
+  arrowUpward: { codePoint: 0xe5d8, fontFamily: TOOLKIT_ICON_FAMILY },
+  arrowDownward: { codePoint: 0xe5db, fontFamily: TOOLKIT_ICON_FAMILY },
 } as const satisfies Record<string, IconData>;
 
 const TOOLKIT: Record<number, IconShape> = {
@@ -167,6 +171,8 @@ const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.arrowBackIos.codePoint]: stroke(ChevronLeft),
   [ToolkitIcons.visibility.codePoint]: stroke(Eye),
   [ToolkitIcons.visibilityOff.codePoint]: stroke(EyeOff),
+  [ToolkitIcons.arrowUpward.codePoint]: stroke(ArrowUp),
+  [ToolkitIcons.arrowDownward.codePoint]: stroke(ArrowDown),
 };
 
 /** An unknown code point draws a neutral dot rather than nothing. */

@@ -1,0 +1,283 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+// The date helper loads the request core in an order that lets it finish initialising.
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
+import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
+import { classicRange, visibleColumns } from '@/cy_kline_base/uilib/kline/secondary_range';
+import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+
+const T = KLineJumpType;
+const DAY = '5';
+const SIZE = { width: 750, height: 170 };
+/** Positions in the list offered for a stock's day chart with no stored rights. */
+const AT = { vol: 1, macd: 2, wr: 3, kdj: 4, psy: 5, boll: 6, rsi: 7, bias: 8, cci: 9, obv: 10, dmi: 11 };
+
+beforeAll(() => {
+  installPath2D();
+  ScreenHelper.setMetrics({
+    width: 750,
+    height: 1624,
+    devicePixelRatio: 1,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+  });
+});
+beforeEach(async () => {
+  DateHelper.resetClock();
+  await SpHelper.close();
+  setKeyValueBackend(new MemoryKeyValueBackend());
+  await SpHelper.getInstance();
+  UserConstant.install({ projectKey: 'gmuhe' });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function bars(n: number, { flat = false } = {}): JsonMap[] {
+  return Array.from({ length: n }, (_, i) => {
+    const close = flat ? 10 : 10 + Math.sin(i / 3) * 2 + i * 0.05;
+    const open = flat ? 10 : close + (i % 2 ? 0.3 : -0.3);
+    return {
+      Date: 20240101 + i,
+      Time: 0,
+      Open: open,
+      Close: close,
+      High: Math.max(open, close) + 0.5,
+      Low: Math.min(open, close) - 0.5,
+      Vol: 1000 + (i % 5) * 200,
+      VolOrigin: 1e5,
+    };
+  });
+}
+
+interface Line {
+  color: unknown;
+  /** Points on the canvas (the translation applied). */
+  points: Array<[number, number]>;
+}
+
+/** Every stroked polyline drawn through beginPath, moveTo and lineTo. */
+function polylines(ctx: RecordingContext2D): Line[] {
+  const lines: Line[] = [];
+  let points: Array<[number, number]> = [];
+  for (const call of ctx.calls) {
+    const [x, y] = call.args as number[];
+    if (call.op === 'beginPath') points = [];
+    else if (call.op === 'moveTo' || call.op === 'lineTo') points.push(ctx.toDevice(x, y, call.state.transform));
+    else if (call.op === 'stroke' && call.args.length === 0) lines.push({ color: call.state.strokeStyle, points });
+  }
+  return lines;
+}
+
+/** Bars drawn with fillRect (filled) and strokeRect (hollow), with their canvas top and bottom. */
+function barRects(ctx: RecordingContext2D) {
+  return ctx.ops('fillRect', 'strokeRect').map((call) => {
+    const [x, y, w, h] = call.args as number[];
+    const [left, base] = ctx.toDevice(x, y, call.state.transform);
+    const hollow = call.op === 'strokeRect';
+    return {
+      left,
+      width: w,
+      base,
+      end: base + h,
+      hollow,
+      color: hollow ? call.state.strokeStyle : call.state.fillStyle,
+    };
+  });
+}
+
+function painted(
+  position: number,
+  held: JsonMap[],
+  {
+    series,
+    isFullScreen = false,
+    size = SIZE,
+  }: { series?: unknown[]; isFullScreen?: boolean; size?: typeof SIZE } = {},
+) {
+  const controller = new KLineSecondaryController(position);
+  controller.setSecondaryData(held, T.stock, DAY);
+  if (series) controller.secMainData = series;
+  const painter = new KLineSecondaryPainter(DAY, controller, T.stock, { isFullScreen });
+  const ctx = new RecordingContext2D(size.width, size.height);
+  painter.paint(ctx.asContext(), size);
+  expect(ctx.saveDepth).toBe(0);
+  return { painter, ctx, controller };
+}
+
+/** Records whose key j holds (j + 1) · (i + 1): the smallest value is the first of the first key. */
+const ladder = (keys: string[], n = 5) =>
+  Array.from({ length: n }, (_, i) => Object.fromEntries(keys.map((k, j) => [k, (j + 1) * (i + 1)])));
+
+describe('classic line indicators', () => {
+  it.each([
+    ['WR', AT.wr, null, false],
+    ['KDJ', AT.kdj, ['K', 'D', 'J'], false],
+    ['PSY', AT.psy, ['psy', 'psyMa'], false],
+    ['RSI', AT.rsi, ['rsi1', 'rsi2', 'rsi3'], true],
+    ['BIAS', AT.bias, ['bias1', 'bias2', 'bias3'], true],
+    ['CCI', AT.cci, ['cci'], true],
+    ['OBV', AT.obv, ['obv', 'maobv'], true],
+    ['DMI', AT.dmi, ['pdi', 'mdi', 'adx', 'adxr'], true],
+  ] as const)('%s: floor at the minimum %s, its lines in their colours', (name, position, keys, floorAtMinimum) => {
+    const series = keys === null ? [1, 2, 3, 4, 5] : ladder([...keys]);
+    const { painter, ctx } = painted(position, bars(5), { series });
+    const lineCount = keys?.length ?? 1;
+    expect(painter.mMaxValue).toBeCloseTo(5 * lineCount * 1.1, 9);
+    expect(painter.mMinValue).toBe(floorAtMinimum ? 1 : 0);
+    const lines = polylines(ctx);
+    expect(lines.map((l) => l.color)).toEqual(KlineHelper.getkSecondMainLineColor(name));
+    // Only the first line reaches the minimum; its first point lies on the floor and is left out there.
+    expect(lines.map((l) => l.points.length)).toEqual(
+      Array.from({ length: lineCount }, (_, j) => (j === 0 && floorAtMinimum ? 4 : 5)),
+    );
+    const bottom = SIZE.height;
+    expect(lines[0].points.at(-1)?.[1]).toBeCloseTo(
+      bottom - (SIZE.height * (5 - painter.mMinValue!)) / (painter.mMaxValue - painter.mMinValue!),
+      9,
+    );
+    expect(lines.every((l) => l.points.every(([, y]) => y <= bottom))).toBe(true);
+  });
+
+  it('KDJ with a negative J: the top covers its size and the negative points lie on the bottom line', () => {
+    const series = [
+      { K: 10, D: 12, J: -30 },
+      { K: 20, D: 18, J: 24 },
+      { K: 25, D: 20, J: 35 },
+    ];
+    const { painter, ctx } = painted(AT.kdj, bars(3), { series });
+    expect(painter.mMaxValue).toBeCloseTo(35 * 1.1, 9);
+    expect(painter.mMinValue).toBe(0);
+    const j = polylines(ctx)[2];
+    expect(j.points).toHaveLength(3);
+    expect(j.points[0][1]).toBe(SIZE.height);
+  });
+
+  it('BOLL with the first 19 bars in view: candles for every bar, band points only where the bands exist', () => {
+    const held = bars(25);
+    const { painter, ctx } = painted(AT.boll, held);
+    expect([painter.mStartIndex, painter.mStopIndex]).toEqual([0, 24]);
+    expect(painter.mMinValue).toBe(0);
+    const bands = polylines(ctx);
+    expect(bands.map((l) => l.points.length)).toEqual([6, 6, 6]);
+    expect(bands.map((l) => l.color)).toEqual(KlineHelper.getkSecondMainLineColor('BOLL'));
+    // The candles come first, one body per bar.
+    const firstBand = ctx.calls.findIndex((c) => c.op === 'beginPath');
+    const candles = ctx.calls.slice(0, firstBand).filter((c) => c.op === 'fill' || c.op === 'stroke');
+    expect(candles.length).toBeGreaterThan(0);
+    const bodies = candles.flatMap((c) =>
+      (c.args[0] as { ops: Array<{ op: string }> }).ops.filter((o) => o.op === 'rect'),
+    );
+    expect(bodies).toHaveLength(25);
+  });
+
+  it('all values 0 in view draw nothing', () => {
+    const { ctx } = painted(AT.rsi, bars(5), {
+      series: ladder(['rsi1', 'rsi2', 'rsi3']).map(() => ({ rsi1: 0, rsi2: 0, rsi3: 0 })),
+    });
+    expect(polylines(ctx)).toEqual([]);
+  });
+});
+
+describe('volume and MACD', () => {
+  it('volume: the first bar rises, a flat bar at the previous close is hollow, a fall is filled, MA points at 0 stay', () => {
+    const held = bars(4, { flat: true });
+    held[2] = { ...held[2], Open: 10.5, Close: 9.5, High: 10.6, Low: 9.4 };
+    held[3] = { ...held[3], Open: 9.5, Close: 9.5 };
+    const { painter, ctx } = painted(AT.vol, held);
+    const rects = barRects(ctx);
+    const hollow = rects.filter((r) => r.hollow).map((r) => r.left);
+    const byLeft = [...rects].sort((a, b) => a.left - b.left);
+    expect(byLeft.map((r) => [r.hollow, r.color])).toEqual([
+      [true, painter.colorUp],
+      [true, painter.colorUp],
+      [false, painter.colorDown],
+      [true, painter.colorUp],
+    ]);
+    expect(hollow).toHaveLength(3);
+    expect(ctx.ops('strokeRect').every((c) => c.state.lineWidth === 2)).toBe(true);
+    expect(byLeft[0].width).toBeCloseTo(painter.geometry.barWidth, 0);
+    // Four bars hold no full 5-bar average: both lines lie on the base line, every point kept.
+    const lines = polylines(ctx);
+    expect(lines.map((l) => l.points.length)).toEqual([4, 4]);
+    expect(lines.flatMap((l) => l.points.map(([, y]) => y))).toEqual(Array(8).fill(SIZE.height));
+    expect(lines.map((l) => l.color)).toEqual(KlineHelper.getkSecondMainLineColor('VOL'));
+  });
+
+  it('MACD with only positive values: filled up bars above the middle line, the lower half empty', () => {
+    const series = [1, 2, 3, 4].map((v) => ({ dif: v, dea: v / 2, macd: v / 4 }));
+    const { painter, ctx } = painted(AT.macd, bars(4), { series });
+    const middle = SIZE.height / 2;
+    const rects = barRects(ctx);
+    expect(rects).toHaveLength(4);
+    expect(rects.every((r) => !r.hollow && r.color === painter.colorUp && r.base === middle && r.end < middle)).toBe(
+      true,
+    );
+    expect(rects[0].width).toBe(4);
+    // A bar of 4 px centred on its slot.
+    expect(rects[1].left + 2).toBeCloseTo(painter.getXPosition(1), 0);
+    const lines = polylines(ctx);
+    expect(lines.map((l) => l.color)).toEqual(KlineHelper.getkSecondMainLineColor('MACD').slice(0, 2));
+    expect(lines.every((l) => l.points.every(([, y]) => y <= middle))).toBe(true);
+    expect(painter.mMaxValue).toBeCloseTo(4.4, 9);
+  });
+
+  it('MACD values of 0 and below are in the down colour and hang from the middle', () => {
+    const series = [-2, 0, 1].map((v) => ({ dif: 0, dea: 0, macd: v }));
+    const { painter, ctx } = painted(AT.macd, bars(3), { series });
+    const rects = barRects(ctx).sort((a, b) => a.left - b.left);
+    expect(rects.map((r) => r.color)).toEqual([painter.colorDown, painter.colorDown, painter.colorUp]);
+    expect(rects[0].end).toBeGreaterThan(SIZE.height / 2);
+  });
+});
+
+describe('the window and the id', () => {
+  it.each([
+    ['portrait, 3,000 held bars', false, 750, 49],
+    ['full screen, 300 held bars', true, 1334, 99],
+  ])('%s: only the visible bars are drawn', (_label, isFullScreen, width, shown) => {
+    const held = bars(isFullScreen ? 300 : 3000);
+    const { painter, ctx } = painted(AT.vol, held, { isFullScreen, size: { width, height: 170 } });
+    expect(painter.mStopIndex - painter.mStartIndex + 1).toBe(shown);
+    expect(painter.mStopIndex).toBe(held.length - 1);
+    expect(barRects(ctx)).toHaveLength(shown);
+    expect(polylines(ctx).map((l) => l.points.length)).toEqual([shown, shown]);
+  });
+
+  it.each([
+    ['a text id', 'x'],
+    ['an id above 21', 22],
+    ['a negative id', -1],
+    ['id 0', 0],
+  ])('%s draws nothing', async (_label, value) => {
+    await SpHelper.setMap('stock_k_sec_list', { [`${T.stock}_${DAY}`]: [{ name: 'odd', value }] });
+    const { ctx } = painted(0, bars(10));
+    expect(ctx.calls.filter((c) => !['save', 'restore', 'translate'].includes(c.op))).toEqual([]);
+  });
+
+  it('no bars draw nothing; a new bar list or volume-average list asks for a repaint', () => {
+    const { ctx, controller, painter } = painted(AT.vol, []);
+    expect(ctx.calls).toEqual([]);
+    const same = new KLineSecondaryPainter(DAY, controller, T.stock);
+    expect(same.shouldRepaint(painter)).toBe(false);
+    const other = new KLineSecondaryController(AT.vol);
+    other.kLineData = controller.kLineData;
+    expect(new KLineSecondaryPainter(DAY, other, T.stock).shouldRepaint(painter)).toBe(true);
+  });
+
+  it('a series of real bars: the visible slice and its range are the numbers of that window', () => {
+    const held = bars(80);
+    const series = KDataFormat.formatRSIData(held);
+    const columns = visibleColumns(series, ['rsi1', 'rsi2', 'rsi3'], 31, 79);
+    expect(columns[0]).toEqual(series.slice(31).map((r) => r.rsi1));
+    const { painter } = painted(AT.rsi, held);
+    const range = classicRange(columns, true);
+    expect([painter.mMaxValue, painter.mMinValue]).toEqual([range.top, range.floor]);
+  });
+});
