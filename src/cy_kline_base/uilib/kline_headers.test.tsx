@@ -73,11 +73,7 @@ describe('secondary header rows', () => {
     ['KDJ on the first bar: J 0 is a number', () => row(AT.kdj, falling, 0).slice(2), ['J:0.00']],
     ['a volume from 10 000 up', () => row(AT.vol, [bar(10, { Vol: 123456 })], 0).slice(0, 1), ['量:12.35万']],
     ['a volume below 10 000', () => row(AT.vol, [bar(10, { Vol: 9876 })], 0).slice(0, 1), ['量:9876']],
-    [
-      'OBV in 万',
-      () => row(AT.obv, [bar(10), bar(11, { VolOrigin: 1234567 })], 1).slice(0, 1),
-      ['OBV:123.46万'],
-    ],
+    ['OBV in 万', () => row(AT.obv, [bar(10), bar(11, { VolOrigin: 1234567 })], 1).slice(0, 1), ['OBV:123.46万']],
     [
       '多空分界 with ms_color 2',
       () => secondHeaderItems(3, [bar(10, { ms_value: 1.5, ms_color: 2 })], [], 0),
@@ -91,7 +87,13 @@ describe('secondary header rows', () => {
     ['波段寻底 type 2', () => secondHeaderItems(5, [bar(10, { bf_type: 2 })], [], 0), ['买入:0.000', '霞光:1.000']],
     [
       '黄金买点: green over blue',
-      () => secondHeaderItems(2, [bar(10, { gb_value_green: 3, gb_value_red: 9, gb_value_blue: 0, gb_value_yellow: 1 })], [], 0),
+      () =>
+        secondHeaderItems(
+          2,
+          [bar(10, { gb_value_green: 3, gb_value_red: 9, gb_value_blue: 0, gb_value_yellow: 1 })],
+          [],
+          0,
+        ),
       ['准备:3.00', '启动:1.00'],
     ],
     ['an id outside 0-21', () => secondHeaderItems(22, [bar(10)], [], 0), []],
@@ -117,7 +119,12 @@ describe('secondary header rows', () => {
       { text: '短:1.5', color: c(MyColor.helpColor4), arrow: 'up' },
       { text: '长:2.0', color: c(MyColor.helpColor5), arrow: 'up' },
     ]);
-    const next = secondHeaderItems(21, [bar(10, { hd_value: 3, hd_short: 1 }), bar(9, { hd_value: 2, hd_short: 1 })], [], 1);
+    const next = secondHeaderItems(
+      21,
+      [bar(10, { hd_value: 3, hd_short: 1 }), bar(9, { hd_value: 2, hd_short: 1 })],
+      [],
+      1,
+    );
     expect(next.map((i) => i.arrow)).toEqual(['down', 'up', 'up']);
     expect(secondHeaderItems(21, [bar(10, { hd_short: 1 })], [], 0).some((i) => i.arrow)).toBe(false);
   });
