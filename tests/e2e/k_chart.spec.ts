@@ -57,7 +57,7 @@ test('a rising candle is hollow in the up colour, a falling one filled in the do
       }
       return -1;
     };
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="k-chart-layer0"]')!;
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="k-chart-layer1"]')!;
     const ctx = canvas.getContext('2d')!;
     const scale = canvas.width / canvas.getBoundingClientRect().width;
     const pixel = (x: number, y: number) =>
@@ -109,4 +109,84 @@ test('a poll merges the newest bar and refreshes the snapshot dump', async ({ pa
   });
   expect(polls).toBe(1);
   await expect(page.getByTestId('header-dump')).toContainText('"NewPrice"');
+});
+
+const panel = (page: Page, slot: number) => page.getByRole('region', { name: `副图${slot + 1}` });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`VOL, MACD, KDJ and BOLL panels under the main chart with their value rows, ${theme} theme`, async ({
+    page,
+  }) => {
+    const errors = await openChart(page, `theme=${theme}&code=600519.SH&level=5&main=1&sec=0,1,3,5`);
+    const names = ['成交量', 'MACD', 'KDJ', 'BOLL'];
+    for (const [slot, name] of names.entries()) {
+      await expect(panel(page, slot).getByRole('button', { name: `副图${slot + 1}指标` })).toHaveText(name);
+    }
+    await expect(panel(page, 0)).toContainText('量:');
+    await expect(panel(page, 1)).toContainText('DIF:');
+    await expect(panel(page, 2)).toContainText('K:');
+    await expect(panel(page, 3)).toContainText('UPPER:');
+    await expect(page.getByTestId('k-line-header-text')).toContainText('MA5:');
+    await page.screenshot({ path: resolve(shots, `panels_${theme}.png`) });
+    for (const slot of [2, 3]) {
+      await panel(page, slot).screenshot({ path: resolve(shots, `panel${slot}_${theme}.png`) });
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the panels scroll and zoom with the main chart, their rows follow the last visible bar, the name steps on', async ({
+  page,
+}) => {
+  await openChart(page, 'code=600519.SH&level=5&main=1&sec=0,1');
+  const volumeRow = () => panel(page, 0).getByTestId('kline-second-header');
+  const lastVisibleVolume = () =>
+    page.evaluate(() => {
+      const probe = window.__kchart!;
+      return Number(probe.controller.klineList[probe.window[1]].Vol);
+    });
+  const volumeText = (v: number) =>
+    v < 1e4 ? v.toFixed(0) : v < 1e8 ? `${(v / 1e4).toFixed(2)}万` : `${(v / 1e8).toFixed(2)}亿`;
+  await page.getByRole('button', { name: '放大' }).click();
+  await page.evaluate(() => {
+    const probe = window.__kchart!;
+    probe.applyScroll(probe.controller.maxScrollWidth / 2);
+  });
+  const synced = await page.evaluate(() => {
+    const probe = window.__kchart!;
+    return probe.secondaries.map((s) => [s.mScrollX, s.mScale]);
+  });
+  const main = await page.evaluate(() => [window.__kchart!.controller.mScrollX, window.__kchart!.controller.mScale]);
+  expect(synced).toEqual([main, main]);
+  await expect(volumeRow()).toContainText(`量:${volumeText(await lastVisibleVolume())}`);
+  // The header shows the bar that the chart reports last.
+  await expect(page.getByTestId('k-line-header-text')).toContainText(
+    await page.evaluate(() => String(window.__kchart!.headers[0].day)),
+  );
+  const pill = panel(page, 1).getByRole('button', { name: '副图2指标' });
+  await expect(pill).toHaveText('MACD');
+  await pill.click();
+  await expect(pill).toHaveText('WR');
+  await expect(panel(page, 1)).toContainText('WR:');
+});
+
+test('all eleven classic indicators step through one panel, each drawing on its canvas', async ({ page }) => {
+  const errors = await openChart(page, 'code=600519.SH&level=5&main=1&sec=0');
+  const pill = panel(page, 0).getByRole('button', { name: '副图1指标' });
+  const drawn = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="k-secondary-0-layer1"]')!;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked += 1;
+      return inked;
+    });
+  const classic = ['成交量', 'MACD', 'WR', 'KDJ', 'PSY', 'BOLL', 'RSI', 'BIAS', 'CCI', 'OBV', 'DMI'];
+  for (const name of classic) {
+    await expect(pill).toHaveText(name);
+    await expect.poll(drawn, { message: name }).toBeGreaterThan(200);
+    await pill.click();
+  }
+  await expect(pill).toHaveText('成交量');
+  expect(errors).toEqual([]);
 });

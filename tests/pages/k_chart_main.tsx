@@ -34,6 +34,7 @@ async function start(): Promise<void> {
     adjustment: query.get('fq') ?? 'q',
     overlay: query.has('overlay') ? Number(query.get('overlay')) : null,
     poll: query.get('poll') !== '0',
+    secondary: query.has('sec') ? (query.get('sec') ?? '').split(',').map(Number) : null,
   };
   createRoot(host).render(
     <>

@@ -6,12 +6,16 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { parseBarLines } from '@/cy_kline_base/data/bar_line_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import { slotCentre, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { type Listenable, useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -20,6 +24,7 @@ import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 import { formatBarLine } from '../support/bar_lines';
+import { chooseStoredIndicator, SecondaryPanel } from './k_chart_panels';
 
 const T = KLineJumpType;
 const POLL_MS = 5000;
@@ -27,6 +32,7 @@ const POLL_MS = 5000;
 const ZOOM = { min: 0.3, max: 1.8, change: 0.1 };
 const HEADER_DUMP = 5;
 const DATE_ROOM = 30;
+const DEFAULT_SLOTS = [0, 1, 2, 3];
 
 const CODES: Array<[string, KLineJumpType, string]> = [
   ['600519.SH', T.stock, '股票'],
@@ -54,6 +60,8 @@ export interface KChartPageProps {
   adjustment: string;
   overlay: number | null;
   poll: boolean;
+  /** Indicator positions of the secondary panels (slots 0 …); without them four panels with the stored choices. */
+  secondary: number[] | null;
 }
 
 /** What the browser tests and the benchmark read and drive. */
@@ -62,6 +70,10 @@ interface KChartProbe {
   headers: JsonMap[];
   polls: number;
   controller: KLineController;
+  secondaries: KLineSecondaryController[];
+  /** A scroll or zoom as the gestures apply it: the main chart and every panel. */
+  applyScroll(x: number): void;
+  applyScale(s: number): void;
   painter: KLineMainPainter | null;
   loaded: boolean;
   pollNow(): Promise<void>;
@@ -130,6 +142,9 @@ export function KChartPage(props: KChartPageProps) {
   const basic = useMemo(() => new KLineBasicController(), []);
   const bs = useMemo(() => new BsValueController(type), [type]);
   const headers = useMemo(() => new BroadcastStream<JsonMap>(), []);
+  const slots = props.secondary ?? DEFAULT_SLOTS;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the panels are made once for the page
+  const secondaries = useMemo(() => slots.map((_, i) => new KLineSecondaryController(i)), []);
   const fonts = useMemo(() => robotoReady(), []);
   const headerLog = useRef<JsonMap[]>([]);
   const probe = useRef<KChartProbe | null>(null);
@@ -162,12 +177,39 @@ export function KChartPage(props: KChartPageProps) {
     },
     [model, cross, type, headers, themeVersion],
   );
+  const grid = useMemo(() => {
+    void themeVersion;
+    return new KLineGridPainter({ height: px(486), strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
+  }, [themeVersion]);
+
+  /** Every load, poll and fill hands the same bars to each panel. */
+  const feedPanels = () => {
+    for (const s of secondaries) s.setSecondaryData(model.klineList, type, level);
+  };
+  const applyScroll = (x: number) => {
+    model.setMScrollX(x);
+    for (const s of secondaries) s.setMScrollX(x);
+  };
+  const applyScale = (scale: number) => {
+    model.setScale(scale);
+    for (const s of secondaries) s.setScale(scale);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new type or level reads each slot's choice again
+  useEffect(() => {
+    secondaries.forEach((s, slot) => {
+      const position = props.secondary?.[slot];
+      if (position === undefined) chooseStoredIndicator(s, type, slot, level);
+      else s.changeTypeValue(position, type, slot, level);
+    });
+  }, [type, level]);
 
   const load = async (isRefresh: boolean) => {
     const before = model.klineList.length;
     await model.initKlineData(code, adjustment, isRefresh, level, type);
     if (model.klineList.length) model.getMaSvgData(model.klineList);
-    if (isRefresh) model.setMScrollX(0);
+    feedPanels();
+    if (isRefresh) applyScroll(0);
     if (probe.current) probe.current.loaded = true;
     return model.klineList.length - before;
   };
@@ -177,6 +219,7 @@ export function KChartPage(props: KChartPageProps) {
     if (probe.current) probe.current.polls += 1;
     const bars = await model.refreshNewKlineData(code, adjustment, level, type);
     model.getMaSvgData(bars);
+    feedPanels();
     await basic.getBasicData(code, type);
   };
 
@@ -190,7 +233,11 @@ export function KChartPage(props: KChartPageProps) {
     return () => clearInterval(timer);
   }, [code, level, adjustment]);
 
-  useEffect(() => model.setMainIndex(main), [model, main]);
+  useEffect(() => {
+    // The value header reads the stored setting, as the detail page's settings sheet writes it.
+    void KlineHelper.setKSettingStock({ main });
+    model.setMainIndex(main);
+  }, [model, main]);
 
   useEffect(() => {
     const subscription = headers.listen((map) => {
@@ -205,6 +252,9 @@ export function KChartPage(props: KChartPageProps) {
     headers: [],
     polls: 0,
     controller: model,
+    secondaries,
+    applyScroll: () => undefined,
+    applyScale: () => undefined,
     painter: null,
     loaded: false,
     pollNow: poll,
@@ -215,10 +265,13 @@ export function KChartPage(props: KChartPageProps) {
   Object.assign(probe.current, {
     painter,
     pollNow: poll,
+    applyScroll,
+    applyScale,
     fill: (count: number) => {
       model.klineList = generatedBars(count);
       model.getMaSvgData(model.klineList);
-      model.setMScrollX(0);
+      feedPanels();
+      applyScroll(0);
     },
     colors: {
       up: ColorHelper.getThemeColor(MyColor.stockUpColor),
@@ -248,11 +301,11 @@ export function KChartPage(props: KChartPageProps) {
 
   const setScale = (scale: number) => {
     const clamped = Math.min(Math.max(scale, ZOOM.min), ZOOM.max);
-    if (clamped < ZOOM.max && clamped > ZOOM.min) model.setScale(clamped);
+    if (clamped < ZOOM.max && clamped > ZOOM.min) applyScale(clamped);
   };
   const setScroll = (offset: number) => {
     if (offset < 0 || offset > model.maxScrollWidth) return;
-    model.setMScrollX(offset);
+    applyScroll(offset);
     // The oldest held bar has come into view: fetch the page before it.
     const pitch = painter.geometry.pointWidth * model.mScale;
     if (model.maxScrollWidth - offset <= pitch && model.hasMore) void load(false);
@@ -297,15 +350,31 @@ export function KChartPage(props: KChartPageProps) {
           />
         ))}
       </div>
+      <div style={{ ...headerRowStyle, minHeight: KComData.kInfoHeight.kline_first_text }}>
+        <KLineHeaderText headerStream={headers} headerData={headerLog.current[0] ?? null} level={level} />
+      </div>
       <section aria-label="K线图" style={{ paddingBottom: DATE_ROOM }}>
         <UiCanvasLayers
-          layers={[painter]}
+          layers={[grid, painter]}
           height={chartHeight}
           overflow={{ bottom: DATE_ROOM }}
           fontsReady={fonts}
           testId="k-chart"
         />
       </section>
+      <div style={{ borderTop: `1px dashed ${ColorHelper.getThemeColor(MyColor.bgColor5)}` }} />
+      {secondaries.map((s, slot) => (
+        <SecondaryPanel
+          // biome-ignore lint/suspicious/noArrayIndexKey: a panel is its slot
+          key={slot}
+          controller={s}
+          stream={headers}
+          type={type}
+          slot={slot}
+          level={level}
+          themeVersion={themeVersion}
+        />
+      ))}
       <div role="toolbar" aria-label="缩放" style={rowStyle}>
         <Choice label="放大" onClick={() => setScale(model.mScale + ZOOM.change)} />
         <Choice label="缩小" onClick={() => setScale(model.mScale - ZOOM.change)} />
@@ -382,6 +451,7 @@ const pageStyle: CSSProperties = {
   minHeight: '100%',
   fontFamily: 'system-ui, sans-serif',
 };
+const headerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', padding: '0 15px 0 12px' };
 const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, padding: '4px 6px' };
 const buttonStyle: CSSProperties = {
   fontSize: 12,

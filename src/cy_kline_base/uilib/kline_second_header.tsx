@@ -241,9 +241,34 @@ export function getSecondShowText(text: string, textSize: number, color: string)
 }
 
 export function KlineSecondHeader(props: KlineSecondHeaderProps) {
-  const items = secondHeaderRow(props);
+  return (
+    <SecondHeaderItems
+      items={secondHeaderRow(props)}
+      isFullScreen={props.isFullScreen ?? false}
+      stockType={props.stockType}
+    />
+  );
+}
+
+/** Whether two rows show the same: a repaint that reports the same bar need not render the row again. */
+export function sameHeaderItems(a: readonly HeaderItem[], b: readonly HeaderItem[]): boolean {
+  return (
+    a.length === b.length && a.every((x, i) => x.text === b[i].text && x.color === b[i].color && x.arrow === b[i].arrow)
+  );
+}
+
+/** The row of items in the panel's sizes; an empty box when there is nothing to show. */
+export function SecondHeaderItems({
+  items,
+  isFullScreen,
+  stockType,
+}: {
+  items: readonly HeaderItem[];
+  isFullScreen: boolean;
+  stockType: KLineJumpType;
+}) {
   if (items.length === 0) return <div style={{ width: 0, height: 0 }} />;
-  const { textSize, gap } = secondHeaderSizes(props.isFullScreen ?? false, props.stockType);
+  const { textSize, gap } = secondHeaderSizes(isFullScreen, stockType);
   return (
     <div style={rowStyle} data-testid="kline-second-header">
       {items.map((it, i) => (

@@ -1,0 +1,158 @@
+// The value header and the secondary panels of the K chart test page, laid out as the detail page places them.
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
+import {
+  type HeaderItem,
+  SecondHeaderItems,
+  sameHeaderItems,
+  secondHeaderRow,
+} from '@/cy_kline_base/uilib/kline_second_header';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+
+const FOLD_GLYPH = 0xe667;
+
+/** The offered entry after the selected one, the first after the last; the choice is remembered for the slot. */
+export function stepIndicator(controller: KLineSecondaryController, type: KLineJumpType, slot: number, level: string) {
+  const offered = KlineHelper.getSecondaryData(type, level);
+  if (offered.length === 0) return;
+  const next = controller.typeIndex + 1 >= offered.length ? 0 : controller.typeIndex + 1;
+  controller.changeTypeValue(next, type, slot, level);
+}
+
+/** The stored choice of a slot, else the slot's own position. */
+export function chooseStoredIndicator(
+  controller: KLineSecondaryController,
+  type: KLineJumpType,
+  slot: number,
+  level: string,
+) {
+  const stored = KlineHelper.getKSecondIndex(type, slot, level);
+  controller.changeTypeValue(stored === -1 ? slot : stored, type, slot, level);
+}
+
+/** The value line of one panel: rebuilt when the stream reports another bar or the series changes its texts. */
+function SecondValueLine({
+  stream,
+  controller,
+  stockType,
+  level,
+}: {
+  stream: BroadcastStream<JsonMap>;
+  controller: KLineSecondaryController;
+  stockType: KLineJumpType;
+  level: string;
+}) {
+  const [items, setItems] = useState<HeaderItem[]>([]);
+  useEffect(() => {
+    let latest: JsonMap | null = null;
+    const update = () => {
+      const next = secondHeaderRow({ returnData: latest, controller, stockType, level });
+      setItems((previous) => (sameHeaderItems(previous, next) ? previous : next));
+    };
+    const subscription = stream.listen((map) => {
+      latest = map;
+      update();
+    });
+    controller.addListener(update);
+    return () => {
+      subscription.cancel();
+      controller.removeListener(update);
+    };
+  }, [stream, controller, stockType, level]);
+  return <SecondHeaderItems items={items} isFullScreen={false} stockType={stockType} />;
+}
+
+/** The indicator name, which steps to the next indicator on a tap (the picker sheet comes later). */
+function IndicatorPill({
+  controller,
+  type,
+  slot,
+  level,
+}: {
+  controller: KLineSecondaryController;
+  type: KLineJumpType;
+  slot: number;
+  level: string;
+}) {
+  useListenable(controller);
+  const entry = KlineHelper.getSecondItemData(KlineHelper.peekSecondaryData(type, level), controller.typeIndex);
+  const color = ColorHelper.getThemeColor(MyColor.textColor2);
+  return (
+    <button
+      type="button"
+      aria-label={`副图${slot + 1}指标`}
+      onClick={() => stepIndicator(controller, type, slot, level)}
+      style={{
+        ...pillStyle,
+        height: upx(36),
+        padding: `0 ${upx(15)}px`,
+        borderRadius: upx(6),
+        background: ColorHelper.getThemeColor(MyColor.bgColor3),
+        color,
+        fontSize: upx(20),
+        gap: upx(6),
+      }}
+    >
+      {String(entry.name ?? '')}
+      <IconGlyph code={FOLD_GLYPH} size={upx(18)} color={color} />
+    </button>
+  );
+}
+
+export interface SecondaryPanelProps {
+  controller: KLineSecondaryController;
+  stream: BroadcastStream<JsonMap>;
+  type: KLineJumpType;
+  slot: number;
+  level: string;
+  themeVersion: number;
+}
+
+/** One panel: the header row (name, values) over the grid and the indicator, each on a layer of its own. */
+export function SecondaryPanel({ controller, stream, type, slot, level, themeVersion }: SecondaryPanelProps) {
+  const height = KComData.kInfoHeight.kline_secondary;
+  const headerHeight = KComData.kInfoHeight.kline_third_text - px(2);
+  const layers = useMemo(() => {
+    void themeVersion;
+    const grid = new KLineGridPainter({
+      strokeMyColor: MyColor.bgColor5,
+      height,
+      yStep: 2,
+      isShowTop: false,
+      isShowMiddleY: false,
+    });
+    return [grid, new KLineSecondaryPainter(level, controller, type)];
+  }, [controller, type, level, height, themeVersion]);
+  return (
+    <section aria-label={`副图${slot + 1}`}>
+      <div style={{ ...headerRowStyle, height: headerHeight, padding: `0 ${upx(12)}px`, gap: upx(16) }}>
+        <IndicatorPill controller={controller} type={type} slot={slot} level={level} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SecondValueLine stream={stream} controller={controller} stockType={type} level={level} />
+        </div>
+      </div>
+      <UiCanvasLayers layers={layers} height={height} testId={`k-secondary-${slot}`} />
+    </section>
+  );
+}
+
+const pillStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  border: 'none',
+  flexShrink: 0,
+  fontFamily: 'inherit',
+};
+const headerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', boxSizing: 'border-box' };
