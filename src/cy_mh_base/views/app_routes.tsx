@@ -11,15 +11,12 @@ export function SplashRoute(props: RouteBuildProps) {
   return <SplashPage arguments={splashPushText(props)} />;
 }
 
-// The tab frame comes in its own chunk, fetched while the splash page shows (`preloadTabFrame`).
-const tabFrame = () => import('@/cy_mh_base/views/tab_route');
+/** Route "tab": the tab frame on the tab of `intIndex`, in its own chunk (see `preloadTabFrame`). */
+export const TabRoute = lazyPage(() => import('@/cy_mh_base/views/tab_route'), 'TabRoute');
 
-/** Starts loading the tab frame, so it is ready when the splash page hands over. */
+/** Starts loading the tab frame behind the splash page, so it draws at once when the splash hands over. */
 export function preloadTabFrame(): void {
-  void tabFrame().catch(() => {
+  TabRoute.preload().catch(() => {
     // The route itself reports a failed fetch when it opens.
   });
 }
-
-/** Route "tab": the tab frame on the tab of `intIndex`. */
-export const TabRoute = lazyPage(tabFrame, 'TabRoute');

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage, type RouteBuildProps } from '@/cy_route/helper/router_map';
+
+function Page({ arguments: args }: RouteBuildProps) {
+  return <p>page {String(args)}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+describe('lazyPage', () => {
+  it('draws the page once its module is in, then at once on later visits, fetching it once', async () => {
+    const load = vi.fn(async () => ({ Page }));
+    const Builder = lazyPage(load, 'Page');
+    const first = render(<Builder arguments="a" />);
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(await screen.findByText('page a')).toBeTruthy();
+    first.unmount();
+    render(<Builder arguments="b" />);
+    // No wait: the second visit draws in its first render.
+    expect(screen.getByText('page b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at once after a preload', async () => {
+    const Builder = lazyPage(async () => ({ Page }), 'Page');
+    await Builder.preload();
+    render(<Builder arguments="c" />);
+    expect(screen.getByText('page c')).toBeTruthy();
+  });
+
+  it('shows a failed fetch in the error boundary and fetches again on the next visit', async () => {
+    const load = vi.fn<() => Promise<{ Page: typeof Page }>>().mockRejectedValueOnce(new Error('chunk lost'));
+    load.mockResolvedValue({ Page });
+    const Builder = lazyPage(load, 'Page');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <Boundary>
+        <Builder arguments="d" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed')).toBeTruthy();
+    first.unmount();
+    error.mockRestore();
+    await act(async () => {
+      render(<Builder arguments="e" />);
+    });
+    expect(await screen.findByText('page e')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
