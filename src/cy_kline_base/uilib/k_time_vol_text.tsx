@@ -1,0 +1,93 @@
+/** The value line over the time-sharing sub-chart: volume and turnover, or the four "分时动力" values. */
+import type { CSSProperties } from 'react';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { TIME_POWER_VALUE, VOLUME_VALUE } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
+import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+
+const VOLUME_SIZE = 20;
+const TIME_POWER_SIZE = 14;
+const LARGE_SIZE = 20;
+const GAP = 18;
+
+export interface KTimeVolTextProps {
+  leftPadding: number;
+  stream: BroadcastStream<JsonMap> | null;
+  initialData: JsonMap | null;
+  isFullScreen?: boolean;
+  /** Absent for the five-day chart, which always shows volume. */
+  controller?: KLineTimeController | null;
+  stockType: KLineJumpType;
+}
+
+const color = (key: MyColor) => ColorHelper.getThemeColor(key);
+const formatted = (value: unknown) => MathHelper.toDoubleFixed(value, { format: true });
+
+export function KTimeVolText({
+  leftPadding,
+  stream,
+  initialData,
+  isFullScreen = false,
+  controller = null,
+  stockType,
+}: KTimeVolTextProps) {
+  useThemeVersion();
+  useListenable(controller);
+  const point = usePointStream(stream, initialData);
+  if (!point || !('AvgPrice' in point)) return null;
+  // Until 09:30 of a trading day the sub-chart has no minute to describe.
+  if (ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_auction)) return null;
+  const value = controller
+    ? Number(KlineHelper.getSecondItemData(KlineHelper.getTimeSecondaryData(stockType), controller.initIndex).value)
+    : VOLUME_VALUE;
+  const large = stockType === KLineJumpType.trend || isFullScreen;
+  const box: CSSProperties = { paddingLeft: leftPadding, minWidth: 0, overflow: 'hidden' };
+  if (value === TIME_POWER_VALUE) {
+    const line: CSSProperties = {
+      fontSize: large ? px(LARGE_SIZE) : upx(TIME_POWER_SIZE),
+      whiteSpace: 'pre',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    };
+    return (
+      <div style={box} data-testid="k-time-vol-text">
+        <div style={line}>
+          <span style={{ color: color(MyColor.textColor1) }}>{`阻:${formatted(point.fs_line_zl)}`}</span>
+          <span style={{ color: color(MyColor.stockUpColor) }}>{`  支:${formatted(point.fs_line_zc)}`}</span>
+          <span style={{ color: color(MyColor.textColor3) }}>{`  中:${formatted(point.fs_line_zx)}`}</span>
+          <span style={{ color: color(MyColor.helpColor4) }}>{`  均:${formatted(point.AvgPrice)}`}</span>
+        </div>
+      </div>
+    );
+  }
+  if (value !== VOLUME_VALUE) return null;
+  const size = large ? px(LARGE_SIZE) : upx(VOLUME_SIZE);
+  const label = { color: color(MyColor.textColor3) };
+  return (
+    <div
+      style={{ ...box, display: 'flex', gap: px(GAP), fontSize: size, whiteSpace: 'pre' }}
+      data-testid="k-time-vol-text"
+    >
+      <span style={label}>
+        量:
+        <span style={{ color: color(MyColor.textColor1) }}>
+          {MathHelper.toDoubleFixed(point.Vol, { format: true, isNeedInt: true })}
+        </span>
+      </span>
+      <span style={label}>
+        额:<span style={{ color: color(MyColor.stockUpColor) }}>{String(point.Amt ?? '')}</span>
+      </span>
+    </div>
+  );
+}

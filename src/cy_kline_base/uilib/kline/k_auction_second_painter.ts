@@ -1,0 +1,69 @@
+/**
+ * The call-auction strip's volumes: per 3-second slot the matched volume rising from the bottom edge and the
+ * unmatched volume hanging from the top edge, coloured by the item's direction.
+ */
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
+import type { AuctionModel } from '@/cy_kline_base/model/auction_model';
+import { AUCTION_SLOT_COUNT, auctionBars } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+
+export const AUCTION_SECOND_DEBUG_LINE = '------重绘集合竞价的副指标图------';
+const UP = 1;
+const DOWN = 2;
+
+export class KAuctionSecondPainter implements CanvasPainter {
+  resultData: AuctionModel | null = null;
+  barWidth: number | null = null;
+
+  private readonly colors = {
+    up: ColorHelper.getThemeColor(MyColor.stockUpColor),
+    down: ColorHelper.getThemeColor(MyColor.stockDownColor),
+    flat: ColorHelper.getThemeColor(MyColor.stockFlatColor),
+  };
+
+  constructor(readonly model: KAuctionController) {}
+
+  get repaint(): KAuctionController {
+    return this.model;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.resultData = this.model.auctionModel;
+    if (this.resultData.list.length === 0) return;
+    this.barWidth = size.width / AUCTION_SLOT_COUNT;
+    console.debug(AUCTION_SECOND_DEBUG_LINE);
+    this.drawBarChart(ctx, size);
+  }
+
+  drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const items = this.resultData?.list ?? [];
+    const volumes = items.map((item) => ({ matched: item.matchVol ?? 0, unmatched: item.unMatchVol ?? 0 }));
+    const bars = auctionBars(volumes, size.width, size.height, this.barWidth ?? 0);
+    ctx.save();
+    ctx.translate(0, size.height);
+    let color = '';
+    bars.forEach((bar, j) => {
+      const next = this.colorOf(items[j].director);
+      if (next !== color) {
+        color = next;
+        ctx.fillStyle = color;
+      }
+      const width = bar.right - bar.left;
+      if (bar.matched > 0) ctx.fillRect(bar.left, -bar.matched, width, bar.matched);
+      if (bar.unmatched > 0) ctx.fillRect(bar.left, -size.height, width, bar.unmatched);
+    });
+    ctx.restore();
+  }
+
+  private colorOf(director: number | null): string {
+    if (director === UP) return this.colors.up;
+    if (director === DOWN) return this.colors.down;
+    return this.colors.flat;
+  }
+
+  shouldRepaint(old: KAuctionSecondPainter): boolean {
+    return old.model !== this.model;
+  }
+}

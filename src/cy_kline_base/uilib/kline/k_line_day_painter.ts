@@ -1,0 +1,185 @@
+/**
+ * The time-sharing price chart: price and average lines over 241 minute slots, symmetric around the previous
+ * close, the area under the price line, and the price and percentage labels at the edges. Every paint puts the
+ * latest minute on the chart's point stream unless the chart is long-pressed.
+ */
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import {
+  type CanvasSize,
+  chartFont,
+  KLineBasePainter,
+  type Point,
+  priceDecimalsOf,
+} from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+const LABEL_SIZE = 20;
+const LEFT_INSET = 12;
+const TOP_INSET = 10;
+const RIGHT_INSET = 12;
+const BOTTOM_LINE = 30;
+
+export interface KLineDayPainterOptions {
+  crossModel?: KLineCrossController | null;
+  isShowbg?: boolean;
+  stockType?: KLineJumpType;
+  isFullScreen?: boolean;
+}
+
+/** A text of the chart's labels with its top-left corner at (x, y), or its top-right corner with `alignRight`. */
+function label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, alignRight = false) {
+  ctx.font = chartFont(px(LABEL_SIZE));
+  ctx.fillStyle = color;
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
+}
+
+/** Fills the area under a price line with the fill colour (a gradient of one colour, as the app's charts do). */
+export function fillArea(ctx: CanvasRenderingContext2D, points: readonly Point[], size: CanvasSize, color: string) {
+  const outline = areaOutline(points, size.height);
+  if (outline.length === 0) return;
+  ctx.beginPath();
+  ctx.moveTo(outline[0].x, outline[0].y);
+  let top = size.height;
+  for (let i = 1; i < outline.length; i += 1) {
+    ctx.lineTo(outline[i].x, outline[i].y);
+    top = Math.min(top, outline[i].y);
+  }
+  ctx.closePath();
+  const centre = (outline[0].x + outline[outline.length - 1].x) / 2;
+  const fill = ctx.createLinearGradient(centre, top, centre, size.height);
+  fill.addColorStop(0, color);
+  fill.addColorStop(1, color);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+export class KLineDayPainter extends KLineBasePainter {
+  readonly crossModel: KLineCrossController | null;
+  readonly isShowbg: boolean;
+  readonly stockType: KLineJumpType;
+  readonly isFullScreen: boolean;
+  readonly leftInset = px(LEFT_INSET);
+  readonly topInset = px(TOP_INSET);
+  readonly rightInset = px(RIGHT_INSET);
+  readonly bottomLine = -px(BOTTOM_LINE);
+
+  /** The formatted day of the last paint and its [average, price] offsets. */
+  formatted: JsonMap | null = null;
+  pointData: Point[][] = [[], []];
+  barWidth = 0;
+  decimals = 2;
+
+  private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+
+  constructor(
+    readonly lineColors: readonly string[],
+    readonly strokeWidth: number,
+    readonly controller: KLineTimeController,
+    readonly stream: BroadcastStream<JsonMap> | null,
+    {
+      crossModel = null,
+      isShowbg = false,
+      stockType = KLineJumpType.none,
+      isFullScreen = false,
+    }: KLineDayPainterOptions = {},
+  ) {
+    super(controller);
+    this.crossModel = crossModel;
+    this.isShowbg = isShowbg;
+    this.stockType = stockType;
+    this.isFullScreen = isFullScreen;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.decimals = priceDecimalsOf(this.stockType);
+    this.barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
+    this.mMainHeight = size.height;
+    this.mWidth = size.width;
+    this.drawPreClosePrice(ctx, size);
+    const model = this.controller;
+    const formatted = KDataFormat.formatTimeLineData(
+      model.timeData,
+      model.maxChangePrice,
+      this.barWidth,
+      TIME_SLOTS,
+      size,
+      this.stockType,
+    );
+    if (!formatted) return;
+    this.formatted = formatted;
+    this.pointData = formatted.point_data as Point[][];
+    this.crossModel?.setData([formatted]);
+    const points = formatted.data as JsonMap[];
+    if (!model.isLongPress && points.length > 0) this.stream?.add(points[points.length - 1]);
+    this.drawLineChart(ctx, size);
+  }
+
+  drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    ctx.save();
+    ctx.translate(0, size.height / 2);
+    ctx.lineWidth = this.strokeWidth;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    this.pointData.forEach((series, i) => {
+      if (series.length === 0) return;
+      const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
+      if (series.length === 1) {
+        ctx.fillStyle = color;
+        ctx.beginPath();
+        ctx.arc(series[0].x, series[0].y, this.strokeWidth / 2, 0, Math.PI * 2);
+        ctx.fill();
+        return;
+      }
+      ctx.strokeStyle = color;
+      ctx.beginPath();
+      ctx.moveTo(series[0].x, series[0].y);
+      for (let j = 1; j < series.length; j += 1) ctx.lineTo(series[j].x, series[j].y);
+      ctx.stroke();
+    });
+    ctx.restore();
+    this.drawPrice(ctx, size);
+    // The fill goes over the lines and labels, as the app has always drawn it.
+    if (this.isShowbg) this.drawBg(this.pointData[1] ?? [], ctx, size);
+  }
+
+  drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const map = this.formatted;
+    if (!map) return;
+    const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
+    const rate = String(map.maxPriceRate);
+    const right = size.width - this.rightInset;
+    const bottom = size.height + this.bottomLine;
+    label(ctx, price(map.maxPrice), this.colorUp, this.leftInset, this.topInset);
+    label(ctx, rate, this.colorUp, right, this.topInset, true);
+    label(ctx, price(map.minPrice), this.colorDown, this.leftInset, bottom);
+    label(ctx, rate, this.colorDown, right, bottom, true);
+  }
+
+  drawPreClosePrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const preclose = this.controller.timeData.Preclose;
+    if (typeof preclose !== 'number' || Number.isNaN(preclose)) return;
+    const text = MathHelper.toDoubleFixed(preclose, { decimal: this.decimals, isAbsolute: false });
+    label(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset);
+  }
+
+  drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (points.length === 0) return;
+    fillArea(ctx, points, size, this.fillColor);
+  }
+
+  shouldRepaint(old: KLineDayPainter): boolean {
+    return old.controller !== this.controller;
+  }
+}
