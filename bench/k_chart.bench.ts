@@ -1,5 +1,11 @@
 import { type BenchResult, browserBench } from './harness';
 import { emptyCanvasFrameMs, isBudgeted, K_CHART_FRAME_BUDGET_MS, kChartRun, openKChart } from './k_chart_scenario';
+import {
+  openTimeSharing,
+  TIME_SHARING_FRAME_BUDGET_MS,
+  timeSharingCanvasFrames,
+  timeSharingFrames,
+} from './time_sharing_scenario';
 
 /** The main K chart's frame time in headless Chromium at device scale 2 (the K chart test page). */
 export async function run(): Promise<BenchResult[]> {
@@ -29,8 +35,42 @@ export async function run(): Promise<BenchResult[]> {
         });
       }
     }
+    results.push(...(await timeSharingFrame(bench)));
     return results;
   } finally {
     await chart.close();
+  }
+}
+
+/** The time-sharing view: price chart, sub-chart and auction strip repainted in one frame. */
+async function timeSharingFrame(bench: Awaited<ReturnType<typeof browserBench>>): Promise<BenchResult[]> {
+  const view = await bench.newPage();
+  try {
+    await openTimeSharing(view.page, bench.testPageUrl('time_sharing'));
+    const f = await timeSharingFrames(view.page, view.cdp);
+    const poll = await timeSharingFrames(view.page, view.cdp, 'poll');
+    const empty = await timeSharingCanvasFrames(view.page, view.cdp);
+    return [
+      {
+        name: 'Time-sharing frame, 241 minutes and the auction',
+        medianMs: f.medianMs,
+        spreadMs: f.spreadMs,
+        budgetMs: TIME_SHARING_FRAME_BUDGET_MS,
+        details: [`idle frame ${f.idleMs.toFixed(3)} ms; price chart, sub-chart, strip price line and bars repainted`],
+      },
+      {
+        name: 'Time-sharing frame after a poll',
+        medianMs: poll.medianMs,
+        spreadMs: poll.spreadMs,
+        details: ['the newest minute replaced: the day formatted again, both value rows rendered again'],
+      },
+      {
+        name: 'Time-sharing frame, four canvases, nothing drawn',
+        medianMs: empty.medianMs,
+        spreadMs: empty.spreadMs,
+      },
+    ];
+  } finally {
+    await view.close();
   }
 }

@@ -216,11 +216,15 @@ export class KDataFormat {
       let maxVol = 0;
       for (const point of points) maxVol = Math.max(maxVol, readDouble(point.Vol ?? 0));
       let previous = precloseOf(container);
+      const colors = volColors();
       points.forEach((point, i) => {
         if (point.isShow !== true) return;
         const price = readDouble(point.Price);
         const height = maxVol === 0 ? 0 : (readDouble(point.Vol ?? 0) * size.height) / (VOL_HEADROOM * maxVol);
-        pointData.push({ offset: { x: unit * (k0 + i + 1) - barWidth, y: height }, color: volColor(previous, price) });
+        pointData.push({
+          offset: { x: unit * (k0 + i + 1) - barWidth, y: height },
+          color: volColor(colors, previous, price),
+        });
         previous = price;
       });
     }
@@ -228,8 +232,17 @@ export class KDataFormat {
   }
 }
 
-function volColor(previous: number, price: number): unknown {
-  if (previous > price) return ColorHelper.getThemeColor(MyColor.stockDownColor);
-  if (previous === price) return ColorHelper.getThemeColor(MyColor.stockFlatColor);
-  return ColorHelper.getThemeColor(MyColor.stockUpColor);
+/** The theme's bar colours, read once per day rather than once per bar. */
+function volColors() {
+  return {
+    down: ColorHelper.getThemeColor(MyColor.stockDownColor),
+    flat: ColorHelper.getThemeColor(MyColor.stockFlatColor),
+    up: ColorHelper.getThemeColor(MyColor.stockUpColor),
+  };
+}
+
+function volColor(colors: ReturnType<typeof volColors>, previous: number, price: number): string {
+  if (previous > price) return colors.down;
+  if (previous === price) return colors.flat;
+  return colors.up;
 }

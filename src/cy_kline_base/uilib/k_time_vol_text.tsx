@@ -1,5 +1,5 @@
 /** The value line over the time-sharing sub-chart: volume and turnover, or the four "分时动力" values. */
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -12,7 +12,6 @@ import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_contr
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { TIME_POWER_VALUE, VOLUME_VALUE } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
@@ -43,7 +42,7 @@ export function KTimeVolText({
   stockType,
 }: KTimeVolTextProps) {
   useThemeVersion();
-  useListenable(controller);
+  useInitIndex(controller);
   const point = usePointStream(stream, initialData);
   if (!point || !('AvgPrice' in point)) return null;
   // Until 09:30 of a trading day the sub-chart has no minute to describe.
@@ -90,4 +89,15 @@ export function KTimeVolText({
       </span>
     </div>
   );
+}
+
+/** Renders again when the controller's chosen indicator changes, not on each of its polls. */
+function useInitIndex(controller: KLineTimeController | null): void {
+  const [, setIndex] = useState(controller?.initIndex ?? 0);
+  useEffect(() => {
+    if (!controller) return;
+    const onChange = () => setIndex(controller.initIndex);
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
 }

@@ -5,7 +5,7 @@
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import type { AuctionModel } from '@/cy_kline_base/model/auction_model';
-import { AUCTION_SLOT_COUNT, auctionBars } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { AUCTION_SLOT_COUNT, type AuctionBar, auctionBars } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 
@@ -41,19 +41,24 @@ export class KAuctionSecondPainter implements CanvasPainter {
     const items = this.resultData?.list ?? [];
     const volumes = items.map((item) => ({ matched: item.matchVol ?? 0, unmatched: item.unMatchVol ?? 0 }));
     const bars = auctionBars(volumes, size.width, size.height, this.barWidth ?? 0);
+    // Grouped by colour, so a paint sets each colour once; plain rectangles raster fastest.
+    const byColor = new Map<string, AuctionBar[]>();
+    bars.forEach((bar, j) => {
+      const color = this.colorOf(items[j].director);
+      const list = byColor.get(color);
+      if (list) list.push(bar);
+      else byColor.set(color, [bar]);
+    });
     ctx.save();
     ctx.translate(0, size.height);
-    let color = '';
-    bars.forEach((bar, j) => {
-      const next = this.colorOf(items[j].director);
-      if (next !== color) {
-        color = next;
-        ctx.fillStyle = color;
+    for (const [color, list] of byColor) {
+      ctx.fillStyle = color;
+      for (const bar of list) {
+        const width = bar.right - bar.left;
+        if (bar.matched > 0) ctx.fillRect(bar.left, -bar.matched, width, bar.matched);
+        if (bar.unmatched > 0) ctx.fillRect(bar.left, -size.height, width, bar.unmatched);
       }
-      const width = bar.right - bar.left;
-      if (bar.matched > 0) ctx.fillRect(bar.left, -bar.matched, width, bar.matched);
-      if (bar.unmatched > 0) ctx.fillRect(bar.left, -size.height, width, bar.unmatched);
-    });
+    }
     ctx.restore();
   }
 

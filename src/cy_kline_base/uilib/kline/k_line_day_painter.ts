@@ -36,34 +36,36 @@ export interface KLineDayPainterOptions {
   isFullScreen?: boolean;
 }
 
-/** A text of the chart's labels with its top-left corner at (x, y), or its top-right corner with `alignRight`. */
-function label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, alignRight = false) {
+/** The labels' font and alignment; set once for the labels of a paint. */
+function labelStyle(ctx: CanvasRenderingContext2D): void {
   ctx.font = chartFont(px(LABEL_SIZE));
-  ctx.fillStyle = color;
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
+}
+
+/** A label with its top-left corner at (x, y), or its top-right corner with `alignRight`. */
+function label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, alignRight = false) {
+  ctx.fillStyle = color;
   ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
 }
 
-/** Fills the area under a price line with the fill colour (a gradient of one colour, as the app's charts do). */
+/**
+ * Fills the area under a price line. The fill is a gradient whose two stops are the same colour, which is that
+ * colour: drawn as such, it rasters far faster.
+ */
 export function fillArea(ctx: CanvasRenderingContext2D, points: readonly Point[], size: CanvasSize, color: string) {
   const outline = areaOutline(points, size.height);
   if (outline.length === 0) return;
   ctx.beginPath();
   ctx.moveTo(outline[0].x, outline[0].y);
-  let top = size.height;
-  for (let i = 1; i < outline.length; i += 1) {
-    ctx.lineTo(outline[i].x, outline[i].y);
-    top = Math.min(top, outline[i].y);
-  }
+  for (let i = 1; i < outline.length; i += 1) ctx.lineTo(outline[i].x, outline[i].y);
   ctx.closePath();
-  const centre = (outline[0].x + outline[outline.length - 1].x) / 2;
-  const fill = ctx.createLinearGradient(centre, top, centre, size.height);
-  fill.addColorStop(0, color);
-  fill.addColorStop(1, color);
-  ctx.fillStyle = fill;
+  ctx.fillStyle = color;
   ctx.fill();
 }
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
 
 export class KLineDayPainter extends KLineBasePainter {
   readonly crossModel: KLineCrossController | null;
@@ -82,6 +84,7 @@ export class KLineDayPainter extends KLineBasePainter {
   decimals = 2;
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+  private lastKey: unknown[] = [];
 
   constructor(
     readonly lineColors: readonly string[],
@@ -109,18 +112,23 @@ export class KLineDayPainter extends KLineBasePainter {
     this.mWidth = size.width;
     this.drawPreClosePrice(ctx, size);
     const model = this.controller;
-    const formatted = KDataFormat.formatTimeLineData(
-      model.timeData,
-      model.maxChangePrice,
-      this.barWidth,
-      TIME_SLOTS,
-      size,
-      this.stockType,
-    );
+    const key = this.formatKey(size);
+    const changed = !sameKey(key, this.lastKey);
+    const formatted = changed
+      ? KDataFormat.formatTimeLineData(
+          model.timeData,
+          model.maxChangePrice,
+          this.barWidth,
+          TIME_SLOTS,
+          size,
+          this.stockType,
+        )
+      : this.formatted;
+    this.lastKey = key;
     if (!formatted) return;
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
-    this.crossModel?.setData([formatted]);
+    if (changed) this.crossModel?.setData([formatted]);
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress && points.length > 0) this.stream?.add(points[points.length - 1]);
     this.drawLineChart(ctx, size);
@@ -161,6 +169,7 @@ export class KLineDayPainter extends KLineBasePainter {
     const rate = String(map.maxPriceRate);
     const right = size.width - this.rightInset;
     const bottom = size.height + this.bottomLine;
+    labelStyle(ctx);
     label(ctx, price(map.maxPrice), this.colorUp, this.leftInset, this.topInset);
     label(ctx, rate, this.colorUp, right, this.topInset, true);
     label(ctx, price(map.minPrice), this.colorDown, this.leftInset, bottom);
@@ -171,12 +180,33 @@ export class KLineDayPainter extends KLineBasePainter {
     const preclose = this.controller.timeData.Preclose;
     if (typeof preclose !== 'number' || Number.isNaN(preclose)) return;
     const text = MathHelper.toDoubleFixed(preclose, { decimal: this.decimals, isAbsolute: false });
+    labelStyle(ctx);
     label(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset);
   }
 
   drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     if (points.length === 0) return;
     fillArea(ctx, points, size, this.fillColor);
+  }
+
+  /**
+   * What the formatted day depends on. A merge edits the held list in place (its last one or two minutes, or one
+   * appended), a full load replaces it; the same key means the same formatted map.
+   */
+  private formatKey(size: CanvasSize): unknown[] {
+    const container = this.controller.timeData;
+    const points = container.Datas;
+    const n = points.length;
+    return [
+      container,
+      points,
+      n,
+      points[n - 1],
+      points[n - 2],
+      this.controller.maxChangePrice,
+      size.width,
+      size.height,
+    ];
   }
 
   shouldRepaint(old: KLineDayPainter): boolean {

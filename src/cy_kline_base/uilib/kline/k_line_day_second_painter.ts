@@ -162,18 +162,22 @@ export class KLineDaySecondPainter extends KLineBasePainter {
     if (this.volList.length > 0) this.drawBarChart(ctx, size);
   }
 
+  /** The bars grouped by colour, so a paint sets each colour once; plain rectangles raster fastest. */
   drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const byColor = new Map<string, Point[]>();
+    for (const bar of this.volList) {
+      const offset = bar.offset as Point;
+      if (offset.y === 0) continue;
+      const color = String(bar.color);
+      const bars = byColor.get(color);
+      if (bars) bars.push(offset);
+      else byColor.set(color, [offset]);
+    }
     ctx.save();
     ctx.translate(0, size.height);
-    let color: unknown = null;
-    for (const bar of this.volList) {
-      const { x, y: height } = bar.offset as Point;
-      if (height === 0) continue;
-      if (bar.color !== color) {
-        color = bar.color;
-        ctx.fillStyle = color as string;
-      }
-      ctx.fillRect(x, -height, this.barWidth, height);
+    for (const [color, bars] of byColor) {
+      ctx.fillStyle = color;
+      for (const { x, y: height } of bars) ctx.fillRect(x, -height, this.barWidth, height);
     }
     ctx.restore();
   }
