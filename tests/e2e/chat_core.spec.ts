@@ -39,6 +39,8 @@ const send = async (page: Page, text: string) => {
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the adviser chat on the stand-in, ${theme} theme`, async ({ page }) => {
+    // One long road through login, history, sending, resending, an upload and a transfer.
+    test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript((index) => {
@@ -68,9 +70,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(rows(page).nth(1)).toContainText('你好已送达');
     await expect(rows(page).first()).toContainText('我是您的专属投资顾问林顾问');
 
-    for (let page_ = 0; page_ < 3 && (await page.getByRole('button', { name: '加载更早' }).count()); page_ += 1) {
-      await page.getByRole('button', { name: '加载更早' }).click();
-    }
+    // Older pages, one at a time: 20 more, then the last 6 (the greeting and the 45 seeded, 20 already shown).
+    await page.getByRole('button', { name: '加载更早' }).click();
+    await expect(rows(page)).toHaveCount(42);
+    await page.getByRole('button', { name: '加载更早' }).click();
     await expect(page.getByRole('button', { name: '没有更早的消息' })).toBeDisabled();
     await expect(rows(page)).toHaveCount(SEEDED + 3);
     await expect(rows(page).last()).toContainText('第1条历史消息');

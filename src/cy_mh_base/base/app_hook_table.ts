@@ -101,7 +101,10 @@ export function appHookTable(): AppHookTable {
     getAds: (options) => AppController.getAds(options),
     closeAds: (serialNo, dialogType) => AppController.closeAds(serialNo, dialogType),
     jumpPay: (options) => void payHelper().then((h) => h.jumpPay(options), printError),
-    jumpChat: (options) => void serviceHelper().then((h) => h.jumpChat(options)).catch(printError),
+    jumpChat: (options) =>
+      void serviceHelper()
+        .then((h) => h.jumpChat(options))
+        .catch(printError),
     playIdSpecifiedCourseVideo: (id) =>
       void classroomHelper().then((h) => h.playIdSpecifiedCourseVideo(id), printError),
     anxinToOpen: () => void anxinHelper().then((h) => h.toOpen(), printError),

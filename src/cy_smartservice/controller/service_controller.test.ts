@@ -126,6 +126,15 @@ describe('session', () => {
     expect(cache()).toEqual({});
   });
 
+  it('logs out of IM and leaves the chat; dispose leaves the shared controller working', async () => {
+    const controller = ServiceController.instance;
+    controller.logout();
+    await controller.exitChat();
+    controller.dispose();
+    expect(fake.methods()).toEqual(['imLogout', 'imExitChat']);
+    expect(controller.disposed).toBe(false);
+  });
+
   it.each([
     ['no cache', null, false],
     ['login true, no adviser', { nim_login: true, serviceId: '' }, true],
