@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { HttpFailure } from '@/cy_helper/api/http_failure';
 import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
@@ -7,6 +7,7 @@ import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { BrokerHelper } from '@/cy_qy_busniness/helper/broker_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -15,10 +16,8 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 // The link dispatcher reaches most of the app's helpers and the feature views live in their packages: all of them
 // load on first use, not with the start-up bundle.
 const links = () => import('@/cy_route/helper/web_link_helper');
-const SurveyForm = lazy(async () => ({ default: (await import('@/cy_mh_login/views/survey_form')).SurveyForm }));
-const UserRightAlert = lazy(async () => ({
-  default: (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert,
-}));
+const SurveyForm = lazyView(async () => (await import('@/cy_mh_login/views/survey_form')).SurveyForm);
+const UserRightAlert = lazyView(async () => (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert);
 
 // Feature packages the kit's prompts open load on first use.
 const payHelper = () => import('@/cy_mh_pay/helper/pay_helper').then((m) => m.PayHelper);
@@ -29,11 +28,11 @@ const classroomHelper = () => import('@/cy_classroom/helper/classroom_helper').t
 const anxinHelper = () => import('@/cy_qy_busniness/helper/anxin_helper').then((m) => m.AnxinHelper);
 const myController = () => import('@/cy_mh_user/controller/my_controller').then((m) => new m.MyController());
 const scoreCards = () => import('@/cy_user_score/views/score_alerts');
-const ScoreAddedAlert = lazy(() => scoreCards().then((m) => ({ default: m.ScoreAddedAlert })));
-const SurpriseGiftBoxAlert = lazy(() => scoreCards().then((m) => ({ default: m.SurpriseGiftBoxAlert })));
-const SurpriseGiftBoxOpenAlert = lazy(() => scoreCards().then((m) => ({ default: m.SurpriseGiftBoxOpenAlert })));
-const MkNewStockSubscribeAlert = lazy(() =>
-  import('@/cy_market/views/mk_new_stock_subscribe_alert').then((m) => ({ default: m.MkNewStockSubscribeAlert })),
+const ScoreAddedAlert = lazyView(async () => (await scoreCards()).ScoreAddedAlert);
+const SurpriseGiftBoxAlert = lazyView(async () => (await scoreCards()).SurpriseGiftBoxAlert);
+const SurpriseGiftBoxOpenAlert = lazyView(async () => (await scoreCards()).SurpriseGiftBoxOpenAlert);
+const MkNewStockSubscribeAlert = lazyView(
+  async () => (await import('@/cy_market/views/mk_new_stock_subscribe_alert')).MkNewStockSubscribeAlert,
 );
 
 function printError(error: unknown): void {
@@ -87,8 +86,8 @@ export function appHookTable(): AppHookTable {
       void import('@/cy_helper/helper/permissions_helper').then(({ PermissionsHelper }) =>
         PermissionsHelper.openAppSettingsPermission(name),
       ),
-    surveyForm: (data) => createElement(Suspense, { fallback: null }, createElement(SurveyForm, { data })),
-    userRightAlert: (props) => createElement(Suspense, { fallback: null }, createElement(UserRightAlert, props)),
+    surveyForm: (data) => createElement(SurveyForm, { data }),
+    userRightAlert: (props) => createElement(UserRightAlert, props),
     jumpWithHtmlFile: async (url, title) =>
       (await import('@/cy_webview/helper/webview_helper')).WebviewHelper.jumpWithHtmlFile(url, title),
     // The broker package has no session of its own to prepare yet.

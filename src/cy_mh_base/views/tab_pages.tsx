@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { LazySource, useLazySource } from '@/cy_provider/provider/lazy_view';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 export interface TabPageProps {
@@ -42,17 +43,23 @@ function TabPlaceholder({ title = '' }: TabPageProps) {
   );
 }
 
-function pageOf(index: number): TabPage {
+function pageOf(index: number): TabPage | LazySource<TabPage> {
   const source = TAB_PAGE_SOURCES[index];
   const load = source ? pageModules[source.path] : undefined;
   if (!load || !source) return TabPlaceholder;
-  return lazy(async () => {
-    const module = await load();
-    return { default: module[source.exportName] ?? TabPlaceholder };
-  });
+  return new LazySource(async () => (await load())[source.exportName] ?? TabPlaceholder);
 }
 
-const pages = new Map<number, TabPage>();
+const pages = new Map<number, TabPage | LazySource<TabPage>>();
+
+function LazyTabPage({
+  source,
+  fallback,
+  ...props
+}: TabPageProps & { source: LazySource<TabPage>; fallback: ReactNode }) {
+  const Page = useLazySource(source);
+  return Page ? <Page {...props} /> : fallback;
+}
 
 /** The page of a tab, its package's page once that exists. */
 export function TabPageView({
@@ -65,10 +72,10 @@ export function TabPageView({
   fallback?: ReactNode;
 }) {
   if (!pages.has(index)) pages.set(index, pageOf(index));
-  const Page = pages.get(index) as TabPage;
-  return (
-    <Suspense fallback={fallback}>
-      <Page isActive={isActive} title={TAB_PAGE_SOURCES[index]?.title ?? ''} />
-    </Suspense>
-  );
+  const page = pages.get(index) as TabPage | LazySource<TabPage>;
+  const title = TAB_PAGE_SOURCES[index]?.title ?? '';
+  if (page instanceof LazySource)
+    return <LazyTabPage source={page} fallback={fallback} isActive={isActive} title={title} />;
+  const Page = page;
+  return <Page isActive={isActive} title={title} />;
 }

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { UserPermissionHelper } from '@/cy_helper/helper/user_permission_helper';
@@ -6,6 +6,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { HomePageEvent } from '@/cy_init/event/events';
 import { appHooks, type SpecialRouterOptions, type WebLinkOptions } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
 import { PageOpenType, type RouteBuildProps, type RouterMap, type RouteSettings } from '@/cy_route/helper/router_map';
 import * as webLinks from '@/cy_route/helper/web_link_parser';
@@ -21,10 +22,8 @@ import {
 import { LaunchMode, urlLauncher } from '@/cy_route/platform/url_launcher';
 
 // Rarely shown, and it draws with the kit's widgets: loaded when a name is missing.
-const LazyNotFoundPage = lazy(async () => ({
-  default: (await import('@/cy_route/helper/not_found_page')).NotFoundPage,
-}));
-const notFoundPage = () => createElement(Suspense, { fallback: null }, createElement(LazyNotFoundPage));
+const NotFoundPage = lazyView(async () => (await import('@/cy_route/helper/not_found_page')).NotFoundPage);
+const notFoundPage = () => createElement(NotFoundPage);
 
 export { LaunchMode };
 

@@ -1,10 +1,11 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, type ReactNode, Suspense } from 'react';
 import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
@@ -38,7 +39,7 @@ export type { NeedDialog, NextDialog, VarkelOptions } from './content_dialogs';
 const contentDialogs = () => import('./content_dialogs');
 type Cards = Awaited<ReturnType<typeof contentDialogs>>;
 function card<K extends keyof Cards>(name: K) {
-  return lazy(async () => ({ default: (await contentDialogs())[name] as ComponentType<unknown> }));
+  return lazyView(async () => (await contentDialogs())[name] as ComponentType<object>);
 }
 const lazyCards = {
   AgreementCard: card('AgreementCard'),
@@ -49,12 +50,12 @@ const lazyCards = {
   TimesTableCard: card('TimesTableCard'),
   VarkelCard: card('VarkelCard'),
 };
-const BottomSheetDialog = lazy(async () => ({ default: (await import('./bottom_sheet_dialog')).BottomSheetDialog }));
+const BottomSheetDialog = lazyView(async () => (await import('./bottom_sheet_dialog')).BottomSheetDialog);
 
 /** A card of a content dialog, drawn once its module has loaded. */
 function cardOf<K extends keyof typeof lazyCards>(name: K, props: Parameters<Cards[K]>[0]): ReactNode {
   const view = lazyCards[name] as ComponentType<object>;
-  return createElement(Suspense, { fallback: null }, createElement(view, props as object));
+  return createElement(view, props as object);
 }
 
 export type { DialogContext, ViewContext } from './dialog_context';
@@ -469,11 +470,7 @@ export class UiDialog {
     void pushDialog(
       context,
       (ctx: DialogContext) =>
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(BottomSheetDialog, { title, list, selectedValue, onSure, headerWidget, context: ctx }),
-        ),
+        createElement(BottomSheetDialog, { title, list, selectedValue, onSure, headerWidget, context: ctx }),
       {
         name: 'modal_bottom',
         barrierColor: WHEEL_BARRIER,

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 
-const BannerCarousel = lazy(() => import('./ui_banner_carousel'));
+const BannerCarousel = lazyView(async () => (await import('./ui_banner_carousel')).default);
 
 export interface UIBannerProps {
   /** The server answer; its "data" holds the banner records. */
@@ -32,9 +33,7 @@ export function UIBanner({ data, height, margin, onTap, delay }: UIBannerProps) 
       {/* White in both themes, as the store page draws it. */}
       <div style={{ background: '#ffffff', height, margin: EdgeInsets.css(margin) }}>
         {records.length > 0 && (
-          <Suspense fallback={null}>
-            <BannerCarousel records={records} height={height} onTap={onTap} onPage={setIndex} delay={delay} />
-          </Suspense>
+          <BannerCarousel records={records} height={height} onTap={onTap} onPage={setIndex} delay={delay} />
         )}
       </div>
       <div style={{ height: px(5) }} />

@@ -1,9 +1,10 @@
 // The page blocks of `UiWidgets` that compose the kit's larger views (text field, ticker, carousel). They sit on a
 // `UiWidgets` of their own that extends the basic one: the views they compose (dialogs, router) import the basic
 // builders, so the basic class must not import these.
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { appHooks } from '@/cy_init/init/app_hooks';
+import { LazySource, useLazySource } from '@/cy_provider/provider/lazy_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { StyleConfig } from '@/cy_theme/config/style_config';
 import { BackArrowGlyph, IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -14,7 +15,7 @@ import { type TextEditingController, UiTextField } from '@/cy_ui/uilib/ui_text_f
 import { InkResponse } from './ui_button';
 import { UiWidgets as BasicUiWidgets } from './ui_widgets';
 
-const ImageCarousel = lazy(() => import('./image_carousel'));
+const imageCarousel = new LazySource(async () => (await import('./image_carousel')).default);
 
 /** Height of every banner picture, logical px. */
 export const BANNER_HEIGHT = 216;
@@ -37,19 +38,20 @@ export interface SwiperBlockProps {
 }
 
 function SwiperBlock({ entries, radius, imageWidth, onTap }: SwiperBlockProps) {
+  const ImageCarousel = useLazySource(imageCarousel);
+  // The carousel's height is held while its module loads.
+  if (!ImageCarousel) return <div style={{ height: BANNER_HEIGHT }} />;
   return (
-    <Suspense fallback={<div style={{ height: BANNER_HEIGHT }} />}>
-      <ImageCarousel
-        entries={entries}
-        radius={radius}
-        imageWidth={imageWidth}
-        height={BANNER_HEIGHT}
-        onPageTap={(index) => {
-          const entry = entries[index % entries.length];
-          if (entry) openBanner(entry, index, onTap);
-        }}
-      />
-    </Suspense>
+    <ImageCarousel
+      entries={entries}
+      radius={radius}
+      imageWidth={imageWidth}
+      height={BANNER_HEIGHT}
+      onPageTap={(index) => {
+        const entry = entries[index % entries.length];
+        if (entry) openBanner(entry, index, onTap);
+      }}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage, type RouteBuildProps } from '@/cy_route/helper/router_map';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 
-function Page({ arguments: args }: RouteBuildProps) {
+function Page({ arguments: args }: { arguments: string }) {
   return <p>page {String(args)}</p>;
 }
 
@@ -17,10 +17,10 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-describe('lazyPage', () => {
+describe('lazyView', () => {
   it('draws the page once its module is in, then at once on later visits, fetching it once', async () => {
-    const load = vi.fn(async () => ({ Page }));
-    const Builder = lazyPage(load, 'Page');
+    const load = vi.fn(async () => Page);
+    const Builder = lazyView(load);
     const first = render(<Builder arguments="a" />);
     expect(screen.queryByText('page a')).toBeNull();
     expect(await screen.findByText('page a')).toBeTruthy();
@@ -32,16 +32,16 @@ describe('lazyPage', () => {
   });
 
   it('draws at once after a preload', async () => {
-    const Builder = lazyPage(async () => ({ Page }), 'Page');
+    const Builder = lazyView(async () => Page);
     await Builder.preload();
     render(<Builder arguments="c" />);
     expect(screen.getByText('page c')).toBeTruthy();
   });
 
   it('shows a failed fetch in the error boundary and fetches again on the next visit', async () => {
-    const load = vi.fn<() => Promise<{ Page: typeof Page }>>().mockRejectedValueOnce(new Error('chunk lost'));
-    load.mockResolvedValue({ Page });
-    const Builder = lazyPage(load, 'Page');
+    const load = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(new Error('chunk lost'));
+    load.mockResolvedValue(Page);
+    const Builder = lazyView(load);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = render(
       <Boundary>

@@ -1,0 +1,64 @@
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+
+/*
+ * Views whose module loads on first use. They never suspend: the renderer holds back a suspended view for its
+ * reveal throttle (about 300 ms) however fast the chunk arrives, so a page, a tab or a dialog card would show
+ * empty for that long on its first visit. Here the view draws as soon as its module is in, and at once on every
+ * later visit.
+ */
+
+/** One module fetched on first use; fetched again after a failure. */
+export class LazySource<T> {
+  loaded: T | null = null;
+  private loading: Promise<T> | null = null;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  fetch(): Promise<T> {
+    this.loading ??= this.load().then(
+      (value) => {
+        this.loaded = value;
+        return value;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+/** The source's value once it is in (at once when it already is), null before; a failed fetch is thrown. */
+export function useLazySource<T>(source: LazySource<T>): T | null {
+  const [held, setHeld] = useState<{ value: T } | null>(() => (source.loaded ? { value: source.loaded } : null));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (held) return;
+    let live = true;
+    source.fetch().then(
+      (value) => live && setHeld({ value }),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [held, source]);
+  if (failure) throw failure.error;
+  return held?.value ?? null;
+}
+
+function LazyViewBody<P extends object>({ source, viewProps }: { source: LazySource<ComponentType<P>>; viewProps: P }) {
+  const view = useLazySource(source);
+  return view ? createElement(view, viewProps) : null;
+}
+
+/** A view drawn once its module is in; `preload` fetches it ahead of the first use. */
+export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+/** `lazyView(async () => (await import('./x')).XView)`: nothing is drawn until the module is in. */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  const source = new LazySource(load);
+  const view = (props: P) => createElement(LazyViewBody<P>, { source, viewProps: props });
+  return Object.assign(view, { preload: () => source.fetch().then(() => undefined) });
+}
