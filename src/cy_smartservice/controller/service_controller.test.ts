@@ -336,6 +336,14 @@ describe('messages', () => {
     expect([controller.messagesData.length, heard.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('moves the cursor past a page whose records all failed to read', async () => {
+    expectReportedErrors();
+    controller.sessionInfo.errormsg = '';
+    server[ApiConfig.findMessageByUser] = envelope([record(9, 0, { fromAccount: 42 })]);
+    await controller.loadData({ init: true });
+    expect([controller.messagesData.length, controller.lastMessageId, controller.noMore]).toEqual([0, '9', true]);
+  });
+
   it.each([
     [300_000, [false, true]],
     [300_001, [true, true]],
