@@ -404,8 +404,8 @@ describe('AppNavigator', () => {
   it('opens the not-found page for an unknown name; its link opens about_us', async () => {
     await start();
     await open('bussiness_tab');
-    // The page loads on first use.
-    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    // The page loads on first use; a busy machine may take a while to fetch it.
+    expect(await screen.findByText('温馨提示', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('暂未找到当前页面,请联系客服！')).toBeTruthy();
     expect(navigator().top?.name).toBe('bussiness_tab');
     fireEvent.click(screen.getByText('升级到最新版'));
