@@ -7,7 +7,7 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import type { AuctionModel } from '@/cy_kline_base/model/auction_model';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { fillArea } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { AUCTION_SLOT_COUNT, auctionPricePoints } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
@@ -51,14 +51,7 @@ export class KAuctionMainPainter extends KLineBasePainter {
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     ctx.save();
     ctx.translate(0, size.height / 2);
-    ctx.lineWidth = this.strokeWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = this.lineColors[0];
-    ctx.beginPath();
-    ctx.moveTo(this.points[0].x, this.points[0].y);
-    for (let i = 1; i < this.points.length; i += 1) ctx.lineTo(this.points[i].x, this.points[i].y);
-    ctx.stroke();
+    strokePolyline(ctx, this.points, this.strokeWidth, this.lineColors[0]);
     ctx.restore();
     this.drawBg(this.points, ctx, size);
   }

@@ -64,6 +64,18 @@ export function fillArea(ctx: CanvasRenderingContext2D, points: readonly Point[]
   ctx.fill();
 }
 
+/** One polyline in the current frame: a round-capped stroke of the given width and colour. */
+export function strokePolyline(ctx: CanvasRenderingContext2D, points: readonly Point[], width: number, color: string) {
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(points[0].x, points[0].y);
+  for (let j = 1; j < points.length; j += 1) ctx.lineTo(points[j].x, points[j].y);
+  ctx.stroke();
+}
+
 const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
@@ -137,24 +149,17 @@ export class KLineDayPainter extends KLineBasePainter {
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     ctx.save();
     ctx.translate(0, size.height / 2);
-    ctx.lineWidth = this.strokeWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
     this.pointData.forEach((series, i) => {
       if (series.length === 0) return;
       const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
-      if (series.length === 1) {
-        ctx.fillStyle = color;
-        ctx.beginPath();
-        ctx.arc(series[0].x, series[0].y, this.strokeWidth / 2, 0, Math.PI * 2);
-        ctx.fill();
+      if (series.length > 1) {
+        strokePolyline(ctx, series, this.strokeWidth, color);
         return;
       }
-      ctx.strokeStyle = color;
+      ctx.fillStyle = color;
       ctx.beginPath();
-      ctx.moveTo(series[0].x, series[0].y);
-      for (let j = 1; j < series.length; j += 1) ctx.lineTo(series[j].x, series[j].y);
-      ctx.stroke();
+      ctx.arc(series[0].x, series[0].y, this.strokeWidth / 2, 0, Math.PI * 2);
+      ctx.fill();
     });
     ctx.restore();
     this.drawPrice(ctx, size);
