@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { ToolsHelper } from '@/cy_debug/helper/tools_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
@@ -80,6 +81,32 @@ function BottomBar({ controller }: { controller: TabFrameController }) {
 }
 
 /** The main frame: one page per tab above the bottom bar, and the app-wide duties of its controller. */
+/** A debug run names its environment in the top corner; release builds never show it. */
+function DebugBanner() {
+  const title = Global.isDebug() ? ToolsHelper.getEnvTitle() : '';
+  if (title === '') return null;
+  return (
+    <div
+      data-testid="debug-env-banner"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        zIndex: 10,
+        padding: '2px 8px',
+        background: '#3369e7',
+        color: '#ffffff',
+        fontWeight: 700,
+        fontSize: 11,
+        borderBottomRightRadius: 6,
+        pointerEvents: 'none',
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
 export function TabNavigator({ intIndex = 0 }: { intIndex?: number }) {
   const controller = useOwnedModel(() => new TabFrameController(intIndex));
   useListenable(controller);
@@ -95,7 +122,11 @@ export function TabNavigator({ intIndex = 0 }: { intIndex?: number }) {
     setVisited((set) => (set.has(current) ? set : new Set([...set, current])));
   }, [current]);
   return (
-    <section className="tab-frame" style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <section
+      className="tab-frame"
+      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', position: 'relative' }}
+    >
+      <DebugBanner />
       <div style={{ flex: '1 1 auto', position: 'relative', overflow: 'hidden' }}>
         {controller.tabs.map((item, index) =>
           visited.has(index) || index === current ? (

@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -8,6 +9,8 @@ import type { UiVideoOverlayProps } from '@/cy_video_pip/views/pip_overlay_conte
 const DEFAULT_BOTTOM = 120;
 const DEFAULT_LEFT = 20;
 const BUTTON_SIZE = 28;
+/** Above every page, also those opened after the window, and below the toasts. */
+const WINDOW_Z = 1000;
 
 /** A page or web address may hand over anything; only http(s) addresses are played or shown. */
 function webAddress(address: string | null): string | undefined {
@@ -77,7 +80,8 @@ export function UiVideoOverlay({ controller, videoUrl, videoImage }: UiVideoOver
   };
   const hideBack = controller._getIsHideFullScreenButton() === true || !controller.orgiPage;
 
-  return (
+  // Drawn at the top of the document: pages opened later stack above the navigator's own entries.
+  return createPortal(
     <div
       data-testid="video-pip-window"
       onPointerDown={onPointerDown}
@@ -95,7 +99,7 @@ export function UiVideoOverlay({ controller, videoUrl, videoImage }: UiVideoOver
         overflow: 'hidden',
         boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
         touchAction: 'none',
-        zIndex: 1000,
+        zIndex: WINDOW_Z,
       }}
     >
       <video
@@ -122,6 +126,7 @@ export function UiVideoOverlay({ controller, videoUrl, videoImage }: UiVideoOver
           <IconGlyph code={IconCode.close} size={16} color="#ffffff" />
         </button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
