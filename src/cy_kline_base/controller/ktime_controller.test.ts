@@ -221,6 +221,23 @@ describe('a poll merges the increment', () => {
   });
 });
 
+it('drops a poll answer that comes back after the page switched tabs', async () => {
+  const controller = await heldDay(minute(930, 10), minute(931, 10.1));
+  let answer: (a: QuoteAnswer) => void = () => {};
+  vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(
+    () =>
+      new Promise((done) => {
+        answer = done;
+      }),
+  );
+  const poll = controller.refreshTimeData('510300.SH', T.fund);
+  // The page leaves the time-sharing tab.
+  controller.pollGate.newView();
+  answer(day(minute(931, 50), minute(932, 50)));
+  await poll;
+  expect(prices(controller)).toEqual([10, 10.1]);
+});
+
 describe('the price-change range', () => {
   const container = (preclose: number, points: Array<[number, number]>): TimeContainer => ({
     Preclose: preclose,

@@ -10,6 +10,7 @@ import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineTimeController, type TimeContainer, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
+import { mergeIncrement } from '@/cy_kline_base/controller/ktime_format';
 import { AuctionModel } from '@/cy_kline_base/model/auction_model';
 import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_painter';
 import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
@@ -84,6 +85,25 @@ describe('the price chart', () => {
     controller.setLongPressStatus(true);
     paint(new KLineDayPainter(['#aa0000'], 2, controller, stream));
     expect(seen).toHaveLength(1);
+  });
+
+  it('formats the day again after a merge edits it in place, and only then hands it to the cross-hair', () => {
+    const cross = new KLineCrossController();
+    const setData = vi.spyOn(cross, 'setData');
+    const controller = timeController([point(930, 10), point(931, 10.1), point(932, 10.2)]);
+    const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { crossModel: cross });
+    const lastY = () => (painter.pointData[1].at(-1) as { y: number }).y;
+    paint(painter);
+    paint(painter);
+    expect(setData).toHaveBeenCalledTimes(1);
+    const before = lastY();
+    mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
+    paint(painter);
+    expect(setData).toHaveBeenCalledTimes(2);
+    expect(lastY()).toBeLessThan(before);
+    mergeIncrement(controller.timeData.Datas, [point(932, 10.4), point(933, 10.3)]);
+    paint(painter);
+    expect(painter.pointData[1]).toHaveLength(4);
   });
 
   it('labels: the range as an unsigned percentage, repeated at the bottom right in the down colour', () => {
