@@ -1,5 +1,12 @@
 import { type BenchResult, browserBench } from './harness';
-import { emptyCanvasFrameMs, isBudgeted, K_CHART_FRAME_BUDGET_MS, kChartRun, openKChart } from './k_chart_scenario';
+import {
+  emptyCanvasFrameMs,
+  isBudgeted,
+  K_CHART_FRAME_BUDGET_MS,
+  kChartRun,
+  openKChart,
+  zoomSweep,
+} from './k_chart_scenario';
 import {
   openTimeSharing,
   TIME_SHARING_FRAME_BUDGET_MS,
@@ -7,7 +14,7 @@ import {
   timeSharingFrames,
 } from './time_sharing_scenario';
 
-/** The main K chart's frame time in headless Chromium at device scale 2 (the K chart test page). */
+/** The K chart's frame time (main chart, VOL and MACD panels, value rows) in headless Chromium at device scale 2. */
 export async function run(): Promise<BenchResult[]> {
   const bench = await browserBench();
   const chart = await bench.newPage();
@@ -15,7 +22,7 @@ export async function run(): Promise<BenchResult[]> {
     await openKChart(chart.page, bench.testPageUrl('k_chart'));
     const figures = await kChartRun(chart.page, chart.cdp);
     const results: BenchResult[] = [
-      { name: 'K chart canvas frame, nothing drawn', medianMs: await emptyCanvasFrameMs(chart.page, chart.cdp) },
+      { name: 'K chart main canvas, nothing drawn', medianMs: await emptyCanvasFrameMs(chart.page, chart.cdp) },
     ];
     for (const f of figures) {
       const budgetMs = isBudgeted(f) ? K_CHART_FRAME_BUDGET_MS : undefined;
@@ -35,6 +42,7 @@ export async function run(): Promise<BenchResult[]> {
         });
       }
     }
+    results.push(await zoomResult(chart.page, chart.cdp));
     results.push(...(await timeSharingFrame(bench)));
     return results;
   } finally {
@@ -73,4 +81,14 @@ async function timeSharingFrame(bench: Awaited<ReturnType<typeof browserBench>>)
   } finally {
     await view.close();
   }
+}
+
+async function zoomResult(page: Parameters<typeof zoomSweep>[0], cdp: Parameters<typeof zoomSweep>[1]) {
+  const zoom = await zoomSweep(page, cdp);
+  return {
+    name: `K chart zoom sweep 1.0 → 0.31, ${zoom.held} bars`,
+    medianMs: zoom.frameMs,
+    spreadMs: zoom.spreadMs,
+    budgetMs: K_CHART_FRAME_BUDGET_MS,
+  } satisfies BenchResult;
 }

@@ -1,15 +1,20 @@
-// The main K chart of the K chart test page (candles, MA lines, labels, marks, header map) repainted frame by
-// frame in headless Chromium, polling off, printing silenced as in a release build. The browser harness opens the
+// The K chart of the K chart test page (the main chart with candles, MA lines, labels, marks and header map, the
+// VOL and MACD panels under it and the value rows) repainted frame by frame in headless Chromium, polling off,
+// printing silenced as in a release build; scrolls and zooms reach every panel as the page's gestures apply them. The browser harness opens the
 // page; these steps drive and measure. Main-thread time per frame comes from the renderer's own task accounting
 // (the DevTools protocol's TaskDuration read after each frame), less the median of idle frames of the same page.
 import type { CDPSession, Page } from '@playwright/test';
 import { summarize, taskDurationMs } from './harness';
 
-/** Half the K chart's 2 ms frame, at 163 visible bars. */
-export const K_CHART_FRAME_BUDGET_MS = 1;
+/** One whole K chart frame (main chart, two panels, value rows), at 163 visible bars. */
+export const K_CHART_FRAME_BUDGET_MS = 2;
 export const BUDGETED_VISIBLE = 163;
 const FRAMES = 100;
 const DRAG_FRAMES = 60;
+const ZOOM_FRAMES = 60;
+/** A zoom sweep from 1.0 down to just above the smallest scale the gestures allow (0.3). */
+const ZOOM_FROM = 1;
+const ZOOM_TO = 0.31;
 const WARM_UP = 10;
 /** A portrait chart shows 49 bars at scale 1; a scale shows about 49 / scale. */
 const PORTRAIT_BARS = 49;
@@ -29,10 +34,18 @@ export interface KChartFigures {
   dragSpreadMs: number;
 }
 
+export interface ZoomFigures {
+  held: number;
+  frameMs: number;
+  spreadMs: number;
+}
+
 interface KChartProbe {
   loaded: boolean;
   window: number[];
   fill(count: number): void;
+  applyScroll(x: number): void;
+  applyScale(s: number): void;
   controller: {
     mScrollX: number;
     mScale: number;
@@ -46,7 +59,8 @@ type ProbeWindow = Window & { __kchart: KChartProbe };
 const median = (values: number[]) => summarize(values).medianMs;
 
 export async function openKChart(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?poll=0&refresh=0&code=600519.SH&level=5&main=1`);
+  // Panels 0 and 1 on VOL and MACD (the first two entries offered with the page's rights).
+  await page.goto(`${url}?poll=0&refresh=0&code=600519.SH&level=5&main=1&sec=0,1`);
   await page.waitForFunction(() => {
     const probe = (window as unknown as ProbeWindow).__kchart;
     return probe?.loaded && probe.window.length > 0;
@@ -63,9 +77,10 @@ async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'dr
   await page.evaluate(
     (kind) =>
       new Promise<void>((done) => {
-        const c = (window as unknown as ProbeWindow).__kchart.controller;
-        if (kind === 'repaint') c.setMScrollX(c.mScrollX);
-        if (kind === 'drag') c.setMScrollX(Math.min(c.maxScrollWidth, c.mScrollX + 7));
+        const probe = (window as unknown as ProbeWindow).__kchart;
+        const c = probe.controller;
+        if (kind === 'repaint') probe.applyScroll(c.mScrollX);
+        if (kind === 'drag') probe.applyScroll(Math.min(c.maxScrollWidth, c.mScrollX + 7));
         requestAnimationFrame(() => requestAnimationFrame(() => done()));
       }),
     step,
@@ -107,7 +122,7 @@ export async function kChartRun(page: Page, cdp: CDPSession): Promise<KChartFigu
     await page.evaluate((n) => (window as unknown as ProbeWindow).__kchart.fill(n), held);
     for (const visible of VISIBLE_COUNTS) {
       await page.evaluate(
-        (scale) => (window as unknown as ProbeWindow).__kchart.controller.setScale(scale),
+        (scale) => (window as unknown as ProbeWindow).__kchart.applyScale(scale),
         PORTRAIT_BARS / visible,
       );
       await frames(page, cdp, 'repaint', WARM_UP);
@@ -136,3 +151,26 @@ export async function kChartRun(page: Page, cdp: CDPSession): Promise<KChartFigu
 
 /** The window a scale gives lands within a bar or two of the count asked for. */
 export const isBudgeted = (f: KChartFigures) => Math.abs(f.visible - BUDGETED_VISIBLE) <= 2;
+
+/** One zoom step a frame, from 1.0 to just above 0.3, over the largest held list (every zoom returns to the newest bars). */
+export async function zoomSweep(page: Page, cdp: CDPSession): Promise<ZoomFigures> {
+  const held = HELD_COUNTS[HELD_COUNTS.length - 1];
+  await page.evaluate((n) => (window as unknown as ProbeWindow).__kchart.fill(n), held);
+  const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
+  const times: number[] = [];
+  for (let i = 0; i < ZOOM_FRAMES; i += 1) {
+    const scale = ZOOM_FROM - ((ZOOM_FROM - ZOOM_TO) * i) / (ZOOM_FRAMES - 1);
+    const before = await taskDurationMs(cdp);
+    await page.evaluate(
+      (s) =>
+        new Promise<void>((done) => {
+          (window as unknown as ProbeWindow).__kchart.applyScale(s);
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+      scale,
+    );
+    times.push((await taskDurationMs(cdp)) - before - idleMs);
+  }
+  const zoom = summarize(times);
+  return { held, frameMs: zoom.medianMs, spreadMs: zoom.spreadMs };
+}

@@ -33,6 +33,8 @@ const ZOOM = { min: 0.3, max: 1.8, change: 0.1 };
 const HEADER_DUMP = 5;
 const DATE_ROOM = 30;
 const DEFAULT_SLOTS = [0, 1, 2, 3];
+/** Room of the dumps below the chart; their updates lay out that box alone. */
+const STATUS_HEIGHT = 420;
 
 const CODES: Array<[string, KLineJumpType, string]> = [
   ['600519.SH', T.stock, '股票'],
@@ -350,7 +352,7 @@ export function KChartPage(props: KChartPageProps) {
           />
         ))}
       </div>
-      <div style={{ ...headerRowStyle, minHeight: KComData.kInfoHeight.kline_first_text }}>
+      <div style={{ ...headerRowStyle, height: KComData.kInfoHeight.kline_first_text }}>
         <KLineHeaderText headerStream={headers} headerData={headerLog.current[0] ?? null} level={level} />
       </div>
       <section aria-label="K线图" style={{ paddingBottom: DATE_ROOM }}>
@@ -381,7 +383,9 @@ export function KChartPage(props: KChartPageProps) {
         <Choice label="左移" onClick={() => pan(1, '已经是最老K线了')} />
         <Choice label="右移" onClick={() => pan(-1, '已经是最新K线了')} />
       </div>
-      <ChartStatus model={model} headers={headerLog} basic={basic} />
+      <div style={{ contain: 'strict', height: STATUS_HEIGHT }}>
+        <ChartStatus model={model} headers={headerLog} basic={basic} />
+      </div>
     </main>
   );
 }
@@ -451,7 +455,14 @@ const pageStyle: CSSProperties = {
   minHeight: '100%',
   fontFamily: 'system-ui, sans-serif',
 };
-const headerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', padding: '0 15px 0 12px' };
+/** A fixed box that contains its layout: a new value text lays out this row alone, not the page. */
+const headerRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 15px 0 12px',
+  boxSizing: 'border-box',
+  contain: 'strict',
+};
 const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, padding: '4px 6px' };
 const buttonStyle: CSSProperties = {
   fontSize: 12,

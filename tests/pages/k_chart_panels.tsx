@@ -139,7 +139,16 @@ export function SecondaryPanel({ controller, stream, type, slot, level, themeVer
     <section aria-label={`副图${slot + 1}`}>
       <div style={{ ...headerRowStyle, height: headerHeight, padding: `0 ${upx(12)}px`, gap: upx(16) }}>
         <IndicatorPill controller={controller} type={type} slot={slot} level={level} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            contain: 'strict',
+          }}
+        >
           <SecondValueLine stream={stream} controller={controller} stockType={type} level={level} />
         </div>
       </div>

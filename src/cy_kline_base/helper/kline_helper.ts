@@ -43,6 +43,9 @@ import {
   getTimeSecondaryData,
   getUserAllTargetData,
   getUserAllTrainTargetData,
+  peekKBsValue,
+  peekKSettingMain,
+  peekKSettingSvg,
   peekSecondaryData,
   recordStockHistory,
   removeKPageKey,
@@ -72,6 +75,9 @@ export class KlineHelper {
   static readonly getKSettingStock = getKSettingStock;
   static readonly setKSettingStock = setKSettingStock;
   static readonly getKSettingSvg = getKSettingSvg;
+  static readonly peekKSettingSvg = peekKSettingSvg;
+  static readonly peekKSettingMain = peekKSettingMain;
+  static readonly peekKBsValue = peekKBsValue;
   static readonly setKSettingSvg = setKSettingSvg;
   static readonly getStockSettingData = getStockSettingData;
   static readonly getRecoveredListData = getRecoveredListData;

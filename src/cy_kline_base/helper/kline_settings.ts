@@ -111,6 +111,18 @@ export function getKSettingSvg(): JsonMap[] {
   return lines.length ? lines : KComData.kAvgSettingData;
 }
 
+/** The moving-average settings, shared between calls while the stored ones stay the same; never changed by readers. */
+export const peekKSettingSvg: () => readonly JsonMap[] = storeMemo(
+  () => [KlineStoreKey.settingSvg],
+  () => getKSettingSvg(),
+);
+
+/** The `main` entry of the chart settings, kept while the stored settings and overlays stay the same. */
+export const peekKSettingMain: () => string = storeMemo(
+  () => [StringHelper.getUcidCacheKey(KlineStoreKey.settingStock), KlineStoreKey.mainList],
+  () => String(getKSettingStock().main),
+);
+
 export async function setKSettingSvg(lines: readonly JsonMap[]): Promise<boolean> {
   const current = getKSettingSvg();
   lines.forEach((line, i) => {
@@ -189,10 +201,42 @@ function peekKTargetCacheData(cacheKey: string, itemKey: string, catalogue: () =
   return (parsedCaches.get(cacheKey)?.map[itemKey] as JsonMap[] | undefined) ?? filtered;
 }
 
+/**
+ * A value computed from stored entries, kept while none of their stored texts changes: for readers on every paint.
+ * The stored texts are read after computing, since a first computation may remember a filtered list.
+ */
+function storeMemo<T>(keysOf: () => readonly string[], compute: () => T): () => T {
+  let seen: { keys: readonly string[]; raws: unknown[]; value: T } | null = null;
+  return () => {
+    const keys = keysOf();
+    if (
+      seen &&
+      seen.keys.length === keys.length &&
+      keys.every((key, i) => key === seen?.keys[i] && SpHelper.getAnyKey(key) === seen?.raws[i])
+    ) {
+      return seen.value;
+    }
+    const value = compute();
+    seen = { keys, raws: keys.map((key) => SpHelper.getAnyKey(key)), value };
+    return value;
+  };
+}
+
 export function getBsData(type: KLineJumpType): JsonMap[] {
   if (type === T.none) return [];
   const offered = KComData.kBsData.filter((e) => showsType(e, type));
   return getKTargetCacheData(KlineStoreKey.mainList, type, offered);
+}
+
+/** The overlay value of `getKBsValue` without copying the offered list, for the readers of every paint. */
+export function peekKBsValue(type: KLineJumpType): number {
+  if (type === T.none) return 1;
+  const offered = peekKTargetCacheData(KlineStoreKey.mainList, type, () =>
+    KComData.kBsData.filter((e) => showsType(e, type)),
+  );
+  if (offered.length === 0) return 1;
+  const index = Math.max(0, Math.min(SpHelper.getInt(KlineStoreKey.bsIndex), offered.length - 1));
+  return Number(offered[index].value);
 }
 
 export function getKBsIndex(type: KLineJumpType): number {

@@ -69,11 +69,11 @@ export function _buildMAData(map: JsonMap, level: string): HeaderTextItem[] {
   const date = `${map.day}${withTime ? ` ${KlineHelper.getHourMinTime(time)}` : ''}`;
   const items: HeaderTextItem[] = [{ text: date, color: theme(MyColor.textColor3) }];
   const stockType = (map.stockType ?? KLineJumpType.none) as KLineJumpType;
-  let main = String(KlineHelper.getKSettingStock().main);
+  let main = KlineHelper.peekKSettingMain();
   if (stockType === KLineJumpType.trend && (main === '3' || main === '4')) main = '2';
   if (main === '1') return [...items, ...maItems(map.svg_data)];
   if (main !== '3' && main !== '4') return items;
-  const overlay = KlineHelper.getKBsValue({ stockType });
+  const overlay = KlineHelper.peekKBsValue(stockType);
   if (overlay === 2) return [...items, ...buildBsUpgrade(bar)];
   if (overlay === 1) return [...items, ...buildBsNormal(bar)];
   if (overlay === 3) return [...items, ...maItems(map.gs_svg_data)];

@@ -185,8 +185,9 @@ export abstract class KLineBasePainter implements CanvasPainter {
   // ---- drawing ----
 
   /**
-   * Candles of the visible bars; hollow rising ones, filled falling ones, recoloured by GS state when asked. The
-   * candles of one colour and style go into one path, so a paint sets each colour once and draws six paths.
+   * Candles of the visible bars; hollow rising ones, filled falling ones, recoloured by GS state when asked. Every
+   * part is an axis-aligned rectangle on device pixels (wicks and bodies filled, hollow bodies outlined), drawn
+   * colour by colour: the canvas rasterises such rectangles far faster than stroked paths.
    */
   drawCandleLine(
     ctx: CanvasRenderingContext2D,
@@ -200,8 +201,9 @@ export abstract class KLineBasePainter implements CanvasPainter {
     const bodyWidth = g.barWidth * g.scale;
     const wickWidth = px(CANDLE_LINE_WIDTH);
     const inset = wickWidth / 2;
-    const up = { wicks: new Path2D(), hollow: new Path2D(), filled: new Path2D() };
-    const down = { wicks: new Path2D(), hollow: new Path2D(), filled: new Path2D() };
+    const up = { filled: [] as number[], hollow: [] as number[] };
+    const down = { filled: [] as number[], hollow: [] as number[] };
+    const h = size.height;
     let reference = readDouble(bars[this.mStartIndex].Close);
     for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
       const bar = bars[i];
@@ -209,36 +211,32 @@ export abstract class KLineBasePainter implements CanvasPainter {
       const close = readDouble(bar.Close);
       const rising = close > open || (close === open && close >= reference);
       reference = close;
-      const paths = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
+      const rects = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
       const k = i - this.mStartIndex;
-      const x = snapLine(slotCentre(g, k), wickWidth, ratio);
-      const top = this.getYPosition(Math.max(open, close));
-      const bottom = this.getYPosition(Math.min(open, close));
-      const low = this.getYPosition(bar.Low);
-      paths.wicks.moveTo(x, this.getYPosition(bar.High));
-      paths.wicks.lineTo(x, top);
-      if (bottom <= low) {
-        paths.wicks.moveTo(x, bottom);
-        paths.wicks.lineTo(x, low);
-      }
+      const wickLeft = snapLine(slotCentre(g, k), wickWidth, ratio) - inset;
+      const top = snap(h + this.getYPosition(Math.max(open, close)), ratio);
+      const bottom = snap(h + this.getYPosition(Math.min(open, close)), ratio);
+      const high = snap(h + this.getYPosition(bar.High), ratio);
+      const low = snap(h + this.getYPosition(bar.Low), ratio);
+      rects.filled.push(wickLeft, high, wickWidth, top - high);
+      if (bottom <= low) rects.filled.push(wickLeft, bottom, wickWidth, low - bottom);
       const left = snap(slotLeft(g, k), ratio);
       const right = snap(slotLeft(g, k) + bodyWidth, ratio);
       const height = Math.max(bottom - top, 1);
-      if (rising) paths.hollow.rect(left + inset, top, right - left - wickWidth, height);
-      else paths.filled.rect(left, top, right - left, height);
+      if (rising) rects.hollow.push(left + inset, top, right - left - wickWidth, height);
+      else rects.filled.push(left, top, right - left, height);
     }
     ctx.save();
-    ctx.translate(0, size.height);
     ctx.lineWidth = wickWidth;
-    for (const [paths, color] of [
+    for (const [rects, color] of [
       [up, this.candleColors.up],
       [down, this.candleColors.down],
     ] as const) {
-      ctx.strokeStyle = color;
       ctx.fillStyle = color;
-      ctx.stroke(paths.wicks);
-      ctx.stroke(paths.hollow);
-      ctx.fill(paths.filled);
+      ctx.strokeStyle = color;
+      const { filled, hollow } = rects;
+      for (let j = 0; j < filled.length; j += 4) ctx.fillRect(filled[j], filled[j + 1], filled[j + 2], filled[j + 3]);
+      for (let j = 0; j < hollow.length; j += 4) ctx.strokeRect(hollow[j], hollow[j + 1], hollow[j + 2], hollow[j + 3]);
     }
     ctx.restore();
   }
@@ -430,7 +428,7 @@ export function headerMap(bars: readonly JsonMap[], index: number, options: Head
   const close = readDouble(bar.Close);
   const preClose = first ? 0 : readDouble(bars[index - 1].Close);
   const change = first ? 0 : close - preClose;
-  const settings = (isTrain ? KComData.kTrainAvgSettingData : KlineHelper.getKSettingSvg()).filter(
+  const settings = (isTrain ? KComData.kTrainAvgSettingData : KlineHelper.peekKSettingSvg()).filter(
     (s) => Number(s.is_check) === 1,
   );
   const map: JsonMap = {

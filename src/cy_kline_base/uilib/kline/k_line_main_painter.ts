@@ -142,7 +142,7 @@ export class KLineMainPainter extends KLineBasePainter {
   }
 
   getBsValue(): number {
-    return KlineHelper.getKBsValue({ stockType: this.stockType });
+    return KlineHelper.peekKBsValue(this.stockType);
   }
 
   getMainIndex({ kModel }: { kModel?: KLineController } = {}): string {
@@ -279,7 +279,7 @@ export class KLineMainPainter extends KLineBasePainter {
 
   /** One polyline per MA line through the visible positive values. */
   drawMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const checked = KlineHelper.getKSettingSvg().filter((s) => Number(s.is_check) === 1);
+    const checked = KlineHelper.peekKSettingSvg().filter((s) => Number(s.is_check) === 1);
     this.mLineColors = this.isTrend ? [this.colorHelp5] : checked.map((s) => argbColor(s.color));
     this.strokeSeries(ctx, size, this.kLineController.maList);
   }

@@ -36,27 +36,35 @@ function barsOf(prices: Array<[number, number] | [number, number, number, number
     ...extra,
   }));
 }
-/** The candle bodies drawn, left to right: rectangles of the stroked (hollow) and filled paths. */
-function candleBodies(ctx: RecordingContext2D) {
-  const bodies: Array<{ x: number; hollow: boolean; color: unknown; height: number }> = [];
-  for (const call of ctx.ops('fill', 'stroke')) {
-    const path = call.args[0];
-    if (!(path instanceof RecordedPath2D)) continue;
-    for (const op of path.ops.filter((o) => o.op === 'rect')) {
-      const [x, , , height] = op.args as number[];
-      const hollow = call.op === 'stroke';
-      bodies.push({ x, hollow, color: hollow ? call.state.strokeStyle : call.state.fillStyle, height });
-    }
+/** The calls of the candles: the first saved block of a paint. */
+function candleCalls(ctx: RecordingContext2D) {
+  const from = ctx.calls.findIndex((c) => c.op === 'save');
+  let depth = 0;
+  for (let i = from; i < ctx.calls.length; i += 1) {
+    if (ctx.calls[i].op === 'save') depth += 1;
+    if (ctx.calls[i].op === 'restore') depth -= 1;
+    if (depth === 0) return ctx.calls.slice(from, i + 1);
   }
-  return bodies.sort((a, b) => a.x - b.x);
+  return [];
 }
 
-/** The wick segments drawn: pairs of moveTo and lineTo in the stroked paths without rectangles. */
+const WICK_WIDTH = 2;
+
+/** The candle bodies drawn, left to right: outlined (hollow) and filled rectangles wider than a wick. */
+function candleBodies(ctx: RecordingContext2D) {
+  return candleCalls(ctx)
+    .filter((call) => call.op === 'strokeRect' || (call.op === 'fillRect' && (call.args[2] as number) > WICK_WIDTH))
+    .map((call) => {
+      const [x, , , height] = call.args as number[];
+      const hollow = call.op === 'strokeRect';
+      return { x, hollow, color: hollow ? call.state.strokeStyle : call.state.fillStyle, height };
+    })
+    .sort((a, b) => a.x - b.x);
+}
+
+/** The wick pieces drawn: filled rectangles as wide as a wick. */
 function wickSegments(ctx: RecordingContext2D) {
-  return ctx
-    .ops('stroke')
-    .flatMap((call) => (call.args[0] instanceof RecordedPath2D ? call.args[0].ops : []))
-    .filter((o) => o.op === 'lineTo');
+  return candleCalls(ctx).filter((call) => call.op === 'fillRect' && call.args[2] === WICK_WIDTH);
 }
 
 const flatBars = (n: number) => barsOf(Array.from({ length: n }, (_, i) => [10 + (i % 7), 10.5 + (i % 5)]));
@@ -196,7 +204,11 @@ describe('candles', () => {
         [10, 12, 13, 11],
       ]),
     );
-    expect(ctx.ops('stroke').every((s) => s.state.lineWidth === 2)).toBe(true);
+    expect(
+      candleCalls(ctx)
+        .filter((c) => c.op === 'strokeRect')
+        .every((s) => s.state.lineWidth === 2),
+    ).toBe(true);
     expect(wickSegments(ctx)).toHaveLength(3);
   });
 

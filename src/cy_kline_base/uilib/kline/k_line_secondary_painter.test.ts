@@ -167,13 +167,11 @@ describe('classic line indicators', () => {
     const bands = polylines(ctx);
     expect(bands.map((l) => l.points.length)).toEqual([6, 6, 6]);
     expect(bands.map((l) => l.color)).toEqual(KlineHelper.getkSecondMainLineColor('BOLL'));
-    // The candles come first, one body per bar.
+    // The candles come first, one body per bar (bodies are wider than the 2 px wicks).
     const firstBand = ctx.calls.findIndex((c) => c.op === 'beginPath');
-    const candles = ctx.calls.slice(0, firstBand).filter((c) => c.op === 'fill' || c.op === 'stroke');
-    expect(candles.length).toBeGreaterThan(0);
-    const bodies = candles.flatMap((c) =>
-      (c.args[0] as { ops: Array<{ op: string }> }).ops.filter((o) => o.op === 'rect'),
-    );
+    const bodies = ctx.calls
+      .slice(0, firstBand)
+      .filter((c) => c.op === 'strokeRect' || (c.op === 'fillRect' && (c.args[2] as number) > 2));
     expect(bodies).toHaveLength(25);
   });
 
