@@ -10,13 +10,7 @@ import type { KLineSecondaryController } from '@/cy_kline_base/controller/klines
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
-import {
-  type HeaderItem,
-  SecondHeaderItems,
-  sameHeaderItems,
-  secondHeaderRow,
-} from '@/cy_kline_base/uilib/kline_second_header';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { KlineSecondHeaderLine } from '@/cy_kline_base/uilib/kline_second_header';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -42,36 +36,15 @@ export function chooseStoredIndicator(
   controller.changeTypeValue(stored === -1 ? slot : stored, type, slot, level);
 }
 
-/** The value line of one panel: rebuilt when the stream reports another bar or the series changes its texts. */
-function SecondValueLine({
-  stream,
-  controller,
-  stockType,
-  level,
-}: {
-  stream: BroadcastStream<JsonMap>;
-  controller: KLineSecondaryController;
-  stockType: KLineJumpType;
-  level: string;
-}) {
-  const [items, setItems] = useState<HeaderItem[]>([]);
+/** Re-renders the caller when the panel's indicator changes, not on every scroll of it. */
+function useTypeIndex(controller: KLineSecondaryController): number {
+  const [typeIndex, setTypeIndex] = useState(controller.typeIndex);
   useEffect(() => {
-    let latest: JsonMap | null = null;
-    const update = () => {
-      const next = secondHeaderRow({ returnData: latest, controller, stockType, level });
-      setItems((previous) => (sameHeaderItems(previous, next) ? previous : next));
-    };
-    const subscription = stream.listen((map) => {
-      latest = map;
-      update();
-    });
-    controller.addListener(update);
-    return () => {
-      subscription.cancel();
-      controller.removeListener(update);
-    };
-  }, [stream, controller, stockType, level]);
-  return <SecondHeaderItems items={items} isFullScreen={false} stockType={stockType} />;
+    const onChange = () => setTypeIndex(controller.typeIndex);
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+  return typeIndex;
 }
 
 /** The indicator name, which steps to the next indicator on a tap (the picker sheet comes later). */
@@ -86,7 +59,7 @@ function IndicatorPill({
   slot: number;
   level: string;
 }) {
-  useListenable(controller);
+  useTypeIndex(controller);
   const entry = KlineHelper.getSecondItemData(KlineHelper.peekSecondaryData(type, level), controller.typeIndex);
   const color = ColorHelper.getThemeColor(MyColor.textColor2);
   return (
@@ -149,7 +122,7 @@ export function SecondaryPanel({ controller, stream, type, slot, level, themeVer
             contain: 'strict',
           }}
         >
-          <SecondValueLine stream={stream} controller={controller} stockType={type} level={level} />
+          <KlineSecondHeaderLine stream={stream} controller={controller} stockType={type} level={level} />
         </div>
       </div>
       <UiCanvasLayers layers={layers} height={height} testId={`k-secondary-${slot}`} />

@@ -2,7 +2,7 @@
  * The value header above the main K chart: the date of the bar in focus and, by the main-chart setting, its MA
  * values, the selected overlay's values or the GS averages. It follows the page's header stream.
  */
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useRef } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -13,6 +13,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { argbColor } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { LiveTextRow, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 const FONT_SIZE = 20;
@@ -86,30 +87,6 @@ export function headerTextItems(map: JsonMap | null, level: string): HeaderTextI
   return _buildMAData(map, level);
 }
 
-const sameItems = (a: readonly HeaderTextItem[], b: readonly HeaderTextItem[]) =>
-  a.length === b.length && a.every((x, i) => x.text === b[i].text && x.color === b[i].color);
-
-/**
- * The items of the latest map of a stream (starting from `initial`), kept while the texts stay the same, so a
- * repaint that reports the same bar renders nothing.
- */
-export function useHeaderItems<T>(
-  stream: BroadcastStream<JsonMap>,
-  initial: JsonMap | null,
-  build: (map: JsonMap | null) => T[],
-  same: (a: readonly T[], b: readonly T[]) => boolean,
-): T[] {
-  const [items, setItems] = useState(() => build(initial));
-  useEffect(() => {
-    const subscription = stream.listen((map) => {
-      const next = build(map);
-      setItems((previous) => (same(previous, next) ? previous : next));
-    });
-    return () => subscription.cancel();
-  }, [stream, build, same]);
-  return items;
-}
-
 export interface KLineHeaderTextProps {
   headerStream: BroadcastStream<JsonMap>;
   headerData: JsonMap | null;
@@ -117,17 +94,29 @@ export interface KLineHeaderTextProps {
 }
 
 export function KLineHeaderText({ headerStream, headerData, level }: KLineHeaderTextProps) {
-  const build = useCallback((map: JsonMap | null) => headerTextItems(map, level), [level]);
-  const items = useHeaderItems(headerStream, headerData, build, sameItems);
+  const latest = useRef<JsonMap | null>(headerData);
+  const source = useCallback(
+    (onChange: () => void) => {
+      const subscription = headerStream.listen((map) => {
+        latest.current = map;
+        onChange();
+      });
+      return () => subscription.cancel();
+    },
+    [headerStream],
+  );
+  const read = useCallback(() => headerTextItems(latest.current, level), [level]);
+  return <LiveTextRow source={source} read={read} render={renderItems} />;
+}
+
+function renderItems(items: readonly HeaderTextItem[], textRef: TextRef) {
   if (items.length === 0) return <div style={{ width: 0, height: 0 }} />;
   const fontSize = upx(FONT_SIZE);
   return (
     <div style={{ ...rowStyle, columnGap: upx(ITEM_GAP), rowGap: upx(ROW_GAP) }} data-testid="k-line-header-text">
       {items.map((it, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the items of one header are fixed by the setting
-        <span key={i} style={{ fontSize, color: it.color, lineHeight: 1.2 }}>
-          {it.text}
-        </span>
+        <span key={i} ref={textRef(i)} style={{ fontSize, color: it.color, lineHeight: 1.2 }} />
       ))}
     </div>
   );

@@ -2,14 +2,16 @@
  * The value line above a secondary indicator panel: the chosen indicator's values at the bar the main chart last
  * reported (the cross-hair's bar, else the last visible one), as short coloured "label:value" texts.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { LiveTextRow, type RowItem, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -20,11 +22,7 @@ const ARROW_SIZE = 20;
 const DASH_FOR_ZERO = new Set(['BOLL', 'RSI', 'BIAS', 'CCI', 'OBV', 'DMI']);
 
 /** One text of the row; `arrow` ends it with a rising or falling arrow. */
-export interface HeaderItem {
-  text: string;
-  color: string;
-  arrow?: 'up' | 'down';
-}
+export type HeaderItem = RowItem;
 
 export interface HeaderSizes {
   textSize: number;
@@ -236,8 +234,18 @@ export function secondHeaderRow({ returnData, controller, stockType, level }: Kl
   return secondHeaderItems(id, bars, controller.secMainData, index);
 }
 
-export function getSecondShowText(text: string, textSize: number, color: string): ReactNode {
-  return <span style={{ fontSize: textSize, color, lineHeight: 1 }}>{text}</span>;
+export function getSecondShowText(
+  text: string,
+  textSize: number,
+  color: string,
+  ref?: (element: HTMLElement | null) => void,
+): ReactNode {
+  // With a ref the text is written into the element by its live row.
+  return (
+    <span ref={ref} style={{ fontSize: textSize, color, lineHeight: 1 }}>
+      {ref ? null : text}
+    </span>
+  );
 }
 
 export function KlineSecondHeader(props: KlineSecondHeaderProps) {
@@ -250,10 +258,53 @@ export function KlineSecondHeader(props: KlineSecondHeaderProps) {
   );
 }
 
-/** Whether two rows show the same: a repaint that reports the same bar need not render the row again. */
-export function sameHeaderItems(a: readonly HeaderItem[], b: readonly HeaderItem[]): boolean {
+export interface KlineSecondHeaderLineProps {
+  isFullScreen?: boolean;
+  /** The page's header stream: the panel's row follows its latest map. */
+  stream: BroadcastStream<JsonMap>;
+  controller: KLineSecondaryController;
+  stockType: KLineJumpType;
+  level: string;
+}
+
+/**
+ * The header of a panel kept live: it follows the header stream and the panel's controller. A new bar or series
+ * rewrites the texts in place; another indicator renders the row again.
+ */
+export function KlineSecondHeaderLine({
+  isFullScreen = false,
+  stream,
+  controller,
+  stockType,
+  level,
+}: KlineSecondHeaderLineProps) {
+  const latest = useRef<JsonMap | null>(null);
+  const source = useCallback(
+    (onChange: () => void) => {
+      const subscription = stream.listen((map) => {
+        latest.current = map;
+        onChange();
+      });
+      controller.addListener(onChange);
+      return () => {
+        subscription.cancel();
+        controller.removeListener(onChange);
+      };
+    },
+    [stream, controller],
+  );
+  const read = useCallback(
+    () => secondHeaderRow({ returnData: latest.current, controller, stockType, level }),
+    [controller, stockType, level],
+  );
   return (
-    a.length === b.length && a.every((x, i) => x.text === b[i].text && x.color === b[i].color && x.arrow === b[i].arrow)
+    <LiveTextRow
+      source={source}
+      read={read}
+      render={(items, textRef) => (
+        <SecondHeaderItems items={items} isFullScreen={isFullScreen} stockType={stockType} textRef={textRef} />
+      )}
+    />
   );
 }
 
@@ -262,10 +313,12 @@ export function SecondHeaderItems({
   items,
   isFullScreen,
   stockType,
+  textRef,
 }: {
   items: readonly HeaderItem[];
   isFullScreen: boolean;
   stockType: KLineJumpType;
+  textRef?: TextRef;
 }) {
   if (items.length === 0) return <div style={{ width: 0, height: 0 }} />;
   const { textSize, gap } = secondHeaderSizes(isFullScreen, stockType);
@@ -274,7 +327,7 @@ export function SecondHeaderItems({
       {items.map((it, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the items of one row are fixed by the indicator
         <span key={i} style={{ ...itemStyle, marginRight: gap }}>
-          {getSecondShowText(it.text, textSize, it.color)}
+          {getSecondShowText(it.text, textSize, it.color, textRef?.(i))}
           {it.arrow && (
             <IconGlyph
               icon={it.arrow === 'up' ? ToolkitIcons.arrowUpward : ToolkitIcons.arrowDownward}

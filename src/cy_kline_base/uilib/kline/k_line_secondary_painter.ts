@@ -160,22 +160,22 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     if (bars.length === 0) return;
     const height = maxViewHeight ? maxViewHeight : (this.mMainHeight ?? 0);
     const ratio = this.pixelRatio;
-    const groups = new Map<string, { fill: boolean; color: string; width: number; rects: number[] }>();
+    // A bar chart has two or three looks: a short list beats a keyed map here.
+    const groups: Array<{ fill: boolean; color: string; width: number; rects: number[] }> = [];
     for (const bar of bars) {
       const fill = isFill || !bar.isUp;
       const color = bar.color ?? (bar.isUp ? this.colorUp : this.colorDown);
-      const key = `${fill}|${color}|${bar.strokeWidth}`;
-      let group = groups.get(key);
+      let group = groups.find((g) => g.fill === fill && g.color === color && g.width === bar.strokeWidth);
       if (!group) {
         group = { fill, color, width: bar.strokeWidth, rects: [] };
-        groups.set(key, group);
+        groups.push(group);
       }
       const left = snap(bar.offset.x, ratio);
       group.rects.push(left, snap(bar.offset.x + barWidth, ratio) - left, snap(bar.offset.y, ratio));
     }
     ctx.save();
     ctx.translate(0, height);
-    for (const { fill, color, width, rects } of groups.values()) {
+    for (const { fill, color, width, rects } of groups) {
       if (fill) ctx.fillStyle = color;
       else {
         ctx.strokeStyle = color;
@@ -201,10 +201,11 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     if (top === 0) return;
     const height = this.mMainHeight ?? 0;
     const positions = this.getPositionData(vols, { maxViewHeight: height });
+    const strokeWidth = px(VOL_STROKE);
     const records: BarRecord[] = positions.map((offset, i) => ({
       offset,
       isUp: isVolumeUp(opens[i] ?? 0, closes[i] ?? 0, i === 0 ? 0 : (closes[i - 1] ?? 0)),
-      strokeWidth: px(VOL_STROKE),
+      strokeWidth,
     }));
     this.drawBarChart(records, ctx, this.geometry.barWidth * this.mScale, height);
     const averages = this.controller.secMainData as readonly (readonly number[])[];
@@ -231,10 +232,11 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const half = (this.mMainHeight ?? 0) / 2;
     const [histogram, dif, dea] = columns;
     const barWidth = px(MACD_BAR);
+    const strokeWidth = px(MACD_STROKE);
     const records: BarRecord[] = this.getPositionData(histogram, { maxViewHeight: half, barWidth }).map((offset) => ({
       offset,
       isUp: offset.y < 0,
-      strokeWidth: px(MACD_STROKE),
+      strokeWidth,
     }));
     this.drawBarChart(records, ctx, barWidth * this.mScale, half, { isFill: true });
     const lines = [dif, dea].map((column) => this.getPositionData(column, { isLine: true, maxViewHeight: half }));
