@@ -32,11 +32,4 @@ describe('push routes of the stand-in', () => {
     );
     expect((await post('usercenter/app-device/loginChangeDevice', device, token)).code).toBe('0000');
   });
-
-  it('marks a message read and refuses a request without serial number', async () => {
-    expect((await post('bussuser/MessageReferenceApi/message/update', { serialNo: 'S1', doIsRead: 1 })).code).toBe(
-      '0000',
-    );
-    expect((await post('bussuser/MessageReferenceApi/message/update', { doIsRead: 1 })).code).toBe('1001');
-  });
 });

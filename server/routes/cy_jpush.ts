@@ -5,16 +5,15 @@ const BAD_REQUEST = '1001';
 const NOT_LOGGED_IN = '1002';
 const DEVICE_TYPES = new Set(['2', '4']);
 
-/** Device bindings and read marks, per stand-in. */
+/** Device bindings, per stand-in. */
 interface PushState {
   devices: Map<string, { deviceType: string; deviceToken: string }>;
-  readSerials: Set<string>;
 }
 const states = new WeakMap<StandInContext, PushState>();
 function stateOf(ctx: StandInContext): PushState {
   let state = states.get(ctx);
   if (!state) {
-    state = { devices: new Map(), readSerials: new Set() };
+    state = { devices: new Map() };
     states.set(ctx, state);
   }
   return state;
@@ -33,16 +32,4 @@ function loginChangeDevice(req: StandInRequest) {
   return ok(null);
 }
 
-/** Marks one message read. */
-function messageUpdate(req: StandInRequest) {
-  const body = fieldsOf(req);
-  const serialNo = text(body.serialNo);
-  if (serialNo === '' || text(body.doIsRead) !== '1') return fail(BAD_REQUEST, '参数错误');
-  stateOf(req.ctx).readSerials.add(serialNo);
-  return ok(null);
-}
-
-export const routes = routesOf('base', [
-  ['POST', 'usercenter/app-device/loginChangeDevice', loginChangeDevice],
-  ['POST', 'bussuser/MessageReferenceApi/message/update', messageUpdate],
-]);
+export const routes = routesOf('base', [['POST', 'usercenter/app-device/loginChangeDevice', loginChangeDevice]]);

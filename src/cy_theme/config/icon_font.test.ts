@@ -3,8 +3,11 @@ import { IconFont, ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { elementPathData, paintIcon } from '@/cy_theme/config/icon_paint';
 import { type RecordedPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
-// The glyphs the kit's views name: close, delete key, search, guide, sort arrows, check, calendar, fold, stepper.
-const KIT_CODE_POINTS = [59495, 59051, 59067, 59052, 58924, 58922, 59013, 59018, 58983, 58996];
+// The glyphs the kit's views name: close, delete key, search, guide, sort arrows, check, calendar, fold, stepper,
+// the message centre's menu and push states.
+const KIT_CODE_POINTS = [
+  59495, 59051, 59067, 59052, 58924, 58922, 59013, 59018, 58983, 58996, 0xe6de, 0xe6df, 0xe6e0, 59039, 59036,
+];
 
 describe('icon table', () => {
   it('has a drawing for every code point the kit names and for the toolkit icons', () => {

@@ -2,6 +2,7 @@ import {
   AlarmClock,
   ArrowDown,
   ArrowUp,
+  Bell,
   BellOff,
   BellRing,
   Calendar,
@@ -9,6 +10,7 @@ import {
   Camera,
   ChartLine,
   Check,
+  CheckCheck,
   ChevronDown,
   ChevronLeft,
   ChevronRight,
@@ -34,6 +36,7 @@ import {
   Maximize,
   Menu,
   MessageSquareReply,
+  MessagesSquare,
   Pause,
   Pencil,
   PictureInPicture2,
@@ -135,8 +138,9 @@ const ICON_FONT: Record<number, IconShape> = {
   59082: fill(Circle), // signal mark
   59088: stroke(ChartLine), // analysis
   59091: stroke(List),
-  59102: fill(Triangle),
-  59103: fill(Triangle, 180),
+  59102: stroke(Bell), // push messages
+  59103: stroke(CheckCheck), // all read
+  59104: stroke(MessagesSquare), // all messages
   59109: stroke(RefreshCw),
   59111: stroke(Menu),
   59115: stroke(SquarePen), // edit
@@ -160,6 +164,7 @@ export const ToolkitIcons = {
   visibilityOff: { codePoint: 0xe8f5, fontFamily: TOOLKIT_ICON_FAMILY },
   arrowUpward: { codePoint: 0xe5d8, fontFamily: TOOLKIT_ICON_FAMILY },
   arrowDownward: { codePoint: 0xe5db, fontFamily: TOOLKIT_ICON_FAMILY },
+  moreHoriz: { codePoint: 0xe5d3, fontFamily: TOOLKIT_ICON_FAMILY },
 } as const satisfies Record<string, IconData>;
 
 const TOOLKIT: Record<number, IconShape> = {
@@ -173,6 +178,7 @@ const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.visibilityOff.codePoint]: stroke(EyeOff),
   [ToolkitIcons.arrowUpward.codePoint]: stroke(ArrowUp),
   [ToolkitIcons.arrowDownward.codePoint]: stroke(ArrowDown),
+  [ToolkitIcons.moreHoriz.codePoint]: stroke(Ellipsis),
 };
 
 /** An unknown code point draws a neutral dot rather than nothing. */

@@ -20,6 +20,13 @@ export const IconCode = {
   calendar: 59018,
   fold: 58983,
   previous: 58996,
+  /** The message centre's menu: push settings, all read, all messages. */
+  msgPush: 0xe6de,
+  msgAllRead: 0xe6df,
+  msgAll: 0xe6e0,
+  /** A column's push state: pushes on, pushes off. */
+  pushOn: 59039,
+  pushOff: 59036,
 } as const;
 
 export interface IconGlyphProps {
