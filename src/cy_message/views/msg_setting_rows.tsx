@@ -63,7 +63,7 @@ export function SettingRows({ count, row }: { count: number; row: (index: number
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
         <div key={index}>
           {row(index)}
-          {index < count - 1 ? UiWidgets.lineWidget({ color: c(MyColor.bgColor5), thinkness: 1 }) : null}
+          {index < count - 1 ? UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: 1, thinkness: 1 }) : null}
         </div>
       ))}
     </div>

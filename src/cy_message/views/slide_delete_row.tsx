@@ -45,7 +45,12 @@ export function SlideDeleteRow({
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const slid = useRef(false);
-  const [offset, setOffset] = useState<number | null>(null);
+  const [offset, setOffsetState] = useState<number | null>(null);
+  const latestOffset = useRef(0);
+  const setOffset = (value: number | null) => {
+    latestOffset.current = value ?? 0;
+    setOffsetState(value);
+  };
 
   const onPointerDown = (e: ReactPointerEvent) => {
     const width = rowRef.current?.offsetWidth ?? 0;
@@ -68,7 +73,7 @@ export function SlideDeleteRow({
     drag.current = null;
     if (!d?.sliding) return;
     slid.current = true;
-    onOpenChange(restsOpen(offset ?? 0, d.width));
+    onOpenChange(restsOpen(latestOffset.current, d.width));
     setOffset(null);
   };
   const onClick = () => {

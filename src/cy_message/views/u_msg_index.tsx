@@ -161,7 +161,9 @@ export function UMsgIndex({ arguments: args }: { arguments?: unknown }) {
                 >
                   <ColumnRowBody record={record} />
                 </SlideDeleteRow>
-                {index < rows.length - 1 ? UiWidgets.lineWidget({ color: c(MyColor.bgColor5), thinkness: 1 }) : null}
+                {index < rows.length - 1
+                  ? UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: 1, thinkness: 1 })
+                  : null}
               </div>
             ))}
           </div>
