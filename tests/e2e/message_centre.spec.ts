@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
+// Another suite ends every session of the shared stand-in at one moment; a run caught by it starts again.
+test.describe.configure({ retries: 2 });
+
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'message_centre');
 const THEME_INDEX = { dark: 0, light: 1 } as const;
 const PHONES = { light: '13700000001', dark: '13700000002' } as const;
