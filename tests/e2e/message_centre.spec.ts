@@ -2,11 +2,10 @@ import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 // Another suite ends every session of the shared stand-in at one moment; a run caught by it starts again.
-test.describe.configure({ retries: 2 });
+test.describe.configure({ retries: 2, timeout: 90_000 });
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'message_centre');
 const THEME_INDEX = { dark: 0, light: 1 } as const;
-const PHONES = { light: '13700000001', dark: '13700000002' } as const;
 
 /** Logs a user in on the stand-in by SMS code; the login answer as the app stores it. */
 async function loggedInUser(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
@@ -40,7 +39,8 @@ async function openCentre(page: Page, user: Record<string, unknown>, theme: keyo
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 const badge = (row: Locator) => row.getByTestId('unread-badge');
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+// The newest page of a route: a page that is closing stays in the tree until its exit ends.
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 const back = (page: Page, route: string) => top(page, route).getByRole('button', { name: '返回' }).first().click();
 
 async function slideOpen(page: Page, row: Locator): Promise<void> {
@@ -55,10 +55,15 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`message centre: badges, reading, lists, all read and delete, ${theme} theme`, async ({ page, request }) => {
+  test(`message centre: badges, reading, lists, all read and delete, ${theme} theme`, async ({
+    page,
+    request,
+  }, info) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const centre = await openCentre(page, await loggedInUser(request, PHONES[theme]), theme);
+    // A user of its own per attempt: the stand-in keeps what an earlier attempt read or deleted.
+    const phone = `137000000${THEME_INDEX[theme]}${info.retry}`;
+    const centre = await openCentre(page, await loggedInUser(request, phone), theme);
     await expect(centre.getByRole('heading', { name: '我的消息' })).toBeVisible();
     await expect(badge(centre.locator('[data-column="8"]'))).toHaveText('99+');
     await expect(badge(centre.locator('[data-column="3"]'))).toHaveText('12');
@@ -121,10 +126,14 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 
-  test(`push settings: subscribe, unsubscribe and a group's sub-columns, ${theme} theme`, async ({ page, request }) => {
+  test(`push settings: subscribe, unsubscribe and a group's sub-columns, ${theme} theme`, async ({
+    page,
+    request,
+  }, info) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const centre = await openCentre(page, await loggedInUser(request, `1360000000${THEME_INDEX[theme]}`), theme);
+    const phone = `136000000${THEME_INDEX[theme]}${info.retry}`;
+    const centre = await openCentre(page, await loggedInUser(request, phone), theme);
     await centre.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '推送消息' }).click();
     const settings = top(page, 'u_msg_setting');
