@@ -1,17 +1,26 @@
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
 
-// Another suite ends every session of the shared stand-in at one moment; a run caught by it starts again.
-test.describe.configure({ retries: 2, timeout: 90_000 });
+// Another suite ends every session of the shared stand-in at one moment: these long walks run on a stand-in of
+// their own.
+test.describe.configure({ timeout: 90_000 });
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn();
+});
+test.afterAll(() => own?.stop());
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'message_centre');
 const THEME_INDEX = { dark: 0, light: 1 } as const;
 
 /** Logs a user in on the stand-in by SMS code; the login answer as the app stores it. */
 async function loggedInUser(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
-  await request.post('/base/bussuser/auth/sendCaptcha', { data: { mobile } });
-  const code = (await (await request.get(`/__standin/last-sms?phone=${mobile}`)).json()).data.code;
-  const login = await request.post('/base/bussuser/auth/token', { data: { loginType: '1', mobile, captcha: code } });
+  await request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile } });
+  const code = (await (await request.get(`${own.url}/__standin/last-sms?phone=${mobile}`)).json()).data.code;
+  const login = await request.post(`${own.url}/base/bussuser/auth/token`, {
+    data: { loginType: '1', mobile, captcha: code },
+  });
   const user = (await login.json()).data;
   return { ...user, mphone: mobile };
 }
@@ -27,7 +36,7 @@ async function openCentre(page: Page, user: Record<string, unknown>, theme: keyo
     { index: THEME_INDEX[theme], record: user },
   );
   const target = Buffer.from('app:u_msg_index', 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
-  await page.goto(`/?vel_router=${target}`);
+  await page.goto(`${own.url}/?vel_router=${target}`);
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const centre = page.locator('[data-route="u_msg_index"]');
   await expect(skip.or(centre).first()).toBeVisible({ timeout: 15_000 });
@@ -61,7 +70,6 @@ for (const theme of ['light', 'dark'] as const) {
   }, info) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // A user of its own per attempt: the stand-in keeps what an earlier attempt read or deleted.
     const phone = `137000000${THEME_INDEX[theme]}${info.retry}`;
     const centre = await openCentre(page, await loggedInUser(request, phone), theme);
     await expect(centre.getByRole('heading', { name: '我的消息' })).toBeVisible();
