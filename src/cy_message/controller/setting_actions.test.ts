@@ -74,7 +74,7 @@ describe('the sub-column page switch', () => {
     settings.list = [{ ...group, child: [child] }];
     expect(await switchChildColumn(new MessageSettingController(), group, child)).toBe(true);
     await busDelivered();
-    expect((settings.list[0]?.child as Array<{ messageSwitch: number }>)[0]?.messageSwitch).toBe(0);
+    expect((settings.list[0] as { child: Array<{ messageSwitch: number }> }).child[0]?.messageSwitch).toBe(0);
     expect(toasts()).toEqual(['订阅成功']);
     expect(records()).toEqual([{ module2: '盯盘提醒', global1: '异动提醒', global2: '开' }]);
     expect(settingEvents).toBe(0);
