@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
 
 // Another suite ends every session of the shared stand-in at one moment: these long walks run on a stand-in of
 // their own.
 test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
-  own = await startStandIn();
+  own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });
 });
 test.afterAll(() => own?.stop());
 
@@ -170,6 +171,23 @@ for (const theme of ['light', 'dark'] as const) {
       'aria-checked',
       'true',
     );
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the other editions' feed: strip, cards, menu to the column list, ${theme} theme`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${own.url}${testPage('message_feed')}?theme=${theme}`);
+    const feed = top(page, 'u_msg_index');
+    await expect(feed.getByTestId('message-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(feed.getByText('已订阅栏目')).toBeVisible();
+    await expect(feed.getByTestId('strip-dots')).toBeVisible();
+    await shot(page, `feed_${theme}`);
+    await feed.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByRole('menuitem', { name: '全部消息' }).click();
+    await expect(top(page, 'u_msg_index').getByRole('heading', { name: '全部消息' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

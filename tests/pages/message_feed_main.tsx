@@ -1,0 +1,41 @@
+// The message centre of another edition (its feed), over the merged route table, for the browser tests.
+import { createRoot } from 'react-dom/client';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
+import { Global, ProjectMap } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { AppNavigator } from '@/cy_route/navigator/app_navigator';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
+import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
+
+async function start(): Promise<void> {
+  UserConstant.install(customContant());
+  const params = new URLSearchParams(location.search);
+  Global.projectKey = (params.get('edition') as ProjectMap | null) ?? ProjectMap.gcalder;
+  await SpHelper.getInstance();
+  ThemeConfig.getThemeData(params.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
+  installAppHooks(appHookTable());
+  const login = await fetch('/base/bussuser/auth/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: '0' }),
+  });
+  await UserHelper.setUserInfoToCache({ token: (await login.json()).data.token });
+  RouterHelper.setRouterMap({ routes: PluginsConfig.routes });
+  const host = document.getElementById('root');
+  if (!host) return;
+  createRoot(host).render(
+    <>
+      <AppNavigator initialRoute="u_msg_index" animate={false} />
+      <ToastOverlay />
+    </>,
+  );
+}
+
+void start();
