@@ -184,6 +184,15 @@ describe('UMsgIndexSec', () => {
     expect(JpushHelper.jpushMessageToPage).toHaveBeenCalledWith(expect.objectContaining({ serialNo: 'A' }));
   });
 
+  it('shows only the strip heading when no column of the messages is subscribed', async () => {
+    const data = { subColumnList: [], messagePage: { listData: [{ columnId: 3, bodyList: [{ value: '孤立' }] }] } };
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({ code: '0000', message: '', status: null, data });
+    render(<UMsgIndexSec />);
+    expect(await screen.findByText('已订阅栏目')).toBeTruthy();
+    expect(screen.queryByTestId('message-card')).toBeNull();
+    expect(screen.queryByText('暂无订阅栏目，请前往推送设置订阅推送栏目')).toBeNull();
+  });
+
   it('shows the empty block when no message came', async () => {
     vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({ code: '0000', message: '', status: null, data: {} });
     render(<UMsgIndexSec />);

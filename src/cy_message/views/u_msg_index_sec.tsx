@@ -161,14 +161,13 @@ export function UMsgIndexSec() {
           loadingType={LoadingType.logo}
           emptyView={<EmptyBlock />}
         >
-          {model.list.length === 0 && model.columnList.length > 0 ? strip : null}
+          {model.list.length > 0 || model.columnList.length > 0 ? strip : null}
           {model.list.map((message, index) => {
             const column = model.columnMap[textOf(message.columnId)];
             if (!column) return null;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a message of an earlier one
               <div key={index}>
-                {index === 0 ? strip : null}
                 <MessageCard
                   message={message}
                   column={asMap(column)}
