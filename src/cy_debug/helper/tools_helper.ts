@@ -26,29 +26,20 @@ function compiledChoice(): DebugEnv {
   return Global.develop === Develop.debug ? DebugEnv.productDebug : DebugEnv.product;
 }
 
+/** What each choice sets; `develop` null clears the switch, and a choice without one leaves it as it is. */
+const CHOICES: Readonly<Record<number, { env: Env; develop?: Develop | null }>> = {
+  [DebugEnv.devTest]: { env: Env.dev, develop: Develop.test },
+  [DebugEnv.devRelease]: { env: Env.dev, develop: Develop.release },
+  [DebugEnv.grey]: { env: Env.grey },
+  [DebugEnv.productDebug]: { env: Env.product, develop: Develop.debug },
+  [DebugEnv.product]: { env: Env.product, develop: null },
+};
+
 function apply(choice: number): void {
-  switch (choice) {
-    case DebugEnv.devTest:
-      Global.env = Env.dev;
-      Global.develop = Develop.test;
-      return;
-    case DebugEnv.devRelease:
-      Global.env = Env.dev;
-      Global.develop = Develop.release;
-      return;
-    case DebugEnv.grey:
-      Global.env = Env.grey;
-      return;
-    case DebugEnv.productDebug:
-      Global.env = Env.product;
-      Global.develop = Develop.debug;
-      return;
-    case DebugEnv.product:
-      Global.env = Env.product;
-      Global.develop = undefined;
-      return;
-    default:
-  }
+  const target = CHOICES[choice];
+  if (!target) return;
+  Global.env = target.env;
+  if (target.develop !== undefined) Global.develop = target.develop ?? undefined;
 }
 
 /** The developer tools' entry points; the root view calls them only in a debug run. */

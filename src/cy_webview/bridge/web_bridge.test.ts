@@ -4,14 +4,24 @@ import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { ClassVideoInfoEvent, H5notificationEvent, RefreshLimitsOfAuthorityEvent } from '@/cy_init/event/events';
+import {
+  ClassVideoInfoEvent,
+  H5notificationEvent,
+  PopBackEvent,
+  RefreshLimitsOfAuthorityEvent,
+  ScreenshottingEvent,
+} from '@/cy_init/event/events';
 import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/helper/jpush_helper';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { WebCallHelper } from '@/cy_user_score/helper/web_call_helper';
 import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 import { ApiConfig } from '@/cy_webview/apis/api_config';
 import { attachWebViewBridge, ownWebOrigins } from '@/cy_webview/bridge/web_bridge';
+import { WebViewController, type WebViewHost } from '@/cy_webview/controller/web_view_controller';
+import { webViewOptions } from '@/cy_webview/views/web_view_options';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 /** Every realm of both web roles on a host of its own, so each realm's origin is checked by itself. */
@@ -267,5 +277,47 @@ describe('message types', () => {
     expect(pip.params).toEqual({ title: '课', url: 'https://x/y', isLive: true });
     // Without its own cover the record takes the deployment's default cover.
     expect(pip.videoImage).toMatch(/\/media\/cover\.svg$/);
+  });
+});
+
+describe('notices to the top web page', () => {
+  beforeAll(() => UserConstant.install(customContant()));
+  const host: WebViewHost = {
+    isTop: () => true,
+    go: () => {},
+    historyLength: () => 1,
+    setJointEntries: () => {},
+    pop: () => {},
+  };
+
+  function webPage(posted: Array<{ message: unknown; origin: string }>) {
+    const controller = new WebViewController(
+      webViewOptions({ url: 'https://web-product.gmuhe.example:8443/app/news' }),
+      host,
+      async () => true,
+      () => '',
+    );
+    controller.start();
+    const window = { postMessage: (message: unknown, origin: string) => posted.push({ message, origin }) };
+    controller.attachFrame({ contentWindow: window } as unknown as HTMLIFrameElement);
+    return controller;
+  }
+
+  it('go to the nearest web page only, once per own origin, never to "*"', async () => {
+    const lower: Array<{ message: unknown; origin: string }> = [];
+    const top: Array<{ message: unknown; origin: string }> = [];
+    const below = webPage(lower);
+    const above = webPage(top);
+    eventBus.fire(new PopBackEvent(true));
+    eventBus.fire(new ScreenshottingEvent(true));
+    await settle();
+    above.dispose();
+    below.dispose();
+    expect(lower).toEqual([]);
+    const origins = ownWebOrigins();
+    expect(top).toEqual([
+      ...origins.map((origin) => ({ message: { type: 'popBack', id: null, data: null }, origin })),
+      ...origins.map((origin) => ({ message: { type: 'screenshotting', id: null, data: null }, origin })),
+    ]);
   });
 });
