@@ -53,6 +53,11 @@ test('the gift box of the points page opens and hands over its prize', async ({ 
   await page.getByRole('button', { name: '立即打开' }).click();
   await page.getByRole('button', { name: '立即领取' }).click();
   await expect(page.getByText('奖励已发放至个人账户中，请注意查收！')).toBeVisible();
+  // The prize page opens once the notice was read.
+  await page.getByRole('button', { name: '确定' }).click();
+  const pages = page.locator('[data-route="webview"]');
+  await expect(pages).toHaveCount(2);
+  await expect(pages.last().frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/gift');
 });
 
 test('the learning page reads the menus and grants the learning right', async ({ page }) => {

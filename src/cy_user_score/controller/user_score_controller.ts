@@ -99,19 +99,40 @@ export class UserScoreController extends ViewStateModel {
       case 8:
       case 9:
       case 10:
-        UiDialog.showConfirm(RouterHelper.navigatorKey.currentContext, REWARD_SENT);
-        return UserScoreController.openUrl(prize.url);
+        return UserScoreController.confirmThenOpen(prize.url);
       default:
         return UserScoreController.openUrl(prize.url);
     }
   }
 
-  /** A relative address is a page of the business web host; an empty one opens nothing. */
-  static openUrl(address: unknown): boolean {
+  /** The address to open: a relative one is a page of the business web host; null for none. */
+  static linkOf(address: unknown): string | null {
     const text = plainText(address);
-    if (text === '') return false;
-    const link = text.includes('http') ? text : `${HttpApi.getBaseHost}${text}`;
+    if (text === '') return null;
+    return text.includes('http') ? text : `${HttpApi.getBaseHost}${text}`;
+  }
+
+  /** Opens the address; an empty one opens nothing. */
+  static openUrl(address: unknown): boolean {
+    const link = UserScoreController.linkOf(address);
+    if (link === null) return false;
     void appHooks().webLinkToRouterUrl(link);
     return true;
+  }
+
+  /** The reward notice first; the page opens once the user has read it, so it never covers the notice. */
+  private static confirmThenOpen(address: unknown): boolean {
+    const link = UserScoreController.linkOf(address);
+    const open = () => {
+      if (link !== null) void appHooks().webLinkToRouterUrl(link);
+    };
+    UiDialog.showConfirm(RouterHelper.navigatorKey.currentContext, REWARD_SENT, {
+      sureFunc: (dialog) => {
+        dialog.pop();
+        open();
+      },
+      cancelFunc: open,
+    });
+    return link !== null;
   }
 }

@@ -9,6 +9,7 @@ import { UserScoreHelper } from '@/cy_user_score/helper/user_score_helper';
 import { WebCallHelper } from '@/cy_user_score/helper/web_call_helper';
 
 const base = () => HttpApi.getBaseHost;
+const REWARD = '奖励已发放至个人账户中，请注意查收！';
 let effects: unknown[][];
 
 beforeEach(() => {
@@ -26,7 +27,11 @@ beforeEach(() => {
   vi.spyOn(UiDialog, 'showMsg').mockImplementation(note('toast'));
   vi.spyOn(UiDialog, 'userScoreAddedAlert').mockImplementation(note('pointsDialog'));
   vi.spyOn(UiDialog, 'showDiagnoseFreeCountOutAlert').mockImplementation(note('diagnoseSheet'));
-  vi.spyOn(UiDialog, 'showConfirm').mockImplementation((_, content) => effects.push(['confirm', content]));
+  // The notice is read and confirmed at once.
+  vi.spyOn(UiDialog, 'showConfirm').mockImplementation((_, content, options) => {
+    effects.push(['confirm', content]);
+    options?.sureFunc?.({ pop: () => effects.push(['closed']) } as never);
+  });
   installAppHooks({ jumpPay: note('jumpPay'), webLinkToRouterUrl: async (link) => void effects.push(['link', link]) });
 });
 
@@ -180,17 +185,8 @@ describe('the surprise gift box', () => {
     ['3 starts account opening only', '3', 'gift', false, [['anxin']]],
     ['4 opens prize video 1', '4', 'gift', true, [['link', 'VIDEO:1']]],
     ['6 opens prize video 3', '6', null, true, [['link', 'VIDEO:3']]],
-    [
-      '7 confirms, then opens the page',
-      '7',
-      'gift',
-      true,
-      [
-        ['confirm', '奖励已发放至个人账户中，请注意查收！'],
-        ['link', 'BASE:gift'],
-      ],
-    ],
-    ['10 without a page only confirms', '10', null, false, [['confirm', '奖励已发放至个人账户中，请注意查收！']]],
+    ['7 confirms, then opens the page', '7', 'gift', true, [['confirm', REWARD], ['closed'], ['link', 'BASE:gift']]],
+    ['10 without a page only confirms', '10', null, false, [['confirm', REWARD], ['closed']]],
     ['11 opens the page', '11', 'gift', true, [['link', 'BASE:gift']]],
     ['0 opens the page', '0', 'gift', true, [['link', 'BASE:gift']]],
     ['1 without a page opens nothing', '1', null, false, []],
