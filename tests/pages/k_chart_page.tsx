@@ -352,8 +352,10 @@ export function KChartPage(props: KChartPageProps) {
           />
         ))}
       </div>
-      <div style={{ ...headerRowStyle, height: KComData.kInfoHeight.kline_first_text }}>
-        <KLineHeaderText headerStream={headers} headerData={headerLog.current[0] ?? null} level={level} />
+      <div style={{ position: 'relative', height: KComData.kInfoHeight.kline_first_text }}>
+        <div style={headerRowStyle}>
+          <KLineHeaderText headerStream={headers} headerData={headerLog.current[0] ?? null} level={level} />
+        </div>
       </div>
       <section aria-label="K线图" style={{ paddingBottom: DATE_ROOM }}>
         <UiCanvasLayers
@@ -457,6 +459,9 @@ const pageStyle: CSSProperties = {
 };
 /** A fixed box that contains its layout: a new value text lays out this row alone, not the page. */
 const headerRowStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
   display: 'flex',
   alignItems: 'center',
   padding: '0 15px 0 12px',

@@ -112,17 +112,10 @@ export function SecondaryPanel({ controller, stream, type, slot, level, themeVer
     <section aria-label={`副图${slot + 1}`}>
       <div style={{ ...headerRowStyle, height: headerHeight, padding: `0 ${upx(12)}px`, gap: upx(16) }}>
         <IndicatorPill controller={controller} type={type} slot={slot} level={level} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'center',
-            contain: 'strict',
-          }}
-        >
-          <KlineSecondHeaderLine stream={stream} controller={controller} stockType={type} level={level} />
+        <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
+          <div style={valueLineStyle}>
+            <KlineSecondHeaderLine stream={stream} controller={controller} stockType={type} level={level} />
+          </div>
         </div>
       </div>
       <UiCanvasLayers layers={layers} height={height} testId={`k-secondary-${slot}`} />
@@ -136,5 +129,14 @@ const pillStyle: CSSProperties = {
   border: 'none',
   flexShrink: 0,
   fontFamily: 'inherit',
+};
+/** A fixed, clipped box of its own: a new value text lays out this box alone. */
+const valueLineStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  contain: 'strict',
 };
 const headerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', boxSizing: 'border-box' };

@@ -21,10 +21,15 @@ export function sameRowShape(a: readonly RowItem[], b: readonly RowItem[]): bool
   return a.length === b.length && a.every((x, i) => x.color === b[i].color && x.arrow === b[i].arrow);
 }
 
+/** Writes each text into its element's one text node, kept from frame to frame (no node is replaced). */
 function writeTexts(items: readonly RowItem[], elements: ReadonlyArray<HTMLElement | null>): void {
   items.forEach((item, i) => {
     const element = elements[i];
-    if (element && element.textContent !== item.text) element.textContent = item.text;
+    if (!element) return;
+    const node = element.firstChild;
+    if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) {
+      if ((node as Text).data !== item.text) (node as Text).data = item.text;
+    } else element.textContent = item.text;
   });
 }
 
