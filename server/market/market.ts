@@ -76,7 +76,8 @@ export interface Snapshot extends OrderBook {
 }
 
 const BOOK_LEVELS = 5;
-const PATH_CACHE_SIZE = 256;
+/** More than the universe holds, so a ranking over every stock never evicts its own paths. */
+const PATH_CACHE_SIZE = 512;
 const MINUTE_CACHE_SIZE = 512;
 const VOLUME_RATIO_DAYS = 5;
 const AUCTION_START_MINUTE = 9 * 60 + 15;

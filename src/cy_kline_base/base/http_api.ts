@@ -9,6 +9,7 @@ import {
 import type { HttpAnswer } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { BaseModel } from '@/cy_helper/model/base_model';
 
 /** The core gave no answer at all (it showed its own toast): there is no code to read. */
@@ -34,6 +35,11 @@ export interface RequestOptions {
   specialUrlHandle?: SpecialUrlHandle;
   /** Off for requests that change server state, so a failure is never answered from the cache. */
   isCache?: boolean;
+}
+
+/** The options of a quote-service request: its host and the bearer header of the stored quote token. */
+export function quoteRequest(options: RequestOptions = {}): RequestOptions {
+  return { ...options, hostType: ApiHostType.newmarket, header: ConvertsHelper.getKLineCacheToken() };
 }
 
 const NEWS_PATHS = ['getNewsList', 'getNewsBySeq'];

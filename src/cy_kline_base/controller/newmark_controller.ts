@@ -5,7 +5,6 @@
  */
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
@@ -13,7 +12,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
-import { HttpApi, isEnvelope, isSuccess, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
+import { HttpApi, isEnvelope, isSuccess, type QuoteAnswer, quoteRequest } from '@/cy_kline_base/base/http_api';
 import { getMarketIndexToken } from '@/cy_kline_base/controller/market_index_token';
 import {
   CUSTOM_STRIP_EDITIONS,
@@ -41,7 +40,6 @@ const SYSTEM_TIME_KEY = 'system_time';
 const ALERT_FROM = 9;
 const ALERT_TO = 11.3;
 
-const quoteHeader = () => ({ hostType: ApiHostType.newmarket, header: ConvertsHelper.getKLineCacheToken() });
 const json = { isJson: true };
 
 function listData(envelope: JsonMap): JsonList {
@@ -225,7 +223,7 @@ export class NewmarkController extends ViewStateModel {
       ApiConfig.markIndex,
       'get',
       { type: 'index', code },
-      quoteHeader(),
+      quoteRequest(),
     );
     await KlineHelper.handleStockResponse(
       answer,
@@ -244,7 +242,7 @@ export class NewmarkController extends ViewStateModel {
       ApiConfig.blockMarkIndex,
       'get',
       { code },
-      quoteHeader(),
+      quoteRequest(),
     );
     await KlineHelper.handleStockResponse(
       answer,

@@ -1,5 +1,6 @@
+import { freshQuoteSession, startQuoteStandIn, storedClock, WARM_UP_MS } from '@test-support/quote_stand_in';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import type { StandInFixture } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
@@ -18,17 +19,10 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 let standIn: StandInFixture;
 
 beforeAll(async () => {
-  standIn = await startStandIn(() => {}, { MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
-});
+  standIn = await startQuoteStandIn();
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await openMemoryStore();
-  DateHelper.resetClock();
-  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  await new NewmarkController().getMarketIndexToken();
-  standIn.seen.length = 0;
-});
+beforeEach(() => freshQuoteSession(standIn));
 afterEach(() => {
   vi.useRealTimers();
   UserConstant.install(customContant());
@@ -55,13 +49,6 @@ async function at(time: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${time.replace(' ', 'T')}+08:00`));
   await standAt(time);
-}
-
-/** The stored server clock alone, for the formats that only read it. */
-async function storedClock(time: string, openDay = true): Promise<void> {
-  DateHelper.resetClock();
-  await SpHelper.setString('system_time', time);
-  await SpHelper.setBool('open_day_status', openDay);
 }
 
 function counted(controller: NewmarkController) {

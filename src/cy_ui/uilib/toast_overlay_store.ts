@@ -84,6 +84,11 @@ export class ToastOverlayStore extends ChangeNotifier {
     }
   }
 
+  /** Closes every toast of every group (fading out), the loading one included. */
+  removeAll(): void {
+    for (const entry of this._entries) if (!entry.leaving) this.remove(entry.id);
+  }
+
   /** Closes one toast (fading out). */
   remove(id: number): void {
     const entry = this._entries.find((e) => e.id === id);

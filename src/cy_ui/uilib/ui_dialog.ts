@@ -186,6 +186,11 @@ export class UiDialog {
     toastOverlay.removeGroup(ToastGroup.loading);
   }
 
+  /** Closes every toast at once, text and loading alike. */
+  static removeAllToasts(): void {
+    toastOverlay.removeAll();
+  }
+
   /** A centred dialog showing `child` unchanged; `closeCallback` runs once after it closed, however it closed. */
   static showMiddleDialog(context: ViewContext, child: DialogChild, options: MiddleDialogOptions = {}): void {
     void middleDialog(context, child, options);

@@ -87,6 +87,19 @@ describe('loading toasts', () => {
     expect(screen.queryAllByTestId('loading-shade')).toHaveLength(0);
   });
 
+  it('removing all toasts closes the loading and the text ones alike', () => {
+    render(<ToastOverlay />);
+    act(() => {
+      UiDialog.showLoading({ second: 0 });
+      UiDialog.showMsg('提示');
+    });
+    act(() => UiDialog.removeAllToasts());
+    expect([loadings().length, texts().length]).toEqual([0, 0]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryAllByTestId('loading-shade')).toHaveLength(0);
+    expect(screen.queryByText('提示')).toBeNull();
+  });
+
   it('a text toast does not close a loading toast', () => {
     UiDialog.showLoading();
     UiDialog.showMsg('提示');
