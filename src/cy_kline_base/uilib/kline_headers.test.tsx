@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -15,6 +15,7 @@ import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { headerTextItems, KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import {
   KlineSecondHeader,
+  KlineSecondHeaderLine,
   secondHeaderItems,
   secondHeaderRow,
   secondHeaderSizes,
@@ -42,7 +43,10 @@ beforeEach(async () => {
   await SpHelper.getInstance();
   UserConstant.install({ projectKey: 'gmuhe' });
 });
-afterEach(() => SpHelper.close());
+afterEach(async () => {
+  cleanup();
+  await SpHelper.close();
+});
 
 const bar = (close: number, extra: JsonMap = {}): JsonMap => ({
   Date: 20240102,
@@ -145,6 +149,28 @@ describe('secondary header rows', () => {
     expect(container.textContent).toBe('');
     rerender(<KlineSecondHeader {...props} returnData={{ index: 2 }} />);
     expect(screen.getByTestId('kline-second-header').textContent).toBe('DIF:-0.22DEA:-0.06MACD:-0.33');
+  });
+});
+
+describe('a live panel header', () => {
+  it('follows the stream and the controller: texts in place for a new bar, a new row for another indicator', () => {
+    const bars = [bar(10), bar(9), bar(8)];
+    const controller = new KLineSecondaryController(AT.macd);
+    controller.setSecondaryData(bars, T.stock, DAY);
+    const stream = new BroadcastStream<JsonMap>();
+    render(<KlineSecondHeaderLine stream={stream} controller={controller} stockType={T.stock} level={DAY} />);
+    expect(screen.queryByTestId('kline-second-header')).toBeNull();
+    act(() => stream.add({ index: 2 }));
+    const row = screen.getByTestId('kline-second-header');
+    expect(row.textContent).toBe('DIF:-0.22DEA:-0.06MACD:-0.33');
+    const first = row.firstChild;
+    act(() => stream.add({ index: 0 }));
+    expect(screen.getByTestId('kline-second-header').firstChild).toBe(first);
+    expect(screen.getByTestId('kline-second-header').textContent).toBe('DIF:0.00DEA:0.00MACD:0.00');
+    act(() => controller.changeTypeValue(AT.rsi, T.stock, 0, DAY));
+    expect(screen.getByTestId('kline-second-header').textContent).toBe('RSI1:--RSI2:--RSI3:--');
+    act(() => stream.add({ index: 7 }));
+    expect(screen.queryByTestId('kline-second-header')).toBeNull();
   });
 });
 
