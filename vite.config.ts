@@ -19,6 +19,8 @@ export default defineConfig({
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
+    // Half the cores: the browser tests and the build of a full run share the machine with the unit tests.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,
