@@ -110,9 +110,37 @@ function drawPointer(width, height) {
   return png(width, height, pixels);
 }
 
+/** Glyph-like pictures that are tinted where they are used: the shape alone on a clear ground. */
+const GLYPH_PICTURES = {
+  icon_face: (x, y) => {
+    const r = Math.hypot(x - 0.5, y - 0.5);
+    const ring = r > 0.36 && r < 0.44;
+    const eye = Math.hypot(Math.abs(x - 0.5) - 0.14, y - 0.4) < 0.05;
+    const mouth = y > 0.55 && y < 0.62 && Math.abs(x - 0.5) < 0.18 && Math.abs(r - 0.22) < 0.06;
+    return ring || eye || mouth;
+  },
+  icon_add: (x, y) => {
+    const r = Math.hypot(x - 0.5, y - 0.5);
+    const ring = r > 0.36 && r < 0.44;
+    const bar =
+      (Math.abs(x - 0.5) < 0.04 && Math.abs(y - 0.5) < 0.22) || (Math.abs(y - 0.5) < 0.04 && Math.abs(x - 0.5) < 0.22);
+    return ring || bar;
+  },
+};
+
+function drawGlyph(shape) {
+  const size = 96;
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) pixels.set([0, 0, 0, shape(x / size, y / size) ? 255 : 0], (y * size + x) * 4);
+  }
+  return png(size, size, pixels);
+}
+
 function draw(name) {
   const [width, height] = sizeOf(name);
   if (name === 'yd_zx') return drawPointer(width, height);
+  if (GLYPH_PICTURES[name]) return drawGlyph(GLYPH_PICTURES[name]);
   const dark = isDark(name);
   const accent = dark ? [211, 168, 134] : [255, 97, 0];
   const ground = dark ? [29, 34, 54] : [255, 240, 231];
@@ -209,10 +237,49 @@ function lottie(name) {
   };
 }
 
+/** The chat's sticker catalogues and the emoji tab's icon: a round face in the catalogue's colour, one per number. */
+const STICKERS = { ajmd: [48, [255, 140, 40]], xxy: [40, [122, 92, 255]], mh: [20, [212, 48, 48]] };
+const STICKER_SIZE = 96;
+
+function drawFace(rgb, n) {
+  const size = STICKER_SIZE;
+  const pixels = Buffer.alloc(size * size * 4);
+  const smile = (n % 4) / 4;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const ux = x / size - 0.5;
+      const uy = y / size - 0.5;
+      const inFace = ux * ux + uy * uy < 0.2;
+      const eye = (Math.abs(ux + 0.15) < 0.05 || Math.abs(ux - 0.15) < 0.05) && Math.abs(uy + 0.1) < 0.06;
+      const mouthY = 0.12 + smile * 0.06 - ux * ux * (0.6 + smile);
+      const mouth = Math.abs(ux) < 0.2 && Math.abs(uy - mouthY) < 0.03;
+      const colour = eye || mouth ? [40, 30, 30] : rgb;
+      pixels.set([...colour, inFace ? 255 : 0], (y * size + x) * 4);
+    }
+  }
+  return png(size, size, pixels);
+}
+
+function writeStickers() {
+  const folder = `${root}public/assets/images/emoji`;
+  mkdirSync(`${folder}/emoji`, { recursive: true });
+  writeFileSync(`${folder}/emoji/emoji_0.png`, drawFace([245, 180, 0], 1));
+  let count = 1;
+  for (const [name, [total, rgb]] of Object.entries(STICKERS)) {
+    mkdirSync(`${folder}/${name}`, { recursive: true });
+    for (let n = 1; n <= total; n++) {
+      writeFileSync(`${folder}/${name}/${String(n).padStart(3, '0')}.png`, drawFace(rgb, n));
+      count++;
+    }
+  }
+  return count;
+}
+
 mkdirSync(`${root}public/assets/images`, { recursive: true });
 mkdirSync(`${root}public/assets/lottie`, { recursive: true });
 for (const name of names) writeFileSync(`${root}public/assets/images/${name}.png`, draw(name));
 for (const name of ['light_loading', 'dark_loading', 'light_logo', 'dark_logo']) {
   writeFileSync(`${root}public/assets/lottie/${name}.json`, `${JSON.stringify(lottie(name))}\n`);
 }
-console.log(`${names.length} pictures, 4 animations`);
+const stickers = writeStickers();
+console.log(`${names.length} pictures, ${stickers} stickers, 4 animations`);

@@ -167,17 +167,29 @@ const MH_REPLIES: readonly JsonMap[] = [
   { columnTitle: '忘记登录手机号怎么办？', replyContent: '请联系您的专属顾问，核实身份后为您查询。' },
   { columnTitle: '如何查看历史消息？', replyContent: '在聊天页向下拉即可加载更早的消息。' },
 ];
+/** This edition's quick replies, each with an icon for the light theme and one for the dark. */
+function mhReplies(req: StandInRequest) {
+  const origin = sideOfRequest(req).service.origin;
+  return ok(
+    MH_REPLIES.map((reply, index) => ({
+      ...reply,
+      iconWhite: `${origin}/emoji/emoji/emoji_${index + 1}.png`,
+      iconBlack: `${origin}/emoji/emoji/emoji_${index + 11}.png`,
+    })),
+  );
+}
+
 const FIRST_COLUMNS: readonly JsonMap[] = [
-  { id: 1, columnName: '账户问题', isArticle: 0, routerUrl: '' },
-  { id: 2, columnName: '产品服务', isArticle: 0, routerUrl: '' },
-  { id: 3, columnName: '使用手册', isArticle: 1, routerUrl: 'app:webview?url=manual' },
+  { id: 1, columnName: '账户问题', isArticle: false, routerUrl: '' },
+  { id: 2, columnName: '产品服务', isArticle: false, routerUrl: '' },
+  { id: 3, columnName: '使用手册', isArticle: true, routerUrl: 'app:webview?url=manual' },
 ];
 const SUB_COLUMNS: Readonly<Record<string, readonly JsonMap[]>> = {
   '1': [
-    { id: 11, columnName: '修改绑定手机', isArticle: 0, routerUrl: '' },
-    { id: 12, columnName: '注销账户', isArticle: 0, routerUrl: '' },
+    { id: 11, columnName: '修改绑定手机', isArticle: false, routerUrl: '' },
+    { id: 12, columnName: '注销账户', isArticle: false, routerUrl: '' },
   ],
-  '2': [{ id: 21, columnName: '会员权益', isArticle: 1, routerUrl: 'app:webview?url=rights' }],
+  '2': [{ id: 21, columnName: '会员权益', isArticle: true, routerUrl: 'app:webview?url=rights' }],
 };
 
 function payLink(req: StandInRequest) {
@@ -335,7 +347,7 @@ export const routes: StandInRoute[] = [
   ]),
   ...routesOf('emoji', [['GET', '*', emojiPicture]]),
   ...routesOf('base', [
-    ['GET', 'bussuser/smartReply/selectMhAllReplyTemplate', () => ok(MH_REPLIES.map((r) => ({ ...r })))],
+    ['GET', 'bussuser/smartReply/selectMhAllReplyTemplate', mhReplies],
     ['GET', 'bussuser/smartReply/selectAllFirstColumn', () => ok(FIRST_COLUMNS.map((r) => ({ ...r })))],
     [
       'POST',

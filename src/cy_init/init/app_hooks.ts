@@ -136,7 +136,8 @@ export interface AppHookTable {
   getAds(options?: { position?: number; isSplash?: boolean }): Promise<JsonMap>;
   closeAds(serialNo: string, dialogType: unknown): Promise<void>;
   jumpPay(options?: JumpPayOptions): void;
-  jumpChat(options?: { arguments?: JsonMap; callback?: () => void }): void;
+  /** `fromLink`: the arguments came from a link, whose question waits in the input field for the user's send. */
+  jumpChat(options?: { arguments?: JsonMap; callback?: () => void; fromLink?: boolean }): void;
   playIdSpecifiedCourseVideo(id: string): void;
   anxinToOpen(): void;
   /** The partner broker's trading applet, after a login. */

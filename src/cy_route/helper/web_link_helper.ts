@@ -74,7 +74,7 @@ export interface LinkServices {
 
 const defaultServices: LinkServices = {
   // The chat, the purchase entry and the broker opening are the same operations the kit's prompts use.
-  jumpChat: (args) => appHooks().jumpChat(args ? { arguments: args } : {}),
+  jumpChat: (args) => appHooks().jumpChat(args ? { arguments: args, fromLink: true } : { fromLink: true }),
   jumpPay: () => appHooks().jumpPay(),
   jumpPayOrder: (args, callback) => {
     const code = textOf(args.productCode ?? '104');

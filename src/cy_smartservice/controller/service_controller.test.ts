@@ -321,6 +321,32 @@ describe('messages', () => {
     expect(controller.noMore).toBe(false);
   });
 
+  it('a second load while a page is out joins it: the page is asked for and listed once', async () => {
+    controller.sessionInfo.errormsg = '';
+    server[ApiConfig.findMessageByUser] = envelope(page(20, 100));
+    await controller.loadData({ init: true });
+    const cursors: unknown[] = [];
+    let answer: (value: unknown) => void = () => undefined;
+    server[ApiConfig.findMessageByUser] = (data: JsonMap) => {
+      cursors.push(data.messageId);
+      return new Promise((done) => {
+        answer = done;
+      });
+    };
+    const first = controller.loadData();
+    const second = controller.loadData();
+    await flush();
+    answer(envelope(page(20, 80)));
+    await Promise.all([first, second]);
+    expect(cursors).toEqual(['81']);
+    expect(controller.messagesData).toHaveLength(40);
+    expect(new Set(controller.messagesData.map((m) => m.messageId)).size).toBe(40);
+    server[ApiConfig.findMessageByUser] = envelope([]);
+    await controller.loadData();
+    expect(cursors).toEqual(['81']);
+    expect(controller.noMore).toBe(true);
+  });
+
   it.each([
     ['a refused page', envelope(null, '1001')],
     ['an attachment that is no JSON', envelope([record(1, 0), record(2, 1, { msgType: 'PICTURE', attach: '{url' })])],

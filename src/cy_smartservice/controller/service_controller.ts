@@ -102,6 +102,7 @@ export class ServiceController extends ViewStateModel {
   fastReplayList: JsonMap[] = [];
 
   private _nim: NIMChannel | null = null;
+  private loadingPage: Promise<void> | null = null;
   /**
    * One subscription to the recent sessions for the whole app, whichever controller logged in: each login of
    * another controller would otherwise add a handler, and every unread count would notify once per handler.
@@ -297,18 +298,24 @@ export class ServiceController extends ViewStateModel {
     void this.loadData({ init: true });
   }
 
-  /** The next (older) history page; `init` starts again from the newest. */
-  async loadData({ init = false }: { init?: boolean } = {}): Promise<void> {
-    if (this.sessionInfo.errormsg !== '') return;
+  /**
+   * The next (older) history page; `init` starts again from the newest. A second call while a page is out joins
+   * it: both would ask from the same cursor and list that page twice.
+   */
+  loadData({ init = false }: { init?: boolean } = {}): Promise<void> {
+    if (this.sessionInfo.errormsg !== '') return Promise.resolve();
+    if (!init && this.loadingPage) return this.loadingPage;
     if (init) {
       this.messagesData = [];
       this.lastMessageId = '';
     }
-    try {
-      await this.loadCloudMessage();
-    } catch (error) {
-      showError(error);
-    }
+    const page = this.loadCloudMessage()
+      .catch(showError)
+      .finally(() => {
+        if (this.loadingPage === page) this.loadingPage = null;
+      });
+    this.loadingPage = page;
+    return page;
   }
 
   private async loadCloudMessage(): Promise<void> {

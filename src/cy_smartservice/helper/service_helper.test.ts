@@ -2,12 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { linkServices } from '@/cy_route/helper/web_link_helper';
 import { ApiConfig } from '@/cy_smartservice/apis/api_config';
 import { HttpApi } from '@/cy_smartservice/base/http_api';
 import { NIM_CACHE_KEY } from '@/cy_smartservice/controller/service_controller';
 import { emojiBaseUrl, emojiCustomList, emojiList } from '@/cy_smartservice/helper/emoji_tables';
-import { ServiceHelper } from '@/cy_smartservice/helper/service_helper';
+import { ASKED_BY_APP, ServiceHelper } from '@/cy_smartservice/helper/service_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { installFakeNimBackend } from '@/skerrow_nim/test_support/fake_nim_backend';
 
@@ -144,5 +146,27 @@ describe('jumpChat', () => {
     fake.answers.imLogin = login;
     await ServiceHelper.jumpChat({ callback: () => log.push('callback') });
     expect(log).toEqual([`request ${ApiConfig.getEmployee} loading=true`, ...after]);
+  });
+
+  it.each([
+    ['an in-app feature', {}, true],
+    ['a link', { fromLink: true }, false],
+  ])('marks the arguments of %s as asked by the app: %s', async (_label, options, asked) => {
+    await SpHelper.setMap(NIM_CACHE_KEY, { serviceId: 'kf', nim_login: true });
+    let given: unknown;
+    vi.mocked(RouterHelper.jump).mockImplementation(async (_name, o = {}) => {
+      given = o.arguments;
+    });
+    await ServiceHelper.jumpChat({ arguments: { text: '你好' }, ...options });
+    expect(given).toMatchObject({ text: '你好' });
+    expect(Object.hasOwn(given as object, ASKED_BY_APP)).toBe(asked);
+  });
+
+  it('a chat link reaches the entry as a link', async () => {
+    const hook = vi.fn();
+    const table = appHooks();
+    vi.spyOn(table, 'jumpChat').mockImplementation(hook);
+    linkServices.jumpChat({ text: '问' });
+    expect(hook).toHaveBeenCalledWith({ arguments: { text: '问' }, fromLink: true });
   });
 });

@@ -45,6 +45,18 @@ const nbspMarked = (text: string): string => text.replaceAll(NBSP, () => RUN_SEP
 const hasScheme = (piece: string): boolean => SCHEMES.some((scheme) => piece.includes(scheme));
 const splitRuns = (text: string): string[] => text.split(RUN_SEPARATOR).filter((piece) => piece !== '');
 
+/**
+ * Marks route arguments that an in-app feature handed to the chat entry: only then is their `text` sent for the
+ * user on arrival. A link, a push or a web page can only carry text keys, never this one.
+ */
+export const ASKED_BY_APP: unique symbol = Symbol('askedByApp');
+
+export type ChatArguments = JsonMap & { [ASKED_BY_APP]?: true };
+
+function askedByApp(args: JsonMap): ChatArguments {
+  return { ...args, [ASKED_BY_APP]: true };
+}
+
 /** The adviser chat's entry and its text tools. */
 export class ServiceHelper {
   /** A web link: a scheme or the "www." prefix, then link characters; a final full stop or comma is not part of it. */
@@ -61,13 +73,16 @@ export class ServiceHelper {
   static async jumpChat({
     arguments: args,
     callback,
+    fromLink = false,
   }: {
     arguments?: JsonMap;
     callback?: () => void;
+    fromLink?: boolean;
   } = {}): Promise<void> {
     const controller = new ServiceController();
     const cache = controller.getNimCache();
-    const open = () => RouterHelper.jump(CHAT_PAGE, { arguments: args, callback });
+    const open = () =>
+      RouterHelper.jump(CHAT_PAGE, { arguments: args && !fromLink ? askedByApp(args) : args, callback });
     const cachedLogin = 'nim_login' in cache && cache.nim_login !== false;
     if (cachedLogin && !StructHelper.isEmpty(cache.serviceId)) return open();
     let loggedIn: boolean | null = false;

@@ -16,7 +16,9 @@ import {
   ChevronRight,
   ChevronUp,
   Circle,
+  CircleAlert,
   CircleCheck,
+  CirclePlay,
   CirclePlus,
   CircleQuestionMark,
   CircleX,
@@ -165,6 +167,9 @@ export const ToolkitIcons = {
   arrowUpward: { codePoint: 0xe5d8, fontFamily: TOOLKIT_ICON_FAMILY },
   arrowDownward: { codePoint: 0xe5db, fontFamily: TOOLKIT_ICON_FAMILY },
   moreHoriz: { codePoint: 0xe5d3, fontFamily: TOOLKIT_ICON_FAMILY },
+  error: { codePoint: 0xe000, fontFamily: TOOLKIT_ICON_FAMILY },
+  playCircleFilled: { codePoint: 0xe038, fontFamily: TOOLKIT_ICON_FAMILY },
+  backspace: { codePoint: 0xe14a, fontFamily: TOOLKIT_ICON_FAMILY },
 } as const satisfies Record<string, IconData>;
 
 const TOOLKIT: Record<number, IconShape> = {
@@ -179,6 +184,9 @@ const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.arrowUpward.codePoint]: stroke(ArrowUp),
   [ToolkitIcons.arrowDownward.codePoint]: stroke(ArrowDown),
   [ToolkitIcons.moreHoriz.codePoint]: stroke(Ellipsis),
+  [ToolkitIcons.error.codePoint]: { node: CircleAlert, knockout: true },
+  [ToolkitIcons.playCircleFilled.codePoint]: { node: CirclePlay, knockout: true },
+  [ToolkitIcons.backspace.codePoint]: stroke(Delete),
 };
 
 /** An unknown code point draws a neutral dot rather than nothing. */

@@ -1,0 +1,174 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+import type { NIMMessage } from '@/skerrow_nim/nim_message';
+import type { OnMenuTap } from './fast_reply_item_widget';
+import type { OnResend } from './nim_bubble';
+import { SsMessageRow } from './ss_message_row';
+
+/** A pull this far past the top loads older history; the footer is this high. */
+export const PULL_TO_LOAD = 50;
+const FOOTER_HEIGHT = 40;
+const ROW_ESTIMATE = 160;
+const OVERSCAN = 6;
+
+export interface MessageListProps {
+  /** The rows in the order of the layout: newest first when `reversed`, else oldest first. */
+  rows: NIMMessage[];
+  reversed: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Absent while there is nothing older to load. */
+  onLoad?: () => Promise<void>;
+  onResend: OnResend;
+  onMenuTap: OnMenuTap;
+  onTap: () => void;
+}
+
+const keyOf = (message: NIMMessage, index: number) => message.messageId || `local-${index}`;
+
+/** Follows a drag that starts at the top edge; past the pull distance it loads once on release. */
+function usePullToLoad(scroller: RefObject<HTMLDivElement | null>, onLoad?: () => Promise<void>) {
+  const [pull, setPull] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const drag = useRef<{ from: number; distance: number } | null>(null);
+  const load = () => {
+    if (!onLoad || loading) return;
+    setLoading(true);
+    void onLoad().finally(() => setLoading(false));
+  };
+  const end = () => {
+    drag.current = null;
+    setPull(0);
+  };
+  const handlers = {
+    onPointerDown: (event: React.PointerEvent) => {
+      drag.current = (scroller.current?.scrollTop ?? 0) <= 0 ? { from: event.clientY, distance: 0 } : null;
+    },
+    onPointerMove: (event: React.PointerEvent) => {
+      if (!drag.current || !onLoad) return;
+      drag.current.distance = Math.max(0, event.clientY - drag.current.from);
+      setPull(drag.current.distance);
+    },
+    onPointerUp: () => {
+      if (drag.current && drag.current.distance >= px(PULL_TO_LOAD)) load();
+      end();
+    },
+    onPointerCancel: end,
+  };
+  return { pull, loading, handlers };
+}
+
+function LoadFooter({ loading, pull }: { loading: boolean; pull: number }) {
+  if (!loading && pull === 0) return null;
+  return (
+    <div
+      data-testid="load-footer"
+      style={{
+        height: px(FOOTER_HEIGHT),
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        gap: px(6),
+      }}
+    >
+      {loading && UiWidgets.getIndicator(16)}
+      <span style={{ fontSize: px(26), color: ColorHelper.getThemeColor(MyColor.textColor3) }}>
+        {loading ? '加载中...' : ''}
+      </span>
+    </div>
+  );
+}
+
+/** The bottom-up layout: rows built lazily, the newest at the bottom; the distance from the bottom is kept. */
+function ReversedRows({
+  rows,
+  scroller,
+  onResend,
+  onMenuTap,
+}: Omit<MessageListProps, 'reversed' | 'onLoad' | 'onTap'>) {
+  const count = rows.length;
+  const fromBottom = useRef(0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    // Rows are listed oldest at the top; the list's own order is newest first.
+    getItemKey: (index) => keyOf(rows[count - 1 - index], count - 1 - index),
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const onScroll = () => {
+      fromBottom.current = box.scrollHeight - box.clientHeight - box.scrollTop;
+    };
+    // Ahead of the virtualizer's own listener, whose redraw would otherwise meet the old distance.
+    box.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => box.removeEventListener('scroll', onScroll, { capture: true });
+  }, [scroller]);
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    // Older rows above and new rows below leave the view where it was, measured from the bottom.
+    const box = scroller.current;
+    if (!box) return;
+    const target = Math.max(0, box.scrollHeight - box.clientHeight - fromBottom.current);
+    if (Math.abs(box.scrollTop - target) > 1) box.scrollTop = target;
+  });
+  return (
+    <div style={{ height: total, position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const message = rows[count - 1 - item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          >
+            <SsMessageRow message={message} onResend={onResend} onMenuTap={onMenuTap} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The conversation: bottom-up and lazy when it overflows the area, else one top-down column. */
+export function SsMessageList(props: MessageListProps) {
+  const { rows, reversed, scroller, onLoad, onResend, onMenuTap, onTap } = props;
+  const { pull, loading, handlers } = usePullToLoad(scroller, onLoad);
+  let content: ReactNode;
+  if (reversed) {
+    content = <ReversedRows rows={rows} scroller={scroller} onResend={onResend} onMenuTap={onMenuTap} />;
+  } else {
+    content = rows.map((message, index) => (
+      <SsMessageRow key={keyOf(message, index)} message={message} onResend={onResend} onMenuTap={onMenuTap} />
+    ));
+  }
+  return (
+    <div
+      ref={scroller}
+      data-testid="ss-list"
+      data-layout={reversed ? 'bottom-up' : 'top-down'}
+      onClick={onTap}
+      onKeyDown={undefined}
+      {...handlers}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      <LoadFooter loading={loading} pull={pull} />
+      <div style={{ transform: pull > 0 ? `translateY(${Math.min(pull, px(PULL_TO_LOAD) * 2)}px)` : undefined }}>
+        {content}
+      </div>
+    </div>
+  );
+}
