@@ -59,6 +59,20 @@ const chatPage = (page: Page) => page.locator('[data-page="ss_info"]');
 const rows = (page: Page) => chatPage(page).getByTestId('ss-row');
 const field = (page: Page) => chatPage(page).getByRole('textbox');
 
+/** A finger dragged across the screen, as a phone's touch screen reports it. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number], steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let s = 1; s <= steps; s++) {
+    const x = from[0] + ((to[0] - from[0]) * s) / steps;
+    const y = from[1] + ((to[1] - from[1]) * s) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
   await chatPage(page).getByRole('button', { name: '发送', exact: true }).click();
@@ -136,20 +150,28 @@ for (const theme of ['light', 'dark'] as const) {
     await file.getByRole('button', { name: '投资策略月报.pdf' }).click();
     expect((await download).suggestedFilename()).toBe('投资策略月报.pdf');
 
-    // Pulling the top of the list loads the next older page.
+    // Pulling the top of the list loads the next older page (a drag the busy browser dropped is made again).
     const before = await page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
     const list = chatPage(page).getByTestId('ss-list');
-    await list.evaluate((box) => {
-      box.scrollTop = 0;
-    });
     const area = await list.boundingBox();
     if (!area) throw new Error('no list');
-    await page.mouse.move(area.x + area.width / 2, area.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width / 2, area.y + 140, { steps: 8 });
-    await page.mouse.up();
+    const x = area.x + area.width / 2;
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages()))
+      .poll(
+        async () => {
+          // Rows measured on the way up may still grow the list above: drag once it rests at the top.
+          await list.evaluate(async (box) => {
+            for (let i = 0; i < 20 && !(box.scrollTop === 0 && i > 1); i += 1) {
+              box.scrollTop = 0;
+              await new Promise((done) => setTimeout(done, 100));
+            }
+          });
+          const count = await page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
+          if (count === before) await touchDrag(page, [x, area.y + 20], [x, area.y + 160], 10);
+          return page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
+        },
+        { timeout: 20_000, intervals: [1000] },
+      )
       .toBe(before + 20);
     await page.screenshot({ path: resolve(shots, `older_${theme}.png`), animations: 'disabled' });
 

@@ -92,9 +92,9 @@ describe('arrival with a question', () => {
 describe('older history', () => {
   const pull = () => {
     const list = screen.getByTestId('ss-list');
-    fireEvent.pointerDown(list, { clientY: 100 });
-    fireEvent.pointerMove(list, { clientY: 200 });
-    fireEvent.pointerUp(list, { clientY: 200 });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list, { touches: [] });
   };
 
   it.each([
@@ -112,9 +112,9 @@ describe('older history', () => {
     const seen = startedChat();
     await act(async () => render(<SsInfo />));
     const list = screen.getByTestId('ss-list');
-    fireEvent.pointerDown(list, { clientY: 100 });
-    fireEvent.pointerMove(list, { clientY: 110 });
-    await act(async () => fireEvent.pointerUp(list, { clientY: 110 }));
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 110 }] });
+    await act(async () => fireEvent.touchEnd(list, { touches: [] }));
     expect(seen.loads).toBe(0);
   });
 });

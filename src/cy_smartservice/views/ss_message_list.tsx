@@ -39,24 +39,33 @@ function usePullToLoad(scroller: RefObject<HTMLDivElement | null>, onLoad?: () =
     setLoading(true);
     void onLoad().finally(() => setLoading(false));
   };
+  const start = (y: number) => {
+    drag.current = (scroller.current?.scrollTop ?? 0) <= 0 ? { from: y, distance: 0 } : null;
+  };
+  const move = (y: number) => {
+    if (!drag.current || !onLoad) return;
+    drag.current.distance = Math.max(0, y - drag.current.from);
+    setPull(drag.current.distance);
+  };
+  const release = () => {
+    if (drag.current && drag.current.distance >= px(PULL_TO_LOAD)) load();
+    end();
+  };
   const end = () => {
     drag.current = null;
     setPull(0);
   };
+  // A finger's pull is followed through touch events, which keep coming while the browser pans (its pointer
+  // events end in a cancel); a mouse through pointer events.
+  const isMouse = (event: React.PointerEvent) => event.pointerType === 'mouse';
   const handlers = {
-    onPointerDown: (event: React.PointerEvent) => {
-      drag.current = (scroller.current?.scrollTop ?? 0) <= 0 ? { from: event.clientY, distance: 0 } : null;
-    },
-    onPointerMove: (event: React.PointerEvent) => {
-      if (!drag.current || !onLoad) return;
-      drag.current.distance = Math.max(0, event.clientY - drag.current.from);
-      setPull(drag.current.distance);
-    },
-    onPointerUp: () => {
-      if (drag.current && drag.current.distance >= px(PULL_TO_LOAD)) load();
-      end();
-    },
-    onPointerCancel: end,
+    onTouchStart: (event: React.TouchEvent) => start(event.touches[0]?.clientY ?? 0),
+    onTouchMove: (event: React.TouchEvent) => move(event.touches[0]?.clientY ?? 0),
+    onTouchEnd: release,
+    onTouchCancel: end,
+    onPointerDown: (event: React.PointerEvent) => isMouse(event) && start(event.clientY),
+    onPointerMove: (event: React.PointerEvent) => isMouse(event) && move(event.clientY),
+    onPointerUp: (event: React.PointerEvent) => isMouse(event) && release(),
   };
   return { pull, loading, handlers };
 }

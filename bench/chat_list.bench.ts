@@ -1,0 +1,61 @@
+// The chat's bottom-up message list with 1,000 messages of mixed kinds, in headless Chromium at 375×812: main-thread
+// task time per frame while it scrolls towards older messages, and the commit of one live message.
+import type { Page } from '@playwright/test';
+import { type BenchResult, browserBench, interactionTaskMs, summarize } from './harness';
+
+const SCROLL_FRAME_BUDGET_MS = 8;
+const LIVE_MESSAGE_BUDGET_MS = 2;
+const FRAMES = 60;
+const STEP_PX = -60;
+
+type ListWindow = {
+  chatList: { scrollBy(dy: number): void; addLive(): void; commits(): number[]; rows(): number };
+};
+
+const list = (page: Page) => ({
+  scrollBy: (dy: number) => page.evaluate((d) => (window as unknown as ListWindow).chatList.scrollBy(d), dy),
+  addLive: () => page.evaluate(() => (window as unknown as ListWindow).chatList.addLive()),
+  commits: () => page.evaluate(() => (window as unknown as ListWindow).chatList.commits()),
+  rows: () => page.evaluate(() => (window as unknown as ListWindow).chatList.rows()),
+});
+
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  const opened = await bench.newPage();
+  const { page } = opened;
+  try {
+    await page.goto(bench.testPageUrl('chat_list'));
+    await page.locator('[data-testid="ss-row"]').first().waitFor();
+    await page.waitForTimeout(500);
+    const scroll = await interactionTaskMs(opened, {
+      frames: FRAMES,
+      step: () => list(page).scrollBy(STEP_PX),
+    });
+    const live: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      await list(page).addLive();
+      await page.waitForTimeout(50);
+      const commits = await list(page).commits();
+      live.push(commits.reduce((sum, ms) => sum + ms, 0));
+    }
+    const rows = await list(page).rows();
+    const liveFigure = summarize(live);
+    return [
+      {
+        name: 'chat list: task time per frame, scrolling 1,000 messages',
+        medianMs: scroll.medianMs / FRAMES,
+        spreadMs: scroll.spreadMs / FRAMES,
+        budgetMs: SCROLL_FRAME_BUDGET_MS,
+        details: [`${FRAMES} frames of ${-STEP_PX} px, ${rows} rows mounted`],
+      },
+      {
+        name: 'chat list: render of one live message',
+        medianMs: liveFigure.medianMs,
+        spreadMs: liveFigure.spreadMs,
+        budgetMs: LIVE_MESSAGE_BUDGET_MS,
+      },
+    ];
+  } finally {
+    await opened.close();
+  }
+}

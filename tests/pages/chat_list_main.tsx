@@ -1,0 +1,117 @@
+// A long conversation of mixed kinds in the chat's message list, bottom-up, for the list's benchmark: hooks to
+// scroll it and to add one live message, and the commit time of each update.
+import { Profiler, useReducer, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { FAST_REPLY_FROM } from '@/cy_smartservice/helper/ss_layout';
+import { SsMessageList } from '@/cy_smartservice/views/ss_message_list';
+import { setVideoThumbnailer } from '@/platform/video_thumbnail';
+import { NIMMessage, NIMMessageDeliveryState, NIMMessageObject, NIMMessageType } from '@/skerrow_nim/nim_message';
+
+const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 1000);
+const origin = location.origin;
+const START = Date.UTC(2026, 0, 5, 1, 0);
+
+function message(n: number): NIMMessage {
+  const base = {
+    messageId: `m${n}`,
+    timestamp: START + n * 60_000,
+    isOutgoingMsg: n % 3 === 0,
+    isShowTime: n % 7 === 0,
+    deliveryState: NIMMessageDeliveryState.Delivered,
+    from: n % 3 === 0 ? 'u1' : 'kf_a',
+  };
+  switch (n % 10) {
+    case 2:
+      return new NIMMessage({
+        ...base,
+        messageType: NIMMessageType.Image,
+        messageObject: new NIMMessageObject({
+          url: `${origin}/emoji/ajmd/001.png`,
+          thumbUrl: `${origin}/emoji/ajmd/001.png`,
+          width: 640,
+          height: 400,
+        }),
+      });
+    case 4:
+      return new NIMMessage({
+        ...base,
+        messageType: NIMMessageType.Video,
+        messageObject: new NIMMessageObject({ url: `${origin}/v/${n}.mp4`, width: 160, height: 90, duration: 12_000 }),
+      });
+    case 5:
+      return new NIMMessage({
+        ...base,
+        messageType: NIMMessageType.File,
+        text: `报告${n}.pdf`,
+        messageObject: new NIMMessageObject({ url: `${origin}/f/${n}.pdf` }),
+      });
+    case 6:
+      return new NIMMessage({
+        ...base,
+        messageType: NIMMessageType.Custom,
+        customMessageContent: JSON.stringify({ type: 3, data: { catalog: 'xxy', chartlet: 'xxy012' } }),
+      });
+    case 8:
+      return new NIMMessage({
+        ...base,
+        from: FAST_REPLY_FROM,
+        messageId: '',
+        isOutgoingMsg: false,
+        messageType: NIMMessageType.Text,
+        customMessageContent: '如何开通会员？',
+        text: '您可以在“会员”页选择产品并完成支付。',
+      });
+    default:
+      return new NIMMessage({
+        ...base,
+        messageType: NIMMessageType.Text,
+        text: `第${n}条消息[大笑]：今天市场整体震荡，注意控制仓位，详情见 www.example.com/${n}`,
+      });
+  }
+}
+
+// Thumbnails come from a video frame in the app; here each is "made" at once, without a file.
+setVideoThumbnailer({ thumbnail: async () => null });
+
+const commits: number[] = [];
+let messages = Array.from({ length: COUNT }, (_, i) => message(COUNT - i));
+let bump: () => void = () => undefined;
+
+function Bench() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  bump = redraw;
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <Profiler id="list" onRender={(_id, _phase, actualMs) => commits.push(actualMs)}>
+      <div style={{ height: '100vh' }}>
+        <SsMessageList
+          rows={messages}
+          reversed
+          scroller={scroller}
+          onResend={() => undefined}
+          onMenuTap={() => undefined}
+          onTap={() => undefined}
+        />
+      </div>
+    </Profiler>
+  );
+}
+
+Object.assign(window, {
+  chatList: {
+    scrollBy: (dy: number) => {
+      const box = document.querySelector<HTMLElement>('[data-testid="ss-list"]');
+      if (box) box.scrollTop += dy;
+    },
+    addLive: () => {
+      messages = [message(COUNT + messages.length + 1), ...messages];
+      commits.length = 0;
+      bump();
+    },
+    commits: () => [...commits],
+    rows: () => document.querySelectorAll('[data-testid="ss-row"]').length,
+  },
+});
+
+void SpHelper.getInstance().then(() => createRoot(document.getElementById('root') as HTMLElement).render(<Bench />));
