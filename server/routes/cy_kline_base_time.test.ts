@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
+import { RECENT_DEALS } from './cy_kline_base_time';
 
 // A Wednesday, clock stopped; each test sets its own time through the control route.
 let app: FastifyInstance;
@@ -90,5 +91,32 @@ describe('the call auction', () => {
       expect(data.List).toHaveLength(61);
       expect(String(data.List[0].Time).slice(0, 8)).toBe(day);
     }
+  });
+});
+
+describe('ticks', () => {
+  const ticks = (code = '600519.SH', authorization = bearer) =>
+    get('/newmarket/realtime/tick', { code }, authorization);
+
+  it('the newest deals up to the clock, oldest first, ending at the snapshot price', async () => {
+    await at('2026-12-23 10:30:20');
+    const { code, data } = await ticks();
+    expect(code).toBe('0000');
+    const rows = data.Rows as { Time: string; Price: number; TickVol: number; DealDir: number }[];
+    expect(rows).toHaveLength(RECENT_DEALS);
+    expect(rows.every((r) => /^20261223\d{9}$/.test(r.Time) && [0, 1, 2].includes(r.DealDir))).toBe(true);
+    expect(rows.map((r) => r.Time)).toEqual(rows.map((r) => r.Time).toSorted());
+    expect(rows.at(-1)!.Time.slice(8, 12) <= '1030').toBe(true);
+    const pk = await get('/newmarket/realtime/pk_v2', { code: '600519.SH' });
+    expect(rows.at(-1)!.Price).toBe(pk.data.NewPrice);
+    expect(Number(data.PreClose)).toBe(Number(pk.data.PreClose));
+  });
+
+  it('before the open the last trading day’s; "401" with a stale token; "1004" for an unknown code', async () => {
+    await at('2026-12-23 09:10:00');
+    const rows = (await ticks()).data.Rows as { Time: string }[];
+    expect([rows.length, rows.at(-1)!.Time.slice(0, 8)]).toEqual([RECENT_DEALS, '20261222']);
+    expect((await ticks('600519.SH', 'Bearer stale')).code).toBe('401');
+    expect((await ticks('999999.SH')).code).toBe('1004');
   });
 });

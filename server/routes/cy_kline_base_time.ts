@@ -120,11 +120,38 @@ function auction(req: StandInRequest): JsonMap {
   });
 }
 
+/** The quote service's direction code of a deal: 1 bought at a higher price, 0 sold lower, 2 neither. */
+const DEAL_DIR = { buy: 1, sell: 0, neutral: 2 } as const;
+/** How many of the newest deals the tick list holds. */
+export const RECENT_DEALS = 60;
+
+/** "realtime/tick" {code}: the session day's newest deals up to the clock, oldest first. */
+function ticks(req: StandInRequest): JsonMap {
+  const denied = quoteTokenFails(req);
+  if (denied) return denied;
+  const { market } = req.ctx;
+  const security = market.find(text(fieldsOf(req).code));
+  if (!security) return fail(NOT_FOUND, 'no such security');
+  const { day, preClose } = dayOf(market, security);
+  const deals = market.ticks(security, day).slice(-RECENT_DEALS);
+  return ok({
+    PreClose: String(preClose),
+    Rows: deals.map((t) => ({
+      // Seventeen digits exceed the safe integers, so the stamp travels as text.
+      Time: String(stampOf(day, t.time)),
+      Price: t.price,
+      TickVol: Math.round(t.volume),
+      DealDir: DEAL_DIR[t.side],
+    })),
+  });
+}
+
 export const routes = [
   ...routesOf('newmarket', [
     ['GET', 'realtime/trend', trend],
     ['GET', 'api/v1/block/trend', blockTrend],
     ['GET', 'realtime/jhjj', auction],
+    ['GET', 'realtime/tick', ticks],
   ]),
   ...routesOf('base', [['POST', 'busshangqing/sjzData/getActiveMarketValueTime', trendTime]]),
 ];

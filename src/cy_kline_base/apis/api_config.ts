@@ -28,6 +28,8 @@ export class ApiConfig {
   static readonly trendTime = 'busshangqing/sjzData/getActiveMarketValueTime';
   /** The opening call auction of a stock. */
   static readonly auction = 'realtime/jhjj';
+  /** The latest deals of a security, tick by tick; the service decides how many. */
+  static readonly tick = 'realtime/tick';
   /** The quote-service bearer token, handed out by the main gateway. */
   static readonly hqToken = 'busshangqing/getHqData/getHqToken';
 
