@@ -77,3 +77,36 @@ describe('snapshot fallback and basic data', () => {
     expect(state.data).toEqual({ selfChoice: expect.stringMatching(/^[01]$/), focusPlate: '0' });
   });
 });
+
+describe('advert notices and watch-list groups', () => {
+  it('notices for either device platform, none for another', async () => {
+    for (const devicePlatform of ['1', '2']) {
+      const { data } = await post('bussuser/MessageReferenceApi/getQuotationTrumpet', { devicePlatform });
+      expect(data.length).toBeGreaterThan(0);
+      expect(data.every((n: { id: unknown; activityTheme: unknown }) => n.id && n.activityTheme)).toBe(true);
+    }
+    expect((await post('bussuser/MessageReferenceApi/getQuotationTrumpet', { devicePlatform: '9' })).data).toEqual([]);
+  });
+
+  it('groups set by a user decide their watch state; bad lists and unknown codes are refused', async () => {
+    const { token } = app.standIn.sessions.loginPhone('13700000032');
+    const headers = { authorization: token };
+    const save = (stockCode: string, groupList: unknown) =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/base/bussselfchoice/self/addSelfStockInMoreGroup',
+          payload: { stockCode, groupList },
+          headers,
+        })
+        .then((r) => r.json());
+    const watched = async () =>
+      (await post('bussselfchoice/self/getStockState', { stockCode: '600519.SH' }, headers)).data.selfChoice;
+    expect((await save('600519.SH', ['默认分组'])).code).toBe('0000');
+    expect(await watched()).toBe('1');
+    expect((await save('600519.SH', [])).code).toBe('0000');
+    expect(await watched()).toBe('0');
+    expect((await save('600519.SH', '默认分组')).code).toBe('1001');
+    expect((await save('999999.SH', ['默认分组'])).code).toBe('1004');
+  });
+});

@@ -1,9 +1,11 @@
+import type { StandInContext } from '../context';
 import type { Market } from '../market/market';
 import { hashText } from '../market/random';
 import type { Security } from '../market/universe';
 import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const NOT_FOUND = '1004';
+const BAD_REQUEST = '1001';
 /** The gateway's trade status: 1 while the security's market is in a session, 0 otherwise. */
 const TRADING = 1;
 const NOT_TRADING = 0;
@@ -50,6 +52,54 @@ function stockByBondCode(req: StandInRequest): JsonMap {
   return ok({ bondCode: bond.stkCode, bondName: bond.name, prodCode: stock.stkCode, prodName: stock.name });
 }
 
+/** Groups set through the group route, per user and code; a code never set keeps its seeded state. */
+const groupsByContext = new WeakMap<StandInContext, Map<string, Map<string, string[]>>>();
+
+function groupsOf(ctx: StandInContext, ucId: string): Map<string, string[]> {
+  let users = groupsByContext.get(ctx);
+  if (!users) {
+    users = new Map();
+    groupsByContext.set(ctx, users);
+  }
+  let groups = users.get(ucId);
+  if (!groups) {
+    groups = new Map();
+    users.set(ucId, groups);
+  }
+  return groups;
+}
+
+/** {stockCode, groupList}: the complete list of groups the stock belongs to afterwards; [] takes it out of all. */
+function setStockGroups(req: StandInRequest): JsonMap {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const body = bodyOf(req);
+  const security = findCode(req.ctx.market, text(body.stockCode));
+  if (!security) return fail(NOT_FOUND, 'no such security');
+  const list = body.groupList;
+  if (!Array.isArray(list) || list.some((name) => typeof name !== 'string' || name.trim() === '')) {
+    return fail(BAD_REQUEST, '分组参数错误');
+  }
+  groupsOf(req.ctx, who.user.ucId).set(security.stkCode, [...new Set(list as string[])]);
+  return ok(null, '设置成功');
+}
+
+/** The notices of the quote pages' advert strip, the same for both device platforms. */
+const QUOTATION_NOTICES: readonly JsonMap[] = [
+  {
+    id: 9301,
+    activityTheme: '新股申购日历',
+    mainBody: '今日可申购新股一览',
+    jumpUrl: 'app:mk_play_new_calendar_index',
+  },
+  { id: 9302, activityTheme: '交易时间提示', mainBody: '节假日休市安排请留意公告', jumpUrl: null },
+];
+const DEVICE_PLATFORMS = new Set(['1', '2']);
+
+function quotationTrumpet(req: StandInRequest): JsonMap {
+  return ok(DEVICE_PLATFORMS.has(paramOf(req, 'devicePlatform')) ? QUOTATION_NOTICES : []);
+}
+
 /** Watch-list membership is per user: the same user always sees the same state of a code. */
 function stockState(req: StandInRequest): JsonMap {
   const who = req.ctx.sessions.guard(req);
@@ -58,8 +108,10 @@ function stockState(req: StandInRequest): JsonMap {
   if (!security) return fail(NOT_FOUND, 'no such security');
   const seed = hashText(`${who.user.ucId}|${security.stkCode}`, 11);
   const sector = security.type === 'block';
+  const groups = groupsOf(req.ctx, who.user.ucId).get(security.stkCode);
+  const watched = groups ? groups.length > 0 : seed % WATCH_SHARE === 0;
   return ok({
-    selfChoice: !sector && seed % WATCH_SHARE === 0 ? '1' : '0',
+    selfChoice: !sector && watched ? '1' : '0',
     focusPlate: sector && seed % FOCUS_SHARE === 0 ? '1' : '0',
   });
 }
@@ -69,4 +121,6 @@ export const routes = routesOf('base', [
   ['POST', 'busshangqing/zjlx/getStockBasic', stockBasic],
   ['GET', 'bussselfchoice/search/getStockByBondCode', stockByBondCode],
   ['POST', 'bussselfchoice/self/getStockState', stockState],
+  ['POST', 'bussselfchoice/self/addSelfStockInMoreGroup', setStockGroups],
+  ['POST', 'bussuser/MessageReferenceApi/getQuotationTrumpet', quotationTrumpet],
 ]);

@@ -30,6 +30,10 @@ export class ApiConfig {
   static readonly auction = 'realtime/jhjj';
   /** The latest deals of a security, tick by tick; the service decides how many. */
   static readonly tick = 'realtime/tick';
+  /** The notices of the quote pages' advert strip. */
+  static readonly quotationTrumpet = 'bussuser/MessageReferenceApi/getQuotationTrumpet';
+  /** Sets every watch-list group of one stock at once. */
+  static readonly addSelfStockInMoreGroup = 'bussselfchoice/self/addSelfStockInMoreGroup';
   /** The quote-service bearer token, handed out by the main gateway. */
   static readonly hqToken = 'busshangqing/getHqData/getHqToken';
 
