@@ -328,8 +328,12 @@ export function getKSecondSectionIndex(id: number | string): { max: number; min:
   return 'max' in entry ? { max: Number(entry.max), min: Number(entry.min) } : { max: 0, min: 0 };
 }
 
+/** Stores a panel's range; an unchanged range writes nothing, so a repaint costs no store write. */
 export async function setKSecondSectionIndex(id: number | string, max: number, min: number): Promise<boolean> {
-  const map = { ...(SpHelper.getMap(KlineStoreKey.secondarySection) ?? {}) };
+  const stored = SpHelper.getMap(KlineStoreKey.secondarySection);
+  const entry = asMap(stored?.[String(id)]);
+  if ('max' in entry && Number(entry.max) === max && Number(entry.min) === min) return true;
+  const map = { ...(stored ?? {}) };
   map[String(id)] = { max, min };
   await SpHelper.setMap(KlineStoreKey.secondarySection, map);
   return true;

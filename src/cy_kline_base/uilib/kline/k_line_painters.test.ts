@@ -13,7 +13,7 @@ import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { LANDSCAPE_SLOTS } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { CROSS_INDEX_KEY, KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
-import { installPath2D, RecordedPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const T = KLineJumpType;

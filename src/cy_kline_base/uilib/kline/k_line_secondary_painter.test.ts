@@ -279,3 +279,168 @@ describe('the window and the id', () => {
     expect([painter.mMaxValue, painter.mMinValue]).toEqual([range.top, range.floor]);
   });
 });
+
+describe('signal indicators', () => {
+  /** Paints indicator `id` over the bars with the given extra fields, as the only entry offered. */
+  async function signal(id: number, fields: JsonMap[]) {
+    await SpHelper.setMap('stock_k_sec_list', { [`${T.stock}_${DAY}`]: [{ name: 'signal', value: id }] });
+    return painted(
+      0,
+      bars(fields.length).map((bar, i) => ({ ...bar, ...fields[i] })),
+    );
+  }
+  const drawn = (ctx: RecordingContext2D) => ctx.calls.filter((c) => !['save', 'restore', 'translate'].includes(c.op));
+
+  it.each([
+    [1, 'fd_high', { fd_high: 5, fd_low: 1 }],
+    [2, 'gb_value_green', { gb_value_green: 5 }],
+    [3, 'ms_value', { ms_value: 1 }],
+    [4, 'bt_first_value', { bt_first_value: 5 }],
+    [5, 'bf_type', { bf_type: 1 }],
+    [11, 'bt_top_start', { bt_top_start: 1, bt_top_end: 2 }],
+    [12, 'radar_value', { radar_value: 1 }],
+  ])('id %s: a first bar without %s draws nothing', async (id, _field, later) => {
+    const { ctx } = await signal(id, [{}, later, later]);
+    expect(drawn(ctx)).toEqual([]);
+  });
+
+  it('资金监控: its range, the guide lines at 100 and 0, boxes in their codes, markers and scale labels', async () => {
+    const { ctx, painter } = await signal(1, [
+      { fd_high: 50, fd_low: 1, fd_color: 2, fd_type: 1 },
+      { fd_high: 30, fd_low: 10, fd_color: 0, fd_type: 2, fd_ch_type: 1 },
+    ]);
+    expect(painter.mMaxValue).toBeCloseTo(110, 9);
+    expect(painter.mMinValue).toBe(-10);
+    expect(-painter.getYPosition(100)).toBeCloseTo((SIZE.height * 110) / 120, 9);
+    expect(-painter.getYPosition(0)).toBeCloseTo((SIZE.height * 10) / 120, 9);
+    const boxes = barRects(ctx).filter((r) => r.hollow);
+    expect(boxes.map((b) => b.color)).toEqual([painter.colorDown, painter.colorHelp4]);
+    expect(ctx.texts()).toEqual(['抄底', '逃顶', '资金异动', '100.00', '0.00']);
+    // "100.00" sits 10 px above the panel, in the overflow margin over the header.
+    const hundred = ctx.ops('fillText').find((c) => c.args[0] === '100.00');
+    expect(ctx.toDevice(hundred!.args[1] as number, hundred!.args[2] as number, hundred!.state.transform)[1]).toBe(-10);
+    await Promise.resolve();
+    const stored = KlineHelper.getKSecondSectionIndex(1);
+    expect(stored.max).toBeCloseTo(110, 9);
+    expect(stored.min).toBe(-10);
+  });
+
+  it('the stored range is written once, not again for an equal range', async () => {
+    const setMap = vi.spyOn(SpHelper, 'setMap');
+    await KlineHelper.setKSecondSectionIndex(4, 81, 0);
+    await KlineHelper.setKSecondSectionIndex(4, 81, 0);
+    expect(setMap).toHaveBeenCalledTimes(1);
+    await KlineHelper.setKSecondSectionIndex(4, 90, 0);
+    expect(setMap).toHaveBeenCalledTimes(2);
+    expect(KlineHelper.getKSecondSectionIndex(4)).toEqual({ max: 90, min: 0 });
+  });
+
+  it('多空分界: points about the middle, segment colours by the codes', async () => {
+    const { ctx, painter } = await signal(3, [
+      { ms_value: -2, ms_color: 1 },
+      { ms_value: 1, ms_color: 1 },
+      { ms_value: 0, ms_color: 2 },
+      { ms_value: 1, ms_color: 2 },
+    ]);
+    const lines = polylines(ctx);
+    // The zero line first, then one segment per bar from the second on.
+    expect(lines.map((l) => l.color)).toEqual([
+      painter.colorHelp4,
+      painter.colorUp,
+      painter.colorHelp4,
+      painter.colorDown,
+    ]);
+    expect(lines[1].points[0][1]).toBeCloseTo(SIZE.height, 9);
+    expect(lines[1].points[1][1]).toBeCloseTo(SIZE.height / 2 - SIZE.height / 4, 9);
+    const fromZero = await signal(3, [
+      { ms_value: 1, ms_color: 0 },
+      { ms_value: 2, ms_color: 1 },
+    ]);
+    expect(polylines(fromZero.ctx)[1].color).toBe(painter.colorUp);
+  });
+
+  it('主力控盘 below 2.7: top 3 and "撤退" on the top edge', async () => {
+    const { ctx, painter } = await signal(12, [
+      { radar_value: 1, radar_retreat: 1, radar_raising: 1 },
+      { radar_value: 2.6, radar_attack: 1, radar_rise: 1 },
+    ]);
+    expect(painter.mMaxValue).toBe(3);
+    const retreat = ctx.ops('fillText').find((c) => c.args[0] === '撤退')!;
+    expect(ctx.toDevice(retreat.args[1] as number, retreat.args[2] as number, retreat.state.transform)[1]).toBeCloseTo(
+      0,
+      9,
+    );
+    expect(ctx.texts()).toEqual(['吸筹', '撤退', '起', '进攻']);
+  });
+
+  it('AI估值: a band from one bar before a run ending on the last visible bar, and its buy arrow', async () => {
+    const ai = (c: number, buy = 0) => ({ ai_up_line: 12, ai_down_line: 8, ai_color: c, ai_buy_state: buy });
+    const { ctx, painter } = await signal(13, [ai(0), ai(1), ai(1, 1)]);
+    const band = ctx.ops('fillRect').at(-1)!;
+    const [left] = ctx.toDevice(band.args[0] as number, band.args[1] as number, band.state.transform);
+    expect(left).toBeCloseTo(painter.getXPosition(0) - 7 * painter.mScale, 9);
+    expect(left + (band.args[2] as number)).toBeCloseTo(painter.getXPosition(2), 9);
+    expect(ctx.ops('fill')).toHaveLength(1);
+  });
+
+  it('dde决策系统: bars about the middle and the face mirrored below it', async () => {
+    const { ctx, painter } = await signal(14, [
+      { dde_value: 10, dde_smile: 1, dde_smile_value: 5.5, dde_short: 1 },
+      { dde_value: -4 },
+    ]);
+    expect(painter.mMaxValue).toBeCloseTo(11, 9);
+    const rects = barRects(ctx).sort((a, b) => a.left - b.left);
+    expect(rects.map((r) => r.color)).toEqual([painter.colorUp, painter.colorDown]);
+    const disc = ctx.ops('arc')[0];
+    const [, yc] = ctx.toDevice(disc.args[0] as number, disc.args[1] as number, disc.state.transform);
+    expect(yc).toBeCloseTo((SIZE.height * 3) / 4, 9);
+    expect(ctx.texts()).toEqual(['短线']);
+  });
+
+  it('波段买卖升级版 below 81: top 81 stored, missile label only after ten quiet bars', async () => {
+    const fields: JsonMap[] = Array.from({ length: 16 }, () => ({ bt_first_value: 20, bt_missile_status: 0 }));
+    fields[12].bt_missile_status = 1;
+    fields[15].bt_missile_status = 1;
+    const { ctx, painter } = await signal(4, fields);
+    expect(painter.mMaxValue).toBe(81);
+    expect(ctx.texts().filter((t) => t === '导弹')).toHaveLength(1);
+    expect(ctx.ops('fill')).toHaveLength(2);
+    await Promise.resolve();
+    expect(KlineHelper.getKSecondSectionIndex(4)).toEqual({ max: 81, min: 0 });
+  });
+
+  it('活跃度: signal 0 is transparent, the floor point is left out of its line', async () => {
+    const { ctx, painter } = await signal(21, [
+      { hd_value: 10, hd_short: 2, hd_long: 4, hd_signal: 0 },
+      { hd_value: 8, hd_short: 3, hd_long: 5, hd_signal: 4 },
+    ]);
+    expect(painter.mMinValue).toBe(2);
+    expect(
+      barRects(ctx)
+        .map((r) => r.color)
+        .sort(),
+    ).toEqual([painter.colorUp, 'transparent'].sort());
+    expect(polylines(ctx).map((l) => l.points.length)).toEqual([1, 2]);
+  });
+
+  it('波段寻底 type 3: the 54 px arrow over the 72 px one, both labels', async () => {
+    const { ctx, painter } = await signal(5, [{ bf_type: 3 }]);
+    expect(ctx.texts()).toEqual(['突破', '波段寻底']);
+    expect(ctx.ops('fillText').map((c) => c.state.fillStyle)).toEqual([painter.colorUp, painter.colorHelp4]);
+  });
+
+  it('黄金买点 red 5 and blue 3: the blue column covers three fifths of the red one from the base', async () => {
+    const { ctx, painter } = await signal(2, [{ gb_value_green: 0, gb_value_red: 5, gb_value_blue: 3 }]);
+    const [red, blue] = barRects(ctx);
+    expect([red.color, blue.color]).toEqual([painter.colorUp, painter.colorHelp3]);
+    expect(blue.end).toBeCloseTo(red.end, 9);
+    expect(blue.end - blue.base).toBeCloseTo(((red.end - red.base) * 3) / 5, 9);
+  });
+
+  it('短线逃顶 with the end below the start: the column spans both heights', async () => {
+    const { ctx, painter } = await signal(11, [{ bt_top_start: 10, bt_top_end: 4, bt_top_color: 2 }]);
+    const [column] = barRects(ctx);
+    expect(column.color).toBe(painter.colorDown);
+    expect(Math.abs(column.end - column.base)).toBeCloseTo(painter.getYPosition(4) - painter.getYPosition(10), 9);
+  });
+});

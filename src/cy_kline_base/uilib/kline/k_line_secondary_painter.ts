@@ -3,11 +3,20 @@
  * bars the main chart shows. Series come from the controller; a paint only slices them for the visible window.
  */
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
+import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
-import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import {
+  type CanvasSize,
+  chartFont,
+  KLineBasePainter,
+  type Point,
+} from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import {
   type Column,
   classicRange,
@@ -16,12 +25,38 @@ import {
   RANGE_HEADROOM,
   visibleColumns,
 } from '@/cy_kline_base/uilib/kline/secondary_range';
+import {
+  activityRange,
+  aiBands,
+  aiRange,
+  bandTopBuyRange,
+  colorCodeKey,
+  ddeRange,
+  fundRange,
+  goldBuyRange,
+  isSet,
+  multiSpaceRange,
+  radarRange,
+  shortTopRange,
+  showsMissileLabel,
+} from '@/cy_kline_base/uilib/kline/signal_range';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { withAlpha } from '@/cy_ui/tools/edge_insets';
 
 export const SECONDARY_DEBUG_LINE = '------副指标绘制------';
 const MAX_ID = 21;
 const VOL_STROKE = 2;
 const MACD_BAR = 4;
 const MACD_STROKE = 1;
+const ARROW_WIDTH = 12;
+const ARROW_HALF = 6;
+/** 20 % opacity at an arrow's base. */
+const ARROW_BASE_ALPHA = 51;
+const LABEL_SIZE = 16;
+const BIG_LABEL_SIZE = 20;
+const GOLD_LABEL_SIZE = 20;
+const AI_BAND_HEIGHT = 136;
+const DDE_BAR = 12;
 
 /** One bar of a bar chart: its left edge and value height (negative upwards) from the base line. */
 export interface BarRecord {
@@ -312,16 +347,408 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     this.drawLineChart(points, ctx, KlineHelper.getkSecondMainLineColor(lines.name), { maxViewHeight: height });
   }
 
-  // ---- signal indicators: drawn from the bars' own fields, built with the indicator pickers ----
+  // ---- signal indicators: drawn from the bars' own fields ----
+  // A visible bar lacking a value or flag its routine draws is skipped by that routine.
 
-  drawFundSupervision(_ctx: CanvasRenderingContext2D, _size: CanvasSize): void {}
-  drawGoldBuy(_ctx: CanvasRenderingContext2D): void {}
-  drawMultiSpace(_ctx: CanvasRenderingContext2D, _size: CanvasSize): void {}
-  drawBandTopBuy(_ctx: CanvasRenderingContext2D, _size: CanvasSize): void {}
-  drawBandFinding(_ctx: CanvasRenderingContext2D, _size: CanvasSize): void {}
-  drawShortTop(_ctx: CanvasRenderingContext2D): void {}
-  drawVelRadar(_ctx: CanvasRenderingContext2D, _size: CanvasSize): void {}
-  drawAI(_ctx: CanvasRenderingContext2D): void {}
-  drawDDE(_ctx: CanvasRenderingContext2D): void {}
-  drawHuoYueDu(_ctx: CanvasRenderingContext2D): void {}
+  /** The visible bars, or null when the first bar of the list lacks the indicator's presence field. */
+  private signalBars(presence: string | null): JsonMap[] | null {
+    const bars = this.controller.kLineData;
+    if (bars.length === 0) return null;
+    if (presence !== null && !(presence in bars[0])) return null;
+    if (presence === null && bars.length <= this.mStopIndex) return null;
+    return bars.slice(this.mStartIndex, this.mStopIndex + 1);
+  }
+
+  private codeColor(code: unknown): string {
+    const key = colorCodeKey(code);
+    return key === 'helpColor4' ? this.colorHelp4 : key === 'stockDownColor' ? this.colorDown : this.colorUp;
+  }
+
+  /** A 12 px arrow at visible bar i, its gradient from the full colour at the point to alpha 51 at the base. */
+  private arrowAt(ctx: CanvasRenderingContext2D, i: number, baseY: number, height: number, up: boolean, color: string) {
+    const x = this.getXPosition(i) - px(ARROW_HALF);
+    this.drawArrowReact(ctx, { x, y: baseY }, px(ARROW_WIDTH), px(height), up, [
+      color,
+      withAlpha(color, ARROW_BASE_ALPHA),
+    ]);
+  }
+
+  private label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, size = LABEL_SIZE) {
+    ctx.font = chartFont(px(size));
+    ctx.fillStyle = color;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+    ctx.fillText(text, x, y);
+  }
+
+  private column(bars: readonly JsonMap[], field: string): unknown[] {
+    return bars.map((bar) => bar[field]);
+  }
+
+  private toBottom(ctx: CanvasRenderingContext2D): void {
+    ctx.translate(0, this.mMainHeight ?? 0);
+  }
+
+  drawFundSupervision(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.signalBars('fd_high');
+    if (!bars) return;
+    const range = fundRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, range.floor);
+    void KlineHelper.setKSecondSectionIndex(1, range.top, range.floor);
+    // Heights above the bottom edge (the mixin's y grows downwards from it).
+    const h100 = -this.getYPosition(100);
+    const h0 = -this.getYPosition(0);
+    this.drawSpaceReact(ctx, size, { topColorP: h100, bottomColorP: h0 });
+    this.drawFundReact(ctx, bars);
+    this.drawFundValueType(ctx, bars, h100, h0);
+    const H = this.mMainHeight ?? 0;
+    this.drawText(ctx, MathHelper.toDoubleFixed(100, { decimal: 2 }), this.colorText1, {
+      x: size.width - px(60),
+      y: -px(10),
+    });
+    this.drawText(ctx, MathHelper.toDoubleFixed(0, { decimal: 2 }), this.colorText1, {
+      x: size.width - px(45),
+      y: H - px(15),
+    });
+  }
+
+  drawFundReact(ctx: CanvasRenderingContext2D, bars: readonly JsonMap[]): void {
+    const s = this.mScale;
+    ctx.save();
+    this.toBottom(ctx);
+    ctx.lineWidth = px(1);
+    bars.forEach((bar, i) => {
+      if (bar.fd_high == null || bar.fd_low == null) return;
+      const high = this.getYPosition(bar.fd_high);
+      const low = this.getYPosition(bar.fd_low);
+      ctx.strokeStyle = this.codeColor(bar.fd_color);
+      ctx.strokeRect(this.getXPosition(i) - px(6) * s, high, px(12) * s, low - high);
+    });
+    ctx.restore();
+  }
+
+  drawFundValueType(ctx: CanvasRenderingContext2D, bars: readonly JsonMap[], h100: number, h0: number): void {
+    ctx.save();
+    this.toBottom(ctx);
+    bars.forEach((bar, i) => {
+      const x = this.getXPosition(i) + px(6);
+      if (isSet(bar.fd_type)) {
+        this.label(ctx, '抄底', this.colorUp, x, -h0 - px(48));
+        this.arrowAt(ctx, i, -h0, 48, true, this.colorUp);
+      } else if (Number(bar.fd_type) === 2) {
+        this.label(ctx, '逃顶', this.colorDown, x, -h100 + px(24));
+        this.arrowAt(ctx, i, -h100, 48, false, this.colorDown);
+      }
+      if (isSet(bar.fd_ch_type)) {
+        this.label(ctx, '资金异动', this.colorHelp4, x, -h0 - px(36));
+        this.arrowAt(ctx, i, -h0, 36, true, this.colorHelp4);
+      }
+    });
+    ctx.restore();
+  }
+
+  drawGoldBuy(ctx: CanvasRenderingContext2D): void {
+    const bars = this.signalBars('gb_value_green');
+    if (!bars) return;
+    const range = goldBuyRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, 0);
+    const H = this.mMainHeight ?? 0;
+    const R = range.top;
+    const y0 = H / 2.2;
+    const s = this.mScale;
+    const len = (v: unknown) => (Math.abs(readDouble(v)) / R) * (H / 2);
+    const columns: Array<[string, boolean, string]> = [
+      ['gb_value_green', false, this.colorDown],
+      ['gb_value_red', true, this.colorUp],
+      ['gb_value_blue', true, this.colorHelp3],
+      ['gb_value_yellow', false, this.colorHelp4],
+    ];
+    bars.forEach((bar, i) => {
+      const x = this.getXPosition(i) - px(2) * s;
+      for (const [field, up, color] of columns) {
+        const v = bar[field];
+        if (v == null || readDouble(v) === 0) continue;
+        const l = len(v);
+        ctx.fillStyle = color;
+        ctx.fillRect(x, up ? y0 - l : y0, px(4) * s, l);
+      }
+      if (isSet(bar.gb_status)) {
+        this.arrowAt(ctx, i, H / 2, 36, true, this.colorOrange);
+        ctx.font = chartFont(px(GOLD_LABEL_SIZE));
+        const w = Math.ceil(ctx.measureText('启动').width);
+        const h = Math.ceil(px(GOLD_LABEL_SIZE));
+        this.label(
+          ctx,
+          '启动',
+          this.colorOrange,
+          this.getXPosition(i) - px(ARROW_HALF) + w / 2,
+          H / 2 - h,
+          GOLD_LABEL_SIZE,
+        );
+      }
+      const type = Number(bar.gb_type);
+      if (type === 1) this.arrowAt(ctx, i, H, 18, true, this.colorUp);
+      else if (type === 2) this.arrowAt(ctx, i, 0, 18, false, this.colorDown);
+    });
+  }
+
+  drawMultiSpace(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.signalBars('ms_value');
+    if (!bars) return;
+    const range = multiSpaceRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, 0);
+    const half = (this.mMainHeight ?? 0) / 2;
+    ctx.save();
+    ctx.translate(0, half);
+    ctx.lineWidth = 1;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = this.colorHelp4;
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(size.width, 0);
+    ctx.stroke();
+    for (let i = 1; i < bars.length; i += 1) {
+      const prev = bars[i - 1];
+      const bar = bars[i];
+      if (prev.ms_value == null || bar.ms_value == null) continue;
+      const prevCode = Number(prev.ms_color);
+      const code = Number(bar.ms_color);
+      ctx.strokeStyle = prevCode !== 0 && prevCode !== code ? this.colorHelp4 : this.codeColor(bar.ms_color);
+      ctx.beginPath();
+      ctx.moveTo(this.getXPosition(i - 1), this.getYPosition(prev.ms_value, { maxViewHeight: half }));
+      ctx.lineTo(this.getXPosition(i), this.getYPosition(bar.ms_value, { maxViewHeight: half }));
+      ctx.stroke();
+    }
+    ctx.restore();
+  }
+
+  drawBandTopBuy(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.signalBars('bt_first_value');
+    if (!bars) return;
+    const range = bandTopBuyRange(bars);
+    if (!range) return;
+    void KlineHelper.setKSecondSectionIndex(4, range.top, 0);
+    this.setMaxMinPriceShow(range.top, 0);
+    const H = this.mMainHeight ?? 0;
+    this.drawSpaceReact(ctx, size, { topColorP: -this.getYPosition(81), bottomColorP: -this.getYPosition(15) });
+    this.drawText(ctx, MathHelper.toDoubleFixed(81, { decimal: 2 }), this.colorText1, {
+      x: size.width - px(50),
+      y: px(10),
+    });
+    this.drawText(ctx, MathHelper.toDoubleFixed(15, { decimal: 2 }), this.colorText1, {
+      x: size.width - px(50),
+      y: H - px(30),
+    });
+    const lines = ['bt_first_value', 'bt_sec_value', 'bt_third_value'].map((f) =>
+      this.getPositionData(this.column(bars, f), { isLine: true }),
+    );
+    this.drawLineChart(lines, ctx, [this.colorHelp5, this.colorUp, this.colorHelp4]);
+    const all = this.controller.kLineData;
+    ctx.save();
+    this.toBottom(ctx);
+    // field, rising from the bottom (else hanging from the top), arrow height and colour, label, its offset, colour
+    const marks: Array<[string, boolean, number, string, string, number, string]> = [
+      ['bt_bottom_status', true, 18, this.colorHelp4, '短抄', 30, this.colorUp],
+      ['bt_shake_status', false, 36, this.colorDown, '震荡', 16, this.colorDown],
+      ['bt_buy_status', true, 36, this.colorOrange, '买入', 36, this.colorUp],
+      ['bt_band_status', true, 54, this.colorUp, '波段', 54, this.colorUp],
+      ['bt_top_status', false, 72, this.colorDown, '逃顶', 52, this.colorDown],
+    ];
+    bars.forEach((bar, i) => {
+      const x = this.getXPosition(i);
+      for (const [field, up, height, arrow, text, offset, labelColor] of marks) {
+        if (!isSet(bar[field])) continue;
+        this.arrowAt(ctx, i, up ? 0 : -H, height, up, arrow);
+        this.label(ctx, text, labelColor, x + px(6), up ? -px(offset) : -H + px(offset));
+      }
+      if (isSet(bar.bt_missile_status)) {
+        this.arrowAt(ctx, i, 0, 72, true, this.colorHelp5);
+        if (showsMissileLabel(all, this.mStartIndex + i)) this.label(ctx, '导弹', this.colorHelp5, x - px(50), -px(72));
+      }
+    });
+    ctx.restore();
+  }
+
+  drawBandFinding(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.signalBars('bf_type');
+    if (!bars) return;
+    this.drawSpaceReact(ctx, size);
+    ctx.save();
+    this.toBottom(ctx);
+    bars.forEach((bar, i) => {
+      const type = Number(bar.bf_type);
+      const x = this.getXPosition(i);
+      if (type === 2 || type === 3) this.drawTopBandFinding(ctx, x, px(ARROW_WIDTH));
+      if (type === 1 || type === 3) this.drawBottomBandFinding(ctx, x, px(ARROW_WIDTH));
+    });
+    ctx.restore();
+  }
+
+  drawTopBandFinding(ctx: CanvasRenderingContext2D, x: number, width: number): void {
+    this.bandFindingMark(ctx, x, width, 72, this.colorUp, '突破');
+  }
+
+  drawBottomBandFinding(ctx: CanvasRenderingContext2D, x: number, width: number): void {
+    this.bandFindingMark(ctx, x, width, 54, this.colorHelp4, '波段寻底');
+  }
+
+  private bandFindingMark(ctx: CanvasRenderingContext2D, x: number, width: number, h: number, c: string, t: string) {
+    this.drawArrowReact(ctx, { x: x - width / 2, y: 0 }, width, px(h), true, [c, withAlpha(c, ARROW_BASE_ALPHA)]);
+    this.label(ctx, t, c, x + px(12), -px(h), BIG_LABEL_SIZE);
+  }
+
+  drawShortTop(ctx: CanvasRenderingContext2D): void {
+    const bars = this.signalBars('bt_top_start');
+    if (!bars) return;
+    const range = shortTopRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, 0);
+    const s = this.mScale;
+    const points: Point[] = [];
+    ctx.save();
+    this.toBottom(ctx);
+    bars.forEach((bar, i) => {
+      if (bar.bt_top_start == null || bar.bt_top_end == null) return;
+      const start = this.getYPosition(bar.bt_top_start);
+      const end = this.getYPosition(bar.bt_top_end);
+      ctx.fillStyle = this.codeColor(bar.bt_top_color);
+      ctx.fillRect(this.getXPosition(i) - px(5) * s, Math.min(start, end), px(10) * s, Math.abs(start - end));
+      points.push({ x: this.getXPosition(i), y: Number(bar.bt_top_color) === 0 ? 0 : start });
+    });
+    ctx.restore();
+    this.drawLineChart([points], ctx, [this.colorText1]);
+  }
+
+  drawVelRadar(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.signalBars('radar_value');
+    if (!bars) return;
+    const range = radarRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, 0);
+    const line = this.getPositionData(this.column(bars, 'radar_value'), { isLine: true });
+    this.drawLineChart([line], ctx, KlineHelper.getkSecondMainLineColor('VEL'));
+    const h3 = this.getYPosition(3);
+    this.drawSpaceReact(ctx, size, {
+      topColorP: -h3,
+      topColor: this.colorDown,
+      bottomColorP: -this.getYPosition(0.8),
+      bottomColor: this.colorHelp4,
+    });
+    ctx.save();
+    this.toBottom(ctx);
+    bars.forEach((bar, i) => {
+      const x = this.getXPosition(i);
+      const y = this.getYPosition(bar.radar_value);
+      if (isSet(bar.radar_raising)) {
+        this.label(ctx, '吸筹', this.colorUp, x + px(6), -px(24));
+        this.arrowAt(ctx, i, 0, 24, true, this.colorUp);
+      }
+      if (isSet(bar.radar_retreat)) this.label(ctx, '撤退', this.colorDown, x, h3);
+      if (isSet(bar.radar_rise)) this.label(ctx, '起', this.colorHelp4, x, y - px(16));
+      if (isSet(bar.radar_attack)) {
+        this.label(ctx, '进攻', this.colorUp, x + px(12), -px(48));
+        this.arrowAt(ctx, i, 0, 48, true, this.colorUp);
+      }
+    });
+    ctx.restore();
+  }
+
+  drawAI(ctx: CanvasRenderingContext2D): void {
+    const bars = this.signalBars(null);
+    if (!bars) return;
+    const range = aiRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, range.floor);
+    const lines = ['ai_up_line', 'Close', 'ai_down_line'].map((f) =>
+      this.getPositionData(this.column(bars, f), { isLine: true }),
+    );
+    this.drawLineChart(lines, ctx, [this.colorHelp4, this.colorText1, this.colorHelp5]);
+    const s = this.mScale;
+    const bandHeight = px(AI_BAND_HEIGHT);
+    const bandColors = [withAlpha(this.colorPink, 61), withAlpha(this.colorPink, 5)];
+    const bands = aiBands(this.column(bars, 'ai_color'));
+    ctx.save();
+    this.toBottom(ctx);
+    let next = 0;
+    for (let j = 0; j < bars.length; j += 1) {
+      if (next < bands.length && bands[next][1] === j) {
+        const left = this.getXPosition(bands[next][0]) - px(7) * s;
+        this.drawRectangle(ctx, { x: left, y: 0 }, this.getXPosition(j) - left, bandHeight, bandColors);
+        next += 1;
+      }
+      if (isSet(bars[j].ai_buy_state)) this.arrowAt(ctx, j, 0, 48, true, this.colorUp);
+    }
+    ctx.restore();
+  }
+
+  drawDDE(ctx: CanvasRenderingContext2D): void {
+    const bars = this.signalBars(null);
+    if (!bars) return;
+    const range = ddeRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, 0);
+    const H = this.mMainHeight ?? 0;
+    const half = H / 2;
+    const records: BarRecord[] = this.getPositionData(this.column(bars, 'dde_value'), {
+      maxViewHeight: half,
+      barWidth: px(DDE_BAR),
+    }).map((offset) => ({ offset, isUp: offset.y < 0, strokeWidth: px(1) }));
+    this.drawBarChart(records, ctx, px(DDE_BAR) * this.mScale, half, { isFill: true });
+    const white = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
+    ctx.save();
+    this.toBottom(ctx);
+    bars.forEach((bar, i) => {
+      const x = this.getXPosition(i);
+      if (isSet(bar.dde_smile) && bar.dde_smile_value != null) {
+        const yc = half + (readDouble(bar.dde_smile_value) / range.top) * half - H;
+        ctx.fillStyle = this.colorHelp4;
+        ctx.beginPath();
+        ctx.arc(x, yc, px(9), 0, Math.PI * 2);
+        ctx.fill();
+        ctx.fillStyle = white;
+        ctx.beginPath();
+        ctx.arc(x, yc, px(4.5), Math.PI / 180, Math.PI / 180 + Math.PI);
+        ctx.fill();
+      }
+      if (isSet(bar.dde_short)) {
+        this.arrowAt(ctx, i, 0, 18, true, this.colorUp);
+        this.label(ctx, '短线', this.colorUp, x + px(6), -px(20));
+      }
+    });
+    ctx.restore();
+  }
+
+  drawHuoYueDu(ctx: CanvasRenderingContext2D): void {
+    const bars = this.signalBars(null);
+    if (!bars) return;
+    const range = activityRange(bars);
+    if (!range) return;
+    this.setMaxMinPriceShow(range.top, range.floor);
+    const records: BarRecord[] = this.getPositionData(this.column(bars, 'hd_value'), { barWidth: px(DDE_BAR) }).map(
+      (offset, i) => ({ offset, color: this.getHuoYueDuColor(bars[i].hd_signal), isUp: true, strokeWidth: px(1) }),
+    );
+    this.drawBarChart(records, ctx, px(DDE_BAR) * this.mScale, null, { isFill: true });
+    const lines = ['hd_short', 'hd_long'].map((f) =>
+      this.getPositionData(this.column(bars, f), { isLine: true, isNeedZero: false }),
+    );
+    this.drawLineChart(lines, ctx, [this.colorHelp4, this.colorHelp5]);
+  }
+
+  getHuoYueDuColor(signal: unknown): string {
+    switch (Number(signal)) {
+      case 1:
+        return this.colorHelp6;
+      case 2:
+        return this.colorHelp3;
+      case 3:
+        return this.colorHelp4;
+      case 4:
+        return this.colorUp;
+      default:
+        return 'transparent';
+    }
+  }
 }
