@@ -128,3 +128,35 @@ describe('page pop-ups of the stand-in', () => {
     expect((await popUps(4)).imgDialog).toEqual({});
   });
 });
+
+describe('indicator rights of the stand-in', () => {
+  const SIGNALS = ['zijinJiankong', 'duokongFenjie', 'zhuliKongpan', 'aiGuzhi', 'ddeJuece'];
+  const rightsOf = async (token: string) =>
+    Object.fromEntries(
+      (await call('POST', '/base/bussmacd/userCenter/queryUserPrivilegeIndex', {}, token)).data.map(
+        (entry: { value: string; accessLevel: number }) => [entry.value, entry.accessLevel],
+      ),
+    );
+
+  it('offers the carried signal indicators, locked to a visitor and open to a logged-in user, never the others', async () => {
+    const { visitor, user } = await sessions();
+    const [seen, held] = [await rightsOf(visitor), await rightsOf(user)];
+    expect(SIGNALS.map((key) => [seen[key], held[key]])).toEqual(SIGNALS.map(() => [0, 1]));
+    for (const key of ['huangjinMaidian', 'boduanMaimaiShengji', 'boduanXundi', 'duanxianTaoding', 'huoyuedu'])
+      expect(key in held).toBe(false);
+  });
+
+  it('a test sets one user’s levels: 1, 0 or left out; a bad level is refused; no levels reset the user', async () => {
+    const { user } = await sessions();
+    const who = app.standIn.sessions.guard({ headers: { authorization: user } });
+    const uc = 'user' in who ? who.user.ucId : '';
+    const set = (levels: unknown) => call('POST', '/__standin/indicator-levels', { ucId: uc, levels });
+    expect((await set({ gsCelue: 1, aiGuzhi: 0, ddeJuece: null })).code).toBe('0000');
+    const after = await rightsOf(user);
+    expect([after.gsCelue, after.aiGuzhi, 'ddeJuece' in after, after.zijinJiankong]).toEqual([1, 0, false, 1]);
+    expect((await set({ aiGuzhi: 2 })).code).toBe('1001');
+    expect((await set({ huoyuedu: 1 })).code).toBe('1001');
+    expect((await set(null)).code).toBe('0000');
+    expect((await rightsOf(user)).ddeJuece).toBe(1);
+  });
+});

@@ -15,12 +15,14 @@ interface AppState {
   dialogRecords: JsonMap[];
   /** The pop-ups each page position answers with; none unless a test asks for them. */
   advertCases: Map<number, AdvertCase>;
+  /** Indicator levels a test set for one user (by user-centre id): 1, 0, or null for not offered. */
+  indicatorLevels: Map<string, Record<string, number | null>>;
 }
 const states = new WeakMap<StandInContext, AppState>();
 function stateOf(ctx: StandInContext): AppState {
   let state = states.get(ctx);
   if (!state) {
-    state = { closedTips: new Set(), dialogRecords: [], advertCases: new Map() };
+    state = { closedTips: new Set(), dialogRecords: [], advertCases: new Map(), indicatorLevels: new Map() };
     states.set(ctx, state);
   }
   return state;
@@ -63,6 +65,16 @@ const INDICATOR_RIGHTS: JsonMap[] = [
   { value: 'bsDuokongxian', name: 'BS多空线', accessLevel: 0, linkUrl: '', tagFlag: 'VIP' },
   { value: 'bsChangxianJuece', name: '长线决策', accessLevel: 0, linkUrl: '', tagFlag: 'VIP' },
 ];
+
+/** The signal indicators this edition's bars carry: a visitor sees them locked, a logged-in user may use them. */
+const SIGNAL_RIGHTS: JsonMap[] = [
+  { value: 'zijinJiankong', name: '资金监控' },
+  { value: 'duokongFenjie', name: '多空分界' },
+  { value: 'zhuliKongpan', name: '主力控盘' },
+  { value: 'aiGuzhi', name: 'AI估值' },
+  { value: 'ddeJuece', name: 'dde决策系统' },
+];
+const RIGHT_KEYS = new Set([...INDICATOR_RIGHTS, ...SIGNAL_RIGHTS].map((entry) => String(entry.value)));
 
 /** The menu rights tree: every function a user may open, by function number. */
 const MENU_RIGHTS: JsonMap[] = [
@@ -212,7 +224,44 @@ function featureSwitch(req: StandInRequest) {
 
 function indicatorRights(req: StandInRequest) {
   const who = req.ctx.sessions.guard(req);
-  return 'answer' in who ? who.answer : ok(INDICATOR_RIGHTS.map((entry) => ({ ...entry })));
+  if ('answer' in who) return who.answer;
+  const signalLevel = who.kind === 'user' ? 1 : 0;
+  const entries: JsonMap[] = [
+    ...INDICATOR_RIGHTS.map((entry) => ({ ...entry })),
+    ...SIGNAL_RIGHTS.map((entry) => ({ ...entry, accessLevel: signalLevel, linkUrl: '', tagFlag: 'VIP' })),
+  ];
+  const set = stateOf(req.ctx).indicatorLevels.get(who.user.ucId);
+  if (!set) return ok(entries);
+  return ok(
+    entries.flatMap((entry) => {
+      const key = String(entry.value);
+      if (!(key in set)) return [entry];
+      const level = set[key];
+      return level === null ? [] : [{ ...entry, accessLevel: level }];
+    }),
+  );
+}
+
+/** Test control: {ucId, levels: {key: 1 | 0 | null}}; null leaves the key out; without levels the user resets. */
+function setIndicatorLevels(req: StandInRequest) {
+  const body = bodyOf(req);
+  const ucId = text(body.ucId);
+  if (ucId === '') return fail(BAD_REQUEST, 'ucId missing');
+  const levels = body.levels;
+  const all = stateOf(req.ctx).indicatorLevels;
+  if (levels === undefined || levels === null) {
+    all.delete(ucId);
+    return ok(null);
+  }
+  if (typeof levels !== 'object' || Array.isArray(levels)) return fail(BAD_REQUEST, 'levels must be a map');
+  const chosen: Record<string, number | null> = {};
+  for (const [key, level] of Object.entries(levels as JsonMap)) {
+    if (!RIGHT_KEYS.has(key) || !(level === null || level === 0 || level === 1))
+      return fail(BAD_REQUEST, `bad level of ${key}`);
+    chosen[key] = level;
+  }
+  all.set(ucId, chosen);
+  return ok(chosen);
 }
 
 function menuRights(req: StandInRequest) {
@@ -261,6 +310,7 @@ export const routes = [
   ...routesOf('oss', [['GET', 'adverts/:file', advertPicture]]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'adverts', setAdvertCase],
+    ['POST', 'indicator-levels', setIndicatorLevels],
     ['GET', 'dialog-records', (req) => ok(stateOf(req.ctx).dialogRecords)],
   ]),
   ...routesOf('notice', [['POST', 'announce/page', announcement]]),

@@ -135,6 +135,25 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+for (const theme of ['light', 'dark'] as const) {
+  test(`signal panels from the bars' own fields, ${theme} theme`, async ({ page }) => {
+    const errors = await openChart(page, `theme=${theme}&code=600519.SH&level=5&main=1&signals=1&sec=0,1,2,3`);
+    const names = ['资金监控', '多空分界', 'AI估值', 'dde决策系统'];
+    for (const [slot, name] of names.entries()) {
+      await expect(panel(page, slot).getByRole('button', { name: `副图${slot + 1}指标` })).toHaveText(name);
+    }
+    await page.screenshot({ path: resolve(shots, `signals_${theme}.png`) });
+    for (const slot of [0, 1, 2, 3]) {
+      await panel(page, slot).screenshot({ path: resolve(shots, `signal${slot}_${theme}.png`) });
+    }
+    // The last panel steps on to the main-force radar.
+    await panel(page, 3).getByRole('button', { name: '副图4指标' }).click();
+    await expect(panel(page, 3).getByRole('button', { name: '副图4指标' })).toHaveText('主力控盘');
+    await panel(page, 3).screenshot({ path: resolve(shots, `signal_radar_${theme}.png`) });
+    expect(errors).toEqual([]);
+  });
+}
+
 test('the panels scroll and zoom with the main chart, their rows follow the last visible bar, the name steps on', async ({
   page,
 }) => {

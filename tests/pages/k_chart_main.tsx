@@ -13,13 +13,21 @@ import { KChartPage } from './k_chart_page';
 
 /** The paid overlays, all granted, so every one of them can be shown. */
 const OVERLAY_RIGHTS = ['gsCelue', 'bsDuokongxian', 'bsChangxianJuece'].map((value) => ({ value, accessLevel: 1 }));
+/** With `signals=1`: the signal indicators this edition's bars carry, granted as to a logged-in user. */
+const SIGNAL_RIGHTS = ['zijinJiankong', 'duokongFenjie', 'zhuliKongpan', 'aiGuzhi', 'ddeJuece'].map((value) => ({
+  value,
+  accessLevel: 1,
+}));
 
 async function start(): Promise<void> {
   UserConstant.install(customContant());
   await SpHelper.getInstance();
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
-  await SpHelper.setMap('permiss_target', OVERLAY_RIGHTS);
+  await SpHelper.setMap(
+    'permiss_target',
+    query.get('signals') === '1' ? [...OVERLAY_RIGHTS, ...SIGNAL_RIGHTS] : OVERLAY_RIGHTS,
+  );
   await SpHelper.remove('stock_k_main_list');
   if (query.has('overlay')) await SpHelper.setInt('k_bs_index', Number(query.get('overlay')));
   // Polls run only while the market-refresh flag is on; the page starts with the flag the query asks for.
