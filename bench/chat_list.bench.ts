@@ -1,5 +1,5 @@
 // The chat's bottom-up message list with 1,000 messages of mixed kinds, in headless Chromium at 375×812: main-thread
-// task time per frame while it scrolls towards older messages, and the commit of one live message.
+// task time per frame while it scrolls towards older messages, and the render and commit of one live message.
 import type { Page } from '@playwright/test';
 import { type BenchResult, browserBench, interactionTaskMs, summarize } from './harness';
 
@@ -9,13 +9,12 @@ const FRAMES = 60;
 const STEP_PX = -60;
 
 type ListWindow = {
-  chatList: { scrollBy(dy: number): void; addLive(): void; commits(): number[]; rows(): number };
+  chatList: { scrollBy(dy: number): void; addLive(): { ms: number; added: number }; rows(): number };
 };
 
 const list = (page: Page) => ({
   scrollBy: (dy: number) => page.evaluate((d) => (window as unknown as ListWindow).chatList.scrollBy(d), dy),
   addLive: () => page.evaluate(() => (window as unknown as ListWindow).chatList.addLive()),
-  commits: () => page.evaluate(() => (window as unknown as ListWindow).chatList.commits()),
   rows: () => page.evaluate(() => (window as unknown as ListWindow).chatList.rows()),
 });
 
@@ -32,11 +31,12 @@ export async function run(): Promise<BenchResult[]> {
       step: () => list(page).scrollBy(STEP_PX),
     });
     const live: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
-      await list(page).addLive();
+    const added: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      const figure = await list(page).addLive();
+      live.push(figure.ms);
+      added.push(figure.added);
       await page.waitForTimeout(50);
-      const commits = await list(page).commits();
-      live.push(commits.reduce((sum, ms) => sum + ms, 0));
     }
     const rows = await list(page).rows();
     const liveFigure = summarize(live);
@@ -53,6 +53,10 @@ export async function run(): Promise<BenchResult[]> {
         medianMs: liveFigure.medianMs,
         spreadMs: liveFigure.spreadMs,
         budgetMs: LIVE_MESSAGE_BUDGET_MS,
+        details: [
+          `row blocks added per live message: ${[...new Set(added)].join(', ')}`,
+          `runs: ${live.map((ms) => ms.toFixed(1)).join(' ')}`,
+        ],
       },
     ];
   } finally {

@@ -1,6 +1,7 @@
 // A long conversation of mixed kinds in the chat's message list, bottom-up, for the list's benchmark: hooks to
-// scroll it and to add one live message, and the commit time of each update.
-import { Profiler, useReducer, useRef } from 'react';
+// scroll it and to add one live message, timing its render and commit.
+import { useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { FAST_REPLY_FROM } from '@/cy_smartservice/helper/ss_layout';
@@ -74,7 +75,6 @@ function message(n: number): NIMMessage {
 // Thumbnails come from a video frame in the app; here each is "made" at once, without a file.
 setVideoThumbnailer({ thumbnail: async () => null });
 
-const commits: number[] = [];
 let messages = Array.from({ length: COUNT }, (_, i) => message(COUNT - i));
 let bump: () => void = () => undefined;
 
@@ -83,18 +83,16 @@ function Bench() {
   bump = redraw;
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <Profiler id="list" onRender={(_id, _phase, actualMs) => commits.push(actualMs)}>
-      <div style={{ height: '100vh' }}>
-        <SsMessageList
-          rows={messages}
-          reversed
-          scroller={scroller}
-          onResend={() => undefined}
-          onMenuTap={() => undefined}
-          onTap={() => undefined}
-        />
-      </div>
-    </Profiler>
+    <div style={{ height: '100vh' }}>
+      <SsMessageList
+        rows={messages}
+        reversed
+        scroller={scroller}
+        onResend={() => undefined}
+        onMenuTap={() => undefined}
+        onTap={() => undefined}
+      />
+    </div>
   );
 }
 
@@ -104,12 +102,27 @@ Object.assign(window, {
       const box = document.querySelector<HTMLElement>('[data-testid="ss-list"]');
       if (box) box.scrollTop += dy;
     },
+    /** Adds one live message and answers the milliseconds of its render and commit, and the rows it added. */
     addLive: () => {
+      const box = document.querySelector('[data-testid="ss-list"]');
+      let added = 0;
+      const count = (records: MutationRecord[]) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.querySelector('[data-testid="ss-row"]')) added += 1;
+          }
+        }
+      };
+      const observer = new MutationObserver(count);
+      if (box) observer.observe(box, { childList: true, subtree: true });
       messages = [message(COUNT + messages.length + 1), ...messages];
-      commits.length = 0;
-      bump();
+      const started = performance.now();
+      flushSync(() => bump());
+      const ms = performance.now() - started;
+      count(observer.takeRecords());
+      observer.disconnect();
+      return { ms, added };
     },
-    commits: () => [...commits],
     rows: () => document.querySelectorAll('[data-testid="ss-row"]').length,
   },
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -97,12 +97,12 @@ function ReversedRows({
   scroller,
   onResend,
   onMenuTap,
-}: Omit<MessageListProps, 'reversed' | 'onLoad' | 'onTap'>) {
+}: Omit<MessageListProps, 'reversed' | 'onLoad' | 'onTap' | 'scroller'> & { scroller: HTMLDivElement }) {
   const count = rows.length;
   const fromBottom = useRef(0);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ROW_ESTIMATE,
     overscan: OVERSCAN,
     // Rows are listed oldest at the top; the list's own order is newest first.
@@ -110,8 +110,7 @@ function ReversedRows({
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
+    const box = scroller;
     const onScroll = () => {
       fromBottom.current = box.scrollHeight - box.clientHeight - box.scrollTop;
     };
@@ -122,8 +121,7 @@ function ReversedRows({
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     // Older rows above and new rows below leave the view where it was, measured from the bottom.
-    const box = scroller.current;
-    if (!box) return;
+    const box = scroller;
     const target = Math.max(0, box.scrollHeight - box.clientHeight - fromBottom.current);
     if (Math.abs(box.scrollTop - target) > 1) box.scrollTop = target;
   });
@@ -150,9 +148,18 @@ function ReversedRows({
 export function SsMessageList(props: MessageListProps) {
   const { rows, reversed, scroller, onLoad, onResend, onMenuTap, onTap } = props;
   const { pull, loading, handlers } = usePullToLoad(scroller, onLoad);
-  let content: ReactNode;
+  // The lazy rows need the scrolling box itself at their first layout, which a ref gives them only later.
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      setBox(element);
+    },
+    [scroller],
+  );
+  let content: ReactNode = null;
   if (reversed) {
-    content = <ReversedRows rows={rows} scroller={scroller} onResend={onResend} onMenuTap={onMenuTap} />;
+    if (box) content = <ReversedRows rows={rows} scroller={box} onResend={onResend} onMenuTap={onMenuTap} />;
   } else {
     content = rows.map((message, index) => (
       <SsMessageRow key={keyOf(message, index)} message={message} onResend={onResend} onMenuTap={onMenuTap} />
@@ -160,7 +167,7 @@ export function SsMessageList(props: MessageListProps) {
   }
   return (
     <div
-      ref={scroller}
+      ref={attach}
       data-testid="ss-list"
       data-layout={reversed ? 'bottom-up' : 'top-down'}
       onClick={onTap}
