@@ -27,7 +27,20 @@ export interface MessageListProps {
   onTap: () => void;
 }
 
-const keyOf = (message: NIMMessage, index: number) => message.messageId || `local-${index}`;
+/** Local messages have no id: each record keeps the key it was first given, wherever the list moves it. */
+const localKeys = new WeakMap<NIMMessage, string>();
+let nextLocalKey = 0;
+
+function keyOf(message: NIMMessage): string {
+  if (message.messageId) return message.messageId;
+  let key = localKeys.get(message);
+  if (!key) {
+    nextLocalKey += 1;
+    key = `local-${nextLocalKey}`;
+    localKeys.set(message, key);
+  }
+  return key;
+}
 
 /** Follows a drag that starts at the top edge; past the pull distance it loads once on release. */
 function usePullToLoad(scroller: RefObject<HTMLDivElement | null>, onLoad?: () => Promise<void>) {
@@ -106,7 +119,7 @@ function ReversedRows({
     estimateSize: () => ROW_ESTIMATE,
     overscan: OVERSCAN,
     // Rows are listed oldest at the top; the list's own order is newest first.
-    getItemKey: (index) => keyOf(rows[count - 1 - index], count - 1 - index),
+    getItemKey: (index) => keyOf(rows[count - 1 - index]),
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   useLayoutEffect(() => {
@@ -161,8 +174,8 @@ export function SsMessageList(props: MessageListProps) {
   if (reversed) {
     if (box) content = <ReversedRows rows={rows} scroller={box} onResend={onResend} onMenuTap={onMenuTap} />;
   } else {
-    content = rows.map((message, index) => (
-      <SsMessageRow key={keyOf(message, index)} message={message} onResend={onResend} onMenuTap={onMenuTap} />
+    content = rows.map((message) => (
+      <SsMessageRow key={keyOf(message)} message={message} onResend={onResend} onMenuTap={onMenuTap} />
     ));
   }
   return (
