@@ -63,6 +63,8 @@ export class ApiConfig {
   static readonly stockAnalysis = 'busshangqing/search/getStockAnalysis';
   /** The constituents of one index ranked by a sort field (quote service). */
   static readonly indexStockRank = 'realtime/pksort';
+  /** The chip distribution of one bar (quote service). */
+  static readonly chip = 'api/v1/cmfb';
   /**
    * The quote service's ranking `market` that, with an index code beside it, selects that index's member stocks:
    * on "realtime/pksort" it ranks them and on "security/count" it counts them.

@@ -1,0 +1,215 @@
+/**
+ * The K chart's cross-hair: the lines through the pressed point, the value under it (main chart, or the sub-charts
+ * whose indicator has a stored range), the bar's date under the main chart, and the selected bar announced to the
+ * value header and the page. Released, it announces the newest visible bar again.
+ */
+import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import {
+  type CrossHeights,
+  clampCrossY,
+  dateBoxLeft,
+  isMinuteLevel,
+  mainValueAt,
+  subChartAt,
+  subValueAt,
+  valueBoxTop,
+} from '@/cy_kline_base/uilib/kline/cross_geometry';
+import { type CanvasSize, KLineBasePainter, priceDecimalsOf } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { CROSS_INDEX_KEY } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+/** Sub-chart indicators whose values the cross-hair reads off their stored range. */
+const RANGED_INDICATORS = new Set([1, 4]);
+export const CROSS_LINE_WIDTH = 2;
+export const CROSS_DOT = 4;
+export const CROSS_BOX_HEIGHT = 26;
+export const CROSS_BOX_RADIUS = 12;
+export const CROSS_TEXT_SIZE = 22;
+const VALUE_PAD = 6;
+const DATE_PAD = 12;
+const DATE_TOP = 4;
+
+/** Stores the selected index only when it changed: the store writes through to disk. */
+function storeCrossIndex(index: number): void {
+  if (SpHelper.getAnyKey(CROSS_INDEX_KEY) !== index) SpHelper.setInt(CROSS_INDEX_KEY, index);
+}
+
+function clearCrossIndex(): void {
+  if (SpHelper.getAnyKey(CROSS_INDEX_KEY) !== null) SpHelper.remove(CROSS_INDEX_KEY);
+}
+
+export function crossHeightsOf(isFullScreen: boolean, main: number): CrossHeights {
+  const h = isFullScreen ? KComData.kFullScreen : KComData.kInfoHeight;
+  return {
+    main,
+    secText: h.kline_sec_text,
+    thirdText: h.kline_third_text,
+    secondary: isFullScreen ? h.secondaryHeight : h.kline_secondary,
+  };
+}
+
+/** The sub-chart value text under y, or "" where the indicator there has none. */
+export function subChartText(y: number, heights: CrossHeights, type: KLineJumpType, level: string): string {
+  const at = subChartAt(y, heights);
+  if (!at || at.r < 0) return '';
+  const index = KlineHelper.getKSecondIndex(type, at.n - 1, level);
+  const offered = KlineHelper.getSecondaryData(type, level);
+  if (!(index >= 0 && index < offered.length)) return '';
+  const id = Number(offered[index].value);
+  if (!RANGED_INDICATORS.has(id)) return '';
+  const { max, min } = KlineHelper.getKSecondSectionIndex(id);
+  if (max === min) return '';
+  return MathHelper.toDoubleFixed(subValueAt(at.r, heights.secondary, max, min), { decimal: 2, isAbsolute: false });
+}
+
+export class KLineCrossPainter extends KLineBasePainter {
+  readonly isFullScreen: boolean;
+  nowIndex: number | undefined;
+  private readonly colorLine = ColorHelper.getThemeColor(MyColor.textColor2);
+  private readonly colorBox = ColorHelper.getThemeColor(MyColor.helpColor6);
+  private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
+
+  constructor(
+    readonly crossHeight: number,
+    mainHeight: number,
+    readonly level: string,
+    readonly crossController: KLineCrossController,
+    readonly stockType: KLineJumpType,
+    readonly headerStream: BroadcastStream<JsonMap> | null,
+    { isFullScreen = false }: { isFullScreen?: boolean } = {},
+  ) {
+    super(crossController);
+    this.mMainHeight = mainHeight;
+    this.isFullScreen = isFullScreen;
+  }
+
+  shouldRepaint(old: KLineCrossPainter): boolean {
+    return old.crossController !== this.crossController;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const c = this.crossController;
+    const bars = c.crossData as readonly JsonMap[];
+    if (bars.length === 0) return;
+    this.barList = bars;
+    this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
+    if (!c.isLongPress) {
+      clearCrossIndex();
+      this.nowIndex = c.mStopIndex;
+      this.showMaData(this.nowIndex, this.headerStream, c.gsMaList, c.maList, this.stockType, { isInit: true });
+      return;
+    }
+    if (c.selectX === 0) return;
+    this.mWidth = size.width;
+    this.initData(ctx, size);
+    this.drawLines(ctx, size);
+    this.drawTexts(ctx, size);
+    const index = this.nowIndex ?? c.mStopIndex;
+    storeCrossIndex(index);
+    this.showMaData(index, this.headerStream, c.gsMaList, c.maList, this.stockType, { isInit: false });
+  }
+
+  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
+    const c = this.crossController;
+    this.mScale = c.mScale;
+    this.mStartIndex = c.mStartIndex;
+    this.mStopIndex = c.mStopIndex;
+    this.setKBarData(this.isFullScreen, size.width);
+    this.setScrollXToTranslateXFrom(c.mScrollX);
+  }
+
+  private get selectedY(): number {
+    return clampCrossY(this.crossController.selectDy, this.crossHeight);
+  }
+
+  drawLines(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.nowIndex = this.calculateSelectedX(this.crossController.selectX);
+    const y = this.selectedY;
+    const x = this.getXPosition(this.nowIndex - this.mStartIndex);
+    ctx.save();
+    ctx.lineWidth = px(CROSS_LINE_WIDTH);
+    ctx.strokeStyle = this.colorLine;
+    ctx.fillStyle = this.colorLine;
+    ctx.beginPath();
+    ctx.moveTo(0, y);
+    ctx.lineTo(size.width, y);
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, this.crossHeight);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(x, y, px(CROSS_DOT), 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /** The value text under the press and whether its box goes on the left edge. */
+  valueText(): { text: string; left: boolean } {
+    const y = this.crossController.selectDy;
+    const main = this.mMainHeight ?? 0;
+    if (y >= 0 && y <= main) {
+      const value = mainValueAt(y, main, this.mMaxValue, this.mMinValue ?? 0);
+      return {
+        text: MathHelper.toDoubleFixed(value, { decimal: priceDecimalsOf(this.stockType), isAbsolute: false }),
+        left: true,
+      };
+    }
+    const heights = crossHeightsOf(this.isFullScreen, main);
+    return { text: subChartText(y, heights, this.stockType, this.level), left: false };
+  }
+
+  /** The date text of a bar: its day, and its minute on the minute levels. */
+  dateText(bar: JsonMap): string {
+    const day = DateHelper.formatIntTimeToStr(Number(bar.Date));
+    const time = Number(bar.Time);
+    if (time === 0 || !bar.Time || !isMinuteLevel(this.level, this.stockType)) return day;
+    return `${day} ${KlineHelper.getHourMinTime(time)}`;
+  }
+
+  drawTexts(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.barList ?? [];
+    const index = this.nowIndex ?? this.mStopIndex;
+    const bar = bars[index];
+    if (!bar) return;
+    const boxHeight = px(CROSS_BOX_HEIGHT);
+    const { text, left } = this.valueText();
+    if (text !== '') {
+      const label = this.label(text);
+      const top = valueBoxTop(this.selectedY, this.crossHeight, boxHeight);
+      const w = label.width + px(VALUE_PAD * 2);
+      const boxLeft = left ? 0 : size.width - w;
+      this.box(ctx, boxLeft, top, w, boxHeight);
+      label.paint(ctx, boxLeft + px(VALUE_PAD), top);
+    }
+    const label = this.label(this.dateText(bar));
+    const w = label.width + px(DATE_PAD * 2);
+    const x = this.getXPosition(index - this.mStartIndex);
+    const boxLeft = dateBoxLeft(x, w, size.width);
+    ctx.save();
+    ctx.translate(0, this.mMainHeight ?? 0);
+    this.box(ctx, boxLeft, px(DATE_TOP), w, boxHeight);
+    label.paint(ctx, boxLeft + px(DATE_PAD), px(DATE_TOP));
+    ctx.restore();
+  }
+
+  private label(text: string) {
+    return ScreenHelper.getTextPainter(text, { fontSize: px(CROSS_TEXT_SIZE), color: this.colorWhite });
+  }
+
+  private box(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+    ctx.fillStyle = this.colorBox;
+    ctx.beginPath();
+    ctx.roundRect(x, y, w, h, px(CROSS_BOX_RADIUS));
+    ctx.fill();
+  }
+}
