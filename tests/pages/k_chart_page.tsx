@@ -6,6 +6,8 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { BasicCrossEvent } from '@/cy_init/event/events';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
@@ -15,6 +17,8 @@ import { parseBarLines } from '@/cy_kline_base/data/bar_line_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import { slotCentre, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
+import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { type Listenable, useListenable } from '@/cy_provider/provider/change_notifier';
@@ -73,6 +77,10 @@ interface KChartProbe {
   polls: number;
   controller: KLineController;
   secondaries: KLineSecondaryController[];
+  cross: KLineCrossController;
+  crossPainter: KLineCrossPainter | null;
+  /** The quote header's copy of the bar under the cross-hair. */
+  crossData: JsonMap | null;
   /** A scroll or zoom as the gestures apply it: the main chart and every panel. */
   applyScroll(x: number): void;
   applyScale(s: number): void;
@@ -179,6 +187,14 @@ export function KChartPage(props: KChartPageProps) {
     },
     [model, cross, type, headers, themeVersion],
   );
+  // The cross-hair spans the main chart, its date strip and every panel with its header.
+  const info = KComData.kInfoHeight;
+  const mainHeight = info.kline_main;
+  const crossHeight = mainHeight + info.kline_sec_text + slots.length * (info.kline_third_text + info.kline_secondary);
+  const crossPainter = useMemo(() => {
+    void themeVersion;
+    return new KLineCrossPainter(crossHeight, mainHeight, level, cross, type, headers);
+  }, [crossHeight, mainHeight, level, cross, type, headers, themeVersion]);
   const grid = useMemo(() => {
     void themeVersion;
     return new KLineGridPainter({ height: px(486), strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
@@ -206,7 +222,18 @@ export function KChartPage(props: KChartPageProps) {
     });
   }, [type, level]);
 
+  const loadingOlder = useRef(false);
   const load = async (isRefresh: boolean) => {
+    // A fling's end and the scroll that reached the oldest bar both ask for the older page: it is fetched once.
+    if (!isRefresh && loadingOlder.current) return 0;
+    if (!isRefresh) loadingOlder.current = true;
+    try {
+      return await loadBars(isRefresh);
+    } finally {
+      if (!isRefresh) loadingOlder.current = false;
+    }
+  };
+  const loadBars = async (isRefresh: boolean) => {
     const before = model.klineList.length;
     await model.initKlineData(code, adjustment, isRefresh, level, type);
     if (model.klineList.length) model.getMaSvgData(model.klineList);
@@ -242,6 +269,14 @@ export function KChartPage(props: KChartPageProps) {
   }, [model, main]);
 
   useEffect(() => {
+    const subscription = eventBus.on(BasicCrossEvent).listen((event) => {
+      basic.setCrossData(event.returnData);
+      if (probe.current) probe.current.crossData = event.isShow ? basic.returnData : null;
+    });
+    return () => subscription.cancel();
+  }, [basic]);
+
+  useEffect(() => {
     const subscription = headers.listen((map) => {
       headerLog.current = [map, ...headerLog.current].slice(0, HEADER_DUMP);
       if (probe.current) probe.current.headers = headerLog.current;
@@ -254,6 +289,9 @@ export function KChartPage(props: KChartPageProps) {
     headers: [],
     polls: 0,
     controller: model,
+    cross,
+    crossPainter: null,
+    crossData: null,
     secondaries,
     applyScroll: () => undefined,
     applyScale: () => undefined,
@@ -266,6 +304,7 @@ export function KChartPage(props: KChartPageProps) {
   };
   Object.assign(probe.current, {
     painter,
+    crossPainter,
     pollNow: poll,
     applyScroll,
     applyScale,
@@ -357,28 +396,44 @@ export function KChartPage(props: KChartPageProps) {
           <KLineHeaderText headerStream={headers} headerData={headerLog.current[0] ?? null} level={level} />
         </div>
       </div>
-      <section aria-label="K线图" style={{ paddingBottom: DATE_ROOM }}>
-        <UiCanvasLayers
-          layers={[grid, painter]}
-          height={chartHeight}
-          overflow={{ bottom: DATE_ROOM }}
-          fontsReady={fonts}
-          testId="k-chart"
-        />
-      </section>
-      <div style={{ borderTop: `1px dashed ${ColorHelper.getThemeColor(MyColor.bgColor5)}` }} />
-      {secondaries.map((s, slot) => (
-        <SecondaryPanel
-          // biome-ignore lint/suspicious/noArrayIndexKey: a panel is its slot
-          key={slot}
-          controller={s}
-          stream={headers}
-          type={type}
-          slot={slot}
-          level={level}
-          themeVersion={themeVersion}
-        />
-      ))}
+      <KGestureDetector
+        controller={model}
+        crossController={cross}
+        onScaleChange={(d) => setScale(model.mScale + d)}
+        onScrollChange={setScroll}
+        onLoadMore={() => {
+          if (model.hasMore) void load(false);
+        }}
+        isRotated={false}
+      >
+        <div data-testid="k-gesture">
+          <section aria-label="K线图" style={{ paddingBottom: DATE_ROOM }}>
+            <UiCanvasLayers
+              layers={[grid, painter]}
+              height={chartHeight}
+              overflow={{ bottom: DATE_ROOM }}
+              fontsReady={fonts}
+              testId="k-chart"
+            />
+          </section>
+          <div style={{ borderTop: `1px dashed ${ColorHelper.getThemeColor(MyColor.bgColor5)}` }} />
+          {secondaries.map((s, slot) => (
+            <SecondaryPanel
+              // biome-ignore lint/suspicious/noArrayIndexKey: a panel is its slot
+              key={slot}
+              controller={s}
+              stream={headers}
+              type={type}
+              slot={slot}
+              level={level}
+              themeVersion={themeVersion}
+            />
+          ))}
+          <div style={crossLayerStyle}>
+            <UiCanvasLayers layers={[crossPainter]} height={crossHeight} fontsReady={fonts} testId="k-cross" />
+          </div>
+        </div>
+      </KGestureDetector>
       <div role="toolbar" aria-label="缩放" style={rowStyle}>
         <Choice label="放大" onClick={() => setScale(model.mScale + ZOOM.change)} />
         <Choice label="缩小" onClick={() => setScale(model.mScale - ZOOM.change)} />
@@ -468,6 +523,7 @@ const headerRowStyle: CSSProperties = {
   boxSizing: 'border-box',
   contain: 'strict',
 };
+const crossLayerStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' };
 const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, padding: '4px 6px' };
 const buttonStyle: CSSProperties = {
   fontSize: 12,

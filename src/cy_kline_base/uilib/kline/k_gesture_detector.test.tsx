@@ -1,0 +1,196 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import {
+  FLING_MS,
+  type FrameSource,
+  flingAt,
+  KGestureDetector,
+  turnedFramePosition,
+} from '@/cy_kline_base/uilib/kline/k_gesture_detector';
+import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
+
+/** Frames run by hand: each `frame(ms)` advances the clock and runs the one frame asked for. */
+function manualFrames() {
+  let now = 0;
+  let next: ((t: number) => void) | null = null;
+  const frames: FrameSource = {
+    request: (cb) => {
+      next = cb;
+      return 1;
+    },
+    cancel: () => {
+      next = null;
+    },
+    now: () => now,
+  };
+  const frame = (ms = 16) => {
+    now += ms;
+    const cb = next;
+    next = null;
+    cb?.(now);
+    return cb !== null;
+  };
+  return { frames, frame, pending: () => next !== null, advance: (ms: number) => (now += ms) };
+}
+
+function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {}) {
+  const controller = new KLineController();
+  controller.mScrollX = scrollX;
+  controller.mScale = scale;
+  controller.maxScrollWidth = max;
+  const cross = new KLineCrossController();
+  const scrolls: number[] = [];
+  const scales: number[] = [];
+  const onLoadMore = vi.fn();
+  const clock = manualFrames();
+  const view = render(
+    <KGestureDetector
+      controller={controller}
+      crossController={cross}
+      isRotated={isRotated}
+      frames={clock.frames}
+      onScrollChange={(s) => {
+        scrolls.push(s);
+        controller.mScrollX = s;
+      }}
+      onScaleChange={(d) => scales.push(d)}
+      onLoadMore={onLoadMore}
+    >
+      <div style={{ width: 375, height: 400 }} />
+    </KGestureDetector>,
+  );
+  const el = view.container.firstElementChild as HTMLElement;
+  let t = 0;
+  const fire = (type: string, id: number, x: number, y: number, dt = 16) => {
+    t += dt;
+    const event = new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, button: 0 });
+    Object.defineProperty(event, 'timeStamp', { value: t });
+    act(() => {
+      el.dispatchEvent(event);
+    });
+  };
+  return { controller, cross, scrolls, scales, onLoadMore, clock, el, fire };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('turned frame', () => {
+  it.each([
+    [375, { x: 375, y: 0 }, { x: 0, y: 0 }],
+    [375, { x: 0, y: 812 }, { x: 812, y: 375 }],
+    [375, { x: 100, y: 300 }, { x: 300, y: 275 }],
+    [812, { x: 812, y: 0 }, { x: 0, y: 0 }],
+    [812, { x: 12, y: 375 }, { x: 375, y: 800 }],
+  ])('on a box %d wide on screen, %j is %j in its own frame', (width, point, turned) =>
+    expect(turnedFramePosition(point, width)).toEqual(turned),
+  );
+
+  it('eases out from the start to the target', () => {
+    expect([0, 0.5, 1, 2].map((t) => flingAt(100, 300, t))).toEqual([100, 250, 300, 300]);
+  });
+});
+
+describe('KGestureDetector', () => {
+  it('drags by the travel over the zoom, the first move only recording x', () => {
+    const g = setUp({ scale: 2 });
+    g.fire('pointerdown', 1, 100, 50);
+    g.fire('pointermove', 1, 120, 50);
+    g.fire('pointermove', 1, 160, 50);
+    g.fire('pointermove', 1, 140, 50);
+    expect(g.scrolls).toEqual([120, 110]);
+  });
+
+  it('zooms in steps of 0.085: 1.00 → 1.05 nothing, → 1.09 about 0.09, the next measured from 1.09', () => {
+    const g = setUp();
+    g.fire('pointerdown', 1, 100, 100);
+    g.fire('pointerdown', 2, 200, 100);
+    g.fire('pointermove', 2, 205, 100);
+    expect(g.scales).toEqual([]);
+    g.fire('pointermove', 2, 209, 100);
+    expect(g.scales).toHaveLength(1);
+    expect(g.scales[0]).toBeCloseTo(0.09);
+    g.fire('pointermove', 2, 217, 100);
+    expect(g.scales).toHaveLength(1);
+    g.fire('pointermove', 2, 210 - 20, 100);
+    expect(g.scales[1]).toBeCloseTo(-0.19);
+    // One finger lifted: the other one's moves neither zoom nor scroll, and the gesture does not fling.
+    g.fire('pointerup', 2, 190, 100);
+    g.fire('pointermove', 1, 40, 100);
+    g.fire('pointerup', 1, 40, 100);
+    expect(g.scales).toHaveLength(2);
+    expect(g.scrolls).toEqual([]);
+    expect(g.clock.pending()).toBe(false);
+  });
+
+  it('a drag ending still flings 600 ms on the spot', () => {
+    const g = setUp();
+    g.fire('pointerdown', 1, 100, 50);
+    g.fire('pointermove', 1, 120, 50);
+    g.fire('pointermove', 1, 130, 50);
+    g.fire('pointermove', 1, 130, 50, 200);
+    g.fire('pointerup', 1, 130, 50, 200);
+    const from = g.controller.mScrollX;
+    g.scrolls.length = 0;
+    let frames = 0;
+    while (g.clock.frame()) frames += 1;
+    expect(frames).toBe(Math.ceil(FLING_MS / 16));
+    expect(new Set(g.scrolls)).toEqual(new Set([from]));
+  });
+
+  it.each([
+    ['toward newer bars stops at 0', -1, 0, 0],
+    ['toward older bars stops at the largest offset and loads more once', 1, 1000, 1],
+  ])('a fling %s', (_name, direction, end, loads) => {
+    const g = setUp({ scrollX: 900 });
+    g.fire('pointerdown', 1, 200, 50);
+    for (let i = 1; i <= 5; i += 1) g.fire('pointermove', 1, 200 + direction * 30 * i, 50);
+    g.fire('pointerup', 1, 200 + direction * 150, 50);
+    while (g.clock.frame()) {}
+    expect(g.scrolls.at(-1)).toBe(end);
+    expect(g.onLoadMore).toHaveBeenCalledTimes(loads);
+    expect(g.scrolls.filter((s) => s === end)).toHaveLength(1);
+  });
+
+  it('a long press shows the cross-hair where it is and moves it; at x 0 it only raises the flags', () => {
+    const g = setUp();
+    g.fire('pointerdown', 1, 0, 30);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect([g.controller.isLongPress, g.cross.isLongPress, g.cross.selectX]).toEqual([true, true, 0]);
+    g.fire('pointermove', 1, 80, 40);
+    expect([g.cross.selectX, g.cross.selectDy]).toEqual([80, 40]);
+    g.fire('pointerup', 1, 80, 40);
+    expect(g.cross.isLongPress).toBe(true);
+    expect(g.scrolls).toEqual([]);
+  });
+
+  it('a tap shows the cross-hair, the next tap hides it, and a touch that drags hides it first', () => {
+    const g = setUp();
+    g.fire('pointerdown', 1, 60, 70);
+    g.fire('pointerup', 1, 60, 70);
+    expect([g.cross.isLongPress, g.cross.selectX, g.cross.selectDy]).toEqual([true, 60, 70]);
+    g.fire('pointerdown', 1, 60, 70);
+    g.fire('pointerup', 1, 60, 70);
+    expect([g.controller.isLongPress, g.cross.isLongPress]).toEqual([false, false]);
+    g.fire('pointerdown', 1, 60, 70);
+    g.fire('pointerup', 1, 60, 70);
+    g.fire('pointerdown', 1, 60, 70);
+    g.fire('pointermove', 1, 90, 70);
+    expect(g.cross.isLongPress).toBe(false);
+  });
+
+  it('turned a quarter turn, a swipe down the screen drags and flings toward older bars', () => {
+    const g = setUp({ isRotated: true });
+    g.fire('pointerdown', 1, 200, 100);
+    for (let i = 1; i <= 4; i += 1) g.fire('pointermove', 1, 200, 100 + 25 * i);
+    expect(g.scrolls).toEqual([125, 150, 175]);
+    g.fire('pointerup', 1, 200, 200);
+    g.clock.frame(300);
+    expect(g.scrolls.at(-1)).toBeGreaterThan(175);
+  });
+});

@@ -1,0 +1,363 @@
+/**
+ * The K chart's touch surface: one finger drags the bars and flings them on release, two pinch the zoom, a long
+ * press or a tap shows the cross-hair and the next tap hides it. Mouse pointers take the same paths and a trackpad
+ * pinch (a wheel turned with ctrl) zooms. Scroll and zoom go to the page, which applies its own limits.
+ */
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { LONG_PRESS_MS, TOUCH_SLOP, VelocityTracker } from '@/cy_ui/tools/gestures';
+
+/** Smallest pinch change that zooms; smaller ones add up until they reach it. */
+export const SCALE_STEP = 0.085;
+export const FLING_MS = 600;
+/** Share of the release velocity (px/s) the fling travels. */
+const FLING_REACH = 0.5;
+/** Wheel travel that doubles a trackpad pinch's scale. */
+const WHEEL_DOUBLING = 100;
+/** A trackpad pinch ends once its wheel events pause this long. */
+const WHEEL_IDLE_MS = 200;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A screen position, relative to the box's top-left corner on screen, in the frame of a box turned a quarter turn
+ * clockwise: its own x runs down the screen and its own y runs right to left. `screenWidth` is the box's width on
+ * screen (its own height).
+ */
+export function turnedFramePosition(point: Point, screenWidth: number): Point {
+  return { x: point.y, y: screenWidth - point.x };
+}
+
+/** The eased fling position at elapsed fraction t (0 .. 1). */
+export function flingAt(from: number, to: number, t: number): number {
+  const f = Math.min(Math.max(t, 0), 1);
+  return from + (to - from) * (1 - (1 - f) ** 2);
+}
+
+export interface FrameSource {
+  request(callback: (time: number) => void): number;
+  cancel(handle: number): void;
+  now(): number;
+}
+
+const browserFrames: FrameSource = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+  now: () => performance.now(),
+};
+
+export interface KGestureOptions {
+  controller: KLineController;
+  crossController: KLineCrossController;
+  onScaleChange?: (d: number) => void;
+  onScrollChange?: (offset: number) => void;
+  onLoadMore?: () => void;
+  isRotated?: boolean;
+}
+
+interface Pointer {
+  local: Point;
+  screen: Point;
+}
+
+/** The running fling: a 600 ms eased tween of the scroll offset, one step per frame. */
+class Fling {
+  private handle: number | null = null;
+  private started = 0;
+
+  constructor(
+    private readonly frames: FrameSource,
+    private readonly from: number,
+    private readonly to: number,
+    private readonly step: (s: number) => boolean,
+  ) {}
+
+  get isTicking(): boolean {
+    return this.handle !== null;
+  }
+
+  start(): void {
+    this.started = this.frames.now();
+    this.handle = this.frames.request(this.tick);
+  }
+
+  stop(): void {
+    if (this.handle !== null) this.frames.cancel(this.handle);
+    this.handle = null;
+  }
+
+  private readonly tick = (): void => {
+    const t = (this.frames.now() - this.started) / FLING_MS;
+    const keepGoing = this.step(flingAt(this.from, this.to, t));
+    this.handle = keepGoing && t < 1 ? this.frames.request(this.tick) : null;
+  };
+}
+
+/** The gesture state of one chart, free of React: fed pointer positions in the chart's own frame. */
+export class KGestureRecognizer {
+  options: KGestureOptions;
+  private fling: Fling | null = null;
+  private lastPinchScale = 1;
+  private lastFocalX = 0;
+  private scaling = false;
+  private dragging = false;
+  private readonly pointers = new Map<number, Pointer>();
+  private readonly velocity = new VelocityTracker();
+  private down: Point | null = null;
+  private started = false;
+  private longPressed = false;
+  private longPressTimer: ReturnType<typeof setTimeout> | null = null;
+  private pinchStartSpan = 0;
+  private wheelScale = 1;
+  private wheelTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    options: KGestureOptions,
+    private readonly frames: FrameSource = browserFrames,
+  ) {
+    this.options = options;
+  }
+
+  get isFlinging(): boolean {
+    return this.fling?.isTicking ?? false;
+  }
+
+  setLongPressStatus(value: boolean): void {
+    this.options.controller.setLongPressStatus(value);
+    this.options.crossController.setLongPressStatus(value);
+  }
+
+  setLongPressSelectX(x: number, { dy = 0 }: { dy?: number } = {}): void {
+    this.options.crossController.setLongPressSelectX(x, { dy });
+  }
+
+  stopAnimation(): void {
+    this.fling?.stop();
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.fling = null;
+    this.clearLongPress();
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.wheelTimer = null;
+    this.pointers.clear();
+  }
+
+  // ---- pointer input ----
+
+  pointerDown(id: number, local: Point, screen: Point, time: number): void {
+    this.pointers.set(id, { local, screen });
+    this.stopAnimation();
+    if (this.pointers.size === 1) {
+      this.down = local;
+      this.started = false;
+      this.longPressed = false;
+      this.velocity.reset();
+      this.velocity.addPosition(time, screen.x, screen.y);
+      this.clearLongPress();
+      this.longPressTimer = setTimeout(() => this.longPressStart(), LONG_PRESS_MS);
+      return;
+    }
+    if (this.longPressed) return;
+    this.clearLongPress();
+    if (!this.started) this.scaleStart();
+    this.pinchStartSpan = this.span();
+    this.lastPinchScale = 1;
+  }
+
+  pointerMove(id: number, local: Point, screen: Point, time: number): void {
+    const pointer = this.pointers.get(id);
+    if (!pointer) return;
+    pointer.local = local;
+    pointer.screen = screen;
+    if (this.longPressed) {
+      if (local.x !== 0) this.setLongPressSelectX(local.x, { dy: local.y });
+      return;
+    }
+    if (this.pointers.size === 1) this.velocity.addPosition(time, screen.x, screen.y);
+    if (!this.started) {
+      if (this.pointers.size > 1 || !this.down) return;
+      if (Math.hypot(local.x - this.down.x, local.y - this.down.y) <= TOUCH_SLOP) return;
+      this.clearLongPress();
+      this.scaleStart();
+    }
+    if (this.pointers.size >= 2) this.scaleUpdate(this.pinchStartSpan > 0 ? this.span() / this.pinchStartSpan : 1);
+    // A pinch with one finger left neither zooms nor drags.
+    else if (!this.scaling) this.scaleUpdate(1, local.x);
+  }
+
+  pointerUp(id: number, local: Point, cancelled = false): void {
+    if (!this.pointers.delete(id)) return;
+    if (this.pointers.size > 0) return;
+    this.clearLongPress();
+    if (this.longPressed) return;
+    if (this.started) this.scaleEnd();
+    else if (!cancelled) this.tapUp(local);
+  }
+
+  /** A trackpad pinch: wheel steps scale the gesture up (negative delta) or down. */
+  wheelPinch(deltaY: number): void {
+    if (this.wheelTimer === null) {
+      this.scaleStart();
+      this.wheelScale = 1;
+    } else clearTimeout(this.wheelTimer);
+    this.wheelScale *= 2 ** (-deltaY / WHEEL_DOUBLING);
+    this.scaleUpdate(this.wheelScale, 0, 2);
+    this.wheelTimer = setTimeout(() => {
+      this.wheelTimer = null;
+    }, WHEEL_IDLE_MS);
+  }
+
+  // ---- the chart's gestures ----
+
+  private scaleStart(): void {
+    this.started = true;
+    this.lastFocalX = 0;
+    this.lastPinchScale = 1;
+    this.scaling = false;
+    this.dragging = false;
+    this.stopAnimation();
+    if (this.options.crossController.isLongPress) this.setLongPressStatus(false);
+  }
+
+  private scaleUpdate(scale: number, focalX = 0, pointerCount = this.pointers.size): void {
+    if (scale === 1) this.drag(focalX);
+    else this.pinch(scale, pointerCount);
+  }
+
+  private drag(focalX: number): void {
+    this.dragging = true;
+    const c = this.options.controller;
+    if (this.lastFocalX !== 0) this.options.onScrollChange?.((focalX - this.lastFocalX) / c.mScale + c.mScrollX);
+    this.lastFocalX = focalX;
+  }
+
+  private pinch(scale: number, pointerCount: number): void {
+    if (pointerCount < 2) return;
+    this.scaling = true;
+    const d = scale - this.lastPinchScale;
+    if (Math.abs(d) < SCALE_STEP) return;
+    this.options.onScaleChange?.(d);
+    this.lastPinchScale = scale;
+  }
+
+  private scaleEnd(): void {
+    if (this.dragging && this.lastPinchScale === 1) this.onFling();
+  }
+
+  private onFling(): void {
+    this.fling?.stop();
+    const { x, y } = this.velocity.getVelocity();
+    const v = this.options.isRotated ? y : x;
+    const from = this.options.controller.mScrollX;
+    this.fling = new Fling(this.frames, from, from + FLING_REACH * v, (value) => {
+      let s = value;
+      let keepGoing = true;
+      const max = this.options.controller.maxScrollWidth;
+      if (s > 0 && s >= max) {
+        s = max;
+        this.options.onLoadMore?.();
+        keepGoing = false;
+      } else if (s <= 0) {
+        s = 0;
+        keepGoing = false;
+      }
+      this.options.onScrollChange?.(s);
+      return keepGoing;
+    });
+    this.fling.start();
+  }
+
+  private longPressStart(): void {
+    this.longPressTimer = null;
+    const pointer = [...this.pointers.values()][0];
+    if (!pointer || this.pointers.size !== 1 || this.started) return;
+    this.longPressed = true;
+    this.setLongPressStatus(true);
+    if (pointer.local.x !== 0) this.setLongPressSelectX(pointer.local.x, { dy: pointer.local.y });
+  }
+
+  private tapUp(local: Point): void {
+    if (this.options.crossController.isLongPress) {
+      this.setLongPressStatus(false);
+      return;
+    }
+    this.setLongPressStatus(true);
+    this.setLongPressSelectX(local.x, { dy: local.y });
+  }
+
+  private clearLongPress(): void {
+    if (this.longPressTimer !== null) clearTimeout(this.longPressTimer);
+    this.longPressTimer = null;
+  }
+
+  private span(): number {
+    const [a, b] = [...this.pointers.values()];
+    return a && b ? Math.hypot(a.local.x - b.local.x, a.local.y - b.local.y) : 0;
+  }
+}
+
+export interface KGestureDetectorProps extends KGestureOptions {
+  children?: ReactNode;
+  style?: CSSProperties;
+  /** For tests: the frame source of the fling. */
+  frames?: FrameSource;
+}
+
+const surface: CSSProperties = { position: 'relative', touchAction: 'none', userSelect: 'none' };
+
+/** Wraps a chart stack; positions are read in the chart's own frame, turned when `isRotated`. */
+export function KGestureDetector({ children, style, frames, ...options }: KGestureDetectorProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const recognizer = useRef<KGestureRecognizer | null>(null);
+  recognizer.current ??= new KGestureRecognizer(options, frames);
+  recognizer.current.options = options;
+
+  useEffect(() => {
+    const el = box.current;
+    const r = recognizer.current;
+    if (!el || !r) return undefined;
+    const localOf = (e: PointerEvent): Point => {
+      const rect = el.getBoundingClientRect();
+      const point = { x: e.clientX - rect.left, y: e.clientY - rect.top };
+      return r.options.isRotated ? turnedFramePosition(point, rect.width) : point;
+    };
+    const screenOf = (e: PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      el.setPointerCapture?.(e.pointerId);
+      r.pointerDown(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
+    };
+    const move = (e: PointerEvent) => r.pointerMove(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
+    const up = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e));
+    const cancel = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e), true);
+    const wheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      r.wheelPinch(e.deltaY);
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    el.addEventListener('wheel', wheel, { passive: false });
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('wheel', wheel);
+      r.dispose();
+    };
+  }, []);
+
+  return (
+    <div ref={box} style={{ ...surface, ...style }}>
+      {children}
+    </div>
+  );
+}
