@@ -1,4 +1,5 @@
 import { type BenchResult, browserBench } from './harness';
+import { crossPictureResults } from './k_chart_cross_scenario';
 import {
   emptyCanvasFrameMs,
   isBudgeted,
@@ -43,6 +44,7 @@ export async function run(): Promise<BenchResult[]> {
       }
     }
     results.push(await zoomResult(chart.page, chart.cdp));
+    results.push(...(await crossPictureResults(chart.page, chart.cdp)));
     results.push(...(await timeSharingFrame(bench)));
     return results;
   } finally {

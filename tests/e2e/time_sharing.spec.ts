@@ -141,3 +141,27 @@ test('with both sub-charts offered, a tap steps through them', async ({ page }) 
   await area.click();
   await expect(page.getByText('分时动力 ▾')).toBeVisible();
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a long press shows its minute in the header and the cross-hair; lifting the finger hides it (${theme})`, async ({
+    page,
+  }) => {
+    await setClock(MORNING);
+    const errors = await open(page, `code=600519.SH&theme=${theme}`);
+    await expect(status(page)).toContainText('minutes 61');
+    const box = await page.getByTestId('time-chart').boundingBox();
+    if (!box) throw new Error('no chart');
+    // 30 of 241 slots from the left: the minute 10:00.
+    const x = box.x + (box.width * 30.5) / 241;
+    await page.mouse.move(x, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.move(x, box.y + box.height / 2);
+    await expect(page.getByTestId('k-time-header')).toContainText(/^10:00 {2}价格:/);
+    expect((await paintedTenths(page, 'time-cross-layer0')).some((n) => n > 0)).toBe(true);
+    await page.screenshot({ path: resolve(shots, `cross_${theme}.png`) });
+    await page.mouse.up();
+    await expect(page.getByTestId('k-time-header')).toContainText(/^10:30 {2}价格:/);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,7 +1,15 @@
 // The time-sharing view over the stand-in's minutes, as the detail page lays it out: the call-auction strip at the
 // left, the value header, the price chart on its grid, the time axis and the sub-chart with its value line. For the
 // browser tests and the benchmark; never shipped.
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -20,11 +28,13 @@ import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
 import { KTimeVolText } from '@/cy_kline_base/uilib/k_time_vol_text';
 import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_painter';
 import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
+import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
@@ -150,6 +160,13 @@ export function TimeSharingPage(props: TimeSharingPageProps) {
         strokeMyColor: MyColor.bgColor5,
       }),
       auctionSecond: new KAuctionSecondPainter(auction),
+      cross: new KLineDayCrossPainter(
+        sizes.kline_main,
+        sizes.kline_main + sizes.kline_sec_text + sizes.kline_secondary,
+        cross,
+        stream,
+        { stockType: type },
+      ),
       subGrid: new KLineGridPainter({ yStep: 2, isShowBottom: false, strokeMyColor: MyColor.bgColor5 }),
       subGridOfSeveral: new KLineGridPainter({
         yStep: 2,
@@ -160,6 +177,37 @@ export function TimeSharingPage(props: TimeSharingPageProps) {
       }),
     };
   }, [themeVersion, time, auction, cross, stream, type]);
+
+  /** A long press shows the cross-hair and follows the finger; lifting it hides the cross-hair. */
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressAt = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const press = {
+    onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+      const at = pressAt(e);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+      pressTimer.current = setTimeout(() => {
+        pressTimer.current = null;
+        time.setLongPressStatus(true);
+        cross.setLongPressStatus(true);
+        cross.setLongPressSelectX(at.x, { dy: at.y });
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
+      if (!cross.isLongPress) return;
+      const at = pressAt(e);
+      cross.setLongPressSelectX(at.x, { dy: at.y });
+    },
+    onPointerUp: () => {
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+      pressTimer.current = null;
+      time.setLongPressStatus(false);
+      cross.setLongPressStatus(false);
+    },
+  };
 
   probe.current ??= {
     time,
@@ -220,13 +268,23 @@ export function TimeSharingPage(props: TimeSharingPageProps) {
             stream={stream}
             initialData={{}}
           />
-          <UiCanvasLayers
-            layers={[painters.grid, painters.day]}
-            height={sizes.kline_main}
-            fontsReady={fonts}
-            testId="time-chart"
-          />
-          <TimeAxis height={sizes.kline_sec_text} padding={padding} />
+          <div style={{ position: 'relative', touchAction: 'none' }} data-testid="time-press" {...press}>
+            <UiCanvasLayers
+              layers={[painters.grid, painters.day]}
+              height={sizes.kline_main}
+              fontsReady={fonts}
+              testId="time-chart"
+            />
+            <TimeAxis height={sizes.kline_sec_text} padding={padding} />
+            <div style={crossLayerStyle}>
+              <UiCanvasLayers
+                layers={[painters.cross]}
+                height={sizes.kline_main + sizes.kline_sec_text + sizes.kline_secondary}
+                fontsReady={fonts}
+                testId="time-cross"
+              />
+            </div>
+          </div>
           <SubChart
             time={time}
             type={type}
@@ -243,6 +301,15 @@ export function TimeSharingPage(props: TimeSharingPageProps) {
     </main>
   );
 }
+
+const crossLayerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  pointerEvents: 'none',
+  zIndex: 1,
+};
 
 interface StripPainters {
   auctionGrid: KLineGridPainter;

@@ -121,6 +121,11 @@ export class KGestureRecognizer {
     this.options = options;
   }
 
+  /** No finger is down. */
+  get idle(): boolean {
+    return this.pointers.size === 0;
+  }
+
   get isFlinging(): boolean {
     return this.fling?.isTicking ?? false;
   }
@@ -308,6 +313,7 @@ export interface KGestureDetectorProps extends KGestureOptions {
   frames?: FrameSource;
 }
 
+const CONTROLS = 'button, a, input, select, textarea, [role="button"]';
 const surface: CSSProperties = { position: 'relative', touchAction: 'none', userSelect: 'none' };
 
 /** Wraps a chart stack; positions are read in the chart's own frame, turned when `isRotated`. */
@@ -329,7 +335,12 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
     const screenOf = (e: PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      el.setPointerCapture?.(e.pointerId);
+      // A button in the chart stack (an indicator name, a lock) takes its own taps.
+      if (e.target instanceof Element && e.target.closest(CONTROLS) && r.idle) return;
+      // Keeps the moves of a finger that leaves the chart; a pointer the browser does not know cannot be captured.
+      try {
+        el.setPointerCapture?.(e.pointerId);
+      } catch {}
       r.pointerDown(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
     };
     const move = (e: PointerEvent) => r.pointerMove(e.pointerId, localOf(e), screenOf(e), e.timeStamp);

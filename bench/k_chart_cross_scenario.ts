@@ -1,0 +1,161 @@
+// The K chart's full picture on the K chart test page: the main chart, two panels and value rows with the pressed
+// cross-hair drawn over them; and the gestures as the detector receives them (synthetic pointer events on its
+// surface): a fling's frames, a pinch's frames and a cross-hair that follows a finger. Main-thread time per frame
+// from the renderer's task accounting, less the median idle frame of the same page.
+import type { CDPSession, Page } from '@playwright/test';
+import type { BenchResult } from './harness';
+import { summarize, taskDurationMs } from './harness';
+import { BUDGETED_VISIBLE, K_CHART_FRAME_BUDGET_MS } from './k_chart_scenario';
+
+/** A cross-hair move: its layer, the header maps and the event into the quote header's state. */
+export const CROSS_MOVE_BUDGET_MS = 1;
+const FRAMES = 100;
+const GESTURE_FRAMES = 60;
+const HELD = 3000;
+const PORTRAIT_BARS = 49;
+const LONG_PRESS_WAIT_MS = 650;
+
+interface CrossProbe {
+  fill(count: number): void;
+  applyScroll(x: number): void;
+  applyScale(s: number): void;
+  window: number[];
+  controller: { mScrollX: number; mScale: number; maxScrollWidth: number };
+  cross: {
+    isLongPress: boolean;
+    setLongPressStatus(v: boolean): void;
+    setLongPressSelectX(x: number, o: object): void;
+  };
+}
+type ProbeWindow = Window & { __kchart: CrossProbe };
+
+const median = (values: number[]) => summarize(values).medianMs;
+
+/** Task time of one frame after `step` ran in the page (a function body given the probe and the surface). */
+async function frameAfter(page: Page, cdp: CDPSession, step: string, arg = 0): Promise<number> {
+  const before = await taskDurationMs(cdp);
+  await page.evaluate(
+    ([body, value]) =>
+      new Promise<void>((done) => {
+        const probe = (window as unknown as ProbeWindow).__kchart;
+        const surface = document.querySelector('[data-testid="k-gesture"]') as HTMLElement;
+        new Function('probe', 'surface', 'value', body as string)(probe, surface, value);
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+    [step, arg] as const,
+  );
+  return (await taskDurationMs(cdp)) - before;
+}
+
+async function idleFrameMs(page: Page, cdp: CDPSession): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < FRAMES; i += 1) times.push(await frameAfter(page, cdp, ''));
+  return median(times);
+}
+
+/** A pointer event at surface-local x, y. */
+const POINTER = `
+  const fire = (type, id, x, y) => {
+    const r = surface.getBoundingClientRect();
+    surface.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: 'touch', isPrimary: id === 1,
+      clientX: r.left + x, clientY: r.top + y, bubbles: true, button: 0 }));
+  };`;
+
+export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<BenchResult[]> {
+  await page.evaluate(
+    ([held, scale]) => {
+      const probe = (window as unknown as ProbeWindow).__kchart;
+      probe.fill(held);
+      probe.applyScale(scale);
+      probe.applyScroll(probe.controller.maxScrollWidth / 2);
+    },
+    [HELD, PORTRAIT_BARS / BUDGETED_VISIBLE] as const,
+  );
+  const idleMs = await idleFrameMs(page, cdp);
+  const shown = await page.evaluate(() => {
+    const w = (window as unknown as ProbeWindow).__kchart.window;
+    return w[1] - w[0] + 1;
+  });
+
+  // The full picture: every layer repainted with the cross-hair pressed in the middle of the main chart.
+  await page.evaluate(() => {
+    const c = (window as unknown as ProbeWindow).__kchart.cross;
+    c.setLongPressStatus(true);
+  });
+  const full: number[] = [];
+  for (let i = 0; i < FRAMES; i += 1)
+    full.push(
+      (await frameAfter(
+        page,
+        cdp,
+        `probe.applyScroll(probe.controller.mScrollX); probe.cross.setLongPressSelectX(180 + (value % 2), { dy: 120 });`,
+        i,
+      )) - idleMs,
+    );
+  await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.cross.setLongPressStatus(false));
+
+  // A cross-hair that follows a finger: a long press, then one move a frame.
+  await page.evaluate(`(() => { const surface = document.querySelector('[data-testid="k-gesture"]'); ${POINTER}
+    fire('pointerdown', 1, 150, 100); })()`);
+  await page.waitForTimeout(LONG_PRESS_WAIT_MS);
+  const moves: number[] = [];
+  for (let i = 0; i < FRAMES; i += 1)
+    moves.push(
+      (await frameAfter(page, cdp, `${POINTER} fire('pointermove', 1, 150 + (value % 40) * 3, 100);`, i)) - idleMs,
+    );
+  await frameAfter(
+    page,
+    cdp,
+    `${POINTER} fire('pointerup', 1, 150, 100); fire('pointerdown', 1, 150, 100); fire('pointerup', 1, 150, 100);`,
+  );
+
+  // Flings: a quick swipe toward older bars, then the frames it runs by itself, until 60 frames are in.
+  const fling: number[] = [];
+  while (fling.length < GESTURE_FRAMES) {
+    await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.applyScroll(1000));
+    await frameAfter(page, cdp, `${POINTER} fire('pointerdown', 2, 60, 100);`);
+    for (let k = 1; k <= 4; k += 1)
+      await frameAfter(page, cdp, `${POINTER} fire('pointermove', 2, 60 + value * 40, 100);`, k);
+    await frameAfter(page, cdp, `${POINTER} fire('pointerup', 2, 220, 100);`);
+    let last = -1;
+    for (let k = 0; k < 60 && fling.length < GESTURE_FRAMES; k += 1) {
+      const ms = await frameAfter(page, cdp, '');
+      const now = await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.controller.mScrollX);
+      if (now === last) break;
+      last = now;
+      fling.push(ms - idleMs);
+    }
+  }
+
+  // A pinch: two fingers spreading and closing by a zoom step a frame.
+  await frameAfter(page, cdp, `${POINTER} fire('pointerdown', 3, 100, 100); fire('pointerdown', 4, 200, 100);`);
+  const pinch: number[] = [];
+  for (let i = 1; i <= GESTURE_FRAMES; i += 1) {
+    const phase = i % 10;
+    const span = 100 + 10 * (phase <= 5 ? phase : 10 - phase);
+    pinch.push((await frameAfter(page, cdp, `${POINTER} fire('pointermove', 4, 100 + value, 100);`, span)) - idleMs);
+  }
+  await frameAfter(page, cdp, `${POINTER} fire('pointerup', 4, 200, 100); fire('pointerup', 3, 100, 100);`);
+
+  const note = `${shown} of ${HELD} bars, two panels`;
+  return [
+    {
+      name: `K chart full picture, cross-hair pressed, ${note}`,
+      ...pick(full),
+      budgetMs: K_CHART_FRAME_BUDGET_MS,
+      details: [`idle frame ${idleMs.toFixed(3)} ms; candles, MA lines, both panels, value rows and the cross-hair`],
+    },
+    { name: `K chart fling frames through the detector, ${note}`, ...pick(fling), budgetMs: K_CHART_FRAME_BUDGET_MS },
+    { name: `K chart pinch frames through the detector, ${note}`, ...pick(pinch), budgetMs: K_CHART_FRAME_BUDGET_MS },
+    {
+      name: 'K chart cross-hair move (cross layer, header maps, quote header state)',
+      ...pick(moves),
+      budgetMs: CROSS_MOVE_BUDGET_MS,
+    },
+  ];
+}
+
+function pick(samples: number[]) {
+  const { medianMs, spreadMs } = summarize(samples);
+  return { medianMs, spreadMs };
+}
