@@ -77,6 +77,14 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
     return w[1] - w[0] + 1;
   });
 
+  // The same repaint without the cross-hair, for the ratios of this run.
+  const plain: number[] = [];
+  for (let i = 0; i < FRAMES; i += 1)
+    plain.push((await frameAfter(page, cdp, 'probe.applyScroll(probe.controller.mScrollX);')) - idleMs);
+  const plainMs = median(plain);
+  const ratio = (samples: number[]) =>
+    `${(median(samples) / plainMs).toFixed(2)}× the repaint without cross-hair (${plainMs.toFixed(3)} ms) of this run`;
+
   // The full picture: every layer repainted with the cross-hair pressed in the middle of the main chart.
   await page.evaluate(() => {
     const c = (window as unknown as ProbeWindow).__kchart.cross;
@@ -143,14 +151,28 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       name: `K chart full picture, cross-hair pressed, ${note}`,
       ...pick(full),
       budgetMs: K_CHART_FRAME_BUDGET_MS,
-      details: [`idle frame ${idleMs.toFixed(3)} ms; candles, MA lines, both panels, value rows and the cross-hair`],
+      details: [
+        `idle frame ${idleMs.toFixed(3)} ms; candles, MA lines, both panels, value rows and the cross-hair`,
+        ratio(full),
+      ],
     },
-    { name: `K chart fling frames through the detector, ${note}`, ...pick(fling), budgetMs: K_CHART_FRAME_BUDGET_MS },
-    { name: `K chart pinch frames through the detector, ${note}`, ...pick(pinch), budgetMs: K_CHART_FRAME_BUDGET_MS },
+    {
+      name: `K chart fling frames through the detector, ${note}`,
+      ...pick(fling),
+      budgetMs: K_CHART_FRAME_BUDGET_MS,
+      details: [ratio(fling)],
+    },
+    {
+      name: `K chart pinch frames through the detector, ${note}`,
+      ...pick(pinch),
+      budgetMs: K_CHART_FRAME_BUDGET_MS,
+      details: [ratio(pinch)],
+    },
     {
       name: 'K chart cross-hair move (cross layer, header maps, quote header state)',
       ...pick(moves),
       budgetMs: CROSS_MOVE_BUDGET_MS,
+      details: [ratio(moves)],
     },
   ];
 }

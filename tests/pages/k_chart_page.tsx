@@ -158,7 +158,7 @@ export function KChartPage(props: KChartPageProps) {
   const fonts = useMemo(() => robotoReady(), []);
   const headerLog = useRef<JsonMap[]>([]);
   const probe = useRef<KChartProbe | null>(null);
-  useListenable(basic);
+  // The snapshot dump follows the quote state on its own: a cross-hair move must not render the page again.
   useListenable(bs);
 
   const painter = useMemo(
@@ -479,6 +479,7 @@ function ChartStatus({
   basic: KLineBasicController;
 }) {
   useThrottledListenable(model, DUMP_MS);
+  useThrottledListenable(basic, DUMP_MS);
   return (
     <>
       <output aria-label="状态" style={dumpStyle}>
