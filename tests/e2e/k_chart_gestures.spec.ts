@@ -67,8 +67,10 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: resolve(shots, `cross_${theme}.png`) });
     await page.mouse.click(box.x + box.width * 0.6, box.y + box.height * 0.5);
     await expect.poll(() => page.evaluate(() => window.__kchart!.cross.isLongPress)).toBe(false);
-    const last = await page.evaluate(() => window.__kchart!.headers[0].index);
-    expect(last).toBe(await page.evaluate(() => window.__kchart!.window[1]));
+    // The release paints the newest visible bar into the header again, on the next frame.
+    await expect
+      .poll(() => page.evaluate(() => window.__kchart!.headers[0].index === window.__kchart!.window[1]))
+      .toBe(true);
     expect(errors).toEqual([]);
   });
 }
