@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 
 export interface UiVideoOverlayProps {
@@ -9,11 +10,9 @@ export interface UiVideoOverlayProps {
 }
 
 // The window's view loads when a window first opens, not with the app.
-const UiVideoOverlay = lazy(async () => ({
-  default: (await import('@/cy_video_pip/views/ui_video_overlay')).UiVideoOverlay,
-}));
+const UiVideoOverlay = lazyView(async () => (await import('@/cy_video_pip/views/ui_video_overlay')).UiVideoOverlay);
 
 /** The content of the floating window's overlay entry. */
 export function overlayContent(props: UiVideoOverlayProps): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(UiVideoOverlay, props));
+  return createElement(UiVideoOverlay, props);
 }
