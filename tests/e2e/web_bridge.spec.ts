@@ -123,8 +123,11 @@ test('the same buttons on the provider origin do nothing and get no answer', asy
 
 test('an own page that navigated in its frame to the provider origin loses the bridge', async ({ page }) => {
   const frame = await openWebPage(page, `${web}/webBusiness/bridge/learning`);
-  await frame.locator('#elsewhere').click();
-  await expect(frame.locator('#elsewhere')).toHaveCount(0);
+  // A click while the frame's page is still settling can be lost; click until the frame has left.
+  await expect(async () => {
+    if ((await frame.locator('#elsewhere').count()) > 0) await frame.locator('#elsewhere').click({ timeout: 1000 });
+    await expect(frame.locator('#elsewhere')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await frame.locator('#menu-access').click();
   await frame.locator('#learn').click();
   await page.waitForTimeout(SETTLE_MS);
