@@ -20,19 +20,23 @@ const FIVE_MINUTES = 5;
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 
+/** A day's main-force net inflow in yuan: a share of the day's amount, leaning with the day's change. */
+export function netInflowOf(security: Security, ymd: string, amount: number, changeRatio: number): number {
+  const next = mulberry32(hashText(`${security.stkCode}|${ymd}|inflow`));
+  const lean = Math.sign(changeRatio) * 0.3;
+  return round(amount * (next() * 2 - 1 + lean) * NET_INFLOW_SPREAD);
+}
+
 function rowOf(market: Market, security: Security): BoardRow {
   const snapshot = market.snapshot(security);
   const points = market.minutes(security, snapshot.tradeDate);
   const fiveAgo = points[points.length - 1 - FIVE_MINUTES]?.price ?? snapshot.preClose;
-  const next = mulberry32(hashText(`${security.stkCode}|${snapshot.tradeDate}|inflow`));
-  const lean = Math.sign(snapshot.changeRatio) * 0.3;
-  const share = (next() * 2 - 1 + lean) * NET_INFLOW_SPREAD;
   return {
     security,
     snapshot,
     speed: fiveAgo ? round(((snapshot.newPrice - fiveAgo) / fiveAgo) * 100) : 0,
     lastVolume: points[points.length - 1]?.volume ?? 0,
-    netInflow: round(snapshot.amount * share),
+    netInflow: netInflowOf(security, snapshot.tradeDate, snapshot.amount, snapshot.changeRatio),
   };
 }
 

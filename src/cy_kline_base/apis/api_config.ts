@@ -70,4 +70,50 @@ export class ApiConfig {
    * on "realtime/pksort" it ranks them and on "security/count" it counts them.
    */
   static readonly indexConstituentsMarket = 11;
+
+  // ---- capital flow ----
+  /** Today's flows of one stock by order size, in 万. */
+  static readonly fundFlow = 'busshangqing/fundFlow/getFundFlow';
+  /** The recent daily main-force net inflows with their summaries. */
+  static readonly totalHistoryFundFlow = 'busshangqing/fundFlow/totalHistoryFundFlow';
+  /** The long daily history of the capital-flow history page. */
+  static readonly historyFundFlow = 'busshangqing/fundFlow/getHistoryFundFlow';
+
+  // ---- price alerts ----
+  static readonly warnStock = 'bizStockWarning/getStock';
+  static readonly warnStockList = 'bizStockWarning/getStockStateList';
+  static readonly warnDelete = 'bizStockWarning/deleteStock';
+  static readonly warnSave = 'bizStockWarning/setStockState';
+
+  // ---- sectors, news and shareholders ----
+  /** The member stocks of a sector ranked by a sort condition, one page at a time (quote service). */
+  static readonly blockConstituents = 'api/v1/block/constituentStock';
+  /** The sectors a stock belongs to, with their change. */
+  static readonly stockPlates = 'busshangqing/FTenData/FTenPlate';
+  /** Sector news of the news service (raw bodies). */
+  static readonly newsList = 'getNewsList';
+  static readonly newsBySeq = 'getNewsBySeq';
+  /** Focus articles on a sector. */
+  static readonly peakFocusPage = 'bussclassnews/news/internalReference/listPeakFocusPage';
+  /**
+   * The `category` of "listPeakFocusPage" that the sector tab asks: the house's focus articles on the sector (the
+   * stand-in serves those; other categories are other columns of the same article store).
+   */
+  static readonly peakFocusCategory = 1;
+  /** News of an index sector. */
+  static readonly velIndexNews = 'bussclassnews/NewsReferenceApi/getVelIndexNews';
+  /** The top floating shareholders of a stock. */
+  static readonly flowHolders = 'bussmacd/hlzz/kline/detailForFlowGd';
+  /**
+   * The `holderRankType` of "detailForFlowGd" that the shareholders tab asks: the ten largest floating (tradable)
+   * shareholders of the latest report (the stand-in serves those; 1 would be the ten largest of all shares).
+   */
+  static readonly floatHolderRank = 2;
+  static readonly stockNews = 'busshangqing/FTenData/FTenNews';
+  static readonly stockNotices = 'busshangqing/FTenData/FTenAnnc';
+  static readonly fundNotices = 'busshangqing/search/getAnnouncementTitle';
+  static readonly stockReports = 'busshangqing/FTenData/FTenReport';
+  static readonly stockReportCount = 'busshangqing/FTenData/FTenReportCount';
+  /** The news list of the index pages, the same for every index. */
+  static readonly indexNews = 'bussselfchoice/search/getDisentangleNew';
 }

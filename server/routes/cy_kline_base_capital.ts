@@ -1,0 +1,216 @@
+// The gateway's capital flows of a stock (from the same price paths as its quotes) and the users' price alerts,
+// kept in memory per user.
+import type { StandInContext } from '../context';
+import type { DailyBar } from '../market/price_path';
+import { netInflowOf } from '../market/quote_board';
+import { between, rng } from '../market/random';
+import type { Security } from '../market/universe';
+import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+
+const NOT_FOUND = '1004';
+const BAD_REQUEST = '1001';
+const WAN = 10_000;
+/** Days of the capital tab's recent chart and of the history page's table. */
+const RECENT_DAYS = 10;
+const HISTORY_DAYS = 60;
+const SUMMARY_SPANS = [3, 5, 10, 20] as const;
+
+const round = (x: number, d: number) => Math.round(x * 10 ** d) / 10 ** d;
+
+function stockOf(req: StandInRequest): Security | undefined {
+  const security = req.ctx.market.find(text(fieldsOf(req).stockCode));
+  return security?.type === 'stock' ? security : undefined;
+}
+
+const changeOf = (bar: Pick<DailyBar, 'close' | 'preClose'>) =>
+  bar.preClose ? ((bar.close - bar.preClose) / bar.preClose) * 100 : 0;
+
+/**
+ * A day's flows by order size in 万, four decimals. The main force (super-large and large orders) nets the day's
+ * net inflow of the rankings; the retail sizes net the opposite, so in and out always add up to the amount.
+ */
+function flowsOf(security: Security, ymd: string, amount: number, changeRatio: number): JsonMap {
+  const net = netInflowOf(security, ymd, amount, changeRatio);
+  const next = rng(security.stkCode, ymd, 'flows');
+  const main = Math.max(amount * between(next, 0.35, 0.6), Math.abs(net));
+  const retail = Math.max(amount - main, Math.abs(net));
+  const split = (total: number, share: number) => [total * share, total * (1 - share)];
+  const [spIn, largeIn] = split((main + net) / 2, between(next, 0.3, 0.6));
+  const [spOut, largeOut] = split((main - net) / 2, between(next, 0.3, 0.6));
+  const [mediumIn, littleIn] = split((retail - net) / 2, between(next, 0.4, 0.6));
+  const [mediumOut, littleOut] = split((retail + net) / 2, between(next, 0.4, 0.6));
+  const sizes = { sp_in: spIn, large_in: largeIn, medium_in: mediumIn, little_in: littleIn };
+  const outs = { sp_out: spOut, large_out: largeOut, medium_out: mediumOut, little_out: littleOut };
+  const all = { ...sizes, ...outs };
+  const total = Object.values(all).reduce((a, b) => a + b, 0);
+  const wan = (yuan: number) => round(yuan / WAN, 4);
+  return {
+    main_in: wan(spIn + largeIn),
+    main_out: wan(spOut + largeOut),
+    main_sub: wan(spIn + largeIn - spOut - largeOut),
+    ...Object.fromEntries(Object.entries(all).map(([k, v]) => [k, wan(v)])),
+    // Shares of the day's turnover, in the order in-sizes then out-sizes.
+    percent: Object.values(all).map((v) => `${total ? round((v / total) * 100, 2).toFixed(2) : '0.00'}%`),
+  };
+}
+
+/** Before the opening match every amount is the integer 0. */
+function fundFlow(req: StandInRequest): JsonMap {
+  const security = stockOf(req);
+  if (!security) return fail(NOT_FOUND, 'no such stock');
+  const s = req.ctx.market.snapshot(security);
+  const record = {
+    stockCode: security.stkCode,
+    tdDate: s.tradeDate,
+    ...flowsOf(security, s.tradeDate, s.amount, s.changeRatio),
+  };
+  return ok({ datas: [record] });
+}
+
+function dailyFlows(req: StandInRequest, security: Security, days: number) {
+  return req.ctx.market
+    .dailyBars(security, { count: days })
+    .map((bar) => ({ bar, net: netInflowOf(security, bar.date, bar.amount, changeOf(bar)) }));
+}
+
+/** The recent days' main-force net inflow in yuan, oldest first, and its sums over a few spans. */
+function totalHistoryFundFlow(req: StandInRequest): JsonMap {
+  const security = stockOf(req);
+  if (!security) return fail(NOT_FOUND, 'no such stock');
+  const days = dailyFlows(req, security, Math.max(RECENT_DAYS, ...SUMMARY_SPANS));
+  const sumOf = (n: number) =>
+    round(
+      days.slice(-n).reduce((a, d) => a + d.net, 0),
+      2,
+    );
+  return ok({
+    detailList: days.slice(-RECENT_DAYS).map(({ bar, net }) => ({ tdDate: bar.date, capitalNetInflow: net })),
+    historyNetInflowList: SUMMARY_SPANS.map((n) => ({
+      capitalNetInflowType: `近${n}日`,
+      capitalNetInflowValue: sumOf(n),
+    })),
+  });
+}
+
+/** The history page's table, newest first. */
+function historyFundFlow(req: StandInRequest): JsonMap {
+  const security = stockOf(req);
+  if (!security) return fail(NOT_FOUND, 'no such stock');
+  const rows = dailyFlows(req, security, HISTORY_DAYS).map(({ bar, net }) => ({
+    tdDate: bar.date,
+    closeTrans: bar.close,
+    chgRatio: round(changeOf(bar), 2),
+    capitalNetInflow: net,
+  }));
+  return ok(rows.reverse());
+}
+
+// ---- price alerts ----
+
+const CONDITIONS = ['upPrice', 'downPrice', 'upRange', 'downRange', 'turnoverRatio'] as const;
+const STATES = CONDITIONS.map((c) => `${c}State`);
+const SWITCH_TEXTS = new Set(['0', '1']);
+
+interface Alert {
+  stockCode: string;
+  stockName: string;
+  values: Record<string, string>;
+}
+
+/** Per user, newest change first. */
+const alertsByContext = new WeakMap<StandInContext, Map<string, Alert[]>>();
+
+function alertsOf(ctx: StandInContext, ucId: string): Alert[] {
+  let users = alertsByContext.get(ctx);
+  if (!users) {
+    users = new Map();
+    alertsByContext.set(ctx, users);
+  }
+  let alerts = users.get(ucId);
+  if (!alerts) {
+    alerts = [];
+    users.set(ucId, alerts);
+  }
+  return alerts;
+}
+
+function quoteOf(req: StandInRequest, security: Security): JsonMap {
+  const s = req.ctx.market.snapshot(security);
+  return { newPrice: s.newPrice, pxChangeRate: s.changeRatio, turnoverRatioHq: s.turnover };
+}
+
+function alertSession(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who;
+  return { alerts: alertsOf(req.ctx, who.user.ucId) };
+}
+
+/** One stock's alert with its quote; a stock without an alert has the quote alone. */
+function getStock(req: StandInRequest): JsonMap {
+  const session = alertSession(req);
+  if ('answer' in session) return session.answer;
+  const security = stockOf(req);
+  if (!security) return fail(NOT_FOUND, 'no such stock');
+  const alert = session.alerts.find((a) => a.stockCode === security.stkCode);
+  return ok({ stockCode: security.stkCode, stockName: security.name, ...quoteOf(req, security), ...alert?.values });
+}
+
+function getStockStateList(req: StandInRequest): JsonMap {
+  const session = alertSession(req);
+  if ('answer' in session) return session.answer;
+  return ok(
+    session.alerts.map((a) => {
+      const security = req.ctx.market.find(a.stockCode);
+      const quote = security ? quoteOf(req, security) : {};
+      return { stockCode: a.stockCode, stockName: a.stockName, ...quote, ...a.values };
+    }),
+  );
+}
+
+/** Values are texts ("" for none), switches "0" (on) or "1" (off); a saved stock moves to the top of the list. */
+function setStockState(req: StandInRequest): JsonMap {
+  const session = alertSession(req);
+  if ('answer' in session) return session.answer;
+  const security = stockOf(req);
+  if (!security) return fail(NOT_FOUND, 'no such stock');
+  const fields = fieldsOf(req);
+  const values: Record<string, string> = {};
+  for (const key of STATES) {
+    const state = text(fields[key]);
+    if (!SWITCH_TEXTS.has(state)) return fail(BAD_REQUEST, '预警开关参数错误');
+    values[key] = state;
+  }
+  for (const key of CONDITIONS) {
+    const value = text(fields[key]);
+    if (value !== '' && !Number.isFinite(Number(value))) return fail(BAD_REQUEST, '预警数值格式错误');
+    values[key] = value;
+  }
+  const kept = session.alerts.filter((a) => a.stockCode !== security.stkCode);
+  session.alerts.splice(
+    0,
+    session.alerts.length,
+    { stockCode: security.stkCode, stockName: security.name, values },
+    ...kept,
+  );
+  return ok(null, '设置成功');
+}
+
+function deleteStock(req: StandInRequest): JsonMap {
+  const session = alertSession(req);
+  if ('answer' in session) return session.answer;
+  const security = stockOf(req);
+  const at = security ? session.alerts.findIndex((a) => a.stockCode === security.stkCode) : -1;
+  if (at < 0) return fail(NOT_FOUND, '该股票未设置预警');
+  session.alerts.splice(at, 1);
+  return ok(null, '删除成功');
+}
+
+export const routes = routesOf('base', [
+  ['GET', 'busshangqing/fundFlow/getFundFlow', fundFlow],
+  ['POST', 'busshangqing/fundFlow/totalHistoryFundFlow', totalHistoryFundFlow],
+  ['POST', 'busshangqing/fundFlow/getHistoryFundFlow', historyFundFlow],
+  ['GET', 'bizStockWarning/getStock', getStock],
+  ['GET', 'bizStockWarning/getStockStateList', getStockStateList],
+  ['GET', 'bizStockWarning/deleteStock', deleteStock],
+  ['POST', 'bizStockWarning/setStockState', setStockState],
+]);
