@@ -151,6 +151,8 @@ document.querySelectorAll('button[data-message]').forEach(function (button) {
   });
 });
 window.appBridge.onNotice = function (notice) { document.getElementById('notice').textContent = notice.type; };
+// The buttons are drawn before this script runs; tests wait for this mark before they click.
+document.documentElement.setAttribute('data-bridge-ready', '1');
 </script>`;
   return {
     title: page.title,

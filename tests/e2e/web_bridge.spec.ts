@@ -33,6 +33,8 @@ async function openWebPage(page: Page, url: string, theme: keyof typeof THEME_IN
   await expect(route).toBeVisible({ timeout: 15_000 });
   const frame = route.frameLocator('iframe');
   await expect(frame.locator('h1')).toBeVisible();
+  // A click before the page's script has run would be lost.
+  await expect(frame.locator('html[data-bridge-ready="1"]')).toHaveCount(1);
   return frame;
 }
 
@@ -50,9 +52,7 @@ test('the points page opens stock diagnosis and shows the points dialog', async 
   expect(errors).toEqual([]);
 });
 
-// Known fault, left open: the reward notice is sometimes closed by the browser-history step of the gift box card
-// that closed just before it, and the prize page then opens without the notice being read.
-test.fixme('the gift box of the points page opens and hands over its prize', async ({ page }) => {
+test('the gift box of the points page opens and hands over its prize', async ({ page }) => {
   const frame = await openWebPage(page, `${web}/webBusiness/bridge/integral`);
   await frame.locator('#gift-box').click();
   await page.getByRole('button', { name: '立即打开' }).click();
