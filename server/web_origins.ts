@@ -70,6 +70,31 @@ function pdfReport(request: FastifyRequest, reply: FastifyReply, allowOrigins: s
   return writePdf(Array.from({ length: count }, (_, index) => `Report page ${index + 1} of ${count}`));
 }
 
+/** The tools' stock pages: each shows the stock its query names, under the tool's own key names. */
+const TOOL_PAGES: Record<string, { title: string; code: string; name?: string }> = {
+  xzclDetails: { title: '资金监控', code: 'stockCode' },
+  valueResult: { title: '价值回归', code: 'companyCode' },
+  beyondExpectDetail: { title: '业绩超预期', code: 'companyCode' },
+  znjpDetail: { title: '智能解票', code: 'stockcode', name: 'stockname' },
+  cbsd: { title: '财报速递', code: 'stockcode', name: 'stockname' },
+  stockDetails: { title: '诊股', code: 'stockcode', name: 'stockname' },
+};
+
+function serveToolPages(app: FastifyInstance, ancestors: string[]): void {
+  for (const [path, tool] of Object.entries(TOOL_PAGES)) {
+    app.get(`/webBusiness/${path}`, (request, reply) => {
+      const query = (request.query ?? {}) as Record<string, unknown>;
+      const value = (key: string | undefined) => (key === undefined ? '' : String(query[key] ?? ''));
+      return page(
+        reply,
+        ancestors,
+        tool.title,
+        `<h1>${escapeHtml(tool.title)}</h1><p id="code">${escapeHtml(value(tool.code))}</p><p id="name">${escapeHtml(value(tool.name))}</p><p id="keys">${escapeHtml(queryKeys(request).join(','))}</p>`,
+      );
+    });
+  }
+}
+
 /**
  * The web origin: the business and activity pages of every realm. Any path answers a template page that shows
  * its path, its query's key names, whether a token came (never its value), a link onward and how often it loaded.
@@ -81,6 +106,7 @@ export function buildWebOrigin(appPort: number): FastifyInstance {
   app.get('/docs/report.pdf', (request, reply) => pdfReport(request, reply, ancestors));
   const provider = `http://127.0.0.1:${appPort + PROVIDER_PORT_OFFSET}`;
   serveBridgePages(app, appPort, '/webBusiness', (name) => `${provider}/bridge/${encodeURIComponent(name)}`);
+  serveToolPages(app, ancestors);
   app.get('/*', (request, reply) => {
     const path = pathOf(request);
     // The container's reachability probe asks with HEAD; only page loads count.

@@ -1,6 +1,16 @@
-import { fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+import {
+  fail,
+  fieldsOf,
+  type JsonMap,
+  ok,
+  routesOf,
+  type StandInRequest,
+  type StandInRoute,
+  text,
+} from '../route_table';
 
 const NOT_FOUND = '1004';
+const WRONG_PASSWORD = '1005';
 
 /** The courses a pop-up or push message may name by id: free, for members, for members with a password. */
 const COURSES: Record<string, JsonMap> = {
@@ -15,6 +25,17 @@ function courseInfo(req: StandInRequest) {
   return course ? ok({ ...course }) : fail(NOT_FOUND, '课程不存在');
 }
 
+/** Play passwords of the protected courses; customer service hands them out. */
+const COURSE_PASSWORDS: Record<string, string> = { '603': '8866' };
+
+function passwordCheck(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  const id = text(fields.courseId);
+  if (!Object.hasOwn(COURSE_PASSWORDS, id)) return fail(NOT_FOUND, '课程不存在');
+  return text(fields.inputPassword) === COURSE_PASSWORDS[id] ? ok(null, '解锁成功') : fail(WRONG_PASSWORD, '密码错误');
+}
+
 export const routes: StandInRoute[] = routesOf('base', [
   ['GET', 'bussclassnews/class/getCourseInfoByCourseId', courseInfo],
+  ['POST', 'bussclassnews/classroom/password/check', passwordCheck],
 ]);

@@ -100,20 +100,29 @@ function quotationTrumpet(req: StandInRequest): JsonMap {
   return ok(DEVICE_PLATFORMS.has(paramOf(req, 'devicePlatform')) ? QUOTATION_NOTICES : []);
 }
 
-/** Watch-list membership is per user: the same user always sees the same state of a code. */
+/**
+ * The one watch-list store of the stand-in: whether a user watches a stock, or follows a sector. The same user
+ * always sees the same state of a code until the group route sets it.
+ */
+export function watchStateOf(
+  ctx: StandInContext,
+  ucId: string,
+  security: Security,
+): { selfChoice: boolean; focusPlate: boolean } {
+  const seed = hashText(`${ucId}|${security.stkCode}`, 11);
+  const sector = security.type === 'block';
+  const groups = groupsOf(ctx, ucId).get(security.stkCode);
+  const watched = groups ? groups.length > 0 : seed % WATCH_SHARE === 0;
+  return { selfChoice: !sector && watched, focusPlate: sector && seed % FOCUS_SHARE === 0 };
+}
+
 function stockState(req: StandInRequest): JsonMap {
   const who = req.ctx.sessions.guard(req);
   if ('answer' in who) return who.answer;
   const security = findCode(req.ctx.market, paramOf(req, 'stockCode'));
   if (!security) return fail(NOT_FOUND, 'no such security');
-  const seed = hashText(`${who.user.ucId}|${security.stkCode}`, 11);
-  const sector = security.type === 'block';
-  const groups = groupsOf(req.ctx, who.user.ucId).get(security.stkCode);
-  const watched = groups ? groups.length > 0 : seed % WATCH_SHARE === 0;
-  return ok({
-    selfChoice: !sector && watched ? '1' : '0',
-    focusPlate: sector && seed % FOCUS_SHARE === 0 ? '1' : '0',
-  });
+  const { selfChoice, focusPlate } = watchStateOf(req.ctx, who.user.ucId, security);
+  return ok({ selfChoice: selfChoice ? '1' : '0', focusPlate: focusPlate ? '1' : '0' });
 }
 
 export const routes = routesOf('base', [

@@ -22,17 +22,6 @@ async function userToken(): Promise<string> {
 }
 
 describe('app frame routes of the stand-in', () => {
-  it('finds securities by code, name or initials, with the code suffix and the type code', async () => {
-    const byCode = await post('bussselfchoice/search/stock', { searchString: '600' });
-    expect(byCode.data.lists.length).toBeGreaterThan(0);
-    const first = byCode.data.lists[0];
-    expect(first.stockCodeSuffix).toMatch(/^600\d{3}\.SH$/);
-    expect(['1', '3']).toContain(first.hqTypeCode);
-    const byName = await post('bussselfchoice/search/stock', { searchString: first.stockName });
-    expect(byName.data.lists[0].stockCodeSuffix).toBe(first.stockCodeSuffix);
-    expect((await post('bussselfchoice/search/stock', { searchString: '' })).data.lists).toEqual([]);
-  });
-
   it('says "任务完成" once per user for the watch-a-live task', async () => {
     const task = { taskMarkCode: 'SCHEDULE_WATCH_LIVE' };
     const token = await userToken();

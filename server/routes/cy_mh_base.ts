@@ -2,34 +2,7 @@ import { fail, fieldsOf, ok, routesOf, type StandInRequest, text } from '../rout
 
 const BAD_REQUEST = '1001';
 
-const MAX_HITS = 20;
-/** What the client's type code says of a security: an index, or a plain security. */
-const INDEX_TYPE_CODE = '3';
-const STOCK_TYPE_CODE = '1';
 const VIP_PRODUCT_CODE = '104';
-
-/** Securities whose code, name or name initials match the search text, best matches first. */
-function searchStock(req: StandInRequest) {
-  const wanted = text(fieldsOf(req).searchString).toUpperCase();
-  if (wanted === '') return ok({ lists: [] });
-  const score = (code: string, name: string, pinyin: string): number => {
-    if (code === wanted || name === wanted) return 0;
-    if (code.startsWith(wanted) || pinyin.startsWith(wanted)) return 1;
-    return name.includes(wanted) ? 2 : -1;
-  };
-  const hits = req.ctx.market.universe.all
-    .map((security) => ({ security, rank: score(security.code, security.name, security.pinyin) }))
-    .filter(({ rank }) => rank >= 0)
-    .sort((a, b) => a.rank - b.rank)
-    .slice(0, MAX_HITS)
-    .map(({ security }) => ({
-      stockName: security.name,
-      stockCode: security.code,
-      stockCodeSuffix: security.stkCode,
-      hqTypeCode: security.type === 'index' ? INDEX_TYPE_CODE : STOCK_TYPE_CODE,
-    }));
-  return ok({ lists: hits });
-}
 
 /** The VIP zone's product record; the tab frame reads only whether the function store is open. */
 function setMealForUser(req: StandInRequest) {
@@ -57,6 +30,5 @@ function saveBeginnerTask(req: StandInRequest) {
 
 export const routes = routesOf('base', [
   ['POST', 'bussuser/beginnerTask/saveBeginnerTask', saveBeginnerTask],
-  ['POST', 'bussselfchoice/search/stock', searchStock],
   ['POST', 'bussuser/set-meal/getSetMealAndModulesForUser', setMealForUser],
 ]);

@@ -1,11 +1,17 @@
 import { ApiConfig } from '@/cy_classroom/apis/api_config';
 import { HttpApi } from '@/cy_classroom/base/http_api';
+import { CmCheckCourceController } from '@/cy_classroom/controller/cm_check_cource_controller';
+import { type PlayCodeSubmit, UiClassroomDialog } from '@/cy_classroom/uilib/ui_classroom_dialog';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
-import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { ClassRoomChangeLockStatusEvent } from '@/cy_init/event/events';
+import { PayHelper } from '@/cy_mh_pay/helper/pay_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { UiDialog, type ViewContext } from '@/cy_ui/uilib/ui_dialog';
 
 const VIDEO_PAGE = 'cm_video_info';
 const LECTURE_TYPE = 5;
@@ -14,8 +20,79 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
+const plain = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const EMPTY_PASSWORD = '密码不能为空';
+const PAY_SOURCE = '课堂';
+
+export interface PlayGateOptions {
+  context?: ViewContext;
+  /** Runs when the purchase page the gate opened closes. */
+  backAction?: () => void;
+  /** Runs after a successful password unlock, before the play action. */
+  deLockingCallBack?: () => void;
+  isNeedDeLockFire?: boolean;
+}
+
+/** The password dialog's submission: one check at a time; a refusal stays on the error line. */
+function passwordSubmit(course: JsonMap, play: () => void, errors: BroadcastStream<string>, o: PlayGateOptions) {
+  let checking = false;
+  const submit: PlayCodeSubmit = async (text, dialog) => {
+    if (checking) return;
+    if (text === '') {
+      errors.add(EMPTY_PASSWORD);
+      return;
+    }
+    checking = true;
+    const check = new CmCheckCourceController({ courseId: course.id, inputPassword: text });
+    const { result, message } = await check.deBlockingClass();
+    checking = false;
+    if (!result) {
+      errors.add(message);
+      return;
+    }
+    errors.close();
+    dialog.pop();
+    if (o.isNeedDeLockFire ?? true) eventBus.fire(new ClassRoomChangeLockStatusEvent(textOf(course.id)));
+    o.deLockingCallBack?.();
+    play();
+  };
+  return submit;
+}
+
 /** Plays courses of the lecture hall. */
 export class ClassroomHelper {
+  /**
+   * The play gate of a course row, first match wins: VIP-only for a non-member, locked behind an earlier course,
+   * password; else it plays. Fields are compared as integers, as the course lists send them.
+   */
+  static classroomToPlayVideo(course: JsonMap, play: () => void, options: PlayGateOptions = {}): void {
+    if (course.userRestriction === 1 && !MhUserHelper.isVip()) {
+      UiClassroomDialog.showBuyClassroomAlert(RouterHelper.navigatorKey.currentContext, (buy) => {
+        if (!buy) return;
+        PayHelper.jumpPay({
+          productBuyCode: StructHelper.isEmpty(course.productCode) ? null : String(course.productCode),
+          source: PAY_SOURCE,
+          callback: options.backAction,
+        });
+      });
+      return;
+    }
+    if (course.unlockStatus === 0) {
+      UiDialog.showMsg(`请先解锁${plain(course.preColumnName)}-《${plain(course.preCourseName)}》`);
+      return;
+    }
+    if (course.isNeedPassword === 1) {
+      const errors = new BroadcastStream<string>();
+      UiClassroomDialog.showPlayCodeAlert(
+        options.context ?? RouterHelper.navigatorKey.currentContext,
+        passwordSubmit(course, play, errors, options),
+        { streamController: errors },
+      );
+      return;
+    }
+    play();
+  }
+
   /** Plays the course of this id, asking the server first what it needs; failures are printed only. */
   static async playIdSpecifiedCourseVideo(id: string): Promise<void> {
     try {

@@ -1,0 +1,249 @@
+import type { StandInContext } from '../context';
+import { hashText } from '../market/random';
+import type { Security } from '../market/universe';
+import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { watchStateOf } from './cy_kline_base_basic';
+
+const BAD_REQUEST = '1001';
+const NOT_FOUND = '1004';
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+const SECTOR_PAGE_SIZE = 10;
+/** The A-share filter of the tool columns: stocks only, no funds, indices or bonds. */
+const A_SHARE_FILTER = '1';
+const HOT_STOCKS = 8;
+const SEEDED_HISTORY = 2;
+const MAX_HISTORY = 20;
+
+/** The security type code and tag codes the search answers carry, by board. */
+const TYPE_CODES: Record<Security['board'], string> = {
+  sh_main: '1',
+  sz_main: '1',
+  star: '1,1',
+  chinext: '1',
+  etf: '2',
+  index: '3',
+  cbond: '4',
+  sector: '9',
+};
+const BOARD_TEXTS: Partial<Record<Security['board'], string>> = {
+  star: '科创',
+  chinext: '创',
+  etf: '基金',
+  index: '指数',
+  cbond: '转债',
+};
+/** Main-board stocks carry no tag list at all. */
+const TAGS: Partial<Record<Security['board'], string[]>> = {
+  star: ['4'],
+  chinext: ['5'],
+  etf: ['10'],
+  index: ['8'],
+  cbond: ['13'],
+};
+
+/** Match rank of a security for the search text: exact, prefix of code or initials, part of the name; -1 none. */
+function rankOf(security: Security, wanted: string): number {
+  if (security.code === wanted || security.name === wanted || security.stkCode === wanted) return 0;
+  if (security.code.startsWith(wanted) || security.pinyin.startsWith(wanted)) return 1;
+  return security.name.includes(wanted) ? 2 : -1;
+}
+
+function matches(list: readonly Security[], searchString: unknown): Security[] {
+  const wanted = text(searchString).toUpperCase();
+  if (wanted === '') return [];
+  return list
+    .map((security) => ({ security, rank: rankOf(security, wanted) }))
+    .filter(({ rank }) => rank >= 0)
+    .sort((a, b) => a.rank - b.rank)
+    .map(({ security }) => security);
+}
+
+function pageSizeOf(value: unknown, fallback: number): number {
+  const size = Number(value);
+  return Number.isInteger(size) && size > 0 ? Math.min(size, MAX_PAGE_SIZE) : fallback;
+}
+
+function hitOf(security: Security): JsonMap {
+  const hit: JsonMap = {
+    stockName: security.name,
+    stockCode: security.code,
+    market: security.market,
+    stockCodeSuffix: security.stkCode,
+    stockBoard: BOARD_TEXTS[security.board] ?? '',
+    hqTypeCode: TYPE_CODES[security.board],
+  };
+  const tags = TAGS[security.board];
+  if (tags) hit.commonLabel = tags;
+  return hit;
+}
+
+/** Securities by code, name or initials: `lists` (no sectors), `bondLists`; type "1" keeps A-shares only. */
+function searchStock(req: StandInRequest): JsonMap {
+  const fields = fieldsOf(req);
+  const size = pageSizeOf(fields.pageSize, DEFAULT_PAGE_SIZE);
+  const { universe } = req.ctx.market;
+  const aShares = text(fields.typeCode) === A_SHARE_FILTER;
+  const pool = aShares ? universe.stocks : [...universe.indices, ...universe.stocks, ...universe.funds];
+  const lists = matches(pool, fields.searchString).slice(0, size).map(hitOf);
+  const bondLists = aShares ? [] : matches(universe.bonds, fields.searchString).slice(0, size).map(hitOf);
+  return ok({ lists, bondLists });
+}
+
+/** Sectors by name, code or initials. */
+function industryInfo(req: StandInRequest): JsonMap {
+  const fields = fieldsOf(req);
+  const size = pageSizeOf(fields.pageSize, SECTOR_PAGE_SIZE);
+  return ok(
+    matches(req.ctx.market.universe.sectors, fields.searchString)
+      .slice(0, size)
+      .map((s) => ({ conceptualClassiCode: s.code, conceptualClassiName: s.name })),
+  );
+}
+
+/** Which of the asked codes the user watches (stocks) or follows (sectors, "<code>.BK"). */
+function userOptionalStock(req: StandInRequest): JsonMap {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const asked = fieldsOf(req).stockCodeList;
+  if (!Array.isArray(asked)) return fail(BAD_REQUEST, '参数错误');
+  const list = asked.filter((code) => {
+    const security = typeof code === 'string' ? req.ctx.market.find(code) : undefined;
+    if (!security) return false;
+    const state = watchStateOf(req.ctx, who.user.ucId, security);
+    return state.selfChoice || state.focusPlate;
+  });
+  return ok({ list });
+}
+
+function hotStock(req: StandInRequest): JsonMap {
+  const stocks = req.ctx.market.universe.stocks;
+  const hot = [...stocks]
+    .sort((a, b) => hashText(`hot|${a.stkCode}`) - hashText(`hot|${b.stkCode}`))
+    .slice(0, HOT_STOCKS);
+  return ok(
+    hot.map((s) => {
+      const { commonLabel } = hitOf(s);
+      return {
+        code: s.stkCode,
+        name: s.name,
+        hqTypeCode: TYPE_CODES[s.board],
+        ...(commonLabel ? { commonLabel } : {}),
+      };
+    }),
+  );
+}
+
+/** The tools' own search histories: each item names its code and name under the tool's keys. */
+interface ToolHistory {
+  tool: string;
+  codeKey: string;
+  nameKey: string;
+}
+const DIAGNOSE: ToolHistory = { tool: 'znzg', codeKey: 'companycode', nameKey: 'stockCodeName' };
+const FIN_REPORT: ToolHistory = { tool: 'finrepexp', codeKey: 'companyCode', nameKey: 'stockName' };
+const BEYOND: ToolHistory = { tool: 'beyondExpect', codeKey: 'stockCode', nameKey: 'stockName' };
+const VALUE: ToolHistory = { tool: 'aival', codeKey: 'companycode', nameKey: 'stockCodeName' };
+const FUND: ToolHistory = { tool: 'xzqy', codeKey: 'companycode', nameKey: 'stockCodeName' };
+
+/** Per stand-in, user and tool: the stocks searched, newest first. */
+const histories = new WeakMap<StandInContext, Map<string, Security[]>>();
+
+function historyOf(ctx: StandInContext, ucId: string, tool: string): Security[] {
+  let users = histories.get(ctx);
+  if (!users) {
+    users = new Map();
+    histories.set(ctx, users);
+  }
+  const key = `${ucId}|${tool}`;
+  let list = users.get(key);
+  if (!list) {
+    const stocks = ctx.market.universe.stocks;
+    const first = hashText(key) % stocks.length;
+    list = Array.from({ length: SEEDED_HISTORY }, (_, i) => stocks[(first + i * 7) % stocks.length]);
+    users.set(key, list);
+  }
+  return list;
+}
+
+function toolHistory(history: ToolHistory) {
+  return (req: StandInRequest): JsonMap => {
+    const who = req.ctx.sessions.guard(req);
+    if ('answer' in who) return who.answer;
+    return ok(
+      historyOf(req.ctx, who.user.ucId, history.tool).map((s) => ({
+        [history.codeKey]: s.stkCode,
+        [history.nameKey]: s.name,
+      })),
+    );
+  };
+}
+
+function addBeyondSearchHistory(req: StandInRequest): JsonMap {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const security = req.ctx.market.find(text(fieldsOf(req).stockCode));
+  if (!security || security.type !== 'stock') return fail(NOT_FOUND, '股票不存在');
+  const list = historyOf(req.ctx, who.user.ucId, BEYOND.tool);
+  const kept = list.filter((s) => s.stkCode !== security.stkCode);
+  list.splice(0, list.length, security, ...kept.slice(0, MAX_HISTORY - 1));
+  return ok(null);
+}
+
+/** Whether the earnings-report tool has data for a security: "1" for stocks, "0" for anything else. */
+function checkIsHasFinReqData(req: StandInRequest): JsonMap {
+  const security = req.ctx.market.find(text(fieldsOf(req).companycode));
+  if (!security) return fail(NOT_FOUND, '股票代码有误');
+  return ok(security.type === 'stock' ? '1' : '0');
+}
+
+/** Lecture-hall courses as the search's course rows name them, with their play gates. */
+const COURSE_DETAILS: Record<string, JsonMap> = {
+  '601': { id: 601, title: '读懂K线', userRestriction: 0, unlockStatus: 1, isNeedPassword: 0 },
+  '602': { id: 602, title: '主力资金', userRestriction: 1, unlockStatus: 1, isNeedPassword: 0, productCode: '104' },
+  '603': { id: 603, title: '私享课', userRestriction: 0, unlockStatus: 1, isNeedPassword: 1 },
+  '604': {
+    id: 604,
+    title: '波段进阶',
+    userRestriction: 0,
+    unlockStatus: 0,
+    isNeedPassword: 0,
+    preColumnName: '波段',
+    preCourseName: '波段入门',
+  },
+};
+
+function videoDetail(req: StandInRequest): JsonMap {
+  const id = text(fieldsOf(req).id);
+  const course = Object.hasOwn(COURSE_DETAILS, id) ? COURSE_DETAILS[id] : undefined;
+  return course ? ok({ ...course }) : fail(NOT_FOUND, '课程不存在');
+}
+
+/** View counts of academy and adviser videos, per stand-in. */
+const views = new WeakMap<StandInContext, Map<string, number>>();
+
+function viewsIncrease(req: StandInRequest): JsonMap {
+  const id = text(fieldsOf(req).id);
+  if (id === '') return fail(BAD_REQUEST, '参数错误');
+  const counts = views.get(req.ctx) ?? new Map<string, number>();
+  views.set(req.ctx, counts);
+  const count = (counts.get(id) ?? 0) + 1;
+  counts.set(id, count);
+  return ok(count);
+}
+
+export const routes = routesOf('base', [
+  ['POST', 'bussselfchoice/search/stock', searchStock],
+  ['POST', 'busshangqing/search/getIndustryInfo', industryInfo],
+  ['POST', 'bussselfchoice/search/getUserOptionalStock', userOptionalStock],
+  ['GET', 'bussselfchoice/search/hotStock', hotStock],
+  ['GET', 'bussmacd/znzg/getSelectStorkHis', toolHistory(DIAGNOSE)],
+  ['POST', 'busshangqing/finrepexp/searchHistory', toolHistory(FIN_REPORT)],
+  ['GET', 'bussmacd/beyondExpect/queryBeyondSearchHistory', toolHistory(BEYOND)],
+  ['POST', 'bussmacd/aival/getSelectStorkHis', toolHistory(VALUE)],
+  ['POST', 'bussmacd/xzqy/getSelectStockHis', toolHistory(FUND)],
+  ['POST', 'bussmacd/beyondExpect/addBeyondSearchHistory', addBeyondSearchHistory],
+  ['POST', 'busshangqing/finrepexp/checkIsHasFinReqData', checkIsHasFinReqData],
+  ['GET', 'bussclassnews/classroom/video/detail', videoDetail],
+  ['GET', 'bussclassnews/investorEducation/viewsIncrease', viewsIncrease],
+]);

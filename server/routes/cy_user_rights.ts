@@ -1,0 +1,45 @@
+import type { StandInContext } from '../context';
+import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+
+const BAD_REQUEST = '1001';
+const DIAGNOSE_PRODUCT = '4';
+/** Rights states of the gateway: usable, must buy, must log in. */
+const USABLE = 3;
+const MUST_BUY = 2;
+const MUST_LOG_IN = 1;
+/** Distinct stocks a user without the membership may diagnose. */
+const FREE_DIAGNOSES = 3;
+
+/** The stocks each user has diagnosed, per stand-in. */
+const diagnosed = new WeakMap<StandInContext, Map<string, Set<string>>>();
+
+function usedBy(ctx: StandInContext, ucId: string): Set<string> {
+  const users = diagnosed.get(ctx) ?? new Map<string, Set<string>>();
+  diagnosed.set(ctx, users);
+  const used = users.get(ucId) ?? new Set<string>();
+  users.set(ucId, used);
+  return used;
+}
+
+/** {paramCodes: [{stockCode, productCode}]}: one rights item per entry; diagnosis is free for a few stocks. */
+function moduleState(req: StandInRequest): JsonMap {
+  const params = bodyOf(req).paramCodes;
+  if (!Array.isArray(params) || params.length === 0) return fail(BAD_REQUEST, '参数错误');
+  const who = req.ctx.sessions.userFromRequest(req);
+  return ok(
+    params.map((entry) => {
+      const { stockCode, productCode } = (entry ?? {}) as JsonMap;
+      const code = text(productCode);
+      const item = { code, name: code === DIAGNOSE_PRODUCT ? '诊股' : '', enableBuy: 1, isBuy: 0 };
+      if (who.kind !== 'user') return { ...item, rightsStatus: MUST_LOG_IN };
+      if (who.user.isVip === '1') return { ...item, rightsStatus: USABLE, isBuy: 1 };
+      const used = usedBy(req.ctx, who.user.ucId);
+      const stock = text(stockCode);
+      if (!used.has(stock) && used.size >= FREE_DIAGNOSES) return { ...item, rightsStatus: MUST_BUY };
+      used.add(stock);
+      return { ...item, rightsStatus: USABLE };
+    }),
+  );
+}
+
+export const routes = routesOf('base', [['POST', 'bussuser/featureRecord/getModuleStateNew', moduleState]]);

@@ -1,0 +1,36 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+
+/** The sibling home's request façade: main gateway, cache on, no toasts. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  requestApi(
+    path: string,
+    method: 'get' | 'post',
+    data: JsonMap = {},
+    { isJson = false, apiMethodType = ApiMethodType.get }: { isJson?: boolean; apiMethodType?: ApiMethodType } = {},
+  ): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      path,
+      method,
+      undefined,
+      data,
+      undefined,
+      ApiHostType.base,
+      true,
+      isJson,
+      false,
+      false,
+      false,
+      { apiMethodType },
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { JumpHelper } from '@/cy_helper/helper/jump_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { MenuIconChangeEvent } from '@/cy_init/event/events';
+import { ApiConfig } from '@/cy_qy_home/apis/api_config';
+import { HttpApi } from '@/cy_qy_home/base/http_api';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+
+const STATE_KEY = 'icon_state';
+const REPORT_ID = 114;
+const ZHULI_ID = 134;
+const NEW_TAG = 'new';
+const ZHULI_TYPE = 3;
+const ZHULI_SEEN = 1;
+/** What the badge state reads as before anything was stored; the last four keys are carried along unread. */
+const DEFAULT_STATE: JsonMap = { yanbao: 0, zhuli: 0, rdld: 1, clds: 1, cpzg: 1, yhsc: 1 };
+
+/** A whole number from a number or its text; null otherwise. */
+function menuId(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+function storedState(): JsonMap {
+  const text = SpHelper.getString(STATE_KEY);
+  if (text === '') return { ...DEFAULT_STATE };
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return StructHelper.isMap(decoded) ? decoded : { ...DEFAULT_STATE };
+  } catch (error) {
+    StructHelper.showError(error);
+    return { ...DEFAULT_STATE };
+  }
+}
+
+/** The badge state of menu entries and the opening of an entry's function. */
+export class MenuiconHelper {
+  static res: JsonMap = { yanbao: 0, zhuli: 0 };
+
+  static getMenuState(): JsonMap {
+    MenuiconHelper.res = storedState();
+    return MenuiconHelper.res;
+  }
+
+  /** Clears the badge of the entry being opened; fires `MenuIconChangeEvent` when one was cleared. */
+  static updateMenuState(id: number, menu: JsonMap): void {
+    const res = MenuiconHelper.getMenuState();
+    let cleared = false;
+    if (id === REPORT_ID && res.yanbao === 1) {
+      res.yanbao = 0;
+      cleared = true;
+    } else if (id === ZHULI_ID && res.zhuli === 1) {
+      res.zhuli = 0;
+      cleared = true;
+      void HttpApi.instance
+        .requestApi(
+          ApiConfig.getZlzzState,
+          'get',
+          { zlzzType: ZHULI_TYPE, zlzzState: ZHULI_SEEN },
+          { apiMethodType: ApiMethodType.set },
+        )
+        .catch(() => undefined);
+    } else if (!StructHelper.isEmpty(menu.tag) && String(menu.tag).toLowerCase() === NEW_TAG) {
+      res[`menu_${id}`] = 0;
+      cleared = true;
+    }
+    void SpHelper.setString(STATE_KEY, JSON.stringify(res));
+    if (cleared) eventBus.fire(new MenuIconChangeEvent());
+  }
+
+  /** Opens an entry's function; an entry whose id is not a whole number is not opened. */
+  static menuIconToPage(menu: JsonMap, { backBtnCallback }: { backBtnCallback?: () => void } = {}): void {
+    const id = menuId(menu.id);
+    if (id === null) return;
+    RecordHelper.recordAction(StructHelper.isEmpty(menu.title) ? '' : String(menu.title), '首页', '点击');
+    MenuiconHelper.updateMenuState(id, menu);
+    JumpHelper.jumpQyFunc(menu, backBtnCallback);
+  }
+}
