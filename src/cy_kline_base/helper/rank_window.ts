@@ -5,10 +5,12 @@
  */
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
-import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, isEnvelope, quoteRequest } from '@/cy_kline_base/base/http_api';
-import { isDropped, type PollGate } from '@/cy_kline_base/helper/poll_gate';
+import type { RetryContext } from '@/cy_kline_base/helper/kline_retry';
+import { isDropped, PollGate } from '@/cy_kline_base/helper/poll_gate';
+import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 /** What a table shows until a count is known, and when the count request fails. */
 export const FALLBACK_TOTAL = 30;
@@ -96,5 +98,56 @@ export async function fetchSecurityCount(query: JsonMap): Promise<number | null>
   } catch (error) {
     StructHelper.showError(error);
     return null;
+  }
+}
+
+/** One order tab of a windowed constituents table: its caption, the service's sort field and direction, columns. */
+export function rankOrder(name: string, field: string, desc: number, title: string, columnShow: string): JsonMap {
+  return { name, field, desc, column: ['', '最新价', title], column_show: columnShow };
+}
+
+/**
+ * The state of a windowed constituents table: the orders, the selected one, the known total, and the window loads,
+ * which overlap freely; one asked before `sortField` or a code change answers `failed`.
+ */
+export abstract class WindowedRankModel extends ViewStateModel {
+  params: JsonMap;
+  readonly orderData: JsonMap[];
+  index: number;
+  totalCount = 0;
+  readonly pollGate = new PollGate();
+
+  constructor(params: JsonMap, orderData: JsonMap[]) {
+    super();
+    this.params = params;
+    this.orderData = orderData;
+    const index = Number.parseInt(textOf(params.index), 10);
+    this.index = Number.isNaN(index) ? 0 : index;
+  }
+
+  sortField(index: number): { index: number } {
+    this.index = index;
+    this.pollGate.newView();
+    return { index };
+  }
+
+  /** The rows of the window [start, end) in the selected order, with the total. */
+  getLoadData(start: number, end: number): Promise<WindowAnswer> {
+    return guardedWindow(this.pollGate, () => this.loadWindow(start, end, this.pollGate.generation));
+  }
+
+  /** The window's load; `view` is the gate's view it was asked in. */
+  protected abstract loadWindow(
+    start: number,
+    end: number,
+    view: number,
+    context?: RetryContext,
+  ): Promise<WindowAnswer>;
+
+  /** Lists other securities under `params[key]`: the total is unknown again and windows of the old ones are dropped. */
+  protected listCode(key: string, code: string): void {
+    this.params[key] = code;
+    this.totalCount = 0;
+    this.pollGate.newView();
   }
 }
