@@ -96,8 +96,8 @@ export class ApiConfig {
   /** Focus articles on a sector. */
   static readonly peakFocusPage = 'bussclassnews/news/internalReference/listPeakFocusPage';
   /**
-   * The `category` of "listPeakFocusPage" that the sector tab asks: the house's focus articles on the sector (the
-   * stand-in serves those; other categories are other columns of the same article store).
+   * The `category` of "listPeakFocusPage" that the sector tab asks: the house's focus articles on the sector. The
+   * stand-in serves that column alone and answers no articles for any other category.
    */
   static readonly peakFocusCategory = 1;
   /** News of an index sector. */
@@ -106,7 +106,7 @@ export class ApiConfig {
   static readonly flowHolders = 'bussmacd/hlzz/kline/detailForFlowGd';
   /**
    * The `holderRankType` of "detailForFlowGd" that the shareholders tab asks: the ten largest floating (tradable)
-   * shareholders of the latest report (the stand-in serves those; 1 would be the ten largest of all shares).
+   * shareholders of the latest report. The stand-in serves that ranking alone and refuses any other type.
    */
   static readonly floatHolderRank = 2;
   static readonly stockNews = 'busshangqing/FTenData/FTenNews';

@@ -186,4 +186,16 @@ describe('the alert list', () => {
     await controller.removeIndex(0);
     expect(controller.list).toEqual([{ stockCode: '600519.SH' }]);
   });
+
+  it('the whole list is the first page: pulling up for more adds no second copy of it', async () => {
+    vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+    const stocks = standIn.app.standIn.market.universe.stocks.slice(0, 11);
+    for (const stock of stocks) await saveAlert(stock.stkCode, stock.name);
+    const controller = new KWarnController();
+    await controller.initData();
+    expect(controller.list).toHaveLength(11);
+    standIn.seen.length = 0;
+    expect(await controller.loadMore()).toBe(true);
+    expect([controller.list.length, standIn.seen.length]).toEqual([11, 0]);
+  });
 });

@@ -109,8 +109,12 @@ export class KWarnController extends RefreshListModel<JsonMap> {
     }
   }
 
-  /** Every alert of the user in one page, whatever page is asked; an empty list when there is none or on failure. */
-  async loadData(_args: { pageNum: number }): Promise<JsonMap[]> {
+  /**
+   * Every alert of the user comes in the first page; an empty list when there is none or on failure. The server
+   * answers the whole list whatever page is asked, so a later page is empty rather than the list again.
+   */
+  async loadData({ pageNum }: { pageNum: number }): Promise<JsonMap[]> {
+    if (pageNum > this.pageNumFirst) return [];
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.warnStockList, 'get', platform());
       const data = isEnvelope(answer) ? answer.data : undefined;
