@@ -26,6 +26,18 @@ export class ApiConfig {
   static readonly blockTrend = 'api/v1/block/trend';
   /** The trend-reversal pseudo security's minute points, on the main gateway. */
   static readonly trendTime = 'busshangqing/sjzData/getActiveMarketValueTime';
+  /**
+   * The last five trading days of minute points; `incre` "1" asks for the two newest only. The series' `Preclose` is
+   * the close before its first day (the chart's centre line); each point's `Preclose` is its own day's.
+   */
+  static readonly fiveDayTrend = 'fiveday/trend';
+  /** The same for a sector, by its ".BK" code. */
+  static readonly blockFiveDayTrend = 'api/v1/block/fivedayTrend';
+  /** The after-hours fixed-price session of a STAR-market stock, on the main gateway: one sample per chart slot. */
+  static readonly afterTimeData = 'busshangqing/stockMessage/querySaveKCStock';
+  /** Its deals and its quote line (quote service). */
+  static readonly afterTick = 'realtime/phtick';
+  static readonly afterPk = 'realtime/phpk';
   /** The opening call auction of a stock. */
   static readonly auction = 'realtime/jhjj';
   /** The latest deals of a security, tick by tick; the service decides how many. */

@@ -1,0 +1,145 @@
+/**
+ * The five-day price chart: a price and an average-price line per day over 1210 slots, symmetric around the
+ * series' previous close, each day's area filled, and the price and percentage labels at the edges. Every paint
+ * puts the newest minute on the chart's point stream unless the chart is long-pressed.
+ */
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
+import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
+import {
+  type CanvasSize,
+  chartFont,
+  KLineBasePainter,
+  type Point,
+  priceDecimalsOf,
+} from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+const LABEL_SIZE = 20;
+const INSET = 12;
+const TOP = 10;
+const BOTTOM_LINE = 30;
+const INITIAL_SLOT_WIDTH = 2;
+
+export class KFiveDayPainter extends KLineBasePainter {
+  /** The [average, price] offsets of the last paint; unset before it. */
+  pointData: Point[][] | null = null;
+  formatted: JsonMap | null = null;
+  slotWidth = INITIAL_SLOT_WIDTH;
+  readonly isShowbg = true;
+  readonly decimals: number;
+
+  private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+  private lastKey: unknown[] = [];
+
+  constructor(
+    readonly crossController: KLineCrossController | null,
+    readonly lineColors: readonly string[],
+    readonly strokeWidth: number,
+    readonly controller: KFiveDayController,
+    readonly stockType: KLineJumpType = KLineJumpType.stock,
+    readonly stream: BroadcastStream<JsonMap> | null = null,
+  ) {
+    super(controller);
+    this.decimals = priceDecimalsOf(stockType);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.slotWidth = fiveDaySlotWidth(size.width);
+    this.mMainHeight = size.height;
+    this.mWidth = size.width;
+    const model = this.controller;
+    const key = this.formatKey(size);
+    const changed = this.formatted === null || !sameKey(key, this.lastKey);
+    const formatted = changed
+      ? KDataFormat.formatTimeLineData(
+          model.timeData,
+          model.maxChangePrice,
+          this.slotWidth,
+          FIVE_DAY_SLOTS,
+          size,
+          this.stockType,
+        )
+      : this.formatted;
+    this.lastKey = key;
+    this.formatted = formatted;
+    if (!formatted) return;
+    this.pointData = formatted.point_data as Point[][];
+    if (changed) this.crossController?.setData([formatted]);
+    const points = formatted.data as JsonMap[];
+    if (!model.isLongPress) this.stream?.add(points[points.length - 1]);
+    this.drawLineChart(ctx, size);
+  }
+
+  drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const series = this.pointData ?? [[], []];
+    ctx.save();
+    ctx.translate(0, size.height / 2);
+    series.forEach((offsets, i) => {
+      const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
+      for (const day of dayChunks(offsets)) if (day.length > 1) strokePolyline(ctx, day, this.strokeWidth, color);
+    });
+    ctx.restore();
+    this.drawPrice(ctx, size);
+    // The fills go over the lines and labels, as the app has always drawn them.
+    if (!this.isShowbg) return;
+    for (const day of dayChunks(series[1] ?? [])) if (day.length > 0) fillArea(ctx, day, size, this.fillColor);
+  }
+
+  drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const map = this.formatted;
+    if (!map) return;
+    const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
+    const rate = String(map.maxPriceRate);
+    const inset = px(INSET);
+    const top = px(TOP);
+    const bottom = size.height - px(BOTTOM_LINE);
+    ctx.font = chartFont(px(LABEL_SIZE));
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+    const label = (text: string, color: string, x: number, y: number, alignRight = false) => {
+      ctx.fillStyle = color;
+      ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
+    };
+    label(price(map.maxPrice), this.colorUp, inset, top);
+    label(rate, this.colorUp, size.width - inset, top, true);
+    label(price(map.minPrice), this.colorDown, inset, bottom);
+    label(rate, this.colorDown, size.width - inset, bottom, true);
+    if ('preclose' in map) label(price(map.preclose), this.colorText1, inset, size.height / 2 + top);
+  }
+
+  /**
+   * What the formatted series depends on. A merge edits the held list in place (its last one or two minutes, or one
+   * appended), a cut or a full load replaces it; the same key means the same formatted map.
+   */
+  private formatKey(size: CanvasSize): unknown[] {
+    const container = this.controller.timeData;
+    const points = container.Datas;
+    const n = points.length;
+    return [
+      container,
+      points,
+      n,
+      points[n - 1],
+      points[n - 2],
+      this.controller.maxChangePrice,
+      size.width,
+      size.height,
+    ];
+  }
+
+  shouldRepaint(old: KFiveDayPainter): boolean {
+    return old.controller !== this.controller;
+  }
+}
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);

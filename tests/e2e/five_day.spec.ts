@@ -1,0 +1,119 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
+
+// These tests move the market clock, so they run on a stand-in of their own, one after another.
+const root = resolve(import.meta.dirname, '..', '..');
+const shots = resolve(root, 'test-output', 'five_day');
+const MORNING = '2026-12-23 10:30:00';
+let standIn: RunningStandIn;
+
+test.describe.configure({ mode: 'serial', timeout: 30_000 });
+test.beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  standIn = await startStandIn({
+    TEST_PAGES_DIR: resolve(root, 'reports', 'test-pages'),
+    MARKET_TIME: MORNING,
+    MARKET_SPEED: '0',
+  });
+});
+test.afterAll(() => standIn?.stop());
+
+async function setClock(marketTime: string): Promise<void> {
+  const answer = await fetch(`${standIn.url}/__standin/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ marketTime, marketSpeed: 0 }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function open(page: Page, query: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${standIn.url}${testPage('five_day')}?poll=0&${query}`);
+  await page.waitForFunction(() => window.__fiveday?.loaded);
+  return errors;
+}
+
+const status = (page: Page) => page.getByLabel('状态');
+
+/** Painted (not transparent) pixels of a canvas layer, per fifth of its width. */
+function paintedFifths(page: Page, testId: string): Promise<number[]> {
+  return page.evaluate((id) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
+    if (!canvas) return [];
+    const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const fifths = Array.from({ length: 5 }, () => 0);
+    for (let y = 0; y < height; y += 1)
+      for (let x = 0; x < width; x += 1)
+        if (data[(y * width + x) * 4 + 3] > 0) fifths[Math.floor((x * 5) / width)] += 1;
+    return fifths;
+  }, testId);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`10:30: four whole days and today, the dates under the chart, the header and the cross-hair (${theme})`, async ({
+    page,
+  }) => {
+    await setClock(MORNING);
+    const errors = await open(page, `code=600519.SH&theme=${theme}`);
+    await expect(status(page)).toContainText('minutes 1025');
+    await expect(page.getByTestId('five-day-dates')).toHaveText('2026/12/172026/12/182026/12/212026/12/222026/12/23');
+    await expect(page.getByTestId('k-five-day-header')).toContainText(
+      /^2026-12-23 10:30 {2}价格:\d+\.\d{2} {2}-?\d+\.\d{2}% {3}均价:/,
+    );
+    await expect(page.getByTestId('k-time-vol-text')).toContainText(/量:\d.*额:\d/);
+    // Lines and fills in every fifth: today's quarter day still reaches into the last one.
+    expect((await paintedFifths(page, 'five-day-chart-layer1')).every((n) => n > 0)).toBe(true);
+    expect((await paintedFifths(page, 'five-day-volume-layer1')).every((n) => n > 0)).toBe(true);
+    await page.screenshot({ path: resolve(shots, `five_day_1030_${theme}.png`), fullPage: true });
+
+    const box = await page.getByTestId('five-day-chart').boundingBox();
+    if (!box) throw new Error('no chart');
+    // The second day's 10:00: slot 241 + 30.
+    const x = box.x + (box.width * (241 + 30.5)) / 1210;
+    await page.mouse.move(x, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.move(x, box.y + box.height / 2);
+    await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-18 10:00 {2}价格:/);
+    await page.mouse.up();
+    // The end of the press keeps the cross-hair; a tap hides it.
+    await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-18 10:00/);
+    expect((await paintedFifths(page, 'five-day-cross-layer0')).some((n) => n > 0)).toBe(true);
+    await page.screenshot({ path: resolve(shots, `five_day_cross_${theme}.png`) });
+    await page.getByTestId('five-day-press').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-23 10:30/);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('polls keep the series current: a plain minute, skipped minutes, and the next trading day', async ({ page }) => {
+  await setClock(MORNING);
+  await open(page, 'code=600519.SH');
+  await expect(status(page)).toContainText('minutes 1025');
+  await setClock('2026-12-23 10:31:00');
+  await page.evaluate(() => window.__fiveday!.pollNow());
+  await expect(status(page)).toContainText('minutes 1026');
+  await setClock('2026-12-23 10:40:00');
+  await page.evaluate(() => window.__fiveday!.pollNow());
+  await expect(status(page)).toContainText('minutes 1035');
+  await setClock('2026-12-24 10:00:00');
+  await page.evaluate(async () => {
+    await window.__fiveday!.syncClock();
+    await window.__fiveday!.pollNow();
+  });
+  await expect(status(page)).toContainText('minutes 995 · days 20261218,20261221,20261222,20261223,20261224');
+  await expect(page.getByTestId('five-day-dates')).toContainText('2026/12/24');
+});
+
+test('a sector draws no average line and its header still shows the average', async ({ page }) => {
+  await setClock(MORNING);
+  const errors = await open(page, 'code=889101');
+  await expect(status(page)).toContainText('minutes 1025');
+  await expect(page.getByTestId('k-five-day-header')).toContainText('均价:');
+  expect(errors).toEqual([]);
+});
