@@ -1,4 +1,5 @@
 import { type BenchResult, browserBench } from './harness';
+import { fiveDayResults, miniChartResults } from './five_day_scenario';
 import { crossPictureResults } from './k_chart_cross_scenario';
 import {
   emptyCanvasFrameMs,
@@ -46,6 +47,7 @@ export async function run(): Promise<BenchResult[]> {
     results.push(await zoomResult(chart.page, chart.cdp));
     results.push(...(await crossPictureResults(chart.page, chart.cdp)));
     results.push(...(await timeSharingFrame(bench)));
+    results.push(...(await fiveDayResults(bench)), ...(await miniChartResults(bench)));
     return results;
   } finally {
     await chart.close();

@@ -1,39 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { type RunningStandIn, startStandIn } from './stand_in';
+import { clockedStandIn } from './market_clock';
 import { testPage } from './test_pages';
 
 // These tests move the market clock, so they run on a stand-in of their own, one after another.
-const root = resolve(import.meta.dirname, '..', '..');
-const shots = resolve(root, 'test-output', 'five_day');
 const MORNING = '2026-12-23 10:30:00';
-let standIn: RunningStandIn;
-
-test.describe.configure({ mode: 'serial', timeout: 30_000 });
-test.beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  standIn = await startStandIn({
-    TEST_PAGES_DIR: resolve(root, 'reports', 'test-pages'),
-    MARKET_TIME: MORNING,
-    MARKET_SPEED: '0',
-  });
-});
-test.afterAll(() => standIn?.stop());
-
-async function setClock(marketTime: string): Promise<void> {
-  const answer = await fetch(`${standIn.url}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ marketTime, marketSpeed: 0 }),
-  });
-  expect(answer.ok).toBe(true);
-}
+const { url, shot, setClock } = clockedStandIn(MORNING, 'five_day');
 
 async function open(page: Page, query: string): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${standIn.url}${testPage('five_day')}?poll=0&${query}`);
+  await page.goto(`${url()}${testPage('five_day')}?poll=0&${query}`);
   await page.waitForFunction(() => window.__fiveday?.loaded);
   return errors;
 }
@@ -69,7 +45,7 @@ for (const theme of ['light', 'dark'] as const) {
     // Lines and fills in every fifth: today's quarter day still reaches into the last one.
     expect((await paintedFifths(page, 'five-day-chart-layer1')).every((n) => n > 0)).toBe(true);
     expect((await paintedFifths(page, 'five-day-volume-layer1')).every((n) => n > 0)).toBe(true);
-    await page.screenshot({ path: resolve(shots, `five_day_1030_${theme}.png`), fullPage: true });
+    await page.screenshot({ path: shot(`five_day_1030_${theme}.png`), fullPage: true });
 
     const box = await page.getByTestId('five-day-chart').boundingBox();
     if (!box) throw new Error('no chart');
@@ -84,7 +60,7 @@ for (const theme of ['light', 'dark'] as const) {
     // The end of the press keeps the cross-hair; a tap hides it.
     await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-18 10:00/);
     expect((await paintedFifths(page, 'five-day-cross-layer0')).some((n) => n > 0)).toBe(true);
-    await page.screenshot({ path: resolve(shots, `five_day_cross_${theme}.png`) });
+    await page.screenshot({ path: shot(`five_day_cross_${theme}.png`) });
     await page.getByTestId('five-day-press').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-23 10:30/);
     expect(errors).toEqual([]);

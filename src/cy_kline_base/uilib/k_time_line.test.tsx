@@ -1,0 +1,169 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { KTimeLineEvent } from '@/cy_init/event/events';
+import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
+import { K_TIME_LINE_REFRESH_MS, KTimeLine, KTimeLinePainter } from '@/cy_kline_base/uilib/k_time_line';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { withAlpha } from '@/cy_ui/tools/edge_insets';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
+
+const T = KLineJumpType;
+
+beforeAll(() => {
+  ScreenHelper.setMetrics({
+    width: 750,
+    height: 1624,
+    devicePixelRatio: 1,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+  });
+});
+
+describe('the timer and the event', () => {
+  let loads: Array<[string, unknown]>;
+  let refreshes: Array<[string, unknown]>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await openMemoryStore();
+    loads = [];
+    refreshes = [];
+    vi.spyOn(KLineTimeController.prototype, 'initTimeData').mockImplementation(async (code, options) => {
+      loads.push([code, options?.stockType]);
+    });
+    vi.spyOn(KLineTimeController.prototype, 'refreshTimeData').mockImplementation(async (code, type) => {
+      refreshes.push([code, type]);
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const row = (code = '889101', type = T.block) => (
+    <KTimeLine width={200} height={80} stockCode={code} stockType={type} />
+  );
+  const minute = async (n = 1) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(K_TIME_LINE_REFRESH_MS * n);
+    });
+  };
+  const fire = async (value: boolean) => {
+    await act(async () => {
+      eventBus.fire(new KTimeLineEvent(value));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  };
+
+  it('loads at start and refreshes each minute while the flag is on; with it off the timer ticks without fetching', async () => {
+    await SpHelper.setBool('refresh_cache_status', true);
+    render(row());
+    expect(loads.at(-1)).toEqual(['889101', T.block]);
+    await minute(2);
+    expect(refreshes).toHaveLength(2);
+    await SpHelper.setBool('refresh_cache_status', false);
+    await minute(3);
+    expect(refreshes).toHaveLength(2);
+    await SpHelper.setBool('refresh_cache_status', true);
+    await minute();
+    expect(refreshes).toHaveLength(3);
+  });
+
+  it('the event false stops refreshing and keeps the chart; true reloads and restarts', async () => {
+    await SpHelper.setBool('refresh_cache_status', true);
+    const { getByTestId } = render(row());
+    const before = loads.length;
+    await fire(false);
+    await minute(3);
+    expect(refreshes).toHaveLength(0);
+    expect(getByTestId('k-time-line').querySelector('canvas')).not.toBeNull();
+    await fire(true);
+    expect(loads.length).toBe(before + 1);
+    await minute();
+    expect(refreshes).toHaveLength(1);
+  });
+
+  it('new inputs with the same code and type do not reload; another type does, and the refresh follows it', async () => {
+    await SpHelper.setBool('refresh_cache_status', true);
+    const view = render(row('600519.SH', T.stock));
+    const before = loads.length;
+    view.rerender(<KTimeLine width={300} height={90} stockCode="600519.SH" stockType={T.stock} />);
+    expect(loads.length).toBe(before);
+    view.rerender(row('600519.SH', T.fund));
+    expect(loads.at(-1)).toEqual(['600519.SH', T.fund]);
+    expect(loads.length).toBe(before + 1);
+    // The width is taken at start only.
+    expect((view.getByTestId('k-time-line') as HTMLElement).style.width).toBe('200px');
+    await minute();
+    expect(refreshes).toEqual([['600519.SH', T.fund]]);
+  });
+
+  it('unmounting cancels the timer and the subscription', async () => {
+    await SpHelper.setBool('refresh_cache_status', true);
+    const view = render(row());
+    view.unmount();
+    const before = loads.length;
+    await fire(true);
+    await minute(2);
+    expect([loads.length, refreshes.length]).toEqual([before, 0]);
+  });
+});
+
+describe('the painter', () => {
+  beforeEach(async () => {
+    await openMemoryStore();
+  });
+  const point = (Time: number, Price: number): TimePoint => ({
+    Date: 20261223,
+    Time,
+    Vol: 1,
+    Amt: '1',
+    AvgPrice: Price,
+    Price,
+    PxChangeRate: 0,
+    isShow: true,
+  });
+  function painted(prices: number[]) {
+    const controller = new KLineTimeController();
+    controller.timeData = { Preclose: 10, Datas: prices.map((p, i) => point(930 + i, p)), pointsStartIndex: 0 };
+    controller.maxChangePrice = 0.5;
+    const ctx = new RecordingContext2D(241, 80);
+    new KTimeLinePainter(2, controller, T.block).paint(ctx.asContext(), { width: 241, height: 80 });
+    expect(ctx.saveDepth).toBe(0);
+    return ctx;
+  }
+
+  it.each([
+    ['a day closing up', [10, 10.2], MyColor.stockUpColor],
+    ['a day closing down', [10, 9.9], MyColor.stockDownColor],
+    ['a flat day', [10.2, 10], MyColor.stockFlatColor],
+  ])('%s draws its line in that colour', (_name, prices, key) => {
+    const ctx = painted(prices);
+    expect(ctx.ops('stroke').map((c) => c.state.strokeStyle)).toEqual([ColorHelper.getThemeColor(key)]);
+  });
+
+  it('the area fades from 20 % of the line colour to nothing over its box, top centre to bottom centre', () => {
+    const ctx = painted([10, 10.5, 10.25]);
+    const fill = ctx.ops('fill').at(-1);
+    const gradient = fill?.state.fillStyle as unknown as { stops: Array<[number, string]>; args: number[] };
+    const up = ColorHelper.getThemeColor(MyColor.stockUpColor);
+    expect(gradient.stops.map(([offset]) => offset)).toEqual([0, 1]);
+    expect(gradient.stops.map(([, c]) => c)).toEqual([withAlpha(up, 51), withAlpha(up, 0)]);
+    // From the top of the area (10.5 is the top edge) to the bottom edge, on its centre line.
+    const [x0, y0, x1, y1] = gradient.args;
+    expect([x0 === x1, y0, y1]).toEqual([true, 0, 80]);
+  });
+
+  it('one minute is a dot; no previous close draws nothing', () => {
+    expect(painted([10.1]).ops('arc')).toHaveLength(1);
+    const empty = new RecordingContext2D(241, 80);
+    new KTimeLinePainter(2, new KLineTimeController(), T.block).paint(empty.asContext(), { width: 241, height: 80 });
+    expect(empty.calls).toHaveLength(0);
+  });
+});

@@ -1,0 +1,198 @@
+/**
+ * The small intraday chart of list rows and cards: it loads one day of one security on its own, refreshes it every
+ * 60 s while the market-refresh flag is on, and draws the price line in the day's direction colour over a fading
+ * area, with a dashed line through the middle at the previous close.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { KTimeLineEvent } from '@/cy_init/event/events';
+import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { readDouble } from '@/cy_kline_base/format/indicator_math';
+import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { withAlpha } from '@/cy_ui/tools/edge_insets';
+import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+import { DottedLine } from '@/cy_ui/widgets/f_dotted_line';
+
+/** The refresh period of the small charts. */
+export const K_TIME_LINE_REFRESH_MS = 60_000;
+const INITIAL_BAR_WIDTH = 2;
+/** The area starts at 20 % of the line's colour and fades to nothing. */
+const FILL_TOP_ALPHA = 51;
+
+export class KTimeLinePainter extends KLineBasePainter {
+  barWidth = INITIAL_BAR_WIDTH;
+  readonly isShowbg = true;
+  /** 0 flat, 1 down, 2 up. */
+  status = 0;
+  priceColor = '';
+  formatted: JsonMap | null = null;
+  pointData: Point[][] = [[], []];
+
+  constructor(
+    readonly strokeWidth: number,
+    readonly controller: KLineTimeController,
+    readonly stockType: KLineJumpType,
+  ) {
+    super(controller);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
+    this.mWidth = size.width;
+    this.mMainHeight = size.height;
+    const model = this.controller;
+    const formatted = KDataFormat.formatTimeLineData(
+      model.timeData,
+      model.maxChangePrice,
+      this.barWidth,
+      TIME_SLOTS,
+      size,
+      this.stockType,
+    );
+    if (!formatted?.point_data) return;
+    this.formatted = formatted;
+    this.pointData = formatted.point_data as Point[][];
+    const points = formatted.data as JsonMap[];
+    const change = readDouble(points[points.length - 1].Price) - Number(formatted.preclose);
+    this.status = ConvertsHelper.getKStockStatus(change);
+    this.priceColor = ConvertsHelper.getKStockColor(this.status);
+    this.drawLineChart(ctx, size);
+  }
+
+  drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const line = this.pointData[1] ?? [];
+    if (line.length === 0) return;
+    ctx.save();
+    ctx.translate(0, size.height / 2);
+    if (line.length > 1) strokePolyline(ctx, line, this.strokeWidth, this.priceColor);
+    else {
+      ctx.fillStyle = this.priceColor;
+      ctx.beginPath();
+      ctx.arc(line[0].x, line[0].y, this.strokeWidth / 2, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.restore();
+    if (this.isShowbg) this.drawBg(line, ctx, size);
+  }
+
+  /** The area under the line, filled with a vertical gradient over its bounding box. */
+  drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const outline = areaOutline(points, size.height);
+    if (outline.length === 0) return;
+    let top = size.height;
+    let left = outline[0].x;
+    let right = left;
+    for (const p of outline) {
+      if (p.y < top) top = p.y;
+      if (p.x < left) left = p.x;
+      if (p.x > right) right = p.x;
+    }
+    const centre = (left + right) / 2;
+    const gradient = ctx.createLinearGradient(centre, top, centre, size.height);
+    gradient.addColorStop(0, withAlpha(this.priceColor, FILL_TOP_ALPHA));
+    gradient.addColorStop(1, withAlpha(this.priceColor, 0));
+    ctx.beginPath();
+    ctx.moveTo(outline[0].x, outline[0].y);
+    for (let i = 1; i < outline.length; i += 1) ctx.lineTo(outline[i].x, outline[i].y);
+    ctx.closePath();
+    ctx.fillStyle = gradient;
+    ctx.fill();
+  }
+
+  shouldRepaint(old: KTimeLinePainter): boolean {
+    return old.controller !== this.controller;
+  }
+}
+
+export interface KTimeLineProps {
+  width: number;
+  height: number;
+  stockCode: string;
+  stockType: KLineJumpType;
+}
+
+export function KTimeLine(props: KTimeLineProps) {
+  // Width and height are taken at start only.
+  const [width] = useState(props.width);
+  const [chartHeight] = useState(props.height);
+  const controller = useOwnedModel(() => new KLineTimeController({ initIndex: 0 }));
+  const held = useRef({ stockCode: props.stockCode, stockType: props.stockType });
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const themeVersion = useThemeVersion();
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const timedRefreshInterface = () => {
+    if (timer.current !== null) return;
+    const own = setInterval(() => {
+      void (async () => {
+        if (timer.current !== own) return;
+        // The timer keeps ticking while the flag is off; it only fetches while it is on.
+        if (!(await NetworkHelper.isRefreshInterface()) || timer.current !== own) return;
+        const { stockCode, stockType } = held.current;
+        await controller.refreshTimeData(stockCode, stockType);
+      })();
+    }, K_TIME_LINE_REFRESH_MS);
+    timer.current = own;
+  };
+  const initNetworkData = () => {
+    cancelTimer();
+    const { stockCode, stockType } = held.current;
+    void controller.initTimeData(stockCode, { isFirst: true, stockType });
+    timedRefreshInterface();
+  };
+  const actions = useRef({ initNetworkData, cancelTimer });
+  actions.current = { initNetworkData, cancelTimer };
+
+  useEffect(() => {
+    const subscription = eventBus.on(KTimeLineEvent).listen((event) => {
+      if (event.isRefresh) actions.current.initNetworkData();
+      else actions.current.cancelTimer();
+    });
+    actions.current.initNetworkData();
+    return () => {
+      actions.current.cancelTimer();
+      subscription.cancel();
+    };
+  }, []);
+
+  useEffect(() => {
+    const { stockCode, stockType } = held.current;
+    if (props.stockCode === stockCode && props.stockType === stockType) return;
+    held.current = { stockCode: props.stockCode, stockType: props.stockType };
+    actions.current.initNetworkData();
+  }, [props.stockCode, props.stockType]);
+
+  const painter = useMemo(() => {
+    void themeVersion;
+    return new KTimeLinePainter(px(2), controller, props.stockType);
+  }, [controller, themeVersion, props.stockType]);
+
+  return (
+    <div style={{ width, height: chartHeight, position: 'relative' }} data-testid="k-time-line">
+      <div style={{ position: 'absolute', left: 0, right: 0, top: chartHeight / 2 }}>
+        <DottedLine color={MyColor.textColor5} />
+      </div>
+      <UiCanvas
+        painter={painter}
+        width={width}
+        height={chartHeight}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+      />
+    </div>
+  );
+}
