@@ -1,5 +1,5 @@
-import { type BenchResult, browserBench } from './harness';
 import { fiveDayResults, miniChartResults } from './five_day_scenario';
+import { type BenchResult, browserBench } from './harness';
 import { crossPictureResults } from './k_chart_cross_scenario';
 import {
   emptyCanvasFrameMs,
