@@ -20,7 +20,8 @@ export const routes: StandInRoute[] = [
       ({ body }) => {
         uploads += 1;
         const size = Buffer.isBuffer(body) ? body.length : 0;
-        return ok({ url: `/oss/upload/${uploads}_${size}` });
+        const url = `/oss/upload/${uploads}_${size}`;
+        return ok({ url, fileUrl: url });
       },
     ],
   ]),

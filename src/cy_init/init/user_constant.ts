@@ -159,6 +159,10 @@ export class UserConstant {
   static get clientType(): string | null {
     return text(UserConstant.entry('clientType'));
   }
+  /** The supervision hotline the feedback form offers to call; "" when the deployment names none. */
+  static get supervisionHotline(): string {
+    return text(UserConstant.entry('supervisionHotline')) ?? '';
+  }
   static get wxApiId(): string | null {
     return text(UserConstant.entry('wxApiId'));
   }

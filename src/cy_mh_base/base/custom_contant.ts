@@ -14,6 +14,7 @@ interface EditionSettings {
   universalLink?: string;
   backUrlHostReplace?: { from: string; to: string }[];
   anXin?: Record<string, string>;
+  supervisionHotline?: string;
 }
 
 function anXinEntry(anXin: Record<string, string>, ios: boolean): Record<string, string> {
@@ -60,6 +61,7 @@ export function buildCustomContant(): JsonMap {
     unShowTimeSecondTarget: [2],
     kLineTarget: { boduanMaimaiShengji: 'boduan-maimai-shengji', duokongFenjie: 'duokong-fenjie_gmuhe' },
     backUrlHostReplace: edition.backUrlHostReplace ?? [],
+    supervisionHotline: edition.supervisionHotline ?? '',
     replacedH5IndexIds: [123, 112, 141, 142, 144, 301, 302, 121, 115, 113],
     kLineTrain: {
       unShowTrainSecondTarget: [4, 13],

@@ -31,6 +31,7 @@ import {
   Headset,
   Heart,
   type IconNode,
+  ImagePlus,
   Images,
   Info,
   List,
@@ -113,6 +114,7 @@ const ICON_FONT: Record<number, IconShape> = {
   58981: stroke(Check),
   58983: stroke(ChevronDown), // fold
   58984: stroke(ChevronUp), // unfold
+  58993: stroke(ImagePlus), // add a picture
   58996: stroke(ChevronRight), // next; turned half a turn for previous
   59007: stroke(Pencil), // edit
   59013: stroke(Check),
@@ -146,6 +148,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59109: stroke(RefreshCw),
   59111: stroke(Menu),
   59115: stroke(SquarePen), // edit
+  59116: { node: CircleX, knockout: true }, // remove a picture
   59120: stroke(RefreshCw), // refresh
   59127: stroke(Menu),
   59128: fill(Play),

@@ -20,6 +20,9 @@ export const IconCode = {
   calendar: 59018,
   fold: 58983,
   previous: 58996,
+  /** The feedback form's screenshot row: add a picture, remove one. */
+  addPicture: 58993,
+  removePicture: 59116,
   /** The message centre's menu: push settings, all read, all messages. */
   msgPush: 0xe6de,
   msgAllRead: 0xe6df,

@@ -100,8 +100,10 @@ export function TabbarCustom(p: TabbarCustomProps) {
     const label = labelRefs.current[selected];
     const tab = tabRefs.current[selected];
     if (!label || !tab) return;
+    // The label's offsets count from the tab list (the nearest positioned box), not from its tab button.
+    const fromBar = label.offsetParent === barRef.current;
     const next = {
-      left: tab.offsetLeft + label.offsetLeft,
+      left: fromBar ? label.offsetLeft : tab.offsetLeft + label.offsetLeft,
       top: tab.offsetTop,
       width: label.offsetWidth,
       height: tab.offsetHeight,
