@@ -61,6 +61,9 @@ export class NewmarkController extends ViewStateModel {
   newStockData: JsonMap = {};
   trendData: JsonMap = {};
 
+  /** Whether the new-share reminder is on the screen. */
+  private alertOpen = false;
+
   /** One lane per load: a poll whose previous request of the same load is still out is skipped. */
   readonly pollGate = new PollGate();
 
@@ -171,6 +174,8 @@ export class NewmarkController extends ViewStateModel {
    */
   getNewStockSubscribeAlertData(): Promise<void> {
     return this.polled('newStockAlert', async () => {
+      // While the reminder is open today's record still allows it: a second check would stack another.
+      if (this.alertOpen) return;
       if (!(await DateHelper.setSystemTimeCache())) return;
       if (!NetworkHelper.getOpenDayStatus()) return;
       const t = (DateHelper.getSystemDateTime() ?? WallTime.now()).timeOfDay;
@@ -178,8 +183,19 @@ export class NewmarkController extends ViewStateModel {
       if (!CacheHelper.canShowAlert(NEW_STOCK_ALERT_KEY)) return;
       const stockList = asList((await this.requestNewStockSubscribeData()).stockList) as JsonMap[];
       if (stockList.length === 0) return;
-      UiDialog.showNewStockApplicationAlert(stockList, () => CacheHelper.updateAlertShowTimes(NEW_STOCK_ALERT_KEY));
+      this.alertOpen = true;
+      UiDialog.showNewStockApplicationAlert(stockList, () => {
+        this.alertOpen = false;
+        CacheHelper.updateAlertShowTimes(NEW_STOCK_ALERT_KEY);
+      });
     });
+  }
+
+  /** The app went to the background: a reminder of today's shares counts as seen, so it is not shown again today. */
+  onAppPaused(): void {
+    if (asList(this.newStockData.stockList).length === 0) return;
+    if (!CacheHelper.canShowAlert(NEW_STOCK_ALERT_KEY)) return;
+    CacheHelper.updateAlertShowTimes(NEW_STOCK_ALERT_KEY);
   }
 
   /** Today's new shares; an empty map when the answer is not "0000" or the request fails. */

@@ -299,16 +299,32 @@ describe('the new-share reminder', () => {
     const controller = new NewmarkController();
     await at('2026-12-21 10:00:00');
     await controller.getNewStockSubscribeAlertData();
+    // The tab appearing again while the reminder is still open shows no second one.
     await controller.getNewStockSubscribeAlertData();
-    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledTimes(1);
     close();
     await controller.getNewStockSubscribeAlertData();
-    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledTimes(1);
     expect(SpHelper.getMap(`${NEW_STOCK_ALERT_KEY}visitor`)).toMatchObject({ date: '2026-12-21', closeTimes: 1 });
 
     await at('2026-12-22 10:00:00');
     await controller.getNewStockSubscribeAlertData();
-    expect(shown).toHaveBeenCalledTimes(3);
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it("going to the background with today's shares counts as seen; without shares it counts nothing", async () => {
+    const { shown } = dialogs();
+    const controller = new NewmarkController();
+    await at('2026-12-21 10:00:00');
+    controller.onAppPaused();
+    expect(SpHelper.getMap(`${NEW_STOCK_ALERT_KEY}visitor`)).toEqual({});
+    controller.newStockData = { stockList: [{ secName: '华芯科技' }] };
+    controller.onAppPaused();
+    expect(SpHelper.getMap(`${NEW_STOCK_ALERT_KEY}visitor`)).toMatchObject({ date: '2026-12-21', closeTimes: 1 });
+    controller.onAppPaused();
+    expect(SpHelper.getMap(`${NEW_STOCK_ALERT_KEY}visitor`)).toMatchObject({ closeTimes: 1 });
+    await controller.getNewStockSubscribeAlertData();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('a user and a visitor keep their own record', async () => {

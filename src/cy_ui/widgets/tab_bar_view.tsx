@@ -31,7 +31,7 @@ export function TabBarView({ controller, children }: { controller: TabController
     settle.current = setTimeout(() => {
       const el = box.current;
       if (!el || el.clientWidth === 0) return;
-      controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
+      controller.jumpTo(Math.round(el.scrollLeft / el.clientWidth));
     }, SETTLE_MS);
   };
 

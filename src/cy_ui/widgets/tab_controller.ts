@@ -1,8 +1,17 @@
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 
-/** The selected tab, shared by a tab bar and its swipeable tab view. */
+/** How long a tap's move to another tab takes before it has settled. */
+export const TAB_MOVE_MS = 300;
+
+/**
+ * The selected tab, shared by a tab bar and its swipeable tab view. A move by `animateTo` notifies twice: when the
+ * index changes (`animationValue` still at the old tab) and when the move has settled on the new one; `jumpTo`
+ * (a swipe that has already come to rest) notifies once, settled.
+ */
 export class TabController extends ChangeNotifier {
   private _index: number;
+  private _animationValue: number;
+  private _settle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly length: number,
@@ -10,6 +19,7 @@ export class TabController extends ChangeNotifier {
   ) {
     super();
     this._index = TabController.clamp(initialIndex, length);
+    this._animationValue = this._index;
   }
 
   get index(): number {
@@ -20,11 +30,39 @@ export class TabController extends ChangeNotifier {
     this.animateTo(value);
   }
 
+  /** Where the move stands: the old index while a tap's move runs, the index once it has settled. */
+  get animationValue(): number {
+    return this._animationValue;
+  }
+
+  get indexIsChanging(): boolean {
+    return this._animationValue !== this._index;
+  }
+
   animateTo(value: number): void {
     const next = TabController.clamp(value, this.length);
     if (next === this._index) return;
     this._index = next;
+    clearTimeout(this._settle);
     this.notifyListeners();
+    this._settle = setTimeout(() => {
+      this._animationValue = this._index;
+      this.notifyListeners();
+    }, TAB_MOVE_MS);
+  }
+
+  jumpTo(value: number): void {
+    const next = TabController.clamp(value, this.length);
+    if (next === this._index && !this.indexIsChanging) return;
+    clearTimeout(this._settle);
+    this._index = next;
+    this._animationValue = next;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearTimeout(this._settle);
+    super.dispose();
   }
 
   private static clamp(value: number, length: number): number {

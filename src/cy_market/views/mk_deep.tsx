@@ -1,0 +1,505 @@
+/**
+ * The "沪深" sub-tab: market status and latest anomaly, index cards, house comment, overview card, shortcuts and
+ * the valuation card, polled every 5 s while it is the sub-tab shown. Each block reads its own part of the
+ * controller, so a poll that brings the same figures re-renders nothing.
+ */
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { LoadingType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { NativeHelper } from '@/cy_helper/helper/native_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { DidChangeAppLifecycle, MarketRefreshEvent, PageAppearedEvent } from '@/cy_init/event/events';
+import { ProjectMap } from '@/cy_init/init/build_enums';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import type { ShortcutEntry } from '@/cy_kline_base/controller/newmark_data';
+import { cardPages, cardWidth, compareAmtView, riseFallBar, shortcutMargin } from '@/cy_market/data/mk_deep_format';
+import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
+import { useSelect } from '@/cy_market/helper/use_select';
+import { IndexTarget } from '@/cy_market/widgets/index_target';
+import { MkDeepBar, VALUATION_CLASSES } from '@/cy_market/widgets/mk_deep_bar';
+import { TrendChange } from '@/cy_market/widgets/trend_change';
+import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { withAlpha } from '@/cy_ui/tools/edge_insets';
+import { RowChevron } from '@/cy_ui/uilib/ui_card';
+import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
+import { UiSwiperPage } from '@/cy_ui/widgets/ui_swiper_page';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+
+const MODULE = '行情';
+const SOURCE = '行情首页';
+const MARKET_TAB = 2;
+const HOT_PICKS = '热点选股';
+const CARD_HEIGHT = 168;
+
+const color = (key: MyColor) => ColorHelper.getThemeColor(key);
+const record = (code: string, global1?: string, global2?: string) =>
+  void RecordHelper.userFooterRecord(code, { module: MODULE, global1, global2 });
+
+/** The 18 px band between blocks. */
+function Band() {
+  return <div aria-hidden="true" style={{ height: px(18), background: color(MyColor.bgColor1), flex: 'none' }} />;
+}
+
+interface ThemeProps {
+  /** Re-renders the block on a theme switch. */
+  theme: number;
+}
+
+// ---- 1. market status and latest anomaly ----
+
+const StatusLine = memo(function StatusLine({ time, change }: ThemeProps & { time: JsonMap; change: JsonMap }) {
+  const desc = String(change.desc ?? '');
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: px(20),
+        padding: `${px(24)}px ${upx(30)}px 0`,
+      }}
+    >
+      <div style={{ flex: 'none' }}>
+        <div
+          data-testid="market-status"
+          style={{ fontSize: px(36), fontWeight: 500, color: color(MyColor.textColor1) }}
+        >
+          {String(time.title ?? '')}
+        </div>
+        {time.desc ? (
+          <div style={{ marginTop: px(6), fontSize: px(24), color: color(MyColor.textColor3) }}>
+            {String(time.desc)}
+          </div>
+        ) : null}
+      </div>
+      <InkResponse
+        label="大盘异动"
+        onTap={() => {
+          void RouterHelper.jump('abnormal_market');
+          record('20130003');
+        }}
+        style={{ flex: 1, minWidth: 0 }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+          <span
+            data-testid="market-anomaly"
+            style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: px(24) }}
+          >
+            <span style={{ color: color(MyColor.textColor3) }}>{`${String(change.time ?? '')} `}</span>
+            <span
+              style={{ color: color(String(change.status) === '1' ? MyColor.stockDownColor : MyColor.stockUpColor) }}
+            >
+              {desc}
+            </span>
+          </span>
+          <RowChevron size={24} />
+        </div>
+      </InkResponse>
+    </div>
+  );
+});
+
+// ---- 2. index cards ----
+
+function openIndex(entry: JsonMap): void {
+  const row = NativeHelper.addCodeTypeForIndexStock({ name: String(entry.name ?? ''), code: String(entry.code ?? '') });
+  NativeHelper.jumpNativeKline(row, { source: SOURCE });
+  record('20130002', String(entry.name ?? ''), String(entry.code ?? ''));
+}
+
+const IndexCards = memo(function IndexCards({ cards, isCare }: ThemeProps & { cards: JsonMap[]; isCare: boolean }) {
+  const [page, setPage] = useState(0);
+  if (cards.length === 0) return null;
+  const pages = cardPages(cards, isCare);
+  const perPage = isCare ? 2 : 3;
+  const width = cardWidth(ScreenHelper.metrics.width, perPage, { sides: upx(60), gap: px(24) });
+  const several = pages.length >= 2;
+  const active = color(MyColor.themeColor1);
+  const dots = new UiSwiperPage(active, withAlpha(active, Math.round(255 * 0.3)), px(4));
+  return (
+    <section aria-label="指数" style={{ padding: `${px(24)}px ${upx(30)}px 0` }}>
+      <Swiper
+        loop={several}
+        onSlideChange={(swiper) => setPage(swiper.realIndex)}
+        style={{ width: '100%', height: px(CARD_HEIGHT) }}
+      >
+        {pages.map((list, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          <SwiperSlide key={i}>
+            <div data-testid="index-page" style={{ display: 'flex', gap: px(24) }}>
+              {list.map((entry) => (
+                <IndexTarget
+                  key={String(entry.code)}
+                  status={Number(entry.status)}
+                  name={String(entry.name ?? '')}
+                  price={entry.new_price}
+                  change={entry.px_change}
+                  changeRatio={entry.px_change_rate}
+                  decimals={2}
+                  width={width}
+                  onTap={() => openIndex(entry)}
+                />
+              ))}
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div style={{ height: upx(80), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        {several ? dots.build({ itemCount: pages.length, activeIndex: page }) : null}
+      </div>
+    </section>
+  );
+});
+
+// ---- 3. house comment ----
+
+const CommentCard = memo(function CommentCard({ comment }: ThemeProps & { comment: JsonMap }) {
+  if (StructHelper.isEmpty(comment) || comment.calmPeakType === null || comment.calmPeakType === undefined) return null;
+  const open = () =>
+    void RouterHelper.webLinkToRouterUrl(
+      ConvertsHelper.getNewsDetailUrl(String(comment.id ?? ''), 3, { fromPage: 'hq' }),
+      {
+        isShowHeader: false,
+      },
+    );
+  const icon = ColorHelper.getThemeIcon(MyBtn.cyNewsIcon);
+  return (
+    <div style={{ padding: `0 ${upx(30)}px ${px(24)}px` }}>
+      <InkResponse onTap={open} label="内参">
+        <div
+          style={{
+            height: px(160),
+            background: color(MyColor.bgColor3),
+            borderRadius: px(18),
+            display: 'flex',
+            alignItems: 'center',
+            paddingRight: px(20),
+            boxSizing: 'border-box',
+          }}
+        >
+          {icon ? ImageHelper.assetImg(icon, { width: px(130), height: px(130) }) : null}
+          <div style={{ flex: 1, minWidth: 0, marginLeft: px(10) }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {typeof comment.icon === 'string' && comment.icon !== '' ? (
+                <UiImagePlaceholder url={comment.icon} width={px(36)} height={px(36)} />
+              ) : null}
+              <span style={{ flex: 1, fontSize: px(30), color: color(MyColor.textColor1), whiteSpace: 'nowrap' }}>
+                {` ${String(comment.calmPeakType)} `}
+              </span>
+              <span style={{ fontSize: px(26), color: color(MyColor.textColor3) }}>
+                {String(comment.showTime ?? '')}
+              </span>
+            </div>
+            <div
+              style={{
+                marginTop: px(12),
+                fontSize: px(26),
+                color: color(MyColor.textColor3),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {String(comment.title ?? '')}
+            </div>
+          </div>
+          <RowChevron />
+        </div>
+      </InkResponse>
+    </div>
+  );
+});
+
+// ---- 4. market overview ----
+
+function RiseFallRow({ upDown }: { upDown: JsonMap }) {
+  const width = ScreenHelper.metrics.width - px(272);
+  const gap = px(4);
+  const bar = riseFallBar(upDown, width, gap);
+  const h = px(12);
+  const slant = (key: string) => (
+    <div
+      key={key}
+      style={{ width: gap, height: h, background: color(MyColor.bgColor2), transform: 'skewX(-16.7deg)', flex: 'none' }}
+    />
+  );
+  const count = (text: string, key: MyColor) => (
+    <span data-testid="rise-fall-count" style={{ fontSize: px(24), color: color(key), margin: `0 ${px(10)}px` }}>
+      {text}
+    </span>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${px(20)}px 0` }}>
+      {UiWidgets.buildArrowIcon(color(MyColor.stockUpColor), 'up')}
+      {count(bar.upText, MyColor.stockUpColor)}
+      <div data-testid="rise-fall-bar" style={{ display: 'flex', width, height: h, flex: 'none' }}>
+        <div
+          style={{
+            width: bar.up,
+            background: color(MyColor.stockUpColor),
+            borderRadius: `${h / 2}px 0 0 ${h / 2}px`,
+          }}
+        />
+        {slant('a')}
+        {bar.flat > 0 ? <div style={{ width: bar.flat, background: color(MyColor.stockFlatColor) }} /> : null}
+        {bar.flat > 0 ? slant('b') : null}
+        <div
+          style={{
+            width: bar.down,
+            background: color(MyColor.stockDownColor),
+            borderRadius: `0 ${h / 2}px ${h / 2}px 0`,
+          }}
+        />
+      </div>
+      {count(bar.downText, MyColor.stockDownColor)}
+      {UiWidgets.buildArrowIcon(color(MyColor.stockDownColor), 'down')}
+    </div>
+  );
+}
+
+const OverviewCard = memo(function OverviewCard({ upDown }: ThemeProps & { upDown: JsonMap }) {
+  const profile = () => void RouterHelper.jump('mk_profile');
+  const balance = StructHelper.isEmpty(upDown.businessBalance) ? '' : String(upDown.businessBalance);
+  const hasCompare = !StructHelper.isEmpty(upDown.compareAmt);
+  const compare = compareAmtView(upDown.compareAmt);
+  const overview = typeof upDown.overview_market === 'string' ? upDown.overview_market : '';
+  return (
+    <section aria-label="市场概况" style={{ padding: `0 ${upx(30)}px` }}>
+      <CardIconTitle
+        title="市场概况"
+        rightText="更多"
+        showArrow
+        onTap={() => {
+          profile();
+          record('20130005');
+        }}
+      />
+      <InkResponse onTap={profile} label="市场概况详情">
+        <div style={{ paddingBottom: px(24) }}>
+          <div style={{ fontSize: px(22), color: color(MyColor.textColor3) }}>
+            {balance ? <span>{`实时成交额 ${balance}亿`}</span> : null}
+            {hasCompare ? <span>{'  较昨日'}</span> : null}
+            {hasCompare ? (
+              <span data-testid="compare-amt" style={{ color: color(compare.color) }}>
+                {compare.text}
+              </span>
+            ) : null}
+          </div>
+          <RiseFallRow upDown={upDown} />
+          {overview.length > 5 ? (
+            <div
+              style={{
+                background: color(MyColor.bgColor3),
+                borderRadius: px(18),
+                padding: `${px(22)}px ${px(30)}px`,
+                fontSize: px(24),
+                color: color(MyColor.textColor2),
+              }}
+            >
+              {overview}
+            </div>
+          ) : null}
+        </div>
+      </InkResponse>
+    </section>
+  );
+});
+
+// ---- 7. shortcuts ----
+
+function openShortcut(entry: ShortcutEntry): void {
+  const open = () => void RouterHelper.webLinkToRouterUrl(entry.url);
+  if (entry.title === HOT_PICKS) MhUserHelper.loginedToDo(open);
+  else open();
+  record('20130006', entry.title);
+}
+
+const Shortcuts = memo(function Shortcuts({ icons }: ThemeProps & { icons: ShortcutEntry[] }) {
+  const button = px(120);
+  const margin = shortcutMargin(ScreenHelper.metrics.width, button);
+  return (
+    <nav
+      aria-label="快捷入口"
+      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', padding: `${px(24)}px 0` }}
+    >
+      {icons.map((entry) => {
+        const icon = ColorHelper.getThemeIcon(entry.icon);
+        return (
+          <InkResponse key={entry.title} onTap={() => openShortcut(entry)} label={entry.title}>
+            <div
+              style={{
+                width: button,
+                margin: `0 ${margin}px`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                flex: 'none',
+              }}
+            >
+              {icon ? ImageHelper.assetImg(icon, { width: px(72), height: px(72) }) : null}
+              <span style={{ fontSize: px(24), color: color(MyColor.textColor3), whiteSpace: 'nowrap' }}>
+                {entry.title}
+              </span>
+            </div>
+          </InkResponse>
+        );
+      })}
+    </nav>
+  );
+});
+
+// ---- 9. valuation ----
+
+function Legend() {
+  const scale = ScreenHelper.fontScale();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: upx(16) * scale }}>
+      {VALUATION_CLASSES.map((c) => (
+        <span key={c.legend} style={{ display: 'flex', alignItems: 'center', gap: upx(6) * scale }}>
+          <span
+            style={{
+              width: upx(12) * scale,
+              height: upx(12) * scale,
+              borderRadius: upx(6) * scale,
+              background: color(c.color),
+            }}
+          />
+          <span style={{ fontSize: upx(24) * scale, color: color(MyColor.textColor3) }}>{c.legend}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & { list: unknown[]; text: string }) {
+  if (list.length === 0) return null;
+  return (
+    <section aria-label="全市场估值">
+      <div style={{ paddingRight: px(30) }}>
+        <div style={{ paddingLeft: upx(30) }}>
+          <CardIconTitle title="全市场估值" right={<Legend />} />
+        </div>
+        <div style={{ height: px(328), paddingLeft: upx(30), position: 'relative' }}>
+          <MkDeepBar list={list} />
+        </div>
+        {text ? (
+          <div
+            style={{
+              margin: `0 0 ${px(30)}px ${px(30)}px`,
+              padding: `${px(22)}px ${px(22)}px ${px(30)}px ${px(30)}px`,
+              background: color(MyColor.bgColor3),
+              borderRadius: px(18),
+              fontSize: px(24),
+              color: color(MyColor.textColor3),
+            }}
+          >
+            {text}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ height: px(102), background: color(MyColor.bgColor1) }} />
+    </section>
+  );
+});
+
+// ---- the page ----
+
+/** Slots filled by the sectors and rankings package once it lands. */
+function EmptySlot({ name }: { name: string }): ReactNode {
+  return <div data-slot={name} />;
+}
+
+function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkController; theme: number; isCare: boolean }) {
+  const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap);
+  const change = useSelect(controller, (c) => c.marketChangeData);
+  const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData]);
+  const comment = useSelect(controller, (c) => c.commentData);
+  const upDown = useSelect(controller, (c) => c.upDownData);
+  const trend = useSelect(controller, (c) => c.trendData);
+  const icons = useSelect(controller, (c) => c.iconList);
+  const valList = useSelect(controller, (c) => c.marketValList);
+  const valText = useSelect(controller, (c) => c.marketValRemark);
+  const withRing = UserConstant.projectKey !== ProjectMap.gmuhe;
+  return (
+    <div data-testid="mk-deep" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
+      <StatusLine theme={theme} time={time} change={change} />
+      <IndexCards theme={theme} cards={cards} isCare={isCare} />
+      <CommentCard theme={theme} comment={comment} />
+      <Band />
+      <OverviewCard theme={theme} upDown={upDown} />
+      <Band />
+      <EmptySlot name="hot-plates" />
+      {withRing ? <TrendChange data={trend} theme={theme} /> : null}
+      <Band />
+      <Shortcuts theme={theme} icons={icons} />
+      <Band />
+      <EmptySlot name="stock-ranking" />
+      <Band />
+      <ValuationCard theme={theme} list={valList} text={valText} />
+    </div>
+  );
+}
+
+/** What the tests and the benchmark read of the page. */
+export const mkDeepProbe: { controller: NewmarkController | null; poller: SubTabPoller | null } = {
+  controller: null,
+  poller: null,
+};
+
+export function MkDeep() {
+  const theme = useThemeVersion();
+  const [isCare] = useState(() => CacheHelper.isOpenCare());
+  const controller = useOwnedModel(() => new NewmarkController());
+  const [poller] = useState(() => new SubTabPoller(MarketSubTab.deep, async () => controller.loadingNetWordData()));
+  mkDeepProbe.controller = controller;
+  mkDeepProbe.poller = poller;
+
+  useEffect(() => {
+    const subscriptions = [
+      eventBus.on(MarketRefreshEvent).listen((event) => poller.follow(event)),
+      eventBus.on(PageAppearedEvent).listen(({ appeared, index }) => {
+        if (appeared && index === MARKET_TAB) void controller.getNewStockSubscribeAlertData();
+      }),
+      eventBus.on(DidChangeAppLifecycle).listen(({ state }) => {
+        if (state === 'paused') controller.onAppPaused();
+      }),
+    ];
+    poller.start({ loadNow: true });
+    return () => {
+      poller.stop();
+      for (const s of subscriptions) s.cancel();
+    };
+  }, [controller, poller]);
+
+  return (
+    <ProviderWidget
+      model={controller}
+      autoDispose={false}
+      onModelReady={(c) => c.initDeepData()}
+      builder={(c) => (
+        <UiProvider model={c} onRetry={(m) => m.initDeepData()} loadingType={LoadingType.loading}>
+          <MkDeepBody controller={c} theme={theme} isCare={isCare} />
+        </UiProvider>
+      )}
+    />
+  );
+}
