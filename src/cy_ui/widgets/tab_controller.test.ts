@@ -37,7 +37,7 @@ describe('a move between tabs', () => {
     ]);
   });
 
-  it('a swipe that came to rest notifies once, settled; the scroll ending a tap\'s move settles it at once', () => {
+  it("a swipe that came to rest notifies once, settled; the scroll ending a tap's move settles it at once", () => {
     const controller = new TabController(4);
     const seen = watched(controller);
     controller.jumpTo(1);
