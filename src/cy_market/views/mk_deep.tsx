@@ -54,6 +54,17 @@ const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 const record = (code: string, global1?: string, global2?: string) =>
   void RecordHelper.userFooterRecord(code, { module: MODULE, global1, global2 });
 
+/** What the tests and the benchmark read of the page: its state, its poll and how often each block rendered. */
+export const mkDeepProbe: {
+  controller: NewmarkController | null;
+  poller: SubTabPoller | null;
+  renders: Record<string, number>;
+} = { controller: null, poller: null, renders: {} };
+
+function rendered(block: string): void {
+  mkDeepProbe.renders[block] = (mkDeepProbe.renders[block] ?? 0) + 1;
+}
+
 /** The 18 px band between blocks. */
 function Band() {
   return <div aria-hidden="true" style={{ height: px(18), background: color(MyColor.bgColor1), flex: 'none' }} />;
@@ -67,6 +78,7 @@ interface ThemeProps {
 // ---- 1. market status and latest anomaly ----
 
 const StatusLine = memo(function StatusLine({ time, change }: ThemeProps & { time: JsonMap; change: JsonMap }) {
+  rendered('status');
   const desc = String(change.desc ?? '');
   return (
     <div
@@ -127,6 +139,7 @@ function openIndex(entry: JsonMap): void {
 }
 
 const IndexCards = memo(function IndexCards({ cards, isCare }: ThemeProps & { cards: JsonMap[]; isCare: boolean }) {
+  rendered('cards');
   const [page, setPage] = useState(0);
   if (cards.length === 0) return null;
   const pages = cardPages(cards, isCare);
@@ -173,6 +186,7 @@ const IndexCards = memo(function IndexCards({ cards, isCare }: ThemeProps & { ca
 // ---- 3. house comment ----
 
 const CommentCard = memo(function CommentCard({ comment }: ThemeProps & { comment: JsonMap }) {
+  rendered('comment');
   if (StructHelper.isEmpty(comment) || comment.calmPeakType === null || comment.calmPeakType === undefined) return null;
   const open = () =>
     void RouterHelper.webLinkToRouterUrl(
@@ -277,6 +291,7 @@ function RiseFallRow({ upDown }: { upDown: JsonMap }) {
 }
 
 const OverviewCard = memo(function OverviewCard({ upDown }: ThemeProps & { upDown: JsonMap }) {
+  rendered('overview');
   const profile = () => void RouterHelper.jump('mk_profile');
   const balance = StructHelper.isEmpty(upDown.businessBalance) ? '' : String(upDown.businessBalance);
   const hasCompare = !StructHelper.isEmpty(upDown.compareAmt);
@@ -334,6 +349,7 @@ function openShortcut(entry: ShortcutEntry): void {
 }
 
 const Shortcuts = memo(function Shortcuts({ icons }: ThemeProps & { icons: ShortcutEntry[] }) {
+  rendered('shortcuts');
   const button = px(120);
   const margin = shortcutMargin(ScreenHelper.metrics.width, button);
   return (
@@ -344,7 +360,7 @@ const Shortcuts = memo(function Shortcuts({ icons }: ThemeProps & { icons: Short
       {icons.map((entry) => {
         const icon = ColorHelper.getThemeIcon(entry.icon);
         return (
-          <InkResponse key={entry.title} onTap={() => openShortcut(entry)} label={entry.title}>
+          <InkResponse key={entry.title} onTap={() => openShortcut(entry)} label={entry.title} style={{ flex: 'none' }}>
             <div
               style={{
                 width: button,
@@ -391,6 +407,7 @@ function Legend() {
 }
 
 const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & { list: unknown[]; text: string }) {
+  rendered('valuation');
   if (list.length === 0) return null;
   return (
     <section aria-label="全市场估值">
@@ -458,12 +475,6 @@ function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkControll
     </div>
   );
 }
-
-/** What the tests and the benchmark read of the page. */
-export const mkDeepProbe: { controller: NewmarkController | null; poller: SubTabPoller | null } = {
-  controller: null,
-  poller: null,
-};
 
 export function MkDeep() {
   const theme = useThemeVersion();

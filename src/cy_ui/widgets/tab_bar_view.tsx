@@ -31,7 +31,10 @@ export function TabBarView({ controller, children }: { controller: TabController
     settle.current = setTimeout(() => {
       const el = box.current;
       if (!el || el.clientWidth === 0) return;
-      controller.jumpTo(Math.round(el.scrollLeft / el.clientWidth));
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      // A pause in the scroll that follows a tap's move is not a swipe: only its arrival settles the move.
+      if (controller.indexIsChanging && page !== controller.index) return;
+      controller.jumpTo(page);
     }, SETTLE_MS);
   };
 

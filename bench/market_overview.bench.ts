@@ -1,0 +1,77 @@
+// One poll round of the "沪深" overview at 10:00 of a trading day with the market clock standing still, in headless
+// Chromium at 375×812: the eight answers bring the same figures, so no block renders, and the round's main-thread
+// time beyond as many idle frames stays small.
+import { type BenchResult, browserBench, framesTaskMs, summarize, taskDurationMs } from './harness';
+
+const MORNING = '2026-12-23 10:00:00';
+const ROUNDS = 7;
+const MAIN_THREAD_BUDGET_MS = 4;
+
+type ProbeWindow = Window & {
+  __mkdeep: {
+    probe: { renders: Record<string, number>; poller: { stop(): void } | null };
+    round(): Promise<void>;
+    ready(): boolean;
+  };
+};
+
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  const set = await fetch(`${bench.origin}/__standin/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ marketTime: MORNING, marketSpeed: 0 }),
+  });
+  if (!set.ok) throw new Error('the stand-in clock did not move');
+  const view = await bench.newPage();
+  const { page } = view;
+  try {
+    await page.goto(bench.testPageUrl('market_overview'));
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__mkdeep?.ready(), null, { timeout: 30_000 });
+    await page.evaluate(() => (window as unknown as ProbeWindow).__mkdeep.probe.poller?.stop());
+    // A first round settles whatever the first load left (the comment card, shown with the next notification).
+    await page.evaluate(() => (window as unknown as ProbeWindow).__mkdeep.round());
+    const renders = await page.evaluate(() => ({ ...(window as unknown as ProbeWindow).__mkdeep.probe.renders }));
+    const samples: number[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      const before = await taskDurationMs(view.cdp);
+      const frames = await page.evaluate(async () => {
+        let count = 0;
+        let counting = true;
+        const tick = () => {
+          count += 1;
+          if (counting) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        await (window as unknown as ProbeWindow).__mkdeep.round();
+        counting = false;
+        return count;
+      });
+      const busy = (await taskDurationMs(view.cdp)) - before;
+      const idle = await framesTaskMs(view, frames);
+      samples.push(Math.max(0, busy - idle));
+    }
+    const after = await page.evaluate(() => ({ ...(window as unknown as ProbeWindow).__mkdeep.probe.renders }));
+    const changed = Object.keys(after).filter((block) => after[block] !== renders[block]);
+    const blockRenders = Object.keys(after).reduce((sum, block) => sum + (after[block] - (renders[block] ?? 0)), 0);
+    const time = summarize(samples);
+    return [
+      {
+        name: 'overview: block renders of poll rounds with the same figures',
+        medianMs: blockRenders,
+        unit: 'renders',
+        budgetMs: 0,
+        details: [`${ROUNDS} rounds of eight answers; blocks rendered: ${changed.join(', ') || 'none'}`],
+      },
+      {
+        name: 'overview: main-thread time of one poll round',
+        medianMs: time.medianMs,
+        spreadMs: time.spreadMs,
+        budgetMs: MAIN_THREAD_BUDGET_MS,
+        details: ['beyond the same count of idle frames in the same page'],
+      },
+    ];
+  } finally {
+    await view.close();
+  }
+}

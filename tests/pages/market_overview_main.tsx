@@ -1,0 +1,60 @@
+// The "沪深" overview on its own, over the stand-in, for the benchmark: its poll stopped, a round started by hand.
+import { createRoot } from 'react-dom/client';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import { MkDeep, mkDeepProbe } from '@/cy_market/views/mk_deep';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { AppNavigator } from '@/cy_route/navigator/app_navigator';
+import { PageRoute } from '@/cy_route/navigator/routes';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
+
+const LANES = ['markIndex', 'upDown', 'marketChange', 'marketVal', 'comment', 'trend'];
+
+declare global {
+  interface Window {
+    __mkdeep?: {
+      probe: typeof mkDeepProbe;
+      /** One poll round: starts the loads and resolves once every answer has been applied and painted. */
+      round(): Promise<void>;
+      ready(): boolean;
+    };
+  }
+}
+
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+async function start(): Promise<void> {
+  UserConstant.install(customContant());
+  await SpHelper.getInstance();
+  ThemeConfig.getThemeData(ThemeKey.light);
+  await DateHelper.setSystemTimeCache();
+  await new NewmarkController().getMarketIndexToken();
+  window.__mkdeep = {
+    probe: mkDeepProbe,
+    ready: () =>
+      (mkDeepProbe.controller?.markData.length ?? 0) > 0 && (mkDeepProbe.controller?.marketValList.length ?? 0) > 0,
+    async round() {
+      const controller = mkDeepProbe.controller;
+      if (!controller) return;
+      controller.loadingNetWordData();
+      while (LANES.some((lane) => controller.pollGate.isOut(lane))) await frame();
+      await frame();
+      await frame();
+    },
+  };
+  const host = document.getElementById('root');
+  if (!host) return;
+  createRoot(host).render(
+    <AppNavigator
+      initialRoute="market_overview"
+      useBrowserHistory
+      animate={false}
+      onGenerateRoute={(settings) => new PageRoute(settings, () => <MkDeep />)}
+    />,
+  );
+}
+
+void start();
