@@ -23,11 +23,14 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Requests to a path of the stand-in, counted from now on. */
-function counter(page: Page, path: string): { readonly count: number } {
-  const seen = { count: 0 };
+/** Requests to a path of the stand-in, counted from now on; `answered` counts those whose answer has come. */
+function counter(page: Page, path: string): { readonly count: number; readonly answered: number } {
+  const seen = { count: 0, answered: 0 };
   page.on('request', (request) => {
     if (request.url().includes(path)) seen.count += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes(path)) seen.answered += 1;
   });
   return seen;
 }
@@ -127,12 +130,16 @@ test('the clock: one overview round per 5 s while "沪深" is shown, none while 
   await page.clock.install();
   await openMarket(page, 'light');
   await expect(page.getByTestId('index-target').first()).toBeVisible();
+  await page.waitForTimeout(200);
   const strip = counter(page, 'realtime/pkarr');
   // One tick at a time, each answered before the next: a tick whose previous round is still out loads nothing.
   for (let round = 1; round <= 3; round += 1) {
     await page.clock.runFor(5_000);
-    await expect.poll(() => strip.count).toBe(round);
+    await expect.poll(() => strip.answered).toBe(round);
+    // The page applies the answer after it has come.
+    await page.waitForTimeout(200);
   }
+  expect(strip.count).toBe(3);
   await subTab(page, '国际').click();
   await settled(page, 'mk-intern');
   await page.clock.runFor(500);
