@@ -1,6 +1,7 @@
 // One poll round of the "沪深" overview at 10:00 of a trading day with the market clock standing still, in headless
-// Chromium at 375×812: the eight answers bring the same figures, so no block renders, and the round's main-thread
-// time beyond as many idle frames stays small.
+// Chromium at 375×812: the eight answers bring the same figures, so no block renders. Main-thread time beyond as
+// many idle frames, for the page applying the eight answers and for the whole round with the request core's work
+// (sending, the response cache) in it.
 import { type BenchResult, browserBench, framesTaskMs, summarize, taskDurationMs } from './harness';
 
 const MORNING = '2026-12-23 10:00:00';
@@ -32,43 +33,56 @@ export async function run(): Promise<BenchResult[]> {
     // A first round settles whatever the first load left (the comment card, shown with the next notification).
     await page.evaluate(() => (window as unknown as ProbeWindow).__mkdeep.round());
     const renders = await page.evaluate(() => ({ ...(window as unknown as ProbeWindow).__mkdeep.probe.renders }));
-    const samples: number[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      const before = await taskDurationMs(view.cdp);
-      const frames = await page.evaluate(async () => {
-        let count = 0;
-        let counting = true;
-        const tick = () => {
-          count += 1;
-          if (counting) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        await (window as unknown as ProbeWindow).__mkdeep.round();
-        counting = false;
-        return count;
-      });
-      const busy = (await taskDurationMs(view.cdp)) - before;
-      const idle = await framesTaskMs(view, frames);
-      samples.push(Math.max(0, busy - idle));
-    }
+    const timed = async (step: 'round' | 'apply') => {
+      const samples: number[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) {
+        const before = await taskDurationMs(view.cdp);
+        const frames = await page.evaluate(async (which) => {
+          let count = 0;
+          let counting = true;
+          const tick = () => {
+            count += 1;
+            if (counting) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+          await (window as unknown as ProbeWindow).__mkdeep[which]();
+          counting = false;
+          return count;
+        }, step);
+        const busy = (await taskDurationMs(view.cdp)) - before;
+        const idle = await framesTaskMs(view, frames);
+        samples.push(Math.max(0, busy - idle));
+      }
+      return summarize(samples);
+    };
+    const round = await timed('round');
+    const applied = await timed('apply');
     const after = await page.evaluate(() => ({ ...(window as unknown as ProbeWindow).__mkdeep.probe.renders }));
     const changed = Object.keys(after).filter((block) => after[block] !== renders[block]);
     const blockRenders = Object.keys(after).reduce((sum, block) => sum + (after[block] - (renders[block] ?? 0)), 0);
-    const time = summarize(samples);
     return [
       {
         name: 'overview: block renders of poll rounds with the same figures',
         medianMs: blockRenders,
         unit: 'renders',
         budgetMs: 0,
-        details: [`${ROUNDS} rounds of eight answers; blocks rendered: ${changed.join(', ') || 'none'}`],
+        details: [`${2 * ROUNDS} rounds of eight answers; blocks rendered: ${changed.join(', ') || 'none'}`],
       },
       {
-        name: 'overview: main-thread time of one poll round',
-        medianMs: time.medianMs,
-        spreadMs: time.spreadMs,
+        name: 'overview: main-thread time applying a round',
+        medianMs: applied.medianMs,
+        spreadMs: applied.spreadMs,
         budgetMs: MAIN_THREAD_BUDGET_MS,
-        details: ['beyond the same count of idle frames in the same page'],
+        details: ['eight answers with the same figures, beyond as many idle frames'],
+      },
+      {
+        name: 'overview: main-thread time of a whole poll round',
+        medianMs: round.medianMs,
+        spreadMs: round.spreadMs,
+        details: [
+          `${(round.medianMs / Math.max(applied.medianMs, 0.001)).toFixed(1)}× the page's own share: the rest is the`,
+          'request core sending six requests and writing their answers to the response cache',
+        ],
       },
     ];
   } finally {

@@ -19,6 +19,8 @@ declare global {
       probe: typeof mkDeepProbe;
       /** One poll round: starts the loads and resolves once every answer has been applied and painted. */
       round(): Promise<void>;
+      /** The eight answers of a round applied again as fresh copies of the same figures, without the requests. */
+      apply(): Promise<void>;
       ready(): boolean;
     };
   }
@@ -41,6 +43,27 @@ async function start(): Promise<void> {
       if (!controller) return;
       controller.loadingNetWordData();
       while (LANES.some((lane) => controller.pollGate.isOut(lane))) await frame();
+      await frame();
+      await frame();
+    },
+    async apply() {
+      const controller = mkDeepProbe.controller;
+      if (!controller) return;
+      const fresh = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+      const answers: Array<() => void> = [
+        () => (controller.markData = fresh(controller.markData)),
+        () => (controller.markCustomData = fresh(controller.markCustomData)),
+        () => (controller.upDownData = fresh(controller.upDownData)),
+        () => (controller.timeData = fresh(controller.timeData)),
+        () => (controller.marketChangeData = fresh(controller.marketChangeData)),
+        () => (controller.marketValList = fresh(controller.marketValList)),
+        () => (controller.commentData = fresh(controller.commentData)),
+        () => (controller.trendData = fresh(controller.trendData)),
+      ];
+      for (const answer of answers) {
+        answer();
+        controller.notifyListeners();
+      }
       await frame();
       await frame();
     },

@@ -1,5 +1,6 @@
 /** The market package's request façade over the shared request core. */
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { type Envelope, HttpApiObj, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import type { ApiHostType, HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
@@ -11,6 +12,13 @@ export interface MarketRequestOptions {
   isShowLoading?: boolean;
 }
 
+const NO_RESPONSE_KINDS: readonly HttpFailureKind[] = [
+  HttpFailureKind.connectTimeout,
+  HttpFailureKind.sendTimeout,
+  HttpFailureKind.receiveTimeout,
+  HttpFailureKind.other,
+];
+
 /** Response cache on, no toast, the core's time-outs; an empty list when no response came at all. */
 export class HttpApi extends HttpApiObj {
   private static _instance: HttpApi | null = null;
@@ -20,26 +28,32 @@ export class HttpApi extends HttpApiObj {
     return HttpApi._instance;
   }
 
-  static requestApi(
+  static async requestApi(
     url: string,
     method: 'get' | 'post',
     params: JsonMap,
     hostType: ApiHostType,
     { header, isJson = false, isShowLoading = false }: MarketRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return HttpApi.instance.requestApiObj(
-      url,
-      method,
-      undefined,
-      params,
-      header,
-      hostType,
-      true,
-      isJson,
-      false,
-      isShowLoading,
-      false,
-    );
+    try {
+      return await HttpApi.instance.requestApiObj(
+        url,
+        method,
+        undefined,
+        params,
+        header,
+        hostType,
+        true,
+        isJson,
+        false,
+        isShowLoading,
+        false,
+      );
+    } catch (error) {
+      // Nothing came back at all (the core has logged it): callers read the empty list inside their own handling.
+      if (error instanceof HttpFailure && NO_RESPONSE_KINDS.includes(error.kind)) return NO_ANSWER;
+      throw error;
+    }
   }
 
   override getApiConfig(): HostModel {

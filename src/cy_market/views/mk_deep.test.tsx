@@ -1,0 +1,90 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { DidChangeAppLifecycle, MarketRefreshEvent, PageAppearedEvent } from '@/cy_init/event/events';
+import { installEdition } from '@/cy_ui/tools/kit_test_support';
+import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
+
+// The page's wiring, over a controller that only counts what it is asked.
+const calls = vi.hoisted(() => ({ init: 0, poll: 0, alert: 0, paused: 0 }));
+vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
+  const { ViewStateModel } = await import('@/cy_provider/provider/view_state_model');
+  class NewmarkController extends ViewStateModel {
+    markData = [];
+    markCustomData = [];
+    upDownData = { overview_market: '' };
+    timeData = { title: '开盘中', desc: '2026-12-23' };
+    marketChangeData = { time: '', desc: '', url: '' };
+    marketValList = [];
+    marketValRemark = '';
+    commentData = {};
+    iconList = [];
+    trendData = {};
+    initDeepData() {
+      calls.init += 1;
+      this.loadingNetWordData();
+    }
+    loadingNetWordData() {
+      calls.poll += 1;
+    }
+    async getNewStockSubscribeAlertData() {
+      calls.alert += 1;
+    }
+    onAppPaused() {
+      calls.paused += 1;
+    }
+  }
+  return { NewmarkController };
+});
+
+const { MkDeep } = await import('@/cy_market/views/mk_deep');
+
+beforeEach(async () => {
+  installEdition();
+  await SpHelper.close();
+  setKeyValueBackend(new MemoryKeyValueBackend());
+  await SpHelper.getInstance();
+  Object.assign(calls, { init: 0, poll: 0, alert: 0, paused: 0 });
+  vi.useFakeTimers();
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await SpHelper.close();
+});
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const fire = async (event: object) => {
+  eventBus.fire(event);
+  await flush();
+};
+
+describe('the overview page', () => {
+  it('loads at once, polls every 5 s, stops for another sub-tab and loads again when shown', async () => {
+    const view = render(<MkDeep />);
+    await flush();
+    expect(calls.init).toBe(1);
+    const first = calls.poll;
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(calls.poll).toBe(first + 1);
+    await fire(new MarketRefreshEvent('tab', 2, 1, true, false));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(calls.poll).toBe(first + 1);
+    await fire(new MarketRefreshEvent('tab', 2, 0, true, false));
+    expect(calls.poll).toBe(first + 2);
+    expect(view.getByTestId('market-status').textContent).toBe('开盘中');
+  });
+
+  it('checks the reminder when the market tab appears and counts it seen when the app goes to the background', async () => {
+    render(<MkDeep />);
+    await flush();
+    await fire(new PageAppearedEvent(true, 2));
+    await fire(new PageAppearedEvent(true, 1));
+    await fire(new PageAppearedEvent(false, 2));
+    expect(calls.alert).toBe(1);
+    await fire(new DidChangeAppLifecycle('resumed'));
+    await fire(new DidChangeAppLifecycle('paused'));
+    expect(calls.paused).toBe(1);
+  });
+});
