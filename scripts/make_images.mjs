@@ -16,7 +16,22 @@ const GUIDE_PICTURES = {
   xsyd_cydc: [220, 110],
   xsyd_cyxy: [220, 110],
 };
-const names = [...new Set([...themeNames, ...namesUsedInSource(), ...Object.keys(GUIDE_PICTURES)])].sort();
+const names = [
+  ...new Set([...themeNames, ...namesUsedInSource(), ...namesUsedInStandIn(), ...Object.keys(GUIDE_PICTURES)]),
+].sort();
+
+/** Pictures the stand-in's home answers point at: each 'home_…' name in server/routes, menu and VIP icons with a light twin. */
+function namesUsedInStandIn() {
+  const found = [];
+  const folder = `${root}server/routes`;
+  for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+    for (const m of readFileSync(`${folder}/${file}`, 'utf8').matchAll(/'(home_[a-z0-9_]+)'/g)) {
+      found.push(m[1]);
+      if (/^home_(menu|vip)_/.test(m[1])) found.push(`${m[1]}_light`);
+    }
+  }
+  return found;
+}
 
 /** Pictures named directly in the app's code: `ImageHelper.asset('x')`, `ImageHelper.assetImg('x', …)`, "assets/images/x.png" and 'icon_x' names. */
 function namesUsedInSource() {
@@ -28,7 +43,7 @@ function namesUsedInSource() {
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const text = readFileSync(path, 'utf8');
         for (const m of text.matchAll(/ImageHelper\.asset\('([a-z0-9_]+)'\)/g)) found.push(m[1]);
-        for (const m of text.matchAll(/ImageHelper\.assetImg\('([a-z0-9_]+)'/g)) found.push(m[1]);
+        for (const m of text.matchAll(/ImageHelper\.assetImg\('([a-z0-9_]+(?:\/[a-z0-9_]+)?)'/g)) found.push(m[1]);
         for (const m of text.matchAll(/assets\/images\/([a-z0-9_]+)\.png/g)) found.push(m[1]);
         // Icon tables name their pictures by asset name alone.
         for (const m of text.matchAll(/'(icon_[a-z0-9_]+)'/g)) found.push(m[1]);
@@ -277,7 +292,11 @@ function writeStickers() {
 
 mkdirSync(`${root}public/assets/images`, { recursive: true });
 mkdirSync(`${root}public/assets/lottie`, { recursive: true });
-for (const name of names) writeFileSync(`${root}public/assets/images/${name}.png`, draw(name));
+for (const name of names) {
+  const folder = name.includes('/') ? `/${name.slice(0, name.lastIndexOf('/'))}` : '';
+  if (folder) mkdirSync(`${root}public/assets/images${folder}`, { recursive: true });
+  writeFileSync(`${root}public/assets/images/${name}.png`, draw(name.slice(name.lastIndexOf('/') + 1)));
+}
 for (const name of ['light_loading', 'dark_loading', 'light_logo', 'dark_logo']) {
   writeFileSync(`${root}public/assets/lottie/${name}.json`, `${JSON.stringify(lottie(name))}\n`);
 }

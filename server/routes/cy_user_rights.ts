@@ -42,4 +42,24 @@ function moduleState(req: StandInRequest): JsonMap {
   );
 }
 
-export const routes = routesOf('base', [['POST', 'bussuser/featureRecord/getModuleStateNew', moduleState]]);
+const VALUE_REGRESSION = '105';
+
+/** The value-regression product: open to VIP users. */
+function aiProduct(req: StandInRequest): JsonMap {
+  if (text(bodyOf(req).productCode) !== VALUE_REGRESSION) return fail('1002', '产品不存在');
+  const who = req.ctx.sessions.userFromRequest(req);
+  if (who.kind !== 'user') return fail(BAD_REQUEST, '请先登录');
+  return ok({ productCode: VALUE_REGRESSION, productName: '价值回归', isOpen: who.user.isVip === '1' ? 1 : 0 });
+}
+
+/** The lecture-hall right: VIP users have it. */
+function classRight(req: StandInRequest): JsonMap {
+  const who = req.ctx.sessions.userFromRequest(req);
+  return ok(who.kind === 'user' && who.user.isVip === '1' ? 1 : 0);
+}
+
+export const routes = routesOf('base', [
+  ['POST', 'bussuser/featureRecord/getModuleStateNew', moduleState],
+  ['POST', 'bussmacd/aival/getAiProduct', aiProduct],
+  ['GET', 'bussclassnews/class/getBizClient', classRight],
+]);

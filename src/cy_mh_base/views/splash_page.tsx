@@ -4,8 +4,8 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { onFirstPageBack } from '@/cy_mh_base/views/back_press';
-import { UserAgremmentContent } from '@/cy_mh_base/views/consent_content';
 import { SplashController, SplashShowType } from '@/cy_mh_base/views/splash_controller';
+import { HomeWidgets } from '@/cy_mh_home/views/home_widgets';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -19,7 +19,7 @@ const GUIDE_IMAGE_HEIGHT = '98%';
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 function askConsent(onAgree: () => void): void {
-  UiDialog.userAgremment(null, exitApp, <UserAgremmentContent />, () => {
+  UiDialog.userAgremment(null, exitApp, HomeWidgets.userAgremmentContent(), () => {
     onAgree();
     RouterHelper.pop();
   });

@@ -55,18 +55,19 @@ export function CustomerHeader({
   );
 }
 
-/** The load indicator under the list, or the end text once there is no more data. */
-export function CustomerFooter({
-  controller,
+/** What the footer shows: the end text once there is no more data (even while loading), the spinner while loading
+ * or armed, else nothing. */
+export function FooterContent({
+  noMore,
+  mode,
   loadFinishedText = '数据已全部加载完成',
 }: {
-  controller: RefreshController;
+  noMore: boolean;
+  mode: IndicatorMode;
   loadFinishedText?: string;
 }) {
-  useListenable(controller);
-  let content = null;
-  if (controller.noMore) {
-    content = (
+  if (noMore) {
+    return (
       <div
         style={{
           color: FINISHED_GREY,
@@ -78,16 +79,31 @@ export function CustomerFooter({
         {loadFinishedText}
       </div>
     );
-  } else if (controller.footerMode === IndicatorMode.armed || controller.footerMode === IndicatorMode.processing) {
-    content = <SpinnerRow text="加载中..." />;
   }
+  if (mode === IndicatorMode.armed || mode === IndicatorMode.processing) return <SpinnerRow text="加载中..." />;
+  return null;
+}
+
+/** The load indicator under the list, or the end text once there is no more data. */
+export function CustomerFooter({
+  controller,
+  loadFinishedText = '数据已全部加载完成',
+}: {
+  controller: RefreshController;
+  loadFinishedText?: string;
+}) {
+  useListenable(controller);
+  const shows =
+    controller.noMore ||
+    controller.footerMode === IndicatorMode.armed ||
+    controller.footerMode === IndicatorMode.processing;
   return (
     <div
       data-testid="refresh-footer"
       data-mode={controller.footerMode}
-      style={{ minHeight: content ? INDICATOR_EXTENT : 0, flexShrink: 0 }}
+      style={{ minHeight: shows ? INDICATOR_EXTENT : 0, flexShrink: 0 }}
     >
-      {content}
+      <FooterContent noMore={controller.noMore} mode={controller.footerMode} loadFinishedText={loadFinishedText} />
     </div>
   );
 }

@@ -45,6 +45,8 @@ export interface UiRefreshProps {
   loadFinishedText?: string;
   /** A header of the list's own in place of the spinner, told the indicator mode and how far the list is pulled. */
   header?: (info: RefreshHeaderInfo) => ReactNode;
+  /** A package's own load-more footer in place of the standard one. */
+  footer?: (controller: RefreshController) => ReactNode;
   /** The list scrolls with its page's scroll container (`OuterScrollContext`): its end is the page's end. */
   scrollWithPage?: boolean;
 }
@@ -201,7 +203,11 @@ export function UiRefresh(props: UiRefreshProps) {
       {hasHeader && props.header ? <HeaderSlot controller={controller} header={props.header} /> : null}
       {hasHeader && !props.header ? <CustomerHeader controller={controller} refreshText={props.refreshText} /> : null}
       {body}
-      <CustomerFooter controller={controller} loadFinishedText={props.loadFinishedText} />
+      {props.footer ? (
+        props.footer(controller)
+      ) : (
+        <CustomerFooter controller={controller} loadFinishedText={props.loadFinishedText} />
+      )}
     </div>
   );
 }

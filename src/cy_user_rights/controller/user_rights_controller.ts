@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
-import type { JsonList } from '@/cy_helper/base/json';
-import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
+import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_user_rights/apis/api_config';
@@ -10,6 +11,8 @@ import { ProductModel, ProductSeries } from '@/cy_user_rights/model/product_mode
 const NETWORK_FAILED = '网络异常';
 /** The stock-diagnosis product. */
 export const DIAGNOSE_PRODUCT_CODE = '4';
+const VALUE_REGRESSION_PRODUCT = '105';
+export const CLASS_RIGHT_KEY = 'hasClassRight';
 
 /** The server questions of the function rights. */
 export class UserRightsBaseController extends ChangeNotifier {
@@ -29,6 +32,38 @@ export class UserRightsBaseController extends ChangeNotifier {
       console.debug(error);
       UiDialog.showMsg(NETWORK_FAILED);
       return [];
+    }
+  }
+
+  /** The value-regression product (`isOpen` 1: open to this user); an empty map after a toast on failure. */
+  async requestJzhgProductInfo(): Promise<JsonMap> {
+    try {
+      const answer = asMap(
+        await HttpApi.instance.requestApi(ApiConfig.getAiProduct, 'post', { productCode: VALUE_REGRESSION_PRODUCT }),
+      );
+      console.debug('查询价值回归权限信息: ', answer);
+      if (textOf(answer.code) === '0000' && StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data)) {
+        return answer.data;
+      }
+      UiDialog.showMsg(StructHelper.isEmpty(answer.message) ? NETWORK_FAILED : textOf(answer.message));
+    } catch (error) {
+      StructHelper.showError(error);
+      UiDialog.showMsg(NETWORK_FAILED);
+    }
+    return {};
+  }
+
+  /** The lecture-hall right; a successful answer is kept as "hasClassRight" "1" or "0", a failure keeps the old. */
+  async requestClassLimits(): Promise<boolean> {
+    try {
+      const answer = asMap(await HttpApi.instance.requestApi(ApiConfig.getBizClient, 'get', {}));
+      if (textOf(answer.code) !== '0000') return false;
+      const right = textOf(answer.data) === '1';
+      await SpHelper.setString(CLASS_RIGHT_KEY, right ? '1' : '0');
+      return right;
+    } catch (error) {
+      StructHelper.showError(error);
+      return false;
     }
   }
 }
@@ -55,5 +90,15 @@ export class UserRightsController extends UserRightsBaseController {
     this.series.product = model;
     this.notifyListeners();
     onResult(model);
+  }
+
+  /** The value-regression product map; an empty map on failure. */
+  getJzhgProductInfo(): Promise<JsonMap> {
+    return this.requestJzhgProductInfo();
+  }
+
+  /** Whether this user has the lecture-hall right. */
+  async getClassLimits(): Promise<boolean> {
+    return (await this.requestClassLimits()) ?? false;
   }
 }

@@ -1,0 +1,529 @@
+import type { StandInContext } from '../context';
+import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+
+const NOT_LOGGED_IN = '1001';
+const SERVER_ERROR = '9999';
+const picture = (name: string) => `/assets/images/${name}.png`;
+
+/** The home template: all eight module keys, the information entry last. */
+const TEMPLATE: JsonMap[] = [
+  {
+    widget: 'vipBuyTip',
+    remark: 'vip购买提示',
+    id: 1,
+    queryDataUrl: 'usercenter/userAccountVip/accountExpireMhVipNotice',
+  },
+  { widget: 'allMenus', remark: '菜单栏', id: 2, queryDataUrl: 'bussmacd/menu/getUserTGOptionalMenu' },
+  { widget: 'sliderBanners', remark: '广告banner', id: 3, queryDataUrl: 'bussuser/banner/listv2' },
+  {
+    widget: 'scrollNews',
+    remark: '滚动新闻',
+    id: 4,
+    queryDataUrl: 'bussclassnews/NewsReferenceApi/getTwentyFourHoursNewsList',
+  },
+  { widget: 'muheClass', remark: '沐禾讲堂', id: 5, queryDataUrl: '' },
+  { widget: 'eventDriven', remark: '事件驱动', id: 8, queryDataUrl: 'stockrating/eventExcavate/getEventExcavateList' },
+  { widget: 'buyModule', remark: 'vip购买模块', id: 6, queryDataUrl: 'bussuser/set-meal/getSetMealAndModulesForUser' },
+  {
+    widget: 'informationModules',
+    remark: '资讯模块',
+    id: 7,
+    content: [
+      { title: '澄岳洞察', id: 71, queryDataUrl: '' },
+      { title: '热点情报', id: 72, queryDataUrl: '' },
+      { title: '7*24h', id: 73, queryDataUrl: '' },
+      { title: '澄岳学院', id: 74, queryDataUrl: '' },
+      { title: '股市日历', id: 75, queryDataUrl: '' },
+    ],
+  },
+];
+
+type TemplateMode = 'full' | 'empty' | 'fail';
+
+/** One home menu item: id, title, tag, its web page path, its in-app link, its icon (with a light twin). */
+const MENU: ReadonlyArray<readonly [number, string, string, string, string, string]> = [
+  [161, '智能客服', '', 'service/chat', '', 'home_menu_kefu'],
+  [151, '沐禾讲堂', '', 'classroom/index', '', 'home_menu_zbkt'],
+  [113, '智能诊股', 'new', 'diagnose/index', '', 'home_menu_zngz'],
+  [115, '价值回归', '', 'aival/index', '', 'home_menu_jzhg'],
+  [123, '盯盘预警', '', 'warn/index', 'app:warn_setting', 'home_menu_dpyj'],
+  [153, '澄岳学院', '', 'academy/index', '', 'home_menu_cyxy'],
+  [121, '澄岳洞察', 'NEW', 'insight/index', '', 'home_menu_cydc'],
+  [141, '热点情报', '热门', 'hotnews/index', '', 'home_menu_rdqb'],
+  [147, '早晚报', '', 'paper/index', '', 'home_menu_zwb'],
+];
+/** A block of another kind in the same answer: the home menu skips it. */
+const OTHER_BLOCK: JsonMap = {
+  widget: 'menuAdvertList',
+  content: [{ id: 9999, title: '邀请有奖', imageUrl: picture('home_menu_yqyj'), linkUrl: '', tag: '', editable: 0 }],
+};
+
+function menuItem(webOrigin: string, [id, title, tag, page, routerUrl, icon]: (typeof MENU)[number]): JsonMap {
+  return {
+    id,
+    title,
+    imageUrl: picture(icon),
+    whiteImageUrl: picture(`${icon}_light`),
+    tag,
+    linkUrl: `${webOrigin}/webBusiness/${page}`,
+    routerUrl,
+    editable: id === 161 ? 0 : 1,
+  };
+}
+
+const BANNERS: Record<string, JsonMap[]> = {
+  '0': [
+    {
+      bannerType: '0',
+      id: 301,
+      banner_image: picture('home_banner_a'),
+      content_image: '',
+      type: '0',
+      url: 'app:cm_index',
+      description: '沐禾讲堂开课啦',
+      banner_image_pc: '',
+    },
+    {
+      bannerType: '1',
+      id: 302,
+      banner_image: picture('home_banner_b'),
+      content_image: '',
+      type: '0',
+      url: '{web}/webBusiness/activity/vip',
+      description: '会员限时礼遇',
+      banner_image_pc: '',
+      appIsSupportVersion: 1,
+    },
+    {
+      bannerType: '21',
+      id: 303,
+      banner_image: picture('home_banner_c'),
+      content_image: '',
+      type: '0',
+      url: '',
+      description: '联系投资顾问',
+      banner_image_pc: '',
+    },
+    {
+      bannerType: '0',
+      id: 304,
+      banner_image: picture('home_banner_d'),
+      content_image: '',
+      type: '0',
+      url: 'app:new_feature_page',
+      description: '新版功能抢先体验',
+      banner_image_pc: '',
+      appIsSupportVersion: 0,
+    },
+  ],
+};
+
+const NEWS_TITLES = [
+  '央行开展逆回购操作，维护流动性合理充裕',
+  '两市成交额连续三日突破万亿元',
+  '新能源车企公布月度交付数据',
+  '半导体板块午后走强，多股涨停',
+  '多地出台措施促进消费回暖',
+  '机构：四季度经济修复态势延续',
+  '券商板块异动拉升',
+  '国际油价小幅回落',
+  '光伏产业链价格企稳',
+  '数据中心建设提速，算力需求旺盛',
+  '医药板块分化，创新药受关注',
+  '黄金价格高位震荡',
+];
+
+const VIP_MODULES: ReadonlyArray<readonly [string, string]> = [
+  ['导弹策略', 'home_vip_ddcl'],
+  ['资金雷达', 'home_vip_zjld'],
+  ['价值回归', 'home_vip_jzhg'],
+  ['盯盘预警', 'home_vip_dpyj'],
+  ['专属顾问', 'home_vip_zsgw'],
+];
+
+const HOT_WORDS = ['市盈率', '换手率', '北向资金', '量比', '涨停板', '融资融券'];
+const TRAININGS: ReadonlyArray<readonly [string, number, string]> = [
+  ['K线训练', 1, 'training_index'],
+  ['AI对战', 2, 'training_ai'],
+  ['分时训练', 3, 'training_time'],
+  ['盘感挑战', 4, 'training_index'],
+];
+
+const COURSE_COLUMNS: ReadonlyArray<readonly [string, string, string, string]> = [
+  ['courseLive', '大咖来袭', '直播', 'home_course_dk'],
+  ['courseVideo', '特训营', '特训', 'home_course_tx'],
+  ['courseVideo', '大师班', '大师', 'home_course_cy'],
+];
+
+const INSIGHT_TITLES = [
+  '澄岳洞察：岁末行情的三条主线',
+  '资金面观察：流动性拐点临近？',
+  '行业比较：消费与科技的再平衡',
+  '策略周报：震荡中寻找确定性',
+  '宏观解读：政策发力的节奏',
+  '估值体系：高股息资产再审视',
+];
+
+const ACADEMY_VIDEOS: ReadonlyArray<readonly [string, string]> = [
+  ['读懂K线的第一课', 'home_academy_kx'],
+  ['均线系统实战', 'home_academy_jx'],
+  ['成交量里的秘密', 'home_academy_cjl'],
+  ['如何看懂财报', 'home_academy_cb'],
+];
+const INSIGHT_COVERS = ['home_insight_a', 'home_insight_b', 'home_insight_c'];
+
+const EVENTS: JsonMap[] = [
+  {
+    newId: 501,
+    title: '固态电池量产进程加快',
+    formatReleaseTime: '12-26 09:30',
+    prefixNewsAbstract: '事件：',
+    newsAbstract: '多家企业公布固态电池中试线进展。',
+    prefixComment: '点评：',
+    comment: '产业化节奏有望超预期。',
+    conceptListVOList: [{ concept: '固态电池', conceptCode: '886032', increase: '+3.21%' }],
+    stockList: [
+      { encryptionStockCode: '300750', stockCode: '300750', stockName: '宁德时代', info: '', maximumIncrease: 4.12 },
+      { encryptionStockCode: '***', stockCode: '002074', stockName: '国轩高科', info: '', maximumIncrease: 6.3 },
+    ],
+    jumpUrl: '{web}/webBusiness/event/501',
+  },
+  {
+    newId: 502,
+    title: '算力租赁需求持续增长',
+    formatReleaseTime: '12-25 14:10',
+    prefixNewsAbstract: '事件：',
+    newsAbstract: '头部云厂商扩大算力采购。',
+    prefixComment: '点评：',
+    comment: '关注服务器与光模块环节。',
+    conceptListVOList: [{ concept: '算力', conceptCode: '886041', increase: '+1.85%' }],
+    stockList: [
+      { encryptionStockCode: '000977', stockCode: '000977', stockName: '浪潮信息', info: '', maximumIncrease: 2.4 },
+    ],
+    jumpUrl: '{web}/webBusiness/event/502',
+  },
+  {
+    newId: 503,
+    title: '创新药出海再添新单',
+    formatReleaseTime: '12-24 10:05',
+    prefixNewsAbstract: '事件：',
+    newsAbstract: '国内药企达成海外授权合作。',
+    prefixComment: '点评：',
+    comment: '',
+    conceptListVOList: [{ concept: '创新药', conceptCode: '886015', increase: '-0.42%' }],
+    stockList: [
+      {
+        encryptionStockCode: '600276',
+        stockCode: '600276',
+        stockName: '恒瑞医药',
+        info: '公告利好',
+        maximumIncrease: 1.2,
+      },
+    ],
+    jumpUrl: '{web}/webBusiness/event/503',
+  },
+];
+
+const AGREEMENTS: JsonMap[] = [
+  { title: '会员服务协议', content: '<p>会员服务协议正文：服务内容、期限与双方权利义务。</p>' },
+  { title: '风险揭示书', content: '<p>风险揭示书正文：投资有风险，入市需谨慎。</p>' },
+];
+const ORDERS = ['MH202612260001', 'MH202612260002'];
+/** The first order was signed before: its submission answers this status. */
+const SIGNED_BEFORE = 10001;
+
+/** The live class is on air daily from 19:30 to 21:00 of the stand-in clock. */
+const LIVE_FROM = 19 * 60 + 30;
+const LIVE_UNTIL = 21 * 60;
+
+/** What one stand-in remembers of the home package's users. */
+interface HomeState {
+  templateMode: TemplateMode;
+  savedMenus: Map<string, number[]>;
+  rightsNoticeShown: Set<string>;
+  signedOrders: Map<string, Set<string>>;
+  unread: Map<string, number>;
+}
+
+const states = new WeakMap<StandInContext, HomeState>();
+function stateOf(ctx: StandInContext): HomeState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = {
+      templateMode: 'full',
+      savedMenus: new Map(),
+      rightsNoticeShown: new Set(),
+      signedOrders: new Map(),
+      unread: new Map(),
+    };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+const DEFAULT_UNREAD = 12;
+
+function hostOf(req: StandInRequest): { origin: string; web: string } {
+  const host = text(req.headers.host) || '127.0.0.1';
+  const [name, port] = host.split(':');
+  const web = port ? `http://${name}:${Number(port) + 1}` : `http://${name}`;
+  return { origin: `http://${host}`, web };
+}
+
+/** Text values with "{web}" point at the stand-in's web origin. */
+function withWeb<T>(value: T, web: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{web}', web)) as T;
+}
+
+/** The logged-in user of a request (a visitor counts as not logged in), or null. */
+function userOf(req: StandInRequest) {
+  const who = req.ctx.sessions.userFromRequest(req);
+  return who.kind === 'user' ? who.user : null;
+}
+
+/** Runs a handler for a logged-in user; anyone else gets the session refusal or "请先登录". */
+function forUser(handler: (ucId: string, req: StandInRequest) => unknown) {
+  return (req: StandInRequest) => {
+    const user = userOf(req);
+    if (user) return handler(user.ucId, req);
+    const refused = req.ctx.sessions.guard(req);
+    return 'answer' in refused ? refused.answer : fail(NOT_LOGGED_IN, '请先登录');
+  };
+}
+
+function template(req: StandInRequest) {
+  const mode = stateOf(req.ctx).templateMode;
+  if (mode === 'fail') return fail(SERVER_ERROR, '模板服务不可用');
+  return ok(mode === 'empty' ? [] : TEMPLATE);
+}
+
+function vipNotice(req: StandInRequest) {
+  const user = userOf(req);
+  if (!user) return ok(null);
+  const text = user.isVip === '1' ? '您的沐禾VIP将于30天后到期，续费享专属优惠' : '开通沐禾VIP，解锁全部特色功能';
+  return ok({ vipMessageData: { messageComment: text } });
+}
+
+function minutesOf(ctx: StandInContext, offsetMinutes: number): string {
+  const [day, time] = ctx.clock.text().split(' ');
+  const [h, m] = time.split(':').map(Number);
+  const total = Math.max(0, h * 60 + m - offsetMinutes);
+  return `${day} ${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:00`;
+}
+
+/** The 24-hour news, newest first, paged. */
+function twentyFourHourNews(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  const pageSize = Math.max(1, Number(fields.pageSize) || 10);
+  const pageIndex = Math.max(1, Number(fields.pageIndex) || 1);
+  const all = NEWS_TITLES.map((title, i) => {
+    const time = minutesOf(req.ctx, i * 17);
+    return {
+      sign: '1',
+      newsUniqueIdentifierCode: `N24-${1000 + i}`,
+      informationTitle: title,
+      newsSource: i % 2 === 0 ? '财经快讯' : '证券日报',
+      initialUrl: '',
+      sourceAddress: '',
+      creationTime: time,
+      releaseTime: time,
+      releaseTimeStr: time.slice(11, 16),
+      keyword: '',
+      generateUrl: '',
+      cover: '',
+      textAbstract: title,
+      text: `${title}。`,
+      isBanner: 0,
+      bannerUrl: '',
+    };
+  });
+  const listData = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+  return ok({ listData, total: all.length, pageIndex, pageSize });
+}
+
+function banners(req: StandInRequest) {
+  const type = text(fieldsOf(req).type) || '0';
+  const list = withWeb(BANNERS[type] ?? [], hostOf(req).web);
+  return { code: '0000', msg: 'success', data: list, dataSize: list.length, errorCode: 0 };
+}
+
+function menuOf(req: StandInRequest, ucId: string | null): JsonMap[] {
+  const { web } = hostOf(req);
+  const items = MENU.map((row) => menuItem(web, row));
+  const saved = ucId ? stateOf(req.ctx).savedMenus.get(ucId) : undefined;
+  if (!saved) return items;
+  return saved.map((id) => items.find((item) => item.id === id)).filter((item): item is JsonMap => !!item);
+}
+
+function homeMenu(req: StandInRequest) {
+  const user = userOf(req);
+  return ok([{ widget: 'menuGirdList', content: menuOf(req, user?.ucId ?? null) }, OTHER_BLOCK]);
+}
+
+function liveState({ ctx }: StandInRequest) {
+  const [h, m] = ctx.clock.text().slice(11, 16).split(':').map(Number);
+  const minute = h * 60 + m;
+  return ok({ liveFlag: minute >= LIVE_FROM && minute < LIVE_UNTIL });
+}
+
+function vipIntroduce() {
+  return ok(
+    VIP_MODULES.map(([name, icon]) => ({ name, iconBlack: picture(icon), iconWhite: picture(`${icon}_light`) })),
+  );
+}
+
+function hotAndTrain() {
+  return ok({
+    hotWordsList: HOT_WORDS.map((entryTitle, i) => ({ id: 700 + i, entryTitle })),
+    kLineTrainList: TRAININGS.map(([name, trainType, jumpUrl]) => ({ name, trainType, jumpUrl })),
+  });
+}
+
+function course(req: StandInRequest) {
+  const columnId = Number(fieldsOf(req).columnId);
+  const column = COURSE_COLUMNS[columnId];
+  if (!column) return fail('1002', 'no such column');
+  const [field, name, short, cover] = column;
+  const list = [1, 2, 3].map((n) => ({
+    id: 800 + columnId * 10 + n,
+    courseName: `${name}·${short}第${n}讲`,
+    teacherName: ['林老师', '周老师', '陈老师'][n - 1],
+    coverImg: picture(cover),
+    startTime: minutesOf(req.ctx, -60 * n),
+  }));
+  return ok({ [field]: { columnName: name, list } });
+}
+
+/** Focus articles: the insight column when asked without `code`, a sector's articles with one. */
+function peakFocus(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  const pageSize = Math.max(1, Number(fields.pageSize) || 10);
+  const pageIndex = Math.max(1, Number(fields.pageIndex) || 1);
+  const code = text(fields.code);
+  const titles = code === '' ? INSIGHT_TITLES : [1, 2, 3].map((n) => `板块${code}聚焦：产业跟踪第${n}期`);
+  const all = titles.map((title, i) => ({
+    id: (code === '' ? 900 : 950) + i,
+    title,
+    summary: `${title}——要点速览`,
+    cover: picture(INSIGHT_COVERS[i % INSIGHT_COVERS.length]),
+    releaseTime: minutesOf(req.ctx, 60 * (i + 1)),
+    readNum: 1200 - i * 97,
+    author: '澄岳研究',
+  }));
+  return ok({ listData: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), total: all.length });
+}
+
+function academy() {
+  return ok(
+    ACADEMY_VIDEOS.map(([videoTitle, cover], i) => ({
+      id: 600 + i,
+      videoTitle,
+      videoBannerUrl: picture(cover),
+      visitedNum: 3200 - i * 411,
+    })),
+  );
+}
+
+function events(req: StandInRequest) {
+  const size = Math.max(1, Number(fieldsOf(req).size) || 3);
+  return ok(withWeb(EVENTS.slice(0, size), hostOf(req).web));
+}
+
+function sideAdvert(req: StandInRequest) {
+  return ok({
+    id: 41,
+    dialogImg: picture('home_sidebar'),
+    jumpUrl: `${hostOf(req).web}/webBusiness/activity/side`,
+    remark: '年终福利',
+  });
+}
+
+function unreadNum(ucId: string, req: StandInRequest) {
+  return ok(stateOf(req.ctx).unread.get(ucId) ?? DEFAULT_UNREAD);
+}
+
+function couponActivity() {
+  return ok({ display: true, url: picture('home_coupon'), jumpUrl: '', couponName: '会员续费券' });
+}
+
+/** The fund-monitoring rights notice is due once per user: until its showing is reported. */
+function rightsNotice(ucId: string, req: StandInRequest) {
+  return ok({ remarks: stateOf(req.ctx).rightsNoticeShown.has(ucId) ? 1 : 0 });
+}
+
+function rightsShown(ucId: string, req: StandInRequest) {
+  stateOf(req.ctx).rightsNoticeShown.add(ucId);
+  return ok(null);
+}
+
+function agreementFrame(ucId: string, req: StandInRequest) {
+  const signed = stateOf(req.ctx).signedOrders.get(ucId) ?? new Set();
+  const unsigned = ORDERS.filter((orderNo) => !signed.has(orderNo)).map((orderNo) => ({ orderNo }));
+  if (unsigned.length === 0) return ok({});
+  return ok({ orderInfoUnsignedDTOList: unsigned, agreementList: AGREEMENTS });
+}
+
+function agreementSubmit(ucId: string, req: StandInRequest) {
+  const orderNo = text(fieldsOf(req).orderNo);
+  if (!ORDERS.includes(orderNo)) return fail('1003', '订单不存在');
+  const state = stateOf(req.ctx);
+  const signed = state.signedOrders.get(ucId) ?? new Set<string>();
+  state.signedOrders.set(ucId, signed);
+  signed.add(orderNo);
+  return ok({ status: orderNo === ORDERS[0] ? SIGNED_BEFORE : 1, orderNo });
+}
+
+function expiryNotice() {
+  return ok({
+    showPopup: 1,
+    showPopupImageUrl: picture('home_vip_expire'),
+    description: '您的会员还有X天到期X',
+    expireDays: 7,
+  });
+}
+
+/** Test-only: {mode: "full" | "empty" | "fail"} for the template answer. */
+function setTemplateMode(req: StandInRequest) {
+  const mode = text(fieldsOf(req).mode) as TemplateMode;
+  if (!['full', 'empty', 'fail'].includes(mode)) return req.reply.code(400).send(fail('400', 'bad mode'));
+  stateOf(req.ctx).templateMode = mode;
+  return ok({ mode });
+}
+
+/** Test-only: {ucId} (or the caller's session) becomes a VIP. */
+function makeVip(req: StandInRequest) {
+  const ucId = text(fieldsOf(req).ucId) || userOf(req)?.ucId || '';
+  const user = req.ctx.sessions.updateUser(ucId, { isVip: '1' });
+  return user ? ok({ ucId, isVip: user.isVip }) : req.reply.code(404).send(fail('404', 'no such user'));
+}
+
+export const routes = [
+  ...routesOf('base', [
+    ['GET', 'bussmacd/menu/getHomePageTemplate', template],
+    ['POST', 'usercenter/userAccountVip/accountExpireMhVipNotice', vipNotice],
+    ['POST', 'bussclassnews/NewsReferenceApi/getTwentyFourHoursNewsList', twentyFourHourNews],
+    ['POST', 'bussuser/banner/listv2', banners],
+    ['POST', 'bussmacd/userCenter/queryUserPrivilegeModelForHomePage', homeMenu],
+    ['GET', 'bussclassnews/classroom/getLiveState', liveState],
+    ['POST', 'bussuser/MessageReferenceApi/userConfig/queryMessageUnreadNum', forUser(unreadNum)],
+    ['POST', 'bussclassnews/homePage/vipIntroduce', vipIntroduce],
+    ['GET', 'bussclassnews/homePage/hotAndKLineTrain', hotAndTrain],
+    ['POST', 'bussclassnews/homePage/course', course],
+    ['POST', 'bussclassnews/news/internalReference/listPeakFocusPage', peakFocus],
+    ['GET', 'bussclassnews/homePage/investorEducation', academy],
+    ['GET', 'stockrating/eventExcavate/getEventExcavateList', events],
+    ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
+    ['POST', 'bussuser/vipActivity/grantCoupon', forUser(() => ok({ couponName: '会员续费券', amount: 50 }))],
+    ['POST', 'usercenter/userAccountVip/newAccountExpireMhVipHome', forUser(expiryNotice)],
+    ['POST', 'bussuser/vipActivity/activity/isFrame', forUser(() => ok({ remarks: 0 }))],
+    ['POST', 'bussuser/coupon/checkCouponActivity', forUser(couponActivity)],
+    ['POST', 'bussuser/vipActivity/invitation/updateFrame', forUser(rightsShown)],
+    ['POST', 'bussuser/vipActivity/invitation/isFrame', forUser(rightsNotice)],
+    ['POST', 'bussuser/vipActivity/agreementFrame', forUser(agreementFrame)],
+    ['POST', 'bussuser/vipActivity/agreementSubmit', forUser(agreementSubmit)],
+  ]),
+  ...routesOf(CONTROL_ROLE, [
+    ['POST', 'home-template', setTemplateMode],
+    ['POST', 'home-vip', makeVip],
+  ]),
+];
