@@ -156,6 +156,8 @@ function draw(name) {
   const [width, height] = sizeOf(name);
   if (name === 'yd_zx') return drawPointer(width, height);
   if (GLYPH_PICTURES[name]) return drawGlyph(GLYPH_PICTURES[name]);
+  // The home icons serve both skins: their shape on a clear ground.
+  const clearGround = name.startsWith('homeicons/');
   const dark = isDark(name);
   const accent = dark ? [211, 168, 134] : [255, 97, 0];
   const ground = dark ? [29, 34, 54] : [255, 240, 231];
@@ -172,7 +174,8 @@ function draw(name) {
       const uy = (y - (height - side) / 2) / side;
       const colour = name.startsWith('vertical_bar') || shape(ux, uy) ? accent : ground;
       const offset = (y * width + x) * 4;
-      pixels.set([...colour, outsideCorner ? 0 : 255], offset);
+      const clear = outsideCorner || (clearGround && colour === ground);
+      pixels.set([...colour, clear ? 0 : 255], offset);
     }
   }
   return png(width, height, pixels);
@@ -295,7 +298,7 @@ mkdirSync(`${root}public/assets/lottie`, { recursive: true });
 for (const name of names) {
   const folder = name.includes('/') ? `/${name.slice(0, name.lastIndexOf('/'))}` : '';
   if (folder) mkdirSync(`${root}public/assets/images${folder}`, { recursive: true });
-  writeFileSync(`${root}public/assets/images/${name}.png`, draw(name.slice(name.lastIndexOf('/') + 1)));
+  writeFileSync(`${root}public/assets/images/${name}.png`, draw(name));
 }
 for (const name of ['light_loading', 'dark_loading', 'light_logo', 'dark_logo']) {
   writeFileSync(`${root}public/assets/lottie/${name}.json`, `${JSON.stringify(lottie(name))}\n`);

@@ -1,9 +1,21 @@
 import type { StandInContext } from '../context';
-import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import {
+  CONTROL_ROLE,
+  fail,
+  fieldsOf,
+  type Handler,
+  type JsonMap,
+  ok,
+  routesOf,
+  type StandInRequest,
+  type StandInRoute,
+  text,
+} from '../route_table';
 
 const NOT_LOGGED_IN = '1001';
 const SERVER_ERROR = '9999';
-const picture = (name: string) => `/assets/images/${name}.png`;
+/** A picture of the app's own generated set, on the stand-in's origin. */
+const picture = (name: string) => `{origin}/assets/images/${name}.png`;
 
 /** The home template: all eight module keys, the information entry last. */
 const TEMPLATE: JsonMap[] = [
@@ -58,14 +70,14 @@ const OTHER_BLOCK: JsonMap = {
   content: [{ id: 9999, title: '邀请有奖', imageUrl: picture('home_menu_yqyj'), linkUrl: '', tag: '', editable: 0 }],
 };
 
-function menuItem(webOrigin: string, [id, title, tag, page, routerUrl, icon]: (typeof MENU)[number]): JsonMap {
+function menuItem([id, title, tag, page, routerUrl, icon]: (typeof MENU)[number]): JsonMap {
   return {
     id,
     title,
     imageUrl: picture(icon),
     whiteImageUrl: picture(`${icon}_light`),
     tag,
-    linkUrl: `${webOrigin}/webBusiness/${page}`,
+    linkUrl: `{web}/webBusiness/${page}`,
     routerUrl,
     editable: id === 161 ? 0 : 1,
   };
@@ -270,9 +282,18 @@ function hostOf(req: StandInRequest): { origin: string; web: string } {
   return { origin: `http://${host}`, web };
 }
 
-/** Text values with "{web}" point at the stand-in's web origin. */
-function withWeb<T>(value: T, web: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{web}', web)) as T;
+/** "{origin}" and "{web}" in an answer's texts become the stand-in's origin and its web origin. */
+function withHosts<T>(value: T, req: StandInRequest): T {
+  const { origin, web } = hostOf(req);
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin).replaceAll('{web}', web)) as T;
+}
+
+/** Every answer of this package goes out with its addresses filled in. */
+function hosted(handler: Handler): Handler {
+  return async (req) => {
+    const answer = await handler(req);
+    return answer && typeof answer === 'object' && !('statusCode' in answer) ? withHosts(answer, req) : answer;
+  };
 }
 
 /** The logged-in user of a request (a visitor counts as not logged in), or null. */
@@ -343,13 +364,12 @@ function twentyFourHourNews(req: StandInRequest) {
 
 function banners(req: StandInRequest) {
   const type = text(fieldsOf(req).type) || '0';
-  const list = withWeb(BANNERS[type] ?? [], hostOf(req).web);
+  const list = BANNERS[type] ?? [];
   return { code: '0000', msg: 'success', data: list, dataSize: list.length, errorCode: 0 };
 }
 
 function menuOf(req: StandInRequest, ucId: string | null): JsonMap[] {
-  const { web } = hostOf(req);
-  const items = MENU.map((row) => menuItem(web, row));
+  const items = MENU.map(menuItem);
   const saved = ucId ? stateOf(req.ctx).savedMenus.get(ucId) : undefined;
   if (!saved) return items;
   return saved.map((id) => items.find((item) => item.id === id)).filter((item): item is JsonMap => !!item);
@@ -426,14 +446,14 @@ function academy() {
 
 function events(req: StandInRequest) {
   const size = Math.max(1, Number(fieldsOf(req).size) || 3);
-  return ok(withWeb(EVENTS.slice(0, size), hostOf(req).web));
+  return ok(EVENTS.slice(0, size));
 }
 
-function sideAdvert(req: StandInRequest) {
+function sideAdvert() {
   return ok({
     id: 41,
     dialogImg: picture('home_sidebar'),
-    jumpUrl: `${hostOf(req).web}/webBusiness/activity/side`,
+    jumpUrl: '{web}/webBusiness/activity/side',
     remark: '年终福利',
   });
 }
@@ -497,31 +517,36 @@ function makeVip(req: StandInRequest) {
   return user ? ok({ ucId, isVip: user.isVip }) : req.reply.code(404).send(fail('404', 'no such user'));
 }
 
+const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
+  ['GET', 'bussmacd/menu/getHomePageTemplate', template],
+  ['POST', 'usercenter/userAccountVip/accountExpireMhVipNotice', vipNotice],
+  ['POST', 'bussclassnews/NewsReferenceApi/getTwentyFourHoursNewsList', twentyFourHourNews],
+  ['POST', 'bussuser/banner/listv2', banners],
+  ['POST', 'bussmacd/userCenter/queryUserPrivilegeModelForHomePage', homeMenu],
+  ['GET', 'bussclassnews/classroom/getLiveState', liveState],
+  ['POST', 'bussuser/MessageReferenceApi/userConfig/queryMessageUnreadNum', forUser(unreadNum)],
+  ['POST', 'bussclassnews/homePage/vipIntroduce', vipIntroduce],
+  ['GET', 'bussclassnews/homePage/hotAndKLineTrain', hotAndTrain],
+  ['POST', 'bussclassnews/homePage/course', course],
+  ['POST', 'bussclassnews/news/internalReference/listPeakFocusPage', peakFocus],
+  ['GET', 'bussclassnews/homePage/investorEducation', academy],
+  ['GET', 'stockrating/eventExcavate/getEventExcavateList', events],
+  ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
+  ['POST', 'bussuser/vipActivity/grantCoupon', forUser(() => ok({ couponName: '会员续费券', amount: 50 }))],
+  ['POST', 'usercenter/userAccountVip/newAccountExpireMhVipHome', forUser(expiryNotice)],
+  ['POST', 'bussuser/vipActivity/activity/isFrame', forUser(() => ok({ remarks: 0 }))],
+  ['POST', 'bussuser/coupon/checkCouponActivity', forUser(couponActivity)],
+  ['POST', 'bussuser/vipActivity/invitation/updateFrame', forUser(rightsShown)],
+  ['POST', 'bussuser/vipActivity/invitation/isFrame', forUser(rightsNotice)],
+  ['POST', 'bussuser/vipActivity/agreementFrame', forUser(agreementFrame)],
+  ['POST', 'bussuser/vipActivity/agreementSubmit', forUser(agreementSubmit)],
+];
+
 export const routes = [
-  ...routesOf('base', [
-    ['GET', 'bussmacd/menu/getHomePageTemplate', template],
-    ['POST', 'usercenter/userAccountVip/accountExpireMhVipNotice', vipNotice],
-    ['POST', 'bussclassnews/NewsReferenceApi/getTwentyFourHoursNewsList', twentyFourHourNews],
-    ['POST', 'bussuser/banner/listv2', banners],
-    ['POST', 'bussmacd/userCenter/queryUserPrivilegeModelForHomePage', homeMenu],
-    ['GET', 'bussclassnews/classroom/getLiveState', liveState],
-    ['POST', 'bussuser/MessageReferenceApi/userConfig/queryMessageUnreadNum', forUser(unreadNum)],
-    ['POST', 'bussclassnews/homePage/vipIntroduce', vipIntroduce],
-    ['GET', 'bussclassnews/homePage/hotAndKLineTrain', hotAndTrain],
-    ['POST', 'bussclassnews/homePage/course', course],
-    ['POST', 'bussclassnews/news/internalReference/listPeakFocusPage', peakFocus],
-    ['GET', 'bussclassnews/homePage/investorEducation', academy],
-    ['GET', 'stockrating/eventExcavate/getEventExcavateList', events],
-    ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
-    ['POST', 'bussuser/vipActivity/grantCoupon', forUser(() => ok({ couponName: '会员续费券', amount: 50 }))],
-    ['POST', 'usercenter/userAccountVip/newAccountExpireMhVipHome', forUser(expiryNotice)],
-    ['POST', 'bussuser/vipActivity/activity/isFrame', forUser(() => ok({ remarks: 0 }))],
-    ['POST', 'bussuser/coupon/checkCouponActivity', forUser(couponActivity)],
-    ['POST', 'bussuser/vipActivity/invitation/updateFrame', forUser(rightsShown)],
-    ['POST', 'bussuser/vipActivity/invitation/isFrame', forUser(rightsNotice)],
-    ['POST', 'bussuser/vipActivity/agreementFrame', forUser(agreementFrame)],
-    ['POST', 'bussuser/vipActivity/agreementSubmit', forUser(agreementSubmit)],
-  ]),
+  ...routesOf(
+    'base',
+    baseRoutes.map(([method, path, handler]) => [method, path, hosted(handler)]),
+  ),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'home-template', setTemplateMode],
     ['POST', 'home-vip', makeVip],

@@ -91,7 +91,12 @@ describe('template', () => {
     controller.loadAllRequest({ getHomePageTemplateCallBack: callback });
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(askedFor(standIn, 'queryUserPrivilegeModelForHomePage')).toHaveLength(2));
-    await vi.waitFor(() => expect(askedFor(standIn, 'getEventExcavateList')).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(askedFor(standIn, 'getEventExcavateList')).toHaveLength(2);
+      // The first load's column sequence gives way to the second one's.
+      expect(Object.keys(controller.classroomData)).toHaveLength(3);
+      expect(askedFor(standIn, 'classroom/getLiveState')).toHaveLength(4);
+    });
     const stored = SpHelper.getList(HomeCacheKey.template) ?? [];
     expect(stored.map((entry) => (entry as JsonMap).widget)).toContain('eventDriven');
     expect(controller.homeTemplate).toEqual(stored);
@@ -164,7 +169,8 @@ describe('module load', () => {
       'menu+news+banner+classroom+train',
       'menu+news+banner+classroom+train+events',
     ]);
-    expect(second.classroomData).toEqual({});
+    // The stored columns stay in place while the new ones are asked.
+    expect(second.classroomData).toEqual(stored.classroom);
     expect(stored.classroom).toHaveProperty('dk');
   });
 
@@ -239,6 +245,18 @@ describe('classroom', () => {
     await controller.getClassroomModuleListData();
     expect(notified).toHaveBeenCalledTimes(1);
     expect(Object.keys(SpHelper.getMap(HomeCacheKey.classroom) ?? {})).toEqual(['dk', 'tx', 'cy']);
+  });
+
+  it('the warmed columns stay while the columns are asked, and when every column fails', async () => {
+    const warm = { dk: { list: [1] }, tx: { list: [2] }, cy: { list: [3] } };
+    await SpHelper.setMap(HomeCacheKey.classroom, warm);
+    answering({ [ApiConfig.homeCourse]: () => NO_ANSWER });
+    const controller = new HomeNewController();
+    controller._handleCacheData();
+    const asking = controller.getClassroomModuleListData();
+    expect(controller.classroomData).toEqual(warm);
+    await asking;
+    expect(controller.classroomData).toEqual(warm);
   });
 
   it('column 1 failing: dk and cy held, no notification, the stored copy keeps its old value', async () => {

@@ -349,12 +349,11 @@ export class HomeNewController extends ViewStateModel {
 
   /**
    * The three lecture-hall columns, one after another; the module hears of them, and the store keeps them, only
-   * when all three answered.
+   * when all three answered. The held columns (the stored copy at start) stay until the first column answers.
    */
   async getClassroomModuleListData(): Promise<void> {
     const current = this.begin('classroomData');
     const columns: JsonMap = {};
-    this.classroomData = columns;
     for (const [columnId, [key, field]] of CLASSROOM_COLUMNS.entries()) {
       await this.guarded(async () => {
         const answer = await this.request(
@@ -365,6 +364,7 @@ export class HomeNewController extends ViewStateModel {
         );
         if (!current() || !isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
         columns[key] = asMap(answer.data)[field] ?? null;
+        this.classroomData = columns;
         if (Object.keys(columns).length !== CLASSROOM_COLUMNS.length) return;
         this.notifyListeners();
         await SpHelper.setMap(HomeCacheKey.classroom, columns);
