@@ -155,9 +155,37 @@ function newsBySeq(req: StandInRequest) {
 
 // ---- focus articles and index-sector news ----
 
+/** The insight column's newest articles, which the home page asks without a `code`. */
+const INSIGHT_ARTICLES: ReadonlyArray<readonly [string, string]> = [
+  ['澄岳洞察：岁末行情的三条主线', 'home_insight_a'],
+  ['资金面观察：流动性拐点临近？', 'home_insight_b'],
+  ['行业比较：消费与科技的再平衡', 'home_insight_c'],
+  ['策略周报：震荡中寻找确定性', 'home_insight_a'],
+  ['宏观解读：政策发力的节奏', 'home_insight_b'],
+  ['估值体系：高股息资产再审视', 'home_insight_c'],
+];
+
+function insightPage(req: StandInRequest, fields: JsonMap): JsonMap {
+  const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
+  const listData = pageOf(fields, 'pageIndex', 'pageSize', INSIGHT_ARTICLES.length, (i) => {
+    const [title, cover] = INSIGHT_ARTICLES[i];
+    return {
+      id: 900 + i,
+      title,
+      summary: `${title}——要点速览`,
+      cover: `${origin}/assets/images/${cover}.png`,
+      author: '澄岳研究',
+      publishDateStr: stampOf(req, 'insight', i).slice(0, 10),
+      readNum: 1200 - i * 97,
+    };
+  });
+  return listData ? ok({ listData, total: INSIGHT_ARTICLES.length }) : fail(BAD_REQUEST, 'bad page');
+}
+
 function peakFocusPage(req: StandInRequest): JsonMap {
   const fields = fieldsOf(req);
   const code = text(fields.code);
+  if (code === '') return insightPage(req, fields);
   if (!code.endsWith('.BK')) return fail(BAD_REQUEST, 'a sector code ends in ".BK"');
   const block = blockOf(req, code);
   if (!block) return fail(NOT_FOUND, 'no such sector');

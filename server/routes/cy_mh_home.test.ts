@@ -82,20 +82,14 @@ describe('home stand-in', () => {
     expect((await call('GET', 'bussclassnews/classroom/getLiveState')).data).toEqual({ liveFlag: live });
   });
 
-  it('insight articles without `code`, a sector’s with it; the 24-hour news pages', async () => {
+  it('insight articles without `code`; the 24-hour news pages', async () => {
     await standIn();
     const insight = await call('POST', 'bussclassnews/news/internalReference/listPeakFocusPage', {
       pageSize: 6,
       pageIndex: 1,
     });
     expect(insight.data.listData).toHaveLength(6);
-    const sector = await call('POST', 'bussclassnews/news/internalReference/listPeakFocusPage', {
-      code: '889107',
-      pageIndex: 1,
-      pageSize: 10,
-      category: 1,
-    });
-    expect(sector.data.listData[0].title).toContain('889107');
+    expect(insight.data.listData[0].cover).toBe('http://127.0.0.1:4000/assets/images/home_insight_a.png');
     const pages = await Promise.all(
       [1, 2, 3].map((pageIndex) =>
         call('POST', 'bussclassnews/NewsReferenceApi/getTwentyFourHoursNewsList', {

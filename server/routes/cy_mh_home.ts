@@ -167,22 +167,12 @@ const COURSE_COLUMNS: ReadonlyArray<readonly [string, string, string, string]> =
   ['courseVideo', '大师班', '大师', 'home_course_cy'],
 ];
 
-const INSIGHT_TITLES = [
-  '澄岳洞察：岁末行情的三条主线',
-  '资金面观察：流动性拐点临近？',
-  '行业比较：消费与科技的再平衡',
-  '策略周报：震荡中寻找确定性',
-  '宏观解读：政策发力的节奏',
-  '估值体系：高股息资产再审视',
-];
-
 const ACADEMY_VIDEOS: ReadonlyArray<readonly [string, string]> = [
   ['读懂K线的第一课', 'home_academy_kx'],
   ['均线系统实战', 'home_academy_jx'],
   ['成交量里的秘密', 'home_academy_cjl'],
   ['如何看懂财报', 'home_academy_cb'],
 ];
-const INSIGHT_COVERS = ['home_insight_a', 'home_insight_b', 'home_insight_c'];
 
 const EVENTS: JsonMap[] = [
   {
@@ -414,25 +404,6 @@ function course(req: StandInRequest) {
   return ok({ [field]: { columnName: name, list } });
 }
 
-/** Focus articles: the insight column when asked without `code`, a sector's articles with one. */
-function peakFocus(req: StandInRequest) {
-  const fields = fieldsOf(req);
-  const pageSize = Math.max(1, Number(fields.pageSize) || 10);
-  const pageIndex = Math.max(1, Number(fields.pageIndex) || 1);
-  const code = text(fields.code);
-  const titles = code === '' ? INSIGHT_TITLES : [1, 2, 3].map((n) => `板块${code}聚焦：产业跟踪第${n}期`);
-  const all = titles.map((title, i) => ({
-    id: (code === '' ? 900 : 950) + i,
-    title,
-    summary: `${title}——要点速览`,
-    cover: picture(INSIGHT_COVERS[i % INSIGHT_COVERS.length]),
-    releaseTime: minutesOf(req.ctx, 60 * (i + 1)),
-    readNum: 1200 - i * 97,
-    author: '澄岳研究',
-  }));
-  return ok({ listData: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), total: all.length });
-}
-
 function academy() {
   return ok(
     ACADEMY_VIDEOS.map(([videoTitle, cover], i) => ({
@@ -528,7 +499,6 @@ const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
   ['POST', 'bussclassnews/homePage/vipIntroduce', vipIntroduce],
   ['GET', 'bussclassnews/homePage/hotAndKLineTrain', hotAndTrain],
   ['POST', 'bussclassnews/homePage/course', course],
-  ['POST', 'bussclassnews/news/internalReference/listPeakFocusPage', peakFocus],
   ['GET', 'bussclassnews/homePage/investorEducation', academy],
   ['GET', 'stockrating/eventExcavate/getEventExcavateList', events],
   ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
