@@ -3,6 +3,7 @@ import type { Market } from '../market/market';
 import { hashText } from '../market/random';
 import type { Security } from '../market/universe';
 import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { groupsHolding, setGroupsOfCode, watchListOf } from '../watch_list';
 
 const NOT_FOUND = '1004';
 const BAD_REQUEST = '1001';
@@ -10,8 +11,7 @@ const BAD_REQUEST = '1001';
 const TRADING = 1;
 const NOT_TRADING = 0;
 const TRADING_PHASES = new Set(['auction', 'matched', 'trading']);
-/** One stock in WATCH_SHARE of a user's codes is in their watch list, one sector in FOCUS_SHARE is followed. */
-const WATCH_SHARE = 3;
+/** One sector in FOCUS_SHARE of a user's codes is followed. */
 const FOCUS_SHARE = 2;
 
 /** The basic-data service writes some type words capitalised; the client lower-cases them. */
@@ -52,23 +52,6 @@ function stockByBondCode(req: StandInRequest): JsonMap {
   return ok({ bondCode: bond.stkCode, bondName: bond.name, prodCode: stock.stkCode, prodName: stock.name });
 }
 
-/** Groups set through the group route, per user and code; a code never set keeps its seeded state. */
-const groupsByContext = new WeakMap<StandInContext, Map<string, Map<string, string[]>>>();
-
-function groupsOf(ctx: StandInContext, ucId: string): Map<string, string[]> {
-  let users = groupsByContext.get(ctx);
-  if (!users) {
-    users = new Map();
-    groupsByContext.set(ctx, users);
-  }
-  let groups = users.get(ucId);
-  if (!groups) {
-    groups = new Map();
-    users.set(ucId, groups);
-  }
-  return groups;
-}
-
 /** {stockCode, groupList}: the complete list of groups the stock belongs to afterwards; [] takes it out of all. */
 function setStockGroups(req: StandInRequest): JsonMap {
   const who = req.ctx.sessions.guard(req, { loggedIn: true });
@@ -80,7 +63,7 @@ function setStockGroups(req: StandInRequest): JsonMap {
   if (!Array.isArray(list) || list.some((name) => typeof name !== 'string' || name.trim() === '')) {
     return fail(BAD_REQUEST, '分组参数错误');
   }
-  groupsOf(req.ctx, who.user.ucId).set(security.stkCode, [...new Set(list as string[])]);
+  setGroupsOfCode(watchListOf(req.ctx, who.user.ucId), security.stkCode, [...new Set(list as string[])]);
   return ok(null, '设置成功');
 }
 
@@ -101,8 +84,8 @@ function quotationTrumpet(req: StandInRequest): JsonMap {
 }
 
 /**
- * The one watch-list store of the stand-in: whether a user watches a stock, or follows a sector. The same user
- * always sees the same state of a code until the group route sets it.
+ * Whether a user watches a stock (it is in one of their groups), or follows a sector. Every route reads the one
+ * watch-list store.
  */
 export function watchStateOf(
   ctx: StandInContext,
@@ -111,8 +94,7 @@ export function watchStateOf(
 ): { selfChoice: boolean; focusPlate: boolean } {
   const seed = hashText(`${ucId}|${security.stkCode}`, 11);
   const sector = security.type === 'block';
-  const groups = groupsOf(ctx, ucId).get(security.stkCode);
-  const watched = groups ? groups.length > 0 : seed % WATCH_SHARE === 0;
+  const watched = groupsHolding(watchListOf(ctx, ucId), security.stkCode).length > 0;
   return { selfChoice: !sector && watched, focusPlate: sector && seed % FOCUS_SHARE === 0 };
 }
 

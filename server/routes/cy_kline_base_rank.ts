@@ -129,7 +129,8 @@ function valuation(row: BoardRow): JsonMap {
   return { ShiYinglv: s.pe, ShiJinglv: s.pb, ZongShiZhi: s.totalValue, LiuTongShiZhi: s.floatValue };
 }
 
-function labelsOf(security: Security): string[] {
+/** Tag ids of a security's board (STAR, ChiNext). */
+export function labelsOf(security: Security): string[] {
   if (security.board === 'star') return ['1', '5'];
   return security.board === 'chinext' ? ['2'] : [];
 }

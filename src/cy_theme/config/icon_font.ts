@@ -111,7 +111,7 @@ const ICON_FONT: Record<number, IconShape> = {
   58949: stroke(Delete),
   58954: stroke(ChevronRight), // arrow
   58980: fill(Play),
-  58981: stroke(Check),
+  58981: stroke(SquarePen), // edit (the watch list's corner)
   58983: stroke(ChevronDown), // fold
   58984: stroke(ChevronUp), // unfold
   58993: stroke(ImagePlus), // add a picture

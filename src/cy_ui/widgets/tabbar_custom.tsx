@@ -170,6 +170,8 @@ export function TabbarCustom(p: TabbarCustomProps) {
             style={{
               ...style,
               flex: p.isScrollable ? '0 0 auto' : '1 1 0',
+              // The label's offset is measured from its tab, not from the bar.
+              position: 'relative',
               padding: EdgeInsets.css(labelPadding),
               color: ColorHelper.getThemeColor(i === selected ? p.labelColor : p.unselectedLabelColor),
               background: 'none',

@@ -1,0 +1,47 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+
+export interface SelectionRequestOptions {
+  /** "get" for reads, "set" for writes (never answered from the response cache). */
+  apiMethodType?: ApiMethodType;
+  isNeedToast?: boolean;
+  isShowLoading?: boolean;
+}
+
+/** The watch list's request façade: every call a JSON POST on the main gateway. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  requestApi(
+    path: string,
+    params: JsonMap = {},
+    { apiMethodType = ApiMethodType.get, isNeedToast = false, isShowLoading = false }: SelectionRequestOptions = {},
+  ): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      path,
+      'post',
+      undefined,
+      params,
+      undefined,
+      ApiHostType.base,
+      true,
+      true,
+      isNeedToast,
+      isShowLoading,
+      false,
+      { apiMethodType },
+    );
+  }
+
+  /** The base address of the maker's web pages. */
+  getBaseHost(): string {
+    return this.getBaseUrl({ type: ApiHostType.webBusiness });
+  }
+}

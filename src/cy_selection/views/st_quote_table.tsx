@@ -1,0 +1,354 @@
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { textOf } from '@/cy_helper/helper/struct_helper';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { ApiConfig } from '@/cy_selection/apis/api_config';
+import { HttpApi } from '@/cy_selection/base/http_api';
+import { type GroupStockController, SortDirection } from '@/cy_selection/controller/selection_controller';
+import { type StIndexSelectState, stockCodeOf } from '@/cy_selection/views/st_index_select_state';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
+import type { UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
+import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
+import { StockTags } from '@/cy_ui/widgets/stock_tags';
+import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+
+const c = ColorHelper.getThemeColor;
+
+/** Colour rule of each coloured row key; other keys are plain. */
+export const COLOR_RULES: Readonly<Record<string, string>> = {
+  price: 'statusUpOrDown',
+  up: 'statusUpOrDown',
+  ZS5Minute: 'upOrDown',
+  PxChange: 'statusUpOrDown',
+  Open: 'statusUpOrDown',
+  MaxPrice: 'statusUpOrDown',
+  MinPrice: 'statusUpOrDown',
+  Weibi: 'upOrDown',
+  CurTotalVol: 'statusUpOrDown',
+  LiangBi: 'oneCompare',
+  capitalNetInflow: 'upOrDown',
+  capitalNetInflow3: 'upOrDown',
+  capitalNetInflow5: 'upOrDown',
+};
+/** Security types that can carry a watch alert. */
+export const ALERT_TYPES: readonly string[] = ['1', '1,1', '1,2'];
+const ALERT_SET = 2;
+const ICON_EDIT = 0xe665;
+const ICON_ALERT_ON = 0xe69f;
+const ICON_ALERT_OFF = 0xe69c;
+const ICON_ADD = 59028;
+const ROW_HEIGHT = 110;
+const HEADER_HEIGHT = 80;
+const FIRST_COLUMN = 250;
+const COLUMN = 180;
+const ALERT_BOX = 44;
+const CELL_PAD = 24;
+
+/** The watch-alert settings page of a security, on the web-business host. */
+export function alertSettingsUrl(row: JsonMap): string {
+  return `${HttpApi.instance.getBaseHost()}${ApiConfig.dpyjSet}?stockCode=${encodeURIComponent(stockCodeOf(row))}`;
+}
+
+function openSearch(): void {
+  void RouterHelper.jump('search_index', { arguments: { source: '自选' } });
+  void RecordHelper.userFooterRecord('20120001', { module: '自选', global1: '添加股票' });
+}
+
+export function AddStockButton() {
+  return (
+    <div data-testid="st-add-stock" style={{ display: 'flex', justifyContent: 'center', padding: `${px(40)}px 0` }}>
+      {UiButton.fillButton('添加自选', {
+        width: 300,
+        height: 72,
+        textSize: 28,
+        radius: 36,
+        backgroundColor: c(MyColor.themeColor1),
+        icon: <IconGlyph code={ICON_ADD} size={px(28)} color="#ffffff" />,
+        iconTxtSpacing: 8,
+        onPressed: openSearch,
+      })}
+    </div>
+  );
+}
+
+/** Tap, long press and tap-down details of one cell of a row. */
+function RowPress({
+  state,
+  item,
+  index,
+  rows,
+  selected,
+  children,
+  focusable,
+}: {
+  state: StIndexSelectState;
+  item: JsonMap;
+  index: number;
+  rows: readonly JsonMap[];
+  selected: boolean;
+  children: ReactNode;
+  focusable?: boolean;
+}) {
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(
+    null,
+  );
+  const clearPress = useCallback(() => {
+    if (press.current?.timer) clearTimeout(press.current.timer);
+    if (press.current) press.current.timer = null;
+  }, []);
+  useEffect(() => clearPress, [clearPress]);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // The release comes back here (and to the table) even when the menu opened under the finger meanwhile.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const box = e.currentTarget.getBoundingClientRect();
+    state.lastTapDown = {
+      globalX: e.clientX,
+      globalY: e.clientY,
+      localX: e.clientX - box.left,
+      localY: e.clientY - box.top,
+      cellTop: box.top,
+      cellHeight: box.height,
+    };
+    clearPress();
+    const current = { x: e.clientX, y: e.clientY, timer: null as ReturnType<typeof setTimeout> | null, long: false };
+    current.timer = setTimeout(() => {
+      current.timer = null;
+      current.long = true;
+      state.onTapDownFunction(item, index);
+    }, LONG_PRESS_MS);
+    press.current = current;
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (current?.timer && Math.hypot(e.clientX - current.x, e.clientY - current.y) > TOUCH_SLOP) clearPress();
+  };
+  const tap = () => {
+    const long = press.current?.long === true;
+    clearPress();
+    press.current = null;
+    if (!long) state.onTapUpFunction(item, index, rows);
+  };
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter') state.onTapUpFunction(item, index, rows);
+    if (e.key === 'ContextMenu') state.onTapDownFunction(item, index);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a table cell that opens the row's security
+    <div
+      role="button"
+      tabIndex={focusable ? 0 : -1}
+      data-selected={selected ? 'true' : undefined}
+      data-testid={focusable ? 'st-row-name' : undefined}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerCancel={clearPress}
+      onClick={tap}
+      onKeyDown={key}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        cursor: 'pointer',
+        background: selected ? c(MyColor.bgColor3) : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function AlertButton({ item }: { item: JsonMap }) {
+  const size = px(ALERT_BOX);
+  if (!ALERT_TYPES.includes(textOf(item.hq_type_code ?? ''))) return <span style={{ width: size, flexShrink: 0 }} />;
+  const set = item.is_focus_plate === ALERT_SET;
+  return (
+    <InkResponse
+      label={set ? '盯盘预警已设置' : '设置盯盘预警'}
+      testId="st-alert-button"
+      onTap={() =>
+        void RouterHelper.jump('webview', { arguments: { url: alertSettingsUrl(item), isShowHeader: false } })
+      }
+      style={{ flexShrink: 0, borderRadius: px(8) }}
+    >
+      <span
+        data-alert={set ? 'set' : 'unset'}
+        style={{
+          width: size,
+          height: size,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: px(8),
+          background: set ? c(MyColor.bgColor3) : c(MyColor.bgColor1),
+        }}
+      >
+        <IconGlyph
+          code={set ? ICON_ALERT_ON : ICON_ALERT_OFF}
+          size={px(28)}
+          color={set ? c(MyColor.themeColor1) : c(MyColor.textColor3)}
+        />
+      </span>
+    </InkResponse>
+  );
+}
+
+function FirstCell({ item }: { item: JsonMap }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: px(12),
+        padding: `0 ${px(12)}px`,
+        minWidth: 0,
+        width: '100%',
+      }}
+    >
+      <AlertButton item={item} />
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <StockNameTextFormat name={textOf(item.name ?? '')} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: px(8), marginTop: px(4) }}>
+          <span style={{ fontSize: px(22), color: c(MyColor.textColor3) }}>{textOf(item.code ?? '')}</span>
+          <StockTags labels={item.commonLabel} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Corner({ controller, state }: { controller: GroupStockController; state: StIndexSelectState }) {
+  if (controller.orderName === '') {
+    return (
+      <InkResponse
+        label="编辑"
+        onTap={() => void RouterHelper.jump('st_edit_set_stock', { arguments: { groupName: controller.groupName } })}
+        style={{ height: '100%' }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: px(6), height: '100%', paddingLeft: px(30) }}>
+          <span style={{ fontSize: px(26), color: c(MyColor.textColor3) }}>编辑</span>
+          <IconGlyph code={ICON_EDIT} size={px(24)} color={c(MyColor.textColor3)} />
+        </span>
+      </InkResponse>
+    );
+  }
+  return (
+    <InkResponse onTap={() => state.tapFieldSort('')} style={{ height: '100%' }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: '100%',
+          paddingLeft: px(30),
+          fontSize: px(26),
+          color: c(MyColor.themeColor1),
+        }}
+      >
+        取消排序
+      </span>
+    </InkResponse>
+  );
+}
+
+function tableTheme(): UiDataTableTheme {
+  const line = { color: c(MyColor.bgColor5), width: 1 };
+  return {
+    headerBorder: { bottom: line },
+    fixedColumnBorder: { bottom: line },
+    cellBorder: { bottom: line },
+    cornerBorder: { bottom: line },
+    headerColor: c(MyColor.bgColor2),
+    fixedColumnColor: c(MyColor.bgColor2),
+    rowColor: c(MyColor.bgColor2),
+    cornerColor: c(MyColor.bgColor2),
+  };
+}
+
+/** The watch list's quote table: fixed name column, the user's columns, server sort, row taps and long press. */
+export function StQuoteTable({
+  controller,
+  state,
+  scrollHint,
+}: {
+  controller: GroupStockController;
+  state: StIndexSelectState;
+  scrollHint: BroadcastStream<boolean>;
+}) {
+  const rows = controller.list;
+  if (rows.length === 0) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AddStockButton />
+      </div>
+    );
+  }
+  const keys = controller.titleKeys;
+  const dimensions: UiDataTableDimensions = {
+    rowHeight: px(ROW_HEIGHT),
+    cellWidth: px(COLUMN),
+    headerHeight: px(HEADER_HEIGHT),
+    fixedColumnWidth: px(FIRST_COLUMN),
+    rowHeights: {},
+    cellWidths: controller.titleWidths,
+  };
+  const sortOf = (key: string) => (key === controller.orderName ? controller.direction : SortDirection.none);
+  const cell = (row: number, content: ReactNode, focusable = false) => (
+    <RowPress
+      state={state}
+      item={rows[row]}
+      index={row}
+      rows={rows}
+      selected={row === controller.selectIndex}
+      focusable={focusable}
+    >
+      {content}
+    </RowPress>
+  );
+  return (
+    <div data-testid="st-quote-table" style={{ position: 'relative', height: '100%' }}>
+      <UiDataTable
+        columnCount={keys.length}
+        rowCount={rows.length}
+        headerBuilder={(column) => (
+          <div style={{ height: '100%', paddingRight: px(CELL_PAD), boxSizing: 'border-box' }}>
+            <HeaderColumn
+              name={controller.titleNames[column] ?? ''}
+              asc={sortOf(keys[column])}
+              onTap={() => state.tapFieldSort(keys[column])}
+            />
+          </div>
+        )}
+        cornerChild={<Corner controller={controller} state={state} />}
+        fixedCellBuilder={(row) => cell(row, <FirstCell item={rows[row]} />, true)}
+        cellBuilder={(row, column) =>
+          cell(
+            row,
+            <div style={{ width: '100%', paddingRight: px(CELL_PAD), boxSizing: 'border-box' }}>
+              <MarketListTextFormat columnKey={keys[column]} record={rows[row]} rules={COLOR_RULES} fontSize={30} />
+            </div>,
+          )
+        }
+        rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
+        dimensions={dimensions}
+        theme={tableTheme()}
+        bottomWidget={<AddStockButton />}
+        onloadMore={() => controller.loadMore()}
+        streamListener={scrollHint}
+      />
+      {UiWidgets.getUiDataRigthIcon(scrollHint)}
+    </div>
+  );
+}
