@@ -3,9 +3,8 @@ import { hashText } from './market/random';
 
 /** Every user's fixed first group. */
 export const DEFAULT_GROUP = '默认分组';
-/** One stock in WATCH_SHARE is in a new user's default group, at most FIRST_WATCHED of them. */
+/** One security in WATCH_SHARE (sectors aside) is in a new user's default group. */
 const WATCH_SHARE = 3;
-const FIRST_WATCHED = 10;
 
 /** One named group: its securities ("600519.SH") in the user's order, the top one first. */
 export interface WatchGroup {
@@ -22,14 +21,14 @@ export interface UserWatchList {
 const listsByContext = new WeakMap<StandInContext, Map<string, UserWatchList>>();
 
 function seededList(ctx: StandInContext, ucId: string): UserWatchList {
-  const codes = ctx.market.universe.stocks
+  const codes = ctx.market.universe.all
+    .filter((s) => s.type !== 'block')
     .map((s) => s.stkCode)
-    .filter((code) => hashText(`${ucId}|${code}`, 11) % WATCH_SHARE === 0)
-    .slice(0, FIRST_WATCHED);
+    .filter((code) => hashText(`${ucId}|${code}`, 11) % WATCH_SHARE === 0);
   return { groups: [{ name: DEFAULT_GROUP, codes }], alerts: new Set() };
 }
 
-/** The user's watch list, made on first use with a few seeded stocks in the default group. */
+/** The user's watch list, made on first use with seeded securities in the default group. */
 export function watchListOf(ctx: StandInContext, ucId: string): UserWatchList {
   let users = listsByContext.get(ctx);
   if (!users) {
