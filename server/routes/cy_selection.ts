@@ -321,7 +321,7 @@ function newsDocument(req: StandInRequest) {
 
 // ---- test control ----
 
-/** {phone | ucId, groups: [{name, codes}], alerts?: codes}: replaces one user's watch list. */
+/** {phone | ucId, groups: [{name, codes | count}], alerts?: codes}: replaces one user's watch list. */
 function seedWatchList(req: StandInRequest): JsonMap {
   const body = bodyOf(req);
   const phone = text(body.phone);
@@ -330,10 +330,19 @@ function seedWatchList(req: StandInRequest): JsonMap {
   if (!ucId || !groups) return fail(BAD_REQUEST, 'phone or ucId, and groups, are needed');
   const codesOf = (raw: unknown) =>
     (Array.isArray(raw) ? raw : []).map((c) => req.ctx.market.find(text(c))?.stkCode).filter((c): c is string => !!c);
+  // `count` fills a group with the first securities of the universe (sectors aside), for long lists.
+  const firstCodes = (count: unknown) =>
+    req.ctx.market.universe.all
+      .filter((s) => s.type !== 'block')
+      .slice(0, Math.max(0, Number(count) || 0))
+      .map((s) => s.stkCode);
   const list = replaceWatchList(
     req.ctx,
     ucId,
-    groups.map((g) => ({ name: nameOf(g.name), codes: codesOf(g.codes) })),
+    groups.map((g) => ({
+      name: nameOf(g.name),
+      codes: g.count === undefined ? codesOf(g.codes) : firstCodes(g.count),
+    })),
     codesOf(body.alerts),
   );
   return ok({ ucId, groups: list.groups.map((g) => ({ name: g.name, count: g.codes.length })) });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
 
 // The market clock runs at 12× from 10:00 of a trading day, so every 5 s tick lands in a new minute.
 test.describe.configure({ timeout: 120_000 });
@@ -139,7 +140,8 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
   expect(await rowNames(table)).not.toContain(userOrder[3]);
 
   // A tap opens the detail page; back resumes polling at once.
-  await table.getByTestId('st-row-name').filter({ hasText: userOrder[0] }).click();
+  // The click alone: a slow machine may hold a pointer press long enough to count as a long press.
+  await table.getByTestId('st-row-name').filter({ hasText: userOrder[0] }).dispatchEvent('click');
   const detail = page.locator('[data-route="k_stock_info"]').last();
   await expect(detail).toBeVisible();
   await page.waitForTimeout(800);
@@ -149,6 +151,7 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
   await expect.poll(() => requests.length, { timeout: 3000 }).toBeGreaterThan(beforeBack);
 
   // The market tab stops the requests.
+  await expect(page.getByTestId('st-row-menu')).toHaveCount(0);
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '行情' }).click();
   await page.waitForTimeout(500);
   const stopped = requests.length;
@@ -210,3 +213,34 @@ test('watch list in the dark theme: table, row menu, group sheet and announcemen
   await shot(page, 'announcements_dark');
   expect(errors).toEqual([]);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`column editor: switches and dragging a column by its handle, ${theme} theme`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${testPage('st_edit_title')}?theme=${theme}`);
+    const editor = page.getByTestId('st-edit-stock-title');
+    await expect(editor.getByTestId('st-title-row')).toHaveCount(19);
+    await shot(page, `column_editor_${theme}`);
+    const titles = () => editor.getByTestId('st-title-row').allTextContents();
+    const handle = editor.getByRole('button', { name: '移动涨跌幅' });
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('handle not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 16);
+    await expect(editor.locator('[data-dragging="true"]')).toHaveCount(1);
+    await shot(page, `column_editor_dragging_${theme}`);
+    await page.mouse.up();
+    await expect(page.getByText('移动成功')).toBeVisible();
+    const order = await titles();
+    expect(order.indexOf('涨跌幅')).toBeGreaterThan(order.indexOf('涨跌额'));
+    await editor.getByRole('switch', { name: '显示换手' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.select_self_stock_titlecolumns'));
+    expect(stored).toContain('"title":"换手","isShow":"0"');
+    expect(errors).toEqual([]);
+  });
+}

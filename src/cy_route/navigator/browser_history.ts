@@ -89,7 +89,11 @@ export class BrowserHistory {
       this.jointEntries[this.index] = 0;
       this.win.history.pushState(this.stateOf(this.index), '');
     }
-    this.win.history.replaceState(this.stateOf(target), '');
+    // Keys others keep on the same entry (the first page's back guard) stay on it.
+    const current: unknown = this.win.history.state;
+    const kept =
+      isEntryState(current) && current.navIndex === target ? (current as unknown as Record<string, unknown>) : {};
+    this.win.history.replaceState({ ...kept, ...this.stateOf(target) }, '');
   }
 
   private stateOf(index: number): EntryState & { name: string | null } {

@@ -46,13 +46,16 @@ function holdAnswers(hold: (data: JsonMap) => boolean) {
   const api = HttpApi.instance;
   const real = api.requestApi.bind(api);
   const waiting: Array<() => void> = [];
+  let released = false;
   vi.spyOn(api, 'requestApi').mockImplementation(async (path, data = {}, options) => {
     const answer = await real(path, data, options);
-    if (hold(data)) await new Promise<void>((done) => waiting.push(done));
+    // An answer that comes in after the release is not held.
+    if (hold(data) && !released) await new Promise<void>((done) => waiting.push(done));
     return answer;
   });
   return {
     release: () => {
+      released = true;
       for (const done of waiting.splice(0)) done();
     },
   };

@@ -1,4 +1,13 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+} from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -11,6 +20,7 @@ import { HttpApi } from '@/cy_selection/base/http_api';
 import { type GroupStockController, SortDirection } from '@/cy_selection/controller/selection_controller';
 import { type StIndexSelectState, stockCodeOf } from '@/cy_selection/views/st_index_select_state';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
@@ -80,37 +90,32 @@ export function AddStockButton() {
   );
 }
 
-/** Tap, long press and tap-down details of one cell of a row. */
-function RowPress({
-  state,
-  item,
-  index,
-  rows,
-  selected,
-  children,
-  focusable,
-}: {
-  state: StIndexSelectState;
-  item: JsonMap;
-  index: number;
-  rows: readonly JsonMap[];
-  selected: boolean;
-  children: ReactNode;
-  focusable?: boolean;
-}) {
+/** One press on the table's rows: tap, long press and the tap-down details, for every cell at once. */
+function useRowPress(state: StIndexSelectState, rows: readonly JsonMap[]) {
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(
     null,
   );
-  const clearPress = useCallback(() => {
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  const clear = useCallback(() => {
     if (press.current?.timer) clearTimeout(press.current.timer);
     if (press.current) press.current.timer = null;
   }, []);
-  useEffect(() => clearPress, [clearPress]);
-  const down = (e: PointerEvent<HTMLDivElement>) => {
+  useEffect(() => clear, [clear]);
+  /** The row a pointer or key event is on, unless it is on the watch-alert button. */
+  const rowOf = (target: EventTarget | null): { el: HTMLElement; index: number } | null => {
+    if (!(target instanceof Element) || target.closest('[data-testid="st-alert-button"]')) return null;
+    const el = target.closest<HTMLElement>('[data-row]');
+    const index = el ? Number(el.dataset.row) : Number.NaN;
+    return el && Number.isInteger(index) && latestRows.current[index] ? { el, index } : null;
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    // The release comes back here (and to the table) even when the menu opened under the finger meanwhile.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const box = e.currentTarget.getBoundingClientRect();
+    const hit = rowOf(e.target);
+    if (!hit) return;
+    // The release comes back to the row (and the table) even when the menu opened under the finger meanwhile.
+    hit.el.setPointerCapture?.(e.pointerId);
+    const box = hit.el.getBoundingClientRect();
     state.lastTapDown = {
       globalX: e.clientX,
       globalY: e.clientY,
@@ -119,57 +124,76 @@ function RowPress({
       cellTop: box.top,
       cellHeight: box.height,
     };
-    clearPress();
+    clear();
     const current = { x: e.clientX, y: e.clientY, timer: null as ReturnType<typeof setTimeout> | null, long: false };
     current.timer = setTimeout(() => {
       current.timer = null;
       current.long = true;
-      state.onTapDownFunction(item, index);
+      const item = latestRows.current[hit.index];
+      if (item) state.onTapDownFunction(item, hit.index);
     }, LONG_PRESS_MS);
     press.current = current;
   };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const current = press.current;
-    if (current?.timer && Math.hypot(e.clientX - current.x, e.clientY - current.y) > TOUCH_SLOP) clearPress();
+    if (current?.timer && Math.hypot(e.clientX - current.x, e.clientY - current.y) > TOUCH_SLOP) clear();
   };
-  const tap = () => {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const long = press.current?.long === true;
-    clearPress();
+    clear();
     press.current = null;
-    if (!long) state.onTapUpFunction(item, index, rows);
+    const hit = rowOf(e.target);
+    if (hit && !long) state.onTapUpFunction(latestRows.current[hit.index], hit.index, latestRows.current);
   };
-  const key = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Enter') state.onTapUpFunction(item, index, rows);
-    if (e.key === 'ContextMenu') state.onTapDownFunction(item, index);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const hit = rowOf(e.target);
+    if (!hit) return;
+    if (e.key === 'Enter') state.onTapUpFunction(latestRows.current[hit.index], hit.index, latestRows.current);
+    if (e.key === 'ContextMenu') state.onTapDownFunction(latestRows.current[hit.index], hit.index);
   };
+  return { onPointerDown, onPointerMove, onPointerCancel: clear, onClick, onKeyDown };
+}
+
+const cellBox = (selected: boolean): CSSProperties => ({
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  background: selected ? c(MyColor.bgColor3) : undefined,
+});
+
+/** One quote cell; drawn again only when its text, direction or highlight changed. */
+const DataCell = memo(function DataCell({
+  columnKey,
+  text,
+  status,
+  selected,
+}: {
+  columnKey: string;
+  text: unknown;
+  status: unknown;
+  selected: boolean;
+}) {
+  useThemeVersion();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a table cell that opens the row's security
     <div
-      role="button"
-      tabIndex={focusable ? 0 : -1}
-      data-selected={selected ? 'true' : undefined}
-      data-testid={focusable ? 'st-row-name' : undefined}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerCancel={clearPress}
-      onClick={tap}
-      onKeyDown={key}
-      onContextMenu={(e) => e.preventDefault()}
       style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        cursor: 'pointer',
-        background: selected ? c(MyColor.bgColor3) : undefined,
+        ...cellBox(selected),
+        width: '100%',
+        paddingRight: px(CELL_PAD),
       }}
     >
-      {children}
+      <div style={{ width: '100%' }}>
+        <MarketListTextFormat
+          columnKey={columnKey}
+          record={{ [columnKey]: text, status }}
+          rules={COLOR_RULES}
+          fontSize={30}
+        />
+      </div>
     </div>
   );
-}
+});
 
 function AlertButton({ item }: { item: JsonMap }) {
   const size = px(ALERT_BOX);
@@ -206,29 +230,66 @@ function AlertButton({ item }: { item: JsonMap }) {
   );
 }
 
-function FirstCell({ item }: { item: JsonMap }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: px(12),
-        padding: `0 ${px(12)}px`,
-        minWidth: 0,
-        width: '100%',
-      }}
-    >
-      <AlertButton item={item} />
-      <div style={{ minWidth: 0, flex: 1 }}>
-        <StockNameTextFormat name={textOf(item.name ?? '')} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: px(8), marginTop: px(4) }}>
-          <span style={{ fontSize: px(22), color: c(MyColor.textColor3) }}>{textOf(item.code ?? '')}</span>
-          <StockTags labels={item.commonLabel} />
+/** The fixed cell: alert button, name, code and labels; drawn again only when one of them changed. */
+const FirstCell = memo(
+  function FirstCell({ item, selected }: { item: JsonMap; selected: boolean }) {
+    useThemeVersion();
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a table cell that opens the row's security
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="st-row-name"
+        data-selected={selected ? 'true' : undefined}
+        style={cellBox(selected)}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: px(12),
+            padding: `0 ${px(12)}px`,
+            minWidth: 0,
+            width: '100%',
+          }}
+        >
+          <AlertButton item={item} />
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <StockNameTextFormat name={textOf(item.name ?? '')} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: px(8), marginTop: px(4) }}>
+              <span style={{ fontSize: px(22), color: c(MyColor.textColor3) }}>{textOf(item.code ?? '')}</span>
+              <StockTags labels={item.commonLabel} />
+            </div>
+          </div>
         </div>
       </div>
+    );
+  },
+  (a, b) =>
+    a.selected === b.selected &&
+    FIRST_KEYS.every((key) => JSON.stringify(a.item[key] ?? null) === JSON.stringify(b.item[key] ?? null)),
+);
+const FIRST_KEYS = ['code', 'market', 'name', 'hq_type_code', 'is_focus_plate', 'commonLabel'];
+
+/** A column header; drawn again only when its title or arrows changed. */
+const HeaderCell = memo(function HeaderCell({
+  title,
+  columnKey,
+  asc,
+  state,
+}: {
+  title: string;
+  columnKey: string;
+  asc: number;
+  state: StIndexSelectState;
+}) {
+  useThemeVersion();
+  return (
+    <div style={{ height: '100%', paddingRight: px(CELL_PAD), boxSizing: 'border-box' }}>
+      <HeaderColumn name={title} asc={asc} onTap={() => state.tapFieldSort(columnKey)} />
     </div>
   );
-}
+});
 
 function Corner({ controller, state }: { controller: GroupStockController; state: StIndexSelectState }) {
   if (controller.orderName === '') {
@@ -288,6 +349,7 @@ export function StQuoteTable({
   scrollHint: BroadcastStream<boolean>;
 }) {
   const rows = controller.list;
+  const press = useRowPress(state, rows);
   if (rows.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -305,42 +367,34 @@ export function StQuoteTable({
     cellWidths: controller.titleWidths,
   };
   const sortOf = (key: string) => (key === controller.orderName ? controller.direction : SortDirection.none);
-  const cell = (row: number, content: ReactNode, focusable = false) => (
-    <RowPress
-      state={state}
-      item={rows[row]}
-      index={row}
-      rows={rows}
-      selected={row === controller.selectIndex}
-      focusable={focusable}
-    >
-      {content}
-    </RowPress>
-  );
   return (
-    <div data-testid="st-quote-table" style={{ position: 'relative', height: '100%' }}>
+    <div
+      data-testid="st-quote-table"
+      style={{ position: 'relative', height: '100%', userSelect: 'none', WebkitTouchCallout: 'none' }}
+      onContextMenu={(e) => e.preventDefault()}
+      {...press}
+    >
       <UiDataTable
         columnCount={keys.length}
         rowCount={rows.length}
         headerBuilder={(column) => (
-          <div style={{ height: '100%', paddingRight: px(CELL_PAD), boxSizing: 'border-box' }}>
-            <HeaderColumn
-              name={controller.titleNames[column] ?? ''}
-              asc={sortOf(keys[column])}
-              onTap={() => state.tapFieldSort(keys[column])}
-            />
-          </div>
+          <HeaderCell
+            title={controller.titleNames[column] ?? ''}
+            columnKey={keys[column]}
+            asc={sortOf(keys[column])}
+            state={state}
+          />
         )}
         cornerChild={<Corner controller={controller} state={state} />}
-        fixedCellBuilder={(row) => cell(row, <FirstCell item={rows[row]} />, true)}
-        cellBuilder={(row, column) =>
-          cell(
-            row,
-            <div style={{ width: '100%', paddingRight: px(CELL_PAD), boxSizing: 'border-box' }}>
-              <MarketListTextFormat columnKey={keys[column]} record={rows[row]} rules={COLOR_RULES} fontSize={30} />
-            </div>,
-          )
-        }
+        fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
+        cellBuilder={(row, column) => (
+          <DataCell
+            columnKey={keys[column]}
+            text={rows[row][keys[column]]}
+            status={rows[row].status}
+            selected={row === controller.selectIndex}
+          />
+        )}
         rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
         dimensions={dimensions}
         theme={tableTheme()}

@@ -1,0 +1,106 @@
+// The watch-list tab's stock view for the benchmark: a signed-in stand-in user whose default group holds
+// `count` securities, every column shown. Refreshes go the app's own way (the tab shown again); the probe can move
+// every price of the next answer.
+import { createRoot } from 'react-dom/client';
+import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { MarketRefreshEvent } from '@/cy_init/event/events';
+import { installAppHooks } from '@/cy_init/init/app_hooks';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { ApiConfig } from '@/cy_selection/apis/api_config';
+import { HttpApi } from '@/cy_selection/base/http_api';
+import { StIndexSelect } from '@/cy_selection/views/st_index_select';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
+import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
+
+interface WatchProbe {
+  ready: boolean;
+  /** Answers from the last real answer (prices moved), so a refresh costs only the way from the answer on. */
+  held: boolean;
+  /** Every price of the next answers moves by this many cents. */
+  shift: number;
+  /** Loads the group again as the tab's return does; resolves when the answer is in. */
+  refresh(): Promise<void>;
+}
+
+const post = async (path: string, body: JsonMap) =>
+  (
+    await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  ).json();
+
+async function signIn(phone: string, count: number): Promise<void> {
+  await post('/base/bussuser/auth/sendCaptcha', { mobile: phone });
+  const sms = await (await fetch(`/__standin/last-sms?phone=${phone}`)).json();
+  const login = await post('/base/bussuser/auth/token', { loginType: '1', mobile: phone, captcha: sms.data.code });
+  await UserHelper.setUserInfoToCache({ ...login.data, mphone: phone });
+  await post('/__standin/watch-list', { phone, groups: [{ name: '默认分组', count }] });
+}
+
+/** The next answer's rows with every price moved, so each row's flash runs. */
+function moved(answer: unknown, shift: number): unknown {
+  if (isNoAnswer(answer) || !answer || typeof answer !== 'object') return answer;
+  const envelope = answer as JsonMap;
+  const data = envelope.data as JsonMap;
+  const rows = (data.stockList as JsonMap[]).map((row) => ({
+    ...row,
+    price: (Number(row.price) + shift / 100).toFixed(3),
+  }));
+  return { ...envelope, data: { ...data, stockList: rows } };
+}
+
+async function start(): Promise<void> {
+  UserConstant.install(customContant());
+  await SpHelper.getInstance();
+  const query = new URLSearchParams(location.search);
+  ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
+  installAppHooks(appHookTable());
+  // The view's own 5 s ticks send nothing: only the probe's refreshes run.
+  await SpHelper.setBool('refresh_cache_status', false);
+  await signIn(query.get('phone') ?? '13799990000', Number(query.get('count') ?? '300'));
+  const api = HttpApi.instance;
+  const real = api.requestApi.bind(api);
+  let answered: (() => void) | null = null;
+  const probe: WatchProbe = {
+    ready: false,
+    held: false,
+    shift: 0,
+    refresh: () =>
+      new Promise<void>((done) => {
+        answered = done;
+        eventBus.fire(new MarketRefreshEvent('cover', 0, 0, true, false));
+        eventBus.fire(new MarketRefreshEvent('tab', 1, 0, true, false));
+      }),
+  };
+  let last: Awaited<ReturnType<typeof real>> | null = null;
+  api.requestApi = async (path, data, options) => {
+    if (path !== ApiConfig.stockListByGroupNameNew) return real(path, data, options);
+    const answer = probe.held && last ? last : await real(path, data, options);
+    last = answer;
+    const out = probe.shift ? moved(answer, probe.shift) : answer;
+    const done = answered;
+    answered = null;
+    // The controller applies the answer when this resolves; the probe's caller waits for the frame after.
+    queueMicrotask(() => done?.());
+    return out as typeof answer;
+  };
+  (window as unknown as { __watch: WatchProbe }).__watch = probe;
+  const host = document.getElementById('root');
+  if (!host) return;
+  createRoot(host).render(
+    <>
+      <div style={{ height: '100dvh' }}>
+        <StIndexSelect />
+      </div>
+      <ToastOverlay />
+    </>,
+  );
+  probe.ready = true;
+}
+
+void start();
