@@ -146,15 +146,15 @@ for (const theme of ['light', 'dark'] as const) {
     for (const slot of [0, 1, 2, 3]) {
       await panel(page, slot).screenshot({ path: resolve(shots, `signal${slot}_${theme}.png`) });
     }
-    // The last panel steps on to the main-force radar.
-    await panel(page, 3).getByRole('button', { name: '副图4指标' }).click();
+    // A tap on the last panel's drawing steps on to the main-force radar.
+    await panel(page, 3).getByRole('button', { name: '副图4切换' }).click();
     await expect(panel(page, 3).getByRole('button', { name: '副图4指标' })).toHaveText('主力控盘');
     await panel(page, 3).screenshot({ path: resolve(shots, `signal_radar_${theme}.png`) });
     expect(errors).toEqual([]);
   });
 }
 
-test('the panels scroll and zoom with the main chart, their rows follow the last visible bar, the name steps on', async ({
+test('the panels scroll and zoom with the main chart, their rows follow the last visible bar, a tap steps on', async ({
   page,
 }) => {
   await openChart(page, 'code=600519.SH&level=5&main=1&sec=0,1');
@@ -184,7 +184,7 @@ test('the panels scroll and zoom with the main chart, their rows follow the last
   );
   const pill = panel(page, 1).getByRole('button', { name: '副图2指标' });
   await expect(pill).toHaveText('MACD');
-  await pill.click();
+  await panel(page, 1).getByRole('button', { name: '副图2切换' }).click();
   await expect(pill).toHaveText('WR');
   await expect(panel(page, 1)).toContainText('WR:');
 });
@@ -204,8 +204,55 @@ test('all eleven classic indicators step through one panel, each drawing on its 
   for (const name of classic) {
     await expect(pill).toHaveText(name);
     await expect.poll(drawn, { message: name }).toBeGreaterThan(200);
-    await pill.click();
+    await panel(page, 0).getByRole('button', { name: '副图1切换' }).click();
   }
   await expect(pill).toHaveText('成交量');
+  expect(errors).toEqual([]);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the indicator picker with the purchase row changes the panel and announces the choice, ${theme} theme`, async ({
+    page,
+  }) => {
+    const errors = await openChart(page, `theme=${theme}&code=600519.SH&level=5&main=1&signals=1&gs=0&sec=0,5`);
+    const pill = panel(page, 1).getByRole('button', { name: '副图2指标' });
+    await expect(pill).toHaveText('成交量');
+    await pill.click();
+    const wheel = page.getByRole('listbox', { name: '选择指标' });
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('成交量');
+    await expect(page.getByRole('button', { name: '签约组合拳立享优惠' })).toBeVisible();
+    await page.screenshot({ path: resolve(shots, `picker_${theme}.png`), animations: 'disabled' });
+    const ai = wheel.getByRole('option', { name: 'AI估值' });
+    await ai.click();
+    await expect(ai).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(wheel).toBeHidden();
+    await expect(pill).toHaveText('AI估值');
+    await expect(page.getByLabel('指标事件')).toHaveText('AI估值');
+    // The entry already shown, chosen again, is announced again.
+    await pill.click();
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('AI估值');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByLabel('指标事件')).toHaveText('AI估值 AI估值');
+    await panel(page, 1).screenshot({ path: resolve(shots, `picked_ai_${theme}.png`) });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('without a package entry on offer the picker has no purchase row; cancelling changes nothing', async ({
+  page,
+}) => {
+  const errors = await openChart(page, 'code=510300.SH&level=5&main=1&gs=0&sec=0');
+  const pill = panel(page, 0).getByRole('button', { name: '副图1指标' });
+  await expect(pill).toHaveText('成交量');
+  await pill.click();
+  const wheel = page.getByRole('listbox', { name: '选择指标' });
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('成交量');
+  await expect(page.getByRole('button', { name: '签约组合拳立享优惠' })).toHaveCount(0);
+  await wheel.getByRole('option', { name: 'MACD' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(wheel).toBeHidden();
+  await expect(pill).toHaveText('成交量');
+  await expect(page.getByLabel('指标事件')).toHaveText('');
   expect(errors).toEqual([]);
 });

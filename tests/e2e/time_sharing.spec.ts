@@ -143,6 +143,24 @@ test('with both sub-charts offered, a tap steps through them', async ({ page }) 
 });
 
 for (const theme of ['light', 'dark'] as const) {
+  test(`the sub-chart's picker offers both indicators without a purchase row (${theme})`, async ({ page }) => {
+    await setClock(MORNING);
+    const errors = await open(page, `code=600519.SH&power=1&theme=${theme}`);
+    await page.getByRole('button', { name: '分时副图指标' }).click();
+    const wheel = page.getByRole('listbox', { name: '选择指标' });
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('分时动力');
+    await expect(wheel.getByRole('option')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: '签约组合拳立享优惠' })).toHaveCount(0);
+    await page.screenshot({ path: resolve(shots, `picker_${theme}.png`), animations: 'disabled' });
+    await wheel.getByRole('option', { name: '成交量' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('成交量 ▾')).toBeVisible();
+    await expect(page.getByTestId('k-time-vol-text')).toContainText('量:');
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
   test(`a long press shows its minute in the header and the cross-hair; lifting the finger hides it (${theme})`, async ({
     page,
   }) => {

@@ -11,8 +11,12 @@ import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
 import { KChartPage } from './k_chart_page';
 
-/** The paid overlays, all granted, so every one of them can be shown. */
-const OVERLAY_RIGHTS = ['gsCelue', 'bsDuokongxian', 'bsChangxianJuece'].map((value) => ({ value, accessLevel: 1 }));
+/** The paid overlays, all granted, so every one of them can be shown; with `gs=0` the strategy package is locked. */
+const overlayRights = (gsLevel: number) =>
+  ['gsCelue', 'bsDuokongxian', 'bsChangxianJuece'].map((value) => ({
+    value,
+    accessLevel: value === 'gsCelue' ? gsLevel : 1,
+  }));
 /** With `signals=1`: the signal indicators this edition's bars carry, granted as to a logged-in user. */
 const SIGNAL_RIGHTS = ['zijinJiankong', 'duokongFenjie', 'zhuliKongpan', 'aiGuzhi', 'ddeJuece'].map((value) => ({
   value,
@@ -24,11 +28,10 @@ async function start(): Promise<void> {
   await SpHelper.getInstance();
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
-  await SpHelper.setMap(
-    'permiss_target',
-    query.get('signals') === '1' ? [...OVERLAY_RIGHTS, ...SIGNAL_RIGHTS] : OVERLAY_RIGHTS,
-  );
+  const overlays = overlayRights(query.get('gs') === '0' ? 0 : 1);
+  await SpHelper.setMap('permiss_target', query.get('signals') === '1' ? [...overlays, ...SIGNAL_RIGHTS] : overlays);
   await SpHelper.remove('stock_k_main_list');
+  await SpHelper.remove('stock_k_sec_list');
   if (query.has('overlay')) await SpHelper.setInt('k_bs_index', Number(query.get('overlay')));
   // Polls run only while the market-refresh flag is on; the page starts with the flag the query asks for.
   await SpHelper.setBool('refresh_cache_status', query.get('refresh') !== '0');

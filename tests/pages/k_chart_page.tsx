@@ -7,7 +7,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { BasicCrossEvent } from '@/cy_init/event/events';
+import { BasicCrossEvent, StockCharacteristicIndicatorsSelectedEvent } from '@/cy_init/event/events';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
@@ -276,6 +276,14 @@ export function KChartPage(props: KChartPageProps) {
     return () => subscription.cancel();
   }, [basic]);
 
+  const [chosen, setChosen] = useState<string[]>([]);
+  useEffect(() => {
+    const subscription = eventBus
+      .on(StockCharacteristicIndicatorsSelectedEvent)
+      .listen((event) => setChosen((names) => [...names, event.name]));
+    return () => subscription.cancel();
+  }, []);
+
   useEffect(() => {
     const subscription = headers.listen((map) => {
       headerLog.current = [map, ...headerLog.current].slice(0, HEADER_DUMP);
@@ -440,6 +448,9 @@ export function KChartPage(props: KChartPageProps) {
         <Choice label="左移" onClick={() => pan(1, '已经是最老K线了')} />
         <Choice label="右移" onClick={() => pan(-1, '已经是最新K线了')} />
       </div>
+      <output aria-label="指标事件" style={dumpStyle}>
+        {chosen.join(' ')}
+      </output>
       <div style={{ contain: 'strict', height: STATUS_HEIGHT }}>
         <ChartStatus model={model} headers={headerLog} basic={basic} />
       </div>

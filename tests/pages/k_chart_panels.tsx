@@ -11,19 +11,14 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
 import { KlineSecondHeaderLine } from '@/cy_kline_base/uilib/kline_second_header';
+import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 
 const FOLD_GLYPH = 0xe667;
-
-/** The offered entry after the selected one, the first after the last; the choice is remembered for the slot. */
-export function stepIndicator(controller: KLineSecondaryController, type: KLineJumpType, slot: number, level: string) {
-  const offered = KlineHelper.getSecondaryData(type, level);
-  if (offered.length === 0) return;
-  const next = controller.typeIndex + 1 >= offered.length ? 0 : controller.typeIndex + 1;
-  controller.changeTypeValue(next, type, slot, level);
-}
+/** Room above a panel for the labels drawn over its header strip ("100.00" of the fund monitor). */
+const LABEL_ROOM = 12;
 
 /** The stored choice of a slot, else the slot's own position. */
 export function chooseStoredIndicator(
@@ -47,7 +42,7 @@ function useTypeIndex(controller: KLineSecondaryController): number {
   return typeIndex;
 }
 
-/** The indicator name, which steps to the next indicator on a tap (the picker sheet comes later). */
+/** The indicator name, which opens the picker sheet. */
 function IndicatorPill({
   controller,
   type,
@@ -66,7 +61,7 @@ function IndicatorPill({
     <button
       type="button"
       aria-label={`副图${slot + 1}指标`}
-      onClick={() => stepIndicator(controller, type, slot, level)}
+      onClick={() => UiKline.showTypeDialog(null, controller, controller.typeIndex, type, slot, level)}
       style={{
         ...pillStyle,
         height: upx(36),
@@ -118,7 +113,20 @@ export function SecondaryPanel({ controller, stream, type, slot, level, themeVer
           </div>
         </div>
       </div>
-      <UiCanvasLayers layers={layers} height={height} testId={`k-secondary-${slot}`} />
+      {/* A tap on the drawing steps to the next indicator; labels above the panel spill over the header strip. */}
+      <button
+        type="button"
+        aria-label={`副图${slot + 1}切换`}
+        onClick={() => UiKline.toggleTypeValue(controller, type, slot, level)}
+        style={tapArea}
+      >
+        <UiCanvasLayers
+          layers={layers}
+          height={height}
+          overflow={{ top: px(LABEL_ROOM) }}
+          testId={`k-secondary-${slot}`}
+        />
+      </button>
     </section>
   );
 }
@@ -138,5 +146,14 @@ const valueLineStyle: CSSProperties = {
   alignItems: 'center',
   overflow: 'hidden',
   contain: 'strict',
+};
+const tapArea: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
 };
 const headerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', boxSizing: 'border-box' };

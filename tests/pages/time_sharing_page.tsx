@@ -32,6 +32,7 @@ import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cro
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
@@ -413,11 +414,13 @@ function SubChart({ time, type, offered, stream, painter, grids, padding, fonts 
   const headerHeight = KComData.kInfoHeight.kline_third_text - 2;
   const entry = KlineHelper.getSecondItemData(offered, time.initIndex);
   const grid = grids[1];
-  const step = () => time.changeTypeValue((Math.min(time.initIndex, offered.length - 1) + 1) % offered.length, type);
+  const step = () => UiKline.toggleTimeTypeValue(time, type);
   return (
     <div style={{ height }}>
       <div style={{ height: headerHeight, display: 'flex', alignItems: 'center', gap: upx(8), paddingLeft: padding }}>
-        <Chip>{String(entry.name ?? '')}</Chip>
+        <Chip onClick={() => UiKline.showTimeTypeDialog(null, time, time.initIndex, type)}>
+          {String(entry.name ?? '')}
+        </Chip>
         <div style={{ flex: 1, minWidth: 0 }}>{values}</div>
       </div>
       <button type="button" aria-label="切换指标" onClick={step} style={tapArea}>
@@ -478,10 +481,15 @@ function Status({
   );
 }
 
-function Chip({ children }: { children: ReactNode }) {
+function Chip({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <span
+    <button
+      type="button"
+      aria-label="分时副图指标"
+      onClick={onClick}
       style={{
+        border: 'none',
+        fontFamily: 'inherit',
         color: color(MyColor.textColor2),
         background: color(MyColor.bgColor3),
         fontSize: upx(20),
@@ -493,7 +501,7 @@ function Chip({ children }: { children: ReactNode }) {
       }}
     >
       {children} ▾
-    </span>
+    </button>
   );
 }
 
