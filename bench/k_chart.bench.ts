@@ -7,6 +7,7 @@ import {
   K_CHART_FRAME_BUDGET_MS,
   kChartRun,
   openKChart,
+  SIGNAL_PANELS,
   zoomSweep,
 } from './k_chart_scenario';
 import {
@@ -44,6 +45,7 @@ export async function run(): Promise<BenchResult[]> {
         });
       }
     }
+    results.push(...(await signalFrames(bench)));
     results.push(await zoomResult(chart.page, chart.cdp));
     results.push(...(await crossPictureResults(chart.page, chart.cdp)));
     results.push(...(await timeSharingFrame(bench)));
@@ -51,6 +53,24 @@ export async function run(): Promise<BenchResult[]> {
     return results;
   } finally {
     await chart.close();
+  }
+}
+
+/** The same full frame with 资金监控 and AI估值 in place of VOL and MACD, over 3,000 held bars. */
+async function signalFrames(bench: Awaited<ReturnType<typeof browserBench>>): Promise<BenchResult[]> {
+  const view = await bench.newPage();
+  try {
+    await openKChart(view.page, bench.testPageUrl('k_chart'), SIGNAL_PANELS);
+    const figures = await kChartRun(view.page, view.cdp, [3000]);
+    return figures.map((f) => ({
+      name: `K chart frame with 资金监控 and AI估值, ${f.visible} of ${f.held} bars`,
+      medianMs: f.frameMs,
+      spreadMs: f.spreadMs,
+      budgetMs: isBudgeted(f) ? K_CHART_FRAME_BUDGET_MS : undefined,
+      details: [`idle frame ${f.idleMs.toFixed(3)} ms; drag ${f.dragMs.toFixed(3)} ms a frame`],
+    }));
+  } finally {
+    await view.close();
   }
 }
 

@@ -58,9 +58,13 @@ type ProbeWindow = Window & { __kchart: KChartProbe };
 
 const median = (values: number[]) => summarize(values).medianMs;
 
-export async function openKChart(page: Page, url: string): Promise<void> {
-  // Panels 0 and 1 on VOL and MACD (the first two entries offered with the page's rights).
-  await page.goto(`${url}?poll=0&refresh=0&code=600519.SH&level=5&main=1&sec=0,1`);
+/** Panels 0 and 1 on VOL and MACD (the first two entries offered with the page's rights). */
+const CLASSIC_PANELS = 'sec=0,1';
+/** With the signal rights: 资金监控 and AI估值 (positions 0 and 2 of the list offered then). */
+export const SIGNAL_PANELS = 'signals=1&sec=0,2';
+
+export async function openKChart(page: Page, url: string, panels = CLASSIC_PANELS): Promise<void> {
+  await page.goto(`${url}?poll=0&refresh=0&code=600519.SH&level=5&main=1&${panels}`);
   await page.waitForFunction(() => {
     const probe = (window as unknown as ProbeWindow).__kchart;
     return probe?.loaded && probe.window.length > 0;
@@ -116,9 +120,13 @@ export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<n
 }
 
 /** Every held and visible count, and a drag within the 3,000 held bars at 163 visible. */
-export async function kChartRun(page: Page, cdp: CDPSession): Promise<KChartFigures[]> {
+export async function kChartRun(
+  page: Page,
+  cdp: CDPSession,
+  heldCounts: readonly number[] = HELD_COUNTS,
+): Promise<KChartFigures[]> {
   const figures: KChartFigures[] = [];
-  for (const held of HELD_COUNTS) {
+  for (const held of heldCounts) {
     await page.evaluate((n) => (window as unknown as ProbeWindow).__kchart.fill(n), held);
     for (const visible of VISIBLE_COUNTS) {
       await page.evaluate(

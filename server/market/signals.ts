@@ -15,7 +15,17 @@ function sma(values: readonly number[], i: number, n: number): number {
 const cross = (prev: number, now: number, prevLine: number, line: number) =>
   prevLine > 0 && line > 0 ? (prev <= prevLine && now > line ? 1 : prev >= prevLine && now < line ? -1 : 0) : 0;
 
-export function signalsOf(bars: readonly RawBar[], i: number, closes: number[], vols: number[]): BarValues {
+/**
+ * `aiRunFrom`: the first day of the market's last few sessions, whose bars stand in the AI band, so the newest bars
+ * always end a band (a date, so a bar's fields do not depend on the page it came in).
+ */
+export function signalsOf(
+  bars: readonly RawBar[],
+  i: number,
+  closes: number[],
+  vols: number[],
+  aiRunFrom = '',
+): BarValues {
   const b = bars[i];
   const prev = bars[i - 1] ?? b;
   const ma5 = sma(closes, i, 5);
@@ -39,8 +49,8 @@ export function signalsOf(bars: readonly RawBar[], i: number, closes: number[], 
   const rising = b.close > b.open;
   const dde = b.open ? round(((b.close - b.open) / b.open) * 100 * (radar || 1), 3) : 0;
   const prevDde = prev.open ? (prev.close - prev.open) / prev.open : 0;
-  const aiUp = ma20 ? round(ma20 * 1.08) : 0;
-  const aiDown = ma20 ? round(ma20 * 0.92) : 0;
+  const aiUp = ma20 ? round(ma20 * 1.05) : 0;
+  const aiDown = ma20 ? round(ma20 * 0.95) : 0;
   return {
     gs_value: state,
     gs_g_value: state === 1 && prevState === 2 ? 1 : 0,
@@ -62,16 +72,17 @@ export function signalsOf(bars: readonly RawBar[], i: number, closes: number[], 
     fd_section: round((fdHigh + fdLow) / 2),
     fd_ch_type: radar > 2 ? 1 : 0,
     ms_value: ma20 ? round(((b.close - ma20) / ma20) * 100, 3) : 0,
-    ms_color: ma20 === 0 ? 0 : b.close >= ma20 ? 1 : 2,
+    // Above the line and rising 1, above and falling 3, below and falling 2, below and rising 0.
+    ms_color: ma20 === 0 ? 0 : b.close >= ma20 ? (b.close >= prev.close ? 1 : 3) : b.close < prev.close ? 2 : 0,
     radar_value: radar,
     radar_raising: radar > 1.5 && rising ? 1 : 0,
     radar_retreat: radar > 1.5 && b.close < b.open ? 1 : 0,
     radar_rise: ma5 && prev.close <= ma5 && b.close > ma5 ? 1 : 0,
-    radar_attack: radar > 2.5 && rising ? 1 : 0,
+    radar_attack: radar > 2 && rising ? 1 : 0,
     ai_up_line: aiUp,
     ai_down_line: aiDown,
     ai_buy_state: aiDown && prev.close < aiDown && b.close >= aiDown ? 1 : 0,
-    ai_color: aiDown && b.close < aiDown ? 1 : 0,
+    ai_color: (aiDown && b.close < aiDown) || (aiRunFrom !== '' && b.date >= aiRunFrom) ? 1 : 0,
     dde_value: dde,
     dde_smile: dde > 2 ? 1 : 0,
     dde_smile_value: dde,

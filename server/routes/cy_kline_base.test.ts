@@ -75,6 +75,23 @@ describe('K-line bars', () => {
     expect(short[1]).toEqual(long[long.length - 1]);
   });
 
+  it("600519.SH's day bars carry every marker of the five signal indicators they serve", async () => {
+    const list = await bars({ code: '600519.SH', level: '5', fq: 'q', count: '300' });
+    const values = (key: string) => new Set(list.map((b) => Number(b[key])));
+    expect(values('fd_type')).toEqual(new Set([0, 1, 2]));
+    expect(values('fd_ch_type')).toEqual(new Set([0, 1]));
+    expect(values('ms_color')).toEqual(new Set([0, 1, 2, 3]));
+    expect(list.some((b) => Number(b.ms_value) > 0) && list.some((b) => Number(b.ms_value) < 0)).toBe(true);
+    for (const flag of ['radar_raising', 'radar_retreat', 'radar_rise', 'radar_attack', 'ai_buy_state']) {
+      expect(values(flag), flag).toEqual(new Set([0, 1]));
+    }
+    for (const flag of ['dde_smile', 'dde_short']) expect(values(flag), flag).toEqual(new Set([0, 1]));
+    const ai = list.map((b) => Number(b.ai_color)).join('');
+    // Bands before the newest bars, and one that runs to the newest bar.
+    expect(ai.slice(0, -10)).toMatch(/01+0/);
+    expect(ai.endsWith('0111')).toBe(true);
+  });
+
   it('answers "401" without a live quote token and refuses a bad level', async () => {
     expect((await kline({ code: '600519.SH', level: '5' }, 'Bearer stale')).code).toBe('401');
     expect((await kline({ code: '600519.SH', level: '8' })).code).toBe('1001');

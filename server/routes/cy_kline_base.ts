@@ -24,7 +24,10 @@ const PLACEHOLDER_LEVEL = '30';
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 const ymdOfCompact = (t: string) => `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
 
-function barLines(bars: readonly RawBar[], count: number): string[] {
+/** Sessions at the newest end whose bars stand in the AI band. */
+const AI_RUN_SESSIONS = 3;
+
+function barLines(bars: readonly RawBar[], count: number, aiRunFrom = ''): string[] {
   const closes = bars.map((b) => b.close);
   const vols = bars.map((b) => b.volume);
   const from = Math.max(0, bars.length - count);
@@ -42,7 +45,7 @@ function barLines(bars: readonly RawBar[], count: number): string[] {
         VolOrigin: Math.round(b.volume),
         Amt: round(b.amount),
         TurnOverRatio: b.turnover,
-        ...signalsOf(bars, i, closes, vols),
+        ...signalsOf(bars, i, closes, vols, aiRunFrom),
       }),
     );
   }
@@ -182,7 +185,13 @@ function kline(req: StandInRequest): JsonMap {
   if (fq !== '' && !ADJUSTMENTS.has(fq)) return fail(BAD_REQUEST, `bad fq "${fq}"`);
   const security = req.ctx.market.find(text(q.code));
   if (!security) return ok([]);
-  return ok(barLines(barsOf(req.ctx.market, security, level, end, count), count));
+  return ok(barLines(barsOf(req.ctx.market, security, level, end, count), count, aiRunFrom(req.ctx.market)));
+}
+
+function aiRunFrom(market: Market): string {
+  let day = market.sessionDay();
+  for (let k = 1; k < AI_RUN_SESSIONS; k += 1) day = market.calendar.previousTradingDay(day);
+  return day;
 }
 
 function pk(req: StandInRequest): JsonMap {

@@ -107,9 +107,15 @@ function generatedBars(count: number): JsonMap[] {
     return seed / 2147483648;
   };
   let close = 1500;
+  let average = close;
   const lines = Array.from({ length: count }, (_, i) => {
     const open = close;
     close = Math.max(1, Math.round(close * (1 + (next() - 0.5) * 0.05) * 100) / 100);
+    average += (close - average) / 20;
+    const rising = close > open;
+    // Apart from the walk's own draws, so the prices stay those of the plain chart.
+    const fdHigh = ((i * 7919) % 1000) / 10;
+    const fdLow = Math.round(fdHigh * ((i * 104729) % 97)) / 100;
     const day = new Date(Date.UTC(2000, 0, 3 + i));
     const state = Math.floor(i / 17) % 2 === 0 ? 1 : 2;
     return formatBarLine({
@@ -132,6 +138,18 @@ function generatedBars(count: number): JsonMap[] {
       bs_normal_value: Math.round(close * 0.99 * 100) / 100,
       bs_normal_color: state,
       bs_normal_type: i % 19 === 0 ? 1 + (i % 2) : 0,
+      // The fund monitor and the AI valuation, with their markers now and then.
+      fd_high: fdHigh,
+      fd_low: fdLow,
+      fd_color: rising ? 1 : 2,
+      fd_type: i % 13 === 0 ? 1 + (i % 2) : 0,
+      fd_wave: Math.round((fdHigh - fdLow) * 10) / 10,
+      fd_section: Math.round(((fdHigh + fdLow) / 2) * 10) / 10,
+      fd_ch_type: i % 31 === 0 ? 1 : 0,
+      ai_up_line: Math.round(average * 105) / 100,
+      ai_down_line: Math.round(average * 95) / 100,
+      ai_buy_state: i % 37 === 0 ? 1 : 0,
+      ai_color: close < average * 0.97 ? 1 : 0,
     });
   });
   return parseBarLines(lines).bars;
