@@ -11,6 +11,8 @@ import { BUDGETED_VISIBLE, K_CHART_FRAME_BUDGET_MS } from './k_chart_scenario';
 export const CROSS_MOVE_BUDGET_MS = 1;
 const FRAMES = 100;
 const GESTURE_FRAMES = 60;
+/** Flings measured, each from its release to its stop. */
+const FLINGS = 7;
 const HELD = 3000;
 const PORTRAIT_BARS = 49;
 const LONG_PRESS_WAIT_MS = 650;
@@ -31,25 +33,29 @@ type ProbeWindow = Window & { __kchart: CrossProbe };
 
 const median = (values: number[]) => summarize(values).medianMs;
 
-/** Task time of one frame after `step` ran in the page (a function body given the probe and the surface). */
-async function frameAfter(page: Page, cdp: CDPSession, step: string, arg = 0): Promise<number> {
+/**
+ * Task time after `step` ran in the page (a function body given the probe and the surface), over two animation
+ * frames (the paint a step asks for runs in the frame after it), or over one for frames that drive themselves.
+ */
+async function frameAfter(page: Page, cdp: CDPSession, step: string, arg = 0, frames = 2): Promise<number> {
   const before = await taskDurationMs(cdp);
   await page.evaluate(
-    ([body, value]) =>
+    ([body, value, count]) =>
       new Promise<void>((done) => {
         const probe = (window as unknown as ProbeWindow).__kchart;
         const surface = document.querySelector('[data-testid="k-gesture"]') as HTMLElement;
         new Function('probe', 'surface', 'value', body as string)(probe, surface, value);
-        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        const wait = (n: number) => requestAnimationFrame(() => (n > 1 ? wait(n - 1) : done()));
+        wait(count as number);
       }),
-    [step, arg] as const,
+    [step, arg, frames] as const,
   );
   return (await taskDurationMs(cdp)) - before;
 }
 
-async function idleFrameMs(page: Page, cdp: CDPSession): Promise<number> {
+async function idleFrameMs(page: Page, cdp: CDPSession, frames = 2): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < FRAMES; i += 1) times.push(await frameAfter(page, cdp, ''));
+  for (let i = 0; i < FRAMES; i += 1) times.push(await frameAfter(page, cdp, '', 0, frames));
   return median(times);
 }
 
@@ -117,22 +123,36 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
     `${POINTER} fire('pointerup', 1, 150, 100); fire('pointerdown', 1, 150, 100); fire('pointerup', 1, 150, 100);`,
   );
 
-  // Flings: a quick swipe toward older bars, then the frames it runs by itself, until 60 frames are in.
+  // Flings: a quick swipe toward older bars, then the frames it runs by itself. A fling moves the chart once an
+  // animation frame; a fling's figure is its main-thread time from the release until it stops, less as many idle
+  // frames, over the frames in which it moved.
+  const idleOneMs = await idleFrameMs(page, cdp, 1);
   const fling: number[] = [];
-  while (fling.length < GESTURE_FRAMES) {
+  const flingFrames: number[] = [];
+  while (fling.length < FLINGS) {
     await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.applyScroll(1000));
     await frameAfter(page, cdp, `${POINTER} fire('pointerdown', 2, 60, 100);`);
     for (let k = 1; k <= 4; k += 1)
       await frameAfter(page, cdp, `${POINTER} fire('pointermove', 2, 60 + value * 40, 100);`, k);
-    await frameAfter(page, cdp, `${POINTER} fire('pointerup', 2, 220, 100);`);
-    let last = -1;
-    for (let k = 0; k < 60 && fling.length < GESTURE_FRAMES; k += 1) {
-      const ms = await frameAfter(page, cdp, '');
-      const now = await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.controller.mScrollX);
-      if (now === last) break;
-      last = now;
-      fling.push(ms - idleMs);
-    }
+    const before = await taskDurationMs(cdp);
+    const { moved, frames } = (await page.evaluate(`(() => { const probe = window.__kchart;
+      const surface = document.querySelector('[data-testid="k-gesture"]'); ${POINTER}
+      return new Promise((done) => {
+        fire('pointerup', 2, 220, 100);
+        let last = probe.controller.mScrollX, moved = 0, frames = 0, still = 0;
+        const tick = () => {
+          frames += 1;
+          const now = probe.controller.mScrollX;
+          if (now !== last) { moved += 1; still = 0; } else still += 1;
+          last = now;
+          if (still >= 2 || frames > 120) done({ moved, frames }); else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }); })()`)) as { moved: number; frames: number };
+    const spent = (await taskDurationMs(cdp)) - before;
+    if (moved < 10) continue;
+    fling.push((spent - idleOneMs * frames) / moved);
+    flingFrames.push(moved);
   }
 
   // A pinch: two fingers spreading and closing by a zoom step a frame.
@@ -160,7 +180,10 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       name: `K chart fling frames through the detector, ${note}`,
       ...pick(fling),
       budgetMs: K_CHART_FRAME_BUDGET_MS,
-      details: [ratio(fling)],
+      details: [
+        ratio(fling),
+        `each of ${FLINGS} flings measured from release to stop, over the ${Math.min(...flingFrames)}-${Math.max(...flingFrames)} frames it moved`,
+      ],
     },
     {
       name: `K chart pinch frames through the detector, ${note}`,

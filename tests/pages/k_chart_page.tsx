@@ -476,16 +476,17 @@ export function KChartPage(props: KChartPageProps) {
   );
 }
 
-/** How often the dumps follow the chart: a paint per frame must not also render the page. */
+/** How long the chart stays still before the dumps follow it: a gesture's frames must not also render the page. */
 const DUMP_MS = 120;
 
-/** Re-renders the caller at most once per `ms` after the listenable notifies. */
-function useThrottledListenable(listenable: Listenable, ms: number): void {
+/** Re-renders the caller once the listenable has not notified for `ms`. */
+function useSettledListenable(listenable: Listenable, ms: number): void {
   const [, bump] = useState(0);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const onChange = () => {
-      timer ??= setTimeout(() => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
         timer = null;
         bump((n) => n + 1);
       }, ms);
@@ -507,8 +508,8 @@ function ChartStatus({
   headers: { current: JsonMap[] };
   basic: KLineBasicController;
 }) {
-  useThrottledListenable(model, DUMP_MS);
-  useThrottledListenable(basic, DUMP_MS);
+  useSettledListenable(model, DUMP_MS);
+  useSettledListenable(basic, DUMP_MS);
   return (
     <>
       <output aria-label="状态" style={dumpStyle}>

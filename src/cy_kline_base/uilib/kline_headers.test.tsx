@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -12,6 +12,7 @@ import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { headerTextItems, KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import {
   KlineSecondHeader,
@@ -171,6 +172,36 @@ describe('a live panel header', () => {
     expect(screen.getByTestId('kline-second-header').textContent).toBe('RSI1:--RSI2:--RSI3:--');
     act(() => stream.add({ index: 7 }));
     expect(screen.queryByTestId('kline-second-header')).toBeNull();
+  });
+});
+
+describe('a live panel header on the frames of a gesture', () => {
+  it('reads the row again only for another bar, new bars or series, or another indicator', () => {
+    const bars = [bar(10), bar(9), bar(8)];
+    const controller = new KLineSecondaryController(AT.macd);
+    controller.setSecondaryData(bars, T.stock, DAY);
+    const stream = new BroadcastStream<JsonMap>();
+    render(<KlineSecondHeaderLine stream={stream} controller={controller} stockType={T.stock} level={DAY} />);
+    const reads = vi.spyOn(KlineHelper, 'getSecondaryId');
+    const text = () => screen.getByTestId('kline-second-header').textContent;
+    act(() => stream.add({ index: 2 }));
+    expect(reads).toHaveBeenCalledTimes(1);
+    // A repaint of the same bar, a scroll and a zoom of the panel.
+    act(() => {
+      stream.add({ index: 2 });
+      controller.setMScrollX(12);
+      controller.setScale(1.2);
+    });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(text()).toBe('DIF:-0.22DEA:-0.06MACD:-0.33');
+    act(() => stream.add({ index: 1 }));
+    expect(reads).toHaveBeenCalledTimes(2);
+    // A poll's new bar list keeps the shown index and changes the texts.
+    act(() => controller.setSecondaryData([bar(10), bar(9), bar(12)], T.stock, DAY));
+    act(() => stream.add({ index: 2 }));
+    expect(text()).not.toBe('DIF:-0.22DEA:-0.06MACD:-0.33');
+    act(() => controller.changeTypeValue(AT.rsi, T.stock, 0, DAY));
+    expect(text()).toMatch(/^RSI1:/);
   });
 });
 

@@ -281,14 +281,23 @@ export function KlineSecondHeaderLine({
   const latest = useRef<JsonMap | null>(null);
   const source = useCallback(
     (onChange: () => void) => {
+      // The row reads the shown bar's index and the panel's bars, series and indicator: a repaint of the same bar,
+      // a scroll or a zoom leaves it as it is.
+      let seen = rowInputs(null, controller);
+      const onInputs = () => {
+        const now = rowInputs(latest.current, controller);
+        if (sameRowInputs(seen, now)) return;
+        seen = now;
+        onChange();
+      };
       const subscription = stream.listen((map) => {
         latest.current = map;
-        onChange();
+        onInputs();
       });
-      controller.addListener(onChange);
+      controller.addListener(onInputs);
       return () => {
         subscription.cancel();
-        controller.removeListener(onChange);
+        controller.removeListener(onInputs);
       };
     },
     [stream, controller],
@@ -305,6 +314,40 @@ export function KlineSecondHeaderLine({
         <SecondHeaderItems items={items} isFullScreen={isFullScreen} stockType={stockType} textRef={textRef} />
       )}
     />
+  );
+}
+
+interface RowInputs {
+  map: JsonMap | null;
+  index: unknown;
+  bar: unknown;
+  bars: readonly JsonMap[];
+  series: readonly unknown[];
+  typeIndex: number;
+}
+
+function rowInputs(map: JsonMap | null, controller: KLineSecondaryController): RowInputs {
+  const index = map?.index;
+  return {
+    map,
+    index,
+    bar: typeof index === 'number' ? controller.kLineData[index] : undefined,
+    bars: controller.kLineData,
+    series: controller.secMainData,
+    typeIndex: controller.typeIndex,
+  };
+}
+
+/** The first map is always shown; later ones only when the bar, its list, the series or the indicator changed. */
+function sameRowInputs(a: RowInputs, b: RowInputs): boolean {
+  return (
+    a.map !== null &&
+    b.map !== null &&
+    a.index === b.index &&
+    a.bar === b.bar &&
+    a.bars === b.bars &&
+    a.series === b.series &&
+    a.typeIndex === b.typeIndex
   );
 }
 
