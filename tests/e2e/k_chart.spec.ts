@@ -146,6 +146,19 @@ for (const theme of ['light', 'dark'] as const) {
     for (const slot of [0, 1, 2, 3]) {
       await panel(page, slot).screenshot({ path: resolve(shots, `signal${slot}_${theme}.png`) });
     }
+    // The fund monitor's "100.00" stands above its panel, over the header strip, whole.
+    const inkAbovePanel = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="k-secondary-0-layer1"]')!;
+      const box = canvas.parentElement!.getBoundingClientRect();
+      const above = Math.round((box.top - canvas.getBoundingClientRect().top) * (canvas.width / box.width));
+      if (above <= 0) return 0;
+      const right = Math.round(canvas.width * 0.2);
+      const { data } = canvas.getContext('2d')!.getImageData(canvas.width - right, 0, right, above);
+      let inked = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked += 1;
+      return inked;
+    });
+    expect(inkAbovePanel).toBeGreaterThan(20);
     // A tap on the last panel's drawing steps on to the main-force radar.
     await panel(page, 3).getByRole('button', { name: '副图4切换' }).click();
     await expect(panel(page, 3).getByRole('button', { name: '副图4指标' })).toHaveText('主力控盘');
