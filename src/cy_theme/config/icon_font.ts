@@ -39,6 +39,7 @@ import {
   Maximize,
   Menu,
   MessageSquareReply,
+  MessageSquareText,
   MessagesSquare,
   Pause,
   Pencil,
@@ -49,6 +50,7 @@ import {
   RotateCcw,
   RotateCw,
   Search,
+  SendHorizontal,
   Settings,
   Share,
   Share2,
@@ -109,6 +111,7 @@ const ICON_FONT: Record<number, IconShape> = {
   58944: stroke(Images), // album
   58945: stroke(MessageSquareReply), // reply
   58949: stroke(Delete),
+  58951: stroke(SendHorizontal), // send a comment
   58954: stroke(ChevronRight), // arrow
   58980: fill(Play),
   58981: stroke(SquarePen), // edit (the watch list's corner)
@@ -146,7 +149,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59103: stroke(CheckCheck), // all read
   59104: stroke(MessagesSquare), // all messages
   59109: stroke(RefreshCw),
-  59111: stroke(Menu),
+  59111: stroke(MessageSquareText), // comments
   59115: stroke(SquarePen), // edit
   59116: { node: CircleX, knockout: true }, // remove a picture
   59120: stroke(RefreshCw), // refresh

@@ -30,6 +30,10 @@ export const IconCode = {
   /** A column's push state: pushes on, pushes off. */
   pushOn: 59039,
   pushOff: 59036,
+  /** The comment bar and sheet: send, comments, share. */
+  sendComment: 58951,
+  comments: 59111,
+  share: 58927,
 } as const;
 
 export interface IconGlyphProps {

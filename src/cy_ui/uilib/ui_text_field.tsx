@@ -490,7 +490,14 @@ export function UiTextField(props: UiTextFieldProps) {
       return;
     }
     const multiline = (maxLines ?? 1) > 1;
-    if (e.key === 'Enter' && !multiline) onSubmitted?.(controller.text);
+    if (e.key !== 'Enter') return;
+    if (!multiline) {
+      onSubmitted?.(controller.text);
+    } else if (onSubmitted && textInputAction === 'done' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      // A many-line field whose action key is "done" ends the input on that key; Shift+Enter still breaks the line.
+      e.preventDefault();
+      onSubmitted(controller.text);
+    }
   };
   const onContextMenu = (e: MouseEvent) => {
     if (!readOnly) return;
