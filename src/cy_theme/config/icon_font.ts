@@ -57,6 +57,7 @@ import {
   SquarePen,
   Star,
   SunMoon,
+  ThumbsUp,
   Triangle,
   X,
 } from 'lucide';
@@ -107,9 +108,11 @@ const ICON_FONT: Record<number, IconShape> = {
   58927: stroke(Share),
   58930: stroke(Menu),
   58936: stroke(Ellipsis),
+  58939: stroke(ThumbsUp), // like
   58943: stroke(Camera),
   58944: stroke(Images), // album
   58945: stroke(MessageSquareReply), // reply
+  58947: fill(ThumbsUp), // liked
   58949: stroke(Delete),
   58951: stroke(SendHorizontal), // send a comment
   58954: stroke(ChevronRight), // arrow

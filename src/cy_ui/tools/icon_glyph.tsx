@@ -34,6 +34,9 @@ export const IconCode = {
   sendComment: 58951,
   comments: 59111,
   share: 58927,
+  reply: 58945,
+  like: 58939,
+  liked: 58947,
 } as const;
 
 export interface IconGlyphProps {

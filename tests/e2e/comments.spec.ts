@@ -1,0 +1,62 @@
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
+
+// Another suite ends every session of the shared stand-in at one moment: these walks run on a stand-in of their own.
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });
+});
+test.afterAll(() => own?.stop());
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'comments');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+async function open(page: Page, kind: 'course' | 'video', theme: 'light' | 'dark', mobile: string) {
+  await page.goto(`${own.url}${testPage('comments')}?kind=${kind}&theme=${theme}&mobile=${mobile}`);
+  await expect(page.getByTestId('comment-row').first()).toBeVisible({ timeout: 15_000 });
+}
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`a course section loads its next page at the page's end and takes a reply, ${theme} theme`, async ({ page }) => {
+    await open(page, 'course', theme, `1380000750${index}`);
+    await expect(page.getByTestId('reply-preview').first()).toContainText('查看全部99+条回复');
+    await shot(page, `course_top_${theme}`);
+    const rows = page.getByTestId('comment-row');
+    await expect(rows).toHaveCount(10);
+    await page.getByTestId('load-more').scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(20);
+    await page.getByTestId('load-more').scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(23);
+    await expect(page.getByTestId('load-more')).toHaveText('数据已全部加载完成');
+    await rows.first().scrollIntoViewIfNeeded();
+    await rows.first().getByLabel('回复', { exact: true }).click();
+    await page.getByRole('textbox', { name: '请输入回复内容' }).fill('谢谢老师');
+    await shot(page, `reply_sheet_${theme}`);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('回复已提交审核')).toBeVisible();
+  });
+}
+
+test('a commentary video section likes and deletes, and the bar lets one comment through per three seconds', async ({
+  page,
+}) => {
+  await open(page, 'video', 'light', '13800007510');
+  const first = page.getByTestId('comment-row').first();
+  await first.getByLabel('点赞').click();
+  await expect(page.getByText('点赞成功')).toBeVisible();
+  await expect(first.getByLabel('已点赞')).toBeVisible();
+  await first.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(first.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await shot(page, 'video_section_light');
+  for (const text of ['第一条', '第二条']) {
+    await page.getByRole('button', { name: '写评论' }).click();
+    await page.getByRole('textbox', { name: '请输入评论的内容' }).fill(text);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByTestId('comment-input')).toHaveCount(0);
+  }
+  await expect.poll(() => page.evaluate(() => document.body.dataset.comments)).toBe('["第一条"]');
+});
