@@ -1,5 +1,15 @@
 import type { StandInContext } from '../context';
-import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import {
+  fail,
+  fieldsOf,
+  type Handler,
+  type JsonMap,
+  ok,
+  routesOf,
+  type StandInRequest,
+  type StandInRoute,
+  text,
+} from '../route_table';
 
 const BAD_REQUEST = '1001';
 const COURSE_COMMENTS = 23;
@@ -8,6 +18,7 @@ const VIDEO_COMMENTS = 15;
 const MANY_REPLIES = 1;
 const NO_REPLIES = 2;
 const MANY_REPLY_TOTAL = 150;
+const VIDEO_MANY_REPLIES = 45;
 const NAMES = ['价值投资者', '短线小将', 'null', '', '稳健派', '趋势猎手'];
 const TEXTS = [
   '讲得很清楚，受益匪浅。',
@@ -51,6 +62,16 @@ function seedComments(ownerId: number, count: number, kind: 'course' | 'video', 
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const id = ownerId * 1000 + n;
+    const extra: Reply[] =
+      n === MANY_REPLIES && kind === 'video'
+        ? Array.from({ length: VIDEO_MANY_REPLIES - 3 }, (_, k) => ({
+            id: id * 100 + k + 10,
+            commentId: id,
+            nickName: `网友${k + 1}`,
+            content: `第${k + 1}条跟帖。`,
+            source: 2 as const,
+          }))
+        : [];
     const replies: Reply[] =
       n === NO_REPLIES
         ? []
@@ -58,6 +79,7 @@ function seedComments(ownerId: number, count: number, kind: 'course' | 'video', 
             { id: id * 10 + 1, commentId: id, nickName: '我', content: '同问，期待解答。', source: 3 },
             { id: id * 10 + 2, commentId: id, nickName: '讲师', content: '回踩不破再看，注意量能。', source: 1 },
             { id: id * 10 + 3, commentId: id, nickName: '路人', content: '学习了。', source: 2 },
+            ...extra,
           ];
     const total = n === MANY_REPLIES && kind === 'course' ? MANY_REPLY_TOTAL : replies.length;
     return {
@@ -98,6 +120,11 @@ function commentsOf(req: StandInRequest, board: Board, kind: 'course' | 'video',
   return comments;
 }
 
+/** A comment's id tells its owner (owner × 1000 + n): a page opened by link finds the owner's comments too. */
+function seedOwnerOf(req: StandInRequest, board: Board, kind: 'course' | 'video', commentId: number): void {
+  if (commentId >= 1000) commentsOf(req, board, kind, Math.floor(commentId / 1000));
+}
+
 function findComment(board: Board, id: number): Comment | undefined {
   for (const table of [board.course, board.video]) {
     for (const comments of table.values()) {
@@ -108,7 +135,11 @@ function findComment(board: Board, id: number): Comment | undefined {
   return undefined;
 }
 
-const replyRecord = (reply: Reply): JsonMap => ({ ...reply });
+const replyRecord = (reply: Reply, avatar = ''): JsonMap => ({
+  ...reply,
+  headPic: avatar,
+  createTime: '2026-12-26 20:15:00',
+});
 
 function commentRecord(comment: Comment, user: string, kind: 'course' | 'video', avatar: string): JsonMap {
   const base: JsonMap = {
@@ -117,7 +148,7 @@ function commentRecord(comment: Comment, user: string, kind: 'course' | 'video',
     headPic: avatar,
     content: comment.content,
     isLike: comment.likedBy.has(user) ? 1 : 0,
-    replyList: comment.replies.slice(0, 2).map(replyRecord),
+    replyList: comment.replies.slice(0, 2).map((reply) => replyRecord(reply, avatar)),
   };
   return kind === 'course'
     ? { ...base, createdTimeStr: comment.time, replyTotal: comment.total }
@@ -172,6 +203,38 @@ function removeOwnReply(board: Board, id: number) {
   return fail(BAD_REQUEST, '回复不存在');
 }
 
+/** Replies to the user's comment that a reply message names: the author's, one answering another reply, another. */
+function messageReplies(fields: JsonMap, req: StandInRequest, news: boolean): JsonMap[] {
+  const id = text(fields.id ?? fields.leaveWordId);
+  const rows = [
+    { id: `${id}-1`, nickName: '讲师', source: 1, text: '感谢关注，后续会持续更新相关分析。', atNickName: '' },
+    { id: `${id}-2`, nickName: '稳健派', source: 2, text: '同感，资金面这段讲得透。', atNickName: '讲师' },
+    { id: `${id}-3`, nickName: '路人', source: 2, text: '学习了。', atNickName: undefined },
+  ];
+  return rows.map((row) =>
+    news
+      ? {
+          id: row.id,
+          nickName: row.nickName,
+          headPic: avatarOf(req),
+          replyContent: row.text,
+          source: row.source,
+          leaveWordId: id,
+          createTime: '2026-12-26 20:15:00',
+          ...(row.atNickName ? { atNickName: row.atNickName } : {}),
+        }
+      : {
+          id: row.id,
+          nickName: row.nickName,
+          headPic: avatarOf(req),
+          content: row.text,
+          source: row.source,
+          createTime: '2026-12-26 20:15:00',
+          atNickName: row.atNickName ?? '',
+        },
+  );
+}
+
 /** The comment sections of course videos and commentary videos, per user: lists, likes, replies, deletions. */
 export const routes = routesOf('base', [
   [
@@ -180,6 +243,15 @@ export const routes = routesOf('base', [
     withBoard((board, user, fields, req) => {
       const size = numberOf(fields.pageSize, 10);
       const comments = commentsOf(req, board, 'course', numberOf(fields.courseId, 0));
+      const asked = fields.id === undefined ? null : numberOf(fields.id, 0);
+      if (asked !== null) {
+        // The replies page and the reply details ask with a comment id: that comment's row lists all its replies.
+        const rows = page(comments, numberOf(fields.pageIndex, 1), size).map((c) => {
+          const row = commentRecord(c, user, 'course', avatarOf(req));
+          return c.id === asked ? { ...row, replyList: c.replies.map((r) => replyRecord(r, avatarOf(req))) } : row;
+        });
+        return ok({ list: rows, total: findComment(board, asked)?.total ?? 0 });
+      }
       return ok({
         list: page(comments, numberOf(fields.pageNum, 1), size).map((c) =>
           commentRecord(c, user, 'course', avatarOf(req)),
@@ -202,7 +274,10 @@ export const routes = routesOf('base', [
   [
     'POST',
     'bussclassnews/tellTruthAudio/leaveWord/addLikes',
-    withBoard((board, user, fields) => like(board, user, fields)),
+    withBoard((board, user, fields, req) => {
+      seedOwnerOf(req, board, 'video', numberOf(fields.id, 0));
+      return like(board, user, fields);
+    }),
   ],
   [
     'POST',
@@ -238,11 +313,29 @@ export const routes = routesOf('base', [
   [
     'POST',
     'bussclassnews/reply/getClassReplyDetailList',
-    withBoard((board, _user, fields) => {
+    withBoard((board, user, fields, req) => {
+      seedOwnerOf(req, board, 'video', numberOf(fields.id, 0));
       const comment = findComment(board, numberOf(fields.id, 0));
       if (!comment) return fail(BAD_REQUEST, '评论不存在');
       if (comment.replies.length === 0) return ok([]);
-      return ok({ count: comment.total, respList: comment.replies.map(replyRecord) });
+      const size = numberOf(fields.pageSize, comment.replies.length);
+      return ok({
+        leaveContent: commentRecord(comment, user, 'video', avatarOf(req)),
+        count: comment.total,
+        respList: page(comment.replies, numberOf(fields.pageIndex, 1), size).map((r) => replyRecord(r, avatarOf(req))),
+      });
     }),
   ],
+  [
+    'POST',
+    'bussclassnews/reply/getCourseReplyDetailList',
+    withBoard((_board, _user, fields, req) => ok({ count: 3, respList: messageReplies(fields, req, false) })),
+  ],
+  ...['bussclassnews/news/leaveWord/getLeaveWordReplyList', 'bussclassnews/NewsReferenceApi/getLeaveWordReplyList'].map(
+    (path): [StandInRoute['method'], string, Handler] => [
+      'POST',
+      path,
+      withBoard((_board, _user, fields, req) => ok({ count: 3, respList: messageReplies(fields, req, true) })),
+    ],
+  ),
 ]);

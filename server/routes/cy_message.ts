@@ -78,6 +78,9 @@ function replyMessages(): JsonMap[] {
       originalText: `${name}：市场结构与资金流向解读`,
       columnId,
       originalId: 100 + i,
+      // The user's comment is the first one of the commented content.
+      commentId: String((100 + i) * 1000 + 1),
+      commentTime: timeOf(i, 8 + i),
       ...(columnId === '7' ? { originalUrl: '/webBusiness/article?id=7' } : {}),
     },
   }));

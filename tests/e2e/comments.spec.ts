@@ -60,3 +60,20 @@ test('a commentary video section likes and deletes, and the bar lets one comment
   }
   await expect.poll(() => page.evaluate(() => document.body.dataset.comments)).toBe('["第一条"]');
 });
+
+test('all replies of a comment: an own reply deleted there is gone from the section on return', async ({ page }) => {
+  await open(page, 'course', 'light', '13800007520');
+  const third = page.getByTestId('comment-row').nth(2);
+  await expect(third.getByTestId('reply-preview')).toContainText('同问，期待解答。');
+  await third.getByRole('button', { name: '查看全部3条回复' }).click();
+  const replies = page.locator('[data-route="comment_list"]');
+  await expect(replies.getByTestId('reply-row')).toHaveCount(3);
+  await expect(replies.getByTestId('reply-count-bar')).toHaveText('全部3条回复');
+  await shot(page, 'replies_light');
+  await replies.getByRole('button', { name: '删除回复' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(replies.getByTestId('reply-row')).toHaveCount(2);
+  await replies.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator('[data-route="comment_list"]')).toHaveCount(0);
+  await expect(third.getByTestId('reply-preview')).not.toContainText('同问，期待解答。');
+});

@@ -1,13 +1,13 @@
 import { ApiConfig } from '@/cy_comment/apis/api_config';
 import { CommentType } from '@/cy_comment/base/comment_type';
 import { HttpApi } from '@/cy_comment/base/http_api';
-import { type Envelope, isEnvelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { type Envelope, isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { mapsOf, SUCCESS, sendChange } from './comment_requests';
 
-const SUCCESS = '0000';
 export const PAGE_SIZE = 10;
 
 export interface CommentOwner {
@@ -15,8 +15,7 @@ export interface CommentOwner {
   type: CommentType;
 }
 
-const codeOf = (answer: Envelope | NoAnswer) => (isEnvelope(answer) ? textOf(answer.code) : null);
-const rowsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(StructHelper.isMap) : []);
+const rowsOf = mapsOf;
 
 /** Sum of the rows' like marks. */
 export function getCommentLikesNum(list: readonly JsonMap[]): number {
@@ -94,16 +93,8 @@ export class LeaveMessageController extends ViewStateModel {
     );
   }
 
-  /** A change request with the loading toast and the server's message; `failText` when nothing came back. */
-  private async change(path: string, method: 'get' | 'post', data: JsonMap, failText: string): Promise<boolean> {
-    let code: string | null = null;
-    try {
-      code = codeOf(await this.api.requestApi(path, method, data, { isNeedToast: true, isShowLoading: true }));
-    } catch (error) {
-      StructHelper.showError(error);
-    }
-    if (code === null) UiDialog.showMsg(failText);
-    return code === SUCCESS;
+  private change(path: string, method: 'get' | 'post', data: JsonMap, failText: string): Promise<boolean> {
+    return sendChange(this.api, path, method, data, failText);
   }
 
   setCourseCommentLike(id: unknown): Promise<boolean> {

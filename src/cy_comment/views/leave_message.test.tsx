@@ -88,9 +88,10 @@ describe('the comment section controller', () => {
   it('re-reads a video comment after deleting a reply there', async () => {
     const controller = new LeaveMessageController({ id: 8, type: CommentType.video });
     await controller.loadData();
-    const own = (controller.list[0]!.replyList as Array<{ id: number; source: number }>).find((r) => r.source === 3)!;
-    await controller.removeCourseComment(0, own.id, CommentType.video);
-    expect([controller.list[0]!.count, (controller.list[0]!.replyList as unknown[]).length]).toEqual([2, 2]);
+    const row = controller.list[2]!;
+    const own = (row.replyList as Array<{ id: number; source: number }>).find((r) => r.source === 3)!;
+    await controller.removeCourseComment(2, own.id, CommentType.video);
+    expect([row.count, (row.replyList as unknown[]).length]).toEqual([2, 2]);
   });
 });
 

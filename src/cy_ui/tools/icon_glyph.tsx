@@ -37,6 +37,7 @@ export const IconCode = {
   reply: 58945,
   like: 58939,
   liked: 58947,
+  deleteReply: 58949,
 } as const;
 
 export interface IconGlyphProps {
