@@ -6,6 +6,7 @@ import { replySourceOf } from '@/cy_comment/controller/comment_reply_info_contro
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LeaveReplyRemoveEvent } from '@/cy_init/event/events';
+import { JpushHelper } from '@/cy_jpush/helper/jpush_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { CommentList } from './comment_list';
 import { MsgCommentInfo, ownName } from './msg_comment_info';
@@ -123,6 +124,16 @@ describe('the replies a message names', () => {
     render(<MsgCommentInfo arguments={{ replyData: { columnId: 48, commentId: '106001', originalId: 106 } }} />);
     await waitFor(() => expect(screen.getAllByTestId('reply-row')).toHaveLength(3));
     expect(bar()).toBe('收到150条回复');
+  });
+
+  it('hands the message to the router with data_from "" when the quoted text is tapped, and keeps its replies', async () => {
+    const open = vi.spyOn(JpushHelper, 'jpushMessageToPage').mockResolvedValue(undefined as never);
+    const message = { serialNo: 'M28-1', data_from: 'push', replyData: { columnId: '1', commentId: '55' } };
+    render(<MsgCommentInfo arguments={message} />);
+    await waitFor(() => expect(screen.getAllByTestId('reply-row')).toHaveLength(3));
+    await act(async () => fireEvent.click(screen.getByTestId('original-text')));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ serialNo: 'M28-1', data_from: '' }));
+    expect(screen.getAllByTestId('reply-row')).toHaveLength(3);
   });
 
   it.each([
