@@ -136,6 +136,8 @@ export interface AppHookTable {
   getAds(options?: { position?: number; isSplash?: boolean }): Promise<JsonMap>;
   closeAds(serialNo: string, dialogType: unknown): Promise<void>;
   jumpPay(options?: JumpPayOptions): void;
+  /** Straight to buying after a login; the caller's map is completed in place. */
+  jumpPayOrder(options?: { arguments?: JsonMap | null; callback?: () => void }): void;
   /** `fromLink`: the arguments came from a link, whose question waits in the input field for the user's send. */
   jumpChat(options?: { arguments?: JsonMap; callback?: () => void; fromLink?: boolean }): void;
   playIdSpecifiedCourseVideo(id: string): void;
@@ -209,6 +211,7 @@ function defaultHooks(): AppHookTable {
     getAds: later('getAds', {}),
     closeAds: later('closeAds', undefined),
     jumpPay: log('jumpPay', undefined),
+    jumpPayOrder: log('jumpPayOrder', undefined),
     jumpChat: log('jumpChat', undefined),
     playIdSpecifiedCourseVideo: log('playIdSpecifiedCourseVideo', undefined),
     anxinToOpen: log('anxinToOpen', undefined),

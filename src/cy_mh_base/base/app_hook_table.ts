@@ -100,6 +100,7 @@ export function appHookTable(): AppHookTable {
     getAds: (options) => AppController.getAds(options),
     closeAds: (serialNo, dialogType) => AppController.closeAds(serialNo, dialogType),
     jumpPay: (options) => void payHelper().then((h) => h.jumpPay(options), printError),
+    jumpPayOrder: (options) => void payHelper().then((h) => h.jumpPayOrder(options), printError),
     jumpChat: (options) =>
       void serviceHelper()
         .then((h) => h.jumpChat(options))

@@ -76,11 +76,7 @@ const defaultServices: LinkServices = {
   // The chat, the purchase entry and the broker opening are the same operations the kit's prompts use.
   jumpChat: (args) => appHooks().jumpChat(args ? { arguments: args, fromLink: true } : { fromLink: true }),
   jumpPay: () => appHooks().jumpPay(),
-  jumpPayOrder: (args, callback) => {
-    const code = textOf(args.productCode ?? '104');
-    const full = { ...args, productCode: code, productBuyCode: code, source: args.source ?? '会员专区' };
-    MhUserHelper.loginedToDo(() => void RouterHelper.jump('pay_order_page', { arguments: full, callback }));
-  },
+  jumpPayOrder: (args, callback) => appHooks().jumpPayOrder({ arguments: args, callback }),
   getActivityInfo: async () => ({}),
   getSimulUserInfo: async () => false,
   submitWatchLiveTask: () => void submitWatchLiveTask().catch((error) => StructHelper.showError(error)),

@@ -1,0 +1,55 @@
+import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
+import { HttpApi } from '@/cy_mh_pay/base/http_api';
+import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
+
+export const MEMBERSHIP_PRODUCT = '104';
+
+/** One product's guide record, for the introduction pages and the purchase through the chat. */
+export class PayController extends ViewStateModel {
+  productInfo: JsonMap = {};
+  hasProductInfo = false;
+  hasGifts = false;
+  buttonText = '立即开通';
+  gifts: JsonList = [];
+  productCode = MEMBERSHIP_PRODUCT;
+
+  constructor({ code }: { code?: string | null } = {}) {
+    super();
+    if (code !== undefined && code !== null) this.productCode = code;
+  }
+
+  async initData(): Promise<void> {
+    try {
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.getProductGuideInfoNew,
+        'get',
+        { productCode: this.productCode },
+        { isCache: true, isShowLoading: true },
+      );
+      if (!StructHelper.isMap(answer)) {
+        // No answer came: the page stays as it was, idle.
+        console.debug(`no answer from ${ApiConfig.getProductGuideInfoNew}`);
+        this.setIdle();
+        return;
+      }
+      if (textOf(answer.code) !== '0000') return;
+      if (!StructHelper.isMap(answer.data)) throw new TypeError('the product guide is not a map');
+      const record = answer.data;
+      this.productInfo = record;
+      const code = record.productCode;
+      if (typeof code === 'string' && code !== '') {
+        this.hasProductInfo = true;
+        if (typeof record.payTypeName !== 'string') throw new TypeError('payTypeName is not a text');
+        this.buttonText = record.payTypeName;
+        this.gifts = Array.isArray(record.giftList) ? record.giftList : [];
+        this.hasGifts = this.gifts.length > 0;
+      }
+      this.setIdle();
+    } catch (error) {
+      this.setIdle();
+      StructHelper.showError(error);
+    }
+  }
+}
