@@ -173,3 +173,29 @@ test('a user: web pages open at once; value regression offers the product until 
   expect(await tapAndRead(page, 115)).toBe('webview 0');
   await shot(page, 'value_regression_open_dark');
 });
+
+test('the menu registers its guide steps: the home step on the grid, the upgrade step opens the menu page', async ({
+  page,
+  request,
+}) => {
+  const user = await logIn(request, '13700004851');
+  await open(page, 'light', user);
+  await page.getByRole('button', { name: '首页引导' }).click();
+  await expect(page.getByTestId('mask-home-text')).toBeVisible();
+  await shot(page, 'guide_home_light');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByLabel('引导')).toHaveText('首页引导结束');
+
+  const box = page.getByTestId('mask-box');
+  await page.getByRole('button', { name: '功能引导' }).click();
+  await expect(box).toContainText('更多功能新增【解行情】板块');
+  const more = (await cell(page, 'more').boundingBox())!;
+  const guide = (await box.boundingBox())!;
+  expect(guide.y, 'the tip sits under the "更多" cell').toBeGreaterThan(more.y);
+  await shot(page, 'guide_upgrade_light');
+  await page.getByRole('button', { name: '去体验' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'menu_list');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.home_new_guide_0711'))).toContain('true');
+  await backHome(page);
+  await expect(box).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { HomeConsentSection } from './home_consent_section';
+import { HomeGuidesSection } from './home_guides_section';
 import { HomeMenuSection } from './home_menu_section';
 
 /** What the controller held right after its first load started: the store's copies, before any answer. */
@@ -38,6 +39,7 @@ export function HomeTestPage() {
   const sections: ReactNode[] = [
     <HomeMenuSection key="menu" controller={controller} />,
     <HomeConsentSection key="consent" />,
+    <HomeGuidesSection key="guides" />,
   ];
   return (
     <main
