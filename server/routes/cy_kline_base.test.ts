@@ -112,6 +112,18 @@ describe('snapshots', () => {
     expect(data.SellPriceSlice[0]).toBeGreaterThan(data.BuyPriceSlice[0]);
   });
 
+  it('a suspended stock stands at its previous close with nothing traded; others say they trade', async () => {
+    const snapshot = async (code: string) =>
+      (
+        await app.inject({ url: '/newmarket/realtime/pk_v2', query: { code }, headers: { authorization: bearer } })
+      ).json().data;
+    const suspended = await snapshot('600040.SH');
+    expect(suspended).toMatchObject({ SuspendFlag: 1, PxChange: 0, TotalVol: 0, Open: 0 });
+    expect(suspended.NewPrice).toBe(suspended.PreClose);
+    expect(suspended.BuyPriceSlice).toEqual([0, 0, 0, 0, 0]);
+    expect((await snapshot('600519.SH')).SuspendFlag).toBe(0);
+  });
+
   it('a sector snapshot counts its members', async () => {
     const answer = await app.inject({
       url: '/newmarket/api/v1/block/pk',

@@ -54,6 +54,21 @@ function barLines(bars: readonly RawBar[], count: number, aiRunFrom = ''): strin
 
 // ---- snapshots ----
 
+/** Stocks suspended from trading: their snapshot stands at the previous close with nothing traded. */
+export const SUSPENDED_STOCKS: ReadonlySet<string> = new Set(['600040.SH']);
+
+function suspendedSnapshot(snapshot: JsonMap): JsonMap {
+  const preClose = snapshot.PreClose;
+  const noTrades = ['TotalVol', 'CurTotalVol', 'BusinessAmount', 'TotalAmt', 'Huanshou', 'LiangBi', 'ZhenFu'];
+  const suspended: JsonMap = { ...snapshot, NewPrice: preClose, PxChange: 0, PxChangeRate: 0, ZS5Minute: 0 };
+  for (const key of [...noTrades, 'OutVol', 'InVol', 'Weibi', 'BuyVol', 'SellVol']) suspended[key] = 0;
+  for (const key of ['Open', 'MaxPrice', 'MinPrice', 'Junjia']) suspended[key] = 0;
+  for (const key of ['BuyPriceSlice', 'BuyVolSlice', 'SellPriceSlice', 'SellVolSlice']) {
+    suspended[key] = (snapshot[key] as number[]).map(() => 0);
+  }
+  return { ...suspended, SuspendFlag: 1 };
+}
+
 const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 
 function boardFlags(s: Security): JsonMap {
@@ -85,7 +100,7 @@ function snapshotOf(market: Market, security: Security): JsonMap {
   const askVol = sum(s.asks.map((l) => l.volume));
   const fiveAgo = points[points.length - 6]?.price ?? s.preClose;
   const grouped = security.type === 'index' || security.type === 'block';
-  return {
+  const snapshot: JsonMap = {
     Code: s.stkCode,
     Market: s.market,
     Name: s.name,
@@ -130,6 +145,7 @@ function snapshotOf(market: Market, security: Security): JsonMap {
     PanHouJinE: 0,
     ...(grouped ? memberCounts(market, security) : boardFlags(security)),
   };
+  return SUSPENDED_STOCKS.has(security.stkCode) ? suspendedSnapshot(snapshot) : snapshot;
 }
 
 function trendSnapshot(market: Market, code: string): JsonMap | null {

@@ -4,6 +4,8 @@ import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 /** Whether the owner wants the drop-down panel open. */
 export class DropdownController extends ChangeNotifier {
   isShow = false;
+  /** The owner's scroll offset under the panel, CSS px; written without notifying, read when the panel rebuilds. */
+  scrollHeight = 0;
 
   show(): void {
     this.isShow = true;

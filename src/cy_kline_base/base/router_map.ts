@@ -1,0 +1,14 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The quote package's pages; the names it has not built yet stay placeholders of the merged table. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      // Built with the route's arguments map; pushed as a normal page.
+      k_stock_info: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_info'), 'KStockInfo') },
+    };
+    return CustomRouterMap._routes;
+  }
+}

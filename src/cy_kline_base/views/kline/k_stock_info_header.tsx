@@ -1,0 +1,478 @@
+/** The detail page's title bar (name, code, tags, switcher, service and search) and its quote header with the box. */
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { ScreenHelper, useScreenMetrics } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { StringHelper } from '@/cy_helper/helper/string_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
+import { ProjectMap } from '@/cy_init/init/build_enums';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import {
+  type _KStockInfoState,
+  KStockInfoRecord,
+  type ValueStream,
+} from '@/cy_kline_base/views/kline/k_stock_info_state';
+import {
+  downBoxGroups,
+  downBoxHeight,
+  headerFigureStatus,
+  headerPriceSize,
+  kColumnCompareKeys,
+  kColumnLabels,
+  TITLE_WIDTH,
+  TITLE_WIDTH_WITH_ARROWS,
+  titleNameSize,
+} from '@/cy_kline_base/views/kline/k_stock_info_tables';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
+import { StockTags } from '@/cy_ui/widgets/stock_tags';
+import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+
+const c = ColorHelper.getThemeColor;
+const BAR_HEIGHT = 88;
+const SERVICE_GLYPH = 0xe61c;
+const SEARCH_GLYPH = 0xe6bb;
+const PREVIOUS_GLYPH = 58996;
+const UNFOLD_GLYPH = 58983;
+const ARROW_SIZE_UPX = 48;
+const ACTION_GLYPH_SIZE = 40;
+const UNREAD_DOT = '#D9414D';
+const MASK = 'rgba(0, 0, 0, 0.54)';
+const UNFOLD_MS = 200;
+/** A drag this far (CSS px) mostly downwards or upwards on the header counts as a vertical drag. */
+const DRAG_SLOP = 8;
+const SUSPENDED = 1;
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The stream's latest value; re-renders on each new one. */
+export function useValueStream<V>(stream: ValueStream<V>): V {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = stream.listen(onChange);
+      return () => subscription.cancel();
+    },
+    () => stream.value,
+  );
+}
+
+// ---- title bar ----
+
+function ArrowButton({ label, turned, onTap }: { label: string; turned: boolean; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={plainButton}>
+      <IconGlyph
+        code={PREVIOUS_GLYPH}
+        size={upx(ARROW_SIZE_UPX)}
+        color={c(MyColor.textColor1)}
+        style={turned ? { transform: 'rotate(180deg)' } : undefined}
+      />
+    </button>
+  );
+}
+
+const plainButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  lineHeight: 0,
+  position: 'relative',
+};
+
+/** Name, short code and tags, with the switcher arrows when the list holds several securities. */
+function AppTitle({ state }: { state: _KStockInfoState }) {
+  useListenable(state.basicController);
+  const shown = useValueStream(state.initStream);
+  if (!shown) return <div data-testid="k-title" />;
+  const arrows = state.stockList.length > 1;
+  const room = upx(arrows ? TITLE_WIDTH_WITH_ARROWS : TITLE_WIDTH);
+  const measured = ScreenHelper.boundingTextSize(state.stockName, { fontSize: px(34), fontWeight: 700 }).width;
+  const nameSize = titleNameSize(measured, room);
+  const labels = state.basicController.basicData.commonLabel;
+  return (
+    <div data-testid="k-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+      {arrows && <ArrowButton label="上一个" turned onTap={() => state._toggleStockInfo('left')} />}
+      <div style={{ maxWidth: room, minWidth: 0, textAlign: 'center', margin: `0 ${px(8)}px` }}>
+        <div
+          data-testid="k-title-name"
+          style={{
+            fontSize: px(nameSize),
+            fontWeight: 700,
+            color: c(MyColor.textColor1),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {state.stockName}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <span data-testid="k-title-code" style={{ fontSize: px(20), color: c(MyColor.textColor3) }}>
+            {StringHelper.getShortStockCode(state.stockCode)}
+          </span>
+          {labels !== undefined && labels !== null && (
+            <span data-testid="k-title-tags" style={{ marginLeft: px(6), display: 'inline-flex' }}>
+              <StockTags labels={labels} />
+            </span>
+          )}
+        </div>
+      </div>
+      {arrows && <ArrowButton label="下一个" turned={false} onTap={() => state._toggleStockInfo('right')} />}
+    </div>
+  );
+}
+
+/** The customer-service button with its unread dot; the chat needs a logged-in user in this edition. */
+function ServiceButton({ state }: { state: _KStockInfoState }) {
+  const unread = useValueStream(state.unreadStream);
+  const open = () => {
+    if (UserConstant.projectKey === ProjectMap.gmuhe) MhUserHelper.loginedToDo(() => appHooks().jumpChat());
+    else void RouterHelper.jump('ss_info');
+  };
+  const size = px(ACTION_GLYPH_SIZE);
+  return (
+    <button type="button" aria-label="客服" onClick={open} style={plainButton}>
+      <IconGlyph code={SERVICE_GLYPH} size={size} color={c(MyColor.textColor1)} />
+      {unread !== 0 && (
+        <span
+          data-testid="k-unread-dot"
+          style={{
+            position: 'absolute',
+            top: px(30),
+            right: -px(12),
+            width: px(12),
+            height: px(12),
+            borderRadius: px(6),
+            background: UNREAD_DOT,
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+function SearchButton({ state }: { state: _KStockInfoState }) {
+  const open = () => {
+    state.headerDropdownController.hide();
+    void RouterHelper.jump('search_index');
+    void RecordHelper.userFooterRecord(KStockInfoRecord.search, { module: '个股' });
+  };
+  return (
+    <button type="button" aria-label="搜索" onClick={open} style={{ ...plainButton, marginLeft: px(24) }}>
+      <IconGlyph code={SEARCH_GLYPH} size={px(ACTION_GLYPH_SIZE)} color={c(MyColor.textColor1)} />
+    </button>
+  );
+}
+
+/** The top bar: back, the title row centred, service then search at the right. */
+export function KStockInfoAppBar({ state }: { state: _KStockInfoState }) {
+  return (
+    <header
+      data-testid="k-app-bar"
+      style={{
+        position: 'relative',
+        height: px(BAR_HEIGHT),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: c(MyColor.bgColor2),
+      }}
+    >
+      <div style={{ position: 'absolute', left: px(24) }}>{UiWidgets.appBarBack()}</div>
+      {_buildAppTitle(state)}
+      <div style={{ position: 'absolute', right: px(24), display: 'flex', alignItems: 'center' }}>
+        {_buildServiceBtn(state)}
+        {_buildSearchBtn(state)}
+      </div>
+    </header>
+  );
+}
+
+export const _buildAppTitle = (state: _KStockInfoState) => <AppTitle state={state} />;
+export const _buildServiceBtn = (state: _KStockInfoState) => <ServiceButton state={state} />;
+export const _buildSearchBtn = (state: _KStockInfoState) => <SearchButton state={state} />;
+
+// ---- quote header ----
+
+function figureColor(status: number): string {
+  if (status === 1) return c(MyColor.stockDownColor);
+  if (status === 2) return c(MyColor.stockUpColor);
+  return c(MyColor.textColor1);
+}
+
+function Figure({ label, valueKey, data }: { label: string; valueKey: string; data: JsonMap }) {
+  return (
+    <span data-figure={valueKey} style={{ whiteSpace: 'nowrap', fontSize: px(24) }}>
+      <span style={{ color: c(MyColor.textColor3) }}>{label}</span>
+      <span style={{ fontWeight: 500, color: figureColor(headerFigureStatus(valueKey, data)) }}>
+        {textOf(data[valueKey])}
+      </span>
+    </span>
+  );
+}
+
+const NORMAL_COLUMNS: ReadonlyArray<{ width: number; figures: ReadonlyArray<readonly [string, string]> }> = [
+  {
+    width: 176,
+    figures: [
+      ['今开 ', 'Open'],
+      ['昨收 ', 'PreClose'],
+    ],
+  },
+  {
+    width: 156,
+    figures: [
+      ['量 ', 'TotalVol'],
+      ['换 ', 'Huanshou'],
+    ],
+  },
+  {
+    width: 144,
+    figures: [
+      ['高 ', 'MaxPrice'],
+      ['低 ', 'MinPrice'],
+    ],
+  },
+];
+
+const CARE_ROWS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
+  [
+    ['开 ', 'Open'],
+    ['收 ', 'PreClose'],
+  ],
+  [
+    ['量 ', 'TotalVol'],
+    ['换 ', 'Huanshou'],
+  ],
+  [
+    ['高 ', 'MaxPrice'],
+    ['低 ', 'MinPrice'],
+  ],
+];
+
+/** The six key figures in three columns. */
+export function _buildHeaderStock(data: JsonMap, isCare: boolean): ReactNode {
+  if (isCare) return _buildCareHeaderText(data);
+  return (
+    <div data-testid="k-header-figures" style={{ display: 'flex', height: '100%' }}>
+      {NORMAL_COLUMNS.map((column) => (
+        <div
+          key={column.width}
+          style={{
+            width: px(column.width),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          {column.figures.map(([label, key]) => (
+            <span key={key}>{_buildHeaderText(label, key, data)}</span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function _buildHeaderText(label: string, valueKey: string, data: JsonMap): ReactNode {
+  return <Figure label={label} valueKey={valueKey} data={data} />;
+}
+
+/** Care mode: three rows, label at the left and value at the right of each cell. */
+export function _buildCareHeaderText(data: JsonMap): ReactNode {
+  return (
+    <div data-testid="k-header-figures" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      {CARE_ROWS.map((row) => (
+        <div key={row[0][1]} style={{ display: 'flex', gap: upx(20) }}>
+          {row.map(([label, key]) => (
+            <span
+              key={key}
+              data-figure={key}
+              style={{ width: px(146), display: 'flex', justifyContent: 'space-between', fontSize: px(24) }}
+            >
+              <span style={{ color: c(MyColor.textColor3) }}>{label}</span>
+              <span style={{ fontWeight: 500, color: figureColor(headerFigureStatus(key, data)) }}>
+                {textOf(data[key])}
+              </span>
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PriceBlock({ data }: { data: JsonMap }) {
+  const status = Number(data.status ?? 0);
+  const suspended = Number(data.SuspendFlag ?? 0) === SUSPENDED;
+  return (
+    <div data-testid="k-header-price" style={{ width: px(208), flexShrink: 0 }}>
+      {/* The quote text aligns right by itself; here it starts at the left. */}
+      <span style={{ display: 'inline-block' }}>
+        <MarketTextFormat
+          value={data.NewPrice}
+          fontSize={headerPriceSize(data.NewPrice)}
+          status={status}
+          fontWeight={500}
+          usePx
+        />
+      </span>
+      <div style={{ height: px(6) }} />
+      {suspended ? (
+        <span style={{ color: c(MyColor.textColor3), fontSize: px(26), fontWeight: 500 }}>停牌</span>
+      ) : (
+        <div style={{ display: 'flex', gap: px(12) }}>
+          <MarketTextFormat value={data.PxChangeRate} fontSize={24} status={status} fontWeight={500} usePx />
+          <MarketTextFormat value={data.PxChange} fontSize={24} status={status} fontWeight={500} usePx />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The quote header: live values, or the bar's under a chart cross-hair; a tap unfolds the box. */
+export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
+  useListenable(state.basicController);
+  const cross = useValueStream(state.crossStream);
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  const data = cross ? state.basicController.returnData : state.basicController.basicData;
+  const onTap = () => {
+    if (!state.afterDropdownController.isShow) state.headerDropdownController.toggle();
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { x: e.clientX, y: e.clientY };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const start = drag.current;
+    if (!start) return;
+    const dy = Math.abs(e.clientY - start.y);
+    if (dy > DRAG_SLOP && dy > Math.abs(e.clientX - start.x)) {
+      drag.current = null;
+      state.headerDropdownController.hide();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the header is a tap area holding its own text blocks
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="行情"
+      data-testid="k-quote-header"
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => {
+        drag.current = null;
+      }}
+      style={{
+        height: state.infoHeight.first_header,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${upx(30)}px`,
+        boxSizing: 'border-box',
+        background: c(MyColor.bgColor2),
+        cursor: 'pointer',
+      }}
+    >
+      <PriceBlock data={data} />
+      <div style={{ flex: 1, height: '100%', minWidth: 0 }}>{_buildHeaderStock(data, state.isCare)}</div>
+      <IconGlyph code={UNFOLD_GLYPH} size={px(24)} color={c(MyColor.textColor3)} />
+    </div>
+  );
+}
+
+// ---- drop-down box ----
+
+/** One group's items, two to a row. */
+export function _buildDownBox(keys: readonly string[], data: JsonMap, width: number): ReactNode {
+  if (keys.length === 0) return null;
+  const item = (width - upx(60) - px(50)) / 2 - px(2);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: px(50),
+        rowGap: px(12),
+        padding: `${px(24)}px ${upx(30)}px`,
+      }}
+    >
+      {keys.map((key) => (
+        <div
+          key={key}
+          data-column={key}
+          style={{
+            width: item,
+            height: px(40),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[key] ?? key}</span>
+          <MarketListTextFormat
+            columnKey={key}
+            record={data}
+            rules={KComData.kStockSpecialKey}
+            compareKeys={kColumnCompareKeys}
+            fontSize={30}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The box of further figures that unfolds under the header, following the body's scroll. */
+export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
+  useListenable(state.basicController);
+  useListenable(state.headerDropdownController);
+  const { width } = useScreenMetrics();
+  if (state.stockType === KLineJumpType.none) return null;
+  const data = state.basicController.basicData;
+  const groups = downBoxGroups(state.stockType, data);
+  const height = px(downBoxHeight(groups, state.isCare));
+  const top = state.infoHeight.first_header + px(1) - state.headerDropdownController.scrollHeight;
+  const body: ReactNode = (
+    <div
+      data-testid="k-down-box"
+      style={{
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: c(MyColor.bgColor2),
+        borderRadius: `0 0 ${px(24)}px ${px(24)}px`,
+      }}
+    >
+      <div style={{ flex: 1 }}>{_buildDownBox(groups[0], data, width)}</div>
+      {groups[1].length > 0 && (
+        <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>{_buildDownBox(groups[1], data, width)}</div>
+      )}
+    </div>
+  );
+  return (
+    <div style={{ position: 'absolute', left: 0, top, width, zIndex: 3 }}>
+      <UiDropDown
+        controller={state.headerDropdownController}
+        body={body}
+        bodyHeight={height}
+        maskColor={MASK}
+        width={width}
+        duration={UNFOLD_MS}
+      />
+    </div>
+  );
+}
