@@ -171,14 +171,15 @@ export class KStockPlateController extends ViewStateModel {
   /** The page's first load of a stock's sectors. */
   async getPlateList(code: string): Promise<void> {
     this.enter(code);
-    await this.pollGate.run(() => this.load(code), { always: true });
+    await this.pollGate.run(() => this.load(code, true), { always: true });
   }
 
   /** The page's 5 s tick: nothing while the market-refresh flag is off or the last request is still out. */
   async refreshPlateList(code: string): Promise<void> {
     if (!(await NetworkHelper.isRefreshInterface())) return;
     this.enter(code);
-    await this.pollGate.run(() => this.load(code));
+    // A tick's answer is replaced by the next one: not kept in the response cache.
+    await this.pollGate.run(() => this.load(code, false));
   }
 
   private enter(code: string): void {
@@ -186,14 +187,14 @@ export class KStockPlateController extends ViewStateModel {
     this._code = code;
   }
 
-  private async load(code: string): Promise<void> {
+  private async load(code: string, isCache: boolean): Promise<void> {
     const view = this.pollGate.generation;
     try {
       const answer = await HttpApi.instance.requestApi(
         ApiConfig.stockPlates,
         'post',
         { secCode: code },
-        { isJson: true },
+        { isJson: true, isCache },
       );
       if (view !== this.pollGate.generation) return;
       const plates = isSuccess(answer) ? asList(asMap(answer).data) : [];

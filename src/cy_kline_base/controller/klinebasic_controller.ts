@@ -52,7 +52,11 @@ const TYPE_WORDS: Record<string, KLineJumpType> = {
   indexblock: T.nindexblock,
 };
 
-const quoteHeader = () => ({ hostType: ApiHostType.newmarket, header: ConvertsHelper.getKLineCacheToken() });
+const quoteHeader = (isCache: boolean) => ({
+  hostType: ApiHostType.newmarket,
+  header: ConvertsHelper.getKLineCacheToken(),
+  isCache,
+});
 
 export class KLineBasicController extends ViewStateModel {
   basicData: JsonMap = defaultBasicData();
@@ -63,16 +67,24 @@ export class KLineBasicController extends ViewStateModel {
   readonly pollGate = new PollGate();
   private _view = '';
 
-  async getBasicData(code: string, type?: KLineJumpType | null): Promise<void> {
+  /** `isCache` false: a timed poll, whose answer the next poll replaces, is not kept in the response cache. */
+  async getBasicData(
+    code: string,
+    type?: KLineJumpType | null,
+    { isCache = true }: { isCache?: boolean } = {},
+  ): Promise<void> {
     const view = `${code}|${type}`;
     if (view !== this._view) this.pollGate.newView();
     this._view = view;
     try {
-      const fetched = await this.pollGate.run(() => this.fetchBasicData(code, type));
+      const fetched = await this.pollGate.run(() => this.fetchBasicData(code, type, isCache));
       if (isDropped(fetched) || fetched === null) return;
       this.basicData = fetched.data;
       const preClose = SpHelper.getMap(PRE_CLOSE_KEY) ?? {};
-      await SpHelper.setMap(PRE_CLOSE_KEY, { ...preClose, [fetched.code]: fetched.data.PreClose ?? null });
+      const value = fetched.data.PreClose ?? null;
+      // Each poll brings the same close again: the store is written only when it changed.
+      if (preClose[fetched.code] !== value)
+        await SpHelper.setMap(PRE_CLOSE_KEY, { ...preClose, [fetched.code]: value });
       this.notifyListeners();
     } catch (error) {
       StructHelper.showError(error);
@@ -80,7 +92,11 @@ export class KLineBasicController extends ViewStateModel {
   }
 
   /** The new snapshot and the code it is kept under; null when a sector's answer is left to the next poll. */
-  private async fetchBasicData(code: string, type?: KLineJumpType | null): Promise<BasicAnswer | null> {
+  private async fetchBasicData(
+    code: string,
+    type: KLineJumpType | null | undefined,
+    isCache: boolean,
+  ): Promise<BasicAnswer | null> {
     if (type === T.trend) {
       const answer = await HttpApi.instance.requestApi(
         ApiConfig.trendPrice,
@@ -92,15 +108,21 @@ export class KLineBasicController extends ViewStateModel {
       );
       return { code, data: KDataTrend.formatBasicData(dataOf(answer), type) };
     }
-    if (type === T.block || type === T.nindexblock) return this.fetchBlock(KlineHelper.getBlockCode(code), type);
-    return { code, data: await this.fetchStock(code, type ?? T.none) };
+    if (type === T.block || type === T.nindexblock)
+      return this.fetchBlock(KlineHelper.getBlockCode(code), type, isCache);
+    return { code, data: await this.fetchStock(code, type ?? T.none, isCache) };
   }
 
-  private async fetchBlock(code: string, type: KLineJumpType, context?: RetryContext): Promise<BasicAnswer | null> {
-    const answer = await HttpApi.instance.requestApi(ApiConfig.blockPk, 'get', { code }, quoteHeader());
+  private async fetchBlock(
+    code: string,
+    type: KLineJumpType,
+    isCache: boolean,
+    context?: RetryContext,
+  ): Promise<BasicAnswer | null> {
+    const answer = await HttpApi.instance.requestApi(ApiConfig.blockPk, 'get', { code }, quoteHeader(isCache));
     const fetched = await KlineHelper.handleStockResponse(
       answer,
-      (renewed) => this.fetchBlock(code, type, renewed),
+      (renewed) => this.fetchBlock(code, type, isCache, renewed),
       (envelope) => ({ code, data: KDataBlock.formatBasicData(dataOf(envelope), type) }),
       context,
     );
@@ -108,8 +130,8 @@ export class KLineBasicController extends ViewStateModel {
   }
 
   /** "realtime/pk_v2"; any other answer falls back to the gateway, which brings only the trade status. */
-  private async fetchStock(code: string, type: KLineJumpType): Promise<JsonMap> {
-    const answer = await HttpApi.instance.requestApi(ApiConfig.stockPk, 'get', { code }, quoteHeader());
+  private async fetchStock(code: string, type: KLineJumpType, isCache: boolean): Promise<JsonMap> {
+    const answer = await HttpApi.instance.requestApi(ApiConfig.stockPk, 'get', { code }, quoteHeader(isCache));
     if (isSuccess(answer)) return KDataStock.formatBasicData(dataOf(answer), type);
     const fallback = await HttpApi.instance.requestApi(ApiConfig.stockPkFallback, 'post', { code }, { isJson: true });
     const data = { ...this.basicData };

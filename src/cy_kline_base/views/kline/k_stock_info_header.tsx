@@ -1,5 +1,13 @@
 /** The detail page's title bar (name, code, tags, switcher, service and search) and its quote header with the box. */
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -56,13 +64,15 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 
 /** The stream's latest value; re-renders on each new one. */
 export function useValueStream<V>(stream: ValueStream<V>): V {
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscription per stream, not one per render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const subscription = stream.listen(onChange);
       return () => subscription.cancel();
     },
-    () => stream.value,
+    [stream],
   );
+  return useSyncExternalStore(subscribe, () => stream.value);
 }
 
 // ---- title bar ----
@@ -93,10 +103,17 @@ const plainButton: CSSProperties = {
 function AppTitle({ state }: { state: _KStockInfoState }) {
   useListenable(state.basicController);
   const shown = useValueStream(state.initStream);
+  useScreenMetrics();
+  const name = state.stockName;
+  const fontSize = px(34);
+  // Measured once per name and screen size, not on every snapshot.
+  const measured = useMemo(
+    () => ScreenHelper.boundingTextSize(name, { fontSize, fontWeight: 700 }).width,
+    [name, fontSize],
+  );
   if (!shown) return <div data-testid="k-title" />;
   const arrows = state.stockList.length > 1;
   const room = upx(arrows ? TITLE_WIDTH_WITH_ARROWS : TITLE_WIDTH);
-  const measured = ScreenHelper.boundingTextSize(state.stockName, { fontSize: px(34), fontWeight: 700 }).width;
   const nameSize = titleNameSize(measured, room);
   const labels = state.basicController.basicData.commonLabel;
   return (

@@ -273,6 +273,8 @@ describe('polling', () => {
     basic.mockClear();
     await advance(REFRESH_MS);
     expect(calls(basic)).toEqual([['000300.SH', T.nindex]]);
+    // A tick's answer is replaced 5 s later: it is not written to the response cache.
+    expect(basic).toHaveBeenLastCalledWith('000300.SH', T.nindex, { isCache: false });
     expect(lower.refreshTimer).toBeNull();
 
     upper.dispose();

@@ -301,7 +301,7 @@ export class _KStockInfoState extends ChangeNotifier {
       if (!(await NetworkHelper.isRefreshInterface())) return;
       if (this.refreshTimer === null) return;
       const code = this.stockCode;
-      const requests = [this.basicController.getBasicData(code, this.stockType)];
+      const requests = [this.basicController.getBasicData(code, this.stockType, { isCache: false })];
       if (this.stockType === T.stock) requests.push(this.plateController.refreshPlateList(code));
       await Promise.all(requests);
     } finally {

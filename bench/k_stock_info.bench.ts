@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import {
+  type BenchPage,
+  type BenchResult,
+  type BrowserBench,
+  browserBench,
+  nextFrame,
+  summarize,
+  taskDurationMs,
+} from './harness';
+
+/** Row tap to the header's quote painted: with the page's chunk loaded already, and in a fresh browser. */
+const FIRST_PAINT_BUDGET_MS = 300;
+const FIRST_PAINT_COLD_BUDGET_MS = 600;
+/** One header tick: the snapshot and sectors merged, the header and its open box rendered again. */
+const TICK_BUDGET_MS = 4;
+/** Heap growth from minute 1 to minute 30 of polling. */
+const HEAP_GROWTH_BUDGET_MB = 1;
+const RUNS = 20;
+const TICK_MS = 5000;
+const TRADING_MORNING = '2026-12-23 10:00:00';
+const MINUTE_TICKS = 12;
+const HALF_HOUR_TICKS = 360;
+
+interface BenchWindow {
+  __kStockBench: {
+    ticks(): number;
+    liveIntervals(): number;
+    busListeners(): number;
+    openBox(): void;
+    state: { refreshTick(): Promise<void> };
+  };
+}
+
+async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
+  await fetch(`${bench.origin}/__standin/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
+  });
+}
+
+/** Taps the list's stock row and times it to the frame after its header shows a price. */
+function tapToQuote(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const start = performance.now();
+        document.querySelector<HTMLButtonElement>('[data-kind="stock"]')?.click();
+        const check = () => {
+          const prices = document.querySelectorAll('[data-page="k_stock_info"] [data-testid="k-header-price"]');
+          const text = prices[prices.length - 1]?.textContent ?? '';
+          if (/\d/.test(text)) requestAnimationFrame(() => done(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+async function openList(page: Page, bench: BrowserBench): Promise<void> {
+  await page.goto(bench.testPageUrl('k_stock_list'));
+  await page.locator('[data-kind="stock"]').waitFor();
+}
+
+async function backToList(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('section[data-route="k_stock_list"]').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-page="k_stock_info"]').length === 0);
+}
+
+async function firstPaint(bench: BrowserBench): Promise<BenchResult[]> {
+  const cold: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const fresh = await bench.newPage();
+    try {
+      await openList(fresh.page, bench);
+      cold.push(await tapToQuote(fresh.page));
+    } finally {
+      await fresh.close();
+    }
+  }
+  const warm: number[] = [];
+  const view = await bench.newPage();
+  try {
+    await openList(view.page, bench);
+    await tapToQuote(view.page);
+    for (let i = 0; i < RUNS; i += 1) {
+      await backToList(view.page);
+      warm.push(await tapToQuote(view.page));
+    }
+  } finally {
+    await view.close();
+  }
+  return [
+    {
+      name: 'Detail page first paint, chunk loaded',
+      ...summarize(warm),
+      budgetMs: FIRST_PAINT_BUDGET_MS,
+      details: [`row tap to the frame after the header's price, median of ${RUNS}`],
+    },
+    {
+      name: 'Detail page first paint, fresh browser',
+      ...summarize(cold),
+      budgetMs: FIRST_PAINT_COLD_BUDGET_MS,
+      details: [`the same with nothing cached (the page's chunk fetched), median of ${RUNS}`],
+    },
+  ];
+}
+
+async function openBenchPage(bench: BrowserBench, clock: boolean): Promise<BenchPage> {
+  const view = await bench.newPage({ beforeLoad: clock ? (page) => page.clock.install() : undefined });
+  await view.page.goto(bench.testPageUrl('k_stock_info_bench'));
+  await view.page.waitForFunction(() => {
+    const price = document.querySelector('[data-testid="k-header-price"]')?.textContent ?? '';
+    return /\d/.test(price) && document.querySelector('[data-testid="k-tab-area"]') !== null;
+  });
+  return view;
+}
+
+const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+/** Main-thread time of a scripted step in the page, less the same count of idle frames just before it. */
+async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promise<number> {
+  const idleStart = await taskDurationMs(view.cdp);
+  await view.page.evaluate(TWO_FRAMES);
+  const idle = (await taskDurationMs(view.cdp)) - idleStart;
+  const start = await taskDurationMs(view.cdp);
+  await step();
+  return (await taskDurationMs(view.cdp)) - start - idle;
+}
+
+/**
+ * One tick (its two requests answered, header and open box drawn in two frames), and beside it the same two
+ * requests sent bare with fetch: the tick's own work is the difference (the browser's transport, with the
+ * benchmark's DevTools session watching the network, costs the same in both).
+ */
+async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
+  const view = await openBenchPage(bench, false);
+  try {
+    await view.page.evaluate(() => (window as unknown as BenchWindow).__kStockBench.openBox());
+    await nextFrame(view.page);
+    const ticks: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS + 5; i += 1) {
+      const tick = await stepTaskMs(view, () =>
+        view.page.evaluate(async () => {
+          await (window as unknown as BenchWindow).__kStockBench.state.refreshTick();
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }),
+      );
+      const transport = await stepTaskMs(view, () =>
+        view.page.evaluate(async () => {
+          const plates = {
+            method: 'POST',
+            body: '{"secCode":"600519.SH"}',
+            headers: { 'content-type': 'application/json' },
+          };
+          await Promise.all([
+            fetch('/newmarket/realtime/pk_v2?code=600519.SH').then((r) => r.text()),
+            fetch('/base/busshangqing/FTenData/FTenPlate', plates).then((r) => r.text()),
+          ]);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }),
+      );
+      if (i >= 5) {
+        ticks.push(tick);
+        bare.push(transport);
+      }
+    }
+    const whole = summarize(ticks);
+    const own = summarize(ticks.map((t, i) => t - bare[i]));
+    return [
+      {
+        name: 'Detail page header tick, main thread',
+        ...own,
+        budgetMs: TICK_BUDGET_MS,
+        details: [
+          `snapshot and sectors merged, header and open box rendered; median of ${RUNS}, less idle frames`,
+          `less the bare fetch of the same two requests (${summarize(bare).medianMs.toFixed(3)} ms); whole tick ${whole.medianMs.toFixed(3)} ms`,
+        ],
+      },
+    ];
+  } finally {
+    await view.close();
+  }
+}
+
+async function heapMb(view: BenchPage): Promise<number> {
+  await view.cdp.send('HeapProfiler.collectGarbage');
+  await view.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await view.cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+/** Half an hour of 5 s ticks on both clocks, each tick's answers awaited: heap and counts at minute 1 and 30. */
+async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
+  const view = await openBenchPage(bench, true);
+  const { page } = view;
+  const counts = () =>
+    page.evaluate(() => {
+      const b = (window as unknown as BenchWindow).__kStockBench;
+      return { ticks: b.ticks(), intervals: b.liveIntervals(), listeners: b.busListeners() };
+    });
+  const start = Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
+  try {
+    await page.clock.pauseAt(Date.now() + 1000);
+    let marks: { heap: number; intervals: number; listeners: number }[] = [];
+    for (let n = 1; n <= HALF_HOUR_TICKS; n += 1) {
+      const market = new Date(start + n * TICK_MS + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+      await setMarketClock(bench, market);
+      await page.clock.runFor(TICK_MS);
+      // The paused clock holds every timer of a request's road too: run it on in small steps until the tick ends.
+      for (let i = 0; i < 200 && (await counts()).ticks < n; i += 1) await page.clock.runFor(10);
+      if (n === MINUTE_TICKS || n === HALF_HOUR_TICKS) {
+        const now = await counts();
+        marks = [...marks, { heap: await heapMb(view), intervals: now.intervals, listeners: now.listeners }];
+      }
+    }
+    const [first, last] = marks;
+    return [
+      {
+        name: 'Detail page polling, heap growth minute 1 to 30',
+        medianMs: last.heap - first.heap,
+        unit: 'MB',
+        budgetMs: HEAP_GROWTH_BUDGET_MB,
+        details: [
+          `heap after GC ${first.heap.toFixed(2)} MB at minute 1, ${last.heap.toFixed(2)} MB at minute 30`,
+          `live intervals ${first.intervals} → ${last.intervals}, bus listeners ${first.listeners} → ${last.listeners}`,
+        ],
+      },
+      {
+        name: 'Detail page polling, intervals and listeners added',
+        medianMs: last.intervals - first.intervals + (last.listeners - first.listeners),
+        unit: 'count',
+        budgetMs: 0,
+      },
+    ];
+  } finally {
+    await view.close();
+  }
+}
+
+/** The detail page's first paint, one header tick and half an hour of polling, in headless Chromium. */
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  await setMarketClock(bench, TRADING_MORNING);
+  try {
+    return [...(await firstPaint(bench)), ...(await pollTick(bench)), ...(await halfHourOfPolling(bench))];
+  } finally {
+    await setMarketClock(bench);
+  }
+}

@@ -1,0 +1,228 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { BasicCrossEvent, ServiceReadNumEvent } from '@/cy_init/event/events';
+import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KAfterController } from '@/cy_kline_base/controller/kafter_controller';
+import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
+import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { KStockInfoView } from './k_stock_info';
+import { _KStockInfoState } from './k_stock_info_state';
+
+const T = KLineJumpType;
+const STOCK = { stk_code: '600519.SH', market: 'SH', stock_name: '贵州茅台', stock_type: T.stock };
+const INDEX = { stk_code: '000300.SH', market: 'SH', stock_name: '沪深300', stock_type: T.nindex };
+const SNAPSHOT: JsonMap = {
+  NewPrice: '1234.56',
+  PreClose: '1200.00',
+  PxChange: '34.56',
+  PxChangeRate: '2.88%',
+  Open: '1190.00',
+  MaxPrice: '1240.00',
+  MinPrice: '1188.00',
+  TotalVol: '5.71万',
+  Huanshou: '0.45%',
+  status: 2,
+  SuspendFlag: 0,
+  codeType: 0,
+  commonLabel: [],
+};
+
+let jump: MockInstance;
+let login: MockInstance;
+let footer: MockInstance;
+const pages: _KStockInfoState[] = [];
+
+beforeEach(async () => {
+  await openMemoryStore();
+  UserConstant.install(customContant());
+  DateHelper.resetClock();
+  await SpHelper.setString('system_time', '2026-12-23 10:00:00');
+  vi.spyOn(KLineBasicController.prototype, 'getBasicData').mockImplementation(async function (
+    this: KLineBasicController,
+  ) {
+    this.basicData = { ...this.basicData, ...SNAPSHOT };
+    this.notifyListeners();
+  });
+  vi.spyOn(KStockPlateController.prototype, 'getPlateList').mockResolvedValue();
+  vi.spyOn(KAfterController.prototype, 'initTimeData').mockResolvedValue();
+  jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue();
+  login = vi.spyOn(MhUserHelper, 'loginedToDo').mockImplementation((action) => {
+    action();
+    return true;
+  });
+  footer = vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
+  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  for (const page of pages) page.dispose();
+  pages.length = 0;
+  resetAppHooks();
+  vi.restoreAllMocks();
+});
+
+/** Opens the page; `frame` runs its first-frame callback (the content shows 10 ms later). */
+async function open(list: JsonMap[], { shown = true }: { shown?: boolean } = {}) {
+  let firstFrame: () => void = () => undefined;
+  const state = new _KStockInfoState(
+    { stock_list: list, index: 0 },
+    { afterFirstFrame: (action) => (firstFrame = action) },
+  );
+  pages.push(state);
+  state.initState();
+  render(<KStockInfoView state={state} />);
+  if (shown) {
+    await act(async () => {
+      firstFrame();
+      await new Promise((done) => setTimeout(done, 20));
+    });
+  }
+  return { state, firstFrame };
+}
+
+const quoteHeader = () => screen.getByTestId('k-quote-header');
+const boxOpen = () => screen.queryByTestId('drop-down-mask') !== null;
+
+describe('loading gate and title bar', () => {
+  it('shows the loading placeholder, no title and no bar until 10 ms after the first frame', async () => {
+    const { firstFrame } = await open([STOCK, INDEX], { shown: false });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(screen.getByTestId('k-title').textContent).toBe('');
+    expect(document.querySelector('[data-slot="k-stock-bottom"]')).toBeNull();
+    await act(async () => {
+      firstFrame();
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(screen.getByTestId('k-title-name').textContent).toBe('贵州茅台');
+    expect(document.querySelector('[data-slot="k-stock-bottom"]')).not.toBeNull();
+  });
+
+  it('has switcher arrows only with several entries; they step the page', async () => {
+    const { state } = await open([STOCK, INDEX]);
+    fireEvent.click(screen.getByRole('button', { name: '下一个' }));
+    expect(state.stockIndex).toBe(1);
+    cleanup();
+    await open([STOCK]);
+    expect(screen.queryByRole('button', { name: '上一个' })).toBeNull();
+  });
+
+  it('shows the unread dot while the count is not 0', async () => {
+    await open([STOCK]);
+    expect(screen.queryByTestId('k-unread-dot')).toBeNull();
+    await act(async () => eventBus.fire(new ServiceReadNumEvent(3)));
+    expect(screen.queryByTestId('k-unread-dot')).not.toBeNull();
+    await act(async () => eventBus.fire(new ServiceReadNumEvent(0)));
+    expect(screen.queryByTestId('k-unread-dot')).toBeNull();
+  });
+
+  it('service asks for a login, then the chat; search closes the box, opens the search and records it', async () => {
+    const jumpChat = vi.fn();
+    installAppHooks({ jumpChat });
+    await open([STOCK]);
+    fireEvent.click(screen.getByRole('button', { name: '客服' }));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(jumpChat).toHaveBeenCalledTimes(1);
+    fireEvent.click(quoteHeader());
+    expect(boxOpen()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(boxOpen()).toBe(false);
+    expect(jump).toHaveBeenCalledWith('search_index');
+    expect(footer).toHaveBeenCalledWith('20140003', { module: '个股' });
+  });
+});
+
+describe('quote header', () => {
+  it('follows the cross-hair while it is shown and the live quote after', async () => {
+    await open([STOCK]);
+    const price = () => screen.getByTestId('k-header-price').textContent ?? '';
+    expect(price()).toContain('1234.56');
+    await act(async () => eventBus.fire(new BasicCrossEvent(true, { ...SNAPSHOT, NewPrice: '1111.11' })));
+    expect(price()).toContain('1111.11');
+    await act(async () => eventBus.fire(new BasicCrossEvent(false, {})));
+    expect(price()).toContain('1234.56');
+  });
+
+  it('a tap toggles the box, unless the after-hours panel is open; a vertical drag closes it', async () => {
+    const { state } = await open([STOCK]);
+    fireEvent.click(quoteHeader());
+    expect(boxOpen()).toBe(true);
+    fireEvent.pointerDown(quoteHeader(), { clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(quoteHeader(), { clientX: 52, clientY: 80 });
+    expect(boxOpen()).toBe(false);
+    act(() => state.afterDropdownController.show());
+    fireEvent.click(quoteHeader());
+    expect(state.headerDropdownController.isShow).toBe(false);
+  });
+
+  it('shows "停牌" instead of the change for a suspended security', async () => {
+    const { state } = await open([STOCK]);
+    act(() => {
+      state.basicController.basicData = { ...SNAPSHOT, SuspendFlag: 1 };
+      state.basicController.notifyListeners();
+    });
+    const price = screen.getByTestId('k-header-price');
+    expect(price.textContent).toContain('停牌');
+    expect(price.textContent).not.toContain('2.88%');
+  });
+});
+
+describe('body', () => {
+  it('the training banner: its close keeps it away for good; its text leads to the game after a login', async () => {
+    await open([STOCK]);
+    const banner = screen.getByTestId('k-train-banner');
+    fireEvent.click(within(banner).getByRole('button', { name: /K线训练营/ }));
+    expect(login).toHaveBeenCalled();
+    expect(jump).toHaveBeenCalledWith('training_index');
+    expect(screen.queryByTestId('k-train-banner')).toBeNull();
+    expect(SpHelper.getBool('stock_train_status')).toBe(true);
+    cleanup();
+    await open([STOCK]);
+    expect(screen.queryByTestId('k-train-banner')).toBeNull();
+  });
+
+  it('four taps in a row on the web tabs open the full page with the stock', async () => {
+    await open([STOCK]);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    for (const name of ['F10', 'F10', '财务']) fireEvent.click(tab(name));
+    expect(jump).not.toHaveBeenCalledWith('k_stock_webview', expect.anything());
+    fireEvent.click(tab('F10'));
+    expect(jump).toHaveBeenCalledWith('k_stock_webview', {
+      arguments: {
+        templateUrl: expect.stringMatching(/mobile\/<shortStockCode>\/companyindexn\.html/),
+        stockCode: '600519.SH',
+        stockName: '贵州茅台',
+      },
+    });
+  });
+
+  it("the body's scroll offset reaches both panels' controllers without telling their listeners", async () => {
+    const { state } = await open([STOCK]);
+    const told = vi.fn();
+    state.headerDropdownController.addListener(told);
+    const body = screen.getByTestId('k-body-scroll');
+    body.scrollTop = 140;
+    fireEvent.scroll(body);
+    expect([state.headerDropdownController.scrollHeight, state.afterDropdownController.scrollHeight]).toEqual([
+      140, 140,
+    ]);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('no training banner, and the index tabs, for an index', async () => {
+    await open([INDEX]);
+    expect(screen.queryByTestId('k-train-banner')).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['盘口', '资讯', '成分股']);
+  });
+});
