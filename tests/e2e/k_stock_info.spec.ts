@@ -16,6 +16,8 @@ const TABS: Record<ListKind, string[]> = {
   bond: ['盘口', '新闻', '公告', '研报'],
 };
 const price = (value: unknown, decimals: number) => Number(value).toFixed(decimals);
+/** Fake time a settling of the paused clock moves on (10 steps of 20 ms). */
+const SETTLE_MS = 200;
 
 for (const theme of ['light', 'dark'] as const) {
   test(`a stock opens with its title, header and box, which opens and closes (${theme})`, async ({ page, road }) => {
@@ -107,8 +109,7 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
   await road.openList(page);
   const detail = await road.openDetail(page, 'stock');
   await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
-  const polls = road.countRequests(page, 'realtime/pk_v2');
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   // The paused clock holds every timer of a request's road too: let those run out after each step.
   const settle = async () => {
     for (let i = 0; i < 10; i += 1) {
@@ -116,8 +117,11 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
       await page.clock.runFor(20);
     }
   };
+  await settle();
+  const polls = road.countRequests(page, 'realtime/pk_v2');
+  // Each step moves the clock by exactly `ms` (its settling included), so a 5 s step holds one tick.
   const step = async (ms: number, expected: number) => {
-    await page.clock.runFor(ms);
+    await page.clock.runFor(ms - SETTLE_MS);
     await settle();
     expect(polls.count).toBe(expected);
   };
@@ -133,7 +137,7 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
   await step(15_000, 3);
   await page.evaluate(() => (window as unknown as { __kStockList: { pop(): void } }).__kStockList.pop());
   await expect(topDetail(page)).toBeVisible();
-  await step(100, 3);
+  await step(SETTLE_MS, 3);
   await step(5_000, 4);
 
   await road.setClock('2026-12-23 12:00:00');

@@ -13,7 +13,9 @@ import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { asMap } from '@/cy_helper/helper/struct_helper';
 import {
-  KStockInfoAppBar,
+  _buildAppTitle,
+  _buildSearchBtn,
+  _buildServiceBtn,
   KStockInfoDownBox,
   KStockInfoQuoteHeader,
   useValueStream,
@@ -34,6 +36,7 @@ import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
 import { LoadingPage } from '@/cy_ui/widgets/empty_page';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
+import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
@@ -57,23 +60,21 @@ export function KStockInfoView({ state }: { state: _KStockInfoState }) {
   useThemeVersion();
   const shown = useValueStream(state.initStream);
   return (
-    <div
-      data-page="k_stock_info"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: c(MyColor.bgColor1),
-      }}
+    <UiPageFrame
+      page="k_stock_info"
+      title={_buildAppTitle(state)}
+      action={
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {_buildServiceBtn(state)}
+          {_buildSearchBtn(state)}
+        </div>
+      }
     >
-      <KStockInfoAppBar state={state} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {shown ? _buildBody(state) : <LoadingPage type={LoadingType.loading} />}
       </div>
       {shown && <BottomBar state={state} />}
-    </div>
+    </UiPageFrame>
   );
 }
 

@@ -43,10 +43,8 @@ import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
-import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
-const BAR_HEIGHT = 88;
 const SERVICE_GLYPH = 0xe61c;
 const SEARCH_GLYPH = 0xe6bb;
 const PREVIOUS_GLYPH = 58996;
@@ -188,31 +186,6 @@ function SearchButton({ state }: { state: _KStockInfoState }) {
     <button type="button" aria-label="搜索" onClick={open} style={{ ...plainButton, marginLeft: px(24) }}>
       <IconGlyph code={SEARCH_GLYPH} size={px(ACTION_GLYPH_SIZE)} color={c(MyColor.textColor1)} />
     </button>
-  );
-}
-
-/** The top bar: back, the title row centred, service then search at the right. */
-export function KStockInfoAppBar({ state }: { state: _KStockInfoState }) {
-  return (
-    <header
-      data-testid="k-app-bar"
-      style={{
-        position: 'relative',
-        height: px(BAR_HEIGHT),
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: c(MyColor.bgColor2),
-      }}
-    >
-      <div style={{ position: 'absolute', left: px(24) }}>{UiWidgets.appBarBack()}</div>
-      {_buildAppTitle(state)}
-      <div style={{ position: 'absolute', right: px(24), display: 'flex', alignItems: 'center' }}>
-        {_buildServiceBtn(state)}
-        {_buildSearchBtn(state)}
-      </div>
-    </header>
   );
 }
 

@@ -4,11 +4,18 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { KFsToPortraitEvent, MarketRefreshEvent, ServiceReadNumEvent, StockToggleEvent } from '@/cy_init/event/events';
+import {
+  KFsToPortraitEvent,
+  MarketRefreshEvent,
+  ServiceReadNumEvent,
+  StockCharacteristicIndicatorsSelectedEvent,
+  StockToggleEvent,
+} from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KAfterController } from '@/cy_kline_base/controller/kafter_controller';
 import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -249,6 +256,22 @@ describe('stepping', () => {
     await settle();
     expect(toggles).toEqual([new StockToggleEvent('000001.SZ', 'app:kstock_capital', '平安银行')]);
     expect(footer).toHaveBeenCalledWith('20140009', { module: '个股', global1: '资金' });
+  });
+
+  it('records a chosen characteristic indicator and keeps the viewing history of each security shown', async () => {
+    const history = vi.spyOn(KlineHelper, 'recordStockHistory');
+    const page = await open([STOCK_2, INDEX]);
+    eventBus.fire(new StockCharacteristicIndicatorsSelectedEvent('九转'));
+    await settle();
+    expect(footer).toHaveBeenCalledWith('20140014', {
+      module: '个股',
+      global1: '九转',
+      global2: '000001.SZ',
+      global3: '平安银行',
+    });
+    page._toggleStockInfo('right');
+    await settle();
+    expect(history.mock.calls.map(([code]) => code)).toEqual(['000001.SZ', '000300.SH']);
   });
 
   it('counts the unread chat messages', async () => {
