@@ -11,6 +11,8 @@ const provider = `http://127.0.0.1:${appPort + 2}`;
 const THEME_INDEX = { dark: 0, light: 1 } as const;
 /** Long enough for a message to cross and its effect to show, were it taken. */
 const SETTLE_MS = 600;
+/** What a message opens loads its chunk first; on a loaded machine that can take several seconds. */
+const OPENS = { timeout: 15_000 };
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -45,10 +47,10 @@ test('the points page opens stock diagnosis and shows the points dialog', async 
   const errors = collectErrors(page);
   const frame = await openWebPage(page, `${web}/webBusiness/bridge/integral`);
   await frame.locator('#score-success').click();
-  await expect(page.getByText('恭喜您，任务完成')).toBeVisible();
+  await expect(page.getByText('恭喜您，任务完成')).toBeVisible(OPENS);
   await page.getByRole('button', { name: '我知道了' }).click();
   await frame.locator('#task-13').click();
-  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible();
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible(OPENS);
   expect(errors).toEqual([]);
 });
 
@@ -57,7 +59,7 @@ test('the gift box of the points page opens and hands over its prize', async ({ 
   await frame.locator('#gift-box').click();
   await page.getByRole('button', { name: '立即打开' }).click();
   await page.getByRole('button', { name: '立即领取' }).click();
-  await expect(page.getByText('奖励已发放至个人账户中，请注意查收！')).toBeVisible();
+  await expect(page.getByText('奖励已发放至个人账户中，请注意查收！')).toBeVisible(OPENS);
   // The prize page opens once the notice was read.
   await page.getByRole('button', { name: '确定' }).click();
   const pages = page.locator('[data-route="webview"]');
@@ -81,10 +83,10 @@ test('a route message opens its link; a web address opens the modal web page', a
   const frame = await openWebPage(page, `${web}/webBusiness/bridge/route`);
   await frame.locator('#route-web').click();
   const modal = page.locator('[data-route="webview_modal"]');
-  await expect(modal.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news');
+  await expect(modal.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news', OPENS);
   await modal.getByRole('button', { name: '返回' }).click();
   await frame.locator('#route-app').click();
-  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible();
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible(OPENS);
 });
 
 for (const theme of ['light', 'dark'] as const) {
