@@ -1,12 +1,14 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 import { signIn } from '@/cy_mh_home/test_support/home_stand_in';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { HttpApi } from '@/cy_user_rights/base/http_api';
 import { CLASS_RIGHT_KEY, UserRightsController } from '@/cy_user_rights/controller/user_rights_controller';
+import { ProductModel, RightsStatus } from '@/cy_user_rights/model/product_model';
 
 let standIn: StandInFixture;
 beforeAll(async () => {
@@ -66,5 +68,61 @@ describe('value-regression product', () => {
     else request.mockResolvedValue(answer as never);
     expect(await new UserRightsController().getJzhgProductInfo()).toEqual({});
     expect(shown.mock.calls.map((call) => call[0])).toEqual([toast]);
+  });
+});
+
+describe('rights records', () => {
+  it.each([
+    [3, RightsStatus.canAccess],
+    [2, RightsStatus.needBuy],
+    [0, RightsStatus.needLogin],
+    [1, RightsStatus.needLogin],
+    [4, RightsStatus.needLogin],
+    [null, RightsStatus.needLogin],
+    [undefined, RightsStatus.needLogin],
+  ])('rightsStatus %s is %s', (rightsStatus, status) => {
+    const model = ProductModel.fromJson({ rightsStatus, code: '4' });
+    expect([model.status, model.canAccess, model.code]).toEqual([status, status === RightsStatus.canAccess, '4']);
+  });
+});
+
+describe('diagnosis rights', () => {
+  it('a few stocks are free, the next one must be bought; the record replaces the last and notifies', async () => {
+    await signIn(standIn, '13700044051');
+    const controller = new UserRightsController();
+    const notified = vi.fn();
+    controller.addListener(notified);
+    const statuses: RightsStatus[] = [];
+    for (const code of ['600519.SH', '600519.SH', '000002.SZ', '000004.SZ', '300001.SZ']) {
+      await controller.getDiagnoseRightsInfo(code, (model) => statuses.push(model.status));
+    }
+    expect(statuses).toEqual([...Array(4).fill(RightsStatus.canAccess), RightsStatus.needBuy]);
+    expect([controller.series.product.status, notified.mock.calls.length]).toEqual([RightsStatus.needBuy, 5]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty list', { code: '0000', message: '', status: null, data: [] }, '网络异常'],
+    ['a refusal', { code: '9999', message: '暂不可用', status: null, data: null }, '暂不可用'],
+    ['no answer', [], '网络异常'],
+  ])('%s gives a toast and no callback', async (_name, answer, toast) => {
+    const shown = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue(answer as never);
+    const onResult = vi.fn();
+    await new UserRightsController().getDiagnoseRightsInfo('600519.SH', onResult);
+    expect([onResult.mock.calls.length, shown.mock.calls[0][0]]).toEqual([0, toast]);
+  });
+
+  it('a malformed item ends without the callback', async () => {
+    expectReportedErrors();
+    const item: JsonMap = { rightsStatus: '3', code: '4' };
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({
+      code: '0000',
+      message: '',
+      status: null,
+      data: [item],
+    });
+    const onResult = vi.fn();
+    await new UserRightsController().getDiagnoseRightsInfo('600519.SH', onResult);
+    expect(onResult).not.toHaveBeenCalled();
   });
 });
