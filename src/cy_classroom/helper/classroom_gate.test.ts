@@ -47,7 +47,9 @@ describe('the course play gate', () => {
     ['a VIP-only locked course, member', VIP_ONLY_LOCKED, true, 'toast'],
     ['a locked course with a password', LOCKED_WITH_PASSWORD, true, 'toast'],
     ['a course with a password', { id: 603, isNeedPassword: 1 }, false, 'password'],
-    ['"1" as text is not an integer 1', { id: 1, userRestriction: '1', isNeedPassword: '1' }, false, 'play'],
+    ['flags sent as text gate like numbers', { id: 1, userRestriction: '1', isNeedPassword: '1' }, false, 'buy'],
+    ['a password sent as text, member', { id: 1, userRestriction: '1', isNeedPassword: '1' }, true, 'password'],
+    ['a lock sent as text', { ...VIP_ONLY_LOCKED, unlockStatus: '0' }, true, 'toast'],
     ['a free course', { id: 601, userRestriction: 0, unlockStatus: 1, isNeedPassword: 0 }, false, 'play'],
   ])('%s: %s', (_name, course, vip, outcome) => {
     const spies = watchGate(vip);

@@ -60,13 +60,23 @@ function passwordSubmit(course: JsonMap, play: () => void, errors: BroadcastStre
 }
 
 /** Plays courses of the lecture hall. */
+/**
+ * A gate flag as an integer: lists send them as numbers or as their text, and a course must not pass the VIP,
+ * unlock or password gate only because its flag came as text. Anything else is no flag.
+ */
+export function gateFlag(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
 export class ClassroomHelper {
   /**
    * The play gate of a course row, first match wins: VIP-only for a non-member, locked behind an earlier course,
    * password; else it plays. Fields are compared as integers, as the course lists send them.
    */
   static classroomToPlayVideo(course: JsonMap, play: () => void, options: PlayGateOptions = {}): void {
-    if (course.userRestriction === 1 && !MhUserHelper.isVip()) {
+    if (gateFlag(course.userRestriction) === 1 && !MhUserHelper.isVip()) {
       UiClassroomDialog.showBuyClassroomAlert(RouterHelper.navigatorKey.currentContext, (buy) => {
         if (!buy) return;
         PayHelper.jumpPay({
@@ -77,11 +87,11 @@ export class ClassroomHelper {
       });
       return;
     }
-    if (course.unlockStatus === 0) {
+    if (gateFlag(course.unlockStatus) === 0) {
       UiDialog.showMsg(`请先解锁${plain(course.preColumnName)}-《${plain(course.preCourseName)}》`);
       return;
     }
-    if (course.isNeedPassword === 1) {
+    if (gateFlag(course.isNeedPassword) === 1) {
       const errors = new BroadcastStream<string>();
       UiClassroomDialog.showPlayCodeAlert(
         options.context ?? RouterHelper.navigatorKey.currentContext,
