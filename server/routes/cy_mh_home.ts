@@ -128,6 +128,29 @@ const BANNERS: Record<string, JsonMap[]> = {
       appIsSupportVersion: 0,
     },
   ],
+  /** The search pages' adverts; the second has no picture, so it is never shown. */
+  '16': [
+    {
+      bannerType: '0',
+      id: 1601,
+      banner_image: '{origin}/assets/images/search_banner.svg',
+      content_image: '',
+      type: '16',
+      url: 'app:cm_index',
+      description: '搜索页讲堂推荐',
+      banner_image_pc: '',
+    },
+    {
+      bannerType: '0',
+      id: 1602,
+      banner_image: '',
+      content_image: '',
+      type: '16',
+      url: '',
+      description: '无图广告',
+      banner_image_pc: '',
+    },
+  ],
 };
 
 const NEWS_TITLES = [

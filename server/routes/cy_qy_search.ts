@@ -232,11 +232,42 @@ function viewsIncrease(req: StandInRequest): JsonMap {
   return ok(count);
 }
 
+const HOT_NEWS_TITLES = [
+  '半导体设备订单回暖，龙头公司排产饱满',
+  '新能源车渗透率再创新高，产业链景气延续',
+  '多地出台消费券政策，零售板块迎来催化',
+  '算力需求持续增长，服务器厂商加速扩产',
+  '光伏组件价格企稳，行业出清接近尾声',
+  '创新药出海提速，多款产品获海外授权',
+  '央行开展逆回购操作，市场流动性合理充裕',
+  '券商三季报业绩分化，头部机构优势明显',
+];
+
+/** The hot-news list: some items name the universe's sectors they touch. */
+function hotNews(req: StandInRequest): JsonMap {
+  const sectors = req.ctx.market.universe.sectors;
+  return ok(
+    HOT_NEWS_TITLES.map((title, i) => ({
+      id: 7100 + i,
+      title,
+      source: i % 3 === 0 ? 2 : 1,
+      listTag:
+        i % 2 === 0
+          ? [0, 1, 2].map((k) => {
+              const sector = sectors[(i + k * 5) % sectors.length];
+              return { conceptualClassiName: sector.name, plateCode: sector.code };
+            })
+          : [],
+    })),
+  );
+}
+
 export const routes = routesOf('base', [
   ['POST', 'bussselfchoice/search/stock', searchStock],
   ['POST', 'busshangqing/search/getIndustryInfo', industryInfo],
   ['POST', 'bussselfchoice/search/getUserOptionalStock', userOptionalStock],
   ['GET', 'bussselfchoice/search/hotStock', hotStock],
+  ['GET', 'bussclassnews/news/internalReference/queryHostList', hotNews],
   ['GET', 'bussmacd/znzg/getSelectStorkHis', toolHistory(DIAGNOSE)],
   ['POST', 'busshangqing/finrepexp/searchHistory', toolHistory(FIN_REPORT)],
   ['GET', 'bussmacd/beyondExpect/queryBeyondSearchHistory', toolHistory(BEYOND)],

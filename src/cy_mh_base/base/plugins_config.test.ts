@@ -12,7 +12,7 @@ describe('the merged route table', () => {
     const total = packageRouteNames.reduce((sum, entry) => sum + entry.names.length, 0);
     expect(total).toBe(170);
     expect(Object.keys(PluginsConfig.routes)).toHaveLength(160);
-    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(162);
+    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(163);
     expect(Object.keys(CustomRouterMap.routes).slice(0, 2)).toEqual(['home', 'tab']);
     expect(new CustomRouterMap().routes).toBe(CustomRouterMap.routes);
   });

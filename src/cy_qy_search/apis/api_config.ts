@@ -26,4 +26,9 @@ export class ApiConfig {
   static readonly checkIsHasFinReqData = 'busshangqing/finrepexp/checkIsHasFinReqData';
   static readonly classVideoDetail = 'bussclassnews/classroom/video/detail';
   static readonly viewsIncrease = 'bussclassnews/investorEducation/viewsIncrease';
+
+  static readonly globalSearch = 'bussclassnews/homePage/globalSearch';
+  static readonly hotVideo = 'bussclassnews/homePage/hotVideo';
+  static readonly hotNews = 'bussclassnews/news/internalReference/queryHostList';
+  static readonly bannerList = 'bussuser/banner/listv2';
 }

@@ -35,18 +35,19 @@ export interface SwiperBlockProps {
   radius: number;
   imageWidth: number;
   onTap?: (index: number) => void;
+  height?: number;
 }
 
-function SwiperBlock({ entries, radius, imageWidth, onTap }: SwiperBlockProps) {
+function SwiperBlock({ entries, radius, imageWidth, onTap, height = BANNER_HEIGHT }: SwiperBlockProps) {
   const ImageCarousel = useLazySource(imageCarousel);
   // The carousel's height is held while its module loads.
-  if (!ImageCarousel) return <div style={{ height: BANNER_HEIGHT }} />;
+  if (!ImageCarousel) return <div style={{ height }} />;
   return (
     <ImageCarousel
       entries={entries}
       radius={radius}
       imageWidth={imageWidth}
-      height={BANNER_HEIGHT}
+      height={height}
       onPageTap={(index) => {
         const entry = entries[index % entries.length];
         if (entry) openBanner(entry, index, onTap);
@@ -143,13 +144,17 @@ const DEFAULT_IMAGE_WIDTH = 678;
 
 /** The kit's view builders with the page blocks: carousel, text ticker and search bar. */
 export class UiWidgets extends BasicUiWidgets {
-  /** An auto-playing image carousel of banner entries; a tap opens the banner's link. */
+  /** An auto-playing image carousel of banner entries; a tap opens the banner's link. `height` in CSS px. */
   static swiperWidget(
     list: readonly JsonMap[],
     radius: number,
-    { imageWidth = DEFAULT_IMAGE_WIDTH, onTap }: { imageWidth?: number; onTap?: (index: number) => void } = {},
+    {
+      imageWidth = DEFAULT_IMAGE_WIDTH,
+      onTap,
+      height,
+    }: { imageWidth?: number; onTap?: (index: number) => void; height?: number } = {},
   ): ReactNode {
-    return <SwiperBlock entries={list} radius={radius} imageWidth={imageWidth} onTap={onTap} />;
+    return <SwiperBlock entries={list} radius={radius} imageWidth={imageWidth} onTap={onTap} height={height} />;
   }
 
   /** A text ticker of headlines, titles and links, one per line; a tap opens the link of the line on show. */
