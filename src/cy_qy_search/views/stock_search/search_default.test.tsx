@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path) => {
     requests.push(path);
     const data = path.includes('queryHostList') ? NEWS : path.includes('banner') ? BANNERS : [];
-    return { code: '0000', message: '', data, status: 200 };
+    return { code: '0000', message: '', data, status: null };
   });
   vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
