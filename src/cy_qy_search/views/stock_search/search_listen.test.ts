@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
 import { StockSearchController } from '@/cy_qy_search/controller/stock_search_controller';
 import { SEARCH_PAUSE_MS, SearchListen } from '@/cy_qy_search/views/stock_search/search_listen';
@@ -6,7 +6,7 @@ import { SEARCH_PAUSE_MS, SearchListen } from '@/cy_qy_search/views/stock_search
 let field = '';
 let model: StockSearchController;
 let listen: SearchListen;
-let request: ReturnType<typeof vi.spyOn>;
+let request: MockInstance<typeof HttpApi.instance.requestApi>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,7 +27,7 @@ const type = (text: string) => {
   listen.searchListen();
 };
 const sentSearches = () =>
-  request.mock.calls.filter(([path]) => path === 'bussselfchoice/search/stock').map(([, , data]) => data);
+  request.mock.calls.filter((call) => call[0] === 'bussselfchoice/search/stock').map((call) => call[2]);
 
 describe('search input pause', () => {
   it('typing key by key within the pause sends one search, for the whole text', async () => {
