@@ -1,0 +1,53 @@
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { testPage } from './test_pages';
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'search_sheet');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`paper trading's search sheet refuses a fund and hands back an A-share, closing first (${theme})`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('bussselfchoice/search/stock')) searches.push(request.postData() ?? '');
+    });
+    await page.goto(`${testPage('search_sheet')}?theme=${theme}&history=fund`);
+    await page.getByRole('button', { name: '选择股票' }).click();
+    const sheet = page.getByTestId('search-sheet');
+    await expect(sheet).toBeVisible();
+    // Only the history: no banners, hot stocks or hot news.
+    await expect(sheet.getByTestId('history-chip')).toHaveText(['沪深300ETF']);
+    await expect(sheet.getByTestId('search-ads')).toHaveCount(0);
+    await expect(sheet.getByTestId('search-hot-news')).toHaveCount(0);
+    await shot(page, `history_${theme}`);
+
+    await sheet.getByTestId('history-chip').click();
+    await expect(page.getByText('基金不支持模拟交易!')).toBeVisible();
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByRole('textbox').click();
+    await page.keyboard.type('600', { delay: 40 });
+    const rows = sheet.getByTestId('search-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    expect(searches).toHaveLength(1);
+    expect(JSON.parse(searches[0])).toMatchObject({ searchString: '600', typeCode: '1', moduleType: 1 });
+    await expect(sheet.getByTestId('add-my-self')).toHaveCount(0);
+    await shot(page, `results_${theme}`);
+
+    const name = (await rows.first().getByTestId('search-row-open').getAttribute('aria-label')) ?? '';
+    await rows.first().getByTestId('search-row-open').click();
+    await expect(sheet).toHaveCount(0);
+    const picked = page.getByTestId('picked');
+    await expect(picked).toHaveText(new RegExp(`^${name} 600\\d{3}\\.SH 600\\d{3}$`));
+    await expect(picked).toHaveAttribute('data-sheet-at-pick', '0');
+    // The caller's map is left as it was.
+    await expect(page.getByTestId('caller-args')).toHaveText('{"from":"simulateTrade","resultType":"stockGame"}');
+    expect(errors).toEqual([]);
+  });
+}
