@@ -262,12 +262,133 @@ function hotNews(req: StandInRequest): JsonMap {
   );
 }
 
+/** The web origin (the stand-in's port + 1), for the article addresses of the general search. */
+function webOf(req: StandInRequest): string {
+  const host = text(req.headers.host) || '127.0.0.1';
+  const [name, port] = host.split(':');
+  return port ? `http://${name}:${Number(port) + 1}` : `http://${name}`;
+}
+
+const COURSE_TOPICS = [
+  '均线',
+  'K线形态',
+  '量价关系',
+  '资金流向',
+  '财报阅读',
+  '估值方法',
+  '仓位管理',
+  '题材轮动',
+  '止损纪律',
+];
+/** 45 courses: every title holds "投资", so that keyword finds them all; a topic finds five. */
+const COURSES = Array.from({ length: 45 }, (_, i) => {
+  const topic = COURSE_TOPICS[i % COURSE_TOPICS.length];
+  const lesson = Math.floor(i / COURSE_TOPICS.length) + 1;
+  return {
+    id: 8100 + i,
+    videoTitle: `${topic}投资课 第${lesson}讲`,
+    lecturerName: ['林老师', '周老师', '陈老师'][i % 3],
+    videoBannerUrl: '{origin}/media/cover.svg',
+    videoTime: `${10 + (i % 20)}:${String((i * 7) % 60).padStart(2, '0')}`,
+    playProgress: i % 5 === 0 ? '100' : i % 5 === 1 ? '35' : '',
+    visitedNum: 120 + i * 37,
+    bizTag: String((i % 3) + 1),
+    bizId: 8100 + i,
+    userRestriction: i % 4 === 1 ? '1' : '0',
+    isNeedPassword: i % 7 === 2 ? '1' : '0',
+    unlockStatus: i % 9 === 3 ? '0' : '1',
+  };
+});
+const NEWS_KINDS = [
+  { bizTag: '1', bizTagName: '要闻' },
+  { bizTag: '2', bizTagName: '公司' },
+  { bizTag: '3', bizTagName: '研报' },
+];
+/** News hits with each kind of address: the web page, an in-app link, a PDF. */
+const NEWS = Array.from({ length: 12 }, (_, i) => ({
+  id: 8300 + i,
+  title: `${COURSE_TOPICS[i % COURSE_TOPICS.length]}投资观察：市场热点第${i + 1}期`,
+  ...NEWS_KINDS[i % NEWS_KINDS.length],
+  createdTime: `2026-12-${String(10 + (i % 12)).padStart(2, '0')} 09:${String(i * 4).padStart(2, '0')}`,
+  bizLinkUrl:
+    i % 3 === 0
+      ? `{web}/detail?source=1&code=${8300 + i}`
+      : i % 3 === 1
+        ? 'app:cm_index'
+        : `{origin}/media/report_${8300 + i}.PDF`,
+}));
+const HELP = [
+  {
+    id: 8500,
+    title: '如何添加投资自选股',
+    content: '在搜索页找到股票后点击加号即可添加到自选。',
+    bizLinkUrl: '{web}/webBusiness/help/1',
+  },
+  { id: 8501, title: '投资风险测评说明', content: '风险测评帮助您了解自己的投资偏好。', bizLinkUrl: 'app:ss_info' },
+];
+const FUNCTIONS = [
+  {
+    id: 8600,
+    title: '投资诊股',
+    imageUrl: '{origin}/media/cover.svg',
+    whiteImageUrl: '{origin}/media/cover.svg',
+    bizLinkUrl: 'app:stockDetails',
+  },
+  {
+    id: 8601,
+    title: '投资日历',
+    imageUrl: '{origin}/media/cover.svg',
+    whiteImageUrl: '{origin}/media/cover.svg',
+    bizLinkUrl: 'app:cm_calendar',
+  },
+];
+const BLOCKS: Record<string, { rows: JsonMap[]; titleKey: string }> = {
+  fun: { rows: FUNCTIONS, titleKey: 'title' },
+  class: { rows: COURSES, titleKey: 'videoTitle' },
+  news: { rows: NEWS, titleKey: 'title' },
+  help: { rows: HELP, titleKey: 'title' },
+};
+
+/** The general search: blocks of functions, courses, news and help by keyword, one block or all, paged. */
+function globalSearch(req: StandInRequest): JsonMap {
+  const fields = fieldsOf(req);
+  const keyword = text(fields.keywords);
+  const wanted = text(fields.indexTage);
+  const bizTag = text(fields.bizTag);
+  const pageNum = Math.max(1, Number(fields.pageNum) || 1);
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Number(fields.pageSize) || DEFAULT_PAGE_SIZE));
+  const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
+  const web = webOf(req);
+  const result = Object.entries(BLOCKS)
+    .filter(([key]) => wanted === '' || key === wanted)
+    .map(([indexTage, { rows, titleKey }]) => {
+      const hits = rows.filter(
+        (row) =>
+          keyword !== '' && text(row[titleKey]).includes(keyword) && (bizTag === '' || text(row.bizTag) === bizTag),
+      );
+      const list = hits.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+      return {
+        indexTage,
+        list: JSON.parse(JSON.stringify(list).replaceAll('{origin}', origin).replaceAll('{web}', web)),
+      };
+    });
+  return ok({ result });
+}
+
+/** The hot courses of the global search's default view. */
+function hotVideo(req: StandInRequest): JsonMap {
+  const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
+  return ok(JSON.parse(JSON.stringify(COURSES.slice(0, 4)).replaceAll('{origin}', origin)));
+}
+
 export const routes = routesOf('base', [
   ['POST', 'bussselfchoice/search/stock', searchStock],
   ['POST', 'busshangqing/search/getIndustryInfo', industryInfo],
   ['POST', 'bussselfchoice/search/getUserOptionalStock', userOptionalStock],
   ['GET', 'bussselfchoice/search/hotStock', hotStock],
   ['GET', 'bussclassnews/news/internalReference/queryHostList', hotNews],
+  ['POST', 'bussclassnews/homePage/globalSearch', globalSearch],
+  ['POST', 'bussclassnews/homePage/hotVideo', hotVideo],
   ['GET', 'bussmacd/znzg/getSelectStorkHis', toolHistory(DIAGNOSE)],
   ['POST', 'busshangqing/finrepexp/searchHistory', toolHistory(FIN_REPORT)],
   ['GET', 'bussmacd/beyondExpect/queryBeyondSearchHistory', toolHistory(BEYOND)],
