@@ -152,7 +152,7 @@ export function SearchAds({ hasHistory, args }: { hasHistory: boolean; args?: Se
       {!hasHistory && <SectionSeparator />}
       <div data-testid="search-ads" style={{ padding: `${px(24)}px ${px(ROW_INSET)}px 0` }}>
         <div style={{ height: px(136), borderRadius: px(24), overflow: 'hidden' }}>
-          {UiWidgets.swiperWidget(banners, px(24), { imageWidth: 690, onTap, height: px(136) })}
+          {UiWidgets.swiperWidget(banners, 24, { imageWidth: px(690), onTap, height: px(136) })}
         </div>
       </div>
     </>
