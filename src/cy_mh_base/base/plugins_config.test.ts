@@ -8,11 +8,11 @@ import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
 import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 describe('the merged route table', () => {
-  it('holds the 161 package names and the two start-up routes', () => {
+  it('holds the 160 package names and the two start-up routes', () => {
     const total = packageRouteNames.reduce((sum, entry) => sum + entry.names.length, 0);
     expect(total).toBe(170);
-    expect(Object.keys(PluginsConfig.routes)).toHaveLength(161);
-    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(163);
+    expect(Object.keys(PluginsConfig.routes)).toHaveLength(160);
+    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(162);
     expect(Object.keys(CustomRouterMap.routes).slice(0, 2)).toEqual(['home', 'tab']);
     expect(new CustomRouterMap().routes).toBe(CustomRouterMap.routes);
   });
