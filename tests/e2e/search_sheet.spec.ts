@@ -51,3 +51,27 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('history chips stop after three lines until unfolded', async ({ page }) => {
+  await page.goto(`${testPage('search_sheet')}?history=many`);
+  await page.getByRole('button', { name: '选择股票' }).click();
+  const sheet = page.getByTestId('search-sheet');
+  const chips = sheet.getByTestId('history-chip');
+  await expect(chips).toHaveCount(10);
+  const lines = async () => {
+    const tops = await chips.evaluateAll((all) =>
+      all.filter((c) => c.getClientRects().length > 0).map((c) => Math.round(c.getBoundingClientRect().top)),
+    );
+    return { shown: tops.length, lines: new Set(tops).size };
+  };
+  const folded = await lines();
+  expect(folded.lines).toBe(3);
+  expect(folded.shown).toBeLessThan(10);
+  await sheet.getByRole('button', { name: '展开' }).click();
+  await expect.poll(async () => (await lines()).shown).toBe(10);
+  expect((await lines()).lines).toBeGreaterThan(3);
+  expect((await lines()).lines).toBeLessThanOrEqual(8);
+  await shot(page, 'history_unfolded_light');
+  await sheet.getByRole('button', { name: '收起' }).click();
+  await expect.poll(async () => (await lines()).lines).toBe(3);
+});

@@ -71,6 +71,23 @@ async function start(): Promise<void> {
     });
     history.dispose();
   }
+  if (params.get('history') === 'many') {
+    // Ten stocks with long names: more chips than three lines hold.
+    const history = new StockSearchController();
+    history.pageSource = StockSearchPageSource.simulateTrade;
+    for (let i = 0; i < 10; i++) {
+      const code = String(600100 + i);
+      await history.addLocalHistory({
+        title: `${'沐禾澄岳'.slice(0, 2 + (i % 3))}科技发展股份${i}`,
+        code,
+        type: 'SH',
+        stockCodeSuffix: `${code}.SH`,
+        hq_type_code: '1',
+        index: 0,
+      });
+    }
+    history.dispose();
+  }
   RouterHelper.setRouterMap({ routes: { ...PluginsConfig.routes, trade_test: { builder: TradePage } } });
   const host = document.getElementById('root');
   if (!host) return;
