@@ -1,13 +1,21 @@
 import { resolve } from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The bridge pages share the stand-in's web origin and their user; run them one after another.
 test.describe.configure({ mode: 'default' });
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'web_bridge');
-const appPort = Number(new URL(process.env.STAND_IN_URL ?? 'http://127.0.0.1:1').port);
-const web = `http://127.0.0.1:${appPort + 1}`;
-const provider = `http://127.0.0.1:${appPort + 2}`;
+// Another suite ends every session of the shared stand-in at one moment, which would silence the bridge's
+// answers mid-test: these pages run on a stand-in of their own.
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });
+});
+test.afterAll(() => own?.stop());
+const portOf = () => Number(new URL(own.url).port);
+/** The stand-in's web origin (the app's own pages) and provider origin, on its next two ports. */
+const origins = () => ({ web: `http://127.0.0.1:${portOf() + 1}`, provider: `http://127.0.0.1:${portOf() + 2}` });
 const THEME_INDEX = { dark: 0, light: 1 } as const;
 /** Long enough for a message to cross and its effect to show, were it taken. */
 const SETTLE_MS = 600;
@@ -27,7 +35,7 @@ async function openWebPage(page: Page, url: string, theme: keyof typeof THEME_IN
   }, THEME_INDEX[theme]);
   const link = `app:webview?title=活动&url=${url}`;
   const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
-  await page.goto(`/?vel_router=${target}`);
+  await page.goto(`${own.url}/?vel_router=${target}`);
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const route = page.locator('[data-route="webview"]');
   await expect(skip.or(route).first()).toBeVisible({ timeout: 15_000 });
@@ -45,7 +53,7 @@ const shot = (page: Page, name: string) =>
 
 test('the points page opens stock diagnosis and shows the points dialog', async ({ page }) => {
   const errors = collectErrors(page);
-  const frame = await openWebPage(page, `${web}/webBusiness/bridge/integral`);
+  const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/integral`);
   await frame.locator('#score-success').click();
   await expect(page.getByText('恭喜您，任务完成')).toBeVisible(OPENS);
   await page.getByRole('button', { name: '我知道了' }).click();
@@ -55,7 +63,7 @@ test('the points page opens stock diagnosis and shows the points dialog', async 
 });
 
 test('the gift box of the points page opens and hands over its prize', async ({ page }) => {
-  const frame = await openWebPage(page, `${web}/webBusiness/bridge/integral`);
+  const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/integral`);
   await frame.locator('#gift-box').click();
   await page.getByRole('button', { name: '立即打开' }).click();
   await page.getByRole('button', { name: '立即领取' }).click();
@@ -68,7 +76,7 @@ test('the gift box of the points page opens and hands over its prize', async ({ 
 });
 
 test('the learning page reads the menus and grants the learning right', async ({ page }) => {
-  const frame = await openWebPage(page, `${web}/webBusiness/bridge/learning`);
+  const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/learning`);
   await frame.locator('#menu-access').click();
   await expect(frame.locator('#answer')).toHaveText('{"access":[]}');
   await frame.locator('#target-access').click();
@@ -80,7 +88,7 @@ test('the learning page reads the menus and grants the learning right', async ({
 });
 
 test('a route message opens its link; a web address opens the modal web page', async ({ page }) => {
-  const frame = await openWebPage(page, `${web}/webBusiness/bridge/route`);
+  const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/route`);
   await frame.locator('#route-web').click();
   const modal = page.locator('[data-route="webview_modal"]');
   await expect(modal.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news', OPENS);
@@ -92,7 +100,7 @@ test('a route message opens its link; a web address opens the modal web page', a
 for (const theme of ['light', 'dark'] as const) {
   test(`the video page starts the floating player, ${theme} theme`, async ({ page }) => {
     const errors = collectErrors(page);
-    const frame = await openWebPage(page, `${web}/webBusiness/bridge/video`, theme);
+    const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/video`, theme);
     // Nothing to float before a record was handed over.
     await frame.locator('#open-pip').click();
     await page.waitForTimeout(SETTLE_MS);
@@ -111,10 +119,10 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('the same buttons on the provider origin do nothing and get no answer', async ({ page }) => {
-  const learning = await openWebPage(page, `${provider}/bridge/learning`);
+  const learning = await openWebPage(page, `${origins().provider}/bridge/learning`);
   await learning.locator('#menu-access').click();
   await learning.locator('#learn').click();
-  const routes = await openWebPage(page, `${provider}/bridge/route`);
+  const routes = await openWebPage(page, `${origins().provider}/bridge/route`);
   await routes.locator('#route-app').click();
   await routes.locator('#route-web').click();
   await page.waitForTimeout(SETTLE_MS);
@@ -124,7 +132,7 @@ test('the same buttons on the provider origin do nothing and get no answer', asy
 });
 
 test('an own page that navigated in its frame to the provider origin loses the bridge', async ({ page }) => {
-  const frame = await openWebPage(page, `${web}/webBusiness/bridge/learning`);
+  const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/learning`);
   // A click while the frame's page is still settling can be lost; click until the frame has left.
   await expect(async () => {
     if ((await frame.locator('#elsewhere').count()) > 0) await frame.locator('#elsewhere').click({ timeout: 1000 });
