@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
 
 // The market tab at 10:00 of a trading day, on a stand-in of its own whose clock stands still.
 const root = resolve(import.meta.dirname, '..', '..');
@@ -13,7 +14,11 @@ let standIn: RunningStandIn;
 test.describe.configure({ mode: 'serial', timeout: 60_000 });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  standIn = await startStandIn({ MARKET_TIME: MORNING, MARKET_SPEED: '0' });
+  standIn = await startStandIn({
+    TEST_PAGES_DIR: resolve(root, 'reports', 'test-pages'),
+    MARKET_TIME: MORNING,
+    MARKET_SPEED: '0',
+  });
 });
 test.afterAll(() => standIn?.stop());
 
@@ -115,9 +120,9 @@ test('roads out of the tab: an index card, the rules picture, the search box; a 
   await page.goBack();
 
   await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '热点选股' }).click();
-  await expect(
-    visibleRoute(page, 'login_index').or(visibleRoute(page, 'loginPhone')).or(page.getByText('登录')).first(),
-  ).toBeVisible();
+  await expect(visibleRoute(page, 'mhLoginInit')).toBeVisible();
+  // The web page opens only after a login.
+  await expect(visibleRoute(page, 'webview')).toHaveCount(0);
   await page.goBack();
 
   await subTab(page, '科创').click();
@@ -150,3 +155,18 @@ test('the clock: one overview round per 5 s while "沪深" is shown, none while 
   await subTab(page, '沪深').click();
   await expect.poll(() => strip.count).toBe(before + 1);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`another edition: the trend rings and the house index card (${theme})`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto(`${standIn.url}${testPage('market_overview')}?edition=gcalder&theme=${theme}`);
+    const rings = page.getByRole('region', { name: '趋势分析' });
+    await expect(rings).toContainText('涨跌停数');
+    await expect(rings).toContainText('北上/南下');
+    await expect(page.getByTestId('index-page')).toHaveCount(3);
+    await expect(page.getByTestId('index-target')).toHaveCount(8);
+    await rings.scrollIntoViewIfNeeded();
+    await rings.screenshot({ path: resolve(shots, `trend_rings_${theme}.png`) });
+    expect(errors).toEqual([]);
+  });
+}

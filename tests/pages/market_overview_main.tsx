@@ -1,7 +1,9 @@
-// The "沪深" overview on its own, over the stand-in, for the benchmark: its poll stopped, a round started by hand.
+// The "沪深" overview on its own, over the stand-in, for the benchmark and for looking at another edition's blocks
+// (?edition=gcalder shows the trend rings and the house index; ?theme=dark).
 import { createRoot } from 'react-dom/client';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
 import { MkDeep, mkDeepProbe } from '@/cy_market/views/mk_deep';
@@ -29,9 +31,11 @@ declare global {
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 async function start(): Promise<void> {
-  UserConstant.install(customContant());
+  const query = new URLSearchParams(location.search);
+  const edition = Object.values(ProjectMap).find((key) => key === query.get('edition'));
+  UserConstant.install(edition ? { ...customContant(), projectKey: edition } : customContant());
   await SpHelper.getInstance();
-  ThemeConfig.getThemeData(ThemeKey.light);
+  ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   await DateHelper.setSystemTimeCache();
   await new NewmarkController().getMarketIndexToken();
   window.__mkdeep = {

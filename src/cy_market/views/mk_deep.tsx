@@ -411,6 +411,7 @@ const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & {
   if (list.length === 0) return null;
   return (
     <section aria-label="全市场估值">
+      {UiWidgets.lineWidget()}
       <div style={{ paddingRight: px(30) }}>
         <div style={{ paddingLeft: upx(30) }}>
           <CardIconTitle title="全市场估值" right={<Legend />} />

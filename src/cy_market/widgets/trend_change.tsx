@@ -18,6 +18,7 @@ import { RingPainter } from '@/cy_market/widgets/ring_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
+import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
@@ -50,7 +51,7 @@ const gap = (h: number) => <div style={{ height: px(h) }} />;
 
 function figure(value: number, text: string, c: string): ReactNode {
   if (value === MISSING) return <span style={{ color: color(MyColor.textColor3), fontSize: upx(28) }}>--</span>;
-  return <span style={{ color: c, fontSize: upx(28), fontFamily: 'roboto, sans-serif' }}>{text}</span>;
+  return <span style={{ color: c, fontSize: upx(28), fontFamily: ROBOTO_FONT_FAMILY }}>{text}</span>;
 }
 
 const slash = <span style={{ color: color(MyColor.textColor3), fontSize: upx(30) }}>/</span>;
@@ -82,7 +83,9 @@ export const TrendChange = memo(function TrendChange({ data }: { data: JsonMap; 
   return (
     <section aria-label="趋势分析">
       {UiWidgets.lineWidget()}
-      <CardIconTitle title="趋势分析" />
+      <div style={{ paddingLeft: upx(30) }}>
+        <CardIconTitle title="趋势分析" />
+      </div>
       <div style={{ display: 'flex', gap: upx(10), padding: `0 ${upx(20)}px` }}>
         <Ring painter={painters.position}>
           <span style={{ color: positionName ? c : color(MyColor.textColor3), fontSize: px(27), fontWeight: 600 }}>
@@ -102,7 +105,11 @@ export const TrendChange = memo(function TrendChange({ data }: { data: JsonMap; 
           {gap(9)}
           <div>
             {label('一字板')}
-            {p === MISSING ? label('--') : <span style={{ color: up, fontSize: px(22) }}>{String(p)}</span>}
+            {p === MISSING ? (
+              label('--')
+            ) : (
+              <span style={{ color: up, fontSize: px(22), fontFamily: ROBOTO_FONT_FAMILY }}>{String(p)}</span>
+            )}
           </div>
         </Ring>
         <Ring painter={painters.capital}>
