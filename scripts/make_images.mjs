@@ -16,8 +16,30 @@ const GUIDE_PICTURES = {
   xsyd_cydc: [220, 110],
   xsyd_cyxy: [220, 110],
 };
+/** The video controls' play and pause marks (white on a dark disc) and the error view's ground. */
+const VIDEO_PICTURES = {
+  kt_play: (x, y) => {
+    const inTriangle = x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.62;
+    return inTriangle ? [255, 255, 255, 255] : discOf(x, y);
+  },
+  kt_suspend: (x, y) => {
+    const inBar = Math.abs(y - 0.5) < 0.17 && (Math.abs(x - 0.41) < 0.045 || Math.abs(x - 0.59) < 0.045);
+    return inBar ? [255, 255, 255, 255] : discOf(x, y);
+  },
+};
+function discOf(x, y) {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  if (r > 0.46) return [0, 0, 0, 0];
+  return r > 0.42 ? [255, 255, 255, 230] : [0, 0, 0, 110];
+}
 const names = [
-  ...new Set([...themeNames, ...namesUsedInSource(), ...namesUsedInStandIn(), ...Object.keys(GUIDE_PICTURES)]),
+  ...new Set([
+    ...themeNames,
+    ...namesUsedInSource(),
+    ...namesUsedInStandIn(),
+    ...Object.keys(GUIDE_PICTURES),
+    ...Object.keys(VIDEO_PICTURES),
+  ]),
 ].sort();
 
 /** Pictures the stand-in's home answers point at: each 'home_…' name in server/routes, menu and VIP icons with a light twin. */
@@ -152,7 +174,32 @@ function drawGlyph(shape) {
   return png(size, size, pixels);
 }
 
+function drawVideoMark(paint) {
+  const size = 96;
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) pixels.set(paint((x + 0.5) / size, (y + 0.5) / size), (y * size + x) * 4);
+  }
+  return png(size, size, pixels);
+}
+
+/** A dark ground that lightens towards the middle, behind the player's error text. */
+function drawVideoGround() {
+  const [width, height] = [375, 211];
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const d = Math.hypot((x - width / 2) / width, (y - height / 2) / height);
+      const v = Math.round(46 - 30 * Math.min(1, d * 1.6));
+      pixels.set([v, v, v + 4, 255], (y * width + x) * 4);
+    }
+  }
+  return png(width, height, pixels);
+}
+
 function draw(name) {
+  if (VIDEO_PICTURES[name]) return drawVideoMark(VIDEO_PICTURES[name]);
+  if (name === 'video_bg') return drawVideoGround();
   const [width, height] = sizeOf(name);
   if (name === 'yd_zx') return drawPointer(width, height);
   if (GLYPH_PICTURES[name]) return drawGlyph(GLYPH_PICTURES[name]);

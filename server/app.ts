@@ -6,7 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import deployment from '../config/local.json' with { type: 'json' };
 import { createContext, type StandInContext, type StandInSettings } from './context';
-import { CONTROL_ROLE, fail, isReadableBody, type StandInRoute, type StandInSocket } from './route_table';
+import { CONTROL_ROLE, fail, isReadableBody, type StandInRoute, type StandInSocket, VIDEO_ROLE } from './route_table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const hostRoles = Object.keys(deployment.hostConfig);
@@ -16,7 +16,7 @@ export const OSS_ROLE = 'oss';
 export const EMOJI_ROLE = 'emoji';
 /** Realm prefixes of the local host table: `/back/base/...` answers like `/base/...`. */
 const realmPrefixes = ['', '/back', '/grey', '/inside'];
-const endpointRoles = [...hostRoles, OSS_ROLE, EMOJI_ROLE, CONTROL_ROLE];
+const endpointRoles = [...hostRoles, OSS_ROLE, EMOJI_ROLE, VIDEO_ROLE, CONTROL_ROLE];
 const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
 const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 const BAD_BODY_CODE = '400';

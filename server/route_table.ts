@@ -35,6 +35,9 @@ export interface StandInSocket {
 /** The role of the stand-in's own control routes (tests steer the clock and sessions); not a host of the app. */
 export const CONTROL_ROLE = '__standin';
 
+/** The video host: the test videos and streams (routes/cy_video.ts). */
+export const VIDEO_ROLE = 'video';
+
 /** Shorthand for a table of routes on one role. */
 export function routesOf(role: string, table: Array<[StandInRoute['method'], string, Handler]>): StandInRoute[] {
   return table.map(([method, path, handler]) => ({ role, method, path, handler }));

@@ -88,11 +88,14 @@ export function wallText(ms: number): string {
 
 export const adviserOf = (account: string): Adviser | undefined => ADVISERS.find((a) => a.account === account);
 
-/** The attachment fields of the seeded and answered kinds, by the address of the service's files. */
-export function fixtureAttachments(filesBase: string): Record<'PICTURE' | 'VIDEO' | 'FILE', JsonMap> {
+/** The attachment fields of the seeded and answered kinds, by the addresses of the service's files and videos. */
+export function fixtureAttachments(
+  filesBase: string,
+  videoBase: string,
+): Record<'PICTURE' | 'VIDEO' | 'FILE', JsonMap> {
   return {
     PICTURE: { url: `${filesBase}sample_picture.png`, name: 'sample_picture.png', w: 640, h: 400 },
-    VIDEO: { url: `${filesBase}sample_video.webm`, w: 160, h: 90, dur: 2000 },
+    VIDEO: { url: `${videoBase}portrait.mp4`, w: 360, h: 640, dur: 6000 },
     FILE: { name: '投资策略月报.pdf', url: `${filesBase}sample_report.pdf` },
   };
 }
@@ -113,6 +116,11 @@ export class ImService {
 
   get filesBase(): string {
     return `${this.origin}/nim/files/`;
+  }
+
+  /** The video host's test videos (routes/cy_video.ts). */
+  get videoBase(): string {
+    return `${this.origin}/video/`;
   }
 
   get emojiBase(): string {
@@ -296,7 +304,7 @@ export class ImService {
   }
 
   private answerTo(text: string, adviser: Adviser): [MessageKind, string, JsonMap | null] | null {
-    const files = fixtureAttachments(this.filesBase);
+    const files = fixtureAttachments(this.filesBase, this.videoBase);
     const sticker = {
       type: 3,
       data: { catalog: 'ajmd', chartlet: 'ajmd001' },
@@ -370,7 +378,7 @@ export class ImService {
 
   /** An older conversation: texts, a picture, a file, a video, a sticker and an audio, minutes to hours apart. */
   private seed(user: UserIm, adviser: Adviser): void {
-    const files = fixtureAttachments(this.filesBase);
+    const files = fixtureAttachments(this.filesBase, this.videoBase);
     let at = this.ctx.clock.nowMs() - SEED_START_DAYS * DAY_MS;
     for (let n = 0; n < SEED_MESSAGES; n += 1) {
       at += n % 7 === 0 ? 3 * 3600 * 1000 : (n % 3) * 4 * 60 * 1000 + 60 * 1000;

@@ -153,7 +153,7 @@ describe('the IM socket', () => {
 
     await client.call('imSendText', { text: '发个视频' });
     const video = await client.until(() => client.messages().find((m) => m.messageType === 3));
-    expect(video).toMatchObject({ from: ADVISERS[0].account, isOutgoingMsg: false, messageObject: { duration: 2000 } });
+    expect(video).toMatchObject({ from: ADVISERS[0].account, isOutgoingMsg: false, messageObject: { duration: 6000 } });
 
     await client.call('imSendText', { text: '请帮我转接' });
     const transfer = await client.until(() => client.messages().find((m) => m.messageType === 100));

@@ -1,7 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { StandInContext } from '../context';
@@ -20,8 +17,6 @@ import {
   text,
 } from '../route_table';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const VIDEO_FIXTURE = join(here, '..', 'im', 'fixtures', 'sample_video.webm');
 const BAD_REQUEST = '1001';
 const NO_ADVISER = '1002';
 const NO_ADVISER_TEXT = '暂未分配客服';
@@ -129,7 +124,6 @@ function file(req: StandInRequest) {
   const uploaded = side.uploads.get(name);
   if (uploaded) return req.reply.type(uploaded.type).send(uploaded.bytes);
   if (name === 'sample_picture.png') return req.reply.type('image/svg+xml').send(svg(640, 400, '#2f6fd6', '行情截图'));
-  if (name === 'sample_video.webm') return req.reply.type('video/webm').send(readFileSync(VIDEO_FIXTURE));
   if (name === 'sample_report.pdf') {
     return req.reply.type('application/pdf').send(writePdf(['Monthly strategy report', 'Page 1 of 1']));
   }

@@ -137,12 +137,12 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }).click();
     await send(page, '发个视频');
     const video = rows(page).and(page.locator('[data-outgoing="false"][data-kind="video"]')).last();
-    await expect(video).toContainText('0:02');
+    await expect(video).toContainText('0:06');
     await page.screenshot({ path: resolve(shots, `media_${theme}.png`), animations: 'disabled' });
     await video.getByRole('button', { name: '播放视频' }).click();
     await expect.poll(() => chat(page).stack()).toEqual(['tab', 'ss_info', 'video_portrait']);
-    await expect(page.getByTestId('portrait-video')).toHaveAttribute('src', /sample_video\.webm$/);
-    await page.locator('[data-page="video_portrait"]').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('portrait-video')).toHaveAttribute('src', /\/video\/portrait\.mp4$/);
+    await page.locator('[data-page="video_portrait"]').getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => chat(page).stack()).toEqual(['tab', 'ss_info']);
     await send(page, '发个文件');
     const file = rows(page).and(page.locator('[data-outgoing="false"][data-kind="file"]')).last();

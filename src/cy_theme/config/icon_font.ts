@@ -18,6 +18,7 @@ import {
   Circle,
   CircleAlert,
   CircleCheck,
+  CirclePause,
   CirclePlay,
   CirclePlus,
   CircleQuestionMark,
@@ -25,6 +26,7 @@ import {
   Crown,
   Delete,
   Ellipsis,
+  EllipsisVertical,
   Eye,
   EyeOff,
   Gem,
@@ -41,6 +43,7 @@ import {
   MessageSquareReply,
   MessageSquareText,
   MessagesSquare,
+  Minimize,
   Pause,
   Pencil,
   PictureInPicture2,
@@ -59,6 +62,8 @@ import {
   SunMoon,
   ThumbsUp,
   Triangle,
+  Volume2,
+  VolumeX,
   X,
 } from 'lucide';
 
@@ -179,6 +184,15 @@ export const ToolkitIcons = {
   error: { codePoint: 0xe000, fontFamily: TOOLKIT_ICON_FAMILY },
   playCircleFilled: { codePoint: 0xe038, fontFamily: TOOLKIT_ICON_FAMILY },
   backspace: { codePoint: 0xe14a, fontFamily: TOOLKIT_ICON_FAMILY },
+  playArrow: { codePoint: 0xe037, fontFamily: TOOLKIT_ICON_FAMILY },
+  pause: { codePoint: 0xe034, fontFamily: TOOLKIT_ICON_FAMILY },
+  pauseCircleFilled: { codePoint: 0xe035, fontFamily: TOOLKIT_ICON_FAMILY },
+  fullscreenExit: { codePoint: 0xe5d1, fontFamily: TOOLKIT_ICON_FAMILY },
+  volumeUp: { codePoint: 0xe050, fontFamily: TOOLKIT_ICON_FAMILY },
+  volumeOff: { codePoint: 0xe04f, fontFamily: TOOLKIT_ICON_FAMILY },
+  replay10: { codePoint: 0xe059, fontFamily: TOOLKIT_ICON_FAMILY },
+  forward10: { codePoint: 0xe056, fontFamily: TOOLKIT_ICON_FAMILY },
+  moreVert: { codePoint: 0xe5d4, fontFamily: TOOLKIT_ICON_FAMILY },
 } as const satisfies Record<string, IconData>;
 
 const TOOLKIT: Record<number, IconShape> = {
@@ -196,6 +210,15 @@ const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.error.codePoint]: { node: CircleAlert, knockout: true },
   [ToolkitIcons.playCircleFilled.codePoint]: { node: CirclePlay, knockout: true },
   [ToolkitIcons.backspace.codePoint]: stroke(Delete),
+  [ToolkitIcons.playArrow.codePoint]: fill(Play),
+  [ToolkitIcons.pause.codePoint]: fill(Pause),
+  [ToolkitIcons.pauseCircleFilled.codePoint]: { node: CirclePause, knockout: true },
+  [ToolkitIcons.fullscreenExit.codePoint]: stroke(Minimize),
+  [ToolkitIcons.volumeUp.codePoint]: stroke(Volume2),
+  [ToolkitIcons.volumeOff.codePoint]: stroke(VolumeX),
+  [ToolkitIcons.replay10.codePoint]: stroke(RotateCcw),
+  [ToolkitIcons.forward10.codePoint]: stroke(RotateCw),
+  [ToolkitIcons.moreVert.codePoint]: stroke(EllipsisVertical),
 };
 
 /** An unknown code point draws a neutral dot rather than nothing. */

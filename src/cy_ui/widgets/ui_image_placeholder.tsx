@@ -22,8 +22,9 @@ const OBJECT_FIT: Record<ImageFit, CSSProperties['objectFit']> = {
 
 export interface UiImagePlaceholderProps {
   url?: string;
-  width?: number;
-  height?: number;
+  /** CSS px, or a CSS length ("100%") for a picture that fills its box. */
+  width?: number | string;
+  height?: number | string;
   fit?: ImageFit;
   radius?: number;
   preview?: boolean;
@@ -31,7 +32,7 @@ export interface UiImagePlaceholderProps {
   alt?: string;
 }
 
-function ErrorBox({ width, height, radius }: { width?: number; height?: number; radius: number }) {
+function ErrorBox({ width, height, radius }: { width?: number | string; height?: number | string; radius: number }) {
   return (
     <div
       data-testid="image-error"
@@ -60,7 +61,7 @@ function ErrorBox({ width, height, radius }: { width?: number; height?: number; 
   );
 }
 
-function LoadingBox({ width, radius }: { width?: number; radius: number }) {
+function LoadingBox({ width, radius }: { width?: number | string; radius: number }) {
   const spinner = <ActivityIndicator radius={px(24)} />;
   if (width === undefined) return <div style={{ display: 'flex', justifyContent: 'center' }}>{spinner}</div>;
   return (

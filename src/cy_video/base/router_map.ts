@@ -7,7 +7,7 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       video_portrait: {
-        builder: lazyPage(() => import('@/cy_video/views/video_portrait_page'), 'VideoPortraitPage'),
+        builder: lazyPage(() => import('@/cy_video/views/video_portrait'), 'VideoPortraitPage'),
         type: PageOpenType.modal,
       },
     };
