@@ -56,7 +56,11 @@ const PAGES: Record<string, { title: string; buttons: BridgeButton[] }> = {
         label: '准备小窗',
         message: {
           type: 'initPip',
-          data: { videoUrl: '{origin}/media/lesson.mp4', videoImage: '{origin}/media/cover.svg', title: '课程视频' },
+          data: {
+            videoUrl: '{appOrigin}/video/landscape.mp4',
+            videoImage: '{appOrigin}/video/landscape.png',
+            title: '课程视频',
+          },
         },
       },
       { id: 'open-pip', label: '小窗播放', message: { type: 'openPip' } },
@@ -85,9 +89,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The message with `{origin}` standing for the page's own origin. */
-function resolved(message: Message, origin: string): Message {
-  return JSON.parse(JSON.stringify(message).replaceAll('{origin}', origin)) as Message;
+/** The message with `{origin}` standing for the page's own origin and `{appOrigin}` for the app's (its video host). */
+function resolved(message: Message, origin: string, appOrigin: string): Message {
+  return JSON.parse(
+    JSON.stringify(message).replaceAll('{origin}', origin).replaceAll('{appOrigin}', appOrigin),
+  ) as Message;
 }
 
 /** The client script: `appBridge.send(message)`, `appBridge.ask(message)` → answer, `appBridge.onNotice`. */
@@ -130,13 +136,14 @@ export function bridgePageBody(
   name: string,
   origin: string,
   elsewhere: string | null = null,
+  appOrigin = origin,
 ): { title: string; body: string } | null {
   const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
   if (!page) return null;
   const buttons = page.buttons
     .map(
       (button) =>
-        `<p><button id="${escapeHtml(button.id)}" data-ask="${button.ask ? '1' : '0'}" data-message="${escapeHtml(JSON.stringify(resolved(button.message, origin)))}" style="font-size:16px;padding:8px 16px">${escapeHtml(button.label)}</button></p>`,
+        `<p><button id="${escapeHtml(button.id)}" data-ask="${button.ask ? '1' : '0'}" data-message="${escapeHtml(JSON.stringify(resolved(button.message, origin, appOrigin)))}" style="font-size:16px;padding:8px 16px">${escapeHtml(button.label)}</button></p>`,
     )
     .join('');
   const script = `<script src="/bridge_client.js"></script><script>

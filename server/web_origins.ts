@@ -52,7 +52,7 @@ function serveBridgePages(
   app.get(`${prefix}/bridge/:name`, (request, reply) => {
     const name = String((request.params as Record<string, unknown>).name ?? '');
     const origin = `http://127.0.0.1:${request.socket.localPort}`;
-    const found = bridgePageBody(name, origin, elsewhere?.(name) ?? null);
+    const found = bridgePageBody(name, origin, elsewhere?.(name) ?? null, `http://127.0.0.1:${appPort}`);
     if (!found) {
       reply.code(404);
       return page(reply, ancestors, 'not found', '<p>not found</p>');

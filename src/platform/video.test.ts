@@ -298,3 +298,69 @@ describe('playlist', () => {
     list.dispose();
   });
 });
+
+describe('list player and wake lock', () => {
+  it('plays at 60 % on screen, pauses when it scrolls out, and stops watching', async () => {
+    const seen: { report: (entries: Array<{ intersectionRatio: number }>) => void } = { report: () => undefined };
+    let disconnected = false;
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class {
+      constructor(callback: (entries: Array<{ intersectionRatio: number }>) => void) {
+        seen.report = callback;
+      }
+      observe() {}
+      disconnect() {
+        disconnected = true;
+      }
+    } as unknown as typeof IntersectionObserver;
+    try {
+      const { watchListPlayer } = await import('@/platform/video_playlist');
+      const player = new VideoPlayerController({});
+      const play = vi.spyOn(player, 'play').mockResolvedValue();
+      const pause = vi.spyOn(player, 'pause');
+      const stop = watchListPlayer(document.createElement('div'), player);
+      seen.report([{ intersectionRatio: 0.5 }]);
+      expect(play).not.toHaveBeenCalled();
+      seen.report([{ intersectionRatio: 0.6 }]);
+      seen.report([{ intersectionRatio: 0.9 }]);
+      expect(play).toHaveBeenCalledTimes(1);
+      seen.report([{ intersectionRatio: 0.2 }]);
+      expect(pause).toHaveBeenCalledTimes(1);
+      stop();
+      expect(disconnected).toBe(true);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
+
+  it('the screen stays on while a holder asks; the lock is taken again when the page shows', async () => {
+    const { ScreenWakeLock } = await import('@/platform/video_screen');
+    const sentinels: Array<{ released: boolean; release: () => Promise<void> }> = [];
+    const request = vi.fn(async () => {
+      const sentinel = {
+        released: false,
+        release: async () => {
+          sentinel.released = true;
+        },
+      };
+      sentinels.push(sentinel);
+      return sentinel;
+    });
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
+    const holder = {};
+    ScreenWakeLock.enable(holder);
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    // The browser lets go of it while the page is hidden.
+    sentinels[0].released = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+    ScreenWakeLock.disable(holder);
+    await settle();
+    expect(sentinels[1].released).toBe(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
