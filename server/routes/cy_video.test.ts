@@ -67,17 +67,21 @@ describe('video host', () => {
     expect((await get('/video/live/master.m3u8')).body).toContain('video.m3u8');
   });
 
-  it('the stalled address answers nothing until released, then the video', async () => {
-    const pending = get('/video/stalled.mp4');
+  it('the stalled address answers nothing until released, then the video; a key releases its own only', async () => {
+    const other = get('/video/stalled.mp4?key=b');
+    const pending = get('/video/stalled.mp4?key=a');
     let answered = false;
     void pending.then(() => {
       answered = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(answered).toBe(false);
-    const release = await app.inject({ method: 'POST', url: '/__standin/video-release', payload: {} });
+    const release = await app.inject({ method: 'POST', url: '/__standin/video-release', payload: { key: 'a' } });
     expect(release.json().data.released).toBe(1);
     const answer = await pending;
     expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'video/mp4']);
+    const rest = await app.inject({ method: 'POST', url: '/__standin/video-release', payload: {} });
+    expect(rest.json().data.released).toBe(1);
+    expect((await other).statusCode).toBe(200);
   });
 });

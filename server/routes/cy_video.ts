@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandInContext } from '../context';
-import { CONTROL_ROLE, fail, ok, routesOf, type StandInRequest, text, VIDEO_ROLE } from '../route_table';
+import { CONTROL_ROLE, fail, fieldsOf, ok, routesOf, type StandInRequest, text, VIDEO_ROLE } from '../route_table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const FIXTURES = join(here, '..', 'fixtures', 'video');
@@ -122,9 +122,14 @@ function live(req: StandInRequest) {
   return req.reply.type(MIME['.m3u8']).send(livePlaylist(vod, req.ctx.clock.nowMs()));
 }
 
-const held = new WeakMap<StandInContext, Set<() => void>>();
+interface Held {
+  key: string;
+  release: () => void;
+}
 
-function heldOf(ctx: StandInContext): Set<() => void> {
+const held = new WeakMap<StandInContext, Set<Held>>();
+
+function heldOf(ctx: StandInContext): Set<Held> {
   let set = held.get(ctx);
   if (!set) {
     set = new Set();
@@ -133,33 +138,42 @@ function heldOf(ctx: StandInContext): Set<() => void> {
   return set;
 }
 
-/** Answers nothing until a test releases it (the loading view); then the landscape video. */
+/**
+ * Answers nothing until a test releases it (the loading view); then the landscape video. A `key` in the query
+ * lets one test release its own requests only.
+ */
 function stalled(req: StandInRequest) {
   const waiting = heldOf(req.ctx);
+  const key = text(req.query.key);
   return new Promise<void>((done) => {
-    const release = () => {
-      waiting.delete(release);
-      clearTimeout(timer);
-      if (!req.reply.sent) void sendFixture(req, 'landscape.mp4');
-      done();
+    const entry: Held = {
+      key,
+      release: () => {
+        waiting.delete(entry);
+        clearTimeout(timer);
+        if (!req.reply.sent) void sendFixture(req, 'landscape.mp4');
+        done();
+      },
     };
     const timer = setTimeout(() => {
-      waiting.delete(release);
+      waiting.delete(entry);
       if (!req.reply.sent) void req.reply.code(504).send(fail('504', 'stalled'));
       done();
     }, STALL_LIMIT_MS);
     req.raw.raw.on('close', () => {
-      waiting.delete(release);
+      waiting.delete(entry);
       clearTimeout(timer);
       done();
     });
-    waiting.add(release);
+    waiting.add(entry);
   });
 }
 
-function releaseStalled({ ctx }: StandInRequest) {
-  const waiting = [...heldOf(ctx)];
-  for (const release of waiting) release();
+/** {key?}: answers the held requests of that key (all without one). */
+function releaseStalled(req: StandInRequest) {
+  const key = text(fieldsOf(req).key);
+  const waiting = [...heldOf(req.ctx)].filter((entry) => key === '' || entry.key === key);
+  for (const entry of waiting) entry.release();
   return ok({ released: waiting.length });
 }
 

@@ -15,11 +15,13 @@ test.beforeAll(() => {
 
 type Theme = 'light' | 'dark';
 
-async function open(page: Page, which: string, { theme = 'light' as Theme, autoplay = false } = {}) {
+async function open(page: Page, which: string, { theme = 'light' as Theme, autoplay = false, key = '' } = {}) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${pageUrl}?case=${which}&theme=${theme}${autoplay ? '&autoplay=1' : ''}`);
+  await page.goto(`${pageUrl}?case=${which}&theme=${theme}${autoplay ? '&autoplay=1' : ''}&key=${key}`);
   await expect(page.getByTestId('video-test')).toBeVisible();
+  // The page's first tap lets its videos play by themselves.
+  if (autoplay) await page.getByRole('button', { name: '开始' }).click();
   return errors;
 }
 
@@ -133,17 +135,26 @@ for (const theme of ['light', 'dark'] as const) {
     await error.getByRole('button', { name: '点击重试' }).click();
     await expect(page.getByTestId('video-error')).toBeVisible();
 
-    await open(page, 'stalled', { theme, autoplay: true });
+    await open(page, 'stalled', { theme, autoplay: true, key: `loading-${theme}` });
     await expect(page.getByTestId('video-loading')).toBeVisible();
     await page.screenshot({ path: resolve(shots, `loading_${theme}.png`) });
   });
 }
 
 test('a stalled video plays once its host answers', async ({ page }) => {
-  await open(page, 'stalled', { autoplay: true });
+  await open(page, 'stalled', { autoplay: true, key: 'release' });
   await expect(page.getByTestId('video-loading')).toBeVisible();
-  await page.request.post('/__standin/video-release', { data: {} });
-  await playsPast(videoOf(page), 0.3);
+  // The element may ask again (or only ask after the loading view shows): each poll answers what is held.
+  const video = videoOf(page);
+  await expect
+    .poll(
+      async () => {
+        await page.request.post('/__standin/video-release', { data: { key: 'release' } });
+        return time(video);
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0.3);
   await expect(page.getByTestId('video-loading')).toHaveCount(0);
 });
 

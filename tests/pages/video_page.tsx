@@ -19,12 +19,15 @@ declare global {
   }
 }
 
+// Read before the navigator takes over the address.
+const params = new URLSearchParams(location.search);
+
 const CASES: Record<string, string> = {
   mp4: 'video/landscape.mp4',
   hls: 'video/hls/master.m3u8',
   live: 'video/live/master.m3u8',
   missing: 'video/missing.mp4',
-  stalled: 'video/stalled.mp4',
+  stalled: `video/stalled.mp4?key=${encodeURIComponent(params.get('key') ?? '')}`,
   retired: 'video_old/landscape.mp4',
   two: 'video/landscape.mp4',
 };
@@ -37,14 +40,13 @@ async function openPortrait(blob: boolean): Promise<void> {
   });
 }
 
-// Read before the navigator takes over the address.
-const params = new URLSearchParams(location.search);
-
 export function VideoTestPage() {
   const which = params.get('case') ?? 'mp4';
   const probe = useRef<VideoProbe>({ log: [], handle: null, second: null });
   window.__video = probe.current;
   const [, setLog] = useState(0);
+  // A browser lets a page with sound play by itself only after a tap on it (the app's shell always lets it).
+  const [started, setStarted] = useState(!params.has('autoplay'));
   const note = (line: string) => {
     probe.current.log.push(line);
     setLog((n) => n + 1);
@@ -67,14 +69,21 @@ export function VideoTestPage() {
       data-testid="video-test"
       style={{ minHeight: '100vh', background: ColorHelper.getThemeColor(MyColor.bgColor1) }}
     >
-      <UiVideo
-        ref={(handle) => {
-          probe.current.handle = handle;
-        }}
-        videoUrl={`${origin}/${CASES[which] ?? CASES.mp4}`}
-        title={which}
-        {...base}
-      />
+      {!started && (
+        <button type="button" onClick={() => setStarted(true)}>
+          开始
+        </button>
+      )}
+      {started && (
+        <UiVideo
+          ref={(handle) => {
+            probe.current.handle = handle;
+          }}
+          videoUrl={`${origin}/${CASES[which] ?? CASES.mp4}`}
+          title={which}
+          {...base}
+        />
+      )}
       {which === 'two' && (
         <UiVideo
           ref={(handle) => {
