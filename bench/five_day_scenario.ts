@@ -66,7 +66,11 @@ const silence = () => {
   for (const name of ['log', 'info', 'debug'] as const) console[name] = () => {};
 };
 
-export async function fiveDayResults(bench: BrowserBench): Promise<BenchResult[]> {
+/** "1.23× the time-sharing frame (4.56 ms) of this run", when that frame was measured. */
+const ratio = (ms: number, reference?: number) =>
+  reference ? [`${(ms / reference).toFixed(2)}× the time-sharing frame (${reference.toFixed(3)} ms) of this run`] : [];
+
+export async function fiveDayResults(bench: BrowserBench, timeSharingMs?: number): Promise<BenchResult[]> {
   const view = await bench.newPage();
   try {
     await view.page.goto(`${bench.testPageUrl('five_day')}?poll=0&refresh=0&code=600519.SH`);
@@ -83,16 +87,22 @@ export async function fiveDayResults(bench: BrowserBench): Promise<BenchResult[]
         budgetMs: FIVE_DAY_FRAME_BUDGET_MS,
         details: [
           `idle frame ${poll.idleMs.toFixed(3)} ms; the series formatted again, five price and average lines, five fills, 1205 bars, the value rows`,
+          ...ratio(poll.medianMs, timeSharingMs),
         ],
       },
-      { name: 'Five-day frame, nothing changed', medianMs: plain.medianMs, spreadMs: plain.spreadMs },
+      {
+        name: 'Five-day frame, nothing changed',
+        medianMs: plain.medianMs,
+        spreadMs: plain.spreadMs,
+        details: ratio(plain.medianMs, timeSharingMs),
+      },
     ];
   } finally {
     await view.close();
   }
 }
 
-export async function miniChartResults(bench: BrowserBench): Promise<BenchResult[]> {
+export async function miniChartResults(bench: BrowserBench, timeSharingMs?: number): Promise<BenchResult[]> {
   const view = await bench.newPage();
   try {
     await view.page.goto(`${bench.testPageUrl('mini_chart')}?refresh=0`);
@@ -110,6 +120,7 @@ export async function miniChartResults(bench: BrowserBench): Promise<BenchResult
         budgetMs: MINI_CHARTS_BUDGET_MS,
         details: [
           `idle frame ${f.idleMs.toFixed(3)} ms; twenty days of the stand-in formatted and drawn with their fills`,
+          ...ratio(f.medianMs, timeSharingMs),
         ],
       },
     ];

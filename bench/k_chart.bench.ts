@@ -49,7 +49,8 @@ export async function run(): Promise<BenchResult[]> {
     results.push(await zoomResult(chart.page, chart.cdp));
     results.push(...(await crossPictureResults(chart.page, chart.cdp)));
     results.push(...(await timeSharingFrame(bench)));
-    results.push(...(await fiveDayResults(bench)), ...(await miniChartResults(bench)));
+    const timeSharingMs = results.find((r) => r.name.startsWith('Time-sharing frame, 241'))?.medianMs;
+    results.push(...(await fiveDayResults(bench, timeSharingMs)), ...(await miniChartResults(bench, timeSharingMs)));
     return results;
   } finally {
     await chart.close();

@@ -86,6 +86,50 @@ test('polls keep the series current: a plain minute, skipped minutes, and the ne
   await expect(page.getByTestId('five-day-dates')).toContainText('2026/12/24');
 });
 
+/** The RGBA bytes of a canvas layer. */
+function pixels(page: Page, testId: string): Promise<number[]> {
+  return page.evaluate((id) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
+    if (!canvas) return [];
+    return Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
+  }, testId);
+}
+
+test('after polls the charts keep the older days from their bitmaps: the picture of a fresh page drawn directly', async ({
+  browser,
+}) => {
+  await setClock(MORNING);
+  const polled = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  await open(polled, 'code=600519.SH');
+  await expect(status(polled)).toContainText('minutes 1025');
+  for (const time of ['2026-12-23 10:31:00', '2026-12-23 10:31:30', '2026-12-23 10:32:00']) {
+    await setClock(time);
+    await polled.evaluate(() => window.__fiveday!.pollNow());
+  }
+  await expect(status(polled)).toContainText('minutes 1027');
+  const direct = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  // Without offscreen bitmaps the painters draw every day themselves.
+  await direct.addInitScript(() => {
+    Reflect.deleteProperty(window, 'OffscreenCanvas');
+  });
+  await open(direct, 'code=600519.SH');
+  await expect(status(direct)).toContainText('minutes 1027');
+  await polled.waitForTimeout(200);
+  for (const layer of ['five-day-chart-layer1', 'five-day-volume-layer1']) {
+    const [a, b] = [await pixels(polled, layer), await pixels(direct, layer)];
+    expect(a.length).toBe(b.length);
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      const delta = Math.max(...[0, 1, 2, 3].map((k) => Math.abs(a[i + k] - b[i + k])));
+      if (delta > 8) differing += 1;
+    }
+    // Anti-aliasing where a day's line meets the next may differ by the drawing order; nothing more.
+    expect(differing, layer).toBeLessThan(a.length / 4 / 500);
+  }
+  await polled.close();
+  await direct.close();
+});
+
 test('a sector draws no average line and its header still shows the average', async ({ page }) => {
   await setClock(MORNING);
   const errors = await open(page, 'code=889101');

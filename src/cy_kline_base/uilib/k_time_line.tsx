@@ -16,7 +16,6 @@ import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -76,8 +75,17 @@ export class KTimeLinePainter extends KLineBasePainter {
     if (line.length === 0) return;
     ctx.save();
     ctx.translate(0, size.height / 2);
-    if (line.length > 1) strokePolyline(ctx, line, this.strokeWidth, this.priceColor);
-    else {
+    if (line.length > 1) {
+      ctx.lineWidth = this.strokeWidth;
+      ctx.lineCap = 'round';
+      // Points under a pixel apart: joins do not show, and round ones cost the most to stroke.
+      ctx.lineJoin = 'miter';
+      ctx.strokeStyle = this.priceColor;
+      ctx.beginPath();
+      ctx.moveTo(line[0].x, line[0].y);
+      for (let i = 1; i < line.length; i += 1) ctx.lineTo(line[i].x, line[i].y);
+      ctx.stroke();
+    } else {
       ctx.fillStyle = this.priceColor;
       ctx.beginPath();
       ctx.arc(line[0].x, line[0].y, this.strokeWidth / 2, 0, Math.PI * 2);

@@ -12,6 +12,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import {
   type CanvasSize,
@@ -38,6 +39,8 @@ export class KFiveDayPainter extends KLineBasePainter {
   readonly decimals: number;
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+  private readonly lineCache = new BitmapCache();
+  private readonly fillCache = new BitmapCache();
   private lastKey: unknown[] = [];
 
   constructor(
@@ -73,25 +76,55 @@ export class KFiveDayPainter extends KLineBasePainter {
     this.formatted = formatted;
     if (!formatted) return;
     this.pointData = formatted.point_data as Point[][];
-    if (changed) this.crossController?.setData([formatted]);
+    // A new format is new content: handed over without comparing 1205 points with the last paint's.
+    if (changed && this.crossController) this.crossController.crossData = [formatted];
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress) this.stream?.add(points[points.length - 1]);
     this.drawLineChart(ctx, size);
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const series = this.pointData ?? [[], []];
-    ctx.save();
-    ctx.translate(0, size.height / 2);
-    series.forEach((offsets, i) => {
-      const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
-      for (const day of dayChunks(offsets)) if (day.length > 1) strokePolyline(ctx, day, this.strokeWidth, color);
-    });
-    ctx.restore();
+    const days = (this.pointData ?? [[], []]).map((offsets) => dayChunks(offsets));
+    const key = this.olderDaysKey(days);
+    // The days before the newest come from the bitmaps while a poll leaves them as they were.
+    if (!this.lineCache.paint(ctx, size, key, (target) => this.drawLines(target, size, days, 'older'))) {
+      this.drawLines(ctx, size, days, 'all');
+      this.drawPrice(ctx, size);
+      this.drawFills(ctx, size, days[1] ?? [], 'all');
+      return;
+    }
+    this.drawLines(ctx, size, days, 'newest');
     this.drawPrice(ctx, size);
     // The fills go over the lines and labels, as the app has always drawn them.
+    this.fillCache.paint(ctx, size, key, (target) => this.drawFills(target, size, days[1] ?? [], 'older'));
+    this.drawFills(ctx, size, days[1] ?? [], 'newest');
+  }
+
+  /** Each day's price and average lines: a line per chunk of 241 offsets; a chunk of one draws nothing. */
+  private drawLines(ctx: CanvasRenderingContext2D, size: CanvasSize, series: Point[][][], which: Which): void {
+    ctx.save();
+    ctx.translate(0, size.height / 2);
+    series.forEach((days, i) => {
+      const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
+      for (const day of pick(days, which)) if (day.length > 1) strokePolyline(ctx, day, this.strokeWidth, color);
+    });
+    ctx.restore();
+  }
+
+  private drawFills(ctx: CanvasRenderingContext2D, size: CanvasSize, days: Point[][], which: Which): void {
     if (!this.isShowbg) return;
-    for (const day of dayChunks(series[1] ?? [])) if (day.length > 0) fillArea(ctx, day, size, this.fillColor);
+    for (const day of pick(days, which)) if (day.length > 0) fillArea(ctx, day, size, this.fillColor);
+  }
+
+  /** What the days before the newest look like: a poll edits only the newest one or two minutes. */
+  private olderDaysKey(series: Point[][][]): unknown[] {
+    const container = this.controller.timeData;
+    const key: unknown[] = [container, container.Datas, this.controller.maxChangePrice];
+    for (const days of series) {
+      const last = days.length > 1 ? days[days.length - 2].at(-1) : undefined;
+      key.push(days.length, last?.x, last?.y);
+    }
+    return key;
   }
 
   drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -139,6 +172,14 @@ export class KFiveDayPainter extends KLineBasePainter {
   shouldRepaint(old: KFiveDayPainter): boolean {
     return old.controller !== this.controller;
   }
+}
+
+type Which = 'all' | 'older' | 'newest';
+
+/** All days, all but the newest, or the newest alone. */
+function pick<T>(days: T[], which: Which): T[] {
+  if (which === 'all') return days;
+  return which === 'older' ? days.slice(0, -1) : days.slice(-1);
 }
 
 const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>

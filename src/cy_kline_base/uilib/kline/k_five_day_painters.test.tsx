@@ -168,10 +168,11 @@ describe('the volume bars', () => {
     const bars = ctx
       .ops('fillRect')
       .map((c) => ({ x: c.args[0], w: c.args[2], h: Math.round(Number(c.args[3])), color: c.state.fillStyle }));
-    expect(bars).toEqual([
+    const byX = [...bars].sort((a, b) => Number(a.x) - Number(b.x));
+    expect(byX).toEqual([
       { x: 239, w: 1, h: 100, color: color(MyColor.stockUpColor) },
-      { x: 242, w: 1, h: 10, color: color(MyColor.stockUpColor) },
       { x: 240, w: 1, h: 50, color: color(MyColor.stockFlatColor) },
+      { x: 242, w: 1, h: 10, color: color(MyColor.stockUpColor) },
     ]);
     expect(console.debug).toHaveBeenCalledWith('------重绘分时柱状图------');
   });

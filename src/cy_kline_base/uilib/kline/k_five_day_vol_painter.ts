@@ -5,7 +5,8 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
-import { FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
+import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
+import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import type { Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 
@@ -15,6 +16,7 @@ export class KFiveDayVolPainter implements CanvasPainter {
   /** The bars of the last paint: {offset: (left edge, height), color}. */
   pointData: JsonMap[] = [];
   barWidth = INITIAL_BAR_WIDTH;
+  private readonly cache = new BitmapCache();
 
   constructor(readonly controller: KFiveDayController) {}
 
@@ -31,10 +33,37 @@ export class KFiveDayVolPainter implements CanvasPainter {
     this.drawBarChart(ctx, size);
   }
 
-  /** Bars grouped by colour, so a paint sets each colour once. */
+  /**
+   * The bars of the days before the newest come from a bitmap while a poll leaves them as they were (same series,
+   * same largest volume); the newest day's are drawn over it.
+   */
   drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const days = dayChunks(this.pointData);
+    const older = days.slice(0, -1).flat();
+    const newest = days[days.length - 1] ?? [];
+    const points = this.controller.timeData.Datas;
+    let maxVol = 0;
+    for (const point of points) if (point.Vol > maxVol) maxVol = point.Vol;
+    const last = older.at(-1);
+    const key = [
+      this.controller.timeData,
+      points,
+      days.length,
+      maxVol,
+      last?.color,
+      (last?.offset as Point | undefined)?.y,
+    ];
+    if (!this.cache.paint(ctx, size, key, (target) => this.drawBars(target, size, older))) {
+      this.drawBars(ctx, size, this.pointData);
+      return;
+    }
+    this.drawBars(ctx, size, newest);
+  }
+
+  /** Bars grouped by colour, so a paint sets each colour once. */
+  private drawBars(ctx: CanvasRenderingContext2D, size: CanvasSize, bars: readonly JsonMap[]): void {
     const byColor = new Map<string, Point[]>();
-    for (const bar of this.pointData) {
+    for (const bar of bars) {
       const offset = bar.offset as Point;
       if (offset.y === 0) continue;
       const color = String(bar.color);
@@ -44,9 +73,12 @@ export class KFiveDayVolPainter implements CanvasPainter {
     }
     ctx.save();
     ctx.translate(0, size.height);
-    for (const [color, bars] of byColor) {
+    // The same order of colours for any set of bars, so the bars from the bitmap blend with the newest day's as
+    // they would have had they been drawn together.
+    for (const color of [...byColor.keys()].sort()) {
+      const list = byColor.get(color) ?? [];
       ctx.fillStyle = color;
-      for (const { x, y: height } of bars) ctx.fillRect(x, -height, this.barWidth, height);
+      for (const { x, y: height } of list) ctx.fillRect(x, -height, this.barWidth, height);
     }
     ctx.restore();
   }
