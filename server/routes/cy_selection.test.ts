@@ -48,17 +48,25 @@ const list = (post: ReturnType<typeof userOf>['post'], body: Record<string, unkn
 const codesOf = (answer: Answer) => answer.data.stockList.map((r: { stk_code: string }) => r.stk_code);
 
 describe('watch-list rows', () => {
-  it('a new user has a few seeded stocks; a visitor is refused', async () => {
+  it('a new user has seeded stocks; a visitor reads an empty group and changes nothing; no session is refused', async () => {
     const { post } = userOf('13711110001');
     const answer = await list(post, {});
     expect(answer.code).toBe('0000');
     expect(answer.data.stockList.length).toBeGreaterThan(0);
-    const visitor = await app.inject({
+    const visit = app.standIn.sessions.createVisitor();
+    const asVisitor = async (path: string, payload: object) =>
+      (
+        await app.inject({ method: 'POST', url: `/base/${path}`, payload, headers: { authorization: visit.token } })
+      ).json();
+    const read = await asVisitor('bussselfchoice/self/stockListByGroupNameNew', { name: '默认分组' });
+    expect(read).toMatchObject({ code: '0000', data: { stockList: [] } });
+    expect((await asVisitor('bussselfchoice/self/addGroup', { name: 'x' })).code).toBe('1003');
+    const none = await app.inject({
       method: 'POST',
       url: '/base/bussselfchoice/self/stockListByGroupNameNew',
       payload: {},
     });
-    expect(visitor.json().code).toBe('40101');
+    expect(none.json().code).toBe('40101');
   });
 
   it('rows carry every field as text from the price path, alerts and labels', async () => {

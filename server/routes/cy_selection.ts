@@ -121,9 +121,19 @@ function positiveInt(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-function userList(req: StandInRequest): { list: UserWatchList } | { answer: JsonMap } {
-  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+const NOT_LOGGED_IN = '1003';
+
+/**
+ * The watch list of the request's user. A visitor reads an empty default group (the tab polls behind its login
+ * hint) and may change nothing.
+ */
+function userList(req: StandInRequest, { write = false } = {}): { list: UserWatchList } | { answer: JsonMap } {
+  const who = req.ctx.sessions.guard(req);
   if ('answer' in who) return who;
+  if (who.kind === 'visitor') {
+    if (write) return { answer: fail(NOT_LOGGED_IN, '请先登录') };
+    return { list: { groups: [{ name: DEFAULT_GROUP, codes: [] }], alerts: new Set() } };
+  }
   return { list: watchListOf(req.ctx, who.user.ucId) };
 }
 
@@ -149,7 +159,7 @@ function stockListByGroupName(req: StandInRequest): JsonMap {
 }
 
 function groupAndCode(req: StandInRequest, codeKey: string): { group: WatchGroup; codes: string[] } | JsonMap {
-  const who = userList(req);
+  const who = userList(req, { write: true });
   if ('answer' in who) return who.answer;
   const body = bodyOf(req);
   const group = findGroup(who.list, text(body.groupName));
@@ -201,7 +211,7 @@ function listStockGroups(req: StandInRequest): JsonMap {
 const nameOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function addGroup(req: StandInRequest): JsonMap {
-  const who = userList(req);
+  const who = userList(req, { write: true });
   if ('answer' in who) return who.answer;
   const name = nameOf(bodyOf(req).name);
   if (name.trim() === '') return fail(BAD_REQUEST, '请输入分组名称');
@@ -213,7 +223,7 @@ function addGroup(req: StandInRequest): JsonMap {
 }
 
 function reNameGroupName(req: StandInRequest): JsonMap {
-  const who = userList(req);
+  const who = userList(req, { write: true });
   if ('answer' in who) return who.answer;
   const body = bodyOf(req);
   const group = findGroup(who.list, nameOf(body.srcName));
@@ -226,7 +236,7 @@ function reNameGroupName(req: StandInRequest): JsonMap {
 }
 
 function delGroup(req: StandInRequest): JsonMap {
-  const who = userList(req);
+  const who = userList(req, { write: true });
   if ('answer' in who) return who.answer;
   const name = nameOf(bodyOf(req).name);
   if (name === DEFAULT_GROUP) return fail(BAD_REQUEST, '默认分组不可删除');
@@ -237,7 +247,7 @@ function delGroup(req: StandInRequest): JsonMap {
 
 /** {selfGroupRequests: [{name}]}: every group once, in the new order. */
 function editGroupOrder(req: StandInRequest): JsonMap {
-  const who = userList(req);
+  const who = userList(req, { write: true });
   if ('answer' in who) return who.answer;
   const raw = bodyOf(req).selfGroupRequests;
   const names = Array.isArray(raw) ? raw.map((r) => nameOf((r as JsonMap | null)?.name)) : [];

@@ -206,8 +206,19 @@ test('watch list in the dark theme: table, row menu, group sheet and announcemen
   await expect(sheet.getByTestId('st-group-chip')).toHaveCount(1);
   await expect(sheet.getByTestId('st-group-add-chip')).toBeVisible();
   await shot(page, 'group_sheet_dark');
-  await sheet.getByRole('button', { name: '取消' }).click();
+  // A group added in the sheet comes as an unticked chip; ticked and saved, the row's groups change.
+  await sheet.getByTestId('st-group-add-chip').click();
+  const nameDialog = page.getByTestId('st-group-name-dialog');
+  await expect(nameDialog).toBeVisible();
+  await nameDialog.getByRole('textbox').fill('科技龙头');
+  await shot(page, 'group_name_dialog_dark');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(nameDialog).toHaveCount(0);
+  await expect(sheet.getByTestId('st-group-chip')).toHaveCount(2);
+  await sheet.getByRole('button', { name: '科技龙头' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('设置成功')).toBeVisible();
   await page.getByRole('tablist', { name: '自选' }).getByRole('tab', { name: '公告' }).click();
   await expect(page.getByTestId('st-news-2').getByTestId('news-item').first()).toBeVisible({ timeout: 15_000 });
   await shot(page, 'announcements_dark');

@@ -22,7 +22,7 @@ export class CustomUiSelection {
   ): void {
     const text = new TextEditingController(title);
     const content = (
-      <div data-testid="st-group-name-dialog" style={{ padding: `${px(10)}px ${px(30)}px 0` }}>
+      <div data-testid="st-group-name-dialog" style={{ padding: `${px(10)}px ${px(30)}px ${px(30)}px` }}>
         <UiTextField
           hintText="分组名称"
           controller={text}
