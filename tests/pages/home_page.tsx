@@ -5,6 +5,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { HomeConsentSection } from './home_consent_section';
 import { HomeGuidesSection } from './home_guides_section';
 import { HomeMenuSection } from './home_menu_section';
+import { HomeModulesSection } from './home_modules_section';
 
 /** What the controller held right after its first load started: the store's copies, before any answer. */
 export interface WarmStart {
@@ -38,6 +39,7 @@ export function HomeTestPage() {
   useEffect(() => () => controller.dispose(), [controller]);
   const sections: ReactNode[] = [
     <HomeMenuSection key="menu" controller={controller} />,
+    <HomeModulesSection key="modules" controller={controller} />,
     <HomeConsentSection key="consent" />,
     <HomeGuidesSection key="guides" />,
   ];

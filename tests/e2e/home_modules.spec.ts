@@ -1,0 +1,120 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
+
+// Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
+test.describe.configure({ timeout: 90_000 });
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn({
+    TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages'),
+    MARKET_TIME: '2026-12-21 10:00:00',
+    MARKET_SPEED: '0',
+  });
+});
+test.afterAll(() => own?.stop());
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'home_modules');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled', fullPage: true });
+
+type Theme = 'light' | 'dark';
+interface User {
+  token: string;
+  phone: string;
+  ucId: string;
+}
+
+async function logIn(request: APIRequestContext, phone: string): Promise<User> {
+  await request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
+  const code = (await (await request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json()).data.code;
+  const login = await request.post(`${own.url}/base/bussuser/auth/token`, {
+    data: { loginType: '1', mobile: phone, captcha: code },
+  });
+  const data = (await login.json()).data;
+  return { token: data.token, phone, ucId: data.ucId };
+}
+
+async function open(page: Page, theme: Theme, user?: User) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const query = new URLSearchParams({ theme, ...(user ?? {}) });
+  await page.goto(`${own.url}${testPage('home')}?${query}`);
+  await expect(page.getByTestId('home-modules-section')).toBeVisible({ timeout: 15_000 });
+  return errors;
+}
+
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+async function backHome(page: Page) {
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'home_test');
+}
+const imagesLoaded = (page: Page, selector: string) =>
+  page.waitForFunction(
+    (s) =>
+      [...document.querySelectorAll(`${s} img`)].every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    selector,
+  );
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`VIP tip, VIP card and side advert for a user (${theme})`, async ({ page, request }) => {
+    const user = await logIn(request, theme === 'light' ? '13700004901' : '13700004902');
+    const errors = await open(page, theme, user);
+    await expect(page.getByTestId('home-vip')).toContainText('开通沐禾VIP');
+    await expect(page.getByTestId('home-vip-column')).toHaveCount(5);
+    const icon = await page.getByTestId('home-vip-column').first().locator('img').getAttribute('src');
+    expect(icon?.endsWith('_light.png'), String(icon)).toBe(theme === 'light');
+    await expect(page.getByTestId('home-sidebar')).toBeVisible();
+    await imagesLoaded(page, '[data-testid="home-modules-section"]');
+    await page.getByTestId('home-vip').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: resolve(shots, `vip_${theme}.png`), animations: 'disabled' });
+    await shot(page, `modules_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the VIP taps open the membership pages; a VIP user reads the renewal notice', async ({ page, request }) => {
+  const user = await logIn(request, '13700004903');
+  await open(page, 'light', user);
+  await page.getByTestId('home-vip').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pay_page');
+  await backHome(page);
+  await page.getByTestId('home-vip-module').click();
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', 'home_test');
+  await backHome(page);
+
+  await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId } });
+  await page.reload();
+  await expect(page.getByTestId('home-modules-section')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-vip')).toContainText('到期');
+});
+
+test('the side advert drags, snaps to the nearer side, opens its link and closes', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await open(page, 'dark');
+  const advert = page.getByTestId('home-sidebar');
+  await expect(advert).toBeVisible();
+  await imagesLoaded(page, '[data-testid="home-sidebar"]');
+  const section = (await page.getByTestId('home-modules-section').boundingBox())!;
+  const before = (await advert.boundingBox())!;
+  expect(before.x - section.x).toBeCloseTo(375 - 150, 0);
+  // A drag to the left half: it rests 30 px from the left edge.
+  const picture = page.getByTestId('home-sidebar-picture');
+  await picture.hover();
+  await page.mouse.down();
+  await page.mouse.move(before.x + 10, before.y + 40, { steps: 5 });
+  await page.mouse.move(before.x - 150, before.y + 40, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await advert.boundingBox())!.x - section.x)).toBe(30);
+  await page.screenshot({ path: resolve(shots, 'sidebar_left_dark.png'), animations: 'disabled' });
+  await picture.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'webview');
+  await backHome(page);
+  await page.getByTestId('home-sidebar-close').click();
+  await expect(advert).toHaveCount(0);
+});

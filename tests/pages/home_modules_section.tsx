@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
+import { HomeSidebar } from '@/cy_mh_home/views/home_sidebar';
+import { HomeVip, HomeVipModule } from '@/cy_mh_home/views/home_vip';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+
+/** The home modules between the menu and the information tabs, over the live controller, as the home page places them. */
+export function HomeModulesSection({ controller }: { controller: HomeNewController }) {
+  useListenable(controller);
+  useEffect(() => {
+    void controller.getSideBarData();
+  }, [controller]);
+  const vipModules = controller.vipModuleList;
+  return (
+    <section data-testid="home-modules-section" style={{ position: 'relative' }}>
+      <HomeVip data={controller.vipNoticeData} />
+      {vipModules && vipModules.length > 0 ? <HomeVipModule data={vipModules} /> : null}
+      <HomeSidebar data={controller.sideBarData} />
+    </section>
+  );
+}
