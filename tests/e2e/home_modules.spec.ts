@@ -118,3 +118,29 @@ test('the side advert drags, snaps to the nearer side, opens its link and closes
   await page.getByTestId('home-sidebar-close').click();
   await expect(advert).toHaveCount(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the event pager: time line, cards, a glide by the time line and a pull past the end (${theme})`, async ({
+    page,
+  }) => {
+    const errors = await open(page, theme);
+    const module = page.getByTestId('home-event-driven');
+    await expect(module.getByTestId('event-card')).toHaveCount(3);
+    await module.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: resolve(shots, `events_${theme}.png`), animations: 'disabled' });
+    const times = module.getByTestId('event-time');
+    await times.nth(2).click();
+    await expect(times.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(shots, `events_third_${theme}.png`), animations: 'disabled' });
+    const pager = (await module.getByTestId('event-pager').boundingBox())!;
+    const y = pager.y + 30;
+    await page.mouse.move(pager.x + 300, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + 200, y, { steps: 4 });
+    await page.mouse.move(pager.x + 20, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'event_driven_detail_list');
+    expect(errors).toEqual([]);
+  });
+}

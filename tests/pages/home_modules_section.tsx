@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
+import { HomeEventDriven } from '@/cy_mh_home/views/home_event_driven';
 import { HomeSidebar } from '@/cy_mh_home/views/home_sidebar';
 import { HomeVip, HomeVipModule } from '@/cy_mh_home/views/home_vip';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -15,6 +16,9 @@ export function HomeModulesSection({ controller }: { controller: HomeNewControll
     <section data-testid="home-modules-section" style={{ position: 'relative' }}>
       <HomeVip data={controller.vipNoticeData} />
       {vipModules && vipModules.length > 0 ? <HomeVipModule data={vipModules} /> : null}
+      {controller.eventDrivenList.length > 0 ? (
+        <HomeEventDriven data={controller.eventDrivenList} title="事件驱动" />
+      ) : null}
       <HomeSidebar data={controller.sideBarData} />
     </section>
   );

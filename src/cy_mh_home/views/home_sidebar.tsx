@@ -85,12 +85,12 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
   const image = textOf(data?.dialogImg ?? '');
   if (!data || image === '' || !visible) return null;
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     drag.current = { id: e.pointerId, last: { x: e.clientX, y: e.clientY }, travelled: 0 };
     dragged.current = false;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (!current || current.id !== e.pointerId) return;
     const delta = { x: e.clientX - current.last.x, y: e.clientY - current.last.y };
@@ -99,7 +99,7 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
     if (current.travelled < TOUCH_SLOP) return;
     setPosition((held) => _calOffset(screenNow(), held, delta));
   };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (e: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (!current || current.id !== e.pointerId) return;
     drag.current = null;
