@@ -74,7 +74,7 @@ describe('event texts and colours', () => {
 });
 
 describe('HomeEventDriven pager', () => {
-  const W = () => ScreenHelper.metrics.width;
+  const screenWidth = () => ScreenHelper.metrics.width;
   const drag = (from: number, to: number) => {
     const pager = screen.getByTestId('event-pager');
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: from });
@@ -91,7 +91,7 @@ describe('HomeEventDriven pager', () => {
     fireEvent.click(screen.getAllByTestId('event-time')[2]);
     expect(pressed()).toEqual(['false', 'false', 'true']);
     const track = screen.getByTestId('event-track');
-    expect(track.style.transform).toBe(`translateX(${-2 * W()}px)`);
+    expect(track.style.transform).toBe(`translateX(${-2 * screenWidth()}px)`);
     expect(track.style.transition).toContain('500ms linear');
   });
 
@@ -100,18 +100,18 @@ describe('HomeEventDriven pager', () => {
     fireEvent.click(screen.getAllByTestId('event-time')[2]);
     drag(300, 0);
     expect(listOpened()).toEqual([['event_driven_detail_list', { arguments: { title: '事件驱动' } }]]);
-    expect(screen.getByTestId('event-track').style.transform).toBe(`translateX(${-2 * W()}px)`);
+    expect(screen.getByTestId('event-track').style.transform).toBe(`translateX(${-2 * screenWidth()}px)`);
     unmount();
     vi.mocked(RouterHelper.jump).mockClear();
     render(<HomeEventDriven data={events(2)} title={null} />);
     fireEvent.click(screen.getAllByTestId('event-time')[1]);
-    drag(W(), 0);
+    drag(screenWidth(), 0);
     expect(listOpened()).toEqual([]);
   });
 
   it('a drag moves the selection by the nearest page, and its end opens no card', () => {
     render(<HomeEventDriven data={events(3)} />);
-    drag(W(), W() * 0.4);
+    drag(screenWidth(), screenWidth() * 0.4);
     expect(pressed()).toEqual(['false', 'true', 'false']);
     fireEvent.click(screen.getAllByTestId('event-card')[0]);
     expect(RouterHelper.webLinkToRouterUrl).not.toHaveBeenCalled();
