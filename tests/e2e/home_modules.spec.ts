@@ -144,3 +144,23 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the banner plays by itself and loops; a tap opens its target (${theme})`, async ({ page }) => {
+    const errors = await open(page, theme);
+    const bars = page.getByTestId('home-banner-bar');
+    await expect(bars).toHaveCount(4);
+    const active = () => bars.evaluateAll((all) => all.findIndex((bar) => bar.dataset.active === 'true'));
+    expect(await active()).toBe(0);
+    await imagesLoaded(page, '[data-testid="home-banner"]');
+    await page.getByTestId('home-banner').screenshot({ path: resolve(shots, `banner_${theme}.png`) });
+    await expect.poll(active, { timeout: 5_000 }).toBe(1);
+    await expect.poll(active, { timeout: 5_000 }).toBe(2);
+    await expect.poll(active, { timeout: 5_000 }).toBe(3);
+    await expect.poll(active, { timeout: 5_000 }).toBe(0);
+    // The first banner is a link into the lecture hall.
+    await page.getByRole('button', { name: '横幅1' }).locator('visible=true').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'cm_index');
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
+import { HomeBanner } from '@/cy_mh_home/views/home_banner';
 import { HomeEventDriven } from '@/cy_mh_home/views/home_event_driven';
 import { HomeSidebar } from '@/cy_mh_home/views/home_sidebar';
 import { HomeVip, HomeVipModule } from '@/cy_mh_home/views/home_vip';
@@ -15,6 +16,9 @@ export function HomeModulesSection({ controller }: { controller: HomeNewControll
   return (
     <section data-testid="home-modules-section" style={{ position: 'relative' }}>
       <HomeVip data={controller.vipNoticeData} />
+      {controller.bannerModel && controller.bannerModel.data.length > 0 ? (
+        <HomeBanner model={controller.bannerModel} />
+      ) : null}
       {vipModules && vipModules.length > 0 ? <HomeVipModule data={vipModules} /> : null}
       {controller.eventDrivenList.length > 0 ? (
         <HomeEventDriven data={controller.eventDrivenList} title="事件驱动" />

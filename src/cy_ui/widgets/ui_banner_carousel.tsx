@@ -7,7 +7,7 @@ import 'swiper/css/pagination';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse } from './ui_button';
-import { UiImagePlaceholder } from './ui_image_placeholder';
+import { type ImageFit, UiImagePlaceholder } from './ui_image_placeholder';
 
 export interface BannerCarouselProps {
   records: readonly JsonMap[];
@@ -16,6 +16,8 @@ export interface BannerCarouselProps {
   onPage: (index: number) => void;
   /** Auto-play interval, ms. */
   delay?: number;
+  /** How a picture fills its page; stretched by default. */
+  fit?: ImageFit;
 }
 
 function dotStyle(): CSSProperties {
@@ -29,7 +31,14 @@ function dotStyle(): CSSProperties {
   } as CSSProperties;
 }
 
-export default function BannerCarousel({ records, height, onTap, onPage, delay = 3000 }: BannerCarouselProps) {
+export default function BannerCarousel({
+  records,
+  height,
+  onTap,
+  onPage,
+  delay = 3000,
+  fit = 'fill',
+}: BannerCarouselProps) {
   const several = records.length >= 2;
   return (
     <Swiper
@@ -48,7 +57,7 @@ export default function BannerCarousel({ records, height, onTap, onPage, delay =
               <UiImagePlaceholder
                 url={typeof record.banner_image === 'string' ? record.banner_image : undefined}
                 height={height}
-                fit="fill"
+                fit={fit}
                 radius={px(24)}
               />
             </div>
