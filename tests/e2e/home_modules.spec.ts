@@ -164,3 +164,20 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the news strip cycles the latest flashes; its chevron opens the 7×24 page with its header (${theme})`, async ({
+    page,
+  }) => {
+    const errors = await open(page, theme);
+    const strip = page.getByTestId('home-news-swiper');
+    await expect(strip).toBeVisible();
+    await strip.screenshot({ path: resolve(shots, `news_${theme}.png`) });
+    await strip.getByTestId('home-news-more').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'webview');
+    const src = (await topRoute(page).locator('iframe').getAttribute('src')) ?? '';
+    expect(new URL(src).pathname.endsWith('/week')).toBe(true);
+    expect(new URL(src).searchParams.get('showheader')).toBe('1');
+    expect(errors).toEqual([]);
+  });
+}

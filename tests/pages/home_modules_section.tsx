@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { HomeBanner } from '@/cy_mh_home/views/home_banner';
 import { HomeEventDriven } from '@/cy_mh_home/views/home_event_driven';
+import { HomeNewsSwiper } from '@/cy_mh_home/views/home_news_swiper';
 import { HomeSidebar } from '@/cy_mh_home/views/home_sidebar';
 import { HomeVip, HomeVipModule } from '@/cy_mh_home/views/home_vip';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -20,6 +21,7 @@ export function HomeModulesSection({ controller }: { controller: HomeNewControll
         <HomeBanner model={controller.bannerModel} />
       ) : null}
       {vipModules && vipModules.length > 0 ? <HomeVipModule data={vipModules} /> : null}
+      <HomeNewsSwiper list={controller.newsSwiperList} />
       {controller.eventDrivenList.length > 0 ? (
         <HomeEventDriven data={controller.eventDrivenList} title="事件驱动" />
       ) : null}
