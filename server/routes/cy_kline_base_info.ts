@@ -177,6 +177,12 @@ function insightPage(req: StandInRequest, fields: JsonMap): JsonMap {
       author: '澄岳研究',
       publishDateStr: stampOf(req, 'insight', i).slice(0, 10),
       readNum: 1200 - i * 97,
+      // The article card's own fields.
+      typeName: '澄岳洞察',
+      icon: `${origin}/assets/images/${cover}.png`,
+      introduction: `${title}——要点速览`,
+      minPic: `${origin}/assets/images/${cover}.png`,
+      tagList: i % 2 === 0 ? [{ conceptualClassiName: '半导体', plateCode: '886021' }] : [],
     };
   });
   return listData ? ok({ listData, total: INSIGHT_ARTICLES.length }) : fail(BAD_REQUEST, 'bad page');

@@ -181,3 +181,27 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the insight and academy tabs; a video tap raises its count and opens it (${theme})`, async ({ page }) => {
+    const errors = await open(page, theme);
+    const insight = page.getByTestId('home-insight-list');
+    await expect(insight.getByTestId('cydc-list-item').first()).toBeVisible();
+    await insight.scrollIntoViewIfNeeded();
+    await imagesLoaded(page, '[data-testid="home-tab-insight"]');
+    await page.screenshot({ path: resolve(shots, `insight_${theme}.png`), animations: 'disabled' });
+    const academy = page.getByTestId('home-institution');
+    await academy.scrollIntoViewIfNeeded();
+    const count = academy.getByTestId('home-video-count').first();
+    const before = Number(await count.textContent());
+    await imagesLoaded(page, '[data-testid="home-tab-academy"]');
+    await page.screenshot({ path: resolve(shots, `academy_${theme}.png`), animations: 'disabled' });
+    await academy.getByTestId('home-video-card').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'investor_video_detail_info');
+    await backHome(page);
+    await expect(count).toHaveText(String(before + 1));
+    await insight.getByTestId('cydc-list-item').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'webview');
+    expect(errors).toEqual([]);
+  });
+}

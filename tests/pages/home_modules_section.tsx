@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { HomeBanner } from '@/cy_mh_home/views/home_banner';
 import { HomeEventDriven } from '@/cy_mh_home/views/home_event_driven';
+import { HomeInsightList, HomeInstitution } from '@/cy_mh_home/views/home_info_tabs';
 import { HomeNewsSwiper } from '@/cy_mh_home/views/home_news_swiper';
 import { HomeSidebar } from '@/cy_mh_home/views/home_sidebar';
 import { HomeVip, HomeVipModule } from '@/cy_mh_home/views/home_vip';
@@ -25,6 +26,12 @@ export function HomeModulesSection({ controller }: { controller: HomeNewControll
       {controller.eventDrivenList.length > 0 ? (
         <HomeEventDriven data={controller.eventDrivenList} title="事件驱动" />
       ) : null}
+      <div data-testid="home-tab-insight" style={{ height: 560 }}>
+        <HomeInsightList controller={controller} />
+      </div>
+      <div data-testid="home-tab-academy" style={{ height: 560 }}>
+        <HomeInstitution controller={controller} />
+      </div>
       <HomeSidebar data={controller.sideBarData} />
     </section>
   );

@@ -38,6 +38,7 @@ import {
   Info,
   List,
   Lock,
+  Mail,
   Maximize,
   Menu,
   MessageSquareReply,
@@ -98,6 +99,7 @@ const fill = (node: IconNode, rotate?: number): IconShape => ({ node, filled: tr
 
 /** Code point of the app's icon font → the drawing that stands for it. */
 const ICON_FONT: Record<number, IconShape> = {
+  58885: stroke(Mail), // messages
   58886: stroke(Share2), // share
   58891: stroke(Crown), // exclusive
   58905: stroke(Settings),

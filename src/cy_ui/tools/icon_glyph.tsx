@@ -38,6 +38,9 @@ export const IconCode = {
   like: 58939,
   liked: 58947,
   deleteReply: 58949,
+  /** A view count's eye-like mark, and the message bell of the home header. */
+  views: 0xe629,
+  message: 58885,
 } as const;
 
 export interface IconGlyphProps {
