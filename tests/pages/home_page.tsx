@@ -39,9 +39,10 @@ export function HomeTestPage() {
   useEffect(() => () => controller.dispose(), [controller]);
   const sections: ReactNode[] = [
     <HomeMenuSection key="menu" controller={controller} />,
-    <HomeModulesSection key="modules" controller={controller} />,
     <HomeConsentSection key="consent" />,
     <HomeGuidesSection key="guides" />,
+    // Below the guide buttons, so the guides run over a page that stands at its top.
+    <HomeModulesSection key="modules" controller={controller} />,
   ];
   return (
     <main
