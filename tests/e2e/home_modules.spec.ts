@@ -205,3 +205,18 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the hot-word and training cards; training after login (${theme})`, async ({ page, request }) => {
+    const user = await logIn(request, theme === 'light' ? '13700004921' : '13700004922');
+    const errors = await open(page, theme, user);
+    const block = page.getByTestId('home-classroom');
+    await expect(block.getByTestId('home-training-entry').first()).toBeVisible();
+    await expect(block.getByTestId('home-marquee')).toContainText('市盈率');
+    await block.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: resolve(shots, `classroom_${theme}.png`), animations: 'disabled' });
+    await block.getByTestId('home-training-entry').first().click();
+    await expect(topRoute(page)).not.toHaveAttribute('data-route', 'home_test');
+    expect(errors).toEqual([]);
+  });
+}

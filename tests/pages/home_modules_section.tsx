@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { HomeBanner } from '@/cy_mh_home/views/home_banner';
+import { HomeClassroom } from '@/cy_mh_home/views/home_classroom';
 import { HomeEventDriven } from '@/cy_mh_home/views/home_event_driven';
 import { HomeInsightList, HomeInstitution } from '@/cy_mh_home/views/home_info_tabs';
 import { HomeNewsSwiper } from '@/cy_mh_home/views/home_news_swiper';
@@ -23,6 +24,7 @@ export function HomeModulesSection({ controller }: { controller: HomeNewControll
       ) : null}
       {vipModules && vipModules.length > 0 ? <HomeVipModule data={vipModules} /> : null}
       <HomeNewsSwiper list={controller.newsSwiperList} />
+      <HomeClassroom controller={controller} />
       {controller.eventDrivenList.length > 0 ? (
         <HomeEventDriven data={controller.eventDrivenList} title="事件驱动" />
       ) : null}
