@@ -184,6 +184,9 @@ test('the menu registers its guide steps: the home step on the grid, the upgrade
   await expect(page.getByTestId('mask-home-text')).toBeVisible();
   await shot(page, 'guide_home_light');
   await page.getByRole('button', { name: '我知道了' }).click();
+  // The training card's step follows the grid's.
+  await expect(page.getByTestId('mask-home-text')).toContainText('K线训练营');
+  await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByLabel('引导')).toHaveText('首页引导结束');
 
   const box = page.getByTestId('mask-box');

@@ -38,12 +38,18 @@ async function logIn(request: APIRequestContext, phone: string): Promise<User> {
   return { token: data.token, phone, ucId: data.ucId };
 }
 
-async function open(page: Page, theme: Theme, user?: User) {
+async function open(page: Page, theme: Theme, user?: User, { keepAdvert = false } = {}) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ theme, ...(user ?? {}) });
   await page.goto(`${own.url}${testPage('home')}?${query}`);
   await expect(page.getByTestId('home-modules-section')).toBeVisible({ timeout: 15_000 });
+  if (!keepAdvert) {
+    // The floating advert lies over whatever module is under it.
+    await expect(page.getByTestId('home-sidebar')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('home-sidebar-close').click();
+    await expect(page.getByTestId('home-sidebar')).toHaveCount(0);
+  }
   return errors;
 }
 
@@ -64,7 +70,7 @@ const imagesLoaded = (page: Page, selector: string) =>
 for (const theme of ['light', 'dark'] as const) {
   test(`VIP tip, VIP card and side advert for a user (${theme})`, async ({ page, request }) => {
     const user = await logIn(request, theme === 'light' ? '13700004901' : '13700004902');
-    const errors = await open(page, theme, user);
+    const errors = await open(page, theme, user, { keepAdvert: true });
     await expect(page.getByTestId('home-vip')).toContainText('开通沐禾VIP');
     await expect(page.getByTestId('home-vip-column')).toHaveCount(5);
     const icon = await page.getByTestId('home-vip-column').first().locator('img').getAttribute('src');
@@ -96,7 +102,7 @@ test('the VIP taps open the membership pages; a VIP user reads the renewal notic
 
 test('the side advert drags, snaps to the nearer side, opens its link and closes', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 });
-  await open(page, 'dark');
+  await open(page, 'dark', undefined, { keepAdvert: true });
   const advert = page.getByTestId('home-sidebar');
   await expect(advert).toBeVisible();
   await imagesLoaded(page, '[data-testid="home-sidebar"]');
