@@ -180,6 +180,8 @@ test('the menu registers its guide steps: the home step on the grid, the upgrade
 }) => {
   const user = await logIn(request, '13700004851');
   await open(page, 'light', user);
+  // The training card registers its step once its entries have come.
+  await expect(page.getByTestId('home-training-entry').first()).toBeAttached();
   await page.getByRole('button', { name: '首页引导' }).click();
   await expect(page.getByTestId('mask-home-text')).toBeVisible();
   await shot(page, 'guide_home_light');
