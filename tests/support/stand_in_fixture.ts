@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { Deployment } from '@/cy_init/init/deployment';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
@@ -63,4 +64,16 @@ export async function openMemoryStore(): Promise<void> {
   await SpHelper.close();
   setKeyValueBackend(new MemoryKeyValueBackend());
   await SpHelper.getInstance();
+}
+
+/** A fresh store with a new visitor session on the stand-in; what the stand-in saw so far is forgotten. */
+export async function newVisitorSession(standIn: StandInFixture): Promise<void> {
+  await openMemoryStore();
+  const answer = await standIn.app.inject({
+    method: 'POST',
+    url: '/base/bussuser/auth/token',
+    payload: { loginType: '0' },
+  });
+  await UserHelper.setUserInfoToCache({ token: answer.json().data.token });
+  standIn.seen.length = 0;
 }

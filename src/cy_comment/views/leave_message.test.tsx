@@ -1,10 +1,9 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { newVisitorSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentType } from '@/cy_comment/base/comment_type';
 import { HttpApi } from '@/cy_comment/base/http_api';
 import { LeaveMessageController } from '@/cy_comment/controller/leave_message_controller';
-import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LeaveCommentLikeEvent, LeaveReplyRemoveEvent } from '@/cy_init/event/events';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -18,14 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  await openMemoryStore();
-  const answer = await standIn.app.inject({
-    method: 'POST',
-    url: '/base/bussuser/auth/token',
-    payload: { loginType: '0' },
-  });
-  await UserHelper.setUserInfoToCache({ token: answer.json().data.token });
-  standIn.seen.length = 0;
+  await newVisitorSession(standIn);
   toasts = [];
   vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   for (const name of ['showLoading', 'hideLoading'] as const) vi.spyOn(UiDialog, name).mockImplementation(() => {});

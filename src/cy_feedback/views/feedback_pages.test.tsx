@@ -1,9 +1,8 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { newVisitorSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '@/cy_feedback/base/http_api';
-import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { FeedbackForm } from './feedback_form';
@@ -18,14 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  await openMemoryStore();
-  const answer = await standIn.app.inject({
-    method: 'POST',
-    url: '/base/bussuser/auth/token',
-    payload: { loginType: '0' },
-  });
-  await UserHelper.setUserInfoToCache({ token: answer.json().data.token });
-  standIn.seen.length = 0;
+  await newVisitorSession(standIn);
   toasts = [];
   vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});

@@ -1,5 +1,4 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { newVisitorSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 
 /** The stand-in with a fresh session of its own, so each test file starts from the seeded message centre. */
@@ -11,16 +10,7 @@ export async function startMessageStandIn(): Promise<StandInFixture> {
 }
 
 /** A new visitor session: its message centre starts from the seeded state. */
-export async function newSession(standIn: StandInFixture): Promise<void> {
-  await openMemoryStore();
-  const answer = await standIn.app.inject({
-    method: 'POST',
-    url: '/base/bussuser/auth/token',
-    payload: { loginType: '0' },
-  });
-  await UserHelper.setUserInfoToCache({ token: answer.json().data.token });
-  standIn.seen.length = 0;
-}
+export const newSession = newVisitorSession;
 
 /** The bodies of the requests the client sent to one message-centre path. */
 export function sentTo(standIn: StandInFixture, path: string): Array<Record<string, unknown>> {
