@@ -119,6 +119,7 @@ function sizeOf(name) {
   if (name.startsWith('vertical_bar')) return [6, 48];
   if (name.startsWith('dingpan_chain')) return [150, 250];
   if (name === 'vip_trial_background') return [280, 328];
+  if (name.startsWith('home_course_banner')) return [364, 202];
   if (WIDE.test(name)) return [375, 150];
   return [96, 96];
 }
@@ -197,12 +198,21 @@ function drawVideoGround() {
   return png(width, height, pixels);
 }
 
+/** A lock cover's veil: the card shows faintly through it. */
+function drawVeil(width, height, dark) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const ground = dark ? [22, 26, 42, 222] : [255, 246, 240, 226];
+  for (let i = 0; i < width * height; i++) pixels.set(ground, i * 4);
+  return png(width, height, pixels);
+}
+
 function draw(name) {
   if (VIDEO_PICTURES[name]) return drawVideoMark(VIDEO_PICTURES[name]);
   if (name === 'video_bg') return drawVideoGround();
   const [width, height] = sizeOf(name);
   if (name === 'yd_zx') return drawPointer(width, height);
   if (GLYPH_PICTURES[name]) return drawGlyph(GLYPH_PICTURES[name]);
+  if (name.startsWith('classroom_live_lock_bg')) return drawVeil(width, height, isDark(name));
   // The home icons serve both skins: their shape on a clear ground.
   const clearGround = name.startsWith('homeicons/');
   const dark = isDark(name);

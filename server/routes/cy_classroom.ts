@@ -35,7 +35,43 @@ function passwordCheck(req: StandInRequest) {
   return text(fields.inputPassword) === COURSE_PASSWORDS[id] ? ok(null, '解锁成功') : fail(WRONG_PASSWORD, '密码错误');
 }
 
+const NOT_LOGGED_IN = '1012';
+const ALREADY_BOOKED = '1006';
+
+/** Booked live classes per stand-in, as "ucId/liveId". */
+const bookings = new WeakMap<object, Set<string>>();
+
+function bookingsOf(req: StandInRequest): Set<string> {
+  const found = bookings.get(req.ctx) ?? new Set<string>();
+  bookings.set(req.ctx, found);
+  return found;
+}
+
+function userOf(req: StandInRequest) {
+  const who = req.ctx.sessions.userFromRequest(req);
+  return who.kind === 'user' ? who.user : null;
+}
+
+/** Whether the user of the request has booked this live class. */
+export function isBooked(req: StandInRequest, liveId: string): boolean {
+  const user = userOf(req);
+  return user !== null && bookingsOf(req).has(`${user.ucId}/${liveId}`);
+}
+
+function subscribe(req: StandInRequest) {
+  const user = userOf(req);
+  if (!user) return fail(NOT_LOGGED_IN, '请先登录');
+  const liveId = text(fieldsOf(req).liveId);
+  if (liveId === '') return fail('1001', '参数错误');
+  const key = `${user.ucId}/${liveId}`;
+  const booked = bookingsOf(req);
+  if (booked.has(key)) return fail(ALREADY_BOOKED, '您已预约');
+  booked.add(key);
+  return ok(null, '预约成功');
+}
+
 export const routes: StandInRoute[] = routesOf('base', [
   ['GET', 'bussclassnews/class/getCourseInfoByCourseId', courseInfo],
   ['POST', 'bussclassnews/classroom/password/check', passwordCheck],
+  ['POST', 'bussclassnews/classroom/subscription/subColumn', subscribe],
 ]);

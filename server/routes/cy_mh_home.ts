@@ -11,6 +11,7 @@ import {
   type StandInRoute,
   text,
 } from '../route_table';
+import { isBooked } from './cy_classroom';
 
 const NOT_LOGGED_IN = '1001';
 const SERVER_ERROR = '9999';
@@ -185,9 +186,9 @@ const TRAININGS: ReadonlyArray<readonly [string, number, string]> = [
 ];
 
 const COURSE_COLUMNS: ReadonlyArray<readonly [string, string, string, string]> = [
-  ['courseLive', '大咖来袭', '直播', 'home_course_dk'],
-  ['courseVideo', '特训营', '特训', 'home_course_tx'],
-  ['courseVideo', '大师班', '大师', 'home_course_cy'],
+  ['courseLive', '大咖来袭', '直播', 'home_course_banner_dk'],
+  ['courseVideo', '特训营', '特训', 'home_course_banner_tx'],
+  ['courseVideo', '大师班', '大师', 'home_course_banner_cy'],
 ];
 
 const ACADEMY_VIDEOS: ReadonlyArray<readonly [string, string]> = [
@@ -412,18 +413,60 @@ function hotAndTrain() {
   });
 }
 
+/** The live classes of the first column, one per state that the card shows. */
+function liveCards(req: StandInRequest, cover: string): JsonMap[] {
+  const live = (id: number, title: string, state: JsonMap): JsonMap => ({
+    id,
+    videoTitle: title,
+    lecturerName: '林老师',
+    videoBannerUrl: picture(cover),
+    visitedNum: 1200 + id,
+    columnId: 0,
+    liveUrl: `{web}/webBusiness/live/room?id=${id}`,
+    booSubscription: isBooked(req, String(id)),
+    ...state,
+  });
+  return [
+    live(811, '大咖来袭·今日直播', { liveStatus: 1, entranceFlag: 1, startTime: minutesOf(req.ctx, 30) }),
+    live(812, '大咖来袭·明日预告', {
+      liveStatus: 0,
+      entranceFlag: 0,
+      subscriptionAllCount: 36,
+      startTime: minutesOf(req.ctx, -24 * 60),
+    }),
+    live(813, '大咖来袭·精彩回放', { liveStatus: 3, correlationVideoId: 501, startTime: minutesOf(req.ctx, 180) }),
+  ];
+}
+
+/** The courses of a column: one studied, one in progress, then a chained, a VIP-only and a password course. */
+function courseCards(columnId: number, name: string, short: string, cover: string): JsonMap[] {
+  const states: JsonMap[] = [
+    { playProgress: '100' },
+    { playProgress: '35' },
+    { unlockStatus: 0, preColumnName: name, preCourseName: `${short}第2讲` },
+    { userRestriction: 1, productCode: '104' },
+    { isNeedPassword: 1 },
+  ];
+  return states.map((state, i) => ({
+    id: columnId === 1 && i === 4 ? 603 : 800 + columnId * 10 + i + 1,
+    videoTitle: `${name}·${short}第${i + 1}讲`,
+    lecturerName: ['林老师', '周老师', '陈老师', '吴老师', '郑老师'][i],
+    videoBannerUrl: picture(cover),
+    visitedNum: 3000 - i * 271,
+    columnId,
+    unlockStatus: 1,
+    isNeedPassword: 0,
+    userRestriction: 0,
+    ...state,
+  }));
+}
+
 function course(req: StandInRequest) {
   const columnId = Number(fieldsOf(req).columnId);
   const column = COURSE_COLUMNS[columnId];
   if (!column) return fail('1002', 'no such column');
   const [field, name, short, cover] = column;
-  const list = [1, 2, 3].map((n) => ({
-    id: 800 + columnId * 10 + n,
-    courseName: `${name}·${short}第${n}讲`,
-    teacherName: ['林老师', '周老师', '陈老师'][n - 1],
-    coverImg: picture(cover),
-    startTime: minutesOf(req.ctx, -60 * n),
-  }));
+  const list = columnId === 0 ? liveCards(req, cover) : courseCards(columnId, name, short, cover);
   return ok({ [field]: { columnName: name, list } });
 }
 

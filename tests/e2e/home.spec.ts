@@ -180,13 +180,17 @@ test('the menu registers its guide steps: the home step on the grid, the upgrade
 }) => {
   const user = await logIn(request, '13700004851');
   await open(page, 'light', user);
-  // The training card registers its step once its entries have come.
+  // The lecture hall and the training card register their steps once their data have come.
   await expect(page.getByTestId('home-training-entry').first()).toBeAttached();
+  await expect(page.getByTestId('classroom-card').first()).toBeAttached();
   await page.getByRole('button', { name: '首页引导' }).click();
   await expect(page.getByTestId('mask-home-text')).toBeVisible();
   await shot(page, 'guide_home_light');
   await page.getByRole('button', { name: '我知道了' }).click();
-  // The training card's step follows the grid's.
+  // The lecture hall's step and then the training card's follow the grid's.
+  await expect(page.getByTestId('mask-home-text')).toContainText('沐禾讲堂');
+  await shot(page, 'guide_lecture_hall_light');
+  await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByTestId('mask-home-text')).toContainText('K线训练营');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByLabel('引导')).toHaveText('首页引导结束');

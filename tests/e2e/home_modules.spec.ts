@@ -226,3 +226,48 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the lecture hall: tabs and cards follow each other; a live class is booked in place (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const user = await logIn(request, theme === 'light' ? '13700004931' : '13700004932');
+    const errors = await open(page, theme, user);
+    const hall = page.getByTestId('home-classroom-module');
+    await expect(hall.getByTestId('classroom-tab')).toHaveText(['大咖来袭', '特训营', '大师班']);
+    await hall.scrollIntoViewIfNeeded();
+    await imagesLoaded(page, '[data-testid="home-classroom-module"]');
+    const row = hall.getByTestId('classroom-info-row');
+    await expect(row).toContainText('大咖来袭·今日直播');
+    await expect(hall.getByTestId('classroom-live-button')).toHaveText('进入直播');
+    await page.screenshot({ path: resolve(shots, `lecture_hall_${theme}.png`), animations: 'disabled' });
+
+    await hall.getByTestId('classroom-tab').nth(2).click();
+    await expect(row).toContainText('大师班·大师第1讲');
+    await expect(hall.getByTestId('classroom-tab').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await hall.getByTestId('classroom-tab').nth(1).click();
+    await expect(row).toContainText('特训营·特训第1讲');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: resolve(shots, `lecture_hall_course_${theme}.png`), animations: 'disabled' });
+
+    // Back to the live classes, then a swipe to the next one: not booked yet.
+    await hall.getByTestId('classroom-tab').nth(0).click();
+    await expect(row).toContainText('大咖来袭·今日直播');
+    const box = await hall.locator('.swiper').boundingBox();
+    if (!box) throw new Error('no carousel');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(row).toContainText('大咖来袭·明日预告');
+    await expect(hall.getByTestId('classroom-live-button')).toHaveText('立即预约');
+    await expect(hall.getByTestId('classroom-live-count')).toHaveText('36人预约');
+    await row.click();
+    await expect(page.getByText('预约成功，请在直播开始前5分钟来直播间锁定精彩直播~')).toBeVisible();
+    await page.getByText('我知道了').click();
+    await expect(hall.getByTestId('classroom-live-button')).toHaveText('已预约');
+    await expect(hall.getByTestId('classroom-live-count')).toHaveText('37人预约');
+    expect(errors).toEqual([]);
+  });
+}

@@ -77,3 +77,19 @@ export async function newVisitorSession(standIn: StandInFixture): Promise<void> 
   await UserHelper.setUserInfoToCache({ token: answer.json().data.token });
   standIn.seen.length = 0;
 }
+
+/** A fresh store with the user of `phone` logged in on the stand-in by text-message code; gives the user's id. */
+export async function newUserSession(standIn: StandInFixture, phone: string): Promise<string> {
+  await openMemoryStore();
+  await standIn.app.inject({ method: 'POST', url: '/base/bussuser/auth/sendCaptcha', payload: { mobile: phone } });
+  const sms = (await standIn.app.inject({ method: 'GET', url: `/__standin/last-sms?phone=${phone}` })).json();
+  const answer = await standIn.app.inject({
+    method: 'POST',
+    url: '/base/bussuser/auth/token',
+    payload: { loginType: '1', mobile: phone, captcha: sms.data.code },
+  });
+  const data = answer.json().data;
+  await UserHelper.setUserInfoToCache({ token: data.token, mphone: phone, ucId: data.ucId });
+  standIn.seen.length = 0;
+  return data.ucId;
+}

@@ -1,5 +1,7 @@
+import { ApiConfig } from '@/cy_classroom/apis/api_config';
 import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The lecture hall's request façade: main gateway, no toasts, no response cache. */
@@ -17,6 +19,7 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false } = {},
   ): Promise<Envelope | NoAnswer> {
+    const changes = ApiConfig.changesState.has(path);
     return this.requestApiObj(
       path,
       method,
@@ -29,6 +32,7 @@ export class HttpApi extends HttpApiObj {
       false,
       false,
       false,
+      changes ? { apiMethodType: ApiMethodType.set } : {},
     );
   }
 }

@@ -1,5 +1,6 @@
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { ClassroomHelper } from '@/cy_classroom/helper/classroom_helper';
 import { type PlayCodeSubmit, UiClassroomDialog } from '@/cy_classroom/uilib/ui_classroom_dialog';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -8,6 +9,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { ClassRoomChangeLockStatusEvent } from '@/cy_init/event/events';
 import { PayHelper } from '@/cy_mh_pay/helper/pay_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { DialogContext } from '@/cy_ui/uilib/ui_dialog';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -126,5 +128,43 @@ describe('the course play gate', () => {
     } finally {
       sub.cancel();
     }
+  });
+});
+
+describe('live-class actions', () => {
+  const room = { liveUrl: 'https://example.test/live', videoTitle: '今日直播', columnId: 3, id: 42 };
+  it.each<[string, JsonMap, string]>([
+    ['not started, not booked', { liveStatus: 0, booSubscription: false }, 'book'],
+    ['not started, no booking flag', { liveStatus: 0 }, 'book'],
+    ['booked, room open', { liveStatus: 0, booSubscription: true, entranceFlag: 1 }, 'room'],
+    ['booked, room closed', { liveStatus: 0, booSubscription: true, entranceFlag: 0 }, 'toast 您已预约'],
+    ['live', { liveStatus: 1 }, 'room'],
+    ['ended without replay', { liveStatus: 2 }, 'toast 暂时无法回放'],
+    ['replay', { liveStatus: 3, correlationVideoId: 501 }, 'replay'],
+    ['an unknown state', { liveStatus: 9 }, 'nothing'],
+    ['a state sent as text', { liveStatus: '1' }, 'nothing'],
+    ['no state', {}, 'nothing'],
+  ])('%s', (_name, state, outcome) => {
+    const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+    const enter = vi.spyOn(RouterHelper, 'jump2H5Live').mockImplementation(() => {});
+    const jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
+    const book = vi.spyOn(CmCalendarController.prototype, 'newOrderLive').mockResolvedValue(undefined);
+    const onBooked = vi.fn();
+    ClassroomHelper.liveStateEvent({ ...room, ...state }, onBooked);
+    const seen: string[] = [];
+    for (const call of book.mock.calls) seen.push(`book ${call.slice(2).join(',')}`);
+    for (const call of enter.mock.calls) seen.push(`room ${call[0]} ${call[1]?.roomTitle}`);
+    for (const call of toast.mock.calls) seen.push(`toast ${call[0]}`);
+    for (const call of jump.mock.calls) seen.push(`${call[0]} ${JSON.stringify(call[1]?.arguments)}`);
+    const expected: Record<string, string[]> = {
+      book: ['book 3,今日直播,42'],
+      room: ['room https://example.test/live 今日直播'],
+      replay: ['cm_video_info {"id":501,"title":""}'],
+      nothing: [],
+    };
+    expect(seen).toEqual(expected[outcome] ?? [outcome]);
+    // The booking callback is the booking's own: the action hands it on and never runs it itself.
+    if (outcome === 'book') expect(book.mock.calls[0][1]).toBe(onBooked);
+    expect(onBooked).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/cy_classroom/apis/api_config';
 import { HttpApi } from '@/cy_classroom/base/http_api';
+import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { CmCheckCourceController } from '@/cy_classroom/controller/cm_check_cource_controller';
 import { type PlayCodeSubmit, UiClassroomDialog } from '@/cy_classroom/uilib/ui_classroom_dialog';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
@@ -116,6 +117,37 @@ export class ClassroomHelper {
       ClassroomHelper.isVip(id, pass === 1, data);
     } catch (error) {
       StructHelper.showError(error);
+    }
+  }
+
+  /**
+   * What a tap on a live class does, by its state: book it, enter the room, say it is booked, or open its replay.
+   * `onBooked` runs after a successful booking only.
+   */
+  static liveStateEvent(live: JsonMap, onBooked: () => void): void {
+    const status = live.liveStatus;
+    if (!isInteger(status)) return;
+    const enterRoom = () =>
+      RouterHelper.jump2H5Live(typeof live.liveUrl === 'string' ? live.liveUrl : null, {
+        roomTitle: plain(live.videoTitle),
+      });
+    if (status === 0) {
+      if (live.booSubscription !== true) {
+        void new CmCalendarController().newOrderLive(
+          RouterHelper.navigatorKey.currentContext,
+          onBooked,
+          plain(live.columnId),
+          plain(live.videoTitle),
+          plain(live.id),
+        );
+      } else if (live.entranceFlag === 1) enterRoom();
+      else UiDialog.showMsg('您已预约');
+      return;
+    }
+    if (status === 1) enterRoom();
+    else if (status === 2) UiDialog.showMsg('暂时无法回放');
+    else if (status === 3) {
+      void RouterHelper.jump(VIDEO_PAGE, { arguments: { id: live.correlationVideoId, title: '' } });
     }
   }
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { HomeClassroomModule } from '@/cy_classroom/views/home_classroom_module';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -211,7 +212,7 @@ export function HomeClassroom({ controller }: { controller: HomeNewController })
 
   const { k, care, guideKey } = fixed;
   const cards = care ? (
-    <div style={{ display: 'flex', height: px(276), gap: px(20), marginTop: px(20), marginBottom: px(5) }}>
+    <div style={{ display: 'flex', height: px(276), gap: px(20), marginBottom: px(5) }}>
       <HotWordCard words={words} k={k} care />
       <TrainingCard entries={entries} guideKey={guideKey} />
     </div>
@@ -227,11 +228,12 @@ export function HomeClassroom({ controller }: { controller: HomeNewController })
         style={{
           padding: `${px(18)}px ${upx(30)}px 0 ${px(30)}px`,
           display: care ? 'block' : 'flex',
-          gap: px(18),
         }}
       >
-        {/* The lecture-hall columns of `controller.classroomData` take this slot. */}
-        <div data-testid="home-classroom-columns" style={care ? undefined : { flex: 2, minWidth: 0 }} />
+        <div data-testid="home-classroom-columns" style={care ? undefined : { flex: 2, minWidth: 0 }}>
+          <HomeClassroomModule data={controller.classroomData} />
+        </div>
+        {care && <div style={{ height: px(20) }} />}
         <div style={care ? undefined : { flex: 1, minWidth: 0 }}>{cards}</div>
       </div>
       <div style={{ height: px(20) }} />

@@ -50,6 +50,7 @@ import {
   PictureInPicture2,
   Play,
   Plus,
+  Radio,
   RefreshCw,
   RotateCcw,
   RotateCw,
@@ -161,6 +162,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59109: stroke(RefreshCw),
   59111: stroke(MessageSquareText), // comments
   59115: stroke(SquarePen), // edit
+  59117: stroke(Radio), // live
   59116: { node: CircleX, knockout: true }, // remove a picture
   59120: stroke(RefreshCw), // refresh
   59127: stroke(Menu),
