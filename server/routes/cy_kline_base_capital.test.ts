@@ -46,6 +46,8 @@ describe('capital flows', () => {
     const rows = (await post('600519.SH')).json().data;
     expect(rows[0].tdDate).toBe('2026-12-23');
     expect(rows[0].tdDate > rows[1].tdDate).toBe(true);
+    expect(rows[0].chgRatio).toMatch(/^-?\d+\.\d\d%$/);
+    expect(Number(rows[0].capitalNetInflow)).not.toBeNaN();
     expect((await post('999999.SH')).json().code).toBe('1004');
   });
 });

@@ -99,8 +99,9 @@ function historyFundFlow(req: StandInRequest): JsonMap {
   const rows = dailyFlows(req, security, HISTORY_DAYS).map(({ bar, net }) => ({
     tdDate: bar.date,
     closeTrans: bar.close,
-    chgRatio: round(changeOf(bar), 2),
-    capitalNetInflow: net,
+    // The page reads the change as a percent text and the net inflow as a number text.
+    chgRatio: `${changeOf(bar).toFixed(2)}%`,
+    capitalNetInflow: String(net),
   }));
   return ok(rows.reverse());
 }

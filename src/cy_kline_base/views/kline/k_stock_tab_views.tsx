@@ -9,6 +9,8 @@ import type { KStockPlateController } from '@/cy_kline_base/controller/kline_sto
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import type { InnerScrollPosition } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { isWebPageType } from '@/cy_kline_base/views/kline/k_stock_info_tables';
+import { KBasicInfo } from '@/cy_kline_base/views/tabs_bottom/k_basic_info';
+import { KStockCapital } from '@/cy_kline_base/views/tabs_bottom/k_stock_capital';
 
 /** What the page gives its tab views: code means the page's code; bond code and name are the underlying stock's. */
 export interface TabViewContext {
@@ -40,7 +42,12 @@ export const WEB_PAGE_VIEW = 'web';
  * "app:plate_news", "app:plate_index_news", "app:plate_special_news": code;
  * "app:plate_chengfengu": code, page key, inner scroll, route arguments; "app:large_shareholder": code.
  */
-export const kTabViewTable: Readonly<Record<string, TabViewBuilder>> = {};
+export const kTabViewTable: Readonly<Record<string, TabViewBuilder>> = {
+  'app:kstock_pankou': (x) => (
+    <KBasicInfo stockType={x.stockType} plateController={x.plateController} basicController={x.basicController} />
+  ),
+  'app:kstock_capital': (x) => <KStockCapital code={x.code} />,
+};
 
 function emptyTab(pageType: string): ReactNode {
   return <div data-tab-view={pageType} />;

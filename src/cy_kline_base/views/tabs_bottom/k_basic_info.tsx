@@ -1,0 +1,201 @@
+/**
+ * The "盘口" tab: for a stock the sectors it belongs to, then the quote figures of any security as a labelled grid.
+ * It fetches nothing: it redraws from the page's snapshot and sector controllers, which the page polls.
+ */
+import { memo } from 'react';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { NativeHelper } from '@/cy_helper/helper/native_helper';
+import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { textOf } from '@/cy_helper/helper/struct_helper';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
+import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
+import {
+  BASIC_COMPARE_KEYS,
+  BASIC_LABELS,
+  basicBoxHeight,
+  basicCellWidth,
+  basicInfoGroups,
+  GRID_LINE,
+  gridLines,
+  plateChipWidth,
+  SECOND_GRID_GAP,
+} from '@/cy_kline_base/views/tabs_bottom/k_basic_info_layout';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
+import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+import { UiScrollBehavior } from '@/cy_ui/widgets/ui_scroll_behavior';
+
+const c = ColorHelper.getThemeColor;
+const PLATE_CHIP_RECORD = '20140010';
+const RECORD_MODULE = '个股';
+
+export interface KBasicInfoProps {
+  stockType: KLineJumpType;
+  plateController: KStockPlateController;
+  basicController: KLineBasicController;
+}
+
+export function KBasicInfo({ stockType, plateController, basicController }: KBasicInfoProps) {
+  return (
+    <UiScrollBehavior testId="k-basic-info">
+      {stockType === KLineJumpType.stock && <PlateSection controller={plateController} />}
+      <GridSection stockType={stockType} controller={basicController} />
+    </UiScrollBehavior>
+  );
+}
+
+function PlateSection({ controller }: { controller: KStockPlateController }) {
+  useListenable(controller);
+  return <BaiscPlate plates={controller.data} />;
+}
+
+function GridSection({ stockType, controller }: { stockType: KLineJumpType; controller: KLineBasicController }) {
+  useListenable(controller);
+  return <BasicBox stockType={stockType} data={controller.basicData} />;
+}
+
+/** Opens the sector's page, able to step through the stock's other sectors. */
+function openPlate(plates: JsonMap[], index: number): void {
+  const plate = plates[index];
+  NativeHelper.jumpNativeKline(
+    { name: plate.classiName, code: plate.classiCode },
+    { inList: true, stockList: plates, index, jumpType: KLineJumpType.block },
+  );
+  void RecordHelper.userFooterRecord(PLATE_CHIP_RECORD, {
+    module: RECORD_MODULE,
+    global1: textOf(plate.classiName),
+    global2: textOf(plate.classiCode),
+  });
+}
+
+/** The sectors as chips, two to a line; redrawn only when the list's content changes. */
+export const BaiscPlate = memo(
+  function BaiscPlate({ plates }: { plates: JsonMap[] }) {
+    const { width } = useScreenMetrics();
+    useThemeVersion();
+    if (plates.length === 0) return null;
+    const chipWidth = plateChipWidth(width);
+    return (
+      <section data-testid="k-basic-plates" style={{ background: c(MyColor.bgColor2) }}>
+        <CardIconTitle title="所属板块" />
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: upx(18),
+            rowGap: upx(12),
+            padding: `0 ${upx(30)}px`,
+          }}
+        >
+          {plates.map((plate, i) => (
+            <InkResponse
+              // biome-ignore lint/suspicious/noArrayIndexKey: a sector may come twice; chips are positional
+              key={i}
+              testId="k-plate-chip"
+              onTap={() => openPlate(plates, i)}
+              style={{ width: chipWidth, height: px(60), background: c(MyColor.bgColor3) }}
+            >
+              <div
+                style={{
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  gap: upx(12),
+                  padding: `0 ${upx(20)}px`,
+                  boxSizing: 'border-box',
+                }}
+              >
+                <span
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    fontSize: px(24),
+                    color: c(MyColor.textColor1),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {textOf(plate.classiName)}
+                </span>
+                <MarketTextFormat
+                  value={plate.pxChangeRate}
+                  fontSize={30}
+                  fontWeight={500}
+                  status={Number(plate.status ?? 0)}
+                />
+              </div>
+            </InkResponse>
+          ))}
+        </div>
+        <div style={{ height: px(24) }} />
+        <div style={{ height: px(20), background: c(MyColor.bgColor1) }} />
+      </section>
+    );
+  },
+  (before, after) => sameContent(before.plates, after.plates),
+);
+
+/** The figures of the snapshot for the type, in one or two grids, two cells to a line. */
+export function BasicBox({ stockType, data }: { stockType: KLineJumpType; data: JsonMap }) {
+  const { width } = useScreenMetrics();
+  useThemeVersion();
+  const groups = basicInfoGroups(stockType, data);
+  if (groups.length === 0) return null;
+  const cellWidth = basicCellWidth(width);
+  return (
+    <section
+      data-testid="k-basic-box"
+      style={{ height: px(basicBoxHeight(groups)), background: c(MyColor.bgColor2), overflow: 'hidden' }}
+    >
+      <CardIconTitle title="盘口数据" />
+      {groups.map((group, g) =>
+        group.length === 0 ? null : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: groups are positional
+          <div key={g} data-testid="k-basic-grid" style={{ paddingTop: g > 0 ? px(SECOND_GRID_GAP) : 0 }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(2, ${cellWidth}px)`,
+                gridAutoRows: px(GRID_LINE),
+                columnGap: px(50),
+                height: px(GRID_LINE) * gridLines(group),
+                padding: `0 ${upx(30)}px`,
+                alignItems: 'center',
+              }}
+            >
+              {group.map((key) => (
+                <div
+                  key={key}
+                  data-figure={key}
+                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}
+                >
+                  <span style={{ fontSize: px(28), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>
+                    {BASIC_LABELS[key] ?? key}
+                  </span>
+                  <MarketListTextFormat
+                    columnKey={key}
+                    record={data}
+                    rules={KComData.kStockSpecialKey}
+                    compareKeys={BASIC_COMPARE_KEYS}
+                    fontSize={30}
+                  />
+                </div>
+              ))}
+            </div>
+          </div>
+        ),
+      )}
+    </section>
+  );
+}
