@@ -12,6 +12,7 @@ import {
   text,
 } from '../route_table';
 import { isBooked } from './cy_classroom';
+import { eventPage } from './cy_event_driven';
 
 const NOT_LOGGED_IN = '1001';
 const SERVER_ERROR = '9999';
@@ -196,58 +197,6 @@ const ACADEMY_VIDEOS: ReadonlyArray<readonly [string, string]> = [
   ['均线系统实战', 'home_academy_jx'],
   ['成交量里的秘密', 'home_academy_cjl'],
   ['如何看懂财报', 'home_academy_cb'],
-];
-
-const EVENTS: JsonMap[] = [
-  {
-    newId: 501,
-    title: '固态电池量产进程加快',
-    formatReleaseTime: '12-26 09:30',
-    prefixNewsAbstract: '事件：',
-    newsAbstract: '多家企业公布固态电池中试线进展。',
-    prefixComment: '点评：',
-    comment: '产业化节奏有望超预期。',
-    conceptListVOList: [{ concept: '固态电池', conceptCode: '886032', increase: '+3.21%' }],
-    stockList: [
-      { encryptionStockCode: '300750', stockCode: '300750', stockName: '宁德时代', info: '', maximumIncrease: 4.12 },
-      { encryptionStockCode: '***', stockCode: '002074', stockName: '国轩高科', info: '', maximumIncrease: 6.3 },
-    ],
-    jumpUrl: '{web}/webBusiness/event/501',
-  },
-  {
-    newId: 502,
-    title: '算力租赁需求持续增长',
-    formatReleaseTime: '12-25 14:10',
-    prefixNewsAbstract: '事件：',
-    newsAbstract: '头部云厂商扩大算力采购。',
-    prefixComment: '点评：',
-    comment: '关注服务器与光模块环节。',
-    conceptListVOList: [{ concept: '算力', conceptCode: '886041', increase: '+1.85%' }],
-    stockList: [
-      { encryptionStockCode: '000977', stockCode: '000977', stockName: '浪潮信息', info: '', maximumIncrease: 2.4 },
-    ],
-    jumpUrl: '{web}/webBusiness/event/502',
-  },
-  {
-    newId: 503,
-    title: '创新药出海再添新单',
-    formatReleaseTime: '12-24 10:05',
-    prefixNewsAbstract: '事件：',
-    newsAbstract: '国内药企达成海外授权合作。',
-    prefixComment: '点评：',
-    comment: '',
-    conceptListVOList: [{ concept: '创新药', conceptCode: '886015', increase: '-0.42%' }],
-    stockList: [
-      {
-        encryptionStockCode: '600276',
-        stockCode: '600276',
-        stockName: '恒瑞医药',
-        info: '公告利好',
-        maximumIncrease: 1.2,
-      },
-    ],
-    jumpUrl: '{web}/webBusiness/event/503',
-  },
 ];
 
 const AGREEMENTS: JsonMap[] = [
@@ -481,11 +430,6 @@ function academy() {
   );
 }
 
-function events(req: StandInRequest) {
-  const size = Math.max(1, Number(fieldsOf(req).size) || 3);
-  return ok(EVENTS.slice(0, size));
-}
-
 function sideAdvert() {
   return ok({
     id: 41,
@@ -566,7 +510,7 @@ const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
   ['GET', 'bussclassnews/homePage/hotAndKLineTrain', hotAndTrain],
   ['POST', 'bussclassnews/homePage/course', course],
   ['GET', 'bussclassnews/homePage/investorEducation', academy],
-  ['GET', 'stockrating/eventExcavate/getEventExcavateList', events],
+  ['GET', 'stockrating/eventExcavate/getEventExcavateList', eventPage],
   ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
   ['POST', 'bussuser/vipActivity/grantCoupon', forUser(() => ok({ couponName: '会员续费券', amount: 50 }))],
   ['POST', 'usercenter/userAccountVip/newAccountExpireMhVipHome', forUser(expiryNotice)],

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { loggedInUser as logIn, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Another suite ends every session of the shared stand-in at one moment: these walks run on a stand-in of their own.
@@ -11,50 +12,19 @@ test.beforeAll(async () => {
 test.afterAll(() => own?.stop());
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'feedback');
-const THEME_INDEX = { dark: 0, light: 1 } as const;
-type Theme = keyof typeof THEME_INDEX;
 const SAVED = '您的意见反馈已收到，可以在历史记录里查看处理进度，感谢您的反馈！';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
-async function loggedInUser(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
-  await request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile } });
-  const code = (await (await request.get(`${own.url}/__standin/last-sms?phone=${mobile}`)).json()).data.code;
-  const login = await request.post(`${own.url}/base/bussuser/auth/token`, {
-    data: { loginType: '1', mobile, captcha: code },
-  });
-  return { ...(await login.json()).data, mphone: mobile };
-}
-
-async function openLink(page: Page, user: Record<string, unknown>, link: string, theme: Theme, route: string) {
-  await page.addInitScript(
-    ({ index, record }) => {
-      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
-    },
-    { index: THEME_INDEX[theme], record: user },
-  );
-  const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
-  await page.goto(`${own.url}/?vel_router=${target}`);
-  const skip = page.getByRole('button', { name: '跳过', exact: true });
-  const shown = page.locator(`[data-route="${route}"]`);
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  return shown;
-}
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   test(`a user sends feedback and finds it in the history, ${theme} theme`, async ({ page, request }) => {
-    const user = await loggedInUser(request, `1380000${String(7100 + index)}`);
-    const form = await openLink(page, user, 'app:user_feedback_new', theme, 'user_feedback_new');
+    const user = await logIn(request, own.url, `1380000${String(7100 + index)}`);
+    const form = await openAppLink(page, own.url, user, 'app:user_feedback_new', theme, 'user_feedback_new');
     const panel = form.locator('[role="tabpanel"][aria-hidden="false"]');
     await panel.getByRole('button', { name: '提交' }).click();
     await expect(panel.getByRole('alert')).toHaveText(['请选择功能模块', '请选择问题类型', '请简要描述问题']);
@@ -84,8 +54,15 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 }
 
 test('in grey-release mode two chosen pictures are uploaded and saved with the feedback', async ({ page, request }) => {
-  const user = await loggedInUser(request, '13800007200');
-  const form = await openLink(page, user, 'app:user_feedback_new?isGrey=1&index=2', 'light', 'user_feedback_new');
+  const user = await logIn(request, own.url, '13800007200');
+  const form = await openAppLink(
+    page,
+    own.url,
+    user,
+    'app:user_feedback_new?isGrey=1&index=2',
+    'light',
+    'user_feedback_new',
+  );
   await form.getByRole('tab', { name: '其他问题（内测）' }).click();
   const panel = form.locator('[role="tabpanel"][aria-hidden="false"]');
   await expect(panel).toContainText('上传图片附件(小于5张)');
@@ -119,8 +96,8 @@ test('in grey-release mode two chosen pictures are uploaded and saved with the f
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the older form sends feedback and its history lists it, ${theme} theme`, async ({ page, request }) => {
-    const user = await loggedInUser(request, theme === 'light' ? '13800007300' : '13800007301');
-    const form = await openLink(page, user, 'app:user_feedback', theme, 'user_feedback');
+    const user = await logIn(request, own.url, theme === 'light' ? '13800007300' : '13800007301');
+    const form = await openAppLink(page, own.url, user, 'app:user_feedback', theme, 'user_feedback');
     await form.getByRole('button', { name: '其他' }).click();
     await form.getByRole('textbox', { name: '问题描述' }).fill('希望增加港股行情。');
     await shot(page, `older_form_${theme}`);

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { changeValue, isVisibleCode, signColor } from '@/cy_event_driven/base/event_rules';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -27,25 +28,11 @@ const PULL_EXTRA = 100;
 const STOCK_CARD_SHARE = 0.7;
 /** Past the last page the track follows the finger at half speed, as a bouncing list does. */
 const OVERSCROLL_RESISTANCE = 0.5;
-const MASK = '***';
 
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 const text = (map: JsonMap, key: string) => textOf(map[key] ?? '');
 
-/** Up, down or flat by the sign. */
-export function signColor(value: number): MyColor {
-  if (value > 0) return MyColor.stockUpColor;
-  if (value < 0) return MyColor.stockDownColor;
-  return MyColor.stockFlatColor;
-}
-
-/** A sector's gain: the number left of a percentage text without its "%"; anything else is 0. */
-export function sectorGain(increase: unknown): number {
-  const shown = textOf(increase ?? '');
-  if (!shown.includes('%')) return 0;
-  const value = Number(shown.replaceAll('%', '').trim());
-  return Number.isFinite(value) ? value : 0;
-}
+export { changeValue as sectorGain, signColor } from '@/cy_event_driven/base/event_rules';
 
 /** A stock's second line: its note when it has one, else its largest gain with two decimals and its sign. */
 export function stockLine(stock: JsonMap): { text: string; color: MyColor } {
@@ -59,17 +46,13 @@ export function stockLine(stock: JsonMap): { text: string; color: MyColor } {
   };
 }
 
-/** A masked or empty code is locked: it offers the unlock dialog instead of the detail page. */
-export function isLockedCode(code: string): boolean {
-  return code === '' || code.includes(MASK);
-}
-
 function openList(title: string | null | undefined): void {
   void RouterHelper.jump(LIST_PAGE, { arguments: { title: title ?? '' } });
 }
 
 function openStock(event: JsonMap, stock: JsonMap): void {
-  if (isLockedCode(text(stock, 'encryptionStockCode'))) {
+  // A masked or empty code offers the unlock dialog instead of the detail page.
+  if (!isVisibleCode(stock.encryptionStockCode)) {
     UiDialog.showEventDrivenAlter(null, event, true);
     return;
   }
@@ -136,7 +119,7 @@ function SectorRow({ sectors }: { sectors: JsonMap[] }) {
               type="button"
               onClick={tap}
               data-testid="event-sector-gain"
-              style={plainButton(color(signColor(sectorGain(sector.increase))))}
+              style={plainButton(color(signColor(changeValue(sector.increase))))}
             >
               {`  ${text(sector, 'increase')}  `}
             </button>
