@@ -4,6 +4,13 @@ import { bridgeClientScript, bridgePageBody, COVER_SVG } from './web_bridge_page
 
 /** The local web pages sit one port above the app, the provider pages two. */
 export const WEB_PORT_OFFSET = 1;
+
+/** The web origin beside the stand-in that answered a request with this `host` header. */
+export function webOriginOf(host: unknown): string {
+  const url = new URL(`http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}`);
+  url.port = String(Number(url.port || 80) + WEB_PORT_OFFSET);
+  return url.origin;
+}
 export const PROVIDER_PORT_OFFSET = 2;
 const DEFAULT_PDF_PAGES = 12;
 const MAX_PDF_PAGES = 200;

@@ -6,7 +6,9 @@ import { type BoardRow, boardOf, rankBy } from '../market/quote_board';
 import { between, hashText, pick, rng } from '../market/random';
 import type { Security } from '../market/universe';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
-import { WEB_PORT_OFFSET } from '../web_origins';
+import { webOriginOf as webOriginOfHost } from '../web_origins';
+
+const webOriginOf = (req: StandInRequest): string => webOriginOfHost(req.headers.host);
 
 const UNAUTHORIZED = '401';
 const BAD_REQUEST = '1001';
@@ -16,12 +18,6 @@ const MAX_PAGE_SIZE = 100;
 const FOCUS_CATEGORY = '1';
 const FLOAT_HOLDER_RANK = '2';
 const DAY_MS = 86_400_000;
-
-function webOriginOf(req: StandInRequest): string {
-  const url = new URL(`http://${text(req.headers.host) || '127.0.0.1'}`);
-  url.port = String(Number(url.port || 80) + WEB_PORT_OFFSET);
-  return url.origin;
-}
 
 function intField(value: unknown): number | null {
   const t = text(value);

@@ -1,4 +1,5 @@
 import { ApiConfig } from '@/cy_classroom/apis/api_config';
+import { ClassroomInit, ClassroomType } from '@/cy_classroom/base/classroom_init';
 import { HttpApi } from '@/cy_classroom/base/http_api';
 import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { CmCheckCourceController } from '@/cy_classroom/controller/cm_check_cource_controller';
@@ -157,19 +158,65 @@ export class ClassroomHelper {
     });
   }
 
-  /** The VIP gate: a member plays; anyone else is offered the membership. */
-  private static isVip(id: string, needPass: boolean, data: JsonMap): void {
+  /** The VIP gate of play by id: a member plays (after the course password where needed); anyone else is offered the membership. */
+  static isVip(id: string, needPass: boolean, data: JsonMap): void {
     if (!MhUserHelper.isVip()) {
       UiDialog.showToVipAlert(RouterHelper.navigatorKey.currentContext, (open) => {
         if (open) void RouterHelper.jump('pay_page');
       });
       return;
     }
-    // The course password dialog comes with the lecture hall's own gate.
     if (needPass && data.learn === 0) {
-      console.warn(`Course ${id} needs its password; the password dialog is not available yet`);
+      let unlocking = false;
+      UiClassroomDialog.showPlayCodeAlert(RouterHelper.navigatorKey.currentContext, async (text, dialog) => {
+        if (text === '') {
+          UiDialog.showMsg(EMPTY_PASSWORD);
+          return;
+        }
+        if (unlocking) return;
+        unlocking = true;
+        // One unlock at a time; after a success the dialog is gone.
+        const opened = await ClassroomHelper.unLockRequiredCourse(id, text, data, () => dialog.pop());
+        if (!opened) unlocking = false;
+      });
       return;
     }
     ClassroomHelper.goClassVideoPlayRoute(id, data);
+  }
+
+  /**
+   * Sends the password of a password-protected VIP course; on success the dialog closes and the course opens.
+   * Answers whether it opened.
+   */
+  static async unLockRequiredCourse(
+    id: string,
+    passWord: string,
+    data: JsonMap,
+    closeDialog: () => void = () => RouterHelper.pop(),
+  ): Promise<boolean> {
+    try {
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.unLockMasterCourse,
+        'post',
+        { id, passWord },
+        {
+          isJson: true,
+        },
+      );
+      if (!isEnvelope(answer)) throw new Error('The course unlock got no answer');
+      UiDialog.showMsg(answer.message);
+      if (answer.code !== '0000') return false;
+      closeDialog();
+      ClassroomHelper.goClassVideoPlayRoute(id, data);
+      return true;
+    } catch (error) {
+      StructHelper.showError(error);
+      return false;
+    }
+  }
+
+  /** This app's own edition of the lecture hall. */
+  static isMuhe(): boolean {
+    return ClassroomInit.type === ClassroomType.muHeType;
   }
 }

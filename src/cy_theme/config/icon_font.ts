@@ -133,6 +133,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59007: stroke(Pencil), // edit
   59013: stroke(Check),
   59014: stroke(Lock),
+  59015: stroke(Radio), // live now
   59016: stroke(CalendarCheck), // booking
   59017: stroke(AlarmClock), // reminder settings
   59018: stroke(Calendar),
@@ -155,11 +156,13 @@ const ICON_FONT: Record<number, IconShape> = {
   59074: stroke(Gem), // VIP
   59082: fill(Circle), // signal mark
   59088: stroke(ChartLine), // analysis
+  59090: stroke(CircleCheck), // booked
   59091: stroke(List),
   59102: stroke(Bell), // push messages
   59103: stroke(CheckCheck), // all read
   59104: stroke(MessagesSquare), // all messages
-  59109: stroke(RefreshCw),
+  59109: stroke(Lock), // a locked course
+  59112: stroke(ChevronRight), // the calendar entry
   59111: stroke(MessageSquareText), // comments
   59115: stroke(SquarePen), // edit
   59117: stroke(Radio), // live

@@ -16,10 +16,22 @@ export interface UiAppBarProps {
   /** The action at the right end, e.g. a text button. */
   action?: ReactNode;
   testId?: string;
+  /** Colour of the back button and the title (pages over a picture). */
+  foreground?: string;
+  /** The bar's own background; `bgColor2` by default. */
+  barBackground?: string;
 }
 
 /** A page's top bar: back button, centred title and an optional action at the right. */
-export function UiAppBar({ title, onBack, hideBack = false, action, testId }: UiAppBarProps) {
+export function UiAppBar({
+  title,
+  onBack,
+  hideBack = false,
+  action,
+  testId,
+  foreground,
+  barBackground,
+}: UiAppBarProps) {
   return (
     <header
       data-testid={testId}
@@ -30,18 +42,20 @@ export function UiAppBar({ title, onBack, hideBack = false, action, testId }: Ui
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: c(MyColor.bgColor2),
+        background: barBackground ?? c(MyColor.bgColor2),
       }}
     >
       {hideBack ? null : (
-        <div style={{ position: 'absolute', left: px(24) }}>{UiWidgets.appBarBack({ onPressed: onBack })}</div>
+        <div style={{ position: 'absolute', left: px(24) }}>
+          {UiWidgets.appBarBack({ onPressed: onBack, backColor: foreground })}
+        </div>
       )}
       <h1
         style={{
           margin: `0 ${px(action ? 150 : 110)}px`,
           fontSize: px(34),
           fontWeight: 500,
-          color: c(MyColor.textColor1),
+          color: foreground ?? c(MyColor.textColor1),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
