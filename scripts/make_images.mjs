@@ -206,6 +206,19 @@ function drawVeil(width, height, dark) {
   return png(width, height, pixels);
 }
 
+/** A page top's glow: the accent fading down into the page ground. */
+function drawGlow(width, height, dark) {
+  const top = dark ? [74, 58, 48] : [255, 112, 28];
+  const bottom = dark ? [29, 34, 54] : [255, 214, 186];
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const t = y / Math.max(1, height - 1);
+    const rgb = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+    for (let x = 0; x < width; x++) pixels.set([...rgb, 255], (y * width + x) * 4);
+  }
+  return png(width, height, pixels);
+}
+
 function draw(name) {
   if (VIDEO_PICTURES[name]) return drawVideoMark(VIDEO_PICTURES[name]);
   if (name === 'video_bg') return drawVideoGround();
@@ -213,6 +226,7 @@ function draw(name) {
   if (name === 'yd_zx') return drawPointer(width, height);
   if (GLYPH_PICTURES[name]) return drawGlyph(GLYPH_PICTURES[name]);
   if (name.startsWith('classroom_live_lock_bg')) return drawVeil(width, height, isDark(name));
+  if (name.startsWith('classroom_bg')) return drawGlow(width, height, isDark(name));
   // The home icons serve both skins: their shape on a clear ground.
   const clearGround = name.startsWith('homeicons/');
   const dark = isDark(name);

@@ -14,6 +14,8 @@ export class CmBodyController extends ViewStateModel {
   liveInfo: JsonMap = {};
   /** The live card's height in design px: 0 while there is no live class. */
   liveHeight = 0;
+  /** Bumped by each change made here: an answer asked for before it would undo it. */
+  private localChanges = 0;
 
   constructor(readonly params: JsonMap) {
     super();
@@ -26,6 +28,7 @@ export class CmBodyController extends ViewStateModel {
   }
 
   async getCourseLiveInfo(): Promise<void> {
+    const changes = this.localChanges;
     try {
       const answer = await HttpApi.instance.requestApi(
         ApiConfig.liveToday,
@@ -34,7 +37,7 @@ export class CmBodyController extends ViewStateModel {
         { isJson: true },
       );
       if (!isEnvelope(answer)) throw new Error('The live class of the day got no answer');
-      if (answer.code !== '0000') return;
+      if (answer.code !== '0000' || changes !== this.localChanges) return;
       this.liveInfo = StructHelper.isMap(answer.data) ? answer.data : {};
       this.liveHeight = Object.hasOwn(this.liveInfo, 'videoTitle') ? LIVE_CARD_HEIGHT : 0;
       this.notifyListeners();
@@ -44,6 +47,7 @@ export class CmBodyController extends ViewStateModel {
   }
 
   changeLiveStatus(): void {
+    this.localChanges += 1;
     this.liveInfo.booSubscription = true;
     this.liveInfo.live_status_name = '预约成功';
     this.notifyListeners();

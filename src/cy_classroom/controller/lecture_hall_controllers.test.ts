@@ -152,3 +152,21 @@ describe('play by id for members', () => {
     expect(open.mock.calls[0]).toEqual(['cm_video_info', { arguments: { id: '503', title: 'vizo', type: '' } }]);
   });
 });
+
+describe('a reload asked before a booking', () => {
+  it('does not undo the booking when its answer comes after it', async () => {
+    const live = new CmBodyController({ id: 11 });
+    let answer: (value: Envelope) => void = () => {};
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const reload = live.getCourseLiveInfo();
+    live.changeLiveStatus();
+    answer({
+      code: '0000',
+      message: '',
+      status: null,
+      data: { id: 111, videoTitle: 'x', liveStatus: 0, booSubscription: false },
+    });
+    await reload;
+    expect(live.liveInfo.booSubscription).toBe(true);
+  });
+});

@@ -39,14 +39,15 @@ export function firstColumn(index: string, count: number): number {
 /** The tab label of a column: the VIP mark beside "vizo" in this edition, the "直播中" badge while it is live. */
 export function CmCustomerNavTag({ name }: { name: string }) {
   const [live, setLive] = useState(false);
-  const [mark, setMark] = useState('homeicons/mu_kt_vip');
+  const [selectedMark, setSelectedMark] = useState(false);
   useEffect(() => {
     const subscriptions = [
       eventBus.on(ClassRoomTabEvent).listen((event) => {
         if (event.title === name) setLive(true);
       }),
       eventBus.on(ClassRoomTabSingleEvent).listen((event) => {
-        setMark(event.index !== 0 ? 'homeicons/mu_kt_vip_select' : 'homeicons/mu_kt_vip');
+        // Every label hears it: the mark follows which tab is current, not which tab it belongs to.
+        setSelectedMark(event.index !== 0);
       }),
     ];
     return () => {
@@ -57,8 +58,10 @@ export function CmCustomerNavTag({ name }: { name: string }) {
   const label: ReactNode = vizo ? (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       <span style={{ fontSize: 15 }}>{name}</span>
-      <span data-testid="classroom-vip-mark" data-mark={mark} style={{ lineHeight: 0 }}>
-        {ImageHelper.assetImg(mark, { width: px(50), height: px(25) })}
+      <span data-testid="classroom-vip-mark" data-selected={selectedMark} style={{ lineHeight: 0 }}>
+        {selectedMark
+          ? ImageHelper.assetImg('homeicons/mu_kt_vip_select', { width: px(50), height: px(25) })
+          : ImageHelper.assetImg('homeicons/mu_kt_vip', { width: px(50), height: px(25) })}
       </span>
     </span>
   ) : (
