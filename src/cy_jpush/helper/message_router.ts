@@ -4,6 +4,7 @@ import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { AppFuncCodeDefine } from '@/cy_init/init/user_constant';
 import { ApiConfig } from '@/cy_jpush/apis/api_config';
@@ -17,10 +18,10 @@ import { isAndroid, isIOS } from '@/platform/device';
 
 export { stockPoolIdsWithColumnId } from '@/cy_jpush/helper/message_columns';
 
-/** The lecture hall's course player, installed by its package; until then the course video page opens. */
+/** The lecture hall's course player: it asks the server what the course needs before it plays. */
 export const messageServices = {
   playIdSpecifiedCourseVideo(id: unknown): void {
-    void RouterHelper.jump('cm_video_info', { arguments: { title: '', id } });
+    appHooks().playIdSpecifiedCourseVideo(str(id));
   },
 };
 
