@@ -1,0 +1,228 @@
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { asList, asMap } from '@/cy_helper/helper/struct_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
+
+const BAR_RED = '#F44336';
+const BAR_GREEN = '#4CAF50';
+const LINE_BLUE = '#448AFF';
+/** Rows of the labels over the chart, 80 px apart. */
+export const LABEL_ROWS = 7;
+const DOT_DIAMETER = 7;
+
+const numberOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** x of minute `i` on a canvas `width` wide: 241 minutes fill the width. */
+export const minuteX = (width: number, i: number): number => (width * i) / 240;
+
+/** The bar of minute `i`: its left edge and width (half a slot of 241). */
+export const barSlot = (width: number, i: number): { left: number; width: number } => ({
+  left: (width * i) / 241,
+  width: width / 482,
+});
+
+/** The line band: the highest value 40 px under the top, the lowest at H′ = H − 84 px. */
+export function valueY(height: number, value: number, min: number, max: number): number {
+  const band = height - px(84);
+  // A flat day has no scale: its line runs through the middle of the band.
+  if (max === min) return (band + px(40)) / 2;
+  return band - ((band - px(40)) * (value - min)) / (max - min);
+}
+
+/** Bar scale: the tallest bar is 100 px; an all-zero day draws none. */
+export function barScale(values: readonly number[]): number {
+  const largest = Math.max(0, ...values);
+  return largest === 0 ? 0 : px(100) / largest;
+}
+
+/** The five values of the horizontal grid lines, top to bottom. */
+export function labelValues(height: number, min: number, max: number): number[] {
+  if (max === min) return [max, max, max, max, max];
+  const k = (height - px(124)) / (max - min);
+  const top = max + px(40) / k;
+  const bottom = min - px(84) / k;
+  const step = (top - bottom) / 4;
+  return [0, 1, 2, 3, 4].map((j) => top - step * j);
+}
+
+/** A mark on the chart: its minute, its row of labels and its entry. */
+export interface ChartMark {
+  minute: number;
+  row: number;
+  entry: JsonMap;
+}
+
+/** The marks in drawing order: minute by minute, then in list order; rows cycle through seven. */
+export function chartMarks(klineList: readonly JsonMap[], marks: readonly JsonMap[]): ChartMark[] {
+  const out: ChartMark[] = [];
+  let row = 0;
+  klineList.forEach((minute, i) => {
+    for (const entry of marks) {
+      if (entry.t !== minute.t) continue;
+      out.push({ minute: i, row, entry });
+      row = row === LABEL_ROWS - 1 ? 0 : row + 1;
+    }
+  });
+  return out;
+}
+
+/** The day's index line over its area, the minute bars, the dotted grid, the five values and the anomaly marks. */
+export class AbnormalMarketChartPainter implements CanvasPainter {
+  private readonly gridColor = ColorHelper.getThemeColor(MyColor.textColor5);
+  private bars: number[] = [];
+  private painted: readonly JsonMap[] | null = null;
+
+  constructor(
+    readonly dpydData: JsonMap,
+    readonly klineList: readonly JsonMap[],
+  ) {}
+
+  shouldRepaint(): boolean {
+    return this.painted !== this.klineList || this.klineList.length === 0;
+  }
+
+  initData(): void {
+    this.bars = this.klineList.map((minute) => numberOf(minute.n));
+    this.painted = this.klineList;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.initData();
+    this.drawGroupBar(ctx, size);
+    this.drawGrid(ctx, size);
+    this.drawYText(ctx, size);
+    if (this.klineList.length < 2) return;
+    const band = size.height - px(84);
+    this.drawBgColor(ctx, size, band);
+    this.drawLine(ctx, size);
+    if (Object.keys(this.dpydData).length > 0) this.drawPoint(ctx, size);
+  }
+
+  private values(): number[] {
+    return this.klineList.map((minute) => numberOf(minute.nowp));
+  }
+
+  private points(size: CanvasSize): Array<[number, number]> {
+    const values = this.values();
+    const min = Math.min(...values);
+    const max = Math.max(...values);
+    return values.map((v, i) => [minuteX(size.width, i), valueY(size.height, v, min, max)]);
+  }
+
+  drawGroupBar(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const k = barScale(this.bars);
+    // One path per colour: 241 separate fills cost more than the bars themselves.
+    for (const [color, red] of [
+      [BAR_RED, true],
+      [BAR_GREEN, false],
+    ] as const) {
+      ctx.beginPath();
+      this.klineList.forEach((minute, i) => {
+        if ((minute.s === 'ab') !== red) return;
+        const slot = barSlot(size.width, i);
+        const height = this.bars[i] * k;
+        ctx.rect(slot.left, size.height - height, slot.width, height);
+      });
+      ctx.fillStyle = color;
+      ctx.fill();
+    }
+  }
+
+  drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    for (let j = 0; j <= 4; j += 1) this.xDotted(ctx, size, (size.height * j) / 4, this.gridColor);
+    this.xDotted(ctx, size, size.height / 2, ColorHelper.getThemeColor(MyColor.textColor2));
+    for (let j = 1; j <= 3; j += 1) this.yDotted(ctx, size, (size.width * j) / 4);
+  }
+
+  private xDotted(ctx: CanvasRenderingContext2D, size: CanvasSize, y: number, color: string): void {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = px(1);
+    ctx.beginPath();
+    for (const dash of dashWalk(size.width, 2, 2)) {
+      ctx.moveTo(dash.from, y);
+      ctx.lineTo(dash.to, y);
+    }
+    ctx.stroke();
+  }
+
+  private yDotted(ctx: CanvasRenderingContext2D, size: CanvasSize, x: number): void {
+    ctx.strokeStyle = this.gridColor;
+    ctx.lineWidth = px(1);
+    ctx.beginPath();
+    for (const dash of dashWalk(size.height, 2, 2)) {
+      ctx.moveTo(x, dash.from);
+      ctx.lineTo(x, dash.to);
+    }
+    ctx.stroke();
+  }
+
+  drawYText(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const values = this.values();
+    if (values.length === 0) return;
+    const labels = labelValues(size.height, Math.min(...values), Math.max(...values));
+    ctx.fillStyle = ColorHelper.getThemeColor(MyColor.textColor3);
+    ctx.font = `${px(22)}px sans-serif`;
+    ctx.textAlign = 'right';
+    ctx.textBaseline = 'top';
+    labels.forEach((value, j) => {
+      const text = value.toFixed(2);
+      const top = j === 0 ? 0 : (size.height * j) / 4 - px(24);
+      // Right-aligned in a box 72 to 106 px wide that starts 100 px from the right edge.
+      const box = Math.min(px(106), Math.max(px(72), ctx.measureText(text).width));
+      ctx.fillText(text, size.width - px(100) + box, top, px(106));
+    });
+  }
+
+  drawBgColor(ctx: CanvasRenderingContext2D, size: CanvasSize, _band: number): void {
+    const points = this.points(size);
+    ctx.beginPath();
+    ctx.moveTo(0, size.height);
+    for (const [x, y] of points) ctx.lineTo(x, y);
+    ctx.lineTo(points[points.length - 1][0], size.height);
+    ctx.closePath();
+    ctx.fillStyle = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+    ctx.fill();
+  }
+
+  drawLine(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const points = this.points(size);
+    ctx.beginPath();
+    points.forEach(([x, y], i) => {
+      if (i === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    });
+    ctx.strokeStyle = LINE_BLUE;
+    ctx.lineWidth = 1;
+    ctx.lineCap = 'round';
+    ctx.stroke();
+  }
+
+  drawPoint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const points = this.points(size);
+    const dots: Array<[number, number]> = [];
+    for (const mark of chartMarks(this.klineList, asList(this.dpydData.data2).map(asMap))) {
+      const [x, y] = points[mark.minute];
+      dots.push([x, y]);
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x, px(80) * mark.row + px(40));
+      ctx.strokeStyle = ColorHelper.getThemeColor(
+        numberOf(mark.entry.capitalFlow) > 0 ? MyColor.helpColor1 : MyColor.stockDownColor,
+      );
+      ctx.lineWidth = px(1);
+      ctx.stroke();
+    }
+    ctx.fillStyle = ColorHelper.getThemeColor(MyColor.helpColor1);
+    for (const [x, y] of dots) {
+      ctx.beginPath();
+      ctx.arc(x, y, DOT_DIAMETER / 2, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+}

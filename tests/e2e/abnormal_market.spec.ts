@@ -1,0 +1,63 @@
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { loggedInUser, openAppLink } from './app_link';
+import { type RunningStandIn, startStandIn } from './stand_in';
+
+test.describe.configure({ timeout: 60_000 });
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn({
+    TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages'),
+    MARKET_TIME: '2026-12-21 14:30:00',
+    MARKET_SPEED: '0',
+  });
+});
+test.afterAll(() => own?.stop());
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'abnormal_market');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+const SHOWN = '[role="tabpanel"][aria-hidden="false"]';
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`market anomalies: chart with its marks, a selection, another day, the stock tab paging and opening (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await loggedInUser(request, own.url, `1370006${String(8000 + index)}`);
+    const root = await openAppLink(page, own.url, user, 'app:abnormal_market', theme, 'abnormal_market');
+    await expect(root.getByRole('heading')).toHaveText('实时大盘');
+    const labels = root.getByTestId('abnormal-chart-label');
+    // At 14:30 the marks of 15:20 and of a minute the day has not get no label.
+    await expect(labels).toHaveCount(8);
+    await expect(root.getByTestId('timeline-tile')).toHaveCount(9);
+    await page.waitForTimeout(300);
+    await shot(page, `market_${theme}`);
+
+    await labels.nth(2).click();
+    await expect(labels.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(root.getByTestId('abnormal-marker').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await root.getByTestId('abnormal-marker').nth(4).click();
+    await expect(labels.nth(2)).toHaveAttribute('aria-pressed', 'false');
+    await root.getByTestId('abnormal-timeline').scrollIntoViewIfNeeded();
+    await shot(page, `timeline_${theme}`);
+
+    await root.getByRole('tab', { name: '个股异动' }).click();
+    const single = root.locator(SHOWN).nth(1);
+    await expect(root.getByTestId('abnormal-categories').getByRole('button')).toHaveCount(5);
+    const list = root.getByTestId('abnormal-stock-list');
+    await expect(list.getByTestId('abnormal-stock')).toHaveCount(20);
+    for (const count of [40, 45]) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(list.getByTestId('abnormal-stock')).toHaveCount(count, { timeout: 10_000 });
+    }
+    await expect(single).toBeDefined();
+    await page.waitForTimeout(300);
+    await shot(page, `stocks_${theme}`);
+    await list.getByTestId('abnormal-stock').first().click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'k_stock_info');
+    expect(errors).toEqual([]);
+  });
+}
