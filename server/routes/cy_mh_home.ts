@@ -430,7 +430,11 @@ function academy() {
   );
 }
 
-function sideAdvert() {
+/** The watch-alert list's advert row (position 3); the floating side advert otherwise. */
+function sideAdvert(req: StandInRequest) {
+  if (Number(fieldsOf(req).position) === 3) {
+    return ok({ id: 43, remark: '开通盯盘会员，异动提醒一条不漏', jumpUrl: 'app:pay_page' });
+  }
   return ok({
     id: 41,
     dialogImg: picture('home_sidebar'),

@@ -1,5 +1,15 @@
 import type { StandInContext } from '../context';
-import { CONTROL_ROLE, fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+import {
+  CONTROL_ROLE,
+  fail,
+  fieldsOf,
+  type JsonMap,
+  ok,
+  routesOf,
+  type StandInRequest,
+  type StandInRoute,
+} from '../route_table';
+import { watchAlertPage } from './cy_dpyj';
 
 const BAD_REQUEST = '1001';
 
@@ -12,6 +22,8 @@ const ALERTS: JsonMap[] = [
 const withAlerts = new WeakMap<StandInContext, boolean>();
 
 function latestAlerts(req: StandInRequest) {
+  // The watch-alert page asks for its pages of 20; the mine page and the entry check ask for the latest two.
+  if (Number(fieldsOf(req).pageSize) !== 2) return watchAlertPage(req);
   return ok(withAlerts.get(req.ctx) ? ALERTS.map((alert) => ({ ...alert })) : []);
 }
 

@@ -114,7 +114,12 @@ describe('painter', () => {
     expect(ctx.ops('arc')).toHaveLength(2);
     // Three bars, in one red and one green fill.
     expect(ctx.ops('rect')).toHaveLength(3);
-    expect(ctx.ops('fill').map((call) => call.state.fillStyle).slice(0, 2)).toEqual(['#F44336', '#4CAF50']);
+    expect(
+      ctx
+        .ops('fill')
+        .map((call) => call.state.fillStyle)
+        .slice(0, 2),
+    ).toEqual(['#F44336', '#4CAF50']);
   });
 
   it('an empty mark list draws no dots', () => {

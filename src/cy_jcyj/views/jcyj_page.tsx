@@ -218,6 +218,7 @@ function Body({
       targetKey={guideKey}
       verticalPosition={VerticalPosition.bottom}
       offset={{ dx: 0, dy: -15 }}
+      fill
       child={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color(MyColor.bgColor1) }}>
           <div

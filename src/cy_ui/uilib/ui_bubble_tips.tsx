@@ -81,6 +81,8 @@ export interface BubbleTipsProps {
   delayTime?: number;
   /** The page's handle on the bubble (`refresh`, `closeBubble`). */
   ref?: Ref<BubbleTipsState>;
+  /** Around a whole page: the wrapper takes its parent's full height. */
+  fill?: boolean;
 }
 
 /** A bubble's state: its configuration entry and where it was last placed. Pages reach it through the view's ref. */
@@ -318,7 +320,11 @@ export function BubbleTips(props: BubbleTipsProps) {
   }, [props, state]);
 
   return (
-    <div ref={state.stackKey.ref} data-testid="bubble-tips" style={{ position: 'relative' }}>
+    <div
+      ref={state.stackKey.ref}
+      data-testid="bubble-tips"
+      style={{ position: 'relative', ...(props.fill ? { height: '100%' } : {}) }}
+    >
       {props.child}
       {state.isDrawn && (
         <>

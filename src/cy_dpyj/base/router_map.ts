@@ -1,0 +1,13 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The watch alerts' page. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      dpyj_page: { builder: lazyPage(() => import('@/cy_dpyj/views/dpyj_page'), 'DpyjPage') },
+    };
+    return CustomRouterMap._routes;
+  }
+}
