@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
+import type { JsonMap } from '../route_table';
 
 // A Wednesday at 10:00, clock stopped.
 const MARKET_TIME = '2026-12-23 10:00:00';
@@ -214,5 +215,100 @@ describe('news of the user stocks', () => {
       pageSize: 20,
     });
     expect(answer.data.result).toEqual([]);
+  });
+});
+
+describe('editing a group, watch alerts and the report', () => {
+  it('lists a group 100 at a time and replaces its whole list; unknown codes are refused', async () => {
+    await seed('13711110021', [{ name: '默认分组', codes: [] }]);
+    await app.inject({
+      method: 'POST',
+      url: '/__standin/watch-list',
+      payload: { phone: '13711110021', groups: [{ name: '默认分组', count: 230 }] },
+    });
+    const { post } = userOf('13711110021');
+    const page = (pageIndex: number) =>
+      post('bussselfchoice/self/listAllMyStock', { pageIndex, pageSize: 100, name: '默认分组' });
+    const pages = [await page(1), await page(2), await page(3)].map((a) => a.data.stockList.length);
+    expect(pages).toEqual([100, 100, 30]);
+    expect(Object.keys((await page(1)).data.stockList[0]).sort()).toEqual([
+      'hq_type_code',
+      'market',
+      'stk_code',
+      'stock_name',
+    ]);
+    const set = (stockList: unknown) =>
+      post('bussselfchoice/self/editListByGroup', { groupName: '默认分组', stockList });
+    expect((await set(['510300.SH', '600519.SH'])).code).toBe('0000');
+    expect(codesOf(await page(1))).toEqual(['510300', '600519']);
+    expect((await set(['600519.SH', 'nope'])).code).toBe('1001');
+    expect((await set([])).code).toBe('0000');
+    expect(codesOf(await page(1))).toEqual([]);
+  });
+
+  it('one alert set: on is "1" in the alert list and "2" in the group rows; page size 0 lists nothing', async () => {
+    await seed('13711110022', [{ name: '默认分组', codes: ['600519.SH', '000023.SZ'] }]);
+    const { post } = userOf('13711110022');
+    const focus = (pageSize: number) =>
+      post('bussselfchoice/self/listFocusStockCodes', { pageIndex: 1, pageSize, name: '默认分组' });
+    const states = async () => (await focus(10)).data.stockList.map((r: JsonMap) => r.focusPlateState);
+    expect(await states()).toEqual(['0', '0']);
+    expect((await post('bussselfchoice/focusPlate/addFocusPlate', { stockCode: '000023.SZ' })).code).toBe('0000');
+    expect(await states()).toEqual(['0', '1']);
+    expect((await list(post, {})).data.stockList.map((r: JsonMap) => r.focusPlateState)).toEqual(['1', '2']);
+    expect((await post('bussselfchoice/focusPlate/delFocusPlate', { stockCode: '000023.SZ' })).code).toBe('0000');
+    expect(await states()).toEqual(['0', '0']);
+    expect((await focus(0)).data.stockList).toEqual([]);
+  });
+
+  it('the morning report at 10:00 from the user stocks; nothing for a user without stocks', async () => {
+    await seed('13711110023', [{ name: '默认分组', codes: ['600519.SH', '000023.SZ', '688036.SH'] }]);
+    const { post } = userOf('13711110023');
+    const answer = await post('bussclassnews/morningevening/getIndex', { isGmuhe: 1 });
+    expect(answer.data.evening).toEqual({});
+    expect(answer.data.morning).toMatchObject({
+      title: '自选股早报',
+      url: expect.stringContaining('/webBusiness/zxgReport'),
+    });
+    for (const key of ['rickCount', 'scoreChangeCount', 'importEventCount', 'financialInfoCount', 'reportCount']) {
+      expect(Number.isInteger(answer.data.morning[key])).toBe(true);
+    }
+    await seed('13711110024', [{ name: '默认分组', codes: [] }]);
+    const empty = await userOf('13711110024').post('bussclassnews/morningevening/getIndex', {});
+    expect(empty.data).toEqual({ morning: {}, evening: {} });
+  });
+});
+
+describe('the evening report', () => {
+  it("from 15:00 of a trading day: the day's return, best stock and the largest flows", async () => {
+    const late = await buildStandIn({
+      settings: settingsFromEnv({ MARKET_TIME: '2026-12-23 15:10:00', MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }),
+      quiet: true,
+    });
+    try {
+      await late.inject({
+        method: 'POST',
+        url: '/__standin/watch-list',
+        payload: { phone: '13711110031', groups: [{ name: '默认分组', codes: ['600519.SH', '000023.SZ'] }] },
+      });
+      const { token } = late.standIn.sessions.loginPhone('13711110031');
+      const answer = (
+        await late.inject({
+          method: 'POST',
+          url: '/base/bussclassnews/morningevening/getIndex',
+          payload: { isGmuhe: 1 },
+          headers: { authorization: token },
+        })
+      ).json();
+      expect(answer.data.morning).toEqual({});
+      const evening = answer.data.evening;
+      expect(evening.title).toBe('自选股晚报');
+      expect(evening.desc).toMatch(/^今日自选股收益率-?\d+\.\d{2}%，跑赢了\d+\.\d{2}%的用户$/);
+      expect(evening.rate).toBeGreaterThan(0);
+      expect(evening.rate).toBeLessThan(1);
+      expect(evening.maxInflowValue).toBeGreaterThanOrEqual(evening.maxOutflowValue);
+    } finally {
+      await late.close();
+    }
   });
 });

@@ -24,6 +24,8 @@ import {
   type WatchGroup,
   watchListOf,
 } from '../watch_list';
+import { EVENING_MINUTE, eveningReport, morningReport } from '../watch_list_report';
+import { WEB_PORT_OFFSET } from '../web_origins';
 import { labelsOf } from './cy_kline_base_rank';
 
 const BAD_REQUEST = '1001';
@@ -38,12 +40,21 @@ const NEWS_PER_TYPE = 45;
 const LOTS = 100;
 const ASCENDING = '1';
 const DESCENDING = '2';
-const ALERT_ON = '2';
-const ALERT_OFF = '1';
+/** How a group's rows tell a watch alert: "2" on, "1" off. */
+const GROUP_ALERT_STATES = { on: '2', off: '1' } as const;
+/** How the watch-alert list tells it: "1" on, "0" off (one alert set behind both). */
+const FOCUS_ALERT_STATES = { on: '1', off: '0' } as const;
+type AlertStates = { on: string; off: string };
 const INFLOW_SPREAD = 0.12;
 
 const TYPE_CODES: Record<Security['type'], string> = { stock: '1', fund: '2', index: '3', bond: '4', block: '5' };
 const typeCodeOf = (s: Security) => (s.board === 'star' ? '1,1' : TYPE_CODES[s.type]);
+
+function webOriginOf(req: StandInRequest): string {
+  const url = new URL(`http://${text(req.headers.host) || '127.0.0.1'}`);
+  url.port = String(Number(url.port || 80) + WEB_PORT_OFFSET);
+  return url.origin;
+}
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 
@@ -71,7 +82,12 @@ function weibiOf(row: BoardRow): number {
 }
 
 /** One server row of the watch list: every field a text, the quote fields from the security's price path. */
-function stockRow(market: Market, list: UserWatchList, security: Security): JsonMap {
+function stockRow(
+  market: Market,
+  list: UserWatchList,
+  security: Security,
+  alertStates: AlertStates = GROUP_ALERT_STATES,
+): JsonMap {
   const [row] = boardOf(market, `watch|${security.stkCode}`, [security]);
   const s = row.snapshot;
   const d = security.decimals;
@@ -100,7 +116,7 @@ function stockRow(market: Market, list: UserWatchList, security: Security): Json
     stock_name: security.name,
     market: security.market,
     hq_type_code: typeCodeOf(security),
-    focusPlateState: list.alerts.has(security.stkCode) ? ALERT_ON : ALERT_OFF,
+    focusPlateState: list.alerts.has(security.stkCode) ? alertStates.on : alertStates.off,
     commonLabel: labelsOf(security),
     ...Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
   };
@@ -329,6 +345,90 @@ function newsDocument(req: StandInRequest) {
   return writePdf([`${type === '2' ? 'Announcement' : 'Report'} ${id}`, 'Page 2']);
 }
 
+// ---- editing one group's stocks ----
+
+/** {pageIndex, pageSize, name}: the stocks of a group, a page at a time, in the user's order. */
+function listAllMyStock(req: StandInRequest): JsonMap {
+  const who = userList(req);
+  if ('answer' in who) return who.answer;
+  const body = bodyOf(req);
+  const group = findGroup(who.list, text(body.name));
+  if (!group) return fail(NOT_FOUND, '分组不存在');
+  const pageIndex = positiveInt(body.pageIndex, 1);
+  const pageSize = Math.min(positiveInt(body.pageSize, LOTS), MAX_PAGE_SIZE);
+  const stockList = group.codes
+    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+    .map((code) => req.ctx.market.find(code))
+    .filter((s): s is Security => !!s)
+    .map((s) => ({ stk_code: s.code, market: s.market, stock_name: s.name, hq_type_code: typeCodeOf(s) }));
+  return ok({ stockList, total: group.codes.length });
+}
+
+/** {groupName, stockList}: the group's whole list becomes exactly these stocks, in this order. */
+function editListByGroup(req: StandInRequest): JsonMap {
+  const who = userList(req, { write: true });
+  if ('answer' in who) return who.answer;
+  const body = bodyOf(req);
+  const group = findGroup(who.list, text(body.groupName));
+  if (!group) return fail(NOT_FOUND, '分组不存在');
+  if (!Array.isArray(body.stockList)) return fail(BAD_REQUEST, '股票参数错误');
+  const codes = body.stockList.map((c) => req.ctx.market.find(text(c))?.stkCode);
+  if (codes.some((c) => !c)) return fail(BAD_REQUEST, '股票代码错误');
+  group.codes = [...new Set(codes as string[])];
+  return ok(null, '设置成功');
+}
+
+// ---- watch alerts ----
+
+/** {pageIndex, pageSize, name}: the group's rows with their watch alerts; a page size of 0 lists nothing. */
+function listFocusStockCodes(req: StandInRequest): JsonMap {
+  const who = userList(req);
+  if ('answer' in who) return who.answer;
+  const body = bodyOf(req);
+  const group = findGroup(who.list, text(body.name) || DEFAULT_GROUP);
+  if (!group) return fail(NOT_FOUND, '分组不存在');
+  const pageIndex = positiveInt(body.pageIndex, 1);
+  const asked = Number(text(body.pageSize));
+  const pageSize = Number.isInteger(asked) && asked >= 0 ? Math.min(asked, MAX_PAGE_SIZE) : LOTS;
+  const stockList = group.codes
+    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+    .map((c) => req.ctx.market.find(c))
+    .filter((s): s is Security => !!s)
+    .map((s) => stockRow(req.ctx.market, who.list, s, FOCUS_ALERT_STATES));
+  return ok({ stockList, total: group.codes.length });
+}
+
+function focusPlate(req: StandInRequest, on: boolean): JsonMap {
+  const who = userList(req, { write: true });
+  if ('answer' in who) return who.answer;
+  const security = req.ctx.market.find(text(bodyOf(req).stockCode));
+  if (!security) return fail(BAD_REQUEST, '股票代码错误');
+  if (on) who.list.alerts.add(security.stkCode);
+  else who.list.alerts.delete(security.stkCode);
+  return ok(null, on ? '添加成功' : '取消成功');
+}
+
+// ---- morning and evening report ----
+
+/** {<client flag>}: the morning report until 15:00 of a trading day, the evening report from then on. */
+function morningEvening(req: StandInRequest): JsonMap {
+  const who = userList(req);
+  if ('answer' in who) return who.answer;
+  const securities = allWatchedCodes(who.list)
+    .map((c) => req.ctx.market.find(c))
+    .filter((s): s is Security => !!s && s.type !== 'block');
+  const rows = securities.map((s) => ({ security: s, row: boardOf(req.ctx.market, `watch|${s.stkCode}`, [s])[0] }));
+  const now = req.ctx.market.clock.now();
+  const evening = req.ctx.market.calendar.isTradingDay(now.ymd) && now.minuteOfDay >= EVENING_MINUTE;
+  const web = `${webOriginOf(req)}/webBusiness/`;
+  const day = req.ctx.market.sessionDay();
+  return ok(
+    evening
+      ? { morning: {}, evening: eveningReport(rows, web, day) }
+      : { morning: morningReport(securities, web, now.ymd), evening: {} },
+  );
+}
+
 // ---- test control ----
 
 /** {phone | ucId, groups: [{name, codes | count}], alerts?: codes}: replaces one user's watch list. */
@@ -370,6 +470,12 @@ export const routes: StandInRoute[] = [
     ['POST', 'bussselfchoice/self/delGroup', delGroup],
     ['POST', 'bussselfchoice/self/editGroupOrder', editGroupOrder],
     ['POST', 'bussclassnews/NewsReferenceApi/getMyZiXuanNewsList', myZiXuanNews],
+    ['POST', 'bussselfchoice/self/listAllMyStock', listAllMyStock],
+    ['POST', 'bussselfchoice/self/editListByGroup', editListByGroup],
+    ['POST', 'bussselfchoice/self/listFocusStockCodes', listFocusStockCodes],
+    ['POST', 'bussselfchoice/focusPlate/addFocusPlate', (req) => focusPlate(req, true)],
+    ['POST', 'bussselfchoice/focusPlate/delFocusPlate', (req) => focusPlate(req, false)],
+    ['POST', 'bussclassnews/morningevening/getIndex', morningEvening],
   ]),
   ...routesOf('oss', [['GET', 'zixuan/:type/:file', newsDocument]]),
   ...routesOf(CONTROL_ROLE, [['POST', 'watch-list', seedWatchList]]),

@@ -7,6 +7,10 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       st_index: { builder: lazyPage(() => import('@/cy_selection/views/st_index'), 'StIndex') },
+      st_edit_group: { builder: lazyPage(() => import('@/cy_selection/views/st_edit_group'), 'StEditGroup') },
+      st_edit_set_stock: {
+        builder: lazyPage(() => import('@/cy_selection/views/st_edit_set_stock'), 'StEditSetStock'),
+      },
       st_news_index: { builder: lazyPage(() => import('@/cy_selection/views/st_news_index'), 'StNewsIndex') },
     };
     return CustomRouterMap._routes;

@@ -7,6 +7,7 @@ import { StGroupEvent, StGroupNameChangeEvent } from '@/cy_init/event/events';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
+import { WriteQueue } from '@/cy_selection/helper/write_queue';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 const SUCCESS = '0000';
@@ -35,6 +36,9 @@ function answerOf(answer: unknown): JsonMap {
 export class SelectionGroupController extends RefreshListModel<JsonMap> {
   readonly args: SelectionGroupArguments;
   hasGroupList: string[] = [];
+  /** The group writes go one at a time, so a reorder never overtakes a delete or a rename. */
+  private readonly writes = new WriteQueue();
+  private writeSeq = 0;
 
   constructor(args: SelectionGroupArguments = {}) {
     super();
@@ -71,8 +75,16 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
       UiDialog.showMsg('该分组名称已存在!');
       return;
     }
-    if (index === ADD_INDEX) await this.addGroupRequest(name, dialog);
-    else await this.editGroupRequest(index, oldName, name, dialog);
+    if (index === ADD_INDEX) await this.write(() => this.addGroupRequest(name, dialog));
+    else {
+      const entry = this.list[index];
+      if (entry) await this.write(() => this.editGroupRequest(entry, oldName, name, dialog));
+    }
+  }
+
+  /** A write of its own (never replaced), after every earlier one. */
+  private write(job: () => Promise<void>): Promise<void> {
+    return this.writes.submit(`write${++this.writeSeq}`, job);
   }
 
   private async addGroupRequest(name: string, dialog: NameDialog): Promise<void> {
@@ -93,9 +105,10 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
     }
   }
 
-  private async editGroupRequest(index: number, oldName: string, name: string, dialog: NameDialog): Promise<void> {
+  /** The entry is found again when the write goes: an earlier delete may have moved it. */
+  private async editGroupRequest(entry: JsonMap, oldName: string, name: string, dialog: NameDialog): Promise<void> {
     try {
-      const srcName = textOf(this.list[index]?.title ?? '');
+      const srcName = textOf(entry.title ?? '');
       const answer = answerOf(
         await HttpApi.instance.requestApi(ApiConfig.reNameGroupName, { dstName: name, srcName }, write),
       );
@@ -103,7 +116,8 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
         UiDialog.showMsg('修改失败');
         return;
       }
-      if (this.list[index]) this.list[index] = { ...this.list[index], title: name };
+      const at = this.list.indexOf(entry);
+      if (at >= 0) this.list[at] = { ...entry, title: name };
       dialog.pop();
       UiDialog.showMsg('修改成功');
       this.notifyListeners();
@@ -117,8 +131,12 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
 
   async removeIndex(index: number): Promise<void> {
     if (index >= this.list.length || index < 0) return;
+    const name = this.list[index].title;
+    await this.write(() => this.removeRequest(name));
+  }
+
+  private async removeRequest(name: unknown): Promise<void> {
     try {
-      const name = this.list[index].title;
       const answer = answerOf(await HttpApi.instance.requestApi(ApiConfig.delGroup, { name }, write));
       if (textOf(answer.code) !== SUCCESS) {
         UiDialog.showMsg('删除失败');
@@ -145,8 +163,15 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
     this.notifyListeners();
   }
 
-  /** Sends the order on screen; a refusal keeps it on screen. */
-  async sortEditData(): Promise<void> {
+  /**
+   * Sends the order on screen; a refusal keeps it on screen. The order is read when the write goes, and a newer
+   * reorder waiting replaces an older one.
+   */
+  sortEditData(): Promise<void> {
+    return this.writes.submit('order', () => this.orderRequest());
+  }
+
+  private async orderRequest(): Promise<void> {
     try {
       const selfGroupRequests = this.list.map((entry) => ({ name: entry.title }));
       const answer = answerOf(

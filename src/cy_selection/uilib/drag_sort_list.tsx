@@ -28,6 +28,11 @@ export function dropPosition(from: number, resting: number): number {
   return resting > from ? resting + 1 : resting;
 }
 
+/** A reported drop position (0 to n, before the row is taken out) as the place the row takes after it is. */
+export function positionAfterRemoval(from: number, to: number): number {
+  return to > from ? to - 1 : to;
+}
+
 /** How far row `i` moves aside while row `from` is dragged to rest at `resting`. */
 function shiftOf(i: number, from: number, resting: number, draggedHeight: number): number {
   if (from < resting && i > from && i <= resting) return -draggedHeight;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
@@ -23,6 +23,8 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { GroupStockController } from '@/cy_selection/controller/selection_controller';
+import { StGroupPop } from '@/cy_selection/views/st_group_pop';
+import type { StGroupPopState } from '@/cy_selection/views/st_group_pop_state';
 import { LONG_PRESS_KEY, type MenuHooks, StIndexSelectState } from '@/cy_selection/views/st_index_select_state';
 import { StQuoteTable } from '@/cy_selection/views/st_quote_table';
 import { openRowMenu } from '@/cy_selection/views/st_row_menu';
@@ -118,10 +120,14 @@ export function StIndexSelect() {
     );
     return created;
   });
+  const groupBar = useRef<StGroupPopState | null>(null);
   useSelectLifecycle(state, rebuild);
   if (!UserHelper.isLogin()) return <LoginHint onLogin={rebuild} />;
   return (
     <div data-testid="st-index-select" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flexShrink: 0 }}>
+        <StGroupPop onGroupChange={(name) => state.changeGroupStockList(name)} stateRef={groupBar} />
+      </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <UiProvider model={controller} loadingType={LoadingType.loading}>
           <StQuoteTable controller={controller} state={state} scrollHint={scrollHint} />

@@ -29,6 +29,7 @@ import {
   EllipsisVertical,
   Eye,
   EyeOff,
+  FileText,
   Gem,
   Headset,
   Heart,
@@ -40,11 +41,13 @@ import {
   Lock,
   Mail,
   Maximize,
+  Megaphone,
   Menu,
   MessageSquareReply,
   MessageSquareText,
   MessagesSquare,
   Minimize,
+  Moon,
   Pause,
   Pencil,
   PictureInPicture2,
@@ -59,10 +62,13 @@ import {
   Settings,
   Share,
   Share2,
+  ShieldAlert,
   SquarePen,
   Star,
   SunMoon,
+  Sunrise,
   ThumbsUp,
+  TrendingUp,
   Triangle,
   Volume2,
   VolumeX,
@@ -157,7 +163,13 @@ const ICON_FONT: Record<number, IconShape> = {
   59082: fill(Circle), // signal mark
   59088: stroke(ChartLine), // analysis
   59090: stroke(CircleCheck), // booked
-  59091: stroke(List),
+  59091: stroke(List), // financial data
+  59092: stroke(Moon), // evening report
+  59093: stroke(Sunrise), // morning report
+  59094: stroke(FileText), // research reports
+  59095: stroke(TrendingUp), // score changes
+  59098: stroke(ShieldAlert), // risk news
+  59099: stroke(Megaphone), // major events
   59102: stroke(Bell), // push messages
   59103: stroke(CheckCheck), // all read
   59104: stroke(MessagesSquare), // all messages

@@ -1,0 +1,104 @@
+import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { textOf } from '@/cy_helper/helper/struct_helper';
+import { SelectionGroupController } from '@/cy_selection/controller/selection_group_controller';
+import { positionAfterRemoval } from '@/cy_selection/uilib/drag_sort_list';
+import { StGroupPopState } from '@/cy_selection/views/st_group_pop_state';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+
+let standIn: StandInFixture;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  await openMemoryStore();
+  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+});
+
+let phoneSeq = 0;
+async function userWith(names: string[]) {
+  const phone = `1372347${String(++phoneSeq).padStart(4, '0')}`;
+  const { token, user } = standIn.app.standIn.sessions.loginPhone(phone);
+  await fetch(`${standIn.origin}/__standin/watch-list`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ucId: user.ucId, groups: names.map((name) => ({ name, codes: [] })) }),
+  });
+  await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: phone });
+}
+const dialog = () => ({ pop: vi.fn() });
+const titles = (c: SelectionGroupController) => c.list.map((e) => textOf(e.title));
+async function serverOrder(): Promise<string[]> {
+  const c = new SelectionGroupController();
+  await c.initData();
+  return titles(c);
+}
+/** Lets the bus deliver and the reload it starts answer. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('group bar and editor on the stand-in', () => {
+  it('a rename of the shown group moves the bar and tells nobody; another rename changes nothing', async () => {
+    await userWith(['默认分组', '科技', '消费']);
+    const host = vi.fn();
+    const bar = new StGroupPopState(host);
+    const stop = bar.listen();
+    await bar.reload();
+    bar.tapGroup('科技');
+    expect(host).toHaveBeenLastCalledWith('科技');
+    const editor = new SelectionGroupController();
+    await editor.initData();
+    await editor.saveGroupName(2, '消费', '消费升级', dialog());
+    await settle();
+    expect(bar.groupName).toBe('科技');
+    await editor.saveGroupName(1, '科技', '硬科技', dialog());
+    await settle();
+    expect(bar.groupName).toBe('硬科技');
+    expect(titles(bar.controller)).toEqual(['默认分组', '硬科技', '消费升级']);
+    expect(host).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('deleting the shown group: the bar goes back to the default group and tells the host', async () => {
+    await userWith(['默认分组', '科技']);
+    const host = vi.fn();
+    const bar = new StGroupPopState(host);
+    const stop = bar.listen();
+    await bar.reload();
+    bar.tapGroup('科技');
+    const editor = new SelectionGroupController();
+    await editor.initData();
+    await editor.removeIndex(1);
+    await settle();
+    expect(bar.groupName).toBe('默认分组');
+    expect(host).toHaveBeenLastCalledWith('默认分组');
+    stop();
+  });
+
+  it.each([
+    ['down one row', 0, 2, ['B', '默认分组', 'C']],
+    ['up', 2, 0, ['C', '默认分组', 'B']],
+    ['past the end', 0, 3, ['B', 'C', '默认分组']],
+  ])('the editor moves a group %s, the default group too', async (_, from, to, order) => {
+    await userWith(['默认分组', 'B', 'C']);
+    const editor = new SelectionGroupController();
+    await editor.initData();
+    editor.sortRecord(from, positionAfterRemoval(from, to));
+    await editor.sortEditData();
+    expect(titles(editor)).toEqual(order);
+    expect(await serverOrder()).toEqual(order);
+  });
+
+  it('a reorder asked for while a delete is out goes after it, without the deleted group', async () => {
+    await userWith(['默认分组', 'A', 'B', 'C']);
+    const editor = new SelectionGroupController();
+    await editor.initData();
+    const gone = editor.removeIndex(1);
+    editor.sortRecord(3, positionAfterRemoval(3, 0));
+    await Promise.all([gone, editor.sortEditData()]);
+    expect(await serverOrder()).toEqual(['C', '默认分组', 'B']);
+  });
+});

@@ -1,0 +1,203 @@
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
+
+// A trading day at 10:00 with the clock stopped: the table's rows stay put between ticks.
+test.describe.configure({ timeout: 120_000 });
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn({ MARKET_TIME: '2026-12-23 10:00:00', MARKET_SPEED: '0' });
+});
+test.afterAll(() => own?.stop());
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'watch_list_groups');
+const THEME_INDEX = { dark: 0, light: 1 } as const;
+const CODES = ['000023.SZ', '000025.SZ', '000065.SZ', '000086.SZ', '000095.SZ', '688036.SH'];
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+/** A signed-in user whose default group holds CODES; the app opens on the watch-list tab. */
+async function openSignedIn(page: Page, phone: string, theme: keyof typeof THEME_INDEX): Promise<Locator> {
+  const seeded = await page.request.post(`${own.url}/__standin/watch-list`, {
+    data: {
+      phone,
+      groups: [
+        { name: '默认分组', codes: CODES },
+        { name: '短线', codes: CODES.slice(0, 2) },
+      ],
+    },
+  });
+  expect((await seeded.json()).code).toBe('0000');
+  await page.request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
+  const sms = await (await page.request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json();
+  const login = await page.request.post(`${own.url}/base/bussuser/auth/token`, {
+    data: { loginType: '1', mobile: phone, captcha: sms.data.code },
+  });
+  const user = { ...(await login.json()).data, mphone: phone };
+  await page.addInitScript(
+    ({ index, record }) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
+    },
+    { index: THEME_INDEX[theme], record: user },
+  );
+  await page.goto(`${own.url}/`);
+  const skip = page.getByRole('button', { name: '跳过', exact: true });
+  const bar = page.getByRole('tablist', { name: '底部导航' });
+  await expect(skip.or(bar).first()).toBeVisible({ timeout: 20_000 });
+  if (await skip.isVisible()) await skip.click();
+  await bar.getByRole('tab', { name: '自选' }).click();
+  const tab = page.getByRole('tabpanel', { name: '自选' }).first();
+  await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length, { timeout: 15_000 });
+  return tab;
+}
+
+/** The group names of the table's requests, in order. */
+function listedGroups(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('stockListByGroupNameNew')) seen.push(JSON.parse(request.postData() ?? '{}').name);
+  });
+  return seen;
+}
+
+const chipTitles = (bar: Locator) => bar.getByTestId('st-group-pop-chip').allTextContents();
+const editorNames = (page: Page) =>
+  page.locator('[data-page="st_edit_group"]').getByTestId('st-edit-group-name').allTextContents();
+
+async function dragBy(page: Page, handle: Locator, dy: number): Promise<void> {
+  // The last write's loading shade takes the pointer while it fades out.
+  await expect(page.getByTestId('loading-shade')).toHaveCount(0);
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('handle not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+test('groups: add from the bar, switch, rename, move and delete in the editor (light)', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const groups = listedGroups(page);
+  const tab = await openSignedIn(page, '13766670001', 'light');
+  const bar = tab.getByTestId('st-group-pop');
+  await expect.poll(() => chipTitles(bar)).toEqual(['默认分组', '短线']);
+  await shot(page, 'group_bar_light');
+
+  // "+" adds a group; its chip switches the table.
+  await bar.getByRole('button', { name: '添加分组' }).click();
+  const nameDialog = page.getByTestId('st-group-name-dialog');
+  await nameDialog.getByRole('textbox').fill('长线');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect.poll(() => chipTitles(bar)).toEqual(['默认分组', '短线', '长线']);
+  await bar.getByRole('button', { name: '短线' }).click();
+  await expect(tab.getByTestId('st-row-name')).toHaveCount(2);
+  expect(groups.at(-1)).toBe('短线');
+
+  // The editor renames the shown group: the bar and the table follow.
+  await bar.getByRole('button', { name: '编辑分组' }).click();
+  const editor = page.locator('[data-page="st_edit_group"]');
+  await expect(editor.getByTestId('st-edit-group-row')).toHaveCount(3);
+  await expect(editor.getByText('（默认分组不可修改）')).toBeVisible();
+  await expect(editor.getByRole('button', { name: '删除默认分组' })).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: '重命名默认分组' })).toHaveCount(0);
+  await shot(page, 'group_editor_light');
+  await editor.getByRole('button', { name: '重命名短线' }).click();
+  await nameDialog.getByRole('textbox').fill('短线精选');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect.poll(() => editorNames(page)).toEqual(['默认分组', '短线精选', '长线']);
+
+  // Drag the default group down one row: it lands in the gap where it was dropped.
+  const rowHeight = (await editor.getByTestId('st-edit-group-row').first().boundingBox())?.height ?? 50;
+  await dragBy(page, editor.getByRole('button', { name: '移动默认分组' }), rowHeight * 1.2);
+  await expect(page.getByText('移动成功')).toBeVisible();
+  await expect.poll(() => editorNames(page)).toEqual(['短线精选', '默认分组', '长线']);
+
+  // Delete the shown group: the confirm closes at once and the bar goes back to the default group.
+  await editor.getByRole('button', { name: '删除短线精选' }).click();
+  await expect(page.getByText('确定要删除该分组么？')).toBeVisible();
+  await shot(page, 'group_delete_confirm_light');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('确定要删除该分组么？')).toHaveCount(0);
+  await expect.poll(() => editorNames(page)).toEqual(['默认分组', '长线']);
+  await editor.getByRole('button', { name: '返回' }).first().click();
+  await expect(editor).toHaveCount(0);
+  await expect.poll(() => chipTitles(bar)).toEqual(['默认分组', '长线']);
+  await expect(bar.getByRole('button', { name: '默认分组' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length);
+  expect(groups).toContain('短线精选');
+  expect(groups.at(-1)).toBe('默认分组');
+  expect(errors).toEqual([]);
+});
+
+test('editing a group: delete, to top, drag, and a hidden column leaves the table (dark)', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const writes: string[][] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('editListByGroup')) writes.push(JSON.parse(request.postData() ?? '{}').stockList);
+  });
+  const tab = await openSignedIn(page, '13766670002', 'dark');
+  await shot(page, 'group_bar_dark');
+  await tab.getByText('编辑', { exact: true }).click();
+  const edit = page.locator('[data-page="st_edit_set_stock"]');
+  const rows = edit.getByTestId('st-edit-stock-row');
+  await expect(rows).toHaveCount(CODES.length);
+  await shot(page, 'edit_stocks_dark');
+  const names = await edit.getByTestId('st-edit-stock-name').allTextContents();
+
+  await edit.getByRole('button', { name: '删除股票' }).click();
+  await expect(page.getByText('请选择对应的选项')).toBeVisible();
+  await edit.getByRole('button', { name: `选择${names[1]}` }).click();
+  await edit.getByRole('button', { name: '删除股票' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(rows).toHaveCount(CODES.length - 1);
+  expect(writes.at(-1)).toEqual(CODES.filter((_, i) => i !== 1));
+
+  await edit.getByRole('button', { name: `置顶${names[3]}` }).click();
+  await expect(page.getByText('移动成功')).toBeVisible();
+  await expect.poll(() => writes.at(-1)?.[0]).toBe(CODES[3]);
+
+  const rowHeight = (await rows.first().boundingBox())?.height ?? 50;
+  await dragBy(page, edit.getByRole('button', { name: `移动${names[3]}` }), rowHeight * 2.2);
+  await expect.poll(() => writes.length).toBe(3);
+  expect(writes.at(-1)).toEqual([CODES[0], CODES[2], CODES[3], CODES[4], CODES[5]]);
+
+  // "编辑表头": hiding "涨跌额" takes the column out of the table.
+  await edit.getByRole('tab', { name: '编辑表头' }).click();
+  await expect(edit.getByTestId('st-edit-stock-title')).toBeVisible();
+  await shot(page, 'edit_columns_dark');
+  await edit.getByRole('switch', { name: '显示涨跌额' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await edit.getByRole('button', { name: '返回' }).first().click();
+  await expect(edit).toHaveCount(0);
+  const table = tab.getByTestId('st-quote-table');
+  await expect(table.getByTestId('header-column').filter({ hasText: '涨跌幅' })).toHaveCount(1);
+  await expect(table.getByTestId('header-column').filter({ hasText: '涨跌额' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('"修改分组" from the row menu saves the ticks and the table refreshes (light)', async ({ page }) => {
+  // The first stock is in both groups: unticking "短线" takes it out of that one.
+  const groups = listedGroups(page);
+  const tab = await openSignedIn(page, '13766670003', 'light');
+  const first = tab.getByTestId('st-row-name').first();
+  await first.press('ContextMenu');
+  await page.getByTestId('st-row-menu').getByRole('menuitem', { name: '修改分组' }).click();
+  const sheet = page.getByTestId('st-group-sheet');
+  await expect(sheet.getByTestId('st-group-chip')).toHaveCount(2);
+  await sheet.getByRole('button', { name: '短线' }).click();
+  const before = groups.length;
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => groups.length).toBeGreaterThan(before);
+});
