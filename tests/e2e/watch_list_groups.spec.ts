@@ -146,7 +146,16 @@ test('editing a group: delete, to top, drag, and a hidden column leaves the tabl
     if (request.url().includes('editListByGroup')) writes.push(JSON.parse(request.postData() ?? '{}').stockList);
   });
   const tab = await openSignedIn(page, '13766670002', 'dark');
+  // Before the close the morning report sits under the table; its sheet holds the five tiles.
+  const reportBar = tab.getByTestId('st-report-bar');
+  await expect(reportBar).toHaveAttribute('data-report', 'morning');
   await shot(page, 'group_bar_dark');
+  await reportBar.getByTestId('st-report-gesture').click();
+  const sheet = page.getByTestId('st-report-sheet');
+  await expect(sheet.getByTestId('st-report-tile')).toHaveCount(5);
+  await shot(page, 'morning_sheet_dark');
+  await sheet.getByTestId('st-report-sheet-head').getByTestId('st-report-gesture').click();
+  await expect(sheet).toHaveCount(0);
   await tab.getByText('编辑', { exact: true }).click();
   const edit = page.locator('[data-page="st_edit_set_stock"]');
   const rows = edit.getByTestId('st-edit-stock-row');
@@ -179,6 +188,12 @@ test('editing a group: delete, to top, drag, and a hidden column leaves the tabl
   await expect(page.getByText('操作成功')).toBeVisible();
   await edit.getByRole('button', { name: '返回' }).first().click();
   await expect(edit).toHaveCount(0);
+  await tab.getByTestId('st-group-pop').getByRole('button', { name: '编辑分组' }).click();
+  const editor = page.locator('[data-page="st_edit_group"]');
+  await expect(editor.getByTestId('st-edit-group-row')).toHaveCount(2);
+  await shot(page, 'group_editor_dark');
+  await editor.getByRole('button', { name: '返回' }).first().click();
+  await expect(editor).toHaveCount(0);
   const table = tab.getByTestId('st-quote-table');
   await expect(table.getByTestId('header-column').filter({ hasText: '涨跌幅' })).toHaveCount(1);
   await expect(table.getByTestId('header-column').filter({ hasText: '涨跌额' })).toHaveCount(0);
@@ -200,4 +215,92 @@ test('"修改分组" from the row menu saves the ticks and the table refreshes (
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => groups.length).toBeGreaterThan(before);
+  await expect(page.getByTestId('loading-shade')).toHaveCount(0);
+  await tab.getByText('编辑', { exact: true }).click();
+  const edit = page.locator('[data-page="st_edit_set_stock"]');
+  await expect(edit.getByTestId('st-edit-stock-row')).toHaveCount(CODES.length);
+  await shot(page, 'edit_stocks_light');
+  await edit.getByRole('tab', { name: '编辑表头' }).click();
+  await expect(edit.getByTestId('st-title-row').first()).toBeVisible();
+  await shot(page, 'edit_columns_light');
+});
+
+/** Opens a page of the app by its link, signed in. */
+async function openLink(page: Page, phone: string, theme: keyof typeof THEME_INDEX, route: string): Promise<Locator> {
+  const seeded = await page.request.post(`${own.url}/__standin/watch-list`, {
+    data: { phone, groups: [{ name: '默认分组', codes: CODES }], alerts: ['000025.SZ'] },
+  });
+  expect((await seeded.json()).code).toBe('0000');
+  await page.request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
+  const sms = await (await page.request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json();
+  const login = await page.request.post(`${own.url}/base/bussuser/auth/token`, {
+    data: { loginType: '1', mobile: phone, captcha: sms.data.code },
+  });
+  const user = { ...(await login.json()).data, mphone: phone };
+  await page.addInitScript(
+    ({ index, record }) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
+    },
+    { index: THEME_INDEX[theme], record: user },
+  );
+  const target = Buffer.from(`app:${route}`, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  await page.goto(`${own.url}/?vel_router=${target}`);
+  const skip = page.getByRole('button', { name: '跳过', exact: true });
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(skip.or(shown).first()).toBeVisible({ timeout: 20_000 });
+  if (await skip.isVisible()) await skip.click();
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  return shown;
+}
+
+test('watch alerts: switch one on, poll while shown, stop while covered, the help page (light)', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('listFocusStockCodes')) lists.push(request.postData() ?? '');
+  });
+  const keep = await openLink(page, '13766670004', 'light', 'st_keep_manage');
+  const rows = keep.getByTestId('st-keep-row');
+  await expect(rows).toHaveCount(CODES.length);
+  await expect(keep.getByTestId('st-keep-toggle').nth(1)).toHaveAttribute('data-focus', 'on');
+  await shot(page, 'keep_manage_light');
+
+  const toggle = keep.getByTestId('st-keep-toggle').first();
+  await expect(toggle).toHaveAttribute('data-focus', 'off');
+  const before = lists.length;
+  await toggle.click();
+  await expect(page.getByText('已添加盯盘')).toBeVisible();
+  await expect(toggle).toHaveAttribute('data-focus', 'on');
+  await expect.poll(() => lists.length).toBeGreaterThan(before);
+  // The 5 s timer refreshes while the page is shown.
+  const shownCount = lists.length;
+  await expect.poll(() => lists.length, { timeout: 8000 }).toBeGreaterThan(shownCount);
+
+  // A detail page over it stops the polling; back, it starts again.
+  await expect(page.getByTestId('loading-shade')).toHaveCount(0);
+  await keep.getByTestId('st-keep-name').first().click();
+  const detail = page.locator('[data-route="k_stock_info"]').last();
+  await expect(detail).toBeVisible();
+  await page.waitForTimeout(500);
+  const covered = lists.length;
+  await page.waitForTimeout(6000);
+  expect(lists.length).toBe(covered);
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+  await expect.poll(() => lists.length, { timeout: 8000 }).toBeGreaterThan(covered);
+
+  await keep.getByText('使用帮助').click();
+  const web = page.locator('[data-route="webview"]').last();
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/webBusiness\/help\/APP_DP_1/);
+  expect(errors).toEqual([]);
+});
+
+test('watch alerts and the morning report bar in the dark theme', async ({ page }) => {
+  await openLink(page, '13766670005', 'dark', 'st_keep_manage');
+  await expect(page.getByTestId('st-keep-row')).toHaveCount(CODES.length);
+  await shot(page, 'keep_manage_dark');
 });

@@ -11,6 +11,7 @@ export class CustomRouterMap {
       st_edit_set_stock: {
         builder: lazyPage(() => import('@/cy_selection/views/st_edit_set_stock'), 'StEditSetStock'),
       },
+      st_keep_manage: { builder: lazyPage(() => import('@/cy_selection/views/st_keep_manage'), 'StKeepManage') },
       st_news_index: { builder: lazyPage(() => import('@/cy_selection/views/st_news_index'), 'StNewsIndex') },
     };
     return CustomRouterMap._routes;

@@ -22,7 +22,9 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { GroupStockEveningController, hasReport } from '@/cy_selection/controller/group_stock_evening_controller';
 import { GroupStockController } from '@/cy_selection/controller/selection_controller';
+import { MorningEveningHeader } from '@/cy_selection/views/morning_evening_header';
 import { StGroupPop } from '@/cy_selection/views/st_group_pop';
 import type { StGroupPopState } from '@/cy_selection/views/st_group_pop_state';
 import { LONG_PRESS_KEY, type MenuHooks, StIndexSelectState } from '@/cy_selection/views/st_index_select_state';
@@ -67,6 +69,7 @@ function LoginHint({ onLogin }: { onLogin: () => void }) {
 function useSelectLifecycle(state: StIndexSelectState, rebuild: () => void) {
   useEffect(() => {
     let theme = ThemeController.getCurrentTheme();
+    state.initEveningData();
     // A flag left true by an earlier run must not let a pause close some other page.
     void SpHelper.setBool(LONG_PRESS_KEY, false);
     const subs = [
@@ -101,6 +104,17 @@ function useSelectLifecycle(state: StIndexSelectState, rebuild: () => void) {
   }, [state, rebuild]);
 }
 
+/** The report bar under the table, only while there is a report. */
+function ReportBar({ controller }: { controller: GroupStockEveningController }) {
+  useListenable(controller);
+  if (!hasReport(controller.data)) return null;
+  return (
+    <div style={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
+      <MorningEveningHeader data={controller.data} isInList />
+    </div>
+  );
+}
+
 /** The "自选" tab: the login hint, or the quote table of one group refreshed every 5 s in session. */
 export function StIndexSelect() {
   const controller = useOwnedModel(() => {
@@ -109,14 +123,18 @@ export function StIndexSelect() {
     return model;
   });
   useListenable(controller);
+  const evening = useOwnedModel(() => new GroupStockEveningController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [scrollHint] = useState(() => new BroadcastStream<boolean>());
   const [state] = useState(() => {
-    const created: StIndexSelectState = new StIndexSelectState(controller, (details, item) =>
-      openRowMenu(details, item, {
-        onClose: () => created.setLongPressStatus(false),
-        onAction: (action, row) => void created.menuAction(action, row, menuHooks),
-      }),
+    const created: StIndexSelectState = new StIndexSelectState(
+      controller,
+      (details, item) =>
+        openRowMenu(details, item, {
+          onClose: () => created.setLongPressStatus(false),
+          onAction: (action, row) => void created.menuAction(action, row, menuHooks),
+        }),
+      evening,
     );
     return created;
   });
@@ -133,6 +151,7 @@ export function StIndexSelect() {
           <StQuoteTable controller={controller} state={state} scrollHint={scrollHint} />
         </UiProvider>
       </div>
+      <ReportBar controller={evening} />
     </div>
   );
 }

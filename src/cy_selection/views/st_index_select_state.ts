@@ -5,6 +5,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { AppLifecycleState, MarketRefreshEvent } from '@/cy_init/event/events';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import type { GroupStockEveningController } from '@/cy_selection/controller/group_stock_evening_controller';
 import type { GroupStockController } from '@/cy_selection/controller/selection_controller';
 
 export const REFRESH_MS = 5000;
@@ -49,7 +50,13 @@ export class StIndexSelectState {
   constructor(
     readonly controller: GroupStockController,
     private readonly openMenu: MenuOpener,
+    readonly evening: GroupStockEveningController | null = null,
   ) {}
+
+  /** Asks for the morning and evening report. */
+  initEveningData(): void {
+    void this.evening?.getMorningEveningNewsData();
+  }
 
   get isTimerRunning(): boolean {
     return this.timer !== null;
@@ -97,6 +104,7 @@ export class StIndexSelectState {
   /** Polls only while the watch-list tab of the tab frame is on screen. */
   onMarketRefresh(event: MarketRefreshEvent): void {
     if (!event.refreshAll && event.name === 'tab' && event.appeared && event.tabIndex === WATCH_TAB) {
+      this.initEveningData();
       this.timedRefreshInterface({ isFirstRefresh: true });
     } else {
       this.disposeTimer();

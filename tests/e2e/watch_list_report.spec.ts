@@ -1,0 +1,78 @@
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from './stand_in';
+
+// 15:10 of a trading day, the clock stopped: the evening report of the user's stocks.
+test.describe.configure({ timeout: 90_000 });
+let own: RunningStandIn;
+test.beforeAll(async () => {
+  own = await startStandIn({ MARKET_TIME: '2026-12-23 15:10:00', MARKET_SPEED: '0' });
+});
+test.afterAll(() => own?.stop());
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'watch_list_report');
+const THEME_INDEX = { dark: 0, light: 1 } as const;
+const CODES = ['000023.SZ', '000025.SZ', '000065.SZ', '688036.SH'];
+
+async function openWatchList(page: Page, phone: string, theme: keyof typeof THEME_INDEX) {
+  await page.request.post(`${own.url}/__standin/watch-list`, {
+    data: { phone, groups: [{ name: '默认分组', codes: CODES }] },
+  });
+  await page.request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
+  const sms = await (await page.request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json();
+  const login = await page.request.post(`${own.url}/base/bussuser/auth/token`, {
+    data: { loginType: '1', mobile: phone, captcha: sms.data.code },
+  });
+  const user = { ...(await login.json()).data, mphone: phone };
+  await page.addInitScript(
+    ({ index, record }) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
+    },
+    { index: THEME_INDEX[theme], record: user },
+  );
+  await page.goto(`${own.url}/`);
+  const skip = page.getByRole('button', { name: '跳过', exact: true });
+  const bar = page.getByRole('tablist', { name: '底部导航' });
+  await expect(skip.or(bar).first()).toBeVisible({ timeout: 20_000 });
+  if (await skip.isVisible()) await skip.click();
+  await bar.getByRole('tab', { name: '自选' }).click();
+  return page.getByRole('tabpanel', { name: '自选' }).first();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the evening report: the bar opens its sheet, "详情" its page, a tap outside closes it (${theme})`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const tab = await openWatchList(page, theme === 'light' ? '13766680001' : '13766680002', theme);
+    const reportBar = tab.getByTestId('st-report-bar');
+    await expect(reportBar).toHaveAttribute('data-report', 'evening', { timeout: 15_000 });
+    await expect(reportBar.getByTestId('st-report-desc')).toContainText('今日自选股收益率');
+    await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length);
+    await page.screenshot({ path: resolve(shots, `evening_bar_${theme}.png`), animations: 'disabled' });
+
+    await reportBar.getByTestId('st-report-gesture').click();
+    const sheet = page.getByTestId('st-report-sheet');
+    await expect(sheet.getByTestId('st-report-cell')).toHaveCount(4);
+    await expect(sheet.getByTestId('st-report-cell').first()).toContainText('跑赢了');
+    await page.screenshot({ path: resolve(shots, `evening_sheet_${theme}.png`), animations: 'disabled' });
+
+    await sheet.getByRole('button', { name: '详情' }).click();
+    const web = page.locator('[data-route="webview"]').last();
+    await expect(web.locator('iframe')).toHaveAttribute('src', /\/webBusiness\/zxgReport\?type=evening/);
+    // Shown without the app's title bar: the system back leaves it.
+    await page.goBack();
+    await expect(web).toHaveCount(0);
+    // The sheet stayed beneath the page; a tap on it outside the bar and the items closes it.
+    await expect(sheet).toBeVisible();
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('sheet not laid out');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 4);
+    await expect(sheet).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
