@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -101,7 +101,7 @@ function StockList({ controller }: { controller: SelectionListController }) {
 /** The stocks of one group: tick and delete, put on top, drag into a new order, add through the search. */
 export function StEditSelectStock({ args }: { args: { groupName?: string } }) {
   const [controller] = useState(() => new SelectionListController({ groupName: textOf(args.groupName ?? '') }));
-  /** Set once the list has been drawn: until then neither a delete nor a reload runs. */
+  /** Set once the first load has been drawn: until then neither a delete nor a reload runs. */
   const selectionModel = useRef<SelectionListController | null>(null);
   useEffect(() => {
     const sub = eventBus.on(StStockChangeEvent).listen(() => void selectionModel.current?.reloadData());
@@ -121,12 +121,14 @@ export function StEditSelectStock({ args }: { args: { groupName?: string } }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: c(MyColor.bgColor2) }}>
         <ProviderWidget
           model={controller}
-          onModelReady={(model) => void model.initData()}
+          onModelReady={(model) =>
+            void model.initData().then(() => {
+              selectionModel.current = model;
+            })
+          }
           builder={(model) => (
             <UiProvider model={model} loadingType={LoadingType.logo} onRetry={(m) => void m.initData()}>
-              <DrawnOnce model={model} target={selectionModel}>
-                <StockList controller={model} />
-              </DrawnOnce>
+              <StockList controller={model} />
             </UiProvider>
           )}
         />
@@ -143,20 +145,4 @@ export function StEditSelectStock({ args }: { args: { groupName?: string } }) {
       </EditFooter>
     </div>
   );
-}
-
-/** Hands the model to `target` once its list is on screen. */
-function DrawnOnce({
-  model,
-  target,
-  children,
-}: {
-  model: SelectionListController;
-  target: { current: SelectionListController | null };
-  children: ReactNode;
-}) {
-  useEffect(() => {
-    target.current = model;
-  }, [model, target]);
-  return <>{children}</>;
 }
