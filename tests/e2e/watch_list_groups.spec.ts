@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openAppLink, type Theme } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { openWatchListTab, watchListUser } from './watch_list_support';
 
 // A trading day at 10:00 with the clock stopped: the table's rows stay put between ticks.
 test.describe.configure({ timeout: 120_000 });
@@ -11,46 +13,18 @@ test.beforeAll(async () => {
 test.afterAll(() => own?.stop());
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'watch_list_groups');
-const THEME_INDEX = { dark: 0, light: 1 } as const;
 const CODES = ['000023.SZ', '000025.SZ', '000065.SZ', '000086.SZ', '000095.SZ', '688036.SH'];
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 
-/** A signed-in user whose default group holds CODES; the app opens on the watch-list tab. */
-async function openSignedIn(page: Page, phone: string, theme: keyof typeof THEME_INDEX): Promise<Locator> {
-  const seeded = await page.request.post(`${own.url}/__standin/watch-list`, {
-    data: {
-      phone,
-      groups: [
-        { name: '默认分组', codes: CODES },
-        { name: '短线', codes: CODES.slice(0, 2) },
-      ],
-    },
-  });
-  expect((await seeded.json()).code).toBe('0000');
-  await page.request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
-  const sms = await (await page.request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json();
-  const login = await page.request.post(`${own.url}/base/bussuser/auth/token`, {
-    data: { loginType: '1', mobile: phone, captcha: sms.data.code },
-  });
-  const user = { ...(await login.json()).data, mphone: phone };
-  await page.addInitScript(
-    ({ index, record }) => {
-      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
-    },
-    { index: THEME_INDEX[theme], record: user },
-  );
-  await page.goto(`${own.url}/`);
-  const skip = page.getByRole('button', { name: '跳过', exact: true });
-  const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(skip.or(bar).first()).toBeVisible({ timeout: 20_000 });
-  if (await skip.isVisible()) await skip.click();
-  await bar.getByRole('tab', { name: '自选' }).click();
-  const tab = page.getByRole('tabpanel', { name: '自选' }).first();
+/** A signed-in user whose default group holds CODES (two of them in "短线"); the app opens on the watch-list tab. */
+async function openSignedIn(page: Page, phone: string, theme: Theme): Promise<Locator> {
+  const groups = [
+    { name: '默认分组', codes: CODES },
+    { name: '短线', codes: CODES.slice(0, 2) },
+  ];
+  const tab = await openWatchListTab(page, own.url, await watchListUser(page.request, own.url, phone, groups), theme);
   await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length, { timeout: 15_000 });
   return tab;
 }
@@ -225,35 +199,11 @@ test('"修改分组" from the row menu saves the ticks and the table refreshes (
   await shot(page, 'edit_columns_light');
 });
 
-/** Opens a page of the app by its link, signed in. */
-async function openLink(page: Page, phone: string, theme: keyof typeof THEME_INDEX, route: string): Promise<Locator> {
-  const seeded = await page.request.post(`${own.url}/__standin/watch-list`, {
-    data: { phone, groups: [{ name: '默认分组', codes: CODES }], alerts: ['000025.SZ'] },
-  });
-  expect((await seeded.json()).code).toBe('0000');
-  await page.request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
-  const sms = await (await page.request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json();
-  const login = await page.request.post(`${own.url}/base/bussuser/auth/token`, {
-    data: { loginType: '1', mobile: phone, captcha: sms.data.code },
-  });
-  const user = { ...(await login.json()).data, mphone: phone };
-  await page.addInitScript(
-    ({ index, record }) => {
-      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
-    },
-    { index: THEME_INDEX[theme], record: user },
-  );
-  const target = Buffer.from(`app:${route}`, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
-  await page.goto(`${own.url}/?vel_router=${target}`);
-  const skip = page.getByRole('button', { name: '跳过', exact: true });
-  const shown = page.locator(`[data-route="${route}"]`);
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 20_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  return shown;
+/** Opens a page of the app by its link, signed in, with one watch alert set. */
+async function openLink(page: Page, phone: string, theme: Theme, route: string): Promise<Locator> {
+  const groups = [{ name: '默认分组', codes: CODES }];
+  const user = await watchListUser(page.request, own.url, phone, groups, ['000025.SZ']);
+  return openAppLink(page, own.url, user, `app:${route}`, theme, route);
 }
 
 test('watch alerts: switch one on, poll while shown, stop while covered, the help page (light)', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import type { Theme } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { openWatchListTab, watchListUser } from './watch_list_support';
 
 // 15:10 of a trading day, the clock stopped: the evening report of the user's stocks.
 test.describe.configure({ timeout: 90_000 });
@@ -11,35 +13,11 @@ test.beforeAll(async () => {
 test.afterAll(() => own?.stop());
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'watch_list_report');
-const THEME_INDEX = { dark: 0, light: 1 } as const;
 const CODES = ['000023.SZ', '000025.SZ', '000065.SZ', '688036.SH'];
 
-async function openWatchList(page: Page, phone: string, theme: keyof typeof THEME_INDEX) {
-  await page.request.post(`${own.url}/__standin/watch-list`, {
-    data: { phone, groups: [{ name: '默认分组', codes: CODES }] },
-  });
-  await page.request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
-  const sms = await (await page.request.get(`${own.url}/__standin/last-sms?phone=${phone}`)).json();
-  const login = await page.request.post(`${own.url}/base/bussuser/auth/token`, {
-    data: { loginType: '1', mobile: phone, captcha: sms.data.code },
-  });
-  const user = { ...(await login.json()).data, mphone: phone };
-  await page.addInitScript(
-    ({ index, record }) => {
-      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
-    },
-    { index: THEME_INDEX[theme], record: user },
-  );
-  await page.goto(`${own.url}/`);
-  const skip = page.getByRole('button', { name: '跳过', exact: true });
-  const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(skip.or(bar).first()).toBeVisible({ timeout: 20_000 });
-  if (await skip.isVisible()) await skip.click();
-  await bar.getByRole('tab', { name: '自选' }).click();
-  return page.getByRole('tabpanel', { name: '自选' }).first();
+async function openWatchList(page: Page, phone: string, theme: Theme) {
+  const user = await watchListUser(page.request, own.url, phone, [{ name: '默认分组', codes: CODES }]);
+  return openWatchListTab(page, own.url, user, theme);
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -1,42 +1,20 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchListSession, watchListStandIn } from '@test-support/watch_list_session';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { MarketRefreshEvent } from '@/cy_init/event/events';
 import { HttpApi } from '@/cy_selection/base/http_api';
 import { KeepListController } from '@/cy_selection/controller/keeplist_controller';
 import { KEEP_REFRESH_MS, StKeepManageState } from '@/cy_selection/views/st_keep_manage_state';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-let standIn: StandInFixture;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-let toast: { mock: { calls: unknown[][] } };
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await openMemoryStore();
-  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-});
+const file = watchListStandIn();
+const { toasts, sent } = file;
 afterEach(() => vi.useRealTimers());
 
 const CODES = ['600519.SH', '000023.SZ', '688036.SH'];
-let phoneSeq = 0;
-async function userWith(codes: string[], alerts: string[] = []) {
-  const phone = `1372348${String(++phoneSeq).padStart(4, '0')}`;
-  const { token, user } = standIn.app.standIn.sessions.loginPhone(phone);
-  await fetch(`${standIn.origin}/__standin/watch-list`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ucId: user.ucId, groups: [{ name: '默认分组', codes }], alerts }),
-  });
-  await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: phone });
-  standIn.seen.length = 0;
-}
-const sent = (part: string) => standIn.seen.filter((r) => r.url.includes(part));
+const userWith = (codes: string[], alerts: string[] = []) =>
+  watchListSession(file.standIn, [{ name: '默认分组', codes }], alerts);
 const focusOf = (c: KeepListController) => c.list.map((r) => r.is_focus_plate);
 
 describe('KeepListController', () => {
@@ -50,17 +28,17 @@ describe('KeepListController', () => {
       [1, 'addFocusPlate', '已添加盯盘', [0, 1, 0]],
       [1, 'delFocusPlate', '已取消盯盘', [0, 0, 0]],
     ] as const) {
-      standIn.seen.length = 0;
+      file.standIn.seen.length = 0;
       await c.editTapStatus(index);
       expect(focusOf(c)).toEqual(after);
-      expect(toast.mock.calls.at(-1)?.[0]).toBe(message);
+      expect(toasts().at(-1)).toBe(message);
       const [request] = sent(path);
       expect(request.body).toEqual({ stockCode: '000023.SZ' });
       expect(request.headers.contentmodify).toBe('set');
       await vi.waitFor(() => expect(sent('listFocusStockCodes')).toHaveLength(1));
     }
     // The second "delFocusPlate" reached the server too: a write is never answered from the cache.
-    standIn.seen.length = 0;
+    file.standIn.seen.length = 0;
     await c.editTapStatus(5);
     expect(sent('FocusPlate/')).toHaveLength(0);
   });

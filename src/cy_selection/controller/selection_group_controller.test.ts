@@ -1,43 +1,18 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchListSession, watchListStandIn } from '@test-support/watch_list_session';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StGroupEvent, StGroupNameChangeEvent, StStockChangeEvent } from '@/cy_init/event/events';
 import { HttpApi } from '@/cy_selection/base/http_api';
 import { SelectionGroupController } from '@/cy_selection/controller/selection_group_controller';
 import { groupsToSave, saveStockToGroup } from '@/cy_selection/views/st_group_list_bottom';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-let standIn: StandInFixture;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-let toast: { mock: { calls: unknown[][] } };
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await openMemoryStore();
-  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-});
+const file = watchListStandIn();
 
-let phoneSeq = 0;
-async function userWith(groups: Array<{ name: string; codes: string[] }>) {
-  const phone = `1372345${String(++phoneSeq).padStart(4, '0')}`;
-  const { token, user } = standIn.app.standIn.sessions.loginPhone(phone);
-  await fetch(`${standIn.origin}/__standin/watch-list`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ucId: user.ucId, groups }),
-  });
-  await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: phone });
-  standIn.seen.length = 0;
-}
+const userWith = (groups: Array<{ name: string; codes: string[] }>) => watchListSession(file.standIn, groups);
 const dialog = () => ({ pop: vi.fn() });
-const toasts = () => toast.mock.calls.map((call) => call[0]);
-const sent = (part: string) => standIn.seen.filter((r) => r.url.includes(part));
+const { toasts, sent } = file;
 
 describe('SelectionGroupController', () => {
   it('loads the groups in order, ticked where the stock is', async () => {

@@ -7,6 +7,7 @@ import { StGroupEvent, StGroupNameChangeEvent } from '@/cy_init/event/events';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
+import { moveEntry } from '@/cy_selection/helper/list_order';
 import { WriteQueue } from '@/cy_selection/helper/write_queue';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -154,11 +155,8 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
 
   /** Moves one entry; a target past the last entry becomes the last place. */
   sortRecord(from: number, to: number): void {
-    const target = to === this.list.length ? this.list.length - 1 : to;
-    const next = [...this.list];
-    const [moved] = next.splice(from, 1);
-    if (!moved) return;
-    next.splice(target, 0, moved);
+    const next = moveEntry(this.list, from, to);
+    if (!next) return;
     this.list = next;
     this.notifyListeners();
   }

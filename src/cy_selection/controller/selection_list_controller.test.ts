@@ -1,41 +1,17 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchListSession, watchListStandIn } from '@test-support/watch_list_session';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { HttpApi } from '@/cy_selection/base/http_api';
 import { SelectionListController, stockIdentity } from '@/cy_selection/controller/selection_list_controller';
 import { positionAfterRemoval } from '@/cy_selection/uilib/drag_sort_list';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-let standIn: StandInFixture;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-let toast: { mock: { calls: unknown[][] } };
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await openMemoryStore();
-  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-});
+const file = watchListStandIn();
 
-let phoneSeq = 0;
-async function userWith(group: { codes?: string[]; count?: number }) {
-  const phone = `1372346${String(++phoneSeq).padStart(4, '0')}`;
-  const { token, user } = standIn.app.standIn.sessions.loginPhone(phone);
-  await fetch(`${standIn.origin}/__standin/watch-list`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ucId: user.ucId, groups: [{ name: '默认分组', ...group }] }),
-  });
-  await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: phone });
-  standIn.seen.length = 0;
-  return user.ucId;
-}
-const toasts = () => toast.mock.calls.map((call) => call[0]);
-const writes = () => standIn.seen.filter((r) => r.url.includes('editListByGroup')).map((r) => r.body as JsonMap);
+const userWith = (group: { codes?: string[]; count?: number }) =>
+  watchListSession(file.standIn, [{ name: '默认分组', ...group }]);
+const { toasts } = file;
+const writes = () => file.standIn.seen.filter((r) => r.url.includes('editListByGroup')).map((r) => r.body as JsonMap);
 /** The group as the stand-in keeps it. */
 async function serverCodes(): Promise<string[]> {
   const c = new SelectionListController({ groupName: '默认分组' });
@@ -50,7 +26,7 @@ describe('SelectionListController', () => {
     await c.initData();
     expect(c.list).toHaveLength(230);
     expect(
-      standIn.seen.filter((r) => r.url.includes('listAllMyStock')).map((r) => (r.body as JsonMap).pageIndex),
+      file.standIn.seen.filter((r) => r.url.includes('listAllMyStock')).map((r) => (r.body as JsonMap).pageIndex),
     ).toEqual([1, 2, 3]);
     const [first, second] = ids(c);
     const last = ids(c)[229];

@@ -1,35 +1,17 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { watchListSession, watchListStandIn } from '@test-support/watch_list_session';
+import { describe, expect, it, vi } from 'vitest';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import { SelectionGroupController } from '@/cy_selection/controller/selection_group_controller';
 import { positionAfterRemoval } from '@/cy_selection/uilib/drag_sort_list';
 import { StGroupPopState } from '@/cy_selection/views/st_group_pop_state';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-let standIn: StandInFixture;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await openMemoryStore();
-  for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-});
+const file = watchListStandIn();
 
-let phoneSeq = 0;
-async function userWith(names: string[]) {
-  const phone = `1372347${String(++phoneSeq).padStart(4, '0')}`;
-  const { token, user } = standIn.app.standIn.sessions.loginPhone(phone);
-  await fetch(`${standIn.origin}/__standin/watch-list`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ucId: user.ucId, groups: names.map((name) => ({ name, codes: [] })) }),
-  });
-  await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: phone });
-}
+const userWith = (names: string[]) =>
+  watchListSession(
+    file.standIn,
+    names.map((name) => ({ name, codes: [] })),
+  );
 const dialog = () => ({ pop: vi.fn() });
 const titles = (c: SelectionGroupController) => c.list.map((e) => textOf(e.title));
 async function serverOrder(): Promise<string[]> {
