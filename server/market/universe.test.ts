@@ -11,7 +11,7 @@ describe('Universe', () => {
     ['star', /^688\d{3}\.SH$/, 40],
     ['sz_main', /^00[012]\d{3}\.SZ$/, 90],
     ['chinext', /^30[01]\d{3}\.SZ$/, 60],
-    ['sector', /^889\d{3}\.BK$/, 40],
+    ['sector', /^88[569]\d{3}\.BK$/, 54],
     ['etf', /^(51|58|15)\d{4}\.(SH|SZ)$/, 10],
     ['cbond', /^1(13|27)\d{3}\.(SH|SZ)$/, 10],
   ])('board %s has realistic codes', (board, pattern, count) => {

@@ -1,5 +1,5 @@
 import type { TradingCalendar } from './calendar';
-import { between, hashText, pick, rng } from './random';
+import { between, hashText, mulberry32, pick, rng } from './random';
 import { INDUSTRIES, SYLLABLES } from './universe_tables';
 
 export type SecurityType = 'stock' | 'index' | 'block' | 'fund' | 'bond';
@@ -38,11 +38,35 @@ export interface Security {
   bvps?: number;
   /** Member stkCodes of an index or sector. */
   members?: string[];
+  /** A sector's kind: 1 industry, 2 concept, 3 region. */
+  blockType?: SectorKind;
   /** Underlying stock of a convertible bond. */
   underlying?: string;
 }
 
+export type SectorKind = 1 | 2 | 3;
 const SECTOR_CODE_BASE = 889101;
+/** Concept and region sectors number from codes of their own, so the industries keep theirs. */
+const CONCEPT_CODE_BASE = 885101;
+const REGION_CODE_BASE = 886101;
+const CONCEPTS: ReadonlyArray<readonly [string, string, number]> = [
+  ['人工智能', 'RGZN', 0.12],
+  ['新能源车', 'XNYC', 0.1],
+  ['数字经济', 'SZJJ', 0.12],
+  ['国企改革', 'GQGG', 0.15],
+  ['高股息', 'GGX', 0.1],
+  ['机器人', 'JQR', 0.08],
+  ['低空经济', 'DKJJ', 0.06],
+  ['创新药', 'CXY', 0.08],
+];
+const REGIONS: ReadonlyArray<readonly [string, string]> = [
+  ['北京板块', 'BJBK'],
+  ['上海板块', 'SHBK'],
+  ['广东板块', 'GDBK'],
+  ['浙江板块', 'ZJBK'],
+  ['江苏板块', 'JSBK'],
+  ['四川板块', 'SCBK'],
+];
 export const sectorCodeOf = (industryIndex: number) => String(SECTOR_CODE_BASE + industryIndex);
 /** Industries the growth boards lean to (indices into INDUSTRIES). */
 const GROWTH_INDUSTRIES = [6, 7, 8, 9, 10, 11, 12, 13, 38];
@@ -301,11 +325,54 @@ function makeSectors(stocks: Security[]): Security[] {
     const pinyin = INDUSTRIES[i][1][0][1];
     const level = Math.round(logBetween(next, 600, 3000) * 100) / 100;
     const members = stocks.filter((s) => s.industry === code);
-    return aggregateSecurity(
-      { code, market: 'BK', name, pinyin, type: 'block', board: 'sector', basePrice: level },
-      members,
-    );
+    return {
+      ...aggregateSecurity(
+        { code, market: 'BK', name, pinyin, type: 'block', board: 'sector', basePrice: level },
+        members,
+      ),
+      blockType: 1,
+    };
   });
+}
+
+/** Concepts take a share of all stocks each; every stock lies in one region. */
+function makeThemeSectors(stocks: Security[]): Security[] {
+  const next = rng('universe', 'themes');
+  const sector = (code: string, name: string, pinyin: string, kind: SectorKind, members: Security[]): Security => ({
+    ...aggregateSecurity(
+      {
+        code,
+        market: 'BK',
+        name,
+        pinyin,
+        type: 'block',
+        board: 'sector',
+        basePrice: Math.round(logBetween(next, 600, 3000) * 100) / 100,
+      },
+      members,
+    ),
+    blockType: kind,
+  });
+  const concepts = CONCEPTS.map(([name, pinyin, share], i) =>
+    sector(
+      String(CONCEPT_CODE_BASE + i),
+      name,
+      pinyin,
+      2,
+      stocks.filter((s) => mulberry32(hashText(`${s.stkCode}|${name}`))() < share),
+    ),
+  );
+  const regionOf = (s: Security) => hashText(`${s.stkCode}|region`) % REGIONS.length;
+  const regions = REGIONS.map(([name, pinyin], i) =>
+    sector(
+      String(REGION_CODE_BASE + i),
+      name,
+      pinyin,
+      3,
+      stocks.filter((s) => regionOf(s) === i),
+    ),
+  );
+  return [...concepts, ...regions];
 }
 
 function makeEtfs(calendar: TradingCalendar): Security[] {
@@ -375,7 +442,10 @@ function makeBonds(stocks: Security[], calendar: TradingCalendar): Security[] {
 export class Universe {
   readonly stocks: readonly Security[];
   readonly indices: readonly Security[];
+  /** The industries, one per industry of the stocks. */
   readonly sectors: readonly Security[];
+  /** Concept and region sectors, drawn from the same stocks. */
+  readonly themeSectors: readonly Security[];
   readonly funds: readonly Security[];
   readonly bonds: readonly Security[];
   readonly all: readonly Security[];
@@ -388,7 +458,8 @@ export class Universe {
     this.sectors = makeSectors(stocks);
     this.funds = makeEtfs(calendar);
     this.bonds = makeBonds(stocks, calendar);
-    this.all = [...this.indices, ...this.stocks, ...this.sectors, ...this.funds, ...this.bonds];
+    this.themeSectors = makeThemeSectors(stocks);
+    this.all = [...this.indices, ...this.stocks, ...this.sectors, ...this.funds, ...this.bonds, ...this.themeSectors];
     for (const s of this.all) {
       this.byCode.set(s.code, s);
       this.byCode.set(s.stkCode, s);
@@ -418,6 +489,12 @@ export class Universe {
       .filter((s) => s.code.includes(needle) || s.pinyin.includes(needle) || s.name.includes(text.trim()))
       .sort((a, b) => score(a) - score(b) || a.code.localeCompare(b.code))
       .slice(0, limit);
+  }
+
+  /** Sectors of one kind (1 industry, 2 concept, 3 region), or of every kind for 0. */
+  sectorsOf(kind: number): Security[] {
+    const all = [...this.sectors, ...this.themeSectors];
+    return kind === 0 ? all : all.filter((s) => s.blockType === kind);
   }
 
   /** Members of an index or sector as securities. */

@@ -1,7 +1,9 @@
-// The market package's own endpoints: the international tab's world indices, exchange rates and futures. Each
-// figure drifts from its base by the minute, seeded by the day, so a page reads the same within a minute.
+// The market package's own endpoints: the sector rankings and their main-fund flows, and the international tab's
+// world indices, exchange rates and futures, each of which drifts from its base by the minute, seeded by the day.
+import { type BoardRow, boardOf, rankBy } from '../market/quote_board';
 import { hashText, mulberry32 } from '../market/random';
-import { type JsonMap, routesOf, type StandInRequest } from '../route_table';
+import type { Security } from '../market/universe';
+import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 interface Outside {
   secName: string;
@@ -61,8 +63,163 @@ const listOf = (list: readonly Outside[], decimals: number) => (req: StandInRequ
   data: itemsOf(req, list, decimals),
 });
 
-export const routes = routesOf('base', [
-  ['GET', 'busshangqing/internationalMarket/getMSCIList', listOf(WORLD, 2)],
-  ['GET', 'busshangqing/internationalMarket/getCIBCCI', listOf(RATES, 5)],
-  ['POST', 'busshangqing/internationalMarket/getFKLI', listOf(FUTURES, 2)],
-]);
+// ---- sectors ----
+
+const UNAUTHORIZED = '401';
+const BAD_REQUEST = '1001';
+const MAX_PAGE = 500;
+/** The main-fund inflow of a sector as a share of its amount. */
+const MAIN_INFLOW_SHARE = 0.35;
+
+function quoteTokenFails(req: StandInRequest): JsonMap | null {
+  return req.ctx.sessions.checkQuoteToken(req.headers.authorization) ? null : fail(UNAUTHORIZED, 'token expired');
+}
+
+function intField(value: unknown): number | null {
+  const t = text(value);
+  return /^-?\d+$/.test(t) ? Number(t) : null;
+}
+
+const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
+
+/** The rows of one sector kind (0 all) this minute. */
+function sectorRows(req: StandInRequest, kind: number): BoardRow[] {
+  return boardOf(req.ctx.market, `sectors:${kind}`, req.ctx.market.universe.sectorsOf(kind));
+}
+
+interface Flows {
+  zhuLiLiuRu: number;
+  zhuLiLiuChu: number;
+  zhuLiJingLiuRu: number;
+}
+
+/** In and out flows around the day's net inflow; the outflow is negative. */
+function flowsOf(row: BoardRow): Flows {
+  const inflow = round(Math.max(row.snapshot.amount * MAIN_INFLOW_SHARE, row.netInflow, 0));
+  return { zhuLiLiuRu: inflow, zhuLiLiuChu: round(row.netInflow - inflow), zhuLiJingLiuRu: row.netInflow };
+}
+
+/** Region sectors come without their fund flows, as the service sends some. */
+const hasFlows = (security: Security) => security.blockType !== 3;
+
+/** The sort codes of the sector lists; 1 and 2 are not used. */
+const SECTOR_FIELDS: Record<string, (row: BoardRow, members: MemberCounts) => number> = {
+  '0': (r) => r.snapshot.changeRatio,
+  '3': (r) => r.snapshot.volume,
+  '4': (r) => r.snapshot.amount,
+  '5': (r) => r.snapshot.newPrice,
+  '6': (_, m) => m.rise,
+  '7': (_, m) => m.fall,
+  '8': (r) => (hasFlows(r.security) ? flowsOf(r).zhuLiJingLiuRu : Number.NEGATIVE_INFINITY),
+  '9': (r) => (hasFlows(r.security) ? flowsOf(r).zhuLiLiuRu : Number.NEGATIVE_INFINITY),
+  '10': (r) => (hasFlows(r.security) ? flowsOf(r).zhuLiLiuChu : Number.NEGATIVE_INFINITY),
+  '11': (r) => r.speed,
+  '12': (r) => r.snapshot.turnover,
+};
+
+interface MemberCounts {
+  rise: number;
+  fall: number;
+  leader: BoardRow | undefined;
+}
+
+function membersOf(req: StandInRequest, sector: Security): MemberCounts {
+  const stocks = boardOf(req.ctx.market, 'stocks', req.ctx.market.universe.stocks);
+  const members = new Set(sector.members ?? []);
+  const rows = stocks.filter((r) => members.has(r.security.stkCode));
+  return {
+    rise: rows.filter((r) => r.snapshot.changeRatio > 0).length,
+    fall: rows.filter((r) => r.snapshot.changeRatio < 0).length,
+    leader: rankBy(rows, (r) => r.snapshot.changeRatio, true)[0],
+  };
+}
+
+function sectorRecord(row: BoardRow, members: MemberCounts): JsonMap {
+  const s = row.snapshot;
+  const record: JsonMap = {
+    code: s.stkCode,
+    name: s.name,
+    newPrice: s.newPrice,
+    preClose: s.preClose,
+    pxChange: round(s.change),
+    pxChangeRate: s.changeRatio,
+    huanshou: s.turnover,
+    totalAmt: s.amount,
+    totalVol: s.volume,
+    zhangSu: row.speed,
+    riseCnt: members.rise,
+    fallCnt: members.fall,
+    leadingRose: members.leader
+      ? {
+          code: members.leader.security.stkCode,
+          name: members.leader.security.name,
+          pxChangeRate: members.leader.snapshot.changeRatio,
+        }
+      : null,
+  };
+  if (hasFlows(row.security)) record.moneyAnalysis = flowsOf(row);
+  return record;
+}
+
+/** "api/v1/block/sortList" {blockType 0-3, sortType 0 descending / 1 ascending, sortCondition, 1-based page, size}. */
+function sortList(req: StandInRequest): JsonMap {
+  const denied = quoteTokenFails(req);
+  if (denied) return denied;
+  const fields = fieldsOf(req);
+  const kind = intField(fields.blockType);
+  const page = intField(fields.page);
+  const size = intField(fields.size);
+  const figure = SECTOR_FIELDS[text(fields.sortCondition)];
+  const order = text(fields.sortType);
+  if (kind === null || kind < 0 || kind > 3) return fail(BAD_REQUEST, `no sectors of kind "${text(fields.blockType)}"`);
+  if (
+    page === null ||
+    page < 1 ||
+    size === null ||
+    size < 1 ||
+    size > MAX_PAGE ||
+    !figure ||
+    !['0', '1'].includes(order)
+  )
+    return fail(BAD_REQUEST, 'bad page, size, sortType or sortCondition');
+  const rows = sectorRows(req, kind).map((row) => ({ row, members: membersOf(req, row.security) }));
+  const sign = order === '0' ? -1 : 1;
+  const sorted = [...rows].sort(
+    (a, b) =>
+      sign * (figure(a.row, a.members) - figure(b.row, b.members)) ||
+      a.row.security.stkCode.localeCompare(b.row.security.stkCode),
+  );
+  const list = sorted.slice((page - 1) * size, page * size).map(({ row, members }) => sectorRecord(row, members));
+  return ok({ total: rows.length, list });
+}
+
+/**
+ * "api/v1/block/zljlr" {count}: the sectors with the largest main-fund net inflows, the last place going to the
+ * largest outflow, so the chart shows both directions.
+ */
+function mainInflow(req: StandInRequest): JsonMap {
+  const denied = quoteTokenFails(req);
+  if (denied) return denied;
+  const count = intField(fieldsOf(req).count);
+  if (count === null || count < 1 || count > MAX_PAGE) return fail(BAD_REQUEST, 'bad count');
+  const rows = sectorRows(req, 0).filter((r) => hasFlows(r.security));
+  const byInflow = rankBy(rows, (r) => r.netInflow, true);
+  const outflow = byInflow[byInflow.length - 1];
+  const picked =
+    count > 1 && outflow && outflow.netInflow < 0
+      ? [...byInflow.slice(0, count - 1), outflow]
+      : byInflow.slice(0, count);
+  return ok(picked.map((r) => ({ Code: r.security.stkCode, Name: r.security.name, ZhuLiJingLiuRu: r.netInflow })));
+}
+
+export const routes = [
+  ...routesOf('newmarket', [
+    ['GET', 'api/v1/block/sortList', sortList],
+    ['GET', 'api/v1/block/zljlr', mainInflow],
+  ]),
+  ...routesOf('base', [
+    ['GET', 'busshangqing/internationalMarket/getMSCIList', listOf(WORLD, 2)],
+    ['GET', 'busshangqing/internationalMarket/getCIBCCI', listOf(RATES, 5)],
+    ['POST', 'busshangqing/internationalMarket/getFKLI', listOf(FUTURES, 2)],
+  ]),
+];

@@ -43,6 +43,9 @@ const FEATURE_TIPS: JsonMap[] = [
   tip(101, 'mark_deep', '深度标记上线啦'),
   tip(102, 'missile_strategy', '导弹策略，捕捉启动信号'),
   tip(103, 'global_search_homeindex', '搜索股票、课程和功能'),
+  // The ranking pages of ETFs and convertible bonds.
+  tip(104, 'etf_capital', 'ETF资金流向，一键查看'),
+  tip(105, 'convertible_bond', '可转债排行，看懂转债行情'),
   // The kit's guide test page: one tip per side and place of the bubble, and guide icons.
   tip(901, 'ui_guides_bar', '点这里看功能说明'),
   tip(902, 'ui_guides_narrow', '新功能'),

@@ -7,6 +7,12 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       market_index: { builder: lazyPage(() => import('@/cy_market/views/market_index'), 'MarketIndexRoute') },
+      market_plates_list_main: {
+        builder: lazyPage(() => import('@/cy_market/views/market_plates_list'), 'MarketPlatesListMain'),
+      },
+      market_plates_list: {
+        builder: lazyPage(() => import('@/cy_market/views/market_plates_list'), 'MarketPlatesList'),
+      },
     };
     return CustomRouterMap._routes;
   }

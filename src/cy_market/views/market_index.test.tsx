@@ -20,6 +20,7 @@ vi.mock('@/cy_market/views/mk_deep', () => ({
 }));
 vi.mock('@/cy_market/views/mk_cotron', () => ({ MkCotron: () => <p>科创页</p> }));
 vi.mock('@/cy_market/views/mk_intern', () => ({ MkIntern: () => <p>国际页</p> }));
+vi.mock('@/cy_market/views/mk_plates', () => ({ MkPlates: () => <p>板块页</p> }));
 
 const { MarketIndex, MARKET_TAB_INDEX_KEY } = await import('@/cy_market/views/market_index');
 

@@ -38,6 +38,8 @@ vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
   return { NewmarkController };
 });
 
+vi.mock('@/cy_market/widgets/mk_hot_plate', () => ({ MkHotPlate: () => <p>热门板块</p> }));
+
 const { MkDeep } = await import('@/cy_market/views/mk_deep');
 
 beforeEach(async () => {

@@ -28,6 +28,7 @@ import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
 import { useSelect } from '@/cy_market/helper/use_select';
 import { IndexTarget } from '@/cy_market/widgets/index_target';
 import { MkDeepBar, VALUATION_CLASSES } from '@/cy_market/widgets/mk_deep_bar';
+import { MkHotPlate } from '@/cy_market/widgets/mk_hot_plate';
 import { TrendChange } from '@/cy_market/widgets/trend_change';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -465,7 +466,7 @@ function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkControll
       <Band />
       <OverviewCard theme={theme} upDown={upDown} />
       <Band />
-      <EmptySlot name="hot-plates" />
+      <MkHotPlate />
       {withRing ? <TrendChange data={trend} theme={theme} /> : null}
       <Band />
       <Shortcuts theme={theme} icons={icons} />

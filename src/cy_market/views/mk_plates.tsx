@@ -1,4 +1,236 @@
-/** The "板块" sub-tab's place; the sectors and rankings pages fill it. */
+/**
+ * The "板块" sub-tab: the main-inflow chart and four sections of six sectors, refreshed every 5 s while it is the
+ * sub-tab shown. Each card reads its own part of the controller, so a refresh that brings the same figures renders
+ * nothing.
+ */
+import { memo, useEffect, useState } from 'react';
+import { KLineJumpType, LoadingType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { NativeHelper } from '@/cy_helper/helper/native_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { MarketRefreshEvent } from '@/cy_init/event/events';
+import { MkplatesController, type PlateSection, SectionType } from '@/cy_market/controller/mkplates_controller';
+import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
+import { useSelect } from '@/cy_market/helper/use_select';
+import { MkChart } from '@/cy_market/widgets/mk_chart';
+import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
+import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+
+const LOCATION = '行情';
+const MODULE = '板块';
+const color = (key: MyColor) => ColorHelper.getThemeColor(key);
+
+/** What the tests and the benchmark read: the page's state, its poll and how often each card rendered. */
+export const mkPlatesProbe: {
+  controller: MkplatesController | null;
+  poller: SubTabPoller | null;
+  renders: Record<string, number>;
+} = { controller: null, poller: null, renders: {} };
+
+function rendered(card: string): void {
+  mkPlatesProbe.renders[card] = (mkPlatesProbe.renders[card] ?? 0) + 1;
+}
+
+export const getTitleStyle = () => ({ color: color(MyColor.textColor2), fontSize: px(28) });
+export const getDescStyle = () => ({ color: color(MyColor.textColor3), fontSize: px(24) });
+
+/** Colour and prefix of a change text: "--" flat without prefix, anything without "-" up with "+". */
+export function changeLook(num: string): { status: number; prefix: string } {
+  const positive = !num.includes('-');
+  const status = num.includes('--') ? 0 : positive ? 2 : 1;
+  return { status, prefix: positive ? '+' : '' };
+}
+
+/** The rise speed is drawn in the up colour whatever its sign; "--" flat. */
+export const speedStatus = (speed: string) => (speed === '--' ? 0 : 2);
+
+function openList(record: PlateSection): void {
+  RecordHelper.recordAction(LOCATION, MODULE, '点击', { module2: record.title, global1: '更多' });
+  void RouterHelper.jump('market_plates_list', {
+    arguments: { index: record.tabIndex, sortCondition: record.sortCondition === 11 ? 11 : 0 },
+  });
+}
+
+function openSector(record: PlateSection, rows: JsonMap[], index: number): void {
+  const row = rows[index];
+  RecordHelper.recordAction(LOCATION, MODULE, '查看', {
+    module2: record.title,
+    global1: String(row.code ?? ''),
+    global2: String(row.name ?? ''),
+  });
+  NativeHelper.jumpNativeKline(row, { inList: true, stockList: rows, index, jumpType: KLineJumpType.block });
+}
+
+function Cell({ row, type, width, onTap }: { row: JsonMap; type: SectionType; width: number; onTap: () => void }) {
+  const num = String(row.num ?? '--');
+  const { status, prefix } = changeLook(num);
+  const name = String(row.name ?? '');
+  const line = (label: string, value: string, valueStatus: number) => (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: px(8) }}>
+      <span style={getDescStyle()}>{label}</span>
+      <MarketTextFormat value={value} fontSize={26} status={valueStatus} />
+    </div>
+  );
+  return (
+    <InkResponse onTap={onTap} label={name} style={{ width }}>
+      <div
+        data-testid="plate-cell"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(6) }}
+      >
+        <span
+          style={{
+            ...getTitleStyle(),
+            maxWidth: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </span>
+        {type === SectionType.ordinary ? (
+          <>
+            <span data-testid="plate-num" style={{ display: 'flex' }}>
+              <MarketTextFormat value={`${prefix}${num}`} fontSize={36} status={status} fontWeight={500} />
+            </span>
+            <span
+              style={{
+                ...getDescStyle(),
+                maxWidth: '100%',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {row.label === undefined || row.label === null ? '' : String(row.label)}
+            </span>
+          </>
+        ) : (
+          <>
+            {line('涨速', String(row.speed ?? '--'), speedStatus(String(row.speed ?? '--')))}
+            {line('涨幅', `${prefix}${num}`, status)}
+          </>
+        )}
+      </div>
+    </InkResponse>
+  );
+}
+
+const Section = memo(function Section({ record, rows }: { record: PlateSection; rows: JsonMap[]; theme: number }) {
+  rendered(record.title);
+  const width = (ScreenHelper.metrics.width - upx(60) - upx(34)) / 3;
+  return (
+    <section aria-label={record.title} style={{ paddingBottom: px(10) }}>
+      <div style={{ padding: `0 ${upx(30)}px` }}>
+        <CardIconTitle title={record.title} rightText="更多" showArrow onTap={() => openList(record)} />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: upx(16),
+          rowGap: upx(20),
+          padding: `0 ${upx(30)}px ${px(20)}px`,
+        }}
+      >
+        {rows.map((row, i) => (
+          <Cell
+            key={String(row.code ?? i)}
+            row={row}
+            type={record.type}
+            width={width}
+            onTap={() => openSector(record, rows, i)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+function SectionCard({
+  controller,
+  sectionKey,
+  theme,
+}: {
+  controller: MkplatesController;
+  sectionKey: number;
+  theme: number;
+}) {
+  const record = controller.sections.get(sectionKey) as PlateSection;
+  const rows = useSelect(controller, (c) => c.sections.get(sectionKey)?.data ?? []);
+  return <Section record={record} rows={rows} theme={theme} />;
+}
+
+const InflowCard = memo(function InflowCard({ list, theme }: { list: MkplatesController['zhuliList']; theme: number }) {
+  rendered('inflow');
+  return (
+    <section aria-label="板块主力流入(亿)">
+      <div style={{ padding: `0 ${upx(30)}px` }}>
+        <CardIconTitle
+          title="板块主力流入(亿)"
+          rightText="更多"
+          showArrow
+          onTap={() => void RouterHelper.jump('market_plates_list_main', { arguments: { index: 0 } })}
+        />
+      </div>
+      {list.length > 0 ? <MkChart list={list} theme={theme} /> : null}
+    </section>
+  );
+});
+
+function InflowPart({ controller, theme }: { controller: MkplatesController; theme: number }) {
+  const list = useSelect(controller, (c) => c.zhuliList);
+  return <InflowCard list={list} theme={theme} />;
+}
+
+function MainBody({ controller, theme }: { controller: MkplatesController; theme: number }) {
+  return (
+    <div data-testid="mk-plates" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
+      <InflowPart controller={controller} theme={theme} />
+      {[...controller.sections.keys()].map((key) => (
+        <SectionCard key={key} controller={controller} sectionKey={key} theme={theme} />
+      ))}
+    </div>
+  );
+}
+
 export function MkPlates() {
-  return <div data-slot="plates" style={{ minHeight: '100%' }} />;
+  const theme = useThemeVersion();
+  const controller = useOwnedModel(() => new MkplatesController());
+  const [poller] = useState(() => new SubTabPoller(MarketSubTab.plates, async () => controller.getDataMult()));
+  mkPlatesProbe.controller = controller;
+  mkPlatesProbe.poller = poller;
+
+  useEffect(() => {
+    const subscription = eventBus.on(MarketRefreshEvent).listen((event) => poller.follow(event));
+    poller.start({ loadNow: true });
+    return () => {
+      poller.stop();
+      subscription.cancel();
+    };
+  }, [poller]);
+
+  return (
+    <ProviderWidget
+      model={controller}
+      autoDispose={false}
+      onModelReady={(c) => c.initData()}
+      builder={(c) => (
+        <UiProvider model={c} onRetry={(m) => m.initData()} loadingType={LoadingType.loading}>
+          <MainBody controller={c} theme={theme} />
+        </UiProvider>
+      )}
+    />
+  );
 }

@@ -1,0 +1,191 @@
+/**
+ * The "热门板块" block of the overview (the page puts the band above it): three cards, each the top sector of one sort order with its change rate and
+ * small intraday chart, polled every 5 s while the "沪深" sub-tab is the one shown.
+ */
+import { useEffect, useState } from 'react';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { KLineJumpType, LoadingType } from '@/cy_helper/base/enum_config';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { NativeHelper } from '@/cy_helper/helper/native_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { KTimeLineEvent, MarketRefreshEvent, MkIndexTabToggleEvent } from '@/cy_init/event/events';
+import { KTimeLine } from '@/cy_kline_base/uilib/k_time_line';
+import { HotplateController } from '@/cy_market/controller/hotplate_controller';
+import { MarketSubTab, POLL_MS, showsMarketSubTab } from '@/cy_market/helper/sub_tab_poller';
+import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
+import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+
+const color = (key: MyColor) => ColorHelper.getThemeColor(key);
+
+export const HOT_PLATE_CARDS: ReadonlyArray<{ title: string; sortCondition: string }> = [
+  { title: '领涨板块', sortCondition: '0' },
+  { title: '资金净流入最多', sortCondition: '8' },
+  { title: '涨速最大', sortCondition: '11' },
+];
+const CARD_HEIGHT = 248;
+const CHART_HEIGHT = 80;
+
+/** (screen width − 60 − 36 − 6 upx) / 3. */
+export function hotPlateCardWidth(screenWidth: number): number {
+  return (screenWidth - upx(60) - upx(36) - upx(6)) / 3;
+}
+
+/**
+ * A card's 5 s poll: a start (when none runs) asks every small chart to refresh and loads at once; every stop asks
+ * them to stop, whether or not a timer ran.
+ */
+export class HotPlatePoll {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly controller: HotplateController) {}
+
+  get isPolling(): boolean {
+    return this.timer !== null;
+  }
+
+  timedRefreshInterface(): void {
+    if (this.timer !== null) return;
+    eventBus.fire(new KTimeLineEvent(true));
+    void this.controller.getPlate();
+    const own = setInterval(() => {
+      void (async () => {
+        if (this.timer !== own || !(await NetworkHelper.isRefreshInterface()) || this.timer !== own) return;
+        await this.controller.getPlate();
+      })();
+    }, POLL_MS);
+    this.timer = own;
+  }
+
+  disposeTimer(): void {
+    eventBus.fire(new KTimeLineEvent(false));
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  follow(event: MarketRefreshEvent): void {
+    if (showsMarketSubTab(event, MarketSubTab.deep)) this.timedRefreshInterface();
+    else this.disposeTimer();
+  }
+}
+
+function CardBody({
+  controller,
+  title,
+  chartWidth,
+}: {
+  controller: HotplateController;
+  title: string;
+  chartWidth: number;
+}) {
+  const data = controller.returnData;
+  const code = typeof data.code === 'string' && data.code !== '' ? data.code : null;
+  const hasStatus = data.status !== undefined && data.status !== null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minHeight: 0 }}>
+        <span
+          data-testid="hot-plate-name"
+          style={{
+            fontSize: px(26),
+            color: color(MyColor.textColor2),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {data.title === undefined ? '' : String(data.title)}
+        </span>
+        {hasStatus ? (
+          <div data-testid="hot-plate-rate" style={{ display: 'flex' }}>
+            <MarketTextFormat value={data.pxChangeRate} fontSize={28} status={Number(data.status)} fontWeight={600} />
+          </div>
+        ) : null}
+        <span style={{ fontSize: px(20), color: color(MyColor.textColor3) }}>{title}</span>
+      </div>
+      {code ? (
+        <KTimeLine width={chartWidth} height={px(CHART_HEIGHT)} stockCode={code} stockType={KLineJumpType.block} />
+      ) : null}
+    </div>
+  );
+}
+
+export function HotPlateInfo({ title, sortCondition, width }: { title: string; sortCondition: string; width: number }) {
+  useThemeVersion();
+  const [chartWidth] = useState(() => width - upx(36));
+  const controller = useOwnedModel(() => new HotplateController({ sortCondition }));
+  const [poll] = useState(() => new HotPlatePoll(controller));
+  useEffect(() => {
+    const subscription = eventBus.on(MarketRefreshEvent).listen((event) => poll.follow(event));
+    poll.timedRefreshInterface();
+    return () => {
+      poll.disposeTimer();
+      subscription.cancel();
+    };
+  }, [poll]);
+  const open = () => NativeHelper.jumpNativeKline({ ...controller.returnData }, { jumpType: KLineJumpType.block });
+  return (
+    <InkResponse onTap={open} label={title} style={{ height: '100%' }}>
+      <ProviderWidget
+        model={controller}
+        autoDispose={false}
+        onModelReady={(c) => void c.initData()}
+        builder={(c) => (
+          <UiProvider model={c} onRetry={(m) => void m.initData()} loadingType={LoadingType.loading}>
+            <CardBody controller={c} title={title} chartWidth={chartWidth} />
+          </UiProvider>
+        )}
+      />
+    </InkResponse>
+  );
+}
+
+export function MkHotPlate() {
+  useThemeVersion();
+  const [width] = useState(() => hotPlateCardWidth(ScreenHelper.metrics.width));
+  return (
+    <section aria-label="热门板块">
+      <div style={{ padding: `0 ${upx(30)}px` }}>
+        <CardIconTitle
+          title="热门板块"
+          rightText="更多"
+          showArrow
+          onTap={() => eventBus.fire(new MkIndexTabToggleEvent(1))}
+        />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: upx(18),
+          padding: `0 ${upx(30)}px ${upx(30)}px`,
+        }}
+      >
+        {HOT_PLATE_CARDS.map((card) => (
+          <div
+            key={card.sortCondition}
+            data-testid="hot-plate-card"
+            style={{
+              width,
+              height: px(CARD_HEIGHT),
+              boxSizing: 'border-box',
+              background: color(MyColor.bgColor3),
+              borderRadius: upx(18),
+              padding: `${upx(22)}px ${upx(16)}px`,
+              overflow: 'hidden',
+            }}
+          >
+            <HotPlateInfo title={card.title} sortCondition={card.sortCondition} width={width} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
