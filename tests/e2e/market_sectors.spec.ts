@@ -68,7 +68,8 @@ for (const theme of ['light', 'dark'] as const) {
     await hot.scrollIntoViewIfNeeded();
     await expect(hot.getByTestId('hot-plate-rate')).toHaveCount(3, { timeout: 15_000 });
     await expect(hot.getByTestId('k-time-line')).toHaveCount(3);
-    for (const rate of await hot.getByTestId('hot-plate-rate').allTextContents()) expect(rate).toMatch(/^[+-]?\d+\.\d\d%$/);
+    for (const rate of await hot.getByTestId('hot-plate-rate').allTextContents())
+      expect(rate).toMatch(/^[+-]?\d+\.\d\d%$/);
     await page.screenshot({ path: resolve(shots, `hot_plates_${theme}.png`) });
 
     await hot.getByRole('button', { name: '更多' }).click();
