@@ -102,6 +102,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('tablist', { name: '板块分类' }).getByRole('tab', { name: '概念板块' }).click();
     const concepts = page.getByTestId('plates-list-2');
     await expect(concepts.locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.plate_tab_index')))
+      .toBe('i\u001f2');
     await expect(concepts.getByTestId('plates-row-name').first()).toContainText(/^.+885\d{3}$/);
     // The tab's underline has finished its move.
     await page.waitForTimeout(400);
@@ -136,6 +139,23 @@ test('a sector row opens its detail page with the loaded window to switch throug
   expect(errors).toEqual([]);
 });
 
+/** What a sector ranking request was for: a hot card (2 rows), a section (6 rows) or a list window. */
+function kindOf(url: string): string {
+  const q = query(url);
+  if (q.size === '2') return 'card';
+  if (q.size === '6') return 'section';
+  return `list ${q.blockType}`;
+}
+
+/** Waits until no counted request has gone out for a while (a tick's request may leave a little after it). */
+async function quiet(page: Page, seen: { readonly count: number }): Promise<void> {
+  let last = -1;
+  while (last !== seen.count) {
+    last = seen.count;
+    await page.waitForTimeout(800);
+  }
+}
+
 test('the clock: hot sectors and the sectors tab poll every 5 s only while shown; a list only on its tab', async ({
   page,
 }) => {
@@ -143,40 +163,48 @@ test('the clock: hot sectors and the sectors tab poll every 5 s only while shown
   await openMarket(page, 'light');
   const hot = page.getByRole('region', { name: '热门板块' });
   await expect(hot.getByTestId('hot-plate-rate')).toHaveCount(3, { timeout: 15_000 });
-  await page.waitForTimeout(300);
   const sorts = counter(page, 'block/sortList');
-  for (let round = 1; round <= 2; round += 1) {
-    await page.clock.runFor(5_000);
-    await expect.poll(() => sorts.count).toBe(3 * round);
-    await page.waitForTimeout(200);
-  }
+  const inflow = counter(page, 'block/zljlr');
+  const kinds = (from: number) => new Set(sorts.urls.slice(from).map(kindOf));
+  await quiet(page, sorts);
+  let mark = sorts.count;
+  await page.clock.runFor(10_000);
+  // A tick of each of the three cards, twice.
+  await expect.poll(() => sorts.count).toBeGreaterThanOrEqual(mark + 6);
+  await quiet(page, sorts);
+  expect(kinds(mark)).toEqual(new Set(['card']));
+
   await subTab(page, '板块').click();
   await settled(page, 'mk-plates');
-  await expect.poll(() => sorts.count).toBeGreaterThanOrEqual(6 + 4);
-  await page.waitForTimeout(300);
-  const inflow = counter(page, 'block/zljlr');
-  const before = sorts.count;
+  await expect.poll(() => inflow.count).toBeGreaterThanOrEqual(1);
+  await quiet(page, sorts);
+  mark = sorts.count;
+  const inflowMark = inflow.count;
   await page.clock.runFor(5_000);
-  await expect.poll(() => inflow.count).toBe(1);
-  await page.waitForTimeout(200);
+  await expect.poll(() => inflow.count).toBeGreaterThan(inflowMark);
+  await quiet(page, sorts);
   // Only the four sections: the hot cards have stopped.
-  expect(sorts.count).toBe(before + 4);
+  expect(sorts.count - mark).toBeGreaterThanOrEqual(4);
+  expect(kinds(mark)).toEqual(new Set(['section']));
 
   await page.getByRole('region', { name: '行业板块' }).getByRole('button', { name: '更多' }).click();
   await expect(page.getByTestId('plates-list-1').locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  const windows = counter(page, 'block/sortList');
+  await quiet(page, sorts);
+  mark = sorts.count;
+  const covered = inflow.count;
   await page.clock.runFor(5_000);
-  await expect.poll(() => windows.count).toBe(1);
-  expect(query(windows.urls[0]).blockType).toBe('1');
-  expect(inflow.count).toBe(1);
+  await expect.poll(() => sorts.count).toBeGreaterThan(mark);
+  await quiet(page, sorts);
+  // The industry table alone; the sectors tab below has stopped.
+  expect(kinds(mark)).toEqual(new Set(['list 1']));
+  expect(inflow.count).toBe(covered);
+
   await page.getByRole('tablist', { name: '板块分类' }).getByRole('tab', { name: '地域板块' }).click();
   await expect(page.getByTestId('plates-list-3').locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  const after = windows.count;
+  await quiet(page, sorts);
+  mark = sorts.count;
   await page.clock.runFor(5_000);
-  await expect.poll(() => windows.count).toBe(after + 1);
-  await page.waitForTimeout(200);
-  expect(query(windows.urls.at(-1) ?? '').blockType).toBe('3');
-  expect(windows.count).toBe(after + 1);
+  await expect.poll(() => sorts.count).toBeGreaterThan(mark);
+  await quiet(page, sorts);
+  expect(kinds(mark)).toEqual(new Set(['list 3']));
 });

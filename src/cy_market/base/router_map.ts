@@ -13,6 +13,7 @@ export class CustomRouterMap {
       market_plates_list: {
         builder: lazyPage(() => import('@/cy_market/views/market_plates_list'), 'MarketPlatesList'),
       },
+      mk_ranking: { builder: lazyPage(() => import('@/cy_market/views/mk_ranking'), 'MkRanking') },
     };
     return CustomRouterMap._routes;
   }

@@ -6,6 +6,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { MarketRefreshEvent } from '@/cy_init/event/events';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
+import { MkStockRanking } from '@/cy_market/widgets/mk_stock_ranking';
 import { MkTimeBar, MkTimeLine, timeVolumeIndex } from '@/cy_market/widgets/mk_time_chart';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -68,7 +69,7 @@ export function MkCotron() {
       <MkTimeBar kLineModel={kLineModel} />
       <div style={{ height: px(24) }} />
       {UiWidgets.lineWidget()}
-      <div data-slot="stock-ranking" />
+      <MkStockRanking market={2} />
     </div>
   );
 }

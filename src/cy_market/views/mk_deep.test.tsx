@@ -39,6 +39,7 @@ vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
 });
 
 vi.mock('@/cy_market/widgets/mk_hot_plate', () => ({ MkHotPlate: () => <p>热门板块</p> }));
+vi.mock('@/cy_market/widgets/mk_stock_ranking', () => ({ MkStockRanking: () => <p>股票排行</p> }));
 
 const { MkDeep } = await import('@/cy_market/views/mk_deep');
 

@@ -3,7 +3,7 @@
  * the valuation card, polled every 5 s while it is the sub-tab shown. Each block reads its own part of the
  * controller, so a poll that brings the same figures re-renders nothing.
  */
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { LoadingType } from '@/cy_helper/base/enum_config';
@@ -29,6 +29,7 @@ import { useSelect } from '@/cy_market/helper/use_select';
 import { IndexTarget } from '@/cy_market/widgets/index_target';
 import { MkDeepBar, VALUATION_CLASSES } from '@/cy_market/widgets/mk_deep_bar';
 import { MkHotPlate } from '@/cy_market/widgets/mk_hot_plate';
+import { MkStockRanking } from '@/cy_market/widgets/mk_stock_ranking';
 import { TrendChange } from '@/cy_market/widgets/trend_change';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -442,11 +443,6 @@ const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & {
 
 // ---- the page ----
 
-/** Slots filled by the sectors and rankings package once it lands. */
-function EmptySlot({ name }: { name: string }): ReactNode {
-  return <div data-slot={name} />;
-}
-
 function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkController; theme: number; isCare: boolean }) {
   const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap);
   const change = useSelect(controller, (c) => c.marketChangeData);
@@ -471,7 +467,7 @@ function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkControll
       <Band />
       <Shortcuts theme={theme} icons={icons} />
       <Band />
-      <EmptySlot name="stock-ranking" />
+      <MkStockRanking market={7} />
       <Band />
       <ValuationCard theme={theme} list={valList} text={valText} />
     </div>

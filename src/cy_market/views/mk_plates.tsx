@@ -55,14 +55,14 @@ export function changeLook(num: string): { status: number; prefix: string } {
 /** The rise speed is drawn in the up colour whatever its sign; "--" flat. */
 export const speedStatus = (speed: string) => (speed === '--' ? 0 : 2);
 
-function openList(record: PlateSection): void {
+export function openList(record: PlateSection): void {
   RecordHelper.recordAction(LOCATION, MODULE, '点击', { module2: record.title, global1: '更多' });
   void RouterHelper.jump('market_plates_list', {
     arguments: { index: record.tabIndex, sortCondition: record.sortCondition === 11 ? 11 : 0 },
   });
 }
 
-function openSector(record: PlateSection, rows: JsonMap[], index: number): void {
+export function openSector(record: PlateSection, rows: JsonMap[], index: number): void {
   const row = rows[index];
   RecordHelper.recordAction(LOCATION, MODULE, '查看', {
     module2: record.title,

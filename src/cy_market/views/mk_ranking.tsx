@@ -38,6 +38,7 @@ import type {
   UiDataTableThemePlus,
 } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
+import type { UiDataTablePlusHandle } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
@@ -270,7 +271,14 @@ function RankTable({
   const corner = state.showSwitch ? (
     <div
       data-testid="rank-corner-switch"
-      style={{ width: px(120), height: '100%', display: 'flex', alignItems: 'center', paddingLeft: upx(24) }}
+      style={{
+        minWidth: px(120),
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: upx(24),
+        whiteSpace: 'nowrap',
+      }}
     >
       <AnalyzeStockSwitchBtn selected={false} controlled onChanged={() => state.switchAnalysis(true)} />
     </div>
@@ -290,6 +298,9 @@ function RankTable({
       dimensions={look.dimensions}
       theme={look.theme}
       columnFieldInfo={state.sortInfo as unknown as JsonMap}
+      ref={(handle) => {
+        mkRankingProbe.table = handle;
+      }}
       routeName={ROUTE}
       tabIndex={0}
       timeRefresh
@@ -387,7 +398,7 @@ export function MkRankingList({ args, set }: { args: JsonMap; set: Partial<RankD
     [state],
   );
   return (
-    <div data-testid="mk-ranking-list" style={{ height: '100%' }}>
+    <div data-testid="mk-ranking-list" style={{ position: 'absolute', inset: 0 }}>
       {state.listShown ? (
         <AnalysisList state={state} dataLoading={dataLoading} />
       ) : (
@@ -398,7 +409,10 @@ export function MkRankingList({ args, set }: { args: JsonMap; set: Partial<RankD
 }
 
 /** What the tests read of the page. */
-export const mkRankingProbe: { state: MkRankingListState | null } = { state: null };
+export const mkRankingProbe: { state: MkRankingListState | null; table: UiDataTablePlusHandle | null } = {
+  state: null,
+  table: null,
+};
 
 function SearchAction() {
   return (
@@ -434,7 +448,9 @@ export function MkRanking(props: RouteBuildProps) {
   );
   const page = (
     <UiPageFrame page={ROUTE} title={set.category ?? ''} action={action} background={color(MyColor.bgColor2)}>
-      {set.market === undefined ? <EmptyPage /> : <MkRankingList args={args} set={set} />}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {set.market === undefined ? <EmptyPage /> : <MkRankingList args={args} set={set} />}
+      </div>
     </UiPageFrame>
   );
   return (
@@ -444,6 +460,7 @@ export function MkRanking(props: RouteBuildProps) {
       verticalPosition={VerticalPosition.bottom}
       offset={{ dx: 0, dy: -px(15) }}
       child={page}
+      fill
     />
   );
 }

@@ -150,9 +150,12 @@ export const StockRankItemCanAnalyze = memo(function StockRankItemCanAnalyze({
           >
             <div style={{ width: one, flex: 'none', minWidth: 0 }}>
               <StockNameTextFormat name={textOf(row.name)} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: px(6) }}>
+              {/* Code and tags may reach into the price column's empty left side rather than wrap. */}
+              <div style={{ display: 'flex', alignItems: 'center', gap: px(6), width: 'max-content' }}>
                 <span style={{ fontSize: px(22), color: color(MyColor.textColor3) }}>{textOf(row.code)}</span>
-                <StockTags labels={row.commonLabel} />
+                <span style={{ display: 'flex', flex: 'none' }}>
+                  <StockTags labels={row.commonLabel} />
+                </span>
               </div>
             </div>
             <div style={{ width: 3.3 * two, flex: 'none' }}>
@@ -165,6 +168,7 @@ export const StockRankItemCanAnalyze = memo(function StockRankItemCanAnalyze({
               style={{
                 flex: 1,
                 minWidth: 0,
+                paddingLeft: px(10),
                 textAlign: 'right',
                 fontSize: px(26),
                 color: color(MyColor.textColor2),
