@@ -82,7 +82,7 @@ export class GlobalSearchStartEvent {
   ) {}
 }
 export class GlobalSearchTextChangeEvent {
-  constructor(readonly keyword: string) {}
+  constructor(readonly inputText: string) {}
 }
 export class H5notificationEvent {}
 export class HomeClickBack {}

@@ -1,17 +1,28 @@
-import { type Envelope, isEnvelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { Envelope, NoAnswer } from '@/cy_helper/api/http_api_obj';
 import { StockSearchPageSource } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
-import { eventBus } from '@/cy_init/event/event_bus';
-import { StStockChangeEvent } from '@/cy_init/event/events';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
+import {
+  askWatchState,
+  concern,
+  decodeList,
+  envelopeOf,
+  hitRow,
+  hotRow,
+  refill,
+  removeFromWatchList,
+  sectorCodeOf,
+  sectorRow,
+  splitCode,
+  text,
+} from '@/cy_qy_search/controller/security_rows';
 import { PageSourceHelper } from '@/cy_qy_search/helper/page_source_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 /** The groups of one search's results; the lists are kept and refilled in place. */
 export interface StockSearchResult {
@@ -26,10 +37,6 @@ const SEARCH_PAGE_SIZE = 20;
 /** Hits of each kind kept from one answer, and so asked for their watch state. */
 const KEPT_HITS = 6;
 const DEFAULT_HISTORY_ROWS = 10;
-const SECTOR_SUFFIX = '.BK';
-const SECTOR_LABEL = '9';
-const REMOVED = '取消自选成功';
-const REMOVE_FAILED = '取消自选失败';
 
 /** Each tool's server history: where it lives and the keys of an item's code and name. */
 interface ServerHistory {
@@ -72,77 +79,6 @@ const SERVER_HISTORIES: Partial<Record<StockSearchPageSource, ServerHistory>> = 
     nameKey: 'stockCodeName',
   },
 };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-function splitCode(code: unknown): { code: string; type: string } {
-  const whole = text(code);
-  const dot = whole.indexOf('.');
-  return dot < 0 ? { code: whole, type: '' } : { code: whole.slice(0, dot), type: whole.slice(dot + 1) };
-}
-
-function envelopeOf(answer: Envelope | NoAnswer): Envelope {
-  if (!isEnvelope(answer)) throw new Error('The search got no answer');
-  return answer;
-}
-
-function hitRow(hit: JsonMap, keyword: string, watched: ReadonlySet<string>): JsonMap {
-  return {
-    title: hit.stockName,
-    name: hit.stockName,
-    code: hit.stockCode,
-    market: hit.market,
-    type: hit.market,
-    stockCodeSuffix: hit.stockCodeSuffix,
-    stockBoard: hit.stockBoard,
-    hq_type_code: hit.hqTypeCode,
-    commonLabel: 'commonLabel' in hit ? hit.commonLabel : [],
-    hightPex: keyword,
-    in_my: watched.has(text(hit.stockCodeSuffix)) ? 1 : 0,
-  };
-}
-
-function sectorRow(item: JsonMap, keyword: string, watched: ReadonlySet<string>): JsonMap {
-  const code = `${text(item.conceptualClassiCode)}${SECTOR_SUFFIX}`;
-  return {
-    title: item.conceptualClassiName,
-    name: item.conceptualClassiName,
-    code: item.conceptualClassiCode,
-    type: '',
-    stockCodeSuffix: code,
-    stockBoard: '',
-    hightPex: keyword,
-    in_my: watched.has(code) ? 1 : 0,
-    commonLabel: SECTOR_LABEL,
-  };
-}
-
-function hotRow(item: JsonMap): JsonMap {
-  const { code, type } = splitCode(item.code);
-  return {
-    title: item.name,
-    name: item.name,
-    code,
-    type,
-    stockCodeSuffix: item.code,
-    hq_type_code: item.hqTypeCode,
-    commonLabel: 'commonLabel' in item ? item.commonLabel : [],
-  };
-}
-
-function decodeList(stored: string): JsonMap[] {
-  if (stored === '') return [];
-  try {
-    return asList(JSON.parse(stored)).filter(StructHelper.isMap);
-  } catch (error) {
-    StructHelper.showError(error);
-    return [];
-  }
-}
-
-function refill<T>(list: T[], rows: T[]): void {
-  list.splice(0, list.length, ...rows);
-}
 
 /** The state of one stock search: keyword, hot stocks, history, grouped results and the watched codes among them. */
 export class StockSearchController extends ViewStateModel {
@@ -197,7 +133,7 @@ export class StockSearchController extends ViewStateModel {
       const securities = asList(stocks.lists).filter(StructHelper.isMap).slice(0, KEPT_HITS);
       const bonds =
         'bondLists' in stocks ? asList(stocks.bondLists).filter(StructHelper.isMap).slice(0, KEPT_HITS) : [];
-      const sectorCodes = sectors.map((s) => `${text(s.conceptualClassiCode)}${SECTOR_SUFFIX}`).slice(0, KEPT_HITS);
+      const sectorCodes = sectors.map(sectorCodeOf).slice(0, KEPT_HITS);
       const codes = [...securities, ...bonds].map((s) => text(s.stockCodeSuffix)).concat(sectorCodes);
       await this.getSelfStateData(codes);
       // A newer keyword may have come while the watch state was asked: its search fills the lists.
@@ -246,29 +182,9 @@ export class StockSearchController extends ViewStateModel {
     return asList(answer.data).filter(StructHelper.isMap);
   }
 
-  /**
-   * Asks which of the codes are watched; a "0000" answer decides for every code asked, so a stock taken out on
-   * another page loses its mark. Answers the watched codes.
-   */
+  /** Asks which of the codes are watched (a "0000" answer decides for the codes asked); answers the watched codes. */
   async getSelfStateData(codes: string[]): Promise<string[]> {
-    try {
-      const answer = await HttpApi.instance.requestApi(
-        ApiConfig.userOptionalStock,
-        'post',
-        { stockCodeList: codes },
-        { isJson: true },
-      );
-      const list = isEnvelope(answer) && answer.code === '0000' ? asMap(answer.data).list : undefined;
-      if (Array.isArray(list)) {
-        const inList = new Set(list.map(text));
-        const asked = new Set(codes);
-        const kept = this.selfStockList.filter((code) => !asked.has(code) || inList.has(code));
-        for (const code of inList) if (asked.has(code) && !kept.includes(code)) kept.push(code);
-        refill(this.selfStockList, kept);
-      }
-    } catch (error) {
-      StructHelper.showError(error);
-    }
+    await askWatchState(this.selfStockList, codes);
     return this.selfStockList;
   }
 
@@ -372,42 +288,14 @@ export class StockSearchController extends ViewStateModel {
 
   /** Keeps the watched codes in step with a watch-list change made from a result row. */
   handleConcernList(code: string, { type = 1 }: { type?: number } = {}): void {
-    if (type === 1) {
-      if (!this.selfStockList.includes(code)) this.selfStockList.push(code);
-    } else {
-      const at = this.selfStockList.indexOf(code);
-      if (at >= 0) this.selfStockList.splice(at, 1);
-    }
+    concern(this.selfStockList, code, type);
     if (this._pageSource === S.kSearch) void this.getHistoryData();
   }
 
   /** Takes the first code's security out of every watch-list group. */
   async delSelectionStock(codes: string[]): Promise<boolean> {
-    if (codes.length === 0) return false;
-    try {
-      const answer = await HttpApi.instance.requestApi(
-        ApiConfig.addSelfStockInMoreGroup,
-        'post',
-        { stockCode: codes[0], groupList: [] },
-        { isJson: true, apiMethodType: ApiMethodType.set },
-      );
-      if (!isEnvelope(answer) || answer.code !== '0000') {
-        UiDialog.showMsg(REMOVE_FAILED);
-        return false;
-      }
-      const gone = new Set(codes);
-      refill(
-        this.selfStockList,
-        this.selfStockList.filter((c) => !gone.has(c)),
-      );
-      UiDialog.showMsg(REMOVED);
-      eventBus.fire(new StStockChangeEvent());
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      StructHelper.showError(error);
-      UiDialog.showMsg(REMOVE_FAILED);
-      return false;
-    }
+    const removed = await removeFromWatchList(this.selfStockList, codes);
+    if (removed) this.notifyListeners();
+    return removed;
   }
 }
