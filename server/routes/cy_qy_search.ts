@@ -288,7 +288,7 @@ const COURSES = Array.from({ length: 45 }, (_, i) => {
     id: 8100 + i,
     videoTitle: `${topic}投资课 第${lesson}讲`,
     lecturerName: ['林老师', '周老师', '陈老师'][i % 3],
-    videoBannerUrl: '{origin}/media/cover.svg',
+    videoBannerUrl: `{origin}/oss/course/cover_${8100 + i}.svg`,
     videoTime: `${10 + (i % 20)}:${String((i * 7) % 60).padStart(2, '0')}`,
     playProgress: i % 5 === 0 ? '100' : i % 5 === 1 ? '35' : '',
     visitedNum: 120 + i * 37,
@@ -375,27 +375,47 @@ function globalSearch(req: StandInRequest): JsonMap {
   return ok({ result });
 }
 
+const COVER_ID = /^cover_(\d{1,6})\.svg$/;
+
+/** A course cover: a coloured band by course id, with the course's topic; unknown names are not found. */
+function courseCover(req: StandInRequest) {
+  const match = COVER_ID.exec(text(req.params.file));
+  const course = match ? COURSES.find((c) => String(c.id) === match[1]) : undefined;
+  if (!course) return req.reply.code(404).send('not found');
+  const hue = (course.id * 47) % 360;
+  const topic = course.videoTitle.replace(/投资课.*$/, '');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/>\
+<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,30%)"/></linearGradient></defs>
+<rect width="640" height="360" fill="url(#g)"/>
+<text x="48" y="200" font-size="64" font-weight="700" fill="#fff">${topic}</text></svg>`;
+  return req.reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
+}
+
 /** The hot courses of the global search's default view. */
 function hotVideo(req: StandInRequest): JsonMap {
   const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
   return ok(JSON.parse(JSON.stringify(COURSES.slice(0, 4)).replaceAll('{origin}', origin)));
 }
 
-export const routes = routesOf('base', [
-  ['POST', 'bussselfchoice/search/stock', searchStock],
-  ['POST', 'busshangqing/search/getIndustryInfo', industryInfo],
-  ['POST', 'bussselfchoice/search/getUserOptionalStock', userOptionalStock],
-  ['GET', 'bussselfchoice/search/hotStock', hotStock],
-  ['GET', 'bussclassnews/news/internalReference/queryHostList', hotNews],
-  ['POST', 'bussclassnews/homePage/globalSearch', globalSearch],
-  ['POST', 'bussclassnews/homePage/hotVideo', hotVideo],
-  ['GET', 'bussmacd/znzg/getSelectStorkHis', toolHistory(DIAGNOSE)],
-  ['POST', 'busshangqing/finrepexp/searchHistory', toolHistory(FIN_REPORT)],
-  ['GET', 'bussmacd/beyondExpect/queryBeyondSearchHistory', toolHistory(BEYOND)],
-  ['POST', 'bussmacd/aival/getSelectStorkHis', toolHistory(VALUE)],
-  ['POST', 'bussmacd/xzqy/getSelectStockHis', toolHistory(FUND)],
-  ['POST', 'bussmacd/beyondExpect/addBeyondSearchHistory', addBeyondSearchHistory],
-  ['POST', 'busshangqing/finrepexp/checkIsHasFinReqData', checkIsHasFinReqData],
-  ['GET', 'bussclassnews/classroom/video/detail', videoDetail],
-  ['GET', 'bussclassnews/investorEducation/viewsIncrease', viewsIncrease],
-]);
+export const routes = [
+  ...routesOf('oss', [['GET', 'course/:file', courseCover]]),
+  ...routesOf('base', [
+    ['POST', 'bussselfchoice/search/stock', searchStock],
+    ['POST', 'busshangqing/search/getIndustryInfo', industryInfo],
+    ['POST', 'bussselfchoice/search/getUserOptionalStock', userOptionalStock],
+    ['GET', 'bussselfchoice/search/hotStock', hotStock],
+    ['GET', 'bussclassnews/news/internalReference/queryHostList', hotNews],
+    ['POST', 'bussclassnews/homePage/globalSearch', globalSearch],
+    ['POST', 'bussclassnews/homePage/hotVideo', hotVideo],
+    ['GET', 'bussmacd/znzg/getSelectStorkHis', toolHistory(DIAGNOSE)],
+    ['POST', 'busshangqing/finrepexp/searchHistory', toolHistory(FIN_REPORT)],
+    ['GET', 'bussmacd/beyondExpect/queryBeyondSearchHistory', toolHistory(BEYOND)],
+    ['POST', 'bussmacd/aival/getSelectStorkHis', toolHistory(VALUE)],
+    ['POST', 'bussmacd/xzqy/getSelectStockHis', toolHistory(FUND)],
+    ['POST', 'bussmacd/beyondExpect/addBeyondSearchHistory', addBeyondSearchHistory],
+    ['POST', 'busshangqing/finrepexp/checkIsHasFinReqData', checkIsHasFinReqData],
+    ['GET', 'bussclassnews/classroom/video/detail', videoDetail],
+    ['GET', 'bussclassnews/investorEducation/viewsIncrease', viewsIncrease],
+  ]),
+];

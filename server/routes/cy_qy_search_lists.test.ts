@@ -54,7 +54,14 @@ describe('hot lists and the general search of the stand-in', () => {
     expect(block(await search({ keywords: '', indexTage: 'class' }), 'class')).toEqual([]);
   });
 
-  it('hot courses', async () => {
-    expect((await call('POST', 'bussclassnews/homePage/hotVideo')).data).toHaveLength(4);
+  it('hot courses, with their covers under /oss/', async () => {
+    const courses = (await call('POST', 'bussclassnews/homePage/hotVideo')).data;
+    expect(courses).toHaveLength(4);
+    const path = new URL(courses[0].videoBannerUrl).pathname;
+    expect(path).toBe('/oss/course/cover_8100.svg');
+    const cover = await app.inject({ url: path });
+    expect([cover.statusCode, cover.headers['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
+    expect((await app.inject({ url: '/oss/course/cover_9999.svg' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/oss/course/..%2Fx.svg' })).statusCode).toBe(404);
   });
 });

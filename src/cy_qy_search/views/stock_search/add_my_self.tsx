@@ -7,7 +7,6 @@ import { textOf } from '@/cy_helper/helper/struct_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { CustomUiMarket } from '@/cy_kline_base/views/custom_ui_market';
-import type { StockSearchController } from '@/cy_qy_search/controller/stock_search_controller';
 import { closeSearchPad } from '@/cy_qy_search/views/stock_search/search_rows';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -18,6 +17,21 @@ const GLYPH_WATCHED = 0xe6a9;
 const GLYPH_ADD = 0xe6a8;
 const ADDED = 1;
 const REMOVED = 2;
+
+/** What the button needs of its search controller. */
+export interface WatchButtonModel {
+  delSelectionStock(codes: string[]): Promise<boolean>;
+  handleConcernList(code: string, options?: { type?: number }): void;
+}
+
+export interface WatchButtonProps {
+  row: JsonMap;
+  model: WatchButtonModel;
+  /** The tracking of a tap: `added` true for an add, false for a removal. */
+  record?: (row: JsonMap, added: boolean) => void;
+  /** True: a new row object resets the watched look from its `in_my`; false: the look is taken once. */
+  followRow?: boolean;
+}
 
 function record(row: JsonMap, added: boolean): void {
   const title = textOf(row.title ?? '');
@@ -37,8 +51,13 @@ function record(row: JsonMap, added: boolean): void {
 }
 
 /** A result row's watch-list button: adds the security through the quote side's dialog, or takes it out. */
-export function AddMySelf({ row, model }: { row: JsonMap; model: StockSearchController }) {
+export function AddMySelf({ row, model, record: track = record, followRow = false }: WatchButtonProps) {
   const [inList, setInList] = useState(() => Number(row.in_my) === 1);
+  const [shownRow, setShownRow] = useState(row);
+  if (followRow && shownRow !== row) {
+    setShownRow(row);
+    setInList(Number(row.in_my) === 1);
+  }
   const code = textOf(row.stockCodeSuffix ?? '');
   const onTap = () => {
     if (UserConstant.projectKey === ProjectMap.gmuhe && !MhUserHelper.checkLogin({ showAffirmDialog: true })) return;
@@ -50,7 +69,7 @@ export function AddMySelf({ row, model }: { row: JsonMap; model: StockSearchCont
         // The stock is still watched: the button says so again.
         else setInList(true);
       });
-      record(row, false);
+      track(row, false);
       return;
     }
     void CustomUiMarket.showAddStockDialog(null, code, textOf(row.title ?? ''), (inAnyGroup) => {
@@ -58,7 +77,7 @@ export function AddMySelf({ row, model }: { row: JsonMap; model: StockSearchCont
       // Confirming the sheet with every group unticked leaves the stock out of the list.
       model.handleConcernList(code, { type: inAnyGroup ? ADDED : REMOVED });
     });
-    record(row, true);
+    track(row, true);
   };
   return (
     <InkResponse label={inList ? '取消自选' : '添加自选'} testId="add-my-self" onTap={onTap}>

@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { StockSearchPageSource } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { asList, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { textOf } from '@/cy_helper/helper/struct_helper';
 import { lineWidth } from '@/cy_helper/helper/text_measure';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -14,6 +13,17 @@ import { SearchHotController } from '@/cy_qy_search/controller/search_hot_contro
 import type { StockSearchController } from '@/cy_qy_search/controller/stock_search_controller';
 import { PageSourceHelper } from '@/cy_qy_search/helper/page_source_helper';
 import { LineLimitedWrap } from '@/cy_qy_search/views/line_limited_wrap';
+import {
+  CHIP_GAP,
+  CHIP_PADDING,
+  HistoryChip,
+  HotNewsRows,
+  HotStockGrid,
+  openHotNews,
+  ROW_INSET,
+  SearchAds,
+  SectionSeparator,
+} from '@/cy_qy_search/views/search_blocks';
 import {
   closeSearchPad,
   openSector,
@@ -26,14 +36,11 @@ import {
   sourceOf,
 } from '@/cy_qy_search/views/stock_search/search_rows';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
-import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { StyleConfig } from '@/cy_theme/config/style_config';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
-import { UiWidgets } from '@/cy_ui/widgets/ui_page_blocks';
 
 const c = ColorHelper.getThemeColor;
 const GLYPH_CLEAR = 0xe645;
@@ -41,11 +48,6 @@ const GLYPH_FOLDED = 0xe696;
 const GLYPH_UNFOLDED = 0xe695;
 const FOLDED_LINES = 3;
 const UNFOLDED_LINES = 8;
-/** Design px: chip side padding (both sides together), gap between chips, the row's side insets. */
-const CHIP_PADDING = 36;
-const CHIP_GAP = 22;
-const ROW_INSET = 30;
-const HOT_COLUMNS = 3;
 const MODULE = '搜索';
 const S = StockSearchPageSource;
 
@@ -53,11 +55,6 @@ export interface SearchDefaultProps {
   model: StockSearchController;
   args?: SearchArgs;
   onPick?: PickCallback;
-}
-
-/** The full-width band between blocks. */
-export function SectionSeparator() {
-  return <div aria-hidden="true" style={{ height: px(16), background: c(MyColor.bgColor1), flexShrink: 0 }} />;
 }
 
 /**
@@ -81,33 +78,6 @@ export function getMaxLines(
     }
   }
   return lines;
-}
-
-const RANK_COLOURS = [MyColor.helpColor1, MyColor.helpColor4] as const;
-
-/** The rank badge of a hot list: position + 1 on its colour. */
-export function TagRowNumber({ index }: { index: number }) {
-  const background = c(RANK_COLOURS[index] ?? MyColor.helpColor6);
-  return (
-    <span
-      data-testid="rank-badge"
-      data-colour={RANK_COLOURS[index] ?? MyColor.helpColor6}
-      style={{
-        width: px(32),
-        height: px(32),
-        lineHeight: `${px(32)}px`,
-        borderRadius: px(6),
-        background,
-        color: c(MyColor.commonWhiteColor),
-        fontSize: px(22),
-        textAlign: 'center',
-        flexShrink: 0,
-        display: 'inline-block',
-      }}
-    >
-      {index + 1}
-    </span>
-  );
 }
 
 function recordFooter(code: string, row: JsonMap, title = row.title): void {
@@ -139,26 +109,6 @@ function onHistoryTap(model: StockSearchController, row: JsonMap, args: SearchAr
   }
 }
 
-/** Banners of the search pages; nothing when none has a picture. */
-export function SearchAds({ hasHistory, args }: { hasHistory: boolean; args?: SearchArgs }) {
-  const hot = useOwnedModel(() => new SearchHotController());
-  useListenable(hot);
-  useEffect(() => void hot.getBannerData(), [hot]);
-  const banners = ConvertsHelper.formatAdsToShow(hot.bannerList);
-  if (banners.length === 0) return null;
-  const onTap = () => RecordHelper.recordAction('搜索框', '广告位', '点击', { module2: sourceOf(args) });
-  return (
-    <>
-      {!hasHistory && <SectionSeparator />}
-      <div data-testid="search-ads" style={{ padding: `${px(24)}px ${px(ROW_INSET)}px 0` }}>
-        <div style={{ height: px(136), borderRadius: px(24), overflow: 'hidden' }}>
-          {UiWidgets.swiperWidget(banners, 24, { imageWidth: px(690), onTap, height: px(136) })}
-        </div>
-      </div>
-    </>
-  );
-}
-
 /** The history chips (folded to 3 lines, up to 8 unfolded) with the banners above them. */
 export function SearchHistory({ model, args, onPick }: SearchDefaultProps) {
   useListenable(model);
@@ -182,7 +132,7 @@ export function SearchHistory({ model, args, onPick }: SearchDefaultProps) {
   return (
     <div data-testid="search-history">
       {hasHistory && <SectionSeparator />}
-      {!noAds && <SearchAds hasHistory={hasHistory} args={args} />}
+      {!noAds && <SearchAds hasHistory={hasHistory} source={sourceOf(args)} />}
       {hasHistory && (
         <div style={{ paddingBottom: px(24) }}>
           <div style={{ padding: `0 ${px(ROW_INSET)}px` }}>
@@ -204,24 +154,11 @@ export function SearchHistory({ model, args, onPick }: SearchDefaultProps) {
               runSpacing={px(CHIP_GAP)}
             >
               {list.map((row) => (
-                <InkResponse
+                <HistoryChip
                   key={`${textOf(row.title)}|${textOf(row.stockCodeSuffix)}`}
-                  testId="history-chip"
+                  text={textOf(row.title)}
                   onTap={() => onHistoryTap(model, row, args, onPick)}
-                >
-                  <span
-                    style={{
-                      ...StyleConfig.searchHistoryTitle(),
-                      display: 'inline-block',
-                      whiteSpace: 'nowrap',
-                      padding: `${px(10)}px ${px(CHIP_PADDING / 2)}px`,
-                      background: c(MyColor.bgColor3),
-                      borderRadius: px(12),
-                    }}
-                  >
-                    {textOf(row.title)}
-                  </span>
-                </InkResponse>
+                />
               ))}
             </LineLimitedWrap>
           </div>
@@ -257,50 +194,12 @@ function onHotTap(model: StockSearchController, row: JsonMap, args: SearchArgs):
 /** The hot stocks in three columns. */
 export function SearchHot({ model, args }: SearchDefaultProps) {
   useListenable(model);
-  const hotData = model.hotList;
-  if (hotData.length === 0) return null;
-  return (
-    <div data-testid="search-hot">
-      <SectionSeparator />
-      <div style={{ padding: `0 ${px(ROW_INSET)}px ${px(16)}px` }}>
-        <CardIconTitle title="热门搜索" />
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${HOT_COLUMNS}, 1fr)`, rowGap: px(28) }}>
-          {hotData.map((row, index) => (
-            <InkResponse key={textOf(row.stockCodeSuffix)} testId="hot-stock" onTap={() => onHotTap(model, row, args)}>
-              <div style={{ display: 'flex', gap: px(12), alignItems: 'flex-start', minWidth: 0 }}>
-                <TagRowNumber index={index} />
-                <div style={{ minWidth: 0 }}>
-                  <div
-                    style={{
-                      ...StyleConfig.searchHotName(),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {textOf(row.name)}
-                  </div>
-                  <div style={{ fontSize: px(22), color: c(MyColor.textColor3), marginTop: px(4) }}>
-                    {textOf(row.code)}
-                  </div>
-                </div>
-              </div>
-            </InkResponse>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
+  return <HotStockGrid rows={model.hotList} title="热门搜索" onTap={(row) => onHotTap(model, row, args)} />;
 }
 
 function onNewsTap(item: JsonMap, args: SearchArgs): void {
   RecordHelper.recordAction('搜索框', '热点榜', '点击', { module2: sourceOf(args), global1: textOf(item.title ?? '') });
-  const source = Number(item.source);
-  // The server sends the source as a number; an item without one has no detail page to open.
-  if (!Number.isInteger(source) || textOf(item.source ?? '') === '') return;
-  void RouterHelper.webLinkToRouterUrl(ConvertsHelper.getNewsDetailUrl(textOf(item.id ?? ''), source), {
-    isShowHeader: false,
-  });
+  openHotNews(item);
 }
 
 function onNewsTagTap(model: StockSearchController, tag: JsonMap): void {
@@ -316,78 +215,12 @@ export function SearchHotNews({ model, args }: SearchDefaultProps) {
   const hot = useOwnedModel(() => new SearchHotController());
   useListenable(hot);
   useEffect(() => void hot.getHotNewsData(), [hot]);
-  if (hot.hotNewsList.length === 0) return null;
-  const accent = c(MyColor.helpColor3);
   return (
-    <div data-testid="search-hot-news">
-      <SectionSeparator />
-      <div style={{ padding: `0 ${px(ROW_INSET)}px` }}>
-        <CardIconTitle title="热点榜" />
-        {hot.hotNewsList.map((item, index) => {
-          const tags = asList(item.listTag).filter(StructHelper.isMap);
-          return (
-            <InkResponse key={textOf(item.id ?? index)} testId="hot-news" onTap={() => onNewsTap(item, args)}>
-              <div style={{ padding: `${px(20)}px 0` }}>
-                <div style={{ display: 'flex', gap: px(16), alignItems: 'center' }}>
-                  <TagRowNumber index={index} />
-                  <span
-                    style={{
-                      fontSize: px(34),
-                      color: c(MyColor.textColor1),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      minWidth: 0,
-                    }}
-                  >
-                    {textOf(item.title ?? '')}
-                  </span>
-                </div>
-                {tags.length > 0 && (
-                  <div
-                    style={{
-                      display: 'flex',
-                      flexWrap: 'wrap',
-                      gap: px(16),
-                      height: px(40),
-                      overflow: 'hidden',
-                      marginTop: px(12),
-                      paddingLeft: px(48),
-                    }}
-                  >
-                    {tags.map((tag) => (
-                      <button
-                        type="button"
-                        key={textOf(tag.plateCode ?? '')}
-                        data-testid="hot-news-tag"
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          onNewsTagTap(model, tag);
-                        }}
-                        onPointerDown={(event) => event.stopPropagation()}
-                        style={{
-                          border: 'none',
-                          fontSize: px(22),
-                          lineHeight: `${px(40)}px`,
-                          padding: `0 ${px(12)}px`,
-                          color: accent,
-                          background: `color-mix(in srgb, ${accent} 6%, transparent)`,
-                          borderRadius: px(4),
-                          whiteSpace: 'nowrap',
-                        }}
-                      >
-                        {textOf(tag.conceptualClassiName ?? '')}
-                      </button>
-                    ))}
-                  </div>
-                )}
-              </div>
-              {UiWidgets.lineWidget()}
-            </InkResponse>
-          );
-        })}
-      </div>
-    </div>
+    <HotNewsRows
+      items={hot.hotNewsList}
+      onTap={(item) => onNewsTap(item, args)}
+      onTagTap={(tag) => onNewsTagTap(model, tag)}
+    />
   );
 }
 

@@ -51,7 +51,14 @@ export interface SearchDialogContentProps {
 export function SearchDialogContent({ args, onPick }: SearchDialogContentProps) {
   const [model] = useState(() => initData(args));
   const [field] = useState(() => new TextEditingController());
-  const [listen] = useState(() => new SearchListen(model, () => field.text));
+  const [listen] = useState(
+    () =>
+      new SearchListen(
+        model,
+        () => field.text,
+        (text) => void model.getSearchData(text),
+      ),
+  );
   useEffect(() => {
     let last = field.text;
     const onChange = () => {

@@ -12,7 +12,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   field = '';
   model = new StockSearchController();
-  listen = new SearchListen(model, () => field);
+  listen = new SearchListen(
+    model,
+    () => field,
+    (text) => void model.getSearchData(text),
+  );
   // Nothing answers: the test reads what would have been sent.
   request = vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(() => new Promise(() => {}));
 });

@@ -7,8 +7,8 @@ import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import type { StockSearchController, StockSearchResult } from '@/cy_qy_search/controller/stock_search_controller';
 import { SearchDataHelper } from '@/cy_qy_search/helper/search_data_helper';
+import { SectionHeader } from '@/cy_qy_search/views/search_blocks';
 import { AddMySelf } from '@/cy_qy_search/views/stock_search/add_my_self';
-import { SectionSeparator } from '@/cy_qy_search/views/stock_search/search_default';
 import {
   closeSearchPad,
   openSector,
@@ -181,22 +181,7 @@ function StickyHeaderList(props: {
   const showButton = watchable && (StructHelper.isEmpty(args) || args?.showAddMySelf !== false);
   return (
     <section data-testid="search-section" aria-label={title}>
-      <header data-testid="search-section-header" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
-        <SectionSeparator />
-        <div
-          style={{
-            height: px(64),
-            display: 'flex',
-            alignItems: 'flex-end',
-            padding: `0 ${px(30)}px ${px(8)}px`,
-            fontSize: px(24),
-            color: c(MyColor.textColor3),
-            background: c(MyColor.bgColor2),
-          }}
-        >
-          {title}
-        </div>
-      </header>
+      <SectionHeader name={title} testId="search-section-header" />
       {data.slice(0, SHOWN_ROWS).map((row, index) => (
         <ResultRow
           key={`${textOf(row.code)}${textOf(row.type)}`}

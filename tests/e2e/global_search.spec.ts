@@ -1,0 +1,162 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { testPage } from './test_pages';
+
+test.describe.configure({ timeout: 150_000 });
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'global_search');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+
+/** The last code the stand-in printed for the phone. */
+function printedCode(phone: string): string | undefined {
+  const log = readFileSync(process.env.STAND_IN_LOG_FILE ?? '', 'utf8');
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+}
+
+/** Bodies of the general-search requests a page sends, as parsed JSON. */
+function generalSearches(page: Page): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('bussclassnews/homePage/globalSearch'))
+      seen.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  return seen;
+}
+
+async function openSearch(page: Page, theme: 'light' | 'dark') {
+  await page.goto(`${testPage('global_search')}?theme=${theme}`);
+  await page.getByRole('button', { name: '搜索你想了解的内容' }).click();
+  const search = route(page, 'global_search_index');
+  await expect(search).toBeVisible();
+  return search;
+}
+
+async function typeKeyword(page: Page, keyword: string) {
+  const search = route(page, 'global_search_index');
+  await search.getByRole('textbox').click();
+  // Words go through the system keyboard, digits through the field's own pad.
+  if (/\D/.test(keyword)) await page.getByTestId('key-panel').getByRole('button', { name: '中文' }).click();
+  await page.keyboard.type(keyword, { delay: 40 });
+  await page.getByRole('button', { name: '收起键盘' }).click();
+}
+
+async function smsLogin(page: Page, phone: string) {
+  const form = page.locator('[data-page="mhLoginInit"]');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.getByLabel('手机号').fill(phone);
+  await form.getByText('获取验证码').click();
+  await expect.poll(() => printedCode(phone)).toBeTruthy();
+  await form.getByLabel('验证码').fill(printedCode(phone) ?? '');
+  await form.getByLabel('同意协议').check();
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(form).toHaveCount(0);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`global search: default view and the result tabs (${theme})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const search = await openSearch(page, theme);
+    await expect(search.getByTestId('search-ads')).toBeVisible({ timeout: 10_000 });
+    await expect(search.getByTestId('hot-stock')).toHaveCount(6);
+    await expect(search.getByTestId('search-hot-video').getByTestId('class-card')).toHaveCount(4);
+    await expect(search.getByTestId('hot-news')).toHaveCount(5);
+    await expect(search.getByText('热门股票')).toBeVisible();
+    await shot(page, `default_${theme}`);
+
+    await typeKeyword(page, '投资');
+    const tabs = search.getByRole('tablist', { name: '搜索结果' }).getByRole('tab');
+    await expect(tabs).toHaveText(['综合', '股票', '课程', '资讯'], { timeout: 10_000 });
+    const general = search.getByTestId('general-tab');
+    await expect(general.getByTestId('class-card')).toHaveCount(4);
+    await expect(general.getByTestId('news-cell')).toHaveCount(6);
+    await shot(page, `general_${theme}`);
+
+    await general.getByText('查看更多资讯').click();
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    const news = search.getByTestId('news-tab');
+    await expect(news.getByTestId('news-cell').first()).toBeVisible({ timeout: 10_000 });
+    await shot(page, `news_${theme}`);
+
+    await tabs.nth(2).click();
+    const courses = search.getByTestId('class-tab');
+    await expect(courses.getByTestId('class-card')).toHaveCount(20, { timeout: 10_000 });
+    await expect(courses.locator('[data-locked="1"]').first()).toBeVisible();
+    await shot(page, `courses_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('global search: paging to the end, login from a locked card, a watched stock and the history', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const sent = generalSearches(page);
+  const search = await openSearch(page, 'light');
+  await typeKeyword(page, '投资');
+  const tabs = search.getByRole('tablist', { name: '搜索结果' }).getByRole('tab');
+  await expect(tabs.first()).toBeVisible({ timeout: 10_000 });
+  await tabs.nth(2).click();
+  const courses = search.getByTestId('class-tab');
+  const cards = courses.getByTestId('class-card');
+  await expect(cards).toHaveCount(20, { timeout: 10_000 });
+
+  // Pulled to its end: 45 courses, then the end tip, and a further pull asks nothing.
+  const list = courses.getByTestId('ui-refresh');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cards).toHaveCount(45, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  expect(sent.filter((body) => body.indexTage === 'class').map((body) => body.pageNum)).toEqual([1, 2, 3]);
+  await expect(courses.getByText('探底了，迎接反弹吧!')).toBeVisible();
+  const before = sent.length;
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(500);
+  expect(sent.length).toBe(before);
+
+  // As a visitor a lecture-hall course is locked; its card opens the login, and the grid comes back as long.
+  const locked = courses.locator('[data-locked="1"]').first();
+  await locked.scrollIntoViewIfNeeded();
+  await locked.click();
+  await smsLogin(page, '13700047101');
+  await expect.poll(() => sent.at(-1)).toMatchObject({ pageNum: 1, pageSize: 45, indexTage: 'class' });
+  await expect(cards).toHaveCount(45, { timeout: 10_000 });
+
+  // A stock: its button adds it, and the stock tab searches again.
+  await search.getByRole('button', { name: '清除' }).click();
+  await typeKeyword(page, '600');
+  await tabs.nth(1).click();
+  const stocks = search.getByTestId('stock-tab');
+  const row = stocks
+    .getByTestId('stock-row')
+    .filter({ has: page.locator('[data-watched="0"]') })
+    .first();
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  const name = (await row.getByTestId('stock-row-open').getAttribute('aria-label')) ?? '';
+  const stockSearches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('bussselfchoice/search/stock')) stockSearches.push(r.postData() ?? '');
+  });
+  await row.getByTestId('add-my-self').click();
+  const named = stocks.getByTestId('stock-row').filter({ hasText: name }).first();
+  await expect(named.locator('[data-watched]')).toHaveAttribute('data-watched', '1', { timeout: 10_000 });
+  await expect.poll(() => stockSearches.length).toBeGreaterThan(0);
+  await shot(page, 'stock_added_light');
+
+  // Opened, then back: clearing the input shows it first in the history.
+  await named.getByTestId('stock-row-open').click();
+  const detail = route(page, 'k_stock_info');
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+  await search.getByRole('button', { name: '清除' }).click();
+  const chip = search.getByTestId('history-chip').first();
+  await expect(chip).toHaveText(name.length > 6 ? `${name.slice(0, 6)}...` : name, { timeout: 5000 });
+  await shot(page, 'history_light');
+  expect(errors).toEqual([]);
+});
