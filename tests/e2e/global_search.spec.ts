@@ -40,7 +40,8 @@ async function typeKeyword(page: Page, keyword: string) {
   // Words go through the system keyboard, digits through the field's own pad.
   if (/\D/.test(keyword)) await page.getByTestId('key-panel').getByRole('button', { name: '中文' }).click();
   await page.keyboard.type(keyword, { delay: 40 });
-  await page.getByRole('button', { name: '收起键盘' }).click();
+  const hide = page.getByRole('button', { name: /^(收起键盘|隐藏)$/ });
+  if ((await hide.count()) > 0) await hide.first().click();
 }
 
 async function smsLogin(page: Page, phone: string) {
@@ -65,6 +66,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(search.getByTestId('search-hot-video').getByTestId('class-card')).toHaveCount(4);
     await expect(search.getByTestId('hot-news')).toHaveCount(5);
     await expect(search.getByText('热门股票')).toBeVisible();
+    const hide = page.getByRole('button', { name: '隐藏' });
+    if ((await hide.count()) > 0) await hide.click();
     await shot(page, `default_${theme}`);
 
     await typeKeyword(page, '投资');
@@ -86,6 +89,15 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(courses.getByTestId('class-card')).toHaveCount(20, { timeout: 10_000 });
     await expect(courses.locator('[data-locked="1"]').first()).toBeVisible();
     await shot(page, `courses_${theme}`);
+
+    // Securities: a code brings a new result view, first on "综合".
+    await search.getByRole('button', { name: '清除' }).click();
+    await expect(search.getByTestId('global-search-default')).toBeVisible();
+    await typeKeyword(page, '600');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    await tabs.nth(1).click();
+    await expect(search.getByTestId('stock-tab').getByTestId('stock-row').first()).toBeVisible();
+    await shot(page, `stocks_${theme}`);
     expect(errors).toEqual([]);
   });
 }
