@@ -24,13 +24,13 @@ export const ROW_INSET = 30;
 export const CHIP_PADDING = 36;
 export const CHIP_GAP = 22;
 
-/** The full-width band between blocks. */
-export function SectionSeparator() {
+/** The full-width band between blocks; design px high. */
+export function SectionSeparator({ height = 16 }: { height?: number }) {
   return (
     <div
       aria-hidden="true"
       data-testid="section-band"
-      style={{ height: px(16), background: c(MyColor.bgColor1), flexShrink: 0 }}
+      style={{ height: px(height), background: c(MyColor.bgColor1), flexShrink: 0 }}
     />
   );
 }

@@ -39,6 +39,7 @@ const HOT_NEWS_ROWS = 5;
 /** Design px: the width of a hot course card in its sideways row. */
 const HOT_CARD_WIDTH = 300;
 const MODULE = '全局搜索';
+const NO_RESULT_BAND = 18;
 
 export interface GlobalDefaultProps {
   model: GlobalSearchController;
@@ -55,7 +56,7 @@ export function chipText(title: unknown): string {
 export function NoResultHeader() {
   return (
     <div data-testid="no-result">
-      <SectionSeparator />
+      <SectionSeparator height={NO_RESULT_BAND} />
       <div style={{ background: c(MyColor.bgColor2) }}>
         <EmptyPage text="无结果，换个关键词试试" alignment="start" top={104} />
       </div>
