@@ -1,5 +1,6 @@
 import type { StandInContext } from '../context';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+import { HELP_DOCUMENTS } from './cy_ui';
 
 const NOT_FOUND = '1004';
 const BAD_REQUEST = '1001';
@@ -50,7 +51,8 @@ function picture(req: StandInRequest, file: string) {
 
 function document(req: StandInRequest) {
   const name = String(req.params.file ?? '').replace(/\.json$/, '');
-  const found = Object.hasOwn(DOCUMENTS, name) ? DOCUMENTS[name] : undefined;
+  const table = Object.hasOwn(DOCUMENTS, name) ? DOCUMENTS : HELP_DOCUMENTS;
+  const found = Object.hasOwn(table, name) ? table[name] : undefined;
   if (found) return { code: '0000', data: found };
   req.reply.code(404);
   return fail(NOT_FOUND, 'not found');

@@ -12,6 +12,8 @@ const ALL_TYPES = [T.stock, T.nindexblock, T.block, T.fund, T.bond, T.nindex, T.
 /** The types that offer the classic indicators. */
 const CLASSIC_TYPES = [T.stock, T.block, T.fund, T.bond, T.nindex, T.nindexblock];
 const DAY_LEVEL = '5';
+/** The types whose period strip has 五日 and "更多"; the others have 年K and 60分钟 in their place. */
+const PERIOD_LIST_A_TYPES = [T.stock, T.block, T.nindex, T.nindexblock];
 
 /** What a chart lock covers: the main-chart overlay or a secondary indicator. */
 export enum KLineChartLockType {
@@ -397,6 +399,33 @@ export class KComData {
     };
   }
 
+  /** Whether a type takes the first period list (with 五日 and the "更多" tab) and its minute list. */
+  static usesPeriodListA(type: KLineJumpType): boolean {
+    return PERIOD_LIST_A_TYPES.includes(type);
+  }
+
+  /** The six period tabs of the detail page for a type; "30" is the placeholder of "更多". */
+  static periodListOf(type: KLineJumpType): JsonMap[] {
+    const list = KComData.usesPeriodListA(type)
+      ? [
+          { name: '分时', level: '0' },
+          { name: '五日', level: '20' },
+          { name: '日K', level: '5' },
+          { name: '周K', level: '6' },
+          { name: '月K', level: '7' },
+          { name: '更多', level: '30' },
+        ]
+      : [
+          { name: '分时', level: '0' },
+          { name: '日K', level: '5' },
+          { name: '周K', level: '6' },
+          { name: '月K', level: '7' },
+          { name: '年K', level: '9' },
+          { name: '60分钟', level: '4' },
+        ];
+    return list;
+  }
+
   /** Minute periods of the "更多" tab; the year bar only for the types of the first period list. */
   static minuteListOf(type: KLineJumpType): JsonMap[] {
     const minutes = [
@@ -406,7 +435,6 @@ export class KComData {
       { name: '30分钟', level: '3' },
       { name: '60分钟', level: '4' },
     ];
-    const withYear = [T.stock, T.block, T.nindex, T.nindexblock].includes(type);
-    return withYear ? [...minutes, { name: '年K', level: '9' }] : minutes;
+    return KComData.usesPeriodListA(type) ? [...minutes, { name: '年K', level: '9' }] : minutes;
   }
 }

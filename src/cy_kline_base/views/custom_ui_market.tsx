@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -7,6 +9,8 @@ import { GROUP_SAVE_FAILED, StockController } from '@/cy_kline_base/controller/s
 import { SelectionGroupController } from '@/cy_selection/controller/selection_group_controller';
 import { StGroupListBottom, stGroupBottomKey } from '@/cy_selection/views/st_group_list_bottom';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { withAlpha } from '@/cy_ui/tools/edge_insets';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -17,6 +21,10 @@ export interface AddStockBottomOptions {
 }
 
 const DEFAULT_GROUP = '默认分组';
+/** The round chart button: its side and glyph size (design px), and the tint behind the glyph. */
+const KLINE_ICON_SIZE = 60;
+const KLINE_GLYPH_SIZE = 56;
+const KLINE_ICON_TINT = 0.15;
 const GROUPS_FAILED = '股票分组信息-请求失败';
 const SAVE_FAILED = '保存到默认分组-请求失败';
 
@@ -24,8 +32,37 @@ export interface AddStockDialogOptions {
   isFullScreen?: boolean;
 }
 
-/** The quote side's watch-list actions. */
+/** The quote side's shared helpers: the watch-list actions and the round chart button. */
 export class CustomUiMarket {
+  /** A round chart button with a glyph of the app's icon font; `label` names it for assistive technology. */
+  static getKlineIcon(glyph: number, onTap: () => void, label?: string): ReactNode {
+    const tint = ColorHelper.getThemeColor(MyColor.helpColor8);
+    const size = px(KLINE_ICON_SIZE);
+    return (
+      <button
+        type="button"
+        aria-label={label}
+        data-glyph={glyph}
+        onClick={onTap}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          border: 'none',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: withAlpha(tint, Math.round(KLINE_ICON_TINT * 255)),
+          cursor: 'pointer',
+          flexShrink: 0,
+        }}
+      >
+        <IconGlyph code={glyph} size={px(KLINE_GLYPH_SIZE)} color={tint} />
+      </button>
+    );
+  }
+
   /** The group sheet of one stock ("600519.SH"): the user ticks the groups it belongs to. */
   static showAddStockBottomDialog(
     context: ViewContext,

@@ -1,6 +1,8 @@
 import {
   AlarmClock,
   ArrowDown,
+  ArrowLeft,
+  ArrowRight,
   ArrowUp,
   Bell,
   BellOff,
@@ -14,6 +16,8 @@ import {
   ChevronDown,
   ChevronLeft,
   ChevronRight,
+  ChevronsLeft,
+  ChevronsRight,
   ChevronUp,
   Circle,
   CircleAlert,
@@ -41,6 +45,7 @@ import {
   Lock,
   Mail,
   Maximize,
+  Maximize2,
   Megaphone,
   Menu,
   MessageSquareReply,
@@ -155,9 +160,13 @@ const ICON_FONT: Record<number, IconShape> = {
   59047: stroke(PictureInPicture2), // floating window
   59048: stroke(CirclePlus), // add to watch list
   59049: stroke(CircleCheck), // watched
+  59050: stroke(ChevronsLeft), // chart buttons: hide
   59051: stroke(Delete), // delete key
   59052: stroke(CircleQuestionMark), // function guide
-  59055: stroke(ChevronRight),
+  59053: stroke(ArrowLeft), // chart buttons: towards the newest bars
+  59054: stroke(ArrowRight), // chart buttons: towards older bars
+  59055: stroke(Maximize2), // chart full screen
+  59056: stroke(ChevronsRight), // chart buttons: show
   59067: stroke(Search),
   59074: stroke(Gem), // VIP
   59082: fill(Circle), // signal mark

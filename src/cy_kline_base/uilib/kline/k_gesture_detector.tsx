@@ -7,6 +7,14 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { LONG_PRESS_MS, TOUCH_SLOP, VelocityTracker } from '@/cy_ui/tools/gestures';
 
+/**
+ * An element of the chart stack marked with this attribute takes its own taps (a secondary chart steps its
+ * indicator): a plain tap there reaches it as a `CHART_TAP_EVENT` instead of toggling the cross-hair, while drags,
+ * pinches and long presses that start on it still move the chart.
+ */
+export const OWN_TAP_ATTRIBUTE = 'data-own-tap';
+export const CHART_TAP_EVENT = 'charttap';
+
 /** Smallest pinch change that zooms; smaller ones add up until they reach it. */
 export const SCALE_STEP = 0.085;
 export const FLING_MS = 600;
@@ -113,6 +121,8 @@ export class KGestureRecognizer {
   private pinchStartSpan = 0;
   private wheelScale = 1;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Set by the view at a first finger's down: who takes a plain tap instead of the cross-hair. */
+  tapOwner: (() => void) | null = null;
 
   constructor(
     options: KGestureOptions,
@@ -287,6 +297,12 @@ export class KGestureRecognizer {
   }
 
   private tapUp(local: Point): void {
+    const owner = this.tapOwner;
+    this.tapOwner = null;
+    if (owner) {
+      owner();
+      return;
+    }
     if (this.options.crossController.isLongPress) {
       this.setLongPressStatus(false);
       return;
@@ -341,6 +357,10 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
       try {
         el.setPointerCapture?.(e.pointerId);
       } catch {}
+      if (r.idle) {
+        const owner = e.target instanceof Element ? e.target.closest(`[${OWN_TAP_ATTRIBUTE}]`) : null;
+        r.tapOwner = owner ? () => owner.dispatchEvent(new CustomEvent(CHART_TAP_EVENT)) : null;
+      }
       r.pointerDown(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
     };
     const move = (e: PointerEvent) => r.pointerMove(e.pointerId, localOf(e), screenOf(e), e.timeStamp);

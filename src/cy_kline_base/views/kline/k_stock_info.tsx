@@ -12,6 +12,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { asMap } from '@/cy_helper/helper/struct_helper';
+import { KLineTab } from '@/cy_kline_base/views/kline/k_line_tab';
 import {
   _buildAppTitle,
   _buildSearchBtn,
@@ -20,7 +21,7 @@ import {
   KStockInfoQuoteHeader,
   useValueStream,
 } from '@/cy_kline_base/views/kline/k_stock_info_header';
-import { KAds, KAfter, KAfterHeader, KLineTab, KStockBottom } from '@/cy_kline_base/views/kline/k_stock_info_slots';
+import { KAds, KAfter, KAfterHeader, KStockBottom } from '@/cy_kline_base/views/kline/k_stock_info_slots';
 import { _KStockInfoState, type InnerScrollPosition } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { isWebPageType, kBottomTabTable } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { buildTabView } from '@/cy_kline_base/views/kline/k_stock_tab_views';

@@ -1,23 +1,12 @@
 /**
- * The views the detail page places but does not draw itself: the period tabs with their charts, the after-hours
- * strip and panel, the advert strip and the bottom action bar. Each stays an empty box until its own view is built;
- * the page hands them exactly the arguments below.
+ * The views the detail page places but does not draw itself: the after-hours strip and panel, the advert strip
+ * and the bottom action bar. Each stays an empty box until its own view is built; the page hands them exactly the
+ * arguments below.
  */
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import type { KAfterController, KAfterCrossController } from '@/cy_kline_base/controller/kafter_controller';
-import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import type { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
-
-/** The period strip's map: stockCode, stockName, stockType, stockList, stockIndex, tabIndex, currentUnionKey, moreIndex. */
-export interface KLineTabProps {
-  basicController: KLineBasicController;
-  data: JsonMap;
-}
-
-export function KLineTab(_props: KLineTabProps) {
-  return <div data-slot="k-line-tab" />;
-}
 
 export interface KAfterHeaderProps {
   stockCode: string;

@@ -1,0 +1,339 @@
+/**
+ * The state of one K chart page of the period strip: its period, the chart settings it follows, loading and the
+ * 5 s poll of the newest bars (minute periods and 日K only, only while its tab is selected on the top-most page),
+ * and the new-user guide. Zoom, scroll and the hand-over to the secondary charts are its `KBaseGesture`'s.
+ */
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_stream';
+import { eventBus } from '@/cy_init/event/event_bus';
+import {
+  KStockInfoHeightEvent,
+  KStockSettingEvent,
+  KStockTabMinEvent,
+  MarketRefreshEvent,
+} from '@/cy_init/event/events';
+import { ProjectMap } from '@/cy_init/init/build_enums';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
+import { secondaryCountOf } from '@/cy_kline_base/views/kline/k_line_tab_rules';
+import { type FrameScheduler, K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { GlobalKey } from '@/cy_ui/tools/global_key';
+import { MaskGuide } from '@/cy_ui/tools/mask_guide';
+import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
+
+const T = KLineJumpType;
+export const K_POLL_MS = 5000;
+/** Levels up to 日K poll; week, month, year and the "更多" placeholder load once. */
+const LAST_POLLED_LEVEL = 5;
+const PLACEHOLDER_LEVEL = '30';
+const SCALE_KEY = 'k_scale';
+const GUIDE_CHAIN = 'stock_guide';
+const GUIDE_STEP = '3';
+const GUIDE_TEXT = '更多类型指标如资金监控';
+const GUIDE_LEVELS = ['5', '6', '7'];
+export const GUIDE_DELAY_MS = 500;
+const GS_MAIN = '4';
+const BS_MAIN = '3';
+const GS_OVERLAY = 3;
+const BS_OVERLAY = 1;
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const isSector = (type: KLineJumpType) => type === T.block || type === T.nindexblock;
+
+const browserFrames: FrameScheduler = {
+  afterFirstFrame(action) {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
+    else setTimeout(action, 0);
+  },
+};
+
+type Timer = ReturnType<typeof setInterval>;
+
+export class _KLineInfoState extends ChangeNotifier {
+  readonly gesture = new KBaseGesture();
+  readonly dropdownController = new DropdownController();
+  readonly crossStream = new BroadcastStream<JsonMap>();
+  readonly initHeader: JsonMap = { day: '--', ma_data: [], index: 0 };
+  readonly guideKey = new GlobalKey();
+  stockCode = '';
+  stockType: KLineJumpType = T.none;
+  level = '';
+  recovered = 'q';
+  main = '';
+  secondaryCount = 1;
+  infoHeight: Record<string, number> = KComData.kInfoHeight;
+  isActive = true;
+  timer: Timer | null = null;
+
+  private readonly subscriptions: Subscription[] = [];
+  private guideTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last tick's refresh is still out: the next tick starts none. */
+  private refreshing = false;
+  private closed = false;
+  private readonly onModelChange = () => {
+    // The offer row reads the main setting the chart holds; the held one follows it.
+    this.main = this.gesture.kLineModel.mainIndex || this.main;
+  };
+
+  constructor(
+    public args: JsonMap,
+    public bsModel: BsValueController,
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {
+    super();
+    // The secondary controllers exist from the first render on.
+    this.gesture.initState();
+  }
+
+  get kLineModel() {
+    return this.gesture.kLineModel;
+  }
+
+  get crossModel() {
+    return this.gesture.crossModel;
+  }
+
+  get index(): number {
+    return Number(this.args.index ?? -1);
+  }
+
+  /** The chart's full height under its header: the date row, the main chart and n secondary charts with headers. */
+  get totalHeight(): number {
+    const h = this.infoHeight;
+    return h.kline_sec_text + h.kline_main + this.secondaryCount * (h.kline_secondary + h.kline_third_text);
+  }
+
+  initState(): void {
+    // No zoom survives between visits.
+    void SpHelper.remove(SCALE_KEY);
+    this.stockCode = textOf(this.args.stockCode);
+    this.stockType = (this.args.stockType as KLineJumpType) ?? T.none;
+    this.gesture.stockType = this.stockType;
+    this.infoHeight = KComData.kInfoHeight;
+    this.level = textOf(this.args.level);
+    if (this.level === PLACEHOLDER_LEVEL) this.level = textOf(KlineHelper.getKMinTabIndexData(this.stockType).level);
+    this.kLineModel.addListener(this.onModelChange);
+    this.initCacheData();
+    this.initNetworkAllData(this.level);
+    this._eventListen();
+    this.guide();
+    this.notifyListeners();
+  }
+
+  /** New arguments: only a new code reloads; the period stays the one the strip last announced. */
+  didUpdate(args: JsonMap, bsModel: BsValueController): void {
+    this.args = args;
+    this.bsModel = bsModel;
+    const code = textOf(args.stockCode);
+    if (code === this.stockCode) return;
+    this.stockCode = code;
+    this.stockType = (args.stockType as KLineJumpType) ?? T.none;
+    this.gesture.stockType = this.stockType;
+    if (this.crossModel.isLongPress) this.gesture.setLongPressStatus();
+    this.initCacheData();
+    this.initNetworkAllData(this.level);
+    this.notifyListeners();
+  }
+
+  // ---- loading and polling ----
+
+  initNetworkAllData(level: string): void {
+    this.disposeTimer();
+    if (!this.isActive || this.closed) return;
+    void this.initNetworkData({ isRefresh: true });
+    if (Number.parseInt(level, 10) <= LAST_POLLED_LEVEL) this.timedRefreshInterface();
+  }
+
+  /** The newest page (`isRefresh`), or the page before the oldest held bar (a fling reached it). */
+  async initNetworkData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const model = this.kLineModel;
+    const before = model.klineList.length;
+    const code = this.stockCode;
+    const level = this.level;
+    await model.initKlineData(code, this.recovered, isRefresh, level, this.stockType);
+    if (this.closed) return;
+    const bars = model.klineList;
+    if (bars.length > 0) {
+      const grown = bars.length - before;
+      const end = grown > 0 ? bars[grown - 1] : bars[bars.length - 1];
+      this.gesture.initOtherModelData(this.stockType, {
+        stockCode: code,
+        startDay: bars[0].Date,
+        endDay: end.Date,
+        level,
+      });
+    }
+    if (isRefresh) this.gesture.setXScroll(0);
+  }
+
+  timedRefreshInterface(): void {
+    if (this.timer !== null || this.closed) return;
+    this.timer = setInterval(() => void this.refreshTick(), K_POLL_MS);
+  }
+
+  /** One tick: inside trading hours the newest bars, unless the last tick's are still out. */
+  async refreshTick(): Promise<void> {
+    if (this.timer === null || this.refreshing) return;
+    this.refreshing = true;
+    try {
+      if (!(await NetworkHelper.isRefreshInterface())) return;
+      if (this.timer === null) return;
+      await this.initRefreshData();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  async initRefreshData(): Promise<void> {
+    const level = this.level;
+    const bars = await this.kLineModel.refreshNewKlineData(this.stockCode, this.recovered, level, this.stockType);
+    if (this.closed) return;
+    this.kLineModel.getMaSvgData(bars);
+    this.gesture.kLineData = bars;
+    this.gesture.setSecondaryModelData(this.stockType, level);
+  }
+
+  /** Ends the cross-hair and stops the poll. */
+  disposeTimer(): void {
+    this.gesture.setLongPressStatus();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  // ---- settings ----
+
+  initCacheData({ isEvent = false }: { isEvent?: boolean } = {}): void {
+    const settings = KlineHelper.getKSettingStock();
+    const count = secondaryCountOf(settings);
+    const main = textOf(settings.main);
+    const recovered = textOf(settings.recovered);
+    if (!isEvent) {
+      this.secondaryCount = count;
+      this.main = main;
+      this.recovered = recovered;
+      this.kLineModel.setMainIndex(main);
+      return;
+    }
+    if (count === this.secondaryCount && main === this.main && recovered === this.recovered) return;
+    if (count !== this.secondaryCount) {
+      this.secondaryCount = count;
+      this.setStockHeight();
+      this.notifyListeners();
+    }
+    // Sector bars have no price adjustment.
+    if (recovered !== this.recovered && !isSector(this.stockType)) {
+      this.recovered = recovered;
+      void this.initNetworkData({ isRefresh: true });
+    }
+    if (main !== this.main) {
+      this.main = main;
+      this.changeMainTarget(main);
+    }
+  }
+
+  /** GS策略 selects the GS overlay; BS多空线 while the GS overlay is selected moves to the long/short line. */
+  changeMainTarget(main: string): void {
+    let value = KlineHelper.getKBsValue({ stockType: this.stockType });
+    if (main === GS_MAIN) value = GS_OVERLAY;
+    else if (main === BS_MAIN && value === GS_OVERLAY) value = BS_OVERLAY;
+    this.bsModel.toggle(KlineHelper.getBsSelectIndex(value, this.stockType));
+    this.kLineModel.setMainIndex(main);
+  }
+
+  setStockHeight(): void {
+    eventBus.fire(new KStockInfoHeightEvent());
+  }
+
+  /** A tap on a secondary chart: true lets it go on; with the cross-hair shown it only closes the cross-hair. */
+  secondaryCallback = (): boolean => {
+    if (!this.crossModel.isLongPress) return true;
+    this.gesture.setLongPressStatus();
+    return false;
+  };
+
+  // ---- guide and events ----
+
+  guide(): void {
+    if (!GUIDE_LEVELS.includes(this.level)) return;
+    if (SpHelper.getBool(GUIDE_CHAIN) || UserConstant.projectKey !== ProjectMap.gmuhe) return;
+    this.frames.afterFirstFrame(() => {
+      if (this.closed) return;
+      MaskGuide.chainMapAdd(GUIDE_CHAIN, GUIDE_TEXT, GUIDE_STEP, this.guideKey, { title: '' });
+      this.guideTimer = setTimeout(() => {
+        this.guideTimer = null;
+        if (!this.closed) new MaskGuide().showStockMaskPopCus(null, () => undefined);
+      }, GUIDE_DELAY_MS);
+    });
+  }
+
+  _eventListen(): void {
+    this.subscriptions.push(
+      eventBus.on(KStockSettingEvent).listen((event) => this.onSetting(event)),
+      eventBus.on(KStockTabMinEvent).listen((event) => this.onTabMin(event)),
+      eventBus.on(MarketRefreshEvent).listen((event) => this.onMarketRefresh(event)),
+    );
+  }
+
+  private onSetting(event: KStockSettingEvent): void {
+    if (!event.isChange) return;
+    if (event.type === 'kline_setting') this.initCacheData({ isEvent: true });
+    else if (event.type === 'kline_avg_setting') {
+      this.kLineModel.getMaSvgData(this.kLineModel.klineList);
+      this.notifyListeners();
+    } else if (event.type === 'kline_main_setting') this.setStockHeight();
+  }
+
+  private onTabMin(event: KStockTabMinEvent): void {
+    if (event.level === '') return;
+    this.gesture.setLongPressStatus();
+    this.disposeTimer();
+    this.isActive = false;
+    if (event.index !== this.index) return;
+    this.level = event.level;
+    this.isActive = true;
+    if (this.isTopPage()) this.initNetworkAllData(this.level);
+    this.notifyListeners();
+  }
+
+  private onMarketRefresh(event: MarketRefreshEvent): void {
+    const mayResume = !event.refreshAll && event.name === K_STOCK_INFO_ROUTE && event.appeared;
+    if (!mayResume) {
+      this.disposeTimer();
+      return;
+    }
+    // A closing detail page's key leaves the stack just after its route events: look once that is done.
+    setTimeout(() => {
+      if (this.closed) return;
+      if (!this.isTopPage()) this.disposeTimer();
+      else if (this.isActive) this.initNetworkAllData(this.level);
+    }, 0);
+  }
+
+  private isTopPage(): boolean {
+    return CacheHelper.checkKPageKeyIsTop(textOf(this.args.currentUnionKey));
+  }
+
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.dropdownController.dispose();
+    this.gesture.setLongPressStatus();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions.length = 0;
+    this.crossStream.close();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    if (this.guideTimer !== null) clearTimeout(this.guideTimer);
+    this.kLineModel.removeListener(this.onModelChange);
+    this.gesture.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+import { type DetailRoad, expect, type Theme, test } from './k_stock_info_fixture';
+
+// The detail page's K periods at 10:00 of a trading day: the strip selects a period, its K chart draws with its
+// secondary charts, polls only while it may, and zoom, pan and the cross-hair keep the charts in step.
+test.describe.configure({ timeout: 90_000 });
+
+const SHOTS = 'k_period_charts';
+
+const periodTab = (detail: Locator, name: string) =>
+  detail.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
+const chartPage = (detail: Locator) => detail.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info"]');
+
+/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
+async function paintedSamples(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0 || c.height === 0) return 0;
+    const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    let painted = 0;
+    for (let y = 0; y < c.height; y += 4) {
+      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
+    }
+    return painted;
+  });
+}
+
+/** The new-user guide shows once over a 日K, 周K or 月K chart: steps through it. */
+async function finishGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId('mask-stock-guide');
+  await guide.waitFor({ timeout: 3_000 });
+  for (let i = 0; i < 6 && (await guide.count()) > 0; i += 1) {
+    await page.getByRole('button', { name: '下一步' }).click();
+  }
+  await expect(guide).toHaveCount(0);
+}
+
+async function openDayK(page: Page, road: DetailRoad, theme: Theme = 'light') {
+  await road.openList(page, { theme });
+  const detail = await road.openDetail(page, 'stock');
+  await periodTab(detail, '日K').click();
+  const chart = chartPage(detail);
+  await expect(chart).toHaveAttribute('data-level', '5');
+  await finishGuide(page);
+  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1')), { timeout: 15_000 }).toBeGreaterThan(50);
+  return { detail, chart };
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`日K draws candles and two secondary charts (${theme})`, async ({ page, road }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const { detail, chart } = await openDayK(page, road, theme);
+    for (const slot of [0, 1]) {
+      await expect.poll(() => paintedSamples(chart.getByTestId(`k-secondary-${slot}-layer1`))).toBeGreaterThan(20);
+    }
+    await expect(chart.getByTestId('k-secondary-2-layer1')).toHaveCount(0);
+    await chart.scrollIntoViewIfNeeded();
+    await road.shot(page, SHOTS, `day_k_${theme}`);
+    await detail.getByRole('button', { name: '展开图表按钮' }).click();
+    await road.shot(page, SHOTS, `day_k_buttons_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a long press puts the bar in the header, a tap brings back the live quote', async ({ page, road }) => {
+  const { detail, chart } = await openDayK(page, road);
+  const price = detail.getByTestId('k-header-price');
+  const live = await price.textContent();
+  const surface = chart.getByTestId('k-chart');
+  const box = await surface.boundingBox();
+  if (!box) throw new Error('no chart');
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(detail.getByTestId('k-header-price')).not.toHaveText(live ?? '');
+  await road.shot(page, SHOTS, 'cross_hair');
+  await surface.click({ position: { x: box.width * 0.6, y: box.height / 2 } });
+  await expect(detail.getByTestId('k-header-price')).toHaveText(live ?? '');
+});
+
+test('zoom buttons change the bars drawn', async ({ page, road }) => {
+  const { detail, chart } = await openDayK(page, road);
+  const before = await chart.getByTestId('k-chart-layer1').screenshot();
+  await detail.getByRole('button', { name: '展开图表按钮' }).click();
+  await detail.getByRole('button', { name: '放大' }).click();
+  await expect.poll(async () => (await chart.getByTestId('k-chart-layer1').screenshot()).equals(before)).toBe(false);
+});
+
+/** Fake time a settling of the paused clock moves on (10 steps of 20 ms). */
+const SETTLE_MS = 200;
+
+test('周K sends no K-line request in a poll period; 5分钟 polls level "1" every 5 s', async ({ page, road }) => {
+  await page.clock.install();
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'stock');
+  await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // The paused clock holds every timer of a request's road too: let those run out after each step.
+  const settle = async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await page.waitForTimeout(30);
+      await page.clock.runFor(20);
+    }
+  };
+  const week = road.countRequests(page, 'level=6&count=');
+  await periodTab(detail, '周K').click();
+  await settle();
+  await page.clock.runFor(1_000);
+  await finishGuide(page);
+  await settle();
+  await expect(chartPage(detail)).toHaveAttribute('data-level', '6');
+  // Its first load, and one more when the closing guide uncovers the page.
+  const loaded = week.count;
+  expect(loaded).toBeGreaterThanOrEqual(1);
+  await page.clock.runFor(15_000);
+  await settle();
+  expect(week.count).toBe(loaded);
+
+  const minute = road.countRequests(page, 'level=1&count=');
+  await detail.getByTestId('k-minute-label').click();
+  await page.getByRole('menuitem', { name: '5分钟', exact: true }).click();
+  await settle();
+  await expect(chartPage(detail)).toHaveAttribute('data-level', '1');
+  expect(minute.count).toBe(1);
+  for (const expected of [2, 3, 4]) {
+    await page.clock.runFor(5_000 - SETTLE_MS);
+    await settle();
+    expect(minute.count).toBe(expected);
+  }
+  expect(week.count).toBe(loaded);
+});
+
+test('"更多" with nothing stored shows the empty chart', async ({ page, road }) => {
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'stock');
+  const placeholder = road.countRequests(page, 'level=30');
+  await detail.getByRole('tablist', { name: '周期' }).getByRole('tab').nth(5).dispatchEvent('click');
+  const chart = chartPage(detail);
+  await expect(chart).toHaveAttribute('data-level', '30');
+  await expect.poll(() => placeholder.count).toBe(1);
+  await expect(detail.getByTestId('k-minute-label')).toHaveText('更多');
+  await expect(chart.getByTestId('k-chart-layer0')).toBeVisible();
+  expect(await paintedSamples(chart.getByTestId('k-chart-layer1'))).toBe(0);
+  await road.shot(page, SHOTS, 'more_empty');
+});
