@@ -96,7 +96,7 @@ test('the title arrows step through the list both ways, wrapping at the ends', a
   const name = detail.getByTestId('k-title-code');
   await detail.getByRole('button', { name: '上一个' }).click();
   await expect(name).toHaveText('127412');
-  await expect(detail.getByRole('tab')).toHaveText(TABS.bond);
+  await expect(detail.getByRole('tablist', { name: '个股信息' }).getByRole('tab')).toHaveText(TABS.bond);
   await detail.getByRole('button', { name: '下一个' }).click();
   await expect(name).toHaveText('600519');
   await detail.getByRole('button', { name: '下一个' }).click();

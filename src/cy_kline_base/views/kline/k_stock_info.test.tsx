@@ -223,6 +223,7 @@ describe('body', () => {
   it('no training banner, and the index tabs, for an index', async () => {
     await open([INDEX]);
     expect(screen.queryByTestId('k-train-banner')).toBeNull();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['盘口', '资讯', '成分股']);
+    const tabs = within(screen.getByRole('tablist', { name: '个股信息' })).getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['盘口', '资讯', '成分股']);
   });
 });
