@@ -25,6 +25,7 @@ const HALF_HOUR_TICKS = 360;
 interface BenchWindow {
   __kStockBench: {
     ticks(): number;
+    kTicks(): number;
     liveIntervals(): number;
     busListeners(): number;
     openBox(): void;
@@ -193,25 +194,41 @@ async function heapMb(view: BenchPage): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Half an hour of 5 s ticks on both clocks, each tick's answers awaited: heap and counts at minute 1 and 30. */
+/** The chart on 5分钟, whose K chart polls beside the header. */
+async function openFiveMinutes(page: Page): Promise<void> {
+  await page.getByTestId('k-minute-label').click();
+  await page.getByRole('menuitem', { name: '5分钟', exact: true }).click();
+  await page.locator('[data-testid="k-line-info"][data-level="1"]').waitFor();
+}
+
+/**
+ * Half an hour of 5 s ticks on both clocks, the chart on 5分钟, each tick's answers (header and K chart) awaited:
+ * heap and counts at minute 1 and 30.
+ */
 async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
   const view = await openBenchPage(bench, true);
   const { page } = view;
   const counts = () =>
     page.evaluate(() => {
       const b = (window as unknown as BenchWindow).__kStockBench;
-      return { ticks: b.ticks(), intervals: b.liveIntervals(), listeners: b.busListeners() };
+      return { ticks: b.ticks(), kTicks: b.kTicks(), intervals: b.liveIntervals(), listeners: b.busListeners() };
     });
   const start = Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
   try {
+    await openFiveMinutes(page);
     await page.clock.pauseAt(Date.now() + 1000);
+    const kStart = (await counts()).kTicks;
+    const done = async (n: number) => {
+      const now = await counts();
+      return now.ticks >= n && now.kTicks - kStart >= n;
+    };
     let marks: { heap: number; intervals: number; listeners: number }[] = [];
     for (let n = 1; n <= HALF_HOUR_TICKS; n += 1) {
       const market = new Date(start + n * TICK_MS + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
       await setMarketClock(bench, market);
       await page.clock.runFor(TICK_MS);
       // The paused clock holds every timer of a request's road too: run it on in small steps until the tick ends.
-      for (let i = 0; i < 200 && (await counts()).ticks < n; i += 1) await page.clock.runFor(10);
+      for (let i = 0; i < 200 && !(await done(n)); i += 1) await page.clock.runFor(10);
       if (n === MINUTE_TICKS || n === HALF_HOUR_TICKS) {
         const now = await counts();
         marks = [...marks, { heap: await heapMb(view), intervals: now.intervals, listeners: now.listeners }];
@@ -220,7 +237,7 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
     const [first, last] = marks;
     return [
       {
-        name: 'Detail page polling, heap growth minute 1 to 30',
+        name: 'Detail page polling on 5分钟, heap growth minute 1 to 30',
         medianMs: last.heap - first.heap,
         unit: 'MB',
         budgetMs: HEAP_GROWTH_BUDGET_MB,
@@ -230,7 +247,7 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
         ],
       },
       {
-        name: 'Detail page polling, intervals and listeners added',
+        name: 'Detail page polling on 5分钟, intervals and listeners added',
         medianMs: last.intervals - first.intervals + (last.listeners - first.listeners),
         unit: 'count',
         budgetMs: 0,

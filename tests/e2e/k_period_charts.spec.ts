@@ -142,6 +142,7 @@ test('"更多" with nothing stored shows the empty chart', async ({ page, road }
   await expect(chart).toHaveAttribute('data-level', '30');
   await expect.poll(() => placeholder.count).toBe(1);
   await expect(detail.getByTestId('k-minute-label')).toHaveText('更多');
+  await expect(chart.getByTestId('k-line-header-empty')).toHaveText('--');
   await expect(chart.getByTestId('k-chart-layer0')).toBeVisible();
   expect(await paintedSamples(chart.getByTestId('k-chart-layer1'))).toBe(0);
   await road.shot(page, SHOTS, 'more_empty');

@@ -1,5 +1,6 @@
 // The detail page of one security with its state in reach, for the benchmarks: one header tick on demand, the
-// page's live intervals and the bus's listeners counted.
+// page's live intervals and the bus's listeners counted, its K chart pages and their poll ticks, and a fresh page
+// on demand.
 import { createRoot } from 'react-dom/client';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -9,6 +10,8 @@ import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
+import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
 import { KStockInfoView } from '@/cy_kline_base/views/kline/k_stock_info';
 import { _KStockInfoState } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
@@ -29,6 +32,25 @@ window.clearInterval = ((id?: number) => {
   clearIntervalOf(id);
 }) as typeof window.clearInterval;
 
+/** Every K chart page started, and the poll ticks they have finished. */
+const kViews: _KLineInfoState[] = [];
+let kTicks = 0;
+const startView = _KLineInfoState.prototype.initState;
+_KLineInfoState.prototype.initState = function (this: _KLineInfoState) {
+  kViews.push(this);
+  startView.call(this);
+};
+const tickView = _KLineInfoState.prototype.refreshTick;
+_KLineInfoState.prototype.refreshTick = async function (this: _KLineInfoState) {
+  await tickView.call(this);
+  kTicks += 1;
+};
+/** With a list set, the newest-bars request answers it at once (a poll's own work without its transport). */
+let newestBars: unknown[] | null = null;
+const fetchNewest = KDataStock.fetchNewestBars;
+KDataStock.fetchNewestBars = (code, adjustment, level) =>
+  newestBars ? Promise.resolve(newestBars as never) : fetchNewest.call(KDataStock, code, adjustment, level);
+
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   UserConstant.install(customContant());
@@ -44,27 +66,46 @@ async function start(): Promise<void> {
   await UserHelper.setUserInfoToCache({ token: (await login.json()).data.token });
   await DateHelper.setSystemTimeCache();
   await new NewmarkController().getMarketIndexToken();
+  // The benchmarks time the charts, not the new-user guide over them.
+  await SpHelper.setBool('stock_guide', true);
   const [code, market] = (query.get('code') ?? '600519.SH').split('.');
-  const state = new _KStockInfoState({ stock_list: [{ stk_code: code, market, stock_name: '' }], index: 0 });
   let ticks = 0;
-  const tick = state.refreshTick.bind(state);
-  // The page's own timer calls this too: every finished tick is counted.
-  state.refreshTick = async () => {
-    await tick();
-    ticks += 1;
+  const open = () => {
+    const state = new _KStockInfoState({ stock_list: [{ stk_code: code, market, stock_name: '' }], index: 0 });
+    const tick = state.refreshTick.bind(state);
+    // The page's own timer calls this too: every finished tick is counted.
+    state.refreshTick = async () => {
+      await tick();
+      ticks += 1;
+    };
+    state.initState();
+    return state;
   };
-  state.initState();
-  Object.assign(window, {
-    __kStockBench: {
-      state,
-      ticks: () => ticks,
-      liveIntervals: () => liveIntervals.size,
-      busListeners: () => (eventBus.instance as unknown as { listenings: Set<unknown> }).listenings.size,
-      openBox: () => state.headerDropdownController.show(),
-    },
-  });
   const host = document.getElementById('root');
-  if (host) createRoot(host).render(<KStockInfoView state={state} />);
+  if (!host) return;
+  const root = createRoot(host);
+  const bench = {
+    state: open(),
+    ticks: () => ticks,
+    kTicks: () => kTicks,
+    /** The K chart page of the selected tab (the last started one that is active). */
+    kView: () => [...kViews].reverse().find((view) => view.isActive) ?? null,
+    setNewestBars: (bars: unknown[] | null) => {
+      newestBars = bars;
+    },
+    liveIntervals: () => liveIntervals.size,
+    busListeners: () => (eventBus.instance as unknown as { listenings: Set<unknown> }).listenings.size,
+    openBox: () => bench.state.headerDropdownController.show(),
+    /** A new detail page in place of the shown one (its chunk loaded already). */
+    reopen: () => {
+      bench.state.dispose();
+      kViews.length = 0;
+      bench.state = open();
+      root.render(<KStockInfoView key={bench.state.currentUnionKey} state={bench.state} />);
+    },
+  };
+  Object.assign(window, { __kStockBench: bench });
+  root.render(<KStockInfoView key={bench.state.currentUnionKey} state={bench.state} />);
 }
 
 void start();

@@ -56,7 +56,7 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
       <div style={headerStyle(h.kline_first_text)}>
         <div style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
           <div style={headerTextStyle}>
-            <KLineHeaderText headerStream={state.crossStream} headerData={state.initHeader} level={state.level} />
+            <HeaderLine state={state} />
           </div>
         </div>
         <KLineInfoBsBar
@@ -82,6 +82,31 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
       </div>
     </div>
   );
+}
+
+/** Whether the chart holds bars, re-read only when that changes. */
+function useHasBars(model: KLineController): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  return useSyncExternalStore(subscribe, () => model.klineList.length > 0);
+}
+
+/** The values of the bar in focus; "--" while the chart has no bars (the "更多" placeholder, a failed load). */
+function HeaderLine({ state }: { state: _KLineInfoState }) {
+  const hasBars = useHasBars(state.kLineModel);
+  if (!hasBars) {
+    return (
+      <span data-testid="k-line-header-empty" style={{ fontSize: px(20), color: c(MyColor.textColor3) }}>
+        --
+      </span>
+    );
+  }
+  return <KLineHeaderText headerStream={state.crossStream} headerData={state.initHeader} level={state.level} />;
 }
 
 /** The main setting the chart holds, re-read only when it changes. */

@@ -104,7 +104,7 @@ export function KLineSecondary(props: KLineSecondaryProps) {
             onClick={() => void UiDialog.showOssPageHelper(null, url)}
             style={{ ...plain, marginLeft: upx(6), display: 'flex' }}
           >
-            {ImageHelper.assetImg('icon_question', { height: upx(36) })}
+            {ImageHelper.assetImg('icon_question', { format: 'svg', height: upx(36) })}
           </button>
         )}
         <div style={{ width: upx(16), flexShrink: 0 }} />
