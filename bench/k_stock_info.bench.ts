@@ -26,6 +26,7 @@ interface BenchWindow {
   __kStockBench: {
     ticks(): number;
     kTicks(): number;
+    kView(): { kLineModel: { klineList: unknown[] } } | null;
     liveIntervals(): number;
     busListeners(): number;
     openBox(): void;
@@ -211,7 +212,13 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
   const counts = () =>
     page.evaluate(() => {
       const b = (window as unknown as BenchWindow).__kStockBench;
-      return { ticks: b.ticks(), kTicks: b.kTicks(), intervals: b.liveIntervals(), listeners: b.busListeners() };
+      return {
+        ticks: b.ticks(),
+        kTicks: b.kTicks(),
+        bars: b.kView()?.kLineModel.klineList.length ?? 0,
+        intervals: b.liveIntervals(),
+        listeners: b.busListeners(),
+      };
     });
   const start = Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
   try {
@@ -222,7 +229,7 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
       const now = await counts();
       return now.ticks >= n && now.kTicks - kStart >= n;
     };
-    let marks: { heap: number; intervals: number; listeners: number }[] = [];
+    let marks: { heap: number; bars: number; intervals: number; listeners: number }[] = [];
     for (let n = 1; n <= HALF_HOUR_TICKS; n += 1) {
       const market = new Date(start + n * TICK_MS + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
       await setMarketClock(bench, market);
@@ -231,7 +238,10 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
       for (let i = 0; i < 200 && !(await done(n)); i += 1) await page.clock.runFor(10);
       if (n === MINUTE_TICKS || n === HALF_HOUR_TICKS) {
         const now = await counts();
-        marks = [...marks, { heap: await heapMb(view), intervals: now.intervals, listeners: now.listeners }];
+        marks = [
+          ...marks,
+          { heap: await heapMb(view), bars: now.bars, intervals: now.intervals, listeners: now.listeners },
+        ];
       }
     }
     const [first, last] = marks;
@@ -244,6 +254,7 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
         details: [
           `heap after GC ${first.heap.toFixed(2)} MB at minute 1, ${last.heap.toFixed(2)} MB at minute 30`,
           `live intervals ${first.intervals} → ${last.intervals}, bus listeners ${first.listeners} → ${last.listeners}`,
+          `5-minute bars held ${first.bars} → ${last.bars}`,
         ],
       },
       {
