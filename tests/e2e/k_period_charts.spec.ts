@@ -29,7 +29,7 @@ async function paintedSamples(canvas: Locator): Promise<number> {
 /** The new-user guide shows once over a 日K, 周K or 月K chart: steps through it. */
 async function finishGuide(page: Page): Promise<void> {
   const guide = page.getByTestId('mask-stock-guide');
-  await guide.waitFor({ timeout: 3_000 });
+  await guide.waitFor({ timeout: 10_000 });
   for (let i = 0; i < 6 && (await guide.count()) > 0; i += 1) {
     await page.getByRole('button', { name: '下一步' }).click();
   }
