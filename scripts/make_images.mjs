@@ -219,8 +219,32 @@ function drawGlow(width, height, dark) {
   return png(width, height, pixels);
 }
 
+/** Page tops that carry white text: a vertical gradient of the skin's accent, dark enough behind the text. */
+const GRADIENT_GROUNDS = {
+  user_center_bg_light: [
+    [255, 97, 0],
+    [255, 170, 110],
+  ],
+  user_center_bg_dark: [
+    [58, 64, 96],
+    [23, 26, 39],
+  ],
+};
+
+function drawGradient([top, bottom]) {
+  const [width, height] = [375, 300];
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    const colour = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+    for (let x = 0; x < width; x++) pixels.set([...colour, 255], (y * width + x) * 4);
+  }
+  return png(width, height, pixels);
+}
+
 function draw(name) {
   if (VIDEO_PICTURES[name]) return drawVideoMark(VIDEO_PICTURES[name]);
+  if (GRADIENT_GROUNDS[name]) return drawGradient(GRADIENT_GROUNDS[name]);
   if (name === 'video_bg') return drawVideoGround();
   const [width, height] = sizeOf(name);
   if (name === 'yd_zx') return drawPointer(width, height);

@@ -1,13 +1,21 @@
 import { fail, fieldsOf, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { loggedInUser, userCentreOf, VIP_END_DATE, vipModules } from './cy_mh_user';
 
 const BAD_REQUEST = '1001';
 
 const VIP_PRODUCT_CODE = '104';
 
-/** The VIP zone's product record; the tab frame reads only whether the function store is open. */
+/** The VIP zone's product record: the membership's end, its modules and whether the function store is open. */
 function setMealForUser(req: StandInRequest) {
   const productCode = text(fieldsOf(req).productCode) || VIP_PRODUCT_CODE;
-  return ok({ productCode, hasMhSc: true, setMealList: [], moduleList: [] });
+  const user = loggedInUser(req);
+  return ok({
+    productCode,
+    endDate: user?.isVip === '1' ? VIP_END_DATE : '',
+    setMealModuleVOS: vipModules(req, user),
+    // The store is open to visitors; a test may close it for one user.
+    hasMhSc: user ? userCentreOf(req.ctx, user).storeOpen : true,
+  });
 }
 
 /** The beginner tasks a session has completed, per stand-in. */

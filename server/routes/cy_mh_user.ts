@@ -1,5 +1,6 @@
-import type { StandInContext } from '../context';
+import type { StandInContext, UserRecord } from '../context';
 import {
+  bodyOf,
   CONTROL_ROLE,
   fail,
   fieldsOf,
@@ -8,10 +9,207 @@ import {
   routesOf,
   type StandInRequest,
   type StandInRoute,
+  text,
 } from '../route_table';
 import { watchAlertPage } from './cy_dpyj';
 
 const BAD_REQUEST = '1001';
+const NOT_LOGGED_IN = '请先登录';
+const VIP_PRODUCT_CODE = '104';
+/** Every VIP of the stand-in holds the membership until this day. */
+export const VIP_END_DATE = '2027-06-30';
+
+/** What a test may set per user; every user starts with the defaults. */
+export interface UserCentreSettings {
+  /** Under `couponNum`; any JSON value, so a test can send a text that is not a number. */
+  couponNum: unknown;
+  scoreNum: number;
+  /** The last risk assessment, or none yet. */
+  risk: { testResult: string; createdTime: string } | null;
+  /** The point tasks are switched off. */
+  noTasks: boolean;
+  /** The function store is open to the user (`hasMhSc` of the set-meal answer). */
+  storeOpen: boolean;
+  /** A coupon the price guide offers the user: its amount and last day. */
+  coupon: { amount: number; validity: string } | null;
+}
+
+const DEFAULTS: UserCentreSettings = {
+  couponNum: 3,
+  scoreNum: 1280,
+  risk: null,
+  noTasks: false,
+  storeOpen: true,
+  coupon: null,
+};
+
+/** The one user a fresh stand-in offers a coupon to, so the hint can be seen without a test control. */
+const COUPON_PHONE = '13800000050';
+const DEFAULT_COUPON = { amount: 50, validity: '2027-01-31' };
+
+const settingsByContext = new WeakMap<StandInContext, Map<string, UserCentreSettings>>();
+
+/** The user's settings (created with the defaults on first use). */
+export function userCentreOf(ctx: StandInContext, user: UserRecord): UserCentreSettings {
+  let all = settingsByContext.get(ctx);
+  if (!all) settingsByContext.set(ctx, (all = new Map()));
+  let mine = all.get(user.ucId);
+  if (!mine) {
+    mine = { ...DEFAULTS, coupon: user.mphone === COUPON_PHONE ? { ...DEFAULT_COUPON } : null };
+    all.set(user.ucId, mine);
+  }
+  return mine;
+}
+
+/** The logged-in user of a request, or null for a visitor or nobody. */
+export function loggedInUser(req: StandInRequest): UserRecord | null {
+  const who = req.ctx.sessions.userFromRequest(req);
+  return who.kind === 'user' ? who.user : null;
+}
+
+const picture = (req: StandInRequest, name: string) => `http://${text(req.headers.host)}/oss/user-centre/${name}.svg`;
+
+/** The VIP modules of product "104": owned ones carry `isBuy` 1, one module leaves it out. */
+export function vipModules(req: StandInRequest, user: UserRecord | null): JsonMap[] {
+  const vip = user?.isVip === '1';
+  const rows: Array<[string, string, string, boolean | undefined]> = [
+    ['诊股', '个股多维度诊断', 'zg', true],
+    ['盯盘预警', '异动信号实时推送', 'dpyj', false],
+    ['价值回归', '低估个股精选', 'jzhg', undefined],
+    ['资金雷达', '主力资金动向', 'zjld', false],
+  ];
+  return rows.map(([name, comment, key, owned]) => {
+    const module: JsonMap = {
+      name,
+      comment,
+      modulePicUrl: picture(req, key),
+      endDate: vip && owned ? VIP_END_DATE : '',
+      introduceUrl: `http://${text(req.headers.host)}/webBusiness/vipModule?key=${key}`,
+    };
+    if (owned !== undefined) module.isBuy = vip && owned ? 1 : 0;
+    return module;
+  });
+}
+
+/** The set-meal record of the VIP product, as the mine page reads it. */
+function setMealNew(req: StandInRequest) {
+  const body = fieldsOf(req);
+  if (text(body.productCode) !== VIP_PRODUCT_CODE) return fail('1002', '产品不存在');
+  const user = loggedInUser(req);
+  return ok({
+    name: text(body.name),
+    productCode: VIP_PRODUCT_CODE,
+    endDate: user?.isVip === '1' ? VIP_END_DATE : '',
+    setMealModuleVOS: vipModules(req, user),
+  });
+}
+
+function countInfo(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(BAD_REQUEST, NOT_LOGGED_IN);
+  const { scoreNum, couponNum } = userCentreOf(req.ctx, user);
+  return ok({ scoreNum, couponNum });
+}
+
+/** The user's last risk assessment; none yet answers null. */
+function riskRecord(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(BAD_REQUEST, NOT_LOGGED_IN);
+  const { risk } = userCentreOf(req.ctx, user);
+  return ok(risk ? { ...risk } : null);
+}
+
+/** The daily point tasks: the diagnosis (13), the profile (11, done) and the membership (27). */
+function userTasks(req: StandInRequest) {
+  const body = bodyOf(req);
+  if (Number(body.taskType) !== 2) return fail(BAD_REQUEST, '参数错误');
+  const user = loggedInUser(req);
+  if (user && userCentreOf(req.ctx, user).noTasks) return ok({ taskList: [] });
+  const task = (
+    taskName: string,
+    key: string,
+    score: number,
+    isComplete: boolean,
+    buttonText: string,
+    type: number,
+  ) => ({
+    taskImgUrl: picture(req, key),
+    taskName,
+    singleUserScore: score,
+    isComplete,
+    buttonText,
+    pageJumpType: type,
+  });
+  return ok({
+    taskList: [
+      task('使用一次诊股', 'task_zg', 10, false, '去诊股', 13),
+      task('完善个人资料', 'task_info', 20, user !== null, '去完善', 11),
+      task(body.vip === true ? '续费沐禾VIP' : '开通沐禾VIP', 'task_vip', 100, false, '去开通', 27),
+    ],
+  });
+}
+
+const GIFTS: Array<[number, string, number]> = [
+  [301, '沐禾定制笔记本', 800],
+  [302, '投资入门课程', 1200],
+  [303, '保温杯', 1500],
+  [304, '七天VIP体验卡', 2000],
+  [305, '蓝牙耳机', 5000],
+];
+
+/** The points shop's shelf: five gifts. */
+function giftShelf(req: StandInRequest) {
+  if (text(bodyOf(req).sourceId) !== '1') return fail(BAD_REQUEST, '参数错误');
+  return ok(
+    GIFTS.map(([id, presentName, useScore]) => ({
+      id,
+      presentName,
+      presentImageUrl: picture(req, `gift_${id}`),
+      useScore,
+    })),
+  );
+}
+
+function headImages(req: StandInRequest) {
+  if (!loggedInUser(req)) return fail(BAD_REQUEST, NOT_LOGGED_IN);
+  return ok(['a', 'b', 'c', 'd', 'e', 'f'].map((key) => ({ icon_path: picture(req, `avatar_${key}`) })));
+}
+
+const COLOURS = ['#e8553e', '#f0a020', '#3a7bd5', '#2aa876', '#8e5cd9', '#d9467a'];
+
+/** A plain square picture with the first letter of its name, in a colour of its own. */
+function userCentrePicture(req: StandInRequest) {
+  const name = text(req.params.file).replace(/\.svg$/, '');
+  const colour = COLOURS[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % COLOURS.length];
+  const mark = name
+    .replace(/^(task_|gift_|avatar_)/, '')
+    .slice(0, 2)
+    .toUpperCase();
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" rx="24" fill="${colour}"/><text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff">${mark}</text></svg>`;
+  return req.reply.type('image/svg+xml').send(svg);
+}
+
+/** The default avatar every user without a picture of their own shows. */
+function defaultAvatar(req: StandInRequest) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="60" fill="#ffd9c2"/><circle cx="60" cy="48" r="22" fill="#ff8a3d"/><path d="M20 104a40 34 0 0 1 80 0z" fill="#ff8a3d"/></svg>`;
+  return req.reply.type('image/svg+xml').send(svg);
+}
+
+/** Test control: {ucId, couponNum?, scoreNum?, risk?, noTasks?, storeOpen?, coupon?} changes that user's settings. */
+function setUserCentre(req: StandInRequest) {
+  const body = bodyOf(req);
+  const user = req.ctx.sessions.findUser(text(body.ucId));
+  if (!user) return req.reply.code(404).send(fail('404', 'no such user'));
+  const mine = userCentreOf(req.ctx, user);
+  const { ucId: _ucId, ...changes } = body;
+  for (const key of Object.keys(changes)) {
+    if (!(key in DEFAULTS)) return fail(BAD_REQUEST, `unknown setting ${key}`);
+  }
+  Object.assign(mine, changes);
+  return ok({ ...mine });
+}
 
 /** The user's two latest watch alerts, when a test has asked for some (none by default). */
 const ALERTS: JsonMap[] = [
@@ -36,6 +234,21 @@ function setAlerts(req: StandInRequest) {
 }
 
 export const routes: StandInRoute[] = [
-  ...routesOf('base', [['POST', 'bussclassnews/dingpan/getDpMsgListNew', latestAlerts]]),
-  ...routesOf(CONTROL_ROLE, [['POST', 'dingpan-alerts', setAlerts]]),
+  ...routesOf('base', [
+    ['POST', 'bussuser/set-meal/getSetMealAndModulesNew', setMealNew],
+    ['POST', 'bussuser/clientInfo/getUserCountInfo', countInfo],
+    ['POST', 'bussuser/usertest/checkUserIsTest', riskRecord],
+    ['POST', 'bussuser/scoreTask/appGetUserTask', userTasks],
+    ['POST', 'bussuser/integralGift/queryPresentOnShelfAll', giftShelf],
+    ['POST', 'bussuser/clientInfo/getHeadImageList', headImages],
+    ['POST', 'bussclassnews/dingpan/getDpMsgListNew', latestAlerts],
+  ]),
+  ...routesOf('oss', [
+    ['GET', 'user-centre/:file', userCentrePicture],
+    ['GET', 'images/default_head_pic.png', defaultAvatar],
+  ]),
+  ...routesOf(CONTROL_ROLE, [
+    ['POST', 'user-centre', setUserCentre],
+    ['POST', 'dingpan-alerts', setAlerts],
+  ]),
 ];

@@ -28,7 +28,12 @@ function loginAnswer({ token, user, firstLogin }: LoginResult, loginType: string
   };
 }
 
-/** The user-information answer as the user model reads it; the client adds the token itself. */
+/** A number kept as text in the stand-in's user record, as the integer the answer carries; null when unset. */
+function intOrNull(value: string): number | null {
+  return value === '' || !Number.isInteger(Number(value)) ? null : Number(value);
+}
+
+/** The user-information answer as the user model reads it, each value of its key's type; the client adds the token. */
 function clientInfo(user: UserRecord): JsonMap {
   return {
     id: user.id,
@@ -39,24 +44,24 @@ function clientInfo(user: UserRecord): JsonMap {
     nickName: user.nickName,
     headPic: user.headPic,
     regTime: user.registerDate,
-    stockAge: user.stockAge,
-    sex: user.sex,
-    userCode: user.userCode,
+    stockAge: intOrNull(user.stockAge),
+    sex: intOrNull(user.sex),
+    userCode: user.id,
     isVip: user.isVip,
-    vipStartDate: '',
-    vipEndDate: '',
+    vipStartDate: user.startDate,
+    vipEndDate: user.endDate,
     birthday: '',
-    education: '',
-    activityMoney: '',
-    mhDescribe: '',
-    stockStyle: '',
+    education: null,
+    activityMoney: null,
+    mhDescribe: null,
+    stockStyle: null,
     isSurvey: '0',
-    birthdayNum: '',
-    educationNum: '',
-    stockAgeNum: '',
-    activityMoneyNum: '',
-    mhDescribeNum: '',
-    stockStyleNum: '',
+    birthdayNum: 1,
+    educationNum: 1,
+    stockAgeNum: 1,
+    activityMoneyNum: 1,
+    mhDescribeNum: 1,
+    stockStyleNum: 1,
     registerDate: user.registerDate,
     questionnaireInfo: {},
   };

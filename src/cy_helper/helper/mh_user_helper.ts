@@ -6,7 +6,7 @@ import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { isMuheEdition, logoutKeys, USER_INFO_KEY, UserHelper } from '@/cy_helper/helper/user_helper';
 import { UserPermissionHelper } from '@/cy_helper/helper/user_permission_helper';
 import { MhLoginModel } from '@/cy_helper/model/mh_login_model';
-import { MhUserModel } from '@/cy_helper/model/mh_user_model';
+import { MhUserModel, UserRecordFormatError } from '@/cy_helper/model/mh_user_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LoginStateChange, MarketRefreshEvent, ProductIndexEvent, UserInfoUpdate } from '@/cy_init/event/events';
 import { appHooks } from '@/cy_init/init/app_hooks';
@@ -97,8 +97,15 @@ export class MhUserHelper {
     SpHelper.setBool(VIP_FIRST_LOGIN_KEY, false);
   }
 
+  /** The stored record as a model; a record whose types went wrong reads as nobody rather than breaking a page. */
   static getUserModel(): MhUserModel {
-    return MhUserModel.fromJson(UserHelper.getUserInfoCache());
+    try {
+      return MhUserModel.fromJson(UserHelper.getUserInfoCache());
+    } catch (error) {
+      if (!(error instanceof UserRecordFormatError)) throw error;
+      StructHelper.showError(error);
+      return new MhUserModel();
+    }
   }
 
   /** Refreshes the user from the server; fires `UserInfoUpdate` only when the record changed (never at launch). */

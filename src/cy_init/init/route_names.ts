@@ -6,6 +6,24 @@ export interface PackageRoutes {
   modal?: readonly string[];
 }
 
+/** The user centre's names; its map is merged twice. */
+const userCentreRoutes: PackageRoutes = {
+  package: 'cy_mh_user',
+  names: [
+    'user_settings',
+    'about_us',
+    'user_edit_info',
+    'user_edit_nickname',
+    'risk_test_start',
+    'risk_test_progress',
+    'risk_test_end',
+    'u_cache_setting',
+    'user_index',
+    'vip_zone',
+    'care_index',
+  ],
+};
+
 /** The feature packages' route names, in the order their maps are merged (a later package wins a name). */
 export const packageRouteNames: readonly PackageRoutes[] = [
   {
@@ -109,24 +127,11 @@ export const packageRouteNames: readonly PackageRoutes[] = [
     names: ['st_index', 'st_edit_group', 'st_keep_manage', 'st_edit_set_stock', 'st_news_index'],
   },
   { package: 'cy_mh_login', names: ['mhLoginInit', 'login_index', 'loginPhone'] },
-  {
-    package: 'cy_mh_user',
-    names: [
-      'user_settings',
-      'about_us',
-      'user_edit_info',
-      'user_edit_nickname',
-      'risk_test_start',
-      'risk_test_progress',
-      'risk_test_end',
-      'u_cache_setting',
-      'user_index',
-      'vip_zone',
-      'care_index',
-    ],
-  },
+  userCentreRoutes,
   { package: 'cy_mh_home', names: ['theme_select', 'menu_list', 'survey_view'] },
   { package: 'cy_user_score', names: [] },
+  // Added once more after the home and points packages, so the user centre keeps its names over theirs too.
+  userCentreRoutes,
   {
     package: 'cy_mh_pay',
     names: ['pay_page', 'vip_introduce_review_page', 'pay_order_page', 'pay_review_page', 'ai_price_introduce_page'],

@@ -4,13 +4,14 @@ import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { splashPushText } from '@/cy_mh_base/views/app_routes';
 import { tabIntIndex } from '@/cy_mh_base/views/tab_route';
+import { CustomRouterMap as MhUserRoutes } from '@/cy_mh_user/base/router_map';
 import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
 import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 describe('the merged route table', () => {
   it('holds the 160 package names and the two start-up routes', () => {
     const total = packageRouteNames.reduce((sum, entry) => sum + entry.names.length, 0);
-    expect(total).toBe(170);
+    expect(total).toBe(181);
     expect(Object.keys(PluginsConfig.routes)).toHaveLength(160);
     expect(Object.keys(CustomRouterMap.routes)).toHaveLength(162);
     expect(Object.keys(CustomRouterMap.routes).slice(0, 2)).toEqual(['home', 'tab']);
@@ -42,9 +43,26 @@ describe('the merged route table', () => {
     const merged = PluginsConfig.merge((name) => maps[name] ?? {});
     expect(merged.login_index.builder).toBe(maps.cy_mh_login.login_index.builder);
     expect(merged.loginInit.builder).toBe(maps.cy_qy_login.loginInit.builder);
-    // The user centre of this edition is not built yet: its placeholder, not the sibling's page.
+    // A page this edition's user centre has not built yet is its placeholder, not the sibling's page.
     expect(merged.about_us.builder).toBe(PlaceholderPage);
     expect(merged.user_member.builder).toBe(PlaceholderPage);
+  });
+
+  it('opens the user centre pages of this edition over the sibling edition and the home package', () => {
+    const own = (name: string) => () => name;
+    const shared = ['user_index', 'user_settings', 'user_edit_info', 'user_edit_nickname', 'care_index'];
+    const pages = (owner: string) =>
+      Object.fromEntries(shared.map((name) => [name, { builder: own(`${owner} ${name}`) as never }]));
+    const maps: Record<string, RouteMapTable> = {
+      cy_qy_user: { ...pages('qy'), user_edit_pass: { builder: own('qy pass') as never } },
+      cy_mh_user: pages('mh'),
+      cy_mh_home: pages('home'),
+    };
+    const merged = PluginsConfig.merge((name) => maps[name] ?? {});
+    for (const name of shared) expect(merged[name].builder, name).toBe(maps.cy_mh_user[name].builder);
+    expect(merged.user_edit_pass.builder).toBe(maps.cy_qy_user.user_edit_pass.builder);
+    expect(CustomRouterMap.routes.user_index.builder).toBe(MhUserRoutes.routes.user_index.builder);
+    expect(CustomRouterMap.routes.about_us.builder).toBe(MhUserRoutes.routes.about_us.builder);
   });
 
   it.each(['login_scan', 'video_portrait', 'businessAnxin', 'train_share_page'])('%s opens as a modal page', (name) => {

@@ -1,6 +1,4 @@
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
-import { HttpApi } from '@/cy_helper/base/http_api';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { DeepLinkFormatError, handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
@@ -9,7 +7,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { RecordUserTimeHelper } from '@/cy_helper/helper/record_user_time_helper';
 import { RouteHelper } from '@/cy_helper/helper/route_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import {
@@ -39,9 +37,6 @@ import { isAndroid, isIOS } from '@/platform/device';
 
 const TAB_INDEX_KEY = 'tab_index';
 const OFFLINE_PUSH_KEY = 'offline_jpush_data';
-const SHOPPING_STATUS_KEY = 'shopping_status';
-const SHOPPING_PATH = 'bussuser/set-meal/getSetMealAndModulesForUser';
-const VIP_PRODUCT_CODE = '104';
 const ANNOUNCEMENT_PERIOD_MS = 300 * 1000;
 const MS_PER_SECOND = 1000;
 const HOME_TAB = 0;
@@ -50,18 +45,20 @@ const LAUNCH_EVENT = '10000000';
 const TO_BACKGROUND = '2';
 const LEAVE_TOAST = '再按一次退出';
 
-/** Services of feature packages the frame calls; their packages install the full forms. */
+// The VIP zone's controller loads with the frame's first store check, not with the frame.
+const vipZoneController = () => import('@/cy_mh_user/controller/vip_zone_controller');
+
+/** Services of feature packages the frame calls. */
 export const tabFrameServices = {
-  /** Reloads the store-purchase switch `shopping_status`. */
+  /** Reloads the store flag `shopping_status` through a VIP zone controller of its own, dropped afterwards. */
   async loadShoppingStatus(): Promise<void> {
-    const answer = await HttpApi.instance.requestApi(
-      SHOPPING_PATH,
-      'post',
-      { productCode: VIP_PRODUCT_CODE },
-      { isJson: true },
-    );
-    if (!isEnvelope(answer) || answer.code !== '0000' || StructHelper.isEmpty(answer.data)) return;
-    await SpHelper.setBool(SHOPPING_STATUS_KEY, asMap(answer.data).hasMhSc === true);
+    const { VipZoneController } = await vipZoneController();
+    const controller = new VipZoneController();
+    try {
+      await controller.getVipFuncItemList();
+    } finally {
+      controller.dispose();
+    }
   },
 };
 

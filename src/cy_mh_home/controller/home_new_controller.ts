@@ -464,9 +464,9 @@ export class HomeNewController extends ViewStateModel {
     const user = MhUserHelper.getUserModel();
     const activity = await this.guarded(async () => {
       const answer = await this.request(ApiConfig.checkCouponActivity, 'post', {
-        accountId: user.ucId,
-        registerDate: user.fields.registerDate ?? null,
-        memberExpirationDate: user.vipEndDate,
+        accountId: user.ucId ?? '',
+        registerDate: user.registerDate,
+        memberExpirationDate: user.vipEndDate ?? '',
       });
       if (!isSuccess(answer)) return null;
       const data = asMap(answer.data);

@@ -4,6 +4,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { UserRecordFormatError } from '@/cy_helper/model/mh_user_model';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
@@ -82,9 +83,16 @@ export class LoginController extends ChangeNotifier {
       if (!UserHelper.isLogin()) return true;
       const answer = asMap(await HttpApi.instance.requestApi(ApiConfig.getClientInfo, 'post', {}));
       if (answer.code !== SUCCESS) return false;
+      // The session changed while the answer was out (a logout, another login): it belongs to nobody now.
+      if (UserHelper.getUserLoginToken() !== current) return false;
       const data: JsonMap = { ...asMap(answer.data), token: current };
       return await MhUserHelper.setUserInfoToCache(data);
     } catch (error) {
+      // An answer with a value of the wrong type is refused whole: the stored record stays as it was.
+      if (error instanceof UserRecordFormatError) {
+        StructHelper.showError(error);
+        return false;
+      }
       return failedRequest(error);
     }
   }

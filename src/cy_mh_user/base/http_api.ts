@@ -1,13 +1,17 @@
 import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
 export interface UserRequestOptions {
   isNeedToast?: boolean;
   isShowLoading?: boolean;
+  /** The request changes the user's data on the server, so it is never answered from the response cache. */
+  changesState?: boolean;
 }
 
-/** The user centre's request façade: POST with a JSON body to the main gateway, response cache on. */
+/** The user centre's request façade: a JSON body to the main gateway, response cache on. */
 export class HttpApi extends HttpApiObj {
   private static _instance: HttpApi | null = null;
 
@@ -18,12 +22,13 @@ export class HttpApi extends HttpApiObj {
 
   requestApi(
     path: string,
+    method: 'get' | 'post',
     data: JsonMap = {},
-    { isNeedToast = false, isShowLoading = false }: UserRequestOptions = {},
+    { isNeedToast = false, isShowLoading = false, changesState = false }: UserRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
     return this.requestApiObj(
       path,
-      'post',
+      method,
       undefined,
       data,
       undefined,
@@ -33,6 +38,16 @@ export class HttpApi extends HttpApiObj {
       isNeedToast,
       isShowLoading,
       false,
+      changesState ? { apiMethodType: ApiMethodType.set } : {},
     );
+  }
+
+  /** The base address of the business web pages ("integral", "myCollect" … are relative to it). */
+  static get getBaseHost(): string {
+    return HttpApi.instance.getBaseUrl({ type: ApiHostType.webBusiness });
+  }
+
+  getApiConfig(): HostModel {
+    return NetApiConfig.hostConfig;
   }
 }

@@ -123,6 +123,13 @@ export class RouterHelper {
     void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name }), isTab);
   }
 
+  /** Opens `name` as the only route: every page below it and its history entries are gone. */
+  static restartAt(name: string): void {
+    const navigator = RouterHelper.navigatorKey.currentState;
+    if (!navigator) return;
+    void navigator.pushAndRemoveUntil(RouterHelper.generateRoute({ name }), () => false);
+  }
+
   static pushAndRemoveUntil(): void {
     const navigator = RouterHelper.navigatorKey.currentState;
     if (!navigator) return;

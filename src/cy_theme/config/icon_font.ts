@@ -27,6 +27,7 @@ import {
   CirclePlus,
   CircleQuestionMark,
   CircleX,
+  ClipboardList,
   Crown,
   Delete,
   Ellipsis,
@@ -37,6 +38,7 @@ import {
   Gem,
   Headset,
   Heart,
+  HeartHandshake,
   type IconNode,
   ImagePlus,
   Images,
@@ -48,6 +50,7 @@ import {
   Maximize2,
   Megaphone,
   Menu,
+  MessageSquareMore,
   MessageSquareReply,
   MessageSquareText,
   MessagesSquare,
@@ -73,8 +76,11 @@ import {
   SunMoon,
   Sunrise,
   ThumbsUp,
+  TicketPercent,
   TrendingUp,
   Triangle,
+  UserPen,
+  UserPlus,
   Volume2,
   VolumeX,
   X,
@@ -111,9 +117,18 @@ const fill = (node: IconNode, rotate?: number): IconShape => ({ node, filled: tr
 
 /** Code point of the app's icon font → the drawing that stands for it. */
 const ICON_FONT: Record<number, IconShape> = {
+  58882: stroke(Info), // about
   58885: stroke(Mail), // messages
+  58888: stroke(UserPlus), // follow the official account
+  58889: stroke(Star), // collection
   58886: stroke(Share2), // share
   58891: stroke(Crown), // exclusive
+  58897: stroke(Settings), // settings of the user centre
+  58899: stroke(TicketPercent), // coupons
+  58900: stroke(UserPen), // complete the profile
+  58901: stroke(MessageSquareMore), // feedback
+  58902: stroke(CircleQuestionMark), // help
+  58904: stroke(ClipboardList), // orders
   58905: stroke(Settings),
   58907: stroke(SunMoon), // theme
   58908: stroke(Headset), // service
@@ -188,6 +203,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59115: stroke(SquarePen), // edit
   59117: stroke(Radio), // live
   59116: { node: CircleX, knockout: true }, // remove a picture
+  59118: stroke(HeartHandshake), // care mode
   59120: stroke(RefreshCw), // refresh
   59127: stroke(Menu),
   59128: fill(Play),

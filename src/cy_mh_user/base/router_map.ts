@@ -1,0 +1,21 @@
+import { AboutUsPage } from '@/cy_qy_user/base/router_map';
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/**
+ * The user centre's routes. Merged after the sibling edition's user centre (and again later), so these pages win
+ * the names both register. "user_settings", "user_edit_info", "user_edit_nickname", the three risk-test pages and
+ * "u_cache_setting" stand as placeholders of the merged table until their pages are added here.
+ */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      about_us: { builder: AboutUsPage },
+      user_index: { builder: lazyPage(() => import('@/cy_mh_user/views/user_index'), 'UserIndex') },
+      vip_zone: { builder: lazyPage(() => import('@/cy_mh_user/views/vip_zone'), 'VipZone') },
+      care_index: { builder: lazyPage(() => import('@/cy_mh_user/views/care_index'), 'CareIndex') },
+    };
+    return CustomRouterMap._routes;
+  }
+}

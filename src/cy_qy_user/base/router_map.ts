@@ -1,0 +1,16 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** "关于我们": this edition's user centre names the same page, with this same builder. */
+export const AboutUsPage = lazyPage(() => import('@/cy_qy_user/views/about_us'), 'AboutUs');
+
+/** The sibling edition's user centre; its other pages stand as placeholders of the merged table for now. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      about_us: { builder: AboutUsPage },
+    };
+    return CustomRouterMap._routes;
+  }
+}
