@@ -12,7 +12,8 @@ type Theme = keyof typeof THEME_INDEX;
 /** The stand-in offers this phone a 50 yuan coupon. */
 const COUPON_PHONE = '13800000050';
 /** The deep link that opens the care mode page. */
-const CARE_LINK = Buffer.from('app:care_index', 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+const linkOf = (link: string) => Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+const CARE_LINK = linkOf('app:care_index');
 let own: RunningStandIn;
 
 test.describe.configure({ timeout: 90_000 });
@@ -146,6 +147,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(greeting).toBeVisible({ timeout: 15_000 });
     const size = () => greeting.evaluate((node) => Number.parseFloat(getComputedStyle(node.parentElement!).fontSize));
     const normal = await size();
+
+    await openLink(page, linkOf('app:user_index'), 'user_index');
+    await expect(page.locator('[data-page="user_index"]').getByText('点击登录/注册')).toBeVisible();
+    await expect(page.locator('[data-page="user_index"]').getByTestId('counter-bar')).toHaveCount(0);
+    await shot(page, `user_index_visitor_${theme}`);
 
     await openLink(page, CARE_LINK, 'care_index');
     const care = page.locator('[data-page="care_index"]');

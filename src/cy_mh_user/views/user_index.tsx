@@ -27,6 +27,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { RowChevron } from '@/cy_ui/uilib/ui_card';
@@ -105,6 +106,9 @@ function TopBar({ onThemeChosen }: { onThemeChosen: () => void }) {
   );
 }
 
+/** The chevron that ends the header, white over the page top. */
+const HeaderChevron = () => <IconGlyph icon={ToolkitIcons.chevronRight} size={px(32)} color={WHITE} />;
+
 const headerRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -127,7 +131,7 @@ function VisitorHeader() {
           <div style={{ fontSize: px(36), fontWeight: 600 }}>点击登录/注册</div>
           <div style={{ marginTop: px(10), fontSize: px(24), opacity: 0.85 }}>1秒登录 享受更多精彩内容</div>
         </div>
-        <RowChevron />
+        <HeaderChevron />
       </div>
     </InkResponse>
   );
@@ -178,7 +182,7 @@ function UserHeader({ vipInfo }: { vipInfo: JsonMap }) {
             {isVip ? `有效期至${endDate}` : '普通用户'}
           </div>
         </div>
-        <RowChevron />
+        <HeaderChevron />
       </div>
     </InkResponse>
   );
