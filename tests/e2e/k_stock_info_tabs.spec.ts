@@ -127,3 +127,82 @@ test('the history page refreshes every 60 s without the loading layer; the tab p
   // The tab under the history page keeps its own 60 s refresh.
   expect(today.count).toBe(1);
 });
+
+/** Lets the timers of a request's road run out under the paused clock. */
+async function settle(page: Page) {
+  for (let i = 0; i < 10; i += 1) {
+    await page.waitForTimeout(30);
+    await page.clock.runFor(20);
+  }
+}
+
+test('an index page\'s "成分股" lists its constituents, the badge after scrolling; a row opens one, back polls again', async ({
+  page,
+  road,
+}) => {
+  await page.clock.install();
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'index');
+  await tab(detail, '成分股').click();
+  const ranking = shownTab(detail, 'chengfengu');
+  const rows = ranking.getByTestId('ranking-row');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expect(ranking.getByText('涨跌幅')).toBeVisible();
+  await expect(ranking.getByRole('button', { name: '涨幅榜' })).toHaveAttribute('aria-pressed', 'true');
+  await scrollToTabs(detail);
+
+  // The first window holds 20 rows; scrolling past them shows where the list stands.
+  const codes = await ranking
+    .locator('[data-code]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-code')));
+  expect(codes.length).toBeGreaterThanOrEqual(5);
+  await detail.getByTestId('k-body-scroll').hover();
+  await page.mouse.wheel(0, 1600);
+  await expect(ranking.getByTestId('row-badge')).toHaveText(/^(2\d|[3-9]\d)\/\d+$/, { timeout: 10_000 });
+
+  await pauseClock(page);
+  await settle(page);
+  const polls = road.countRequests(page, 'realtime/pksort');
+  await page.clock.runFor(5_000);
+  await settle(page);
+  expect(polls.count).toBe(1);
+
+  await rows.first().click();
+  await expect.poll(() => page.locator('[data-page="k_stock_info"]').count()).toBe(2);
+  await settle(page);
+  const covered = polls.count;
+  await page.clock.runFor(15_000);
+  await settle(page);
+  expect(polls.count).toBe(covered);
+  await page.goBack();
+  await expect.poll(() => page.locator('[data-page="k_stock_info"]').count()).toBe(1);
+  await settle(page);
+  expect(polls.count).toBe(covered + 1);
+  await page.clock.runFor(5_000);
+  await settle(page);
+  expect(polls.count).toBe(covered + 2);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`an index's "成分股" in its colours (${theme})`, async ({ page, road }) => {
+    await road.openList(page, { theme });
+    const detail = await road.openDetail(page, 'index');
+    await tab(detail, '成分股').click();
+    const ranking = shownTab(detail, 'chengfengu');
+    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible({ timeout: 15_000 });
+    await scrollToTabs(detail);
+    await road.shot(page, SHOTS, `ranking_index_${theme}`);
+  });
+
+  test(`a sector page opens on its "成分股" (${theme})`, async ({ page, road }) => {
+    await road.openList(page, { theme });
+    const detail = await road.openDetail(page, 'sector');
+    const ranking = shownTab(detail, 'plate_chengfengu');
+    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible({ timeout: 15_000 });
+    await ranking.getByRole('button', { name: '换手率' }).click();
+    await expect(ranking.getByText('换手率').nth(1)).toBeVisible();
+    await expect(ranking.getByTestId('ranking-row').first()).toContainText('%');
+    await scrollToTabs(detail);
+    await road.shot(page, SHOTS, `ranking_sector_${theme}`);
+  });
+}

@@ -11,6 +11,7 @@ import type { InnerScrollPosition } from '@/cy_kline_base/views/kline/k_stock_in
 import { isWebPageType } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { KBasicInfo } from '@/cy_kline_base/views/tabs_bottom/k_basic_info';
 import { KStockCapital } from '@/cy_kline_base/views/tabs_bottom/k_stock_capital';
+import { KPlateRanking, KStockRanking } from '@/cy_kline_base/views/tabs_bottom/k_stock_ranking';
 
 /** What the page gives its tab views: code means the page's code; bond code and name are the underlying stock's. */
 export interface TabViewContext {
@@ -47,6 +48,17 @@ export const kTabViewTable: Readonly<Record<string, TabViewBuilder>> = {
     <KBasicInfo stockType={x.stockType} plateController={x.plateController} basicController={x.basicController} />
   ),
   'app:kstock_capital': (x) => <KStockCapital code={x.code} />,
+  'app:chengfengu': (x) => (
+    <KStockRanking code={x.code} currentUnionKey={x.currentUnionKey} innerScroll={x.innerScroll} />
+  ),
+  'app:plate_chengfengu': (x) => (
+    <KPlateRanking
+      code={x.code}
+      currentUnionKey={x.currentUnionKey}
+      innerScroll={x.innerScroll}
+      routeArguments={x.routeArguments}
+    />
+  ),
 };
 
 function emptyTab(pageType: string): ReactNode {

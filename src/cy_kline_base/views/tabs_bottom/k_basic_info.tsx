@@ -9,7 +9,6 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import { textOf } from '@/cy_helper/helper/struct_helper';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
@@ -31,6 +30,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { textOf } from '@/cy_ui/widgets/text/market_text_status';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiScrollBehavior } from '@/cy_ui/widgets/ui_scroll_behavior';
 

@@ -9,7 +9,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UiSizeHelper } from '@/cy_helper/helper/ui_size_helper';
 import { EmptyDataWidget } from '@/cy_helper/widgets/empty_data_widget';
 import { KStockCapitalController } from '@/cy_kline_base/controller/kstock_capital_controller';
@@ -33,6 +33,7 @@ import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
 import { PercentCircleChart } from '@/cy_ui/uilib/chart/percent_circle_chart';
 import { UpDownBarChart } from '@/cy_ui/uilib/chart/up_down_bar_chart';
 import { RowChevron } from '@/cy_ui/uilib/ui_card';
+import { textOf } from '@/cy_ui/widgets/text/market_text_status';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiScrollBehavior } from '@/cy_ui/widgets/ui_scroll_behavior';
 

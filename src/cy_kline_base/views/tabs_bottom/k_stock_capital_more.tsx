@@ -8,7 +8,7 @@ import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { asMap, textOf } from '@/cy_helper/helper/struct_helper';
+import { asMap } from '@/cy_helper/helper/struct_helper';
 import { UiSizeHelper } from '@/cy_helper/helper/ui_size_helper';
 import { KStockCapitalController } from '@/cy_kline_base/controller/kstock_capital_controller';
 import {
@@ -23,6 +23,7 @@ import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { textOf } from '@/cy_ui/widgets/text/market_text_status';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { UiScrollBehavior } from '@/cy_ui/widgets/ui_scroll_behavior';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';

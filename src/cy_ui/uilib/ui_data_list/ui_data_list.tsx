@@ -14,6 +14,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
+import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { offsetInScroll, useOuterScroll } from '@/cy_provider/ui/outer_scroll';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -62,6 +63,9 @@ export interface UiDataListProps {
   ref?: Ref<UiDataListHandle>;
   isRefreshInterface?: () => Promise<boolean>;
 }
+
+/** Whether the element is out of the layout (its page hidden under another). */
+const isHidden = (el: HTMLElement) => el.getClientRects().length === 0;
 
 /** The placeholder of a row not loaded yet. */
 export function DefaultDataCell({ columnWidths, isLast }: { columnWidths: number[]; isLast: boolean }) {
@@ -178,20 +182,25 @@ function ColumnTitles({ state, columnWidths }: { state: UiDataListState; columnW
 export function UiDataList(props: UiDataListProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [state] = useState(
+  const [models] = useState(
     () =>
-      new UiDataListState({
-        dataLoader: () => latest.current.dataLoader,
-        rowExtent: px(props.rowHeight),
-        headerButtons: props.headerButtons,
-        onButtonTap: () => latest.current.onButtonTap,
-        isRefreshInterface: props.isRefreshInterface,
-      }),
+      [
+        new UiDataListState({
+          dataLoader: () => latest.current.dataLoader,
+          rowExtent: px(props.rowHeight),
+          headerButtons: props.headerButtons,
+          onButtonTap: () => latest.current.onButtonTap,
+          isRefreshInterface: props.isRefreshInterface,
+        }),
+      ] as const,
   );
+  const state = models[0];
   useImperativeHandle(props.ref, () => state, [state]);
+  // A remount (development's double effects) keeps the state: only the last unmount disposes it.
+  useDisposeAfterLastUnmount(models);
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    return () => state.disposeTimer();
   }, [state]);
   useListenableInTransition(state);
   const themeVersion = useThemeVersion();
@@ -227,11 +236,14 @@ export function UiDataList(props: UiDataListProps) {
   const reports = useRef({ step: (_el: HTMLElement) => {}, end: (_el: HTMLElement) => {} });
   reports.current = {
     step: (el) => {
+      // A page hidden under another one loses its scroll offset: that is no scroll of the user's.
+      if (isHidden(el)) return;
       const { offset, viewport } = measure(el);
       state.scrolled(offset, viewport);
       updateRange(el);
     },
     end: (el) => {
+      if (isHidden(el)) return;
       const settle = () => {
         const { offset, viewport } = measure(el);
         state.scrollEnded(offset, viewport);

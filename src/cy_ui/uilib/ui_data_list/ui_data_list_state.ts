@@ -53,6 +53,7 @@ export class UiDataListState extends ChangeNotifier implements UiDataListHandle 
   private readonly guard = new WindowLoadGuard();
   private inFlight = 0;
   private closed = false;
+  private started = false;
 
   constructor(private readonly options: UiDataListStateOptions) {
     super();
@@ -63,8 +64,13 @@ export class UiDataListState extends ChangeNotifier implements UiDataListHandle 
     return this.options.rowExtent;
   }
 
-  /** The first load and the timer; once, when the list mounts. */
+  /** The first load and the timer when the list mounts; a remount only starts the timer again. */
   start(): void {
+    if (this.started) {
+      this.timedRefreshInterface();
+      return;
+    }
+    this.started = true;
     this.openTimeRefresh(true);
   }
 
