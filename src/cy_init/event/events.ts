@@ -226,10 +226,11 @@ export class ServiceInputEvent {}
 export class ServiceReadNumEvent {
   constructor(readonly num: number) {}
 }
+/** Refresh the paper-trading page of `index` (0 buy … 4 holdings), with or without the loading toast. */
 export class SimulTradeRefresh {
   constructor(
     readonly index: number,
-    readonly isTab: boolean,
+    readonly showLoading: boolean,
   ) {}
 }
 export class SimulTradeRevokeStockEvent {

@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn } from '../app';
+import { settingsFromEnv } from '../context';
+import { commissionOf, START_CASH } from '../paper_accounts';
+
+// 2026-12-23 is a Wednesday; the clock stands still and each test moves it.
+let app: FastifyInstance;
+let seq = 0;
+let user = { token: '', ucId: '', userId: '' };
+
+beforeAll(async () => {
+  app = await buildStandIn({
+    settings: settingsFromEnv({ MARKET_TIME: '2026-12-23 10:00:00', MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }),
+    quiet: true,
+  });
+});
+afterAll(() => app.close());
+
+async function at(marketTime: string) {
+  await app.inject({ method: 'POST', url: '/__standin/clock', payload: { marketTime, marketSpeed: 0 } });
+}
+
+async function post(path: string, payload: Record<string, unknown> = {}, token = user.token) {
+  const answer = await app.inject({ method: 'POST', url: `/base/${path}`, payload, headers: { authorization: token } });
+  return answer.json();
+}
+
+const biz = (name: string, payload: Record<string, unknown> = {}) =>
+  post(`stockrating/business/${name}`, { userId: user.userId, ...payload });
+
+beforeEach(async () => {
+  await at('2026-12-23 10:00:00');
+  const { token, user: record } = app.standIn.sessions.loginPhone(`1390000${String(++seq).padStart(4, '0')}`);
+  user = { token, ucId: record.ucId, userId: '' };
+  const created = await post('stockrating/spmnUser/createUser');
+  user.userId = created.data.userId;
+});
+
+const snapshot = () => {
+  const security = app.standIn.market.find('000025.SZ');
+  if (!security) throw new Error('no 000025');
+  return app.standIn.market.snapshot(security);
+};
+const order = (entrustType: string | number, entrustPrice: number | string, entrustNum: number | string) =>
+  biz('buySellStock', {
+    stockCode: '000025.SZ',
+    entrustType: String(entrustType),
+    entrustPrice: typeof entrustPrice === 'number' ? entrustPrice.toFixed(2) : entrustPrice,
+    entrustNum: String(entrustNum),
+  });
+
+describe('account', () => {
+  it('one account per user and contest, 200,000 yuan to start; a visitor gets none', async () => {
+    expect((await post('stockrating/spmnUser/createUser')).data.userId).toBe(user.userId);
+    const contest = await post('stockrating/spmnUser/createUser', { activityType: 1, activityNo: 'A1' });
+    expect(contest.data.userId).not.toBe(user.userId);
+    expect(contest.data.userStatus).toBe('1');
+    expect((await biz('userAssets')).data).toMatchObject({ available: START_CASH, totalAssets: START_CASH });
+    const visitor = await app.inject({ method: 'POST', url: '/base/bussuser/auth/token', payload: { loginType: '0' } });
+    const refused = await post('stockrating/spmnUser/createUser', {}, visitor.json().data.token);
+    expect(refused.code).not.toBe('0000');
+  });
+
+  it("trades only on the user's own account", async () => {
+    const mine = user.userId;
+    const { token } = app.standIn.sessions.loginPhone('13911112222');
+    const answer = await post(
+      'stockrating/business/buySellStock',
+      { userId: mine, stockCode: '000025.SZ', entrustType: '0', entrustPrice: '1.00', entrustNum: '100' },
+      token,
+    );
+    expect(answer.code).toBe('1003');
+  });
+});
+
+describe('orders', () => {
+  it('a buy at the ask fills at once at the current price, with commission, and is not sellable today', async () => {
+    const s = snapshot();
+    const answer = await order('0', s.asks[0].price, 100);
+    expect(answer).toMatchObject({ code: '0000', data: 0 });
+    const amount = Math.round(s.newPrice * 100 * 100) / 100;
+    const assets = (await biz('userAssets')).data;
+    expect(assets.available).toBeCloseTo(START_CASH - amount - commissionOf(amount), 2);
+    const hold = (await biz('getUserAssetsDetails', { stockCode: '000025.SZ', pageIndex: '1', pageSize: '5' })).data;
+    expect(hold).toHaveLength(1);
+    expect(hold[0]).toMatchObject({ stockNum: 100, stockMarketableNum: 0 });
+    expect((await biz('getTransactionList', { tableType: 0, pageIndex: 1, pageSize: 20 })).data).toHaveLength(1);
+    expect((await biz('getEntrustList', { tableType: 0, pageIndex: 1, pageSize: 20 })).data[0]).toMatchObject({
+      entrustType: '0',
+      entrustState: 1,
+      transactionNum: 100,
+    });
+    // The next trading day the shares may be sold; a sell pays stamp duty.
+    await at('2026-12-24 10:00:00');
+    const next = (await biz('getUserAssetsDetails')).data[0];
+    expect(next.stockMarketableNum).toBe(100);
+    expect((await order('1', snapshot().bids[0].price, 100)).data).toBe(0);
+    const flows = (await biz('getCapitalflowList', { pageIndex: 1, pageSize: 20 })).data;
+    expect(flows[0].stampduty).toBeGreaterThan(0);
+    expect(flows[1].stampduty).toBe(0);
+    expect((await biz('getUserAssetsDetails')).data).toEqual([]);
+    expect((await biz('getSpmnStockRateList')).data.list).toHaveLength(1);
+  });
+
+  it.each([
+    ['beyond the limit up', () => ['0', snapshot().limitUp + 0.01, 100], '委托价格不能高于涨停价'],
+    ['below the limit down', () => ['0', snapshot().limitDown - 0.01, 100], '委托价格不能低于跌停价'],
+    ['an odd lot', () => ['0', snapshot().newPrice, 150], '买入数量必须是100的整数倍'],
+    ['more than the funds', () => ['0', snapshot().newPrice, 100_000], '可用资金不足'],
+    ['shares not held', () => ['1', snapshot().newPrice, 100], '可卖股数不足'],
+    ['three decimals', () => ['0', '10.001', 100], '委托价格有误'],
+  ] as const)('refuses %s with "0000", data "1" and the reason', async (_name, args, message) => {
+    const [side, price, num] = args();
+    const answer = await order(side, price, num);
+    expect(answer).toMatchObject({ code: '0000', data: '1', msg: message });
+  });
+
+  it('a limit below the market waits, fills at the first minute reaching it, else lapses after the close', async () => {
+    const s = snapshot();
+    // A price the rest of the day reaches: the lowest low after 10:00, known from the full day.
+    await at('2026-12-23 15:30:00');
+    const security = app.standIn.market.find('000025.SZ');
+    if (!security) throw new Error('no 000025');
+    const day = app.standIn.market.minutes(security, '2026-12-23');
+    const afterTen = day.filter((p) => p.time > '10:00');
+    const reachable = Math.min(...afterTen.map((p) => p.low));
+    const firstAt = afterTen.find((p) => p.low <= reachable)?.time;
+    await at('2026-12-23 10:00:00');
+    expect(reachable).toBeLessThan(s.newPrice);
+    expect((await order('0', reachable, 100)).data).toBe(0);
+    expect((await order('0', s.limitDown, 100)).data).toBe(0);
+    expect((await biz('getCancelList', { pageIndex: 1, pageSize: 20 })).data).toHaveLength(2);
+    await at('2026-12-23 15:30:00');
+    const orders = (await biz('getEntrustList', { tableType: 0, pageIndex: 1, pageSize: 20 })).data;
+    expect(orders.map((o: Record<string, unknown>) => o.entrustState)).toEqual(
+      s.limitDown < reachable ? [5, 1] : [1, 1],
+    );
+    const deal = (await biz('getTransactionList', { tableType: 0 })).data.at(-1);
+    expect(deal.transactionDateTime).toBe(`2026-12-23 ${firstAt}:00`);
+    expect((await biz('getCancelList')).data).toEqual([]);
+  });
+
+  it('an open order holds its cash until cancelled; a second cancel is refused', async () => {
+    const s = snapshot();
+    await order('0', s.limitDown, 100);
+    const held = (await biz('userAssets')).data.available;
+    expect(held).toBeLessThan(START_CASH);
+    const [open] = (await biz('getCancelList')).data;
+    expect(await biz('cancelStock', { id: open.id })).toMatchObject({ code: '0000', data: 0 });
+    expect(await biz('cancelStock', { id: open.id })).toMatchObject({ code: '0000', data: '1' });
+    expect((await biz('userAssets')).data.available).toBe(START_CASH);
+    expect((await biz('getEntrustList', { tableType: 0 })).data[0].entrustState).toBe(3);
+  });
+
+  it('pages, sorts and parts today from earlier days', async () => {
+    for (let i = 0; i < 3; i++) await order('0', snapshot().limitDown, 100);
+    expect((await biz('getEntrustList', { tableType: 0, pageIndex: 2, pageSize: 2 })).data).toHaveLength(1);
+    await at('2026-12-24 09:00:00');
+    expect((await biz('getEntrustList', { tableType: 0 })).data).toEqual([]);
+    const earlier = await biz('getEntrustList', { tableType: 1, startDate: '2026-12-23', endDate: '2026-12-23' });
+    expect(earlier.data).toHaveLength(3);
+    expect((await biz('getEntrustList', { tableType: 1, startDate: '2026-12-24' })).data).toEqual([]);
+  });
+
+  it('the control route sets the free funds', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/__standin/simulate-trade/fund',
+      payload: { ucId: user.ucId, available: 3 },
+    });
+    expect(answer.json().data.available).toBe(3);
+    expect((await order('0', '1.00', 100)).data).toBe('1');
+  });
+});

@@ -1,0 +1,17 @@
+const BUSINESS = 'stockrating/business/';
+const USER = 'stockrating/spmnUser/';
+
+/** Endpoints of paper trading, on the main gateway. */
+export class ApiConfig {
+  static readonly createUser = `${USER}createUser`;
+  static readonly userAssets = `${BUSINESS}userAssets`;
+  static readonly getUserAssetsDetails = `${BUSINESS}getUserAssetsDetails`;
+  static readonly buySellStock = `${BUSINESS}buySellStock`;
+  static readonly cancelStock = `${BUSINESS}cancelStock`;
+  static readonly getEntrustList = `${BUSINESS}getEntrustList`;
+  static readonly getTransactionList = `${BUSINESS}getTransactionList`;
+  static readonly getCancelList = `${BUSINESS}getCancelList`;
+  static readonly getCapitalflowList = `${BUSINESS}getCapitalflowList`;
+  static readonly getUserDetails = `${BUSINESS}getUserDetails`;
+  static readonly getSpmnStockRateList = `${BUSINESS}getSpmnStockRateList`;
+}
