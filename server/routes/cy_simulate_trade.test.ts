@@ -156,6 +156,8 @@ describe('orders', () => {
   it('pages, sorts and parts today from earlier days', async () => {
     for (let i = 0; i < 3; i++) await order('0', snapshot().limitDown, 100);
     expect((await biz('getEntrustList', { tableType: 0, pageIndex: 2, pageSize: 2 })).data).toHaveLength(1);
+    // Without a page named, every row (the holdings are read this way).
+    expect((await biz('getEntrustList', { tableType: 0 })).data).toHaveLength(3);
     await at('2026-12-24 09:00:00');
     expect((await biz('getEntrustList', { tableType: 0 })).data).toEqual([]);
     const earlier = await biz('getEntrustList', { tableType: 1, startDate: '2026-12-23', endDate: '2026-12-23' });

@@ -82,7 +82,9 @@ function sorted(rows: JsonMap[], fields: JsonMap): JsonMap[] {
   return [...rows].sort((a, b) => sign * (value(a) - value(b)));
 }
 
+/** The asked page; every row when the request names no page (the holdings are read whole). */
 function paged(rows: JsonMap[], fields: JsonMap): JsonMap[] {
+  if (text(fields.pageIndex) === '' && text(fields.pageSize) === '') return rows;
   const index = Math.max(1, Math.trunc(Number(fields.pageIndex) || 1));
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(fields.pageSize) || DEFAULT_PAGE_SIZE)));
   return rows.slice((index - 1) * size, index * size);

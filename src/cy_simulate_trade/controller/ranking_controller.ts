@@ -131,7 +131,8 @@ export class RankingController extends ViewStateModel {
     }
     Object.assign(body, this.entry?.param ?? {});
     if (!StructHelper.isEmpty(this.param)) Object.assign(body, this.param);
-    if (!('userId' in body)) body.userId = this.simulUserInfo.userId;
+    // A missing account still asks, with an empty id.
+    if (!('userId' in body)) body.userId = this.simulUserInfo.userId ?? '';
     return { ...body, ...this.getQueryParams() };
   }
 
