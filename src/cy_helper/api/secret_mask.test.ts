@@ -23,6 +23,12 @@ describe('tokens are masked in logs and reports', () => {
       { code: '0000', data: 'tk' },
       { code: '0000', data: MASKED },
     ],
+    [
+      'an order with its payment parameters',
+      'bussuser/pay/addOrder',
+      { code: '0000', data: { orderNo: 'MH1', clientPayParameter: 'app_id=x&sign=y' } },
+      { code: '0000', data: { orderNo: 'MH1', clientPayParameter: MASKED } },
+    ],
     ['another answer', 'bussuser/news/list', { code: '0000', data: 'plain' }, { code: '0000', data: 'plain' }],
     ['an answer without a token', 'bussuser/auth/token', { code: '500', data: null }, { code: '500', data: null }],
   ])('%s', (_case, path, body, expected) => {

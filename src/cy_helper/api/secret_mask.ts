@@ -16,7 +16,8 @@ const TOKEN_DATA_PATHS = ['usercenter/token/refreshNewToken', 'busshangqing/getH
 /** The session token and the signed user id that goes with it. */
 const TOKEN_HEADERS = ['authorization', 'randomkey'];
 
-const TOKEN_FIELD = /token|authorization|randomkey/i;
+/** Tokens, and the payment parameters the server signs for the payment service. */
+const TOKEN_FIELD = /token|authorization|randomkey|clientPayParameter/i;
 const CREDENTIAL_FIELD = /captcha|passw(or)?d|pwd|sms_?code|verif(y|ication)_?code|valid_?code|auth_?code/i;
 const PHONE_FIELD = /phone|mobile|^tel$|telephone/i;
 /** A mainland mobile number standing on its own inside a text. */

@@ -1,6 +1,8 @@
 import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
+import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
 
 export interface PayRequestOptions {
   isCache?: boolean;
@@ -24,6 +26,7 @@ export class HttpApi extends HttpApiObj {
     params: JsonMap = {},
     { isCache = false, isJson = false, isNeedToast = false, isShowLoading = false }: PayRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
+    const changes = ApiConfig.changesState.has(path);
     return this.requestApiObj(
       path,
       method,
@@ -31,11 +34,12 @@ export class HttpApi extends HttpApiObj {
       params,
       undefined,
       ApiHostType.base,
-      isCache,
+      isCache && !changes,
       isJson,
       isNeedToast,
       isShowLoading,
       false,
+      changes ? { apiMethodType: ApiMethodType.set } : {},
     );
   }
 

@@ -4,6 +4,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { appHooks, type JumpPayOptions } from '@/cy_init/init/app_hooks';
 import { MEMBERSHIP_PRODUCT, PayController } from '@/cy_mh_pay/controller/pay_controller';
+import { payOrderCenter } from '@/cy_mh_pay/helper/pay_order_center';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { isAndroid } from '@/platform/device';
@@ -30,6 +31,11 @@ async function withProductName(args: JsonMap): Promise<void> {
 
 /** The roads into buying the membership. */
 export class PayHelper {
+  /** Creates or re-opens an order and pays it; see `payOrderCenter`. */
+  static payOrderCenter(...args: Parameters<typeof payOrderCenter>): ReturnType<typeof payOrderCenter> {
+    return payOrderCenter(...args);
+  }
+
   /** Opens the membership introduction (the review page while the store reviews the app); `callback` when it closes. */
   static jumpPay({
     source,
