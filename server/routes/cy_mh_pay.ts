@@ -128,6 +128,7 @@ function addOrder(req: StandInRequest) {
     clientPayParameter: payParameter(channel, orderNo),
   };
   all.unshift(order);
+  if (text(fields.couponCode) !== '') usedOf(req.ctx).add(`${user.ucId}/${text(fields.couponCode)}`);
   return ok({ orderNo, payChannel: String(channel), clientPayParameter: order.clientPayParameter });
 }
 
@@ -136,7 +137,11 @@ function cancelOrder(req: StandInRequest) {
   if (!user) return fail(NOT_LOGGED_IN, '请先登录');
   const order = ordersOf(req.ctx).find((o) => o.orderNo === text(fieldsOf(req).orderNo) && o.ucId === user.ucId);
   if (!order) return fail(NO_ORDER, '订单不存在');
-  if (order.orderStatus === UNPAID) order.orderStatus = CANCELLED;
+  if (order.orderStatus === UNPAID) {
+    order.orderStatus = CANCELLED;
+    // The coupon of a cancelled order goes back to its owner.
+    if (order.couponCode) usedOf(req.ctx).delete(`${user.ucId}/${String(order.couponCode)}`);
+  }
   return ok(null, '取消成功');
 }
 
@@ -162,9 +167,108 @@ function settle(req: StandInRequest) {
   return ok({ orderNo: order.orderNo, orderStatus: order.orderStatus });
 }
 
+/** Price packages per product; the first package of the membership comes with gifts. */
+const PRICES: Record<string, JsonMap[]> = {
+  '104': [
+    {
+      detailNo: 'D10401',
+      serviceTime: '12个月',
+      serviceDays: 365,
+      originalPrice: 2980,
+      discountPrice: 1980,
+      giftDataList: [{ productCode: '114', productName: '专属投顾服务', serviceDays: 30, detailNo: 'G11401' }],
+    },
+    { detailNo: 'D10402', serviceTime: '3个月', serviceDays: 90, originalPrice: 980, discountPrice: 680 },
+    { detailNo: 'D10403', serviceTime: '1个月', serviceDays: 30, originalPrice: 398, discountPrice: 168 },
+  ],
+  '105': [{ detailNo: 'D10501', serviceTime: '12个月', serviceDays: 365, originalPrice: 980, discountPrice: 680 }],
+  '114': [{ detailNo: 'D11401', serviceTime: '1个月', serviceDays: 30, originalPrice: 299, discountPrice: 199 }],
+};
+const PRODUCT_NAMES: Record<string, string> = { '104': '沐禾VIP', '105': '价值回归', '114': '专属投顾服务' };
+
+function priceList(req: StandInRequest) {
+  const code = text(fieldsOf(req).productCode) || '104';
+  const list = PRICES[code];
+  if (!list) return fail(NO_PRODUCT, '产品不存在');
+  return ok(
+    list.map((item) => ({
+      productCode: code,
+      productName: PRODUCT_NAMES[code],
+      productNo: `P${code}`,
+      updateTime: '',
+      ...item,
+    })),
+  );
+}
+
+/** The user's coupons for a package: the first applies, one does not, one says nothing; used ones are gone. */
+function couponsFor(detailNo: string) {
+  return [
+    {
+      serialNo: 'C001',
+      couponNo: 'T50',
+      couponName: '会员立减50元',
+      reductionMoney: 50,
+      fullMoney: 100,
+      canUse: detailNo !== 'D10403',
+    },
+    {
+      serialNo: 'C002',
+      couponNo: 'T200',
+      couponName: '满2000减200',
+      reductionMoney: 200,
+      fullMoney: 2000,
+      canUse: false,
+    },
+    { serialNo: 'C003', couponNo: 'T20', couponName: '新人20元券', reductionMoney: 20, fullMoney: 0, canUse: null },
+  ];
+}
+
+const usedCoupons = new WeakMap<StandInContext, Set<string>>();
+const usedOf = (ctx: StandInContext) => {
+  const found = usedCoupons.get(ctx) ?? new Set<string>();
+  usedCoupons.set(ctx, found);
+  return found;
+};
+
+function coupons(req: StandInRequest) {
+  const user = userOf(req);
+  if (!user) return ok(null);
+  const used = usedOf(req.ctx);
+  const listData = couponsFor(text(fieldsOf(req).detailNo)).filter((c) => !used.has(`${user.ucId}/${c.serialNo}`));
+  return ok({ listData, totalCount: listData.length });
+}
+
+/** The amount to pay: the package's price less the coupon, never below 0.01. */
+function payMoney(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  const detailNo = text(fields.detailNo);
+  const item = Object.values(PRICES)
+    .flat()
+    .find((p) => p.detailNo === detailNo);
+  if (!item) return fail(NO_PRODUCT, '套餐不存在');
+  const coupon = couponsFor(detailNo).find((c) => c.serialNo === text(fields.couponCode) && c.canUse === true);
+  const amount = Math.max(0.01, Number(item.discountPrice) - (coupon?.reductionMoney ?? 0));
+  return ok(Math.round(amount * 100) / 100);
+}
+
+const AGREEMENTS = [
+  {
+    title: '业务风险揭示书',
+    content: '<h3>业务风险揭示书</h3><p>投资有风险，入市需谨慎。</p><script>alert(1)</script>',
+  },
+  { title: '投顾服务协议', content: '<p>投顾服务协议正文。</p>' },
+  { title: '金融产品或服务不适当警示函', content: '<p>请根据自身风险承受能力选择产品。</p>' },
+];
+
 export const routes = [
   ...routesOf('base', [
     ['GET', 'bussuser/product/getProductGuideInfoNew', productGuide],
+    ['POST', 'bussuser/product/getProductPriceList', priceList],
+    ['POST', 'bussuser/coupon/queryCouponItemsByUser', coupons],
+    ['POST', 'bussuser/pay/getPayMoney', payMoney],
+    ['POST', 'bussuser/pay/agreement', () => ok(AGREEMENTS)],
+    ['GET', 'bussuser/pay/getWaivePayHint', () => ok('限时优惠即将结束，确定放弃本次开通吗？')],
     ['POST', 'bussuser/pay/addOrder', addOrder],
     ['POST', 'bussuser/pay/cancelOrder', cancelOrder],
     ['POST', 'bussuser/pay/myOrderList', myOrderList],

@@ -149,20 +149,14 @@ export async function payOrderCenter(
     }
     if (channel === ALIPAY) {
       void RecordHelper.userFooterRecord('20070001', { module: '支付页', global1: '支付宝支付' });
-      void services.alipay(String(order.clientPayParameter ?? '')).then(
-        async ({ resultStatus }) => {
-          if (resultStatus === PAID) await settle(orderNo, productCode, onSuccess);
-          else if (resultStatus === CONFIRMING) appHooks().showMsg(CONFIRMING_TEXT);
-          else {
-            appHooks().showMsg(FAILED_TEXT);
-            onFailure({ code: 1, orderNo });
-          }
-        },
-        (error: unknown) => {
-          appHooks().showMsg(CREATE_FAILED_TEXT);
-          StructHelper.showError(error);
-        },
-      );
+      // The call settles once the payment service and, after a success, the server have answered.
+      const { resultStatus } = await services.alipay(String(order.clientPayParameter ?? ''));
+      if (resultStatus === PAID) await settle(orderNo, productCode, onSuccess);
+      else if (resultStatus === CONFIRMING) appHooks().showMsg(CONFIRMING_TEXT);
+      else {
+        appHooks().showMsg(FAILED_TEXT);
+        onFailure({ code: 1, orderNo });
+      }
       return undefined;
     }
     void RecordHelper.userFooterRecord('20070001', { module: '支付页', global1: '微信支付' });
