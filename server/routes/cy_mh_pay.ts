@@ -75,11 +75,6 @@ const ordersOf = (ctx: StandInContext) => {
   return found;
 };
 
-function userOf(req: StandInRequest) {
-  const who = req.ctx.sessions.userFromRequest(req);
-  return who.kind === 'user' ? who.user : null;
-}
-
 /** Payment parameters the provider would hand the app: opaque to the client, never a real credential. */
 function payParameter(channel: number, orderNo: string): string {
   if (channel === 1) return `app_id=stand-in&biz_content=${orderNo}&sign=stand-in-signature`;
@@ -95,7 +90,7 @@ function payParameter(channel: number, orderNo: string): string {
 }
 
 function addOrder(req: StandInRequest) {
-  const user = userOf(req);
+  const user = loggedInUser(req);
   if (!user) return fail(NOT_LOGGED_IN, '请先登录');
   const fields = fieldsOf(req);
   const all = ordersOf(req.ctx);
@@ -133,7 +128,7 @@ function addOrder(req: StandInRequest) {
 }
 
 function cancelOrder(req: StandInRequest) {
-  const user = userOf(req);
+  const user = loggedInUser(req);
   if (!user) return fail(NOT_LOGGED_IN, '请先登录');
   const order = ordersOf(req.ctx).find((o) => o.orderNo === text(fieldsOf(req).orderNo) && o.ucId === user.ucId);
   if (!order) return fail(NO_ORDER, '订单不存在');
@@ -146,7 +141,7 @@ function cancelOrder(req: StandInRequest) {
 }
 
 function myOrderList(req: StandInRequest) {
-  const user = userOf(req);
+  const user = loggedInUser(req);
   if (!user) return fail(NOT_LOGGED_IN, '请先登录');
   const fields = fieldsOf(req);
   const size = Math.max(1, Number(fields.pageSize) || 20);
@@ -232,7 +227,7 @@ const usedOf = (ctx: StandInContext) => {
 };
 
 function coupons(req: StandInRequest) {
-  const user = userOf(req);
+  const user = loggedInUser(req);
   if (!user) return ok(null);
   const used = usedOf(req.ctx);
   const listData = couponsFor(text(fieldsOf(req).detailNo)).filter((c) => !used.has(`${user.ucId}/${c.serialNo}`));
