@@ -102,6 +102,24 @@ function serveToolPages(app: FastifyInstance, ancestors: string[]): void {
   }
 }
 
+/** The watch list's pages: the morning or evening report of a day, and the watch-alert help. */
+function serveWatchListPages(app: FastifyInstance, ancestors: string[]): void {
+  app.get('/webBusiness/zxgReport', (request, reply) => {
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const title = String(query.type ?? '') === 'evening' ? '自选股晚报' : '自选股早报';
+    const day = escapeHtml(String(query.date ?? ''));
+    return page(reply, ancestors, title, `<h1>${title}</h1><p id="date">${day}</p>`);
+  });
+  app.get('/webBusiness/help/APP_DP_1', (_request, reply) =>
+    page(
+      reply,
+      ancestors,
+      '使用帮助',
+      '<h1>盯盘使用帮助</h1><p>在盯盘管理中打开一只股票的盯盘，盘中出现异动时即收到提醒。</p>',
+    ),
+  );
+}
+
 /**
  * The web origin: the business and activity pages of every realm. Any path answers a template page that shows
  * its path, its query's key names, whether a token came (never its value), a link onward and how often it loaded.
@@ -114,6 +132,7 @@ export function buildWebOrigin(appPort: number): FastifyInstance {
   const provider = `http://127.0.0.1:${appPort + PROVIDER_PORT_OFFSET}`;
   serveBridgePages(app, appPort, '/webBusiness', (name) => `${provider}/bridge/${encodeURIComponent(name)}`);
   serveToolPages(app, ancestors);
+  serveWatchListPages(app, ancestors);
   app.get('/*', (request, reply) => {
     const path = pathOf(request);
     // The container's reachability probe asks with HEAD; only page loads count.

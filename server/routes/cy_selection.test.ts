@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
 import type { JsonMap } from '../route_table';
+import { buildWebOrigin } from '../web_origins';
 
 // A Wednesday at 10:00, clock stopped.
 const MARKET_TIME = '2026-12-23 10:00:00';
@@ -309,6 +310,23 @@ describe('the evening report', () => {
       expect(evening.maxInflowValue).toBeGreaterThanOrEqual(evening.maxOutflowValue);
     } finally {
       await late.close();
+    }
+  });
+});
+
+describe('watch-list pages of the web origin', () => {
+  it.each([
+    ['/webBusiness/zxgReport?type=morning&date=2026-12-23', '自选股早报', '2026-12-23'],
+    ['/webBusiness/zxgReport?type=evening&date=%3Cb%3E', '自选股晚报', '&#60;b&#62;'],
+    ['/webBusiness/help/APP_DP_1', '盯盘使用帮助', '盯盘管理'],
+  ])('%s', async (url, heading, text) => {
+    const web = buildWebOrigin(1);
+    try {
+      const page = await web.inject({ url });
+      expect(page.body).toContain(`<h1>${heading}</h1>`);
+      expect(page.body).toContain(text);
+    } finally {
+      await web.close();
     }
   });
 });
