@@ -4,56 +4,11 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { kColumnCompareKeys, kColumnLabels } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 
-export const BASIC_LABELS: Readonly<Record<string, string>> = {
-  MaxPrice: '最高',
-  UpPrice: '涨停',
-  MinPrice: '最低',
-  DownPrice: '跌停',
-  LiangBi: '量比',
-  ZhenFu: '振幅',
-  TotalAmt: '金额',
-  Weibi: '委比',
-  InVol: '内盘',
-  OutVol: '外盘',
-  LiuTongGu: '流通股',
-  ZongGuBen: '总股本',
-  LiuTongShiZhi: '流通值',
-  ZongShiZhi: '总市值',
-  Pe: '市盈(动)',
-  PeTTM: '市盈(TTM)',
-  PeJ: '市盈(静)',
-  ShiJinglv: '市净率',
-  ShiYinglv: '市盈率',
-  RiseCnt: '上涨',
-  FallCnt: '下跌',
-  profit: '是否盈利',
-  TGTQFlag: '同股同权',
-  registrationSystem: '注册制',
-  Open: '开盘',
-  Junjia: '均价',
-  Huanshou: '换手',
-  CurTotalVol: '现手',
-  TotalVol: '总手',
-  BuyVol: '委买',
-  SellVol: '委卖',
-  PreClose: '昨收',
-  ZS5Minute: '涨速',
-  FlatCnt: '平盘',
-  PanHouLiang: '盘后量',
-  PanHouJinE: '盘后额',
-  BusinessAmount: '总量',
-};
-
-/** The prices coloured against the previous close. */
-export const BASIC_COMPARE_KEYS: Readonly<Record<string, string>> = {
-  MaxPrice: 'PreClose',
-  UpPrice: 'PreClose',
-  MinPrice: 'PreClose',
-  DownPrice: 'PreClose',
-  Open: 'PreClose',
-  Junjia: 'PreClose',
-};
+/** The box shares the drop-down box's labels and the prices coloured against the previous close. */
+export const BASIC_LABELS = kColumnLabels;
+export const BASIC_COMPARE_KEYS = kColumnCompareKeys;
 
 /** Design px of the box: its title, one grid line, and the gap before a second grid. */
 const BOX_TITLE = 96;
