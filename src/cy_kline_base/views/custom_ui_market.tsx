@@ -13,6 +13,8 @@ import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 export interface AddStockBottomOptions {
   isFullScreen?: boolean;
@@ -25,6 +27,13 @@ const DEFAULT_GROUP = '默认分组';
 const KLINE_ICON_SIZE = 60;
 const KLINE_GLYPH_SIZE = 56;
 const KLINE_ICON_TINT = 0.15;
+/** The news row of the information tabs: type sizes, the gap between the lines and the insets (design px). */
+const NEWS_TITLE_SIZE = 34;
+const NEWS_SUBTITLE_SIZE = 24;
+const NEWS_LINE_GAP = 16;
+const NEWS_INSET_X = 30;
+const NEWS_INSET_Y = 24;
+const NEWS_TITLE_LINES = 2;
 const GROUPS_FAILED = '股票分组信息-请求失败';
 const SAVE_FAILED = '保存到默认分组-请求失败';
 
@@ -32,7 +41,7 @@ export interface AddStockDialogOptions {
   isFullScreen?: boolean;
 }
 
-/** The quote side's shared helpers: the watch-list actions and the round chart button. */
+/** The quote side's shared helpers: the watch-list actions, the news row and the round chart button. */
 export class CustomUiMarket {
   /** A round chart button with a glyph of the app's icon font; `label` names it for assistive technology. */
   static getKlineIcon(glyph: number, onTap: () => void, label?: string): ReactNode {
@@ -60,6 +69,35 @@ export class CustomUiMarket {
       >
         <IconGlyph code={glyph} size={px(KLINE_GLYPH_SIZE)} color={tint} />
       </button>
+    );
+  }
+
+  /** One row of a news-like list: a title of at most two lines over a grey subtitle, a divider under it. */
+  static getNewsItemWidget(title: ReactNode, subtitle: ReactNode, onTap: () => void): ReactNode {
+    const c = ColorHelper.getThemeColor;
+    return (
+      <InkResponse testId="news-item-row" onTap={onTap}>
+        <div style={{ padding: `${px(NEWS_INSET_Y)}px ${px(NEWS_INSET_X)}px` }}>
+          <div
+            style={{
+              fontSize: px(NEWS_TITLE_SIZE),
+              lineHeight: 1.4,
+              color: c(MyColor.textColor1),
+              display: '-webkit-box',
+              WebkitLineClamp: NEWS_TITLE_LINES,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-all',
+            }}
+          >
+            {title}
+          </div>
+          <div style={{ marginTop: px(NEWS_LINE_GAP), fontSize: px(NEWS_SUBTITLE_SIZE), color: c(MyColor.textColor3) }}>
+            {subtitle}
+          </div>
+        </div>
+        {UiWidgets.lineWidget({ color: c(MyColor.bgColor5) })}
+      </InkResponse>
     );
   }
 
