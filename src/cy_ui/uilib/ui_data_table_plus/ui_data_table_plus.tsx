@@ -13,6 +13,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
+import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { ViewStateEmptyWidget } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -173,27 +174,32 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
   const latest = useRef(props);
   latest.current = props;
   const [box] = useState<TableBox>(() => ({ width: 0, viewportHeight: 0, tailHeight: 0 }));
-  const [state] = useState(
+  const [models] = useState(
     () =>
-      new UiDataTablePlusState({
-        dataLoader: () => latest.current.dataLoader,
-        rowHeight: props.dimensions.rowHeight,
-        columnFieldInfo: props.columnFieldInfo,
-        columnHeaderTap: () => latest.current.columnHeaderTap,
-        hasSafeArea: props.hasSafeArea,
-        routeName: props.routeName,
-        tabIndex: props.tabIndex,
-        timeRefresh: props.timeRefresh,
-        viewportHeight: () => box.viewportHeight,
-        bottomInset: () => ScreenHelper.metrics.padding.bottom,
-        frames: props.frames,
-        isRefreshInterface: props.isRefreshInterface,
-      }),
+      [
+        new UiDataTablePlusState({
+          dataLoader: () => latest.current.dataLoader,
+          rowHeight: props.dimensions.rowHeight,
+          columnFieldInfo: props.columnFieldInfo,
+          columnHeaderTap: () => latest.current.columnHeaderTap,
+          hasSafeArea: props.hasSafeArea,
+          routeName: props.routeName,
+          tabIndex: props.tabIndex,
+          timeRefresh: props.timeRefresh,
+          viewportHeight: () => box.viewportHeight,
+          bottomInset: () => ScreenHelper.metrics.padding.bottom,
+          frames: props.frames,
+          isRefreshInterface: props.isRefreshInterface,
+        }),
+      ] as const,
   );
+  const state = models[0];
   useImperativeHandle(props.ref, () => state, [state]);
+  // A remount (development's double effects) keeps the state: only the last unmount disposes it.
+  useDisposeAfterLastUnmount(models);
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    return () => state.disposeTimer();
   }, [state]);
   useListenableInTransition(state);
   const themeVersion = useThemeVersion();

@@ -73,6 +73,7 @@ export class UiDataTablePlusState extends ChangeNotifier implements UiDataTableP
   private readonly guard = new WindowLoadGuard();
   private inFlight = 0;
   private closed = false;
+  private started = false;
   private isVertical = false;
   private readonly onVertical = () => this.visibleRows();
 
@@ -88,8 +89,13 @@ export class UiDataTablePlusState extends ChangeNotifier implements UiDataTableP
     return this.options.rowHeight;
   }
 
-  /** Subscribes to route events and loads the first rows; once, when the table mounts. */
+  /** Subscribes to route events and loads the first rows when the table mounts; a remount only restarts the timer. */
   start(): void {
+    if (this.started) {
+      this.timedRefreshInterface();
+      return;
+    }
+    this.started = true;
     this.vertical.addListener(this.onVertical);
     const routeName = this.options.routeName;
     if (routeName) {
