@@ -2,26 +2,22 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { WindowAnswer } from '@/cy_kline_base/helper/rank_window';
 import { MkplatesListController, type SectorSortState } from '@/cy_market/controller/mkplates_list_controller';
+import {
+  QuoteNameCell,
+  QuoteValueCell,
+  quoteFlashKeys,
+  quoteTableLook,
+  windowRecord,
+} from '@/cy_market/widgets/quote_table_cells';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
-import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
-import type {
-  BoxBorder,
-  UiDataTableDimensionsPlus,
-  UiDataTableThemePlus,
-} from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
-import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
-import { InkResponse } from '@/cy_ui/widgets/ui_button';
-
-const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 
 export interface SectorColumn {
   field: string;
@@ -58,31 +54,6 @@ export class WindowLoadFailed extends Error {
   }
 }
 
-function tableLook(): { dimensions: UiDataTableDimensionsPlus; theme: UiDataTableThemePlus } {
-  const line: BoxBorder = { bottom: { color: color(MyColor.bgColor5), width: 1 } };
-  const background = color(MyColor.bgColor2);
-  return {
-    dimensions: {
-      rowHeight: px(108),
-      cellWidth: px(50),
-      headerHeight: px(60),
-      fixedColumnWidth: px(200),
-      rowHeights: {},
-      cellWidths: Object.fromEntries(SECTOR_COLUMNS.map((c, i) => [i, px(c.width)])),
-    },
-    theme: {
-      headerBorder: line,
-      fixedColumnBorder: line,
-      cellBorder: line,
-      cornerBorder: line,
-      headerColor: background,
-      fixedColumnColor: background,
-      rowColor: background,
-      cornerColor: background,
-    },
-  };
-}
-
 export interface MarketMainListPageProps {
   /** 0 all, 1 industry, 2 concept, 3 region: the request's `blockType` and the table's tab index. */
   blockType: number;
@@ -96,7 +67,10 @@ export function MarketMainListPage({ blockType, title, sortCondition, routeName 
   const [model] = useState(() => new MkplatesListController({ blockType, sortCondition: String(sortCondition) }));
   const [sortState] = useState(() => initialSortState(sortCondition));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme paints the table again
-  const look = useMemo(() => tableLook(), [themeVersion]);
+  const look = useMemo(
+    () => quoteTableLook(Object.fromEntries(SECTOR_COLUMNS.map((c, i) => [i, px(c.width)]))),
+    [themeVersion],
+  );
 
   const dataLoading = useCallback(
     async (start: number, end: number): Promise<JsonMap> => {
@@ -117,9 +91,8 @@ export function MarketMainListPage({ blockType, title, sortCondition, routeName 
     },
     [title],
   );
-  const rowAt = (row: number, start: number, rows: JsonMap[]) => rows[row - start] as JsonMap | undefined;
   const tap = (row: number, start: number, rows: JsonMap[]) => () => {
-    const record = rowAt(row, start, rows);
+    const record = windowRecord(row, start, rows);
     if (record) jumpToKLineInfo(record, row - start, rows);
   };
   const header = (column: number, info: JsonMap): ReactNode => {
@@ -134,55 +107,26 @@ export function MarketMainListPage({ blockType, title, sortCondition, routeName 
       </div>
     );
   };
-  const fixedCell = (row: number, start: number, rows: JsonMap[]) => {
-    const record = rowAt(row, start, rows);
-    return (
-      <InkResponse onTap={tap(row, start, rows)} style={{ height: '100%' }} testId="plates-row-name">
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            padding: `0 ${px(10)}px 0 ${upx(30)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <StockNameTextFormat name={record ? textOf(record.name) : null} />
-          <span style={{ color: color(MyColor.textColor3), fontSize: px(24) }}>
-            {record ? textOf(record.code) : ''}
-          </span>
-        </div>
-      </InkResponse>
-    );
-  };
-  const cell = (row: number, column: number, start: number, rows: JsonMap[]) => (
-    <InkResponse onTap={tap(row, start, rows)} style={{ height: '100%' }}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: px(10),
-        }}
-      >
-        <MarketListTextFormat
-          columnKey={SECTOR_COLUMNS[column].field}
-          record={rowAt(row, start, rows) ?? {}}
-          rules={RULES}
-          fontSize={34}
-        />
-      </div>
-    </InkResponse>
+  const fixedCell = (row: number, start: number, rows: JsonMap[]) => (
+    <QuoteNameCell
+      record={windowRecord(row, start, rows)}
+      onTap={tap(row, start, rows)}
+      testId="plates-row-name"
+      padding={`0 ${px(10)}px 0 ${upx(30)}px`}
+      codeSize={24}
+    />
   );
-  const rowData = (row: number, start: number, rows: JsonMap[]): JsonMap => {
-    const record = rowAt(row, start, rows);
-    // One price-flash key form for every list: "<code>.<market>".
-    return record
-      ? { stockCode: `${textOf(record.code)}.${textOf(record.market)}`, newPrice: record.newPrice }
-      : { stockCode: null, newPrice: null };
-  };
+  const cell = (row: number, column: number, start: number, rows: JsonMap[]) => (
+    <QuoteValueCell
+      record={windowRecord(row, start, rows)}
+      columnKey={SECTOR_COLUMNS[column].field}
+      rules={RULES}
+      paddingRight={px(10)}
+      onTap={tap(row, start, rows)}
+    />
+  );
+  const rowData = (row: number, start: number, rows: JsonMap[]) =>
+    quoteFlashKeys(windowRecord(row, start, rows), 'newPrice');
   return (
     <div data-testid={`plates-list-${blockType}`} style={{ height: '100%' }}>
       <UiDataTablePlus

@@ -17,6 +17,13 @@ import { MkRankConfig, type RankDataSet } from '@/cy_market/data/mk_rank_config'
 import { type AnalyzeSortType, findAnalyzeSort, setAnalyzeShown } from '@/cy_market/data/rank_analysis';
 import { argumentsOf, intArgument } from '@/cy_market/helper/route_args';
 import {
+  QuoteNameCell,
+  QuoteValueCell,
+  quoteFlashKeys,
+  quoteTableLook,
+  windowRecord,
+} from '@/cy_market/widgets/quote_table_cells';
+import {
   type ColumnWidthData,
   PAGE_SOURCE,
   rankColumnWidths,
@@ -32,16 +39,10 @@ import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { AppBarUserGuidIcon, BubbleTips, VerticalPosition } from '@/cy_ui/uilib/ui_bubble_tips';
 import { UiDataList } from '@/cy_ui/uilib/ui_data_list/ui_data_list';
 import { HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
-import type {
-  BoxBorder,
-  UiDataTableDimensionsPlus,
-  UiDataTableThemePlus,
-} from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
 import type { UiDataTablePlusHandle } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
-import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
@@ -161,31 +162,10 @@ function jumpToKLineInfo(row: JsonMap, index: number, rows: JsonMap[]): void {
   NativeHelper.jumpNativeKline(row, { inList: true, stockList: rows, index });
 }
 
-function tableLook(columnCount: number): { dimensions: UiDataTableDimensionsPlus; theme: UiDataTableThemePlus } {
-  const line: BoxBorder = { bottom: { color: color(MyColor.bgColor5), width: 1 } };
-  const background = color(MyColor.bgColor2);
+function tableLook(columnCount: number) {
   const cellWidths: Record<number, number> = {};
   for (let i = 0; i < columnCount; i += 1) cellWidths[i] = px(i === columnCount - 1 ? LAST_COLUMN_WIDTH : COLUMN_WIDTH);
-  return {
-    dimensions: {
-      rowHeight: px(108),
-      cellWidth: px(50),
-      headerHeight: px(60),
-      fixedColumnWidth: px(200),
-      rowHeights: {},
-      cellWidths,
-    },
-    theme: {
-      headerBorder: line,
-      fixedColumnBorder: line,
-      cellBorder: line,
-      cornerBorder: line,
-      headerColor: background,
-      fixedColumnColor: background,
-      rowColor: background,
-      cornerColor: background,
-    },
-  };
+  return quoteTableLook(cellWidths);
 }
 
 function RankTable({
@@ -200,9 +180,8 @@ function RankTable({
   const specialList = state.set.tableData?.specialList ?? {};
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme paints the table again
   const look = useMemo(() => tableLook(columns.length), [columns.length, themeVersion]);
-  const rowAt = (row: number, start: number, rows: JsonMap[]) => rows[row - start] as JsonMap | undefined;
   const tap = (row: number, start: number, rows: JsonMap[]) => () => {
-    const record = rowAt(row, start, rows);
+    const record = windowRecord(row, start, rows);
     if (record) jumpToKLineInfo(record, row - start, rows);
   };
   const header = (column: number, info: JsonMap): ReactNode => {
@@ -218,56 +197,29 @@ function RankTable({
     );
   };
   const fixedCell = (row: number, start: number, rows: JsonMap[]) => {
-    const record = rowAt(row, start, rows);
+    const record = windowRecord(row, start, rows);
     return (
-      <InkResponse onTap={tap(row, start, rows)} style={{ height: '100%' }} testId="rank-row-name">
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            padding: `0 ${px(10)}px 0 ${upx(24)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <StockNameTextFormat name={record ? textOf(record.name) : null} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: px(6) }}>
-            <span style={{ color: color(MyColor.textColor3), fontSize: px(22) }}>
-              {record ? textOf(record.code) : ''}
-            </span>
-            {record ? <StockTags labels={record.commonLabel} /> : null}
-          </div>
-        </div>
-      </InkResponse>
+      <QuoteNameCell
+        record={record}
+        onTap={tap(row, start, rows)}
+        testId="rank-row-name"
+        padding={`0 ${px(10)}px 0 ${upx(24)}px`}
+        codeSize={22}
+        afterCode={record ? <StockTags labels={record.commonLabel} /> : null}
+      />
     );
   };
   const cell = (row: number, column: number, start: number, rows: JsonMap[]) => (
-    <InkResponse onTap={tap(row, start, rows)} style={{ height: '100%' }}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: column === columns.length - 1 ? upx(20) : px(10),
-        }}
-      >
-        <MarketListTextFormat
-          columnKey={columns[column].key}
-          record={rowAt(row, start, rows) ?? {}}
-          rules={specialList}
-          fontSize={34}
-        />
-      </div>
-    </InkResponse>
+    <QuoteValueCell
+      record={windowRecord(row, start, rows)}
+      columnKey={columns[column].key}
+      rules={specialList}
+      paddingRight={column === columns.length - 1 ? upx(20) : px(10)}
+      onTap={tap(row, start, rows)}
+    />
   );
-  const rowData = (row: number, start: number, rows: JsonMap[]): JsonMap => {
-    const record = rowAt(row, start, rows);
-    return record
-      ? { stockCode: `${textOf(record.code)}.${textOf(record.market)}`, newPrice: record.NewPrice }
-      : { stockCode: null, newPrice: null };
-  };
+  const rowData = (row: number, start: number, rows: JsonMap[]) =>
+    quoteFlashKeys(windowRecord(row, start, rows), 'NewPrice');
   const corner = state.showSwitch ? (
     <div
       data-testid="rank-corner-switch"
