@@ -8,8 +8,10 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { SearchInputEvent } from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
 import { initData, SearchDialog } from '@/cy_qy_search/views/stock_search/search_dialog';
+import { SEARCH_HINT } from '@/cy_qy_search/views/stock_search/stock_search_index';
 import type { DialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -94,5 +96,23 @@ describe('SearchDialog.show', () => {
     expect(again.order).toEqual(['pop', 'pick']);
     expect(picked).not.toHaveBeenCalled();
     expect(order).toEqual([]);
+  });
+  it('a typed keyword searches once after the pause, also after the development remount', async () => {
+    vi.useFakeTimers();
+    try {
+      open({});
+      const asks = vi.mocked(HttpApi.instance.requestApi);
+      const before = asks.mock.calls.length;
+      // The sheet opens on the numeric pad: a hardware keyboard types into it key by key.
+      const input = screen.getByLabelText(SEARCH_HINT);
+      for (const key of '6000') act(() => void fireEvent.keyDown(input, { key }));
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      const searches = asks.mock.calls
+        .slice(before)
+        .filter(([path, , data]) => path === ApiConfig.searchStock && (data as JsonMap)?.searchString === '6000');
+      expect(searches).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StockSearchResultType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -11,17 +11,16 @@ import { SearchDefines } from '@/cy_qy_search/base/search_defines';
 import { StockSearchController } from '@/cy_qy_search/controller/stock_search_controller';
 import { PageSourceHelper } from '@/cy_qy_search/helper/page_source_helper';
 import { SearchDefault } from '@/cy_qy_search/views/stock_search/search_default';
-import { SearchListen } from '@/cy_qy_search/views/stock_search/search_listen';
 import { SearchResult } from '@/cy_qy_search/views/stock_search/search_result';
 import { closeSearchPad, type PickCallback } from '@/cy_qy_search/views/stock_search/search_rows';
+import { SEARCH_HINT } from '@/cy_qy_search/views/stock_search/stock_search_index';
+import { useSearchField } from '@/cy_qy_search/views/stock_search/use_search_field';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
-import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UiSearchInput } from '@/cy_ui/uilib/ui_search_input';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 
-const HINT = '请输入股票代码/名称/简拼';
 const SHEET_GAP = 100;
 
 /** The sheet's controller for its arguments: module type by the result type's name, page source from `from`. */
@@ -50,29 +49,7 @@ export interface SearchDialogContentProps {
 /** The sheet's panel: its own search field over the history or the results. */
 export function SearchDialogContent({ args, onPick }: SearchDialogContentProps) {
   const [model] = useState(() => initData(args));
-  const [field] = useState(() => new TextEditingController());
-  const [listen] = useState(
-    () =>
-      new SearchListen(
-        model,
-        () => field.text,
-        (text) => void model.getSearchData(text),
-      ),
-  );
-  useEffect(() => {
-    let last = field.text;
-    const onChange = () => {
-      if (field.text === last) return;
-      last = field.text;
-      listen.searchListen();
-    };
-    field.addListener(onChange);
-    return () => {
-      listen.cancel();
-      field.removeListener(onChange);
-    };
-  }, [field, listen]);
-  useEffect(() => () => field.dispose(), [field]);
+  const field = useSearchField(model);
   const background = ColorHelper.getThemeColor(MyColor.bgColor2);
   const height = ScreenHelper.metrics.height - ScreenHelper.navigationBarHeight() - SHEET_GAP;
   return (
@@ -90,7 +67,7 @@ export function SearchDialogContent({ args, onPick }: SearchDialogContentProps) 
       }}
     >
       <div style={{ padding: `${px(30)}px 0`, flexShrink: 0 }}>
-        <UiSearchInput controller={field} hintText={HINT} showBack={false} />
+        <UiSearchInput controller={field} hintText={SEARCH_HINT} showBack={false} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ProviderWidget
