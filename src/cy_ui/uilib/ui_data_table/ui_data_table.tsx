@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import type { Velocity } from '@/cy_ui/tools/gestures';
@@ -192,8 +193,12 @@ const DataRow = memo(function DataRow({ row, top, height, isLast, table, build }
 export function UiDataTable(props: UiDataTableProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [state] = useState(() => new UiDataTableState(props.frames ?? animationFrames, () => latest.current));
-  useEffect(() => () => state.dispose(), [state]);
+  const [models] = useState(
+    () => [new UiDataTableState(props.frames ?? animationFrames, () => latest.current)] as const,
+  );
+  const state = models[0];
+  // A remount (development's double effects) keeps the state: only the last unmount disposes it.
+  useDisposeAfterLastUnmount(models);
   const themeVersion = useThemeVersion();
   const builds = useRef(0);
   builds.current += 1;
