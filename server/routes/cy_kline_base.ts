@@ -11,6 +11,7 @@ const KLINE_PATH = 'yjy/index/muhe';
 const UNAUTHORIZED = '401';
 const BAD_REQUEST = '1001';
 const NOT_FOUND = '1004';
+const UNAVAILABLE = '1005';
 const MAX_COUNT = 1000;
 const DEFAULT_COUNT = 300;
 const TREND_CODE = 'VEL002';
@@ -56,6 +57,9 @@ function barLines(bars: readonly RawBar[], count: number, aiRunFrom = ''): strin
 
 /** Stocks suspended from trading: their snapshot stands at the previous close with nothing traded. */
 export const SUSPENDED_STOCKS: ReadonlySet<string> = new Set(['600040.SH']);
+
+/** Stocks the quote service cannot answer; the gateway gives them trade status "4" (no diagnosis). */
+export const UNQUOTED_STOCKS: ReadonlySet<string> = new Set(['000158.SZ']);
 
 function suspendedSnapshot(snapshot: JsonMap): JsonMap {
   const preClose = snapshot.PreClose;
@@ -214,6 +218,7 @@ function pk(req: StandInRequest): JsonMap {
   const denied = quoteTokenFails(req);
   if (denied) return denied;
   const security = req.ctx.market.find(text(req.query.code));
+  if (security && UNQUOTED_STOCKS.has(security.stkCode)) return fail(UNAVAILABLE, 'quote unavailable');
   return security ? ok(snapshotOf(req.ctx.market, security)) : fail(NOT_FOUND, 'no such security');
 }
 

@@ -4,12 +4,15 @@ import { hashText } from '../market/random';
 import type { Security } from '../market/universe';
 import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 import { groupsHolding, setGroupsOfCode, watchListOf } from '../watch_list';
+import { UNQUOTED_STOCKS } from './cy_kline_base';
 
 const NOT_FOUND = '1004';
 const BAD_REQUEST = '1001';
 /** The gateway's trade status: 1 while the security's market is in a session, 0 otherwise. */
 const TRADING = 1;
 const NOT_TRADING = 0;
+/** The status of a stock the quote service cannot answer, as text. */
+const NO_QUOTE = '4';
 const TRADING_PHASES = new Set(['auction', 'matched', 'trading']);
 /** One sector in FOCUS_SHARE of a user's codes is followed. */
 const FOCUS_SHARE = 2;
@@ -33,6 +36,7 @@ const findCode = (market: Market, code: string): Security | undefined => (code ?
 function hqPk(req: StandInRequest): JsonMap {
   const security = findCode(req.ctx.market, paramOf(req, 'code'));
   if (!security) return fail(NOT_FOUND, 'no such security');
+  if (UNQUOTED_STOCKS.has(security.stkCode)) return ok({ code: security.stkCode, tradeStatus: NO_QUOTE });
   const phase = req.ctx.market.phase();
   return ok({ code: security.stkCode, tradeStatus: TRADING_PHASES.has(phase) ? TRADING : NOT_TRADING });
 }

@@ -296,6 +296,12 @@ function cancelStock(req: StandInRequest): JsonMap {
     : ok(REFUSED, '该委托不可撤单');
 }
 
+// ---- contests: this edition runs none ----
+
+const noContests = (): JsonMap => ok([]);
+const notSignedUp = (): JsonMap => ok({ signUpState: false });
+const notFinal = (): JsonMap => ok({ s1FinalStatus: 0 });
+
 // ---- control ----
 
 /** {ucId, available, activityNo?}: sets the account's cash so that `available` yuan are free. */
@@ -313,6 +319,9 @@ function fund(req: StandInRequest): JsonMap {
 export const routes = [
   ...routesOf('base', [
     ['POST', 'stockrating/spmnUser/createUser', createUser],
+    ['GET', 'bussuser/app-activity/getActivityStatus', noContests],
+    ['POST', 'stockrating/spmnUser/querysignUpState', notSignedUp],
+    ['POST', 'stockrating/spmnUser/queryS1FinalInfo', notFinal],
     ['POST', `${SERVICE}/userAssets`, userAssets],
     ['POST', `${SERVICE}/getUserAssetsDetails`, (req) => listOf(req, (a, f) => holdRows(req.ctx, a, f))],
     ['POST', `${SERVICE}/buySellStock`, buySellStock],

@@ -124,6 +124,11 @@ export interface AppHookTable {
   jumpWithHtmlFile(url: string, title: string): Promise<boolean>;
   /** The broker SDK's session data, prepared whenever a web page opens (`AnxinHelper.initData`). */
   anxinInitData(): Promise<void>;
+  /** The partner broker's "交易" sheet; resolves once it is on screen, rejects when it cannot be shown. */
+  anxinShowBusinessDialog(
+    context: unknown,
+    options: { rightWidget?: ReactNode; dialogClosed?: () => void },
+  ): Promise<void>;
 
   // The login package: the feature tips.
   /** Tells the server a feature tip was closed, so it stops sending it; failures are only printed. */
@@ -204,6 +209,10 @@ function defaultHooks(): AppHookTable {
     userRightAlert: log('userRightAlert', null),
     jumpWithHtmlFile: later('jumpWithHtmlFile', false),
     anxinInitData: later('anxinInitData', undefined),
+    anxinShowBusinessDialog: () => {
+      notInstalled('anxinShowBusinessDialog');
+      return Promise.reject(new Error('The broker sheet is not installed'));
+    },
     closeBubbleTpsById: later('closeBubbleTpsById', undefined),
     checkLogin: log('checkLogin', false),
     loginedToDo: log('loginedToDo', false),

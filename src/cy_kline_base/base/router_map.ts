@@ -8,6 +8,10 @@ export class CustomRouterMap {
     CustomRouterMap._routes ??= {
       // Built with the route's arguments map; pushed as a normal page.
       k_stock_info: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_info'), 'KStockInfo') },
+      k_stock_warning: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn'), 'KStockWarn') },
+      k_stock_warning_manage: {
+        builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn_manage'), 'KStockWarnManage'),
+      },
       k_stock_capital_more: {
         builder: lazyPage(() => import('@/cy_kline_base/views/tabs_bottom/k_stock_capital_more'), 'KStockCapitalMore'),
       },

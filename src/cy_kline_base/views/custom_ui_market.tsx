@@ -5,7 +5,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { GROUP_SAVE_FAILED, StockController } from '@/cy_kline_base/controller/stock_controller';
+import { type GroupSaveResult, StockController } from '@/cy_kline_base/controller/stock_controller';
 import { SelectionGroupController } from '@/cy_selection/controller/selection_group_controller';
 import { StGroupListBottom, stGroupBottomKey } from '@/cy_selection/views/st_group_list_bottom';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -36,6 +36,7 @@ const NEWS_INSET_Y = 24;
 const NEWS_TITLE_LINES = 2;
 const GROUPS_FAILED = '股票分组信息-请求失败';
 const SAVE_FAILED = '保存到默认分组-请求失败';
+const TIP_OPACITY = 0.85;
 
 export interface AddStockDialogOptions {
   isFullScreen?: boolean;
@@ -141,37 +142,53 @@ export class CustomUiMarket {
   ): Promise<void> {
     if (UserConstant.projectKey === ProjectMap.gmuhe && !MhUserHelper.checkLogin()) return;
     const groups = new SelectionGroupController({ stockCode });
-    let names: unknown[];
+    let count: number;
     try {
-      names = (await groups.loadData()).map((entry) => entry.title);
+      // A failed group request answers no groups, so the stock goes into the default group.
+      count = (await groups.loadData()).length;
     } catch (error) {
       StructHelper.showError(error);
-      names = [];
+      UiDialog.showMsg(GROUPS_FAILED);
+      return;
     } finally {
       groups.dispose();
     }
-    if (names.length === 0) {
-      UiDialog.showMsg(GROUPS_FAILED);
-      return;
-    }
-    const openSheet = () =>
+    if (count > 1) {
       CustomUiMarket.showAddStockBottomDialog(context, stockCode, stockName, { isFullScreen, successFunc: callback });
-    if (names.length > 1) {
-      openSheet();
       return;
     }
-    const { result, msg } = await new StockController().saveStockToGroupData(stockCode, [DEFAULT_GROUP]);
-    if (!result) {
-      UiDialog.showMsg(msg === '' || msg === GROUP_SAVE_FAILED ? SAVE_FAILED : msg);
+    let answer: GroupSaveResult;
+    try {
+      answer = await new StockController().saveStockToGroupData(stockCode, [DEFAULT_GROUP]);
+    } catch (error) {
+      StructHelper.showError(error);
+      UiDialog.showMsg(SAVE_FAILED);
       return;
     }
-    UiDialog.showSnackBar(
-      ColorHelper.getThemeColor(MyColor.textColor1),
-      isFullScreen,
-      openSheet,
-      ColorHelper.getThemeColor(MyColor.helpColor3),
-      <span style={{ color: ColorHelper.getThemeColor(MyColor.bgColor2) }}>添加自选成功</span>,
-    );
+    if (!answer.result) {
+      UiDialog.showMsg(answer.msg, { isFullScreen });
+      return;
+    }
+    CustomUiMarket.addSucceedTip(context, stockCode, stockName, isFullScreen, callback);
     callback(true);
+  }
+
+  /** "添加自选成功" with the action that opens the group sheet of the same stock. */
+  static addSucceedTip(
+    context: ViewContext,
+    stockCode: string,
+    stockName: string,
+    isFullScreen: boolean,
+    callback: (inAnyGroup: boolean) => void,
+  ): void {
+    const black = ColorHelper.getThemeColor(MyColor.commonBlackColor);
+    UiDialog.showSnackBar(
+      withAlpha(black, Math.round(TIP_OPACITY * 255)),
+      isFullScreen,
+      () =>
+        CustomUiMarket.showAddStockBottomDialog(context, stockCode, stockName, { isFullScreen, successFunc: callback }),
+      ColorHelper.getThemeColor(MyColor.themeColor1),
+      <span style={{ color: ColorHelper.getThemeColor(MyColor.commonWhiteColor) }}>添加自选成功</span>,
+    );
   }
 }

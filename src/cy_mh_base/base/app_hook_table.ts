@@ -15,7 +15,17 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 // The link dispatcher reaches most of the app's helpers and the feature views live in their packages: all of them
 // load on first use, not with the start-up bundle.
-const links = () => import('@/cy_route/helper/web_link_helper');
+const simulJump = () => import('@/cy_simulate_trade/helper/jump_helper');
+const links = () =>
+  import('@/cy_route/helper/web_link_helper').then((m) => {
+    // The contest links ask the paper-trading package, itself loaded only when a contest link comes.
+    m.installLinkServices({
+      getActivityInfo: async (activityNo) =>
+        (await simulJump()).StockGameController.getActivityInfo({ activityNo, isShowLoading: true }),
+      getSimulUserInfo: async (activityNo) => (await simulJump()).StockGameController.getSimulUserInfo({ activityNo }),
+    });
+    return m;
+  });
 const SurveyForm = lazyView(async () => (await import('@/cy_mh_login/views/survey_form')).SurveyForm);
 const UserRightAlert = lazyView(async () => (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert);
 
@@ -90,8 +100,8 @@ export function appHookTable(): AppHookTable {
     userRightAlert: (props) => createElement(UserRightAlert, props),
     jumpWithHtmlFile: async (url, title) =>
       (await import('@/cy_webview/helper/webview_helper')).WebviewHelper.jumpWithHtmlFile(url, title),
-    // The broker package has no session of its own to prepare yet.
-    anxinInitData: () => Promise.resolve(),
+    anxinInitData: async () => (await anxinHelper()).initData(),
+    anxinShowBusinessDialog: async (context, options) => (await anxinHelper()).showBusinessDialog(context, options),
     closeBubbleTpsById: (id) => AppController.closeBubbleTpsById(id),
     checkLogin: (options) => MhUserHelper.checkLogin(options),
     loginedToDo: (action, options) => MhUserHelper.loginedToDo(action, options),

@@ -78,10 +78,15 @@ describe('SelectionGroupController', () => {
       eventBus.on(StGroupEvent).listen(() => order.push('group')),
       eventBus.on(StGroupNameChangeEvent).listen((e) => order.push(`${e.group}->${e.name}`)),
     ];
+    const same = dialog();
+    await c.saveGroupName(1, 'A', 'A', same);
+    expect(same.pop).toHaveBeenCalledTimes(1);
+    expect(sent('reNameGroupName')).toEqual([]);
     await c.saveGroupName(1, 'A', 'B', dialog());
     await new Promise((done) => setTimeout(done, 0));
     expect(order).toEqual(['group', 'A->B']);
     expect(c.list[1].title).toBe('B');
+    expect(toasts()).toEqual(['修改成功']);
     for (const sub of subs) sub.cancel();
   });
 

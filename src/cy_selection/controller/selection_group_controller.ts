@@ -71,7 +71,11 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
 
   /** Adds a group (index −1) or renames the one at the index; the dialog stays open on any refusal. */
   async saveGroupName(index: number, oldName: string, name: string, dialog: NameDialog): Promise<void> {
-    if (index !== ADD_INDEX && this.list[index]?.title === name) dialog.pop();
+    // A rename to the same name changes nothing: the dialog just closes.
+    if (index !== ADD_INDEX && this.list[index]?.title === name) {
+      dialog.pop();
+      return;
+    }
     if (this.list.some((entry) => entry.title === name)) {
       UiDialog.showMsg('该分组名称已存在!');
       return;

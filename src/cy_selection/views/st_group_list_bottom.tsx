@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -192,8 +192,16 @@ export function StGroupListBottom({ stockCode, stockName, onDone, isFullScreen =
   const toggle = (title: string) =>
     setSelected((now) => (now.includes(title) ? now.filter((t) => t !== title) : [...now, title]));
   const close = () => dialog?.pop();
+  const saving = useRef(false);
   const sure = async () => {
-    if (!(await saveStockToGroup(stockCode, controller.list, selected, isFullScreen))) return;
+    // A second "确定" while the save is out does nothing.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (!(await saveStockToGroup(stockCode, controller.list, selected, isFullScreen))) return;
+    } finally {
+      saving.current = false;
+    }
     close();
     onDone(selected.length > 0);
   };

@@ -14,4 +14,8 @@ export class ApiConfig {
   static readonly getCapitalflowList = `${BUSINESS}getCapitalflowList`;
   static readonly getUserDetails = `${BUSINESS}getUserDetails`;
   static readonly getSpmnStockRateList = `${BUSINESS}getSpmnStockRateList`;
+  static readonly querysignUpState = `${USER}querysignUpState`;
+  static readonly queryS1FinalInfo = `${USER}queryS1FinalInfo`;
+  static readonly getActivityStatus = 'bussuser/app-activity/getActivityStatus';
+  static readonly searchStock = 'bussselfchoice/search/stock';
 }

@@ -10,6 +10,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent, ServiceReadNumEvent } from '@/cy_init/event/events';
 import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { AdsController } from '@/cy_kline_base/controller/ads_controller';
 import { KAfterController } from '@/cy_kline_base/controller/kafter_controller';
 import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
@@ -56,6 +57,9 @@ beforeEach(async () => {
   });
   vi.spyOn(KStockPlateController.prototype, 'getPlateList').mockResolvedValue();
   vi.spyOn(KAfterController.prototype, 'initTimeData').mockResolvedValue();
+  // The advert strip and the bottom bar ask the gateway of their own.
+  vi.spyOn(AdsController.prototype, 'getAds').mockResolvedValue();
+  vi.spyOn(KLineBasicController, 'getStockStatus').mockResolvedValue({ focus_status: false, self_status: false });
   jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue();
   login = vi.spyOn(MhUserHelper, 'loginedToDo').mockImplementation((action) => {
     action();
@@ -100,13 +104,13 @@ describe('loading gate and title bar', () => {
     const { firstFrame } = await open([STOCK, INDEX], { shown: false });
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
     expect(screen.getByTestId('k-title').textContent).toBe('');
-    expect(document.querySelector('[data-slot="k-stock-bottom"]')).toBeNull();
+    expect(screen.queryByTestId('k-stock-bottom')).toBeNull();
     await act(async () => {
       firstFrame();
       await new Promise((done) => setTimeout(done, 20));
     });
     expect(screen.getByTestId('k-title-name').textContent).toBe('贵州茅台');
-    expect(document.querySelector('[data-slot="k-stock-bottom"]')).not.toBeNull();
+    expect(screen.queryByTestId('k-stock-bottom')).not.toBeNull();
   });
 
   it('has switcher arrows only with several entries; they step the page', async () => {

@@ -3,8 +3,6 @@
  * and the bottom action bar. Each stays an empty box until its own view is built; the page hands them exactly the
  * arguments below.
  */
-import type { KLineJumpType } from '@/cy_helper/base/enum_config';
-import type { JsonMap } from '@/cy_helper/base/json';
 import type { KAfterController, KAfterCrossController } from '@/cy_kline_base/controller/kafter_controller';
 import type { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
@@ -32,15 +30,6 @@ export function KAfter(_props: KAfterProps) {
   return <div data-slot="k-after" />;
 }
 
-export function KAds() {
-  return <div data-slot="k-ads" />;
-}
+export { KAds } from '@/cy_kline_base/views/kline/k_ads';
 
-/** The bar's map: stockCode, stockName, stockType, basicData, source. */
-export interface KStockBottomProps {
-  data: { stockCode: string; stockName: string; stockType: KLineJumpType; basicData: JsonMap; source: string };
-}
-
-export function KStockBottom(_props: KStockBottomProps) {
-  return <div data-slot="k-stock-bottom" />;
-}
+export { KStockBottom, type KStockBottomProps } from '@/cy_kline_base/views/kline/k_stock_bottom';

@@ -1,0 +1,97 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { ProjectMap } from '@/cy_init/init/build_enums';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { AdsController } from '@/cy_kline_base/controller/ads_controller';
+import { KAds } from '@/cy_kline_base/views/kline/k_ads';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { UiMhDialog } from '@/cy_ui/uilib/ui_mh_dialog';
+
+const ADS: JsonMap[] = [
+  { id: 7, textDialogTitle: '新春活动', linkUrl: '', textDialogImg: '正文' },
+  { id: 8, textDialogTitle: '会员特惠', linkUrl: 'app:pay_page', textDialogImg: '' },
+];
+
+let ads: JsonMap[] = ADS;
+let getAds: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  await openMemoryStore();
+  UserConstant.install(customContant());
+  DateHelper.resetClock();
+  await SpHelper.setString('system_time', '2026-12-23 10:00:00');
+  ads = ADS;
+  getAds = vi.spyOn(AdsController.prototype, 'getAds').mockImplementation(async function (this: AdsController) {
+    this.adsList = ads;
+    this.notifyListeners();
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function shown(): Promise<boolean> {
+  render(<KAds />);
+  await act(async () => undefined);
+  return screen.queryByTestId('k-ads') !== null;
+}
+
+describe('KAds', () => {
+  it.each([
+    ['never closed', null, true],
+    ['closed on an earlier day', '20261222', true],
+    ['closed today', '20261223', false],
+  ])('%s: shown %s', async (_name, closedOn, visible) => {
+    if (closedOn) await SpHelper.setString('stock_ads', closedOn);
+    expect(await shown()).toBe(visible);
+    expect(getAds).toHaveBeenCalledTimes(visible ? 1 : 0);
+  });
+
+  it('no adverts: no strip at all', async () => {
+    ads = [];
+    expect(await shown()).toBe(false);
+  });
+
+  it('the close hides it at once and for the rest of the day', async () => {
+    expect(await shown()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('k-ads')).toBeNull();
+    expect(SpHelper.getString('stock_ads')).toBe('20261223');
+    cleanup();
+    expect(await shown()).toBe(false);
+  });
+
+  it('a tap tracks the advert’s id and title and routes it as a text advert', async () => {
+    const footer = vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
+    const jump = vi.spyOn(UiMhDialog, 'dialogJump').mockResolvedValue();
+    await shown();
+    fireEvent.click(screen.getByText('会员特惠'));
+    expect(footer).toHaveBeenCalledWith('20140023', {
+      module: '个股',
+      global1: '活动',
+      global2: '8',
+      global3: '会员特惠',
+    });
+    expect(jump).toHaveBeenCalledWith(1, {}, ADS[1], expect.any(Function));
+  });
+
+  it('another edition: an arrow opens the title on show, and no close', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.spyOn(UserConstant, 'projectKey', 'get').mockReturnValue(ProjectMap.gcalder);
+    const jump = vi.spyOn(UiMhDialog, 'dialogJump').mockResolvedValue();
+    vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
+    await shown();
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.click(screen.getByRole('button', { name: '查看' }));
+    expect(jump.mock.calls[0][2]).toBe(ADS[1]);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,132 @@
+/** The detail page's advert strip: a speaker, the activity titles rolling upwards, and a close (or open) button. */
+import { useEffect, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { textOf } from '@/cy_helper/helper/struct_helper';
+import { ProjectMap } from '@/cy_init/init/build_enums';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { AdsController } from '@/cy_kline_base/controller/ads_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { ToolkitIcons } from '@/cy_theme/config/icon_font';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { UiMhDialog } from '@/cy_ui/uilib/ui_mh_dialog';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
+
+const HEIGHT = 72;
+const ICON = 32;
+/** How long one title stays before the next rolls in, and how long the roll takes. */
+const SLIDE_MS = 3000;
+const ROLL_MS = 400;
+const TEXT_ADVERT = 1;
+const c = ColorHelper.getThemeColor;
+
+/** Tracking, then the kit's advert routing for a text advert. */
+export function toDialogJump(item: JsonMap): void {
+  void RecordHelper.userFooterRecord('20140023', {
+    module: '个股',
+    global1: '活动',
+    global2: textOf(item.id ?? ''),
+    global3: textOf(item.textDialogTitle ?? ''),
+  });
+  void UiMhDialog.dialogJump(TEXT_ADVERT, {}, item, () => undefined);
+}
+
+/** The index shown, advancing by itself and starting over after the last title. */
+function useCarouselIndex(count: number): number {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => setIndex((now) => (now + 1) % count), SLIDE_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+  return count === 0 ? 0 : index % count;
+}
+
+function Carousel({ items, index }: { items: JsonMap[]; index: number }) {
+  const height = px(HEIGHT);
+  return (
+    <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
+      <div
+        data-testid="k-ads-track"
+        style={{
+          transform: `translateY(${-index * height}px)`,
+          transition: index === 0 ? 'none' : `transform ${ROLL_MS}ms ease`,
+        }}
+      >
+        {items.map((item, at) => (
+          <InkResponse
+            // biome-ignore lint/suspicious/noArrayIndexKey: adverts may share an id
+            key={at}
+            onTap={() => toDialogJump(item)}
+            style={{ height, display: 'flex', alignItems: 'center' }}
+          >
+            <span
+              aria-hidden={at !== index}
+              style={{
+                fontSize: px(26),
+                color: c(MyColor.themeColor1),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {textOf(item.textDialogTitle ?? '')}
+            </span>
+          </InkResponse>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Banner({ items, onClose }: { items: JsonMap[]; onClose: () => void }) {
+  const index = useCarouselIndex(items.length);
+  const muhe = UserConstant.projectKey === ProjectMap.gmuhe;
+  return (
+    <div
+      data-testid="k-ads"
+      style={{
+        height: px(HEIGHT),
+        background: c(MyColor.bgColor9),
+        display: 'flex',
+        alignItems: 'center',
+        gap: px(16),
+        padding: `0 ${px(30)}px`,
+        flexShrink: 0,
+      }}
+    >
+      <IconGlyph icon={ToolkitIcons.volumeUp} size={px(ICON)} color={c(MyColor.themeColor1)} />
+      <Carousel items={items} index={index} />
+      {muhe ? (
+        <InkResponse label="关闭" onTap={onClose}>
+          <IconGlyph icon={ToolkitIcons.close} size={px(ICON)} color={c(MyColor.textColor3)} />
+        </InkResponse>
+      ) : (
+        <InkResponse label="查看" onTap={() => items[index] && toDialogJump(items[index])}>
+          <IconGlyph icon={ToolkitIcons.chevronRight} size={px(ICON)} color={c(MyColor.themeColor1)} />
+        </InkResponse>
+      )}
+    </div>
+  );
+}
+
+export function KAds() {
+  const [visible, setVisible] = useState(() => KlineHelper.getStockAdsStatus());
+  const [controller] = useState(() => new AdsController());
+  if (!visible) return null;
+  const close = () => {
+    void KlineHelper.setStockAdsStatus();
+    setVisible(false);
+  };
+  return (
+    <ProviderWidget
+      model={controller}
+      onModelReady={(model) => void model.getAds()}
+      builder={(model) => (model.adsList.length === 0 ? null : <Banner items={model.adsList} onClose={close} />)}
+    />
+  );
+}
