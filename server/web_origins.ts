@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { writePdf } from './pdf_writer';
+import { serveProviderLookAlike, serveProviderPages } from './provider_pages';
 import { bridgeClientScript, bridgePageBody, COVER_SVG } from './web_bridge_pages';
 
 /** The local web pages sit one port above the app, the provider pages two. */
@@ -133,6 +134,7 @@ export function buildWebOrigin(appPort: number): FastifyInstance {
   serveBridgePages(app, appPort, '/webBusiness', (name) => `${provider}/bridge/${encodeURIComponent(name)}`);
   serveToolPages(app, ancestors);
   serveWatchListPages(app, ancestors);
+  serveProviderLookAlike(app, ancestors);
   app.get('/*', (request, reply) => {
     const path = pathOf(request);
     // The container's reachability probe asks with HEAD; only page loads count.
@@ -157,6 +159,7 @@ export function buildProviderOrigin(appPort: number): FastifyInstance {
   // A host that does not let the app's origin read its files.
   app.get('/nocors/report.pdf', (request, reply) => pdfReport(request, reply, null));
   serveBridgePages(app, appPort, '', null);
+  serveProviderPages(app, ancestors, `http://127.0.0.1:${appPort + WEB_PORT_OFFSET}`);
   app.get('/*', (request, reply) => {
     const gotToken = queryKeys(request).includes('token');
     return page(

@@ -311,6 +311,7 @@ function stockNotices(req: StandInRequest): JsonMap {
         name: security.name,
         sources: type === '1' ? '上交所' : '深交所',
         type: Number(kind),
+        file_url: `${webOriginOf(req)}/docs/report.pdf?pages=2&id=${security.code}-${type}-${i + 1}`,
       };
     }),
   );

@@ -15,6 +15,9 @@ export class CustomRouterMap {
       k_stock_capital_more: {
         builder: lazyPage(() => import('@/cy_kline_base/views/tabs_bottom/k_stock_capital_more'), 'KStockCapitalMore'),
       },
+      k_stock_webview: {
+        builder: lazyPage(() => import('@/cy_kline_base/views/tabs_bottom/k_stock_webview'), 'KStockWebviewPage'),
+      },
     };
     return CustomRouterMap._routes;
   }

@@ -14,7 +14,6 @@ import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
-import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 export interface AddStockBottomOptions {
   isFullScreen?: boolean;
@@ -37,6 +36,20 @@ const NEWS_TITLE_LINES = 2;
 const GROUPS_FAILED = '股票分组信息-请求失败';
 const SAVE_FAILED = '保存到默认分组-请求失败';
 const TIP_OPACITY = 0.85;
+
+/**
+ * The thin line under a list row, one device pixel drawn as a border: Chromium snaps borders to device pixels, so
+ * the line shows at every scroll offset, which a half-pixel-high box does not.
+ */
+export function newsDivider(): ReactNode {
+  const thickness = 1 / (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+  return (
+    <div
+      aria-hidden="true"
+      style={{ borderTop: `${thickness}px solid ${ColorHelper.getThemeColor(MyColor.bgColor5)}`, flexShrink: 0 }}
+    />
+  );
+}
 
 export interface AddStockDialogOptions {
   isFullScreen?: boolean;
@@ -93,11 +106,14 @@ export class CustomUiMarket {
           >
             {title}
           </div>
-          <div style={{ marginTop: px(NEWS_LINE_GAP), fontSize: px(NEWS_SUBTITLE_SIZE), color: c(MyColor.textColor3) }}>
+          <div
+            data-testid="news-item-subtitle"
+            style={{ marginTop: px(NEWS_LINE_GAP), fontSize: px(NEWS_SUBTITLE_SIZE), color: c(MyColor.textColor3) }}
+          >
             {subtitle}
           </div>
         </div>
-        {UiWidgets.lineWidget({ color: c(MyColor.bgColor5) })}
+        {newsDivider()}
       </InkResponse>
     );
   }

@@ -10,8 +10,18 @@ import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic
 import type { InnerScrollPosition } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { isWebPageType } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { KBasicInfo } from '@/cy_kline_base/views/tabs_bottom/k_basic_info';
+import { KLargeShareholders } from '@/cy_kline_base/views/tabs_bottom/k_large_shareholders';
+import { KPlateIndexNews, KPlateNews, KPlateSpecialNews } from '@/cy_kline_base/views/tabs_bottom/k_plate_news';
 import { KStockCapital } from '@/cy_kline_base/views/tabs_bottom/k_stock_capital';
+import {
+  KStockIndexNews,
+  KStockNews,
+  KStockNotice,
+  KStockNoticeFund,
+} from '@/cy_kline_base/views/tabs_bottom/k_stock_news';
 import { KPlateRanking, KStockRanking } from '@/cy_kline_base/views/tabs_bottom/k_stock_ranking';
+import { KStockReport } from '@/cy_kline_base/views/tabs_bottom/k_stock_report';
+import { KStockWebview } from '@/cy_kline_base/views/tabs_bottom/k_stock_webview';
 
 /** What the page gives its tab views: code means the page's code; bond code and name are the underlying stock's. */
 export interface TabViewContext {
@@ -44,10 +54,22 @@ export const WEB_PAGE_VIEW = 'web';
  * "app:plate_chengfengu": code, page key, inner scroll, route arguments; "app:large_shareholder": code.
  */
 export const kTabViewTable: Readonly<Record<string, TabViewBuilder>> = {
+  [WEB_PAGE_VIEW]: (x) => (
+    <KStockWebview templateUrl={x.pageType} stockCode={x.bondCode} stockName={x.bondName} isFullWeb={false} />
+  ),
   'app:kstock_pankou': (x) => (
     <KBasicInfo stockType={x.stockType} plateController={x.plateController} basicController={x.basicController} />
   ),
   'app:kstock_capital': (x) => <KStockCapital code={x.code} />,
+  'app:kstock_index_news': () => <KStockIndexNews />,
+  'app:kstock_report': (x) => <KStockReport code={x.bondCode} />,
+  'app:kstock_notice': (x) => <KStockNotice code={x.bondCode} />,
+  'app:kstock_fund_notice': (x) => <KStockNoticeFund code={x.code} />,
+  'app:kstock_news': (x) => <KStockNews code={x.bondCode} stockType={x.stockType} />,
+  'app:plate_news': (x) => <KPlateNews code={x.code} />,
+  'app:plate_index_news': (x) => <KPlateIndexNews code={x.code} />,
+  'app:plate_special_news': (x) => <KPlateSpecialNews code={x.code} />,
+  'app:large_shareholder': (x) => <KLargeShareholders code={x.code} />,
   'app:chengfengu': (x) => (
     <KStockRanking code={x.code} currentUnionKey={x.currentUnionKey} innerScroll={x.innerScroll} />
   ),
