@@ -153,6 +153,13 @@ for (const theme of ['light', 'dark'] as const) {
     await frame.locator('#jump-stock').click();
     await page.waitForTimeout(500);
     await expect(page.locator('[data-page="k_stock_info"]')).toHaveCount(1);
+
+    const more = f10.getByTestId('provider-more');
+    await more.scrollIntoViewIfNeeded();
+    await road.shot(page, SHOTS, `f10_more_${theme}`);
+    await more.click();
+    const full = page.locator('[data-route="k_stock_webview"]');
+    await expect(providerFrame(full).locator('#code')).toHaveText('600519', { timeout: 15_000 });
   });
 }
 

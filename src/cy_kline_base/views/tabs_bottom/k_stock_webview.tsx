@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StockToggleEvent } from '@/cy_init/event/events';
 import { Global } from '@/cy_init/init/global';
@@ -198,8 +198,9 @@ export function KStockWebview(props: KStockWebviewProps) {
 }
 
 /** Route "k_stock_webview": {templateUrl, stockCode, stockName}, titled with the security's name. */
-export function KStockWebviewPage({ arguments: args }: { arguments?: JsonMap }) {
-  const text = (key: string) => textOf(args?.[key] ?? '');
+export function KStockWebviewPage({ arguments: args }: { arguments?: unknown }) {
+  const map: JsonMap = asMap(args);
+  const text = (key: string) => textOf(map[key] ?? '');
   const state = useWebviewState({
     templateUrl: text('templateUrl'),
     stockCode: text('stockCode'),
