@@ -86,6 +86,11 @@ for (const theme of ['light', 'dark'] as const) {
     await page.goBack();
     const index = await openTab(page, road, 'index', '资讯', 'zixun');
     await expect(index.shown.getByTestId('news-item-row')).toHaveCount(20);
+    await page.goBack();
+    // A convertible bond's lists are its stock's.
+    const bond = await openTab(page, road, 'bond', '新闻', 'xinwen');
+    await tab(bond.detail, '研报').click();
+    await expect(shownTab(bond.detail, 'yanbao').getByTestId('rating-row').first()).toBeVisible({ timeout: 15_000 });
   });
 }
 
