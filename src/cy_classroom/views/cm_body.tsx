@@ -2,12 +2,12 @@ import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'reac
 import { CmBodyController } from '@/cy_classroom/controller/cm_body_controller';
 import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { ClassroomHelper } from '@/cy_classroom/helper/classroom_helper';
+import { LockCover } from '@/cy_classroom/uilib/lock_cover';
 import { CmVideoList } from '@/cy_classroom/views/cm_video_list';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -27,8 +27,7 @@ import { OuterScrollContext } from '@/cy_provider/ui/outer_scroll';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { ThemeConfig } from '@/cy_theme/config/theme_config';
-import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
@@ -39,7 +38,6 @@ const plain = (value: unknown): string => (value === undefined || value === null
 const RECORD_MODULE = '直播课堂';
 const GLYPH_FOLD = 58983;
 const GLYPH_ENTRY = 59112;
-const GLYPH_LOCK = 59014;
 const SWIPE_PX = 50;
 
 interface LiveButtonLook {
@@ -139,32 +137,9 @@ function LiveCard({ controller, column, onTap }: { controller: CmBodyController;
               radius={px(18)}
             />
             {locked ? (
-              <div
-                data-testid="classroom-live-lock"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  borderRadius: px(18),
-                  overflow: 'hidden',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <div style={{ position: 'absolute', inset: 0 }}>
-                  {ImageHelper.assetImg(ThemeConfig.currentIcons[MyBtn.classroomLiveLockBg], {
-                    fit: 'fill',
-                    style: { width: '100%', height: '100%', display: 'block' },
-                  })}
-                </div>
-                <span style={{ position: 'relative' }}>
-                  <IconGlyph code={GLYPH_LOCK} size={px(36)} color={color(MyColor.themeColor1)} />
-                </span>
-                <span style={{ position: 'relative', fontSize: px(22), color: color(MyColor.themeColor1) }}>
-                  解锁直播
-                </span>
-              </div>
+              <LockCover testId="classroom-live-lock">
+                <span style={{ fontSize: px(22), color: color(MyColor.themeColor1) }}>解锁直播</span>
+              </LockCover>
             ) : null}
           </div>
         </div>

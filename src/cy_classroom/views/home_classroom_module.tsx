@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ClassroomHelper, gateFlag } from '@/cy_classroom/helper/classroom_helper';
+import { LockCover } from '@/cy_classroom/uilib/lock_cover';
 import type { CarouselHandle } from '@/cy_classroom/views/home_classroom_carousel';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -14,8 +14,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { ClassVideoProgressEvent } from '@/cy_init/event/events';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { ThemeConfig } from '@/cy_theme/config/theme_config';
-import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
@@ -33,7 +32,6 @@ export const CLASSROOM_SECTIONS: ReadonlyArray<readonly [string, string]> = [
   ['cy', '大师班'],
 ];
 
-const ICON_LOCK = 0xe686;
 const ICON_VIEWS = 0xe629;
 const ICON_LIVE = 0xe6ed;
 const CARE_MODULE_FACTOR = 1.66;
@@ -203,49 +201,28 @@ function LiveLabel({ card }: { card: JsonMap }) {
   );
 }
 
-function LockCover() {
+function HomeLockCover() {
   return (
-    <div
-      data-testid="classroom-lock-cover"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        borderRadius: px(18),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        {ImageHelper.assetImg(ThemeConfig.currentIcons[MyBtn.classroomLiveLockBg], {
-          fit: 'fill',
-          style: { width: '100%', height: '100%', display: 'block' },
-        })}
-      </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <IconGlyph code={ICON_LOCK} size={px(36)} color={color(MyColor.themeColor1)} />
-        <span style={{ fontSize: px(24), color: color(MyColor.themeColor1), margin: `${px(6)}px 0 ${px(8)}px` }}>
-          解锁讲堂与更多功能
-        </span>
-        <span
-          style={{
-            width: px(114),
-            height: px(48),
-            borderRadius: px(30),
-            background: color(MyColor.bgColor10),
-            color: color(MyColor.themeColor1),
-            fontSize: px(26),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          解锁
-        </span>
-      </div>
-    </div>
+    <LockCover testId="classroom-lock-cover">
+      <span style={{ fontSize: px(24), color: color(MyColor.themeColor1), margin: `${px(6)}px 0 ${px(8)}px` }}>
+        解锁讲堂与更多功能
+      </span>
+      <span
+        style={{
+          width: px(114),
+          height: px(48),
+          borderRadius: px(30),
+          background: color(MyColor.bgColor10),
+          color: color(MyColor.themeColor1),
+          fontSize: px(26),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        解锁
+      </span>
+    </LockCover>
   );
 }
 
@@ -318,7 +295,7 @@ export function HomeClassroomItem({ item, onTap }: HomeClassroomItemProps) {
           <span data-testid="classroom-views">{Number(item.visitedNum ?? 0)}</span>
         </Pill>
       )}
-      {isLocked(item) && <LockCover />}
+      {isLocked(item) && <HomeLockCover />}
     </InkResponse>
   );
 }
