@@ -72,6 +72,63 @@ const OTHER_BLOCK: JsonMap = {
   content: [{ id: 9999, title: '邀请有奖', imageUrl: picture('home_menu_yqyj'), linkUrl: '', tag: '', editable: 0 }],
 };
 
+/** The functions of the full menu page beyond the home list, block by block; block 170 comes last. */
+const MORE_BLOCKS: ReadonlyArray<readonly [number, string, ReadonlyArray<(typeof MENU)[number]>]> = [
+  [
+    110,
+    '投资工具',
+    [
+      [131, '资金雷达', '', 'radar/index', '', 'home_menu_zjld'],
+      [132, '导弹策略', 'new', 'missile/index', '', 'home_menu_ddcl'],
+      [133, '趋势追踪', '', 'trend/index', '', 'home_menu_qszz'],
+    ],
+  ],
+  [
+    140,
+    '资讯服务',
+    [
+      [142, '热点学社', '', 'hotxs/index', '', 'home_menu_hotxs'],
+      [144, '股市日历', '', 'calendar/index', 'app:stock_calendar', 'home_menu_gsrl'],
+      [146, '决策预警', '', 'jcyj/index', '', 'home_menu_jcyj'],
+    ],
+  ],
+  [
+    170,
+    '解行情',
+    [
+      [171, '市场概况', '', 'market/profile', 'app:mk_profile', 'home_menu_sckk'],
+      [172, '财报速递', '', 'report/index', 'app:mk_financial_report_index', 'home_menu_cbsd'],
+      [173, '打新日历', '', 'ipo/index', 'app:mk_play_new_calendar_index', 'home_menu_dxrl'],
+    ],
+  ],
+];
+
+function allMenuItems(): JsonMap[] {
+  return [...MENU, ...MORE_BLOCKS.flatMap(([, , items]) => items)].map(menuItem);
+}
+
+/** The blocks of the full menu page: the home list's functions in two blocks, then the others. */
+function menuBlocks() {
+  const home = MENU.map(menuItem);
+  return ok([
+    { id: 100, remark: '常用功能', content: home.slice(0, 5) },
+    { id: 101, remark: '特色服务', content: home.slice(5) },
+    ...MORE_BLOCKS.map(([id, remark, items]) => ({ id, remark, content: items.map(menuItem) })),
+  ]);
+}
+
+/** Saves the user's home functions: ids joined with ","; an unknown id is refused. */
+function saveMenu(ucId: string, req: StandInRequest) {
+  const ids = text(fieldsOf(req).menuId)
+    .split(',')
+    .filter((id) => id !== '')
+    .map(Number);
+  const known = new Set(allMenuItems().map((item) => item.id));
+  if (ids.some((id) => !known.has(id))) return fail('1004', '菜单不存在');
+  stateOf(req.ctx).savedMenus.set(ucId, ids);
+  return ok(null);
+}
+
 function menuItem([id, title, tag, page, routerUrl, icon]: (typeof MENU)[number]): JsonMap {
   return {
     id,
@@ -295,6 +352,26 @@ function minutesOf(ctx: StandInContext, offsetMinutes: number): string {
   return `${day} ${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:00`;
 }
 
+/** Every third flash has no abstract; the others come in paragraph and bold tags. */
+function flashAbstract(title: string, i: number): string {
+  if (i % 3 === 2) return '';
+  return i % 3 === 0 ? `<p>${title}，<b>市场关注度提升</b>。</p>` : `<p>${title}。</p>`;
+}
+
+/** The stocks a flash names: changes of 0, 1.5, 2 and below zero; one flash's lists differ in length. */
+const FLASH_CHANGES: ReadonlyArray<readonly number[]> = [[1.5, 0, 2], [-0.82], [], [3.25, 2]];
+function flashStocks(req: StandInRequest, i: number): JsonMap {
+  const changes = FLASH_CHANGES[i % FLASH_CHANGES.length];
+  if (changes.length === 0) return {};
+  const stocks = req.ctx.market.universe.stocks.slice(i * 5, i * 5 + changes.length);
+  const names = stocks.map((stock) => stock.name);
+  return {
+    relatedStocksList: i % FLASH_CHANGES.length === 3 ? [...names, '未知股票'] : names,
+    stocksCodeWithSuffixList: stocks.map((stock) => stock.stkCode),
+    stockRealTimeList: changes,
+  };
+}
+
 /** The 24-hour news, newest first, paged. */
 function twentyFourHourNews(req: StandInRequest) {
   const fields = fieldsOf(req);
@@ -315,10 +392,11 @@ function twentyFourHourNews(req: StandInRequest) {
       keyword: '',
       generateUrl: '',
       cover: '',
-      textAbstract: title,
+      textAbstract: flashAbstract(title, i),
       text: `${title}。`,
       isBanner: 0,
       bannerUrl: '',
+      ...flashStocks(req, i),
     };
   });
   const listData = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
@@ -332,9 +410,9 @@ function banners(req: StandInRequest) {
 }
 
 function menuOf(req: StandInRequest, ucId: string | null): JsonMap[] {
-  const items = MENU.map(menuItem);
   const saved = ucId ? stateOf(req.ctx).savedMenus.get(ucId) : undefined;
-  if (!saved) return items;
+  if (!saved) return MENU.map(menuItem);
+  const items = allMenuItems();
   return saved.map((id) => items.find((item) => item.id === id)).filter((item): item is JsonMap => !!item);
 }
 
@@ -487,6 +565,18 @@ function expiryNotice() {
   });
 }
 
+/** The questionnaire's answer: the first experience choice makes the risk test due, the second answers a map, the third nothing. */
+function submitSurvey(_ucId: string, req: StandInRequest) {
+  const fields = fieldsOf(req);
+  if (text(fields.paperId) === '' || !['1', '2'].includes(text(fields.deviceType))) {
+    return fail('1005', '问卷信息不完整');
+  }
+  const experience = text(fields.stockAge);
+  if (experience === '1') return ok({ riskStatus: 0 });
+  if (experience === '2') return ok({ riskStatus: 1 });
+  return ok(null);
+}
+
 /** Test-only: {mode: "full" | "empty" | "fail"} for the template answer. */
 function setTemplateMode(req: StandInRequest) {
   const mode = text(fieldsOf(req).mode) as TemplateMode;
@@ -524,6 +614,10 @@ const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
   ['POST', 'bussuser/vipActivity/invitation/isFrame', forUser(rightsNotice)],
   ['POST', 'bussuser/vipActivity/agreementFrame', forUser(agreementFrame)],
   ['POST', 'bussuser/vipActivity/agreementSubmit', forUser(agreementSubmit)],
+  ['POST', 'bussmacd/userCenter/queryUserPrivilegeModelForHomePageMore', menuBlocks],
+  ['POST', 'bussmacd/menu/addUserOptionalMenu', forUser(saveMenu)],
+  ['POST', 'bussuser/vipActivity/satisfactionSurvey/submit', forUser(submitSurvey)],
+  ['POST', 'bussuser/vipActivity/survey/frameClose', forUser(() => ok(null))],
 ];
 
 export const routes = [

@@ -4,11 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { installAppTables } from '@/cy_mh_base/views/app_index';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
+import { ThemeController } from '@/cy_theme/controller/theme_controller';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
 import { HomeTestPage } from './home_page';
 
@@ -27,16 +29,12 @@ async function session(params: URLSearchParams): Promise<void> {
   await UserHelper.setUserInfoToCache({ token: (await answer.json()).data.token });
 }
 
-async function start(): Promise<void> {
-  installAppTables();
-  await SpHelper.getInstance();
-  const params = new URLSearchParams(location.search);
-  ThemeConfig.getThemeData(params.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
-  await session(params);
-  const host = document.getElementById('root');
-  if (!host) return;
-  createRoot(host).render(
-    <>
+/** Rebuilds everything in the chosen skin, as the app's root does. */
+function ThemedRoot() {
+  const theme = useListenable(ThemeController.app).theme;
+  const data = ThemeConfig.getThemeData(theme);
+  return (
+    <div style={{ minHeight: '100%', background: data.scaffoldBackgroundColor }}>
       <AppNavigator
         initialRoute="home_test"
         animate={false}
@@ -47,8 +45,21 @@ async function start(): Promise<void> {
         }
       />
       <ToastOverlay />
-    </>,
+    </div>
   );
+}
+
+async function start(): Promise<void> {
+  installAppTables();
+  await SpHelper.getInstance();
+  const params = new URLSearchParams(location.search);
+  const theme = params.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light;
+  await ThemeController.app.setTheme(theme);
+  ThemeConfig.getThemeData(theme);
+  await session(params);
+  const host = document.getElementById('root');
+  if (!host) return;
+  createRoot(host).render(<ThemedRoot />);
 }
 
 void start();

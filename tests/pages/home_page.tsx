@@ -4,6 +4,7 @@ import { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { HomeConsentSection } from './home_consent_section';
 import { HomeGuidesSection } from './home_guides_section';
+import { HomeInfoTabsSection } from './home_info_tabs_section';
 import { HomeMenuSection } from './home_menu_section';
 import { HomeModulesSection } from './home_modules_section';
 
@@ -44,6 +45,10 @@ export function HomeTestPage() {
     // Below the guide buttons, so the guides run over a page that stands at its top.
     <HomeModulesSection key="modules" controller={controller} />,
   ];
+  // ?section=info shows the information tabs alone.
+  if (new URLSearchParams(location.search).get('section') === 'info') {
+    sections.splice(0, sections.length, <HomeInfoTabsSection key="info" />);
+  }
   return (
     <main
       data-warm-start={Object.entries(warm)

@@ -61,6 +61,7 @@ export interface RootProviders {
 function createThemeController(): ThemeController {
   const controller = new ThemeController();
   void controller.init();
+  ThemeController.provide(controller);
   return controller;
 }
 
@@ -83,6 +84,7 @@ export function rootProviders(): Array<LazyProvider<ChangeNotifier>> {
 
 /** Forgets the providers (tests). */
 export function resetRootProviders(): void {
+  if (services?.theme.isCreated) ThemeController.provide(null);
   services?.theme.dispose();
   services?.videopip.dispose();
   services = null;

@@ -16,6 +16,21 @@ export class ApiConfig {
   static readonly selectFunctionExplainList = 'bussclassnews/function/explain/selectFunctionExplainList';
   static readonly getLiveState = 'bussclassnews/classroom/getLiveState';
 
+  /** The information tabs' lists. */
+  static readonly getReDianZs = 'busshangqing/stockNewsNoticeReport/getReDianZs';
+  static readonly getNewsHot = 'bussclassnews/NewsReferenceApi/getNewsHot';
+  static readonly getNewStockChanceList = 'bussclassnews/NewsReferenceApi/getNewStockChanceList';
+  static readonly getStopResumptionList = 'bussclassnews/NewsReferenceApi/getStopResumptionList';
+  static readonly getCalendarResult = 'bussclassnews/NewsReferenceApi/getCalendarResult';
+
+  /** The full menu page and its editor. */
+  static readonly queryUserPrivilegeModelForHomePageMore = 'bussmacd/userCenter/queryUserPrivilegeModelForHomePageMore';
+  static readonly addUserOptionalMenu = 'bussmacd/menu/addUserOptionalMenu';
+
+  /** The questionnaire page. */
+  static readonly satisfactionSurveySubmit = 'bussuser/vipActivity/satisfactionSurvey/submit';
+  static readonly surveyFrameClose = 'bussuser/vipActivity/survey/frameClose';
+
   static readonly grantCoupon = 'bussuser/vipActivity/grantCoupon';
   static readonly newAccountExpireMhVipHome = 'usercenter/userAccountVip/newAccountExpireMhVipHome';
   static readonly activityIsFrame = 'bussuser/vipActivity/activity/isFrame';
@@ -30,5 +45,8 @@ export class ApiConfig {
     ApiConfig.grantCoupon,
     ApiConfig.updateFrame,
     ApiConfig.agreementSubmit,
+    ApiConfig.addUserOptionalMenu,
+    ApiConfig.satisfactionSurveySubmit,
+    ApiConfig.surveyFrameClose,
   ]);
 }

@@ -1,14 +1,15 @@
-import type { RouteMapTable } from '@/cy_route/helper/router_map';
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/**
- * The home package's routes. "theme_select", "menu_list" (an optional list of menu items) and "survey_view" (a
- * required map) stand as placeholders of the merged table until their pages are added here.
- */
+/** The home package's routes: the full menu page (a list of menu items), the questionnaire (the offer), the theme picker. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
   static get routes(): RouteMapTable {
-    CustomRouterMap._routes ??= {};
+    CustomRouterMap._routes ??= {
+      menu_list: { builder: lazyPage(() => import('@/cy_mh_home/views/menu_list'), 'MenuList') },
+      survey_view: { builder: lazyPage(() => import('@/cy_mh_home/views/survey_view/survey_view'), 'SurveyView') },
+      theme_select: { builder: lazyPage(() => import('@/cy_mh_home/views/theme_select'), 'ThemeSelect') },
+    };
     return CustomRouterMap._routes;
   }
 }

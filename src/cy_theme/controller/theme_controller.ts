@@ -11,6 +11,19 @@ const DARK_INDEX = 0;
 /** Keeps the chosen theme in the store and tells the root view when it changes. */
 export class ThemeController extends ChangeNotifier {
   private static _defaultIndex: number | null = null;
+  private static _app: ThemeController | null = null;
+
+  /** The app's one controller, as the root view provides it (one of its own until then). */
+  static get app(): ThemeController {
+    ThemeController._app ??= new ThemeController();
+    return ThemeController._app;
+  }
+
+  /** Called by the root view with the controller whose changes rebuild the app. */
+  static provide(controller: ThemeController | null): void {
+    ThemeController._app = controller;
+  }
+
   private _theme: ThemeKey = ThemeController.getCurrentTheme();
 
   /** Light in this edition, dark in every other; computed once the edition is known. */

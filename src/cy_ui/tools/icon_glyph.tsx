@@ -41,6 +41,10 @@ export const IconCode = {
   /** A view count's eye-like mark, and the message bell of the home header. */
   views: 0xe629,
   message: 58885,
+  /** The home information tabs: a stock chip's arrow, a leading stock's explanation, a concept sector's link. */
+  stockArrow: 58954,
+  explain: 58909,
+  sectorLink: 58910,
 } as const;
 
 export interface IconGlyphProps {
