@@ -32,4 +32,14 @@ describe('home façade', () => {
     expect([timeOut, data, host, cache, json, toast, loading, extra]).toEqual(expected);
     expect([headers, raw]).toEqual([undefined, false]);
   });
+
+  it.each([ApiConfig.addUserOptionalMenu, ApiConfig.satisfactionSurveySubmit, ApiConfig.surveyFrameClose])(
+    '%s changes what the server holds: sent as a change, never from the cache',
+    async (path) => {
+      const core = vi.spyOn(HttpApi.instance, 'requestApiObj').mockResolvedValue(NO_ANSWER as never);
+      await HttpApi.instance.requestApi(path, 'post', {}, { isJson: true });
+      const [, , , , , , cache, , , , , extra] = core.mock.calls[0];
+      expect([cache, extra]).toEqual([false, { apiMethodType: ApiMethodType.set }]);
+    },
+  );
 });

@@ -104,10 +104,12 @@ export function MenuList({ data, arguments: args }: { data?: unknown; arguments?
     };
   }, [unread]);
 
+  const guideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const initNetworkData = async () => {
     await controller.initData();
     if (CacheHelper.getMaskCacheData(GUIDE_MASK)) return;
-    setTimeout(() => showSolutionGuide(guideKey, scroller.current), GUIDE_DELAY_MS);
+    clearTimeout(guideTimer.current);
+    guideTimer.current = setTimeout(() => showSolutionGuide(guideKey, scroller.current), GUIDE_DELAY_MS);
   };
   const started = useRef(false);
   useEffect(() => {
@@ -115,6 +117,7 @@ export function MenuList({ data, arguments: args }: { data?: unknown; arguments?
     started.current = true;
     void initNetworkData();
   });
+  useEffect(() => () => clearTimeout(guideTimer.current), []);
 
   const toggle = (item: JsonMap) => {
     if (editor.handleMenu(item) === 'full') UiDialog.showMsg('首页显示最多9条');

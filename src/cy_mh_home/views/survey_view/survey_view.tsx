@@ -162,6 +162,8 @@ export function SurveyView({ data, arguments: args }: { data?: JsonMap; argument
           paddingTop: px(10),
           boxSizing: 'border-box',
           background: c(MyColor.bgColor2),
+          // The label's nine spaces stay nine.
+          whiteSpace: 'pre',
         }}
       >
         {UiButton.fillButton(SUBMIT_TEXT, {
