@@ -130,7 +130,25 @@ function blockMarkIndex(req: StandInRequest): JsonMap {
 
 const stockBoard = (req: StandInRequest) => boardOf(req.ctx.market, 'stocks', req.ctx.market.universe.stocks);
 
-/** Rises, falls and the day's amount against the last session's, whole 亿. */
+/**
+ * How many stocks stand in each of the eleven bands of the overview's chart, from limit-up down to limit-down: at
+ * the limit, above 7 %, 5-7 %, 2-5 %, 0-2 %, unchanged, and the same on the falling side.
+ */
+function changeBands(rows: readonly BoardRow[]): number[] {
+  const bands = Array.from({ length: 11 }, () => 0);
+  const side = (size: number) => (size > 7 ? 0 : size > 5 ? 1 : size > 2 ? 2 : 3);
+  for (const { snapshot: s } of rows) {
+    const rate = s.changeRatio;
+    if (s.limitUp > 0 && s.newPrice >= s.limitUp) bands[0] += 1;
+    else if (s.limitDown > 0 && s.newPrice <= s.limitDown) bands[10] += 1;
+    else if (rate > 0) bands[1 + side(rate)] += 1;
+    else if (rate < 0) bands[9 - side(-rate)] += 1;
+    else bands[5] += 1;
+  }
+  return bands;
+}
+
+/** Rises, falls, the change bands and the day's amount against the last session's, whole 亿. */
 function upDownDistribution(req: StandInRequest): JsonMap {
   const rows = stockBoard(req);
   const rates = rows.map((r) => r.snapshot.changeRatio);
@@ -141,10 +159,17 @@ function upDownDistribution(req: StandInRequest): JsonMap {
   const lastDay = calendar.previousTradingDay(rows[0]?.snapshot.tradeDate ?? req.ctx.clock.today());
   const lastAmount = rows.reduce((sum, r) => sum + (market.pathOf(r.security).bar(lastDay)?.amount ?? 0), 0);
   const leading = upNum >= downNum ? '上涨家数多于下跌家数，赚钱效应尚可' : '下跌家数多于上涨家数，注意控制仓位';
+  const bands = changeBands(rows);
+  // Suspensions are not modelled by the price paths: a few a day, seeded by the day.
+  const suspended = Math.floor(mulberry32(hashText(`${req.ctx.clock.today()}|suspended`))() * 10);
   return ok({
     upNum,
     downNum,
     pingNum: rows.length - upNum - downNum,
+    list: bands,
+    zt: bands[0],
+    dt: bands[10],
+    tpCount: suspended,
     businessBalance: (amount / YI).toFixed(2),
     compareAmt: String(Math.round((amount - lastAmount) / YI)),
     overview_market: `今日两市${leading}。`,
@@ -228,13 +253,13 @@ function marketTrendAnalysis(req: StandInRequest): JsonMap {
   });
 }
 
-/** Two trading days in five have new shares to subscribe, one to three of them. */
-function newShares(req: StandInRequest): JsonMap {
+/** Two trading days in five have new shares to subscribe, one to three of them; the share calendar lists the same. */
+export function todayNewShares(req: StandInRequest): JsonMap[] {
   const today = req.ctx.clock.today();
   const next = mulberry32(hashText(`${today}|new shares`));
-  if (!req.ctx.calendar.isTradingDay(today) || next() >= 0.4) return ok({ stockList: [] });
+  if (!req.ctx.calendar.isTradingDay(today) || next() >= 0.4) return [];
   const count = 1 + Math.floor(next() * 3);
-  const stockList = Array.from({ length: count }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const code = String(732000 + Math.floor(next() * 999));
     return {
       secCode: code,
@@ -244,7 +269,10 @@ function newShares(req: StandInRequest): JsonMap {
       commonLabel: [],
     };
   });
-  return ok({ stockList });
+}
+
+function newShares(req: StandInRequest): JsonMap {
+  return ok({ stockList: todayNewShares(req) });
 }
 
 export const routes = [

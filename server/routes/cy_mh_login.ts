@@ -59,6 +59,9 @@ const FEATURE_TIPS: JsonMap[] = [
   tip(910, 'ui_guides_foreign', '外站说明', { appUrl: 'https://help.example.org/guide?from=app' }),
   tip(911, 'two_loans_balance', '两融余额的说明'),
   tip(912, 'ui_guides_header_tap', '涨跌对比的说明'),
+  // The market overview and the new-share calendar.
+  tip(913, 'market_profile', '市场概况：涨跌分布、涨跌停趋势、涨跌对比和两融余额'),
+  tip(914, 'make_new_calendar', '打新日历：今日可申购的新股新债'),
 ];
 
 /** The paid indicators of the chart and the level a plain user has on each. */

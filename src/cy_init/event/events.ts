@@ -193,7 +193,7 @@ export class MkIndexTabToggleEvent {
   constructor(readonly index: number) {}
 }
 export class MkProfileEvent {
-  constructor(readonly tdDate: string) {}
+  constructor(readonly tdDate: string | null) {}
 }
 export class MsgSettingEvent {}
 export class NoticeHomeDialog {}

@@ -8,4 +8,11 @@ export class ApiConfig {
   static readonly internationalMSCI = 'busshangqing/internationalMarket/getMSCIList';
   static readonly internationalCIBCCI = 'busshangqing/internationalMarket/getCIBCCI';
   static readonly internationalFKLI = 'busshangqing/internationalMarket/getFKLI';
+  /** The market overview's statistics. */
+  static readonly upDownTrend = 'busshangqing/trend/upDownTrend';
+  static readonly upDownComparison = 'busshangqing/trend/upDownComparison';
+  static readonly twoBalance = 'busshangqing/trend/twoBalance';
+  /** The new-share and new-bond calendar. */
+  static readonly newStockList = 'busshangqing/hitnew/newStockList';
+  static readonly newDebtList = 'busshangqing/hitnew/newDebtList';
 }

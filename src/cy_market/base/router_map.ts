@@ -14,6 +14,13 @@ export class CustomRouterMap {
         builder: lazyPage(() => import('@/cy_market/views/market_plates_list'), 'MarketPlatesList'),
       },
       mk_ranking: { builder: lazyPage(() => import('@/cy_market/views/mk_ranking'), 'MkRanking') },
+      mk_profile: { builder: lazyPage(() => import('@/cy_market/views/mk_profile'), 'MkProfile') },
+      mk_play_new_calendar_index: {
+        builder: lazyPage(() => import('@/cy_market/views/mk_play_new_calendar_index'), 'MkPlayNewCalendarIndex'),
+      },
+      market_achieve_report: {
+        builder: lazyPage(() => import('@/cy_market/views/mk_achieve_report'), 'MarketAchieveReport'),
+      },
     };
     return CustomRouterMap._routes;
   }

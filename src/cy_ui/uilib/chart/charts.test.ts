@@ -15,7 +15,7 @@ import {
   touchLineAlpha,
 } from './spider_line_chart_model';
 import { dottedDashes, seriesColor, UiMarketLinePainter } from './ui_market_line_painter';
-import { PieGrowth, pieParts } from './ui_pie';
+import { PeiChartPainter, PieGrowth, pieParts } from './ui_pie';
 import {
   barCentreX,
   barLength,
@@ -146,6 +146,23 @@ describe('up/down bar chart geometry', () => {
 });
 
 describe('pie', () => {
+  it('puts the labels around it beside the pie on their own side, a description line by line', () => {
+    const ctx = new RecordingContext2D();
+    const size = { width: 120, height: 120 };
+    // Six equal sectors from 3 o'clock counter-clockwise: the first three lean right or up, the next three left.
+    const parts = pieParts([1, 1, 1, 1, 1, 1]);
+    const names = ['一', '二', '三', '四', '五', '六'].map((name) => `${name}\n 23.12%`);
+    new PeiChartPainter(parts, names, [1, 1, 1, 1, 1, 1], 60, 30, true).paint(ctx.asContext(), size);
+    const texts = ctx.ops('fillText').map((call) => ({ text: String(call.args[0]), x: Number(call.args[1]) }));
+    expect(texts.map((t) => t.text)).toEqual(names.flatMap((name) => name.split('\n')).filter(Boolean));
+    const right = texts.slice(0, 2);
+    expect(right[1].x).toBe(right[0].x);
+    const left = texts.slice(4, 6);
+    expect(right.every((t) => t.x >= 120)).toBe(true);
+    // Left of the pie's box, where they no longer cover the pie.
+    expect(left.every((t) => t.x < 0)).toBe(true);
+  });
+
   it('values 1, 1, 2 give sectors of -90°, -90°, -180° from 0°, -90°, -180°', () => {
     const parts = pieParts([1, 1, 2]);
     expect(parts.map((p) => p.sweepAngle / Math.PI)).toEqual([-0.5, -0.5, -1]);

@@ -10,7 +10,6 @@ import { FrameTween } from '@/cy_ui/uilib/marquee/frame_tween';
 import { chartTextWidth, paintChartText } from './chart_text';
 
 const GROW_MS = 300;
-const LEGEND_INSET_PX = 116;
 // Labels around the pie stand beside the square canvas.
 const LEGEND_ROOM = { left: 160, right: 160, top: 40, bottom: 40 };
 
@@ -43,8 +42,8 @@ export function pieParts(values: readonly number[]): PiePart[] {
   });
 }
 
-/** Where a sector's label goes when labels stand around the pie. */
-export function legendGeometry(part: PiePart, size: CanvasSize, radius: number) {
+/** Where a sector's label goes when labels stand around the pie: its leader line runs under a label this wide. */
+export function legendGeometry(part: PiePart, size: CanvasSize, radius: number, labelWidth: number) {
   const cx = size.width / 2;
   const cy = size.height / 2;
   const theta = part.startAngle + part.sweepAngle / 2;
@@ -56,7 +55,8 @@ export function legendGeometry(part: PiePart, size: CanvasSize, radius: number) 
     inner: { x: cx + radius * cos, y: cy + radius * sin },
     outer,
     right,
-    lineEndX: right ? size.width - px(LEGEND_INSET_PX) : px(LEGEND_INSET_PX),
+    labelLeft: right ? cx + radius : cx - radius - labelWidth,
+    lineEndX: right ? cx + radius + labelWidth : cx - radius - labelWidth,
   };
 }
 
@@ -109,7 +109,11 @@ export class PeiChartPainter implements CanvasPainter {
     this.values.forEach((_, i) => {
       const part = this.parts[i];
       if (!part) return;
-      const g = legendGeometry(part, size, r);
+      const lines = (this.descriptions[i] ?? '').split('\n');
+      const style = { fontSize: px(24), color: part.color };
+      const widths = lines.map((line) => chartTextWidth(line, style));
+      const box = Math.max(...widths, size.width / 2 - r);
+      const g = legendGeometry(part, size, r, box);
       ctx.strokeStyle = part.color;
       ctx.lineWidth = 1;
       ctx.beginPath();
@@ -117,13 +121,12 @@ export class PeiChartPainter implements CanvasPainter {
       ctx.lineTo(g.outer.x, g.outer.y);
       ctx.lineTo(g.lineEndX, g.outer.y);
       ctx.stroke();
-      const text = this.descriptions[i] ?? '';
-      const style = { fontSize: px(24), color: part.color };
-      const textWidth = chartTextWidth(text, style);
-      const box = Math.min(Math.max(textWidth, size.width / 2 - r), size.width);
-      // Right-side labels run right to left inside their box, so they end at its right edge.
-      const x = g.right ? size.width / 2 + r + box - textWidth : 0;
-      paintChartText(ctx, text, x, g.outer.y - px(24), style, MyColor.textColor1);
+      // Right labels run from the pie's edge, left ones end at it; the lines of a description stack upwards from
+      // the leader line.
+      lines.forEach((line, j) => {
+        const y = g.outer.y - px(24) * (lines.length - j) - px(4) * (lines.length - 1 - j);
+        paintChartText(ctx, line, g.right ? g.labelLeft : g.labelLeft + box - widths[j], y, style, MyColor.textColor1);
+      });
     });
   }
 }

@@ -55,7 +55,7 @@ function rightPart({ guide, right, rightText, showArrow }: CardIconTitleProps): 
         tapCallBack={guide.onTap}
         child={
           <div style={{ display: 'flex', paddingLeft: px(5) }}>
-            {ImageHelper.assetImg('icon_question', { width: px(36), height: px(36) })}
+            {ImageHelper.assetImg('icon_question', { format: 'svg', width: px(36), height: px(36) })}
           </div>
         }
       />
