@@ -108,7 +108,9 @@ function stockState(req: StandInRequest): JsonMap {
   const security = findCode(req.ctx.market, paramOf(req, 'stockCode'));
   if (!security) return fail(NOT_FOUND, 'no such security');
   const { selfChoice, focusPlate } = watchStateOf(req.ctx, who.user.ucId, security);
-  return ok({ selfChoice: selfChoice ? '1' : '0', focusPlate: focusPlate ? '1' : '0' });
+  // A visitor has no watch list of its own: nothing is watched until the user logs in.
+  const watched = who.kind === 'user' && selfChoice;
+  return ok({ selfChoice: watched ? '1' : '0', focusPlate: focusPlate ? '1' : '0' });
 }
 
 export const routes = routesOf('base', [

@@ -49,6 +49,11 @@ export async function requestPermission(kind: PermissionKind): Promise<boolean> 
   }
 }
 
+/** Whether the system has a settings page of the app to send the user to (a browser has none). */
+export function hasAppSettings(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** Opens the app's page of the system settings; a browser has none, so it reports that nothing opened. */
 export async function openAppSettings(): Promise<boolean> {
   return false;

@@ -5,6 +5,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { hasAppSettings } from '@/platform/permission';
 
 const HEIGHT = 72;
 const FADE_MS = 0.2;
@@ -21,6 +22,14 @@ export function UMsgPushSetting({ text }: { text: string }) {
       live = false;
     };
   }, []);
+  const switchOn = async () => {
+    if (hasAppSettings()) {
+      PermissionsHelper.openAppSettingsPermission(NOTIFICATION);
+      return;
+    }
+    // A browser has no settings page to send the user to: its own prompt asks instead.
+    if (await PermissionsHelper.requestNotificationPermission()) setVisible(false);
+  };
   return (
     <div
       data-testid="push-setting-banner"
@@ -60,7 +69,7 @@ export function UMsgPushSetting({ text }: { text: string }) {
       </span>
       <button
         type="button"
-        onClick={() => PermissionsHelper.openAppSettingsPermission(NOTIFICATION)}
+        onClick={() => void switchOn()}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -94,7 +94,7 @@ export function KStockWarnItem({ item, onChange }: { item: WarnItem; onChange: (
           textInputAction="done"
           onChanged={(value) => onChange(item.column, value)}
           maxLength={MAX_INPUT}
-          theme={StyleConfig.dialogInputTheme()}
+          theme={StyleConfig.simulTradeInputTheme()}
           style={StyleConfig.inputCourseText()}
         />
       </div>

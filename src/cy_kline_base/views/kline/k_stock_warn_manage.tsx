@@ -110,7 +110,15 @@ export function KStockWarnManage() {
   const model = useOwnedModel(() => new KWarnController());
   return (
     <UiPageFrame page="k_stock_warning_manage" title="预警管理">
-      <UiRefresh model={model} enableRefresh enableLoad={false} firstRefresh loadingType={LoadingType.loading}>
+      <UiRefresh
+        model={model}
+        enableRefresh
+        enableLoad={false}
+        firstRefresh
+        loadingType={LoadingType.loading}
+        // The whole list comes at once: no load-more footer.
+        footer={() => null}
+      >
         <WarnList model={model} />
       </UiRefresh>
     </UiPageFrame>
