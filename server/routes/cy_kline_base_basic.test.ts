@@ -51,6 +51,18 @@ describe('snapshot fallback and basic data', () => {
     expect((await post('busshangqing/getHqData/getPk', { code: '999999.SH' })).code).toBe('1004');
   });
 
+  it('a stock without quotes: the quote service refuses it, the gateway gives trade status "4"', async () => {
+    const pk = await app.inject({
+      url: '/newmarket/realtime/pk_v2',
+      query: { code: '000158.SZ' },
+      headers: { authorization: bearer },
+    });
+    expect(pk.json().code).not.toBe('0000');
+    expect((await post('busshangqing/getHqData/getPk', { code: '000158.SZ' })).data).toMatchObject({
+      tradeStatus: '4',
+    });
+  });
+
   it.each([
     ['600519.SH', 'stock'],
     ['000001.SH', 'Index'],
