@@ -215,6 +215,7 @@ const ICON_FONT: Record<number, IconShape> = {
 /** The toolkit icons the kit names, under the toolkit's code points. */
 export const ToolkitIcons = {
   expandMore: { codePoint: 0xe5cf, fontFamily: TOOLKIT_ICON_FAMILY },
+  expandLess: { codePoint: 0xe5ce, fontFamily: TOOLKIT_ICON_FAMILY },
   chevronRight: { codePoint: 0xe5cc, fontFamily: TOOLKIT_ICON_FAMILY },
   cancel: { codePoint: 0xe5c9, fontFamily: TOOLKIT_ICON_FAMILY },
   close: { codePoint: 0xe5cd, fontFamily: TOOLKIT_ICON_FAMILY },
@@ -241,6 +242,7 @@ export const ToolkitIcons = {
 
 const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.expandMore.codePoint]: stroke(ChevronDown),
+  [ToolkitIcons.expandLess.codePoint]: stroke(ChevronUp),
   [ToolkitIcons.chevronRight.codePoint]: stroke(ChevronRight),
   [ToolkitIcons.cancel.codePoint]: { node: CircleX, knockout: true },
   [ToolkitIcons.close.codePoint]: stroke(X),

@@ -9,23 +9,11 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import type { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
-import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import type { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
-/** The chart-view map: level, index, stockCode, stockType, stockName, stockList, stockIndex, currentUnionKey. */
-export interface KLineInfoDayProps {
-  data: JsonMap;
-  basicController: KLineBasicController;
-}
-
-export function KLineInfoDay(_props: KLineInfoDayProps) {
-  return <div data-slot="k-line-info-day" />;
-}
-
-export function KFiveDay(_props: { data: JsonMap }) {
-  return <div data-slot="k-five-day" />;
-}
+export { KFiveDay } from '@/cy_kline_base/views/kline/k_five_day';
+export { KLineInfoDay, type KLineInfoDayProps } from '@/cy_kline_base/views/kline/k_line_info_day';
 
 export interface KLineInfoBsBarProps {
   controller: KLineController;

@@ -1,3 +1,4 @@
+import { quietIntraday } from '@test-support/quiet_intraday';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -26,6 +27,7 @@ const STOCK: JsonMap = {
 let loads: MockInstance;
 
 beforeEach(async () => {
+  quietIntraday();
   vi.useFakeTimers();
   await openMemoryStore();
   UserConstant.install({ projectKey: 'gmuhe' });

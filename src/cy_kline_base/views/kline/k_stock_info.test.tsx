@@ -1,3 +1,4 @@
+import { quietIntraday } from '@test-support/quiet_intraday';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -45,6 +46,7 @@ let footer: MockInstance;
 const pages: _KStockInfoState[] = [];
 
 beforeEach(async () => {
+  quietIntraday();
   await openMemoryStore();
   UserConstant.install(customContant());
   DateHelper.resetClock();

@@ -1,0 +1,77 @@
+/**
+ * The 5 s timer of one intraday view and what it shares with the page's other views: one timer at most, a tick
+ * that starts nothing while the view's previous request still waits (an older answer arriving last would otherwise
+ * overwrite newer points), and the page-on-top test of a route event.
+ */
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import type { MarketRefreshEvent } from '@/cy_init/event/events';
+import { K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';
+
+export const INTRADAY_POLL_MS = 5000;
+
+export class ViewPoll {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private out = false;
+
+  /** `tick` is given a check that the timer still runs (it may have stopped while the tick awaited). */
+  constructor(
+    private readonly tick: (running: () => boolean) => Promise<void>,
+    private readonly ms = INTRADAY_POLL_MS,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Whether a tick's request is still out. */
+  get isOut(): boolean {
+    return this.out;
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => void this.run(), this.ms);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async run(): Promise<void> {
+    if (this.timer === null || this.out) return;
+    this.out = true;
+    try {
+      await this.tick(() => this.timer !== null);
+    } finally {
+      this.out = false;
+    }
+  }
+}
+
+/** A route event that may let a view of the page poll again: not a reset, the detail page, shown. */
+export const mayResume = (event: MarketRefreshEvent): boolean =>
+  !event.refreshAll && event.name === K_STOCK_INFO_ROUTE && event.appeared;
+
+export const isTopPage = (unionKey: unknown): boolean =>
+  CacheHelper.checkKPageKeyIsTop(unionKey === undefined || unionKey === null ? '' : String(unionKey));
+
+/**
+ * Runs `resume` when the page of `unionKey` is on top after the event, else `stop`. A closing detail page's key
+ * leaves the stack just after its route events, so the top is read once they are done.
+ */
+export function onRouteEvent(
+  event: MarketRefreshEvent,
+  unionKey: unknown,
+  { resume, stop, closed }: { resume: () => void; stop: () => void; closed: () => boolean },
+): void {
+  if (!mayResume(event)) {
+    stop();
+    return;
+  }
+  setTimeout(() => {
+    if (closed()) return;
+    if (isTopPage(unionKey)) resume();
+    else stop();
+  }, 0);
+}

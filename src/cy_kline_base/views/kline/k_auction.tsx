@@ -1,0 +1,99 @@
+/**
+ * The call-auction strip at the left of the time-sharing chart: 集合竞价 09:15 to 09:25, its price line on the
+ * chart's price scale and its volume bars, row for row beside the chart. A stock's only, by the user's choice and
+ * the clock.
+ */
+import { useEffect, useMemo } from 'react';
+import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
+import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_painter';
+import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
+import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { _KAuctionState } from '@/cy_kline_base/views/kline/k_auction_state';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
+
+const c = ColorHelper.getThemeColor;
+
+export interface KAuctionProps {
+  stockCode: string;
+  stockType: KLineJumpType;
+  currentUnionKey: string;
+  auctionModel: KAuctionController | null;
+  timeModel: KLineTimeController;
+}
+
+export function KAuction(props: KAuctionProps) {
+  const state = useOwnedModel(() => new _KAuctionState(props));
+  useListenable(state);
+  useFirstMount(() => state.initState());
+  useEffect(() => state.didUpdate(props), [state, props]);
+  if (!state.isShown || !state.auctionModel) return null;
+  return <AuctionStrip auctionModel={state.auctionModel} />;
+}
+
+function AuctionStrip({ auctionModel }: { auctionModel: KAuctionController }) {
+  const h = KComData.kInfoHeight;
+  const padding = upx(KComData.kFullScreen.titlePadding);
+  const themeVersion = useThemeVersion();
+  const fonts = useMemo(() => robotoReady(), []);
+  const painters = useMemo(() => {
+    void themeVersion;
+    return {
+      grid: new KLineGridPainter({ xStep: 2, isAxisSpecial: true, isShowRight: true, strokeMyColor: MyColor.bgColor5 }),
+      price: new KAuctionMainPainter([c(MyColor.helpColor3)], px(2), auctionModel),
+      volumeGrid: new KLineGridPainter({
+        xStep: 2,
+        yStep: 2,
+        isShowRight: true,
+        isShowBottom: false,
+        strokeMyColor: MyColor.bgColor5,
+      }),
+      volume: new KAuctionSecondPainter(auctionModel),
+    };
+  }, [auctionModel, themeVersion]);
+  const area = { background: c(MyColor.helpColor6Aph1) };
+  const label = { fontSize: px(20), whiteSpace: 'nowrap' as const };
+  return (
+    <aside aria-label="集合竞价" data-testid="auction-strip" style={{ width: h.auctionWidth, flex: 'none' }}>
+      <div
+        style={{
+          height: h.time_sharing - 1,
+          paddingLeft: padding,
+          background: c(MyColor.bgColor4),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <span style={{ ...label, color: c(MyColor.textColor1) }}>集合竞价</span>
+      </div>
+      <div style={area}>
+        <UiCanvasLayers
+          layers={[painters.grid, painters.price]}
+          height={h.kline_main}
+          fontsReady={fonts}
+          testId="auction-chart"
+        />
+      </div>
+      <div style={{ height: h.kline_sec_text, padding: `0 ${padding}px`, display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...label, color: c(MyColor.textColor3) }}>09:15</span>
+      </div>
+      <div style={area}>
+        <UiCanvasLayers
+          layers={[painters.volumeGrid, painters.volume]}
+          height={h.kline_secondary}
+          testId="auction-volume"
+        />
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,203 @@
+/**
+ * The sub-chart under the time-sharing price chart: one indicator of the day's minutes with its value line. With
+ * two indicators offered it gets the indicator chip (its picker) and a tap on the chart steps to the next one.
+ */
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import type { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { upx } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KTimeVolText } from '@/cy_kline_base/uilib/k_time_vol_text';
+import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
+import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
+import { CHART_OWN_TAP } from '@/cy_kline_base/views/kline/use_chart_press';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { DottedLine } from '@/cy_ui/widgets/f_dotted_line';
+import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
+
+const c = ColorHelper.getThemeColor;
+const ARROW_GLYPH = 58983;
+const ownTap = { [CHART_OWN_TAP]: '' };
+
+export interface KLineInfoDaySecondProps {
+  timeModel: KLineTimeController;
+  initData: JsonMap;
+  stream: BroadcastStream<JsonMap>;
+  stockType: KLineJumpType;
+  /** The owner's: false when the tap only hid its cross-hair. */
+  callback?: () => boolean;
+}
+
+/** The offered indicators, read again only for another type. */
+function useSecondaryData(stockType: KLineJumpType): JsonMap[] {
+  const [held, setHeld] = useState(() => ({ type: stockType, data: KlineHelper.getTimeSecondaryData(stockType) }));
+  if (held.type !== stockType) {
+    const next = { type: stockType, data: KlineHelper.getTimeSecondaryData(stockType) };
+    setHeld(next);
+    return next.data;
+  }
+  return held.data;
+}
+
+/** Renders again when the chosen indicator changes, not on every poll. */
+function useInitIndex(model: KLineTimeController): number {
+  const [index, setIndex] = useState(model.initIndex);
+  useEffect(() => {
+    const onChange = () => setIndex(model.initIndex);
+    onChange();
+    model.addListener(onChange);
+    return () => model.removeListener(onChange);
+  }, [model]);
+  return index;
+}
+
+export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
+  const { timeModel, stockType } = props;
+  const secondaryData = useSecondaryData(stockType);
+  const padding = upx(KComData.kFullScreen.titlePadding);
+  const h = KComData.kInfoHeight;
+  const values = (
+    <KTimeVolText
+      leftPadding={padding}
+      stream={props.stream}
+      initialData={props.initData}
+      stockType={stockType}
+      controller={timeModel}
+    />
+  );
+  if (secondaryData.length < 2) {
+    return (
+      <section aria-label="分时副图" style={{ position: 'relative', height: h.kline_secondary }}>
+        <SubChart timeModel={timeModel} stockType={stockType} height={h.kline_secondary} several={false} />
+        <div style={{ position: 'absolute', left: 0, top: 0, right: 0, pointerEvents: 'none' }}>{values}</div>
+      </section>
+    );
+  }
+  const headerHeight = h.kline_third_text - 2;
+  const onChart = () => {
+    if (props.callback && !props.callback()) return;
+    UiKline.toggleTimeTypeValue(timeModel, stockType);
+  };
+  return (
+    <section aria-label="分时副图" style={{ height: h.kline_secondary }}>
+      <DottedLine color={MyColor.bgColor5} />
+      <div style={{ height: headerHeight, display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: padding, flex: 'none' }} />
+        <IndicatorChip {...props} secondaryData={secondaryData} />
+        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{values}</div>
+      </div>
+      <button
+        type="button"
+        aria-label="切换分时副图指标"
+        onClick={onChart}
+        data-testid="time-sub-tap"
+        {...ownTap}
+        style={{ ...plain, display: 'block', width: '100%' }}
+      >
+        <SubChart timeModel={timeModel} stockType={stockType} height={h.kline_secondary - headerHeight} several />
+      </button>
+    </section>
+  );
+}
+
+function IndicatorChip({
+  timeModel,
+  stockType,
+  callback,
+  secondaryData,
+}: KLineInfoDaySecondProps & { secondaryData: JsonMap[] }) {
+  const index = useInitIndex(timeModel);
+  const entry = KlineHelper.getSecondItemData(secondaryData, index);
+  const url = String(entry.url ?? '');
+  const tint = c(MyColor.textColor2);
+  const onChip = () => {
+    callback?.();
+    UiKline.showTimeTypeDialog(null, timeModel, timeModel.initIndex, stockType);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="分时副图指标"
+        onClick={onChip}
+        {...ownTap}
+        style={{
+          ...plain,
+          flex: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: upx(6),
+          height: upx(36),
+          padding: `0 ${upx(15)}px`,
+          borderRadius: upx(6),
+          background: c(MyColor.bgColor3),
+          color: tint,
+          fontSize: upx(20),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {String(entry.name ?? '')}
+        <IconGlyph code={ARROW_GLYPH} size={upx(18)} color={tint} />
+      </button>
+      {url !== '' && (
+        <button
+          type="button"
+          aria-label="指标说明"
+          onClick={() => void UiDialog.showOssPageHelper(null, url)}
+          {...ownTap}
+          style={{ ...plain, flex: 'none', paddingLeft: upx(6), display: 'flex' }}
+        >
+          {ImageHelper.assetImg('icon_question', { format: 'svg', height: upx(36) })}
+        </button>
+      )}
+      <div style={{ width: upx(8), flex: 'none' }} />
+    </>
+  );
+}
+
+function SubChart({
+  timeModel,
+  stockType,
+  height,
+  several,
+}: {
+  timeModel: KLineTimeController;
+  stockType: KLineJumpType;
+  height: number;
+  several: boolean;
+}) {
+  const themeVersion = useThemeVersion();
+  const fonts = useRef(robotoReady()).current;
+  const layers = useMemo(() => {
+    void themeVersion;
+    const grid = several
+      ? new KLineGridPainter({
+          yStep: 2,
+          isShowBottom: false,
+          isShowTop: false,
+          isShowMiddleY: false,
+          strokeMyColor: MyColor.bgColor5,
+        })
+      : new KLineGridPainter({ yStep: 2, isShowBottom: false, strokeMyColor: MyColor.bgColor5 });
+    return [grid, new KLineDaySecondPainter(timeModel, stockType)];
+  }, [timeModel, stockType, several, themeVersion]);
+  return <UiCanvasLayers layers={layers} height={height} fontsReady={fonts} testId="time-sub-chart" />;
+}
+
+const plain: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};

@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Theme, test } from './k_stock_info_fixture';
+
+// The detail page's intraday views on a trading day: 分时 with its sub-chart, book and trades at 10:00, the 五日
+// chart, an index without the side panel, the call-auction strip at 09:20 and a STAR share's after-hours panel at
+// 15:10.
+test.describe.configure({ timeout: 90_000 });
+
+const SHOTS = 'k_intraday';
+
+const periodTab = (detail: Locator, name: string) =>
+  detail.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
+const shownChart = (detail: Locator) => detail.locator('[data-chart-tab]:not([hidden])');
+
+/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
+async function paintedSamples(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0 || c.height === 0) return 0;
+    const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    let painted = 0;
+    for (let y = 0; y < c.height; y += 4) {
+      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
+    }
+    return painted;
+  });
+}
+
+async function openTimeSharing(page: Page, detail: Locator) {
+  await periodTab(detail, '分时').click();
+  const view = shownChart(detail).getByTestId('k-line-info-day');
+  await expect(view).toBeVisible();
+  await expect.poll(() => paintedSamples(view.getByTestId('time-chart-layer1')), { timeout: 15_000 }).toBeGreaterThan(30);
+  return view;
+}
+
+const levels = (half: Locator) => half.getByTestId('k-gear-row');
+
+for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
+  test(`10:00: a stock on 分时 draws its line, the book equals the snapshot, 明细 opens at its end (${theme})`, async ({
+    page,
+    road,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await road.openList(page, { theme });
+    const detail = await road.openDetail(page, 'stock');
+    const view = await openTimeSharing(page, detail);
+    await expect(view.getByTestId('auction-strip')).toHaveCount(0);
+    await expect(view.getByText('09:30', { exact: true })).toBeVisible();
+
+    const snapshot = await road.snapshot('600519.SH');
+    const book = view.getByTestId('k-fifth-gear');
+    const sell = book.getByRole('list', { name: '卖盘' });
+    const buy = book.getByRole('list', { name: '买盘' });
+    await expect(levels(sell)).toHaveCount(5);
+    await expect(levels(buy)).toHaveCount(5);
+    const prices = (side: 'BuyPriceSlice' | 'SellPriceSlice') =>
+      ((snapshot[side] as unknown[]) ?? []).map((p) => Number(p).toFixed(2));
+    const shownPrices = async (half: Locator) =>
+      (await levels(half).allInnerTexts()).map((row) => row.split('\n').map((s) => s.trim())[1]);
+    await expect.poll(() => shownPrices(buy)).toEqual(prices('BuyPriceSlice'));
+    await expect.poll(() => shownPrices(sell)).toEqual([...prices('SellPriceSlice')].reverse());
+    await view.scrollIntoViewIfNeeded();
+    await road.shot(page, SHOTS, `time_sharing_${theme}`);
+
+    await view.getByRole('tab', { name: '明细' }).click();
+    const ticks = view.getByTestId('k-line-business');
+    await expect(ticks).toBeVisible();
+    await expect(ticks).toHaveAttribute('data-anchored', 'true');
+    await expect
+      .poll(() => ticks.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2))
+      .toBe(true);
+    await road.shot(page, SHOTS, `ticks_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('10:00: one incremental minute request and one tick request per 5 s', async ({ page, road }) => {
+  await page.clock.install();
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'stock');
+  const view = await openTimeSharing(page, detail);
+  await view.getByRole('tab', { name: '明细' }).click();
+  await expect(view.getByTestId('k-line-business')).toBeVisible();
+  const minutes: string[] = [];
+  const ticks: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/realtime/trend')) minutes.push(new URL(url).searchParams.get('incre') ?? '');
+    if (url.includes('/realtime/tick')) ticks.push(url);
+  });
+  await page.clock.runFor(15_000);
+  await expect.poll(() => minutes.length).toBe(3);
+  await expect.poll(() => ticks.length).toBe(3);
+  expect(minutes).toEqual(['1', '1', '1']);
+});
+
+for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
+  test(`五日 shows its five dates; an index has no side panel (${theme})`, async ({ page, road }) => {
+    await road.openList(page, { theme });
+    const detail = await road.openDetail(page, 'stock');
+    await periodTab(detail, '五日').click();
+    const five = shownChart(detail).getByTestId('k-five-day');
+    await expect(five).toBeVisible();
+    const dates = five.getByTestId('five-day-dates');
+    await expect.poll(async () => (await dates.innerText()).match(/\d{4}\/\d{2}\/\d{2}/g)?.length ?? 0).toBe(5);
+    await expect(dates).toContainText('2026/12/23');
+    await expect.poll(() => paintedSamples(five.getByTestId('five-day-chart-layer1'))).toBeGreaterThan(30);
+    await road.shot(page, SHOTS, `five_day_${theme}`);
+
+    await page.goBack();
+    const index = await road.openDetail(page, 'index');
+    const view = await openTimeSharing(page, index);
+    await expect(view.getByTestId('k-speed-container')).toHaveCount(0);
+    await road.shot(page, SHOTS, `index_${theme}`);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
+  test(`09:20: the call-auction strip shows beside the chart (${theme})`, async ({ page, road }) => {
+    await road.setClock('2026-12-23 09:20:00');
+    await road.openList(page, { theme });
+    const detail = await road.openDetail(page, 'stock');
+    await periodTab(detail, '分时').click();
+    const view = shownChart(detail).getByTestId('k-line-info-day');
+    const strip = view.getByTestId('auction-strip');
+    await expect(strip).toBeVisible({ timeout: 15_000 });
+    await expect(strip).toContainText('集合竞价');
+    await expect.poll(() => paintedSamples(strip.getByTestId('auction-chart-layer1'))).toBeGreaterThan(10);
+    await road.shot(page, SHOTS, `auction_${theme}`);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
+  test(`15:10: a STAR share shows 盘后固定价格交易; a tap unfolds chart and trades (${theme})`, async ({
+    page,
+    road,
+  }) => {
+    await road.setClock('2026-12-23 15:10:00');
+    await road.openList(page, { theme });
+    const detail = await road.openDetail(page, 'star');
+    const strip = detail.getByTestId('k-after-header');
+    await expect(strip).toContainText('盘后固定价格交易', { timeout: 15_000 });
+    await strip.getByRole('button').click();
+    const panel = page.getByTestId('k-after');
+    await expect(panel).toBeVisible();
+    await expect.poll(() => paintedSamples(panel.getByTestId('k-after-chart-layer0'))).toBeGreaterThan(10);
+    await expect(panel.getByTestId('k-after-ticks')).toBeVisible();
+    await road.shot(page, SHOTS, `after_hours_${theme}`);
+  });
+}
