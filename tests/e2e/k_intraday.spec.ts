@@ -31,7 +31,9 @@ async function openTimeSharing(page: Page, detail: Locator) {
   await periodTab(detail, '分时').click();
   const view = shownChart(detail).getByTestId('k-line-info-day');
   await expect(view).toBeVisible();
-  await expect.poll(() => paintedSamples(view.getByTestId('time-chart-layer1')), { timeout: 15_000 }).toBeGreaterThan(30);
+  await expect
+    .poll(() => paintedSamples(view.getByTestId('time-chart-layer1')), { timeout: 15_000 })
+    .toBeGreaterThan(30);
   return view;
 }
 
