@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, type Theme, test } from './k_stock_info_fixture';
 
 // The detail page's intraday views on a trading day: 分时 with its sub-chart, book and trades at 10:00, the 五日
@@ -27,7 +27,7 @@ async function paintedSamples(canvas: Locator): Promise<number> {
   });
 }
 
-async function openTimeSharing(page: Page, detail: Locator) {
+async function openTimeSharing(detail: Locator) {
   await periodTab(detail, '分时').click();
   const view = shownChart(detail).getByTestId('k-line-info-day');
   await expect(view).toBeVisible();
@@ -48,7 +48,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     page.on('pageerror', (error) => errors.push(error.message));
     await road.openList(page, { theme });
     const detail = await road.openDetail(page, 'stock');
-    const view = await openTimeSharing(page, detail);
+    const view = await openTimeSharing(detail);
     await expect(view.getByTestId('auction-strip')).toHaveCount(0);
     await expect(view.getByText('09:30', { exact: true })).toBeVisible();
 
@@ -83,7 +83,7 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
   await page.clock.install();
   await road.openList(page);
   const detail = await road.openDetail(page, 'stock');
-  const view = await openTimeSharing(page, detail);
+  const view = await openTimeSharing(detail);
   await view.getByRole('tab', { name: '明细' }).click();
   await expect(view.getByTestId('k-line-business')).toBeVisible();
   const minutes: string[] = [];
@@ -114,7 +114,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
 
     await page.goBack();
     const index = await road.openDetail(page, 'index');
-    const view = await openTimeSharing(page, index);
+    const view = await openTimeSharing(index);
     await expect(view.getByTestId('k-speed-container')).toHaveCount(0);
     await road.shot(page, SHOTS, `index_${theme}`);
   });

@@ -1,0 +1,258 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KAfterController, KAfterCrossController } from '@/cy_kline_base/controller/kafter_controller';
+import { type BusinessDeal, KBusinessController } from '@/cy_kline_base/controller/kbusiness_controller';
+import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { KAfter } from './k_after';
+import { KFifthGear } from './k_fifth_gear';
+import { BusinessList } from './k_line_business';
+import { KLineInfoDaySecond } from './k_line_info_day_second';
+
+const T = KLineJumpType;
+const c = ColorHelper.getThemeColor;
+const POWER: JsonMap = { name: '分时动力', value: 2, url: 'time-power' };
+const VOLUME: JsonMap = { name: '成交量', value: 1 };
+
+async function atClock(time: string, openDay = true): Promise<void> {
+  DateHelper.resetClock();
+  await SpHelper.setString('system_time', `2026-12-23 ${time}:00`);
+  await SpHelper.setBool('open_day_status', openDay);
+}
+
+beforeEach(async () => {
+  await openMemoryStore();
+  UserConstant.install({ projectKey: 'gmuhe' });
+  await atClock('10:00');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the time-sharing sub-chart', () => {
+  function subChart(offered: JsonMap[], callback = () => true) {
+    vi.spyOn(KlineHelper, 'getTimeSecondaryData').mockReturnValue(offered);
+    const timeModel = new KLineTimeController();
+    vi.spyOn(KlineHelper, 'setKSecondIndex').mockResolvedValue(true as never);
+    render(
+      <KLineInfoDaySecond
+        timeModel={timeModel}
+        initData={{}}
+        stream={new BroadcastStream<JsonMap>()}
+        stockType={T.stock}
+        callback={callback}
+      />,
+    );
+    return timeModel;
+  }
+  const chip = () => screen.queryByRole('button', { name: '分时副图指标' });
+  const tapChart = () => fireEvent.click(screen.getByRole('button', { name: '切换分时副图指标' }));
+
+  it('without the 分时动力 right: one volume chart, no chip and no tap of its own', () => {
+    subChart([VOLUME]);
+    expect(chip()).toBeNull();
+    expect(screen.queryByRole('button', { name: '切换分时副图指标' })).toBeNull();
+  });
+
+  it('with it: the chip reads 分时动力 with its help; chart taps step 成交量 and back', () => {
+    const model = subChart([POWER, VOLUME]);
+    expect(chip()?.textContent).toContain('分时动力');
+    expect(screen.getByRole('button', { name: '指标说明' })).toBeTruthy();
+    tapChart();
+    expect([model.initIndex, chip()?.textContent]).toEqual([1, '成交量']);
+    expect(screen.queryByRole('button', { name: '指标说明' })).toBeNull();
+    tapChart();
+    expect(model.initIndex).toBe(0);
+  });
+
+  it('a tap while the cross-hair is shown only hides it; the chip still opens the picker', () => {
+    const picker = vi.spyOn(UiKline, 'showTimeTypeDialog').mockImplementation(() => undefined);
+    const callback = vi.fn(() => false);
+    const model = subChart([POWER, VOLUME], callback);
+    tapChart();
+    expect([callback.mock.calls.length, model.initIndex]).toEqual([1, 0]);
+    fireEvent.click(chip() as HTMLElement);
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(picker).toHaveBeenCalledWith(null, model, 0, T.stock);
+  });
+
+  it('an index beyond the offered list shows the last entry', () => {
+    vi.spyOn(KlineHelper, 'getTimeSecondaryData').mockReturnValue([POWER, VOLUME]);
+    const model = new KLineTimeController({ initIndex: 5 });
+    render(<KLineInfoDaySecond timeModel={model} initData={{}} stream={new BroadcastStream()} stockType={T.stock} />);
+    expect(chip()?.textContent).toBe('成交量');
+  });
+});
+
+describe('the order book', () => {
+  const quote = {
+    PreClose: 10,
+    SellPriceSlice: [10.01, 10.02],
+    SellVolSlice: [1_500_000, 200],
+    BuyPriceSlice: [10, 9.99],
+    BuyVolSlice: [300, 400],
+  };
+  function book(onSelect?: (entry: JsonMap) => void) {
+    const basic = new KLineBasicController();
+    basic.basicData = {
+      sellerData: KDataStock.get5SpeedSellerData(quote, T.stock),
+      buyData: KDataStock.get5SpeedBuyData(quote, T.stock),
+    };
+    render(<KFifthGear height={200} basicController={basic} onSelect={onSelect} />);
+    return { basic };
+  }
+
+  it('sell levels 2, 1 over buy levels 1, 2; 15000 lots take 万 in the smaller size; a level at the close is flat', () => {
+    book();
+    const sell = screen.getByRole('list', { name: '卖盘' });
+    const buy = screen.getByRole('list', { name: '买盘' });
+    expect(
+      within(sell)
+        .getAllByTestId('k-gear-row')
+        .map((r) => r.textContent),
+    ).toEqual(['卖210.022', '卖110.011.50万']);
+    const volume = within(sell).getByText('1.50万');
+    expect(Number.parseFloat(volume.style.fontSize)).toBeCloseTo(px(16), 3);
+    expect(within(sell).getByText('10.02').style.color).toBe(c(MyColor.stockUpColor));
+    expect(within(buy).getByText('10.00').style.color).toBe(c(MyColor.textColor1));
+    expect(within(buy).getByText('9.99').style.color).toBe(c(MyColor.stockDownColor));
+  });
+
+  it('between 08:59 and 09:15 every price and volume reads -- and the names stay', async () => {
+    await atClock('09:10');
+    book();
+    const texts = screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
+    expect(texts).toEqual(['卖2----', '卖1----', '买1----', '买2----']);
+  });
+
+  it('hands a tapped level to the paper-trading form; an empty side is absent', () => {
+    const onSelect = vi.fn();
+    const { basic } = book(onSelect);
+    fireEvent.click(screen.getAllByTestId('k-gear-row')[2] as HTMLElement);
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: '买1', price: '10.00' }));
+    act(() => {
+      basic.basicData = { ...basic.basicData, sellerData: [] };
+      basic.notifyListeners();
+    });
+    expect(screen.queryByRole('list', { name: '卖盘' })).toBeNull();
+  });
+});
+
+describe('trade lists', () => {
+  const deal = (i: number): BusinessDeal => ({
+    Time: `2026122309${String(30 + i).padStart(2, '0')}00`,
+    Price: i % 2 === 0 ? 10 : 10.01,
+    showPrice: i % 2 === 0 ? '10.00' : '10.01',
+    Vol: 100 + i,
+    status: 2,
+  });
+
+  it.each([
+    [15, false],
+    [16, true],
+  ])('%i day trades: anchored at the end %s, in the order received', (count, anchored) => {
+    const model = new KBusinessController();
+    model.preClose = 10;
+    model.list = Array.from({ length: count }, (_, i) => deal(i));
+    render(<BusinessList model={model} />);
+    const list = screen.getByTestId('k-line-business');
+    expect(list.dataset.anchored).toBe(String(anchored));
+    const rows = screen.getAllByTestId('k-business-row');
+    expect(rows[0]?.textContent?.startsWith('09:30')).toBe(true);
+    // A trade at the previous close is down, above it up.
+    expect(within(rows[0] as HTMLElement).getByText('10.00').style.color).toBe(c(MyColor.stockDownColor));
+    expect(within(rows[1] as HTMLElement).getByText('10.01').style.color).toBe(c(MyColor.stockUpColor));
+  });
+
+  it('no trades: the empty page', () => {
+    render(<BusinessList model={new KBusinessController()} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it.each([
+    [10, 'false'],
+    [11, 'true'],
+  ])('%i after-hours trades: from the end %s, first trade on top', async (count, fromEnd) => {
+    await atClock('15:10');
+    const controller = new KAfterController();
+    controller.businessData = Array.from({ length: count }, (_, i) => ({
+      Time: `20261223150${i}0000`.slice(0, 14),
+      Price: 50,
+      Vol: 3,
+      status: 2,
+    }));
+    render(
+      <KAfter
+        stockCode="688981.SH"
+        newPrice="50.00"
+        status={2}
+        afterController={controller}
+        afterCrossController={new KAfterCrossController()}
+      />,
+    );
+    const ticks = screen.getByTestId('k-after-ticks');
+    expect(ticks.dataset.fromEnd).toBe(fromEnd);
+    expect(ticks.firstElementChild?.textContent?.startsWith('15:00:00')).toBe(true);
+  });
+
+  it('after hours: the legend reads -- without points, the ask and bid only while the quote has BuyVol', async () => {
+    await atClock('15:10');
+    const controller = new KAfterController();
+    controller.basicData = {
+      BuyPrice: '--',
+      BuyVol: '--',
+      SellPrice: '50.00',
+      SellVol: '12',
+      TotalVol: 0,
+      TotalAmt: 0,
+    };
+    const view = render(
+      <KAfter
+        stockCode="688981.SH"
+        newPrice="50.00"
+        status={2}
+        afterController={controller}
+        afterCrossController={new KAfterCrossController()}
+      />,
+    );
+    expect(screen.getAllByTestId('k-after-legend').map((l) => l.textContent)).toEqual([
+      '委托趋势  买一:-- 卖一:--',
+      '量:--',
+    ]);
+    const box = screen.getByTestId('k-after-box');
+    expect(box.textContent).toContain('卖一50.0012');
+    expect(box.textContent).toContain('买一----');
+    act(() => {
+      controller.basicData = { TotalVol: 0, TotalAmt: 0 };
+      controller.notifyListeners();
+    });
+    expect(box.textContent).not.toContain('卖一');
+    view.unmount();
+    await atClock('15:04');
+    render(
+      <KAfter
+        stockCode="688981.SH"
+        newPrice="50.00"
+        status={2}
+        afterController={controller}
+        afterCrossController={new KAfterCrossController()}
+      />,
+    );
+    expect(screen.queryByTestId('k-after')).toBeNull();
+  });
+});
