@@ -6,12 +6,13 @@ import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller
 
 /** The detail page's intraday views load nothing: for tests of the page's other parts, which run without servers. */
 export function quietIntraday(): void {
-  for (const [model, names] of [
-    [KLineTimeController.prototype, ['initTimeData', 'refreshTimeData']],
-    [KFiveDayController.prototype, ['initTimeData', 'refreshTimeData']],
-    [KAuctionController.prototype, ['initTimeData', 'initMarkRealTimeData', 'refreshTimeData']],
-    [KBusinessController.prototype, ['getBusinessData', 'refreshBusinessData']],
-  ] as const) {
-    for (const name of names) vi.spyOn(model as never, name as never).mockResolvedValue(undefined as never);
-  }
+  vi.spyOn(KLineTimeController.prototype, 'initTimeData').mockResolvedValue();
+  vi.spyOn(KLineTimeController.prototype, 'refreshTimeData').mockResolvedValue();
+  vi.spyOn(KFiveDayController.prototype, 'initTimeData').mockResolvedValue();
+  vi.spyOn(KFiveDayController.prototype, 'refreshTimeData').mockResolvedValue();
+  vi.spyOn(KAuctionController.prototype, 'initTimeData').mockResolvedValue();
+  vi.spyOn(KAuctionController.prototype, 'initMarkRealTimeData').mockResolvedValue();
+  vi.spyOn(KAuctionController.prototype, 'refreshTimeData').mockResolvedValue();
+  vi.spyOn(KBusinessController.prototype, 'getBusinessData').mockResolvedValue();
+  vi.spyOn(KBusinessController.prototype, 'refreshBusinessData').mockResolvedValue();
 }

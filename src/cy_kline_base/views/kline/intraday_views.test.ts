@@ -26,7 +26,6 @@ const disposables: Array<{ dispose(): void }> = [];
 let timeLoads: MockInstance;
 let timePolls: MockInstance;
 let fiveLoads: MockInstance;
-let fivePolls: MockInstance;
 
 async function atClock(time: string, openDay = true): Promise<void> {
   DateHelper.resetClock();
@@ -43,7 +42,7 @@ beforeEach(async () => {
   timeLoads = vi.spyOn(KLineTimeController.prototype, 'initTimeData').mockResolvedValue();
   timePolls = vi.spyOn(KLineTimeController.prototype, 'refreshTimeData').mockResolvedValue();
   fiveLoads = vi.spyOn(KFiveDayController.prototype, 'initTimeData').mockResolvedValue();
-  fivePolls = vi.spyOn(KFiveDayController.prototype, 'refreshTimeData').mockResolvedValue();
+  vi.spyOn(KFiveDayController.prototype, 'refreshTimeData').mockResolvedValue();
   vi.spyOn(NetworkHelper, 'isRefreshInterface').mockResolvedValue(true);
   vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
