@@ -273,6 +273,34 @@ function makeStock(next: () => number, draft: StockDraft, names: Set<string>, ca
   return stock;
 }
 
+/**
+ * A STAR share listed three trading days before the test days of the browser tests (2026-12-23), so that its
+ * five-day chart has fewer than five days. It is found by its code only: no list, ranking or search counts it.
+ */
+export const RECENT_LISTING_CODE = '688799';
+
+function makeRecentListing(): Security {
+  return {
+    code: RECENT_LISTING_CODE,
+    market: 'SH',
+    stkCode: `${RECENT_LISTING_CODE}.SH`,
+    name: '澄川新材',
+    pinyin: 'CCXC',
+    type: 'stock',
+    board: 'star',
+    listDate: '2026-12-18',
+    totalShares: 400_000_000,
+    floatShares: 60_000_000,
+    industry: sectorCodeOf(GROWTH_INDUSTRIES[0]),
+    basePrice: 36.8,
+    decimals: 2,
+    limitRatio: 0.2,
+    volatility: 0.035,
+    eps: 0.62,
+    bvps: 9.4,
+  };
+}
+
 function makeStocks(calendar: TradingCalendar): Security[] {
   const next = rng('universe', 'stocks');
   const codes = new Set(FIXED_STOCKS.map((d) => d.code));
@@ -460,7 +488,7 @@ export class Universe {
     this.bonds = makeBonds(stocks, calendar);
     this.themeSectors = makeThemeSectors(stocks);
     this.all = [...this.indices, ...this.stocks, ...this.sectors, ...this.funds, ...this.bonds, ...this.themeSectors];
-    for (const s of this.all) {
+    for (const s of [...this.all, makeRecentListing()]) {
       this.byCode.set(s.code, s);
       this.byCode.set(s.stkCode, s);
     }

@@ -28,6 +28,13 @@ type Point = { Date: number; Time: number; Price: number; Preclose: string; PxCh
 const dates = (points: Point[]) => [...new Set(points.map((p) => p.Date))];
 
 describe('five days', () => {
+  it('a share listed three trading days ago has its four days only, and is found by its code alone', async () => {
+    await at('2026-12-23 10:30:20');
+    const full = await get('/newmarket/fiveday/trend', { code: '688799.SH', incre: '0' });
+    expect(dates(full.data.Datas)).toEqual([20261218, 20261221, 20261222, 20261223]);
+    expect(app.standIn.market.universe.search('688799')).toEqual([]);
+  });
+
   it('four whole days and today up to the clock; the increment is the two newest; the last agrees with the day', async () => {
     await at('2026-12-23 10:30:20');
     const full = await get('/newmarket/fiveday/trend', { code: '600519.SH', incre: '0' });

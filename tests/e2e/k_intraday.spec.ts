@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, type Theme, test } from './k_stock_info_fixture';
+import { expect, type Theme, test, topDetail } from './k_stock_info_fixture';
 
 // The detail page's intraday views on a trading day: 分时 with its sub-chart, book and trades at 10:00, the 五日
 // chart, an index without the side panel, the call-auction strip at 09:20 and a STAR share's after-hours panel at
@@ -111,6 +111,22 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await expect(dates).toContainText('2026/12/23');
     await expect.poll(() => paintedSamples(five.getByTestId('five-day-chart-layer1'))).toBeGreaterThan(30);
     await road.shot(page, SHOTS, `five_day_${theme}`);
+
+    // A share listed three trading days before: blank cells first, its four dates at the right.
+    await page.evaluate(() =>
+      (window as unknown as { __kStockList: { open(c: string, n: string): void } }).__kStockList.open(
+        '688799.SH',
+        '澄川新材',
+      ),
+    );
+    const recent = topDetail(page);
+    await expect(recent.getByTestId('k-title-name')).toContainText('澄川新材');
+    await periodTab(recent, '五日').click();
+    const cells = shownChart(recent).getByTestId('k-five-day').getByTestId('five-day-dates').locator('span');
+    await expect
+      .poll(() => cells.allInnerTexts())
+      .toEqual(['', '2026/12/18', '2026/12/21', '2026/12/22', '2026/12/23']);
+    await page.goBack();
 
     await page.goBack();
     const index = await road.openDetail(page, 'index');

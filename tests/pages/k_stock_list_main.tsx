@@ -77,6 +77,8 @@ async function start(): Promise<void> {
       /** Covers the top page with another page; `pop` uncovers it. */
       cover: () => RouterHelper.jump('k_avg_setting'),
       pop: () => RouterHelper.pop(),
+      /** Opens the detail page of one security, as a search result does. */
+      open: (code: string, name: string) => NativeHelper.jumpNativeKline({ code, name }),
       stack: () => RouterHelper.navigatorKey.currentState?.routes.map((route) => route.settings.name) ?? [],
       pageKeys: () => SpHelper.getList('k_page_key') ?? [],
     },
