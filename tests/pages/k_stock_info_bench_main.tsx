@@ -2,6 +2,7 @@
 // page's live intervals and the bus's listeners counted, its K chart pages and their poll ticks, and a fresh page
 // on demand.
 import { createRoot } from 'react-dom/client';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
@@ -9,8 +10,14 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { HttpApi } from '@/cy_kline_base/base/http_api';
+import { KBusinessController } from '@/cy_kline_base/controller/kbusiness_controller';
+import { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
+import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
+import { _KFiveDayState } from '@/cy_kline_base/views/kline/k_five_day_state';
+import { _KLineInfoDayState } from '@/cy_kline_base/views/kline/k_line_info_day_state';
 import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
 import { KStockInfoView } from '@/cy_kline_base/views/kline/k_stock_info';
 import { _KStockInfoState } from '@/cy_kline_base/views/kline/k_stock_info_state';
@@ -45,6 +52,41 @@ _KLineInfoState.prototype.refreshTick = async function (this: _KLineInfoState) {
   await tickView.call(this);
   kTicks += 1;
 };
+/** The intraday pages started, and the polls of their holders finished (time-sharing, five-day, trades). */
+const timeViews: _KLineInfoDayState[] = [];
+const fiveDayViews: _KFiveDayState[] = [];
+const intradayPolls = { time: 0, fiveDay: 0, ticks: 0 };
+function collect<S extends { initState(): void }>(type: { prototype: S }, into: S[]): void {
+  const start = type.prototype.initState;
+  type.prototype.initState = function (this: S) {
+    into.push(this);
+    start.call(this);
+  };
+}
+collect(_KLineInfoDayState, timeViews);
+collect(_KFiveDayState, fiveDayViews);
+function countPolls<M>(model: M, name: keyof M & string, kind: keyof typeof intradayPolls): void {
+  const poll = model[name] as unknown as (...args: unknown[]) => Promise<void>;
+  (model as Record<string, unknown>)[name] = async function (this: unknown, ...args: unknown[]) {
+    await poll.apply(this, args);
+    intradayPolls[kind] += 1;
+  };
+}
+countPolls(KLineTimeController.prototype, 'refreshTimeData', 'time');
+countPolls(KFiveDayController.prototype, 'refreshTimeData', 'fiveDay');
+countPolls(KBusinessController.prototype, 'refreshBusinessData', 'ticks');
+
+/** With an answer held for a path, the quote request of that path answers it at once (a poll without transport). */
+const heldAnswers = new Map<string, unknown>();
+const requestApi = HttpApi.instance.requestApi.bind(HttpApi.instance);
+HttpApi.instance.requestApi = ((
+  path: string,
+  ...rest: Parameters<typeof requestApi> extends [unknown, ...infer R] ? R : never
+) =>
+  heldAnswers.has(path)
+    ? Promise.resolve(structuredClone(heldAnswers.get(path)))
+    : requestApi(path, ...rest)) as typeof HttpApi.instance.requestApi;
+
 /** With a list set, the newest-bars request answers it at once (a poll's own work without its transport). */
 let newestBars: unknown[] | null = null;
 const fetchNewest = KDataStock.fetchNewestBars;
@@ -90,6 +132,15 @@ async function start(): Promise<void> {
     kTicks: () => kTicks,
     /** The K chart page of the selected tab (the last started one that is active). */
     kView: () => [...kViews].reverse().find((view) => view.isActive) ?? null,
+    timeView: () => timeViews.at(-1) ?? null,
+    fiveDayView: () => fiveDayViews.at(-1) ?? null,
+    intradayPolls: () => ({ ...intradayPolls }),
+    /** The quote service's header of the holders' requests, for the same request sent bare. */
+    quoteHeader: () => ConvertsHelper.getKLineCacheToken(),
+    holdAnswer: (path: string, answer: unknown | null) => {
+      if (answer === null) heldAnswers.delete(path);
+      else heldAnswers.set(path, answer);
+    },
     setNewestBars: (bars: unknown[] | null) => {
       newestBars = bars;
     },

@@ -16,6 +16,7 @@ import { KFiveDayPainter } from '@/cy_kline_base/uilib/kline/k_five_day_painter'
 import { KFiveDayVolPainter } from '@/cy_kline_base/uilib/kline/k_five_day_vol_painter';
 import { FIVE_DAY_SLOTS, KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { dateRowCells } from '@/cy_kline_base/views/kline/intraday_rules';
 import { _KFiveDayState } from '@/cy_kline_base/views/kline/k_five_day_state';
 import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_btn';
@@ -48,13 +49,15 @@ export function KFiveDayView({ state }: { state: _KFiveDayState }) {
   const h = state.infoHeight;
   return (
     <div data-testid="k-five-day">
-      <KFiveDayHeader
-        height={h.time_sharing - 1}
-        padding={upx(KComData.kFullScreen.titlePadding)}
-        stockType={state.stockType}
-        stream={state.stream}
-        initialData={state.initData}
-      />
+      <ContainedRow height={h.time_sharing - 1}>
+        <KFiveDayHeader
+          height={h.time_sharing - 1}
+          padding={upx(KComData.kFullScreen.titlePadding)}
+          stockType={state.stockType}
+          stream={state.stream}
+          initialData={state.initData}
+        />
+      </ContainedRow>
       <ChartBlock state={state} />
     </div>
   );

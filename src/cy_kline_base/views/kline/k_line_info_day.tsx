@@ -14,6 +14,7 @@ import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
 import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { KAuction } from '@/cy_kline_base/views/kline/k_auction';
 import { KFifthGear } from '@/cy_kline_base/views/kline/k_fifth_gear';
 import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_btn';
@@ -73,13 +74,15 @@ export function KLineInfoDayView({
         timeModel={state.timeModel}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <KTimeHeader
-          height={h.time_sharing - 1}
-          padding={padding}
-          stockType={stockType}
-          stream={state.stream}
-          initialData={state.initData}
-        />
+        <ContainedRow height={h.time_sharing - 1}>
+          <KTimeHeader
+            height={h.time_sharing - 1}
+            padding={padding}
+            stockType={stockType}
+            stream={state.stream}
+            initialData={state.initData}
+          />
+        </ContainedRow>
         <div style={{ display: 'flex' }}>
           <ChartBlock state={state} />
           {hasSidePanel(stockType) && _buildSpeedContainer(state, basicController)}

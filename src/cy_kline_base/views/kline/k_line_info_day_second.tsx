@@ -16,6 +16,7 @@ import { KTimeVolText } from '@/cy_kline_base/uilib/k_time_vol_text';
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
+import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { CHART_OWN_TAP } from '@/cy_kline_base/views/kline/use_chart_press';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -79,7 +80,9 @@ export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
     return (
       <section aria-label="分时副图" style={{ position: 'relative', height: h.kline_secondary }}>
         <SubChart timeModel={timeModel} stockType={stockType} height={h.kline_secondary} several={false} />
-        <div style={{ position: 'absolute', left: 0, top: 0, right: 0, pointerEvents: 'none' }}>{values}</div>
+        <div style={{ position: 'absolute', left: 0, top: 0, right: 0, pointerEvents: 'none' }}>
+          <ContainedRow height={h.kline_third_text}>{values}</ContainedRow>
+        </div>
       </section>
     );
   }
@@ -94,7 +97,11 @@ export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
       <div style={{ height: headerHeight, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: padding, flex: 'none' }} />
         <IndicatorChip {...props} secondaryData={secondaryData} />
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{values}</div>
+        <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+          <ContainedRow>
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>{values}</div>
+          </ContainedRow>
+        </div>
       </div>
       <button
         type="button"
