@@ -100,7 +100,7 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
 });
 
 for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
-  test(`五日 shows its five dates; an index has no side panel (${theme})`, async ({ page, road }) => {
+  test(`五日 shows its five dates; an index has no side panel, a fund has (${theme})`, async ({ page, road }) => {
     await road.openList(page, { theme });
     const detail = await road.openDetail(page, 'stock');
     await periodTab(detail, '五日').click();
@@ -133,6 +133,13 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     const view = await openTimeSharing(index);
     await expect(view.getByTestId('k-speed-container')).toHaveCount(0);
     await road.shot(page, SHOTS, `index_${theme}`);
+
+    // A fund has the side panel, its prices to three decimals.
+    await page.goBack();
+    const fund = await road.openDetail(page, 'fund');
+    const fundView = await openTimeSharing(fund);
+    const buy = fundView.getByTestId('k-fifth-gear').getByRole('list', { name: '买盘' });
+    await expect(buy.getByTestId('k-gear-row').first()).toContainText(/买1\s*\d+\.\d{3}/);
   });
 }
 

@@ -19,6 +19,7 @@ import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { KAfter } from './k_after';
 import { KFifthGear } from './k_fifth_gear';
+import { _buildFullScreenBtn } from './k_full_screen_btn';
 import { BusinessList } from './k_line_business';
 import { KLineInfoDaySecond } from './k_line_info_day_second';
 
@@ -96,6 +97,26 @@ describe('the time-sharing sub-chart', () => {
     const model = new KLineTimeController({ initIndex: 5 });
     render(<KLineInfoDaySecond timeModel={model} initData={{}} stream={new BroadcastStream()} stockType={T.stock} />);
     expect(chip()?.textContent).toBe('成交量');
+  });
+});
+
+describe('the full-screen button', () => {
+  it.each([
+    [0, '分时'],
+    [1, '五日'],
+  ])("opens the landscape chart on tab %i (%s) with the page's list", (index) => {
+    const open = vi.spyOn(KlineHelper, 'toStockInfoFs').mockImplementation(() => undefined);
+    const args = { stockList: [{ stk_code: '600519' }], stockIndex: 0 };
+    render(<>{_buildFullScreenBtn({ stockCode: '600519.SH', stockName: '茅台', stockType: T.stock, args }, index)}</>);
+    fireEvent.click(screen.getByRole('button', { name: '横屏' }));
+    expect(open).toHaveBeenCalledWith({
+      stockCode: '600519.SH',
+      stockName: '茅台',
+      stockType: T.stock,
+      stockList: args.stockList,
+      stockIndex: 0,
+      index,
+    });
   });
 });
 
