@@ -86,6 +86,8 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
   const view = await openTimeSharing(detail);
   await view.getByRole('tab', { name: '明细' }).click();
   await expect(view.getByTestId('k-line-business')).toBeVisible();
+  // From here only the test moves the page's clock.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   const minutes: string[] = [];
   const ticks: string[] = [];
   page.on('request', (request) => {
@@ -93,9 +95,16 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
     if (url.includes('/realtime/trend')) minutes.push(new URL(url).searchParams.get('incre') ?? '');
     if (url.includes('/realtime/tick')) ticks.push(url);
   });
-  await page.clock.runFor(15_000);
-  await expect.poll(() => minutes.length).toBe(3);
-  await expect.poll(() => ticks.length).toBe(3);
+  for (let tick = 1; tick <= 3; tick += 1) {
+    await page.clock.runFor(5_000);
+    // A request's own timers wait on the paused clock too: run it on in small steps until both went out.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return [minutes.length, ticks.length];
+      })
+      .toEqual([tick, tick]);
+  }
   expect(minutes).toEqual(['1', '1', '1']);
 });
 
