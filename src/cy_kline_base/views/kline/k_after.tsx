@@ -23,7 +23,7 @@ import {
   afterValueText,
   tickVolumeColor,
 } from '@/cy_kline_base/views/kline/intraday_rules';
-import { useChartPress } from '@/cy_kline_base/views/kline/use_chart_press';
+import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -246,14 +246,7 @@ function AfterChart({ state, afterController, afterCrossController }: KAfterProp
       cross: new KLineAfterCrossPainter(height, afterCrossController, state.indexStream),
     };
   }, [themeVersion, afterController, afterCrossController, state, height]);
-  const press = useChartPress({
-    onLongPressStart: (x) => {
-      state.setLongPressStatus(true);
-      state.setLongPressSelectX(x);
-    },
-    onLongPressMove: (x) => state.setLongPressSelectX(x),
-    onTap: (x) => state.tapAt(x),
-  });
+  const press = useCrossPress(state);
   const axisLabel: CSSProperties = { color: c(MyColor.textColor3), fontSize: px(LEGEND_TEXT) };
   return (
     <div

@@ -20,7 +20,7 @@ import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { dateRowCells } from '@/cy_kline_base/views/kline/intraday_rules';
 import { _KFiveDayState } from '@/cy_kline_base/views/kline/k_five_day_state';
 import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_btn';
-import { useChartPress } from '@/cy_kline_base/views/kline/use_chart_press';
+import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -88,14 +88,7 @@ function ChartBlock({ state }: { state: _KFiveDayState }) {
       }),
     };
   }, [themeVersion, fiveDayModel, crossModel, stream, stockType, h.kline_main, h.time_sharing_kline]);
-  const press = useChartPress({
-    onLongPressStart: (x) => {
-      state.setLongPressStatus(true);
-      state.setLongPressSelectX(x);
-    },
-    onLongPressMove: (x) => state.setLongPressSelectX(x),
-    onTap: (x) => state.tapAt(x),
-  });
+  const press = useCrossPress(state);
   const padding = upx(KComData.kFullScreen.titlePadding);
   return (
     <div

@@ -21,7 +21,7 @@ import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_b
 import { KLineBusiness } from '@/cy_kline_base/views/kline/k_line_business';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
 import { _KLineInfoDayState, hasSidePanel, SIDE_TABS } from '@/cy_kline_base/views/kline/k_line_info_day_state';
-import { useChartPress } from '@/cy_kline_base/views/kline/use_chart_press';
+import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -109,14 +109,7 @@ function ChartBlock({ state }: { state: _KLineInfoDayState }) {
       cross: new KLineDayCrossPainter(h.kline_main, h.time_sharing_kline, crossModel, stream, { stockType }),
     };
   }, [themeVersion, timeModel, crossModel, stream, stockType, h.kline_main, h.time_sharing_kline]);
-  const press = useChartPress({
-    onLongPressStart: (x) => {
-      state.setLongPressStatus(true);
-      state.setLongPressSelectX(x);
-    },
-    onLongPressMove: (x) => state.setLongPressSelectX(x),
-    onTap: (x) => state.tapAt(x),
-  });
+  const press = useCrossPress(state);
   return (
     <div
       data-testid="time-press"

@@ -1,20 +1,16 @@
 /**
- * The state of the time-sharing page (period tab 0): its three holders, the value channel of its painters and
- * headers, the side tabs 五档 / 明细, loading and the 5 s poll while its tab is selected on the top-most page.
+ * The state of the time-sharing page (period tab 0): its time-sharing and call-auction holders beside the shared
+ * cross-hair and value channel, the side tabs 五档 / 明细, and the user's "auction" choice, which shows or hides the
+ * strip without a reload.
  */
-import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { KStockSettingEvent, KStockTabMinEvent, MarketRefreshEvent } from '@/cy_init/event/events';
-import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { KStockSettingEvent } from '@/cy_init/event/events';
 import { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
-import { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { isTopPage, onRouteEvent, ViewPoll } from '@/cy_kline_base/views/kline/intraday_poll';
-import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { IntradayChartState } from '@/cy_kline_base/views/kline/intraday_chart_state';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
 
@@ -28,30 +24,18 @@ const SIDE_TAB_RECORD = '20140002';
 const RECORD_MODULE = '个股';
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const typeOf = (args: JsonMap) => (args.stockType as KLineJumpType | undefined) ?? T.none;
 
 /** Securities with an order book and trades beside the chart. */
 export const hasSidePanel = (type: KLineJumpType): boolean =>
   type !== T.none && type !== T.nindex && type !== T.block && type !== T.nindexblock;
 
-export class _KLineInfoDayState extends ChangeNotifier {
+export class _KLineInfoDayState extends IntradayChartState {
   readonly timeModel = new KLineTimeController({ initIndex: 0 });
   readonly auctionModel = new KAuctionController();
-  readonly crossModel = new KLineCrossController();
-  readonly stream = new BroadcastStream<JsonMap>();
-  readonly initData: JsonMap = {};
   readonly tabController = new TabController(SIDE_TABS.length);
-  readonly poll = new ViewPoll((running) => this.refreshTick(running));
-  stockCode = '';
-  stockName = '';
-  stockType: KLineJumpType = T.none;
-  infoHeight: Record<string, number> = KComData.kInfoHeight;
   settings: JsonMap = {};
-  isActive = true;
 
-  private readonly subscriptions: Subscription[] = [];
   private settledTab = 0;
-  private closed = false;
   private readonly onTab = () => {
     const tabs = this.tabController;
     if (tabs.index !== tabs.animationValue || tabs.index === this.settledTab) return;
@@ -63,45 +47,18 @@ export class _KLineInfoDayState extends ChangeNotifier {
     });
   };
 
-  constructor(public args: JsonMap) {
-    super();
+  constructor(args: JsonMap) {
+    super(args, TIME_TAB_INDEX);
   }
 
-  initState(): void {
+  protected get pointsModel() {
+    return this.timeModel;
+  }
+
+  override initState(): void {
     this.tabController.addListener(this.onTab);
-    this.infoHeight = KComData.kInfoHeight;
     this.settings = KlineHelper.getKSettingStock();
-    this.takeArgs(this.args);
-    this.initNetworkData();
-    this._eventListen();
-    this.notifyListeners();
-  }
-
-  /** New arguments: another code or type hides the cross-hair and loads the new security. */
-  didUpdate(args: JsonMap): void {
-    this.args = args;
-    if (textOf(args.stockCode) === this.stockCode && typeOf(args) === this.stockType) return;
-    this.takeArgs(args);
-    if (this.crossModel.isLongPress) this.setLongPressStatus(false);
-    this.initNetworkData();
-    this.notifyListeners();
-  }
-
-  private takeArgs(args: JsonMap): void {
-    this.stockCode = textOf(args.stockCode);
-    this.stockName = textOf(args.stockName);
-    this.stockType = typeOf(args);
-  }
-
-  // ---- the cross-hair ----
-
-  setLongPressStatus(value: boolean): void {
-    this.timeModel.setLongPressStatus(value);
-    this.crossModel.setLongPressStatus(value);
-  }
-
-  setLongPressSelectX(x: number): void {
-    this.crossModel.setLongPressSelectX(x);
+    super.initState();
   }
 
   /** A sub-chart's tap: with the cross-hair shown it only hides it (false); otherwise the sub-chart goes on. */
@@ -111,59 +68,21 @@ export class _KLineInfoDayState extends ChangeNotifier {
     return false;
   };
 
-  /** A tap on the chart: hides a shown cross-hair, else shows it at the tap. */
-  tapAt(x: number): void {
-    if (this.crossModel.isLongPress) {
-      this.setLongPressStatus(false);
-      return;
-    }
-    this.setLongPressStatus(true);
-    this.setLongPressSelectX(x);
-  }
-
-  // ---- loading and polling ----
-
-  initNetworkData(): void {
-    this.disposeTimer();
-    if (!this.isActive || this.closed || this.stockType === T.none) return;
+  protected loadPoints(): void {
     void this.timeModel.initTimeData(this.stockCode, {
       isFirst: true,
       stockType: this.stockType,
       kAuctionModel: this.auctionModel,
     });
-    this.timedRefreshInterface();
   }
 
-  timedRefreshInterface(): void {
-    if (this.closed) return;
-    this.poll.start();
+  protected refreshPoints(): Promise<void> {
+    return this.timeModel.refreshTimeData(this.stockCode, this.stockType);
   }
 
-  private async refreshTick(running: () => boolean): Promise<void> {
-    if (!(await NetworkHelper.isRefreshInterface()) || !running() || this.closed) return;
-    await this.timeModel.refreshTimeData(this.stockCode, this.stockType);
-  }
-
-  disposeTimer(): void {
-    this.poll.stop();
-  }
-
-  // ---- events ----
-
-  _eventListen(): void {
-    this.subscriptions.push(
-      eventBus.on(MarketRefreshEvent).listen((event) =>
-        onRouteEvent(event, this.args.currentUnionKey, {
-          resume: () => {
-            if (this.isActive) this.initNetworkData();
-          },
-          stop: () => this.disposeTimer(),
-          closed: () => this.closed,
-        }),
-      ),
-      eventBus.on(KStockSettingEvent).listen((event) => this.onSetting(event)),
-      eventBus.on(KStockTabMinEvent).listen((event) => this.onTabMin(event)),
-    );
+  override _eventListen(): void {
+    super._eventListen();
+    this.subscriptions.push(eventBus.on(KStockSettingEvent).listen((event) => this.onSetting(event)));
   }
 
   /** A new "auction" choice shows or hides the strip at once; nothing is loaded again. */
@@ -175,27 +94,11 @@ export class _KLineInfoDayState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private onTabMin(event: KStockTabMinEvent): void {
-    if (event.level === '') return;
-    this.disposeTimer();
-    this.isActive = false;
-    if (event.index !== TIME_TAB_INDEX) return;
-    this.isActive = true;
-    if (isTopPage(this.args.currentUnionKey)) this.initNetworkData();
-  }
-
   override dispose(): void {
     if (this.closed) return;
-    this.closed = true;
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions.length = 0;
-    this.disposeTimer();
-    this.stream.close();
     this.tabController.removeListener(this.onTab);
     this.tabController.dispose();
-    this.timeModel.dispose();
     this.auctionModel.dispose();
-    this.crossModel.dispose();
     super.dispose();
   }
 }

@@ -78,3 +78,23 @@ export function useChartPress(handlers: ChartPressHandlers) {
     },
   };
 }
+
+/** A chart whose cross-hair the press rules drive. */
+export interface CrossTarget {
+  setLongPressStatus(value: boolean): void;
+  setLongPressSelectX(x: number): void;
+  /** Hides a shown cross-hair, else shows it at x. */
+  tapAt(x: number): void;
+}
+
+/** The press rules wired to a chart's cross-hair. */
+export function useCrossPress(target: CrossTarget) {
+  return useChartPress({
+    onLongPressStart: (x) => {
+      target.setLongPressStatus(true);
+      target.setLongPressSelectX(x);
+    },
+    onLongPressMove: (x) => target.setLongPressSelectX(x),
+    onTap: (x) => target.tapAt(x),
+  });
+}
