@@ -14,6 +14,7 @@ import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
+import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
@@ -67,6 +68,8 @@ async function start(): Promise<void> {
   if (query.get('care') === '1') await SpHelper.setDouble('font_size_scale', 1.2);
   await DateHelper.setSystemTimeCache();
   await new NewmarkController().getMarketIndexToken();
+  // The indicator rights the tab frame loads in the app (paid overlays and indicators, locked or open).
+  if (query.get('rights') === '1') await AppController.getKTargetAccessData();
   RouterHelper.setRouterMap({
     routes: { ...PluginsConfig.routes, k_stock_list: { builder: StockListPage } },
   });

@@ -12,6 +12,7 @@ export class CustomRouterMap {
       k_stock_warning_manage: {
         builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn_manage'), 'KStockWarnManage'),
       },
+      k_avg_setting: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_avg_setting'), 'KAvgSetting') },
       k_stock_capital_more: {
         builder: lazyPage(() => import('@/cy_kline_base/views/tabs_bottom/k_stock_capital_more'), 'KStockCapitalMore'),
       },

@@ -44,6 +44,9 @@ function classic(name: string, value: number, url: string): JsonMap {
   return { name, value, show: [...CLASSIC_TYPES], accessLevel: 1, url };
 }
 
+/** What the lock over a paid main-chart overlay shows. */
+const OVERLAY_LOCK = { lockDesc: '立即开通', textColor: 0xffe79851 };
+
 const isThisEdition = () => UserConstant.projectKey === ProjectMap.gmuhe;
 
 export class KComData {
@@ -119,6 +122,7 @@ export class KComData {
         productCode: '117',
         buyCode: '117',
         permission: [MuheProductPermission.mall],
+        ...OVERLAY_LOCK,
       },
       {
         name: 'BS多空线',
@@ -129,6 +133,7 @@ export class KComData {
         accessLevel: -1,
         productKey: 'bsDuokongxian',
         permission: [MuheProductPermission.vip],
+        ...OVERLAY_LOCK,
       },
       {
         name: 'BS长线决策',
@@ -139,6 +144,7 @@ export class KComData {
         accessLevel: -1,
         productKey: 'bsChangxianJuece',
         permission: [MuheProductPermission.vip],
+        ...OVERLAY_LOCK,
       },
     ];
   }
