@@ -2,7 +2,15 @@
  * The lock panel over a chart whose overlay or indicator the user has not bought: at the chart's right end, it names
  * what is locked and leads, after a login, to the purchase page. Only this edition locks charts.
  */
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -117,34 +125,58 @@ function MuheChartLock({ lockType, model, data, height, isFullScreen, stockType 
   const main = isBs ? KlineHelper.getKSettingStock().main : '';
   if (!isChartLocked(entry, lockType, main, UserPermissionHelper.checkLearnZhibiao())) return null;
 
+  const panel = { entry, tabIndex: () => tab.current, isFullScreen, height };
+  return isBs ? bsLock(panel) : secKLineLock(panel);
+}
+
+interface LockOf {
+  entry: JsonMap;
+  /** The period tab chosen last, read at the tap. */
+  tabIndex: () => number;
+  isFullScreen: boolean;
+  height: number;
+}
+
+function trackLock(line: string, tabIndex: number): void {
+  void RecordHelper.userFooterRecord(LOCK_EVENT, { module: MODULE, global1: line, global2: lockPeriodName(tabIndex) });
+}
+
+function buyAfterLogin(entry: JsonMap, source: string): void {
+  MhUserHelper.loginedToDo(() =>
+    PayHelper.jumpPay({ source, url: textOf(entry.introduceUrl), productBuyCode: textOf(entry.buyCode) }),
+  );
+}
+
+/** The lock over the main chart: tracked, then the product list and, after a login, the overlay's purchase. */
+export function bsLock({ entry, tabIndex, isFullScreen, height }: LockOf): ReactNode {
   const line = lockLineOf(entry);
   const onTap = () => {
-    const track = () =>
-      void RecordHelper.userFooterRecord(LOCK_EVENT, {
-        module: MODULE,
-        global1: line,
-        global2: lockPeriodName(tab.current),
-      });
-    const buy = () =>
-      PayHelper.jumpPay({
-        source: isBs ? `${BS_SOURCE}${textOf(entry.name)}` : SECONDARY_SOURCE,
-        url: textOf(entry.introduceUrl),
-        productBuyCode: textOf(entry.buyCode),
-      });
-    if (isBs) track();
+    trackLock(line, tabIndex());
     sendProductEvent();
-    MhUserHelper.loginedToDo(buy);
-    if (!isBs) track();
+    buyAfterLogin(entry, `${BS_SOURCE}${textOf(entry.name)}`);
   };
   return (
     <LockPanel
-      entry={entry}
-      line={line}
-      height={height}
-      isFullScreen={isFullScreen}
-      base={isBs ? MyBtn.kLockBaseBs : MyBtn.kLockBaseSubIndex}
-      testId={`k-chart-lock-${lockType}`}
-      onTap={onTap}
+      {...{ entry, line, height, isFullScreen, onTap }}
+      base={MyBtn.kLockBaseBs}
+      testId={`k-chart-lock-${KLineChartLockType.bs}`}
+    />
+  );
+}
+
+/** The lock over a secondary chart: the product list and, after a login, the purchase; then tracked. */
+export function secKLineLock({ entry, tabIndex, isFullScreen, height }: LockOf): ReactNode {
+  const line = lockLineOf(entry);
+  const onTap = () => {
+    sendProductEvent();
+    buyAfterLogin(entry, SECONDARY_SOURCE);
+    trackLock(line, tabIndex());
+  };
+  return (
+    <LockPanel
+      {...{ entry, line, height, isFullScreen, onTap }}
+      base={MyBtn.kLockBaseSubIndex}
+      testId={`k-chart-lock-${KLineChartLockType.secKline}`}
     />
   );
 }
