@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType, MuheProductPermission } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
-import { px } from '@/cy_helper/helper/size_extension';
+import { px, upx } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserPermissionHelper } from '@/cy_helper/helper/user_permission_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -137,6 +137,25 @@ describe('the chart lock', () => {
     UserConstant.install({ projectKey: 'gcalder' });
     secondaryLock(list, 0);
     expect(lock()).toBeNull();
+  });
+
+  it.each([
+    ['in portrait the panel grows with care mode', false, () => px(200)],
+    ['in full screen it keeps its width', true, () => upx(200)],
+  ])('%s', async (_, isFullScreen, width) => {
+    await SpHelper.setDouble('font_size_scale', 1.3);
+    render(
+      <KStockChartLock
+        lockType={secKline}
+        model={new KLineSecondaryController(0)}
+        data={list}
+        height={170}
+        isFullScreen={isFullScreen}
+        stockType={T.stock}
+      />,
+    );
+    expect(Number.parseFloat((lock() as HTMLElement).style.width)).toBeCloseTo(width());
+    expect(px(200)).toBeGreaterThan(upx(200));
   });
 
   it('a learnable indicator opens with the day’s learning right', () => {
