@@ -133,7 +133,7 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
     // The jump answers when the page closes again: not awaited here.
     void (window as unknown as { __kStockList: { cover(): Promise<void> } }).__kStockList.cover();
   });
-  await expect(page.locator('[data-placeholder="k_avg_setting"]')).toBeVisible();
+  await expect(page.locator('[data-page="k_avg_setting"]')).toBeVisible();
   await step(15_000, 3);
   await page.evaluate(() => (window as unknown as { __kStockList: { pop(): void } }).__kStockList.pop());
   await expect(topDetail(page)).toBeVisible();
