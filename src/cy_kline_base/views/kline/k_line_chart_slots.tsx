@@ -5,13 +5,12 @@
  */
 
 export { KFiveDay } from '@/cy_kline_base/views/kline/k_five_day';
-export { KLineInfoDay, type KLineInfoDayProps } from '@/cy_kline_base/views/kline/k_line_info_day';
-
 export {
   DropDownWidget,
   type DropDownWidgetProps,
   KLineInfoBsBar,
   type KLineInfoBsBarProps,
 } from '@/cy_kline_base/views/kline/k_line_info_bs_bar';
+export { KLineInfoDay, type KLineInfoDayProps } from '@/cy_kline_base/views/kline/k_line_info_day';
 export { KLineSetting } from '@/cy_kline_base/views/kline/k_line_setting';
 export { KStockChartLock, type KStockChartLockProps } from '@/cy_kline_base/views/kline/k_stock_chart_lock';
