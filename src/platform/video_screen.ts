@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { showSystemBars } from '@/platform/device';
@@ -150,8 +151,21 @@ export class ScreenWakeLock {
   }
 }
 
-/** Calls back when the app stops being in front (a web page: when it is hidden); the function stops listening. */
+/**
+ * Calls back when the app stops being in front: the shell's pause in the native app, the page turning hidden on the
+ * web. The function it returns stops listening.
+ */
 export function onAppInactive(listener: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    let stopped = false;
+    const handle = App.addListener('pause', () => {
+      if (!stopped) listener();
+    });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove());
+    };
+  }
   if (typeof document === 'undefined') return () => undefined;
   const onChange = () => {
     if (document.visibilityState === 'hidden') listener();

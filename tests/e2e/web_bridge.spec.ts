@@ -112,6 +112,8 @@ for (const theme of ['light', 'dark'] as const) {
     // The web page gave way to the window.
     await expect(page.locator('[data-route="webview"]')).toHaveCount(0);
     await shot(page, `floating_player_${theme}`);
+    // The controls show on a tap.
+    await window.click();
     await window.getByRole('button', { name: '关闭小窗' }).click();
     await expect(window).toHaveCount(0);
     expect(errors).toEqual([]);

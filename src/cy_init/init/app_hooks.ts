@@ -73,6 +73,15 @@ export interface GiftBoxOpenAlertProps {
   onReceive: () => void;
 }
 
+/** What the floating video window reports of a course video (sent by the lecture hall's course controller). */
+export type CourseVideoReport =
+  /** The resume point, in whole seconds. */
+  | { kind: 'lastTime'; courseId: unknown; position: number }
+  /** The new-user activity's watch time: counted seconds as text. */
+  | { kind: 'newUserProgress'; courseId: unknown; seconds: string }
+  /** The course progress: counted seconds as text. */
+  | { kind: 'progress'; columnId: unknown; courseId: unknown; seconds: string; serialNum: unknown };
+
 export interface AppHookTable {
   // The request core.
   showMsg(text: string, options?: { seconds?: number }): void;
@@ -155,6 +164,11 @@ export interface AppHookTable {
   scoreAddedAlert(props: ScoreAddedAlertProps): ReactNode;
   surpriseGiftBoxAlert(props: GiftBoxAlertProps): ReactNode;
   surpriseGiftBoxOpenAlert(props: GiftBoxOpenAlertProps): ReactNode;
+
+  // The floating video window's viewing reports; each does nothing until its package fills it.
+  courseVideoReport(report: CourseVideoReport): void;
+  /** A commentary video's position, whole seconds as text. */
+  commentaryViewTime(id: unknown, viewTime: string): void;
 }
 
 function notInstalled(name: string): void {
@@ -231,6 +245,8 @@ function defaultHooks(): AppHookTable {
     scoreAddedAlert: log('scoreAddedAlert', null),
     surpriseGiftBoxAlert: log('surpriseGiftBoxAlert', null),
     surpriseGiftBoxOpenAlert: log('surpriseGiftBoxOpenAlert', null),
+    courseVideoReport: () => undefined,
+    commentaryViewTime: () => undefined,
   };
 }
 

@@ -126,5 +126,8 @@ export function appHookTable(): AppHookTable {
     scoreAddedAlert: (props) => createElement(ScoreAddedAlert, props),
     surpriseGiftBoxAlert: (props) => createElement(SurpriseGiftBoxAlert, props),
     surpriseGiftBoxOpenAlert: (props) => createElement(SurpriseGiftBoxOpenAlert, props),
+    // The floating window's viewing reports go nowhere until the lecture hall and the commentary column send them.
+    courseVideoReport: () => undefined,
+    commentaryViewTime: () => undefined,
   };
 }

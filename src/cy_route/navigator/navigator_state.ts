@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import type { RouteSettings } from '@/cy_route/helper/router_map';
 import { BrowserHistory, type HistoryHost } from '@/cy_route/navigator/browser_history';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
-import type { OverlayEntry, OverlayHost } from '@/cy_route/navigator/overlay_entry';
+import { OverlayEntry, type OverlayHost } from '@/cy_route/navigator/overlay_entry';
 import type { AppRoute } from '@/cy_route/navigator/routes';
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
@@ -32,6 +32,9 @@ export interface NavigatorOptions {
   /** Follow the browser's history (back button); off for tests of the stack alone. */
   window?: Window | null;
 }
+
+/** Layers of entries that stay on top start here, far above any count of pushes. */
+const ABOVE_ROUTES = 1_000_000;
 
 /** The app's one stack of routes. Plain class; the view renders it and re-renders on notify. */
 export class NavigatorState extends ChangeNotifier implements OverlayHost {
@@ -70,7 +73,8 @@ export class NavigatorState extends ChangeNotifier implements OverlayHost {
 
   /** Stacking place of a route or entry: later pushes and insertions lie above earlier ones. */
   layerOf(item: AppRoute | OverlayEntry): number {
-    return this.layers.get(item) ?? 0;
+    const layer = this.layers.get(item) ?? 0;
+    return item instanceof OverlayEntry && item.staysOnTop ? ABOVE_ROUTES + layer : layer;
   }
 
   /** Draws `entry` over everything pushed or inserted before it; an entry already shown stays where it is. */

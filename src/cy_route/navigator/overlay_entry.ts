@@ -17,8 +17,15 @@ export class OverlayEntry extends ChangeNotifier {
   readonly id = nextEntryId++;
   private _host: OverlayHost | null = null;
 
-  constructor(readonly builder: () => ReactNode) {
+  /** Drawn above every route, also those pushed after it (a floating player), instead of in insertion order. */
+  readonly staysOnTop: boolean;
+
+  constructor(
+    readonly builder: () => ReactNode,
+    { staysOnTop = false }: { staysOnTop?: boolean } = {},
+  ) {
     super();
+    this.staysOnTop = staysOnTop;
   }
 
   get mounted(): boolean {

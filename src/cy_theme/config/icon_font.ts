@@ -168,6 +168,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59030: stroke(ChevronDown),
   59036: stroke(BellOff), // alert off
   59039: stroke(BellRing), // alert on
+  59041: fill(Play), // play
   59042: stroke(Pause),
   59043: stroke(RotateCcw), // back 10 s
   59044: stroke(RotateCw), // forward 10 s

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
@@ -88,7 +89,9 @@ export class VideopipController extends ChangeNotifier {
 
   createSelectViewWithContext(): OverlayEntry {
     const { videoUrl, videoImage, isAudio } = this;
-    return new OverlayEntry(() => overlayContent({ controller: this, videoUrl, videoImage, isAudio }));
+    return new OverlayEntry(() => overlayContent({ controller: this, videoUrl, videoImage, isAudio }), {
+      staysOnTop: true,
+    });
   }
 
   static getPipPosition(): JsonMap {
@@ -122,7 +125,7 @@ export class VideopipController extends ChangeNotifier {
   }
 
   get bW(): number {
-    return window.innerWidth * WIDTH_SHARE;
+    return ScreenHelper.metrics.width * WIDTH_SHARE;
   }
 
   get bH(): number {

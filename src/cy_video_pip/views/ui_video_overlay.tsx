@@ -1,132 +1,152 @@
-import { type CSSProperties, type PointerEvent, useRef } from 'react';
-import { createPortal } from 'react-dom';
-import type { JsonMap } from '@/cy_helper/base/json';
+import { type MouseEvent, type PointerEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
-import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
-import { setPipPosition } from '@/cy_video_pip/model/pip_position';
+import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
+import { defaultPosition, dragPosition, type PipPosition, positionOf } from '@/cy_video_pip/model/pip_drag';
+import { getHistoryPosition, type PipScreen, setPipPosition } from '@/cy_video_pip/model/pip_position';
 import type { UiVideoOverlayProps } from '@/cy_video_pip/views/pip_overlay_content';
+import { UiPipVideo } from '@/cy_video_pip/views/ui_pip_video';
 
-const DEFAULT_BOTTOM = 120;
-const DEFAULT_LEFT = 20;
-const BUTTON_SIZE = 28;
-/** Above every page, also those opened after the window, and below the toasts. */
-const WINDOW_Z = 1000;
+/** The lowest band the window keeps clear of, and where a new window stands. */
+export const PIP_MIN_BOTTOM_UNITS = 100;
 
-/** A page or web address may hand over anything; only http(s) addresses are played or shown. */
-function webAddress(address: string | null): string | undefined {
-  if (!address) return undefined;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : undefined;
-  } catch {
-    return undefined;
-  }
+interface Drag {
+  pointerId: number;
+  down: { x: number; y: number };
+  /** Set once the pointer moved past the slop and the stored position was read. */
+  start: PipPosition | null;
+  startPoint: { dx: number; dy: number } | null;
+  moved: boolean;
 }
 
-function numberOf(position: JsonMap, key: string, fallback: number): number {
-  const value = position[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** Keeps the window inside the screen. */
-function clamp(value: number, max: number): number {
-  return Math.min(Math.max(0, value), Math.max(0, max));
-}
-
-const iconButton: CSSProperties = {
-  width: BUTTON_SIZE,
-  height: BUTTON_SIZE,
-  border: 'none',
-  borderRadius: '50%',
-  background: 'rgba(0, 0, 0, 0.45)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-};
-
-/** The floating window: a small draggable player above every page with back-to-page and close. */
-export function UiVideoOverlay({ controller, videoUrl, videoImage }: UiVideoOverlayProps) {
+/**
+ * The floating window over every page: placed at the live drag position (else the stored one), dragged within
+ * the screen by its pointer, the position stored once when the drag ends.
+ */
+export function UiVideoOverlay({ controller, videoUrl, videoImage, isAudio, makePlayer }: UiVideoOverlayProps) {
   useListenable(controller);
-  const video = useRef<HTMLVideoElement>(null);
-  const drag = useRef<{ x: number; y: number; bottom: number; left: number } | null>(null);
-  const width = controller.bW;
-  const height = controller.bH;
-  const position = controller.tmpPosition;
-  const bottom = numberOf(position, 'bottom', DEFAULT_BOTTOM);
-  const left = numberOf(position, 'left', DEFAULT_LEFT);
+  const [screen] = useState<PipScreen>(() => {
+    const { width, height } = ScreenHelper.metrics;
+    return { width, height, bW: controller.bW, bH: controller.bH };
+  });
+  const minBottom = px(PIP_MIN_BOTTOM_UNITS);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A missing or unusable stored position becomes the default before the first paint.
+  useLayoutEffect(() => {
+    void getHistoryPosition(screen, minBottom);
+    redraw();
+  }, [screen, minBottom]);
+  const drag = useRef<Drag | null>(null);
+  const position = positionOf(controller.getTmpPosition()) ?? defaultPosition(screen.width, screen.bW, minBottom);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as HTMLElement).closest('button')) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { x: event.clientX, y: event.clientY, bottom, left };
+    if (drag.current) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      down: { x: event.clientX, y: event.clientY },
+      start: null,
+      startPoint: null,
+      moved: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start) return;
-    controller.setTmpPosition({
-      bottom: clamp(start.bottom - (event.clientY - start.y), window.innerHeight - height),
-      left: clamp(start.left + (event.clientX - start.x), window.innerWidth - width),
-    });
-  };
-  const onPointerUp = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    void setPipPosition(controller.tmpPosition);
-  };
-  const back = () => {
-    const player = video.current;
-    controller.backToPage(Math.floor(player?.currentTime ?? 0), player?.playbackRate ?? 1);
-  };
-  const hideBack = controller._getIsHideFullScreenButton() === true || !controller.orgiPage;
-
-  // Drawn at the top of the document: pages opened later stack above the navigator's own entries.
-  return createPortal(
-    <div
-      data-testid="video-pip-window"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      style={{
-        position: 'fixed',
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${bottom}px)`,
-        left,
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const x = event.clientX;
+    const y = event.clientY;
+    if (!current.moved) {
+      if (Math.hypot(x - current.down.x, y - current.down.y) < TOUCH_SLOP) return;
+      current.moved = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      void getHistoryPosition(screen, minBottom).then((start) => {
+        if (drag.current !== current) return;
+        current.start = start;
+        current.startPoint = { dx: x, dy: y };
+      });
+      return;
+    }
+    if (!current.start || !current.startPoint) return;
+    const { width, height } = ScreenHelper.metrics;
+    const next = dragPosition(
+      current.start,
+      current.startPoint,
+      { x, y },
+      {
         width,
         height,
-        background: '#000000',
-        borderRadius: 8,
-        overflow: 'hidden',
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
-        touchAction: 'none',
-        zIndex: WINDOW_Z,
+        bW: screen.bW,
+        bH: screen.bH,
+        navigationBarHeight: ScreenHelper.navigationBarHeight(),
+        minBottom,
+      },
+    );
+    controller.setTmpPosition({ bottom: next.bottom, left: next.left });
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (current.moved) {
+      suppressClick.current = true;
+      void setPipPosition(controller.tmpPosition);
+    }
+  };
+  // The click that ends a drag is no tap on the controls.
+  const suppressClick = useRef(false);
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!suppressClick.current) return;
+    suppressClick.current = false;
+    event.stopPropagation();
+  };
+
+  const { padding } = ScreenHelper.metrics;
+  return (
+    <div
+      data-testid="video-pip-overlay"
+      style={{
+        position: 'absolute',
+        top: padding.top,
+        right: padding.right,
+        bottom: padding.bottom,
+        left: padding.left,
+        pointerEvents: 'none',
       }}
     >
-      <video
-        ref={video}
-        src={webAddress(videoUrl)}
-        poster={webAddress(videoImage)}
-        autoPlay
-        muted
-        playsInline
-        onLoadedMetadata={(event) => {
-          event.currentTarget.currentTime = controller.sec;
-          event.currentTarget.playbackRate = controller.speed;
+      <div
+        data-testid="video-pip-window"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={onClickCapture}
+        // A picture or text in the window must not start the browser's own drag, which cancels the pointer.
+        onDragStart={(event) => event.preventDefault()}
+        style={{
+          position: 'absolute',
+          left: position.left,
+          bottom: position.bottom,
+          width: screen.bW,
+          height: screen.bH,
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          pointerEvents: 'auto',
         }}
-        onEnded={() => controller.removeOverlay()}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
-      <div style={{ position: 'absolute', top: 6, right: 6, display: 'flex', gap: 6 }}>
-        {!hideBack && (
-          <button type="button" aria-label="返回视频页" onClick={back} style={iconButton}>
-            <IconGlyph code={IconCode.previous} size={16} color="#ffffff" />
-          </button>
+      >
+        {videoUrl && (
+          <UiPipVideo
+            pip={controller}
+            videoUrl={videoUrl}
+            videoImage={videoImage ?? ''}
+            isAudio={isAudio}
+            sec={controller.sec}
+            speed={controller.speed}
+            onFinish={() => controller.removeOverlay()}
+            makePlayer={makePlayer}
+          />
         )}
-        <button type="button" aria-label="关闭小窗" onClick={() => controller.removeOverlay()} style={iconButton}>
-          <IconGlyph code={IconCode.close} size={16} color="#ffffff" />
-        </button>
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
