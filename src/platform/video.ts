@@ -108,6 +108,8 @@ export interface VideoControlsConfiguration<Node = unknown> {
 
 export interface VideoConfiguration<Node = unknown> {
   autoPlay?: boolean;
+  /** Where playback starts, in milliseconds. */
+  startAt?: number;
   looping?: boolean;
   fullScreenByDefault?: boolean;
   /** Width over height; absent: the box gives the shape. */
@@ -273,6 +275,7 @@ export class VideoPlayerController {
   constructor(configuration: VideoConfiguration = {}, dataSource?: VideoDataSource) {
     this.configuration = configuration;
     this.dataSource = dataSource ?? null;
+    if (configuration.startAt && configuration.startAt > 0) this.pendingSeek = configuration.startAt;
   }
 
   get value(): VideoPlayerValue {

@@ -181,3 +181,72 @@ test('a course window closes with its reports; a second window replaces the firs
   ]);
   expect(errors).toEqual([]);
 });
+
+const listVideo = (page: Page) => page.getByTestId('video-list-player-video');
+
+async function startListItem(page: Page) {
+  await page.getByRole('button', { name: '视频列表' }).last().click();
+  const item = page.getByTestId('list-video');
+  await expect(item).toHaveAttribute('data-state', 'cover');
+  await item.getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => time(listVideo(page)), { timeout: 20_000 }).toBeGreaterThan(2);
+  return item;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`another video's start sends a playing list item back to its cover; a tap resumes there (${theme})`, async ({
+    page,
+  }) => {
+    const errors = await open(page, theme);
+    const item = await startListItem(page);
+    await page.screenshot({ path: resolve(shots, `list_playing_${theme}.png`) });
+    const kept = await time(listVideo(page));
+    await page.getByTestId('ui-video').getByRole('button', { name: '播放' }).click();
+    await expect(item).toHaveAttribute('data-state', 'cover');
+    expect(await log(page)).toContain('other play');
+    await page.screenshot({ path: resolve(shots, `list_cover_${theme}.png`) });
+    // It goes on from where it stood, not from the start.
+    const [resumedAt] = await Promise.all([
+      page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const wait = () => {
+              const video = document.querySelector<HTMLVideoElement>('[data-testid="video-list-player-video"]');
+              if (video) video.addEventListener('playing', () => done(video.currentTime), { once: true });
+              else requestAnimationFrame(wait);
+            };
+            wait();
+          }),
+      ),
+      item.getByRole('button', { name: '播放' }).click(),
+    ]);
+    // Within the last progress report before it stopped.
+    expect(resumedAt).toBeGreaterThan(kept - 1);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a list item floats, and back on its list page a tap goes on at the window position and speed', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await startListItem(page);
+  await showPageControls(page);
+  await page.getByRole('button', { name: '倍速' }).click();
+  await page.getByTestId('video-speed-box').getByRole('button', { name: '1.25X' }).click();
+  await showPageControls(page);
+  await page.getByRole('button', { name: '小窗播放' }).click();
+  await expect(windowOf(page)).toBeVisible();
+  await expect(page.locator('[data-page="pip-list"]')).toHaveCount(0);
+  await expect.poll(() => time(windowVideo(page)), { timeout: 20_000 }).toBeGreaterThan(4);
+  await showWindowControls(page);
+  await page.getByRole('button', { name: '暂停' }).click();
+  const at = Math.trunc(await time(windowVideo(page)));
+  await page.getByRole('button', { name: '返回视频页' }).click();
+  const item = page.getByTestId('list-video');
+  await item.getByRole('button', { name: '播放' }).click();
+  const video = listVideo(page);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate), { timeout: 20_000 }).toBe(1.25);
+  expect(await time(video)).toBeGreaterThanOrEqual(at);
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-// The floating window on the stand-in's test video, for the browser tests and the benchmark: the video page under
+// The floating window and the in-list player on the stand-in's test video, for the browser tests and the benchmark: the video page under
 // the route names of the commentary and course pages (so that the window's back button reopens it), a plain page
 // to open over it, and the viewing reports logged through fake hooks. Both themes (?theme=dark).
 import type { ReactNode } from 'react';
@@ -13,12 +13,13 @@ import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
 import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
-import { PipOtherPage, PipVideoPage, pipProbe } from './video_pip_page';
+import { PipListPage, PipOtherPage, PipVideoPage, pipProbe } from './video_pip_page';
 
 const PAGES: Record<string, (args: Record<string, unknown>) => ReactNode> = {
   wczy_info: (args) => <PipVideoPage args={args} kind="commentary" />,
   cm_video_info: (args) => <PipVideoPage args={args} kind="course" />,
   pip_other: () => <PipOtherPage />,
+  pip_list: () => <PipListPage />,
 };
 
 async function start(): Promise<void> {

@@ -5,6 +5,7 @@ import { Deployment } from '@/cy_init/init/deployment';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { UiVideo, type UiVideoHandle } from '@/cy_video/views/ui_video';
+import { UiVideoList } from '@/cy_video/views/ui_video_list';
 import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 import { PipPageModel } from '@/cy_video_pip/model/pip_page_model';
 
@@ -82,6 +83,46 @@ export function PipOtherPage() {
         <button type="button" onClick={() => void RouterHelper.jump('pip_other')}>
           打开新页面
         </button>
+        <button type="button" onClick={() => void RouterHelper.jump('pip_list')}>
+          视频列表
+        </button>
+      </div>
+    </UiPageFrame>
+  );
+}
+
+/** A list with one in-list player and a page player below it, each on its own video. */
+export function PipListPage() {
+  const model = PipPageModel.fromJson({
+    orgiPage: 'pip_list',
+    videoUrl: videoUrl(),
+    videoImage: coverUrl(),
+    params: { id: 3, isHideFullScreenButton: false },
+  });
+  return (
+    <UiPageFrame page="pip-list" title="视频列表" hideBack>
+      <div data-testid="pip-list" style={{ overflow: 'auto', flex: 1 }}>
+        <div style={{ padding: 16 }}>
+          <UiVideoList
+            videoUrl={videoUrl()}
+            coverUrl={coverUrl()}
+            width={640}
+            height={360}
+            pipPageModel={model}
+            onPlay={() => pipProbe.log.push('list play')}
+            onInit={() => pipProbe.log.push('list init')}
+            onRecord={(r) => pipProbe.log.push(`list record ${r.title}`)}
+          />
+        </div>
+        <div style={{ padding: 16 }}>
+          <UiVideo
+            videoUrl={`${Deployment.origin}/video/portrait.mp4`}
+            coverUrl={`${Deployment.origin}/video/portrait.png`}
+            width={640}
+            height={360}
+            onPlay={() => pipProbe.log.push('other play')}
+          />
+        </div>
       </div>
     </UiPageFrame>
   );
