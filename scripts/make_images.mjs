@@ -27,6 +27,97 @@ const VIDEO_PICTURES = {
     return inBar ? [255, 255, 255, 255] : discOf(x, y);
   },
 };
+/** Animated pictures (GIF): an audio record's sound bars, rising and falling in turn. */
+const GIF_PICTURES = { 'videoaudio/001': soundBars };
+function soundBars() {
+  const [width, height, frames, bars] = [160, 90, 8, 5];
+  const palette = [
+    [0, 0, 0],
+    [255, 97, 0],
+    [211, 168, 134],
+    [255, 255, 255],
+  ];
+  const images = [];
+  for (let f = 0; f < frames; f++) {
+    const pixels = new Uint8Array(width * height);
+    for (let b = 0; b < bars; b++) {
+      const level = 0.25 + 0.55 * Math.abs(Math.sin(((f + b * 1.7) / frames) * Math.PI));
+      const barHeight = Math.round(level * height * 0.7);
+      const x0 = 45 + b * 15;
+      for (let y = height - 15 - barHeight; y < height - 15; y++) {
+        for (let x = x0; x < x0 + 9; x++) pixels[y * width + x] = b % 2 === 0 ? 1 : 2;
+      }
+    }
+    images.push(pixels);
+  }
+  return gif(width, height, palette, images, 12);
+}
+/** An animated GIF that loops for ever: one global palette of four colours, `delay` hundredths between frames. */
+function gif(width, height, palette, frames, delay) {
+  const out = [];
+  const u16 = (n) => [n & 0xff, (n >> 8) & 0xff];
+  out.push(...Buffer.from('GIF89a'), ...u16(width), ...u16(height), 0xf1, 0, 0);
+  for (const [r, g, b] of palette) out.push(r, g, b);
+  out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0, 0, 0);
+  for (const pixels of frames) {
+    out.push(0x21, 0xf9, 0x04, 0x00, ...u16(delay), 0, 0);
+    out.push(0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0);
+    const minCodeSize = 2;
+    out.push(minCodeSize);
+    const data = lzw(pixels, minCodeSize);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.subarray(i, i + 255);
+      out.push(block.length, ...block);
+    }
+    out.push(0);
+  }
+  out.push(0x3b);
+  return Buffer.from(out);
+}
+/** GIF's variable-width LZW, starting again with a clear code whenever the table is full. */
+function lzw(pixels, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const bytes = [];
+  let bitBuffer = 0;
+  let bitCount = 0;
+  let codeSize = minCodeSize + 1;
+  const emit = (code) => {
+    bitBuffer |= code << bitCount;
+    bitCount += codeSize;
+    while (bitCount >= 8) {
+      bytes.push(bitBuffer & 0xff);
+      bitBuffer >>= 8;
+      bitCount -= 8;
+    }
+  };
+  let table = new Map();
+  let next = end + 1;
+  emit(clear);
+  let prefix = String(pixels[0]);
+  for (let i = 1; i < pixels.length; i++) {
+    const key = `${prefix},${pixels[i]}`;
+    if (table.has(key)) {
+      prefix = key;
+      continue;
+    }
+    emit(prefix.includes(',') ? table.get(prefix) : Number(prefix));
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << codeSize && codeSize < 12) codeSize++;
+    } else {
+      emit(clear);
+      table = new Map();
+      next = end + 1;
+      codeSize = minCodeSize + 1;
+    }
+    prefix = String(pixels[i]);
+  }
+  emit(prefix.includes(',') ? table.get(prefix) : Number(prefix));
+  emit(end);
+  if (bitCount > 0) bytes.push(bitBuffer & 0xff);
+  return Uint8Array.from(bytes);
+}
 function discOf(x, y) {
   const r = Math.hypot(x - 0.5, y - 0.5);
   if (r > 0.46) return [0, 0, 0, 0];
@@ -65,7 +156,9 @@ function namesUsedInSource() {
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const text = readFileSync(path, 'utf8');
         for (const m of text.matchAll(/ImageHelper\.asset\('([a-z0-9_]+)'\)/g)) found.push(m[1]);
-        for (const m of text.matchAll(/ImageHelper\.assetImg\('([a-z0-9_]+(?:\/[a-z0-9_]+)?)'/g)) found.push(m[1]);
+        for (const m of text.matchAll(/ImageHelper\.assetImg\('([a-z0-9_]+(?:\/[a-z0-9_]+)?)'/g)) {
+          if (!GIF_PICTURES[m[1]]) found.push(m[1]);
+        }
         for (const m of text.matchAll(/assets\/images\/([a-z0-9_]+)\.png/g)) found.push(m[1]);
         // Icon tables name their pictures by asset name alone.
         for (const m of text.matchAll(/'(icon_[a-z0-9_]+)'/g)) found.push(m[1]);
@@ -398,5 +491,11 @@ for (const name of names) {
 for (const name of ['light_loading', 'dark_loading', 'light_logo', 'dark_logo']) {
   writeFileSync(`${root}public/assets/lottie/${name}.json`, `${JSON.stringify(lottie(name))}\n`);
 }
+for (const [name, make] of Object.entries(GIF_PICTURES)) {
+  mkdirSync(`${root}public/assets/images/${name.slice(0, name.lastIndexOf('/'))}`, { recursive: true });
+  writeFileSync(`${root}public/assets/images/${name}.gif`, make());
+}
 const stickers = writeStickers();
-console.log(`${names.length} pictures, ${stickers} stickers, 4 animations`);
+console.log(
+  `${names.length} pictures, ${Object.keys(GIF_PICTURES).length} animated, ${stickers} stickers, 4 animations`,
+);

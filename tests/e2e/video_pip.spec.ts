@@ -250,3 +250,26 @@ test('a list item floats, and back on its list page a tap goes on at the window 
   expect(await time(video)).toBeGreaterThanOrEqual(at);
   expect(errors).toEqual([]);
 });
+
+test('an audio record plays under its animated picture', async ({ page }) => {
+  const errors = await open(page, 'dark');
+  await page.evaluate(() => {
+    const pip = window.__pip?.pip;
+    pip?.setOrgiPage(
+      Object.assign(Object.create(null), {
+        orgiPage: 'wczy_info',
+        videoUrl: `${location.origin}/video/landscape.mp4`,
+        videoImage: `${location.origin}/video/landscape.png`,
+        params: { id: 7 },
+        classroomUpProgressParams: null,
+        isAudio: true,
+      }),
+    );
+    pip?.showPipWidget();
+  });
+  const picture = page.getByTestId('pip-audio').locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  await expect.poll(() => time(windowVideo(page)), { timeout: 20_000 }).toBeGreaterThan(1);
+  await page.screenshot({ path: resolve(shots, 'audio_dark.png') });
+  expect(errors).toEqual([]);
+});
