@@ -1,4 +1,13 @@
-import { type MouseEvent, type PointerEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  memo,
+  type PointerEvent,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -10,6 +19,9 @@ import { UiPipVideo } from '@/cy_video_pip/views/ui_pip_video';
 
 /** The lowest band the window keeps clear of, and where a new window stands. */
 export const PIP_MIN_BOTTOM_UNITS = 100;
+
+/** The player keeps still while the window moves: a drag re-renders the window's place only. */
+const PipWindowContent = memo(UiPipVideo);
 
 interface Drag {
   pointerId: number;
@@ -38,6 +50,7 @@ export function UiVideoOverlay({ controller, videoUrl, videoImage, isAudio, make
     redraw();
   }, [screen, minBottom]);
   const drag = useRef<Drag | null>(null);
+  const onFinish = useCallback(() => controller.removeOverlay(), [controller]);
   const position = positionOf(controller.getTmpPosition()) ?? defaultPosition(screen.width, screen.bW, minBottom);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -124,8 +137,11 @@ export function UiVideoOverlay({ controller, videoUrl, videoImage, isAudio, make
         onDragStart={(event) => event.preventDefault()}
         style={{
           position: 'absolute',
-          left: position.left,
-          bottom: position.bottom,
+          left: 0,
+          bottom: 0,
+          // Moved on its own layer: a drag step repaints nothing and lays nothing out.
+          transform: `translate3d(${position.left}px, ${-position.bottom}px, 0)`,
+          willChange: 'transform',
           width: screen.bW,
           height: screen.bH,
           touchAction: 'none',
@@ -135,14 +151,14 @@ export function UiVideoOverlay({ controller, videoUrl, videoImage, isAudio, make
         }}
       >
         {videoUrl && (
-          <UiPipVideo
+          <PipWindowContent
             pip={controller}
             videoUrl={videoUrl}
             videoImage={videoImage ?? ''}
             isAudio={isAudio}
             sec={controller.sec}
             speed={controller.speed}
-            onFinish={() => controller.removeOverlay()}
+            onFinish={onFinish}
             makePlayer={makePlayer}
           />
         )}
