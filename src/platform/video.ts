@@ -343,12 +343,14 @@ export class VideoPlayerController {
   }
 
   /** Starts a new source: the position, duration and error of the last one are gone. */
-  async setupDataSource(source: VideoDataSource): Promise<void> {
+  /** `autoPlay` false: the new source waits for a play, whatever the configuration says. */
+  async setupDataSource(source: VideoDataSource, { autoPlay }: { autoPlay?: boolean } = {}): Promise<void> {
     this.dataSource = source;
     this.initializedOnce = false;
     this.videoPlayerController.value = { ...INITIAL_VALUE, speed: this.value.speed, volume: this.value.volume };
     this.emit({ type: 'setupDataSource' });
-    if (this.element) await this.load(source);
+    if (autoPlay === false) this.wantsPlay = false;
+    if (this.element) await this.load(source, autoPlay);
   }
 
   /** Loads the current source again from where it stood (the error view's retry). */
@@ -525,7 +527,7 @@ export class VideoPlayerController {
     this.listeners.clear();
   }
 
-  private async load(source: VideoDataSource): Promise<void> {
+  private async load(source: VideoDataSource, autoPlay = this.configuration.autoPlay): Promise<void> {
     const element = this.element;
     if (!element) return;
     const ticket = ++this.loadTicket;
@@ -544,7 +546,7 @@ export class VideoPlayerController {
       element.src = address;
       element.load();
     }
-    if (this.configuration.autoPlay || this.wantsPlay) void this.play();
+    if (autoPlay || this.wantsPlay) void this.play();
   }
 
   /** hls.js where the page has Media Source Extensions; the element's own HLS otherwise. */

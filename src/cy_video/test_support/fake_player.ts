@@ -59,8 +59,8 @@ export class FakePlayer {
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`speed ${speed}`);
   }
-  async setupDataSource(source: { url: string }): Promise<void> {
-    this.calls.push(`source ${source.url}`);
+  async setupDataSource(source: { url: string }, options: { autoPlay?: boolean } = {}): Promise<void> {
+    this.calls.push(`source ${source.url}${options.autoPlay === false ? ' paused' : ''}`);
   }
   async retryDataSource(): Promise<void> {
     this.calls.push('retry');

@@ -73,8 +73,9 @@ export class UiPipVideoState {
   private eventListen(event: VideoPlayEvent): void {
     if (event.url === this.props.videoUrl) return;
     if (this.player.isPlaying()) this.player.pause();
-    // The other player is playing now: this one starts over from its source when asked again.
-    if (event.isPlay) void this.player.setupDataSource(pipSource(this.props.videoUrl));
+    // The other player is playing now: this one starts over from its source, but only when asked to play again
+    // (starting by itself would stop the other one, and so on).
+    if (event.isPlay) void this.player.setupDataSource(pipSource(this.props.videoUrl), { autoPlay: false });
   }
 
   private async onPlayerEvent(event: VideoPlayerEvent): Promise<void> {
