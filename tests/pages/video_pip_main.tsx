@@ -1,6 +1,7 @@
-// The floating window and the in-list player on the stand-in's test video, for the browser tests and the benchmark: the video page under
-// the route names of the commentary and course pages (so that the window's back button reopens it), a plain page
-// to open over it, and the viewing reports logged through fake hooks. Both themes (?theme=dark).
+// The floating window and the in-list player on the stand-in's test video, for the browser tests and the benchmark:
+// the video page under the route names of the commentary and course pages (so that the window's back button reopens
+// it), a list page, a plain page to open over them, and the viewing reports logged through fake hooks. Both themes
+// (?theme=dark).
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
