@@ -16,12 +16,14 @@ const GUIDE_PICTURES = {
   xsyd_cydc: [220, 110],
   xsyd_cyxy: [220, 110],
 };
-/** The video controls' play and pause marks (white on a dark disc) and the error view's ground. */
+/** The video controls' and list covers' play and pause marks (white on a dark disc) and the error view's ground. */
+const playMark = (x, y) => {
+  const inTriangle = x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.62;
+  return inTriangle ? [255, 255, 255, 255] : discOf(x, y);
+};
 const VIDEO_PICTURES = {
-  kt_play: (x, y) => {
-    const inTriangle = x > 0.4 && x < 0.68 && Math.abs(y - 0.5) < (0.68 - x) * 0.62;
-    return inTriangle ? [255, 255, 255, 255] : discOf(x, y);
-  },
+  kt_play: playMark,
+  icon_play: playMark,
   kt_suspend: (x, y) => {
     const inBar = Math.abs(y - 0.5) < 0.17 && (Math.abs(x - 0.41) < 0.045 || Math.abs(x - 0.59) < 0.045);
     return inBar ? [255, 255, 255, 255] : discOf(x, y);
