@@ -131,7 +131,7 @@ export function MarketAchieveReport() {
           >
             <UiPie values={pie.values} descriptions={pie.descriptions} />
           </div>
-          {UiWidgets.lineWidget({ height: px(8) })}
+          {UiWidgets.lineWidget({ height: px(8), thinkness: px(8) })}
           <Legend />
         </div>
       </div>

@@ -173,12 +173,14 @@ function Tooltip({ props, anchor }: { props: ProfileLineChartProps; anchor: Poin
       {tooltip.rows.map((row) => (
         <span
           key={row.text}
-          style={{ display: 'flex', alignItems: 'center', fontSize: px(20), overflowWrap: 'anywhere' }}
+          style={{ display: 'flex', alignItems: 'flex-start', fontSize: px(20), overflowWrap: 'anywhere' }}
         >
           <span
             style={{
               width: px(12),
               height: px(12),
+              // Level with the first line when a long row wraps.
+              marginTop: `calc((1lh - ${px(12)}px) / 2)`,
               borderRadius: '50%',
               background: row.color,
               marginRight: px(6),
