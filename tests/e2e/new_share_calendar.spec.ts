@@ -39,7 +39,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 
 for (const theme of ['light', 'dark'] as Theme[]) {
-  test(`the new-share calendar draws both tabs and "申购" hands over to the broker (${theme})`, async ({ page }) => {
+  test(`the new-share calendar draws both tabs and "申购" opens the broker's sheet (${theme})`, async ({ page }) => {
     const errors = collectErrors(page);
     await withFeatureTips(page);
     const calendar = await openAppLink(
@@ -68,9 +68,12 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await calendar.getByRole('button', { name: '新股', exact: true }).click();
     await expect.poll(async () => Math.round((await shares.boundingBox())?.x ?? -1)).toBe(0);
     await shares.getByText('申购', { exact: true }).first().click();
-    // The web has no broker container: the hand-over says so.
-    await expect(page.getByText('当前环境暂不支持券商开户，请在手机App中办理')).toBeVisible();
+    const sheet = page.getByTestId('business-sheet');
+    await expect(sheet).toBeVisible();
     await shot(page, `calendar_business_${theme}`);
+    // The sheet's row hands over to the broker; the web has no broker container, and says so.
+    await sheet.getByRole('button', { name: /交易$/ }).click();
+    await expect(page.getByText('当前环境暂不支持券商开户，请在手机App中办理')).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

@@ -182,7 +182,7 @@ describe('the calendar page', () => {
     const order: string[] = [];
     installAppHooks({
       anxinInitData: async () => void order.push('init'),
-      anxinToBusiness: () => void order.push('sheet'),
+      anxinShowBusinessDialog: async () => void order.push('sheet'),
     });
     answering({
       'busshangqing/hitnew/newStockList': ok({ newStockListRes: [share('甲')] }),

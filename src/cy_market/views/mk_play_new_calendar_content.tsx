@@ -32,11 +32,11 @@ export const DISCLAIMER =
 const c = ColorHelper.getThemeColor;
 const C = MkPlayNewCalendarController;
 
-/** Hands over to the partner broker's trading, once its container has been prepared. */
+/** The partner broker's "交易" sheet, once its container has been prepared. */
 export async function toShowBusiness(): Promise<void> {
   try {
     await appHooks().anxinInitData();
-    appHooks().anxinToBusiness();
+    await appHooks().anxinShowBusinessDialog(null, {});
   } catch (error) {
     StructHelper.showError(error);
   }
