@@ -46,6 +46,7 @@ const FEATURE_TIPS: JsonMap[] = [
   // The ranking pages of ETFs and convertible bonds.
   tip(104, 'etf_capital', 'ETF资金流向，一键查看'),
   tip(105, 'convertible_bond', '可转债排行，看懂转债行情'),
+  tip(106, 'earnings_report_express', '自选股和全市场的最新财报，一页看全'),
   // The kit's guide test page: one tip per side and place of the bubble, and guide icons.
   tip(901, 'ui_guides_bar', '点这里看功能说明'),
   tip(902, 'ui_guides_narrow', '新功能'),

@@ -72,6 +72,8 @@ export class FinReportListEvent {
     readonly item: JsonMap,
     readonly isRefresh: boolean,
     readonly isHome: boolean,
+    /** The tab whose filters `item` holds; the lists of other tabs keep their own. */
+    readonly tabIndex: number,
   ) {}
 }
 export class FullScreenToPortrait {}

@@ -15,4 +15,8 @@ export class ApiConfig {
   /** The new-share and new-bond calendar. */
   static readonly newStockList = 'busshangqing/hitnew/newStockList';
   static readonly newDebtList = 'busshangqing/hitnew/newDebtList';
+  /** The earnings-report express: its filter choices, the reports of the user's own stocks and the latest reports. */
+  static readonly finReportFilters = 'busshangqing/finrepexp/reportPeriodAndIndustryList';
+  static readonly finReportSelfStocks = 'busshangqing/finrepexp/selfStockNewestPublish';
+  static readonly finReportNewest = 'busshangqing/finrepexp/newestPublish';
 }

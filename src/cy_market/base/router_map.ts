@@ -21,6 +21,18 @@ export class CustomRouterMap {
       market_achieve_report: {
         builder: lazyPage(() => import('@/cy_market/views/mk_achieve_report'), 'MarketAchieveReport'),
       },
+      mk_financial_report_index: {
+        builder: lazyPage(
+          () => import('@/cy_market/views/mk_financial_report/mk_financial_report_index'),
+          'MkFinancialReportIndex',
+        ),
+      },
+      mk_financial_report_more: {
+        builder: lazyPage(
+          () => import('@/cy_market/views/mk_financial_report/mk_financial_report_more'),
+          'MkFinancialReportMore',
+        ),
+      },
     };
     return CustomRouterMap._routes;
   }

@@ -6,7 +6,16 @@ import type { TabController } from './tab_controller';
 const SETTLE_MS = 120;
 
 /** The swipeable pages of a tab bar; swiping and the bar share one `TabController`. */
-export function TabBarView({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+export function TabBarView({
+  controller,
+  children,
+  swipeable = true,
+}: {
+  controller: TabController;
+  children: ReactNode[];
+  /** false: only the tab bar moves between pages (for pages that take sideways drags themselves). */
+  swipeable?: boolean;
+}) {
   useListenable(controller);
   const box = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -44,7 +53,7 @@ export function TabBarView({ controller, children }: { controller: TabController
       onScroll={onScroll}
       style={{
         display: 'flex',
-        overflowX: 'auto',
+        overflowX: swipeable ? 'auto' : 'hidden',
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
         width: '100%',
