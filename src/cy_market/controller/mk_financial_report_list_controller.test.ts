@@ -200,6 +200,20 @@ describe('the answers of an earnings-report list', () => {
     expect(list.dataSource).toHaveLength(30);
   });
 
+  it('keeps the message of a refused sort readable: only the waiting toasts close', async () => {
+    const showMsg = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+    vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
+    const hideLoading = vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
+    const removeAll = vi.spyOn(UiDialog, 'removeAllToasts').mockImplementation(() => {});
+    answering(okPage(rows(5)), { code: '1001', message: '排序暂不可用', data: null, status: null });
+    const list = new MkFinancialReportListController(false, filters([true], []), 1, TITLES);
+    await list.getFinancialReportData();
+    await list.sortStockData('roe');
+    expect(showMsg).toHaveBeenCalledWith('排序暂不可用');
+    expect([hideLoading.mock.calls.length, removeAll.mock.calls.length]).toEqual([1, 0]);
+    expect(list.dataSource).toHaveLength(5);
+  });
+
   it('asks again for a next page that got no answer, and reports the failure', async () => {
     const reported = expectReportedErrors();
     const sent = answering(okPage(rows(15)), [], okPage(rows(2, 15)));
