@@ -97,6 +97,14 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(more.getByTestId('industry-picker')).toBeVisible();
     await more.getByTestId('industry-chip').filter({ hasText: '半导体' }).click();
     await shoot(page, 'more_industry_picker', theme);
+    // A name wider than the screen keeps a row of its own, cut short, and the chip after it stays in reach.
+    const long = more.getByTestId('industry-chip').filter({ hasText: '综合及' });
+    await long.scrollIntoViewIfNeeded();
+    const longRow = more.getByTestId('industry-row').filter({ has: page.getByText(/^综合及/) });
+    await expect(longRow.getByTestId('industry-chip')).toHaveCount(1);
+    expect((await long.boundingBox())?.width).toBeLessThanOrEqual(375);
+    await expect(more.getByTestId('industry-chip').filter({ hasText: /^综合$/ })).toBeInViewport();
+    await shoot(page, 'more_industry_long', theme);
     await more.getByTestId('header-reportPeriod').click();
     await expect(more.getByTestId('industry-picker')).toHaveCount(0);
     await expect(more.getByTestId('report-period-picker')).toBeVisible();
