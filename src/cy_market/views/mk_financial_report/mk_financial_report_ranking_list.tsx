@@ -9,10 +9,11 @@ import type { MkFinancialReportListController } from '@/cy_market/controller/mk_
 import { SortDesc } from '@/cy_market/controller/mk_financial_report_list_controller';
 import { MkFinReportRankConfig } from '@/cy_market/data/mk_financial_report_rank_config';
 import { useSelect } from '@/cy_market/helper/use_select';
+import { quoteTableLook } from '@/cy_market/widgets/quote_table_cells';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
-import type { UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
+import type { UiDataTableDimensions } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
@@ -50,21 +51,6 @@ export function priceKeyOf(row: JsonMap | undefined): string | null {
     .trim()
     .toUpperCase();
   return PRICE_KEY.test(code) ? code : null;
-}
-
-function tableTheme(): UiDataTableTheme {
-  const line = { bottom: { color: color(MyColor.bgColor5), width: 1 } };
-  const background = color(MyColor.bgColor2);
-  return {
-    headerBorder: line,
-    fixedColumnBorder: line,
-    cellBorder: line,
-    cornerBorder: line,
-    headerColor: background,
-    fixedColumnColor: background,
-    rowColor: background,
-    cornerColor: background,
-  };
 }
 
 /** Rebuilds when the rows' text, the has-more flag or the sort changes; appended pages show in the text form. */
@@ -153,7 +139,7 @@ export function MkFinancialReportRankingList({ controller }: { controller: MkFin
         )}
         rowData={(row) => ({ stockCode: priceKeyOf(rows[row]), newPrice: rows[row]?.prePrice })}
         dimensions={dimensions}
-        theme={tableTheme()}
+        theme={quoteTableLook(cellWidths).theme}
         headerWidget={<div style={{ height: px(BAND), background: color(MyColor.bgColor1) }} />}
         streamListener={stream}
         onloadMore={async () => {
