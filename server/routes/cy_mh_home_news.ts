@@ -126,19 +126,18 @@ const CONCEPTS = ['人工智能', '低空经济', '固态电池'];
 function lurkingRows(req: StandInRequest, day: string, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => {
     const concept = req.ctx.market.universe.themeSectors[i % req.ctx.market.universe.themeSectors.length];
+    const name = concept?.name ?? CONCEPTS[i % 3];
     const leaders = stocksOf(req, 31 + i * 3, 3).map((stock, j) => ({
       secuabbr: stock.name,
       upAndDown: [-1.23, 0, 4.56][j],
       currentPrice: (stock.basePrice * (1 + [-1.23, 0, 4.56][j] / 100)).toFixed(2),
       // One leader without an explanation, one with an empty one.
-      ...(j === 1
-        ? {}
-        : { corpConceptExplain: j === 2 && i === 1 ? '' : `${stock.name}是${CONCEPTS[i % 3]}的龙头企业。` }),
+      ...(j === 1 ? {} : { corpConceptExplain: j === 2 && i === 1 ? '' : `${stock.name}是${name}的龙头企业。` }),
       companycode: stock.code,
     }));
     return {
-      event: `${CONCEPTS[i % 3]}产业大会将于${addDays(day, 3)}召开，关注产业链投资机会`,
-      conceptualClassiName: concept?.name ?? CONCEPTS[i % 3],
+      event: `${name}产业大会将于${addDays(day, 3)}召开，关注产业链投资机会`,
+      conceptualClassiName: name,
       conceptualClassiCode: concept?.stkCode ?? '886001.BK',
       calendarStockList: leaders,
       tdDate: `${day} 00:00:00`,

@@ -52,6 +52,16 @@ async function open(page: Page, theme: Theme, { user, section = 'info' }: { user
 }
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
+/** Waits for the calendar's pager to rest on a page edge (its move animates). */
+const pagerAtRest = (page: Page) =>
+  expect
+    .poll(() =>
+      page.getByTestId('home-calendar-pager').evaluate((el) => {
+        const box = el.firstElementChild as HTMLElement;
+        return box.scrollLeft % box.clientWidth;
+      }),
+    )
+    .toBe(0);
 const toast = (page: Page) => page.getByTestId('toast-overlay');
 
 for (const theme of ['light', 'dark'] as const) {
@@ -73,6 +83,25 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(calendar.getByTestId('home-calendar')).toHaveAttribute('data-format', 'week');
     await expect(calendar.locator('[data-look="selected"]')).toHaveAttribute('data-day', '2026-12-21');
     await shot(page, `calendar_${theme}`);
+    // Before a tap each list moves the calendar to its own newest day.
+    await calendar.getByTestId('home-calendar-category').nth(1).click();
+    await expect(calendar.getByTestId('calendar-suspension')).toHaveCount(3);
+    await expect(calendar.locator('[data-look="selected"]')).toHaveAttribute('data-day', '2026-12-20');
+    await calendar.getByTestId('home-calendar-category').nth(2).click();
+    await expect(calendar.getByTestId('calendar-lurking')).toHaveCount(2);
+    await expect(calendar.locator('[data-look="selected"]')).toHaveAttribute('data-day', '2026-12-21');
+    await pagerAtRest(page);
+    await shot(page, `calendar_lurking_${theme}`);
+    // A tapped day is loaded by every list.
+    await calendar.locator('[data-day="2026-12-22"]').click();
+    await expect(calendar.getByText('暂无数据')).toBeVisible();
+    await calendar.getByTestId('home-calendar-category').nth(1).click();
+    await expect(calendar.getByTestId('calendar-suspension')).toHaveCount(2);
+    await pagerAtRest(page);
+    await shot(page, `calendar_picked_${theme}`);
+    await calendar.getByTestId('home-calendar-category').nth(0).click();
+    await expect(calendar.getByText('暂无数据')).toBeVisible();
+    await expect(calendar.locator('[data-look="selected"]')).toHaveAttribute('data-day', '2026-12-22');
     expect(errors).toEqual([]);
   });
 }

@@ -131,6 +131,34 @@ describe('HomeItemCalendarInfo', () => {
     expect(selected()).toBe('2026-12-22');
   });
 
+  it('swipes turn the month, fold it to its week and open it again; the button folds and opens too', async () => {
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({
+      code: '0000',
+      message: '',
+      data: [],
+      status: '',
+    } as never);
+    render(<HomeItemCalendarInfo />);
+    const calendar = screen.getByTestId('home-calendar');
+    const grid = calendar.lastElementChild as HTMLElement;
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.pointerDown(grid, { clientX: 200, clientY: 200 });
+      fireEvent.pointerUp(grid, { clientX: 200 + dx, clientY: 200 + dy });
+    };
+    const title = () => screen.getByTestId('home-calendar-title').textContent;
+    swipe(-120, 10);
+    expect(title()).toBe('2027年1月');
+    swipe(120, 0);
+    swipe(120, 0);
+    expect(title()).toBe('2026年11月');
+    swipe(0, -120);
+    expect(calendar.dataset.format).toBe('week');
+    swipe(0, 120);
+    expect(calendar.dataset.format).toBe('month');
+    fireEvent.click(screen.getByTestId('home-calendar-fold'));
+    expect(calendar.dataset.format).toBe('week');
+  });
+
   it.each([
     ['', '2026-12-21'],
     ['not a date', '2026-12-21'],
