@@ -119,6 +119,47 @@ function riskRecord(req: StandInRequest) {
   return ok(risk ? { ...risk } : null);
 }
 
+/** The ten questions of the risk test; each offers five choices, scored A 2 … E 10 by the client. */
+const RISK_QUESTIONS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['您的年龄处于', ['60岁以上', '50-60岁', '40-50岁', '30-40岁', '30岁以下']],
+  ['您的家庭年收入', ['10万以下', '10-30万', '30-50万', '50-100万', '100万以上']],
+  ['可用于投资的资产占家庭资产的比例', ['10%以下', '10%-25%', '25%-50%', '50%-75%', '75%以上']],
+  ['您的投资经验', ['没有经验', '1年以内', '1-3年', '3-5年', '5年以上']],
+  ['您了解的投资品种', ['仅储蓄', '债券基金', '股票基金', '股票', '期货期权']],
+  ['您的投资期限', ['1年以内', '1-2年', '2-3年', '3-5年', '5年以上']],
+  ['您能承受的最大亏损', ['不能亏损', '5%以内', '5%-15%', '15%-30%', '30%以上']],
+  ['您的投资目标', ['保本', '稳定收益', '收益与风险平衡', '较高收益', '高收益']],
+  ['您的负债情况', ['负债较重', '负债一般', '少量负债', '基本无负债', '无负债']],
+  ['市场大跌时您会', ['全部卖出', '部分卖出', '持有不动', '少量加仓', '大量加仓']],
+];
+
+function riskSubjects() {
+  return ok(RISK_QUESTIONS.map(([subjectContent, subjectOptionList]) => ({ subjectContent, subjectOptionList })));
+}
+
+/** Scores the letters as the client does and keeps the type as the user's latest test. */
+function riskCommit(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(BAD_REQUEST, NOT_LOGGED_IN);
+  const letters = text(bodyOf(req).answer)
+    .split(',')
+    .filter((letter) => letter !== '');
+  const score = letters.reduce((sum, letter) => sum + 2 * ('ABCDE'.indexOf(letter) + 1), 0);
+  if (letters.length !== RISK_QUESTIONS.length || letters.some((letter) => !'ABCDE'.includes(letter))) {
+    return fail(BAD_REQUEST, '答案不完整');
+  }
+  const bands: Array<[number, string]> = [
+    [36, '保守型'],
+    [52, '稳健型'],
+    [68, '平衡型'],
+    [84, '成长型'],
+  ];
+  const testResult = bands.find(([top]) => score <= top)?.[1] ?? '进取型';
+  const risk = { testResult, createdTime: req.ctx.clock.text() };
+  userCentreOf(req.ctx, user).risk = risk;
+  return ok({ ...risk });
+}
+
 /** The daily point tasks: the diagnosis (13), the profile (11, done) and the membership (27). */
 function userTasks(req: StandInRequest) {
   const body = bodyOf(req);
@@ -238,6 +279,8 @@ export const routes: StandInRoute[] = [
     ['POST', 'bussuser/set-meal/getSetMealAndModulesNew', setMealNew],
     ['POST', 'bussuser/clientInfo/getUserCountInfo', countInfo],
     ['POST', 'bussuser/usertest/checkUserIsTest', riskRecord],
+    ['POST', 'bussuser/usertest/getTestSubjectList', riskSubjects],
+    ['POST', 'bussuser/usertest/testCommit', riskCommit],
     ['POST', 'bussuser/scoreTask/appGetUserTask', userTasks],
     ['POST', 'bussuser/integralGift/queryPresentOnShelfAll', giftShelf],
     ['POST', 'bussuser/clientInfo/getHeadImageList', headImages],

@@ -150,7 +150,30 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `survey_risk_${theme}`);
     await page.getByText('去测评').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'risk_test_start');
-    await page.goBack();
+    await expect(page.getByTestId('risk-type-name')).toHaveText('无有效风测');
+    await shot(page, `risk_start_${theme}`);
+    await page.getByText('马上测试').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'risk_test_progress');
+    const questions = page.getByTestId('risk-question');
+    await expect(questions).toHaveCount(10);
+    for (let q = 0; q < 10; q++)
+      await questions
+        .nth(q)
+        .getByTestId('risk-option')
+        .nth(q % 3)
+        .click();
+    await expect(page.getByTestId('risk-progress-tip')).toHaveText('100% ');
+    await shot(page, `risk_progress_${theme}`);
+    await page.getByRole('button', { name: '提 交' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'risk_test_end');
+    await expect(topRoute(page).getByTestId('risk-type-name')).toHaveText('稳健型');
+    await shot(page, `risk_end_${theme}`);
+    await page.getByText('确认风测结果').click();
+    await expect(toast(page)).toContainText('确认成功');
+    // From the questionnaire the confirm leaves the whole test for the home tab.
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'home_test', { timeout: 5_000 });
+
+    await page.getByTestId('home-open-survey').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'survey_view');
     // The back key does nothing on the questionnaire.
     await page.goBack();

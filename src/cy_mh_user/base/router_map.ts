@@ -3,8 +3,8 @@ import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 /**
  * The user centre's routes. Merged after the sibling edition's user centre (and again later), so these pages win
- * the names both register. "user_settings", "user_edit_info", "user_edit_nickname", the three risk-test pages and
- * "u_cache_setting" stand as placeholders of the merged table until their pages are added here.
+ * the names both register. "user_settings", "user_edit_info", "user_edit_nickname" and "u_cache_setting" stand as
+ * placeholders of the merged table until their pages are added here.
  */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
@@ -15,6 +15,13 @@ export class CustomRouterMap {
       user_index: { builder: lazyPage(() => import('@/cy_mh_user/views/user_index'), 'UserIndex') },
       vip_zone: { builder: lazyPage(() => import('@/cy_mh_user/views/vip_zone'), 'VipZone') },
       care_index: { builder: lazyPage(() => import('@/cy_mh_user/views/care_index'), 'CareIndex') },
+      risk_test_start: {
+        builder: lazyPage(() => import('@/cy_mh_user/views/risk_test/risk_test_start'), 'RiskTestStart'),
+      },
+      risk_test_progress: {
+        builder: lazyPage(() => import('@/cy_mh_user/views/risk_test/risk_test_progress'), 'RiskTestProgress'),
+      },
+      risk_test_end: { builder: lazyPage(() => import('@/cy_mh_user/views/risk_test/risk_test_end'), 'RiskTestEnd') },
     };
     return CustomRouterMap._routes;
   }
