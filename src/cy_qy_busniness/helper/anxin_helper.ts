@@ -1,8 +1,10 @@
 import { createElement, type ReactNode } from 'react';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { BusinessSheet } from '@/cy_qy_busniness/views/business_sheet';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { brokerContainer } from '@/platform/broker_container';
@@ -33,6 +35,8 @@ export class AnxinHelper {
       isCloseBtn: true,
       rightWidght: rightWidget ?? createElement('span'),
       closeCallback: dialogClosed,
+      // The page's own background, so the sheet's texts read in either theme.
+      color: ColorHelper.getThemeColor(MyColor.bgColor2),
     });
   }
 
