@@ -79,6 +79,28 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
   });
 }
 
+test('10:00: a tap shows the cross-hair and a second hides it; after a long press it stays', async ({ page, road }) => {
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'stock');
+  const view = await openTimeSharing(detail);
+  const cross = view.getByTestId('time-cross-layer0');
+  const chart = view.getByTestId('time-chart-layer1');
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  const at = { x: box.x + box.width * 0.1, y: box.y + box.height / 2 };
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(() => paintedSamples(cross)).toBeGreaterThan(10);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(() => paintedSamples(cross)).toBe(0);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(at.x + 20, at.y, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  expect(await paintedSamples(cross)).toBeGreaterThan(10);
+});
+
 test('10:00: one incremental minute request and one tick request per 5 s', async ({ page, road }) => {
   await page.clock.install();
   await road.openList(page);
@@ -166,6 +188,40 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await road.shot(page, SHOTS, `auction_${theme}`);
   });
 }
+
+test('09:20: the strip refreshes the auction every 5 s; at 09:30 its timer stops and the strip goes', async ({
+  page,
+  road,
+}) => {
+  await road.setClock('2026-12-23 09:20:00');
+  await page.clock.install();
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'stock');
+  const strip = shownChart(detail).getByTestId('auction-strip');
+  await expect(strip).toBeVisible({ timeout: 15_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const auction = road.countRequests(page, 'realtime/jhjj');
+  // A request's own timers wait on the paused clock too: run it on in small steps after each tick.
+  const tick = async () => {
+    await page.clock.runFor(5_000);
+    for (let i = 0; i < 10; i += 1) {
+      await page.waitForTimeout(30);
+      await page.clock.runFor(10);
+    }
+  };
+  for (let n = 1; n <= 3; n += 1) {
+    await tick();
+    expect(auction.count).toBe(n);
+  }
+  await road.setClock('2026-12-23 09:30:00');
+  await page.evaluate(() =>
+    (window as unknown as { __kStockList: { syncClock(): Promise<boolean> } }).__kStockList.syncClock(),
+  );
+  await tick();
+  await expect(strip).toHaveCount(0);
+  await tick();
+  expect(auction.count).toBe(3);
+});
 
 for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
   test(`15:10: a STAR share shows 盘后固定价格交易; a tap unfolds chart and trades (${theme})`, async ({
