@@ -290,6 +290,19 @@ describe('the overlay switch and list', () => {
     }
   });
 
+  it('a pick repaints the main chart even when the chart already held that number', async () => {
+    await KlineHelper.setKSettingStock({ main: '3' });
+    const { controller } = bar(T.stock, { main: '3', overlay: 2 });
+    const repaints = vi.fn();
+    controller.addListener(repaints);
+    expect(controller.bsIndex).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: '主图指标' }));
+    fireEvent.click(screen.getByRole('option', { name: /^BS多空线/ }));
+    await settle();
+    expect(storedMain()).toBe('3');
+    expect(repaints).toHaveBeenCalled();
+  });
+
   it('the switch follows the chart’s main setting; the bar registers its guide step', async () => {
     const add = vi.spyOn(MaskGuide, 'chainMapAdd');
     const { controller } = bar(T.stock, { main: '1' });

@@ -138,7 +138,10 @@ export async function pickOverlay(
   { bsModel, controller, dropdownController }: Omit<DropDownWidgetProps, 'stockType'>,
 ): Promise<void> {
   bsModel.toggle(i);
+  // The chart starts out holding an overlay value, not a position: a pick equal to it must still repaint the chart.
+  const unchanged = controller.bsIndex === i;
   controller.setBsIndex(i);
+  if (unchanged) controller.notifyListeners();
   const main = pickedMain(KlineHelper.getKSettingStock().main, entry.value);
   if (main !== null) {
     await KlineHelper.setKSettingStock({ main });
