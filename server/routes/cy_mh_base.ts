@@ -20,7 +20,7 @@ function setMealForUser(req: StandInRequest) {
 
 /** The beginner tasks a session has completed, per stand-in. */
 const doneTasks = new WeakMap<object, Set<string>>();
-const TASKS = new Set(['SCHEDULE_WATCH_LIVE']);
+const TASKS = new Set(['SCHEDULE_WATCH_LIVE', 'XZQY_SELECT_STOCK', 'XZQY_DGJJ']);
 
 /** A beginner task: the first completion of a logged-in user says so; later ones and guests get plain success. */
 function saveBeginnerTask(req: StandInRequest) {

@@ -1,6 +1,7 @@
 import deployment from '../../config/local.json' with { type: 'json' };
 import type { StandInContext } from '../context';
 import { bodyOf, CONTROL_ROLE, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { webOriginOf } from '../web_origins';
 
 const BAD_REQUEST = '1001';
 const NOT_FOUND = '1004';
@@ -63,6 +64,13 @@ const FEATURE_TIPS: JsonMap[] = [
   // The market overview and the new-share calendar.
   tip(913, 'market_profile', '市场概况：涨跌分布、涨跌停趋势、涨跌对比和两融余额'),
   tip(914, 'make_new_calendar', '打新日历：今日可申购的新股新债'),
+  // The strategy tools' shell: the header tip, two tabs' guides (one on the web-business host, one elsewhere).
+  tip(121, 'varkel_smart_put', '智能选股的说明在这里', { useStatus: 0 }),
+  tip(122, 'condition_select_stock', '条件选股的使用说明在这里', {
+    appUrl: '{webOrigin}/webBusiness/varkelGuide?tab=tjxg',
+  }),
+  tip(123, 'my_strategy', '保存的策略都在这里', { useStatus: 0 }),
+  tip(124, 'alone_nine_sword_video', '战法新手视频', { appUrl: 'https://help.example.org/varkel/dgjj' }),
 ];
 
 /** The paid indicators of the chart and the level a plain user has on each. */
@@ -120,6 +128,11 @@ const ADVERT_TARGETS: Record<number, [JsonMap, JsonMap]> = {
   6: [
     { columnId: 0, jumpType: 1, jumpUrl: 'app:mk_play_new_calendar_index' },
     { columnId: 0, jumpType: 1 },
+  ],
+  // The strategy tools' shell.
+  7: [
+    { columnId: 0, jumpType: 1, jumpUrl: '{origin}/oss/app_static/config/webview/app/mhUserAgreement.html' },
+    { columnId: 0, jumpType: 1, jumpUrl: 'app:cm_index' },
   ],
 };
 
@@ -184,7 +197,7 @@ function advertPicture(req: StandInRequest) {
   return req.reply.type('image/svg+xml').send(svg);
 }
 
-/** Test control: {position: 0..6, case: "none" | "image" | "text" | "both"}; without a body every position resets. */
+/** Test control: {position: 0..7, case: "none" | "image" | "text" | "both"}; without a body every position resets. */
 function setAdvertCase(req: StandInRequest) {
   const body = bodyOf(req);
   const cases = stateOf(req.ctx).advertCases;
@@ -214,7 +227,13 @@ function insertDialogRecord(req: StandInRequest) {
 
 function featureTips(req: StandInRequest) {
   const closed = stateOf(req.ctx).closedTips;
-  return ok(FEATURE_TIPS.filter((tip) => !closed.has(String(tip.id))));
+  const webOrigin = webOriginOf(req.headers.host);
+  return ok(
+    FEATURE_TIPS.filter((tip) => !closed.has(String(tip.id))).map((tip) => ({
+      ...tip,
+      appUrl: String(tip.appUrl).replace('{webOrigin}', webOrigin),
+    })),
+  );
 }
 
 function closeFeatureTip(req: StandInRequest) {

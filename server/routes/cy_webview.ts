@@ -19,6 +19,20 @@ const DOCUMENTS: Record<string, JsonMap> = {
     ],
     version: '1',
   },
+  varkel_calder_course: {
+    list: [
+      {
+        content:
+          '<h1>骁骓启云</h1><h2>条件选股</h2><p>按大盘趋势、板块轮动和个股条件三步筛选股票，结果可保存为我的策略。</p>',
+      },
+      { content: '<p>选股结果仅供参考，不构成投资建议。</p>' },
+    ],
+    version: '1',
+  },
+  varkel_selka_or_pro_course: {
+    list: [{ content: '<h1>骁骓启云</h1><p>按条件三步筛选股票。选股结果仅供参考，不构成投资建议。</p>' }],
+    version: '1',
+  },
   kline_help: {
     list: [{ content: '<h1>K线</h1><p>红色表示收盘价高于开盘价，绿色表示收盘价低于开盘价。</p>' }],
     version: '1',

@@ -1,0 +1,206 @@
+import type { StandInContext } from '../context';
+import type { Security } from '../market/universe';
+import { INDUSTRIES } from '../market/universe_tables';
+import {
+  bodyOf,
+  CONTROL_ROLE,
+  fail,
+  fieldsOf,
+  type JsonMap,
+  ok,
+  routesOf,
+  type StandInRequest,
+  type StandInRoute,
+  text,
+} from '../route_table';
+import { DEFAULT_GROUP, findGroup, watchListOf } from '../watch_list';
+
+const BAD_REQUEST = '1001';
+const NOT_FOUND = '1004';
+const NO_DATA_TOKEN = '401';
+const OTHERS = '#';
+
+/** A saved strategy as the list answers it. */
+interface StrategyRecord extends JsonMap {
+  id: number;
+  xzqy_name: string;
+  ctime: string;
+  selectLine: string;
+  xzqy_data: string;
+}
+
+interface VarkelState {
+  strategies: Map<string, StrategyRecord[]>;
+  nextId: number;
+  /** Paths whose next requests answer HTTP 500 (a test of failures after an earlier success). */
+  failing: Map<string, number>;
+}
+
+const states = new WeakMap<StandInContext, VarkelState>();
+function stateOf(ctx: StandInContext): VarkelState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = { strategies: new Map(), nextId: 1, failing: new Map() };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+function strategiesOf(ctx: StandInContext, ucId: string): StrategyRecord[] {
+  const all = stateOf(ctx).strategies;
+  let list = all.get(ucId);
+  if (!list) {
+    list = [];
+    all.set(ucId, list);
+  }
+  return list;
+}
+
+/** Answers HTTP 500 when a test asked this path to fail; true when it did. */
+function failedOnPurpose(req: StandInRequest, path: string): boolean {
+  const failing = stateOf(req.ctx).failing;
+  const left = failing.get(path) ?? 0;
+  if (left <= 0) return false;
+  failing.set(path, left - 1);
+  req.reply.code(500);
+  return true;
+}
+
+/** First characters of industry names whose stock-name endings do not start with the same character. */
+const NAME_INITIALS: Record<string, string> = { 计: 'J', 房: 'F', 工: 'G', 交: 'J', 航: 'H', 游: 'Y' };
+
+/**
+ * The pinyin initial of a sector's name. An industry's own `pinyin` is that of its stocks' name ending, so its
+ * initial comes from the ending that starts like the industry's name (or the table above).
+ */
+function nameInitial(security: Pick<Security, 'name' | 'pinyin'>): string {
+  const first = security.name.charAt(0);
+  if (NAME_INITIALS[first]) return NAME_INITIALS[first];
+  const industry = INDUSTRIES.find(([name]) => name === security.name);
+  const ending = industry?.[1].find(([name]) => name.charAt(0) === first);
+  return (ending?.[1] ?? security.pinyin).charAt(0).toUpperCase();
+}
+
+/** The group letter of a sector: its name's pinyin initial, "#" for anything but a Latin letter. */
+export function initialOf(security: Pick<Security, 'name' | 'pinyin'>): string {
+  const first = nameInitial(security);
+  return /^[A-Z]$/.test(first) ? first : OTHERS;
+}
+
+/** Sectors of one kind grouped by initial, letters in order and "#" last; within a group in pinyin order. */
+export function blockGroups(sectors: readonly Security[]): JsonMap[] {
+  const groups = new Map<string, JsonMap[]>();
+  const sorted = [...sectors].sort((a, b) => a.name.localeCompare(b.name, 'zh-CN') || a.code.localeCompare(b.code));
+  for (const s of sorted) {
+    const letter = initialOf(s);
+    const plates = groups.get(letter) ?? [];
+    plates.push({ code: s.code, name: s.name });
+    groups.set(letter, plates);
+  }
+  const letters = [...groups.keys()].sort((a, b) => (a === OTHERS ? 1 : b === OTHERS ? -1 : a.localeCompare(b)));
+  return letters.map((firstChar) => ({ firstChar, plates: groups.get(firstChar) }));
+}
+
+function getBlockChinese(req: StandInRequest) {
+  const token = text(req.headers.datatoken);
+  if (!token.startsWith('Bearer')) return fail(NO_DATA_TOKEN, 'DataToken missing');
+  const type = Number(text(fieldsOf(req).type) || '2');
+  if (type !== 1 && type !== 2) return fail(BAD_REQUEST, 'type must be 1 or 2');
+  return ok(blockGroups(req.ctx.market.universe.sectorsOf(type)));
+}
+
+function searchStrategy(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const list = strategiesOf(req.ctx, who.user.ucId);
+  return ok({ dataList: list.map((record) => ({ ...record })), total: list.length });
+}
+
+function deleteById(req: StandInRequest) {
+  if (failedOnPurpose(req, 'deleteById')) return fail('500', 'server error');
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const id = text(bodyOf(req).id);
+  const list = strategiesOf(req.ctx, who.user.ucId);
+  const at = list.findIndex((record) => String(record.id) === id);
+  if (at < 0) return fail(NOT_FOUND, '策略不存在');
+  list.splice(at, 1);
+  return ok(null, '删除成功');
+}
+
+function addZXG(req: StandInRequest) {
+  if (failedOnPurpose(req, 'addZXG')) return fail('500', 'server error');
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const codes = text(bodyOf(req).stockCode)
+    .split(',')
+    .filter((code) => code !== '');
+  const securities = codes.map((code) => req.ctx.market.find(code));
+  if (codes.length === 0 || securities.some((s) => !s || s.type === 'block')) return fail(BAD_REQUEST, '股票代码有误');
+  const group = findGroup(watchListOf(req.ctx, who.user.ucId), DEFAULT_GROUP);
+  if (!group) return fail(NOT_FOUND, '分组不存在');
+  for (const s of securities as Security[]) if (!group.codes.includes(s.stkCode)) group.codes.unshift(s.stkCode);
+  return ok(null, '添加成功');
+}
+
+function teachingState(req: StandInRequest) {
+  if (text(bodyOf(req).productModule) === '') return fail(BAD_REQUEST, 'productModule missing');
+  return ok({ basicTeachingFlag: 0, practicalTeachingFlag: 0, basicTeachingId: '', practicalTeachingId: '' });
+}
+
+/** A strategy of the seed: a name, long or short line, and its conditions. */
+function seededRecord(state: VarkelState, seed: JsonMap, index: number): StrategyRecord {
+  const data = bodyOf({ body: seed.xzqy_data });
+  return {
+    id: state.nextId++,
+    xzqy_name: text(seed.xzqy_name) || `我的策略${index + 1}`,
+    ctime: text(seed.ctime) || `2026-12-${String(10 + index).padStart(2, '0')} 10:3${index % 10}:00`,
+    selectLine: text(seed.selectLine) || '1',
+    xzqy_data:
+      typeof seed.xzqy_data === 'string'
+        ? seed.xzqy_data
+        : JSON.stringify(
+            Object.keys(data).length > 0
+              ? data
+              : { trendJudgment: '15', trendJudgmentDays: '135', conceptualTrendJudgmentDays: '2', others: 'x' },
+          ),
+  };
+}
+
+/** Test control: {phone | ucId, strategies: [{xzqy_name?, selectLine?, ctime?, xzqy_data?}] | count}. */
+function seedStrategies(req: StandInRequest) {
+  const body = bodyOf(req);
+  const phone = text(body.phone);
+  const ucId = text(body.ucId) || (phone ? req.ctx.sessions.loginPhone(phone).user.ucId : '');
+  if (!ucId) return fail(BAD_REQUEST, 'phone or ucId is needed');
+  const seeds = Array.isArray(body.strategies)
+    ? (body.strategies as JsonMap[])
+    : Array.from({ length: Math.max(0, Number(body.count) || 0) }, () => ({}));
+  const state = stateOf(req.ctx);
+  const list = seeds.map((seed, i) => seededRecord(state, bodyOf({ body: seed }), i));
+  state.strategies.set(ucId, list);
+  return ok({ ucId, ids: list.map((record) => record.id) });
+}
+
+/** Test control: {path: "deleteById" | "addZXG", times?: 1}: the next requests of that path answer HTTP 500. */
+function failNext(req: StandInRequest) {
+  const body = bodyOf(req);
+  const path = text(body.path);
+  if (path !== 'deleteById' && path !== 'addZXG') return fail(BAD_REQUEST, 'path must be deleteById or addZXG');
+  stateOf(req.ctx).failing.set(path, Math.max(1, Number(body.times) || 1));
+  return ok({ path });
+}
+
+export const routes: StandInRoute[] = [
+  ...routesOf('base', [
+    ['POST', 'bussmacd/xzqy/searchStrategy', searchStrategy],
+    ['POST', 'bussmacd/xzqyNew/deleteById', deleteById],
+    ['POST', 'bussmacd/xzqy/addZXG', addZXG],
+    ['POST', 'bussclassnews/classroom/teachingState', teachingState],
+  ]),
+  ...routesOf('dataGroup', [['GET', 'xzqyNew/getBlockChinese', getBlockChinese]]),
+  ...routesOf(CONTROL_ROLE, [
+    ['POST', 'varkel-strategies', seedStrategies],
+    ['POST', 'varkel-fail', failNext],
+  ]),
+];

@@ -1,0 +1,25 @@
+/**
+ * The shell's tab pages that are built elsewhere in this package: the condition screener and the tactics tab.
+ * Each stays an empty box until its own page is built; the shell hands them exactly the arguments below and builds
+ * them anew each time their tab comes back.
+ */
+import type { RefObject } from 'react';
+import type { MyStrategyHandle } from '@/cy_varkel_investment/views/my_strategy/my_strategy';
+
+export interface ConditionsForStockSelectionProps {
+  /** The saved-strategy tab, reloaded when the user comes back from a screen that may have saved one. */
+  myStrategyKey: RefObject<MyStrategyHandle | null>;
+}
+
+export function ConditionsForStockSelection(_props: ConditionsForStockSelectionProps) {
+  return <div data-slot="conditions-for-stock-selection" />;
+}
+
+export interface LonelySwordTabPageProps {
+  /** The shell's route arguments, handed on to the tactic page. */
+  arguments: Record<string, unknown>;
+}
+
+export function LonelySwordTabPage(_props: LonelySwordTabPageProps) {
+  return <div data-slot="lonely-sword-tab-page" />;
+}

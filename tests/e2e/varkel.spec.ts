@@ -1,0 +1,134 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { loggedInUser, openAppLink } from './app_link';
+import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
+
+test.describe.configure({ timeout: 90_000 });
+const root = resolve(import.meta.dirname, '..', '..');
+const shots = resolve(root, 'test-output', 'varkel');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+// Closed tips are kept per stand-in: every test gets a stand-in of its own.
+let own: RunningStandIn;
+test.beforeAll(() => mkdirSync(shots, { recursive: true }));
+test.beforeEach(async () => {
+  own = await startStandIn({
+    TEST_PAGES_DIR: resolve(root, 'reports', 'test-pages'),
+    MARKET_TIME: '2026-12-21 10:30:00',
+    MARKET_SPEED: '0',
+  });
+});
+test.afterEach(() => own?.stop());
+
+const top = (page: Page) => page.locator('[data-route]').last();
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`the strategy shell: adverts, guide strip, my strategies with delete and edit (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const phone = `1370054${String(1000 + index)}`;
+    const user = await loggedInUser(request, own.url, phone);
+    await request.post(`${own.url}/__standin/adverts`, { data: { position: 7, case: 'both' } });
+    await request.post(`${own.url}/__standin/varkel-strategies`, {
+      data: {
+        phone,
+        strategies: [
+          { xzqy_name: '稳健长线', selectLine: '1' },
+          { xzqy_name: '短线轮动，名字很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长', selectLine: '2' },
+          { xzqy_name: '第三个策略', selectLine: '1' },
+        ],
+      },
+    });
+    const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
+    // The image advert first; closing it brings the text advert.
+    await expect(page.getByTestId('ad-dialog')).toBeVisible();
+    await shot(page, `advert_${theme}`);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('文字弹窗7')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'varkel');
+
+    await expect(shell.getByRole('tab')).toHaveText(['条件选股', '我的策略', 'ruri']);
+    const strip = shell.getByTestId('varkel-guide-strip');
+    await expect(strip).toContainText('查看使用说明，玩转条件选股！');
+    await expect(shell.getByText('条件选股的使用说明在这里')).toBeVisible();
+    await shot(page, `screener_${theme}`);
+    // The guide page opens; back on the shell its bubble is gone for good and the strip stays.
+    await strip.getByText('查看更多').click();
+    await expect(top(page)).toHaveAttribute('data-route', 'webview');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', 'varkel');
+    await expect(shell.getByText('条件选股的使用说明在这里')).toHaveCount(0);
+    await expect(strip).toBeVisible();
+
+    await shell.getByRole('tab', { name: '我的策略' }).click();
+    const rows = shell.getByTestId('strategy-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('短线');
+    await page.waitForTimeout(400);
+    await shot(page, `my_strategy_${theme}`);
+    await rows.nth(2).getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByText('是否删除此策略')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await rows.nth(0).getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.strategy_condition_param'));
+    expect(stored).toContain('1,3,5');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('"varkel" with the tab key "dgjj" lands on the third tab, whose menu offers the guide video', async ({
+  page,
+  request,
+}) => {
+  const user = await loggedInUser(request, own.url, '13700542001');
+  const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=dgjj', 'light', 'varkel');
+  await expect(shell.getByRole('tab', { name: 'ruri' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shell.getByTestId('varkel-guide-strip')).toHaveCount(0);
+  // The menu is built once the switch to the tab has settled.
+  await page.waitForTimeout(500);
+  await shell.getByRole('button', { name: '功能说明' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['使用手册', '新手视频']);
+  await page.getByRole('menuitem', { name: '新手视频' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'lonely_sword_guide');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the sector picker shares the limit of 20 and hands its list back (${theme})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${own.url}${testPage('varkel_controls')}?theme=${theme}`);
+    await page.getByRole('button', { name: 'pick industries' }).click();
+    const picker = page.locator('[data-route="plate_list_az_page"]');
+    await expect(picker.getByRole('heading')).toHaveText('已选行业(0/15)');
+    const rows = picker.getByTestId('plate-row');
+    await rows.nth(0).click();
+    await rows.nth(2).click();
+    await expect(picker.getByRole('heading')).toHaveText('已选行业(2/15)');
+    await picker.getByTestId('plate-index-bar').getByText('#').hover();
+    await page.mouse.down();
+    await expect(picker.getByTestId('plate-letter-hint')).toHaveText('#');
+    await shot(page, `picker_${theme}`);
+    await page.mouse.up();
+    const names = [await rows.nth(0).textContent(), await rows.nth(2).textContent()];
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('list', { name: 'answers' })).toHaveText(`picker: 2 ${names.join(',')}`);
+    // Reopened, the handed-back list shows again with its two checks, without asking the server.
+    await page.getByRole('button', { name: 'pick industries' }).click();
+    await expect(picker.getByRole('heading')).toHaveText('已选行业(2/15)');
+    await picker.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('list', { name: 'answers' }).getByRole('listitem').last()).toHaveText(
+      'picker: nothing',
+    );
+    expect(errors).toEqual([]);
+  });
+}
