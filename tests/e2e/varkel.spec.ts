@@ -132,3 +132,40 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the choice controls: tiles, a folded condition, the sheets and the sector picker behind a tile (${theme})`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${own.url}${testPage('varkel_controls')}?theme=${theme}`);
+    const answers = page.getByRole('list', { name: 'answers' }).getByRole('listitem');
+    const conditions = page.getByRole('region', { name: 'conditions' });
+    await conditions.getByRole('button', { name: '逃顶' }).click();
+    await expect(answers.last()).toHaveText('funds: 12');
+    await conditions.getByRole('button', { name: '主力流入' }).click();
+    await expect(answers.last()).toHaveText('group: 1 true');
+    // The hint starts scrolling after a second.
+    await page.waitForTimeout(1500);
+    await shot(page, `controls_${theme}`);
+
+    await page.getByRole('button', { name: 'judgement sheet' }).click();
+    await page.getByRole('button', { name: '上升初期' }).click();
+    await page.getByRole('button', { name: '下降阶段' }).click();
+    await shot(page, `judgement_sheet_${theme}`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(answers.last()).toHaveText('judgement: 12');
+
+    // The folded sector condition opens by its title; its industry tile opens the picker.
+    const blocks = conditions.getByTestId('condition-title').filter({ hasText: '板块排雷' });
+    await blocks.click();
+    await conditions.getByRole('button', { name: '行业板块' }).click();
+    const picker = page.locator('[data-route="plate_list_az_page"]');
+    await expect(picker.getByRole('heading')).toHaveText('已选行业(0/20)');
+    await picker.getByTestId('plate-row').first().click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(answers.last()).toHaveText('blocks: 1');
+    expect(errors).toEqual([]);
+  });
+}

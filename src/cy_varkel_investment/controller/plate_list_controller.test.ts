@@ -1,6 +1,7 @@
 import { newUserSession } from '@test-support/stand_in_fixture';
 import { watchListStandIn } from '@test-support/watch_list_session';
 import { describe, expect, it } from 'vitest';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { PlateModel } from '@/cy_varkel_investment/model/plate_model';
 import { loadPicker, pickerFor } from '@/cy_varkel_investment/views/plate_list_az_page';
 
@@ -54,7 +55,10 @@ describe('the A-Z sector picker', () => {
       await loadPicker(controller, list, { type: 2, blocksList });
       return controller;
     };
+    // A token stored meanwhile goes with the very next basic-data request.
+    await SpHelper.setString('new_market_token', 'T1');
     const partial = await restore(`${a},${b},000000`);
+    expect(sent('getBlockChinese').at(-1)?.headers.datatoken).toBe('Bearer T1');
     expect([partial.selectCount, checkedCount(partial.plateList), toasts()]).toEqual([2, 2, ['所选板块数据发生变化']]);
     await restore(`${a},${b}`);
     expect(toasts()).toHaveLength(1);

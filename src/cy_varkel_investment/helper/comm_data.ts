@@ -1,5 +1,4 @@
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type ConditionOption, ItemUtil } from '@/cy_varkel_investment/utils/item_util';
 
@@ -18,6 +17,7 @@ export interface ConditionDefinition extends JsonMap {
   isOpen?: boolean;
   bottomLine?: boolean;
   titleFontSize?: number;
+  /** A CSS colour, or a theme colour key resolved when drawn (so it follows a theme change). */
   titleFontColor?: string;
   getValue?: () => string;
   save?: (value: string) => void;
@@ -35,7 +35,7 @@ export class CommData {
   readonly mineConditions: ConditionDefinition[];
 
   constructor() {
-    const strong = ColorHelper.getThemeColor(MyColor.textColor1);
+    const strong = MyColor.textColor1;
     const common = { isGrid: true, widgetType: 2, ...keepsNothing };
     this.mineConditions = [
       {

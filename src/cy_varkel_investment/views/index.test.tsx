@@ -13,6 +13,7 @@ import { webPageAddress } from '@/cy_webview/views/web_token';
 import { VarkelQiYunInvest } from './index';
 import { guideInUse, openUserGuide } from './varkel_guide';
 import { courseDocumentOf, tabIndexOf, tabsOf } from './varkel_tabs';
+import { practicalTeachingUrl, showsTeaching } from './varkel_teaching_header';
 
 let tracked: string[] = [];
 beforeEach(async () => {
@@ -53,6 +54,22 @@ describe('the shell tabs by edition', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     await vi.waitFor(() => expect(container.querySelector('[data-tab="dgjj"]')).not.toBeNull(), { timeout: 2000 });
     await vi.waitFor(() => expect(tracked).toEqual(['20390013']), { timeout: 2000 });
+  });
+});
+
+describe('the teaching header', () => {
+  const both = { basicTeachingFlag: 1, practicalTeachingFlag: 1, practicalTeachingId: '7&next=//elsewhere' };
+
+  it.each([
+    [ProjectMap.gmuhe, false],
+    [ProjectMap.gcalder, true],
+  ])('%s shows it for a state offering both teachings: %s', (project, shown) => {
+    expect(showsTeaching(project, both)).toBe(shown);
+    expect(showsTeaching(project, { basicTeachingFlag: 0, practicalTeachingFlag: '0' })).toBe(false);
+  });
+
+  it("encodes the practical teaching's id into its page's query", () => {
+    expect(practicalTeachingUrl(both)).toMatch(/\/detail\?source=6&code=7%26next%3D%2F%2Felsewhere$/);
   });
 });
 
