@@ -59,6 +59,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(strip).toContainText('查看使用说明，玩转条件选股！');
     await expect(shell.getByText('条件选股的使用说明在这里')).toBeVisible();
     await shot(page, `screener_${theme}`);
+    // Without a guide in use the header action explains the module from the stored document.
+    await shell.getByRole('button', { name: '功能说明' }).click();
+    await expect(page.getByTestId('oss-document')).toContainText('按大盘趋势、板块轮动和个股条件三步筛选股票');
+    await shot(page, `course_${theme}`);
+    await page.getByRole('button', { name: '好的' }).click();
+    await expect(page.getByTestId('oss-document')).toHaveCount(0);
     // The guide page opens; back on the shell its bubble is gone for good and the strip stays.
     await strip.getByText('查看更多').click();
     await expect(top(page)).toHaveAttribute('data-route', 'webview');
