@@ -165,7 +165,8 @@ export interface AppHookTable {
   surpriseGiftBoxAlert(props: GiftBoxAlertProps): ReactNode;
   surpriseGiftBoxOpenAlert(props: GiftBoxOpenAlertProps): ReactNode;
 
-  // The floating video window's viewing reports; each does nothing until its package fills it.
+  // The floating video window's viewing reports; each does nothing until its package fills it. Both send requests
+  // that change state on the server (never answered from the response cache).
   courseVideoReport(report: CourseVideoReport): void;
   /** A commentary video's position, whole seconds as text. */
   commentaryViewTime(id: unknown, viewTime: string): void;
