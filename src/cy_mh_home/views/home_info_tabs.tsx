@@ -9,6 +9,7 @@ import { InvestorVideoDetailController } from '@/cy_investor_education/controlle
 import type { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { ValueNotifier } from '@/cy_mh_home/controller/value_notifier';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -190,8 +191,7 @@ function VideoCard({ video, last, shared }: { video: JsonMap; last: boolean; sha
 /** The academy tab: the videos the server picks for the home page, with their view counts, and a row into the academy. */
 export function HomeInstitution({ controller }: { controller: HomeNewController }) {
   useListenable(controller);
-  const [shared] = useState(() => new ValueNotifier<number>(0));
-  useEffect(() => () => shared.dispose(), [shared]);
+  const shared = useOwnedModel(() => new ValueNotifier<number>(0));
   const videos = asList(controller.institutionList).map(asMap);
   if (videos.length === 0) return null;
   return (
