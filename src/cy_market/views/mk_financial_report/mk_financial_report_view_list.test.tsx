@@ -4,13 +4,14 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { FinReportListEvent } from '@/cy_init/event/events';
+import { HttpApi } from '@/cy_market/base/http_api';
 import { MkFinancialReportListController } from '@/cy_market/controller/mk_financial_report_list_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { priceKeyOf, sortStateOf } from './mk_financial_report_ranking_list';
 import { MkFinancialReportViewList } from './mk_financial_report_view_list';
-import { onFinReportListEvent } from './mk_financilal_report_more_list_wrapper';
+import { MkFinancilalReportMoreListWrapper, onFinReportListEvent } from './mk_financilal_report_more_list_wrapper';
 
 const TITLES = ['自选股', '最新批露'];
 const [OWN, LATEST] = [0, 1];
@@ -124,5 +125,31 @@ describe('the table of an earnings-report list', () => {
     ['600519', null],
   ])('flashes the price of %s under %s', (code, key) => {
     expect(priceKeyOf({ companycode: code })).toBe(key);
+  });
+});
+
+describe('a more-page list that opened before the filters arrived', () => {
+  it('loads once its filter map comes, and later maps only replace the filters', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const request = vi
+      .spyOn(HttpApi, 'requestApi')
+      .mockResolvedValue({ code: '0000', message: '', data: [], status: null } as never);
+    const wrapper = (filters: JsonMap) => (
+      <MkFinancilalReportMoreListWrapper
+        tabIndex={OWN}
+        listType={0}
+        isHome={false}
+        pickersData={filters}
+        tabTitles={TITLES}
+      />
+    );
+    const { rerender } = render(wrapper({}));
+    expect(request).not.toHaveBeenCalled();
+    rerender(wrapper({ reportPeriod: { list: [{ reportPeriodKey: 'k', selectedFlag: true }] } }));
+    expect(request.mock.calls.map((c) => c[2])).toEqual([
+      { pageFlag: 2, pageIndex: 1, pageSize: 15, reportPeriodKey: 'k', reportPeriodDate: undefined },
+    ]);
+    rerender(wrapper({ reportPeriod: { list: [] } }));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });
