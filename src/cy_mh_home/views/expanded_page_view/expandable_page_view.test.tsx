@@ -98,6 +98,15 @@ describe('ExpandablePageView', () => {
     expect(changed).toEqual([1]);
   });
 
+  it.each([
+    [2, '2'],
+    [7, '2'],
+  ])('a controller starting on page %i of three starts the view on page %s', (initialPage, page) => {
+    const controller = new PageController({ initialPage });
+    render(<ExpandablePageView testId="pager" controller={controller} pages={pages([1, 2, 3])} />);
+    expect(pager().dataset.page).toBe(page);
+  });
+
   it('disposes only a controller it made', () => {
     const given = new PageController();
     const { unmount } = render(<ExpandablePageView testId="pager" controller={given} pages={pages([1])} />);

@@ -78,10 +78,12 @@ export function ExpandablePageView({
     latestCallback.current?.(shown.current);
   }, [shown.current]);
 
+  const pageCount = useRef(count);
+  pageCount.current = count;
   useEffect(() => {
     const updatePage = () => {
       setPosition(controller.page);
-      const page = Math.round(controller.page);
+      const page = clamp(Math.round(controller.page), pageCount.current);
       setState((s) => (page === s.current ? s : { ...s, changed: true, previous: s.current, current: page }));
       if (page !== announced.current) {
         announced.current = page;
