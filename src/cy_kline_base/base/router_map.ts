@@ -8,6 +8,10 @@ export class CustomRouterMap {
     CustomRouterMap._routes ??= {
       // Built with the route's arguments map; pushed as a normal page.
       k_stock_info: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_info'), 'KStockInfo') },
+      // Laid out turned a quarter turn on a portrait screen; opened through `KlineHelper.toStockInfoFs`.
+      k_stock_info_fs: {
+        builder: lazyPage(() => import('@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs'), 'KStockInfoFs'),
+      },
       k_stock_warning: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn'), 'KStockWarn') },
       k_stock_warning_manage: {
         builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn_manage'), 'KStockWarnManage'),

@@ -1,0 +1,120 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { KStockTabMinFsEvent } from '@/cy_init/event/events';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
+import { KLineController } from '@/cy_kline_base/controller/kline_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { _KLineInfoFsState, FS_K_POLL_MS, panelWidthOf, pollsLevel } from './k_line_info_fs_state';
+
+const T = KLineJumpType;
+let loads: string[];
+let refreshes: string[];
+const states: _KLineInfoFsState[] = [];
+
+beforeEach(async () => {
+  await openMemoryStore();
+  UserConstant.install({ projectKey: 'gmuhe' });
+  loads = [];
+  refreshes = [];
+  vi.spyOn(KLineController.prototype, 'initKlineData').mockImplementation(async (code, _r, _f, level) => {
+    loads.push(`${code}@${level}`);
+    return true;
+  });
+  vi.spyOn(KLineController.prototype, 'refreshNewKlineData').mockImplementation(async (code, _r, level) => {
+    refreshes.push(`${code}@${level}`);
+    return [];
+  });
+  vi.spyOn(NetworkHelper, 'isRefreshInterface').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  for (const state of states) state.dispose();
+  states.length = 0;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function view(args: JsonMap): _KLineInfoFsState {
+  const state = new _KLineInfoFsState(
+    { stockCode: '600519.SH', stockType: T.stock, ...args },
+    new BsValueController(T.stock),
+  );
+  states.push(state);
+  state.initState();
+  return state;
+}
+
+describe('levels', () => {
+  it.each([
+    ['0', true],
+    ['1', true],
+    ['4', true],
+    ['5', true],
+    ['6', false],
+    ['7', false],
+    ['9', false],
+    ['30', false],
+  ])('level %s polls: %s', async (level, polls) => {
+    vi.useFakeTimers();
+    expect(pollsLevel(level)).toBe(polls);
+    view({ index: 2, level });
+    await vi.advanceTimersByTimeAsync(FS_K_POLL_MS);
+    expect(refreshes).toEqual(polls ? [`600519.SH@${level}`] : []);
+  });
+
+  it('the "更多" placeholder takes the stored minute choice and records the tab', async () => {
+    await KlineHelper.setKMinTabIndex({ index: 1, stockType: T.stock });
+    const state = view({ index: 5, level: '30' });
+    expect(state.level).toBe('1');
+    expect(loads).toEqual(['600519.SH@1']);
+    expect(KlineHelper.getKTabValue()).toEqual({ index: 5, level: '1' });
+  });
+});
+
+describe('tab events', () => {
+  it('only the view of the announced position loads; an empty level is ignored', async () => {
+    vi.useFakeTimers();
+    const day = view({ index: 2, level: '5' });
+    const more = view({ index: 5, level: '4' });
+    loads.length = 0;
+    eventBus.fire(new KStockTabMinFsEvent('', 5));
+    eventBus.fire(new KStockTabMinFsEvent('1', 5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['600519.SH@1']);
+    expect([day.isActive, more.isActive]).toEqual([false, true]);
+    // The inactive view follows a stock switch but loads nothing until it is selected again.
+    day.didUpdate({ stockCode: '600036.SH', stockType: T.stock, index: 2, level: '5' }, day.bsModel);
+    expect(loads).toEqual(['600519.SH@1']);
+    await vi.advanceTimersByTimeAsync(FS_K_POLL_MS);
+    expect(refreshes).toEqual(['600519.SH@1']);
+    eventBus.fire(new KStockTabMinFsEvent('5', 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['600519.SH@1', '600036.SH@5']);
+  });
+});
+
+describe('side panel', () => {
+  it.each([
+    [true, T.stock, KComData.kFullScreen.chipWidth],
+    [false, T.stock, KComData.kFullScreen.fullSettingWidth],
+    [true, T.fund, KComData.kFullScreen.fullSettingWidth],
+  ])('chip %s on a %s: width %d', (chip, type, width) => {
+    expect(panelWidthOf(chip, type)).toBe(width);
+  });
+
+  it('a stock with the chip setting switches to a fund and back: 346, 166, 346 upx', async () => {
+    await KlineHelper.setKSettingStock({ chip: true });
+    const state = view({ index: 2, level: '5' });
+    expect(state.panelWidth).toBe(KComData.kFullScreen.chipWidth);
+    state.didUpdate({ stockCode: '510300.SH', stockType: T.fund, index: 2, level: '5' }, state.bsModel);
+    expect(state.panelWidth).toBe(KComData.kFullScreen.fullSettingWidth);
+    state.didUpdate({ stockCode: '600519.SH', stockType: T.stock, index: 2, level: '5' }, state.bsModel);
+    expect(state.panelWidth).toBe(KComData.kFullScreen.chipWidth);
+  });
+});

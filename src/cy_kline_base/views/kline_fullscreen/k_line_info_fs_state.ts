@@ -1,0 +1,281 @@
+/**
+ * The state of one landscape K chart tab: its period, the chart settings it follows (read back after every
+ * settings write), the side panel's width, loading and the 5 s poll (minute periods and 日K, only while its tab was
+ * the last one selected). Zoom, scroll and the hand-over to the secondary charts are its `KBaseGesture`'s.
+ */
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_stream';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { KStockSettingEvent, KStockTabMinFsEvent } from '@/cy_init/event/events';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
+
+const T = KLineJumpType;
+export const FS_K_POLL_MS = 5000;
+/** Levels up to 日K poll; week, month, year and the "更多" placeholder load once. */
+const LAST_POLLED_LEVEL = 5;
+const PLACEHOLDER_LEVEL = '30';
+const SCALE_KEY = 'k_scale';
+const GS_MAIN = '4';
+const BS_MAIN = '3';
+const GS_OVERLAY = 3;
+const BS_OVERLAY = 1;
+/** The types whose bars have a price adjustment. */
+export const ADJUSTABLE_TYPES: readonly KLineJumpType[] = [T.stock, T.fund];
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Whether a level polls: minute periods and 日K; "6", "7", "9" and the "30" placeholder never do. */
+export function pollsLevel(level: string): boolean {
+  const n = Number.parseInt(level, 10);
+  return Number.isFinite(n) && n <= LAST_POLLED_LEVEL;
+}
+
+/** The side panel's width: the chip box for a stock with the chip setting on, else the settings list. */
+export function panelWidthOf(chip: boolean, type: KLineJumpType): number {
+  const sizes = KComData.kFullScreen;
+  return chip && type === T.stock ? sizes.chipWidth : sizes.fullSettingWidth;
+}
+
+type Timer = ReturnType<typeof setInterval>;
+
+export class _KLineInfoFsState extends ChangeNotifier {
+  readonly gesture = new KBaseGesture(true);
+  readonly dropdownController = new DropdownController();
+  readonly crossStream = new BroadcastStream<JsonMap>();
+  readonly chipStream = new BroadcastStream<boolean>();
+  readonly initHeader: JsonMap = { day: '--', ma_data: [], index: 0 };
+  readonly isCare = CacheHelper.isOpenCare();
+  readonly sizes = KComData.kFullScreen;
+  stockCode = '';
+  stockType: KLineJumpType = T.none;
+  level = '';
+  main = '';
+  recovered = '';
+  chip = false;
+  panelWidth = KComData.kFullScreen.fullSettingWidth;
+  isActive = true;
+  timer: Timer | null = null;
+
+  private readonly subscriptions: Subscription[] = [];
+  private refreshing = false;
+  private closed = false;
+
+  constructor(
+    public args: JsonMap,
+    public bsModel: BsValueController,
+  ) {
+    super();
+    this.gesture.initState();
+  }
+
+  get kLineModel() {
+    return this.gesture.kLineModel;
+  }
+
+  get crossModel() {
+    return this.gesture.crossModel;
+  }
+
+  get index(): number {
+    return Number(this.args.index ?? -1);
+  }
+
+  /** The chart's width when the chart area is the window's longer side (the measured width wins in the view). */
+  get chartWidth(): number {
+    return ScreenHelper.fullWidth() - this.panelWidth - this.sizes.paddingLeftWidth;
+  }
+
+  getChartWidth(chip: boolean): { chartPaddingRight: number; chartWidth: number } {
+    const panel = panelWidthOf(chip, this.stockType);
+    return { chartPaddingRight: panel, chartWidth: ScreenHelper.fullWidth() - panel - this.sizes.paddingLeftWidth };
+  }
+
+  initState(): void {
+    void SpHelper.remove(SCALE_KEY);
+    this.stockCode = textOf(this.args.stockCode);
+    this.stockType = (this.args.stockType as KLineJumpType) ?? T.none;
+    this.gesture.stockType = this.stockType;
+    this.level = textOf(this.args.level);
+    if (this.level === PLACEHOLDER_LEVEL) this.level = textOf(KlineHelper.getKMinTabIndexData(this.stockType).level);
+    void KlineHelper.setKTabValue({ sendData: { index: this.index, level: this.level } });
+    this._eventListen();
+    this.initCacheData();
+    if (pollsLevel(this.level)) this.timedRefreshInterface();
+    void this.initNetworkData({ isRefresh: true });
+    this.notifyListeners();
+  }
+
+  /** New arguments from the page: the code alone decides; an inactive tab reloads when selected again. */
+  didUpdate(args: JsonMap, bsModel: BsValueController): void {
+    this.args = args;
+    this.bsModel = bsModel;
+    const code = textOf(args.stockCode);
+    if (code === this.stockCode) return;
+    this.stockCode = code;
+    this.stockType = (args.stockType as KLineJumpType) ?? T.none;
+    this.gesture.stockType = this.stockType;
+    if (this.crossModel.isLongPress) this.gesture.setLongPressStatus();
+    this.initCacheData();
+    if (this.stockType === T.stock) this.chipStream.add(this.chip);
+    if (this.isActive) this.reload();
+    this.notifyListeners();
+  }
+
+  private reload(): void {
+    this.disposeTimer();
+    if (this.closed) return;
+    void this.initNetworkData({ isRefresh: true });
+    if (pollsLevel(this.level)) this.timedRefreshInterface();
+  }
+
+  async initNetworkData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const model = this.kLineModel;
+    const before = model.klineList.length;
+    const code = this.stockCode;
+    const level = this.level;
+    await model.initKlineData(code, this.recovered, isRefresh, level, this.stockType);
+    if (this.closed) return;
+    const bars = model.klineList;
+    if (bars.length > 0) {
+      const grown = bars.length - before;
+      const end = grown > 0 ? bars[grown - 1] : bars[bars.length - 1];
+      this.gesture.initOtherModelData(this.stockType, {
+        stockCode: code,
+        startDay: bars[0].Date,
+        endDay: end.Date,
+        level,
+      });
+    }
+    if (isRefresh) this.gesture.setXScroll(0);
+  }
+
+  timedRefreshInterface(): void {
+    if (this.timer !== null || this.closed) return;
+    this.timer = setInterval(() => void this.refreshTick(), FS_K_POLL_MS);
+  }
+
+  async refreshTick(): Promise<void> {
+    if (this.timer === null || this.refreshing) return;
+    this.refreshing = true;
+    try {
+      if (!(await NetworkHelper.isRefreshInterface())) return;
+      if (this.timer === null) return;
+      await this.initRefreshData();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  async initRefreshData(): Promise<void> {
+    const level = this.level;
+    const bars = await this.kLineModel.refreshNewKlineData(this.stockCode, this.recovered, level, this.stockType);
+    if (this.closed) return;
+    this.kLineModel.getMaSvgData(bars);
+    this.gesture.kLineData = bars;
+    this.gesture.setSecondaryModelData(this.stockType, level);
+  }
+
+  disposeTimer(): void {
+    this.gesture.setLongPressStatus();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  // ---- settings ----
+
+  initCacheData({ isEvent = false }: { isEvent?: boolean } = {}): void {
+    const settings = KlineHelper.getKSettingStock();
+    const main = textOf(settings.main);
+    const recovered = textOf(settings.recovered);
+    if (!isEvent) {
+      this.main = main;
+      this.recovered = recovered;
+      this.kLineModel.setMainIndex(main);
+      this.chip = settings.chip === true && this.stockType === T.stock;
+      this.panelWidth = this.getChartWidth(this.chip).chartPaddingRight;
+      return;
+    }
+    let changed = false;
+    if (this.stockType === T.stock) {
+      this.chip = settings.chip === true;
+      this.chipStream.add(this.chip);
+    }
+    if (recovered !== this.recovered && ADJUSTABLE_TYPES.includes(this.stockType)) {
+      this.recovered = recovered;
+      void this.initNetworkData({ isRefresh: true });
+      changed = this.stockType === T.fund;
+    }
+    if (main !== this.main) {
+      this.main = main;
+      this.changeMainTarget(main);
+      changed = true;
+    }
+    const panel = this.getChartWidth(this.chip).chartPaddingRight;
+    if (panel !== this.panelWidth) {
+      this.panelWidth = panel;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** GS策略 selects the GS overlay; BS多空线 while the GS overlay is selected moves to the long/short line. */
+  changeMainTarget(main: string): void {
+    let value = KlineHelper.getKBsValue({ stockType: this.stockType });
+    if (main === GS_MAIN) value = GS_OVERLAY;
+    else if (main === BS_MAIN && value === GS_OVERLAY) value = BS_OVERLAY;
+    this.bsModel.toggle(KlineHelper.getBsSelectIndex(value, this.stockType));
+    this.kLineModel.setMainIndex(main);
+  }
+
+  /** A tap on the secondary chart: true lets it go on; with the cross-hair shown it only closes the cross-hair. */
+  secondaryCallback = (): boolean => {
+    if (!this.crossModel.isLongPress) return true;
+    this.gesture.setLongPressStatus();
+    return false;
+  };
+
+  _eventListen(): void {
+    this.subscriptions.push(
+      eventBus.on(KStockSettingEvent).listen((event) => {
+        if (event.isChange && event.type === 'kline_setting') this.initCacheData({ isEvent: true });
+      }),
+      eventBus.on(KStockTabMinFsEvent).listen((event) => this.onTabMin(event)),
+    );
+  }
+
+  private onTabMin(event: KStockTabMinFsEvent): void {
+    if (event.level === '') return;
+    this.disposeTimer();
+    this.isActive = false;
+    if (event.index !== this.index) return;
+    this.isActive = true;
+    this.level = event.level;
+    this.reload();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.dropdownController.dispose();
+    this.gesture.setLongPressStatus();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions.length = 0;
+    this.crossStream.close();
+    this.chipStream.close();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.gesture.dispose();
+    super.dispose();
+  }
+}

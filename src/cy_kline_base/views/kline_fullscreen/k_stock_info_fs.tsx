@@ -1,0 +1,386 @@
+/**
+ * The landscape quote page of one security: header with the live quote, one chart view per period tab, and the
+ * bottom bar with the period tabs and the minute pop-up. On a portrait screen the whole page is laid out on the
+ * screen's longer side and turned a quarter turn clockwise; on a landscape screen it stands as it is.
+ */
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { upx } from '@/cy_helper/helper/size_extension';
+import { StringHelper } from '@/cy_helper/helper/string_helper';
+import { asMap } from '@/cy_helper/helper/struct_helper';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
+import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { KLineInfoFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs';
+import {
+  _KStockInfoFsState,
+  K_STOCK_INFO_FS_ROUTE,
+} from '@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs_state';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { CustomPopupMenu, PressType } from '@/cy_ui/uilib/ui_customer_menu';
+import { StockTags } from '@/cy_ui/widgets/stock_tags';
+import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
+import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+
+const c = ColorHelper.getThemeColor;
+const ARROW_GLYPH = 58984;
+/** Design widths (upx): the five period cells, the minute slot, the anchor's start, the side buttons. */
+const TAB_WIDTH = 120;
+const MINUTE_SLOT_WIDTH = 140;
+const ANCHOR_LEFT = 600;
+const BACK_WIDTH = 140;
+const BACK_HEIGHT = 60;
+const SUSPENDED = 1;
+const SHORT_NAME = 4;
+const LONG_PRICE = 7;
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The page's frame on the current screen: turned on a portrait one, with its own width and height. */
+export function fsFrameOf(screen: { width: number; height: number }): {
+  turned: boolean;
+  width: number;
+  height: number;
+} {
+  const turned = screen.height > screen.width;
+  return turned
+    ? { turned, width: screen.height, height: screen.width }
+    : { turned, width: screen.width, height: screen.height };
+}
+
+function useFsFrame() {
+  const [screen, setScreen] = useState(() => ScreenHelper.metrics);
+  useEffect(() => {
+    const subscription = ScreenHelper.onMetricsChange(() => setScreen(ScreenHelper.metrics));
+    return () => subscription.cancel();
+  }, []);
+  return fsFrameOf(screen);
+}
+
+export function KStockInfoFs(props: RouteBuildProps) {
+  const state = useOwnedModel(() => new _KStockInfoFsState(asMap(props.arguments)));
+  useFirstMount(() => state.initState());
+  return <KStockInfoFsView state={state} />;
+}
+
+export function KStockInfoFsView({ state }: { state: _KStockInfoFsState }) {
+  useListenable(state);
+  useThemeVersion();
+  const frame = useFsFrame();
+  const frameStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: frame.width,
+    height: frame.height,
+    transformOrigin: '0 0',
+    transform: frame.turned ? `translateX(${frame.height}px) rotate(90deg)` : undefined,
+    display: 'flex',
+    flexDirection: 'column',
+    background: c(MyColor.bgColor1),
+    overflow: 'hidden',
+  };
+  return (
+    <div data-page={K_STOCK_INFO_FS_ROUTE} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div data-testid="k-fs-frame" data-turned={frame.turned} style={frameStyle}>
+        <FsHeader state={state} />
+        {UiWidgets.lineWidget()}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <TabBody state={state} isRotated={frame.turned} />
+          <BottomBar state={state} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// ---- header ----
+
+function figureColor(status: number): string {
+  if (status === 1) return c(MyColor.stockDownColor);
+  if (status === 2) return c(MyColor.stockUpColor);
+  return c(MyColor.textColor1);
+}
+
+/** The name's size: 34 upx up to four characters, 26 beyond. */
+export const fsNameSize = (name: string) => (Array.from(name).length <= SHORT_NAME ? 34 : 26);
+/** The price's size: 48 upx, 42 from seven characters on. */
+export const fsPriceSize = (price: unknown) => (textOf(price).length >= LONG_PRICE ? 42 : 48);
+
+const COLUMNS: ReadonlyArray<ReadonlyArray<readonly [string, string, boolean]>> = [
+  [
+    ['今开', 'Open', true],
+    ['昨收', 'PreClose', false],
+  ],
+  [
+    ['成交量', 'TotalVol', false],
+    ['换手率', 'Huanshou', false],
+  ],
+  [
+    ['最高', 'MaxPrice', true],
+    ['最低', 'MinPrice', true],
+  ],
+];
+
+function FsHeader({ state }: { state: _KStockInfoFsState }) {
+  const basic = state.basicController;
+  useListenable(basic);
+  const crossShown = useValueStream(state.crossStream);
+  const data: JsonMap = crossShown ? basic.returnData : basic.basicData;
+  const sizes = KComData.kFullScreen;
+  return (
+    <div
+      data-testid="k-fs-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: sizes.headerHeight,
+        flexShrink: 0,
+        paddingLeft: sizes.paddingLeftWidth,
+        boxSizing: 'border-box',
+      }}
+    >
+      <TitleBlock state={state} data={data} />
+      <PriceBlock data={data} />
+      <div style={{ display: 'flex', flex: 1, minWidth: 0, justifyContent: 'space-around' }}>
+        {COLUMNS.map((column) => (
+          <div key={column[0][1]} style={{ display: 'flex', flexDirection: 'column', gap: upx(12) }}>
+            {column.map(([label, key, compared]) => {
+              const status = compared ? KlineHelper.getShowPriceStatus(data[key], data.PreClose) : 0;
+              return (
+                <span key={key} data-figure={key} style={{ whiteSpace: 'nowrap', fontSize: upx(24) }}>
+                  <span style={{ color: c(MyColor.textColor3) }}>{`${label}  `}</span>
+                  <span style={{ color: figureColor(status) }}>{textOf(data[key] ?? '--')}</span>
+                </span>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        onClick={() => RouterHelper.pop()}
+        style={{
+          ...plain,
+          width: upx(BACK_WIDTH),
+          height: upx(BACK_HEIGHT),
+          margin: `0 ${upx(20)}px`,
+          borderRadius: upx(BACK_HEIGHT / 2),
+          border: `1px solid ${c(MyColor.bgColor5)}`,
+          fontSize: upx(26),
+          color: c(MyColor.textColor1),
+          flexShrink: 0,
+        }}
+      >
+        返回竖屏
+      </button>
+    </div>
+  );
+}
+
+function TitleBlock({ state, data }: { state: _KStockInfoFsState; data: JsonMap }) {
+  const sizes = KComData.kFullScreen;
+  const name = state.stockName;
+  return (
+    <button
+      type="button"
+      data-testid="k-fs-title"
+      onClick={() => state.toggleUnfold()}
+      style={{
+        ...plain,
+        width: sizes.stockNameWidth,
+        height: '100%',
+        flexShrink: 0,
+        padding: `0 ${sizes.titlePadding}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        textAlign: 'left',
+      }}
+    >
+      <span
+        data-testid="k-fs-name"
+        style={{ fontWeight: 700, fontSize: upx(fsNameSize(name)), color: c(MyColor.textColor1), whiteSpace: 'nowrap' }}
+      >
+        {name}
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: upx(6), marginTop: upx(6) }}>
+        <span data-testid="k-fs-code" style={{ fontSize: upx(22), color: c(MyColor.textColor3) }}>
+          {StringHelper.getShortStockCode(state.stockCode)}
+        </span>
+        <StockTags labels={data.commonLabel} />
+      </span>
+    </button>
+  );
+}
+
+function PriceBlock({ data }: { data: JsonMap }) {
+  const status = Number(data.status ?? 0);
+  const suspended = Number(data.SuspendFlag ?? 0) === SUSPENDED;
+  return (
+    <div data-testid="k-fs-price" style={{ width: upx(220), flexShrink: 0 }}>
+      <span style={{ display: 'inline-block' }}>
+        <MarketTextFormat
+          value={data.NewPrice}
+          fontSize={fsPriceSize(data.NewPrice)}
+          status={status}
+          fontWeight={500}
+          usePx={false}
+        />
+      </span>
+      {suspended ? (
+        <div style={{ color: c(MyColor.textColor3), fontSize: upx(24) }}>停牌</div>
+      ) : (
+        <div style={{ display: 'flex', gap: upx(12) }}>
+          <MarketTextFormat value={data.PxChangeRate} fontSize={24} status={status} usePx={false} />
+          <MarketTextFormat value={data.PxChange} fontSize={24} status={status} usePx={false} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- charts ----
+
+/** One view per tab, built when first selected and kept (hidden) afterwards; only the tab bar changes the period. */
+function TabBody({ state, isRotated }: { state: _KStockInfoFsState; isRotated: boolean }) {
+  const selected = useValueStream(state.tabStream);
+  const [built, setBuilt] = useState(() => new Set<number>([selected]));
+  useEffect(() => {
+    if (built.has(selected)) return undefined;
+    // The period announcement reaches the views built so far first; a view built after it starts on its own.
+    const timer = setTimeout(() => setBuilt((views) => new Set(views).add(selected)), 0);
+    return () => clearTimeout(timer);
+  }, [built, selected]);
+  return (
+    <div data-testid="k-fs-chart-area" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      {state.periodList.map((entry, i) =>
+        built.has(i) ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a view is its tab
+          <div key={i} hidden={i !== selected} data-chart-tab={i} style={{ height: '100%' }}>
+            {chartView(state, entry, i, isRotated)}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+function chartView(state: _KStockInfoFsState, entry: JsonMap, index: number, isRotated: boolean): ReactNode {
+  const level = textOf(entry.level);
+  // The intraday views of the first two tabs are built elsewhere; their tabs stay empty here.
+  if (level === '0' || level === '20') return <div data-testid="k-fs-intraday-empty" />;
+  const data: JsonMap = { index, level, stockCode: state.stockCode, stockType: state.stockType };
+  return <KLineInfoFs data={data} bsModel={state.bsModel} isRotated={isRotated} />;
+}
+
+// ---- bottom bar ----
+
+function BottomBar({ state }: { state: _KStockInfoFsState }) {
+  const controller = state.tabController;
+  if (!controller) return null;
+  const height = upx(72);
+  const tabs = state.periodList.map((entry, i) =>
+    i === MINUTE_TAB ? <span key="minute" /> : <span key={textOf(entry.level)}>{textOf(entry.name)}</span>,
+  );
+  return (
+    <div
+      data-testid="k-fs-bottom"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height,
+        flexShrink: 0,
+        borderTop: `1px solid ${c(MyColor.bgColor5)}`,
+        paddingLeft: KComData.kFullScreen.paddingLeftWidth,
+      }}
+    >
+      <div style={{ position: 'relative', width: upx(5 * TAB_WIDTH + MINUTE_SLOT_WIDTH), flexShrink: 0 }}>
+        <TabbarCustom
+          controller={controller}
+          label="周期"
+          tabs={tabs}
+          isScrollable={false}
+          labelColor={MyColor.themeColor1}
+          unselectedLabelColor={MyColor.textColor3}
+          labelPadding={EdgeInsets.zero}
+          labelStyle={{ fontSize: upx(26), height }}
+          indicator={new DefaultRoundUnderlineTabIndicator({ color: c(MyColor.themeColor1), width: upx(4) }, upx(40))}
+        />
+        <div style={{ position: 'absolute', top: 0, bottom: 0, left: upx(ANCHOR_LEFT), width: upx(MINUTE_SLOT_WIDTH) }}>
+          <MinuteAnchor state={state} />
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+function MinuteAnchor({ state }: { state: _KStockInfoFsState }) {
+  const label = useValueStream(state.labelStream);
+  const selected = useValueStream(state.tabStream);
+  const color = c(selected === MINUTE_TAB ? MyColor.themeColor1 : MyColor.textColor3);
+  const minutes = KComData.minuteListOf(state.stockType);
+  const fill = c(MyColor.bgColor2);
+  const menu = () => (
+    <div style={{ width: upx(200), borderRadius: upx(10), background: fill, padding: `0 ${upx(15)}px` }}>
+      {minutes.map((entry, i) => (
+        <div key={textOf(entry.level)}>
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => state.pickMinute(entry, i)}
+            style={{ ...plain, width: '100%', height: upx(64), fontSize: upx(26), color: c(MyColor.textColor1) }}
+          >
+            {textOf(entry.name)}
+          </button>
+          {i < minutes.length - 1 && UiWidgets.lineWidget()}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CustomPopupMenu
+        controller={state.popupController}
+        trigger={PressType.singleClick}
+        arrowFill={fill}
+        arrowEdge={upx(30)}
+        maskColor={c(MyColor.bgColor11)}
+        sideMargin={upx(20)}
+        gapToAnchor={0}
+        anchor={
+          <span
+            data-testid="k-fs-minute-label"
+            style={{ display: 'inline-flex', alignItems: 'center', color, fontSize: upx(26) }}
+          >
+            {label}
+            <IconGlyph code={ARROW_GLYPH} size={upx(20)} color={color} />
+          </span>
+        }
+        buildMenu={menu}
+      />
+    </div>
+  );
+}
+
+const plain: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};

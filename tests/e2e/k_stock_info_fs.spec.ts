@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { type DetailRoad, expect, type Theme, test } from './k_stock_info_fixture';
+
+// The landscape quote page opened from the detail page's K chart at 10:00 of a trading day: turned on a portrait
+// screen, its header follows the snapshot, its period tabs switch the K chart, and 返回竖屏 brings the portrait
+// page back on the landscape tab.
+test.describe.configure({ timeout: 90_000 });
+
+const SHOTS = 'k_stock_info_fs';
+const fsPage = (page: Page) => page.locator('[data-page="k_stock_info_fs"]');
+const periodTab = (scope: Locator, name: string) =>
+  scope.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
+const shownChart = (scope: Locator) => scope.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info-fs"]');
+
+async function paintedSamples(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0 || c.height === 0) return 0;
+    const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    let painted = 0;
+    for (let y = 0; y < c.height; y += 4) {
+      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
+    }
+    return painted;
+  });
+}
+
+/** The detail page of 600519.SH on 日K, then its full-screen button. */
+async function openLandscape(page: Page, road: DetailRoad, theme: Theme = 'light') {
+  await road.openList(page, { theme });
+  const detail = await road.openDetail(page, 'stock');
+  await periodTab(detail, '日K').click();
+  const guide = page.getByTestId('mask-stock-guide');
+  await guide.waitFor({ timeout: 10_000 });
+  for (let i = 0; i < 6 && (await guide.count()) > 0; i += 1) {
+    await page.getByRole('button', { name: '下一步' }).click();
+  }
+  await detail.locator('[data-chart-tab]:not([hidden])').getByRole('button', { name: '横屏' }).click();
+  const fs = fsPage(page);
+  await expect(fs.getByTestId('k-fs-name')).toBeVisible({ timeout: 15_000 });
+  return { detail, fs };
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`turned on a portrait screen, header from the snapshot, 日K drawn (${theme})`, async ({ page, road }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const { fs } = await openLandscape(page, road, theme);
+    const snapshot = await road.snapshot('600519.SH');
+    await expect(fs.getByTestId('k-fs-frame')).toHaveAttribute('data-turned', 'true');
+    await expect(fs.getByTestId('k-fs-name')).toHaveText(String(snapshot.Name));
+    await expect(fs.getByTestId('k-fs-code')).toHaveText('600519');
+    await expect(fs.getByTestId('k-fs-price')).toContainText(Number(snapshot.NewPrice).toFixed(2));
+    await expect(fs.locator('[data-figure="PreClose"]')).toHaveText(`昨收  ${Number(snapshot.PreClose).toFixed(2)}`);
+    await expect(fs.getByRole('tablist', { name: '周期' }).getByRole('tab')).toHaveCount(6);
+    await expect(periodTab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
+    const chart = shownChart(fs);
+    await expect(chart).toHaveAttribute('data-level', '5');
+    await expect
+      .poll(() => paintedSamples(chart.getByTestId('k-chart-fs-layer1')), { timeout: 15_000 })
+      .toBeGreaterThan(50);
+    // The turned page fills the screen: its header runs down the right edge.
+    const header = await fs.getByTestId('k-fs-header').boundingBox();
+    if (!header) throw new Error('no header');
+    expect(header.x + header.width).toBeCloseTo(375, 0);
+    expect(header.height).toBeCloseTo(812, 0);
+    await road.shot(page, SHOTS, `day_k_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a tap on a turned tab reaches it; 周K loads its own chart; 返回竖屏 returns on that tab', async ({
+  page,
+  road,
+}) => {
+  const { detail, fs } = await openLandscape(page, road);
+  await periodTab(fs, '周K').click();
+  await expect(periodTab(fs, '周K')).toHaveAttribute('aria-selected', 'true');
+  await expect(shownChart(fs)).toHaveAttribute('data-level', '6');
+  await expect
+    .poll(() => paintedSamples(shownChart(fs).getByTestId('k-chart-fs-layer1')), { timeout: 15_000 })
+    .toBeGreaterThan(50);
+  await fs.getByRole('button', { name: '返回竖屏' }).click();
+  await expect(fsPage(page)).toHaveCount(0);
+  await expect(periodTab(detail, '周K')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the minute pop-up picks 5分钟 on the sixth tab; a landscape screen shows the page unturned', async ({
+  page,
+  road,
+}) => {
+  const { fs } = await openLandscape(page, road);
+  await fs.getByTestId('k-fs-minute-label').click();
+  await page.getByRole('menuitem', { name: '5分钟', exact: true }).click();
+  await expect(fs.getByTestId('k-fs-minute-label')).toHaveText('5分钟');
+  await expect(shownChart(fs)).toHaveAttribute('data-level', '1');
+  await page.setViewportSize({ width: 812, height: 375 });
+  await expect(fs.getByTestId('k-fs-frame')).toHaveAttribute('data-turned', 'false');
+  const header = await fs.getByTestId('k-fs-header').boundingBox();
+  if (!header) throw new Error('no header');
+  // The app column of a wide window is narrower than the window; the page takes the column as it is.
+  const column = await fsPage(page).boundingBox();
+  if (!column) throw new Error('no page');
+  expect(header.width).toBeCloseTo(column.width, 0);
+  expect(column.width).toBeGreaterThan(column.height);
+  await road.shot(page, SHOTS, 'minute_landscape_screen');
+});
