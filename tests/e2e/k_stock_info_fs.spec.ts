@@ -106,3 +106,26 @@ test('the minute pop-up picks 5分钟 on the sixth tab; a landscape screen shows
   expect(column.width).toBeGreaterThan(column.height);
   await road.shot(page, SHOTS, 'minute_landscape_screen');
 });
+
+test('the stock list switches the security; the title folds it; closing hands the stock back', async ({
+  page,
+  road,
+}) => {
+  const { fs } = await openLandscape(page, road);
+  const list = fs.getByTestId('k-fs-list');
+  await expect(list.locator('[aria-current="true"]')).toContainText('600519');
+  const fund = await road.snapshot('510300.SH');
+  await list.locator('button', { hasText: '510300' }).click();
+  await expect(fs.getByTestId('k-fs-name')).toHaveText(String(fund.Name));
+  await expect(list.locator('[aria-current="true"]')).toContainText('510300');
+  // A fund has no 五日: 日K stays selected, now the second tab.
+  await expect(periodTab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
+  await road.shot(page, SHOTS, 'fund_from_list');
+  await fs.getByTestId('k-fs-title').click();
+  await expect(list).toHaveCount(0);
+  await fs.getByTestId('k-fs-title').click();
+  await expect(fs.getByTestId('k-fs-list')).toBeVisible();
+  await fs.getByRole('button', { name: '返回竖屏' }).click();
+  await expect(fsPage(page)).toHaveCount(0);
+  await expect(page.locator('[data-page="k_stock_info"]').last().getByTestId('k-title-code')).toHaveText('510300');
+});

@@ -16,6 +16,7 @@ import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_pain
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
+import { KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
 import { _KLineInfoFsState } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
@@ -133,6 +134,7 @@ function ChartBlock({ state, isRotated }: { state: _KLineInfoFsState; isRotated:
             stockType={state.stockType}
           />
         </div>
+        <KBtnGroupFs callback={(name) => gesture.kLintBtnCallback(name)} />
         <CrossLayer state={state} />
       </div>
     </KGestureDetector>

@@ -19,6 +19,7 @@ import {
   _KStockInfoFsState,
   K_STOCK_INFO_FS_ROUTE,
 } from '@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs_state';
+import { KStockListFs } from '@/cy_kline_base/views/kline_fullscreen/k_stock_list_fs';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -36,6 +37,8 @@ import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
 const ARROW_GLYPH = 58984;
+const FOLDED_GLYPH = 59058;
+const UNFOLDED_GLYPH = 59059;
 /** Design widths (upx): the five period cells, the minute slot, the anchor's start, the side buttons. */
 const TAB_WIDTH = 120;
 const MINUTE_SLOT_WIDTH = 140;
@@ -97,9 +100,17 @@ export function KStockInfoFsView({ state }: { state: _KStockInfoFsState }) {
       <div data-testid="k-fs-frame" data-turned={frame.turned} style={frameStyle}>
         <FsHeader state={state} />
         {UiWidgets.lineWidget()}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <TabBody state={state} isRotated={frame.turned} />
-          <BottomBar state={state} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <KStockListFs
+            stockIndex={state.stockIndex}
+            stockList={state.stockList}
+            onSwitch={(i) => state.toggleStockIndex(i)}
+            height={frame.height - KComData.kFullScreen.headerHeight}
+          />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <TabBody state={state} isRotated={frame.turned} />
+            <BottomBar state={state} />
+          </div>
         </div>
       </div>
     </div>
@@ -193,6 +204,34 @@ function FsHeader({ state }: { state: _KStockInfoFsState }) {
 function TitleBlock({ state, data }: { state: _KStockInfoFsState; data: JsonMap }) {
   const sizes = KComData.kFullScreen;
   const name = state.stockName;
+  const unfold = useValueStream(state.unfoldStream);
+  const fold = state.hasStockList ? (
+    <span data-testid="k-fs-fold" style={{ display: 'flex', alignItems: 'center', gap: upx(4), marginBottom: upx(4) }}>
+      <IconGlyph code={unfold ? UNFOLDED_GLYPH : FOLDED_GLYPH} size={upx(20)} color={c(MyColor.textColor3)} />
+      {unfold && <span style={{ fontSize: upx(18), color: c(MyColor.textColor3) }}>收起列表</span>}
+    </span>
+  ) : null;
+  return (
+    <div style={{ position: 'relative', height: '100%', flexShrink: 0, display: 'flex' }}>
+      {unfold && state.hasStockList && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: sizes.stockNameWidth - 1,
+            width: 1,
+            background: c(MyColor.bgColor5),
+          }}
+        />
+      )}
+      {titleButton(state, data, name, fold)}
+    </div>
+  );
+}
+
+function titleButton(state: _KStockInfoFsState, data: JsonMap, name: string, fold: ReactNode) {
+  const sizes = KComData.kFullScreen;
   return (
     <button
       type="button"
@@ -202,26 +241,36 @@ function TitleBlock({ state, data }: { state: _KStockInfoFsState; data: JsonMap 
         ...plain,
         width: sizes.stockNameWidth,
         height: '100%',
-        flexShrink: 0,
         padding: `0 ${sizes.titlePadding}px`,
         display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
+        alignItems: 'center',
         textAlign: 'left',
+        overflow: 'hidden',
+        cursor: state.hasStockList ? 'pointer' : 'default',
       }}
     >
-      <span
-        data-testid="k-fs-name"
-        style={{ fontWeight: 700, fontSize: upx(fsNameSize(name)), color: c(MyColor.textColor1), whiteSpace: 'nowrap' }}
-      >
-        {name}
-      </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: upx(6), marginTop: upx(6) }}>
-        <span data-testid="k-fs-code" style={{ fontSize: upx(22), color: c(MyColor.textColor3) }}>
-          {StringHelper.getShortStockCode(state.stockCode)}
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        {fold}
+        <span
+          data-testid="k-fs-name"
+          style={{
+            fontWeight: 700,
+            fontSize: upx(fsNameSize(name)),
+            color: c(MyColor.textColor1),
+            whiteSpace: 'nowrap',
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
         </span>
-        <StockTags labels={data.commonLabel} />
+        <span style={{ display: 'flex', alignItems: 'center', gap: upx(6), marginTop: upx(6) }}>
+          <span data-testid="k-fs-code" style={{ fontSize: upx(22), color: c(MyColor.textColor3) }}>
+            {StringHelper.getShortStockCode(state.stockCode)}
+          </span>
+          <StockTags labels={data.commonLabel} />
+        </span>
       </span>
     </button>
   );
