@@ -65,7 +65,11 @@ for (const theme of ['light', 'dark'] as const) {
     if (!header) throw new Error('no header');
     expect(header.x + header.width).toBeCloseTo(375, 0);
     expect(header.height).toBeCloseTo(812, 0);
+    await expect(fs.getByTestId('k-fs-chip')).toHaveText('筹码');
+    await expect(fs.getByTestId('k-fs-selection')).toHaveText(/^(加自选|取消自选)$/);
     await road.shot(page, SHOTS, `day_k_${theme}`);
+    await periodTab(fs, '分时').click();
+    await expect(fs.getByTestId('k-fs-chip')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }

@@ -15,9 +15,11 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { KLineInfoFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs';
+import { ChipButton, SelectionButton } from '@/cy_kline_base/views/kline_fullscreen/k_stock_fs_buttons';
 import {
   _KStockInfoFsState,
   K_STOCK_INFO_FS_ROUTE,
+  showsChipSlot,
 } from '@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs_state';
 import { KStockListFs } from '@/cy_kline_base/views/kline_fullscreen/k_stock_list_fs';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -374,8 +376,16 @@ function BottomBar({ state }: { state: _KStockInfoFsState }) {
         </div>
       </div>
       <div style={{ flex: 1 }} />
+      <ChipSlot state={state} />
+      <SelectionButton stockCode={state.stockCode} stockName={state.stockName} stockType={state.stockType} />
     </div>
   );
+}
+
+/** The chip button on the K period tabs; 分时 and 五日 leave nothing there. */
+function ChipSlot({ state }: { state: _KStockInfoFsState }) {
+  useValueStream(state.tabStream);
+  return showsChipSlot(state.selectedLevel) ? <ChipButton stockType={state.stockType} /> : null;
 }
 
 function MinuteAnchor({ state }: { state: _KStockInfoFsState }) {
