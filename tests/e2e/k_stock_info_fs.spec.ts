@@ -65,6 +65,7 @@ for (const theme of ['light', 'dark'] as const) {
     if (!header) throw new Error('no header');
     expect(header.x + header.width).toBeCloseTo(375, 0);
     expect(header.height).toBeCloseTo(812, 0);
+    await expect.poll(() => paintedSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
     await expect(fs.getByTestId('k-fs-chip')).toHaveText('筹码');
     await expect(fs.getByTestId('k-fs-selection')).toHaveText(/^(加自选|取消自选)$/);
     await road.shot(page, SHOTS, `day_k_${theme}`);

@@ -171,7 +171,8 @@ function IndicatorPill({
   );
 }
 
-function SecondaryChart({
+/** The chart of one secondary slot with its grid and lock; also the landscape secondary chart's. */
+export function SecondaryChart({
   controller,
   stockType,
   level,
@@ -179,6 +180,7 @@ function SecondaryChart({
   slot,
   onTap,
   secondaryData,
+  isFullScreen = false,
 }: {
   controller: KLineSecondaryController;
   stockType: KLineJumpType;
@@ -187,6 +189,7 @@ function SecondaryChart({
   slot: number;
   onTap: () => void;
   secondaryData: JsonMap[];
+  isFullScreen?: boolean;
 }) {
   const themeVersion = useThemeVersion();
   const layers = useMemo(() => {
@@ -227,7 +230,7 @@ function SecondaryChart({
           model={controller}
           data={secondaryData}
           height={height}
-          isFullScreen={false}
+          isFullScreen={isFullScreen}
           stockType={stockType}
         />
       </div>

@@ -18,6 +18,7 @@ import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painte
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
 import { KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
 import { _KLineInfoFsState } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs_state';
+import { KLineSecondaryFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_secondary_fs';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -124,6 +125,14 @@ function ChartBlock({ state, isRotated }: { state: _KLineInfoFsState; isRotated:
     >
       <div data-testid="k-gesture-fs" style={{ position: 'relative' }}>
         <MainChart state={state} />
+        <KLineSecondaryFs
+          controller={gesture.secondaryModel_1}
+          stream={state.crossStream}
+          stockType={state.stockType}
+          callback={state.secondaryCallback}
+          slot={0}
+          level={state.level}
+        />
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: s.mainHeight, pointerEvents: 'none' }}>
           <KStockChartLock
             lockType={KLineChartLockType.bs}
@@ -175,7 +184,7 @@ function MainChart({ state }: { state: _KLineInfoFsState }) {
 function CrossLayer({ state }: { state: _KLineInfoFsState }) {
   const themeVersion = useThemeVersion();
   const s = state.sizes;
-  const total = s.mainHeight + s.kline_sec_text;
+  const total = s.mainHeight + s.kline_sec_text + upx(35) + s.secondaryHeight;
   const { level, stockType } = state;
   const fonts = useMemo(() => robotoReady(), []);
   const painter = useMemo(() => {
