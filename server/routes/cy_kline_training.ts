@@ -1,33 +1,331 @@
 import type { StandInContext } from '../context';
-import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest } from '../route_table';
+import { barsOf, type RawBar } from '../market/bars';
+import { compactYmd } from '../market/clock';
+import type { Security } from '../market/universe';
+import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const NOT_LOGGED_IN = '1001';
+const BAD_REQUEST = '1002';
+const NOT_FOUND = '1004';
 /** The indicator types a new user may train for free, and the daily attempts. */
 const FREE_INDEX_TYPES = [1, 2];
 const ATTEMPTS = '2/3';
+const UNLOCKED_CARDS = 5;
 
-/** Users whose free indicator types are used up, per stand-in. */
-const usedUp = new WeakMap<StandInContext, Set<string>>();
-const usedUpOf = (ctx: StandInContext) => {
-  const users = usedUp.get(ctx) ?? new Set<string>();
-  usedUp.set(ctx, users);
-  return users;
+/** A round: 79 daily bars, the first 49 shown, then 30 moves, each on the next bar. */
+const ROUND_BARS = 79;
+const FIRST_MOVE = 49;
+const MOVES = 30;
+const BUY = 0;
+const HOLD = 1;
+const SELL = 2;
+const WATCH = 3;
+const DUEL = 4;
+/** The newest last day a round may end on lies this many sessions back; rounds spread over the span after it. */
+const END_GAP = 5;
+const END_SPAN = 240;
+
+/** The server's indicator number of each indicator sent as `targetType`. */
+const INDEX_TYPE_OF_TARGET: Record<string, number> = { '4': 1, '2': 2, '1': 4 };
+
+interface TrainRecord {
+  id: number;
+  ucId: string;
+  trainType: number;
+  trainResults: string;
+  yield: number;
+  range: number;
+  stockCode: string;
+  stockName: string;
+  trainStartTime: number;
+  trainEndTime: number;
+  trainDetails: string;
+}
+
+interface TrainState {
+  usedUp: Set<string>;
+  draws: number;
+  records: TrainRecord[];
+}
+
+const states = new WeakMap<StandInContext, TrainState>();
+const stateOf = (ctx: StandInContext) => {
+  const state = states.get(ctx) ?? { usedUp: new Set<string>(), draws: 0, records: [] };
+  states.set(ctx, state);
+  return state;
 };
 
-function showTrainTimes(req: StandInRequest): JsonMap {
+function userOf(req: StandInRequest): string | null {
   const who = req.ctx.sessions.userFromRequest(req);
-  if (who.kind !== 'user') return fail(NOT_LOGGED_IN, '请先登录');
-  const free = usedUpOf(req.ctx).has(who.user.ucId) ? [] : FREE_INDEX_TYPES;
+  return who.kind === 'user' ? who.user.ucId : null;
+}
+
+function showTrainTimes(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  const free = stateOf(req.ctx).usedUp.has(ucId) ? [] : FREE_INDEX_TYPES;
   return ok({ remainTimes: ATTEMPTS, indexList: free });
 }
 
 /** Control: {ucId} has used up the free indicator types. */
 function useUpFreeTypes(req: StandInRequest): JsonMap {
-  usedUpOf(req.ctx).add(String(fieldsOf(req).ucId ?? ''));
+  stateOf(req.ctx).usedUp.add(String(fieldsOf(req).ucId ?? ''));
   return ok(true);
 }
 
+// ---- rounds ----
+
+const percent = (fraction: number) => `${(fraction * 100).toFixed(2)}%`;
+const ymdOf = (day: number) => {
+  const t = String(day);
+  return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
+};
+
+/** The round's 79 daily bars ending on `lastDay`, or null when the stock has not that many up to that day. */
+function roundBars(ctx: StandInContext, security: Security, lastDay: string): RawBar[] | null {
+  const bars = barsOf(ctx.market, security, '5', lastDay, ROUND_BARS).slice(-ROUND_BARS);
+  if (bars.length < ROUND_BARS || bars[bars.length - 1].date !== lastDay) return null;
+  return bars;
+}
+
+function selectStock(req: StandInRequest): JsonMap {
+  const fields = fieldsOf(req);
+  const { market } = req.ctx;
+  const state = stateOf(req.ctx);
+  const stocks = market.universe.stocks;
+  const days = market.calendar.days;
+  const newest = market.calendar.indexOf(market.calendar.lastTradingDayOnOrBefore(market.sessionDay())) - END_GAP;
+  // Each draw moves on, so another round gets another stock and day; a draw without history moves on again.
+  for (let attempt = 0; attempt < stocks.length; attempt += 1) {
+    state.draws += 1;
+    const security = stocks[(state.draws * 7919) % stocks.length];
+    const lastDay = days[newest - ((state.draws * 37) % END_SPAN)];
+    if (!security || !lastDay || !roundBars(req.ctx, security, lastDay)) continue;
+    const firstDay = compactYmd(days[market.calendar.indexOf(lastDay) - (ROUND_BARS - 1)]);
+    return ok({
+      stockCode: security.stkCode,
+      stockName: security.name,
+      indexType: INDEX_TYPE_OF_TARGET[text(fields.targetType)] ?? 0,
+      selectStockStartDate: firstDay,
+      selectStockEndDate: compactYmd(lastDay),
+    });
+  }
+  return fail(NOT_FOUND, '暂无可训练的股票');
+}
+
+interface Move {
+  action: number;
+  index: number;
+}
+
+/** The moves of a finished round, or null when the list cannot be one. */
+function movesOf(list: unknown): Move[] | null {
+  if (!Array.isArray(list) || list.length !== MOVES) return null;
+  const moves: Move[] = [];
+  let holding = false;
+  for (const [k, item] of list.entries()) {
+    const action = Number((item as JsonMap)?.action);
+    const index = Number((item as JsonMap)?.index);
+    if (![BUY, HOLD, SELL, WATCH].includes(action) || index !== FIRST_MOVE + k) return null;
+    if (action === SELL && !holding) return null;
+    if (action === BUY) holding = true;
+    if (action === SELL) holding = false;
+    moves.push({ action, index });
+  }
+  return moves;
+}
+
+/** Each trade's simple return, added up: buys and sells fill at the bar's open, holds mark to its close. */
+function earningOf(moves: readonly Move[], bars: readonly RawBar[]): number {
+  const trades = new Map<number, number>();
+  let buyAt = 0;
+  let price = 0;
+  let r = 0;
+  const rate = (value: number) => (price === 0 ? 0 : (value - price) / price);
+  for (const { action, index } of moves) {
+    const bar = bars[index];
+    if (action === BUY) {
+      price = bar.open;
+      r = rate(bar.close);
+      buyAt = index;
+    } else if (action === HOLD) r = rate(bar.close);
+    else if (action === SELL) r = rate(bar.open);
+    trades.set(buyAt, r);
+  }
+  let sum = 0;
+  for (const value of trades.values()) sum += value;
+  return sum;
+}
+
+function outcomeWord(duel: boolean, figure: number): string {
+  const sign = Math.round(figure * 1e10);
+  if (duel) return sign > 0 ? '胜利' : sign < 0 ? '失败' : '平局';
+  return sign > 0 ? '盈利' : sign < 0 ? '亏损' : '持平';
+}
+
+/**
+ * Keeps a finished round. The figures the client sends are not trusted: the return, the stock's change and the
+ * outcome are worked out again from the stand-in's own bars and the move list.
+ */
+function saveTrainResult(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  const fields = fieldsOf(req);
+  const trainType = Number(fields.trainType);
+  if (![1, 2, 4].includes(trainType)) return fail(BAD_REQUEST, '训练类型有误');
+  let details: JsonMap;
+  try {
+    details = JSON.parse(text(fields.trainDetails)) as JsonMap;
+  } catch {
+    return fail(BAD_REQUEST, '训练记录有误');
+  }
+  if (typeof details !== 'object' || details === null) return fail(BAD_REQUEST, '训练记录有误');
+  const duel = trainType === DUEL;
+  const user = movesOf(details.user);
+  const robot = duel ? movesOf(details.aipk) : [];
+  if (!user || !robot) return fail(BAD_REQUEST, '训练记录有误');
+  const security = req.ctx.market.find(text(fields.stockCode));
+  const lastDay = /^\d{8}$/.test(text(fields.trainEndTime)) ? ymdOf(Number(fields.trainEndTime)) : '';
+  const bars = security && lastDay ? roundBars(req.ctx, security, lastDay) : null;
+  if (!security || !bars) return fail(BAD_REQUEST, '训练股票有误');
+  const own = earningOf(user, bars);
+  const ai = earningOf(robot, bars);
+  const first = bars[FIRST_MOVE];
+  const last = bars[ROUND_BARS - 1];
+  const state = stateOf(req.ctx);
+  const record: TrainRecord = {
+    id: state.records.length + 1,
+    ucId,
+    trainType,
+    trainResults: outcomeWord(duel, duel ? own - ai : own),
+    yield: own,
+    range: (last.close - first.open) / first.open,
+    stockCode: security.stkCode,
+    stockName: security.name,
+    trainStartTime: Number(compactYmd(first.date)),
+    trainEndTime: Number(compactYmd(last.date)),
+    trainDetails: JSON.stringify(duel ? { user, aipk: robot, indexType: details.indexType } : { user }),
+  };
+  state.records.push(record);
+  return ok({ id: record.id });
+}
+
+function recordRow(record: TrainRecord): JsonMap {
+  return {
+    id: record.id,
+    trainType: record.trainType,
+    trainResults: record.trainResults,
+    currentYield: percent(record.yield),
+    rangeIncrease: percent(record.range),
+    stockName: record.stockName,
+    stockCode: record.stockCode,
+    trainStartTime: String(record.trainStartTime),
+    trainEndTime: String(record.trainEndTime),
+  };
+}
+
+function operationRecord(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  const id = Number(text((req.params as JsonMap).id));
+  const record = stateOf(req.ctx).records.find((r) => r.id === id && r.ucId === ucId);
+  return record ? ok(record.trainDetails) : fail(NOT_FOUND, '记录不存在');
+}
+
+const recordsOf = (req: StandInRequest, ucId: string, trainType?: number) =>
+  stateOf(req.ctx).records.filter((r) => r.ucId === ucId && (trainType === undefined || r.trainType === trainType));
+
+/** The figure a type is ranked by: the duel's win rate, the other types' summed return. */
+function figureOf(records: readonly TrainRecord[], trainType: number): number {
+  if (trainType === DUEL) return records.filter((r) => r.trainResults === '胜利').length / records.length;
+  return records.reduce((sum, r) => sum + r.yield, 0);
+}
+
+function trainTotal(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  const totals: JsonMap[] = [];
+  for (const trainType of [1, 2, 3, 4]) {
+    const records = recordsOf(req, ucId, trainType);
+    if (records.length === 0) continue;
+    totals.push({ trainType, trainNumber: String(records.length), trainYield: percent(figureOf(records, trainType)) });
+  }
+  return ok(totals);
+}
+
+function trainDetails(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  const fields = fieldsOf(req);
+  const trainType = text(fields.trainType) === '' ? undefined : Number(fields.trainType);
+  const pageSize = Math.max(1, Number(fields.pageSize) || 20);
+  const pageNum = Math.max(1, Number(fields.pageNum ?? fields.pageIndex) || 1);
+  const all = recordsOf(req, ucId, trainType).reverse();
+  return ok({ row: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(recordRow), total: all.length });
+}
+
+const OTHER_PLAYERS = ['股海老王', '稳健小李', '趋势猎手', '价值派', '短线快手', '长线持有', '量价研究员', '均线控'];
+
+function rankingList(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  const trainType = Number(fieldsOf(req).trainType);
+  if (![1, 2, 3, 4].includes(trainType)) return fail(BAD_REQUEST, '训练类型有误');
+  // The other players' figures depend on the type alone, so a ranking reads the same on every run.
+  const rows = OTHER_PLAYERS.map((nickName, i) => ({
+    nickName,
+    figure: trainType === DUEL ? (90 - i * 9 - trainType) / 100 : (48 - i * 7 + trainType * 3) / 100,
+    mine: false,
+  }));
+  const own = recordsOf(req, ucId, trainType);
+  if (own.length > 0) {
+    const who = req.ctx.sessions.userFromRequest(req);
+    const nickName = who.kind === 'user' ? who.user.nickName : '';
+    rows.push({ nickName, figure: figureOf(own, trainType), mine: true });
+  }
+  rows.sort((a, b) => b.figure - a.figure);
+  const place = rows.findIndex((row) => row.mine);
+  return ok({
+    ...(place >= 0 ? { myRankingVO: { myRanking: place + 1, profit: percent(rows[place].figure) } } : {}),
+    rankingListDetailList: rows.map((row) => ({ nickName: row.nickName, yield: percent(row.figure) })),
+  });
+}
+
+function targetTrainTips(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  return ok(false);
+}
+
+function inviteTips(req: StandInRequest): JsonMap {
+  if (!userOf(req)) return fail(NOT_LOGGED_IN, '请先登录');
+  return ok({ tipsFlag: false });
+}
+
+function unlockCount(req: StandInRequest): JsonMap {
+  if (!userOf(req)) return fail(NOT_LOGGED_IN, '请先登录');
+  return ok(UNLOCKED_CARDS);
+}
+
+function expiresTips(req: StandInRequest): JsonMap {
+  const ucId = userOf(req);
+  if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
+  return ok(stateOf(req.ctx).usedUp.has(ucId) ? '您的指标训练免费次数已用完，开通会员可继续训练' : '');
+}
+
 export const routes = [
-  ...routesOf('base', [['POST', 'bussuser/vipActivity/showTrainTimes', showTrainTimes]]),
+  ...routesOf('base', [
+    ['POST', 'bussuser/vipActivity/showTrainTimes', showTrainTimes],
+    ['POST', 'bussuser/vipActivity/isTargetTrainTips', targetTrainTips],
+    ['POST', 'bussuser/vipActivity/isKlineInviteTips', inviteTips],
+    ['POST', 'bussuser/vipActivity/deblockingKline', unlockCount],
+    ['POST', 'bussuser/vipActivity/targetTrainExpiresTips', expiresTips],
+    ['POST', 'bussmacd/klineTrain/selectStock', selectStock],
+    ['POST', 'bussmacd/klineTrain/saveTrainResult', saveTrainResult],
+    ['POST', 'bussmacd/klineTrain/getOperationRecord/:id', operationRecord],
+    ['POST', 'bussmacd/klineTrain/getTrainTotal', trainTotal],
+    ['POST', 'bussmacd/klineTrain/getTrainDetails', trainDetails],
+    ['POST', 'bussmacd/klineTrain/getRankingList', rankingList],
+  ]),
   ...routesOf(CONTROL_ROLE, [['POST', 'train-free-used-up', useUpFreeTypes]]),
 ];

@@ -210,6 +210,19 @@ const BANNERS: Record<string, JsonMap[]> = {
       banner_image_pc: '',
     },
   ],
+  // The training game's banner strip.
+  '18': [
+    {
+      bannerType: '0',
+      id: 1801,
+      banner_image: picture('home_banner_d'),
+      content_image: '',
+      type: '18',
+      url: 'app:training_rule',
+      description: 'K线训练营玩法说明',
+      banner_image_pc: '',
+    },
+  ],
 };
 
 const NEWS_TITLES = [
