@@ -175,3 +175,19 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`a user without strategies is invited to create one, which opens the screener (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const user = await loggedInUser(request, own.url, `1370054${String(3000 + index)}`);
+    const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=wdcl', theme, 'varkel');
+    const invitation = shell.getByTestId('strategy-invitation');
+    await expect(invitation).toContainText('您还未创建任何策略');
+    await page.waitForTimeout(400);
+    await shot(page, `invitation_${theme}`);
+    await invitation.getByRole('button', { name: '创建我的策略' }).click();
+    await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
