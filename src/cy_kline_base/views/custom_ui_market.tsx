@@ -164,7 +164,7 @@ export class CustomUiMarket {
       count = (await groups.loadData()).length;
     } catch (error) {
       StructHelper.showError(error);
-      UiDialog.showMsg(GROUPS_FAILED);
+      UiDialog.showMsg(GROUPS_FAILED, { isFullScreen });
       return;
     } finally {
       groups.dispose();
@@ -178,7 +178,7 @@ export class CustomUiMarket {
       answer = await new StockController().saveStockToGroupData(stockCode, [DEFAULT_GROUP]);
     } catch (error) {
       StructHelper.showError(error);
-      UiDialog.showMsg(SAVE_FAILED);
+      UiDialog.showMsg(SAVE_FAILED, { isFullScreen });
       return;
     }
     if (!answer.result) {
