@@ -7,6 +7,7 @@ import {
   firstCardOfTab,
   HomeClassroomItem,
   HomeClassroomModule,
+  HomeSelectButton,
   liveButtonLook,
   liveCountLine,
   liveTimeLabel,
@@ -250,5 +251,23 @@ describe('card taps', () => {
     await screen.findByTestId('fake-carousel');
     fireEvent.click(screen.getByTestId('classroom-card'));
     expect(gate).not.toHaveBeenCalled();
+  });
+});
+
+describe('column tabs', () => {
+  it('a scroll asked for by an earlier build never runs after the tabs have gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+      const titles = ['大咖来袭', '特训营', '大师班'];
+      const view = render(<HomeSelectButton initData="1" onChoose={() => {}} titles={titles} />);
+      view.rerender(<HomeSelectButton initData="3" onChoose={() => {}} titles={titles} />);
+      view.rerender(<HomeSelectButton initData="2" onChoose={() => {}} titles={titles} />);
+      view.unmount();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -311,7 +311,7 @@ const SCROLL_DELAY_MS = 500;
 const SCROLL_MS = 300;
 
 /** Glides the row to `left` in a straight line over `ms`. */
-function glideTo(row: HTMLElement, left: number, ms: number): () => void {
+function glideTo(row: HTMLElement, left: number, ms: number, onDone: () => void): () => void {
   const from = row.scrollLeft;
   const begin = performance.now();
   let frame = 0;
@@ -319,6 +319,7 @@ function glideTo(row: HTMLElement, left: number, ms: number): () => void {
     const t = Math.min(1, (now - begin) / ms);
     row.scrollLeft = from + (left - from) * t;
     if (t < 1) frame = requestAnimationFrame(step);
+    else onDone();
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
@@ -336,29 +337,30 @@ export function HomeSelectButton({ initData, onChoose, titles }: HomeSelectButto
   const chosen = useRef(chooseResult);
   chosen.current = chooseResult;
   const pending = useRef(new Set<() => void>());
-  // Every build asks for a scroll half a second later, to the selection of that moment.
+  // Every build asks for a scroll half a second later, to the selection of that moment. A later build does not
+  // cancel an earlier one's; the unmount cancels whatever still waits or glides.
   useEffect(() => {
+    const all = pending.current;
     let stopGlide: (() => void) | undefined;
     let frame = 0;
-    const timer = setTimeout(() => {
-      frame = requestAnimationFrame(() => {
-        const element = row.current;
-        if (!element) return;
-        if (chosen.current === '1') stopGlide = glideTo(element, 0, SCROLL_MS);
-        else if (chosen.current === '3')
-          stopGlide = glideTo(element, element.scrollWidth - element.clientWidth, SCROLL_MS);
-      });
-    }, SCROLL_DELAY_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finished = () => all.delete(cancel);
     const cancel = () => {
       clearTimeout(timer);
       cancelAnimationFrame(frame);
       stopGlide?.();
+      finished();
     };
-    pending.current.add(cancel);
-    return () => {
-      // A later build's scroll takes over; what is still waiting runs only while the row is there.
-      pending.current.delete(cancel);
-    };
+    timer = setTimeout(() => {
+      frame = requestAnimationFrame(() => {
+        const element = row.current;
+        if (element && chosen.current === '1') stopGlide = glideTo(element, 0, SCROLL_MS, finished);
+        else if (element && chosen.current === '3')
+          stopGlide = glideTo(element, element.scrollWidth - element.clientWidth, SCROLL_MS, finished);
+        else finished();
+      });
+    }, SCROLL_DELAY_MS);
+    all.add(cancel);
   });
   useEffect(() => {
     const all = pending.current;
