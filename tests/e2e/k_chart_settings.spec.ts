@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, expect, type Theme, test } from './k_stock_info_fixture';
+import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
 
 // What the K chart shows and what a paid overlay costs, at 10:00 of a trading day as a visitor: the overlay switch
 // and list, the lock panel and its way to the login page, the chart settings card and the moving-average page.
@@ -9,26 +9,9 @@ const SHOTS = 'k_chart_settings';
 /** Design px to CSS px at the phone width of these tests. */
 const DESIGN = 375 / 750;
 
-const periodTab = (detail: Locator, name: string) =>
-  detail.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
 const chartPage = (detail: Locator) => detail.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info"]');
 const overlaySwitch = (chart: Locator) => chart.getByRole('switch', { name: '主图指标开关' });
 const settingCard = (page: Page) => page.getByTestId('k-line-setting');
-
-/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
-async function paintedSamples(canvas: Locator): Promise<number> {
-  return canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const ctx = c.getContext('2d');
-    if (!ctx || c.width === 0 || c.height === 0) return 0;
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    let painted = 0;
-    for (let y = 0; y < c.height; y += 4) {
-      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
-    }
-    return painted;
-  });
-}
 
 /** Steps through the new-user guide shown once over a 日K chart. */
 async function finishGuide(page: Page): Promise<void> {

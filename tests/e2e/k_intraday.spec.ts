@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, type Theme, test, topDetail } from './k_stock_info_fixture';
+import { expect, paintedSamples, periodTab, type Theme, test, topDetail } from './k_stock_info_fixture';
 
 // The detail page's intraday views on a trading day: 分时 with its sub-chart, book and trades at 10:00, the 五日
 // chart, an index without the side panel, the call-auction strip at 09:20 and a STAR share's after-hours panel at
@@ -8,24 +8,7 @@ test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_intraday';
 
-const periodTab = (detail: Locator, name: string) =>
-  detail.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
 const shownChart = (detail: Locator) => detail.locator('[data-chart-tab]:not([hidden])');
-
-/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
-async function paintedSamples(canvas: Locator): Promise<number> {
-  return canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const ctx = c.getContext('2d');
-    if (!ctx || c.width === 0 || c.height === 0) return 0;
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    let painted = 0;
-    for (let y = 0; y < c.height; y += 4) {
-      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
-    }
-    return painted;
-  });
-}
 
 async function openTimeSharing(detail: Locator) {
   await periodTab(detail, '分时').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, expect, type Theme, test } from './k_stock_info_fixture';
+import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
 
 // The detail page's K periods at 10:00 of a trading day: the strip selects a period, its K chart draws with its
 // secondary charts, polls only while it may, and zoom, pan and the cross-hair keep the charts in step.
@@ -7,24 +7,7 @@ test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_period_charts';
 
-const periodTab = (detail: Locator, name: string) =>
-  detail.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
 const chartPage = (detail: Locator) => detail.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info"]');
-
-/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
-async function paintedSamples(canvas: Locator): Promise<number> {
-  return canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const ctx = c.getContext('2d');
-    if (!ctx || c.width === 0 || c.height === 0) return 0;
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    let painted = 0;
-    for (let y = 0; y < c.height; y += 4) {
-      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
-    }
-    return painted;
-  });
-}
 
 /** The new-user guide shows once over a 日K, 周K or 月K chart: steps through it. */
 async function finishGuide(page: Page): Promise<void> {

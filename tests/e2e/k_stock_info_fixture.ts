@@ -114,3 +114,22 @@ export const test = base.extend<{ road: DetailRoad }, { detailStandIn: RunningSt
 });
 
 export { expect };
+
+/** A tab of the period strip (周期) within `scope`. */
+export const periodTab = (scope: Locator, name: string) =>
+  scope.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
+
+/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
+export async function paintedSamples(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0 || c.height === 0) return 0;
+    const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    let painted = 0;
+    for (let y = 0; y < c.height; y += 4) {
+      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
+    }
+    return painted;
+  });
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, expect, type Theme, test } from './k_stock_info_fixture';
+import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
 
 // The landscape quote page opened from the detail page's K chart at 10:00 of a trading day: turned on a portrait
 // screen, its header follows the snapshot, its period tabs switch the K chart, and 返回竖屏 brings the portrait
@@ -8,23 +8,7 @@ test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_info_fs';
 const fsPage = (page: Page) => page.locator('[data-page="k_stock_info_fs"]');
-const periodTab = (scope: Locator, name: string) =>
-  scope.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
 const shownChart = (scope: Locator) => scope.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info-fs"]');
-
-async function paintedSamples(canvas: Locator): Promise<number> {
-  return canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const ctx = c.getContext('2d');
-    if (!ctx || c.width === 0 || c.height === 0) return 0;
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    let painted = 0;
-    for (let y = 0; y < c.height; y += 4) {
-      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
-    }
-    return painted;
-  });
-}
 
 /** The detail page of 600519.SH on 日K, then its full-screen button. */
 async function openLandscape(page: Page, road: DetailRoad, theme: Theme = 'light') {
