@@ -29,6 +29,13 @@ const VIDEO_PICTURES = {
     return inBar ? [255, 255, 255, 255] : discOf(x, y);
   },
 };
+/** The close mark under a pop-up: a white ring with a cross, on a clear ground (the pop-up's veil shows through). */
+function closeMark(x, y) {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  const ring = r > 0.4 && r < 0.46;
+  const inCross = r < 0.24 && (Math.abs(x - y) < 0.05 || Math.abs(x + y - 1) < 0.05);
+  return ring || inCross ? [255, 255, 255, 255] : [0, 0, 0, 0];
+}
 /** Animated pictures (GIF): an audio record's sound bars, rising and falling in turn. */
 const GIF_PICTURES = { 'videoaudio/001': soundBars };
 function soundBars() {
@@ -339,6 +346,7 @@ function drawGradient([top, bottom]) {
 
 function draw(name) {
   if (VIDEO_PICTURES[name]) return drawVideoMark(VIDEO_PICTURES[name]);
+  if (name === 'dialog_close') return drawVideoMark(closeMark);
   if (GRADIENT_GROUNDS[name]) return drawGradient(GRADIENT_GROUNDS[name]);
   if (name === 'video_bg') return drawVideoGround();
   const [width, height] = sizeOf(name);
