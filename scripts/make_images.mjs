@@ -1,6 +1,6 @@
 // Draws the app's own simple pictures (one per theme image name) and its two loading animations.
 // Run: node scripts/make_images.mjs — writes public/assets/images/*.png and public/assets/lottie/*.json.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -175,7 +175,9 @@ function namesUsedInSource() {
     }
   };
   walk(`${root}src`);
-  return found;
+  // A picture drawn by hand as SVG needs no drawn PNG twin.
+  const drawn = `${root}public/assets/images`;
+  return found.filter((name) => !existsSync(`${drawn}/${name}.svg`) || existsSync(`${drawn}/${name}.png`));
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

@@ -72,7 +72,7 @@ function AlertRow({ alert, names, last }: { alert: JsonMap; names: Readonly<Reco
     <div data-testid="dpyj-alert" style={{ display: 'flex', gap: px(16) }}>
       <div style={{ width: px(20), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <span style={{ marginTop: px(10), lineHeight: 0 }}>
-          {ImageHelper.assetImg('qy_icon_spot', { width: px(16), height: px(16) })}
+          {ImageHelper.assetImg('qy_icon_spot', { format: 'svg', width: px(16), height: px(16) })}
         </span>
         {last ? null : (
           <span
