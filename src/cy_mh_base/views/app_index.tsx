@@ -81,11 +81,13 @@ function useRootSubscriptions(): void {
   }, []);
 }
 
-/** The app shell; any change of the theme or the floating player rebuilds it. */
+/** The app shell; a change of the theme rebuilds it. */
 function AppShell() {
   const services = independentServices();
   const theme = useListenable(services.theme.value);
-  useListenable(services.videopip.value);
+  // Created with the shell but not listened to here: the floating window follows its controller itself, so a drag
+  // step redraws the window alone, not every page under it.
+  void services.videopip.value;
   const [observers] = useState(() => [new AppRouterObserver()]);
   const themeData = ThemeConfig.getThemeData(theme.theme);
   const style: CSSProperties = {
