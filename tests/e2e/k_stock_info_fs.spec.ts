@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
+import { expect, paintedSamples, periodTab, test } from './k_stock_info_fixture';
+import { fsPage, openLandscape, shownChart } from './k_stock_info_fs_road';
 
 // The landscape quote page opened from the detail page's K chart at 10:00 of a trading day: turned on a portrait
 // screen, its header follows the snapshot, its period tabs switch the K chart, and 返回竖屏 brings the portrait
@@ -7,24 +7,6 @@ import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } 
 test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_info_fs';
-const fsPage = (page: Page) => page.locator('[data-page="k_stock_info_fs"]');
-const shownChart = (scope: Locator) => scope.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info-fs"]');
-
-/** The detail page of 600519.SH on 日K, then its full-screen button. */
-async function openLandscape(page: Page, road: DetailRoad, theme: Theme = 'light') {
-  await road.openList(page, { theme });
-  const detail = await road.openDetail(page, 'stock');
-  await periodTab(detail, '日K').click();
-  const guide = page.getByTestId('mask-stock-guide');
-  await guide.waitFor({ timeout: 10_000 });
-  for (let i = 0; i < 6 && (await guide.count()) > 0; i += 1) {
-    await page.getByRole('button', { name: '下一步' }).click();
-  }
-  await detail.locator('[data-chart-tab]:not([hidden])').getByRole('button', { name: '横屏' }).click();
-  const fs = fsPage(page);
-  await expect(fs.getByTestId('k-fs-name')).toBeVisible({ timeout: 15_000 });
-  return { detail, fs };
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`turned on a portrait screen, header from the snapshot, 日K drawn (${theme})`, async ({ page, road }) => {

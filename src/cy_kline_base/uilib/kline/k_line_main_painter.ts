@@ -118,6 +118,8 @@ export class KLineMainPainter extends KLineBasePainter {
       this.drawGSMALineData(ctx, size);
     }
     this.drawPriceSpace(ctx, size);
+    // A press that has just begun has no bar of its own yet: the cross-hair's paint names it, not bar 0.
+    if (model.isLongPress && SpHelper.getAnyKey(CROSS_INDEX_KEY) === null) return;
     const index = model.isLongPress ? SpHelper.getInt(CROSS_INDEX_KEY) : this.mStopIndex;
     this.showMaData(index, this.headerStream, model.gsMaList, model.maList, this.stockType);
   }

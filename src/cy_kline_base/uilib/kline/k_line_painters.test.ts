@@ -309,6 +309,8 @@ describe('the main painter', () => {
     expect(windows).toEqual([[251, 299, painter.mMaxValue, painter.mMinValue]]);
     expect(maps[0]).toMatchObject({ index: 299, item_data: bars[299] });
     expect(model.maxScrollWidth).toBeCloseTo(300 * (730 / 49) - 730, 9);
+    // A press just begun: the cross-hair has named no bar yet, so nothing (not bar 0) goes to the header.
+    expect(paintMain(bars, { longPress: true }).maps).toEqual([]);
     await SpHelper.setInt(CROSS_INDEX_KEY, 260);
     expect(paintMain(bars, { longPress: true }).maps[0]).toMatchObject({ index: 260 });
   });

@@ -3,6 +3,7 @@
  * cross-hair (each on its own canvas) inside the chart gesture surface, then a separator and the side panel.
  */
 import { type CSSProperties, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -17,8 +18,10 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
 import { KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
+import { KLineChipFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_chip_fs';
 import { _KLineInfoFsState } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs_state';
 import { KLineSecondaryFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_secondary_fs';
+import { KLineSettingFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_setting_fs';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -26,6 +29,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
 
@@ -82,7 +86,38 @@ export function KLineInfoFsView({ state, isRotated }: { state: _KLineInfoFsState
         </div>
       </div>
       <div style={{ width: Math.max(1, upx(1)), background: c(MyColor.bgColor5) }} />
-      <div data-testid="k-fs-panel" style={{ width: state.panelWidth, flexShrink: 0 }} />
+      <SidePanel state={state} />
+    </div>
+  );
+}
+
+/** The chip box for a stock with the chip setting on, else the settings list; content and width always agree. */
+function SidePanel({ state }: { state: _KLineInfoFsState }) {
+  const s = state.sizes;
+  const chip = state.chip && state.stockType === KLineJumpType.stock;
+  return (
+    <div
+      data-testid="k-fs-panel"
+      data-content={chip ? 'chip' : 'settings'}
+      style={{ width: state.panelWidth, flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{ height: state.isCare ? undefined : s.timeHeight + s.time_sharing, flex: state.isCare ? 1 : undefined }}
+      >
+        {chip ? (
+          <KLineChipFs stream={state.crossStream} stockCode={state.stockCode} initial={state.shownBar ?? undefined} />
+        ) : (
+          <KLineSettingFs
+            stockType={state.stockType}
+            level={state.level}
+            recovered={state.recovered}
+            main={state.main}
+            controller={state.gesture.secondaryModel_1}
+            panelWidth={state.panelWidth}
+          />
+        )}
+      </div>
+      {UiWidgets.lineWidget({ color: c(MyColor.bgColor5) })}
     </div>
   );
 }

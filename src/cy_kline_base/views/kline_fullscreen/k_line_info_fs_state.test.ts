@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { KStockTabMinFsEvent } from '@/cy_init/event/events';
+import { KStockSettingEvent, KStockTabMinFsEvent } from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
@@ -116,5 +118,34 @@ describe('side panel', () => {
     expect(state.panelWidth).toBe(KComData.kFullScreen.fullSettingWidth);
     state.didUpdate({ stockCode: '600519.SH', stockType: T.stock, index: 2, level: '5' }, state.bsModel);
     expect(state.panelWidth).toBe(KComData.kFullScreen.chipWidth);
+  });
+});
+
+describe('settings read back', () => {
+  it.each([
+    [T.stock, '600519.SH', true],
+    [T.fund, '510300.SH', true],
+    [T.nindex, '000300.SH', false],
+    [T.block, '889101.BK', false],
+    [T.bond, '127412.SZ', false],
+  ])('an adjustment change reloads a %s: %s', async (type, code, reloads) => {
+    const state = view({ index: 2, level: '5', stockCode: code, stockType: type });
+    loads.length = 0;
+    await KlineHelper.setKSettingStock({ recovered: 'h' });
+    expect(loads).toEqual(reloads ? [`${code}@5`] : []);
+    expect(state.recovered).toBe(reloads ? 'h' : 'q');
+  });
+
+  it('only the "kline_setting" announcement is read back', async () => {
+    const state = view({ index: 2, level: '5' });
+    await SpHelper.setMap(StringHelper.getUcidCacheKey('k_setting_stock'), {
+      ...KlineHelper.getKSettingStock(),
+      chip: true,
+    });
+    eventBus.fire(new KStockSettingEvent(true, 'kline_main_setting'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect([state.chip, state.panelWidth]).toEqual([false, KComData.kFullScreen.fullSettingWidth]);
+    eventBus.fire(new KStockSettingEvent(true, 'kline_setting'));
+    await vi.waitFor(() => expect([state.chip, state.panelWidth]).toEqual([true, KComData.kFullScreen.chipWidth]));
   });
 });

@@ -65,6 +65,8 @@ export class _KLineInfoFsState extends ChangeNotifier {
   panelWidth = KComData.kFullScreen.fullSettingWidth;
   isActive = true;
   timer: Timer | null = null;
+  /** The latest value of the bar stream, for a side box that comes up after it. */
+  shownBar: JsonMap | null = null;
 
   private readonly subscriptions: Subscription[] = [];
   private refreshing = false;
@@ -76,6 +78,9 @@ export class _KLineInfoFsState extends ChangeNotifier {
   ) {
     super();
     this.gesture.initState();
+    this.crossStream.listen((map) => {
+      this.shownBar = map;
+    });
   }
 
   get kLineModel() {
@@ -213,7 +218,8 @@ export class _KLineInfoFsState extends ChangeNotifier {
     if (recovered !== this.recovered && ADJUSTABLE_TYPES.includes(this.stockType)) {
       this.recovered = recovered;
       void this.initNetworkData({ isRefresh: true });
-      changed = this.stockType === T.fund;
+      // The settings list shows the new pick at once, before the reloaded bars arrive.
+      changed = true;
     }
     if (main !== this.main) {
       this.main = main;
