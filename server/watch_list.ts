@@ -20,11 +20,16 @@ export interface UserWatchList {
 
 const listsByContext = new WeakMap<StandInContext, Map<string, UserWatchList>>();
 
+/** Whether a security is in the user's watch list as first made (before any change). */
+export function isSeededWatch(ucId: string, code: string): boolean {
+  return hashText(`${ucId}|${code}`, 11) % WATCH_SHARE === 0;
+}
+
 function seededList(ctx: StandInContext, ucId: string): UserWatchList {
   const codes = ctx.market.universe.all
     .filter((s) => s.type !== 'block')
     .map((s) => s.stkCode)
-    .filter((code) => hashText(`${ucId}|${code}`, 11) % WATCH_SHARE === 0);
+    .filter((code) => isSeededWatch(ucId, code));
   return { groups: [{ name: DEFAULT_GROUP, codes }], alerts: new Set() };
 }
 

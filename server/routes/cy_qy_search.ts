@@ -149,6 +149,13 @@ const FUND: ToolHistory = { tool: 'xzqy', codeKey: 'companycode', nameKey: 'stoc
 /** Per stand-in, user and tool: the stocks searched, newest first. */
 const histories = new WeakMap<StandInContext, Map<string, Security[]>>();
 
+/** Puts a stock first in the user's history of a tool (the diagnosis gate lists each stock it lets through). */
+export function addToolHistory(ctx: StandInContext, ucId: string, tool: string, security: Security): void {
+  const list = historyOf(ctx, ucId, tool);
+  const kept = list.filter((s) => s.stkCode !== security.stkCode);
+  list.splice(0, list.length, security, ...kept.slice(0, MAX_HISTORY - 1));
+}
+
 function historyOf(ctx: StandInContext, ucId: string, tool: string): Security[] {
   let users = histories.get(ctx);
   if (!users) {
@@ -184,9 +191,7 @@ function addBeyondSearchHistory(req: StandInRequest): JsonMap {
   if ('answer' in who) return who.answer;
   const security = req.ctx.market.find(text(fieldsOf(req).stockCode));
   if (!security || security.type !== 'stock') return fail(NOT_FOUND, '股票不存在');
-  const list = historyOf(req.ctx, who.user.ucId, BEYOND.tool);
-  const kept = list.filter((s) => s.stkCode !== security.stkCode);
-  list.splice(0, list.length, security, ...kept.slice(0, MAX_HISTORY - 1));
+  addToolHistory(req.ctx, who.user.ucId, BEYOND.tool, security);
   return ok(null);
 }
 

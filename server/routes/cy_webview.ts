@@ -1,5 +1,6 @@
 import type { StandInContext } from '../context';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
+import { DIAGNOSE_DOCUMENTS } from './cy_diagnose_stock';
 import { HELP_DOCUMENTS } from './cy_ui';
 
 const NOT_FOUND = '1004';
@@ -12,6 +13,7 @@ const COMPUTER_KIND = 2;
  * is HTML.
  */
 const DOCUMENTS: Record<string, JsonMap> = {
+  ...DIAGNOSE_DOCUMENTS,
   gs_strategy: {
     list: [
       { content: '<h1>GS策略</h1><h2>使用方法</h2><p>价格上穿趋势线时提示关注，下穿时提示风险。</p>' },

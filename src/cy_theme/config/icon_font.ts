@@ -163,6 +163,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59016: stroke(CalendarCheck), // booking
   59017: stroke(AlarmClock), // reminder settings
   59018: stroke(Calendar),
+  59026: stroke(CirclePlus), // add to watch list (tool cards)
   59028: stroke(Plus), // add
   59029: stroke(ChevronUp),
   59030: stroke(ChevronDown),
@@ -198,6 +199,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59102: stroke(Bell), // push messages
   59103: stroke(CheckCheck), // all read
   59104: stroke(MessagesSquare), // all messages
+  59105: stroke(CircleCheck), // on the watch list (tool cards)
   59109: stroke(Lock), // a locked course
   59112: stroke(ChevronRight), // the calendar entry
   59111: stroke(MessageSquareText), // comments
