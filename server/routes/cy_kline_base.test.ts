@@ -136,11 +136,11 @@ describe('snapshots', () => {
 });
 
 describe('trend reversal', () => {
-  const page = async (position: number) => {
+  const page = async (position: number, level = '6') => {
     const answer = await app.inject({
       method: 'POST',
       url: '/base/busshangqing/sjzData/getActiveMarketValueK',
-      payload: { mCiCode: 'VEL002', mCPeriod: '5', mNDay: 200, mLBeginPosition: position },
+      payload: { mCiCode: 'VEL002', mCPeriod: level, mNDay: 200, mLBeginPosition: position },
     });
     return answer.json().data.dataEx as Array<{ mlDate: string }>;
   };
@@ -153,6 +153,21 @@ describe('trend reversal', () => {
     expect(second[0].mlDate < first[first.length - 1].mlDate).toBe(true);
     const all = await page(0);
     expect(all[199]).toEqual(first[199]);
+  });
+
+  it.each([
+    ['6', 'day', 1],
+    ['7', 'week', 5],
+    ['8', 'month', 28],
+  ])('the trend level %s pages %s bars', async (level, _name, minDays) => {
+    // The newest bar may be a period still running: the two before it are whole.
+    const days = (await page(0, level)).slice(1, 3).map((b) => Date.parse(b.mlDate) / 86_400_000);
+    expect(days[0] - days[1]).toBeGreaterThanOrEqual(minDays);
+    expect(days[0] - days[1]).toBeLessThan(minDays === 1 ? 5 : minDays * 2);
+  });
+
+  it('a level the trend pages do not have answers no bars', async () => {
+    expect(await page(0, '5')).toEqual([]);
   });
 
   it('the snapshot follows the main index', async () => {

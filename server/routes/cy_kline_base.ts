@@ -20,6 +20,8 @@ const TREND_SOURCE = '000001.SH';
 const ADJUSTMENTS = new Set(['q', 'b', 'h']);
 
 const PERIOD_LEVELS = new Set<string>(['5', '6', '7', '9']);
+/** The trend pages' own periods ("6" day, "7" week, "8" month, "9" year) as the bar generator's levels. */
+const TREND_LEVELS: Record<string, string> = { '6': '5', '7': '6', '8': '7', '9': '9' };
 const PLACEHOLDER_LEVEL = '30';
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
@@ -234,12 +236,12 @@ function trendPrice(req: StandInRequest): JsonMap {
  */
 function trendKline(req: StandInRequest): JsonMap {
   const body = bodyOf(req);
-  const level = text(body.mCPeriod) || '5';
+  const level = TREND_LEVELS[text(body.mCPeriod) || '6'];
   const size = Math.min(countOf(body.mNDay) ?? DEFAULT_COUNT, MAX_COUNT);
   const position = Number(body.mLBeginPosition) || 0;
   const skip = position < 1 ? 0 : position + 1;
   const source = req.ctx.market.find(TREND_SOURCE);
-  if (!source || (!(level in MINUTE_LEVELS) && !PERIOD_LEVELS.has(level))) return ok({ dataEx: [] });
+  if (!source || level === undefined) return ok({ dataEx: [] });
   const bars = barsOf(req.ctx.market, source, level, req.ctx.clock.today(), skip + size);
   const page = bars.slice(Math.max(0, bars.length - skip - size), Math.max(0, bars.length - skip)).reverse();
   return ok({

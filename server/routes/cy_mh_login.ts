@@ -64,6 +64,8 @@ const FEATURE_TIPS: JsonMap[] = [
   // The market overview and the new-share calendar.
   tip(913, 'market_profile', '市场概况：涨跌分布、涨跌停趋势、涨跌对比和两融余额'),
   tip(914, 'make_new_calendar', '打新日历：今日可申购的新股新债'),
+  // The trend-reversal page's guide icon and the page it opens.
+  tip(915, 'trend_turn', '趋势转折：看懂全市场量能的转折', { appUrl: '{webOrigin}/webBusiness/trendTurnGuide' }),
   // The strategy tools' shell: the header tip, two tabs' guides (one on the web-business host, one elsewhere).
   tip(121, 'varkel_smart_put', '智能选股的说明在这里', { useStatus: 0 }),
   tip(122, 'condition_select_stock', '条件选股的使用说明在这里', {

@@ -12,6 +12,13 @@ export class CustomRouterMap {
       k_stock_info_fs: {
         builder: lazyPage(() => import('@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs'), 'KStockInfoFs'),
       },
+      trend_stock_info: {
+        builder: lazyPage(() => import('@/cy_kline_base/views/trend_kline/trend_stock_info'), 'TrendStockInfo'),
+      },
+      // Turned like `k_stock_info_fs`; opened through `KlineHelper.toTrendStockInfoFs`.
+      trend_stock_info_fs: {
+        builder: lazyPage(() => import('@/cy_kline_base/views/trend_kline_fs/trend_stock_info_fs'), 'TrendStockInfoFs'),
+      },
       k_stock_warning: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn'), 'KStockWarn') },
       k_stock_warning_manage: {
         builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn_manage'), 'KStockWarnManage'),

@@ -6,7 +6,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { upx } from '@/cy_helper/helper/size_extension';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asMap } from '@/cy_helper/helper/struct_helper';
@@ -14,6 +13,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
 import { KLineInfoFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs';
 import { ChipButton, SelectionButton } from '@/cy_kline_base/views/kline_fullscreen/k_stock_fs_buttons';
 import {
@@ -53,27 +53,6 @@ const LONG_PRICE = 7;
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The page's frame on the current screen: turned on a portrait one, with its own width and height. */
-export function fsFrameOf(screen: { width: number; height: number }): {
-  turned: boolean;
-  width: number;
-  height: number;
-} {
-  const turned = screen.height > screen.width;
-  return turned
-    ? { turned, width: screen.height, height: screen.width }
-    : { turned, width: screen.width, height: screen.height };
-}
-
-function useFsFrame() {
-  const [screen, setScreen] = useState(() => ScreenHelper.metrics);
-  useEffect(() => {
-    const subscription = ScreenHelper.onMetricsChange(() => setScreen(ScreenHelper.metrics));
-    return () => subscription.cancel();
-  }, []);
-  return fsFrameOf(screen);
-}
-
 export function KStockInfoFs(props: RouteBuildProps) {
   const state = useOwnedModel(() => new _KStockInfoFsState(asMap(props.arguments)));
   useFirstMount(() => state.initState());
@@ -85,13 +64,7 @@ export function KStockInfoFsView({ state }: { state: _KStockInfoFsState }) {
   useThemeVersion();
   const frame = useFsFrame();
   const frameStyle: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: frame.width,
-    height: frame.height,
-    transformOrigin: '0 0',
-    transform: frame.turned ? `translateX(${frame.height}px) rotate(90deg)` : undefined,
+    ...fsFrameBox(frame),
     display: 'flex',
     flexDirection: 'column',
     background: c(MyColor.bgColor1),

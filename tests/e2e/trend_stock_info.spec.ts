@@ -1,0 +1,96 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { loggedInUser, openAppLink, type Theme } from './app_link';
+import { paintedSamples } from './k_stock_info_fixture';
+import { type RunningStandIn, startStandIn } from './stand_in';
+
+// The trend-reversal pages at 10:00 of a trading day, on a stand-in of their own whose clock stands still: the
+// portrait page opened by its in-app link, its header polled every 5 s, the day and K charts, and the turned
+// landscape twin opened from 分时 and from 日K.
+const root = resolve(import.meta.dirname, '..', '..');
+const shots = resolve(root, 'test-output', 'trend_stock_info');
+const MORNING = '2026-12-23 10:00:00';
+const LINK = 'app:trend_stock_info?stk_code=VEL002&stock_name=趋势转折';
+let standIn: RunningStandIn;
+let user: Record<string, unknown>;
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+test.beforeAll(async ({ request }) => {
+  mkdirSync(shots, { recursive: true });
+  standIn = await startStandIn({ MARKET_TIME: MORNING, MARKET_SPEED: '0' });
+  user = await loggedInUser(request, standIn.url, '13800004141');
+});
+test.afterAll(() => standIn?.stop());
+
+/** The feature tips a logged-in user's app keeps, as the server sends them. */
+async function withFeatureTips(page: Page): Promise<void> {
+  const answer = await fetch(`${standIn.url}/base/bussclassnews/function/explain/selectFunctionExplainList`);
+  const tips = JSON.stringify((await answer.json()).data);
+  await page.addInitScript((text) => {
+    localStorage.setItem('CapacitorStorage.bubble_cache_config', `s\u001f${text}`);
+  }, tips);
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+const trendPage = (page: Page) => page.locator('[data-page="trend_stock_info"]');
+const fsPage = (page: Page) => page.locator('[data-page="trend_stock_info_fs"]');
+const tab = (scope: Locator, name: string) =>
+  scope.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
+const shownView = (scope: Locator) => scope.locator('[data-trend-tab]:not([hidden])');
+
+async function openTrend(page: Page, theme: Theme) {
+  await withFeatureTips(page);
+  await openAppLink(page, standIn.url, user, LINK, theme, 'trend_stock_info');
+  const trend = trendPage(page);
+  await expect(trend.getByTestId('trend-price')).not.toContainText('--', { timeout: 15_000 });
+  return trend;
+}
+
+for (const theme of ['light', 'dark'] as Theme[]) {
+  test(`the portrait page: header, 分时 day, 日K candles and volume, landscape from both (${theme})`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const trend = await openTrend(page, theme);
+    await expect(trend.getByRole('heading', { name: '趋势转折' })).toBeVisible();
+    await expect(trend.locator('[data-figure="MaxPrice"]')).toContainText('高  ');
+    const day = shownView(trend);
+    await expect
+      .poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1')), { timeout: 15_000 })
+      .toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(day.getByTestId('time-sub-chart-layer1'))).toBeGreaterThan(10);
+    await shot(page, `portrait_time_${theme}`);
+    await tab(trend, '日K').click();
+    const kView = shownView(trend).getByTestId('trend-line-info');
+    await expect(kView).toHaveAttribute('data-level', '6');
+    await expect
+      .poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
+      .toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(kView.getByTestId('trend-volume-layer1'))).toBeGreaterThan(20);
+    await shot(page, `portrait_day_k_${theme}`);
+    await trend.getByTestId('trend-strategy').scrollIntoViewIfNeeded();
+    await shot(page, `portrait_strategy_${theme}`);
+    await trend.getByTestId('trend-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await shownView(trend).getByRole('button', { name: '横屏' }).click();
+    const fs = fsPage(page);
+    await expect(fs.getByTestId('trend-fs-frame')).toHaveAttribute('data-turned', 'true');
+    await expect(tab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() => paintedSamples(shownView(fs).getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
+      .toBeGreaterThan(50);
+    await shot(page, `landscape_day_k_${theme}`);
+    await tab(fs, '分时').click();
+    await expect
+      .poll(() => paintedSamples(shownView(fs).getByTestId('trend-time-chart-fs-layer1')), { timeout: 15_000 })
+      .toBeGreaterThan(50);
+    await shot(page, `landscape_time_${theme}`);
+    await fs.getByRole('button', { name: '返回竖屏' }).click();
+    await expect(fsPage(page)).toHaveCount(0);
+    await expect(tab(trend, '日K')).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+}
