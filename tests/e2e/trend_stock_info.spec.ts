@@ -94,3 +94,64 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the header and the day poll every 5 s; a long press shows a bar in the header; a fling loads older bars', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const trend = await openTrend(page, 'light');
+  const day = shownView(trend);
+  await expect
+    .poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1')), { timeout: 15_000 })
+    .toBeGreaterThan(50);
+  // From here only the test moves the page's clock.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  const seen = { price: 0, day: 0, bars: [] as number[] };
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('getActiveMarketValuePrice')) seen.price += 1;
+    if (url.includes('getActiveMarketValueTime')) seen.day += 1;
+    if (url.includes('getActiveMarketValueK')) seen.bars.push(Number(request.postDataJSON()?.mLBeginPosition));
+  });
+  for (let tick = 1; tick <= 2; tick += 1) {
+    await page.clock.runFor(5_000);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return [seen.price, seen.day];
+      })
+      .toEqual([tick, tick]);
+  }
+  await page.clock.resume();
+  const live = (await trend.getByTestId('trend-price').textContent()) ?? '';
+  await tab(trend, '日K').click();
+  const kView = shownView(trend).getByTestId('trend-line-info');
+  await expect
+    .poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
+    .toBeGreaterThan(50);
+  expect(seen.bars).toEqual([0]);
+  const area = await kView.getByTestId('trend-k-gesture').boundingBox();
+  if (!area) throw new Error('no chart');
+  await page.mouse.move(area.x + 40, area.y + 150);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.move(area.x + 45, area.y + 150, { steps: 2 });
+  await expect(trend.getByTestId('trend-price')).not.toHaveText(live);
+  await page.mouse.up();
+  // A tap hides the cross-hair: the header shows the live quote again.
+  await page.mouse.click(area.x + 100, area.y + 150);
+  await expect(trend.getByTestId('trend-price')).toHaveText(live);
+  for (let i = 0; i < 12 && seen.bars.length < 2; i += 1) {
+    // A quick swipe towards the older bars: each step takes a frame, so the release has a speed to fling with.
+    // It starts clear of the screen's left edge, whose swipe goes back.
+    await page.mouse.move(area.x + 60, area.y + 100);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) {
+      await page.mouse.move(area.x + 60 + step * 35, area.y + 100);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+  }
+  expect(seen.bars).toEqual([0, 199]);
+});

@@ -7,6 +7,7 @@ import type { TrendQuoteState } from '@/cy_kline_base/views/trend_kline/trend_qu
 import { textOf } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
 const c = ColorHelper.getThemeColor;
 
@@ -67,4 +68,29 @@ export function useTrendHeaderData(state: TrendQuoteState): JsonMap {
   useListenable(basic);
   const crossShown = useValueStream(state.headerStream);
   return crossShown ? basic.returnData : basic.basicData;
+}
+
+const PRICE_SIZE = 48;
+const CHANGE_SIZE = 24;
+const CHANGE_GAP = 12;
+const CHANGE_BELOW = 6;
+
+/**
+ * The latest value at 48 px, and under it the change rate and the change, all in the direction's colour. `unit`
+ * turns the gaps into screen pixels (care-scaled in portrait, plain in landscape).
+ */
+export function TrendPriceBlock({ data, unit }: { data: JsonMap; unit: (n: number) => number }) {
+  const status = Number(data.status ?? 0);
+  const figure = (key: string, fontSize: number) => (
+    <MarketTextFormat value={figureText(data, key)} fontSize={fontSize} status={status} fontWeight={500} />
+  );
+  return (
+    <>
+      <span style={{ display: 'inline-block' }}>{figure('NewPrice', PRICE_SIZE)}</span>
+      <div style={{ display: 'flex', gap: unit(CHANGE_GAP), marginTop: unit(CHANGE_BELOW) }}>
+        {figure('PxChangeRate', CHANGE_SIZE)}
+        {figure('PxChange', CHANGE_SIZE)}
+      </div>
+    </>
+  );
 }

@@ -12,6 +12,7 @@ import {
   figureText,
   TREND_HEADER_COLUMNS,
   TrendHeaderItem,
+  TrendPriceBlock,
   trendFigureColor,
   useTrendHeaderData,
 } from '@/cy_kline_base/views/trend_kline/trend_header_item';
@@ -26,15 +27,12 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { AppBarUserGuidIcon, BubbleFunctionKey, BubbleTips, VerticalPosition } from '@/cy_ui/uilib/ui_bubble_tips';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
-import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
 const GUIDE = BubbleFunctionKey.trendTurn;
 const BUBBLE_RISE = 15;
-const PRICE_SIZE = 48;
-const CHANGE_SIZE = 24;
 const LABEL_SIZE = 24;
 const COLUMN_WIDTH = 160;
 const CARE_CELL_WIDTH = 156;
@@ -97,9 +95,8 @@ export function TrendStockInfoView({ state }: { state: _TrendStockInfoState }) {
   );
 }
 
-function TrendHeader({ state }: { state: _TrendStockInfoState }) {
+export function TrendHeader({ state }: { state: _TrendStockInfoState }) {
   const data = useTrendHeaderData(state);
-  const status = Number(data.status ?? 0);
   return (
     <div
       data-testid="trend-header"
@@ -113,28 +110,7 @@ function TrendHeader({ state }: { state: _TrendStockInfoState }) {
       }}
     >
       <div data-testid="trend-price" style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'inline-block' }}>
-          <MarketTextFormat
-            value={figureText(data, 'NewPrice')}
-            fontSize={PRICE_SIZE}
-            status={status}
-            fontWeight={500}
-          />
-        </span>
-        <div style={{ display: 'flex', gap: px(12), marginTop: px(6) }}>
-          <MarketTextFormat
-            value={figureText(data, 'PxChangeRate')}
-            fontSize={CHANGE_SIZE}
-            status={status}
-            fontWeight={500}
-          />
-          <MarketTextFormat
-            value={figureText(data, 'PxChange')}
-            fontSize={CHANGE_SIZE}
-            status={status}
-            fontWeight={500}
-          />
-        </div>
+        <TrendPriceBlock data={data} unit={px} />
       </div>
       {state.isCare ? <CareGrid data={data} /> : <Columns data={data} />}
     </div>

@@ -11,9 +11,9 @@ import { asMap } from '@/cy_helper/helper/struct_helper';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
 import {
-  figureText,
   TREND_HEADER_COLUMNS,
   TrendHeaderItem,
+  TrendPriceBlock,
   useTrendHeaderData,
 } from '@/cy_kline_base/views/trend_kline/trend_header_item';
 import {
@@ -34,7 +34,6 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
-import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
@@ -48,8 +47,6 @@ const NAME_SIZE_PX = 34;
 const CODE_BOX = 24;
 const CODE_SIZE_PX = 20;
 const NAME_GAP = 50;
-const PRICE_SIZE_PX = 48;
-const CHANGE_SIZE_PX = 24;
 const LABEL_SIZE = 24;
 const FIRST_COLUMN = 160;
 const SECOND_COLUMN = 170;
@@ -149,7 +146,6 @@ function FsHeader({ state }: { state: _TrendStockInfoFsState }) {
 
 function QuoteHeader({ state }: { state: _TrendStockInfoFsState }) {
   const data = useTrendHeaderData(state);
-  const status = Number(data.status ?? 0);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <div style={{ flexShrink: 0 }}>
@@ -168,28 +164,7 @@ function QuoteHeader({ state }: { state: _TrendStockInfoFsState }) {
       </div>
       <div style={{ width: upx(NAME_GAP), flexShrink: 0 }} />
       <div data-testid="trend-fs-price" style={{ flexShrink: 0, marginRight: upx(NAME_GAP) }}>
-        <span style={{ display: 'inline-block' }}>
-          <MarketTextFormat
-            value={figureText(data, 'NewPrice')}
-            fontSize={PRICE_SIZE_PX}
-            status={status}
-            fontWeight={500}
-          />
-        </span>
-        <div style={{ display: 'flex', gap: upx(12), marginTop: upx(6) }}>
-          <MarketTextFormat
-            value={figureText(data, 'PxChangeRate')}
-            fontSize={CHANGE_SIZE_PX}
-            status={status}
-            fontWeight={500}
-          />
-          <MarketTextFormat
-            value={figureText(data, 'PxChange')}
-            fontSize={CHANGE_SIZE_PX}
-            status={status}
-            fontWeight={500}
-          />
-        </div>
+        <TrendPriceBlock data={data} unit={upx} />
       </div>
       {TREND_HEADER_COLUMNS.map((column, i) => (
         <div
