@@ -88,6 +88,16 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       .poll(() => paintedSamples(shownView(fs).getByTestId('trend-time-chart-fs-layer1')), { timeout: 15_000 })
       .toBeGreaterThan(50);
     await shot(page, `landscape_time_${theme}`);
+    // A tap on the turned chart is read along the chart: 40 px down the screen is 40 px into the day.
+    const press = await shownView(fs).getByTestId('trend-time-press-fs').boundingBox();
+    if (!press) throw new Error('no chart');
+    const cross = shownView(fs).getByTestId('trend-time-cross-fs-layer0');
+    expect(await paintedSamples(cross)).toBe(0);
+    await page.mouse.click(press.x + press.width / 2, press.y + 40);
+    await expect.poll(() => paintedSamples(cross)).toBeGreaterThan(10);
+    // The value header shows that minute, ten-odd minutes after the open, in place of the newest one.
+    await expect(shownView(fs).getByTestId('trend-line-info-day-fs')).toContainText(/09:[34]\d/);
+    await shot(page, `landscape_time_cross_${theme}`);
     await fs.getByRole('button', { name: '返回竖屏' }).click();
     await expect(fsPage(page)).toHaveCount(0);
     await expect(tab(trend, '日K')).toHaveAttribute('aria-selected', 'true');
