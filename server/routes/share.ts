@@ -3,6 +3,8 @@ import type { StandInContext } from '../context';
 import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
 
 const DAILY_SHARE_TASK = '17';
+/** The daily watch task of the lecture hall's videos: named by the user's token. */
+const DAILY_WATCH_TASK = '20';
 const TASK_POINTS = '5';
 const MINI_LINK_BASE = 'https://wxaurl.cn/';
 
@@ -44,11 +46,17 @@ function originOf(req: StandInRequest): string {
 
 function dailyTaskComplete(req: StandInRequest): JsonMap {
   const body = bodyOf(req);
-  const userId = text(body.userId);
-  if (text(body.taskSerialNo) !== DAILY_SHARE_TASK || !userId) return fail('1', '任务参数错误');
+  const task = text(body.taskSerialNo);
+  let userId = text(body.userId);
+  if (task === DAILY_WATCH_TASK) {
+    const who = req.ctx.sessions.guard(req, { loggedIn: true });
+    if ('answer' in who) return who.answer;
+    userId = who.user.ucId;
+  }
+  if ((task !== DAILY_SHARE_TASK && task !== DAILY_WATCH_TASK) || !userId) return fail('1', '任务参数错误');
   const done = completedTasks.get(req.ctx) ?? new Set<string>();
   completedTasks.set(req.ctx, done);
-  const key = `${req.ctx.clock.now().ymd}:${userId}`;
+  const key = `${req.ctx.clock.now().ymd}:${task}:${userId}`;
   const addSuccess = !done.has(key);
   done.add(key);
   req.ctx.log(`share: dailyTaskComplete userId=${userId} addSuccess=${addSuccess}`);

@@ -45,6 +45,7 @@ function watch() {
 describe('PayHelper.jumpPayOrder', () => {
   it.each([
     ['android', false, 'pay_order_page', '支付页面'],
+    ['web', false, 'pay_order_page', '支付页面'],
     ['ios', true, 'vip_introduce_review_page', '会员介绍页'],
   ] as const)(
     'on %s (review %s) opens %s with the completed map and records the entry',

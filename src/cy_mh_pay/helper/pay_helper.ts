@@ -7,7 +7,7 @@ import { MEMBERSHIP_PRODUCT, PayController } from '@/cy_mh_pay/controller/pay_co
 import { payOrderCenter } from '@/cy_mh_pay/helper/pay_order_center';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { isAndroid } from '@/platform/device';
+import { isIOS } from '@/platform/device';
 
 export type { JumpPayOptions };
 
@@ -70,7 +70,8 @@ export class PayHelper {
   }
 
   private static async openOrder(args: JsonMap, callback?: () => void): Promise<void> {
-    const android = isAndroid();
+    // A browser buys like Android: the order page, whose payment the web form answers.
+    const android = !isIOS();
     if (android) void RouterHelper.jump(ORDER_PAGE, { arguments: args, callback });
     else if (DeviceHelper.isCheckVersion) void RouterHelper.jump(REVIEW_PAGE, { arguments: args, callback });
     else {

@@ -1,0 +1,13 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The coupon wallet. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      user_coupon: { builder: lazyPage(() => import('@/cy_user_coupon/views/user_coupon'), 'UserCoupon') },
+    };
+    return CustomRouterMap._routes;
+  }
+}
