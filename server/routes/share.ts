@@ -60,7 +60,9 @@ function dailyTaskComplete(req: StandInRequest): JsonMap {
   const addSuccess = !done.has(key);
   done.add(key);
   req.ctx.log(`share: dailyTaskComplete userId=${userId} addSuccess=${addSuccess}`);
-  return ok({ addSuccess, addCount: addSuccess ? TASK_POINTS : '0' });
+  // The share task's points come as text, the watch task's as a number, as each client reads them.
+  const points = addSuccess ? TASK_POINTS : '0';
+  return ok({ addSuccess, addCount: task === DAILY_WATCH_TASK ? Number(points) : points });
 }
 
 function saveShareNum(req: StandInRequest): JsonMap {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
@@ -54,6 +54,18 @@ describe('login prompt', () => {
     act(() => UiDialog.showLoginAlert(null, onLogin));
     const close = await screen.findByRole('button', { name: '关闭' }, { timeout: 10_000 });
     await act(async () => close.click());
+    expect(nav().top?.name).toBe('home');
+    expect(jumpToLogin).not.toHaveBeenCalled();
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
+  it('closed by a tap outside the card, it opens nothing and calls nothing', async () => {
+    mountApp();
+    const onLogin = vi.fn();
+    const jumpToLogin = vi.spyOn(RouterHelper, 'jumpToLogin');
+    act(() => UiDialog.showLoginAlert(null, onLogin));
+    await screen.findByText('未登陆', {}, { timeout: 10_000 });
+    await act(async () => fireEvent.click(document.querySelector('.nav-barrier')!));
     expect(nav().top?.name).toBe('home');
     expect(jumpToLogin).not.toHaveBeenCalled();
     expect(onLogin).not.toHaveBeenCalled();
