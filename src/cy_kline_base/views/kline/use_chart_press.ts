@@ -4,6 +4,7 @@
  * with `CHART_OWN_TAP` (a sub-chart that steps its indicator) is that element's, not the chart's.
  */
 import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { turnedFramePosition } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 
 export const CHART_OWN_TAP = 'data-chart-own-tap';
@@ -26,13 +27,19 @@ interface PressState {
 const ownsTap = (target: EventTarget | null) =>
   target instanceof Element && target.closest(`[${CHART_OWN_TAP}]`) !== null;
 
-export function useChartPress(handlers: ChartPressHandlers) {
+export interface ChartPressOptions {
+  /** The chart stands in a frame turned a quarter turn clockwise: positions are read in that frame. */
+  isRotated?: boolean;
+}
+
+export function useChartPress(handlers: ChartPressHandlers, { isRotated = false }: ChartPressOptions = {}) {
   const latest = useRef(handlers);
   latest.current = handlers;
   const state = useRef<PressState>({ timer: null, long: false, own: false, x0: 0, y0: 0 });
   const local = (e: ReactPointerEvent<HTMLElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    const point = { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    return isRotated ? turnedFramePosition(point, rect.width) : point;
   };
   const stopTimer = () => {
     if (state.current.timer) clearTimeout(state.current.timer);
@@ -88,13 +95,16 @@ export interface CrossTarget {
 }
 
 /** The press rules wired to a chart's cross-hair. */
-export function useCrossPress(target: CrossTarget) {
-  return useChartPress({
-    onLongPressStart: (x) => {
-      target.setLongPressStatus(true);
-      target.setLongPressSelectX(x);
+export function useCrossPress(target: CrossTarget, options: ChartPressOptions = {}) {
+  return useChartPress(
+    {
+      onLongPressStart: (x) => {
+        target.setLongPressStatus(true);
+        target.setLongPressSelectX(x);
+      },
+      onLongPressMove: (x) => target.setLongPressSelectX(x),
+      onTap: (x) => target.tapAt(x),
     },
-    onLongPressMove: (x) => target.setLongPressSelectX(x),
-    onTap: (x) => target.tapAt(x),
-  });
+    options,
+  );
 }

@@ -14,6 +14,8 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
+import { KFiveDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_five_day_fs';
+import { KLineInfoDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_day_fs';
 import { KLineInfoFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs';
 import { ChipButton, SelectionButton } from '@/cy_kline_base/views/kline_fullscreen/k_stock_fs_buttons';
 import {
@@ -305,9 +307,10 @@ function TabBody({ state, isRotated }: { state: _KStockInfoFsState; isRotated: b
 
 function chartView(state: _KStockInfoFsState, entry: JsonMap, index: number, isRotated: boolean): ReactNode {
   const level = textOf(entry.level);
-  // The intraday views of the first two tabs are built elsewhere; their tabs stay empty here.
-  if (level === '0' || level === '20') return <div data-testid="k-fs-intraday-empty" />;
   const data: JsonMap = { index, level, stockCode: state.stockCode, stockType: state.stockType };
+  if (level === '0')
+    return <KLineInfoDayFs data={data} basicController={state.basicController} isRotated={isRotated} />;
+  if (level === '20') return <KFiveDayFs data={data} isRotated={isRotated} />;
   return <KLineInfoFs data={data} bsModel={state.bsModel} isRotated={isRotated} />;
 }
 
