@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import {
+  type BenchPage,
+  type BenchResult,
+  type BrowserBench,
+  browserBench,
+  nextFrame,
+  summarize,
+  taskDurationMs,
+} from './harness';
+
+/** One poll tick of the landscape time-sharing or five-day tab: the budget of their portrait twins. */
+const TICK_BUDGET_MS = 3;
+const RUNS = 20;
+/** A minute before the close: a whole day of 240 minutes and five days of 1,205 points. */
+const LATE_AFTERNOON = '2026-12-23 14:59:00';
+
+interface IntradayView {
+  stockCode: string;
+  stockType: unknown;
+  timeModel?: { refreshTimeData(code: string, type: unknown): Promise<void>; timeData: { Datas: unknown[] } };
+  fiveDayModel?: { refreshTimeData(code: string, type: unknown): Promise<void>; timeData: { Datas: unknown[] } };
+}
+
+interface BenchHooks {
+  timeView(): IntradayView | null;
+  fiveDayView(): IntradayView | null;
+  quoteHeader(): Record<string, string>;
+  holdAnswer(path: string, answer: unknown | null): void;
+}
+
+/** The landscape bench page's hooks, or the portrait detail page's (the twins, measured in the same run). */
+type HooksKey = '__kIntradayFsBench' | '__kStockBench';
+type Kind = 'time' | 'fiveDay';
+
+interface Target {
+  page: string;
+  hooks: HooksKey;
+  /** A painted canvas of the 分时 tab, waited for before the first tick. */
+  timeCanvas: string;
+}
+
+const LANDSCAPE: Target = {
+  page: 'k_intraday_fs_bench',
+  hooks: '__kIntradayFsBench',
+  timeCanvas: 'time-chart-fs-layer1',
+};
+const PORTRAIT: Target = { page: 'k_stock_info_bench', hooks: '__kStockBench', timeCanvas: 'time-chart-layer1' };
+
+async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
+  await fetch(`${bench.origin}/__standin/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
+  });
+}
+
+const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promise<number> {
+  const start = await taskDurationMs(view.cdp);
+  await step();
+  return (await taskDurationMs(view.cdp)) - start;
+}
+
+function pointsHeld(page: Page, key: HooksKey, kind: Kind): Promise<number> {
+  return page.evaluate(
+    ({ key, kind }) => {
+      const b = (window as unknown as Record<string, BenchHooks>)[key];
+      const model = kind === 'time' ? b?.timeView()?.timeModel : b?.fiveDayView()?.fiveDayModel;
+      return model?.timeData.Datas.length ?? 0;
+    },
+    { key, kind },
+  );
+}
+
+/**
+ * One poll of the tab's holder with its answer at once (the stand-in's increment, the newest minute's price moved
+ * each time): merged, the price and secondary charts and the header drawn in two frames; less two idle frames.
+ */
+async function pollTicks(view: BenchPage, key: HooksKey, kind: Kind): Promise<{ ticks: number[]; points: number }> {
+  const path = kind === 'time' ? 'realtime/trend' : 'fiveday/trend';
+  const ticks: number[] = [];
+  for (let i = 0; i < RUNS + 5; i += 1) {
+    await view.page.evaluate(
+      async ({ key, url, path, n }) => {
+        const b = (window as unknown as Record<string, BenchHooks>)[key];
+        const answer = await (await fetch(url, { headers: b.quoteHeader() })).json();
+        const points = answer.data.Datas as Array<{ Price: number }>;
+        const last = points[points.length - 1];
+        if (last) last.Price = Math.round((last.Price + (n % 5) / 100) * 100) / 100;
+        b.holdAnswer(path, answer);
+      },
+      { key, url: `/newmarket/${path}?incre=1&code=600519.SH`, path, n: i },
+    );
+    const idle = await stepTaskMs(view, () => view.page.evaluate(TWO_FRAMES));
+    const tick = await stepTaskMs(view, () =>
+      view.page.evaluate(
+        async ({ key, kind }) => {
+          const b = (window as unknown as Record<string, BenchHooks>)[key];
+          const state = kind === 'time' ? b.timeView() : b.fiveDayView();
+          const model = kind === 'time' ? state?.timeModel : state?.fiveDayModel;
+          await model?.refreshTimeData(state?.stockCode ?? '', state?.stockType);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        },
+        { key, kind },
+      ),
+    );
+    await view.page.evaluate(
+      ({ key, path }) => (window as unknown as Record<string, BenchHooks>)[key].holdAnswer(path, null),
+      { key, path },
+    );
+    if (i >= 5) ticks.push(tick - idle);
+  }
+  return { ticks, points: await pointsHeld(view.page, key, kind) };
+}
+
+async function waitForPoints(page: Page, key: HooksKey, kind: Kind): Promise<void> {
+  await page.waitForFunction(
+    ({ key, kind }) => {
+      const b = (window as unknown as Record<string, BenchHooks>)[key];
+      const model = kind === 'time' ? b?.timeView()?.timeModel : b?.fiveDayView()?.fiveDayModel;
+      return (model?.timeData.Datas.length ?? 0) > 0;
+    },
+    { key, kind },
+  );
+  await nextFrame(page);
+}
+
+/** Both ticks of one page: 分时 first, then 五日. */
+async function measure(bench: BrowserBench, target: Target) {
+  const view = await bench.newPage();
+  try {
+    await view.page.goto(bench.testPageUrl(target.page));
+    await view.page.getByTestId(target.timeCanvas).waitFor();
+    await waitForPoints(view.page, target.hooks, 'time');
+    const time = await pollTicks(view, target.hooks, 'time');
+    await view.page.getByRole('tablist', { name: '周期' }).getByRole('tab', { name: '五日', exact: true }).click();
+    await waitForPoints(view.page, target.hooks, 'fiveDay');
+    const fiveDay = await pollTicks(view, target.hooks, 'fiveDay');
+    return { time, fiveDay };
+  } finally {
+    await view.close();
+  }
+}
+
+const median = (values: number[]) => summarize(values).medianMs;
+
+/** The landscape 分时 and 五日 poll ticks in headless Chromium, beside their portrait twins in the same run. */
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  await setMarketClock(bench, LATE_AFTERNOON);
+  try {
+    const landscape = await measure(bench, LANDSCAPE);
+    const portrait = await measure(bench, PORTRAIT);
+    return (['time', 'fiveDay'] as const).map((kind) => {
+      const fs = landscape[kind];
+      const twin = median(portrait[kind].ticks);
+      const ratio = twin > 0 ? (median(fs.ticks) / twin).toFixed(2) : '--';
+      return {
+        name: kind === 'time' ? 'Landscape time-sharing poll tick' : 'Landscape five-day poll tick',
+        ...summarize(fs.ticks),
+        budgetMs: TICK_BUDGET_MS,
+        details: [
+          `${fs.points} points held, the increment merged, price chart, secondary chart and header drawn; median of ${RUNS}`,
+          `its portrait twin in this run: ${twin.toFixed(3)} ms, landscape ÷ portrait ${ratio}`,
+          'answers held in the page (their fetch is outside the figure), less two idle frames',
+        ],
+      };
+    });
+  } finally {
+    await setMarketClock(bench);
+  }
+}
