@@ -1,4 +1,5 @@
 import type { StandInContext } from '../context';
+import { homePopupsQuiet, quietPhonesOf } from '../home_popups';
 import {
   CONTROL_ROLE,
   fail,
@@ -538,13 +539,15 @@ function unreadNum(ucId: string, req: StandInRequest) {
   return ok(stateOf(req.ctx).unread.get(ucId) ?? DEFAULT_UNREAD);
 }
 
-function couponActivity() {
+function couponActivity(_ucId: string, req: StandInRequest) {
+  if (homePopupsQuiet(req)) return ok({ display: false });
   return ok({ display: true, url: picture('home_coupon'), jumpUrl: '', couponName: '会员续费券' });
 }
 
 /** The fund-monitoring rights notice is due once per user: until its showing is reported. */
 function rightsNotice(ucId: string, req: StandInRequest) {
-  return ok({ remarks: stateOf(req.ctx).rightsNoticeShown.has(ucId) ? 1 : 0 });
+  const shown = stateOf(req.ctx).rightsNoticeShown.has(ucId) || homePopupsQuiet(req);
+  return ok({ remarks: shown ? 1 : 0 });
 }
 
 function rightsShown(ucId: string, req: StandInRequest) {
@@ -555,7 +558,7 @@ function rightsShown(ucId: string, req: StandInRequest) {
 function agreementFrame(ucId: string, req: StandInRequest) {
   const signed = stateOf(req.ctx).signedOrders.get(ucId) ?? new Set();
   const unsigned = ORDERS.filter((orderNo) => !signed.has(orderNo)).map((orderNo) => ({ orderNo }));
-  if (unsigned.length === 0) return ok({});
+  if (unsigned.length === 0 || homePopupsQuiet(req)) return ok({});
   return ok({ orderInfoUnsignedDTOList: unsigned, agreementList: AGREEMENTS });
 }
 
@@ -569,7 +572,8 @@ function agreementSubmit(ucId: string, req: StandInRequest) {
   return ok({ status: orderNo === ORDERS[0] ? SIGNED_BEFORE : 1, orderNo });
 }
 
-function expiryNotice() {
+function expiryNotice(_ucId: string, req: StandInRequest) {
+  if (homePopupsQuiet(req)) return ok({ showPopup: 0 });
   return ok({
     showPopup: 1,
     showPopupImageUrl: picture('home_vip_expire'),
@@ -598,6 +602,18 @@ function setTemplateMode(req: StandInRequest) {
   return ok({ mode });
 }
 
+/** Test-only: {phone, on}: with on false, nothing of the home pop-up queue is due for that phone's user. */
+function setHomePopups(req: StandInRequest) {
+  const { phone, on } = fieldsOf(req);
+  if (typeof phone !== 'string' || phone === '' || typeof on !== 'boolean') {
+    return req.reply.code(400).send(fail('400', 'phone and on'));
+  }
+  const quiet = quietPhonesOf(req.ctx);
+  if (on) quiet.delete(phone);
+  else quiet.add(phone);
+  return ok({ phone, on });
+}
+
 /** Test-only: {ucId} (or the caller's session) becomes a VIP. */
 function makeVip(req: StandInRequest) {
   const ucId = text(fieldsOf(req).ucId) || userOf(req)?.ucId || '';
@@ -621,7 +637,11 @@ const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
   ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
   ['POST', 'bussuser/vipActivity/grantCoupon', forUser(() => ok({ couponName: '会员续费券', amount: 50 }))],
   ['POST', 'usercenter/userAccountVip/newAccountExpireMhVipHome', forUser(expiryNotice)],
-  ['POST', 'bussuser/vipActivity/activity/isFrame', forUser(() => ok({ remarks: 0 }))],
+  [
+    'POST',
+    'bussuser/vipActivity/activity/isFrame',
+    forUser((_ucId, req) => ok({ remarks: homePopupsQuiet(req) ? 1 : 0 })),
+  ],
   ['POST', 'bussuser/coupon/checkCouponActivity', forUser(couponActivity)],
   ['POST', 'bussuser/vipActivity/invitation/updateFrame', forUser(rightsShown)],
   ['POST', 'bussuser/vipActivity/invitation/isFrame', forUser(rightsNotice)],
@@ -641,5 +661,6 @@ export const routes = [
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'home-template', setTemplateMode],
     ['POST', 'home-vip', makeVip],
+    ['POST', 'home-popups', setHomePopups],
   ]),
 ];

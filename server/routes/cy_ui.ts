@@ -1,4 +1,5 @@
-import { type JsonMap, ok, routesOf, type StandInRoute } from '../route_table';
+import { homePopupsQuiet } from '../home_popups';
+import { type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
 
 /** The questionnaire the home pop-up queue offers; `subjectJson` travels as JSON text. */
 const SURVEY_QUESTIONS = [
@@ -70,5 +71,7 @@ export const HELP_DOCUMENTS: Record<string, JsonMap> = Object.fromEntries(
 );
 
 export const routes: StandInRoute[] = [
-  ...routesOf('base', [['POST', 'bussuser/vipActivity/survey/frame', () => ok(SURVEY)]]),
+  ...routesOf('base', [
+    ['POST', 'bussuser/vipActivity/survey/frame', (req: StandInRequest) => ok(homePopupsQuiet(req) ? {} : SURVEY)],
+  ]),
 ];

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { quietHome } from './home_quiet';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'chat_core');
@@ -38,11 +39,12 @@ const send = async (page: Page, text: string) => {
 };
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the adviser chat on the stand-in, ${theme} theme`, async ({ page }) => {
+  test(`the adviser chat on the stand-in, ${theme} theme`, async ({ page, request }) => {
     // One long road through login, history, sending, resending, an upload and a transfer.
     test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await quietHome(page, request, process.env.STAND_IN_URL ?? '', PHONES[theme]);
     await page.addInitScript((index) => {
       localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
     }, THEME_INDEX[theme]);

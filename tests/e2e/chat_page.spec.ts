@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { quietHome } from './home_quiet';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'chat_page');
@@ -79,10 +80,11 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the chat page on the stand-in, ${theme} theme`, async ({ page }) => {
+  test(`the chat page on the stand-in, ${theme} theme`, async ({ page, request }) => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await quietHome(page, request, process.env.STAND_IN_URL ?? '', PHONES[theme]);
     await openApp(page, theme);
     await chat(page).jumpChat();
     await expect.poll(() => chat(page).stack()).toEqual(['tab', 'ss_info']);

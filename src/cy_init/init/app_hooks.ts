@@ -30,6 +30,10 @@ export interface SpecialRouterOptions {
 }
 
 export interface UpdateCheckOptions {
+  /** The home pop-up queue's step: where to show, its gate and its move. */
+  context?: unknown;
+  needDialog?: () => boolean | Promise<boolean | null | undefined> | null | undefined;
+  nextDialog?: (options?: { num?: number }) => void;
   showLoading?: boolean;
   showNoUpdateMsg?: boolean;
   cancelAsNoUpdate?: boolean;
