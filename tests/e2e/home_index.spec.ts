@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { THEME_INDEX, type Theme } from './app_link';
+import { clockedStandIn } from './market_clock';
+
+const stand = clockedStandIn('2026-12-21 10:00:00', 'home_index');
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -7,22 +11,206 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function coldStart(page: Page, theme: Theme): Promise<void> {
-  await page.addInitScript((index) => {
-    localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
-  }, THEME_INDEX[theme]);
-  await page.goto('/');
+const bottomTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
+const scrollTop = (page: Page) => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop);
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-route]:not([aria-hidden])')];
+    return shown.at(-1)?.getAttribute('data-route') ?? '';
+  });
+
+/** A fresh profile: the first-start guide skipped, a visitor session, the home tab. */
+async function coldStart(page: Page, theme: Theme, marks: string[] = []): Promise<void> {
+  await page.addInitScript(
+    ({ index, keys }) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+      for (const key of keys) localStorage.setItem(`CapacitorStorage.${key}`, 'b\u001ftrue');
+    },
+    { index: THEME_INDEX[theme], keys: marks },
+  );
+  await page.goto(stand.url());
   await page.getByRole('button', { name: '跳过', exact: true }).click();
   await expect(page.getByTestId('home-index')).toBeVisible({ timeout: 15_000 });
 }
 
+/** A finger pulling the page down by `dy` px from its top, then letting go. */
+async function touchPull(page: Page, dy: number): Promise<void> {
+  await page.getByTestId('home-modules').evaluate(async (target, travel) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target, clientX: 100, clientY: y })];
+    const send = (type: string, y: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y) }),
+      );
+    send('touchstart', 100);
+    for (let y = 110; y <= 100 + travel; y += 10) {
+      send('touchmove', y);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    send('touchend', 100 + travel);
+  }, dy);
+}
+
+function printedCode(logFile: string, phone: string): string | undefined {
+  const log = readFileSync(logFile, 'utf8');
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+}
+
 for (const theme of ['light', 'dark'] as const) {
-  test(`cold start draws the home tab in the ${theme} theme`, async ({ page }) => {
+  test(`cold start to a fully drawn home tab (${theme})`, async ({ page }) => {
     const errors = collectErrors(page);
-    await coldStart(page, theme);
-    await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `test-output/home_index_${theme}.png` });
+    await coldStart(page, theme, ['home_guide', 'home_new_guide_0711']);
+    // The first pop-up of the queue: the push prompt (notifications are not granted here).
+    const prompt = page.getByText('未开启推送通知，您可能会错过重要盯盘消息、操作策略、会员福利消息。');
+    await expect(prompt).toBeVisible({ timeout: 10_000 });
+    await page.getByText('容我想想', { exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+
+    // Every module of the stand-in's template, with its data.
+    for (const id of [
+      'home-new-menu',
+      'home-banner',
+      'home-news-swiper',
+      'home-classroom-anchor',
+      'home-event-driven',
+    ]) {
+      await expect(page.getByTestId(id).first()).toBeVisible();
+    }
+    await expect(page.getByTestId('home-header')).toBeVisible();
+    // The banner plays.
+    const active = () =>
+      page.getByTestId('home-banner-bar').evaluateAll((bars) => bars.findIndex((bar) => bar.dataset.active === 'true'));
+    const first = await active();
+    await expect.poll(active, { timeout: 8000 }).not.toBe(first);
+    // Five information tabs, the insight articles under the first.
+    const infoTabs = page.getByRole('tablist', { name: '资讯' }).getByRole('tab');
+    await expect(infoTabs).toHaveText(['澄岳洞察', '热点情报', '7*24h', '澄岳学院', '股市日历']);
+    await expect(page.getByTestId('home-insight-list').getByTestId('home-tab-item').first()).toBeVisible();
+    await page.screenshot({ path: stand.shot(`home_${theme}.png`) });
+
+    // Down to the tab bar: it stays with its lower part in view while the page scrolls on.
+    await page.getByTestId('home-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const bar = await page.getByTestId('home-info-bar').boundingBox();
+    const scroller = await page.getByTestId('home-scroll').boundingBox();
+    expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0) - (scroller?.y ?? 0))).toBeGreaterThan(35);
+    await page.screenshot({ path: stand.shot(`home_tabs_${theme}.png`) });
+
+    // Another tab and back: the page and its scroll are kept.
+    const kept = await scrollTop(page);
+    expect(kept).toBeGreaterThan(300);
+    await bottomTab(page, '行情').click();
+    await expect(page.getByRole('tabpanel', { name: '行情' })).toBeVisible();
+    await bottomTab(page, '首页').click();
+    await expect.poll(() => scrollTop(page)).toBe(kept);
+
+    // Pull-to-refresh at the top loads the template again and slides back.
+    await page.getByTestId('home-scroll').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const reload = page.waitForRequest((r) => r.url().includes('getHomePageTemplate'), { timeout: 5000 });
+    await touchPull(page, 240);
+    await expect(page.getByTestId('pull-header')).toContainText('正在加载');
+    await reload;
+    await expect(page.getByTestId('pull-header')).toHaveCount(0, { timeout: 3000 });
     expect(errors).toEqual([]);
   });
 }
+
+test('the queue walks the guides, takes a visitor to the login and goes on for the user', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  const phone = '13755551201';
+  await coldStart(page, 'light');
+  await page.getByText('容我想想', { exact: true }).click();
+
+  // The home guide: five targets, each scrolled into view.
+  const guide = page.getByTestId('mask-home-box');
+  const seenTops: number[] = [];
+  for (let step = 1; step <= 5; step++) {
+    await expect(guide).toHaveAttribute('aria-label', `新手引导 ${step}/5`, { timeout: 5000 });
+    await page.waitForTimeout(600);
+    if (step === 4) await page.screenshot({ path: stand.shot('home_guide_step4.png') });
+    seenTops.push(await scrollTop(page));
+    await guide.getByText('我知道了').click();
+  }
+  await expect(guide).toHaveCount(0);
+  // The information steps bring the tab bar, then the academy page, up from below.
+  expect(seenTops[3]).toBeGreaterThan(seenTops[2] ?? 0);
+  expect(seenTops[4]).toBeGreaterThan(seenTops[3] ?? 0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.home_guide'))).toBe('b\u001ftrue');
+
+  // The feature guide over "更多", back at the page top; its button asks a visitor to log in.
+  const feature = page.getByTestId('mask-box');
+  await expect(feature).toBeVisible({ timeout: 5000 });
+  expect(await scrollTop(page)).toBe(0);
+  await page.screenshot({ path: stand.shot('home_feature_guide.png') });
+  await feature.getByText('去体验').click();
+  const form = page.locator('[data-page="mhLoginInit"]');
+  await expect(form).toBeVisible();
+  await form.getByLabel('手机号').fill(phone);
+  await form.getByText('获取验证码').click();
+  const logFile = stand.logFile();
+  await expect.poll(() => printedCode(logFile, phone)).toBeTruthy();
+  await form.getByLabel('验证码').fill(printedCode(logFile, phone) ?? '');
+  await form.getByLabel('同意协议').check();
+  await form.getByRole('button', { name: '登录' }).click();
+  // The "更多" tap goes on to the full menu after the login; back on the home tab the pass goes on.
+  await expect(page.locator('[data-route="menu_list"]')).toHaveCount(1, { timeout: 5000 });
+  // The full menu's own first-visit guide shows over it.
+  await page
+    .getByRole('dialog', { name: /行情功能全覆盖/ })
+    .getByText('我知道了')
+    .click();
+  await expect(page.getByRole('dialog', { name: /行情功能全覆盖/ })).toHaveCount(0);
+  await page.goBack();
+
+  // Rights notice, then the coupon, the trial and the expiry, each after the one before closed.
+  await expect(page.getByTestId('zjjk-card')).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: stand.shot('home_rights_notice.png') });
+  await page.goBack();
+  await expect(page.getByTestId('zjjk-card')).toHaveCount(0);
+  const advert = page.getByTestId('ad-dialog');
+  await expect(advert).toBeVisible({ timeout: 5000 });
+  // Leaving for another tab mid-walk: nothing shows there; back on the home tab the walk resumes.
+  await advert.getByRole('button', { name: '关闭' }).click();
+  await bottomTab(page, '行情').click();
+  await page.waitForTimeout(1200);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await bottomTab(page, '首页').click();
+  const trial = page.getByRole('dialog', { name: '会员体验' });
+  await expect(trial).toBeVisible({ timeout: 5000 });
+  await trial.getByRole('button', { name: '关闭' }).click();
+  const closedAt = Date.now();
+  await expect(page.getByTestId('vip-expire-card')).toBeVisible({ timeout: 5000 });
+  // Each pop-up comes half a second after the one before closed.
+  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(450);
+  await expect(page.getByTestId('vip-expire-row')).toContainText('您的会员还有 7 天到期');
+  await page.screenshot({ path: stand.shot('home_vip_expire.png') });
+  await page.getByTestId('mh-dialog-close').click();
+  await expect(page.getByTestId('vip-expire-card')).toHaveCount(0);
+  // The rewind runs half a second after the close; leaving before it would only let it run on the return.
+  await page.waitForTimeout(1000);
+
+  // The next pass: the two contract dialogs, then the questionnaire page.
+  await bottomTab(page, '行情').click();
+  await bottomTab(page, '首页').click();
+  const card = page.getByTestId('agreement-card');
+  // The stand-in's first order was signed elsewhere already; the second is signed here.
+  for (const toast of ['您已签订协议', '提交成功，欢迎体验澄岳沐禾']) {
+    await expect(card).toHaveCount(1, { timeout: 5000 });
+    if (toast === '您已签订协议') await page.screenshot({ path: stand.shot('home_agreement.png') });
+    await card.getByTestId('agreement-submit').click();
+    await expect(page.getByText(toast)).toBeVisible();
+  }
+  await expect(card).toHaveCount(0);
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('survey_view');
+  const options = page.getByTestId('survey-option');
+  await options.filter({ hasText: '1-3年' }).click();
+  await options.filter({ hasText: 'A股' }).click();
+  await page.screenshot({ path: stand.shot('home_survey.png') });
+  await page.getByRole('button', { name: '提         交' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).not.toBe('survey_view');
+  expect(errors).toEqual([]);
+});

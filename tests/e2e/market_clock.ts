@@ -31,6 +31,8 @@ export function clockedStandIn(marketTime: string, shots: string) {
   return {
     url,
     shot: (name: string) => resolve(held.shots, name),
+    /** The stand-in's log (SMS codes are printed there). */
+    logFile: () => held.standIn?.logFile ?? '',
     async setClock(time: string): Promise<void> {
       const answer = await fetch(`${url()}/__standin/clock`, {
         method: 'POST',

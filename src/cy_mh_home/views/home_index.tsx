@@ -1,4 +1,14 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
@@ -251,17 +261,17 @@ function usePageRefresh(scroll: { current: HTMLElement | null }, onRefresh: () =
   return {
     pull,
     handlers: {
-      onTouchStart: (e: { touches: ArrayLike<{ clientY: number }> }) => begin(e.touches[0]?.clientY ?? 0),
-      onTouchMove: (e: { touches: ArrayLike<{ clientY: number }> }) => move(e.touches[0]?.clientY ?? 0),
-      onTouchEnd: release,
-      onTouchCancel: release,
-      onPointerDown: (e: { pointerType: string; clientY: number }) => {
+      onTouchStartCapture: (e: { touches: ArrayLike<{ clientY: number }> }) => begin(e.touches[0]?.clientY ?? 0),
+      onTouchMoveCapture: (e: { touches: ArrayLike<{ clientY: number }> }) => move(e.touches[0]?.clientY ?? 0),
+      onTouchEndCapture: release,
+      onTouchCancelCapture: release,
+      onPointerDownCapture: (e: { pointerType: string; clientY: number }) => {
         if (e.pointerType === 'mouse') begin(e.clientY);
       },
-      onPointerMove: (e: { pointerType: string; buttons: number; clientY: number }) => {
+      onPointerMoveCapture: (e: { pointerType: string; buttons: number; clientY: number }) => {
         if (e.pointerType === 'mouse' && e.buttons === 1) move(e.clientY);
       },
-      onPointerUp: release,
+      onPointerUpCapture: release,
       onWheel: (e: { deltaY: number }) => {
         if (e.deltaY >= 0 || !atTop() || busy.current) return;
         const w = wheel.current;
@@ -291,15 +301,11 @@ function InfoTabPage({
   tab: InfoTab;
   state: HomeIndexState;
   revision: number;
-  insightRef: (el: HTMLDivElement | null) => void;
+  insightRef: RefObject<HTMLDivElement | null>;
 }) {
   switch (tab.id) {
     case 71:
-      return (
-        <div ref={insightRef} data-testid="home-info-page-71">
-          <HomeInsightList controller={state.controller} />
-        </div>
-      );
+      return <HomeInsightList controller={state.controller} firstCardRef={insightRef} />;
     case 72:
       return <HomeNewsListNew type="hot" controller={state.hot} />;
     case 73:
@@ -525,11 +531,15 @@ export function HomeIndex({ isActive = true }: { isActive?: boolean }) {
           keptScroll.current = e.currentTarget.scrollTop;
         }}
         {...pageRefresh.handlers}
+        // A mouse pull must not turn into a drag of the picture under it.
+        onDragStart={(e) => e.preventDefault()}
         style={{
           position: 'relative',
           flex: '1 1 auto',
           overflowY: 'auto',
           overscrollBehavior: 'none',
+          // The pull header grows above the content: anchoring would scroll the page away from its top.
+          overflowAnchor: 'none',
           touchAction: 'pan-y',
         }}
       >
@@ -584,14 +594,7 @@ export function HomeIndex({ isActive = true }: { isActive?: boolean }) {
                   data-testid={`home-info-tab-${tab.id}`}
                   style={{ display: index === shownIndex ? 'block' : 'none' }}
                 >
-                  <InfoTabPage
-                    tab={tab}
-                    state={state}
-                    revision={revision}
-                    insightRef={(el) => {
-                      insight.current = el;
-                    }}
-                  />
+                  <InfoTabPage tab={tab} state={state} revision={revision} insightRef={insight} />
                 </div>
               ) : null,
             )}
