@@ -4,8 +4,8 @@ import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { px } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
-import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { CustomUiMarket } from '@/cy_kline_base/views/custom_ui_market';
+import { openFullScreen } from '@/cy_kline_base/views/kline/k_btn_group';
 import { CHART_OWN_TAP } from '@/cy_kline_base/views/kline/use_chart_press';
 
 export const FULL_SCREEN_GLYPH = 59055;
@@ -18,8 +18,9 @@ export function _buildFullScreenBtn(
   index: number,
 ): ReactNode {
   const h = KComData.kInfoHeight;
+  // The trend pseudo security has a landscape page of its own.
   const open = () =>
-    KlineHelper.toStockInfoFs({
+    openFullScreen({
       stockCode: state.stockCode,
       stockName: state.stockName,
       stockType: state.stockType,

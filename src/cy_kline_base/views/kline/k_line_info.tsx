@@ -85,7 +85,7 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
 }
 
 /** Whether the chart holds bars, re-read only when that changes. */
-function useHasBars(model: KLineController): boolean {
+export function useHasBars(model: KLineController): boolean {
   const subscribe = useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);

@@ -3,17 +3,17 @@
  * over their grid, the volume chart, the chart buttons and the cross-hair, in the chart gesture surface. The
  * landscape form shares the body with its own sizes, button group and turned gestures.
  */
-import { type CSSProperties, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
+import { useHasBars } from '@/cy_kline_base/views/kline/k_line_info';
 import { _TrendLineInfoState, trendKGeometry } from '@/cy_kline_base/views/trend_kline/trend_line_info_state';
 import { TrendLineSecondary } from '@/cy_kline_base/views/trend_kline/trend_line_secondary';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
@@ -101,17 +101,6 @@ export function TrendLineInfoBody({ state, isRotated, buttons, volume, buttonsTo
       </KGestureDetector>
     </div>
   );
-}
-
-function useHasBars(model: KLineController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  return useSyncExternalStore(subscribe, () => model.klineList.length > 0);
 }
 
 /** The date of the bar in focus; the trend bars carry no time and no moving-average values. */

@@ -8,18 +8,16 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
-import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
 import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
-import { CustomUiMarket } from '@/cy_kline_base/views/custom_ui_market';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
-import { FULL_SCREEN_GLYPH } from '@/cy_kline_base/views/kline/k_full_screen_btn';
+import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_btn';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
-import { CHART_OWN_TAP, useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
+import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { _TrendLineInfoDayState } from '@/cy_kline_base/views/trend_kline/trend_line_info_day_state';
-import { TREND_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
+import { TIME_SHARING_TAB, TREND_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
 import { TrendTimeAxis } from '@/cy_kline_base/views/trend_kline/trend_time_axis';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -29,8 +27,7 @@ import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
 const c = ColorHelper.getThemeColor;
-const FULL_SCREEN_RIGHT = 12;
-const FULL_SCREEN_ABOVE_SECONDARY = 60;
+const SIDE_PADDING = 12;
 const STROKE = 2;
 
 /** `data`: level, index, stockCode, stockType, stockName, stockList, stockIndex. */
@@ -91,7 +88,7 @@ function ChartBlock({ state }: { state: _TrendLineInfoDayState }) {
           testId="trend-time-chart"
         />
       </section>
-      <TrendTimeAxis height={h.kline_sec_text} padding={px(FULL_SCREEN_RIGHT)} />
+      <TrendTimeAxis height={h.kline_sec_text} padding={px(SIDE_PADDING)} />
       <KLineInfoDaySecond timeModel={timeModel} initData={state.initData} stream={stream} stockType={stockType} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
         <UiCanvasLayers
@@ -101,34 +98,15 @@ function ChartBlock({ state }: { state: _TrendLineInfoDayState }) {
           testId="trend-time-cross"
         />
       </div>
-      {_buildFullScreenBtn(state)}
+      {/* The landscape page on 分时, with no list of securities. */}
+      {_buildFullScreenBtn(fullScreenSource(state), TIME_SHARING_TAB)}
     </div>
   );
 }
 
-/** Opens the landscape page on 分时, with no list of securities. */
-export function _buildFullScreenBtn(state: _TrendLineInfoDayState) {
-  const h = KComData.kInfoHeight;
-  const open = () =>
-    KlineHelper.toTrendStockInfoFs({
-      stockCode: state.stockCode,
-      stockName: state.stockName,
-      stockType: state.stockType,
-      stockList: [],
-      stockIndex: 0,
-      index: 0,
-    });
-  return (
-    <div
-      {...{ [CHART_OWN_TAP]: '' }}
-      style={{
-        position: 'absolute',
-        right: px(FULL_SCREEN_RIGHT),
-        bottom: h.kline_secondary + px(FULL_SCREEN_ABOVE_SECONDARY),
-        zIndex: 2,
-      }}
-    >
-      {CustomUiMarket.getKlineIcon(FULL_SCREEN_GLYPH, open, '横屏')}
-    </div>
-  );
-}
+const fullScreenSource = (state: _TrendLineInfoDayState) => ({
+  stockCode: state.stockCode,
+  stockName: state.stockName,
+  stockType: state.stockType,
+  args: { stockList: [], stockIndex: 0 },
+});

@@ -1,11 +1,13 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent } from '@/cy_init/event/events';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { _buildFullScreenBtn } from '../kline/k_full_screen_btn';
 import { TREND_STRATEGY_LINES, TrendHeader } from './trend_stock_info';
 import { _TrendStockInfoState } from './trend_stock_info_state';
 
@@ -66,4 +68,14 @@ describe('the portrait header', () => {
 
 it('the strategy text is five lines with an empty line after the first and after the fourth', () => {
   expect(TREND_STRATEGY_LINES.map((line) => line === '')).toEqual([false, true, false, false, false, true, false]);
+});
+
+it("the day chart's full-screen button opens the landscape trend page on 分时 with no list", () => {
+  const trend = vi.spyOn(KlineHelper, 'toTrendStockInfoFs').mockImplementation(() => undefined);
+  const stock = vi.spyOn(KlineHelper, 'toStockInfoFs').mockImplementation(() => undefined);
+  const source = { stockCode: 'VEL002', stockName: '趋势转折', stockType: KLineJumpType.trend };
+  render(<div>{_buildFullScreenBtn({ ...source, args: { stockList: [], stockIndex: 0 } }, 0)}</div>);
+  fireEvent.click(screen.getByRole('button', { name: '横屏' }));
+  expect(trend).toHaveBeenCalledWith({ ...source, stockList: [], stockIndex: 0, index: 0 });
+  expect(stock).not.toHaveBeenCalled();
 });
