@@ -63,6 +63,17 @@ describe('app-wide controller routes of the stand-in', () => {
     expect(after).toHaveLength(tips.length - 1);
   });
 
+  it("sends the trend page's guide tip, with its guide page, to a logged-in user only", async () => {
+    const { visitor, user } = await sessions();
+    const trendTip = async (token?: string) =>
+      (await call('GET', '/base/bussclassnews/function/explain/selectFunctionExplainList', undefined, token)).data.find(
+        (tip: { functionKey: string }) => tip.functionKey === 'trend_turn',
+      );
+    expect(await trendTip(user)).toMatchObject({ useStatus: 1, appUrl: expect.stringMatching(/\/webBusiness\/\w+$/) });
+    expect(await trendTip(visitor)).toBeUndefined();
+    expect(await trendTip()).toBeUndefined();
+  });
+
   it('answers the configuration service only for its operation, on every realm', async () => {
     const conf = await call('POST', '/config/api.php?s=index/appnewconfig/getConfData&ProduceType=1', {});
     expect(conf.data).toMatchObject({ homeEventGray: '0', h5Version: expect.any(String) });

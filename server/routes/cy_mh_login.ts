@@ -74,6 +74,8 @@ const FEATURE_TIPS: JsonMap[] = [
   tip(123, 'my_strategy', '保存的策略都在这里', { useStatus: 0 }),
   tip(124, 'alone_nine_sword_video', '战法新手视频', { appUrl: 'https://help.example.org/varkel/dgjj' }),
 ];
+/** Tips of features a visitor cannot use: only a logged-in user's list holds them. */
+const USER_ONLY_TIPS = new Set(['trend_turn']);
 
 /** The paid indicators of the chart and the level a plain user has on each. */
 const INDICATOR_RIGHTS: JsonMap[] = [
@@ -230,8 +232,11 @@ function insertDialogRecord(req: StandInRequest) {
 function featureTips(req: StandInRequest) {
   const closed = stateOf(req.ctx).closedTips;
   const webOrigin = webOriginOf(req.headers.host);
+  const isUser = req.ctx.sessions.userFromRequest(req).kind === 'user';
+  const sent = (tip: JsonMap) =>
+    !closed.has(String(tip.id)) && (isUser || !USER_ONLY_TIPS.has(String(tip.functionKey)));
   return ok(
-    FEATURE_TIPS.filter((tip) => !closed.has(String(tip.id))).map((tip) => ({
+    FEATURE_TIPS.filter(sent).map((tip) => ({
       ...tip,
       appUrl: String(tip.appUrl).replace('{webOrigin}', webOrigin),
     })),

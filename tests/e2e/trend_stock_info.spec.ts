@@ -23,13 +23,35 @@ test.beforeAll(async ({ request }) => {
 });
 test.afterAll(() => standIn?.stop());
 
-/** The feature tips a logged-in user's app keeps, as the server sends them. */
+/** The feature tips a logged-in user's app keeps, as the server sends them to that user. */
 async function withFeatureTips(page: Page): Promise<void> {
-  const answer = await fetch(`${standIn.url}/base/bussclassnews/function/explain/selectFunctionExplainList`);
+  const answer = await fetch(`${standIn.url}/base/bussclassnews/function/explain/selectFunctionExplainList`, {
+    headers: { authorization: String(user.token) },
+  });
   const tips = JSON.stringify((await answer.json()).data);
   await page.addInitScript((text) => {
     localStorage.setItem('CapacitorStorage.bubble_cache_config', `s\u001f${text}`);
   }, tips);
+}
+
+/** The 15-bar line's colour in each theme. */
+const LINE_COLOUR: Record<Theme, [number, number, number]> = { light: [0x91, 0x6a, 0xdb], dark: [0x8b, 0x5e, 0xe0] };
+
+/** Pixels of a canvas drawn opaque in about that colour. */
+function pixelsOf(canvas: Locator, [r, g, b]: [number, number, number]): Promise<number> {
+  return canvas.evaluate(
+    (el, rgb) => {
+      const c = el as HTMLCanvasElement;
+      const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+      let near = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const off = Math.abs(data[i] - rgb[0]) + Math.abs(data[i + 1] - rgb[1]) + Math.abs(data[i + 2] - rgb[2]);
+        if (data[i + 3] > 200 && off < 40) near += 1;
+      }
+      return near;
+    },
+    [r, g, b],
+  );
 }
 
 const shot = (page: Page, name: string) =>
@@ -58,6 +80,8 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     const trend = await openTrend(page, theme);
     await expect(trend.getByRole('heading', { name: '趋势转折' })).toBeVisible();
     await expect(trend.locator('[data-figure="MaxPrice"]')).toContainText('高  ');
+    // The logged-in user's tips hold the page's guide.
+    await expect(trend.getByTestId('guide-icon')).toBeVisible();
     const day = shownView(trend);
     await expect
       .poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1')), { timeout: 15_000 })
@@ -71,6 +95,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       .poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
       .toBeGreaterThan(50);
     await expect.poll(() => paintedSamples(kView.getByTestId('trend-volume-layer1'))).toBeGreaterThan(20);
+    expect(await pixelsOf(kView.getByTestId('trend-k-chart-layer1'), LINE_COLOUR[theme])).toBeGreaterThan(100);
     await shot(page, `portrait_day_k_${theme}`);
     await trend.getByTestId('trend-strategy').scrollIntoViewIfNeeded();
     await shot(page, `portrait_strategy_${theme}`);
