@@ -15,8 +15,6 @@ import { textOf } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 
 const SCALE_KEY = 'k_scale';
-/** Values the header line shows as "--". */
-export const TREND_EMPTY_VALUES = ['0', '0.00', '0.000'];
 
 /** Portrait heights (px) and landscape heights (upx) of one trend K chart. */
 export interface TrendKGeometry {
