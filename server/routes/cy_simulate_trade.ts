@@ -102,6 +102,13 @@ function byDay<T>(items: T[], dayOf: (item: T) => string, ctx: StandInContext, f
   });
 }
 
+/** A day within the asked dates; no dates ask for every day. */
+function withinDates(day: string, fields: JsonMap): boolean {
+  const from = text(fields.startDate);
+  const to = text(fields.endDate);
+  return (from === '' || day >= from) && (to === '' || day <= to);
+}
+
 const newestFirst = <T>(items: T[]) => [...items].reverse();
 
 function orderRow(order: PaperOrder): JsonMap {
@@ -301,6 +308,9 @@ function cancelStock(req: StandInRequest): JsonMap {
 const noContests = (): JsonMap => ok([]);
 const notSignedUp = (): JsonMap => ok({ signUpState: false });
 const notFinal = (): JsonMap => ok({ s1FinalStatus: 0 });
+/** No contest restricts buying to a stock pool, and none has a sign-in record. */
+const noStockPool = (): JsonMap => ok(false);
+const noSignIn = (): JsonMap => ok({});
 
 // ---- control ----
 
@@ -322,6 +332,8 @@ export const routes = [
     ['GET', 'bussuser/app-activity/getActivityStatus', noContests],
     ['POST', 'stockrating/spmnUser/querysignUpState', notSignedUp],
     ['POST', 'stockrating/spmnUser/queryS1FinalInfo', notFinal],
+    ['POST', 'stockrating/spmnUser/queryStockPoolEnableStatus', noStockPool],
+    ['GET', 'bussuser/stockCompetition/signIn', noSignIn],
     ['POST', `${SERVICE}/userAssets`, userAssets],
     ['POST', `${SERVICE}/getUserAssetsDetails`, (req) => listOf(req, (a, f) => holdRows(req.ctx, a, f))],
     ['POST', `${SERVICE}/buySellStock`, buySellStock],
@@ -342,7 +354,12 @@ export const routes = [
       `${SERVICE}/getCancelList`,
       (req) => listOf(req, (a) => newestFirst(a.orders.filter((o) => o.state === OrderState.open)).map(orderRow)),
     ],
-    ['POST', `${SERVICE}/getCapitalflowList`, (req) => listOf(req, (a) => newestFirst(a.deals).map(flowRow))],
+    [
+      'POST',
+      `${SERVICE}/getCapitalflowList`,
+      (req) =>
+        listOf(req, (a, f) => newestFirst(a.deals.filter((d) => withinDates(d.time.slice(0, 10), f))).map(flowRow)),
+    ],
     ['POST', `${SERVICE}/getUserDetails`, userDetails],
     ['POST', `${SERVICE}/getSpmnStockRateList`, stockRates],
   ]),

@@ -44,3 +44,19 @@ export async function openAppLink(
   await expect(shown).toBeVisible({ timeout: 15_000 });
   return shown;
 }
+
+/** Logs in on the login page with the code the stand-in sent. */
+export async function smsLogin(page: Page, origin: string, phone: string) {
+  const form = page.locator('[data-page="mhLoginInit"]');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.getByLabel('手机号').fill(phone);
+  await form.getByText('获取验证码').click();
+  await expect(form.getByText('重新获取(60s)')).toBeVisible();
+  const code = async () =>
+    (await (await page.request.get(`${origin}/__standin/last-sms?phone=${phone}`)).json())?.data?.code ?? '';
+  await expect.poll(code).toBeTruthy();
+  await form.getByLabel('验证码').fill(await code());
+  await form.getByLabel('同意协议').check();
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(form).toHaveCount(0, { timeout: 15_000 });
+}

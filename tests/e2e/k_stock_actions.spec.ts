@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { loggedInUser, openAppLink } from './app_link';
+import type { Locator } from '@playwright/test';
+import { loggedInUser, openAppLink, smsLogin } from './app_link';
 import { expect, test, topDetail } from './k_stock_info_fixture';
 
 // What a user does with the security on the detail page: the watch list in and out after a login, the watch
@@ -13,22 +13,6 @@ const nextPhone = () => `1386${String(Date.now() % 1e5).padStart(5, '0')}${Strin
 const bar = (detail: Locator) => detail.getByTestId('k-stock-bottom');
 const button = (detail: Locator, label: string) =>
   bar(detail).getByTestId('k-bottom-button').filter({ hasText: label });
-
-/** Logs in on the login page with the code the stand-in sent. */
-async function smsLogin(page: Page, origin: string, phone: string) {
-  const form = page.locator('[data-page="mhLoginInit"]');
-  await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.getByLabel('手机号').fill(phone);
-  await form.getByText('获取验证码').click();
-  await expect(form.getByText('重新获取(60s)')).toBeVisible();
-  const code = async () =>
-    (await (await page.request.get(`${origin}/__standin/last-sms?phone=${phone}`)).json())?.data?.code ?? '';
-  await expect.poll(code).toBeTruthy();
-  await form.getByLabel('验证码').fill(await code());
-  await form.getByLabel('同意协议').check();
-  await form.getByRole('button', { name: '登录' }).click();
-  await expect(form).toHaveCount(0, { timeout: 15_000 });
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`a visitor logs in to add the stock, then opens the watch alert (${theme})`, async ({ page, road }) => {

@@ -235,10 +235,11 @@ export class SimulTradeRefresh {
     readonly showLoading: boolean,
   ) {}
 }
+/** A cancelled order's sheet map handed to the buy page (`isBuy`) or the sell page, which choose its stock. */
 export class SimulTradeRevokeStockEvent {
   constructor(
-    readonly data: JsonMap,
-    readonly isSell: boolean,
+    readonly stockInfo: JsonMap,
+    readonly isBuy: boolean,
   ) {}
 }
 export class StGroupEvent {}

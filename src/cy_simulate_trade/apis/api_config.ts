@@ -16,6 +16,8 @@ export class ApiConfig {
   static readonly getSpmnStockRateList = `${BUSINESS}getSpmnStockRateList`;
   static readonly querysignUpState = `${USER}querysignUpState`;
   static readonly queryS1FinalInfo = `${USER}queryS1FinalInfo`;
+  static readonly queryStockPoolEnableStatus = `${USER}queryStockPoolEnableStatus`;
+  static readonly signIn = 'bussuser/stockCompetition/signIn';
   static readonly getActivityStatus = 'bussuser/app-activity/getActivityStatus';
   static readonly searchStock = 'bussselfchoice/search/stock';
 }

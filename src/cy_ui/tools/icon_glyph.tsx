@@ -19,6 +19,10 @@ export const IconCode = {
   sortDown: 58922,
   calendar: 59018,
   fold: 58983,
+  unfold: 58984,
+  /** The trade page frame: refresh, and the contest pool's tip. */
+  refresh: 59120,
+  help: 58902,
   previous: 58996,
   /** The feedback form's screenshot row: add a picture, remove one. */
   addPicture: 58993,

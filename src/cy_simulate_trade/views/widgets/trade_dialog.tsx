@@ -14,6 +14,7 @@ const COLUMN_GAP = 72;
 const ROW_GAP = 18;
 const BUTTON_HEIGHT = 96;
 const BUTTON_TEXT = 32;
+const REVOKE_GAP = 36;
 
 const sheetText = (sheet: JsonMap, key: string) => (StructHelper.isEmpty(sheet[key]) ? '' : textOf(sheet[key]));
 
@@ -106,6 +107,22 @@ export class TradeDialog {
       ),
       { title: sheetText(sheet, 'title'), color: c(MyColor.bgColor2) },
     );
+  }
+
+  /**
+   * The cancel confirmation: the order lines over a wheel of the sheet's `selections`, opening on the first. "确定"
+   * hands the chosen `value` to `onChoice`; the sheet's own "取消" closes it without a call.
+   */
+  static showRevoke(context: ViewContext, sheet: JsonMap, onChoice: (value: string) => void): void {
+    const selections = Array.isArray(sheet.selections) ? (sheet.selections as JsonMap[]) : [];
+    UiDialog.showBottomSheet(context, onChoice, selections, selections[0]?.value, {
+      title: sheetText(sheet, 'title'),
+      headerWidget: (
+        <div data-testid="revoke-sheet" style={{ padding: `${px(REVOKE_GAP)}px ${px(30)}px 0` }}>
+          {TradeDialog.getDialogContent(sheet)}
+        </div>
+      ),
+    });
   }
 
   /** The order lines: account, name and quantity on the left with the question, code and price on the right. */
