@@ -66,3 +66,71 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+/** Picks a stock through the form's search sheet. */
+async function pick(page: Page, scope: Locator, code: string) {
+  await scope.getByTestId('trade-stock-bar').click();
+  const sheet = page.getByTestId('search-sheet');
+  await sheet.getByRole('textbox').click();
+  await page.keyboard.type(code, { delay: 30 });
+  const row = sheet.getByTestId('search-row').first();
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.getByTestId('search-row-open').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(scope.getByTestId('trade-stock-bar')).toContainText(code);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a limit buy stays open, "撤单后继续买入" cancels it and hands the stock back; the history lists it (${theme})`, async ({
+    page,
+    road,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const buy = await openTradeFromDetail(page, road, theme);
+    const bid5 = buy.getByTestId('k-gear-row').filter({ hasText: '买5' });
+    await bid5.click();
+    const limit = Number(((await bid5.textContent()) ?? '').replace('买5', '').match(/\d+\.\d+/)?.[0]);
+    await expect(field(buy, 'trade-price-field')).toHaveValue(limit.toFixed(2));
+    await buy.getByRole('button', { name: '增加数量' }).click();
+    await buy.getByRole('button', { name: '模拟买入' }).click();
+    await page.getByTestId('trade-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('trade-sheet')).toHaveCount(0);
+    await pick(page, buy, '000025');
+
+    await tab(page, '卖出').click();
+    await expect(frame(page).getByTestId('trade-sell')).toBeVisible();
+    await road.shot(page, SHOTS, `sell_${theme}`);
+
+    await tab(page, '撤单').click();
+    const revoke = frame(page).getByTestId('trade-revoke');
+    const state = revoke.getByText('交易进行中');
+    await expect(state).toHaveCount(1, { timeout: 10_000 });
+    await road.shot(page, SHOTS, `revoke_${theme}`);
+    await state.click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet.getByTestId('revoke-sheet')).toContainText('100');
+    await sheet.getByRole('option', { name: '撤单后继续买入' }).click();
+    await expect(sheet.getByRole('option', { name: '撤单后继续买入' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await road.shot(page, SHOTS, `revoke_sheet_${theme}`);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(tab(page, '买入')).toHaveAttribute('aria-selected', 'true');
+    await expect(buy.getByTestId('trade-stock-bar')).toContainText('600519', { timeout: 10_000 });
+    await expect(field(buy, 'trade-price-field')).not.toHaveValue(limit.toFixed(2));
+    await tab(page, '撤单').click();
+    await expect(state).toHaveCount(0, { timeout: 10_000 });
+
+    // The next trading day, the cancelled order is history.
+    await road.setClock('2026-12-24 10:00:00');
+    await tab(page, '查询').click();
+    const query = frame(page).getByTestId('trade-query');
+    await query.getByRole('button', { name: '历史委托' }).click();
+    const bar = query.getByTestId('period-calendar-bar');
+    await expect(bar).toContainText('2026/11/23');
+    await bar.getByRole('button', { name: '查询' }).click();
+    await expect(query.getByText('全部撤单')).toBeVisible({ timeout: 10_000 });
+    await road.shot(page, SHOTS, `query_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -7,6 +7,7 @@ import { UiSizeHelper } from '@/cy_helper/helper/ui_size_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { SimulTradeRefresh, TradeInputEvent } from '@/cy_init/event/events';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
@@ -176,6 +177,7 @@ function FrameBody({
   pages: ReactNode[];
   loaded: readonly boolean[];
 }) {
+  useListenable(model);
   useFirstMount(() => model.initData());
   return (
     <>
@@ -198,7 +200,7 @@ function FrameBody({
           alignment="centerLeft"
           labelColor={MyColor.themeColor1}
           unselectedLabelColor={MyColor.textColor2}
-          labelPadding={EdgeInsets.symmetric({ horizontal: px(30) })}
+          labelPadding={EdgeInsets.symmetric({ horizontal: px(30), vertical: px(16) })}
           labelStyle={{ fontSize: px(30), fontWeight: 500 }}
           label="交易"
         />

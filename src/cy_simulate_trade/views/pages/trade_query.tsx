@@ -22,7 +22,7 @@ import { TabController } from '@/cy_ui/widgets/tab_controller';
 const c = ColorHelper.getThemeColor;
 const QUERY_INDEX = 3;
 const BAR_HEIGHT = 120;
-const BUTTON_WIDTH = 130;
+const BUTTON_WIDTH = 122;
 
 interface QueryTab {
   name: string;
@@ -142,7 +142,7 @@ export function TradeQuery({ arguments: args }: TradeQueryProps) {
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
-          gap: px(16),
+          gap: px(12),
           padding: `0 ${UiSizeHelper.appPadding}px`,
           overflowX: 'auto',
           scrollbarWidth: 'none',

@@ -20,6 +20,17 @@ const CODE_LENGTH = 6;
 const NO_VALUE = '--';
 const HOLD_TAB = 0;
 
+/** The quote figures of the form's map before a quote has come. */
+const QUOTE_DEFAULTS: Readonly<JsonMap> = {
+  UpPrice: NO_VALUE,
+  DownPrice: NO_VALUE,
+  PxChangeRate: NO_VALUE,
+  NewPrice: NO_VALUE,
+  status: 0,
+  buy1: NO_VALUE,
+  sell1: NO_VALUE,
+};
+
 /** A stock as the search sheet picks it: {title, stockCodeSuffix ("600519.SH"), code ("600519")}. */
 export type StockChoice = JsonMap;
 
@@ -108,17 +119,7 @@ export class TradeStockPageState {
   }
 
   _initData(): JsonMap {
-    return {
-      stockCode: this.stockCode,
-      stockName: this.stockName,
-      UpPrice: NO_VALUE,
-      DownPrice: NO_VALUE,
-      PxChangeRate: NO_VALUE,
-      NewPrice: NO_VALUE,
-      status: 0,
-      buy1: NO_VALUE,
-      sell1: NO_VALUE,
-    };
+    return { stockCode: this.stockCode, stockName: this.stockName, ...QUOTE_DEFAULTS };
   }
 
   /** Subscribes to the package's two events; gives the cancel of both. */
@@ -172,6 +173,8 @@ export class TradeStockPageState {
       this._lastStockArgs = { ...choice };
       side = { stockHoldData: { ...hold } };
     }
+    // Another stock starts without the figures of the one before, so its form cannot pass checks on them.
+    if (code !== this.stockCode) Object.assign(this._stockInfo, QUOTE_DEFAULTS);
     this.stockName = name;
     this.stockCode = code;
     Object.assign(this._stockInfo, side, { stockCode: code, stockName: name, shortStockCode: shortCode });
