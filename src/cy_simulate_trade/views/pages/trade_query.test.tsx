@@ -10,7 +10,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { SimulTradeRefresh } from '@/cy_init/event/events';
 import { HttpApi } from '@/cy_simulate_trade/base/http_api';
 import { initialRange, rangeQueryOf, TradeQuery } from '@/cy_simulate_trade/views/pages/trade_query';
-import { periodIndexOf } from '@/cy_simulate_trade/views/widgets/date_period_picker';
+import { DatePeriodPicker, periodIndexOf } from '@/cy_simulate_trade/views/widgets/date_period_picker';
 import { PeriodCalendarBar, pickedPair } from '@/cy_simulate_trade/views/widgets/period_calendar_bar';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { TAB_MOVE_MS } from '@/cy_ui/widgets/tab_controller';
@@ -136,5 +136,25 @@ describe('TradeQuery', () => {
     eventBus.fire(new SimulTradeRefresh(2, false));
     await settle();
     expect(entrusts()).toHaveLength(2);
+  });
+});
+
+describe('DatePeriodPicker', () => {
+  it('opens on the given period, and a chosen line closes the menu and tells the type', async () => {
+    const chosen: string[] = [];
+    render(<DatePeriodPicker selectedType="2" onChanged={(type) => chosen.push(type)} />);
+    expect(screen.getByTestId('date-period-picker').textContent).toBe('一年');
+    fireEvent.click(screen.getByTestId('date-period-picker'));
+    const menu = await screen.findByTestId('date-period-menu');
+    expect(within(menu).getAllByRole('button').map((line) => line.textContent)).toEqual([
+      '一个月',
+      '三个月',
+      '一年',
+      '上线以来',
+    ]);
+    fireEvent.click(within(menu).getByRole('button', { name: '上线以来' }));
+    expect(chosen).toEqual(['3']);
+    expect(screen.queryByTestId('date-period-menu')).toBeNull();
+    expect(screen.getByTestId('date-period-picker').textContent).toBe('上线以来');
   });
 });

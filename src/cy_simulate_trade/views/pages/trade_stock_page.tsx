@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
@@ -93,7 +93,7 @@ function TimeChart({ state }: { state: TradeStockPageState }) {
   );
 }
 
-function InputArea({ state, form }: { state: TradeStockPageState; form: React.RefObject<TradeInputState | null> }) {
+function InputArea({ state, form }: { state: TradeStockPageState; form: RefObject<TradeInputState | null> }) {
   const stockInfo = useListenable(state._selectedStockUpdateNoti).value;
   const bar = useListenable(state._priceBarNoti).value;
   const half = (px(INPUT_HEIGHT) - 2) / 2;
