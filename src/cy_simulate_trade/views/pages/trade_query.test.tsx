@@ -146,12 +146,11 @@ describe('DatePeriodPicker', () => {
     expect(screen.getByTestId('date-period-picker').textContent).toBe('一年');
     fireEvent.click(screen.getByTestId('date-period-picker'));
     const menu = await screen.findByTestId('date-period-menu');
-    expect(within(menu).getAllByRole('button').map((line) => line.textContent)).toEqual([
-      '一个月',
-      '三个月',
-      '一年',
-      '上线以来',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((line) => line.textContent),
+    ).toEqual(['一个月', '三个月', '一年', '上线以来']);
     fireEvent.click(within(menu).getByRole('button', { name: '上线以来' }));
     expect(chosen).toEqual(['3']);
     expect(screen.queryByTestId('date-period-menu')).toBeNull();

@@ -241,6 +241,24 @@ describe('the sell page', () => {
     expect(page._lastStockArgs).toMatchObject({ stockCodeSuffix: '000025.SZ' });
   });
 
+  it('on its own refresh chooses the stock again quietly: the holding anew, the picked price kept', async () => {
+    await holdSince('000025.SZ');
+    const page = newPage(false);
+    const stop = page.listen();
+    await page.initNetworkData();
+    await page._updateSelectedStock(choice('000025.SZ', '宏福软件'));
+    page.tapGear({ name: '买2', price: '9.99' });
+    standIn.seen.length = 0;
+    eventBus.fire(new SimulTradeRefresh(0, false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(standIn.seen).toEqual([]);
+    eventBus.fire(new SimulTradeRefresh(1, false));
+    await vi.waitFor(() => expect(quoteAsks()).toHaveLength(1));
+    expect(standIn.seen.filter((r) => r.url.includes('getUserAssetsDetails'))).toHaveLength(1);
+    expect(page._selectedStockUpdateNoti.value).toMatchObject({ quickPrice: '9.99', stockHoldData: { stockNum: 100 } });
+    stop();
+  });
+
   it('takes only holdings rows of the bottom tab', async () => {
     const page = newPage(false);
     await page.initNetworkData();
