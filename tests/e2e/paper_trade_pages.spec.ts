@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { smsLogin } from './app_link';
+import { loggedInUser, openAppLink, smsLogin } from './app_link';
 import { expect, type Theme, test } from './k_stock_info_fixture';
 
 // The trade page frame reached as a user reaches it: the detail page's "交易" → "模拟炒股" and the login at 10:00 of a
@@ -134,3 +134,18 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('an in-app link with index "3" opens the query tab', async ({ page, road, request }) => {
+  const user = await loggedInUser(request, road.standIn.url, nextPhone());
+  const shown = await openAppLink(
+    page,
+    road.standIn.url,
+    user,
+    'app:simulate_trade_index?index=3',
+    'light',
+    'simulate_trade_index',
+  );
+  await expect(shown.getByRole('tab', { name: '查询', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown.getByTestId('trade-query')).toBeVisible();
+  await expect(shown.getByTestId('trade-buy')).toHaveCount(0);
+});
