@@ -149,3 +149,29 @@ test('an in-app link with index "3" opens the query tab', async ({ page, road, r
   await expect(shown.getByTestId('trade-query')).toBeVisible();
   await expect(shown.getByTestId('trade-buy')).toHaveCount(0);
 });
+
+test('shares bought the day before are sold from the holdings row of the sell tab', async ({ page, road }) => {
+  await road.setClock('2026-12-22 10:00:00');
+  const buy = await openTradeFromDetail(page, road, 'light');
+  await buy.getByRole('button', { name: '增加数量' }).click();
+  await buy.getByRole('button', { name: '模拟买入' }).click();
+  await page.getByTestId('trade-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('trade-sheet')).toHaveCount(0);
+
+  await road.setClock('2026-12-23 10:00:00');
+  await tab(page, '卖出').click();
+  const sell = frame(page).getByTestId('trade-sell');
+  await sell.getByRole('button', { name: '当日委托' }).click();
+  await sell.getByRole('button', { name: '我的持仓' }).click();
+  await sell.getByText('华鑫酿造').first().click();
+  await expect(sell.getByTestId('trade-stock-bar')).toContainText('600519', { timeout: 10_000 });
+  await expect(sell.getByTestId('trade-available')).toHaveText('可卖100股');
+  await sell.getByText('全仓', { exact: true }).click();
+  await expect(field(sell, 'trade-volumn-field')).toHaveValue('100');
+  await road.shot(page, SHOTS, 'sell_chosen_light');
+  await sell.getByRole('button', { name: '模拟卖出' }).click();
+  await page.getByTestId('trade-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('trade-sheet')).toHaveCount(0);
+  await sell.getByRole('button', { name: '当日成交' }).click();
+  await expect(sell.getByText('卖出').first()).toBeVisible({ timeout: 10_000 });
+});
