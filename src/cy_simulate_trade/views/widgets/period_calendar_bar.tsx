@@ -30,7 +30,7 @@ export function pickedPair(held: DatePair, end: 0 | 1, day: WallTime): DatePair 
 }
 
 export interface PeriodCalendarBarProps {
-  /** Two "yyyy-MM-dd" dates; an empty list hides the bar. */
+  /** Two "yyyy-MM-dd" dates; no date hides the bar. */
   dates: readonly string[];
   onChanged: (pair: DatePair) => void;
   onQuery: (pair: DatePair) => void;
@@ -49,7 +49,7 @@ export function PeriodCalendarBar({ dates, onChanged, onQuery }: PeriodCalendarB
     if (given !== held.join('#')) setHeld([dates[0] ?? '', dates[1] ?? '']);
   }
   const pair = held;
-  if (dates.length === 0) return null;
+  if (dates.every((date) => date === '')) return null;
 
   const today = serverToday();
   const first = yearsBefore(today, LOOK_BACK_YEARS);
