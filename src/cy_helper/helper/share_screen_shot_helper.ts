@@ -42,13 +42,16 @@ export function screenshotCanvasSize(): { width: number; height: number } {
   return { width, height: height + px(FOOTER_HEIGHT) };
 }
 
-/** Dark modules of a QR code of `text` at the lowest error-correction level, as squares inside `box`. */
-export function qrModules(text: string, box: Rect): Rect[] {
+/**
+ * Dark modules of a QR code of `text` at the lowest error-correction level, as squares inside `box`. The quiet zone
+ * is that of the 300 px view shrunk with it, or `quietZone` CSS px as given.
+ */
+export function qrModules(text: string, box: Rect, { quietZone }: { quietZone?: number } = {}): Rect[] {
   const matrix = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
   const view = px(QR_VIEW_SIZE);
   const ratio = box.width / view;
-  const module = ((view - 2 * QR_QUIET_ZONE) / matrix.size) * ratio;
-  const origin = QR_QUIET_ZONE * ratio;
+  const origin = quietZone ?? QR_QUIET_ZONE * ratio;
+  const module = (box.width - 2 * origin) / matrix.size;
   const squares: Rect[] = [];
   for (let row = 0; row < matrix.size; row++) {
     for (let col = 0; col < matrix.size; col++) {

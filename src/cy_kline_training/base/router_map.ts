@@ -1,16 +1,19 @@
-import type { RouteMapTable } from '@/cy_route/helper/router_map';
+import { lazyPage, PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/**
- * The training game's routes. Its ten names ("training_index", "training_rule", "training_learn_index",
- * "training_ranking", "training_recording", "training_time", "training_target_kline", "training_target_list",
- * "training_form_info", and the modal "train_share_page") stand as placeholders of the merged table until their
- * pages are added here.
- */
+/** The training game's pages; names not yet built here stay the route table's placeholders. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
   static get routes(): RouteMapTable {
-    CustomRouterMap._routes ??= {};
+    CustomRouterMap._routes ??= {
+      training_target_kline: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_target_kline'), 'TrainingTargetKline'),
+      },
+      train_share_page: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/train_share_page'), 'TrainSharePage'),
+        type: PageOpenType.modal,
+      },
+    };
     return CustomRouterMap._routes;
   }
 }

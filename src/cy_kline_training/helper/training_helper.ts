@@ -1,11 +1,64 @@
+import { createElement, type ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { AccessHelper } from '@/cy_helper/helper/access_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
-import { Global } from '@/cy_init/init/global';
+import { Global, ProjectMap } from '@/cy_init/init/global';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { EnumTrainBtnType, type EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { TrainCommon } from '@/cy_kline_training/base/train_common';
+import { type TrainBtnStyle, TrainLineBtn } from '@/cy_kline_training/views/kline/train_line_btn';
+import { TrainShareBtn } from '@/cy_kline_training/views/train_share_btn';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { PopRoute } from '@/cy_route/navigator/routes';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { navigatorOf, type ViewContext } from '@/cy_ui/uilib/dialog_context';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-/** Small rules of the training pages. */
+// The result card and the poster load with their first use; both open at once and draw when their module is in.
+const TrainingOverDialog = lazyView(
+  async () => (await import('@/cy_kline_training/views/training_over_dialog')).TrainingOverDialog,
+);
+const TrainSharePage = lazyView(
+  async () => (await import('@/cy_kline_training/views/train_share_page')).TrainSharePage,
+);
+
+const LIMIT_TEXT = '今日指标训练次数已达上限，可邀请好友成为新用户将获得15天不限次训练哦~~';
+
+/** What the poster and the share button read of a finished round. */
+export interface TrainShareMap extends JsonMap {
+  status: number;
+  stockCode: string;
+  stockName?: string;
+  pxChangeRate: number;
+  handDate?: string;
+  textColor: string;
+  trainType: EnumTrainType;
+  fromPage?: string;
+}
+
+export interface TrainingOverOptions {
+  intervalPxChangeRate?: number;
+  fromPage?: string;
+}
+
+/** Pops `count` routes of the app navigator, one after another. */
+function popRoutes(count: number): void {
+  for (let i = 0; i < count; i += 1) RouterHelper.pop();
+}
+
+/** Small rules and shared views of the training pages. */
 export class TrainingHelper {
+  /** The action buttons: title and colours of each kind. */
+  static readonly btnSetting: Readonly<Partial<Record<EnumTrainBtnType, TrainBtnStyle>>> = {
+    [EnumTrainBtnType.buy]: { title: '买入', bgColor1: '#FA6464', bgColor2: '#F23535', borderColor: '#F23535' },
+    [EnumTrainBtnType.hold]: { title: '持有', bgColor1: '#FF8400', bgColor2: '#FF6100', borderColor: '#FF6100' },
+    [EnumTrainBtnType.sell]: { title: '卖出', bgColor1: '#54ADFF', bgColor2: '#2B72FF', borderColor: '#3375FA' },
+    [EnumTrainBtnType.watch]: { title: '观望', bgColor1: '#C7CFE0', bgColor2: '#9DB3DF', borderColor: '#9DB3DF' },
+    [EnumTrainBtnType.start]: { title: '开始', bgColor1: '#FF8400', bgColor2: '#FF6100', borderColor: '#FF6100' },
+  };
+
   /** True when a user who is not VIP has no free indicator type left: indicator training leads to the VIP page. */
   static checkToTrainVip(): boolean {
     return !MhUserHelper.isVip() && Global.mhTrainIndexTypeData.length === 0;
@@ -14,5 +67,99 @@ export class TrainingHelper {
   /** The sub-chart indicators this user may pick, in catalogue order; panes index this list by position. */
   static getSecondaryData(): JsonMap[] {
     return AccessHelper.handleKTargetData([...TrainCommon.trainSecondaryData]);
+  }
+
+  /** An action button `width` wide; a kind without settings gives an empty box. */
+  static getLineBtn(btnType: EnumTrainBtnType, width: number, onTap: () => void): ReactNode {
+    const style = TrainingHelper.btnSetting[btnType];
+    if (!style) return createElement('div', { style: { width: 0, height: 0 } });
+    return createElement(TrainLineBtn, { style, width, onTap });
+  }
+
+  /**
+   * The attempt-limit notice of indicator training. "明天再练" closes it and the page it was shown over; "立即邀请"
+   * closes it and opens the invitation poster.
+   */
+  static showLimitDialog(context: ViewContext): void {
+    UiDialog.showConfirm(context, LIMIT_TEXT, {
+      cancelBtn: '明天再练',
+      sureBtn: '立即邀请',
+      cancelFuncNeedPop: false,
+      cancelFunc: () => popRoutes(2),
+      sureFunc: (dialog) => {
+        dialog.pop();
+        TrainingHelper.shareInvite(dialog);
+      },
+    });
+  }
+
+  /** Opens the share poster over the current page, without transition; the back key leaves it open. */
+  static shareInvite(
+    context: ViewContext,
+    { arguments: args, callback }: { arguments?: JsonMap | null; callback?: (() => void) | null } = {},
+  ): void {
+    const navigator = navigatorOf(context);
+    if (!navigator) return;
+    const page = createElement(TrainSharePage, { arguments: args ?? null, callback: callback ?? null });
+    const route = new PopRoute(page, 0);
+    route.addWillPop(() => false);
+    void navigator.push(route);
+  }
+
+  /** The result card of a K-line, indicator or time-sharing round, with the share button under it. */
+  static showTrainingOver(
+    context: ViewContext,
+    again: (() => void) | null | undefined,
+    from: string | null | undefined,
+    handDate: string | null | undefined,
+    pxChangeRate: number,
+    replay: (() => void) | null | undefined,
+    stockCode: string,
+    stockName: string | null | undefined,
+    trainType: EnumTrainType,
+    { intervalPxChangeRate = 0, fromPage }: TrainingOverOptions = {},
+  ): void {
+    const status = ConvertsHelper.getKStockStatus(pxChangeRate);
+    const shareMap: TrainShareMap = {
+      status,
+      stockCode,
+      pxChangeRate,
+      textColor: ConvertsHelper.getKStockColorByValue(pxChangeRate, { flatColor: MyColor.commonBlack222Color }),
+      trainType,
+    };
+    if (typeof stockName === 'string') shareMap.stockName = stockName;
+    if (typeof handDate === 'string') shareMap.handDate = handDate;
+    if (typeof fromPage === 'string') shareMap.fromPage = fromPage;
+    const shareBtn = TrainingHelper.buildShareBtn(context, shareMap, again ?? null);
+    UiDialog.showMiddleDialog(
+      context,
+      (dialog) =>
+        createElement(TrainingOverDialog, {
+          dialog,
+          again: again ?? null,
+          from: from ?? null,
+          handDate: handDate ?? '',
+          pxChangeRate,
+          replay: replay ?? null,
+          stockCode,
+          stockName: stockName ?? '',
+          trainType,
+          intervalPxChangeRate,
+          shareBtn,
+        }),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The button under a result card that opens the poster; only this edition shares. */
+  static buildShareBtn(context: ViewContext, shareMap: JsonMap, action: (() => void) | null): ReactNode {
+    if (UserConstant.projectKey !== ProjectMap.gmuhe) return createElement('div', { style: { width: 0, height: 0 } });
+    return createElement(TrainShareBtn, {
+      status: Number(shareMap.status),
+      onTap: () => {
+        RouterHelper.pop();
+        TrainingHelper.shareInvite(context, { arguments: shareMap, callback: action });
+      },
+    });
   }
 }

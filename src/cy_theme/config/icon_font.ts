@@ -46,6 +46,7 @@ import {
   List,
   Lock,
   Mail,
+  MapPin,
   Maximize,
   Maximize2,
   Megaphone,
@@ -141,6 +142,8 @@ const ICON_FONT: Record<number, IconShape> = {
   58924: fill(Triangle), // sort: up arrow
   58927: stroke(Share),
   58930: stroke(Menu),
+  58933: fill(MapPin), // trade mark above a bar, pointing down at it
+  58934: fill(MapPin, 180), // trade mark below a bar, pointing up at it
   58936: stroke(Ellipsis),
   58939: stroke(ThumbsUp), // like
   58943: stroke(Camera),

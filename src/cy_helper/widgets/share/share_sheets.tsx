@@ -204,17 +204,28 @@ export interface ScreenshotShareSheetProps {
 export function ScreenshotShareSheet(props: ScreenshotShareSheetProps): ReactNode {
   const { path, tid, posterKey, designHeight, shareUrlOf, onTarget, onCancel } = props;
   const gap = CacheHelper.isOpenCare() ? upx(20) : (px(160) * ScreenHelper.metrics.height) / designHeight;
-  const targets = [
-    { ...WX_FRIEND, channel: 'friend' },
-    { ...WX_TIMELINE, channel: 'timeline' },
-  ];
   return (
     <div style={posterColumn}>
       <ShareScreenShotHelper path={path} tid={tid} posterKey={posterKey} shareUrlOf={shareUrlOf} />
       <div style={{ height: gap }} />
-      <SheetPanel targets={targets} onTarget={onTarget} onCancel={onCancel} />
+      <ChatShareSheet onTarget={onTarget} onCancel={onCancel} />
     </div>
   );
+}
+
+/** The titled sheet of the chat app's two targets, on channels "friend" and "timeline", with "取消" under them. */
+export function ChatShareSheet({
+  onTarget,
+  onCancel,
+}: {
+  onTarget: (channel: string) => void;
+  onCancel: () => void;
+}): ReactNode {
+  const targets = [
+    { ...WX_FRIEND, channel: 'friend' },
+    { ...WX_TIMELINE, channel: 'timeline' },
+  ];
+  return <SheetPanel targets={targets} onTarget={onTarget} onCancel={onCancel} />;
 }
 
 /** The whole points of a task answer ("5" gives 5). */

@@ -17,6 +17,14 @@ import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
+  BADGE_ABOVE,
+  BADGE_BELOW,
+  BOX_OFFSET,
+  drawExtremeMark,
+  drawGlyphBadge,
+  drawSignalBox,
+} from '@/cy_kline_base/uilib/kline/chart_marks';
+import {
   argbColor,
   type CanvasSize,
   chartFont,
@@ -24,7 +32,6 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { paintIcon } from '@/cy_theme/config/icon_paint';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 export type InitDataCallback = (start: number, stop: number, max: number, min: number) => void;
@@ -38,26 +45,7 @@ export const BsValue = { normal: 1, upgrade: 2, gs: 3 } as const;
 
 export const G_GLYPH = 59082;
 export const S_GLYPH = 59496;
-const GLYPH_SIZE = 42;
-const GLYPH_OFFSET = 42;
-const G_LETTER_OFFSET = 48;
-const S_LETTER_OFFSET = 50;
-const LETTER_SIZE = 24;
-const LETTER_WEIGHT = 500;
 const LABEL_SIZE = 20;
-const MARK_LINE = 40;
-const MARK_GAP = 6;
-const MARK_HEAD = 8;
-const BOX_HEIGHT = 24;
-const BOX_SHORT = 48;
-const BOX_LONG = 88;
-const BOX_RADIUS = 4;
-const BOX_ALPHA = 0.2;
-const POINTER = 6;
-const DOT = 2;
-const DOT_STEP = 4;
-const DOTS = 3;
-const MARKER_OFFSET = 42;
 const STACKED_MARKER = 60;
 const LABEL_TOP = 4;
 const LAST_LABEL_ABOVE_BOTTOM = 24;
@@ -256,25 +244,7 @@ export class KLineMainPainter extends KLineBasePainter {
 
   /** One mark: a short line with an arrow head pointing at (x, y), the text at its far end. */
   drawMaxMin(ctx: CanvasRenderingContext2D, size: CanvasSize, text: string, x: number, y: number): void {
-    const right = x >= size.width / 2;
-    const dir = right ? -1 : 1;
-    const near = x + dir * px(MARK_GAP);
-    const far = near + dir * px(MARK_LINE);
-    const head = px(MARK_HEAD);
-    ctx.strokeStyle = this.colorText1;
-    ctx.lineWidth = px(1);
-    ctx.beginPath();
-    ctx.moveTo(far, y);
-    ctx.lineTo(near, y);
-    ctx.moveTo(near, y);
-    ctx.lineTo(near + dir * head, y - head);
-    ctx.moveTo(near, y);
-    ctx.lineTo(near + dir * head, y + head);
-    ctx.stroke();
-    this.label(ctx, this.colorText1);
-    ctx.textBaseline = 'middle';
-    ctx.textAlign = right ? 'right' : 'left';
-    ctx.fillText(text, far, y);
+    drawExtremeMark(ctx, size.width, text, x, y, this.colorText1);
   }
 
   // ---- lines ----
@@ -346,38 +316,23 @@ export class KLineMainPainter extends KLineBasePainter {
       const x = slotCentre(g, i - this.mStartIndex);
       if (bar.gs_s_value === 1) {
         const y = this.getYPosition(bar.High);
-        this.drawBadge(ctx, 'S', S_GLYPH, this.colorDown, x, y - px(GLYPH_OFFSET), y - px(S_LETTER_OFFSET));
+        const badge = { letter: 'S', glyph: S_GLYPH, color: this.colorDown, letterColor: this.colorWhite };
+        drawGlyphBadge(ctx, badge, x, y - px(BADGE_ABOVE.glyph), y - px(BADGE_ABOVE.letter));
       }
       if (bar.gs_g_value === 1) {
         const y = this.getYPosition(bar.Low);
-        this.drawBadge(ctx, 'G', G_GLYPH, this.colorUp, x, y + px(GLYPH_OFFSET), y + px(G_LETTER_OFFSET));
+        const badge = { letter: 'G', glyph: G_GLYPH, color: this.colorUp, letterColor: this.colorWhite };
+        drawGlyphBadge(ctx, badge, x, y + px(BADGE_BELOW.glyph), y + px(BADGE_BELOW.letter));
       }
     }
     ctx.restore();
-  }
-
-  private drawBadge(
-    ctx: CanvasRenderingContext2D,
-    letter: string,
-    glyph: number,
-    color: string,
-    x: number,
-    glyphCentre: number,
-    letterCentre: number,
-  ): void {
-    const size = px(GLYPH_SIZE);
-    paintIcon(ctx, glyph, x - size / 2, glyphCentre - size / 2, size, color);
-    this.label(ctx, this.colorWhite, px(LETTER_SIZE), LETTER_WEIGHT);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(letter, x, letterCentre);
   }
 
   drawBsUpgradeLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.drawOverlay(ctx, size, UPGRADE_KEYS, (bar, x) => {
       const low = this.getYPosition(bar.Low);
       const high = this.getYPosition(bar.High);
-      const offset = px(MARKER_OFFSET);
+      const offset = px(BOX_OFFSET);
       const stacked = px(STACKED_MARKER);
       if (bar.bs_changduo === 1)
         this.drawDownReact(ctx, '长多', { x, y: low + offset + (bar.bs_duanduo === 1 ? stacked : 0) });
@@ -390,10 +345,9 @@ export class KLineMainPainter extends KLineBasePainter {
 
   drawBsNormalLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.drawOverlay(ctx, size, NORMAL_KEYS, (bar, x) => {
-      if (bar.bs_normal_type === 1)
-        this.drawUpReact(ctx, '空', { x, y: this.getYPosition(bar.High) - px(MARKER_OFFSET) });
+      if (bar.bs_normal_type === 1) this.drawUpReact(ctx, '空', { x, y: this.getYPosition(bar.High) - px(BOX_OFFSET) });
       if (bar.bs_normal_type === 2)
-        this.drawDownReact(ctx, '多', { x, y: this.getYPosition(bar.Low) + px(MARKER_OFFSET) });
+        this.drawDownReact(ctx, '多', { x, y: this.getYPosition(bar.Low) + px(BOX_OFFSET) });
     });
   }
 
@@ -447,34 +401,7 @@ export class KLineMainPainter extends KLineBasePainter {
     this.drawMarker(ctx, text, centre, -1, this.colorUp);
   }
 
-  /** `towards` is +1 when the bar lies below the box (the box points down), -1 when above. */
   private drawMarker(ctx: CanvasRenderingContext2D, text: string, centre: Point, towards: number, color: string): void {
-    const width = px([...text].length > 1 ? BOX_LONG : BOX_SHORT);
-    const height = px(BOX_HEIGHT);
-    const edge = centre.y + (towards * height) / 2;
-    const pointer = px(POINTER);
-    ctx.save();
-    ctx.globalAlpha = BOX_ALPHA;
-    ctx.fillStyle = color;
-    ctx.beginPath();
-    ctx.roundRect(centre.x - width / 2, centre.y - height / 2, width, height, px(BOX_RADIUS));
-    ctx.fill();
-    ctx.restore();
-    ctx.fillStyle = color;
-    ctx.beginPath();
-    ctx.moveTo(centre.x - pointer / 2, edge);
-    ctx.lineTo(centre.x + pointer / 2, edge);
-    ctx.lineTo(centre.x, edge + towards * pointer);
-    ctx.closePath();
-    ctx.fill();
-    const dot = px(DOT);
-    for (let n = 1; n <= DOTS; n += 1) {
-      const y = edge + towards * (pointer + n * px(DOT_STEP)) - (towards > 0 ? dot : 0);
-      ctx.fillRect(centre.x - dot / 2, y, dot, dot);
-    }
-    this.label(ctx, color);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(text, centre.x, centre.y);
+    drawSignalBox(ctx, text, centre, towards, color);
   }
 }

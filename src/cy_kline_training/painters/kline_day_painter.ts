@@ -1,0 +1,368 @@
+/**
+ * The day chart of a training round: the 49 bars the player sees, one price overlay (moving averages, the BS
+ * long/short line or the GS lines and markers), the highest and lowest marks, the price scale and the B/S marks of
+ * the trades. Every paint also puts the newest bar's header record on the page's header stream.
+ */
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { readDouble } from '@/cy_kline_base/format/indicator_math';
+import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import {
+  BADGE_ABOVE,
+  BADGE_BELOW,
+  BOX_OFFSET,
+  drawExtremeMark,
+  drawGlyphBadge,
+  drawSignalBox,
+  labelStyle,
+} from '@/cy_kline_base/uilib/kline/chart_marks';
+import { argbColor, type CanvasSize, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { G_GLYPH, S_GLYPH } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
+import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
+import { BUY, SELL, type TrainAction } from '@/cy_kline_training/controller/train_action';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+
+/** Bars in the round's window. */
+export const WINDOW_BARS = 49;
+/** The overlays of the main chart. */
+export const Overlay = { ma: 0, bs: 1, gs: 2 } as const;
+
+export const ROBOT_MARK_GLYPH = 58933;
+export const PLAYER_MARK_GLYPH = 58934;
+const LABEL_TOP = 4;
+const LAST_LABEL_ABOVE_BOTTOM = 24;
+
+/** How a trade is marked: 1 the player buys, 2 the player sells in a duel, 3 the robot buys, 4 a sell of its own. */
+export type TradeMarkKind = 1 | 2 | 3 | 4;
+
+export interface TradeMark {
+  kind: TradeMarkKind;
+  index: number;
+}
+
+/** The marks of both move lists; nothing at all until the player has moved. */
+export function tradeMarksOf(user: readonly TrainAction[], robot: readonly TrainAction[]): TradeMark[] {
+  if (user.length === 0) return [];
+  const marks: TradeMark[] = [];
+  const duel = robot.length > 0;
+  for (const { action, index } of user) {
+    if (action === BUY) marks.push({ kind: 1, index });
+    else if (action === SELL) marks.push({ kind: duel ? 2 : 4, index });
+  }
+  for (const { action, index } of robot) {
+    if (action === BUY) marks.push({ kind: 3, index });
+    else if (action === SELL) marks.push({ kind: 4, index });
+  }
+  return marks;
+}
+
+/** The bars a window ending at `endIndex` shows, kept inside the list. */
+export function roundWindow(endIndex: number, count: number): { start: number; stop: number } {
+  const stop = Math.min(endIndex, count - 1);
+  return { start: Math.max(0, stop - (WINDOW_BARS - 1)), stop };
+}
+
+export class KlineDayPainter extends KLineBasePainter {
+  readonly priceRows = 4;
+  readonly lineStrokeWidth = px(1);
+  lineColors: string[] = [];
+  rawMaxMin = { max: 0, min: 0 };
+
+  private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
+  private readonly colorFlat = ColorHelper.getThemeColor(MyColor.stockFlatColor);
+  private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
+
+  constructor(
+    readonly model: KlineDayController,
+    readonly headerStream: BroadcastStream<JsonMap> | null,
+    readonly trainType: EnumTrainType,
+  ) {
+    super(model);
+  }
+
+  private get isTarget(): boolean {
+    return this.trainType === EnumTrainType.target;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.model.kLineData;
+    if (bars.length === 0) return;
+    this.mMainHeight = size.height;
+    this.mWidth = size.width;
+    this.readPixelRatio(ctx);
+    this.initData(ctx, size);
+    const overlay = this.model.mainIndex;
+    this.drawCandleLine(ctx, size, bars, { isGS: overlay === Overlay.gs });
+    this.drawMaxMinPrice(ctx, size);
+    if (overlay === Overlay.ma) this.drawMALineData(ctx, size);
+    else if (overlay === Overlay.bs) this.drawBsNormalLineData(ctx, size);
+    else if (overlay === Overlay.gs) {
+      this.drawGSMALineData(ctx, size);
+      if (this.isTarget) this.drawGsLineData(ctx, size);
+    }
+    this.drawPriceSpace(ctx, size);
+    this.showMaData(this.mStopIndex, this.headerStream, this.model.gsMaData, this.model.maData, KLineJumpType.stock, {
+      isTrain: true,
+    });
+    this.drawHandImage(ctx, size);
+  }
+
+  /** The window, the slot geometry of 49 bars and the price range, for this size. */
+  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
+    this.barList = this.model.kLineData;
+    this.mScale = 1;
+    this.setKBarData(false, size.width, { showLen: WINDOW_BARS });
+    const { start, stop } = roundWindow(this.model.endIndex, this.barList.length);
+    this.mStartIndex = start;
+    this.mStopIndex = stop;
+    this.setMaxChangePrice();
+  }
+
+  shouldRepaint(old: KlineDayPainter): boolean {
+    const a = old.model;
+    const b = this.model;
+    return (
+      a.kLineData !== b.kLineData ||
+      a.mainIndex !== b.mainIndex ||
+      a.endIndex !== b.endIndex ||
+      a.isReplay !== b.isReplay
+    );
+  }
+
+  // ---- range ----
+
+  /** The extremes of the window's prices and of the overlay's values, an eighth wider on each side. */
+  setMaxChangePrice(): void {
+    const bars = this.barList ?? [];
+    const overlay = this.model.mainIndex;
+    let max = Number.NEGATIVE_INFINITY;
+    let min = Number.POSITIVE_INFINITY;
+    const take = (value: unknown) => {
+      if (value === null || value === undefined) return;
+      const n = readDouble(value);
+      if (n > max) max = n;
+      if (n < min) min = n;
+    };
+    const takeNonZero = (value: unknown) => {
+      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
+    };
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+      const bar = bars[i];
+      take(bar.Open);
+      take(bar.Close);
+      take(bar.High);
+      take(bar.Low);
+      if (overlay === Overlay.ma) for (const line of this.model.maData) takeNonZero(line[i]);
+      else if (overlay === Overlay.bs) takeNonZero(bar.bs_normal_value);
+      else if (overlay === Overlay.gs) for (const line of this.model.gsMaData) takeNonZero(line[i]);
+    }
+    this.rawMaxMin = { max, min };
+    const { top, bottom } = paddedRange(max, min);
+    this.setMaxMinPriceShow(top, bottom);
+  }
+
+  // ---- marks and labels ----
+
+  private priceText(value: number): string {
+    return MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false });
+  }
+
+  /** The first bar reaching the window's highest high and the first reaching its lowest price, each marked once. */
+  drawMaxMinPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    const { max, min } = this.rawMaxMin;
+    let maxDone = false;
+    let minDone = false;
+    ctx.save();
+    ctx.translate(0, size.height);
+    for (let i = this.mStartIndex; i <= this.mStopIndex && !(maxDone && minDone); i += 1) {
+      const bar = bars[i];
+      const x = slotCentre(g, i - this.mStartIndex);
+      const high = readDouble(bar.High);
+      if (!maxDone && high === max) {
+        drawExtremeMark(ctx, size.width, this.priceText(high), x, this.getYPosition(high), this.colorText1);
+        maxDone = true;
+      }
+      const low = Math.min(readDouble(bar.Open), readDouble(bar.Close), high, readDouble(bar.Low));
+      if (!minDone && low === min) {
+        drawExtremeMark(ctx, size.width, this.priceText(low), x, this.getYPosition(low), this.colorText1);
+        minDone = true;
+      }
+    }
+    ctx.restore();
+  }
+
+  /** Five price labels from the top of the range down, at the left edge. */
+  drawPriceSpace(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const top = this.mMaxValue;
+    const bottom = this.mMinValue ?? 0;
+    const step = (top - bottom) / this.priceRows;
+    const left = KComData.kFullScreen.titlePadding;
+    labelStyle(ctx, this.colorText3);
+    for (let j = 0; j <= this.priceRows; j += 1) {
+      const y =
+        j < this.priceRows
+          ? (j * size.height) / this.priceRows + px(LABEL_TOP)
+          : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
+      ctx.fillText(this.priceText(top - step * j), left, y);
+    }
+  }
+
+  // ---- overlays ----
+
+  drawMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const checked = KComData.kTrainAvgSettingData.filter((s) => Number(s.is_check) === 1);
+    this.lineColors = checked.map((s) => argbColor(s.color));
+    this.drawLineChart(ctx, size, this.model.maData);
+  }
+
+  drawGSMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.lineColors = KComData.kGSAvgSettingData.map((s) => argbColor(s.color));
+    this.drawLineChart(ctx, size, this.model.gsMaData);
+  }
+
+  /** One open polyline per series through its defined (positive) values in the window. */
+  drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize, lines: readonly (readonly number[])[]): void {
+    if (lines.length === 0 || this.lineColors.length === 0) return;
+    const g = this.geometry;
+    ctx.save();
+    ctx.translate(0, size.height);
+    ctx.lineWidth = this.lineStrokeWidth;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    lines.forEach((line, n) => {
+      ctx.strokeStyle = this.lineColors.length < 2 ? this.lineColors[0] : (this.lineColors[n] ?? this.lineColors[0]);
+      ctx.beginPath();
+      let started = false;
+      for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+        const value = line[i];
+        if (!(value > 0)) continue;
+        const x = slotCentre(g, i - this.mStartIndex);
+        const y = this.getYPosition(value);
+        if (started) ctx.lineTo(x, y);
+        else ctx.moveTo(x, y);
+        started = true;
+      }
+      if (started) ctx.stroke();
+    });
+    ctx.restore();
+  }
+
+  /** The BS line, a piece per run of non-zero values, each segment in its bar's colour; boxes in indicator rounds. */
+  drawBsNormalLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    ctx.save();
+    ctx.translate(0, size.height);
+    let previous: { x: number; y: number; value: number } | null = null;
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+      const bar = bars[i];
+      const value = readDouble(bar.bs_normal_value ?? 0);
+      const x = slotCentre(g, i - this.mStartIndex);
+      const y = this.getYPosition(value);
+      if (previous && previous.value !== 0) {
+        ctx.lineWidth = 1;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = this.bsColor(bar.bs_normal_color);
+        ctx.beginPath();
+        ctx.moveTo(previous.x, previous.y);
+        ctx.lineTo(x, y);
+        ctx.stroke();
+      }
+      if (this.isTarget) this.drawBsBox(ctx, bar, x);
+      previous = { x, y, value };
+    }
+    ctx.restore();
+  }
+
+  private drawBsBox(ctx: CanvasRenderingContext2D, bar: JsonMap, x: number): void {
+    if (bar.bs_normal_type === 1) {
+      drawSignalBox(ctx, '空', { x, y: this.getYPosition(bar.High) - px(BOX_OFFSET) }, 1, this.colorDown);
+    } else if (bar.bs_normal_type === 2) {
+      drawSignalBox(ctx, '多', { x, y: this.getYPosition(bar.Low) + px(BOX_OFFSET) }, -1, this.colorUp);
+    }
+  }
+
+  private bsColor(code: unknown): string {
+    if (code === 1) return this.colorUp;
+    if (code === 2) return this.colorDown;
+    return this.colorText1;
+  }
+
+  /** "S" markers above the bars the GS strategy sells on, "G" below those it buys on. */
+  drawGsLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    ctx.save();
+    ctx.translate(0, size.height);
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
+      const bar = bars[i];
+      const x = slotCentre(g, i - this.mStartIndex);
+      if (bar.gs_s_value === 1) this.drawBadge(ctx, bar, x, 'S', S_GLYPH, this.colorDown, false);
+      if (bar.gs_g_value === 1) this.drawBadge(ctx, bar, x, 'G', G_GLYPH, this.colorUp, true);
+    }
+    ctx.restore();
+  }
+
+  private drawBadge(
+    ctx: CanvasRenderingContext2D,
+    bar: JsonMap,
+    x: number,
+    letter: string,
+    glyph: number,
+    color: string,
+    below: boolean,
+  ): void {
+    const badge = { letter, glyph, color, letterColor: this.colorWhite };
+    if (below) {
+      const y = this.getYPosition(bar.Low);
+      drawGlyphBadge(ctx, badge, x, y + px(BADGE_BELOW.glyph), y + px(BADGE_BELOW.letter));
+    } else {
+      const y = this.getYPosition(bar.High);
+      drawGlyphBadge(ctx, badge, x, y - px(BADGE_ABOVE.glyph), y - px(BADGE_ABOVE.letter));
+    }
+  }
+
+  // ---- trades ----
+
+  /** The B and S marks of the moves; each move's slot counts from the window start, one bar per player move. */
+  drawHandImage(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const { userRecording, aiRecording } = this.model;
+    const marks = tradeMarksOf(userRecording, aiRecording);
+    if (marks.length === 0) return;
+    const bars = this.barList ?? [];
+    const g = this.geometry;
+    const start = userRecording.length;
+    ctx.save();
+    ctx.translate(0, size.height);
+    for (const { kind, index } of marks) {
+      const bar = bars[index];
+      const slot = index - start;
+      if (!bar || slot < 0 || slot >= WINDOW_BARS) continue;
+      const x = slotCentre(g, slot);
+      const style = this.markStyle(kind);
+      this.drawBadge(ctx, bar, x, style.letter, style.glyph, style.color, style.below);
+    }
+    ctx.restore();
+  }
+
+  private markStyle(kind: TradeMarkKind): { letter: string; glyph: number; color: string; below: boolean } {
+    switch (kind) {
+      case 1:
+        return { letter: 'B', glyph: PLAYER_MARK_GLYPH, color: this.colorUp, below: true };
+      case 2:
+        return { letter: 'S', glyph: PLAYER_MARK_GLYPH, color: this.colorFlat, below: true };
+      case 3:
+        return { letter: 'B', glyph: ROBOT_MARK_GLYPH, color: this.colorOrange, below: false };
+      default:
+        return { letter: 'S', glyph: ROBOT_MARK_GLYPH, color: this.colorHelp5, below: false };
+    }
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The places of the round page that the indicator and duel views fill: the duel's header and footer, the chart's
+ * header row and overlay bar with its drop-down list, and the two indicator panes. Until they are here, each keeps
+ * its room on the page so the layout does not move when it arrives.
+ */
+import type { JsonMap } from '@/cy_helper/base/json';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
+import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
+import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
+import type { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
+
+export interface AipkHeaderProps {
+  kLineModel: KlineDayController;
+  info?: JsonMap;
+  isReplay: boolean;
+}
+
+export function AipkHeader(_props: AipkHeaderProps) {
+  return <div data-slot="aipk-header" />;
+}
+
+export interface AipkFooterProps {
+  kLineModel: KlineDayController;
+  nextCallback: () => void;
+  overCallback: (reset: () => void) => void;
+}
+
+export function AipkFooter(_props: AipkFooterProps) {
+  return <div data-slot="aipk-footer" />;
+}
+
+export interface KlineDayHeaderTextProps {
+  kLineModel: KlineDayController;
+  headerStream: BroadcastStream<JsonMap>;
+  headerData: JsonMap;
+}
+
+export function KlineDayHeaderText(_props: KlineDayHeaderTextProps) {
+  return <div data-slot="kline-day-header-text" style={{ flex: 1 }} />;
+}
+
+export interface KlineDayBsBarProps {
+  kLineModel: KlineDayController;
+  dropdownController: DropdownController;
+  mainIndex: number;
+}
+
+export function KlineDayBsBar(_props: KlineDayBsBarProps) {
+  return <div data-slot="kline-day-bs-bar" />;
+}
+
+export interface DropDownWidgetProps {
+  dropdownController: DropdownController;
+  kLineModel: KlineDayController;
+}
+
+export function DropDownWidget(_props: DropDownWidgetProps) {
+  return null;
+}
+
+export interface KlineDaySecondProps {
+  model: KlineDaySecondController;
+  /** 0 the upper pane, 1 the lower. */
+  pane: number;
+  headerStream: BroadcastStream<JsonMap>;
+  trainType: EnumTrainType;
+  height: number;
+}
+
+export function KlineDaySecond({ pane, height }: KlineDaySecondProps) {
+  return <div data-slot={`kline-day-second-${pane}`} style={{ height }} />;
+}
