@@ -10,7 +10,6 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
-import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
   BADGE_ABOVE,
@@ -18,8 +17,12 @@ import {
   BOX_OFFSET,
   drawExtremeMark,
   drawGlyphBadge,
+  drawPriceLabels,
   drawSignalBox,
-  labelStyle,
+  extremeBars,
+  strokeOverlayLine,
+  strokeWindowLines,
+  windowExtremes,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
 import { argbColor, type CanvasSize, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { G_GLYPH, S_GLYPH } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
@@ -35,8 +38,6 @@ export const Overlay = { ma: 0, bs: 1, gs: 2 } as const;
 
 export const ROBOT_MARK_GLYPH = 58933;
 export const PLAYER_MARK_GLYPH = 58934;
-const LABEL_TOP = 4;
-const LAST_LABEL_ABOVE_BOTTOM = 24;
 
 /** How a trade is marked: 1 the player buys, 2 the player sells in a duel, 3 the robot buys, 4 a sell of its own. */
 export type TradeMarkKind = 1 | 2 | 3 | 4;
@@ -139,80 +140,47 @@ export class KlineDayPainter extends KLineBasePainter {
 
   /** The extremes of the window's prices and of the overlay's values, an eighth wider on each side. */
   setMaxChangePrice(): void {
-    const bars = this.barList ?? [];
-    const overlay = this.model.mainIndex;
-    let max = Number.NEGATIVE_INFINITY;
-    let min = Number.POSITIVE_INFINITY;
-    const take = (value: unknown) => {
-      if (value === null || value === undefined) return;
-      const n = readDouble(value);
-      if (n > max) max = n;
-      if (n < min) min = n;
-    };
-    const takeNonZero = (value: unknown) => {
-      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
-    };
-    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
-      const bar = bars[i];
-      take(bar.Open);
-      take(bar.Close);
-      take(bar.High);
-      take(bar.Low);
-      if (overlay === Overlay.ma) for (const line of this.model.maData) takeNonZero(line[i]);
-      else if (overlay === Overlay.bs) takeNonZero(bar.bs_normal_value);
-      else if (overlay === Overlay.gs) for (const line of this.model.gsMaData) takeNonZero(line[i]);
-    }
-    this.rawMaxMin = { max, min };
-    const { top, bottom } = paddedRange(max, min);
+    const { mainIndex, maData, gsMaData } = this.model;
+    this.rawMaxMin = windowExtremes(this.window, (bar, i) => {
+      if (mainIndex === Overlay.ma) return maData.map((line) => line[i]);
+      if (mainIndex === Overlay.bs) return [bar.bs_normal_value];
+      if (mainIndex === Overlay.gs) return gsMaData.map((line) => line[i]);
+      return [];
+    });
+    const { top, bottom } = paddedRange(this.rawMaxMin.max, this.rawMaxMin.min);
     this.setMaxMinPriceShow(top, bottom);
+  }
+
+  /** The round's window of bars. */
+  private get window() {
+    return { bars: this.barList ?? [], start: this.mStartIndex, stop: this.mStopIndex };
   }
 
   // ---- marks and labels ----
 
-  private priceText(value: number): string {
-    return MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false });
-  }
-
   /** The first bar reaching the window's highest high and the first reaching its lowest price, each marked once. */
   drawMaxMinPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const bars = this.barList ?? [];
     const g = this.geometry;
-    const { max, min } = this.rawMaxMin;
-    let maxDone = false;
-    let minDone = false;
     ctx.save();
     ctx.translate(0, size.height);
-    for (let i = this.mStartIndex; i <= this.mStopIndex && !(maxDone && minDone); i += 1) {
-      const bar = bars[i];
-      const x = slotCentre(g, i - this.mStartIndex);
-      const high = readDouble(bar.High);
-      if (!maxDone && high === max) {
-        drawExtremeMark(ctx, size.width, this.priceText(high), x, this.getYPosition(high), this.colorText1);
-        maxDone = true;
-      }
-      const low = Math.min(readDouble(bar.Open), readDouble(bar.Close), high, readDouble(bar.Low));
-      if (!minDone && low === min) {
-        drawExtremeMark(ctx, size.width, this.priceText(low), x, this.getYPosition(low), this.colorText1);
-        minDone = true;
-      }
+    for (const { index, value } of extremeBars(this.window, this.rawMaxMin)) {
+      const text = MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false });
+      const x = slotCentre(g, index - this.mStartIndex);
+      drawExtremeMark(ctx, size.width, text, x, this.getYPosition(value), this.colorText1);
     }
     ctx.restore();
   }
 
   /** Five price labels from the top of the range down, at the left edge. */
   drawPriceSpace(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const top = this.mMaxValue;
-    const bottom = this.mMinValue ?? 0;
-    const step = (top - bottom) / this.priceRows;
-    const left = KComData.kFullScreen.titlePadding;
-    labelStyle(ctx, this.colorText3);
-    for (let j = 0; j <= this.priceRows; j += 1) {
-      const y =
-        j < this.priceRows
-          ? (j * size.height) / this.priceRows + px(LABEL_TOP)
-          : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
-      ctx.fillText(this.priceText(top - step * j), left, y);
-    }
+    drawPriceLabels(ctx, size, {
+      top: this.mMaxValue,
+      bottom: this.mMinValue ?? 0,
+      rows: this.priceRows,
+      left: KComData.kFullScreen.titlePadding,
+      color: this.colorText3,
+      decimal: 2,
+    });
   }
 
   // ---- overlays ----
@@ -231,54 +199,27 @@ export class KlineDayPainter extends KLineBasePainter {
   /** One open polyline per series through its defined (positive) values in the window. */
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize, lines: readonly (readonly number[])[]): void {
     if (lines.length === 0 || this.lineColors.length === 0) return;
-    const g = this.geometry;
     ctx.save();
     ctx.translate(0, size.height);
-    ctx.lineWidth = this.lineStrokeWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    lines.forEach((line, n) => {
-      ctx.strokeStyle = this.lineColors.length < 2 ? this.lineColors[0] : (this.lineColors[n] ?? this.lineColors[0]);
-      ctx.beginPath();
-      let started = false;
-      for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
-        const value = line[i];
-        if (!(value > 0)) continue;
-        const x = slotCentre(g, i - this.mStartIndex);
-        const y = this.getYPosition(value);
-        if (started) ctx.lineTo(x, y);
-        else ctx.moveTo(x, y);
-        started = true;
-      }
-      if (started) ctx.stroke();
+    strokeWindowLines(ctx, this.geometry, this.window, lines, {
+      colors: this.lineColors,
+      lineWidth: this.lineStrokeWidth,
+      y: (value) => this.getYPosition(value),
     });
     ctx.restore();
   }
 
   /** The BS line, a piece per run of non-zero values, each segment in its bar's colour; boxes in indicator rounds. */
   drawBsNormalLineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const bars = this.barList ?? [];
-    const g = this.geometry;
     ctx.save();
     ctx.translate(0, size.height);
-    let previous: { x: number; y: number; value: number } | null = null;
-    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
-      const bar = bars[i];
-      const value = readDouble(bar.bs_normal_value ?? 0);
-      const x = slotCentre(g, i - this.mStartIndex);
-      const y = this.getYPosition(value);
-      if (previous && previous.value !== 0) {
-        ctx.lineWidth = 1;
-        ctx.lineJoin = 'round';
-        ctx.strokeStyle = this.bsColor(bar.bs_normal_color);
-        ctx.beginPath();
-        ctx.moveTo(previous.x, previous.y);
-        ctx.lineTo(x, y);
-        ctx.stroke();
-      }
-      if (this.isTarget) this.drawBsBox(ctx, bar, x);
-      previous = { x, y, value };
-    }
+    strokeOverlayLine(ctx, this.geometry, this.window, {
+      valueKey: 'bs_normal_value',
+      colorKey: 'bs_normal_color',
+      colorOf: (code) => this.bsColor(code),
+      y: (value) => this.getYPosition(value),
+      markers: this.isTarget ? (bar, x) => this.drawBsBox(ctx, bar, x) : undefined,
+    });
     ctx.restore();
   }
 

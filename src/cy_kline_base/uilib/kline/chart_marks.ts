@@ -1,9 +1,14 @@
 /**
- * Marks that daily charts draw over their bars: the highest and lowest price pointers, the translucent signal boxes
- * ("多", "空", ...) and the glyph badges with a letter ("G", "S", "B").
+ * What the daily price charts share: the window's value range, the price scale, the highest and lowest price
+ * pointers, the MA lines and the coloured overlay line, the translucent signal boxes ("多", "空", ...) and the glyph
+ * badges with a letter ("G", "S", "B").
  */
+import type { JsonMap } from '@/cy_helper/base/json';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import type { Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { readDouble } from '@/cy_kline_base/format/indicator_math';
+import { type SlotGeometry, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import type { CanvasSize, Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { chartFont } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { paintIcon } from '@/cy_theme/config/icon_paint';
 
@@ -23,6 +28,8 @@ const DOTS = 3;
 const GLYPH_SIZE = 42;
 const LETTER_SIZE = 24;
 const LETTER_WEIGHT = 500;
+const LABEL_TOP = 4;
+const LAST_LABEL_ABOVE_BOTTOM = 24;
 
 /** Where a badge sits off its bar: the glyph's centre and the letter's, for a badge below the bar. */
 export const BADGE_BELOW = { glyph: 42, letter: 48 } as const;
@@ -126,4 +133,144 @@ export function drawGlyphBadge(
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(badge.letter, x, letterCentre);
+}
+
+/** The bars `start` to `stop` of a chart. */
+export interface BarWindow {
+  bars: readonly JsonMap[];
+  start: number;
+  stop: number;
+}
+
+/** The extremes of the window's prices and of the overlay values `extra` gives per bar (zeros and nulls skipped). */
+export function windowExtremes(
+  { bars, start, stop }: BarWindow,
+  extra: (bar: JsonMap, i: number) => readonly unknown[],
+): { max: number; min: number } {
+  let max = Number.NEGATIVE_INFINITY;
+  let min = Number.POSITIVE_INFINITY;
+  const take = (value: unknown) => {
+    if (value === null || value === undefined) return;
+    const n = readDouble(value);
+    if (n > max) max = n;
+    if (n < min) min = n;
+  };
+  for (let i = start; i <= stop; i += 1) {
+    const bar = bars[i];
+    for (const value of extra(bar, i))
+      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
+    take(bar.Open);
+    take(bar.Close);
+    take(bar.High);
+    take(bar.Low);
+  }
+  return { max, min };
+}
+
+/** A window bar that holds an extreme price, and that price. */
+export interface ExtremeBar {
+  index: number;
+  value: number;
+}
+
+/**
+ * The first bar whose high is the range's top and the first whose lowest price is its bottom; none where the
+ * extreme is an overlay value no price reaches.
+ */
+export function extremeBars({ bars, start, stop }: BarWindow, extremes: { max: number; min: number }): ExtremeBar[] {
+  let high: ExtremeBar | null = null;
+  let low: ExtremeBar | null = null;
+  for (let i = start; i <= stop && !(high && low); i += 1) {
+    const bar = bars[i];
+    const h = readDouble(bar.High);
+    if (!high && h === extremes.max) high = { index: i, value: h };
+    const l = Math.min(readDouble(bar.Open), readDouble(bar.Close), h, readDouble(bar.Low));
+    if (!low && l === extremes.min) low = { index: i, value: l };
+  }
+  // In the order a left-to-right scan meets them.
+  return [high, low].filter((mark): mark is ExtremeBar => mark !== null).sort((a, b) => a.index - b.index);
+}
+
+/** Price labels for `rows` intervals from the top of the range down, at `left`; the last sits above the bottom. */
+export function drawPriceLabels(
+  ctx: CanvasRenderingContext2D,
+  size: CanvasSize,
+  o: { top: number; bottom: number; rows: number; left: number; color: string; decimal: number },
+): void {
+  const step = (o.top - o.bottom) / o.rows;
+  labelStyle(ctx, o.color);
+  for (let j = 0; j <= o.rows; j += 1) {
+    const y = j < o.rows ? (j * size.height) / o.rows + px(LABEL_TOP) : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
+    ctx.fillText(MathHelper.toDoubleFixed(o.top - step * j, { decimal: o.decimal, isAbsolute: false }), o.left, y);
+  }
+}
+
+/**
+ * Whole-list series drawn over the window: one polyline each through its positive values (a line starts where its
+ * average becomes defined), line n in colour n, or the first colour when fewer than two are given. Drawn in a frame
+ * whose origin is the chart's bottom-left corner.
+ */
+export function strokeWindowLines(
+  ctx: CanvasRenderingContext2D,
+  g: SlotGeometry,
+  { start, stop }: Omit<BarWindow, 'bars'>,
+  lines: readonly (readonly number[])[],
+  o: { colors: readonly string[]; lineWidth: number; y: (value: number) => number },
+): void {
+  ctx.lineWidth = o.lineWidth;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  lines.forEach((line, n) => {
+    ctx.strokeStyle = o.colors.length < 2 ? o.colors[0] : o.colors[n];
+    ctx.beginPath();
+    let started = false;
+    for (let i = start; i <= stop; i += 1) {
+      const value = line[i];
+      if (!(value > 0)) continue;
+      const x = slotCentre(g, i - start);
+      const y = o.y(value);
+      if (started) ctx.lineTo(x, y);
+      else ctx.moveTo(x, y);
+      started = true;
+    }
+    ctx.stroke();
+  });
+}
+
+/**
+ * An overlay line of bar values (a BS line): each segment in the colour its bar's code gives, none into a bar that
+ * follows one without a value; `markers` draws each bar's own marks after its segment.
+ */
+export function strokeOverlayLine(
+  ctx: CanvasRenderingContext2D,
+  g: SlotGeometry,
+  { bars, start, stop }: BarWindow,
+  o: {
+    valueKey: string;
+    colorKey: string;
+    colorOf: (code: unknown) => string;
+    y: (value: number) => number;
+    markers?: (bar: JsonMap, x: number) => void;
+  },
+): void {
+  let previous: Point | null = null;
+  let previousValue = 0;
+  for (let i = start; i <= stop; i += 1) {
+    const bar = bars[i];
+    const value = readDouble(bar[o.valueKey] ?? 0);
+    const x = slotCentre(g, i - start);
+    const y = o.y(value);
+    if (previous && previousValue !== 0) {
+      ctx.lineWidth = 1;
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = o.colorOf(bar[o.colorKey]);
+      ctx.beginPath();
+      ctx.moveTo(previous.x, previous.y);
+      ctx.lineTo(x, y);
+      ctx.stroke();
+    }
+    o.markers?.(bar, x);
+    previous = { x, y };
+    previousValue = value;
+  }
 }

@@ -13,7 +13,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
-import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
@@ -22,7 +21,12 @@ import {
   BOX_OFFSET,
   drawExtremeMark,
   drawGlyphBadge,
+  drawPriceLabels,
   drawSignalBox,
+  extremeBars,
+  strokeOverlayLine,
+  strokeWindowLines,
+  windowExtremes,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
 import {
   argbColor,
@@ -47,8 +51,6 @@ export const G_GLYPH = 59082;
 export const S_GLYPH = 59496;
 const LABEL_SIZE = 20;
 const STACKED_MARKER = 60;
-const LABEL_TOP = 4;
-const LAST_LABEL_ABOVE_BOTTOM = 24;
 const DATE_GAP = 2;
 
 interface OverlayKeys {
@@ -143,35 +145,24 @@ export class KLineMainPainter extends KLineBasePainter {
 
   /** The range of the visible bars and of what the main setting draws, an eighth wider on each side. */
   setMaxChangePrice(): void {
-    const bars = this.barList ?? [];
     const model = this.kLineController;
     const main = this.getMainIndex();
-    let max = Number.NEGATIVE_INFINITY;
-    let min = Number.POSITIVE_INFINITY;
-    const take = (value: unknown) => {
-      if (value === null || value === undefined) return;
-      const n = readDouble(value);
-      if (n > max) max = n;
-      if (n < min) min = n;
-    };
-    const takeNonZero = (value: unknown) => {
-      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
-    };
     const overlay = main === MainIndex.bs || main === MainIndex.gs;
-    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
-      const bar = bars[i];
-      if (overlay && this.bsValue === BsValue.upgrade) takeNonZero(bar.bs_value);
-      else if (overlay && this.bsValue === BsValue.normal) takeNonZero(bar.bs_normal_value);
-      else if (overlay && this.bsValue === BsValue.gs) for (const line of model.gsMaList) takeNonZero(line[i]);
-      if (main === MainIndex.ma) for (const line of model.maList) takeNonZero(line[i]);
-      take(bar.Open);
-      take(bar.Close);
-      take(bar.High);
-      take(bar.Low);
-    }
-    this.maxMinMap = { max, min };
-    const { top, bottom } = paddedRange(max, min);
+    this.maxMinMap = windowExtremes(this.window, (bar, i) => {
+      const values: unknown[] = [];
+      if (overlay && this.bsValue === BsValue.upgrade) values.push(bar.bs_value);
+      else if (overlay && this.bsValue === BsValue.normal) values.push(bar.bs_normal_value);
+      else if (overlay && this.bsValue === BsValue.gs) for (const line of model.gsMaList) values.push(line[i]);
+      if (main === MainIndex.ma) for (const line of model.maList) values.push(line[i]);
+      return values;
+    });
+    const { top, bottom } = paddedRange(this.maxMinMap.max, this.maxMinMap.min);
     this.setMaxMinPriceShow(top, bottom);
+  }
+
+  /** The visible bars. */
+  private get window() {
+    return { bars: this.barList ?? [], start: this.mStartIndex, stop: this.mStopIndex };
   }
 
   // ---- labels and marks ----
@@ -189,18 +180,14 @@ export class KLineMainPainter extends KLineBasePainter {
 
   /** Five price labels from the top of the range down, at the left edge. */
   drawPriceSpace(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const top = this.mMaxValue;
-    const bottom = this.mMinValue ?? 0;
-    const step = (top - bottom) / this.priceRowCount;
-    const left = KComData.kFullScreen.titlePadding;
-    this.label(ctx);
-    for (let j = 0; j <= this.priceRowCount; j += 1) {
-      const y =
-        j < this.priceRowCount
-          ? (j * size.height) / this.priceRowCount + px(LABEL_TOP)
-          : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
-      ctx.fillText(this.priceText(top - step * j), left, y);
-    }
+    drawPriceLabels(ctx, size, {
+      top: this.mMaxValue,
+      bottom: this.mMinValue ?? 0,
+      rows: this.priceRowCount,
+      left: KComData.kFullScreen.titlePadding,
+      color: this.colorText3,
+      decimal: priceDecimalsOf(this.stockType),
+    });
   }
 
   /** The first and last visible date, just below the chart. */
@@ -219,25 +206,12 @@ export class KLineMainPainter extends KLineBasePainter {
   drawMaxMinPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const extremes = this.maxMinMap;
     if (!extremes) return;
-    const bars = this.barList ?? [];
     const g = this.geometry;
-    let maxDone = false;
-    let minDone = false;
     ctx.save();
     ctx.translate(0, size.height);
-    for (let i = this.mStartIndex; i <= this.mStopIndex && !(maxDone && minDone); i += 1) {
-      const bar = bars[i];
-      const x = slotCentre(g, i - this.mStartIndex);
-      const high = readDouble(bar.High);
-      if (!maxDone && high === extremes.max) {
-        this.drawMaxMin(ctx, size, this.priceText(high), x, this.getYPosition(high));
-        maxDone = true;
-      }
-      const low = Math.min(readDouble(bar.Open), readDouble(bar.Close), high, readDouble(bar.Low));
-      if (!minDone && low === extremes.min) {
-        this.drawMaxMin(ctx, size, this.priceText(extremes.min), x, this.getYPosition(low));
-        minDone = true;
-      }
+    for (const { index, value } of extremeBars(this.window, extremes)) {
+      const x = slotCentre(g, index - this.mStartIndex);
+      this.drawMaxMin(ctx, size, this.priceText(value), x, this.getYPosition(value));
     }
     ctx.restore();
   }
@@ -264,26 +238,12 @@ export class KLineMainPainter extends KLineBasePainter {
   /** Lines given as whole-list series, drawn over the visible bars only. */
   private strokeSeries(ctx: CanvasRenderingContext2D, size: CanvasSize, lines: readonly (readonly number[])[]): void {
     if (lines.length === 0) return;
-    const g = this.geometry;
     ctx.save();
     ctx.translate(0, size.height);
-    ctx.lineWidth = this.mLineWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    lines.forEach((line, n) => {
-      ctx.strokeStyle = this.mLineColors.length < 2 ? this.mLineColors[0] : this.mLineColors[n];
-      ctx.beginPath();
-      let started = false;
-      for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
-        const value = line[i];
-        if (!(value > 0)) continue;
-        const x = slotCentre(g, i - this.mStartIndex);
-        const y = this.getYPosition(value);
-        if (started) ctx.lineTo(x, y);
-        else ctx.moveTo(x, y);
-        started = true;
-      }
-      ctx.stroke();
+    strokeWindowLines(ctx, this.geometry, this.window, lines, {
+      colors: this.mLineColors,
+      lineWidth: this.mLineWidth,
+      y: (value) => this.getYPosition(value),
     });
     ctx.restore();
   }
@@ -358,30 +318,15 @@ export class KLineMainPainter extends KLineBasePainter {
     keys: OverlayKeys,
     markers: (bar: JsonMap, x: number) => void,
   ): void {
-    const bars = this.barList ?? [];
-    const g = this.geometry;
     ctx.save();
     ctx.translate(0, size.height);
-    let previous: Point | null = null;
-    let previousValue = 0;
-    for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
-      const bar = bars[i];
-      const value = readDouble(bar[keys.value] ?? 0);
-      const x = slotCentre(g, i - this.mStartIndex);
-      const y = this.getYPosition(value);
-      if (previous && previousValue !== 0) {
-        ctx.lineWidth = 1;
-        ctx.lineJoin = 'round';
-        ctx.strokeStyle = this.overlayColor(bar[keys.color]);
-        ctx.beginPath();
-        ctx.moveTo(previous.x, previous.y);
-        ctx.lineTo(x, y);
-        ctx.stroke();
-      }
-      markers(bar, x);
-      previous = { x, y };
-      previousValue = value;
-    }
+    strokeOverlayLine(ctx, this.geometry, this.window, {
+      valueKey: keys.value,
+      colorKey: keys.color,
+      colorOf: (code) => this.overlayColor(code),
+      y: (value) => this.getYPosition(value),
+      markers,
+    });
     ctx.restore();
   }
 
