@@ -57,6 +57,8 @@ export class _TrainingTargetKlineState extends ChangeNotifier {
     super();
     this.secondaryValues = TrainingHelper.getSecondaryData().map((entry) => Number(entry.value));
     this.kLineModel = new KlineDayController(args.mainValue);
+    // The first frame shows the loading view, not an empty round.
+    this.kLineModel.setBusy();
     this.secondaryModel_1 = new KlineDaySecondController(this.secondaryValues.indexOf(args.secondValue[0]));
     this.secondaryModel_2 = new KlineDaySecondController(this.secondaryValues.indexOf(args.secondValue[1]));
   }
