@@ -32,6 +32,16 @@ async function chartPixels(page: Page): Promise<string> {
   return page.getByTestId('training-day-chart-layer1').evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
 }
 
+/** The colour of the poster near its top-left corner. */
+async function posterTopPixel(page: Page): Promise<number[]> {
+  return page.getByTestId('train-share-poster').evaluate((canvas) => {
+    const data = (canvas as HTMLCanvasElement).getContext('2d')?.getImageData(4, 4, 1, 1).data ?? [];
+    return Array.from(data).slice(0, 3);
+  });
+}
+
+const isDeepOrange = ([r, g, b]: number[]) => r > 240 && g < 150 && b < 100;
+
 async function play(page: Page, round: Locator) {
   const footer = round.getByTestId('kline-footer');
   for (const [i, move] of PLAN.entries()) {
@@ -132,7 +142,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(poster).toBeVisible();
     await expect(poster).toHaveAttribute('data-bg', won ? 'train_share_bg_2' : 'train_share_bg_1');
     await expect(poster.getByText('分享给好友')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The background picture is drawn on the poster once it arrives: the top of the card is its deep orange.
+    await expect(poster).toHaveAttribute('data-bg-ready', 'true');
+    await expect.poll(async () => isDeepOrange(await posterTopPixel(page))).toBe(true);
     await shot(page, `poster_${theme}`);
     // The back key leaves the poster open.
     await page.goBack();

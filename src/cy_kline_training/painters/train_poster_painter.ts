@@ -11,7 +11,6 @@ import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { PosterImage } from '@/cy_helper/widgets/share/poster_canvas';
 import { chartFont } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
-import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 
 export const POSTER_DESIGN_HEIGHT = 1624;
@@ -135,19 +134,15 @@ function drawBadge(ctx: CanvasRenderingContext2D, layout: Layout, word: string):
   ctx.fillText(word, x + side / 2, y + side / 2);
 }
 
-/** The on-screen poster: repaints once its background picture is in. */
-export class TrainPosterPainter extends ChangeNotifier implements CanvasPainter {
-  background: PosterImage | null = null;
-  readonly repaint = this;
-
-  constructor(readonly content: PosterContent) {
-    super();
-  }
-
-  setBackground(image: PosterImage): void {
-    this.background = image;
-    this.notifyListeners();
-  }
+/**
+ * The on-screen poster. The page makes a new one when the background picture arrives, so the canvas paints it as a
+ * new painter rather than through a notification that could come before the canvas listens.
+ */
+export class TrainPosterPainter implements CanvasPainter {
+  constructor(
+    readonly content: PosterContent,
+    readonly background: PosterImage | null = null,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     drawTrainPoster(ctx, size, this.content, this.background);

@@ -2,7 +2,7 @@
  * The share poster over the dimmed screen, and the sheet that sends it as a picture to a chat or the timeline. The
  * PNG is drawn once per page on a canvas of its own, at the device pixel ratio; later shares send the same bytes.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
@@ -10,7 +10,7 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { posterPlatform } from '@/cy_helper/widgets/share/poster_canvas';
+import { type PosterImage, posterPlatform } from '@/cy_helper/widgets/share/poster_canvas';
 import { ChatShareSheet } from '@/cy_helper/widgets/share/share_sheets';
 import {
   bgImageNameOf,
@@ -117,7 +117,8 @@ export function TrainSharePage({ arguments: rawArgs, callback }: TrainSharePageP
   const [args] = useState(() => mapOf(rawArgs));
   const [bgName] = useState(() => bgImageNameOf(args));
   const [content] = useState<PosterContent>(() => ({ qrText: ShareHelper.getMhShareUrl(INVITE_TID), arguments: args }));
-  const [painter] = useState(() => new TrainPosterPainter(content));
+  const [background, setBackground] = useState<PosterImage | null>(null);
+  const painter = useMemo(() => new TrainPosterPainter(content, background), [content, background]);
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   const heightNow = useRef(0);
@@ -128,13 +129,13 @@ export function TrainSharePage({ arguments: rawArgs, callback }: TrainSharePageP
     posterPlatform()
       .loadImage(posterImageUrl(bgName))
       .then(
-        (image) => live && painter.setBackground(image),
+        (image) => live && setBackground(image),
         (error: unknown) => StructHelper.showError(error),
       );
     return () => {
       live = false;
     };
-  }, [bgName, painter]);
+  }, [bgName]);
   useEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -151,6 +152,7 @@ export function TrainSharePage({ arguments: rawArgs, callback }: TrainSharePageP
     <div
       data-testid="train-share-page"
       data-bg={bgName}
+      data-bg-ready={String(background !== null)}
       style={{
         position: 'absolute',
         inset: 0,
