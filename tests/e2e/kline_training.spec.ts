@@ -155,3 +155,28 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the poster of a winning round carries the result and its badge (${theme})`, async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await loggedInUser(request, own.url, theme === 'light' ? '13700065301' : '13700065302');
+    const query = new URLSearchParams({
+      status: '2',
+      stockName: '松茂银行',
+      stockCode: '002971',
+      pxChangeRate: '0.1234',
+      handDate: '20260903-20261022',
+      textColor: '#F23535',
+      trainType: 'kline',
+    });
+    const poster = await openAppLink(page, own.url, user, `app:train_share_page?${query}`, theme, 'train_share_page');
+    await expect(poster.getByTestId('train-share-page')).toHaveAttribute('data-bg', 'train_share_bg_2');
+    await expect(poster.getByTestId('train-share-page')).toHaveAttribute('data-bg-ready', 'true');
+    await expect.poll(async () => isDeepOrange(await posterTopPixel(page))).toBe(true);
+    await shot(page, `poster_won_${theme}`);
+    await poster.getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('[data-route="train_share_page"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
