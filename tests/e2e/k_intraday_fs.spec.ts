@@ -112,6 +112,7 @@ test('10:00: a tap on the turned chart shows the cross-hair, a second hides it',
   await page.mouse.click(at.x, at.y);
   await expect.poll(() => paintedSamples(cross)).toBeGreaterThan(10);
   await expect(view.getByTestId('k-time-header')).toBeVisible();
+  await road.shot(page, SHOTS, 'cross_light');
   await page.mouse.click(at.x, at.y);
   await expect.poll(() => paintedSamples(cross)).toBe(0);
 });
