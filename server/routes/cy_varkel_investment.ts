@@ -1,4 +1,18 @@
 import type { StandInContext } from '../context';
+import {
+  boundaryLine,
+  dateList,
+  filterOptions,
+  guideVideos,
+  indexTrends,
+  isFirstOpen,
+  poolPage,
+  queryOf,
+  setLonelySwordState,
+  stockDates,
+  tacticList,
+  tacticsWithStocks,
+} from '../lonely_sword';
 import type { Security } from '../market/universe';
 import { INDUSTRIES } from '../market/universe_tables';
 import {
@@ -191,16 +205,133 @@ function failNext(req: StandInRequest) {
   return ok({ path });
 }
 
+// The tactic pools ("dgjj"): data from ../lonely_sword.ts.
+
+const intervalOf = (value: unknown): number | null => {
+  const n = Number(value);
+  return value !== null && value !== undefined && value !== '' && Number.isInteger(n) && n >= 1 && n <= 4 ? n : null;
+};
+const withToken = (req: StandInRequest, answer: () => JsonMap): JsonMap =>
+  text(req.headers.datatoken).startsWith('Bearer') ? answer() : fail(NO_DATA_TOKEN, 'DataToken missing');
+const ucIdOf = (req: StandInRequest): string | null => {
+  const who = req.ctx.sessions.userFromRequest(req);
+  return who.kind === 'user' || who.kind === 'visitor' ? who.user.ucId : null;
+};
+const originOf = (req: StandInRequest) => `http://${text(req.headers.host) || '127.0.0.1'}`;
+
+function zMethodList(req: StandInRequest) {
+  return withToken(req, () => {
+    const body = bodyOf(req);
+    const date = text(body.tdDate);
+    if (date === '') return fail(BAD_REQUEST, 'tdDate missing');
+    return ok(
+      tacticList(req.ctx, date, intervalOf(body.timeInterval), Number(body.sort) || 1, Number(body.period) || 1),
+    );
+  });
+}
+
+function grailTrendIndexList(req: StandInRequest) {
+  return withToken(req, () => {
+    const body = bodyOf(req);
+    const trends = indexTrends(req.ctx, text(body.zmethodCode), text(body.tdDate), intervalOf(body.timeInterval));
+    return trends ? ok(trends) : fail(NOT_FOUND, '战法不存在');
+  });
+}
+
+function indexDkfjList(req: StandInRequest) {
+  return withToken(req, () => {
+    const body = bodyOf(req);
+    return ok(boundaryLine(req.ctx, text(body.indexCode), text(body.tdDate), intervalOf(body.timeInterval)));
+  });
+}
+
+function stockDateList(req: StandInRequest) {
+  return withToken(req, () => {
+    const body = bodyOf(req);
+    return ok(stockDates(req.ctx, text(body.zmethodCode) || null, intervalOf(body.timeInterval)));
+  });
+}
+
+function industryAndConceptList(req: StandInRequest) {
+  return withToken(req, () => {
+    const options = filterOptions(req.ctx, queryOf(bodyOf(req)));
+    return options ? ok(options) : fail(NOT_FOUND, '战法不存在');
+  });
+}
+
+function stockListByZMethod(req: StandInRequest) {
+  return withToken(req, () => {
+    const body = bodyOf(req);
+    const rows = poolPage(req.ctx, queryOf(body), ucIdOf(req), {
+      flag: text(body.sortFlag) || 'chgRatio',
+      asc: text(body.ascFlag) === 'asc',
+      page: Number(body.pageIndex) || 1,
+      size: Math.min(100, Number(body.pageSize) || 10),
+    });
+    return rows ? ok(rows) : fail(NOT_FOUND, '战法不存在');
+  });
+}
+
+function zMethodAndStockList(req: StandInRequest) {
+  return withToken(req, () => {
+    const body = bodyOf(req);
+    const date = text(body.tdDate) || req.ctx.market.sessionDay();
+    const sort = Number(body.sort) || 1;
+    return ok(tacticsWithStocks(req.ctx, date, intervalOf(body.timeInterval), sort, Number(body.period) || 1));
+  });
+}
+
+function firstOpen(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  return ok(isFirstOpen(req.ctx, who.user.ucId));
+}
+
+function videoList(req: StandInRequest) {
+  const line = text(bodyOf(req).selectLine);
+  if (line !== '1' && line !== '2') return fail(BAD_REQUEST, 'selectLine must be 1 or 2');
+  return ok(guideVideos(originOf(req), line));
+}
+
+/**
+ * Test control: {phone | ucId, seenGuide: true} marks the guide seen; {noApply: [dates]} leaves those days without
+ * an applicable tactic; {noDates: true} empties the date list.
+ */
+function dgjjControl(req: StandInRequest) {
+  const body = bodyOf(req);
+  const phone = text(body.phone);
+  const ucId = text(body.ucId) || (phone ? req.ctx.sessions.loginPhone(phone).user.ucId : '');
+  setLonelySwordState(req.ctx, {
+    seenGuide: ucId && body.seenGuide === true ? [ucId] : [],
+    noApply: Array.isArray(body.noApply) ? body.noApply.map(String) : undefined,
+    noDates: typeof body.noDates === 'boolean' ? body.noDates : undefined,
+  });
+  return ok({ ucId });
+}
+
 export const routes: StandInRoute[] = [
   ...routesOf('base', [
     ['POST', 'bussmacd/xzqy/searchStrategy', searchStrategy],
     ['POST', 'bussmacd/xzqyNew/deleteById', deleteById],
     ['POST', 'bussmacd/xzqy/addZXG', addZXG],
     ['POST', 'bussclassnews/classroom/teachingState', teachingState],
+    ['POST', 'bussmacd/xzqyNew/dgjjPageDateList', (req) => ok(dateList(req.ctx))],
+    ['POST', 'bussmacd/xzqyNew/checkUserIsFirstOpenDgjj', firstOpen],
+    ['POST', 'bussmacd/xzqyNew/dgjjVideoList', videoList],
   ]),
-  ...routesOf('dataGroup', [['GET', 'xzqyNew/getBlockChinese', getBlockChinese]]),
+  ...routesOf('dataGroup', [
+    ['GET', 'xzqyNew/getBlockChinese', getBlockChinese],
+    ['POST', 'xzqyNew/dgjjPageZMethodList', zMethodList],
+    ['POST', 'xzqyNew/dgjjPageGrailTrendIndexList', grailTrendIndexList],
+    ['POST', 'xzqyNew/dgjjIndexDkfjList', indexDkfjList],
+    ['POST', 'xzqyNew/dgjjPageStockDateList', stockDateList],
+    ['POST', 'xzqyNew/dgjjPageIndustryAndConceptList', industryAndConceptList],
+    ['POST', 'xzqyNew/dgjjPageStockListByZMethod', stockListByZMethod],
+    ['POST', 'xzqyNew/getDgjjZMethodAndStockList', zMethodAndStockList],
+  ]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'varkel-strategies', seedStrategies],
     ['POST', 'varkel-fail', failNext],
+    ['POST', 'varkel-dgjj', dgjjControl],
   ]),
 ];

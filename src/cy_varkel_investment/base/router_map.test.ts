@@ -26,6 +26,7 @@ describe('the strategy tools route table', () => {
     expect(Object.values(routes).every((entry) => entry.type === undefined)).toBe(true);
     expect(routes.varkel.builder).not.toBe(PlaceholderPage);
     expect(routes.plate_list_az_page.builder).not.toBe(PlaceholderPage);
+    expect(routes.lonely_sword_guide.builder).not.toBe(PlaceholderPage);
     expect(routes.strategy_detail_page.builder).toBe(PlaceholderPage);
   });
 

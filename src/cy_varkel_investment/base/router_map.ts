@@ -1,6 +1,17 @@
 import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
+const lonelySword = () => import('@/cy_varkel_investment/views/lonely_sword/lonely_sword_routes');
+
+function lonelySwordRoutes(): RouteMapTable {
+  return {
+    lonely_sword_operate_all_page: { builder: lazyPage(lonelySword, 'LonelySwordOperateAllPage') },
+    lonely_sword_stock_list_page: { builder: lazyPage(lonelySword, 'LonelySwordStockListPage') },
+    lonely_sword_operate_detail_page: { builder: lazyPage(lonelySword, 'LonelySwordOperateDetailPage') },
+    lonely_sword_guide: { builder: lazyPage(lonelySword, 'LonelySwordGuidePage') },
+  };
+}
+
 /** The strategy tools' pages, all ordinary full pages; those not built yet show the plain placeholder page. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
@@ -14,13 +25,9 @@ export class CustomRouterMap {
         'value_progress_main',
         'missile_strategy_main',
         'capital_radar_main',
-        'lonely_sword_operate_all_page',
-        'lonely_sword_stock_list_page',
-        'lonely_sword_operate_detail_page',
-        'lonely_sword_guide',
-        'missile_strategy_list_page',
-        'strategy_detail_page',
       ]),
+      ...lonelySwordRoutes(),
+      ...placeholderRoutes(['missile_strategy_list_page', 'strategy_detail_page']),
       plate_list_az_page: {
         builder: lazyPage(() => import('@/cy_varkel_investment/views/plate_list_az_page'), 'PlateListAzPage'),
       },

@@ -21,6 +21,7 @@ beforeEach(async () => {
   tracked = [];
   vi.spyOn(HttpApi, 'requestApi').mockResolvedValue({ code: '0000', message: '', data: {}, status: null });
   vi.spyOn(AppController, 'getAds').mockResolvedValue({});
+  vi.spyOn(UserConstant, 'appName', 'get').mockReturnValue('澄岳沐禾');
   vi.spyOn(AppController, 'getFunctionIsOpenSwitch').mockResolvedValue();
   vi.spyOn(AppController, 'getMarketIndexToken').mockResolvedValue();
   vi.spyOn(RecordHelper, 'userFooterRecord').mockImplementation(async (code) => {

@@ -23,6 +23,7 @@ import { TabbarCustom, TabCustomText } from '@/cy_ui/widgets/tabbar_custom';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiAppBar } from '@/cy_ui/widgets/ui_page_frame';
 import { TEACHING_STATE_KIND, VarkelController } from '@/cy_varkel_investment/controller/varkel_controller';
+import { LonelySwordKeepAlive } from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_guide_page';
 import { MyStrategy, type MyStrategyHandle } from '@/cy_varkel_investment/views/my_strategy/my_strategy';
 import { guideInUse, openScreenerGuide, openUserGuide } from '@/cy_varkel_investment/views/varkel_guide';
 import { ConditionsForStockSelection, LonelySwordTabPage } from '@/cy_varkel_investment/views/varkel_tab_slots';
@@ -163,6 +164,7 @@ export function VarkelQiYunInvest(props: RouteBuildProps) {
   const [menuEntries, setMenuEntries] = useState<MenuEntry[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useListenable(tabController);
+  const keepTactics = useListenable(LonelySwordKeepAlive.instance).keep;
   const currentPageIndex = tabController.index;
   const tab = tabs[currentPageIndex];
 
@@ -243,8 +245,9 @@ export function VarkelQiYunInvest(props: RouteBuildProps) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, index) => {
           const shown = index === currentPageIndex;
-          // The screener and the tactics tab are built anew each time they come back; my strategies stay.
-          if (!shown && t.key !== 'wdcl') return null;
+          // The screener and the tactics tab are built anew each time they come back (the tactics tab stays while its
+          // beginner guide shows); my strategies stay.
+          if (!shown && t.key !== 'wdcl' && !(t.key === 'dgjj' && keepTactics)) return null;
           return (
             <div
               key={t.key}

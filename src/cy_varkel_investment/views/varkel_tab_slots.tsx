@@ -1,7 +1,7 @@
 /**
  * The shell's tab pages that are built elsewhere in this package: the condition screener and the tactics tab.
  * Each stays an empty box until its own page is built; the shell hands them exactly the arguments below and builds
- * them anew each time their tab comes back.
+ * them anew each time their tab comes back (the tactics tab stays while its beginner guide shows).
  */
 import type { RefObject } from 'react';
 import type { MyStrategyHandle } from '@/cy_varkel_investment/views/my_strategy/my_strategy';
@@ -15,11 +15,7 @@ export function ConditionsForStockSelection(_props: ConditionsForStockSelectionP
   return <div data-slot="conditions-for-stock-selection" />;
 }
 
-export interface LonelySwordTabPageProps {
-  /** The shell's route arguments, handed on to the tactic page. */
-  arguments: Record<string, unknown>;
-}
-
-export function LonelySwordTabPage(_props: LonelySwordTabPageProps) {
-  return <div data-slot="lonely-sword-tab-page" />;
-}
+export {
+  LonelySwordTabPage,
+  type LonelySwordTabPageProps,
+} from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_tab_page';
