@@ -595,7 +595,7 @@ const TITLE_PICTURE = (title: string) =>
 
 const VIDEOS: Record<string, ReadonlyArray<readonly [string, string]>> = {
   '1': [
-    ['认识长线战法', 'landscape'],
+    ['认识长线战法', 'portrait'],
     ['看懂多空分界线', 'portrait'],
     ['用好战法股池', 'landscape'],
   ],

@@ -90,6 +90,12 @@ export class FakePlayer {
   subtitles() {
     return [];
   }
+  /** The view puts the player on screen and takes it off again. */
+  attach(): void {}
+  detach(): void {}
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
   dispose(): void {
     this.disposed = true;
   }

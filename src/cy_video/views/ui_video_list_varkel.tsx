@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -32,12 +32,16 @@ export function UiVideoListVarkel(
   const previous = useRef(given);
   state.props = given;
   useListenable(state);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useImperativeHandle(ref, () => ({ getVideoValue: () => state.getVideoValue() }), [state]);
   const removal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
     if (removal.current) clearTimeout(removal.current);
     removal.current = null;
     state.create();
+    // A set-up at creation asks for a new display of the list player, whose player the state then hears; the
+    // state's own notice came before this view listened, so the view draws again here.
+    redraw();
     return () => {
       removal.current = setTimeout(() => state.remove(), 0);
     };

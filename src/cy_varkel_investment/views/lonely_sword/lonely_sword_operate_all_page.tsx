@@ -265,7 +265,7 @@ function TacticCard({
         background: c(MyColor.bgColor3),
         borderRadius: px(16),
         marginBottom: px(20),
-        padding: `${px(30)}px ${px(30)}px ${px(20)}px`,
+        padding: `${px(30)}px ${px(14)}px ${px(20)}px ${px(30)}px`,
         overflow: 'hidden',
       }}
     >
@@ -291,18 +291,17 @@ function TacticCard({
         {ribbonText(method.zmethodApplyTag, timeInterval)}
       </div>
       <InkResponse onTap={onOpen} testId="tactic-card-open" label={textOf(method.zmethodTitle)}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingRight: px(190) }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: px(14) }}>
           <span
             style={{
               fontSize: px(34),
               fontWeight: 600,
               color: c(notApplied ? MyColor.textColor5 : MyColor.textColor1),
+              paddingRight: px(170),
             }}
           >
             {textOf(method.zmethodTitle)}
           </span>
-        </div>
-        <div style={{ position: 'absolute', right: px(20), top: px(64) }}>
           <IconGlyph code={RIGHT_GLYPH} size={px(28)} color={c(MyColor.textColor3)} />
         </div>
         {care ? (

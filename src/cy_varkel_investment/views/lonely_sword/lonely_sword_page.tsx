@@ -59,7 +59,14 @@ function Picker({ label, onTap, testId }: { label: string; onTap: () => void; te
   return (
     <InkResponse onTap={onTap} testId={testId} label={label}>
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: px(6), fontSize: px(28), color: c(MyColor.textColor1) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: px(6),
+          fontSize: px(26),
+          color: c(MyColor.textColor1),
+          whiteSpace: 'nowrap',
+        }}
       >
         {label}
         <Arrow />
@@ -286,7 +293,7 @@ function DateBar({ model, fields, care, handlers }: Omit<PageBodyProps, 'args' |
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: `0 ${px(30)}px`,
+        padding: `0 ${px(24)}px`,
         background: c(MyColor.bgColor2),
         flexShrink: 0,
       }}
@@ -296,24 +303,27 @@ function DateBar({ model, fields, care, handlers }: Omit<PageBodyProps, 'args' |
         onTap={busy(handlers.longShort)}
         testId="lonely-sword-line"
       />
-      <CalendarDateTitle
-        tradeDates={model.dateList}
-        markDates={model.stockDateList}
-        markText="战法"
-        initDate={WallTime.parse(model.tdDate ?? '') ?? serverToday()}
-        firstDate={FIRST_DATE}
-        skipWeekend
-        showWeek={false}
-        showPre={!care}
-        showNext={!care}
-        arrowStyle={care ? 0 : 1}
-        iconPosition="left"
-        dateFormat="yyyy-MM-dd"
-        onChange={(day) => {
-          if (!model.isBusy) handlers.date(day);
-        }}
-      />
-      <div style={{ visibility: hourly ? 'visible' : 'hidden' }}>
+      <div style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', display: 'flex', justifyContent: 'center' }}>
+        <CalendarDateTitle
+          padding={{ top: 0, bottom: 0, left: px(10), right: px(10) }}
+          tradeDates={model.dateList}
+          markDates={model.stockDateList}
+          markText="战法"
+          initDate={WallTime.parse(model.tdDate ?? '') ?? serverToday()}
+          firstDate={FIRST_DATE}
+          skipWeekend
+          showWeek={false}
+          showPre={!care}
+          showNext={!care}
+          arrowStyle={care ? 0 : 1}
+          iconPosition="left"
+          dateFormat="yyyy-MM-dd"
+          onChange={(day) => {
+            if (!model.isBusy) handlers.date(day);
+          }}
+        />
+      </div>
+      <div style={{ visibility: hourly ? 'visible' : 'hidden', flexShrink: 0 }}>
         <Picker
           label={
             fields.longTimeListTmp[fields.timeIndex]?.name ?? DataHelper.longTimeList[fields.timeIndex]?.name ?? ''
@@ -360,6 +370,7 @@ function WhiteButton({ text, onTap }: { text: string; onTap: () => void }) {
     <InkResponse onTap={onTap} label={text}>
       <span
         style={{
+          display: 'inline-block',
           padding: `${px(8)}px ${px(18)}px`,
           borderRadius: px(30),
           border: '1px solid rgba(255,255,255,0.8)',

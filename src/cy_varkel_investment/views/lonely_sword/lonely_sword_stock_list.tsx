@@ -22,7 +22,7 @@ import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { LonelySwordController, textOf } from '@/cy_varkel_investment/controller/lonely_sword_controller';
 import { MissileStrategyController } from '@/cy_varkel_investment/controller/missile_strategy_controller';
-import type { ConditionDefinition } from '@/cy_varkel_investment/helper/comm_data';
+import { CommData, type ConditionDefinition } from '@/cy_varkel_investment/helper/comm_data';
 import { DataHelper } from '@/cy_varkel_investment/helper/data_helper';
 import { BottomSelectionCustom } from '@/cy_varkel_investment/ui_lib/bottom_selection';
 import { ChoiceConditionButtonList } from '@/cy_varkel_investment/ui_lib/choice_condition_button';
@@ -316,8 +316,9 @@ export function LonelySwordStockList({ model, asWidget }: LonelySwordStockListPr
     />
   );
   const empty = <EmptyPage text={EMPTY_POOL} icon={MyBtn.emptyIcon2} />;
+  const shown = rows.length === 0 && !model.isBusy ? empty : table;
   let list: ReactNode;
-  if (asWidget) list = rows.length === 0 && !model.isBusy ? empty : table;
+  if (asWidget) list = shown;
   else {
     list = (
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -332,9 +333,9 @@ export function LonelySwordStockList({ model, asWidget }: LonelySwordStockListPr
               enableLoad
               firstRefresh={false}
               loadingType={LoadingType.loading}
-              emptyView={empty}
+              showEmpty={false}
             >
-              {table}
+              {shown}
             </UiRefresh>
           )}
         />
@@ -559,6 +560,8 @@ function FilterBar({
     );
   };
   const pickMines = () => {
+    // The switch may have arrived after the controller was made.
+    if (model.conditionTitle.length === 0) model.conditionTitle = [new CommData().mineConditions];
     const definitions = model.conditionTitle[0] ?? [];
     const confirm = (pop: () => void) => {
       pop();
