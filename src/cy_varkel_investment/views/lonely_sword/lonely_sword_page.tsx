@@ -134,6 +134,8 @@ export function LonelySwordPage({ arguments: args }: LonelySwordPageProps) {
       fields.longShortValue = 1;
       changeTime();
       fields.timeIndex = presetTimeIndex(model.timeInterval, fields.longTimeListTmp.length);
+      // A window not offered yet today is lowered on the label; the data follow the window shown.
+      model.timeInterval = fields.timeIndex + 1;
     }
     await model.intervalRefreshData({ payType: 0 });
     await model.getDgjjPageZMethodList(model.tdDate);
