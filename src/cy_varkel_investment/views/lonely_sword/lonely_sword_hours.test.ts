@@ -1,7 +1,10 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { HttpApi } from '@/cy_varkel_investment/base/http_api';
+import { LonelySwordController } from '@/cy_varkel_investment/controller/lonely_sword_controller';
 import { hourWindowsOf, presetTimeIndex } from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_hours';
+import { refreshTick } from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_page';
 
 const at = (time: string) => SpHelper.setString('system_time', `2026-12-21 ${time}`);
 const names = (list: Array<{ name: string }>) => list.map((w) => w.name);
@@ -39,5 +42,41 @@ describe('hourWindowsOf', () => {
     [1, 1, 0],
   ])('a link window %i with %i windows offered chooses %i', (timeInterval, offered, index) => {
     expect(presetTimeIndex(timeInterval, offered)).toBe(index);
+  });
+});
+
+describe('the 300 s refresh', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('refreshes today in trading hours, skips a tick while the last refresh is out, and past days always', async () => {
+    await at('10:45:00');
+    const waiting: Array<(value: { code: string; message: string; data: unknown; status: null }) => void> = [];
+    const request = vi.spyOn(HttpApi, 'requestApi').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          waiting.push(resolve);
+        }),
+    );
+    const c = new LonelySwordController();
+    c.tdDate = '2026-12-21';
+    expect(refreshTick(c, 0)).toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(refreshTick(c, 0)).toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+    // Every answer (and those of the loads it fires) comes.
+    await vi.waitFor(() => {
+      for (const answer of waiting.splice(0)) answer({ code: '0000', message: '', data: [], status: null });
+      expect(c.isRefreshing).toBe(false);
+    });
+    expect(refreshTick(c, 0)).toBe(true);
+    await vi.waitFor(() => {
+      for (const answer of waiting.splice(0)) answer({ code: '0000', message: '', data: [], status: null });
+      expect(c.isRefreshing).toBe(false);
+    });
+    c.tdDate = '2026-12-18';
+    expect(refreshTick(c, 0)).toBe(false);
+    c.tdDate = '2026-12-21';
+    await at('18:00:00');
+    expect(refreshTick(c, 0)).toBe(false);
   });
 });

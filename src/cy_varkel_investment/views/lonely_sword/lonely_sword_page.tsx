@@ -75,6 +75,16 @@ function Picker({ label, onTap, testId }: { label: string; onTap: () => void; te
   );
 }
 
+/**
+ * One 300 s tick: today's data in the server's hours 9 to 17 are refreshed; a tick while the previous refresh is
+ * still out is skipped. Gives whether it refreshed.
+ */
+export function refreshTick(model: LonelySwordController, pageType: number): boolean {
+  if (!VarkelUtil.isToDayPeriodicRefresh(model.tdDate) || model.isRefreshing) return false;
+  void model.intervalRefreshData({ payType: pageType });
+  return true;
+}
+
 export interface LonelySwordPageProps {
   arguments: JsonMap;
 }
@@ -103,11 +113,7 @@ export function LonelySwordPage({ arguments: args }: LonelySwordPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      // A tick while the previous refresh is still out is skipped.
-      if (!VarkelUtil.isToDayPeriodicRefresh(model.tdDate) || model.isRefreshing) return;
-      void model.intervalRefreshData({ payType: pageType });
-    }, REFRESH_MS);
+    const timer = setInterval(() => refreshTick(model, pageType), REFRESH_MS);
     return () => clearInterval(timer);
   }, [model, pageType]);
 
