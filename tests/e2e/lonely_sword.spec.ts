@@ -61,6 +61,35 @@ test('a first-time user: the guide plays one video after another, "进入" shows
   expect(errors).toEqual([]);
 });
 
+test('the guide as its own page (dark): a line switch reloads the videos, "进入" closes the page', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const user = await loggedInUser(request, own.url, '13700580002');
+  await request.post(`${own.url}/__standin/varkel-dgjj`, { data: { phone: '13700580002', seenGuide: true } });
+  const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=dgjj', 'dark', 'varkel');
+  await expect(shell.getByTestId('lonely-sword-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shell.getByRole('button', { name: '功能说明' }).click();
+  await page.getByRole('menuitem', { name: '新手视频' }).click();
+  const guide = page.locator('[data-route="lonely_sword_guide"]');
+  await expect(guide.getByRole('heading', { name: '新手教程' })).toBeVisible();
+  const entries = guide.getByTestId('guide-entry');
+  await expect(entries).toHaveCount(3);
+  await guide.getByRole('button', { name: '短线战法' }).click();
+  await expect(entries).toHaveCount(2);
+  await expect(guide.getByRole('img', { name: '认识短线战法' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'guide_page_dark');
+  await guide.getByRole('button', { name: '进入ruri' }).click();
+  await page.getByRole('button', { name: '进入' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'varkel');
+  await expect(shell.getByTestId('lonely-sword-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`the tactic page: chips, index sheet and chart; the pool sorts, filters and adds all; all tactics (${theme})`, async ({
     page,
