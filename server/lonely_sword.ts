@@ -421,7 +421,9 @@ function stockRow(ctx: StandInContext, s: Security, bars: readonly DailyBar[], i
 
 /** A tactic's whole pool on a day (or window), strongest first; cached per stand-in. */
 function poolOf(ctx: StandInContext, tactic: Tactic, date: string, interval: number | null): JsonMap[] {
-  const key = `${tactic.code}|${date}|${interval}|${ctx.clock.now().text.slice(0, 16)}`;
+  // Today's pool changes with the clock; a past day's never does.
+  const now = ctx.clock.now();
+  const key = `${tactic.code}|${date}|${interval}|${date === now.ymd ? now.text.slice(0, 16) : ''}`;
   const state = stateOf(ctx);
   const cached = state.pools.get(key);
   if (cached) return cached;
