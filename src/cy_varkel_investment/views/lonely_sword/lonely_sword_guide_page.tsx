@@ -196,7 +196,11 @@ function GuideContent({
         </div>
         {controller.data.map((item: JsonMap, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in the server's list
-          <div key={`${textOf(item.id)}-${i}`} data-testid="guide-entry" style={{ minHeight: upx(ENTRY_HEIGHT) }}>
+          <div
+            key={`${textOf(item.id)}-${i}`}
+            data-testid="guide-entry"
+            style={{ height: upx(ENTRY_HEIGHT), boxSizing: 'border-box' }}
+          >
             <div
               style={{
                 margin: `0 ${upx(30)}px`,
