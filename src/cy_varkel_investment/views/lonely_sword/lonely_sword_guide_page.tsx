@@ -195,8 +195,8 @@ function GuideContent({
           <div style={{ marginTop: upx(12), fontSize: upx(26), opacity: 0.85 }}>三分钟看懂ruri</div>
         </div>
         {controller.data.map((item: JsonMap, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in the server's list
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in the server's list
             key={`${textOf(item.id)}-${i}`}
             data-testid="guide-entry"
             style={{ height: upx(ENTRY_HEIGHT), boxSizing: 'border-box' }}
