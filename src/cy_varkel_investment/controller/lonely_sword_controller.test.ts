@@ -157,6 +157,23 @@ describe('LonelySwordController loads', () => {
     expect(sent('dgjjPageStockListByZMethod').some((b) => b.zmethodCode === first)).toBe(true);
   });
 
+  it('a pool page reloaded by price while its change-sorted reload is out ends with the price-sorted rows', async () => {
+    const c = await tabController();
+    slowPools.set(c.zmethodCode, 300);
+    const bySlowChange = c.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    slowPools.clear();
+    c.sortFlag = 'preprice';
+    c.sortAsc = 1;
+    await c.refresh();
+    const byPrice = c.list.map((r) => r.secCode);
+    expect(byPrice.length).toBeGreaterThan(0);
+    await bySlowChange;
+    expect(c.list.map((r) => r.secCode)).toEqual(byPrice);
+    const prices = c.list.map((r) => Number(r.preprice));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  });
+
   it('the detail page keeps its one tactic, asks for its stock dates by code and names it', async () => {
     const list = (await tabController()).applyMethodList;
     const method: JsonMap = { ...list[1], globalKey: undefined };

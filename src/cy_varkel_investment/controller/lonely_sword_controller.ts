@@ -501,7 +501,8 @@ export class LonelySwordController extends RefreshListModel<JsonMap> {
     this.latestFirstPage = loading;
     const rows = await loading;
     // Overtaken by a newer reload: both end with the newer rows, whichever answer comes last.
-    if (turn !== this.firstPageTurn && this.latestFirstPage) return this.latestFirstPage;
+    // A copy: the list model empties its list before taking the rows, and the newer reload hands it the same rows.
+    if (turn !== this.firstPageTurn && this.latestFirstPage) return [...(await this.latestFirstPage)];
     return rows;
   }
 

@@ -14,12 +14,25 @@ export class LonelySwordOperateAllController extends RefreshListModel<JsonMap> {
   sort = 1;
   period = 1;
   private pending = 0;
+  private turn = 0;
+  private latest: Promise<JsonMap[]> | null = null;
 
   get isRefreshing(): boolean {
     return this.pending > 0;
   }
 
+  /** Each load asks anew; a load overtaken by a newer one (another sort, period or window) ends with its rows. */
   override async loadData(_args: { pageNum: number }): Promise<JsonMap[]> {
+    const turn = ++this.turn;
+    const loading = this.ask();
+    this.latest = loading;
+    const rows = await loading;
+    if (turn === this.turn || this.latest === null) return rows;
+    // A copy: the list model empties its list before taking the rows, and the newer load hands it the same rows.
+    return [...(await this.latest)];
+  }
+
+  private async ask(): Promise<JsonMap[]> {
     if (StructHelper.isEmpty(this.tdDate)) {
       this.tdDate = (DateHelper.getSystemDateTime() ?? DateHelper.getGMT8()).format('yyyy-MM-dd');
     }

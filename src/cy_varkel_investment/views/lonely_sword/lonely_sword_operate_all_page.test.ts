@@ -51,4 +51,22 @@ describe('all tactics', () => {
     expect(bodies).toEqual([{ tdDate: '2026-12-21', timeInterval: 3, sort: 1, period: 1 }]);
     expect(c.list).toEqual([{ zmethodCode: 'A' }]);
   });
+  it('a ranking asked for 90 days and then 30 that answers last does not cover the 30-day one', async () => {
+    const late: Array<() => void> = [];
+    vi.mocked(HttpApi.requestApi).mockImplementation(async (_path, _method, data) => {
+      const period = (data as JsonMap).period;
+      if (period === 2) await new Promise<void>((resolve) => late.push(resolve));
+      return { code: '0000', message: '', data: [{ zmethodCode: `P${period}` }], status: null };
+    });
+    const c = new LonelySwordOperateAllController();
+    c.tdDate = '2026-12-21';
+    c.period = 2;
+    const first = c.initData();
+    c.period = 1;
+    await c.initData();
+    expect(c.list).toEqual([{ zmethodCode: 'P1' }]);
+    for (const resolve of late) resolve();
+    await first;
+    expect(c.list).toEqual([{ zmethodCode: 'P1' }]);
+  });
 });
