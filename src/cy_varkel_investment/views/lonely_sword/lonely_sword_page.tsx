@@ -495,8 +495,8 @@ function LogicText({ model, onFold }: { model: LonelySwordController; onFold: ()
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const full = model.logicMaxLines === null ? el.scrollHeight : el.scrollHeight;
-    setOverflows(full > lineHeight * FOLDED_LINES + 1);
+    // A clamped box still reports the height of its whole text.
+    setOverflows(el.scrollHeight > lineHeight * FOLDED_LINES + 1);
   }, [text, model.logicMaxLines, lineHeight]);
   if (model.logicList.length === 0) return null;
   const folded = model.logicMaxLines !== null;
