@@ -63,6 +63,13 @@ test('the minute pop-up picks 5分钟 on the sixth tab; a landscape screen shows
 }) => {
   const { fs } = await openLandscape(page, road);
   await fs.getByTestId('k-fs-minute-label').click();
+  // The pop-up turns with the page: its column of six periods runs across the screen, beside the anchor.
+  const menu = await page.getByRole('menu').boundingBox();
+  const anchor = await fs.getByTestId('k-fs-minute-label').boundingBox();
+  if (!menu || !anchor) throw new Error('no menu');
+  expect(menu.width).toBeGreaterThan(menu.height);
+  expect(menu.x).toBeGreaterThan(anchor.x + anchor.width);
+  await road.shot(page, SHOTS, 'minute_menu_turned');
   await page.getByRole('menuitem', { name: '5分钟', exact: true }).click();
   await expect(fs.getByTestId('k-fs-minute-label')).toHaveText('5分钟');
   await expect(shownChart(fs)).toHaveAttribute('data-level', '1');

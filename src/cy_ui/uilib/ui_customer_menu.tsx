@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
+import { type FrameRect, overlayBox, overlayRectOf, portalInto, useOverlayFrame } from '@/cy_ui/tools/overlay_frame';
 import { layoutMenu, type MenuLayout, PressType } from './ui_customer_menu_layout';
 
 export { PressType } from './ui_customer_menu_layout';
@@ -44,7 +44,7 @@ export interface CustomPopupMenuProps {
 }
 
 interface OpenMenu {
-  anchor: DOMRect;
+  anchor: FrameRect;
   content: ReactNode;
 }
 
@@ -88,8 +88,10 @@ function MenuOverlay({
 }) {
   const contentRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<MenuLayout | null>(null);
+  const frame = useOverlayFrame();
+  const box = overlayBox(frame);
   const side = props.sideMargin;
-  const boxWidth = window.innerWidth - 2 * side;
+  const boxWidth = box.width - 2 * side;
   const edge = props.arrowVisible ? props.arrowEdge : 0;
 
   useLayoutEffect(() => {
@@ -97,7 +99,7 @@ function MenuOverlay({
     if (!el) return;
     const next = layoutMenu({
       boxWidth,
-      boxHeight: window.innerHeight,
+      boxHeight: box.height,
       anchorX: open.anchor.left - side,
       anchorY: open.anchor.top,
       anchorWidth: open.anchor.width,
@@ -143,7 +145,8 @@ function MenuOverlay({
     display: 'flex',
     flexDirection: 'column',
   };
-  return createPortal(
+  return portalInto(
+    frame,
     <div style={{ position: 'fixed', inset: 0, zIndex: MENU_LAYER_Z }}>
       <div
         data-testid="popup-menu-mask"
@@ -168,7 +171,6 @@ function MenuOverlay({
         </div>
       </div>
     </div>,
-    document.body,
   );
 }
 
@@ -178,6 +180,7 @@ export function CustomPopupMenu(props: CustomPopupMenuProps) {
   const ownController = useOwnedModel(() => new CustomPopupMenuController());
   const controller = props.controller ?? ownController;
   const anchorRef = useRef<HTMLDivElement>(null);
+  const frame = useOverlayFrame();
   const [open, setOpen] = useState<OpenMenu | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
@@ -203,7 +206,7 @@ export function CustomPopupMenu(props: CustomPopupMenuProps) {
     if (!el) return;
     onBeforeShow?.();
     controller.menuIsShowing = true;
-    setOpen({ anchor: el.getBoundingClientRect(), content: buildMenu() });
+    setOpen({ anchor: overlayRectOf(frame, el), content: buildMenu() });
   };
 
   const onPointerDown = () => {

@@ -33,6 +33,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { OverlayFrameProvider } from '@/cy_ui/tools/overlay_frame';
 import { CustomPopupMenu, PressType } from '@/cy_ui/uilib/ui_customer_menu';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
@@ -75,20 +76,22 @@ export function KStockInfoFsView({ state }: { state: _KStockInfoFsState }) {
   return (
     <div data-page={K_STOCK_INFO_FS_ROUTE} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div data-testid="k-fs-frame" data-turned={frame.turned} style={frameStyle}>
-        <FsHeader state={state} />
-        {UiWidgets.lineWidget()}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <KStockListFs
-            stockIndex={state.stockIndex}
-            stockList={state.stockList}
-            onSwitch={(i) => state.toggleStockIndex(i)}
-            height={frame.height - KComData.kFullScreen.headerHeight}
-          />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <TabBody state={state} isRotated={frame.turned} />
-            <BottomBar state={state} />
+        <OverlayFrameProvider width={frame.width} height={frame.height} turned={frame.turned}>
+          <FsHeader state={state} />
+          {UiWidgets.lineWidget()}
+          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+            <KStockListFs
+              stockIndex={state.stockIndex}
+              stockList={state.stockList}
+              onSwitch={(i) => state.toggleStockIndex(i)}
+              height={frame.height - KComData.kFullScreen.headerHeight}
+            />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <TabBody state={state} isRotated={frame.turned} />
+              <BottomBar state={state} />
+            </div>
           </div>
-        </div>
+        </OverlayFrameProvider>
       </div>
     </div>
   );
