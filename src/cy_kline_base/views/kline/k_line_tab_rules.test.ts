@@ -41,8 +41,14 @@ describe('the tab kept on a security switch', () => {
     ['fund 分时 → stock 分时', T.fund, T.stock, 0, NOTHING, { index: 0, minuteStore: 'keep', label: '更多' }],
     ['stock → sector, same list', T.stock, T.block, 3, NOTHING, { index: 3, minuteStore: 'keep', label: '更多' }],
     ['stock → stock: only the code', T.stock, T.stock, 4, FIVE, { index: 4, minuteStore: 'keep', label: null }],
+    ['stock 分时 → fund 分时', T.stock, T.fund, 0, FIVE, { index: 0, minuteStore: 'keep', label: '5分钟' }],
   ])('%s', (_, from, to, index, entry, expected) => {
     expect(switchPeriodTab(from, to, index, entry)).toEqual(expected);
+  });
+
+  it('fund tab 5 → stock tab 5 is labelled by the choice read for the stock (a position past list B reads 年K)', () => {
+    const SIXTY = { name: '60分钟', level: '4' };
+    expect(switchPeriodTab(T.fund, T.stock, 5, SIXTY, YEAR)).toEqual({ index: 5, minuteStore: 'keep', label: '年K' });
   });
 });
 

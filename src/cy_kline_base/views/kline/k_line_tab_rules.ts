@@ -33,12 +33,15 @@ const lastLevel = (type: KLineJumpType) => KComData.periodListOf(type)[MINUTE_TA
  * The tab selected after a switch to a security of another type, given the tab selected before and the minute
  * entry read for the old type: across the two period lists a K period keeps its period (五日 becomes 分时, 年K
  * becomes 更多 with 年K stored), and tab 5 keeps its minute period unless that was 年K, which list B has as tab 4.
+ * `newEntry` is the stored choice read for the new type: list B's tab 5 labels the minute slot with it, since the
+ * stored position may lie past list B's end and read there as its last entry.
  */
 export function switchPeriodTab(
   oldType: KLineJumpType,
   newType: KLineJumpType,
   index: number,
   entry: JsonMap,
+  newEntry: JsonMap = entry,
 ): PeriodSwitch {
   if (oldType === newType) return { index, minuteStore: 'keep', label: null };
   let selected = index;
@@ -53,6 +56,8 @@ export function switchPeriodTab(
       label = NO_MINUTE_NAME;
     } else if (toListB && inner) {
       selected -= 1;
+    } else if (!toListB && selected === MINUTE_TAB) {
+      label = String(newEntry.name ?? '');
     } else if (!toListB && inner) {
       selected += 1;
       if (selected === MINUTE_TAB) {

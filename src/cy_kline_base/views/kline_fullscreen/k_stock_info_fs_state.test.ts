@@ -71,6 +71,9 @@ describe('switching stock keeps the kind of period', () => {
     ['stock on 5分钟 to a fund', STOCK, 5, 1, 1, 5, 1, '5分钟'],
     ['fund on 年K to a stock', FUND, 4, null, 0, 5, 5, '年K'],
     ['fund on 日K to a stock', FUND, 1, null, 0, 2, null, '更多'],
+    ['stock on 分时 to a fund', STOCK, 0, null, 1, 0, null, '更多'],
+    ['fund on 分时 to a stock', FUND, 0, null, 0, 0, null, '更多'],
+    ['fund on 15分钟 to a stock', FUND, 5, 2, 0, 5, 2, '15分钟'],
   ])('%s', async (_name, opened, tab, stored, row, nextTab, nextStored, label) => {
     vi.useFakeTimers();
     if (stored !== null) await SpHelper.setInt('k_min_tab_index', stored);
@@ -84,6 +87,19 @@ describe('switching stock keeps the kind of period', () => {
     expect(state.labelStream.value).toBe(label);
     // Only a moved tab announces its period.
     expect(tabEvents.map((e) => e.split('@')[1])).toEqual(nextTab === tab ? [] : [String(nextTab)]);
+  });
+
+  // A stored 年K lies past the fund's minute list (read there as 60分钟); the stock reads it as 年K again.
+  it('a minute slot that reads another period for the new type announces it, so its chart follows the label', async () => {
+    vi.useFakeTimers();
+    await SpHelper.setInt('k_min_tab_index', 5);
+    const { state } = page({ ...FUND, index: 5 });
+    expect(state.labelStream.value).toBe('60分钟');
+    state.toggleStockIndex(0);
+    await vi.advanceTimersByTimeAsync(TAB_MOVE_DELAY_MS);
+    expect(state.tabController?.index).toBe(5);
+    expect(state.labelStream.value).toBe('年K');
+    expect(tabEvents).toEqual(['9@5']);
   });
 
   it('a security of the same list keeps the tab and announces nothing; the holder asks for the new code', async () => {

@@ -145,8 +145,14 @@ export class _KStockInfoFsState extends ChangeNotifier {
     this.stockName = name;
     const entry = KlineHelper.getKMinTabIndexData(this.stockType);
     let target = this.tabIndex;
+    /** The minute slot stays selected but reads another period for the new type: its chart must follow. */
+    let minuteLevel: string | null = null;
     if (!isFirst && type !== this.stockType) {
-      const next = switchPeriodTab(this.stockType, type, target, entry);
+      const reread = KlineHelper.getKMinTabIndexData(type);
+      const next = switchPeriodTab(this.stockType, type, target, entry, reread);
+      if (next.index === MINUTE_TAB && target === MINUTE_TAB && reread.level !== entry.level) {
+        minuteLevel = textOf(reread.level);
+      }
       this.stockType = type;
       this.periodList = KComData.periodListOf(type);
       if (next.minuteStore === 'clear') await KlineHelper.setKMinTabIndex();
@@ -160,12 +166,14 @@ export class _KStockInfoFsState extends ChangeNotifier {
     void this.basicController.getBasicData(this.stockCode, this.stockType);
     this.timedRefreshInterface();
     if (!isFirst) this.notifyListeners();
-    if (target !== this.tabIndex) {
+    if (target !== this.tabIndex || minuteLevel !== null) {
       if (this.tabMove !== null) clearTimeout(this.tabMove);
       // The move runs the tab handler, which announces the new period.
       this.tabMove = setTimeout(() => {
         this.tabMove = null;
-        if (!this.closed) this.tabController?.animateTo(target);
+        if (this.closed) return;
+        if (target !== this.tabIndex) this.tabController?.animateTo(target);
+        else if (minuteLevel !== null) this.fireStockTabMinFsEvent(minuteLevel, MINUTE_TAB);
       }, TAB_MOVE_DELAY_MS);
     }
   }
