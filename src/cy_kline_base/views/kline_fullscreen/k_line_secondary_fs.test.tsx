@@ -1,0 +1,81 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { CHART_TAP_EVENT } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
+import { KLineSecondaryFs } from './k_line_secondary_fs';
+
+const T = KLineJumpType;
+const DAY = '5';
+
+beforeEach(async () => {
+  await openMemoryStore();
+  UserConstant.install({ projectKey: 'gmuhe' });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function chart(type: KLineJumpType, callback = () => true) {
+  const controller = new KLineSecondaryController(0);
+  const props = { controller, stream: new BroadcastStream<JsonMap>(), callback, slot: 0, level: DAY };
+  const view = render(<KLineSecondaryFs {...props} stockType={type} />);
+  const shown = () => screen.getByRole('region', { name: '副图' }).getAttribute('data-indicator');
+  const tapChart = () =>
+    act(() => {
+      screen.getByTestId('k-secondary-tap-0').dispatchEvent(new CustomEvent(CHART_TAP_EVENT));
+    });
+  const rerender = (next: KLineJumpType) => view.rerender(<KLineSecondaryFs {...props} stockType={next} />);
+  return { controller, shown, tapChart, rerender };
+}
+
+const names = (type: KLineJumpType) => KlineHelper.getSecondaryData(type, DAY).map((e) => String(e.name));
+
+describe('the landscape secondary chart', () => {
+  it.each([
+    ['nothing stored: the first offered, and that index is stored', null, 0],
+    ['a stored choice', 3, 3],
+    ['a stored index past the offered list: cut to the last', 99, -1],
+  ])('%s', async (_, stored, position) => {
+    if (stored !== null) await KlineHelper.setKSecondIndex(T.stock, 0, stored, { level: DAY });
+    const offered = names(T.stock);
+    const { shown } = chart(T.stock);
+    expect(shown()).toBe(offered.at(position));
+    expect(KlineHelper.getKSecondIndex(T.stock, 0, DAY)).toBe((offered.length + position) % offered.length);
+  });
+
+  it('a tap steps to the next indicator and wraps from the last to the first', async () => {
+    const offered = names(T.stock);
+    const { controller, shown, tapChart } = chart(T.stock);
+    await tapChart();
+    expect(shown()).toBe(offered[1]);
+    expect(KlineHelper.getKSecondIndex(T.stock, 0, DAY)).toBe(1);
+    act(() => controller.changeTypeValue(offered.length - 1, T.stock, 0, DAY));
+    await tapChart();
+    expect(shown()).toBe(offered[0]);
+  });
+
+  it('a tap while the cross-hair is shown only closes it: the indicator stays', async () => {
+    const callback = vi.fn(() => false);
+    const { shown, tapChart } = chart(T.stock, callback);
+    const before = shown();
+    await tapChart();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(shown()).toBe(before);
+    expect(KlineHelper.getKSecondIndex(T.stock, 0, DAY)).toBe(0);
+  });
+
+  it('another type reads its own offered list, so the header names the entry of that list', async () => {
+    const { controller, shown, rerender } = chart(T.stock);
+    act(() => controller.changeTypeValue(0, T.nindex, 0, DAY));
+    rerender(T.nindex);
+    expect(shown()).toBe(names(T.nindex)[0]);
+  });
+});
