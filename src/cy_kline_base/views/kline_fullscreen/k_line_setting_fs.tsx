@@ -5,7 +5,6 @@
  */
 import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
-import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
