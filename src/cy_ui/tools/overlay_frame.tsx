@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 
 /** A box in a frame's own coordinates. */
 export interface FrameRect {
@@ -90,4 +91,13 @@ export function OverlayFrameProvider({ width, height, turned, children }: Overla
 /** `createPortal` into the pop-up box of `frame`. */
 export function portalInto(frame: OverlayFrame | null, node: ReactNode): ReactNode {
   return createPortal(node, overlayBox(frame).host);
+}
+
+/**
+ * Whether the landscape (full-screen) form of a toast or dialog is turned a quarter turn: the landscape pages turn
+ * while the app column is portrait and stand as they are on a landscape one.
+ */
+export function fullScreenTurns(): boolean {
+  const { width, height } = ScreenHelper.metrics;
+  return height > width;
 }

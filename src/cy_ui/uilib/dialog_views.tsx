@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { BorderRadius } from '@/cy_ui/tools/edge_insets';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { ColorHelper, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
+import { fullScreenTurns } from '@/cy_ui/tools/overlay_frame';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import type { DialogContext } from './dialog_context';
 import { useKeyboardInset, useSheetDrag } from './dialog_routes';
@@ -282,8 +283,9 @@ export function ConfirmCard({
       )}
     </div>
   );
-  const margin = upx(o.isFullScreen ? 500 : 100);
-  if (o.isFullScreen) {
+  const turned = o.isFullScreen === true && fullScreenTurns();
+  const margin = upx(turned ? 500 : 100);
+  if (turned) {
     // Turned a quarter turn, the card's width runs along the screen's height.
     return (
       <div data-backdrop="" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

@@ -10,6 +10,7 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { WillPop } from '@/cy_route/navigator/routes';
 import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
+import { fullScreenTurns } from '@/cy_ui/tools/overlay_frame';
 import { AdDialog } from '@/cy_ui/widgets/dialog/ad_dialog';
 import { DinPanGuideView, QuestionCard, VipTrialCard } from '@/cy_ui/widgets/dialog/prompt_cards';
 import { DiagnoseDialog, DingpanDialog } from '@/cy_ui/widgets/dialog/vip_offer_sheets';
@@ -155,7 +156,7 @@ function neighbourView(view: ReactNode): ReactNode {
 const nothing = () => undefined;
 
 function toastAlignment(isFullScreen: boolean): ToastAlignment {
-  return isFullScreen ? FULL_SCREEN_ALIGNMENT : PORTRAIT_ALIGNMENT;
+  return isFullScreen && fullScreenTurns() ? FULL_SCREEN_ALIGNMENT : PORTRAIT_ALIGNMENT;
 }
 
 /** The app's toasts and dialogs; the toasts need no view context. */
@@ -164,7 +165,7 @@ export class UiDialog {
   static showMsg(text: string, { callback, isFullScreen = false, seconds = 2 }: ShowMsgOptions = {}): void {
     if (callback) setTimeout(callback, seconds * MS_PER_SECOND);
     toastOverlay.showText({
-      builder: () => createElement(TextToastView, { text, isFullScreen }),
+      builder: () => createElement(TextToastView, { text, isFullScreen: isFullScreen && fullScreenTurns() }),
       alignment: toastAlignment(isFullScreen),
       displayMs: seconds * MS_PER_SECOND,
       group: ToastGroup.text,
@@ -592,7 +593,14 @@ export class UiDialog {
     content: ReactNode,
   ): void {
     toastOverlay.showText({
-      builder: () => createElement(SnackBarView, { bgColor, isFullScreen, editFunc, actionColor, content }),
+      builder: () =>
+        createElement(SnackBarView, {
+          bgColor,
+          isFullScreen: isFullScreen && fullScreenTurns(),
+          editFunc,
+          actionColor,
+          content,
+        }),
       alignment: toastAlignment(isFullScreen),
       displayMs: SNACK_BAR_SECONDS * MS_PER_SECOND,
       group: ToastGroup.text,

@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { ToastOverlay } from './toast_overlay';
 import { ToastGroup, toastOverlay } from './toast_overlay_store';
 import { UiDialog } from './ui_dialog';
 
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const texts = () => toastOverlay.visibleEntries(ToastGroup.text);
 const loadings = () => toastOverlay.visibleEntries(ToastGroup.loading);
 
@@ -68,6 +70,21 @@ describe('text toasts', () => {
     act(() => UiDialog.showMsg('横屏', { isFullScreen: true }));
     expect(screen.getByTestId('text-toast').style.transform).toBe('rotate(90deg)');
     expect(texts()[0].alignment).toEqual({ x: -0.5, y: 0 });
+  });
+
+  it('on a landscape column the landscape pages stand upright, and so do their toasts', () => {
+    ScreenHelper.setMetrics({ width: 812, height: 375, devicePixelRatio: 2, padding: NO_INSETS });
+    try {
+      render(<ToastOverlay />);
+      act(() => UiDialog.showMsg('横屏', { isFullScreen: true }));
+      expect(screen.getByTestId('text-toast').style.transform).toBe('');
+      act(() => UiDialog.showMsg('竖屏'));
+      const upright = texts()[0].alignment;
+      act(() => UiDialog.showMsg('横屏', { isFullScreen: true }));
+      expect(texts()[0].alignment).toEqual(upright);
+    } finally {
+      ScreenHelper.syncWithWindow();
+    }
   });
 });
 
