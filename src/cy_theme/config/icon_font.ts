@@ -22,6 +22,7 @@ import {
   Circle,
   CircleAlert,
   CircleCheck,
+  CircleMinus,
   CirclePause,
   CirclePlay,
   CirclePlus,
@@ -178,8 +179,8 @@ const ICON_FONT: Record<number, IconShape> = {
   59044: stroke(RotateCw), // forward 10 s
   59046: stroke(Maximize), // full screen
   59047: stroke(PictureInPicture2), // floating window
-  59048: stroke(CirclePlus), // add to watch list
-  59049: stroke(CircleCheck), // watched
+  59048: stroke(CirclePlus), // chart buttons: magnify; add to watch list
+  59049: stroke(CircleMinus), // chart buttons: shrink; a search row's watched mark, whose tap takes it out
   59050: stroke(ChevronsLeft), // chart buttons: hide
   59051: stroke(Delete), // delete key
   59052: stroke(CircleQuestionMark), // function guide
