@@ -37,7 +37,10 @@ export interface DetailRoad {
   /** The stand-in's snapshot of a security, as the quote service answers it. */
   snapshot(code: string): Promise<Record<string, unknown>>;
   /** Opens the test list in a theme; with `rights` the visitor's indicator rights are loaded first, as the app does. */
-  openList(page: Page, options?: { theme?: Theme; care?: boolean; rights?: boolean }): Promise<void>;
+  openList(
+    page: Page,
+    options?: { theme?: Theme; care?: boolean; rights?: boolean; user?: Record<string, unknown> },
+  ): Promise<void>;
   /** Taps the list row of a kind and waits for its detail page's content. */
   openDetail(page: Page, kind: ListKind): Promise<Locator>;
   /** Counts the page's requests whose address contains `path` from now on. */
@@ -85,8 +88,9 @@ export const test = base.extend<{ road: DetailRoad }, { detailStandIn: RunningSt
         });
         return (await answer.json()).data;
       },
-      async openList(page, { theme = 'light', care = false, rights = false } = {}) {
-        const options = `${care ? '&care=1' : ''}${rights ? '&rights=1' : ''}`;
+      async openList(page, { theme = 'light', care = false, rights = false, user } = {}) {
+        const login = user ? `&user=${encodeURIComponent(JSON.stringify(user))}` : '';
+        const options = `${care ? '&care=1' : ''}${rights ? '&rights=1' : ''}${login}`;
         await page.goto(`${standIn.url}${testPage('k_stock_list')}?theme=${theme}${options}`);
         await expect(page.locator('[data-route="k_stock_list"] button').first()).toBeVisible({ timeout: 15_000 });
       },

@@ -1,5 +1,6 @@
 import { expect, paintedSamples, periodTab, test } from './k_stock_info_fixture';
 import { fsPage, openLandscape, shownChart } from './k_stock_info_fs_road';
+import { watchListUser } from './watch_list_support';
 
 // The landscape quote page opened from the detail page's K chart at 10:00 of a trading day: turned on a portrait
 // screen, its header follows the snapshot, its period tabs switch the K chart, and 返回竖屏 brings the portrait
@@ -106,4 +107,31 @@ test('the stock list switches the security; the title folds it; closing hands th
   await fs.getByRole('button', { name: '返回竖屏' }).click();
   await expect(fsPage(page)).toHaveCount(0);
   await expect(page.locator('[data-page="k_stock_info"]').last().getByTestId('k-title-code')).toHaveText('510300');
+});
+
+let phoneSeq = 0;
+const nextPhone = () => `1397${String(Date.now() % 1e5).padStart(5, '0')}${String(++phoneSeq).padStart(2, '0')}`;
+
+test('加自选 of a user with two groups opens the group picker in its landscape form; ticking one adds the stock', async ({
+  page,
+  road,
+  request,
+}) => {
+  const user = await watchListUser(request, road.standIn.url, nextPhone(), [{ name: '默认分组' }, { name: '白酒' }]);
+  const { fs } = await openLandscape(page, road, 'light', user);
+  const button = fs.getByTestId('k-fs-selection');
+  await expect(button).toHaveText('加自选');
+  await button.click();
+  const sheet = page.getByTestId('bottom-dialog');
+  await expect(sheet.getByText('白酒')).toBeVisible();
+  await road.shot(page, SHOTS, 'group_picker');
+  await sheet.getByText('白酒').click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(button).toHaveText('取消自选');
+  await button.click();
+  // The removal's toast, in the landscape form.
+  await expect(page.getByTestId('text-toast').filter({ hasText: '设置成功' }).last()).toBeVisible();
+  await expect(page.getByTestId('text-toast').last()).toHaveCSS('transform', /matrix\(0, 1, -1, 0/);
+  await expect(button).toHaveText('加自选');
 });

@@ -8,8 +8,13 @@ export const shownChart = (scope: Locator) =>
   scope.locator('[data-chart-tab]:not([hidden]) [data-testid="k-line-info-fs"]');
 
 /** The detail page of 600519.SH on 日K, then its full-screen button. */
-export async function openLandscape(page: Page, road: DetailRoad, theme: Theme = 'light') {
-  await road.openList(page, { theme });
+export async function openLandscape(
+  page: Page,
+  road: DetailRoad,
+  theme: Theme = 'light',
+  user?: Record<string, unknown>,
+) {
+  await road.openList(page, { theme, user });
   const detail = await road.openDetail(page, 'stock');
   await periodTab(detail, '日K').click();
   const guide = page.getByTestId('mask-stock-guide');

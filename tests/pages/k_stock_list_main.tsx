@@ -59,12 +59,17 @@ async function start(): Promise<void> {
   await SpHelper.getInstance();
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   installAppHooks(appHookTable());
-  const login = await fetch('/base/bussuser/auth/token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: '0' }),
-  });
-  await UserHelper.setUserInfoToCache({ token: (await login.json()).data.token });
+  // `user`: the login record of a user logged in on the stand-in; else a visitor session.
+  const user = query.get('user');
+  if (user) await UserHelper.setUserInfoToCache(JSON.parse(user));
+  else {
+    const login = await fetch('/base/bussuser/auth/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginType: '0' }),
+    });
+    await UserHelper.setUserInfoToCache({ token: (await login.json()).data.token });
+  }
   if (query.get('care') === '1') await SpHelper.setDouble('font_size_scale', 1.2);
   await DateHelper.setSystemTimeCache();
   await new NewmarkController().getMarketIndexToken();
