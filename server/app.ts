@@ -78,7 +78,8 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
   const tables = await loadRouteTables();
   const routes = tables.routes.filter((r) => r.role !== CONTROL_ROLE || options.settings.controlRoutes);
   for (const socket of tables.sockets) {
-    app.get(`/${socket.role}/${socket.path.replace(/^\//, '')}`, { websocket: true }, (ws, request) =>
+    const path = socket.path.replace(/^\//, '');
+    app.get(path === '' ? `/${socket.role}` : `/${socket.role}/${path}`, { websocket: true }, (ws, request) =>
       socket.handler(ws, request, ctx),
     );
   }

@@ -245,6 +245,8 @@ export const ToolkitIcons = {
   replay10: { codePoint: 0xe059, fontFamily: TOOLKIT_ICON_FAMILY },
   forward10: { codePoint: 0xe056, fontFamily: TOOLKIT_ICON_FAMILY },
   moreVert: { codePoint: 0xe5d4, fontFamily: TOOLKIT_ICON_FAMILY },
+  arrowBack: { codePoint: 0xe5c4, fontFamily: TOOLKIT_ICON_FAMILY },
+  fullscreen: { codePoint: 0xe5d0, fontFamily: TOOLKIT_ICON_FAMILY },
 } as const satisfies Record<string, IconData>;
 
 const TOOLKIT: Record<number, IconShape> = {
@@ -272,6 +274,8 @@ const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.replay10.codePoint]: stroke(RotateCcw),
   [ToolkitIcons.forward10.codePoint]: stroke(RotateCw),
   [ToolkitIcons.moreVert.codePoint]: stroke(EllipsisVertical),
+  [ToolkitIcons.arrowBack.codePoint]: stroke(ArrowLeft),
+  [ToolkitIcons.fullscreen.codePoint]: stroke(Maximize),
 };
 
 /** An unknown code point draws a neutral dot rather than nothing. */

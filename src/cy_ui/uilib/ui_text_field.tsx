@@ -93,6 +93,9 @@ export interface UiTextFieldProps {
 
 type CharFilter = (text: string) => string;
 
+/** The action keys that end a many-line field's input. */
+const ENDING_ACTIONS: ReadonlySet<TextInputAction> = new Set(['done', 'send']);
+
 /** The filters in the order they apply: the length limit first, then at most one character filter. */
 export function inputFilters({
   maxLength,
@@ -493,8 +496,9 @@ export function UiTextField(props: UiTextFieldProps) {
     if (e.key !== 'Enter') return;
     if (!multiline) {
       onSubmitted?.(controller.text);
-    } else if (onSubmitted && textInputAction === 'done' && !e.shiftKey && !e.nativeEvent.isComposing) {
-      // A many-line field whose action key is "done" ends the input on that key; Shift+Enter still breaks the line.
+    } else if (onSubmitted && ENDING_ACTIONS.has(textInputAction) && !e.shiftKey && !e.nativeEvent.isComposing) {
+      // A many-line field whose action key is "done" or "send" ends the input on that key; Shift+Enter still
+      // breaks the line.
       e.preventDefault();
       onSubmitted(controller.text);
     }

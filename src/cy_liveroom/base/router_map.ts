@@ -1,0 +1,13 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The live room. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      lr_index: { builder: lazyPage(() => import('@/cy_liveroom/views/lr_index'), 'LrIndex') },
+    };
+    return CustomRouterMap._routes;
+  }
+}
