@@ -44,6 +44,7 @@ import {
   ImagePlus,
   Images,
   Info,
+  LayoutGrid,
   List,
   Lock,
   Mail,
@@ -200,6 +201,7 @@ const ICON_FONT: Record<number, IconShape> = {
   59095: stroke(TrendingUp), // score changes
   59098: stroke(ShieldAlert), // risk news
   59099: stroke(Megaphone), // major events
+  59101: stroke(LayoutGrid), // channel editor
   59102: stroke(Bell), // push messages
   59103: stroke(CheckCheck), // all read
   59104: stroke(MessagesSquare), // all messages

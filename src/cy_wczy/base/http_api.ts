@@ -1,0 +1,52 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { ApiConfig } from '@/cy_wczy/apis/api_config';
+
+export interface WczyRequestOptions {
+  isJson?: boolean;
+  isNeedToast?: boolean;
+  isShowLoading?: boolean;
+}
+
+/** The commentary column's request façade: main gateway, response cache for reads. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  override getApiConfig(): HostModel {
+    return ApiConfig.hostConfig;
+  }
+
+  requestApi(
+    path: string,
+    method: 'get' | 'post',
+    data: JsonMap = {},
+    { isJson = false, isNeedToast = false, isShowLoading = false }: WczyRequestOptions = {},
+  ): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      path,
+      method,
+      undefined,
+      data,
+      undefined,
+      ApiHostType.base,
+      true,
+      isJson,
+      isNeedToast,
+      isShowLoading,
+      false,
+      { apiMethodType: ApiConfig.changesState.has(path) ? ApiMethodType.set : ApiMethodType.get },
+    );
+  }
+
+  /** The web-business base address (share pages). */
+  static get getBaseHost(): string {
+    return HttpApi.instance.getBaseUrl({ type: ApiHostType.webBusiness });
+  }
+}

@@ -1,0 +1,13 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The commentary column "望川直言". */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      wczy_home: { builder: lazyPage(() => import('@/cy_wczy/views/wczy_index'), 'WczyIndexPage') },
+    };
+    return CustomRouterMap._routes;
+  }
+}
