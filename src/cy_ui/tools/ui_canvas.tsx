@@ -100,7 +100,9 @@ export function UiCanvas({
     if (shown && stale.current) scheduleRef.current();
   }, [shown]);
 
-  useEffect(() => {
+  // Listening starts at commit, before the first paint can run: a painter that notifies between its first paint
+  // and a later passive effect would otherwise never be drawn again.
+  useLayoutEffect(() => {
     const trigger = painter.repaint;
     if (!trigger) return;
     const onRepaint = () => scheduleRef.current();
