@@ -189,7 +189,13 @@ function columnInfo(req: StandInRequest) {
     columnId: channel.columnId,
     columnName: channel.columnName,
     columnImage: `${origin(req)}/liveImg/${channel.columnImage}.svg`,
-    introduce: `${channel.columnName}：每个交易日盘后更新，${channel.teacher}带你复盘当日行情。`,
+    picUrl: `${origin(req)}/liveImg/${channel.columnImage}.svg`,
+    description:
+      channel.columnId === 11
+        ? `${channel.columnName}：每个交易日盘中两期，${channel.teacher}带你看清当日资金流向、板块轮动与情绪变化，` +
+          '从量价关系入手，拆解主力意图，帮助你建立自己的交易体系。每期三到五分钟，短小精悍，适合碎片时间学习。' +
+          '节目内容仅供学习参考，不构成投资建议，股市有风险，投资需谨慎。'
+        : `${channel.columnName}：${channel.teacher}主讲。`,
     teacher: channel.teacher,
   });
 }

@@ -13,6 +13,8 @@ import { WczyColumnListController } from '@/cy_wczy/controller/wczy_column_list_
 import { WczyHomeController } from '@/cy_wczy/controller/wczy_home_controller';
 import { WczyInfoController } from '@/cy_wczy/controller/wczy_info_controller';
 import { WczyListController } from '@/cy_wczy/controller/wczy_list_controller';
+import { barColorOf } from '@/cy_wczy/views/wczy_column_list';
+import { infoArgsOf, shownRelated } from '@/cy_wczy/views/wczy_info';
 import { shareLinkOf, startPositionOf, tagLeftOf } from '@/cy_wczy/views/wczy_list_item';
 
 let standIn: StandInFixture;
@@ -264,5 +266,56 @@ describe('card rules', () => {
 
   it('the share link carries the id encoded', () => {
     expect(shareLinkOf({ id: '1&x=2' })).toMatch(/old_module\/wczyShare\.html\?id=1%26x%3D2$/);
+  });
+});
+
+describe('detail and column page rules', () => {
+  it.each<[unknown, { id: number; isComment: number }]>([
+    [
+      { id: 1101, is_comment: 1 },
+      { id: 1101, isComment: 1 },
+    ],
+    [
+      { id: '1101', is_comment: '1' },
+      { id: 1101, isComment: 1 },
+    ],
+    [{ id: 'abc' }, { id: 0, isComment: 0 }],
+    [undefined, { id: 0, isComment: 0 }],
+  ])('arguments %o', (given, args) => {
+    expect(infoArgsOf(given)).toEqual(args);
+  });
+
+  it('the opened video stays out of the related list, also after a switch', () => {
+    const list = [{ id: 1 }, { id: 2 }, { id: '3' }];
+    expect(shownRelated(list, 3).map((r) => r.id)).toEqual([1, 2]);
+    expect(shownRelated([{ id: 7 }], 7)).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    [50, false],
+    [51, true],
+  ])('the column bar at %i px is blue: %s', (offset, blue) => {
+    expect(barColorOf(offset) === '#2F58E7').toBe(blue);
+  });
+
+  it('turning the lecturer filter while a page is out keeps only the newest answer', async () => {
+    const info = new WczyInfoController();
+    await info.initData(1101);
+    const real = HttpApi.instance.requestApi.bind(HttpApi.instance);
+    let release: (() => void) | null = null;
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path, method, data, o) => {
+      const answer = await real(path, method, data, o);
+      if (path.endsWith('getRelatedAudioList') && data?.pageIndex === 2) await new Promise<void>((r) => (release = r));
+      return answer;
+    });
+    const more = info.loadMore();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    await info.toggleCourse();
+    const filtered = info.videoList.map((r) => r.id);
+    (release as unknown as () => void)();
+    await more;
+    expect(info.videoList.map((r) => r.id)).toEqual(filtered);
+    expect(info.videoList.every((r) => r.teacher === '林沐禾')).toBe(true);
   });
 });

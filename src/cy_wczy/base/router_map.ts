@@ -7,6 +7,8 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       wczy_home: { builder: lazyPage(() => import('@/cy_wczy/views/wczy_index'), 'WczyIndexPage') },
+      wczy_info: { builder: lazyPage(() => import('@/cy_wczy/views/wczy_info'), 'WczyInfo') },
+      wczy_column_list: { builder: lazyPage(() => import('@/cy_wczy/views/wczy_column_list'), 'WczyColumnList') },
     };
     return CustomRouterMap._routes;
   }

@@ -25,6 +25,8 @@ export class WczyInfoController extends ViewStateModel {
   isShowMore = false;
   teacherInfo: JsonMap = {};
   columnInfo: JsonMap = {};
+  /** Only the newest related-list request is applied (a filter switch while a page is out). */
+  private relatedRequest = 0;
 
   async initData(id: unknown): Promise<void> {
     this.setBusy();
@@ -96,8 +98,10 @@ export class WczyInfoController extends ViewStateModel {
       pageSize: first ? FIRST_PAGE_SIZE : PAGE_SIZE,
     };
     if (teacher !== '') body.teacher = teacher;
+    const request = ++this.relatedRequest;
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getRelatedAudioList, 'post', body, { isJson: true });
+      if (request !== this.relatedRequest) return;
       const rows = rowsOf(answer);
       if (rows.length === 0) {
         if (first) this.videoList = [];
@@ -113,6 +117,7 @@ export class WczyInfoController extends ViewStateModel {
       this.notifyListeners();
     } catch (error) {
       StructHelper.showError(error);
+      if (request !== this.relatedRequest) return;
       this.isMore = false;
       this.notifyListeners();
     }
