@@ -7,6 +7,7 @@ import { between, hashText, pick, rng } from '../market/random';
 import type { Security } from '../market/universe';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 import { webOriginOf as webOriginOfHost } from '../web_origins';
+import { INSIGHT_CATEGORIES } from './cy_cydc';
 
 const webOriginOf = (req: StandInRequest): string => webOriginOfHost(req.headers.host);
 
@@ -161,7 +162,29 @@ const INSIGHT_ARTICLES: ReadonlyArray<readonly [string, string]> = [
   ['估值体系：高股息资产再审视', 'home_insight_c'],
 ];
 
+/** One insight category's articles (`type`): a count of its own, with sector tags on every other one. */
+function categoryPage(req: StandInRequest, fields: JsonMap, category: (typeof INSIGHT_CATEGORIES)[number]): JsonMap {
+  const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
+  const listData = pageOf(fields, 'pageIndex', 'pageSize', category.count, (i) => {
+    const [title, cover] = INSIGHT_ARTICLES[i % INSIGHT_ARTICLES.length];
+    return {
+      id: category.id * 100 + i,
+      title: `${category.name}｜${title}`,
+      publishDateStr: stampOf(req, `insight|${category.id}`, i).slice(0, 10),
+      readNum: 800 + ((category.id * 7 + i * 31) % 900),
+      typeName: category.name,
+      icon: `${origin}/assets/images/${cover}.png`,
+      introduction: `${title}——要点速览`,
+      minPic: `${origin}/assets/images/${cover}.png`,
+      tagList: i % 2 === 0 ? [{ conceptualClassiName: '半导体', plateCode: '886021' }] : [],
+    };
+  });
+  return listData ? ok({ listData, total: category.count }) : fail(BAD_REQUEST, 'bad page');
+}
+
 function insightPage(req: StandInRequest, fields: JsonMap): JsonMap {
+  const category = INSIGHT_CATEGORIES.find((c) => String(c.id) === text(fields.type));
+  if (category) return categoryPage(req, fields, category);
   const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
   const listData = pageOf(fields, 'pageIndex', 'pageSize', INSIGHT_ARTICLES.length, (i) => {
     const [title, cover] = INSIGHT_ARTICLES[i];

@@ -271,6 +271,13 @@ const TIMETABLE = [
   { typeName: '投资心法', times: '每周六' },
 ];
 
+/** The insight column's rows of the same timetable. */
+const INSIGHT_TIMETABLE = [
+  { typeName: '深度聚焦', times: '每周三篇' },
+  { typeName: '早盘前瞻', times: '交易日 08:30' },
+  { typeName: '收盘必读', times: '交易日 15:30' },
+];
+
 export const routes = [
   ...routesOf(BASE, [
     ['POST', `${API}/getUserColumns`, channels],
@@ -278,7 +285,10 @@ export const routes = [
     [
       'POST',
       'bussuser/column-times/listColumnTimes',
-      (req) => (intOf(fieldsOf(req).businessType) === 3 ? ok(TIMETABLE) : ok([])),
+      (req) => {
+        const kind = intOf(fieldsOf(req).businessType);
+        return ok(kind === 3 ? TIMETABLE : kind === 1 ? INSIGHT_TIMETABLE : []);
+      },
     ],
     ['POST', `${API}/getClassAudioList`, audioList],
     ['POST', `${API}/getColumnInfo`, columnInfo],

@@ -48,6 +48,8 @@ test('a drag in the channel editor reorders the tabs and the order survives a re
   await view.getByRole('button', { name: '频道管理' }).click();
   const cells = page.getByTestId('drag-cell');
   await expect(cells).toHaveCount(4);
+  // The sheet slides in: measure the cells once it stands.
+  await page.waitForTimeout(500);
   const from = await cells.nth(3).boundingBox();
   const to = await cells.nth(1).boundingBox();
   if (!from || !to) throw new Error('no cells');

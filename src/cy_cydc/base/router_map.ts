@@ -1,0 +1,13 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The insight column "澄岳洞察". */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      cydc_page: { builder: lazyPage(() => import('@/cy_cydc/views/cydc_page'), 'CydcPage') },
+    };
+    return CustomRouterMap._routes;
+  }
+}
