@@ -3,6 +3,7 @@ import { HttpApi } from '@/cy_cydc/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { LatestSaveQueue } from '@/cy_helper/helper/latest_save_queue';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
@@ -29,8 +30,15 @@ export function columnsOf(list: JsonMap[]): JsonMap[] {
 export class CydcController extends ViewStateModel {
   tabList: JsonMap[] = [];
   currentTabIndex = 0;
-  private queuedOrder: JsonMap[] | null = null;
-  private saving: Promise<void> | null = null;
+  private readonly saves = new LatestSaveQueue<JsonMap[]>(async (list) => {
+    this.setBusy();
+    try {
+      await HttpApi.instance.requestApi(ApiConfig.updateUserColumns, { columns: columnsOf(list) });
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  });
 
   initData(): Promise<void> {
     return this.getTabList();
@@ -59,25 +67,7 @@ export class CydcController extends ViewStateModel {
    * is out replaces the waiting order, and the last order is the one kept.
    */
   tabListSort(list: JsonMap[]): Promise<void> {
-    this.queuedOrder = [...list];
-    this.saving ??= this.drain().finally(() => {
-      this.saving = null;
-    });
-    return this.saving;
-  }
-
-  private async drain(): Promise<void> {
-    while (this.queuedOrder !== null) {
-      const columns = columnsOf(this.queuedOrder);
-      this.queuedOrder = null;
-      this.setBusy();
-      try {
-        await HttpApi.instance.requestApi(ApiConfig.updateUserColumns, { columns });
-        this.setIdle();
-      } catch (error) {
-        this.setError(error);
-      }
-    }
+    return this.saves.push([...list]);
   }
 
   async getlistColumnTimes(): Promise<JsonMap[]> {

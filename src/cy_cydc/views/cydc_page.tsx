@@ -24,6 +24,7 @@ import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { showChannelEditor } from '@/cy_ui/widgets/channel_editor';
 import { ToggleButton } from '@/cy_ui/widgets/small_controls';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
 import { NO_TAB_INDICATOR, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
@@ -62,8 +63,6 @@ export function startTabOf(index: unknown, count: number): number {
   return n < count ? n : 0;
 }
 
-const orderOf = (list: JsonMap[]) => JSON.stringify(list.map((c) => c.id));
-
 /** The route "cydc_page". */
 export function CydcPage({ arguments: given }: RouteBuildProps) {
   const [marketModel] = useState(() => new CydcController());
@@ -96,8 +95,6 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
   const tabsRef = useRef(tabs);
   tabsRef.current = tabs;
   const [guideKey] = useState(() => new GlobalKey());
-  const orderChanged = useRef(false);
-  const remembered = useRef('');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(
@@ -108,7 +105,6 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
   );
 
   const initNetworkData = async (model: CydcController) => {
-    orderChanged.current = false;
     await model.initData();
     const list = model.tabList;
     let controller = tabsRef.current;
@@ -152,34 +148,16 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
     return () => tabs.removeListener(onChange);
   }, [tabs, marketModel]);
 
-  const showClassify = () => {
-    const list = marketModel.tabList;
-    remembered.current = orderOf(list);
-    UiDialog.showBottomDialog(
-      null,
-      <div style={{ background: c(MyColor.bgColor2) }}>
-        <div style={{ padding: `${px(24)}px ${px(32)}px 0`, display: 'flex', alignItems: 'baseline', gap: px(16) }}>
-          <span style={{ fontSize: px(30), fontWeight: 500, color: c(MyColor.textColor2) }}>我的频道</span>
-          <span style={{ fontSize: px(24), color: c(MyColor.textColor3) }}>长按编辑频道顺序</span>
-        </div>
-        <UiDrag
-          list={list}
-          onChange={(moved) => {
-            void marketModel.tabListSort(moved);
-            orderChanged.current = orderOf(moved) !== remembered.current;
-          }}
-        />
-      </div>,
-      {
-        title: '全部频道',
-        isCloseBtn: true,
-        color: c(MyColor.bgColor2),
-        closeFunc: () => {
-          if (orderChanged.current) void initNetworkData(marketModel);
-        },
+  const showClassify = () =>
+    showChannelEditor({
+      list: marketModel.tabList,
+      idKey: 'id',
+      grid: (onChange) => <UiDrag list={marketModel.tabList} onChange={onChange} />,
+      onMove: (moved) => void marketModel.tabListSort(moved),
+      onClose: (changed) => {
+        if (changed) void initNetworkData(marketModel);
       },
-    );
-  };
+    });
 
   return (
     <div data-testid="cydc-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

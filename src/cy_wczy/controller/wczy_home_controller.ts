@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
+import { LatestSaveQueue } from '@/cy_helper/helper/latest_save_queue';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_wczy/apis/api_config';
@@ -9,9 +10,15 @@ import { HttpApi } from '@/cy_wczy/base/http_api';
 /** The user's channels, their saved order and the columns' update timetable. */
 export class WczyHomeController extends ViewStateModel {
   tabList: JsonMap[] = [];
-  /** The order waiting to be saved while a save is out; only the latest waits. */
-  private queuedOrder: JsonMap[] | null = null;
-  private saving: Promise<void> | null = null;
+  private readonly saves = new LatestSaveQueue<JsonMap[]>(async (columns) => {
+    this.setBusy();
+    try {
+      await HttpApi.instance.requestApi(ApiConfig.updateUserColumns, 'post', { columns }, { isJson: true });
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  });
 
   initData(): Promise<void> {
     return this.getTabList();
@@ -34,25 +41,7 @@ export class WczyHomeController extends ViewStateModel {
    * is out replaces the waiting order, and the last order is the one kept.
    */
   tabListSort(list: JsonMap[]): Promise<void> {
-    this.queuedOrder = [...list];
-    this.saving ??= this.drain().finally(() => {
-      this.saving = null;
-    });
-    return this.saving;
-  }
-
-  private async drain(): Promise<void> {
-    while (this.queuedOrder !== null) {
-      const columns = this.queuedOrder;
-      this.queuedOrder = null;
-      this.setBusy();
-      try {
-        await HttpApi.instance.requestApi(ApiConfig.updateUserColumns, 'post', { columns }, { isJson: true });
-        this.setIdle();
-      } catch (error) {
-        this.setError(error);
-      }
-    }
+    return this.saves.push([...list]);
   }
 
   async getlistColumnTimes(): Promise<JsonMap[]> {

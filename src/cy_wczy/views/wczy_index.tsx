@@ -16,6 +16,7 @@ import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UiTextField } from '@/cy_ui/uilib/ui_text_field';
+import { showChannelEditor } from '@/cy_ui/widgets/channel_editor';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
 import { TabbarCustom, TabCustomText } from '@/cy_ui/widgets/tabbar_custom';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
@@ -38,9 +39,6 @@ type Tabs = { controller: TabController; keys: RefObject<WczyListState | null>[]
 /** The list state of the channel on show. */
 const currentOf = (tabs: Tabs | null) => (tabs ? tabs.keys[tabs.controller.index]?.current : null);
 
-/** The channel order as text, to tell whether an editor session changed it. */
-const orderOf = (list: JsonMap[]) => JSON.stringify(list.map((c) => c.columnId));
-
 /** The commentary column's home: banner, channel tabs with search and the channel editor, one list per channel. */
 export function WczyIndex() {
   const [marketModel] = useState(() => new WczyHomeController());
@@ -50,8 +48,6 @@ export function WczyIndex() {
   const open = useRef(false);
   const tabsRef = useRef(tabs);
   tabsRef.current = tabs;
-  const orderChanged = useRef(false);
-  const remembered = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -60,7 +56,6 @@ export function WczyIndex() {
   };
 
   const initNetworkData = async (model: WczyHomeController) => {
-    orderChanged.current = false;
     await model.initData();
     const list = model.tabList;
     const old = tabsRef.current?.controller;
@@ -126,36 +121,19 @@ export function WczyIndex() {
     setSearchOpen(false);
   };
 
-  const showClassify = () => {
-    const list = marketModel.tabList;
-    remembered.current = orderOf(list);
-    UiDialog.showBottomDialog(
-      null,
-      <div style={{ background: c(MyColor.bgColor2) }}>
-        <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-        <div style={{ padding: `${px(24)}px ${px(32)}px 0`, display: 'flex', alignItems: 'baseline', gap: px(16) }}>
-          <span style={{ fontSize: px(30), fontWeight: 500, color: c(MyColor.textColor2) }}>我的频道</span>
-          <span style={{ fontSize: px(24), color: c(MyColor.textColor3) }}>长按编辑频道顺序</span>
-        </div>
-        <UiDrag
-          list={list}
-          onChange={(moved) => {
-            void marketModel.tabListSort(moved);
-            orderChanged.current = orderOf(moved) !== remembered.current;
-            search.clear();
-          }}
-        />
-      </div>,
-      {
-        title: '全部频道',
-        isCloseBtn: true,
-        color: c(MyColor.bgColor2),
-        closeFunc: () => {
-          if (orderChanged.current) void initNetworkData(marketModel);
-        },
+  const showClassify = () =>
+    showChannelEditor({
+      list: marketModel.tabList,
+      idKey: 'columnId',
+      grid: (onChange) => <UiDrag list={marketModel.tabList} onChange={onChange} />,
+      onMove: (moved) => {
+        void marketModel.tabListSort(moved);
+        search.clear();
       },
-    );
-  };
+      onClose: (changed) => {
+        if (changed) void initNetworkData(marketModel);
+      },
+    });
 
   const showTimeDialog = async () => {
     const rows = await marketModel.getlistColumnTimes();
