@@ -79,6 +79,21 @@ describe.each(sample.map((s) => [s.stkCode, s] as const))('price path of %s', (_
     }
   });
 
+  it('keeps the running average price the volume-weighted mean of the minutes traded, not pinned to the high', () => {
+    for (const day of days) {
+      const minutes = path.minutes(day);
+      let [value, volume, atHigh, high] = [0, 0, 0, Number.NEGATIVE_INFINITY];
+      for (const m of minutes) {
+        value += m.price * m.volume;
+        volume += m.volume;
+        high = Math.max(high, m.high);
+        if (volume > 0) expect(Math.abs(m.avgPrice - value / volume), `${day} ${m.time}`).toBeLessThan(0.011);
+        if (m.avgPrice === high) atHigh += 1;
+      }
+      expect(atHigh, day).toBeLessThan(minutes.length / 4);
+    }
+  });
+
   it('chains closes, keeps limits and rounds prices and volumes', () => {
     const bars = path.bars(path.firstDay(), '2026-12-18');
     for (let i = 1; i < bars.length; i += 1) {

@@ -255,15 +255,16 @@ export class PricePath {
     for (let k = 0; k < MINUTES_PER_DAY; k += 1) weights[k] = volume[k] * price[k];
     const amount = apportion(bar.amount, weights);
     const out: MinutePoint[] = [];
-    let [cumVolume, cumAmount, runHigh, runLow] = [0, 0, bar.open, bar.open];
+    let [cumVolume, cumValue, runHigh, runLow] = [0, 0, bar.open, bar.open];
     for (let k = 0; k < MINUTES_PER_DAY; k += 1) {
       const open = k === 0 ? bar.open : price[k - 1];
       const [high, low] = [Math.max(open, price[k]), Math.min(open, price[k])];
       [runHigh, runLow] = [Math.max(runHigh, high), Math.min(runLow, low)];
       cumVolume += volume[k];
-      cumAmount += amount[k];
-      // The day's amount is set from its bar, so the running average can stray a hair past the prices seen so far.
-      const average = cumVolume > 0 ? clamp(cumAmount / cumVolume, runLow, runHigh) : price[k];
+      // The running average weighs the minutes' own prices: the day's amount comes from its bar's typical price,
+      // which can sit above every minute traded so far.
+      cumValue += weights[k];
+      const average = cumVolume > 0 ? clamp(cumValue / cumVolume, runLow, runHigh) : price[k];
       out.push({
         time: MINUTE_SLOTS[k],
         open,
