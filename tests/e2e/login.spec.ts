@@ -31,15 +31,25 @@ function printedCode(phone: string): string | undefined {
 const loginPage = (page: Page) => page.locator('[data-page="mhLoginInit"]');
 
 async function startAsVisitor(page: Page): Promise<void> {
+  // The home tab's first-start guides and push prompt are another road's: seen already here, so the tab bar stays
+  // reachable.
+  await page.addInitScript(() => {
+    for (const key of ['home_guide', 'home_new_guide_0711', 'notification_status'])
+      localStorage.setItem(`CapacitorStorage.${key}`, 'b\u001ftrue');
+  });
   await page.goto(testPage('login_road'));
   await page.getByRole('button', { name: '跳过', exact: true }).click();
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
 }
 
 test('visitor session, SMS login behind the guard, and logout by an expired token', async ({ page, request }) => {
+  // The road runs the whole app: splash, home tab, two login pages and the expired-session dialog.
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startAsVisitor(page);
+  // The user's home pop-up offers belong to the home's own road.
+  expect((await request.post('/__standin/home-popups', { data: { phone: PHONE, on: false } })).ok()).toBe(true);
   const visitor = await userOf(page);
   expect(visitor.token).toBeTruthy();
   expect(visitor.mphone ?? '').toBe('');
