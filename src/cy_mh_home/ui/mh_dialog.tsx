@@ -156,7 +156,7 @@ function AgreementCard({
       </div>
       <div style={{ flex: 1, overflowY: 'auto', margin: `${px(20)}px ${px(30)}px`, color: color(MyColor.textColor1) }}>
         <div style={{ fontSize: px(30) }}>尊敬的投资者</div>
-        <p style={{ fontSize: px(30), lineHeight: 1.6, margin: 0 }}>
+        <div style={{ fontSize: px(30), lineHeight: 1.6 }}>
           感谢您对澄岳沐禾的支持，为保障您的权益，请阅读并同意
           {agreements.map((agreement, i) => (
             <Fragment key={linkKeys[i]}>
@@ -172,7 +172,7 @@ function AgreementCard({
               {i < agreements.length - 1 ? '、' : ''}
             </Fragment>
           ))}
-        </p>
+        </div>
       </div>
       {UiWidgets.lineWidget()}
       <InkResponse
