@@ -12,11 +12,20 @@ export function SplashRoute(props: RouteBuildProps) {
 }
 
 /** Route "tab": the tab frame on the tab of `intIndex`, in its own chunk (see `preloadTabFrame`). */
-export const TabRoute = lazyPage(() => import('@/cy_mh_base/views/tab_route'), 'TabRoute');
+const tabRoute = () => import('@/cy_mh_base/views/tab_route');
+export const TabRoute = lazyPage(tabRoute, 'TabRoute');
 
-/** Starts loading the tab frame behind the splash page, so it draws at once when the splash hands over. */
+const HOME_TAB = 0;
+
+/**
+ * Starts loading the tab frame and the home tab's page behind the splash page, so both draw at once when the
+ * splash hands over.
+ */
 export function preloadTabFrame(): void {
   TabRoute.preload().catch(() => {
     // The route itself reports a failed fetch when it opens.
   });
+  tabRoute()
+    .then(({ preloadTabPage }) => preloadTabPage(HOME_TAB))
+    .catch(() => undefined);
 }

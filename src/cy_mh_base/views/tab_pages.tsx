@@ -61,6 +61,13 @@ function LazyTabPage({
   return Page ? <Page {...props} /> : fallback;
 }
 
+/** Starts fetching a tab's page before the frame shows it; a failed fetch is reported when the tab opens. */
+export function preloadTabPage(index: number): void {
+  if (!pages.has(index)) pages.set(index, pageOf(index));
+  const page = pages.get(index);
+  if (page instanceof LazySource) page.fetch().catch(() => undefined);
+}
+
 /** The page of a tab, its package's page once that exists. */
 export function TabPageView({
   index,

@@ -76,6 +76,9 @@ const NOTICE_DELAY_MS = 500;
 const PULL_DAMPING = 0.5;
 const WHEEL_REST_MS = 250;
 
+/** Marked once per process, on the first frame that holds the header and the module column (start-up figures). */
+export const HOME_FIRST_FRAME_MARK = 'home_first_frame';
+
 const homeDialogModule = () => import('@/cy_mh_home/ui/home_dialog');
 const serviceModule = () => import('@/cy_smartservice/controller/service_controller');
 
@@ -440,6 +443,13 @@ export function HomeIndex({ isActive = true }: { isActive?: boolean }) {
       for (const subscription of subscriptions) subscription.cancel();
     };
   }, [state, controller, rebuild, refreshAllUi, onGuideStep]);
+
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (performance.getEntriesByName(HOME_FIRST_FRAME_MARK).length === 0) performance.mark(HOME_FIRST_FRAME_MARK);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The queue acts on the page that is mounted now.
   useEffect(() => {
