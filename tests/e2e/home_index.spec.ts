@@ -118,10 +118,11 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the queue walks the guides, takes a visitor to the login and goes on for the user', async ({ page }) => {
+test('the queue walks the guides, takes a visitor to the login and goes on for the user', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = collectErrors(page);
   const phone = '13755551201';
+  await request.post(`${stand.url()}/__standin/adverts`, { data: { position: 1, case: 'image' } });
   await coldStart(page, 'light');
   await page.getByText('容我想想', { exact: true }).click();
 
@@ -140,6 +141,12 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   expect(seenTops[3]).toBeGreaterThan(seenTops[2] ?? 0);
   expect(seenTops[4]).toBeGreaterThan(seenTops[3] ?? 0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.home_guide'))).toBe('b\u001ftrue');
+  // A visitor: no message badge; the guide left the academy tab selected.
+  // Found under a pop-up too: the next one may already be up.
+  const infoTab = (name: string) =>
+    page.getByRole('tablist', { name: '资讯', includeHidden: true }).getByRole('tab', { name, includeHidden: true });
+  await expect(infoTab('澄岳学院')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-message-badge')).toHaveCount(0);
 
   // The feature guide over "更多", back at the page top; its button asks a visitor to log in.
   const feature = page.getByTestId('mask-box');
@@ -165,16 +172,25 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
     .click();
   await expect(page.getByRole('dialog', { name: /行情功能全覆盖/ })).toHaveCount(0);
   await page.goBack();
+  // The login rebuilt the page on the first information tab; the badge shows the user's unread messages.
+  await expect(infoTab('澄岳洞察')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-message-badge')).toHaveText('12');
+  await page.getByTestId('home-header').screenshot({ path: stand.shot('home_header_user.png') });
 
-  // Rights notice, then the coupon, the trial and the expiry, each after the one before closed.
+  // Rights notice, advert, coupon, trial and expiry, each after the one before closed.
   await expect(page.getByTestId('zjjk-card')).toBeVisible({ timeout: 5000 });
   await page.screenshot({ path: stand.shot('home_rights_notice.png') });
   await page.goBack();
   await expect(page.getByTestId('zjjk-card')).toHaveCount(0);
-  const advert = page.getByTestId('ad-dialog');
-  await expect(advert).toBeVisible({ timeout: 5000 });
+  // The server's advert of the home position, then the coupon, both in the advert frame.
+  for (const picture of ['/oss/adverts/1.svg', 'home_coupon']) {
+    const advert = page.getByTestId('ad-dialog').filter({ has: page.locator(`img[src*="${picture}"]`) });
+    await expect(advert).toBeVisible({ timeout: 5000 });
+    if (picture === 'home_coupon') await page.screenshot({ path: stand.shot('home_coupon.png') });
+    await advert.getByRole('button', { name: '关闭' }).click();
+  }
+  await expect(page.getByTestId('ad-dialog')).toHaveCount(0);
   // Leaving for another tab mid-walk: nothing shows there; back on the home tab the walk resumes.
-  await advert.getByRole('button', { name: '关闭' }).click();
   await bottomTab(page, '行情').click();
   await page.waitForTimeout(1200);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -80,6 +80,7 @@ export function MessageBadge({ count }: { count: number }) {
         lineHeight: 1,
         textAlign: 'center',
         whiteSpace: 'nowrap',
+        pointerEvents: 'none',
       }}
     >
       {count}
@@ -89,22 +90,25 @@ export function MessageBadge({ count }: { count: number }) {
 
 function MessageIcon({ unReadNum, onClosed }: { unReadNum: ValueNotifier<number>; onClosed: () => void }) {
   useListenable(unReadNum);
+  // The badge sits beside the tap area, not in it: the ripple clips what leaves its box.
   return (
-    <InkResponse
-      testId="home-message"
-      label="消息中心"
-      onTap={() =>
-        MhUserHelper.loginedToDo(() => {
-          RecordHelper.recordAction(MODULE, '消息中心', '点击');
-          void RecordHelper.userFooterRecord('20010010', { module: MODULE });
-          void RouterHelper.jump('u_msg_index', { callback: onClosed });
-        })
-      }
-      style={{ position: 'relative', width: px(48), height: px(48), flexShrink: 0 }}
-    >
-      <IconGlyph code={IconCode.message} size={px(48)} color="#ffffff" />
+    <div style={{ position: 'relative', width: px(48), height: px(48), flexShrink: 0 }}>
+      <InkResponse
+        testId="home-message"
+        label="消息中心"
+        onTap={() =>
+          MhUserHelper.loginedToDo(() => {
+            RecordHelper.recordAction(MODULE, '消息中心', '点击');
+            void RecordHelper.userFooterRecord('20010010', { module: MODULE });
+            void RouterHelper.jump('u_msg_index', { callback: onClosed });
+          })
+        }
+        style={{ width: '100%', height: '100%' }}
+      >
+        <IconGlyph code={IconCode.message} size={px(48)} color="#ffffff" />
+      </InkResponse>
       <MessageBadge count={unReadNum.value} />
-    </InkResponse>
+    </div>
   );
 }
 
