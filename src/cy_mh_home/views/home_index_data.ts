@@ -98,7 +98,9 @@ export interface GuideScroll {
 export function guideScrollOf(chain: string, id: string, anchors: GuideAnchors): GuideScroll | null {
   const { viewportHeight } = anchors;
   if (chain === 'home_guide') {
-    if (id === '1') return { offset: scrollWidgetOffset(anchors.classroom, viewportHeight) };
+    // A step whose anchor is not on screen leaves the page where it is.
+    if (id === '1') return anchors.classroom ? { offset: scrollWidgetOffset(anchors.classroom, viewportHeight) } : null;
+    if (!anchors.tabBar) return null;
     if (id === '3') {
       const insight =
         anchors.insightHeight && anchors.insightHeight > 0 ? anchors.insightHeight : INSIGHT_FALLBACK_HEIGHT;
