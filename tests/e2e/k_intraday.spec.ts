@@ -92,7 +92,7 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
   await view.getByRole('tab', { name: '明细' }).click();
   await expect(view.getByTestId('k-line-business')).toBeVisible();
   // From here only the test moves the page's clock.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   const minutes: string[] = [];
   const ticks: string[] = [];
   page.on('request', (request) => {
@@ -182,7 +182,7 @@ test('09:20: the strip refreshes the auction every 5 s; at 09:30 its timer stops
   const detail = await road.openDetail(page, 'stock');
   const strip = shownChart(detail).getByTestId('auction-strip');
   await expect(strip).toBeVisible({ timeout: 15_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   const auction = road.countRequests(page, 'realtime/jhjj');
   // A request's own timers wait on the paused clock too: run it on in small steps after each tick.
   const tick = async () => {

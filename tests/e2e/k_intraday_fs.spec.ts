@@ -125,7 +125,7 @@ test('10:00: one increment and one tick request per 5 s; a page pushed over it s
   const { view } = await openLandscapeTime(page, road);
   await view.getByRole('tab', { name: '明细' }).click();
   await expect(view.getByTestId('k-line-business-fs')).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   const minutes: string[] = [];
   const ticks: string[] = [];
   page.on('request', (request) => {

@@ -109,7 +109,7 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
   await road.openList(page);
   const detail = await road.openDetail(page, 'stock');
   await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   // The paused clock holds every timer of a request's road too: let those run out after each step.
   const settle = async () => {
     for (let i = 0; i < 10; i += 1) {

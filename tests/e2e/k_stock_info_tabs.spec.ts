@@ -20,7 +20,7 @@ async function scrollToTabs(detail: Locator) {
 }
 
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -140,7 +140,7 @@ test('the header and the day poll every 5 s; a long press shows a bar in the hea
     .poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1')), { timeout: 15_000 })
     .toBeGreaterThan(50);
   // From here only the test moves the page's clock.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   const seen = { price: 0, day: 0, bars: [] as number[] };
   page.on('request', (request) => {
     const url = request.url();
