@@ -125,3 +125,66 @@ describe('training stand-in', () => {
     expect((await call(`getOperationRecord/${saved.data.id}`)).code).not.toBe('0000');
   });
 });
+
+describe('time-sharing and duel rounds', () => {
+  const bearer = async () => {
+    const answer = await app.inject({ method: 'POST', url: '/base/busshangqing/getHqData/getHqToken' });
+    return `Bearer ${answer.json().data}`;
+  };
+  const trend = async (query: Record<string, string>, authorization: string) =>
+    (await app.inject({ url: '/newmarket/history/trend', query, headers: { authorization } })).json();
+
+  it('draws a past day with its 241 minutes, and the duel an indicator the robot trades on', async () => {
+    const stock = (await call('selectStock', { trainType: 3, targetType: 0 })).data;
+    expect(stock.selectStockStartDate).toBe(stock.selectStockEndDate);
+    const day = await trend({ code: stock.stockCode, date: stock.selectStockEndDate }, await bearer());
+    expect(day.data.Datas).toHaveLength(241);
+    expect(day.data.Preclose).toBeGreaterThan(0);
+    expect(day.data.Datas[0]).toMatchObject({ Date: Number(stock.selectStockEndDate), Time: 930 });
+    const duels = [0, 1].map(async () => (await call('selectStock', { trainType: 4, targetType: 0 })).data.indexType);
+    expect(new Set(await Promise.all(duels))).toEqual(new Set([1, 4]));
+  });
+
+  it('answers "401" once the quote token expired', async () => {
+    const stock = (await call('selectStock', { trainType: 3 })).data;
+    const authorization = await bearer();
+    app.standIn.sessions.expireQuoteTokens();
+    expect((await trend({ code: stock.stockCode, date: stock.selectStockEndDate }, authorization)).code).toBe('401');
+  });
+
+  it('keeps a time-sharing round with the return of its own minutes, and refuses trades out of turn', async () => {
+    const stock = (await call('selectStock', { trainType: 3 })).data;
+    const day = await trend({ code: stock.stockCode, date: stock.selectStockEndDate }, await bearer());
+    const prices = day.data.Datas.map((p: { Price: string }) => Number(p.Price));
+    const user = [
+      { action: 0, index: 9 },
+      { action: 2, index: 19 },
+      { action: 0, index: 200 },
+    ];
+    const body = (moves: unknown) =>
+      saveBody(stock, moves, { trainType: 3, trainStartTime: stock.selectStockEndDate, currentYield: 900 });
+    expect((await call('saveTrainResult', body(user))).code).toBe('0000');
+    expect((await call('saveTrainResult', body([{ action: 2, index: 3 }]))).code).not.toBe('0000');
+    const own = (prices[19] - prices[9]) / prices[9] + (prices[240] - prices[200]) / prices[200];
+    const rows = (await call('getTrainDetails', { trainType: 3, pageIndex: 1, pageSize: 20 })).data.row;
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      trainType: 3,
+      currentYield: `${(own * 100).toFixed(2)}%`,
+      rangeIncrease: `${(((prices[240] - prices[0]) / prices[0]) * 100).toFixed(2)}%`,
+      trainStartTime: String(stock.selectStockEndDate),
+    });
+  });
+
+  it('works out a duel from both move lists: the outcome is the lead over the robot', async () => {
+    const { stock, bars } = await drawn();
+    const user = round([0, ...Array<number>(29).fill(1)]);
+    const details = JSON.stringify({ user, aipk: watchAll(), indexType: 1 });
+    const saved = await call('saveTrainResult', saveBody(stock, user, { trainType: 4, trainDetails: details }));
+    expect(saved.code).toBe('0000');
+    const own = (bars[78].close - bars[49].open) / bars[49].open;
+    const [row] = (await call('getTrainDetails', { trainType: 4 })).data.row;
+    expect(row.trainResults).toBe(own > 0 ? '胜利' : own < 0 ? '失败' : '平局');
+    expect(JSON.parse((await call(`getOperationRecord/${row.id}`)).data)).toMatchObject({ aipk: watchAll() });
+  });
+});

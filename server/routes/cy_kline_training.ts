@@ -16,11 +16,16 @@ const UNLOCKED_CARDS = 5;
 const ROUND_BARS = 79;
 const FIRST_MOVE = 49;
 const MOVES = 30;
+const MINUTE_COUNT = 241;
 const BUY = 0;
 const HOLD = 1;
 const SELL = 2;
 const WATCH = 3;
+const TIME = 3;
 const DUEL = 4;
+/** The robot of a duel trades on one of these indicator numbers: 1 the BS line, 4 the GS strategy. */
+const DUEL_INDEX_TYPES = [1, 4];
+const UNAUTHORIZED = '401';
 /** The newest last day a round may end on lies this many sessions back; rounds spread over the span after it. */
 const END_GAP = 5;
 const END_SPAN = 240;
@@ -88,8 +93,40 @@ function roundBars(ctx: StandInContext, security: Security, lastDay: string): Ra
   return bars;
 }
 
+/** The minute points of one past day of a security, oldest first; empty when it did not trade that day. */
+function dayMinutes(ctx: StandInContext, security: Security, day: string) {
+  const { market } = ctx;
+  if (market.calendar.lastTradingDayOnOrBefore(day) !== day) return [];
+  if (day >= market.calendar.lastTradingDayOnOrBefore(market.sessionDay())) return [];
+  return market.minutes(security, day);
+}
+
+/** A time-sharing round: one past trading day of a stock with its full day of minutes. */
+function selectTimeStock(req: StandInRequest): JsonMap {
+  const { market } = req.ctx;
+  const state = stateOf(req.ctx);
+  const stocks = market.universe.stocks;
+  const days = market.calendar.days;
+  const newest = market.calendar.indexOf(market.calendar.lastTradingDayOnOrBefore(market.sessionDay())) - 1;
+  for (let attempt = 0; attempt < stocks.length; attempt += 1) {
+    state.draws += 1;
+    const security = stocks[(state.draws * 7919) % stocks.length];
+    const day = days[newest - ((state.draws * 37) % END_SPAN)];
+    if (!security || !day || dayMinutes(req.ctx, security, day).length !== MINUTE_COUNT) continue;
+    return ok({
+      stockCode: security.stkCode,
+      stockName: security.name,
+      indexType: 0,
+      selectStockStartDate: compactYmd(day),
+      selectStockEndDate: compactYmd(day),
+    });
+  }
+  return fail(NOT_FOUND, '暂无可训练的股票');
+}
+
 function selectStock(req: StandInRequest): JsonMap {
   const fields = fieldsOf(req);
+  if (Number(fields.trainType) === TIME) return selectTimeStock(req);
   const { market } = req.ctx;
   const state = stateOf(req.ctx);
   const stocks = market.universe.stocks;
@@ -105,7 +142,10 @@ function selectStock(req: StandInRequest): JsonMap {
     return ok({
       stockCode: security.stkCode,
       stockName: security.name,
-      indexType: INDEX_TYPE_OF_TARGET[text(fields.targetType)] ?? 0,
+      indexType:
+        Number(fields.trainType) === DUEL
+          ? DUEL_INDEX_TYPES[state.draws % DUEL_INDEX_TYPES.length]
+          : (INDEX_TYPE_OF_TARGET[text(fields.targetType)] ?? 0),
       selectStockStartDate: firstDay,
       selectStockEndDate: compactYmd(lastDay),
     });
@@ -167,12 +207,66 @@ function outcomeWord(duel: boolean, figure: number): string {
  * Keeps a finished round. The figures the client sends are not trusted: the return, the stock's change and the
  * outcome are worked out again from the stand-in's own bars and the move list.
  */
+/** The trades of a time-sharing day: buys and sells taking turns, on points of the day in order; null otherwise. */
+function tradesOf(list: unknown, points: number): Move[] | null {
+  if (!Array.isArray(list)) return null;
+  const moves: Move[] = [];
+  for (const [k, item] of list.entries()) {
+    const action = Number((item as JsonMap)?.action);
+    const index = Number((item as JsonMap)?.index);
+    if (action !== (k % 2 === 0 ? BUY : SELL)) return null;
+    if (!Number.isInteger(index) || index < 0 || index >= points) return null;
+    if (k > 0 && index < moves[k - 1].index) return null;
+    moves.push({ action, index });
+  }
+  return moves;
+}
+
+/** The trades' simple returns added up, each at the minute's price; an open buy is marked to the last minute. */
+function dayEarningOf(trades: readonly Move[], prices: readonly number[]): number {
+  let sum = 0;
+  for (let k = 0; k < trades.length; k += 2) {
+    const buy = prices[trades[k].index];
+    const sell = prices[trades[k + 1]?.index ?? prices.length - 1];
+    if (buy) sum += (sell - buy) / buy;
+  }
+  return sum;
+}
+
+/** Keeps a time-sharing round, its figures worked out again from the day's minutes and the trades. */
+function saveTimeResult(req: StandInRequest, ucId: string, fields: JsonMap, details: JsonMap): JsonMap {
+  const security = req.ctx.market.find(text(fields.stockCode));
+  const day = /^\d{8}$/.test(text(fields.trainEndTime)) ? ymdOf(Number(fields.trainEndTime)) : '';
+  const minutes = security && day ? dayMinutes(req.ctx, security, day) : [];
+  if (!security || minutes.length === 0) return fail(BAD_REQUEST, '训练股票有误');
+  const prices = minutes.map((p) => p.price);
+  const trades = tradesOf(details.user, prices.length);
+  if (!trades) return fail(BAD_REQUEST, '训练记录有误');
+  const own = dayEarningOf(trades, prices);
+  const state = stateOf(req.ctx);
+  const record: TrainRecord = {
+    id: state.records.length + 1,
+    ucId,
+    trainType: TIME,
+    trainResults: outcomeWord(false, own),
+    yield: own,
+    range: (prices[prices.length - 1] - prices[0]) / prices[0],
+    stockCode: security.stkCode,
+    stockName: security.name,
+    trainStartTime: Number(compactYmd(day)),
+    trainEndTime: Number(compactYmd(day)),
+    trainDetails: JSON.stringify({ user: trades }),
+  };
+  state.records.push(record);
+  return ok({ id: record.id });
+}
+
 function saveTrainResult(req: StandInRequest): JsonMap {
   const ucId = userOf(req);
   if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
   const fields = fieldsOf(req);
   const trainType = Number(fields.trainType);
-  if (![1, 2, 4].includes(trainType)) return fail(BAD_REQUEST, '训练类型有误');
+  if (![1, 2, TIME, 4].includes(trainType)) return fail(BAD_REQUEST, '训练类型有误');
   let details: JsonMap;
   try {
     details = JSON.parse(text(fields.trainDetails)) as JsonMap;
@@ -180,6 +274,7 @@ function saveTrainResult(req: StandInRequest): JsonMap {
     return fail(BAD_REQUEST, '训练记录有误');
   }
   if (typeof details !== 'object' || details === null) return fail(BAD_REQUEST, '训练记录有误');
+  if (trainType === TIME) return saveTimeResult(req, ucId, fields, details);
   const duel = trainType === DUEL;
   const user = movesOf(details.user);
   const robot = duel ? movesOf(details.aipk) : [];
@@ -291,6 +386,31 @@ function rankingList(req: StandInRequest): JsonMap {
   });
 }
 
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/** "history/trend" {code, date yyyyMMdd}: the minutes of one past trading day, for time-sharing training. */
+function historyTrend(req: StandInRequest): JsonMap {
+  if (!req.ctx.sessions.checkQuoteToken(req.headers.authorization)) return fail(UNAUTHORIZED, 'token expired');
+  const q = fieldsOf(req);
+  const security = req.ctx.market.find(text(q.code));
+  const date = text(q.date);
+  if (!security || !/^\d{8}$/.test(date)) return fail(NOT_FOUND, 'no such security or day');
+  const day = ymdOf(Number(date));
+  const minutes = dayMinutes(req.ctx, security, day);
+  const preClose = minutes.length > 0 ? (req.ctx.market.pathOf(security).bar(day)?.preClose ?? 0) : 0;
+  return ok({
+    Preclose: preClose,
+    Datas: minutes.map((p) => ({
+      Date: Number(date),
+      Time: Number(p.time.replace(':', '')),
+      Vol: Math.round(p.volume),
+      Amt: round2(p.amount),
+      AvgPrice: String(p.avgPrice),
+      Price: String(p.price),
+    })),
+  });
+}
+
 function targetTrainTips(req: StandInRequest): JsonMap {
   const ucId = userOf(req);
   if (!ucId) return fail(NOT_LOGGED_IN, '请先登录');
@@ -327,5 +447,6 @@ export const routes = [
     ['POST', 'bussmacd/klineTrain/getTrainDetails', trainDetails],
     ['POST', 'bussmacd/klineTrain/getRankingList', rankingList],
   ]),
+  ...routesOf('newmarket', [['GET', 'history/trend', historyTrend]]),
   ...routesOf(CONTROL_ROLE, [['POST', 'train-free-used-up', useUpFreeTypes]]),
 ];
