@@ -9,6 +9,15 @@ export class CustomRouterMap {
       training_target_kline: {
         builder: lazyPage(() => import('@/cy_kline_training/views/training_target_kline'), 'TrainingTargetKline'),
       },
+      training_time: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_time'), 'TrainingTime'),
+      },
+      training_recording: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_recording'), 'TrainingRecordiing'),
+      },
+      training_ranking: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_ranking'), 'TrainingRanking'),
+      },
       train_share_page: {
         builder: lazyPage(() => import('@/cy_kline_training/views/train_share_page'), 'TrainSharePage'),
         type: PageOpenType.modal,

@@ -1,0 +1,153 @@
+/**
+ * Time-sharing training: one past day of a stock drawn minute by minute once "开始" is pressed, one button to buy
+ * and sell while it is drawn, the result at the end; a saved round opens as the whole day with its trades.
+ */
+import { useEffect, useMemo } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { px, upx } from '@/cy_helper/helper/size_extension';
+import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
+import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
+import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_painter';
+import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
+import { KLineTimeSecond } from '@/cy_kline_training/views/ktime/kline_time_second';
+import { _TrainingTimeState } from '@/cy_kline_training/views/training_time_state';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
+import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
+
+const c = ColorHelper.getThemeColor;
+const HEADER_HEIGHT = 132;
+const CELL_WIDTH = 150;
+
+export function TrainingTime(props: RouteBuildProps) {
+  const state = useOwnedModel(() => new _TrainingTimeState(props.arguments as JsonMap));
+  useListenable(state);
+  useFirstMount(() => state.initNetworkData());
+  return (
+    <UiPageFrame page="training_time" title="分时训练" background={c(MyColor.bgColor2)}>
+      <div style={{ height: 1, background: c(MyColor.bgColor5), flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <UiProvider model={state.timeController} onRetry={() => state.initNetworkData()}>
+          <TimeBody state={state} />
+        </UiProvider>
+      </div>
+    </UiPageFrame>
+  );
+}
+
+function TimeBody({ state }: { state: _TrainingTimeState }) {
+  const { timeController, isReplay } = state;
+  return (
+    <div
+      data-testid="training-time"
+      data-replay={String(isReplay)}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <TimeHeader controller={timeController} />
+      <PriceChart controller={timeController} />
+      <KLineTimeSecond controller={timeController} />
+      {isReplay ? (
+        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }} />
+      ) : (
+        <TimeFooter state={state} />
+      )}
+    </div>
+  );
+}
+
+const fixed2 = (value: unknown, isShowPlus = false) =>
+  MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false, isShowPlus });
+
+/** The round's return and the newest shown point's price, change and change rate. */
+export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
+  useListenable(controller);
+  const earning = controller.getEarningRate();
+  const point = controller.loadingIndex >= 0 ? controller.datas[controller.loadingIndex] : undefined;
+  const color = point
+    ? ConvertsHelper.getKStockColor(ConvertsHelper.getKStockStatus(point.PxChangeRate), {
+        flatColor: MyColor.textColor1,
+      })
+    : c(MyColor.textColor1);
+  const cells: Array<[string, string]> = [
+    ['现价', point ? fixed2(point.Price) : '--'],
+    ['涨幅', point ? `${fixed2(point.PxChangeRate, true)}%` : '--'],
+    ['涨额', point ? fixed2(point.PxChange, true) : '--'],
+  ];
+  return (
+    <div
+      data-testid="time-header"
+      style={{
+        height: px(HEADER_HEIGHT),
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${px(30)}px`,
+      }}
+    >
+      <div style={{ flex: 1 }}>
+        <div data-testid="time-header-earning" style={{ color: signColorOf(earning), fontSize: px(40), fontWeight: 700 }}>
+          {MathHelper.doubleToPercent(earning)}
+        </div>
+        <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
+      </div>
+      {cells.map(([label, value]) => (
+        <div key={label} data-testid={`time-header-${label}`} style={{ width: px(CELL_WIDTH), textAlign: 'right' }}>
+          <div style={{ color, fontSize: px(30), fontWeight: 700 }}>{value}</div>
+          <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>{label}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PriceChart({ controller }: { controller: KtimeHistoryController }) {
+  const themeVersion = useThemeVersion();
+  const fonts = useMemo(() => robotoReady(), []);
+  const layers = useMemo(() => {
+    void themeVersion;
+    return [
+      new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 7, isShowMiddleY: false }),
+      new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), controller),
+    ];
+  }, [themeVersion, controller]);
+  return (
+    <section aria-label="分时图" style={{ flex: 1, minHeight: px(200) }}>
+      <UiCanvasLayers layers={layers} fontsReady={fonts} testId="training-time-chart" />
+    </section>
+  );
+}
+
+function TimeFooter({ state }: { state: _TrainingTimeState }) {
+  useEffect(() => state.initGuideMask(), [state]);
+  return (
+    <>
+      <div style={{ height: px(18), background: c(MyColor.bgColor1), flexShrink: 0 }} />
+      <div
+        data-testid="time-footer"
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${px(50)}px 0 calc(${px(50)}px + env(safe-area-inset-bottom, 0px))`,
+          flexShrink: 0,
+        }}
+      >
+        <div ref={state.footerKey.ref}>
+          {TrainingHelper.getLineBtn(state.btnType, ScreenHelper.metrics.width - upx(94), state.handerButtion)}
+        </div>
+      </div>
+    </>
+  );
+}
