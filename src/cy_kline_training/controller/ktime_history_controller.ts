@@ -10,8 +10,8 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { ApiConfig } from '@/cy_kline_training/base/api_config';
 import { EnumTrainBtnType, EnumTrainType, trainBtnIndex } from '@/cy_kline_training/base/enum_train_type';
 import { HttpApi } from '@/cy_kline_training/base/http_api';
-import { BUY, SELL, type TrainAction, trainActionsOf } from '@/cy_kline_training/controller/train_action';
 import { outcomeWordOf } from '@/cy_kline_training/controller/kline_day_controller';
+import { BUY, SELL, type TrainAction, trainActionsOf } from '@/cy_kline_training/controller/train_action';
 import { TrainController } from '@/cy_kline_training/controller/train_controller';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
@@ -127,7 +127,7 @@ export class KtimeHistoryController extends ViewStateModel {
   _formatKlineTimeData(code: string, data: JsonMap): JsonMap {
     let preClose = numberOr0(data.Preclose);
     if (preClose === 0) {
-      const stored = (SpHelper.getMap(PRE_CLOSE_KEY) ?? {})[code];
+      const stored = SpHelper.getMap(PRE_CLOSE_KEY)?.[code];
       preClose = numberOr0(stored);
     }
     let total = 0;

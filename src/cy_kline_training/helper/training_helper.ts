@@ -20,6 +20,9 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 const TrainingOverDialog = lazyView(
   async () => (await import('@/cy_kline_training/views/training_over_dialog')).TrainingOverDialog,
 );
+const AipkOverDialog = lazyView(
+  async () => (await import('@/cy_kline_training/views/aipk/aipk_over_dialog')).AipkOverDialog,
+);
 const TrainSharePage = lazyView(
   async () => (await import('@/cy_kline_training/views/train_share_page')).TrainSharePage,
 );
@@ -145,6 +148,50 @@ export class TrainingHelper {
           stockName: stockName ?? '',
           trainType,
           intervalPxChangeRate,
+          shareBtn,
+        }),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The duel's result card: `status` 2 the player won, 1 lost, 0 a tie; the share button sits under it. */
+  static showAipkOver(
+    context: ViewContext,
+    again: (() => void) | null | undefined,
+    status: number,
+    from: string | null | undefined,
+    handDate: string,
+    intervalPxChangeRate: number,
+    pxChangeRate: number,
+    replay: (() => void) | null | undefined,
+    stockCode: string,
+    stockName: string | null | undefined,
+    trainType: EnumTrainType,
+  ): void {
+    const shareMap: TrainShareMap = {
+      status,
+      stockCode,
+      stockName: stockName ?? '',
+      pxChangeRate,
+      handDate,
+      textColor: ConvertsHelper.getKStockColorByValue(pxChangeRate, { flatColor: MyColor.commonBlack222Color }),
+      trainType,
+    };
+    const shareBtn = TrainingHelper.buildShareBtn(context, shareMap, again ?? null);
+    UiDialog.showMiddleDialog(
+      context,
+      (dialog) =>
+        createElement(AipkOverDialog, {
+          dialog,
+          again: again ?? null,
+          status,
+          from: from ?? null,
+          handDate,
+          intervalPxChangeRate,
+          pxChangeRate,
+          replay: replay ?? null,
+          stockCode,
+          stockName: stockName ?? '',
           shareBtn,
         }),
       { barrierDismissible: false },

@@ -9,7 +9,12 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { type CanvasSize, chartFont, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import {
+  type CanvasSize,
+  chartFont,
+  KLineBasePainter,
+  type Point,
+} from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';

@@ -154,9 +154,7 @@ export function TrainingRanking() {
       <div style={{ height: px(86), flexShrink: 0 }}>
         <TabbarCustom
           controller={tabs}
-          tabs={TRAIN_TABS.map((tab) => (
-            <TabCustomText key={tab.name} text={tab.name} />
-          ))}
+          tabs={TRAIN_TABS.map((tab) => <TabCustomText key={tab.name} text={tab.name} />)}
           isScrollable
           alignment="centerLeft"
           labelColor={MyColor.themeColor1}

@@ -249,7 +249,13 @@ export function RecordList({ trainType }: { trainType: EnumTrainType }) {
     );
   }
   return (
-    <UiRefresh model={controller} enableRefresh={false} showEmpty={false} loadingType={LoadingType.loading} scrollWithPage>
+    <UiRefresh
+      model={controller}
+      enableRefresh={false}
+      showEmpty={false}
+      loadingType={LoadingType.loading}
+      scrollWithPage
+    >
       {care ? null : <TableHeader />}
       {controller.list.map((row) => (
         <RecordRow key={textOf(row.id ?? '')} row={row} trainType={trainType} care={care} />
@@ -278,9 +284,7 @@ function RecordsContent({ model, tabs }: { model: TrainController; tabs: TabCont
           <div style={{ height: px(86) }}>
             <TabbarCustom
               controller={tabs}
-              tabs={TRAIN_TABS.map((tab) => (
-                <TabCustomText key={tab.name} text={tab.name} />
-              ))}
+              tabs={TRAIN_TABS.map((tab) => <TabCustomText key={tab.name} text={tab.name} />)}
               isScrollable
               alignment="centerLeft"
               labelColor={MyColor.themeColor1}

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { ProjectMap } from '@/cy_init/init/global';
@@ -120,9 +121,26 @@ export class _TrainingTargetKlineState extends ChangeNotifier {
   /** After the 30th move: the result (which also saves the round) and its card. */
   readonly overCallback = (reset: () => void): void => {
     const { trainType, from, targetValue } = this.args;
-    // The duel ends in its own footer with its own card.
-    if (trainType === EnumTrainType.aipk) return;
     const result = this.kLineModel.getDialogData(trainType);
+    if (trainType === EnumTrainType.aipk) {
+      TrainingHelper.showAipkOver(
+        null,
+        () => {
+          reset();
+          this.comeAgainCallback();
+        },
+        ConvertsHelper.getKStockStatus(result.pxChangeRate - result.aiEarningValue),
+        from,
+        `${result.startDate}-${result.endDate}`,
+        result.intervalPxChangeRate,
+        result.pxChangeRate,
+        this.replayCallback,
+        StringHelper.getShortStockCode(result.stockCode),
+        result.stockName,
+        trainType,
+      );
+      return;
+    }
     TrainingHelper.showTrainingOver(
       null,
       () => {

@@ -6,8 +6,8 @@ import { useEffect, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
@@ -98,7 +98,10 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
       }}
     >
       <div style={{ flex: 1 }}>
-        <div data-testid="time-header-earning" style={{ color: signColorOf(earning), fontSize: px(40), fontWeight: 700 }}>
+        <div
+          data-testid="time-header-earning"
+          style={{ color: signColorOf(earning), fontSize: px(40), fontWeight: 700 }}
+        >
           {MathHelper.doubleToPercent(earning)}
         </div>
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>

@@ -10,25 +10,8 @@ import type { KlineDayController } from '@/cy_kline_training/controller/kline_da
 import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import type { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
-export interface AipkHeaderProps {
-  kLineModel: KlineDayController;
-  info?: JsonMap;
-  isReplay: boolean;
-}
-
-export function AipkHeader(_props: AipkHeaderProps) {
-  return <div data-slot="aipk-header" />;
-}
-
-export interface AipkFooterProps {
-  kLineModel: KlineDayController;
-  nextCallback: () => void;
-  overCallback: (reset: () => void) => void;
-}
-
-export function AipkFooter(_props: AipkFooterProps) {
-  return <div data-slot="aipk-footer" />;
-}
+export { AipkFooter, type AipkFooterProps } from '@/cy_kline_training/views/aipk/aipk_footer';
+export { AipkHeader, type AipkHeaderProps } from '@/cy_kline_training/views/aipk/aipk_header';
 
 export interface KlineDayHeaderTextProps {
   kLineModel: KlineDayController;
