@@ -27,6 +27,7 @@ import {
   type StandInRoute,
   text,
 } from '../route_table';
+import { indexRows, pageOf, dateList as screenerDateList, sectorRows, stockRows, windowOf } from '../varkel_screening';
 import { DEFAULT_GROUP, findGroup, watchListOf } from '../watch_list';
 
 const BAD_REQUEST = '1001';
@@ -309,6 +310,170 @@ function dgjjControl(req: StandInRequest) {
   return ok({ ucId });
 }
 
+/** The answer of a screening that finds nothing: a numeric code, as the basic-data service sends it. */
+const NOTHING_FOUND = { code: 411, msg: '暂无数据', data: null };
+const TACTIC_DAYS = 10;
+
+function dataTokenMissing(req: StandInRequest): JsonMap | null {
+  return text(req.headers.datatoken).startsWith('Bearer') ? null : fail(NO_DATA_TOKEN, 'DataToken missing');
+}
+
+function loggedInUcIdOf(req: StandInRequest): string | null {
+  const who = req.ctx.sessions.userFromRequest(req);
+  return who.kind === 'user' ? who.user.ucId : null;
+}
+
+function tjxgPageDateList(req: StandInRequest) {
+  return ok(screenerDateList(req.ctx));
+}
+
+function getIndexAnalysis(req: StandInRequest) {
+  const missing = dataTokenMissing(req);
+  if (missing) return missing;
+  return ok({ data: indexRows(req.ctx, bodyOf(req)) });
+}
+
+function getConceptualAnalysis(req: StandInRequest) {
+  const missing = dataTokenMissing(req);
+  if (missing) return missing;
+  const rows = sectorRows(req.ctx, bodyOf(req));
+  return ok({ total: rows.length, list: rows });
+}
+
+function screenStocks(req: StandInRequest, body: JsonMap) {
+  const missing = dataTokenMissing(req);
+  if (missing) return missing;
+  const rows = stockRows(req.ctx, body, loggedInUcIdOf(req));
+  if (rows.length === 0) return NOTHING_FOUND;
+  return ok({ total: rows.length, list: pageOf(rows, body) });
+}
+
+const getStockAnalysis = (req: StandInRequest) => screenStocks(req, bodyOf(req));
+const getMyTacticStocks = (req: StandInRequest) => screenStocks(req, bodyOf(req));
+
+/** The days of the date list (the last ten) on which the strategy selects stocks, with the hour windows that do. */
+function getTacticDate(req: StandInRequest) {
+  const missing = dataTokenMissing(req);
+  if (missing) return missing;
+  const body = bodyOf(req);
+  const short = windowOf(body.timeInterval) !== null;
+  const answer: JsonMap = {};
+  for (const day of screenerDateList(req.ctx).slice(0, TACTIC_DAYS)) {
+    const windows = short ? [1, 2, 3, 4] : [null];
+    const hits = windows.filter(
+      (w) => stockRows(req.ctx, { ...body, tdDate: day, timeInterval: w }, null, { firstOnly: true }).length > 0,
+    );
+    if (hits.length > 0) answer[day] = short ? hits : [];
+  }
+  return ok(answer);
+}
+
+function ownStrategy(req: StandInRequest, id: string): StrategyRecord | JsonMap {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const found = strategiesOf(req.ctx, who.user.ucId).find((record) => String(record.id) === id);
+  return found ?? fail(NOT_FOUND, '策略不存在');
+}
+
+const isRecord = (value: StrategyRecord | JsonMap): value is StrategyRecord => typeof value.xzqy_data === 'string';
+
+function insertXzqyStrategy(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const { strategy, ...conditions } = bodyOf(req);
+  const name = text(strategy);
+  if (!name || name.length > 20) return fail(BAD_REQUEST, '策略名称有误');
+  const state = stateOf(req.ctx);
+  strategiesOf(req.ctx, who.user.ucId).unshift({
+    id: state.nextId++,
+    xzqy_name: name,
+    ctime: req.ctx.clock.text(),
+    selectLine: text(conditions.selectLine) || '1',
+    xzqy_data: JSON.stringify(conditions),
+  });
+  return ok(null, '保存成功');
+}
+
+function industryById(req: StandInRequest) {
+  const body = bodyOf(req);
+  const record = ownStrategy(req, text(body.id));
+  if (!isRecord(record)) return record;
+  const data = bodyOf({ body: JSON.parse(record.xzqy_data) });
+  return ok({ ...data, tdDate: text(body.ctime) || text(data.tdDate) });
+}
+
+const JUDGEMENTS: Record<string, string> = {
+  '1': '上升阶段',
+  '5': '上升初期',
+  '4': '空方反弹',
+  '7': '多方反弹',
+  '2': '下降阶段',
+  '6': '下降初期',
+  '3': '多方回调',
+};
+const ENERGIES: Record<string, string> = { '1': '多方市场', '2': '空方市场', '3': '多空平衡' };
+const INFLOWS: Record<string, string> = { '1': '当日净流入', '2': '3日净流入', '3': '5日净流入' };
+const FUNDS: Record<string, string> = { '1': '抄底', '2': '逃顶', '3': '绿转红' };
+const BANDS: Record<string, string> = { '1': '踏浪导弹', '2': '波段', '3': '逃顶' };
+
+/** The names of the codes a concatenated or comma-joined choice holds. */
+function namesIn(value: unknown, names: Record<string, string>): string[] {
+  const v = text(value);
+  return Object.entries(names)
+    .filter(([code]) => v.includes(code))
+    .map(([, name]) => name);
+}
+
+function countsIn(value: unknown, unit: string): string[] {
+  const v = text(value);
+  const parts = v.includes(',') ? v.split(',') : [...v];
+  return parts.filter(Boolean).map((n) => `${n.replace('A', '10')}${unit}`);
+}
+
+function queryStrategyConditionById(req: StandInRequest) {
+  const record = ownStrategy(req, text(bodyOf(req).strategyId));
+  if (!isRecord(record)) return record;
+  const d = bodyOf({ body: JSON.parse(record.xzqy_data) });
+  const unit = record.selectLine === '2' ? '小时' : '天';
+  const rotation = record.selectLine === '2' ? '轮动小时数' : '轮动天数';
+  const others = [
+    ...(text(d.secNameST) === '1' ? ['去除ST股票'] : []),
+    ...(text(d.listedDays) === '2' ? ['去除上市新股'] : []),
+    ...(text(d.pxChangerateEight) === '3' ? ['去除涨幅8%以上的股票'] : []),
+  ];
+  const pieces = (value: unknown) => text(value).match(/成长..|盈利../g) ?? [];
+  return ok([
+    {
+      name: '大盘条件',
+      infoList: [
+        { name: '技术判断', value: namesIn(d.indexTrendJudgment, JUDGEMENTS) },
+        { name: '量能趋势', value: namesIn(d.indexTrendEnergy, ENERGIES) },
+      ],
+    },
+    {
+      name: '板块条件',
+      infoList: [
+        { name: '技术判断', value: namesIn(d.conceptualTrendJudgment, JUDGEMENTS) },
+        { name: '量能趋势', value: namesIn(d.conceptualTrendEnergy, ENERGIES) },
+        { name: rotation, value: countsIn(d.conceptualTrendJudgmentDays, unit) },
+      ],
+    },
+    {
+      name: '个股条件',
+      infoList: [
+        { name: '技术判断', value: namesIn(d.trendJudgment, JUDGEMENTS) },
+        { name: rotation, value: countsIn(d.trendJudgmentDays, unit) },
+        { name: '主力流入', value: namesIn(d.mainInflow, INFLOWS) },
+        { name: '资金监控', value: namesIn(d.zjjk, FUNDS) },
+        { name: '波段买卖', value: namesIn(d.bdBuySell, BANDS) },
+        { name: '成长能力', value: pieces(d.growUp) },
+        { name: '盈利能力', value: pieces(d.profit) },
+        { name: '其他条件', value: others },
+      ],
+    },
+  ]);
+}
+
 export const routes: StandInRoute[] = [
   ...routesOf('base', [
     ['POST', 'bussmacd/xzqy/searchStrategy', searchStrategy],
@@ -318,6 +483,10 @@ export const routes: StandInRoute[] = [
     ['POST', 'bussmacd/xzqyNew/dgjjPageDateList', (req) => ok(dateList(req.ctx))],
     ['POST', 'bussmacd/xzqyNew/checkUserIsFirstOpenDgjj', firstOpen],
     ['POST', 'bussmacd/xzqyNew/dgjjVideoList', videoList],
+    ['POST', 'bussmacd/xzqyNew/tjxgPageDateList', tjxgPageDateList],
+    ['POST', 'bussmacd/xzqyNew/insertXzqyStrategy', insertXzqyStrategy],
+    ['POST', 'bussmacd/xzqyNew/industryById', industryById],
+    ['POST', 'bussmacd/xzqyNew/queryStrategyConditionById', queryStrategyConditionById],
   ]),
   ...routesOf('dataGroup', [
     ['GET', 'xzqyNew/getBlockChinese', getBlockChinese],
@@ -328,6 +497,11 @@ export const routes: StandInRoute[] = [
     ['POST', 'xzqyNew/dgjjPageIndustryAndConceptList', industryAndConceptList],
     ['POST', 'xzqyNew/dgjjPageStockListByZMethod', stockListByZMethod],
     ['POST', 'xzqyNew/getDgjjZMethodAndStockList', zMethodAndStockList],
+    ['POST', 'xzqyNew/getIndexAnalysis', getIndexAnalysis],
+    ['POST', 'xzqyNew/getConceptualAnalysis', getConceptualAnalysis],
+    ['POST', 'xzqyNew/getStockAnalysis', getStockAnalysis],
+    ['POST', 'xzqyNew/getMyTacticStocks', getMyTacticStocks],
+    ['POST', 'xzqyNew/getTacticDate', getTacticDate],
   ]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'varkel-strategies', seedStrategies],

@@ -27,7 +27,9 @@ describe('the strategy tools route table', () => {
     expect(routes.varkel.builder).not.toBe(PlaceholderPage);
     expect(routes.plate_list_az_page.builder).not.toBe(PlaceholderPage);
     expect(routes.lonely_sword_guide.builder).not.toBe(PlaceholderPage);
-    expect(routes.strategy_detail_page.builder).toBe(PlaceholderPage);
+    expect(routes.result_of_condition.builder).not.toBe(PlaceholderPage);
+    expect(routes.strategy_detail_page.builder).not.toBe(PlaceholderPage);
+    expect(routes.fund_monitoring_main.builder).toBe(PlaceholderPage);
   });
 
   it.each([

@@ -19,15 +19,26 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       varkel: { builder: lazyPage(() => import('@/cy_varkel_investment/views/index'), 'VarkelQiYunInvest') },
+      result_of_condition: {
+        builder: lazyPage(
+          () => import('@/cy_varkel_investment/views/conditions_stock/result_of_condition'),
+          'ResultOfCondition',
+        ),
+      },
       ...placeholderRoutes([
-        'result_of_condition',
         'fund_monitoring_main',
         'value_progress_main',
         'missile_strategy_main',
         'capital_radar_main',
       ]),
       ...lonelySwordRoutes(),
-      ...placeholderRoutes(['missile_strategy_list_page', 'strategy_detail_page']),
+      ...placeholderRoutes(['missile_strategy_list_page']),
+      strategy_detail_page: {
+        builder: lazyPage(
+          () => import('@/cy_varkel_investment/views/my_strategy/strategy_detail_page'),
+          'StrategyDetailPage',
+        ),
+      },
       plate_list_az_page: {
         builder: lazyPage(() => import('@/cy_varkel_investment/views/plate_list_az_page'), 'PlateListAzPage'),
       },

@@ -1,6 +1,8 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+import { WallTime } from '@/cy_helper/helper/date_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -47,9 +49,123 @@ export function detailArgsOf(record: JsonMap): JsonMap | null {
   return { id: textOf(record.id), name: record.xzqy_name, clContent, selectLine: record.selectLine };
 }
 
-/** The user's saved strategies. */
+/** One line of a strategy's summary: a condition's name and the names of its choices. */
+export interface ConditionInfo {
+  name: string;
+  value?: string[] | null;
+}
+
+/** One group of a strategy's summary. */
+export interface ConditionGroupInfo {
+  name: string;
+  infoList?: ConditionInfo[] | null;
+}
+
+/** The user's saved strategies, and the detail data of one of them. */
 export class MyStrategyController extends ViewStateModel {
   strategyList: JsonMap[] = [];
+  conditionList: ConditionGroupInfo[] = [];
+  dateList: string[] = [];
+  selectedDate: WallTime | null = null;
+  strategyParams: JsonMap = {};
+  tacticDateMap: Record<string, number[]> = {};
+  tacticDates: string[] = [];
+  tacticTimeInterval: number | null = null;
+
+  /** The detail page's data, one request after the other. */
+  async strategyDetailInitData(id: string): Promise<void> {
+    this.setBusy();
+    try {
+      await this.strategyById(id);
+      await this.tjxgPageDateList();
+      await this.industryById(id, this.selectedDate ? this.selectedDate.format('yyyy-MM-dd') : '');
+      await this.getTacticDate();
+    } catch (error) {
+      StructHelper.showError(error);
+    }
+    this.setIdle();
+  }
+
+  async strategyById(id: string): Promise<void> {
+    try {
+      const answer = await HttpApi.requestApi(
+        ApiConfig.queryStrategyConditionById,
+        'post',
+        { strategyId: id },
+        { isJson: true },
+      );
+      if (isEnvelope(answer) && answer.code === '0000' && Array.isArray(answer.data) && answer.data.length > 0) {
+        this.conditionList = answer.data.filter(StructHelper.isMap) as unknown as ConditionGroupInfo[];
+      }
+    } catch (error) {
+      StructHelper.showError(error);
+    }
+    this.notifyListeners();
+  }
+
+  async tjxgPageDateList(): Promise<void> {
+    try {
+      const answer = await HttpApi.requestApi(ApiConfig.tjxgPageDateList, 'post', {}, { isJson: true });
+      if (isEnvelope(answer) && answer.code === '0000' && Array.isArray(answer.data) && answer.data.length > 0) {
+        this.dateList = answer.data.map(String);
+        this.selectedDate = WallTime.parse(this.dateList[0])?.startOfDay() ?? this.selectedDate;
+      }
+    } catch (error) {
+      StructHelper.showError(error);
+    }
+    this.notifyListeners();
+  }
+
+  async industryById(
+    id: string,
+    ctime: string,
+    { isShowLoading = false }: { isShowLoading?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const answer = await HttpApi.requestApi(
+        ApiConfig.industryById,
+        'post',
+        { id, ctime },
+        { isJson: true, isShowLoading },
+      );
+      if (!isEnvelope(answer)) throw new TypeError('No answer to the strategy parameters');
+      this.strategyParams =
+        answer.code === '0000' && StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data)
+          ? DataHelper.getXZQYParam(answer.data)
+          : {};
+    } catch (error) {
+      StructHelper.showError(error);
+    }
+    this.notifyListeners();
+  }
+
+  async getTacticDate(): Promise<void> {
+    try {
+      if (this.tacticTimeInterval !== null) this.strategyParams.timeInterval = this.tacticTimeInterval;
+      const answer = await HttpApi.requestApi(
+        ApiConfig.getTacticDate,
+        'post',
+        { ...this.strategyParams, isNew: '1' },
+        { hostType: ApiHostType.dataGroup, isJson: true },
+      );
+      if (
+        isEnvelope(answer) &&
+        answer.code === '0000' &&
+        StructHelper.isMap(answer.data) &&
+        !StructHelper.isEmpty(answer.data)
+      ) {
+        const map: Record<string, number[]> = {};
+        for (const [day, windows] of Object.entries(answer.data)) {
+          map[day] = Array.isArray(windows) ? windows.map(Number) : [];
+        }
+        this.tacticDateMap = map;
+        this.tacticDates = Object.keys(map);
+      }
+    } catch (error) {
+      StructHelper.showError(error);
+    }
+    this.notifyListeners();
+  }
 
   async getMyStrategyList(): Promise<void> {
     this.setBusy();

@@ -18,8 +18,8 @@ let energy: SelectionOption[] | null = null;
 let hours: HourWindow[] | null = null;
 
 /**
- * The screener page's shared lists, one object each for the whole process: every reader gets the same entries,
- * so a tag one page sets on an hour window shows wherever that window is offered.
+ * The screener page's shared lists, one object each for the whole process. A page that tags hour windows tags
+ * copies of its own, so one page's tags never show on another page's sheet.
  */
 export class ConditionsForStockSelectionState {
   /** Technical judgements; "1", "5", "4", "7" are the rising ones. */

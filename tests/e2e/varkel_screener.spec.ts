@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { loggedInUser, openAppLink } from './app_link';
+import { type RunningStandIn, startStandIn } from './stand_in';
+
+test.describe.configure({ timeout: 120_000 });
+const root = resolve(import.meta.dirname, '..', '..');
+const shots = resolve(root, 'test-output', 'varkel_screener');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+let own: RunningStandIn;
+test.beforeAll(() => mkdirSync(shots, { recursive: true }));
+test.beforeEach(async () => {
+  own = await startStandIn({ MARKET_TIME: '2026-12-21 10:45:00', MARKET_SPEED: '0' });
+});
+test.afterEach(() => own?.stop());
+
+const top = (page: Page) => page.locator('[data-route]').last();
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`the screener: index trends, sectors, results with a condition panel, a saved strategy and its detail (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await loggedInUser(request, own.url, `1370055${String(1000 + index)}`);
+    const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
+    const screener = shell.getByTestId('conditions-for-stock-selection');
+    await expect(screener.getByTestId('calendar-date-title')).toContainText('2026-12-21');
+    const indexRows = screener.getByTestId('index-row');
+    await expect(indexRows).toHaveCount(7);
+    await expect(screener.getByTestId('sector-row').first()).toBeVisible();
+    const sectors = await screener.getByTestId('sector-row').count();
+    await expect(screener.getByTestId('sector-count')).toHaveText(`(${sectors}/${sectors})`);
+    await expect(screener.getByTestId('screener-start')).toHaveText('还未选择大盘');
+    await page.waitForTimeout(400);
+    await shot(page, `screener_${theme}`);
+
+    // An index in a falling stage warns before the results.
+    const falling = indexRows.filter({ hasText: '下降阶段' }).first();
+    await falling.getByRole('checkbox').click();
+    await expect(screener.getByTestId('screener-start')).toHaveText('开始选股');
+    await screener.getByTestId('screener-start').click();
+    await expect(page.getByTestId('confirm-card').getByText('风险提示')).toBeVisible();
+    await expect(page.getByText(/处在【下降阶段】此时选股有一定风险/)).toBeVisible();
+    await shot(page, `risk_${theme}`);
+    await page.getByRole('button', { name: '我知道了' }).click();
+
+    const results = page.locator('[data-route="result_of_condition"]');
+    await expect(top(page)).toHaveAttribute('data-route', 'result_of_condition');
+    const rows = results.getByTestId('result-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(results.getByText(/筛选结果（\d+支）/)).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, `results_${theme}`);
+
+    // Sorting by the price asks the server again and lights the column.
+    const price = results.getByTestId('header-column').filter({ hasText: '现价' });
+    await price.click();
+    await expect(price).toHaveAttribute('data-asc', '0');
+
+    // A condition group through its panel.
+    await results.getByTestId('bottom-condition-button').getByText('其他条件').click();
+    await expect(results.getByTestId('condition-panel')).toHaveAttribute('data-open', 'true');
+    await page.waitForTimeout(300);
+    await shot(page, `panel_${theme}`);
+    await results.getByTestId('condition-pop').getByRole('button', { name: '去除上市新股', exact: true }).click();
+    await results.getByTestId('condition-confirm').click();
+    await expect(results.getByTestId('condition-panel')).toHaveAttribute('data-open', 'false');
+
+    // Add all, then save under a name.
+    await results.getByTestId('add-all').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('全部添加自选成功')).toBeVisible();
+    await results.getByTestId('save-strategy').click();
+    await expect(page.getByText('请填写策略名称').first()).toBeVisible();
+    await page.getByTestId('strategy-name-dialog').locator('input').fill('十点四十五');
+    await shot(page, `name_dialog_${theme}`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(results.getByTestId('save-strategy')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', 'varkel');
+    await shell.getByRole('tab', { name: '我的策略' }).click();
+    const saved = shell.getByTestId('strategy-row');
+    await expect(saved).toHaveCount(1);
+    await expect(saved.first()).toContainText('十点四十五');
+
+    // The detail page shows the stocks of the newest day.
+    await saved.first().click();
+    const detail = page.locator('[data-route="strategy_detail_page"]');
+    await expect(detail.getByTestId('condition-summary')).toContainText('十点四十五');
+    await expect(detail.getByTestId('summary-line').first()).toBeVisible();
+    await expect(detail.getByTestId('result-row').first()).toBeVisible();
+    await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
+    await page.waitForTimeout(300);
+    await shot(page, `detail_${theme}`);
+    await page.goBack();
+
+    // Edit reopens the screener on the strategy's line and filters.
+    await saved.first().getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByTestId('index-row').first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.strategy_condition_param'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+}
