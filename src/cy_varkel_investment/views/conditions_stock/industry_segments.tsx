@@ -90,13 +90,16 @@ function bottomDialog(child: React.ReactNode): void {
 export interface IndustrySegmentsProps {
   model: ConditionStockController;
   longShort: number;
+  /** The offset shared by header and rows; the list makes (and disposes) its own when none is given. */
+  scroll?: CustomScrollController;
 }
 
 /** Step two of the screener: the sectors of the day with their filters, sort and tick marks. */
-export function IndustrySegments({ model, longShort }: IndustrySegmentsProps) {
+export function IndustrySegments({ model, longShort, scroll: given }: IndustrySegmentsProps) {
   useListenable(model);
   const [isCare] = useState(() => CacheHelper.isOpenCare());
-  const [scroll] = useState(() => new CustomScrollController());
+  const [own] = useState(() => (given ? null : new CustomScrollController()));
+  const scroll = given ?? (own as CustomScrollController);
   const [search, setSearch] = useState(() => model.searchText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [, rebuild] = useState(0);
@@ -107,9 +110,9 @@ export function IndustrySegments({ model, longShort }: IndustrySegmentsProps) {
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
-      scroll.dispose();
+      own?.dispose();
     },
-    [scroll],
+    [own],
   );
 
   const onSearch = (text: string) => {

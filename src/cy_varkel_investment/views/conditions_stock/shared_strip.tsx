@@ -48,12 +48,44 @@ export function SharedStrip({
   const widthRef = useRef(width);
   widthRef.current = width;
 
+  // The viewport's width is measured when it changes, never read while moving (that would force a layout a frame).
+  // A strip follows the shared offset only while it is on screen: one scrolled away is not moved every frame, and
+  // takes the offset as it stands when it comes back.
+  const viewportWidth = useRef(0);
   useLayoutEffect(() => {
     const el = content.current;
-    if (!el) return;
-    const position = new TransformPosition(el, 'x', () => widthRef.current - (viewport.current?.clientWidth ?? 0));
-    controller.attach(position);
-    return () => controller.detach(position);
+    const box = viewport.current;
+    if (!el || !box) return;
+    viewportWidth.current = box.clientWidth;
+    const position = new TransformPosition(el, 'x', () => widthRef.current - viewportWidth.current);
+    let attached = false;
+    const follow = (on: boolean) => {
+      if (on === attached) return;
+      attached = on;
+      if (on) controller.attach(position);
+      else controller.detach(position);
+    };
+    const sized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            viewportWidth.current = box.clientWidth;
+          });
+    sized?.observe(box);
+    const seen =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) follow(entry.isIntersecting);
+          });
+    follow(true);
+    seen?.observe(box);
+    return () => {
+      sized?.disconnect();
+      seen?.disconnect();
+      follow(false);
+    };
   }, [controller]);
 
   const end = (event: ReactPointerEvent, cancelled: boolean) => {
@@ -115,10 +147,18 @@ export function SharedStrip({
     <div
       ref={viewport}
       data-testid={testId}
-      style={{ flex: 1, minWidth: 0, overflow: 'hidden', touchAction: draggable ? 'pan-y' : undefined, ...style }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        overflow: 'hidden',
+        contain: 'paint',
+        touchAction: draggable ? 'pan-y' : undefined,
+        ...style,
+      }}
       {...handlers}
     >
-      <div ref={content} style={{ display: 'flex', width, height: '100%' }}>
+      {/* Its own layer: a move is the compositor's, nothing is painted again. */}
+      <div ref={content} style={{ display: 'flex', width, height: '100%', willChange: 'transform' }}>
         {children}
       </div>
     </div>
