@@ -539,7 +539,7 @@ function PopChild({
     }
   }
   return (
-    <div data-testid="condition-pop" style={{ paddingBottom: px(30) }}>
+    <div data-testid="condition-pop" style={{ padding: `0 ${px(30)}px ${px(30)}px` }}>
       {views}
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(20) }}>
         <InkResponse onTap={onConfirm} testId="condition-confirm">
