@@ -84,10 +84,13 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(rows).toHaveCount(2);
-    await rows.nth(0).getByRole('button', { name: '编辑', exact: true }).click();
+    await rows.nth(1).getByRole('button', { name: '编辑', exact: true }).click();
     await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
+    // The screener takes the strategy's choices once: its short line shows, and the stored choices are gone.
+    await expect(shell.getByTestId('screener-date-bar')).toContainText('短线选股');
+    await expect(shell.getByTestId('index-row').first()).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.strategy_condition_param'));
-    expect(stored).toContain('1,3,5');
+    expect(stored).toBeNull();
     expect(errors).toEqual([]);
   });
 }

@@ -55,8 +55,6 @@ function TitleRow(props: {
   const { definition, name, tip } = props;
   const foldable = definition.isOpen !== undefined && definition.isOpen !== null;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the row folds its condition; the arrow says so
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the fold arrow is a button of its own
     <div
       data-testid="condition-title"
       onClick={props.onFold}
@@ -151,8 +149,6 @@ function ListRows(props: {
         const chosen = props.isChosen(key);
         const tip = props.tipOf(option);
         return (
-          // biome-ignore lint/a11y/noStaticElementInteractions: the row toggles like its check box
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the check box takes the keyboard
           <div
             key={key}
             data-testid="condition-row"

@@ -227,8 +227,6 @@ export function ResultConditionItem(props: ResultConditionItemProps) {
         style={{ height: '100%' }}
       >
         {columns.map((column, i) => (
-          // biome-ignore lint/a11y/noStaticElementInteractions: a cell opens what it shows; the row's name is the button
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the name block takes the keyboard
           <div
             key={column.key}
             onClick={() => tapCell(i)}

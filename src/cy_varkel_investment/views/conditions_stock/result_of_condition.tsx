@@ -443,8 +443,6 @@ function ConditionPanel({
       style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 2 }}
     >
       {open && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed area closes the panel like a sheet's barrier
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the panel's own confirm button takes the keyboard
         <div
           data-testid="condition-dim"
           onClick={onDismiss}

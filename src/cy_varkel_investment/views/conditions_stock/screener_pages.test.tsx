@@ -144,7 +144,7 @@ describe('the results page', () => {
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     const named = vi.fn();
     showStrategyNameDialog(named);
-    render(<>{content as React.ReactNode}</>);
+    render(content as React.ReactElement);
     const dialog = { pop: vi.fn() } as unknown as DialogContext;
     sure?.(dialog);
     expect(toast).toHaveBeenCalledWith('请填写策略名称');
