@@ -177,6 +177,15 @@ describe('ResultOfConditionController loads', () => {
     await older;
     expect(c.list.map((r) => r.jsonMap.sec_name)).toEqual(['newer']);
     expect(c.isLoading).toBe(false);
+
+    // A first-page load overtaken by a newer reload keeps the newer rows, not the rows it started from.
+    const first = c.refresh();
+    const sorted = c.getConditionStockList(1, 15, { needRefresh: true });
+    answers[3](page('sorted'));
+    await sorted;
+    answers[2](page('stale'));
+    await first;
+    expect(c.list.map((r) => r.jsonMap.sec_name)).toEqual(['sorted']);
   });
 
   it('one confirmation saves one strategy: a second tap while the save is out does nothing', async () => {

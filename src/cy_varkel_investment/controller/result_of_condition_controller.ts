@@ -183,7 +183,6 @@ export class ResultOfConditionController extends RefreshListModel<ResultConditio
     };
     let rows: ResultConditionStockItemData[] = [];
     const before = this.list.length;
-    const shown = [...this.list];
     try {
       const applied = await this.latest.run(
         () =>
@@ -214,8 +213,8 @@ export class ResultOfConditionController extends RefreshListModel<ResultConditio
           }
         },
       );
-      // A newer load replaced this one: a first page keeps what shows, a further page adds nothing.
-      if (!applied) return pageIndex === 1 ? shown : [];
+      // A newer load replaced this one: a first page keeps what shows now, a further page adds nothing.
+      if (!applied) return pageIndex === 1 ? [...this.list] : [];
     } catch (error) {
       StructHelper.showError(error);
       return [];

@@ -60,7 +60,6 @@ export class StrategyStockController extends RefreshListModel<ResultConditionSto
     this.params.pageSize = pageSize;
     this.params.timeInterval = this.timeInterval;
     const body = { ...this.params };
-    const shown = [...this.list];
     let rows: ResultConditionStockItemData[] = [];
     try {
       const applied = await this.latest.run(
@@ -89,7 +88,8 @@ export class StrategyStockController extends RefreshListModel<ResultConditionSto
           }
         },
       );
-      if (!applied) return pageIndex === 1 ? shown : [];
+      // A newer load replaced this one: a first page keeps what shows now, a further page adds nothing.
+      if (!applied) return pageIndex === 1 ? [...this.list] : [];
     } catch (error) {
       StructHelper.showError(error);
       return [];
