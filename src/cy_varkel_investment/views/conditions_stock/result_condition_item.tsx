@@ -39,12 +39,14 @@ export const columnWidthOf = (column: StockColumn) => px(column.width ?? DEFAULT
 export const stripWidthOf = (columns: readonly StockColumn[]) =>
   columns.reduce((sum, column) => sum + columnWidthOf(column), 0);
 
-/** The add icon on its white square. */
+/**
+ * The add icon. Our glyph is a plain stroked plus with nothing cut out, so it needs no white backing square: one
+ * would only show as a white box on the dark theme.
+ */
 export function AddIcon({ color, size = 36 }: { color: string; size?: number }) {
   return (
     <span
       style={{
-        position: 'relative',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -53,10 +55,7 @@ export function AddIcon({ color, size = 36 }: { color: string; size?: number }) 
         flex: 'none',
       }}
     >
-      <span style={{ position: 'absolute', width: px(20), height: px(20), background: '#ffffff' }} />
-      <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <IconGlyph code={ADD_GLYPH} size={px(size)} color={color} />
-      </span>
+      <IconGlyph code={ADD_GLYPH} size={px(size)} color={color} />
     </span>
   );
 }
