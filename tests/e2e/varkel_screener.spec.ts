@@ -109,3 +109,96 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     expect(errors).toEqual([]);
   });
 }
+
+const stockRequests = (page: Page, sink: JsonMap[]) =>
+  page.on('request', (request) => {
+    if (request.url().includes('getMyTacticStocks')) sink.push(request.postDataJSON() as JsonMap);
+  });
+type JsonMap = Record<string, unknown>;
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`the short line: hour windows from the screener to a saved strategy's detail, and back by edit (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const asked: JsonMap[] = [];
+    stockRequests(page, asked);
+    // Opened by a link, the app has no tab frame to fetch the server's time: the device clock stands in for it.
+    await page.clock.setFixedTime(new Date('2026-12-21T10:45:00+08:00'));
+    const user = await loggedInUser(request, own.url, `1370056${String(1000 + index)}`);
+    const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
+    const screener = shell.getByTestId('conditions-for-stock-selection');
+    const bar = screener.getByTestId('screener-date-bar');
+    await expect(screener.getByTestId('index-row')).toHaveCount(7);
+
+    // At 10:45 the short line stands in the second window.
+    await bar.getByRole('button', { name: '长线选股' }).click();
+    let sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByRole('option', { name: '短线选股' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(bar).toContainText('短线选股');
+    await expect(bar).toContainText('10:30-11:30');
+    await expect(screener.getByTestId('market-trend-header')).toContainText('小时涨跌幅');
+    await screener
+      .getByTestId('index-row')
+      .filter({ hasNotText: /下降阶段|多方回调|下降初期/ })
+      .first()
+      .getByRole('checkbox')
+      .click();
+    await page.waitForTimeout(300);
+    await shot(page, `short_screener_${theme}`);
+    await screener.getByTestId('screener-start').click();
+
+    const results = page.locator('[data-route="result_of_condition"]');
+    await expect(top(page)).toHaveAttribute('data-route', 'result_of_condition');
+    await expect(results.getByTestId('header-column').filter({ hasText: '小时涨跌幅' })).toBeVisible();
+    await expect(results.getByText(/筛选结果（\d+支）/)).toBeVisible();
+    await results.getByTestId('save-strategy').click();
+    await page.getByTestId('strategy-name-dialog').locator('input').fill('短线十点半');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await page.goBack();
+    await shell.getByRole('tab', { name: '我的策略' }).click();
+    const saved = shell.getByTestId('strategy-row');
+    await expect(saved.first()).toContainText('短线十点半');
+
+    // The detail page opens on today's current window and asks for it; another window asks again.
+    await saved.first().click();
+    const detail = page.locator('[data-route="strategy_detail_page"]');
+    const windows = detail.getByTestId('window-picker');
+    await expect(windows).toContainText('10:30-11:30');
+    await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
+    await expect.poll(() => asked.at(-1)?.timeInterval).toBe(2);
+    await page.waitForTimeout(300);
+    await shot(page, `short_detail_${theme}`);
+    await windows.click();
+    sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet.getByRole('option')).toHaveCount(2);
+    await sheet.getByRole('option', { name: /9:30-10:30/ }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(windows).toContainText('9:30-10:30');
+    await expect.poll(() => asked.at(-1)?.timeInterval).toBe(1);
+
+    // An earlier day keeps the chosen window and offers all four.
+    await detail.getByTestId('calendar-date-title').getByRole('button', { name: '日期选择' }).click();
+    await page.getByTestId('calendar-bottom').getByRole('button', { name: '2026-12-18' }).click();
+    await expect(detail.getByTestId('calendar-date-title')).toContainText('2026-12-18');
+    await expect.poll(() => asked.at(-1)?.tdDate).toBe('2026-12-18');
+    expect(asked.at(-1)?.timeInterval).toBe(1);
+    await expect(windows).toContainText('9:30-10:30');
+    await windows.click();
+    await expect(page.getByTestId('bottom-sheet').getByRole('option')).toHaveCount(4);
+    await page.getByTestId('bottom-sheet').getByRole('button', { name: '取消' }).click();
+    await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
+    await page.goBack();
+
+    // Edit reopens the screener on the short line.
+    await saved.first().getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByTestId('screener-date-bar')).toContainText('短线选股');
+    await expect(shell.getByTestId('index-row').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
