@@ -538,7 +538,8 @@ function PopChild({
   }
   return (
     <div data-testid="condition-pop" style={{ padding: `0 ${px(30)}px ${px(30)}px` }}>
-      {views}
+      {/* A little air between conditions, so a grid's last row never touches the next title. */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: px(16) }}>{views}</div>
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(20) }}>
         <InkResponse onTap={onConfirm} testId="condition-confirm">
           <div
