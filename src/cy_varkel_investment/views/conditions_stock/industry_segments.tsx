@@ -351,6 +351,8 @@ export function IndustrySegmentsListItem({
     <div
       data-testid="sector-row"
       style={{
+        // A row off screen is neither painted nor part of the frame's layer update while the table moves.
+        contentVisibility: 'auto',
         display: 'flex',
         alignItems: 'center',
         height: px(110),

@@ -181,6 +181,8 @@ export function ResultConditionItem(props: ResultConditionItemProps) {
     <div
       data-testid="result-row"
       style={{
+        // A row off screen is neither painted nor part of the frame's layer update while the table moves.
+        contentVisibility: 'auto',
         display: 'flex',
         alignItems: 'center',
         height: px(110),

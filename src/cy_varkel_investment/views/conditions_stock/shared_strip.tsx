@@ -59,9 +59,11 @@ export function SharedStrip({
     viewportWidth.current = box.clientWidth;
     const position = new TransformPosition(el, 'x', () => widthRef.current - viewportWidth.current);
     let attached = false;
+    // Only a strip on screen keeps a layer of its own: every layer costs the compositor a little each frame.
     const follow = (on: boolean) => {
       if (on === attached) return;
       attached = on;
+      el.style.willChange = on ? 'transform' : '';
       if (on) controller.attach(position);
       else controller.detach(position);
     };
@@ -157,8 +159,8 @@ export function SharedStrip({
       }}
       {...handlers}
     >
-      {/* Its own layer: a move is the compositor's, nothing is painted again. */}
-      <div ref={content} style={{ display: 'flex', width, height: '100%', willChange: 'transform' }}>
+      {/* On its own layer while on screen: a move is the compositor's, nothing is painted again. */}
+      <div ref={content} style={{ display: 'flex', width, height: '100%' }}>
         {children}
       </div>
     </div>
