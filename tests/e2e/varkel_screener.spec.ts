@@ -137,16 +137,24 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await bar.getByRole('button', { name: '长线选股' }).click();
     let sheet = page.getByTestId('bottom-sheet');
     await sheet.getByRole('option', { name: '短线选股' }).click();
+    // The switch reloads both steps for the current window; a tick given before the reload would be lost with it.
+    const window2 = async (path: string) =>
+      (
+        await page.waitForResponse((r) => r.url().includes(path) && r.request().postDataJSON()?.timeInterval === 2)
+      ).finished();
+    const reloaded = Promise.all([window2('getIndexAnalysis'), window2('getConceptualAnalysis')]);
     await sheet.getByRole('button', { name: '确定' }).click();
+    await reloaded;
     await expect(bar).toContainText('短线选股');
     await expect(bar).toContainText('10:30-11:30');
     await expect(screener.getByTestId('market-trend-header')).toContainText('小时涨跌幅');
-    await screener
-      .getByTestId('index-row')
-      .filter({ hasNotText: /下降阶段|多方回调|下降初期/ })
-      .first()
-      .getByRole('checkbox')
-      .click();
+    // A tick lost to a late reload is given again.
+    const calm = screener.getByTestId('index-row').filter({ hasNotText: /下降阶段|多方回调|下降初期/ });
+    await expect(async () => {
+      const box = calm.first().getByRole('checkbox');
+      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+      await expect(screener.getByTestId('screener-start')).toHaveText('开始选股', { timeout: 1000 });
+    }).toPass();
     await page.waitForTimeout(300);
     await shot(page, `short_screener_${theme}`);
     await screener.getByTestId('screener-start').click();
