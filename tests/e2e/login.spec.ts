@@ -84,8 +84,15 @@ test('visitor session, SMS login behind the guard, and logout by an expired toke
   // The server ends every session; the next user refresh (a tab change) answers "40101" once.
   expect((await request.post('/__standin/expire-tokens')).ok()).toBe(true);
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await bar.getByRole('tab', { name: '行情' }).click();
-  await expect(page.getByText('登录信息已失效，请重新登录')).toBeVisible();
+  const expired = page.getByText('登录信息已失效，请重新登录');
+  // The home tab's own requests may meet the expiry first; then the dialog already covers the tab bar.
+  if (!(await expired.isVisible())) {
+    await bar
+      .getByRole('tab', { name: '行情' })
+      .click({ timeout: 10_000 })
+      .catch(() => undefined);
+  }
+  await expect(expired).toBeVisible();
   expect(await refreshUser(page)).toBe(false);
   await expect(page.getByRole('button', { name: '我知道了' })).toHaveCount(1);
   await page.getByRole('button', { name: '我知道了' }).click();
