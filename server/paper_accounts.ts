@@ -128,12 +128,65 @@ export function accountFor(
   return account;
 }
 
+/**
+ * An account of a player who is no user of this stand-in (the leaderboards' other entries): its id, name and the
+ * day it was opened are given; nothing is bought yet.
+ */
+export function seedAccount(
+  ctx: StandInContext,
+  seed: { userId: string; ucId: string; userName: string; createdDay: string },
+): PaperAccount {
+  const book = bookOf(ctx);
+  const known = book.byUserId.get(seed.userId);
+  if (known) return known;
+  const account: PaperAccount = {
+    ...seed,
+    activityNo: '',
+    userImageUrl: '',
+    cash: START_CASH,
+    positions: new Map(),
+    orders: [],
+    deals: [],
+  };
+  book.byUserId.set(account.userId, account);
+  return account;
+}
+
+/** Books a filled buy at a past moment ("yyyy-MM-dd HH:mm:ss"), as if the order had been placed then. */
+export function seedBuy(
+  ctx: StandInContext,
+  account: PaperAccount,
+  security: Security,
+  buy: { num: number; price: number; time: string },
+): void {
+  const day = buy.time.slice(0, 10);
+  const order: PaperOrder = {
+    id: String(bookOf(ctx).nextOrderId++),
+    stockCode: `${security.code}.${security.market}`,
+    stockName: security.name,
+    side: BUY,
+    price: buy.price,
+    num: buy.num,
+    placedAt: buy.time,
+    tradeDay: day,
+    state: OrderState.open,
+    fillPrice: null,
+  };
+  account.orders.push(order);
+  fill(account, order, buy.price, buy.time);
+}
+
 export function accountById(ctx: StandInContext, userId: string): PaperAccount | undefined {
   return bookOf(ctx).byUserId.get(userId);
 }
 
 export function accountsOfUser(ctx: StandInContext, ucId: string): PaperAccount[] {
   return [...bookOf(ctx).byUserId.values()].filter((a) => a.ucId === ucId);
+}
+
+/** Every account outside contests, the leaderboards' field. */
+export function plainAccounts(ctx: StandInContext): PaperAccount[] {
+  return [...bookOf(ctx).byUserId.values()].filter((a) => a.activityNo === '');
 }
 
 /** Forgets every account of a user (test equipment). */

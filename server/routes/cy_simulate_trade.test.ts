@@ -26,6 +26,7 @@ async function post(path: string, payload: Record<string, unknown> = {}, token =
   return answer.json();
 }
 
+const currentUserId = () => user.userId;
 const biz = (name: string, payload: Record<string, unknown> = {}) =>
   post(`stockrating/business/${name}`, { userId: user.userId, ...payload });
 
@@ -173,5 +174,41 @@ describe('orders', () => {
     });
     expect(answer.json().data.available).toBe(3);
     expect((await order('0', '1.00', 100)).data).toBe('1');
+  });
+});
+
+describe('account home and analysis', () => {
+  const user = (name: string, payload: Record<string, unknown> = {}) =>
+    post(`stockrating/spmnUser/${name}`, { userId: currentUserId(), ...payload });
+
+  it('a new account: figures at the start cash, ranked among ten players whose holdings others may read', async () => {
+    const info = (await user('queryProfitInfoByUserId')).data;
+    expect(info).toMatchObject({ totalAssets: START_CASH, totalProfit: 0, totalProfitRrate: 0, totalMarketValue: 0 });
+    expect(info.defeatUserRate).toBeGreaterThanOrEqual(0);
+    const board = (await user('queryProfitTop10', { rankType: '2' })).data;
+    expect(board.rankList).toHaveLength(10);
+    expect(board.myRank).toBeGreaterThan(0);
+    const rates = board.rankList.map((row: { profitRate: string }) => Number(row.profitRate));
+    expect(rates).toEqual([...rates].sort((a, b) => b - a));
+    const player = board.rankList.find((row: { userId: string }) => row.userId !== currentUserId());
+    const details = (await biz('getUserDetails', { userId: player.userId })).data;
+    expect(details.assetsList.length).toBeGreaterThan(0);
+    expect(details.list[0].userId).toBe(player.userId);
+    // The same player stays where he is on the next ask.
+    expect((await user('queryProfitTop10', { rankType: '2' })).data.rankList).toEqual(board.rankList);
+  });
+
+  it('the profit line runs from the first day of the period, the index beside it; industries of traded stocks', async () => {
+    const line = (await biz('getProfitLine', { dateType: '0' })).data;
+    expect(line).toEqual([{ tdDate: '2026-12-23', assetsRate: '0.00', hsRate: expect.any(String) }]);
+    expect((await biz('getIndustryRate', { dateType: '0' })).data).toEqual({ industryStockTotal: 0, list: [] });
+    await order('0', snapshot().asks[0].price, 100);
+    const industries = (await biz('getIndustryRate', { dateType: '0' })).data;
+    expect(industries).toMatchObject({ industryStockTotal: 1, list: [{ industryRate: 100, industryStockNum: 1 }] });
+    const players = (await user('queryProfitTop10', { rankType: '3' })).data.rankList;
+    const old = players.find((row: { userId: string }) => row.userId === '90009');
+    const year = (await biz('getProfitLine', { userId: old?.userId ?? '90009', dateType: '2' })).data;
+    expect(year.length).toBeGreaterThan(80);
+    expect(Number(year[0].assetsRate)).toBeCloseTo(0, 0);
   });
 });

@@ -17,6 +17,7 @@ import {
   START_CASH,
   settle,
 } from '../paper_accounts';
+import { ensurePlayers, industryRate, profitInfo, profitLine, profitTop10 } from '../paper_standings';
 import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const NOT_LOGGED_IN = '1001';
@@ -52,6 +53,7 @@ const isWho = (x: Who | JsonMap): x is Who => typeof (x as Who).ucId === 'string
 function readable(req: StandInRequest): PaperAccount | JsonMap {
   const who = req.ctx.sessions.guard(req);
   if ('answer' in who) return who.answer;
+  ensurePlayers(req.ctx);
   const account = accountById(req.ctx, text(fieldsOf(req).userId));
   if (!account) return fail(NO_ACCOUNT, '账户不存在');
   settle(req.ctx, account);
@@ -267,6 +269,17 @@ function stockRates(req: StandInRequest): JsonMap {
   });
 }
 
+// ---- the account home, its leaderboards and the analysis cards ----
+
+function withAccount(req: StandInRequest, answer: (account: PaperAccount, fields: JsonMap) => unknown): JsonMap {
+  const account = readable(req);
+  if (!isAccount(account)) return account;
+  return ok(answer(account, fieldsOf(req)));
+}
+
+const sinceOf = (req: StandInRequest, account: PaperAccount, fields: JsonMap) =>
+  periodStart(account, req.ctx.clock.today(), text(fields.dateType));
+
 // ---- account, orders and cancellations ----
 
 function createUser(req: StandInRequest): JsonMap {
@@ -362,6 +375,22 @@ export const routes = [
     ],
     ['POST', `${SERVICE}/getUserDetails`, userDetails],
     ['POST', `${SERVICE}/getSpmnStockRateList`, stockRates],
+    [
+      'POST',
+      `${SERVICE}/getProfitLine`,
+      (req) => withAccount(req, (a, f) => profitLine(req.ctx, a, sinceOf(req, a, f))),
+    ],
+    [
+      'POST',
+      `${SERVICE}/getIndustryRate`,
+      (req) => withAccount(req, (a, f) => industryRate(req.ctx, a, sinceOf(req, a, f))),
+    ],
+    ['POST', 'stockrating/spmnUser/queryProfitInfoByUserId', (req) => withAccount(req, (a) => profitInfo(req.ctx, a))],
+    [
+      'POST',
+      'stockrating/spmnUser/queryProfitTop10',
+      (req) => withAccount(req, (a, f) => profitTop10(req.ctx, a, text(f.rankType))),
+    ],
   ]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'simulate-trade/fund', fund],
