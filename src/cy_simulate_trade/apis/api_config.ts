@@ -14,6 +14,10 @@ export class ApiConfig {
   static readonly getCapitalflowList = `${BUSINESS}getCapitalflowList`;
   static readonly getUserDetails = `${BUSINESS}getUserDetails`;
   static readonly getSpmnStockRateList = `${BUSINESS}getSpmnStockRateList`;
+  static readonly getProfitLine = `${BUSINESS}getProfitLine`;
+  static readonly getIndustryRate = `${BUSINESS}getIndustryRate`;
+  static readonly queryProfitInfoByUserId = `${USER}queryProfitInfoByUserId`;
+  static readonly queryProfitTop10 = `${USER}queryProfitTop10`;
   static readonly querysignUpState = `${USER}querysignUpState`;
   static readonly queryS1FinalInfo = `${USER}queryS1FinalInfo`;
   static readonly queryStockPoolEnableStatus = `${USER}queryStockPoolEnableStatus`;

@@ -1,9 +1,6 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/**
- * Paper trading's routes. "hold_more_list" and "trade_hold" stand as placeholders of the merged table until the
- * account pages are added here.
- */
+/** Paper trading's routes. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
@@ -11,6 +8,12 @@ export class CustomRouterMap {
     CustomRouterMap._routes ??= {
       simulate_trade_index: {
         builder: lazyPage(() => import('@/cy_simulate_trade/views/pages/trade_index'), 'TradeIndex'),
+      },
+      hold_more_list: {
+        builder: lazyPage(() => import('@/cy_simulate_trade/views/pages/hold_more_list'), 'HoldMoreList'),
+      },
+      trade_hold: {
+        builder: lazyPage(() => import('@/cy_simulate_trade/views/pages/trade_hold'), 'TradeHoldPage'),
       },
     };
     return CustomRouterMap._routes;

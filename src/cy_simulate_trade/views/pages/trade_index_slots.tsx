@@ -1,16 +1,16 @@
-/**
- * The holdings tab of the trade page frame, built with the account pages of this package. It stays an empty box
- * until then; the frame hands it exactly these arguments and builds it the first time its tab is shown.
- */
-import type { JsonMap } from '@/cy_helper/base/json';
+import { lazy, Suspense } from 'react';
+import type { TradeHoldProps } from '@/cy_simulate_trade/views/pages/trade_hold';
 
-export interface TradeHoldProps {
-  /** 4 as a tab of the frame; absent on the route "trade_hold". */
-  index?: number;
-  /** {activityInfo, stockCode, stockName} from the frame. */
-  arguments: JsonMap;
-}
+// The holdings page is also the route "trade_hold", loaded on first use: the frame takes it the same way.
+const LazyTradeHold = lazy(() =>
+  import('@/cy_simulate_trade/views/pages/trade_hold').then((m) => ({ default: m.TradeHold })),
+);
 
-export function TradeHold(_props: TradeHoldProps) {
-  return <div data-slot="trade-hold" />;
+/** The holdings tab of the trade page frame, built the first time its tab is shown. */
+export function TradeHold(props: TradeHoldProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTradeHold {...props} />
+    </Suspense>
+  );
 }
