@@ -8,6 +8,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BussinessTabbarChanged } from '@/cy_init/event/events';
+import { Global } from '@/cy_init/init/global';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
@@ -76,6 +77,7 @@ function TradeTabHost() {
 
 async function start(): Promise<void> {
   UserConstant.install(customContant());
+  Global.projectKey = UserConstant.projectKey;
   await SpHelper.getInstance();
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);

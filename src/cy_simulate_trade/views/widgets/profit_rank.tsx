@@ -12,7 +12,8 @@ import { PageHelper } from '@/cy_simulate_trade/helper/page_helper';
 import { CommonWidget } from '@/cy_simulate_trade/views/widgets/common_widget';
 import { rankNameOf } from '@/cy_simulate_trade/views/widgets/hold/hold_card_texts';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { ToolkitIcons } from '@/cy_theme/config/icon_font';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
 const c = ColorHelper.getThemeColor;
@@ -116,7 +117,7 @@ export function ProfitRank({ config, data, activityInfo = null }: ProfitRankProp
                 {`${rate}%`}
               </span>
               <div style={{ flex: RANK_COLUMNS[3].flex, display: 'flex', justifyContent: 'center' }}>
-                <IconGlyph code={IconCode.views} size={px(36)} color={c(MyColor.helpColor3)} />
+                <IconGlyph icon={ToolkitIcons.visibility} size={px(36)} color={c(MyColor.helpColor3)} />
               </div>
             </div>
           </InkResponse>

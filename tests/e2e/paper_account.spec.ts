@@ -1,0 +1,83 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { smsLogin } from './app_link';
+import { clockedStandIn } from './market_clock';
+import { testPage } from './test_pages';
+
+// The account home hosted as the trade tab hosts it, at 10:00 of a trading day (a Wednesday), the clock standing
+// still: the visitor dialog, the login, the figures and leaderboards, the holdings tab with its cards, and another
+// player's holdings opened from the leaderboard.
+const clock = clockedStandIn('2026-12-23 10:00:00', 'paper_account');
+test.describe.configure({ timeout: 90_000 });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: clock.shot(`${name}.png`), animations: 'disabled' });
+let phone = 13700000300;
+
+const home = (page: Page) => page.getByTestId('account-index');
+const hostTab = (page: Page, name: string) =>
+  page.locator('[data-page="trade_tab_host"]').getByRole('tab', { name, exact: true });
+
+/** Holds the pointer on the chart at a share of its width for longer than a long press. */
+async function longPress(page: Page, chart: Locator, share: number): Promise<void> {
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a visitor is asked to log in; after the login the account home loads and opens the holdings (${theme})`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const ranks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('queryProfitTop10')) ranks.push(JSON.parse(request.postData() ?? '{}').rankType);
+    });
+    phone += 1;
+    await page.goto(`${clock.url()}${testPage('account_home')}?theme=${theme}`);
+    await hostTab(page, '模拟炒股').click();
+    const dialog = page.getByText('您当前为游客状态', { exact: false });
+    await expect(dialog).toBeVisible();
+    await shot(page, `visitor_${theme}`);
+    await page.getByRole('button', { name: '暂不体验' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('broker-tab')).toBeVisible();
+    expect(ranks).toEqual([]);
+
+    await page.waitForTimeout(500);
+    await hostTab(page, '模拟炒股').click();
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await smsLogin(page, clock.url(), String(phone));
+    await expect(home(page)).toBeVisible({ timeout: 15_000 });
+    await expect(home(page).getByTestId('account-figure-totalAssets')).toContainText('20.00万', { timeout: 15_000 });
+    await expect(home(page).getByTestId('profit-rank-row')).toHaveCount(10);
+    await expect(home(page).getByTestId('rank-title')).toContainText('月收益: ');
+    await shot(page, `home_${theme}`);
+    await home(page).getByRole('tab', { name: '周收益' }).click();
+    await expect(home(page).getByTestId('rank-title')).toContainText('周收益: ');
+    await expect.poll(() => ranks).toEqual(['2', '1']);
+    await shot(page, `home_week_${theme}`);
+
+    await home(page).getByRole('button', { name: '持仓' }).click();
+    const frame = page.locator('[data-page="simulate_trade_index"]');
+    await expect(frame).toBeVisible();
+    const hold = frame.getByTestId('trade-hold');
+    await expect(hold.getByTestId('hold-figure-totalAssets')).toContainText('20.00万', { timeout: 15_000 });
+    await expect(hold.getByTestId('hold-detail')).toContainText('当前持仓明细(0)');
+    await expect(hold.getByText('暂无持仓明细数据')).toBeVisible();
+    await expect(hold.getByTestId('hold-analyze')).toContainText('近一个月跑赢沪深300');
+    await expect(hold.getByTestId('profit-analyze')).toContainText('【盈利概况】');
+    await expect(hold.getByTestId('industry-distribution')).toContainText('行业分布');
+    await shot(page, `hold_${theme}`);
+    const chart = hold.getByTestId('trend-chart');
+    await chart.scrollIntoViewIfNeeded();
+    await longPress(page, chart, 0.2);
+    await expect(hold.getByTestId('trend-box')).toContainText('2026-12-23');
+    await shot(page, `hold_trend_press_${theme}`);
+    await page.mouse.up();
+    await expect(hold.getByTestId('trend-box')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
