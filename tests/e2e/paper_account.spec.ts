@@ -52,7 +52,7 @@ for (const theme of ['light', 'dark'] as const) {
     await smsLogin(page, clock.url(), String(phone));
     await expect(home(page)).toBeVisible({ timeout: 15_000 });
     await expect(home(page).getByTestId('account-figure-totalAssets')).toContainText('20.00万', { timeout: 15_000 });
-    await expect(home(page).getByTestId('profit-rank-row')).toHaveCount(10);
+    await expect(home(page).getByTestId('rank-page-0').getByTestId('profit-rank-row')).toHaveCount(10);
     await expect(home(page).getByTestId('rank-title')).toContainText('月收益: ');
     await shot(page, `home_${theme}`);
     await home(page).getByRole('tab', { name: '周收益' }).click();
@@ -70,6 +70,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(hold.getByTestId('hold-analyze')).toContainText('近一个月跑赢沪深300');
     await expect(hold.getByTestId('profit-analyze')).toContainText('【盈利概况】');
     await expect(hold.getByTestId('industry-distribution')).toContainText('行业分布');
+    // The frame's tab view has come to rest on the holdings tab.
+    await expect.poll(async () => (await hold.boundingBox())?.x).toBe(0);
     await shot(page, `hold_${theme}`);
     const chart = hold.getByTestId('trend-chart');
     await chart.scrollIntoViewIfNeeded();
@@ -78,6 +80,39 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `hold_trend_press_${theme}`);
     await page.mouse.up();
     await expect(hold.getByTestId('trend-box')).toHaveCount(0);
+
+    // Each card's period picker reloads that card with the period.
+    for (const [card, path, name, type] of [
+      ['hold-analyze', 'getProfitLine', '三个月', '1'],
+      ['profit-analyze', 'getSpmnStockRateList', '一年', '2'],
+      ['industry-distribution', 'getIndustryRate', '上线以来', '3'],
+    ] as const) {
+      const asked = page.waitForRequest((r) => r.url().includes(path));
+      await hold.getByTestId(card).getByTestId('date-period-picker').click();
+      await page.getByTestId('date-period-menu').getByText(name, { exact: true }).click();
+      const request = await asked;
+      if (path !== 'getSpmnStockRateList') expect(JSON.parse(request.postData() ?? '{}').dateType).toBe(type);
+      await expect(hold.getByTestId(card).getByTestId('date-period-picker')).toHaveText(name);
+    }
+    await expect(hold.getByTestId('trend-sentence')).toContainText('近三个月跑赢沪深300');
+    await hold.getByTestId('industry-distribution').scrollIntoViewIfNeeded();
+    await shot(page, `hold_cards_${theme}`);
+
+    // A leaderboard row opens that player's holdings under the name shown.
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect(frame).toHaveCount(0);
+    const row = home(page).locator('[data-testid^="rank-page-"]:not([hidden])').getByTestId('profit-rank-row').first();
+    // The first row's rank is a medal, so its first text is the name.
+    const shown = (await row.locator('span').first().textContent()) ?? '';
+    await row.click();
+    const other = page.locator('[data-page="trade_hold"]');
+    await expect(other).toBeVisible();
+    await expect(other.getByText(shown, { exact: true })).toBeVisible();
+    await expect(other.getByTestId('hold-detail')).toContainText(/当前持仓明细\([1-9]\)/, { timeout: 15_000 });
+    await expect(other.getByTestId('ranking-slider-list')).toBeVisible();
+    await shot(page, `other_${theme}`);
+    await other.getByTestId('hold-analyze').scrollIntoViewIfNeeded();
+    await shot(page, `other_cards_${theme}`);
     expect(errors).toEqual([]);
   });
 }

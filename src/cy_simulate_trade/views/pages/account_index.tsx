@@ -187,7 +187,9 @@ function AccountBody({
                 style={{
                   fontSize: px(36),
                   fontWeight: 500,
-                  color: item.showColor ? ConvertsHelper.getKStockColorByValue(value) : c(MyColor.textColor1),
+                  color: item.showColor
+                    ? ConvertsHelper.getKStockColorByValue(model.profitInfo[item.key] ?? '--')
+                    : c(MyColor.textColor1),
                 }}
               >
                 {value}

@@ -189,7 +189,9 @@ function FigureGrid({ moneyInfo }: { moneyInfo: JsonMap }) {
     >
       {HOLD_FIGURES.map((tile) => {
         const value = holdFigureText(moneyInfo[tile.key], tile.format === true);
-        const color = tile.showColor ? ConvertsHelper.getKStockColorByValue(value) : c(MyColor.textColor1);
+        // The sign is read from the server's number: a text with units ("6.30万") reads as no number.
+        const raw = moneyInfo[tile.key] ?? '--';
+        const color = tile.showColor ? ConvertsHelper.getKStockColorByValue(raw) : c(MyColor.textColor1);
         return (
           <div
             key={tile.key}

@@ -11,8 +11,8 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { PageHelper } from '@/cy_simulate_trade/helper/page_helper';
 import { CommonWidget } from '@/cy_simulate_trade/views/widgets/common_widget';
 import { rankNameOf } from '@/cy_simulate_trade/views/widgets/hold/hold_card_texts';
-import { MyColor } from '@/cy_theme/config/theme_keys';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
