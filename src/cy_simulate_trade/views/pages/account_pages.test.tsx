@@ -239,6 +239,47 @@ describe('AccountIndex', () => {
     expect(sent).toEqual([]);
   });
 
+  it('a logged-in user: figures and the month board at the first signal, the week board on its tab', async () => {
+    await UserHelper.setUserInfoToCache({ token: 't', mphone: '13800000000' });
+    answers.createUser = { userId: 42, userName: '用户0042', userStatus: '1' };
+    answers.queryProfitInfoByUserId = { totalAssets: 123456.789, totalProfit: -20, defeatUserRate: 66.6 };
+    answers.queryProfitTop10 = { myRank: 3, myProfitRate: '1.5', rankList: [{ userId: '1', nickName: '甲' }] };
+    const onTap = vi.fn();
+    render(<AccountIndex onTap={onTap} />);
+    expect(screen.getByTestId('account-figure-totalAssets').textContent).toBe('--总资产');
+    expect(screen.getByTestId('rank-title').textContent).toContain('我的排名: -- 月收益: --%');
+    act(() => eventBus.fire(new BussinessTabbarChanged(1)));
+    await settle();
+    expect(screen.getByTestId('account-figure-totalAssets').textContent).toBe('12.35万总资产');
+    expect(screen.getByTestId('account-figure-totalProfitRrate').textContent).toBe('--%总收益率');
+    expect(screen.getByTestId('account-defeat').textContent).toBe('战胜了67%的用户');
+    expect(screen.getByTestId('rank-title').textContent).toContain('我的排名: 3 月收益: 1.5%');
+    expect(bodiesOf('queryProfitTop10')).toEqual([{ userId: '42', rankType: '2' }]);
+    expect(sent.find((s) => s.path === 'queryProfitInfoByUserId')?.loading).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: '周收益' }));
+    await act(() => new Promise((done) => setTimeout(done, 600)));
+    expect(bodiesOf('queryProfitTop10').at(-1)).toEqual({ userId: '42', rankType: '1' });
+    expect(records.at(-1)).toEqual(['20660007', { module: '模拟炒股' }]);
+    expect(screen.getByTestId('rank-title').textContent).toContain('周收益: ');
+    // Later signals are silent.
+    act(() => eventBus.fire(new BussinessTabbarChanged(1)));
+    await settle();
+    expect(sent.filter((s) => s.path === 'queryProfitInfoByUserId').map((s) => s.loading)).toEqual([true, false]);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('an account the server refuses sends the host back to its first tab', async () => {
+    await UserHelper.setUserInfoToCache({ token: 't', mphone: '13800000000' });
+    await SpHelper.remove('simulate_trade_user_info');
+    answers.createUser = { userId: 42, userStatus: '0' };
+    const onTap = vi.fn();
+    render(<AccountIndex onTap={onTap} />);
+    act(() => eventBus.fire(new BussinessTabbarChanged(1)));
+    await settle();
+    expect(onTap).toHaveBeenCalledWith(0);
+    expect(sent.map((s) => s.path)).toEqual(['createUser']);
+  });
+
   it('lays the six figures out in 3 columns, 2 columns by 3 rows in care mode', () => {
     expect(accountGridOf(false)).toEqual({ columns: 3, rows: 2 });
     expect(accountGridOf(true)).toEqual({ columns: 2, rows: 3 });
