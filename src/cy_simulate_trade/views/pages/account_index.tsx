@@ -265,13 +265,15 @@ function UserBasicInfoBar({ profitInfo }: { profitInfo: JsonMap }) {
         background: `linear-gradient(to bottom, ${c(MyColor.helpColorStart1)}, ${c(MyColor.helpColorEnd1)})`,
       }}
     >
-      <UiImagePlaceholder
-        url={StructHelper.isEmpty(account.userImageUrl) ? '' : textOf(account.userImageUrl)}
-        width={px(108)}
-        height={px(108)}
-        fit="cover"
-        radius={px(54)}
-      />
+      <div style={{ width: px(108), height: px(108), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <UiImagePlaceholder
+          url={StructHelper.isEmpty(account.userImageUrl) ? '' : textOf(account.userImageUrl)}
+          width={px(108)}
+          height={px(108)}
+          fit="cover"
+          radius={px(54)}
+        />
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: px(6) }}>
         <span style={{ color: white, fontSize: px(36), fontWeight: 500 }}>
           {StructHelper.isEmpty(account.userName) ? '--' : textOf(account.userName)}
