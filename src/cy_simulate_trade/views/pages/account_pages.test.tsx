@@ -13,8 +13,9 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { type Envelope, HttpApi } from '@/cy_simulate_trade/base/http_api';
 import { AccountIndex, accountGridOf, VISITOR_TEXT } from '@/cy_simulate_trade/views/pages/account_index';
+import { HoldMoreList } from '@/cy_simulate_trade/views/pages/hold_more_list';
 import { TradeHold } from '@/cy_simulate_trade/views/pages/trade_hold';
-import type { CardHandle } from '@/cy_simulate_trade/views/widgets/hold/hold_detail';
+import { type CardHandle, holdMoreListArgs } from '@/cy_simulate_trade/views/widgets/hold/hold_detail';
 import { IndustryDistrbution } from '@/cy_simulate_trade/views/widgets/hold/industry_distrbution';
 import { ProfitAnalyze } from '@/cy_simulate_trade/views/widgets/hold/profit_analyze';
 import { ProfitRank } from '@/cy_simulate_trade/views/widgets/profit_rank';
@@ -153,6 +154,15 @@ describe('TradeHold', () => {
         }),
       ],
     ]);
+  });
+});
+
+describe('HoldMoreList', () => {
+  it('lists every row of the configuration it was given, under its title', () => {
+    render(<HoldMoreList arguments={holdMoreListArgs('90005', null)} />);
+    expect(screen.getByText('我的持仓')).toBeTruthy();
+    expect(screen.getByTestId('list-stand-in').dataset.limit).toBe('false');
+    expect(lists.at(-1)?.params).toEqual({ userId: '90005' });
   });
 });
 
