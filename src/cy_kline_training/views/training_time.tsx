@@ -47,7 +47,7 @@ export function TrainingTime(props: RouteBuildProps) {
   );
 }
 
-function TimeBody({ state }: { state: _TrainingTimeState }) {
+export function TimeBody({ state }: { state: _TrainingTimeState }) {
   const { timeController, isReplay } = state;
   return (
     <div
@@ -116,7 +116,7 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
   );
 }
 
-function PriceChart({ controller }: { controller: KtimeHistoryController }) {
+export function PriceChart({ controller }: { controller: KtimeHistoryController }) {
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const layers = useMemo(() => {
