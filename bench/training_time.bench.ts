@@ -11,13 +11,12 @@ interface Probe {
 }
 type ProbeWindow = Window & { __trainingTime: Probe };
 
-/** The 241 ticks of a replayed day, with a trade open from the 30th point so its band grows each tick. */
-export async function run(): Promise<BenchResult[]> {
-  const bench = await browserBench();
+/** The main-thread time of each of a day's 241 ticks, less the median idle frame; `skip` names drawing calls made void. */
+async function ticksOf(bench: Awaited<ReturnType<typeof browserBench>>, skip: string) {
   const view = await bench.newPage();
   try {
     const { page, cdp } = view;
-    await page.goto(`${bench.testPageUrl('training_time_bench')}?part=${process.env.TT_PART ?? ''}&skip=${process.env.TT_SKIP ?? ''}`);
+    await page.goto(`${bench.testPageUrl('training_time_bench')}?skip=${skip}`);
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__trainingTime?.loaded);
     await page.evaluate(() => {
       for (const name of ['log', 'info', 'debug'] as const) console[name] = () => {};
@@ -30,6 +29,7 @@ export async function run(): Promise<BenchResult[]> {
             const probe = (window as unknown as ProbeWindow).__trainingTime;
             if (index !== null) {
               probe.tick(index);
+              // A trade opens at the 30th point, so its band grows on every tick after.
               if (index === 30) probe.buy();
             }
             requestAnimationFrame(() => requestAnimationFrame(() => done()));
@@ -44,17 +44,30 @@ export async function run(): Promise<BenchResult[]> {
     const points = await page.evaluate(() => (window as unknown as ProbeWindow).__trainingTime.points);
     const ticks: number[] = [];
     for (let i = 0; i < points; i += 1) ticks.push((await frame(i)) - idleMs);
-    const { medianMs, spreadMs } = summarize(ticks);
-    return [
-      {
-        name: 'Time-sharing training: one replay tick, 241 points',
-        medianMs,
-        spreadMs,
-        budgetMs: TICK_BUDGET_MS,
-        details: [`idle frame ${idleMs.toFixed(3)} ms subtracted`],
-      },
-    ];
+    return { ...summarize(ticks), idleMs };
   } finally {
     await view.close();
   }
+}
+
+/** A replayed day tick by tick, and the same ticks with nothing drawn (what its canvases cost by themselves). */
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  const drawn = await ticksOf(bench, '');
+  const empty = await ticksOf(bench, 'fill,stroke,fillText,fillRect,clearRect');
+  return [
+    {
+      name: 'Time-sharing training: one replay tick, 241 points',
+      medianMs: drawn.medianMs,
+      spreadMs: drawn.spreadMs,
+      budgetMs: TICK_BUDGET_MS,
+      details: [`idle frame ${drawn.idleMs.toFixed(3)} ms subtracted; header, price chart and volume pane redrawn`],
+    },
+    {
+      name: 'Time-sharing training tick, nothing drawn',
+      medianMs: empty.medianMs,
+      spreadMs: empty.spreadMs,
+      details: [`drawing share ${(drawn.medianMs / Math.max(empty.medianMs, 0.001)).toFixed(2)}× the empty tick`],
+    },
+  ];
 }

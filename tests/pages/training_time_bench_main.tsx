@@ -1,12 +1,12 @@
 // The time-sharing training page's body over one day of 241 minutes held in the page: no network, the replay's
-// ticks driven from outside (`__trainingTime.tick(i)` reveals point i), so a tick's main-thread time can be measured.
+// ticks driven from outside (`__trainingTime.tick(i)` reveals point i), so a tick's main-thread time can be measured;
+// `skip` makes the named drawing calls void, to tell the canvases' own cost from the drawing's.
 import { createRoot } from 'react-dom/client';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { PriceChart, TimeBody, TimeHeader } from '@/cy_kline_training/views/training_time';
-import { KLineTimeSecond } from '@/cy_kline_training/views/ktime/kline_time_second';
+import { TimeBody } from '@/cy_kline_training/views/training_time';
 import { _TrainingTimeState } from '@/cy_kline_training/views/training_time_state';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
@@ -53,21 +53,10 @@ async function start(): Promise<void> {
   state.btnType = 'buy' as never;
   const host = document.getElementById('root');
   if (!host) return;
-  const part = query.get('part');
   for (const op of (query.get('skip') ?? '').split(',').filter(Boolean)) {
     (CanvasRenderingContext2D.prototype as unknown as Record<string, () => void>)[op] = () => {};
   }
-  createRoot(host).render(
-    part === 'header' ? (
-      <TimeHeader controller={model} />
-    ) : part === 'chart' ? (
-      <PriceChart controller={model} />
-    ) : part === 'vol' ? (
-      <KLineTimeSecond controller={model} />
-    ) : (
-      <TimeBody state={state} />
-    ),
-  );
+  createRoot(host).render(<TimeBody state={state} />);
   const probe: Probe = {
     loaded: true,
     points: model.datas.length,

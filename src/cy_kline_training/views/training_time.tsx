@@ -116,7 +116,7 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
   );
 }
 
-export function PriceChart({ controller }: { controller: KtimeHistoryController }) {
+function PriceChart({ controller }: { controller: KtimeHistoryController }) {
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const layers = useMemo(() => {
