@@ -8,6 +8,11 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent, KStockTabMinEvent, KTrendTabEvent, MarketRefreshEvent } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { headerTextItems } from '@/cy_kline_base/uilib/k_line_header_text';
+import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { NEWEST_BAR_TEXT, OLDEST_BAR_TEXT } from '../kline/k_base_gesture';
 import { _TrendLineInfoDayState } from './trend_line_info_day_state';
@@ -137,6 +142,27 @@ describe('the K charts', () => {
       [OLDEST_BAR_TEXT, { isFullScreen }],
     ]);
   });
+
+  it.each(['1', '2', '3', '4'])(
+    'the header line shows the date alone while the 15-bar line is drawn (main setting %s)',
+    async (main) => {
+      vi.spyOn(KlineHelper, 'peekKSettingMain').mockReturnValue(main);
+      const state = await kView('6');
+      const shown: JsonMap[] = [];
+      state.crossStream.listen((map) => shown.push(map));
+      const painter = new KLineMainPainter(
+        (start, stop, max, min) => state.gesture.kLineInitDataCallback(start, stop, max, min),
+        state.kLineModel,
+        T.trend,
+        state.crossStream,
+        { isTrend: true },
+      );
+      painter.paint(new RecordingContext2D(375, 243).asContext(), { width: 375, height: 243 });
+      const newest = state.kLineModel.klineList.at(-1) as JsonMap;
+      const date = String(newest.Date).replace(/(\d{4})(\d{2})(\d{2})/, '$1-$2-$3');
+      expect(headerTextItems(shown.at(-1) ?? null, '6').map((item) => item.text)).toEqual([date]);
+    },
+  );
 });
 
 describe('the time-sharing charts', () => {
@@ -187,6 +213,31 @@ describe('the time-sharing charts', () => {
     await vi.waitFor(() => expect(state.poll.isOut).toBe(false));
     vi.advanceTimersByTime(TREND_POLL_MS);
     await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+  });
+
+  it('an answer without minutes empties the held day: the price chart draws no line', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const state = dayView();
+    const painter = new KLineDayPainter(['#aa0000', '#0000aa'], 2, state.timeModel, state.stream, {
+      isShowbg: true,
+      crossModel: state.crossModel,
+      stockType: T.trend,
+    });
+    const lines = () => {
+      const ctx = new RecordingContext2D(375, 243);
+      painter.paint(ctx.asContext(), { width: 375, height: 243 });
+      return ctx.ops('stroke', 'fill', 'arc').length;
+    };
+    await vi.waitFor(() => expect(state.timeModel.timeData.Datas.length).toBeGreaterThan(0));
+    expect(lines()).toBeGreaterThan(0);
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({
+      code: '0000',
+      data: { mlDate: '2026-12-23', mlPrevClose: '2800.5' },
+    });
+    vi.advanceTimersByTime(TREND_POLL_MS);
+    await vi.waitFor(() => expect(state.timeModel.timeData.Preclose).toBe(2800.5));
+    expect(state.timeModel.timeData.Datas).toEqual([]);
+    expect(lines()).toBe(0);
   });
 
   it('the cross-hair gestures tell only the cross-hair state', async () => {
