@@ -72,7 +72,17 @@ export function KLineSecondaryFs({ controller, stream, stockType, callback, slot
           {String(entry.name ?? '')}
         </span>
         <div style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              overflow: 'hidden',
+              // The values change on every cross-hair move: they lay out alone.
+              contain: 'strict',
+            }}
+          >
             <KlineSecondHeaderLine
               key={typeIndex}
               stream={stream}

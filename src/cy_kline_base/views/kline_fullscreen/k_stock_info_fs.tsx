@@ -141,6 +141,8 @@ function FsHeader({ state }: { state: _KStockInfoFsState }) {
         flexShrink: 0,
         paddingLeft: sizes.paddingLeftWidth,
         boxSizing: 'border-box',
+        // Its figures change on every poll and cross-hair move: the header lays out alone.
+        contain: 'strict',
       }}
     >
       <TitleBlock state={state} data={data} />
