@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { serveBrokerApplet } from './broker_applet_page';
 import { writePdf } from './pdf_writer';
 import { serveProviderLookAlike, serveProviderPages } from './provider_pages';
 import { bridgeClientScript, bridgePageBody, COVER_SVG } from './web_bridge_pages';
@@ -160,6 +161,7 @@ export function buildProviderOrigin(appPort: number): FastifyInstance {
   app.get('/nocors/report.pdf', (request, reply) => pdfReport(request, reply, null));
   serveBridgePages(app, appPort, '', null);
   serveProviderPages(app, ancestors, `http://127.0.0.1:${appPort + WEB_PORT_OFFSET}`);
+  serveBrokerApplet(app, ancestors);
   app.get('/*', (request, reply) => {
     const gotToken = queryKeys(request).includes('token');
     return page(

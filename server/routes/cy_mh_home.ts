@@ -144,6 +144,17 @@ function menuItem([id, title, tag, page, routerUrl, icon]: (typeof MENU)[number]
 }
 
 const BANNERS: Record<string, JsonMap[]> = {
+  '14': [
+    {
+      bannerType: '14',
+      id: 1401,
+      banner_image: picture('home_banner_kaihu'),
+      content_image: '',
+      type: '14',
+      url: '{web}/webBusiness/activity/kaihu',
+      description: '开户有礼',
+    },
+  ],
   '0': [
     {
       bannerType: '0',
@@ -417,9 +428,14 @@ function twentyFourHourNews(req: StandInRequest) {
   return ok({ listData, total: all.length, pageIndex, pageSize });
 }
 
+/** The banners of one type (the trade tab's account-opening banners are type "14"). */
+export function bannersOfType(type: string): JsonMap[] {
+  return BANNERS[type] ?? [];
+}
+
 function banners(req: StandInRequest) {
   const type = text(fieldsOf(req).type) || '0';
-  const list = BANNERS[type] ?? [];
+  const list = bannersOfType(type);
   return { code: '0000', msg: 'success', data: list, dataSize: list.length, errorCode: 0 };
 }
 

@@ -193,6 +193,14 @@ export class UserConstant {
   static get anXinFingerprintAndroid(): string | null {
     return UserConstant.anXin('anXinFingerprintAndroid');
   }
+  /** The container's monitoring server; null where the deployment names none. */
+  static get anXinMonitorServer(): string | null {
+    return UserConstant.anXin('anXinMonitorServer');
+  }
+  /** The page the container's web form shows a mini program on; null where the deployment names none. */
+  static get anXinWebPage(): string | null {
+    return UserConstant.anXin('anXinWebPage');
+  }
   static get kLineTarget(): Record<string, string> {
     return UserConstant.required('kLineTarget') as Record<string, string>;
   }

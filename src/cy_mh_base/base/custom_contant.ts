@@ -17,16 +17,20 @@ interface EditionSettings {
   supervisionHotline?: string;
 }
 
+/** The plain keys where the deployment names them; otherwise the key of the platform the app runs on. */
 function anXinEntry(anXin: Record<string, string>, ios: boolean): Record<string, string> {
   return {
-    anXinKey: (ios ? anXin.anXinKeyIos : anXin.anXinKeyAndroid) ?? '',
-    anXinSecret: (ios ? anXin.anXinSecretIos : anXin.anXinSecretAndroid) ?? '',
+    anXinKey: anXin.anXinKey ?? (ios ? anXin.anXinKeyIos : anXin.anXinKeyAndroid) ?? '',
+    anXinSecret: anXin.anXinSecret ?? (ios ? anXin.anXinSecretIos : anXin.anXinSecretAndroid) ?? '',
     anXinAppId: anXin.anXinAppId ?? '',
     anXinOpenAppId: anXin.anXinOpenAppId ?? '',
     anXinBusinessAppId: anXin.anXinBusinessAppId ?? '',
     anXinApiServer: anXin.anXinApiServer ?? '',
     anXinFingerprintIos: anXin.anXinFingerprintIos ?? '',
     anXinFingerprintAndroid: anXin.anXinFingerprintAndroid ?? '',
+    // Where the container's web form shows a mini program; none: the web form says it is unavailable.
+    anXinWebPage: anXin.anXinWebPage ?? '',
+    anXinMonitorServer: anXin.anXinMonitorServer ?? '',
   };
 }
 

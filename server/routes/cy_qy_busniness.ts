@@ -1,0 +1,182 @@
+import { signOpenId } from '../broker_applet_page';
+import type { StandInContext } from '../context';
+import {
+  fail,
+  fieldsOf,
+  type JsonMap,
+  ok,
+  routesOf,
+  type StandInRequest,
+  type StandInRoute,
+  text,
+} from '../route_table';
+import { PROVIDER_PORT_OFFSET, webOriginOf } from '../web_origins';
+import { bannersOfType } from './cy_mh_home';
+
+const BAD_REQUEST = '1001';
+const NOT_FOUND = '1004';
+const PARTNER = '安信证券';
+const OPEN_ID_SUFFIX = '_cymh';
+
+const picture = (name: string) => `{origin}/assets/images/${name}.png`;
+
+/** Brokers to open an account with: the partner first, then three whose opening pages are outside pages. */
+const OPENING: ReadonlyArray<[name: string, logo: string, desc: string, tags: string[], uri: string | null]> = [
+  [PARTNER, 'home_broker_ax', '线上极速开户，万一免五', ['低佣金', '极速开户', '专属服务'], null],
+  ['华泰证券', 'home_broker_ht', '老牌券商，交易稳定', ['稳定'], '{provider}/broker/huatai/open'],
+  ['国信证券', 'home_broker_gx', '三分钟开户，资金安全', ['安全', '快捷'], '{provider}/broker/guoxin/open'],
+  ['中信证券', 'home_broker_zx', '综合服务，投研领先', ['投研', '综合', '全能'], '{provider}/broker/zhongxin/open'],
+];
+
+/** Trading brokers: their app's package and scheme, the Android fallback and the iOS store page. */
+const RECOMMENDED: ReadonlyArray<[name: string, logo: string, code: string]> = [
+  [PARTNER, 'home_broker_ax', 'essence'],
+  ['华泰证券', 'home_broker_ht', 'zhangle'],
+  ['国信证券', 'home_broker_gx', 'goldsun'],
+];
+
+/** Every broker by the letter of its name. */
+const ALL: ReadonlyArray<[word: string, brokers: Array<[id: number, name: string, short: string]>]> = [
+  ['A', [[101, '安信证券', 'AXZQ']]],
+  [
+    'C',
+    [
+      [102, '长江证券', 'CJZQ'],
+      [103, '财通证券', 'CTZQ'],
+    ],
+  ],
+  [
+    'D',
+    [
+      [104, '东方证券', 'DFZQ'],
+      [105, '东吴证券', 'DWZQ'],
+      [106, '东北证券', 'DBZQ'],
+    ],
+  ],
+  [
+    'G',
+    [
+      [107, '国信证券', 'GXZQ'],
+      [108, '国泰君安', 'GTJA'],
+      [109, '光大证券', 'GDZQ'],
+      [110, '广发证券', 'GFZQ'],
+    ],
+  ],
+  [
+    'H',
+    [
+      [111, '华泰证券', 'HTZQ'],
+      [112, '海通证券', 'HTZQ2'],
+      [113, '华西证券', 'HXZQ'],
+    ],
+  ],
+  [
+    'X',
+    [
+      [114, '兴业证券', 'XYZQ'],
+      [115, '西部证券', 'XBZQ'],
+    ],
+  ],
+  [
+    'Z',
+    [
+      [116, '中信证券', 'ZXZQ'],
+      [117, '招商证券', 'ZSZQ'],
+      [118, '中泰证券', 'ZTZQ'],
+      [119, '浙商证券', 'ZSZQ2'],
+    ],
+  ],
+];
+
+const brokerItem = ([id, name, short]: [number, string, string]): JsonMap => ({
+  id,
+  companyName: name,
+  shortName: short,
+  appLogo: picture('home_broker_list'),
+});
+
+function withHosts<T>(value: T, req: StandInRequest): T {
+  const origin = `http://${text(req.headers.host) || '127.0.0.1'}`;
+  const web = webOriginOf(req.headers.host);
+  const url = new URL(origin);
+  url.port = String(Number(url.port || 80) + PROVIDER_PORT_OFFSET);
+  const json = JSON.stringify(value)
+    .replaceAll('{origin}', origin)
+    .replaceAll('{web}', web)
+    .replaceAll('{provider}', url.origin);
+  return JSON.parse(json) as T;
+}
+
+function openList(req: StandInRequest) {
+  const list = OPENING.map(([companyName, logo, shortDesc, tags, openUri]) => ({
+    companyName,
+    appLogo: picture(logo),
+    shortDesc,
+    securitiesTagList: tags,
+    openUri,
+    // The opening page reads the same list under these names.
+    company_name: companyName,
+    com_pic: picture(logo),
+    description: shortDesc,
+    labels: tags,
+    open_uri: openUri ?? '{provider}/broker/anxin/open',
+  }));
+  return withHosts(ok(list), req);
+}
+
+function recommended(req: StandInRequest) {
+  const list = RECOMMENDED.map(([companyName, logo, code]) => ({
+    companyName,
+    appLogo: picture(logo),
+    androidUri: `com.${code}.stock`,
+    indexUri: `{provider}/broker/${code}/download`,
+    iosForward: code,
+    iosUri: `https://apps.apple.com/cn/app/${code}/id1000000${code.length}`,
+  }));
+  return withHosts(ok(list), req);
+}
+
+function banner(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  if (text(fields.type) !== '14') return fail(BAD_REQUEST, '参数错误');
+  return withHosts(ok(bannersOfType('14')), req);
+}
+
+function allBrokers(req: StandInRequest) {
+  return withHosts(ok(ALL.map(([word, brokers]) => ({ word, list: brokers.map(brokerItem) }))), req);
+}
+
+/** Brokers each user added, by user id. */
+const added = new WeakMap<StandInContext, Map<string, number[]>>();
+
+function addMine(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req, { loggedIn: true });
+  if ('answer' in who) return who.answer;
+  const id = Number(text(fieldsOf(req).companyId));
+  if (!ALL.some(([, brokers]) => brokers.some(([brokerId]) => brokerId === id))) return fail(NOT_FOUND, '券商不存在');
+  const byUser = added.get(req.ctx) ?? new Map<string, number[]>();
+  added.set(req.ctx, byUser);
+  const mine = byUser.get(who.user.ucId) ?? [];
+  if (mine.includes(id)) return fail(BAD_REQUEST, '该券商已添加');
+  byUser.set(who.user.ucId, [...mine, id]);
+  return { code: '0000', msg: '添加成功', data: null };
+}
+
+/** A signed start for the caller's own openId only. */
+function qyToken(req: StandInRequest) {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const openId = text(fieldsOf(req).openId);
+  if (who.kind !== 'user' || openId !== `${who.user.ucId}${OPEN_ID_SUFFIX}`) return fail(BAD_REQUEST, '签名失败');
+  const timestamp = String(req.ctx.clock.nowMs());
+  return ok({ timestamp, token: signOpenId(openId, timestamp) });
+}
+
+export const routes: StandInRoute[] = routesOf('base', [
+  ['POST', 'bussuser/securities/getSecuritiesOpenList', openList],
+  ['POST', 'bussuser/securities/getRecommendSecurities', recommended],
+  ['POST', 'bussuser/securities/getSecuritiesBanner', banner],
+  ['POST', 'bussuser/securities/listAllSecurities', allBrokers],
+  ['POST', 'bussuser/securities/addMySecurities', addMine],
+  ['GET', 'bussuser/anxin/getQYToken', qyToken],
+]);

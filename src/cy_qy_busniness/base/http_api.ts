@@ -1,0 +1,43 @@
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+
+export interface BusinessRequestOptions {
+  isJson?: boolean;
+  isShowLoading?: boolean;
+  /** `set` for a call that changes the user's data: never stored in or answered from the response cache. */
+  apiMethodType?: ApiMethodType;
+}
+
+/** The trade tab's door to the main gateway: the response cache on for reads, no server-error toast. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  requestApi(
+    path: string,
+    method: string,
+    data: JsonMap = {},
+    { isJson = false, isShowLoading = false, apiMethodType = ApiMethodType.get }: BusinessRequestOptions = {},
+  ): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      path,
+      method,
+      undefined,
+      data,
+      undefined,
+      ApiHostType.base,
+      true,
+      isJson,
+      false,
+      isShowLoading,
+      false,
+      { apiMethodType },
+    );
+  }
+}
