@@ -71,9 +71,11 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     const sheet = page.getByTestId('business-sheet');
     await expect(sheet).toBeVisible();
     await shot(page, `calendar_business_${theme}`);
-    // The sheet's row hands over to the broker; the web has no broker container, and says so.
+    // The sheet's row hands over to the broker's trading mini program, which the web form shows on its page.
     await sheet.getByRole('button', { name: /交易$/ }).click();
-    await expect(page.getByText('当前环境暂不支持券商开户，请在手机App中办理')).toBeVisible();
+    const applet = page.locator('[data-route="webview"] iframe').contentFrame();
+    await expect(applet.locator('#applet')).toHaveText('交易小程序', { timeout: 15_000 });
+    await expect(applet.locator('#sign')).toHaveText('签名有效');
     expect(errors).toEqual([]);
   });
 }

@@ -70,6 +70,7 @@ export function LetterIndexList<T extends LetterRow>({
           position: 'absolute',
           right: px(6),
           top: '50%',
+          zIndex: 2,
           transform: 'translateY(-50%)',
           display: 'flex',
           flexDirection: 'column',

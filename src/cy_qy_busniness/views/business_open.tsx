@@ -94,7 +94,7 @@ export function BusinessOpen() {
             onModelReady={load}
             builder={() => (
               <UiProvider model={model} onRetry={load} loadingType={LoadingType.loading}>
-                {model.openData.map((record, i) => (
+                {model.openData.map((record) => (
                   <OpenCard key={brokerText(field(record, 'company_name', 'companyName'))} record={record} />
                 ))}
               </UiProvider>

@@ -40,6 +40,14 @@ function Divider() {
   return <div style={{ height: 1, background: c(MyColor.bgColor5), opacity: 0.5 }} />;
 }
 
+/** The theme's own banner while the server has none. */
+function AssetBanner({ height }: { height: number }) {
+  const options = { height, fit: 'cover', style: { width: '100%', objectFit: 'cover' } } as const;
+  return ColorHelper.getThemeIndex() === 0
+    ? ImageHelper.assetImg('jy_head', options)
+    : ImageHelper.assetImg('jy_banner_kaihu', options);
+}
+
 function Banner({ model }: { model: OpenController }) {
   const first = model.banners[0];
   const height = upx(BANNER_HEIGHT);
@@ -58,11 +66,7 @@ function Banner({ model }: { model: OpenController }) {
       {first ? (
         <UiImagePlaceholder url={first.banner_image} width="100%" height={height} fit="cover" />
       ) : (
-        ImageHelper.assetImg(ColorHelper.getThemeIndex() === 0 ? 'jy_head' : 'jy_banner_kaihu', {
-          height,
-          fit: 'cover',
-          style: { width: '100%', objectFit: 'cover' },
-        })
+        <AssetBanner height={height} />
       )}
     </InkResponse>
   );
