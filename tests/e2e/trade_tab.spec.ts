@@ -116,7 +116,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(list.getByTestId('broker-row')).toHaveText(['国信证券', '国泰君安']);
     await expect(list.getByTestId('letter-header')).toHaveText(['G']);
     await shot(page, `business_list_search_${theme}`);
-    await list.getByTestId('broker-row').filter({ hasText: theme === 'light' ? '国信证券' : '国泰君安' }).click();
+    await list
+      .getByTestId('broker-row')
+      .filter({ hasText: theme === 'light' ? '国信证券' : '国泰君安' })
+      .click();
     await expect(page.getByText('添加成功')).toBeVisible();
     await expect(page.locator('[data-route="business_list"]')).toHaveCount(0, { timeout: 5_000 });
     expect(errors).toEqual([]);

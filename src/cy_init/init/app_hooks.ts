@@ -138,6 +138,8 @@ export interface AppHookTable {
   /** The broker SDK's session data, prepared whenever a web page opens (`AnxinHelper.initData`). */
   anxinInitData(): Promise<void>;
   /** The partner broker's "交易" sheet; resolves once it is on screen, rejects when it cannot be shown. */
+  /** Drops the partner broker's cached mini programs (the settings pages' cache clearing). */
+  anxinClearApplets(): void;
   anxinShowBusinessDialog(
     context: unknown,
     options: { rightWidget?: ReactNode; dialogClosed?: () => void },
@@ -228,6 +230,7 @@ function defaultHooks(): AppHookTable {
     userRightAlert: log('userRightAlert', null),
     jumpWithHtmlFile: later('jumpWithHtmlFile', false),
     anxinInitData: later('anxinInitData', undefined),
+    anxinClearApplets: log('anxinClearApplets', undefined),
     anxinShowBusinessDialog: () => {
       notInstalled('anxinShowBusinessDialog');
       return Promise.reject(new Error('The broker sheet is not installed'));

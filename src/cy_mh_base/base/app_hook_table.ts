@@ -102,6 +102,7 @@ export function appHookTable(): AppHookTable {
     jumpWithHtmlFile: async (url, title) =>
       (await import('@/cy_webview/helper/webview_helper')).WebviewHelper.jumpWithHtmlFile(url, title),
     anxinInitData: async () => (await anxinHelper()).initData(),
+    anxinClearApplets: () => void anxinHelper().then((h) => h.clearApplets(), printError),
     anxinShowBusinessDialog: async (context, options) => (await anxinHelper()).showBusinessDialog(context, options),
     closeBubbleTpsById: (id) => AppController.closeBubbleTpsById(id),
     checkLogin: (options) => MhUserHelper.checkLogin(options),

@@ -37,7 +37,10 @@ describe('OpenController: the opening home', () => {
     expect(model.openData.map((r) => r.companyName)).toEqual(['安信证券', '华泰证券', '国信证券', '中信证券']);
     expect(model.tradeList?.map((r) => r.companyName)).toEqual(['安信证券', '华泰证券', '国信证券']);
     expect(model.banners.map((b) => [b.id, b.appIsSupportVersion])).toEqual([[1401, 1]]);
-    expect(standIn.seen.find((r) => r.url.includes('getSecuritiesBanner'))?.body).toEqual({ type: '14', classify: '10' });
+    expect(standIn.seen.find((r) => r.url.includes('getSecuritiesBanner'))?.body).toEqual({
+      type: '14',
+      classify: '10',
+    });
   });
 
   it('with the banner flag on a filled controller asks for the banners only, without the busy state', async () => {
@@ -52,7 +55,11 @@ describe('OpenController: the opening home', () => {
   });
 
   it.each([
-    ['a failing code that carries data replaces them', { code: '1001', msg: 'x', data: [{ id: 7, banner_image: 'p' }] }, [7]],
+    [
+      'a failing code that carries data replaces them',
+      { code: '1001', msg: 'x', data: [{ id: 7, banner_image: 'p' }] },
+      [7],
+    ],
     ['an answer without data empties them', { code: '0000', msg: 'x' }, []],
   ])('banners: %s', async (_case, answer, ids) => {
     const model = new OpenController();
@@ -87,7 +94,10 @@ describe('OpenController: signing', () => {
     const ucId = await newUserSession(standIn, '13800007002');
     const model = new OpenController();
     const own = await model.getAnXinTokenData(`${ucId}_cymh`);
-    expect(own).toMatchObject({ timestamp: expect.stringMatching(/^\d+$/), token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(own).toMatchObject({
+      timestamp: expect.stringMatching(/^\d+$/),
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
     expect(await model.getAnXinTokenData('someone_cymh')).toBeNull();
     expect(standIn.seen.at(-1)?.url).toContain('productType=1');
   });
@@ -105,7 +115,11 @@ describe('OpenController: the full list and adding', () => {
     answers.set('bussuser/securities/listAllSecurities', {
       code: '0000',
       msg: '',
-      data: [{ word: 'A', list: [{ id: 1, companyName: '甲', shortName: 'J', appLogo: '' }] }, { word: 'B' }, { word: 'C', list: [{ id: 3 }] }],
+      data: [
+        { word: 'A', list: [{ id: 1, companyName: '甲', shortName: 'J', appLogo: '' }] },
+        { word: 'B' },
+        { word: 'C', list: [{ id: 3 }] },
+      ],
     });
     const reported = expectReportedErrors();
     const cut = await new OpenController().initAllTradeData();
