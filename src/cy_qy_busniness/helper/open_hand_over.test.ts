@@ -77,11 +77,12 @@ describe('the opening home hands over by control, broker and login', () => {
     expect(actions).toHaveBeenCalledWith('交易', '首页', '点击', expect.objectContaining({ module2: '开户' }));
   });
 
-  it('a broker without an opening link says so, from its row and from "推荐…开户" alike', () => {
+  it('a broker without an opening web address says so, from its row and from "推荐…开户" alike', () => {
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     openRow({ companyName: '国信证券', openUri: null });
     openRecommended({ companyName: '国信证券' }, '推荐国信证券开户');
-    expect(toast.mock.calls).toEqual([['链接信息有误！'], ['链接信息有误！']]);
+    openRow({ companyName: '国信证券', openUri: 'javascript:alert(1)' });
+    expect(toast.mock.calls).toEqual([['链接信息有误！'], ['链接信息有误！'], ['链接信息有误！']]);
     expect(link).not.toHaveBeenCalled();
   });
 

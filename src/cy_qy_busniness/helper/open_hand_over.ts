@@ -3,7 +3,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { AnxinHelper } from '@/cy_qy_busniness/helper/anxin_helper';
-import { brokerText, isPartner } from '@/cy_qy_busniness/views/broker_parts';
+import { brokerText, isPartner, isWebAddress } from '@/cy_qy_busniness/views/broker_parts';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -42,10 +42,10 @@ export function toDetail(link: unknown, title: unknown): void {
   void RouterHelper.webLinkToRouterUrl(brokerText(link), { title: brokerText(title) });
 }
 
-/** The partner's account-opening mini program, or another broker's opening page. */
+/** The partner's account-opening mini program, or another broker's opening page (a web address only). */
 function openAccount(record: JsonMap): void {
   if (isPartner(record)) void AnxinHelper.openApplet(UserConstant.anXinOpenAppId);
-  else toDetail(record.openUri, record.companyName);
+  else toDetail(isWebAddress(record.openUri) ? record.openUri : null, record.companyName);
 }
 
 /** "立即开户" of an opening row. */

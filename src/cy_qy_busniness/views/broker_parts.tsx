@@ -20,6 +20,11 @@ export function isPartner(record: JsonMap): boolean {
   return record.companyName === PARTNER_BROKER;
 }
 
+/** Broker links open in the app only as web addresses. */
+export function isWebAddress(value: unknown): boolean {
+  return typeof value === 'string' && /^https?:\/\//i.test(value.trim());
+}
+
 /** All tags while there are fewer than three, else the first two. */
 export function shownTags(tags: unknown): string[] {
   const list = Array.isArray(tags) ? tags.map(brokerText) : [];

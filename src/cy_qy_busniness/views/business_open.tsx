@@ -7,7 +7,7 @@ import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { OpenController } from '@/cy_qy_busniness/controller/open_controller';
-import { BrokerLogo, BrokerTags, brokerText } from '@/cy_qy_busniness/views/broker_parts';
+import { BrokerLogo, BrokerTags, brokerText, isWebAddress } from '@/cy_qy_busniness/views/broker_parts';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -26,7 +26,7 @@ function open(record: JsonMap): void {
   const name = brokerText(field(record, 'company_name', 'companyName'));
   RecordHelper.recordAction('交易', '首页', '点击', { module2: '开户', global1: '开户', global2: name });
   const link = brokerText(field(record, 'open_uri', 'openUri'));
-  void RouterHelper.launchInBrowser(/^https?:\/\//i.test(link) ? link : '');
+  void RouterHelper.launchInBrowser(isWebAddress(link) ? link : '');
 }
 
 function OpenCard({ record }: { record: JsonMap }) {

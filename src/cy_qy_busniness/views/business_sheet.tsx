@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { BrokerLogo, BrokerTags, brokerText, isPartner, PARTNER_BROKER } from '@/cy_qy_busniness/views/broker_parts';
+import {
+  BrokerLogo,
+  BrokerTags,
+  brokerText,
+  isPartner,
+  isWebAddress,
+  PARTNER_BROKER,
+} from '@/cy_qy_busniness/views/broker_parts';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -37,7 +44,7 @@ export function OpenItemCard({ record, onPartner }: { record: JsonMap; onPartner
       return;
     }
     const url = brokerText(record.openUri);
-    if (url === '') {
+    if (!isWebAddress(url)) {
       UiDialog.showMsg(BAD_LINK_TEXT);
       return;
     }
