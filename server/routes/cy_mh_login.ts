@@ -259,8 +259,10 @@ function indicatorRights(req: StandInRequest) {
   const who = req.ctx.sessions.guard(req);
   if ('answer' in who) return who.answer;
   const signalLevel = who.kind === 'user' ? 1 : 0;
+  // A VIP user may use the paid overlays as well.
+  const vip = who.kind === 'user' && who.user.isVip === '1';
   const entries: JsonMap[] = [
-    ...INDICATOR_RIGHTS.map((entry) => ({ ...entry })),
+    ...INDICATOR_RIGHTS.map((entry) => (vip ? { ...entry, accessLevel: 1 } : { ...entry })),
     ...SIGNAL_RIGHTS.map((entry) => ({ ...entry, accessLevel: signalLevel, linkUrl: '', tagFlag: 'VIP' })),
   ];
   const set = stateOf(req.ctx).indicatorLevels.get(who.user.ucId);

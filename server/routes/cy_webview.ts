@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
 import { DIAGNOSE_DOCUMENTS } from './cy_diagnose_stock';
+import { TRAINING_DOCUMENTS, TRAINING_DRAWINGS } from './cy_kline_training';
 import { HELP_DOCUMENTS } from './cy_ui';
 
 const NOT_FOUND = '1004';
@@ -14,6 +15,7 @@ const COMPUTER_KIND = 2;
  */
 const DOCUMENTS: Record<string, JsonMap> = {
   ...DIAGNOSE_DOCUMENTS,
+  ...TRAINING_DOCUMENTS,
   gs_strategy: {
     list: [
       { content: '<h1>GS策略</h1><h2>使用方法</h2><p>价格上穿趋势线时提示关注，下穿时提示风险。</p>' },
@@ -43,6 +45,7 @@ const DOCUMENTS: Record<string, JsonMap> = {
 
 /** Our own drawings for the stored pictures: a colour per name, any requested format. */
 const DRAWINGS: Record<string, [string, string]> = {
+  ...TRAINING_DRAWINGS,
   jhjj_1: ['#d43030', '计划简介 一'],
   jhjj_2: ['#e07b24', '计划简介 二'],
   jhjj_3: ['#3369e7', '计划简介 三'],

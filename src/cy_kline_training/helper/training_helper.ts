@@ -5,9 +5,12 @@ import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { EnumTrainBtnType, type EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { TrainCommon } from '@/cy_kline_training/base/train_common';
+import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { type TrainBtnStyle, TrainLineBtn } from '@/cy_kline_training/views/kline/train_line_btn';
+import { TrainInviteDialog } from '@/cy_kline_training/views/train_invite_dialog';
 import { TrainShareBtn } from '@/cy_kline_training/views/train_share_btn';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -70,6 +73,82 @@ export class TrainingHelper {
   /** The sub-chart indicators this user may pick, in catalogue order; panes index this list by position. */
   static getSecondaryData(): JsonMap[] {
     return AccessHelper.handleKTargetData([...TrainCommon.trainSecondaryData]);
+  }
+
+  /**
+   * The entry at a pane's position: past the end the last one; an empty entry (nothing drawn or shown) for an
+   * empty list or a position that names no offered indicator.
+   */
+  static getSecondItemData(list: readonly JsonMap[], position: number): JsonMap {
+    if (list.length === 0 || !Number.isInteger(position) || position < 0) return {};
+    return list[Math.min(position, list.length - 1)];
+  }
+
+  /** Moves a pane to the next offered indicator, round to the first after the last. */
+  static toggleTypeValue(model: KlineDaySecondController): void {
+    const count = TrainingHelper.getSecondaryData().length;
+    if (count === 0) return;
+    const next = model.typeValue + 1;
+    model.changeTypeValue(next >= count || next < 0 ? 0 : next);
+  }
+
+  /** The indicator picker of a pane, opened on its current indicator; a confirmed pick moves the pane. */
+  static showTypeDialog(context: ViewContext, model: KlineDaySecondController, position: number): void {
+    const list = TrainingHelper.getSecondaryData();
+    if (list.length === 0) return;
+    const current = TrainingHelper.getSecondItemData(list, position).value;
+    UiDialog.showBottomSheet(
+      context,
+      (value) => {
+        const next = list.findIndex((entry) => String(entry.value) === value);
+        if (next >= 0 && next !== model.typeValue) model.changeTypeValue(next);
+      },
+      list,
+      current,
+      { title: '选择指标' },
+    );
+  }
+
+  /** The main-chart overlays this user may switch on, in catalogue order. */
+  static getTrainBsData(): JsonMap[] {
+    return AccessHelper.handleKTargetData([...TrainCommon.trainMainData]).filter(
+      (entry) => 'mainValue' in entry && Number(entry.accessLevel) === 1,
+    );
+  }
+
+  /** The overlay of a `mainValue`; an empty entry when none is offered. */
+  static getTrainBsItem(mainValue: number, list: readonly JsonMap[]): JsonMap {
+    return list.find((entry) => entry.mainValue === mainValue) ?? {};
+  }
+
+  /**
+   * The indicators offered for training: main-chart ones first, then sub-chart ones. A non-VIP user of this
+   * edition also gets the indicator types the server opened to him.
+   */
+  static getTrainTargetList(): JsonMap[] {
+    const main = AccessHelper.handleKTargetData([...TrainCommon.trainMainData]);
+    const secondary = TrainingHelper.getSecondaryData();
+    const opened = !MhUserHelper.isVip() && UserConstant.projectKey === ProjectMap.gmuhe;
+    const types = Global.mhTrainIndexTypeData.map(Number);
+    return [...main, ...secondary].filter(
+      (entry) =>
+        ('mainValue' in entry && Number(entry.accessLevel) === 1) ||
+        (opened && 'indexType' in entry && types.includes(Number(entry.indexType))),
+    );
+  }
+
+  /** Document items without those of indicators this user cannot see. */
+  static handleTrainOssData(items: JsonMap[]): JsonMap[] {
+    if (items.length === 0) return items;
+    const visible = new Set(KlineHelper.getUserAllTrainTargetData());
+    return items.filter((item) => !('productKey' in item) || visible.has(String(item.productKey)));
+  }
+
+  /** The invitation notice of the training home; both its button and its close icon only close it. */
+  static showInviteDialog(context: ViewContext, message: string): void {
+    UiDialog.showMiddleDialog(context, (dialog) => createElement(TrainInviteDialog, { dialog, message }), {
+      barrierDismissible: false,
+    });
   }
 
   /** An action button `width` wide; a kind without settings gives an empty box. */

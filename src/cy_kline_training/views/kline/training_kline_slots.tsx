@@ -19,27 +19,15 @@ export interface KlineDayHeaderTextProps {
   headerData: JsonMap;
 }
 
-export function KlineDayHeaderText(_props: KlineDayHeaderTextProps) {
-  return <div data-slot="kline-day-header-text" style={{ flex: 1 }} />;
-}
-
 export interface KlineDayBsBarProps {
   kLineModel: KlineDayController;
   dropdownController: DropdownController;
   mainIndex: number;
 }
 
-export function KlineDayBsBar(_props: KlineDayBsBarProps) {
-  return <div data-slot="kline-day-bs-bar" />;
-}
-
 export interface DropDownWidgetProps {
   dropdownController: DropdownController;
   kLineModel: KlineDayController;
-}
-
-export function DropDownWidget(_props: DropDownWidgetProps) {
-  return null;
 }
 
 export interface KlineDaySecondProps {
@@ -51,6 +39,9 @@ export interface KlineDaySecondProps {
   height: number;
 }
 
-export function KlineDaySecond({ pane, height }: KlineDaySecondProps) {
-  return <div data-slot={`kline-day-second-${pane}`} style={{ height }} />;
-}
+export {
+  DropDownWidget,
+  KlineDayBsBar,
+  KlineDayHeaderText,
+} from '@/cy_kline_training/views/kline/kline_day_header_text';
+export { KlineDaySecond } from '@/cy_kline_training/views/kline/kline_day_second';

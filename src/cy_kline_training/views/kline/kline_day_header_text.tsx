@@ -1,0 +1,185 @@
+/**
+ * The row above a round's day chart: the values of the drawn overlay for the newest bar and, in indicator rounds,
+ * the signal bar (switch, overlay name, list arrow, help icon) with the overlay list hanging over the chart.
+ */
+import { type CSSProperties, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
+import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
+import { buildMAData } from '@/cy_kline_training/views/kline/train_header_texts';
+import type {
+  DropDownWidgetProps,
+  KlineDayBsBarProps,
+  KlineDayHeaderTextProps,
+} from '@/cy_kline_training/views/kline/training_kline_slots';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
+import { UiSwitch } from '@/cy_ui/widgets/small_controls';
+
+const c = ColorHelper.getThemeColor;
+const ARROW_CLOSED = 0xe667;
+const ARROW_OPEN = 0xe668;
+const ROW_HEIGHT = 67;
+const LIST_TOP = 50;
+const LIST_RIGHT = 12;
+const LIST_WIDTH = 240;
+const LIST_MS = 200;
+
+export function KlineDayHeaderText({ kLineModel, headerStream, headerData }: KlineDayHeaderTextProps) {
+  const map = usePointStream(headerStream, headerData);
+  useListenable(kLineModel);
+  const texts = !map || map.day === '--' ? [] : buildMAData(map, kLineModel.mainIndex);
+  return (
+    <div
+      data-testid="kline-day-header-text"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        alignContent: 'center',
+        columnGap: px(12),
+        rowGap: 0,
+        lineHeight: 1.1,
+        padding: `0 ${px(12)}px`,
+      }}
+    >
+      {texts.map((item) => (
+        <span key={item.text.split(':')[0]} style={{ color: item.color, fontSize: px(20), whiteSpace: 'nowrap' }}>
+          {item.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function KlineDayBsBar({ kLineModel, dropdownController }: KlineDayBsBarProps) {
+  const [bsData] = useState(() => TrainingHelper.getTrainBsData());
+  useListenable(kLineModel);
+  useListenable(dropdownController);
+  if (bsData.length === 0) return null;
+  const { mainIndex, bsIndex } = kLineModel;
+  const item = TrainingHelper.getTrainBsItem(bsIndex, bsData);
+  const name = typeof item.name === 'string' ? item.name : '';
+  const url = typeof item.url === 'string' ? item.url : '';
+  const many = bsData.length > 1;
+  const toggleBsStatus = (on: boolean) => kLineModel.setMainIndex(on ? kLineModel.bsIndex : 0);
+  return (
+    <div
+      data-testid="kline-day-bs-bar"
+      style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: px(12) }}
+    >
+      <UiSwitch value={mainIndex === 1 || mainIndex === 2} size="small" label="指标开关" onChanged={toggleBsStatus} />
+      <button
+        type="button"
+        aria-label="主图指标"
+        aria-expanded={many ? dropdownController.isShow : undefined}
+        onClick={() => many && dropdownController.toggle()}
+        style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: px(6), marginLeft: px(6) }}
+      >
+        <span style={{ fontSize: px(20), color: c(MyColor.textColor3) }}>{name}</span>
+        {many && (
+          <IconGlyph
+            code={dropdownController.isShow ? ARROW_OPEN : ARROW_CLOSED}
+            size={px(18)}
+            color={c(MyColor.textColor2)}
+          />
+        )}
+      </button>
+      <button
+        type="button"
+        aria-label="主图指标说明"
+        onClick={() => url !== '' && void UiDialog.showOssPageHelper(null, url)}
+        style={{ ...plain, display: 'flex', marginLeft: px(6) }}
+      >
+        {ImageHelper.assetImg('icon_question', { format: 'svg', height: px(36) })}
+      </button>
+    </div>
+  );
+}
+
+/** A pick shows the overlay and makes it the one the switch remembers; the list then closes. */
+export function pickBsOverlay(props: DropDownWidgetProps, entry: JsonMap): void {
+  const value = Number(entry.mainValue);
+  props.kLineModel.setMainIndex(value);
+  props.kLineModel.setBsIndex(value);
+  props.dropdownController.hide();
+}
+
+export function DropDownWidget(props: DropDownWidgetProps) {
+  const { dropdownController } = props;
+  const [bsData] = useState(() => TrainingHelper.getTrainBsData());
+  useListenable(dropdownController);
+  const height = px(ROW_HEIGHT) * bsData.length;
+  const body = (
+    <div
+      role="listbox"
+      aria-label="主图指标列表"
+      style={{
+        height,
+        overflowY: 'auto',
+        background: c(MyColor.bgColor3),
+        borderRadius: px(10),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-around',
+      }}
+    >
+      {bsData.map((entry) => (
+        <button
+          key={String(entry.mainValue)}
+          type="button"
+          role="option"
+          aria-selected={props.kLineModel.bsIndex === entry.mainValue}
+          onClick={() => pickBsOverlay(props, entry)}
+          style={{
+            ...plain,
+            width: '100%',
+            textAlign: 'left',
+            padding: `${px(14)}px 0 ${px(14)}px ${px(18)}px`,
+            fontSize: px(26),
+            color: c(MyColor.textColor1),
+          }}
+        >
+          {String(entry.name ?? '')}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <>
+      {dropdownController.isShow && (
+        <div
+          data-testid="kline-bs-list-outside"
+          onClick={() => dropdownController.hide()}
+          style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+        />
+      )}
+      <div style={{ position: 'absolute', top: px(LIST_TOP), right: px(LIST_RIGHT), width: px(LIST_WIDTH), zIndex: 2 }}>
+        <UiDropDown
+          controller={dropdownController}
+          body={body}
+          bodyHeight={height}
+          maskColor="transparent"
+          width={px(LIST_WIDTH)}
+          duration={LIST_MS}
+        />
+      </div>
+    </>
+  );
+}
+
+const plain: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
