@@ -455,7 +455,11 @@ export const routes = [
 
 /** The twelve K-line patterns of the pattern cards, in unlock order: name, colour of its picture, description. */
 const PATTERNS: Array<[string, string, string]> = [
-  ['早晨之星', '#d43030', '下跌途中先出一根长阴线，再出一根跳空的小实体，随后一根长阳线收复大半阴线实体，常见于底部反转。'],
+  [
+    '早晨之星',
+    '#d43030',
+    '下跌途中先出一根长阴线，再出一根跳空的小实体，随后一根长阳线收复大半阴线实体，常见于底部反转。',
+  ],
   ['黄昏之星', '#2a9d6f', '上涨途中先出长阳线，再出跳空小实体，随后长阴线深入阳线实体，常见于顶部反转。'],
   ['红三兵', '#e0503a', '连续三根逐步抬高的阳线，收盘价一根比一根高，显示多方稳步推进。'],
   ['三只乌鸦', '#3a7d5a', '连续三根逐步走低的阴线，显示空方持续占优，后市偏弱。'],
@@ -471,7 +475,11 @@ const PATTERNS: Array<[string, string, string]> = [
 
 /** The tutorial of the indicators; items of indicators a user cannot see are left out by the app. */
 const TUTORIAL: Array<[string, string, string | null]> = [
-  ['指标训练怎么玩', '系统随机选取一只股票的历史行情，按指标信号在每根K线上选择买入、持有、卖出或观望，30步后揭晓收益。', null],
+  [
+    '指标训练怎么玩',
+    '系统随机选取一只股票的历史行情，按指标信号在每根K线上选择买入、持有、卖出或观望，30步后揭晓收益。',
+    null,
+  ],
   ['BS多空线', '价格站上多空线且线转红时偏多，跌破多空线且线转绿时偏空；偏离值过大时注意回归。', 'bsDuokongxian'],
   ['GS策略', 'K线下方出现G标记时提示买点，上方出现S标记时提示卖点，配合五条均线判断趋势。', 'gsCelue'],
   ['资金监控', '红框表示资金流入、绿框表示资金流出；出现抄底信号时关注低吸，出现逃顶信号时注意风险。', 'zijinJiankong'],
@@ -480,7 +488,14 @@ const TUTORIAL: Array<[string, string, string | null]> = [
 ];
 
 const RULES: Array<[string, string[]]> = [
-  ['训练规则', ['每局随机选取一只股票的历史日K线，先展示49根K线。', '每次操作揭示下一根K线，共30次操作。', '买入和卖出均按新揭示K线的开盘价成交。']],
+  [
+    '训练规则',
+    [
+      '每局随机选取一只股票的历史日K线，先展示49根K线。',
+      '每次操作揭示下一根K线，共30次操作。',
+      '买入和卖出均按新揭示K线的开盘价成交。',
+    ],
+  ],
   ['收益计算', ['每笔交易的收益率累加为本局收益率。', '持仓至最后一根K线时按其收盘价计算。']],
   ['训练次数', ['指标训练每天有固定的免费次数，邀请好友注册可获得更多次数。', 'K线训练、分时训练和AI对战不限次数。']],
 ];
@@ -520,17 +535,19 @@ export const TRAINING_DOCUMENTS: Record<string, JsonMap> = {
 };
 
 /** Colours and labels of the training pictures (light variants a shade paler). */
-export const TRAINING_DRAWINGS: Record<string, [string, string]> = Object.fromEntries(
-  [
-    ...PATTERNS.flatMap(([title, colour], i): Array<[string, [string, string]]> => [
+export const TRAINING_DRAWINGS: Record<string, [string, string]> = Object.fromEntries([
+  ...PATTERNS.flatMap(
+    ([title, colour], i): Array<[string, [string, string]]> => [
       [`${patternPicture(i)}_cover`, [colour, title]],
       [`${patternPicture(i)}_cover_light`, [`${colour}b0`, title]],
       [patternPicture(i), [colour, title]],
       [`${patternPicture(i)}_light`, [`${colour}b0`, title]],
-    ]),
-    ...TUTORIAL.flatMap(([title], i): Array<[string, [string, string]]> => [
+    ],
+  ),
+  ...TUTORIAL.flatMap(
+    ([title], i): Array<[string, [string, string]]> => [
       [`desc_${i + 1}`, ['#3a3f58', title]],
       [`desc_${i + 1}_light`, ['#6d8cc7', title]],
-    ]),
-  ],
-);
+    ],
+  ),
+]);

@@ -6,6 +6,15 @@ export class CustomRouterMap {
 
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
+      training_index: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_index'), 'TrainingIndex'),
+      },
+      training_rule: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_rule'), 'TrainingRule'),
+      },
+      training_learn_index: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_learn_index'), 'TrainingLearnIndex'),
+      },
       training_target_kline: {
         builder: lazyPage(() => import('@/cy_kline_training/views/training_target_kline'), 'TrainingTargetKline'),
       },
@@ -17,6 +26,12 @@ export class CustomRouterMap {
       },
       training_ranking: {
         builder: lazyPage(() => import('@/cy_kline_training/views/training_ranking'), 'TrainingRanking'),
+      },
+      training_target_list: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_target_list'), 'TrainingTargetList'),
+      },
+      training_form_info: {
+        builder: lazyPage(() => import('@/cy_kline_training/views/training_form_info'), 'TrainingFormInfo'),
       },
       train_share_page: {
         builder: lazyPage(() => import('@/cy_kline_training/views/train_share_page'), 'TrainSharePage'),
