@@ -70,15 +70,15 @@ const isGmuhe = () => UserConstant.projectKey === ProjectMap.gmuhe;
 /** The sections of the page in display order; the first one differs by edition. */
 export function trainSections(gmuhe: boolean): TrainSection[] {
   const first: TrainSection = {
-    titleIcon: 0xe62b,
+    titleIcon: 59088,
     list: gmuhe
       ? [card('kline', 'K线训练'), card('target', '指标训练（VIP）'), card('time', '分时训练')]
       : [card('target', '指标训练'), card('kline', 'K线训练'), card('time', '分时训练')],
   };
   return [
     first,
-    { titleIcon: 0xe62e, list: [card('aipk', 'AI对战')] },
-    { titleIcon: 0xe633, key: LEARN_KEY, list: [card('desc', '指标学习')] },
+    { titleIcon: 59095, list: [card('aipk', 'AI对战')] },
+    { titleIcon: 59094, key: LEARN_KEY, list: [card('desc', '指标学习')] },
   ];
 }
 
@@ -297,7 +297,7 @@ export function TrainAdsBanner() {
       style: { width: '100%', height: '100%' },
     });
   } else {
-    body = UiWidgets.swiperWidget(list, 24, { height: upx(180) });
+    body = UiWidgets.swiperWidget(list, upx(24), { height: upx(180), imageWidth: upx(690) });
   }
   return (
     <div data-testid="train-ads-banner" style={box}>

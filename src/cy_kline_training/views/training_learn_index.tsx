@@ -28,7 +28,7 @@ import { OssJsonController } from '@/cy_webview/controller/oss_json_controller';
 
 const c = ColorHelper.getThemeColor;
 export const TABS = ['K线形态', '指标解析'];
-const PLAY_GLYPH = 0xe6bb;
+const PLAY_GLYPH = 58980;
 const FORM_CODE = '21190001';
 const LOCKED_TEXT = '邀请1位新朋友注册即可解锁5种K线形态，邀请3位新朋友注册，即可查看全部形态(查看过的卡片永久可见)';
 
@@ -195,6 +195,8 @@ export function TrainingDesc() {
 function DescPager({ oss, items }: { oss: OssJsonController; items: JsonMap[] }) {
   const [position, setPosition] = useState(0);
   const track = useRef<HTMLDivElement>(null);
+  // The page a button scrolls to: the pages its smooth scroll passes are not chosen.
+  const heading = useRef<number | null>(null);
   const count = items.length;
   if (count === 0) {
     return (
@@ -208,12 +210,18 @@ function DescPager({ oss, items }: { oss: OssJsonController; items: JsonMap[] })
     const p = Math.max(0, Math.min(count - 1, next));
     setPosition(p);
     const box = track.current;
-    if (box) box.scrollTo({ left: p * box.clientWidth, behavior: 'smooth' });
+    if (!box) return;
+    heading.current = p;
+    box.scrollTo({ left: p * box.clientWidth, behavior: 'smooth' });
   };
   const onScroll = () => {
     const box = track.current;
     if (!box || box.clientWidth === 0) return;
     const p = Math.round(box.scrollLeft / box.clientWidth);
+    if (heading.current !== null) {
+      if (Math.abs(box.scrollLeft - heading.current * box.clientWidth) > 1) return;
+      heading.current = null;
+    }
     if (p !== at) setPosition(p);
   };
   const action = (label: string) => {
@@ -286,7 +294,14 @@ function DescCard({ oss, item }: { oss: OssJsonController; item: JsonMap }) {
         {String(item.desc ?? '')}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <UiImagePlaceholder url={oss.getImageUrl(item)} width={px(630)} height="100%" radius={px(14)} preview />
+        <UiImagePlaceholder
+          url={oss.getImageUrl(item)}
+          width={px(630)}
+          height="100%"
+          fit="contain"
+          radius={px(14)}
+          preview
+        />
       </div>
     </div>
   );

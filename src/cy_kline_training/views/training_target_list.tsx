@@ -70,7 +70,7 @@ export function TrainingTargetList() {
       <div style={{ padding: `${px(30)}px ${px(30)}px ${px(60)}px` }}>
         <div style={{ borderRadius: px(24), background: c(MyColor.bgColor2), padding: `${px(24)}px ${px(30)}px` }}>
           <div style={{ display: 'flex', justifyContent: 'center', marginBottom: px(16) }}>
-            <IconGlyph code={0xe632} size={px(40)} color={theme} />
+            <IconGlyph code={59088} size={px(40)} color={theme} />
           </div>
           {list.length === 0 ? (
             <ViewStateEmptyWidget message="暂无数据" />
