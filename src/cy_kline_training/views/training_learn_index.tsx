@@ -80,6 +80,7 @@ export function TrainingForm() {
   const oss = useOwnedModel(() => new OssJsonController({ file: 'training_form', path: 'training' }));
   const train = useOwnedModel(() => new TrainController());
   const [care] = useState(() => CacheHelper.isOpenCare());
+  useListenable(oss);
   useListenable(train);
   useEffect(() => {
     void RecordHelper.userFooterRecord('11190000', { module: MODULE });

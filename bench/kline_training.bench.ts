@@ -1,0 +1,48 @@
+import { type BenchResult, browserBench, nextFrame, summarize, taskDurationMs } from './harness';
+
+/** One move of an indicator round: a bar revealed, the day chart, both panes and the value rows drawn again. */
+const MOVE_BUDGET_MS = 4;
+const MOVES = 30;
+
+interface BenchWindow {
+  __trainBench: { state(): { kLineModel: { endIndex: number } } | null; move(): void };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  const view = await bench.newPage();
+  try {
+    const { page, cdp } = view;
+    await page.goto(bench.testPageUrl('kline_training_bench'));
+    await page.locator('[data-testid="kline-day-second-0"][data-indicator="资金监控"]').waitFor();
+    await page.waitForFunction(() =>
+      /波:/.test(document.querySelector('[data-testid="kline-day-second-values"]')?.textContent ?? ''),
+    );
+    const samples: number[] = [];
+    for (let i = 0; i < MOVES; i += 1) {
+      await nextFrame(page);
+      const idleStart = await taskDurationMs(cdp);
+      await nextFrame(page);
+      await nextFrame(page);
+      const idle = (await taskDurationMs(cdp)) - idleStart;
+      const start = await taskDurationMs(cdp);
+      await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.move());
+      await nextFrame(page);
+      await nextFrame(page);
+      samples.push((await taskDurationMs(cdp)) - start - idle);
+    }
+    const end = await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.endIndex);
+    return [
+      {
+        name: 'Indicator round move: BS overlay, fund and volume panes',
+        ...summarize(samples),
+        budgetMs: MOVE_BUDGET_MS,
+        details: [
+          `main-thread time of one move over two frames, less two idle frames, median of ${MOVES}; last bar ${end}`,
+        ],
+      },
+    ];
+  } finally {
+    await view.close();
+  }
+}
