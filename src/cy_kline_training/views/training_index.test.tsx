@@ -98,7 +98,10 @@ describe('the cards', () => {
     const vipPage = vi.spyOn(MhUserHelper, 'jumpToVipPage').mockImplementation(() => undefined);
     const jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
     jumpToNext('target');
-    expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('20890003', { module: 'K线训练营', event: '点击指标训练' });
+    expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('20890003', {
+      module: 'K线训练营',
+      event: '点击指标训练',
+    });
     expect(vipPage).toHaveBeenCalledTimes(where === 'vip' ? 1 : 0);
     expect(jump.mock.calls.map((call) => call[0])).toEqual(where === 'picker' ? ['training_target_list'] : []);
   });

@@ -23,9 +23,9 @@ const cards = (n: number, light = true): JsonMap[] =>
   }));
 
 function serve(list: JsonMap[]) {
-  return vi.spyOn(globalThis, 'fetch').mockImplementation(
-    async () => new Response(JSON.stringify({ data: { list, version: '3' } }), { status: 200 }),
-  );
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () => new Response(JSON.stringify({ data: { list, version: '3' } }), { status: 200 }));
 }
 
 async function settle() {
@@ -128,6 +128,9 @@ describe('the picker with nothing offered', () => {
     await act(async () => screen.getByRole('button', { name: '开始训练' }).click());
     expect(times).not.toHaveBeenCalled();
     expect(jump).not.toHaveBeenCalled();
-    expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('11320000', { module: 'K线训练营', event: '指标训练首页曝光' });
+    expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('11320000', {
+      module: 'K线训练营',
+      event: '指标训练首页曝光',
+    });
   });
 });

@@ -15,6 +15,7 @@ import type {
   KlineDayBsBarProps,
   KlineDayHeaderTextProps,
 } from '@/cy_kline_training/views/kline/training_kline_slots';
+import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -33,8 +34,8 @@ const LIST_MS = 200;
 
 export function KlineDayHeaderText({ kLineModel, headerStream, headerData }: KlineDayHeaderTextProps) {
   const map = usePointStream(headerStream, headerData);
-  useListenable(kLineModel);
-  const texts = !map || map.day === '--' ? [] : buildMAData(map, kLineModel.mainIndex);
+  const mainIndex = useModelValue(kLineModel, () => kLineModel.mainIndex);
+  const texts = !map || map.day === '--' ? [] : buildMAData(map, mainIndex);
   return (
     <div
       data-testid="kline-day-header-text"
@@ -62,10 +63,10 @@ export function KlineDayHeaderText({ kLineModel, headerStream, headerData }: Kli
 
 export function KlineDayBsBar({ kLineModel, dropdownController }: KlineDayBsBarProps) {
   const [bsData] = useState(() => TrainingHelper.getTrainBsData());
-  useListenable(kLineModel);
+  const mainIndex = useModelValue(kLineModel, () => kLineModel.mainIndex);
+  const bsIndex = useModelValue(kLineModel, () => kLineModel.bsIndex);
   useListenable(dropdownController);
   if (bsData.length === 0) return null;
-  const { mainIndex, bsIndex } = kLineModel;
   const item = TrainingHelper.getTrainBsItem(bsIndex, bsData);
   const name = typeof item.name === 'string' ? item.name : '';
   const url = typeof item.url === 'string' ? item.url : '';
@@ -117,6 +118,7 @@ export function DropDownWidget(props: DropDownWidgetProps) {
   const { dropdownController } = props;
   const [bsData] = useState(() => TrainingHelper.getTrainBsData());
   useListenable(dropdownController);
+  const bsIndex = useModelValue(props.kLineModel, () => props.kLineModel.bsIndex);
   const height = px(ROW_HEIGHT) * bsData.length;
   const body = (
     <div
@@ -137,7 +139,7 @@ export function DropDownWidget(props: DropDownWidgetProps) {
           key={String(entry.mainValue)}
           type="button"
           role="option"
-          aria-selected={props.kLineModel.bsIndex === entry.mainValue}
+          aria-selected={bsIndex === entry.mainValue}
           onClick={() => pickBsOverlay(props, entry)}
           style={{
             ...plain,

@@ -9,8 +9,8 @@ import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
 import { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
-import { KlineDaySecond } from '@/cy_kline_training/views/kline/kline_day_second';
 import { DropDownWidget, KlineDayBsBar } from '@/cy_kline_training/views/kline/kline_day_header_text';
+import { KlineDaySecond } from '@/cy_kline_training/views/kline/kline_day_second';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 

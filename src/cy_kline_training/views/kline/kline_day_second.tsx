@@ -21,7 +21,7 @@ import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { KlineDaySecondPainter } from '@/cy_kline_training/painters/kline_day_second_painter';
 import { type HeaderText, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
 import type { KlineDaySecondProps } from '@/cy_kline_training/views/kline/training_kline_slots';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -42,10 +42,10 @@ export function KlineDaySecond({ model, pane, headerStream, trainType, height }:
     secondaryData: TrainingHelper.getSecondaryData(),
     canSwitch: canSwitchOf(trainType),
   }));
-  useListenable(model);
+  const typeValue = useModelValue(model, () => model.typeValue);
   const headerHeight = KComData.kInfoHeight.kline_third_text - px(2);
   const chartHeight = Math.max(0, height - headerHeight);
-  const entry = TrainingHelper.getSecondItemData(secondaryData, model.typeValue);
+  const entry = TrainingHelper.getSecondItemData(secondaryData, typeValue);
   const name = typeof entry.name === 'string' ? entry.name : '';
   const url = typeof entry.url === 'string' ? entry.url : '';
   return (
@@ -61,7 +61,7 @@ export function KlineDaySecond({ model, pane, headerStream, trainType, height }:
             type="button"
             aria-label="副图指标"
             aria-haspopup={canSwitch ? 'dialog' : undefined}
-            onClick={() => canSwitch && TrainingHelper.showTypeDialog(null, model, model.typeValue)}
+            onClick={() => canSwitch && TrainingHelper.showTypeDialog(null, model, typeValue)}
             style={{
               ...plain,
               flex: 'none',
