@@ -6,9 +6,11 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { TrainController } from '@/cy_kline_training/controller/train_controller';
+import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { TrainingDesc, TrainingForm } from '@/cy_kline_training/views/training_learn_index';
-import { TrainingTargetList } from '@/cy_kline_training/views/training_target_list';
+import { startTraining, TrainingTargetList } from '@/cy_kline_training/views/training_target_list';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
@@ -132,5 +134,39 @@ describe('the picker with nothing offered', () => {
       module: 'K线训练营',
       event: '指标训练首页曝光',
     });
+  });
+});
+
+describe('"开始训练"', () => {
+  const bs = { name: 'BS多空线', indexType: 1, mainValue: 1, secondValue: [6, 7], targetValue: 4 };
+  it.each([
+    ['0/3', true],
+    ['2/3', false],
+    ['', false],
+  ])('attempts %j: limit notice %s', async (times, limited) => {
+    const asked = vi.spyOn(TrainController, 'getTrainTimes').mockResolvedValue(times);
+    const limit = vi.spyOn(TrainingHelper, 'showLimitDialog').mockImplementation(() => undefined);
+    const jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
+    await startTraining(bs);
+    expect(asked).toHaveBeenCalledWith({ indexType: 1 });
+    expect(limit).toHaveBeenCalledTimes(limited ? 1 : 0);
+    expect(jump.mock.calls).toEqual(
+      limited
+        ? []
+        : [
+            [
+              'training_target_kline',
+              {
+                arguments: {
+                  trainType: EnumTrainType.target,
+                  mainValue: 1,
+                  secondValue: [6, 7],
+                  targetValue: 4,
+                  indexType: 1,
+                },
+              },
+            ],
+          ],
+    );
   });
 });
