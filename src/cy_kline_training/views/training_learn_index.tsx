@@ -3,6 +3,7 @@
  * and the indicator tutorial paged through to the first round.
  */
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -96,7 +97,7 @@ export function TrainingForm() {
     void RecordHelper.userFooterRecord(FORM_CODE, { module: MODULE, global1: title, global2: '点击查看' });
   };
   return (
-    <UiProvider model={oss} onRetry={() => void oss.initData()}>
+    <UiProvider model={oss} loadingType={LoadingType.loading} onRetry={() => void oss.initData()}>
       <div
         data-testid="training-form-grid"
         data-columns={columns}
@@ -187,7 +188,7 @@ export function TrainingDesc() {
     void oss.initData();
   }, [oss]);
   return (
-    <UiProvider model={oss} onRetry={() => void oss.initData()}>
+    <UiProvider model={oss} loadingType={LoadingType.loading} onRetry={() => void oss.initData()}>
       <DescPager oss={oss} items={TrainingHelper.handleTrainOssData(oss.list)} />
     </UiProvider>
   );
