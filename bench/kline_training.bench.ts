@@ -5,7 +5,10 @@ const MOVE_BUDGET_MS = 4;
 const MOVES = 30;
 
 interface BenchWindow {
-  __trainBench: { state(): { kLineModel: { endIndex: number } } | null; move(): void };
+  __trainBench: {
+    state(): { kLineModel: { endIndex: number; nextLine(): void; initMoreRound(): void } } | null;
+    move(): void;
+  };
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -18,27 +21,38 @@ export async function run(): Promise<BenchResult[]> {
     await page.waitForFunction(() =>
       /波:/.test(document.querySelector('[data-testid="kline-day-second-values"]')?.textContent ?? ''),
     );
-    const samples: number[] = [];
-    for (let i = 0; i < MOVES; i += 1) {
-      await nextFrame(page);
-      const idleStart = await taskDurationMs(cdp);
-      await nextFrame(page);
-      await nextFrame(page);
-      const idle = (await taskDurationMs(cdp)) - idleStart;
-      const start = await taskDurationMs(cdp);
-      await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.move());
-      await nextFrame(page);
-      await nextFrame(page);
-      samples.push((await taskDurationMs(cdp)) - start - idle);
-    }
+    const timeMoves = async (step: () => void) => {
+      const samples: number[] = [];
+      for (let i = 0; i < MOVES; i += 1) {
+        await nextFrame(page);
+        const idleStart = await taskDurationMs(cdp);
+        await nextFrame(page);
+        await nextFrame(page);
+        const idle = (await taskDurationMs(cdp)) - idleStart;
+        const start = await taskDurationMs(cdp);
+        await page.evaluate(step);
+        await nextFrame(page);
+        await nextFrame(page);
+        samples.push((await taskDurationMs(cdp)) - start - idle);
+      }
+      return samples;
+    };
+    const samples = await timeMoves(() => (window as unknown as BenchWindow).__trainBench.move());
     const end = await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.endIndex);
+    // The same moves of the day chart alone (the panes stay), for the panes' share of a move.
+    await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.initMoreRound());
+    const dayOnly = summarize(
+      await timeMoves(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.nextLine()),
+    );
+    const all = summarize(samples);
     return [
       {
         name: 'Indicator round move: BS overlay, fund and volume panes',
-        ...summarize(samples),
+        ...all,
         budgetMs: MOVE_BUDGET_MS,
         details: [
           `main-thread time of one move over two frames, less two idle frames, median of ${MOVES}; last bar ${end}`,
+          `${(all.medianMs / dayOnly.medianMs).toFixed(2)}× the day chart's own move (${dayOnly.medianMs.toFixed(3)} ms) of this run`,
         ],
       },
     ];
