@@ -182,6 +182,21 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   await page.screenshot({ path: stand.shot('home_rights_notice.png') });
   await page.goBack();
   await expect(page.getByTestId('zjjk-card')).toHaveCount(0);
+  // The trial check after the coupon is held until the page has left for another tab, so the walk meets the
+  // other tab however fast the pop-ups follow each other.
+  let releaseTrial = () => {};
+  const trialHeld = new Promise<void>((resolve) => {
+    releaseTrial = resolve;
+  });
+  const trialAsked = page.waitForRequest(/vipActivity\/activity\/isFrame/, { timeout: 10_000 });
+  await page.route(
+    /vipActivity\/activity\/isFrame/,
+    async (route) => {
+      await trialHeld;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   // The server's advert of the home position, then the coupon, both in the advert frame.
   for (const picture of ['/oss/adverts/1.svg', 'home_coupon']) {
     const advert = page.getByTestId('ad-dialog').filter({ has: page.locator(`img[src*="${picture}"]`) });
@@ -191,7 +206,9 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   }
   await expect(page.getByTestId('ad-dialog')).toHaveCount(0);
   // Leaving for another tab mid-walk: nothing shows there; back on the home tab the walk resumes.
+  await trialAsked;
   await bottomTab(page, '行情').click();
+  releaseTrial();
   await page.waitForTimeout(1200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await bottomTab(page, '首页').click();
