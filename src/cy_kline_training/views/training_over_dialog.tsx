@@ -6,20 +6,15 @@ import type { ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
-import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
-import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { OverActions, OverLines, OverReturn } from '@/cy_kline_training/views/over_card_parts';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import type { DialogContext } from '@/cy_ui/uilib/dialog_context';
-import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
 const c = ColorHelper.getThemeColor;
-const CLOSE_GLYPH = 0xe867;
 const SIDE_INSET = 78;
 const PICTURE_HEIGHT = 200;
-const ACTION_ROW = 96;
 const SHARE_GAP = 36;
 
 /** What each outcome shows: the word (duel and other rounds), the band and the picture above the card. */
@@ -43,29 +38,9 @@ export interface TrainingOverDialogProps {
   shareBtn: ReactNode;
 }
 
-const figureColor = (value: number) =>
-  ConvertsHelper.getKStockColorByValue(value, { flatColor: MyColor.commonBlack222Color });
-
 export function TrainingOverDialog(props: TrainingOverDialogProps) {
   const { dialog, again, from, replay, trainType } = props;
   const outcome = OUTCOMES[ConvertsHelper.getKStockStatus(props.pxChangeRate)] ?? OUTCOMES[0];
-  const close = () => {
-    if (from === null) {
-      RouterHelper.popUntil();
-      return;
-    }
-    RouterHelper.pop();
-    RouterHelper.pop();
-  };
-  const onReplay = () => {
-    replay?.();
-    dialog.pop();
-  };
-  const onAgain = () => {
-    again?.();
-    dialog.pop();
-  };
-  const line = { color: c(MyColor.textColor1), fontSize: px(28), lineHeight: 1.8, textAlign: 'center' as const };
   return (
     <div
       data-testid="training-over"
@@ -93,55 +68,18 @@ export function TrainingOverDialog(props: TrainingOverDialogProps) {
           <div style={{ fontSize: px(56), fontWeight: 700 }}>
             {trainType === EnumTrainType.aipk ? outcome.duel : outcome.other}
           </div>
-          <div
-            style={{
-              marginTop: px(16),
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              fontSize: px(30),
-            }}
-          >
-            本局收益率：
-            <span
-              data-testid="training-over-return"
-              style={{
-                background: '#FFFFFF',
-                borderRadius: px(30),
-                padding: `${px(4)}px ${px(20)}px`,
-                color: figureColor(props.pxChangeRate),
-                fontWeight: 700,
-              }}
-            >
-              {MathHelper.doubleToPercent(props.pxChangeRate)}
-            </span>
-          </div>
+          <OverReturn testId="training-over-return" rate={props.pxChangeRate} fontSize={30} marginTop={16} />
         </div>
         <div style={{ padding: `${px(30)}px ${px(20)}px` }}>
-          <div style={line}>{`操作股票：${props.stockName}（${props.stockCode}）`}</div>
-          {trainType === EnumTrainType.time ? null : (
-            <>
-              <div style={line}>{`操作区间：${props.handDate}`}</div>
-              <div style={line}>
-                区间涨幅：
-                <span style={{ color: figureColor(props.intervalPxChangeRate) }}>
-                  {MathHelper.doubleToPercent(props.intervalPxChangeRate)}
-                </span>
-              </div>
-            </>
-          )}
+          <OverLines
+            stockName={props.stockName}
+            stockCode={props.stockCode}
+            handDate={props.handDate}
+            intervalPxChangeRate={props.intervalPxChangeRate}
+            withPeriod={trainType !== EnumTrainType.time}
+          />
         </div>
-        <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-        <div style={{ display: 'flex', height: px(ACTION_ROW) }}>
-          <Action text="复盘" color={c(MyColor.textColor2)} onTap={onReplay} />
-          <div style={{ width: 1, background: c(MyColor.bgColor5) }} />
-          <Action text="再来一局" color={c(MyColor.themeColor1)} onTap={onAgain} />
-        </div>
-        <div style={{ position: 'absolute', right: px(20), top: px(20) }}>
-          <InkResponse onTap={close} label="关闭">
-            <IconGlyph code={CLOSE_GLYPH} size={px(36)} color="#FFFFFF" />
-          </InkResponse>
-        </div>
+        <OverActions dialog={dialog} from={from} replay={replay} again={again} />
         <div
           style={{
             position: 'absolute',
@@ -159,16 +97,5 @@ export function TrainingOverDialog(props: TrainingOverDialogProps) {
       <div style={{ height: px(SHARE_GAP) }} />
       {props.shareBtn}
     </div>
-  );
-}
-
-function Action({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
-  return (
-    <InkResponse
-      onTap={onTap}
-      style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <span style={{ color, fontSize: px(32), fontWeight: 700 }}>{text}</span>
-    </InkResponse>
   );
 }

@@ -1,38 +1,12 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
-import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { AppNavigator } from '@/cy_route/navigator/app_navigator';
-import { PageRoute } from '@/cy_route/navigator/routes';
+import { names, nav, withTrainingStack } from '@/cy_kline_training/views/over_test_support';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { installEdition } from '@/cy_ui/tools/kit_test_support';
 
-const nav = () => RouterHelper.navigatorKey.currentState!;
-const names = () => nav().routes.map((route) => route.name ?? '');
-
-beforeAll(installEdition);
-beforeEach(async () => {
-  await openMemoryStore();
-  render(
-    <AppNavigator
-      initialRoute="tab"
-      animate={false}
-      useBrowserHistory={false}
-      onGenerateRoute={(settings) => new PageRoute(settings, () => <main>{settings.name}</main>)}
-    />,
-  );
-  await act(async () => {
-    void nav().pushNamed('training_index');
-    void nav().pushNamed('training_target_kline');
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+withTrainingStack();
 
 async function show(status: number, { from = null as string | null, rate = 0, again = vi.fn() } = {}) {
   await act(async () =>
