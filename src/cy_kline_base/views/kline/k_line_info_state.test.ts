@@ -11,8 +11,9 @@ import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller
 import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { K_POLL_MS } from '@/cy_kline_base/views/kline/k_line_load_state';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
-import { _KLineInfoState, GUIDE_DELAY_MS, K_POLL_MS } from './k_line_info_state';
+import { _KLineInfoState, GUIDE_DELAY_MS } from './k_line_info_state';
 
 const T = KLineJumpType;
 const bar = (day: number): JsonMap => ({ Date: 20261200 + day, Close: 10 + day, Open: 10, High: 11, Low: 9 });

@@ -3,7 +3,6 @@
  * 5 s poll of the newest bars (minute periods and 日K only, only while its tab is selected on the top-most page),
  * and the new-user guide. Zoom, scroll and the hand-over to the secondary charts are its `KBaseGesture`'s.
  */
-import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
@@ -22,17 +21,14 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
+import { KLineLoadState, pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
 import { secondaryCountOf } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { type FrameScheduler, K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';
-import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
 const T = KLineJumpType;
-export const K_POLL_MS = 5000;
-/** Levels up to 日K poll; week, month, year and the "更多" placeholder load once. */
-const LAST_POLLED_LEVEL = 5;
 const PLACEHOLDER_LEVEL = '30';
 const SCALE_KEY = 'k_scale';
 const GUIDE_CHAIN = 'stock_guide';
@@ -55,29 +51,19 @@ const browserFrames: FrameScheduler = {
   },
 };
 
-type Timer = ReturnType<typeof setInterval>;
-
-export class _KLineInfoState extends ChangeNotifier {
-  readonly gesture = new KBaseGesture();
+export class _KLineInfoState extends KLineLoadState {
   readonly dropdownController = new DropdownController();
   readonly crossStream = new BroadcastStream<JsonMap>();
   readonly initHeader: JsonMap = { day: '--', ma_data: [], index: 0 };
   readonly guideKey = new GlobalKey();
-  stockCode = '';
-  stockType: KLineJumpType = T.none;
-  level = '';
-  recovered = 'q';
+  override recovered = 'q';
   main = '';
   secondaryCount = 1;
   infoHeight: Record<string, number> = KComData.kInfoHeight;
   isActive = true;
-  timer: Timer | null = null;
 
   private readonly subscriptions: Subscription[] = [];
   private guideTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The last tick's refresh is still out: the next tick starts none. */
-  private refreshing = false;
-  private closed = false;
   private readonly onModelChange = () => {
     // The offer row reads the main setting the chart holds; the held one follows it.
     this.main = this.gesture.kLineModel.mainIndex || this.main;
@@ -88,13 +74,9 @@ export class _KLineInfoState extends ChangeNotifier {
     public bsModel: BsValueController,
     private readonly frames: FrameScheduler = browserFrames,
   ) {
-    super();
+    super(new KBaseGesture());
     // The secondary controllers exist from the first render on.
     this.gesture.initState();
-  }
-
-  get kLineModel() {
-    return this.gesture.kLineModel;
   }
 
   get crossModel() {
@@ -149,63 +131,7 @@ export class _KLineInfoState extends ChangeNotifier {
     this.disposeTimer();
     if (!this.isActive || this.closed) return;
     void this.initNetworkData({ isRefresh: true });
-    if (Number.parseInt(level, 10) <= LAST_POLLED_LEVEL) this.timedRefreshInterface();
-  }
-
-  /** The newest page (`isRefresh`), or the page before the oldest held bar (a fling reached it). */
-  async initNetworkData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const model = this.kLineModel;
-    const before = model.klineList.length;
-    const code = this.stockCode;
-    const level = this.level;
-    await model.initKlineData(code, this.recovered, isRefresh, level, this.stockType);
-    if (this.closed) return;
-    const bars = model.klineList;
-    if (bars.length > 0) {
-      const grown = bars.length - before;
-      const end = grown > 0 ? bars[grown - 1] : bars[bars.length - 1];
-      this.gesture.initOtherModelData(this.stockType, {
-        stockCode: code,
-        startDay: bars[0].Date,
-        endDay: end.Date,
-        level,
-      });
-    }
-    if (isRefresh) this.gesture.setXScroll(0);
-  }
-
-  timedRefreshInterface(): void {
-    if (this.timer !== null || this.closed) return;
-    this.timer = setInterval(() => void this.refreshTick(), K_POLL_MS);
-  }
-
-  /** One tick: inside trading hours the newest bars, unless the last tick's are still out. */
-  async refreshTick(): Promise<void> {
-    if (this.timer === null || this.refreshing) return;
-    this.refreshing = true;
-    try {
-      if (!(await NetworkHelper.isRefreshInterface())) return;
-      if (this.timer === null) return;
-      await this.initRefreshData();
-    } finally {
-      this.refreshing = false;
-    }
-  }
-
-  async initRefreshData(): Promise<void> {
-    const level = this.level;
-    const bars = await this.kLineModel.refreshNewKlineData(this.stockCode, this.recovered, level, this.stockType);
-    if (this.closed) return;
-    this.kLineModel.getMaSvgData(bars);
-    this.gesture.kLineData = bars;
-    this.gesture.setSecondaryModelData(this.stockType, level);
-  }
-
-  /** Ends the cross-hair and stops the poll. */
-  disposeTimer(): void {
-    this.gesture.setLongPressStatus();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (pollsLevel(level)) this.timedRefreshInterface();
   }
 
   // ---- settings ----

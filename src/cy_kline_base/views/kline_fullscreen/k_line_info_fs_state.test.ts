@@ -12,7 +12,8 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { _KLineInfoFsState, FS_K_POLL_MS, panelWidthOf, pollsLevel } from './k_line_info_fs_state';
+import { K_POLL_MS as FS_K_POLL_MS, pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
+import { _KLineInfoFsState, panelWidthOf } from './k_line_info_fs_state';
 
 const T = KLineJumpType;
 let loads: string[];

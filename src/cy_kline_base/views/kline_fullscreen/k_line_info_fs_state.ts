@@ -3,7 +3,6 @@
  * settings write), the side panel's width, loading and the 5 s poll (minute periods and 日K, only while its tab was
  * the last one selected). Zoom, scroll and the hand-over to the secondary charts are its `KBaseGesture`'s.
  */
-import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
@@ -16,13 +15,10 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
-import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { KLineLoadState, pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
 import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
 const T = KLineJumpType;
-export const FS_K_POLL_MS = 5000;
-/** Levels up to 日K poll; week, month, year and the "更多" placeholder load once. */
-const LAST_POLLED_LEVEL = 5;
 const PLACEHOLDER_LEVEL = '30';
 const SCALE_KEY = 'k_scale';
 const GS_MAIN = '4';
@@ -34,57 +30,37 @@ export const ADJUSTABLE_TYPES: readonly KLineJumpType[] = [T.stock, T.fund];
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** Whether a level polls: minute periods and 日K; "6", "7", "9" and the "30" placeholder never do. */
-export function pollsLevel(level: string): boolean {
-  const n = Number.parseInt(level, 10);
-  return Number.isFinite(n) && n <= LAST_POLLED_LEVEL;
-}
-
 /** The side panel's width: the chip box for a stock with the chip setting on, else the settings list. */
 export function panelWidthOf(chip: boolean, type: KLineJumpType): number {
   const sizes = KComData.kFullScreen;
   return chip && type === T.stock ? sizes.chipWidth : sizes.fullSettingWidth;
 }
 
-type Timer = ReturnType<typeof setInterval>;
-
-export class _KLineInfoFsState extends ChangeNotifier {
-  readonly gesture = new KBaseGesture(true);
+export class _KLineInfoFsState extends KLineLoadState {
   readonly dropdownController = new DropdownController();
   readonly crossStream = new BroadcastStream<JsonMap>();
   readonly chipStream = new BroadcastStream<boolean>();
   readonly initHeader: JsonMap = { day: '--', ma_data: [], index: 0 };
   readonly isCare = CacheHelper.isOpenCare();
   readonly sizes = KComData.kFullScreen;
-  stockCode = '';
-  stockType: KLineJumpType = T.none;
-  level = '';
   main = '';
-  recovered = '';
   chip = false;
   panelWidth = KComData.kFullScreen.fullSettingWidth;
   isActive = true;
-  timer: Timer | null = null;
   /** The latest value of the bar stream, for a side box that comes up after it. */
   shownBar: JsonMap | null = null;
 
   private readonly subscriptions: Subscription[] = [];
-  private refreshing = false;
-  private closed = false;
 
   constructor(
     public args: JsonMap,
     public bsModel: BsValueController,
   ) {
-    super();
+    super(new KBaseGesture(true));
     this.gesture.initState();
     this.crossStream.listen((map) => {
       this.shownBar = map;
     });
-  }
-
-  get kLineModel() {
-    return this.gesture.kLineModel;
   }
 
   get crossModel() {
@@ -141,59 +117,6 @@ export class _KLineInfoFsState extends ChangeNotifier {
     if (this.closed) return;
     void this.initNetworkData({ isRefresh: true });
     if (pollsLevel(this.level)) this.timedRefreshInterface();
-  }
-
-  async initNetworkData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const model = this.kLineModel;
-    const before = model.klineList.length;
-    const code = this.stockCode;
-    const level = this.level;
-    await model.initKlineData(code, this.recovered, isRefresh, level, this.stockType);
-    if (this.closed) return;
-    const bars = model.klineList;
-    if (bars.length > 0) {
-      const grown = bars.length - before;
-      const end = grown > 0 ? bars[grown - 1] : bars[bars.length - 1];
-      this.gesture.initOtherModelData(this.stockType, {
-        stockCode: code,
-        startDay: bars[0].Date,
-        endDay: end.Date,
-        level,
-      });
-    }
-    if (isRefresh) this.gesture.setXScroll(0);
-  }
-
-  timedRefreshInterface(): void {
-    if (this.timer !== null || this.closed) return;
-    this.timer = setInterval(() => void this.refreshTick(), FS_K_POLL_MS);
-  }
-
-  async refreshTick(): Promise<void> {
-    if (this.timer === null || this.refreshing) return;
-    this.refreshing = true;
-    try {
-      if (!(await NetworkHelper.isRefreshInterface())) return;
-      if (this.timer === null) return;
-      await this.initRefreshData();
-    } finally {
-      this.refreshing = false;
-    }
-  }
-
-  async initRefreshData(): Promise<void> {
-    const level = this.level;
-    const bars = await this.kLineModel.refreshNewKlineData(this.stockCode, this.recovered, level, this.stockType);
-    if (this.closed) return;
-    this.kLineModel.getMaSvgData(bars);
-    this.gesture.kLineData = bars;
-    this.gesture.setSecondaryModelData(this.stockType, level);
-  }
-
-  disposeTimer(): void {
-    this.gesture.setLongPressStatus();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 
   // ---- settings ----

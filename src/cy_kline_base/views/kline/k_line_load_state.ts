@@ -1,0 +1,96 @@
+/**
+ * What the portrait and landscape K chart tabs share: loading a page of bars into their gesture's model and the
+ * 5 s poll of the newest bars, which skips a tick while the last one's request is out.
+ */
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+
+export const K_POLL_MS = 5000;
+/** Levels up to 日K poll; week, month, year and the "更多" placeholder load once. */
+const LAST_POLLED_LEVEL = 5;
+
+/** Whether a level polls: minute periods and 日K; "6", "7", "9" and the "30" placeholder never do. */
+export function pollsLevel(level: string): boolean {
+  const n = Number.parseInt(level, 10);
+  return Number.isFinite(n) && n <= LAST_POLLED_LEVEL;
+}
+
+type Timer = ReturnType<typeof setInterval>;
+
+export abstract class KLineLoadState extends ChangeNotifier {
+  stockCode = '';
+  stockType: KLineJumpType = KLineJumpType.none;
+  level = '';
+  recovered = '';
+  timer: Timer | null = null;
+  /** Set once the view is gone: answers that come after it change nothing. */
+  protected closed = false;
+  /** The last tick's refresh is still out: the next tick starts none. */
+  private refreshing = false;
+
+  constructor(readonly gesture: KBaseGesture) {
+    super();
+  }
+
+  get kLineModel() {
+    return this.gesture.kLineModel;
+  }
+
+  /** The newest page (`isRefresh`), or the page before the oldest held bar (a fling reached it). */
+  async initNetworkData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const model = this.kLineModel;
+    const before = model.klineList.length;
+    const code = this.stockCode;
+    const level = this.level;
+    await model.initKlineData(code, this.recovered, isRefresh, level, this.stockType);
+    if (this.closed) return;
+    const bars = model.klineList;
+    if (bars.length > 0) {
+      const grown = bars.length - before;
+      const end = grown > 0 ? bars[grown - 1] : bars[bars.length - 1];
+      this.gesture.initOtherModelData(this.stockType, {
+        stockCode: code,
+        startDay: bars[0].Date,
+        endDay: end.Date,
+        level,
+      });
+    }
+    if (isRefresh) this.gesture.setXScroll(0);
+  }
+
+  timedRefreshInterface(): void {
+    if (this.timer !== null || this.closed) return;
+    this.timer = setInterval(() => void this.refreshTick(), K_POLL_MS);
+  }
+
+  /** One tick: inside trading hours the newest bars, unless the last tick's are still out. */
+  async refreshTick(): Promise<void> {
+    if (this.timer === null || this.refreshing) return;
+    this.refreshing = true;
+    try {
+      if (!(await NetworkHelper.isRefreshInterface())) return;
+      if (this.timer === null) return;
+      await this.initRefreshData();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  async initRefreshData(): Promise<void> {
+    const level = this.level;
+    const bars = await this.kLineModel.refreshNewKlineData(this.stockCode, this.recovered, level, this.stockType);
+    if (this.closed) return;
+    this.kLineModel.getMaSvgData(bars);
+    this.gesture.kLineData = bars;
+    this.gesture.setSecondaryModelData(this.stockType, level);
+  }
+
+  /** Ends the cross-hair and stops the poll. */
+  disposeTimer(): void {
+    this.gesture.setLongPressStatus();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
