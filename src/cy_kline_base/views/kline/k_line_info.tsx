@@ -11,13 +11,13 @@ import { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
+import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
 import { KLineSecondary } from '@/cy_kline_base/views/kline/k_line_secondary';
 import { showsPackageRow } from '@/cy_kline_base/views/kline/k_line_tab_rules';
@@ -56,7 +56,7 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
       <div style={headerStyle(h.kline_first_text)}>
         <div style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
           <div style={headerTextStyle}>
-            <HeaderLine state={state} />
+            <KLineHeaderLine state={state} />
           </div>
         </div>
         <KLineInfoBsBar
@@ -82,31 +82,6 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
       </div>
     </div>
   );
-}
-
-/** Whether the chart holds bars, re-read only when that changes. */
-export function useHasBars(model: KLineController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  return useSyncExternalStore(subscribe, () => model.klineList.length > 0);
-}
-
-/** The values of the bar in focus; "--" while the chart has no bars (the "更多" placeholder, a failed load). */
-function HeaderLine({ state }: { state: _KLineInfoState }) {
-  const hasBars = useHasBars(state.kLineModel);
-  if (!hasBars) {
-    return (
-      <span data-testid="k-line-header-empty" style={{ fontSize: px(20), color: c(MyColor.textColor3) }}>
-        --
-      </span>
-    );
-  }
-  return <KLineHeaderText headerStream={state.crossStream} headerData={state.initHeader} level={state.level} />;
 }
 
 /** The main setting the chart holds, re-read only when it changes. */

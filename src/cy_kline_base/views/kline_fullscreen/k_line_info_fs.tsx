@@ -2,21 +2,20 @@
  * One landscape K chart tab: the value header with the overlay bar, the main chart over its grid, the lock and the
  * cross-hair (each on its own canvas) inside the chart gesture surface, then a separator and the side panel.
  */
-import { type CSSProperties, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { px, upx } from '@/cy_helper/helper/size_extension';
+import { upx } from '@/cy_helper/helper/size_extension';
 import { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
-import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
+import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
 import { KLineChipFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_chip_fs';
 import { _KLineInfoFsState } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs_state';
@@ -61,7 +60,7 @@ export function KLineInfoFsView({ state, isRotated }: { state: _KLineInfoFsState
         <div style={headerStyle(s.time_sharing, s.titlePadding)}>
           <div style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
             <div style={headerTextStyle}>
-              <HeaderLine state={state} />
+              <KLineHeaderLine state={state} />
             </div>
           </div>
           <KLineInfoBsBar
@@ -120,29 +119,6 @@ function SidePanel({ state }: { state: _KLineInfoFsState }) {
       {UiWidgets.lineWidget({ color: c(MyColor.bgColor5) })}
     </div>
   );
-}
-
-function useHasBars(model: KLineController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  return useSyncExternalStore(subscribe, () => model.klineList.length > 0);
-}
-
-function HeaderLine({ state }: { state: _KLineInfoFsState }) {
-  const hasBars = useHasBars(state.kLineModel);
-  if (!hasBars) {
-    return (
-      <span data-testid="k-line-header-empty" style={{ fontSize: px(20), color: c(MyColor.textColor3) }}>
-        --
-      </span>
-    );
-  }
-  return <KLineHeaderText headerStream={state.crossStream} headerData={state.initHeader} level={state.level} />;
 }
 
 function ChartBlock({ state, isRotated }: { state: _KLineInfoFsState; isRotated: boolean }) {

@@ -7,13 +7,12 @@ import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
-import { KLineHeaderText } from '@/cy_kline_base/uilib/k_line_header_text';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
-import { useHasBars } from '@/cy_kline_base/views/kline/k_line_info';
+import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _TrendLineInfoState, trendKGeometry } from '@/cy_kline_base/views/trend_kline/trend_line_info_state';
 import { TrendLineSecondary } from '@/cy_kline_base/views/trend_kline/trend_line_secondary';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
@@ -76,7 +75,7 @@ export function TrendLineInfoBody({ state, isRotated, buttons, volume, buttonsTo
       <div style={{ height: g.headerHeight, padding: headerPadding, boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', height: '100%' }}>
           <div style={headerTextStyle}>
-            <HeaderLine state={state} />
+            <KLineHeaderLine state={state} empty={null} />
           </div>
         </div>
       </div>
@@ -101,13 +100,6 @@ export function TrendLineInfoBody({ state, isRotated, buttons, volume, buttonsTo
       </KGestureDetector>
     </div>
   );
-}
-
-/** The date of the bar in focus; the trend bars carry no time and no moving-average values. */
-function HeaderLine({ state }: { state: _TrendLineInfoState }) {
-  const hasBars = useHasBars(state.kLineModel);
-  if (!hasBars) return null;
-  return <KLineHeaderText headerStream={state.crossStream} headerData={state.initHeader} level={state.level} />;
 }
 
 function MainChart({ state }: { state: _TrendLineInfoState }) {
