@@ -5,6 +5,8 @@ import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { getMarketIndexToken, NEW_MARKET_TOKEN_KEY } from '@/cy_kline_base/controller/market_index_token';
 import { openMemoryStore, type StandInFixture, startStandIn } from './stand_in_fixture';
 
+const marketTimes = new WeakMap<StandInFixture, string>();
+
 /** A minute's board of every stock costs the stand-in a price path each; the first can take seconds on a busy machine. */
 export const WARM_UP_MS = 60_000;
 
@@ -14,6 +16,7 @@ export const WARM_UP_MS = 60_000;
  */
 export async function startQuoteStandIn(marketTime = '2026-12-21 10:00:00'): Promise<StandInFixture> {
   const standIn = await startStandIn(() => {}, { MARKET_TIME: marketTime, MARKET_SPEED: '0' });
+  marketTimes.set(standIn, marketTime);
   await openMemoryStore();
   await getMarketIndexToken();
   await fetch(`${standIn.origin}/newmarket/security/count?market=7`, {
@@ -22,11 +25,15 @@ export async function startQuoteStandIn(marketTime = '2026-12-21 10:00:00'): Pro
   return standIn;
 }
 
-/** A fresh store with a valid quote token, quiet debug printing, and no requests seen yet. */
+/**
+ * A fresh store with a valid quote token, quiet debug printing, and no requests seen yet. The stored server clock
+ * is the stand-in's, as the tab frame's timer would leave it: the client's market-hours rules then read the
+ * stand-in's minute, not the machine's.
+ */
 export async function freshQuoteSession(standIn: StandInFixture): Promise<void> {
   vi.restoreAllMocks();
   await openMemoryStore();
-  DateHelper.resetClock();
+  await storedClock(marketTimes.get(standIn) ?? '2026-12-21 10:00:00');
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   await getMarketIndexToken();
   standIn.seen.length = 0;

@@ -257,6 +257,8 @@ describe('the market clock', () => {
   });
 
   it('reads "节假日休盘" with the date on a closed day, at any hour; without a stored time it stays', async () => {
+    DateHelper.resetClock();
+    await SpHelper.remove('system_time');
     const controller = new NewmarkController();
     controller.getTimeChange();
     expect(controller.timeData).toEqual({ title: '', desc: '' });
