@@ -2,7 +2,7 @@
  * The period strip of the detail page (six period tabs, the minute popup over the last one, the adjustment name and
  * the settings button) over the chart area, whose unswipeable pager keeps every chart view it has built.
  */
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -19,6 +19,7 @@ import {
 } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { _KLineTabState } from '@/cy_kline_base/views/kline/k_line_tab_state';
 import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -118,29 +119,14 @@ function MinuteAnchor({ state }: { state: _KLineTabState }) {
   const minutes = KComData.minuteListOf(state.stockType);
   const fill = c(MyColor.bgColor2);
   const menu = () => (
-    <div
-      style={{
-        width: px(MENU_WIDTH),
-        borderRadius: upx(10),
-        background: fill,
-        padding: `0 ${upx(15)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      {minutes.map((entry, i) => (
-        <div key={String(entry.level)}>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => state._tapActions(entry, i)}
-            style={{ ...plain, width: '100%', height: upx(90), fontSize: px(30), color: c(MyColor.textColor1) }}
-          >
-            {String(entry.name)}
-          </button>
-          {i < minutes.length - 1 && UiWidgets.lineWidget()}
-        </div>
-      ))}
-    </div>
+    <MinuteMenu
+      minutes={minutes}
+      onPick={(entry, i) => state._tapActions(entry, i)}
+      width={px(MENU_WIDTH)}
+      rowHeight={upx(90)}
+      fontSize={px(30)}
+      fill={fill}
+    />
   );
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -190,7 +176,7 @@ export function _buildSettingBtn(state: _KLineTabState): ReactNode {
       type="button"
       aria-label="K线设置"
       onClick={() => showKLineSetting(state)}
-      style={{ ...plain, margin: `0 ${upx(10)}px`, display: 'flex' }}
+      style={{ ...plainButton, margin: `0 ${upx(10)}px`, display: 'flex' }}
     >
       <IconGlyph code={SETTING_GLYPH} size={px(34)} color={c(MyColor.textColor3)} />
     </button>
@@ -250,11 +236,3 @@ function chartPage(state: _KLineTabState, entry: JsonMap, index: number): ReactN
   if (level === '20') return <KFiveDay data={data} />;
   return <KLineInfo data={data} bsModel={state.bsModel} />;
 }
-
-const plain: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};

@@ -13,6 +13,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
 import { KFiveDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_five_day_fs';
 import { KLineInfoDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_day_fs';
@@ -166,7 +167,7 @@ function FsHeader({ state }: { state: _KStockInfoFsState }) {
         type="button"
         onClick={() => RouterHelper.pop()}
         style={{
-          ...plain,
+          ...plainButton,
           width: upx(BACK_WIDTH),
           height: upx(BACK_HEIGHT),
           margin: `0 ${upx(20)}px`,
@@ -220,7 +221,7 @@ function titleButton(state: _KStockInfoFsState, data: JsonMap, name: string, fol
       data-testid="k-fs-title"
       onClick={() => state.toggleUnfold()}
       style={{
-        ...plain,
+        ...plainButton,
         width: sizes.stockNameWidth,
         height: '100%',
         padding: `0 ${sizes.titlePadding}px`,
@@ -376,21 +377,14 @@ function MinuteAnchor({ state }: { state: _KStockInfoFsState }) {
   const minutes = KComData.minuteListOf(state.stockType);
   const fill = c(MyColor.bgColor2);
   const menu = () => (
-    <div style={{ width: upx(200), borderRadius: upx(10), background: fill, padding: `0 ${upx(15)}px` }}>
-      {minutes.map((entry, i) => (
-        <div key={textOf(entry.level)}>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => state.pickMinute(entry, i)}
-            style={{ ...plain, width: '100%', height: upx(64), fontSize: upx(26), color: c(MyColor.textColor1) }}
-          >
-            {textOf(entry.name)}
-          </button>
-          {i < minutes.length - 1 && UiWidgets.lineWidget()}
-        </div>
-      ))}
-    </div>
+    <MinuteMenu
+      minutes={minutes}
+      onPick={(entry, i) => state.pickMinute(entry, i)}
+      width={upx(200)}
+      rowHeight={upx(64)}
+      fontSize={upx(26)}
+      fill={fill}
+    />
   );
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -416,11 +410,3 @@ function MinuteAnchor({ state }: { state: _KStockInfoFsState }) {
     </div>
   );
 }
-
-const plain: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
