@@ -16,9 +16,11 @@ if (typeof document !== 'undefined') {
 }
 
 // Component tests render under StrictMode, as development does: a model that dies on a remount fails them.
+// The `findBy…`/`waitFor` wait is 5 s rather than 1 s: a loaded machine is slow to answer from the in-process
+// stand-in, and a wait only ends sooner when the test passes.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ reactStrictMode: true });
+  configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 }
 
 /*
