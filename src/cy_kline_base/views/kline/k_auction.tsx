@@ -44,23 +44,7 @@ export function KAuction(props: KAuctionProps) {
 function AuctionStrip({ auctionModel }: { auctionModel: KAuctionController }) {
   const h = KComData.kInfoHeight;
   const padding = upx(KComData.kFullScreen.titlePadding);
-  const themeVersion = useThemeVersion();
-  const fonts = useMemo(() => robotoReady(), []);
-  const painters = useMemo(() => {
-    void themeVersion;
-    return {
-      grid: new KLineGridPainter({ xStep: 2, isAxisSpecial: true, isShowRight: true, strokeMyColor: MyColor.bgColor5 }),
-      price: new KAuctionMainPainter([c(MyColor.helpColor3)], px(2), auctionModel),
-      volumeGrid: new KLineGridPainter({
-        xStep: 2,
-        yStep: 2,
-        isShowRight: true,
-        isShowBottom: false,
-        strokeMyColor: MyColor.bgColor5,
-      }),
-      volume: new KAuctionSecondPainter(auctionModel),
-    };
-  }, [auctionModel, themeVersion]);
+  const { fonts, painters } = useAuctionPainters(auctionModel);
   const area = { background: c(MyColor.helpColor6Aph1) };
   const label = { fontSize: px(20), whiteSpace: 'nowrap' as const };
   return (
@@ -96,4 +80,26 @@ function AuctionStrip({ auctionModel }: { auctionModel: KAuctionController }) {
       </div>
     </aside>
   );
+}
+
+/** The strip's four painters, made again when the theme changes; both security pages draw the strip with them. */
+export function useAuctionPainters(auctionModel: KAuctionController) {
+  const themeVersion = useThemeVersion();
+  const fonts = useMemo(() => robotoReady(), []);
+  const painters = useMemo(() => {
+    void themeVersion;
+    return {
+      grid: new KLineGridPainter({ xStep: 2, isAxisSpecial: true, isShowRight: true, strokeMyColor: MyColor.bgColor5 }),
+      price: new KAuctionMainPainter([c(MyColor.helpColor3)], px(2), auctionModel),
+      volumeGrid: new KLineGridPainter({
+        xStep: 2,
+        yStep: 2,
+        isShowRight: true,
+        isShowBottom: false,
+        strokeMyColor: MyColor.bgColor5,
+      }),
+      volume: new KAuctionSecondPainter(auctionModel),
+    };
+  }, [auctionModel, themeVersion]);
+  return { fonts, painters };
 }

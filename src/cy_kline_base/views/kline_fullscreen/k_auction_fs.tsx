@@ -2,23 +2,19 @@
  * The landscape call-auction strip at the left of the time-sharing chart: 集合竞价 09:15 to 09:25, its price line on
  * the chart's price scale over its volume bars, row for row beside the chart. It takes no width when not shown.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
-import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_painter';
-import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
-import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { useAuctionPainters } from '@/cy_kline_base/views/kline/k_auction';
 import { _KAuctionFsState } from '@/cy_kline_base/views/kline_fullscreen/k_auction_fs_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
-import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
 const c = ColorHelper.getThemeColor;
 const LABEL_SIZE = 20;
@@ -40,23 +36,7 @@ export function KAuctionFs(props: KAuctionFsProps) {
 
 function AuctionStripFs({ auctionModel }: { auctionModel: KAuctionController }) {
   const s = KComData.kFullScreen;
-  const themeVersion = useThemeVersion();
-  const fonts = useMemo(() => robotoReady(), []);
-  const painters = useMemo(() => {
-    void themeVersion;
-    return {
-      grid: new KLineGridPainter({ xStep: 2, isAxisSpecial: true, isShowRight: true, strokeMyColor: MyColor.bgColor5 }),
-      price: new KAuctionMainPainter([c(MyColor.helpColor3)], px(2), auctionModel),
-      volumeGrid: new KLineGridPainter({
-        xStep: 2,
-        yStep: 2,
-        isShowRight: true,
-        isShowBottom: false,
-        strokeMyColor: MyColor.bgColor5,
-      }),
-      volume: new KAuctionSecondPainter(auctionModel),
-    };
-  }, [auctionModel, themeVersion]);
+  const { fonts, painters } = useAuctionPainters(auctionModel);
   const area = { background: c(MyColor.helpColor6Aph1) };
   const label = { fontSize: px(LABEL_SIZE), whiteSpace: 'nowrap' as const };
   const volumeHeight = s.secondaryHeight + s.kline_third_text;
