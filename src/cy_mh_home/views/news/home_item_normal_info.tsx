@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
@@ -15,13 +15,26 @@ import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const HOT_NEWS_EVENT = '20010019';
 
-/** One hot-news row: title and source over time at the left, the cover at the right. */
-function NormalInfoRow({ row, first, last }: { row: JsonMap; first: boolean; last: boolean }) {
+/** One hot-news row: title and source over time at the left, the cover at the right; `top` sits above the row. */
+export function NormalInfoRow({
+  row,
+  first,
+  last,
+  eventCode = HOT_NEWS_EVENT,
+  top,
+}: {
+  row: JsonMap;
+  first: boolean;
+  last: boolean;
+  eventCode?: string;
+  top?: ReactNode;
+}) {
   return (
     <div data-testid="home-hot-news-item" style={{ background: ColorHelper.getThemeColor(MyColor.bgColor2) }}>
+      {top}
       <div data-testid="home-news-spacer" style={{ height: first ? px(20) : 0 }} />
       <InkResponse
-        onTap={() => openNewsDetail(row, 1, HOT_NEWS_EVENT)}
+        onTap={() => openNewsDetail(row, 1, eventCode)}
         testId="home-hot-news-row"
         style={{ margin: `0 ${px(30)}px`, display: 'flex' }}
       >

@@ -58,7 +58,7 @@ export function todayTitle(now: WallTime = WallTime.now()): string {
   return `今日 ${now.format('MM月dd日')}`;
 }
 
-function Chip({ chip }: { chip: StockChip }) {
+function Chip({ chip, width }: { chip: StockChip; width: number }) {
   const look = chip.percent > 0 ? CHIP_STYLES.add : CHIP_STYLES.reduce;
   return (
     <button
@@ -72,7 +72,7 @@ function Chip({ chip }: { chip: StockChip }) {
       }}
       style={{
         boxSizing: 'border-box',
-        width: px(280),
+        width: px(width),
         height: px(60),
         padding: `${px(12)}px ${px(18)}px`,
         borderRadius: px(12),
@@ -104,7 +104,16 @@ function Chip({ chip }: { chip: StockChip }) {
 
 const dashedLine = (): CSSProperties => ({ borderLeft: `${px(1.5)}px dashed ${c(MyColor.bgColor10)}` });
 
-function FlashTile({ row }: { row: JsonMap }) {
+/** One flash on the timeline; the news centre records its own tap code and draws wider chips. */
+export function FlashTile({
+  row,
+  eventCode = FLASH_EVENT,
+  chipWidth = 280,
+}: {
+  row: JsonMap;
+  eventCode?: string;
+  chipWidth?: number;
+}) {
   const abstract = StructHelper.isEmpty(row.textAbstract) ? '' : HtmlHelper.removeAllHtmlTags(textOf(row.textAbstract));
   const chips = stockChipsOf(row);
   const clamp2: CSSProperties = {
@@ -132,7 +141,7 @@ function FlashTile({ row }: { row: JsonMap }) {
         }}
       />
       <InkResponse
-        onTap={() => openNewsDetail(row, 2, FLASH_EVENT)}
+        onTap={() => openNewsDetail(row, 2, eventCode)}
         testId="home-flash-row"
         style={{ marginLeft: `calc(${NODE_POSITION * 100}% + ${px(24)}px)`, paddingBottom: px(30) }}
       >
@@ -154,7 +163,7 @@ function FlashTile({ row }: { row: JsonMap }) {
           <div style={{ marginTop: px(24), display: 'flex', flexWrap: 'wrap', columnGap: px(22), rowGap: px(12) }}>
             {chips.map((chip, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the flash's stocks in order
-              <Chip key={i} chip={chip} />
+              <Chip key={i} chip={chip} width={chipWidth} />
             ))}
           </div>
         )}

@@ -1,0 +1,17 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The news pages: the information centre, hot news and the 7×24 timeline. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      hot_news: { builder: lazyPage(() => import('@/cy_hot_news/views/news_pages'), 'HotNews') },
+      week_news: { builder: lazyPage(() => import('@/cy_hot_news/views/news_pages'), 'WeekNews') },
+      information_index: {
+        builder: lazyPage(() => import('@/cy_hot_news/views/information_index'), 'InformationIndex'),
+      },
+    };
+    return CustomRouterMap._routes;
+  }
+}
