@@ -384,7 +384,7 @@ function flashAbstract(title: string, i: number): string {
 }
 
 /** The stocks a flash names: changes of 0, 1.5, 2 and below zero; one flash's lists differ in length. */
-const FLASH_CHANGES: ReadonlyArray<readonly number[]> = [[1.5, 0, 2], [-0.82], [], [3.25, 2]];
+const FLASH_CHANGES: ReadonlyArray<readonly number[]> = [[1.5, 0, 2], [-0.82], [], [3.25, 2], [1.25, -3.0]];
 function flashStocks(req: StandInRequest, i: number): JsonMap {
   const changes = FLASH_CHANGES[i % FLASH_CHANGES.length];
   if (changes.length === 0) return {};
@@ -397,16 +397,34 @@ function flashStocks(req: StandInRequest, i: number): JsonMap {
   };
 }
 
-/** The 24-hour news, newest first, paged. */
+/** Days before today whose 7×24 list is empty, and how many flashes an earlier day holds. */
+const EMPTY_FLASH_DAYS: ReadonlySet<number> = new Set([3]);
+const PAST_DAY_FLASHES = 24;
+
+const daysBefore = (day: string, today: string) =>
+  Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${day}T00:00:00Z`)) / 86_400_000);
+
+/** A time of an earlier day, counted back from 23:00. */
+function pastTime(day: string, offsetMinutes: number): string {
+  const total = Math.max(0, 23 * 60 - offsetMinutes);
+  return `${day} ${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:00`;
+}
+
+/** The 24-hour news, newest first, paged; a "releaseTime" asks for that day's (a later day, or day 3 back, has none). */
 function twentyFourHourNews(req: StandInRequest) {
   const fields = fieldsOf(req);
   const pageSize = Math.max(1, Number(fields.pageSize) || 10);
   const pageIndex = Math.max(1, Number(fields.pageIndex) || 1);
-  const all = NEWS_TITLES.map((title, i) => {
-    const time = minutesOf(req.ctx, i * 17);
+  const today = req.ctx.clock.text().slice(0, 10);
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(text(fields.releaseTime)) ? text(fields.releaseTime) : today;
+  const back = daysBefore(day, today);
+  const count = back === 0 ? NEWS_TITLES.length : back < 0 || EMPTY_FLASH_DAYS.has(back) ? 0 : PAST_DAY_FLASHES;
+  const all = Array.from({ length: count }, (_, i) => {
+    const title = NEWS_TITLES[i % NEWS_TITLES.length];
+    const time = back === 0 ? minutesOf(req.ctx, i * 17) : pastTime(day, i * 37);
     return {
       sign: '1',
-      newsUniqueIdentifierCode: `N24-${1000 + i}`,
+      newsUniqueIdentifierCode: back === 0 ? `N24-${1000 + i}` : `N24-${day.replaceAll('-', '')}-${i}`,
       informationTitle: title,
       newsSource: i % 2 === 0 ? '财经快讯' : '证券日报',
       initialUrl: '',

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { addDays } from '../market/clock';
 import { fieldsOf, type Handler, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { webOriginOf } from '../web_origins';
 
 const IMAGES = new URL('../../public/assets/images/', import.meta.url);
 const COVERS = ['home_news_cover_a', 'home_news_cover_b', 'home_news_cover_c'];
@@ -60,8 +61,24 @@ function hotNews(req: StandInRequest) {
   return ok(pageOf(req, all));
 }
 
-/** The news of the "rili" kind: a short list in the 7×24 shape. */
+/** The news centre's banners: at most three, each with its page on the web origin and its picture. */
+const NEWS_BANNERS = [
+  { title: '热点追踪', path: 'webBusiness/news/banner-1', bannerUrl: 'cover/home_news_cover_b.png' },
+  { title: '行业风向', path: 'webBusiness/news/banner-2', bannerUrl: 'cover/home_news_cover_c.png' },
+];
+
+/** The news of the "rili" kind: a short list in the 7×24 shape; with "isBanner" 1, the banners. */
 function riliNews(req: StandInRequest) {
+  if (Number(fieldsOf(req).isBanner) === 1) {
+    const listData = pageOf(req, NEWS_BANNERS).map((banner, i) => ({
+      newsUniqueIdentifierCode: `BANNER-${4000 + i}`,
+      informationTitle: banner.title,
+      isBanner: 1,
+      sourceAddress: `${webOriginOf(req.headers.host)}/${banner.path}`,
+      bannerUrl: banner.bannerUrl,
+    }));
+    return ok({ listData, total: NEWS_BANNERS.length });
+  }
   const all = HOT_TITLES.slice(0, 6).map((title, i) => ({
     newsUniqueIdentifierCode: `RILI-${3000 + i}`,
     informationTitle: title,
