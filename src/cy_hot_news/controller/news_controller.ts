@@ -1,5 +1,5 @@
 import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
-import { isRequestFailure } from '@/cy_helper/api/http_failure';
+import { AnswerFormatError, isRequestFailure } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
@@ -21,7 +21,8 @@ const NEWS_TYPES: Readonly<Record<string, { method: 'get' | 'post'; path: string
   rili: { method: 'post', path: ApiConfig.getNewsHot },
 };
 
-class NewsAnswerError extends Error {}
+/** A body the lists cannot read: a failed page, as a failed request is. */
+class NewsAnswerError extends AnswerFormatError {}
 
 function printFailure(error: unknown): void {
   if (isRequestFailure(error)) console.debug(String(error));
@@ -64,7 +65,8 @@ export class NewsController extends RefreshListModel<JsonMap> {
     let rows = await load;
     while (this.newestFirstPage !== load) {
       load = this.newestFirstPage;
-      rows = await load;
+      // A copy: the newer load's own refresh owns the array it answered.
+      rows = [...(await load)];
     }
     return rows;
   }
