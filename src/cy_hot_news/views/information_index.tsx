@@ -35,7 +35,13 @@ function TabBodies({ selected }: { selected: number }) {
             key={name}
             role="tabpanel"
             aria-label={name}
-            style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none', overflow: 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: i === selected ? 'flex' : 'none',
+              flexDirection: 'column',
+              overflow: 'hidden',
+            }}
           >
             <TabBody index={i} />
           </div>
