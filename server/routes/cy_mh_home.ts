@@ -384,7 +384,7 @@ function flashAbstract(title: string, i: number): string {
 }
 
 /** The stocks a flash names: changes of 0, 1.5, 2 and below zero; one flash's lists differ in length. */
-const FLASH_CHANGES: ReadonlyArray<readonly number[]> = [[1.5, 0, 2], [-0.82], [], [3.25, 2], [1.25, -3.0]];
+const FLASH_CHANGES: ReadonlyArray<readonly number[]> = [[1.5, 0, 2], [-0.82], [], [3.25, 2]];
 function flashStocks(req: StandInRequest, i: number): JsonMap {
   const changes = FLASH_CHANGES[i % FLASH_CHANGES.length];
   if (changes.length === 0) return {};
