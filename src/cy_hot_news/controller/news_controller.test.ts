@@ -96,7 +96,7 @@ describe('NewsController, 7×24', () => {
   it('a day without news gives the empty page', async () => {
     const controller = new NewsController({ type: 'lastest' });
     controller.setCurrentDate(WallTime.parse('2026-12-18 00:00:00') as WallTime);
-    await settle();
+    await vi.waitFor(() => expect(controller.firstPageAnswered).toBe(true));
     expect([controller.list, controller.viewState, controller.firstPageAnswered]).toEqual([[], ViewState.empty, true]);
   });
 
@@ -126,5 +126,37 @@ describe('NewsController, 7×24', () => {
     await settle();
     expect(controller.list[0].newsUniqueIdentifierCode).toBe('N24-20261219-0');
     expect(controller.releaseTime).toBe('2026-12-19');
+  });
+
+  it('a later page of the old day that answers after a day change is dropped; paging goes on from the new day', async () => {
+    let releaseSlow: () => void = () => {};
+    let held = false;
+    const real = HttpApi.instance.requestApi.bind(HttpApi.instance);
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path, method, params) => {
+      if (params?.releaseTime === '2026-12-20' && params.pageIndex === 2) {
+        held = true;
+        await new Promise<void>((done) => (releaseSlow = done));
+      }
+      return real(path, method, params);
+    });
+    const controller = new NewsController({ type: 'lastest' });
+    controller.setCurrentDate(WallTime.parse('2026-12-20 00:00:00') as WallTime);
+    await vi.waitFor(() => expect(controller.list).toHaveLength(10));
+    const oldPage = controller.loadMore();
+    await vi.waitFor(() => expect(held).toBe(true));
+    controller.setCurrentDate(WallTime.parse('2026-12-19 00:00:00') as WallTime);
+    await vi.waitFor(() => expect(controller.list[0]?.newsUniqueIdentifierCode).toBe('N24-20261219-0'));
+    releaseSlow();
+    await oldPage;
+    const days = () => new Set(controller.list.map((row) => String(row.newsUniqueIdentifierCode).split('-')[1]));
+    expect([controller.list.length, [...days()]]).toEqual([10, ['20261219']]);
+    await controller.loadMore();
+    expect([controller.list.length, [...days()]]).toEqual([20, ['20261219']]);
+    expect(asked('getTwentyFourHoursNewsList').map((q) => `${q.releaseTime}/${q.pageIndex}`).sort()).toEqual([
+      '2026-12-19/1',
+      '2026-12-19/2',
+      '2026-12-20/1',
+      '2026-12-20/2',
+    ]);
   });
 });

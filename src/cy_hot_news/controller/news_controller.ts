@@ -50,11 +50,36 @@ export class NewsController extends RefreshListModel<JsonMap> {
   firstPageAnswered = false;
   banners: Array<{ linkUrl: string; imageUrl: string }> = [];
   private newestFirstPage: Promise<JsonMap[]> = Promise.resolve([]);
+  /** Bumped by every reload from page 1: a later page asked before it belongs to the list it replaced. */
+  private listGeneration = 0;
 
   constructor(readonly arguments_: JsonMap) {
     super();
     this.type = textOf(arguments_.type ?? '');
     this.pageSize = NEWS_PAGE_SIZE;
+  }
+
+  override refresh(args?: { init?: boolean }): Promise<boolean> {
+    this.listGeneration += 1;
+    return super.refresh(args);
+  }
+
+  /** The next page; one that answers after the list was reloaded (another day) is dropped. */
+  override async loadMore(): Promise<boolean> {
+    const generation = this.listGeneration;
+    this.noMore = false;
+    this.currentPageNum += 1;
+    const rows = await this.loadData({ pageNum: this.currentPageNum });
+    if (generation !== this.listGeneration) return this.noMore;
+    if (rows.length === 0) {
+      this.currentPageNum -= 1;
+      this.noMore = true;
+      return true;
+    }
+    this.list.push(...rows);
+    if (rows.length < this.pageSize) this.noMore = true;
+    this.notifyListeners();
+    return this.noMore;
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<JsonMap[]> {
