@@ -1,6 +1,6 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The news pages: the information centre, hot news and the 7×24 timeline. */
+/** The news pages: the information centre, hot news, the 7×24 timeline and the stock calendar. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
@@ -8,6 +8,7 @@ export class CustomRouterMap {
     CustomRouterMap._routes ??= {
       hot_news: { builder: lazyPage(() => import('@/cy_hot_news/views/news_pages'), 'HotNews') },
       week_news: { builder: lazyPage(() => import('@/cy_hot_news/views/news_pages'), 'WeekNews') },
+      stock_calendar: { builder: lazyPage(() => import('@/cy_hot_news/views/news_pages'), 'StockCalendar') },
       information_index: {
         builder: lazyPage(() => import('@/cy_hot_news/views/information_index'), 'InformationIndex'),
       },

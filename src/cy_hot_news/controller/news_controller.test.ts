@@ -152,11 +152,10 @@ describe('NewsController, 7×24', () => {
     expect([controller.list.length, [...days()]]).toEqual([10, ['20261219']]);
     await controller.loadMore();
     expect([controller.list.length, [...days()]]).toEqual([20, ['20261219']]);
-    expect(asked('getTwentyFourHoursNewsList').map((q) => `${q.releaseTime}/${q.pageIndex}`).sort()).toEqual([
-      '2026-12-19/1',
-      '2026-12-19/2',
-      '2026-12-20/1',
-      '2026-12-20/2',
-    ]);
+    expect(
+      asked('getTwentyFourHoursNewsList')
+        .map((q) => `${q.releaseTime}/${q.pageIndex}`)
+        .sort(),
+    ).toEqual(['2026-12-19/1', '2026-12-19/2', '2026-12-20/1', '2026-12-20/2']);
   });
 });

@@ -3,8 +3,8 @@ import { CyDcBody } from '@/cy_cydc/views/cydc_page';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { upx } from '@/cy_helper/helper/size_extension';
 import { HomeNewsList } from '@/cy_hot_news/views/home_news_list';
+import { ItemCalendarInfo } from '@/cy_hot_news/views/item_calendar_info';
 import { NewsPageFrame } from '@/cy_hot_news/views/news_pages';
-import { HomeItemCalendarInfo } from '@/cy_mh_home/views/news/home_item_calendar_info';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
@@ -17,7 +17,7 @@ const c = (key: MyColor) => ColorHelper.getThemeColor(key);
 function TabBody({ index }: { index: number }) {
   if (index === 0) return <CyDcBody />;
   if (index === 1) return <HomeNewsList type="lastest" />;
-  if (index === CALENDAR_TAB) return <HomeItemCalendarInfo />;
+  if (index === CALENDAR_TAB) return <ItemCalendarInfo index={0} />;
   return <HomeNewsList type="hot" />;
 }
 

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { asMap } from '@/cy_helper/helper/struct_helper';
 import { HomeNewsList } from '@/cy_hot_news/views/home_news_list';
+import { ItemCalendarInfo, subTabOf } from '@/cy_hot_news/views/item_calendar_info';
+import type { RouteBuildProps } from '@/cy_route/helper/router_map';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
@@ -54,6 +57,15 @@ export function WeekNews() {
   return (
     <NewsPageFrame page="week_news" title="7*24h">
       <HomeNewsList type="lastest" />
+    </NewsPageFrame>
+  );
+}
+
+/** Route "stock_calendar": the stock calendar opened on the sub-tab of "index" (the first without one). */
+export function StockCalendar({ arguments: given }: RouteBuildProps) {
+  return (
+    <NewsPageFrame page="stock_calendar" title="股市日历">
+      <ItemCalendarInfo index={subTabOf(asMap(given).index)} />
     </NewsPageFrame>
   );
 }

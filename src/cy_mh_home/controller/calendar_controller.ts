@@ -42,15 +42,41 @@ export function dateParamOf(type: string): string {
   return type === CalendarListType.newShares ? 'purchaseDate' : 'dataDate';
 }
 
+/** Sends one calendar list request (POST, JSON) through the owning package's façade; throws when no answer came. */
+export type CalendarRequest = (path: string, body: JsonMap) => Promise<JsonMap>;
+
+const homeRequest: CalendarRequest = (path, body) => homeAnswer(path, 'post', body);
+
+export interface CalendarControllerOptions {
+  params?: JsonMap;
+  type?: string;
+  hasSelected?: boolean;
+  request?: CalendarRequest;
+  /**
+   * Read when an unpicked load's answer arrives: the date is announced only while this holds. Without it every
+   * unpicked load announces.
+   */
+  announceWhile?: () => boolean;
+  /** A first row without its date field is an error rather than an empty announcement. */
+  dateRequired?: boolean;
+}
+
 /**
  * One list page of the stock calendar. Unpicked (made before the user tapped a day) it asks for the server's newest
  * day and announces the date of its first row; picked, it asks for its stored day.
  */
 export class CalendarController extends ViewStateModel {
   singleData: JsonMap[] = [];
+  /** The three lists of `getList`, loaded together. */
+  stopResumptionList: JsonMap[] = [];
+  stockChanceList: JsonMap[] = [];
+  calendarResult: JsonMap[] = [];
   readonly hasSelected: boolean;
   readonly params: JsonMap;
   readonly type: string;
+  private readonly request: CalendarRequest;
+  private readonly announceWhile: () => boolean;
+  private readonly dateRequired: boolean;
   /** Only the newest load may change the rows: an older answer that arrives late is dropped. */
   private _issued = 0;
 
@@ -58,11 +84,17 @@ export class CalendarController extends ViewStateModel {
     params = {},
     type = '',
     hasSelected = false,
-  }: { params?: JsonMap; type?: string; hasSelected?: boolean }) {
+    request = homeRequest,
+    announceWhile = () => true,
+    dateRequired = false,
+  }: CalendarControllerOptions) {
     super();
     this.params = params;
     this.type = type;
     this.hasSelected = hasSelected;
+    this.request = request;
+    this.announceWhile = announceWhile;
+    this.dateRequired = dateRequired;
   }
 
   async initSingleData({ customParams }: { customParams?: JsonMap } = {}): Promise<void> {
@@ -73,7 +105,7 @@ export class CalendarController extends ViewStateModel {
       const spec = specOf(this.type);
       if (!spec) throw new HomeAnswerShapeError(`no calendar list of the type "${this.type}"`);
       const body = customParams ?? (this.hasSelected ? this.params : {});
-      const answer = await homeAnswer(spec.path, 'post', body);
+      const answer = await this.request(spec.path, body);
       if (!current()) return;
       if (!Array.isArray(answer.data)) throw new HomeAnswerShapeError(`${spec.path}: data is not a list`);
       this.singleData = answer.data.map(asMap);
@@ -81,13 +113,38 @@ export class CalendarController extends ViewStateModel {
         this.setEmpty();
         return;
       }
-      if (!this.hasSelected) {
+      if (!this.hasSelected && this.announceWhile()) {
         const date = this.singleData[0][spec.dateField];
-        eventBus.fire(new CalendarEvent(date === undefined || date === null ? '' : textOf(date)));
+        const missing = date === undefined || date === null;
+        if (missing && this.dateRequired) throw new HomeAnswerShapeError(`${spec.path}: the first row has no date`);
+        eventBus.fire(new CalendarEvent(missing ? '' : textOf(date)));
       }
       this.setIdle();
     } catch (error) {
       if (current()) this.setError(error);
     }
+  }
+
+  /** All three lists at once, one after the other with the same parameters. */
+  async getList(params: JsonMap): Promise<void> {
+    this.setBusy();
+    try {
+      this.stopResumptionList = await this.listOf(ApiConfig.getStopResumptionList, params);
+      this.stockChanceList = await this.listOf(ApiConfig.getNewStockChanceList, params);
+      this.calendarResult = await this.listOf(ApiConfig.getCalendarResult, params);
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  initData(): Promise<void> {
+    return this.getList(this.params);
+  }
+
+  private async listOf(path: string, params: JsonMap): Promise<JsonMap[]> {
+    const answer = await this.request(path, params);
+    if (!Array.isArray(answer.data)) throw new HomeAnswerShapeError(`${path}: data is not a list`);
+    return answer.data.map(asMap);
   }
 }

@@ -49,6 +49,9 @@ export const IconCode = {
   stockArrow: 58954,
   explain: 58909,
   sectorLink: 58910,
+  /** The stock calendar's toggle: open the week to its month, fold the month to its week. */
+  calendarOpen: 0xe696,
+  calendarFold: 0xe695,
 } as const;
 
 export interface IconGlyphProps {

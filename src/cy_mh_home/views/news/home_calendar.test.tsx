@@ -8,18 +8,18 @@ import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { CalendarEvent } from '@/cy_init/event/events';
 import { HttpApi } from '@/cy_mh_home/base/http_api';
+import { HomeItemCalendarInfo } from '@/cy_mh_home/views/news/home_item_calendar_info';
+import { LurkingRow, NewShareRow, SuspensionRow } from '@/cy_mh_home/views/news/stop_start_rows';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { installEdition } from '@/cy_ui/tools/kit_test_support';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import {
   calendarRange,
   calendarRangeOf,
   calendarRows,
   pageStep,
   resetCalendarRange,
-} from '@/cy_mh_home/views/news/calendar_dates';
-import { HomeItemCalendarInfo } from '@/cy_mh_home/views/news/home_item_calendar_info';
-import { LurkingRow, NewShareRow, SuspensionRow } from '@/cy_mh_home/views/news/stop_start_rows';
-import { MyColor } from '@/cy_theme/config/theme_keys';
-import { installEdition } from '@/cy_ui/tools/kit_test_support';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+} from '@/cy_ui/widgets/calendar/calendar_dates';
 
 const day = (text: string) => WallTime.parse(text) as WallTime;
 const ymd = (value: WallTime | null) => value?.format('yyyy-MM-dd');

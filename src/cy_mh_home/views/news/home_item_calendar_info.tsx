@@ -7,19 +7,19 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { CalendarEvent } from '@/cy_init/event/events';
 import { CalendarListType } from '@/cy_mh_home/controller/calendar_controller';
 import { ValueNotifier } from '@/cy_mh_home/controller/value_notifier';
-import { ExpandablePageView } from '@/cy_mh_home/views/expanded_page_view/expandable_page_view';
-import { decelerate, PageController } from '@/cy_mh_home/views/expanded_page_view/page_controller';
+import { StopStartInfo } from '@/cy_mh_home/views/news/stop_start_info';
+import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { sameDay } from '@/cy_ui/widgets/calendar/calendar_base';
 import {
   type CalendarFormat,
   calendarRange,
   clampToRange,
   pickedDateText,
-} from '@/cy_mh_home/views/news/calendar_dates';
-import { MonthWeekCalendar } from '@/cy_mh_home/views/news/month_week_calendar';
-import { StopStartInfo } from '@/cy_mh_home/views/news/stop_start_info';
-import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
-import { MyColor } from '@/cy_theme/config/theme_keys';
-import { sameDay } from '@/cy_ui/widgets/calendar/calendar_base';
+} from '@/cy_ui/widgets/calendar/calendar_dates';
+import { MonthWeekCalendar } from '@/cy_ui/widgets/calendar/month_week_calendar';
+import { ExpandablePageView } from '@/cy_ui/widgets/expandable_page_view/expandable_page_view';
+import { decelerate, PageController } from '@/cy_ui/widgets/expandable_page_view/page_controller';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
@@ -83,6 +83,7 @@ export function HomeItemCalendarInfo() {
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: c(MyColor.bgColor2) }}
     >
       <MonthWeekCalendar
+        testId="home-calendar"
         range={range}
         focusedDay={focusedDay}
         selectedDay={selectedDay}

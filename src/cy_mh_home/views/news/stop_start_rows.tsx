@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { argbToCss, ColorHelper } from '@/cy_helper/helper/color_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { asList, asMap, textOf } from '@/cy_helper/helper/struct_helper';
@@ -18,6 +18,13 @@ const c = (key: MyColor) => ColorHelper.getThemeColor(key);
 const MODULE = '首页';
 const NEW_SHARE_EVENT = '20010018';
 const SUSPENSION_EVENT = '20010016';
+/** The suspension badge of the news calendar: the text colour at 18 % opacity. */
+const SUSPENSION_BADGE_ALPHA = 0x2e;
+
+/** The home page's calendar rows, or the news package's (smaller market badge, tall suspension badge). */
+export type CalendarLook = 'home' | 'news';
+/** Records a tap on a new-share or suspension row, after the stock has been opened. */
+export type RowTapRecord = (row: JsonMap) => void;
 
 const labelStyle = (): CSSProperties => ({ color: c(MyColor.textColor3), fontSize: px(28) });
 const valueStyle = (): CSSProperties => ({ color: c(MyColor.textColor2), fontSize: px(28) });
@@ -33,13 +40,18 @@ export const issuePriceText = (row: JsonMap) =>
 /** Only the number 1 is a resumption; anything else, the text "1" included, is a suspension. */
 export const isResumption = (row: JsonMap) => row.type === 1;
 
-function openStock(row: JsonMap, eventCode: string): void {
+const homeRecord =
+  (eventCode: string): RowTapRecord =>
+  (row) =>
+    void RecordHelper.userFooterRecord(eventCode, {
+      module: MODULE,
+      global1: textOrEmpty(row.companycode),
+      global2: textOrEmpty(row.secName),
+    });
+
+function openStock(row: JsonMap, record: RowTapRecord): void {
   void NativeHelper.h5JumpStock(textOrEmpty(row.companycode));
-  void RecordHelper.userFooterRecord(eventCode, {
-    module: MODULE,
-    global1: textOrEmpty(row.companycode),
-    global2: textOrEmpty(row.secName),
-  });
+  record(row);
 }
 
 function StatusLine({ badge, title, subtitle }: { badge: ReactNode; title: unknown; subtitle: unknown }) {
@@ -56,17 +68,27 @@ function StatusLine({ badge, title, subtitle }: { badge: ReactNode; title: unkno
   );
 }
 
-function Badge({ text, background, color }: { text: string; background: string; color: string }) {
+function Badge({
+  text,
+  background,
+  color,
+  size = 54,
+}: {
+  text: string;
+  background: string;
+  color: string;
+  size?: number;
+}) {
   return (
     <span
       style={{
-        width: px(54),
-        height: px(54),
+        width: px(size),
+        height: px(size),
         borderRadius: px(8),
         flexShrink: 0,
         background,
         color,
-        fontSize: px(30),
+        fontSize: px(size === 54 ? 30 : 20),
         fontWeight: 500,
         display: 'flex',
         alignItems: 'center',
@@ -91,7 +113,17 @@ function Detail({ label, value, width }: { label: string; value: string; width?:
 }
 
 /** One new share: market badge, name and code, then its five dates and figures. */
-export function NewShareRow({ row, isCare }: { row: JsonMap; isCare: boolean }) {
+export function NewShareRow({
+  row,
+  isCare,
+  look = 'home',
+  onRecord = homeRecord(NEW_SHARE_EVENT),
+}: {
+  row: JsonMap;
+  isCare: boolean;
+  look?: CalendarLook;
+  onRecord?: RowTapRecord;
+}) {
   const details: Array<[string, string]> = [
     ['申购代码', textOrEmpty(row.onlinePurCode)],
     ['发行价格', issuePriceText(row)],
@@ -101,10 +133,15 @@ export function NewShareRow({ row, isCare }: { row: JsonMap; isCare: boolean }) 
   ];
   const margin = isCare ? `${upx(18)}px ${upx(30)}px` : `${px(18)}px ${px(30)}px`;
   return (
-    <InkResponse onTap={() => openStock(row, NEW_SHARE_EVENT)} testId="calendar-new-share" style={{ display: 'block' }}>
+    <InkResponse onTap={() => openStock(row, onRecord)} testId="calendar-new-share" style={{ display: 'block' }}>
       <StatusLine
         badge={
-          <Badge text={textOrEmpty(row.tdMkt)} background={c(MyColor.helpColor1Aph1)} color={c(MyColor.helpColor1)} />
+          <Badge
+            text={textOrEmpty(row.tdMkt)}
+            background={c(MyColor.helpColor1Aph1)}
+            color={c(MyColor.helpColor1)}
+            size={look === 'news' ? 30 : 54}
+          />
         }
         title={row.secName}
         subtitle={row.onlinePurCode}
@@ -137,16 +174,87 @@ export function NewShareRow({ row, isCare }: { row: JsonMap; isCare: boolean }) 
   );
 }
 
+/** The news calendar's badge: the letter over "牌", tall at the row's left. */
+function TallBadge({ letter, resumption }: { letter: string; resumption: boolean }) {
+  const text = ColorHelper.getThemeColorValue(MyColor.textColor3);
+  const background = resumption
+    ? c(MyColor.helpColor4Aph1)
+    : argbToCss(((text & 0xffffff) | (SUSPENSION_BADGE_ALPHA << 24)) >>> 0);
+  return (
+    <span
+      data-testid="calendar-suspension-badge"
+      style={{
+        width: px(60),
+        height: px(160),
+        borderRadius: px(8),
+        flexShrink: 0,
+        background,
+        color: resumption ? c(MyColor.helpColor4) : argbToCss(text),
+        fontSize: px(28),
+        fontWeight: 500,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: px(8),
+      }}
+    >
+      <span>{letter}</span>
+      <span>牌</span>
+    </span>
+  );
+}
+
+function SuspensionDetails({ row, letter }: { row: JsonMap; letter: string }) {
+  return (
+    <>
+      <div style={{ display: 'flex' }}>
+        <span style={{ ...labelStyle(), marginRight: px(18), flexShrink: 0 }}>事项原因</span>
+        <span style={valueStyle()}>{textOrEmpty(row.reasonsSuspension)}</span>
+      </div>
+      <div style={{ display: 'flex', marginTop: px(5) }}>
+        <span style={{ ...labelStyle(), marginRight: px(18) }}>{`${letter}牌时间`}</span>
+        <span style={valueStyle()}>{dayText(row.suspensionDate)}</span>
+      </div>
+    </>
+  );
+}
+
 /** One suspension (停) or resumption (复): the letter badge, name and code, the reason and the day. */
-export function SuspensionRow({ row }: { row: JsonMap }) {
+export function SuspensionRow({
+  row,
+  look = 'home',
+  onRecord = homeRecord(SUSPENSION_EVENT),
+}: {
+  row: JsonMap;
+  look?: CalendarLook;
+  onRecord?: RowTapRecord;
+}) {
   const resumption = isResumption(row);
   const letter = resumption ? '复' : '停';
+  if (look === 'news') {
+    return (
+      <InkResponse onTap={() => openStock(row, onRecord)} testId="calendar-suspension" style={{ display: 'block' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: px(26), padding: `${px(24)}px ${px(30)}px` }}>
+          <TallBadge letter={letter} resumption={resumption} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: px(16), marginBottom: px(12) }}>
+              <span style={{ color: c(MyColor.textColor1), fontSize: px(34), fontWeight: 500, ...oneLine }}>
+                {textOrEmpty(row.secName)}
+              </span>
+              <span style={{ color: c(MyColor.textColor3), fontSize: px(24), flexShrink: 0 }}>
+                {textOrEmpty(row.secCode)}
+              </span>
+            </div>
+            <SuspensionDetails row={row} letter={letter} />
+          </div>
+        </div>
+        {UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: px(1) })}
+      </InkResponse>
+    );
+  }
   return (
-    <InkResponse
-      onTap={() => openStock(row, SUSPENSION_EVENT)}
-      testId="calendar-suspension"
-      style={{ display: 'block' }}
-    >
+    <InkResponse onTap={() => openStock(row, onRecord)} testId="calendar-suspension" style={{ display: 'block' }}>
       <StatusLine
         badge={
           <Badge
@@ -159,14 +267,7 @@ export function SuspensionRow({ row }: { row: JsonMap }) {
         subtitle={row.secCode}
       />
       <div style={{ margin: `${px(18)}px ${px(30)}px` }}>
-        <div style={{ display: 'flex' }}>
-          <span style={{ ...labelStyle(), marginRight: px(18), flexShrink: 0 }}>事项原因</span>
-          <span style={valueStyle()}>{textOrEmpty(row.reasonsSuspension)}</span>
-        </div>
-        <div style={{ display: 'flex', marginTop: px(5) }}>
-          <span style={{ ...labelStyle(), marginRight: px(18) }}>{`${letter}牌时间`}</span>
-          <span style={valueStyle()}>{dayText(row.suspensionDate)}</span>
-        </div>
+        <SuspensionDetails row={row} letter={letter} />
       </div>
     </InkResponse>
   );

@@ -16,6 +16,7 @@ const ROW_HEIGHT = 84;
 const DAY_CIRCLE = 64;
 /** A swipe counts once the finger has travelled this far (CSS px). */
 const SWIPE_DISTANCE = 40;
+const WEEKDAY_GREY = '#999999';
 const c = (key: MyColor) => ColorHelper.getThemeColor(key);
 
 export interface MonthWeekCalendarProps {
@@ -26,6 +27,10 @@ export interface MonthWeekCalendarProps {
   onDaySelected: (day: WallTime, focusedDay: WallTime) => void;
   onPageChanged: (focusedDay: WallTime) => void;
   onFormatChanged: (format: CalendarFormat) => void;
+  /** The weekday header, Sunday first; none when absent. */
+  weekdayLabels?: readonly string[];
+  /** Prefix of the test ids of the calendar, its title and its days. */
+  testId?: string;
 }
 
 function dayStyle(look: DayLook): CSSProperties {
@@ -44,11 +49,11 @@ function dayStyle(look: DayLook): CSSProperties {
 }
 
 /**
- * A month or week calendar, weeks from Sunday, without weekday names or other months' days. Swipes sideways turn
+ * A month or week calendar, weeks from Sunday, without other months' days, with or without a weekday header. Swipes sideways turn
  * the month or week; a swipe up folds the month to its week, a swipe down opens the week to its month.
  */
 export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
-  const { range, focusedDay, selectedDay, format } = props;
+  const { range, focusedDay, selectedDay, format, weekdayLabels, testId = 'calendar' } = props;
   const today = WallTime.now();
   const start = useRef<{ x: number; y: number } | null>(null);
 
@@ -64,9 +69,9 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
   };
 
   return (
-    <div data-testid="home-calendar" data-format={format} style={{ background: c(MyColor.bgColor2) }}>
+    <div data-testid={testId} data-format={format} style={{ background: c(MyColor.bgColor2) }}>
       <div
-        data-testid="home-calendar-title"
+        data-testid={`${testId}-title`}
         style={{
           textAlign: 'center',
           padding: `${px(24)}px 0`,
@@ -77,6 +82,18 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
       >
         {`${focusedDay.year}年${focusedDay.month}月`}
       </div>
+      {weekdayLabels ? (
+        <div
+          data-testid={`${testId}-weekdays`}
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', paddingBottom: px(12) }}
+        >
+          {weekdayLabels.map((label) => (
+            <span key={label} style={{ textAlign: 'center', fontSize: px(26), color: WEEKDAY_GREY }}>
+              {label}
+            </span>
+          ))}
+        </div>
+      ) : null}
       <div
         onPointerDown={(e) => {
           start.current = { x: e.clientX, y: e.clientY };
@@ -103,7 +120,7 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
                 <button
                   type="button"
                   key={day.format('yyyy-MM-dd')}
-                  data-testid="home-calendar-day"
+                  data-testid={`${testId}-day`}
                   data-day={day.format('yyyy-MM-dd')}
                   data-look={look}
                   disabled={look === 'disabled'}
