@@ -83,9 +83,8 @@ describe('NewsController, 7×24', () => {
     await controller.loadMore();
     expect(controller.list).toHaveLength(12);
     controller.setCurrentDate(WallTime.parse('2026-12-19 00:00:00') as WallTime);
-    await settle();
+    await vi.waitFor(() => expect(controller.list[0]?.newsUniqueIdentifierCode).toBe('N24-20261219-0'));
     expect(controller.list).toHaveLength(10);
-    expect(controller.list[0].newsUniqueIdentifierCode).toBe('N24-20261219-0');
     expect(asked('getTwentyFourHoursNewsList').map((q) => [q.pageIndex, q.releaseTime])).toEqual([
       ['1', '2026-12-21'],
       ['2', '2026-12-21'],
@@ -111,18 +110,20 @@ describe('NewsController, 7×24', () => {
   });
 
   it('a day picked while the previous day still loads: the list shows the newest day, whichever answers last', async () => {
-    let releaseSlow: () => void = () => {};
+    const held: { release: (() => void) | null } = { release: null };
     const real = HttpApi.instance.requestApi.bind(HttpApi.instance);
     vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path, method, params) => {
-      if (params?.releaseTime === '2026-12-20') await new Promise<void>((done) => (releaseSlow = done));
+      if (params?.releaseTime === '2026-12-20') await new Promise<void>((done) => (held.release = done));
       return real(path, method, params);
     });
     const controller = new NewsController({ type: 'lastest' });
     controller.setCurrentDate(WallTime.parse('2026-12-20 00:00:00') as WallTime);
-    await settle();
+    await vi.waitFor(() => expect(held.release).not.toBeNull());
     controller.setCurrentDate(WallTime.parse('2026-12-19 00:00:00') as WallTime);
-    await settle();
-    releaseSlow();
+    await vi.waitFor(() => expect(asked('getTwentyFourHoursNewsList')).toHaveLength(1));
+    held.release?.();
+    await vi.waitFor(() => expect(asked('getTwentyFourHoursNewsList')).toHaveLength(2));
+    await vi.waitFor(() => expect(controller.list.length).toBeGreaterThan(0));
     await settle();
     expect(controller.list[0].newsUniqueIdentifierCode).toBe('N24-20261219-0');
     expect(controller.releaseTime).toBe('2026-12-19');

@@ -105,8 +105,10 @@ describe('ItemCalendarInfo', () => {
     [{ index: null }, 0],
     [{}, 0],
     [undefined, 0],
-    [{ index: '2' }, 0],
+    [{ index: '2' }, 2],
     [{ index: 9 }, 0],
+    [{ index: 1.5 }, 0],
+    [{ index: 'x' }, 0],
   ])('route arguments %j open sub-tab %i', (args, tab) => {
     expect(subTabOf((args as JsonMap | undefined)?.index)).toBe(tab);
   });

@@ -38,9 +38,13 @@ const PAGE_MOVE_MS = 300;
 const TOGGLE_GREY = '#999999';
 const c = (key: MyColor) => ColorHelper.getThemeColor(key);
 
-/** The sub-tab a route asks for: 0, 1 or 2; anything else opens the first. */
+/**
+ * The sub-tab a route asks for: 0, 1 or 2, as a number or, from an in-app link's query, as its digits; anything
+ * else opens the first.
+ */
 export function subTabOf(index: unknown): number {
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < SUB_TABS.length ? index : 0;
+  const value = typeof index === 'string' && /^\d$/.test(index) ? Number(index) : index;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < SUB_TABS.length ? value : 0;
 }
 
 const isWeekend = (day: WallTime) => day.weekday >= 6;

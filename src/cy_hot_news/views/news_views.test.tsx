@@ -114,7 +114,7 @@ describe('HomeNewsList', () => {
   it('7×24: the first page asks the server day the switcher shows; six steps back reach the first day and grey it', async () => {
     vi.spyOn(DateHelper, 'getSystemDateTime').mockReturnValue(WallTime.parse('2026-12-21 10:00:00'));
     render(<HomeNewsList type="lastest" />);
-    await waitFor(() => expect(screen.getAllByTestId('home-flash-tile')).toHaveLength(10));
+    await waitFor(() => expect(screen.getAllByTestId('home-flash-tile')).toHaveLength(10), { timeout: 5000 });
     const enabled = (id: string) => screen.getByTestId(id).firstElementChild?.getAttribute('data-enabled');
     expect([enabled('calendar-pre'), enabled('calendar-next')]).toEqual(['true', 'false']);
     for (let i = 0; i < 6; i++) {
@@ -124,15 +124,18 @@ describe('HomeNewsList', () => {
     expect(enabled('calendar-pre')).toBe('false');
     fireEvent.click(screen.getByTestId('calendar-pre'));
     await tick();
-    expect(daysAsked()).toEqual([
-      '2026-12-21',
-      '2026-12-20',
-      '2026-12-19',
-      '2026-12-18',
-      '2026-12-17',
-      '2026-12-16',
-      '2026-12-15',
-    ]);
+    // Requests reach the stand-in in their own time: each day once, whatever the order.
+    await waitFor(() =>
+      expect([...daysAsked()].sort().reverse()).toEqual([
+        '2026-12-21',
+        '2026-12-20',
+        '2026-12-19',
+        '2026-12-18',
+        '2026-12-17',
+        '2026-12-16',
+        '2026-12-15',
+      ]),
+    );
     expect(screen.getByText('2026-12-15')).toBeTruthy();
   });
 

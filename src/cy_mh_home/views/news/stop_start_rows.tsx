@@ -23,6 +23,9 @@ const SUSPENSION_BADGE_ALPHA = 0x2e;
 
 /** The home page's calendar rows, or the news package's (smaller market badge, tall suspension badge). */
 export type CalendarLook = 'home' | 'news';
+/** The news rows' divider stays at least one CSS pixel, so none vanishes on a half-pixel edge. */
+const dividerHeight = (look: CalendarLook) => (look === 'news' ? Math.max(1, px(1)) : px(1));
+
 /** Records a tap on a new-share or suspension row, after the stock has been opened. */
 export type RowTapRecord = (row: JsonMap) => void;
 
@@ -106,7 +109,7 @@ function Detail({ label, value, width }: { label: string; value: string; width?:
       data-testid="calendar-detail"
       style={{ display: 'flex', justifyContent: 'space-between', marginTop: px(5), width: width ?? '100%', gap: px(8) }}
     >
-      <span style={labelStyle()}>{label}</span>
+      <span style={{ ...labelStyle(), whiteSpace: 'nowrap', flexShrink: 0 }}>{label}</span>
       <span style={{ ...valueStyle(), ...oneLine }}>{value}</span>
     </div>
   );
@@ -169,7 +172,7 @@ export function NewShareRow({
           </div>
         </div>
       )}
-      {UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: px(1) })}
+      {UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: dividerHeight(look) })}
     </InkResponse>
   );
 }
@@ -249,7 +252,7 @@ export function SuspensionRow({
             <SuspensionDetails row={row} letter={letter} />
           </div>
         </div>
-        {UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: px(1) })}
+        {UiWidgets.lineWidget({ color: c(MyColor.bgColor5), height: dividerHeight(look) })}
       </InkResponse>
     );
   }
