@@ -189,6 +189,11 @@ export function plainAccounts(ctx: StandInContext): PaperAccount[] {
   return [...bookOf(ctx).byUserId.values()].filter((a) => a.activityNo === '');
 }
 
+/** Every account of one contest round (its book key, see paper_contests). */
+export function contestAccounts(ctx: StandInContext, bookKey: string): PaperAccount[] {
+  return [...bookOf(ctx).byUserId.values()].filter((a) => a.activityNo === bookKey);
+}
+
 /** Forgets every account of a user (test equipment). */
 export function resetAccounts(ctx: StandInContext, ucId: string): number {
   const book = bookOf(ctx);

@@ -1,7 +1,9 @@
 import type { StandInContext } from './context';
 import type { Security } from './market/universe';
 import {
+  accountById,
   BUY,
+  contestAccounts,
   money,
   type PaperAccount,
   plainAccounts,
@@ -31,6 +33,8 @@ const PLAYER_ID_BASE = 90_001;
 const PLAYER_BUY_TIME = '14:55:00';
 /** Trading days back of each leaderboard period: day "0", week "1", month "2"; total "3" counts from the start. */
 const RANK_LOOKBACK: Record<string, number | null> = { '0': 1, '1': 5, '2': 21, '3': null };
+/** A contest's leaderboards: day "0", month "1", total "2". */
+const CONTEST_LOOKBACK: Record<string, number | null> = { '0': 1, '1': 21, '2': null };
 const TOP = 10;
 
 interface PlayerCard {
@@ -117,10 +121,10 @@ function assetsBefore(ctx: StandInContext, account: PaperAccount, lookback: numb
 const rateOf = (now: number, base: number) => (base ? money(((now - base) / base) * 100) : 0);
 
 /** The account's return over a leaderboard period, in percent. */
-function periodRate(ctx: StandInContext, account: PaperAccount, rankType: string): number {
+function periodRate(ctx: StandInContext, account: PaperAccount, rankType: string, lookbacks = RANK_LOOKBACK): number {
   settle(ctx, account);
   const now = assetsOn(ctx, account, ctx.market.sessionDay()).total;
-  return rateOf(now, assetsBefore(ctx, account, RANK_LOOKBACK[rankType] ?? null));
+  return rateOf(now, assetsBefore(ctx, account, lookbacks[rankType] ?? null));
 }
 
 /** The figures of the account home. */
@@ -145,9 +149,26 @@ export function profitInfo(ctx: StandInContext, account: PaperAccount) {
 
 /** The ten best accounts of a period and where the asking account stands. */
 export function profitTop10(ctx: StandInContext, account: PaperAccount, rankType: string) {
+  return rankIn(ctx, plainAccounts(ctx), account, rankType, RANK_LOOKBACK);
+}
+
+/** A contest round's leaderboard: its players and the ten house players. */
+export function contestTop10(ctx: StandInContext, account: PaperAccount, rankType: string) {
   const players = ensurePlayers(ctx);
-  const ranked = plainAccounts(ctx)
-    .map((a) => ({ account: a, rate: periodRate(ctx, a, rankType) }))
+  const house = [...players.keys()].flatMap((id) => accountById(ctx, id) ?? []);
+  return rankIn(ctx, [...contestAccounts(ctx, account.activityNo), ...house], account, rankType, CONTEST_LOOKBACK);
+}
+
+function rankIn(
+  ctx: StandInContext,
+  field: PaperAccount[],
+  account: PaperAccount,
+  rankType: string,
+  lookbacks: Record<string, number | null>,
+) {
+  const players = ensurePlayers(ctx);
+  const ranked = field
+    .map((a) => ({ account: a, rate: periodRate(ctx, a, rankType, lookbacks) }))
     .sort((a, b) => b.rate - a.rate || a.account.userId.localeCompare(b.account.userId));
   const mine = ranked.findIndex((r) => r.account.userId === account.userId);
   return {

@@ -212,3 +212,82 @@ describe('account home and analysis', () => {
     expect(Number(year[0].assetsRate)).toBeCloseTo(0, 0);
   });
 });
+
+describe('contests', () => {
+  const spmn = (name: string, payload: Record<string, unknown> = {}) => post(`stockrating/spmnUser/${name}`, payload);
+  const get = async (path: string, query: Record<string, string>, token = user.token) => {
+    const url = `/base/${path}?${new URLSearchParams(query)}`;
+    return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
+  };
+  const contests = (list: Record<string, unknown>[]) =>
+    app.inject({ method: 'POST', url: '/__standin/simulate-trade/contests', payload: { contests: list } });
+  const G1 = { activityNo: 'G1', activityName: '冬季赛', isSign: 1, activityUrl: 'http://x/g1', stockPool: true };
+
+  beforeEach(() => contests([G1]));
+
+  it('lists the running contests without their round or pool; the pool flag and the round by contest', async () => {
+    const listed = await get('bussuser/app-activity/getActivityStatus', {});
+    expect(listed.data).toEqual([{ activityNo: 'G1', activityName: '冬季赛', isSign: 1, activityUrl: 'http://x/g1' }]);
+    expect((await spmn('queryStockPoolEnableStatus', { activityNo: 'G1' })).data).toBe(true);
+    expect((await spmn('queryStockPoolEnableStatus', { activityNo: 'ZZ' })).data).toBe(false);
+    expect((await spmn('queryS1FinalInfo', { activityNo: 'G1' })).data).toEqual({ s1FinalStatus: 0 });
+    await contests([{ ...G1, s1FinalStatus: 1 }]);
+    expect((await spmn('queryS1FinalInfo', { activityNo: 'G1' })).data).toEqual({ s1FinalStatus: 1 });
+  });
+
+  it('signs up by round: the regular account, the final one only once the final runs', async () => {
+    const state = (activityType: number) => spmn('querysignUpState', { activityType, activityNo: 'G1' });
+    expect((await state(1)).data).toEqual({ signUpState: false });
+    const regular = (await spmn('createUser', { activityType: 1, activityNo: 'G1' })).data;
+    expect((await state(1)).data).toMatchObject({ signUpState: true, userId: regular.userId, userStatus: '1' });
+    expect((await spmn('createUser', { activityType: 2, activityNo: 'G1' })).code).not.toBe('0000');
+    await contests([{ ...G1, s1FinalStatus: 1 }]);
+    const final = (await spmn('createUser', { activityType: 2, activityNo: 'G1' })).data;
+    expect(final.userId).not.toBe(regular.userId);
+    expect((await state(2)).data).toMatchObject({ signUpState: true, userId: final.userId });
+    expect((await spmn('querysignUpState', { activityType: 1, activityNo: 'ZZ' })).code).not.toBe('0000');
+  });
+
+  it("ranks a round's players with the house players; a plain account has no contest board", async () => {
+    const account = (await spmn('createUser', { activityType: 1, activityNo: 'G1' })).data;
+    const board = (await spmn('queryS1ProfitTop10', { userId: account.userId, rankType: '2' })).data;
+    expect(board.rankList).toHaveLength(10);
+    expect(board.myRank).toBeGreaterThan(0);
+    expect((await spmn('queryS1ProfitTop10', { userId: currentUserId(), rankType: '2' })).code).not.toBe('0000');
+  });
+
+  it('signs in once a day, counting the days in a row', async () => {
+    const signIn = () => get('bussuser/stockCompetition/signIn', { activityNo: 'G1' });
+    const first = (await signIn()).data;
+    expect(first).toMatchObject({ signDaysMessage: '您已连续打卡1天', awardMessage: expect.any(String) });
+    expect(first.scanAwardUrl).toMatch(/^http:\/\/.+\/huoDongH5\/stockGameAward\?activityNo=G1$/);
+    expect((await signIn()).data).toEqual({});
+    await at('2026-12-24 10:00:00');
+    expect((await signIn()).data.signDaysMessage).toBe('您已连续打卡2天');
+    await contests([{ ...G1, isSign: 0 }]);
+    await at('2026-12-25 10:00:00');
+    expect((await signIn()).data).toEqual({});
+  });
+
+  it("the day's best trade, the reviews, the slogans and the stock-pool records", async () => {
+    const account = (await spmn('createUser', { activityType: 1, activityNo: 'G1' })).data;
+    const best = () => spmn('queryMaxProfitStockByUserid', { activityNo: 'G1', userId: account.userId });
+    expect((await best()).data).toEqual([]);
+    await post('stockrating/business/buySellStock', {
+      userId: account.userId,
+      stockCode: '000025.SZ',
+      entrustType: '0',
+      entrustPrice: snapshot().asks[0].price.toFixed(2),
+      entrustNum: '100',
+    });
+    expect((await best()).data).toEqual([
+      { secName: snapshot().name, secCode: '000025.SZ', profitRate: expect.stringMatching(/^[+-]?\d+\.\d\d%$/) },
+    ]);
+    const reviews = (await post('bussuser/stockCompetition/getActivityReview', { activityNo: 'G1' })).data;
+    expect(reviews[0]).toEqual({ headImageUrl: expect.stringMatching(/^http/), content: expect.any(String) });
+    expect((await get('stockrating/spmnUser/getMsgByType', { type: '1' })).data).toEqual(expect.any(String));
+    await spmn('addStockSelectionRecord', { moduleType: 8, stockCode: '600519.SH', stockName: '茅台' });
+    const records = await app.inject({ method: 'GET', url: '/__standin/simulate-trade/stock-pool' });
+    expect(records.json().data.at(-1)).toEqual({ moduleType: 8, stockCode: '600519.SH', stockName: '茅台' });
+  });
+});

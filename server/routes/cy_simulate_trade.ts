@@ -17,7 +17,21 @@ import {
   START_CASH,
   settle,
 } from '../paper_accounts';
-import { ensurePlayers, industryRate, profitInfo, profitLine, profitTop10 } from '../paper_standings';
+import {
+  bestTradeOfToday,
+  type Contest,
+  contestOf,
+  FINAL,
+  poolRecords,
+  REGULAR,
+  recordPoolStock,
+  runningContests,
+  setContests,
+  signedUpAccount,
+  signIn,
+  signUp,
+} from '../paper_contests';
+import { contestTop10, ensurePlayers, industryRate, profitInfo, profitLine, profitTop10 } from '../paper_standings';
 import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const NOT_LOGGED_IN = '1001';
@@ -282,18 +296,6 @@ const sinceOf = (req: StandInRequest, account: PaperAccount, fields: JsonMap) =>
 
 // ---- account, orders and cancellations ----
 
-function createUser(req: StandInRequest): JsonMap {
-  const who = signedIn(req);
-  if (!isWho(who)) return fail(NOT_LOGGED_IN, '请先登录');
-  const account = accountFor(req.ctx, who, text(fieldsOf(req).activityNo));
-  return ok({
-    userId: account.userId,
-    userName: account.userName,
-    userImageUrl: account.userImageUrl,
-    userStatus: '1',
-  });
-}
-
 function buySellStock(req: StandInRequest): JsonMap {
   const account = owned(req);
   if (!isAccount(account)) return account;
@@ -316,16 +318,126 @@ function cancelStock(req: StandInRequest): JsonMap {
     : ok(REFUSED, '该委托不可撤单');
 }
 
-// ---- contests: this edition runs none ----
+// ---- contests: none runs until a test sets them up (this edition lists none) ----
 
-const noContests = (): JsonMap => ok([]);
-const notSignedUp = (): JsonMap => ok({ signUpState: false });
-const notFinal = (): JsonMap => ok({ s1FinalStatus: 0 });
-/** No contest restricts buying to a stock pool, and none has a sign-in record. */
-const noStockPool = (): JsonMap => ok(false);
-const noSignIn = (): JsonMap => ok({});
+const NO_CONTEST = '1005';
+const NOT_FINAL_ROUND = '1006';
+const SLOGANS: Record<string, string> = { [REGULAR]: '报名即领20万模拟资金', [FINAL]: '决赛开启 冲刺大奖' };
+const REVIEWS = [
+  '今天又赚了一个涨停',
+  '跟着选股工具买，收益稳稳的',
+  '第一次参赛，学到很多',
+  '月收益冲进前十了',
+  '模拟练手，实盘不慌',
+  '大家一起冲榜呀',
+];
+const AWARDS = ['连续打卡3天得10积分', '连续打卡7天得30积分'];
+
+const originOf = (req: StandInRequest) => `http://${text(req.headers.host) || '127.0.0.1'}`;
+const contestRecord = ({ stockPool: _pool, s1FinalStatus: _final, ...record }: Contest) => record;
+
+function contestOfRequest(req: StandInRequest): Contest | JsonMap {
+  return contestOf(req.ctx, text(fieldsOf(req).activityNo)) ?? fail(NO_CONTEST, '活动不存在');
+}
+const isContest = (x: Contest | JsonMap): x is Contest => typeof (x as Contest).isSign === 'number';
+
+const accountRecord = (account: PaperAccount) => ({
+  userId: account.userId,
+  userName: account.userName,
+  userImageUrl: account.userImageUrl,
+  userStatus: '1',
+});
+
+/** The plain account without a contest number; with one, the sign-up for a round of that contest. */
+function createUser(req: StandInRequest): JsonMap {
+  const who = signedIn(req);
+  if (!isWho(who)) return fail(NOT_LOGGED_IN, '请先登录');
+  const fields = fieldsOf(req);
+  const activityNo = text(fields.activityNo);
+  if (activityNo === '') return ok(accountRecord(accountFor(req.ctx, who)));
+  const activityType = text(fields.activityType) === FINAL ? FINAL : REGULAR;
+  if (activityType === FINAL && contestOf(req.ctx, activityNo)?.s1FinalStatus !== 1) {
+    return fail(NOT_FINAL_ROUND, '决赛尚未开始');
+  }
+  return ok(accountRecord(signUp(req.ctx, who, activityNo, activityType)), '报名成功');
+}
+
+function signUpState(req: StandInRequest): JsonMap {
+  const who = signedIn(req);
+  if (!isWho(who)) return who;
+  const contest = contestOfRequest(req);
+  if (!isContest(contest)) return contest;
+  const activityType = text(fieldsOf(req).activityType) === FINAL ? FINAL : REGULAR;
+  const account = signedUpAccount(accountsOfUser(req.ctx, who.ucId), contest.activityNo, activityType);
+  return ok(account ? { signUpState: true, ...accountRecord(account) } : { signUpState: false });
+}
+
+function finalInfo(req: StandInRequest): JsonMap {
+  const contest = contestOf(req.ctx, text(fieldsOf(req).activityNo));
+  return ok({ s1FinalStatus: contest?.s1FinalStatus ?? 0 });
+}
+
+/** Whether the contest limits buying to the stocks of the selection tools. */
+function stockPoolStatus(req: StandInRequest): JsonMap {
+  return ok(contestOf(req.ctx, text(fieldsOf(req).activityNo))?.stockPool === true);
+}
+
+/** Today's check-in: the record the first time a day, an empty one after. */
+function contestSignIn(req: StandInRequest): JsonMap {
+  const who = signedIn(req);
+  if (!isWho(who)) return who;
+  const contest = contestOfRequest(req);
+  if (!isContest(contest)) return contest;
+  if (contest.isSign !== 1) return ok({});
+  const signed = signIn(req.ctx, who.ucId, contest.activityNo);
+  if (!signed) return ok({}, '今日已打卡');
+  return ok({
+    signDaysMessage: `您已连续打卡${signed.days}天`,
+    awardMessage: AWARDS[signed.days >= 3 ? 1 : 0],
+    scanAwardUrl: `${originOf(req)}/huoDongH5/stockGameAward?activityNo=${encodeURIComponent(contest.activityNo)}`,
+  });
+}
+
+function reviews(req: StandInRequest): JsonMap {
+  const contest = contestOfRequest(req);
+  if (!isContest(contest)) return contest;
+  return ok(REVIEWS.map((content) => ({ headImageUrl: `${originOf(req)}/assets/images/app_logo.png`, content })));
+}
+
+function slogan(req: StandInRequest): JsonMap {
+  const message = SLOGANS[text(fieldsOf(req).type)];
+  return message ? ok(message) : fail(NO_CONTEST, '无此类型');
+}
+
+/** A contest round's leaderboard, for an account of that round. */
+function contestRank(req: StandInRequest): JsonMap {
+  const account = readable(req);
+  if (!isAccount(account)) return account;
+  if (account.activityNo === '') return fail(NO_CONTEST, '非参赛账户');
+  return ok(contestTop10(req.ctx, account, text(fieldsOf(req).rankType)));
+}
+
+function bestTrade(req: StandInRequest): JsonMap {
+  const account = readable(req);
+  if (!isAccount(account)) return account;
+  return ok(bestTradeOfToday(req.ctx, account));
+}
+
+function stockSelection(req: StandInRequest): JsonMap {
+  const who = req.ctx.sessions.guard(req);
+  if ('answer' in who) return who.answer;
+  const fields = fieldsOf(req);
+  recordPoolStock(req.ctx, {
+    moduleType: fields.moduleType,
+    stockCode: text(fields.stockCode),
+    stockName: text(fields.stockName),
+  });
+  return ok(null);
+}
 
 // ---- control ----
+
+const asArray = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** {ucId, available, activityNo?}: sets the account's cash so that `available` yuan are free. */
 function fund(req: StandInRequest): JsonMap {
@@ -342,11 +454,16 @@ function fund(req: StandInRequest): JsonMap {
 export const routes = [
   ...routesOf('base', [
     ['POST', 'stockrating/spmnUser/createUser', createUser],
-    ['GET', 'bussuser/app-activity/getActivityStatus', noContests],
-    ['POST', 'stockrating/spmnUser/querysignUpState', notSignedUp],
-    ['POST', 'stockrating/spmnUser/queryS1FinalInfo', notFinal],
-    ['POST', 'stockrating/spmnUser/queryStockPoolEnableStatus', noStockPool],
-    ['GET', 'bussuser/stockCompetition/signIn', noSignIn],
+    ['GET', 'bussuser/app-activity/getActivityStatus', (req) => ok(runningContests(req.ctx).map(contestRecord))],
+    ['POST', 'stockrating/spmnUser/querysignUpState', signUpState],
+    ['POST', 'stockrating/spmnUser/queryS1FinalInfo', finalInfo],
+    ['POST', 'stockrating/spmnUser/queryStockPoolEnableStatus', stockPoolStatus],
+    ['GET', 'bussuser/stockCompetition/signIn', contestSignIn],
+    ['POST', 'bussuser/stockCompetition/getActivityReview', reviews],
+    ['GET', 'stockrating/spmnUser/getMsgByType', slogan],
+    ['POST', 'stockrating/spmnUser/queryS1ProfitTop10', contestRank],
+    ['POST', 'stockrating/spmnUser/queryMaxProfitStockByUserid', bestTrade],
+    ['POST', 'stockrating/spmnUser/addStockSelectionRecord', stockSelection],
     ['POST', `${SERVICE}/userAssets`, userAssets],
     ['POST', `${SERVICE}/getUserAssetsDetails`, (req) => listOf(req, (a, f) => holdRows(req.ctx, a, f))],
     ['POST', `${SERVICE}/buySellStock`, buySellStock],
@@ -394,6 +511,8 @@ export const routes = [
   ]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'simulate-trade/fund', fund],
+    ['POST', 'simulate-trade/contests', (req) => ok(setContests(req.ctx, asArray(fieldsOf(req).contests)))],
+    ['GET', 'simulate-trade/stock-pool', (req) => ok(poolRecords(req.ctx))],
     ['POST', 'simulate-trade/reset', (req) => ok({ removed: resetAccounts(req.ctx, text(fieldsOf(req).ucId)) })],
   ]),
 ];

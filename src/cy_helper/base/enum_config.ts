@@ -50,11 +50,14 @@ export enum StockPoolModules {
   xzqy = 'xzqy',
   zlzz = 'zlzz',
   rdld = 'rdld',
+  jzhg = 'jzhg',
   ddcl = 'ddcl',
   clds = 'clds',
   ybfx = 'ybfx',
   zjld = 'zjld',
   zjjk = 'zjjk',
+  lhbd = 'lhbd',
+  yjcyq = 'yjcyq',
 }
 export const StockPoolModulesValues: readonly StockPoolModules[] = Object.values(StockPoolModules);
 

@@ -3,6 +3,8 @@ import { KLineJumpType, type StockPoolModules } from '@/cy_helper/base/enum_conf
 import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { appHooks } from '@/cy_init/init/app_hooks';
+import { Global } from '@/cy_init/init/global';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -99,7 +101,11 @@ function pageArguments(row: JsonMap, entries: JsonList, index: number, o: JumpKl
 /** The one road to a security's detail page (and the trend-reversal chart) from any list, message or link. */
 export class NativeHelper {
   static jumpNativeKline(row: JsonMap, options: JumpKlineOptions = {}): void {
-    const { jumpType = KLineJumpType.stock, inList = false, stockList, index } = options;
+    const { jumpType = KLineJumpType.stock, inList = false, stockList, index, module } = options;
+    // The stock pools of the contests are other editions' business; the report is not waited for.
+    if (module && Global.projectKey !== undefined && !Global.isMuheApp()) {
+      void appHooks().addStockPoolRecord({ code: row.code, name: row.title ?? row.name, module });
+    }
     if (inList) NativeHelper.addFromStockListInfo(row, stockList ?? [], index ?? 0);
     if (jumpType === KLineJumpType.trend) {
       void RouterHelper.jump('trend_stock_info', { arguments: { ...TREND_STOCK } });

@@ -171,6 +171,10 @@ export interface AppHookTable {
   surpriseGiftBoxAlert(props: GiftBoxAlertProps): ReactNode;
   surpriseGiftBoxOpenAlert(props: GiftBoxOpenAlertProps): ReactNode;
 
+  // Paper trading: the report of a stock opened from a selection tool (other editions only). It changes the
+  // user's stock pool on the server.
+  addStockPoolRecord(stock: { code: unknown; name: unknown; module: string }): Promise<void>;
+
   // The floating video window's viewing reports; each does nothing until its package fills it. Both send requests
   // that change state on the server (never answered from the response cache).
   courseVideoReport(report: CourseVideoReport): void;
@@ -253,6 +257,7 @@ function defaultHooks(): AppHookTable {
     scoreAddedAlert: log('scoreAddedAlert', null),
     surpriseGiftBoxAlert: log('surpriseGiftBoxAlert', null),
     surpriseGiftBoxOpenAlert: log('surpriseGiftBoxOpenAlert', null),
+    addStockPoolRecord: later('addStockPoolRecord', undefined),
     courseVideoReport: () => undefined,
     commentaryViewTime: () => undefined,
   };

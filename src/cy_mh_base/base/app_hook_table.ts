@@ -130,6 +130,8 @@ export function appHookTable(): AppHookTable {
     surpriseGiftBoxOpenAlert: (props) => createElement(SurpriseGiftBoxOpenAlert, props),
     // The floating window's course reports go nowhere until the lecture hall sends them.
     courseVideoReport: () => undefined,
+    addStockPoolRecord: async (stock) =>
+      (await import('@/cy_simulate_trade/controller/stock_pool_controller')).StockPoolController.addStock(stock),
     commentaryViewTime: (id, viewTime) => void wczyList().then((c) => c.updateVideoViewTime(id, viewTime), printError),
   };
 }

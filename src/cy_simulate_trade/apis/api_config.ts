@@ -21,7 +21,12 @@ export class ApiConfig {
   static readonly querysignUpState = `${USER}querysignUpState`;
   static readonly queryS1FinalInfo = `${USER}queryS1FinalInfo`;
   static readonly queryStockPoolEnableStatus = `${USER}queryStockPoolEnableStatus`;
+  static readonly queryS1ProfitTop10 = `${USER}queryS1ProfitTop10`;
+  static readonly getMsgByType = `${USER}getMsgByType`;
+  static readonly queryMaxProfitStockByUserid = `${USER}queryMaxProfitStockByUserid`;
+  static readonly addStockSelectionRecord = `${USER}addStockSelectionRecord`;
   static readonly signIn = 'bussuser/stockCompetition/signIn';
+  static readonly getActivityReview = 'bussuser/stockCompetition/getActivityReview';
   static readonly getActivityStatus = 'bussuser/app-activity/getActivityStatus';
   static readonly searchStock = 'bussselfchoice/search/stock';
 }
