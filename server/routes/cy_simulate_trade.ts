@@ -451,6 +451,22 @@ function fund(req: StandInRequest): JsonMap {
   return ok({ userId: account.userId, available: availableCash(account) });
 }
 
+/** {userId, stockCode, num}: a buy at the current price, as if the user had placed it (test equipment). */
+function buyNow(req: StandInRequest): JsonMap {
+  const fields = fieldsOf(req);
+  const account = accountById(req.ctx, text(fields.userId));
+  const security = req.ctx.market.find(text(fields.stockCode));
+  if (!account || !security) return fail('400', 'no such account or stock');
+  const price = req.ctx.market.snapshot(security).newPrice.toFixed(2);
+  const placed = placeOrder(req.ctx, account, {
+    stockCode: text(fields.stockCode),
+    entrustType: BUY,
+    entrustPrice: price,
+    entrustNum: text(fields.num),
+  });
+  return typeof placed === 'string' ? fail('400', placed) : ok({ id: placed.id, state: placed.state });
+}
+
 export const routes = [
   ...routesOf('base', [
     ['POST', 'stockrating/spmnUser/createUser', createUser],
@@ -511,6 +527,7 @@ export const routes = [
   ]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'simulate-trade/fund', fund],
+    ['POST', 'simulate-trade/buy', buyNow],
     ['POST', 'simulate-trade/contests', (req) => ok(setContests(req.ctx, asArray(fieldsOf(req).contests)))],
     ['GET', 'simulate-trade/stock-pool', (req) => ok(poolRecords(req.ctx))],
     ['POST', 'simulate-trade/reset', (req) => ok({ removed: resetAccounts(req.ctx, text(fieldsOf(req).ucId)) })],
