@@ -99,6 +99,7 @@ for (const theme of ['light', 'dark'] as const) {
       if (pass === 1) {
         await expect(card).toContainText('今日已打卡');
         await expect(card).toContainText('您已连续打卡1天');
+        await page.waitForTimeout(400);
         await shot(page, `sign_in_${theme}`);
         await card.getByRole('button', { name: '返回活动' }).click();
       } else {
@@ -141,7 +142,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the app lists no contest and reports no stock opened from a selection tool', async ({ page, request }) => {
+test('the app looks up no contest and reports no stock opened from a selection tool', async ({ page, request }) => {
   await clock.setClock('2026-12-23 10:00:00');
   await runContests(page, [CONTEST]);
   const phoneNo = '13700000799';
@@ -156,7 +157,7 @@ test('the app lists no contest and reports no stock opened from a selection tool
   await expect(tactics.getByTestId('pool-row').first()).toBeVisible({ timeout: 15_000 });
   await tactics.getByTestId('lonely-sword-pool-row').click();
   const pool = page.locator('[data-route="lonely_sword_stock_list_page"]');
-  await pool.getByTestId('pool-row').first().click();
+  await pool.getByRole('button', { name: /^\S+ \d{6}$/ }).first().click();
   await expect(page.locator('[data-route="k_stock_info"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1_000);
   expect(asked).toEqual([]);
