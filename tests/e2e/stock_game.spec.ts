@@ -157,7 +157,10 @@ test('the app looks up no contest and reports no stock opened from a selection t
   await expect(tactics.getByTestId('pool-row').first()).toBeVisible({ timeout: 15_000 });
   await tactics.getByTestId('lonely-sword-pool-row').click();
   const pool = page.locator('[data-route="lonely_sword_stock_list_page"]');
-  await pool.getByRole('button', { name: /^\S+ \d{6}$/ }).first().click();
+  await pool
+    .getByRole('button', { name: /^\S+ \d{6}$/ })
+    .first()
+    .click();
   await expect(page.locator('[data-route="k_stock_info"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1_000);
   expect(asked).toEqual([]);
