@@ -135,13 +135,17 @@ describe('StockGameIndex', () => {
     expect(tabs).toEqual([]);
   });
 
-  it('a refused sign-up moves the host to the plain account tab', async () => {
+  it('a refused sign-up moves the host to the plain account tab; the details open the activity page', async () => {
     answers.createUser = envelope(null, '1006');
+    const link = vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue(undefined);
     await show();
     fireEvent.click(screen.getByRole('button', { name: '立即参赛' }));
     await settle();
     expect(tabs).toEqual([1]);
+    expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('21070001', { module: '炒股大赛', global1: 'G1' });
     expect(screen.getByTestId('game-activity-bar')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '活动详情' }));
+    expect(link.mock.calls[0][0]).toMatch(/\/huoDongH5\/stockGame$/);
   });
 
   it('visitors get the prompt every time the tab is shown', async () => {
