@@ -93,7 +93,7 @@ describe('the daily poster', () => {
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     const save = vi.spyOn(FileHelper, 'saveImageToAlbum').mockResolvedValue(true);
     vi.spyOn(UiDialog, 'showMiddleDialog').mockImplementation((_context, child) => {
-      render(<>{typeof child === 'function' ? null : child}</>);
+      if (typeof child !== 'function') render(child);
     });
     const helper = new PaperShareHelper();
     helper.show(null, () => {}, { secName: '宏福软件', secCode: '000025.SZ', profitRate: '+1.00%' });
