@@ -333,6 +333,15 @@ const GRADIENT_GROUNDS = {
     [58, 64, 96],
     [23, 26, 39],
   ],
+  // The encyclopedia's term boards carry dark text in both skins: pale grounds.
+  hot_word_back_light: [
+    [255, 226, 204],
+    [255, 247, 240],
+  ],
+  new_word_back_light: [
+    [214, 230, 255],
+    [243, 248, 255],
+  ],
 };
 
 function drawGradient([top, bottom]) {

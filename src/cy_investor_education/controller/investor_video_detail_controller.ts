@@ -1,38 +1,87 @@
-import { HttpApiObj } from '@/cy_helper/api/http_api_obj';
 import { isRequestFailure } from '@/cy_helper/api/http_failure';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
+import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { ApiConfig } from '@/cy_investor_education/apis/api_config';
+import { HttpApi } from '@/cy_investor_education/base/http_api';
+import { envelopeOf, idText, listOf, mapOf, stackOf } from '@/cy_investor_education/controller/education_answers';
+import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
-const VIEWS_INCREASE = 'bussclassnews/investorEducation/viewsIncrease';
+const SUCCESS = '0000';
 
-class InvestorEducationApi extends HttpApiObj {
-  static readonly instance = new InvestorEducationApi();
-}
+const printFailure = (error: unknown) => {
+  if (isRequestFailure(error)) console.debug(String(error));
+  else StructHelper.showError(error);
+};
 
-/** The academy video page's data; the view count is all the home page needs of it. */
-export class InvestorVideoDetailController {
+/** One academy video: its detail and the other videos of its second-level column. */
+export class InvestorVideoDetailController extends ViewStateModel {
+  /** Empty when the server's detail has no video address. */
+  videoInfo: JsonMap = {};
+  relatedVideos: JsonMap[] = [];
+  private _videoId: string;
+
+  constructor(videoId: string) {
+    super();
+    this._videoId = videoId;
+  }
+
+  get videoId(): string {
+    return this._videoId;
+  }
+
+  /** Switching to another video loads it and counts one view of it. */
+  set videoId(id: string) {
+    if (id === this._videoId) return;
+    this._videoId = id;
+    void this.initData();
+    InvestorVideoDetailController.updateReadNum(id);
+  }
+
+  async initData(): Promise<void> {
+    await this.getVideoInfo();
+    void this.getRelatedVideoList();
+  }
+
+  async getVideoInfo(): Promise<void> {
+    this.setBusy();
+    try {
+      const answer = envelopeOf(
+        await HttpApi.instance.requestApi(ApiConfig.detail, 'get', { id: this._videoId }, { isJson: true }),
+        'the video',
+      );
+      if (idText(answer.code) !== SUCCESS) {
+        this.setEmpty();
+        return;
+      }
+      const info = mapOf(answer.data, 'The video');
+      this.videoInfo = info.videoUrl === undefined || info.videoUrl === null ? {} : info;
+      this.setIdle();
+    } catch (error) {
+      this.setError(error, stackOf(error));
+    }
+  }
+
+  async getRelatedVideoList(): Promise<void> {
+    try {
+      const answer = envelopeOf(
+        await HttpApi.instance.requestApi(
+          ApiConfig.relatedVideo,
+          'get',
+          { columnId: this.videoInfo.levelTwoId },
+          { isJson: true },
+        ),
+        'the related videos',
+      );
+      if (idText(answer.code) !== SUCCESS) return;
+      this.relatedVideos = listOf(answer.data, 'The related videos');
+      this.notifyListeners();
+    } catch (error) {
+      printFailure(error);
+    }
+  }
+
   /** Counts one view of a video on the server; not awaited, the answer is ignored. */
   static updateReadNum(id: string): void {
-    // The server counts on every call: it never answers from the response cache.
-    InvestorEducationApi.instance
-      .requestApiObj(
-        VIEWS_INCREASE,
-        'get',
-        undefined,
-        { id },
-        undefined,
-        ApiHostType.base,
-        false,
-        false,
-        false,
-        false,
-        false,
-        { apiMethodType: ApiMethodType.set },
-      )
-      .catch((error: unknown) => {
-        if (isRequestFailure(error)) console.debug(String(error));
-        else StructHelper.showError(error);
-      });
+    HttpApi.instance.requestApi(ApiConfig.viewsIncrease, 'get', { id }, { isJson: true }).catch(printFailure);
   }
 }
