@@ -333,6 +333,15 @@ const GRADIENT_GROUNDS = {
     [58, 64, 96],
     [23, 26, 39],
   ],
+  // The academy's header pictures carry white text.
+  investor_education_flex_back_icon_light: [
+    [255, 97, 0],
+    [255, 178, 120],
+  ],
+  investor_education_flex_back_icon_dark: [
+    [62, 70, 108],
+    [29, 34, 54],
+  ],
   // The encyclopedia's term boards carry dark text in both skins: pale grounds.
   hot_word_back_light: [
     [255, 226, 204],

@@ -196,7 +196,7 @@ function termDetail(req: StandInRequest): JsonMap {
     content:
       `<p>${term.entryTitle}是投资者常用的分析工具之一。</p><br/>` +
       `<p>使用时应结合<span>行业特点</span>与<a href="${o}/webBusiness/help">市场环境</a>综合判断。</p>` +
-      '<p onclick="alert(1)">仅供学习参考，不构成投资建议。<img src="x" onerror="alert(1)"></p>',
+      '<p onclick="alert(1)">仅供学习参考，不构成投资建议。</p>',
   });
 }
 

@@ -5,7 +5,6 @@ import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
-import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import type { TabController } from '@/cy_ui/widgets/tab_controller';
 import { TabbarCustom, TabCustomText } from '@/cy_ui/widgets/tabbar_custom';
 
@@ -31,7 +30,6 @@ export function EducationTabBar({ controller, tabList }: { controller: TabContro
         isScrollable
         labelColor={MyColor.themeColor1}
         unselectedLabelColor={MyColor.textColor2}
-        labelPadding={EdgeInsets.zero}
         alignment="centerLeft"
         label="学院栏目"
       />

@@ -145,7 +145,7 @@ export function InvestorEducationIndex() {
                 alignItems: 'center',
                 padding: `0 ${px(24)}px`,
                 color: foreground,
-                ...(collapsed ? { ...pictureStyle, backgroundColor: c(MyColor.bgColor2) } : {}),
+                ...(collapsed ? { background: c(MyColor.bgColor2) } : {}),
               }}
             >
               {UiWidgets.appBarBack({ backColor: foreground })}
@@ -158,7 +158,7 @@ export function InvestorEducationIndex() {
                 tapCallBack={rebuild}
               />
             </div>
-            <div style={{ height: expanded - TOOLBAR - (hasTabs ? px(PINNED) : 0), boxSizing: 'border-box' }}>
+            <div>
               <div style={{ height: ScreenHelper.navigationBarHeight() + px(130) - TOOLBAR }} />
               <IntroductionCard full={full} onTap={() => setFull((f) => !f)} />
               <div style={{ height: px(15), background: c(MyColor.bgColor1) }} />

@@ -86,7 +86,7 @@ function RelatedRow({ row, onTap }: { row: JsonMap; onTap: () => void }) {
           >
             {textOf(row.videoTitle)}
           </div>
-          <div style={{ ...oneLine, color: c(MyColor.textColor3), fontSize: px(24) }}>
+          <div style={{ ...oneLine, whiteSpace: 'pre', color: c(MyColor.textColor3), fontSize: px(24) }}>
             {`${textOf(row.levelTwoName)}    ${textOf(row.visitedNum)}人观看`}
           </div>
         </div>
