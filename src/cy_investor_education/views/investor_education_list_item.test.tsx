@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { Global, ProjectMap } from '@/cy_init/init/global';
 import { InvestorVideoDetailController } from '@/cy_investor_education/controller/investor_video_detail_controller';
 import { InvestorEducationListItem } from '@/cy_investor_education/views/investor_education_list_item';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -58,6 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  Global.projectKey = undefined;
 });
 
 const views = () => screen.getByTestId('item-views').textContent;
@@ -134,5 +136,19 @@ describe('InvestorEducationListItem', () => {
     expect(footers.map(([c]) => c)).toEqual([code, '20220001']);
     expect(footers[0][1]).toEqual({ module: '澄岳学院', global1: '2011', global2: 'K线的四个价格' });
     expect(actions[0]).toEqual(['澄岳学院', 'K线基础', '分享', { module2: 'K线的四个价格', global1: 'K线的四个价格' }]);
+  });
+
+  it('in another edition the first item has no band, taps open nothing and a ready player counts no view', () => {
+    Global.projectKey = ProjectMap.gselka;
+    render(<InvestorEducationListItem list={[row()]} index={0} isFirst />);
+    expect(screen.queryAllByTestId('item-band')).toHaveLength(0);
+    fireEvent.click(screen.getByText('ready'));
+    fireEvent.click(screen.getByRole('button', { name: 'K线的四个价格' }));
+    expect([counted, screen.queryByTestId('item-views'), screen.queryByRole('button', { name: '分享' })]).toEqual([
+      [],
+      null,
+      null,
+    ]);
+    expect(RouterHelper.jump).not.toHaveBeenCalled();
   });
 });
