@@ -15,6 +15,7 @@ import {
 } from '../lonely_sword';
 import type { Security } from '../market/universe';
 import { INDUSTRIES } from '../market/universe_tables';
+import { indexDays, indexStages, lastDataDay, missileDays, missileStocks } from '../missile_signals';
 import {
   bodyOf,
   CONTROL_ROLE,
@@ -474,11 +475,51 @@ function queryStrategyConditionById(req: StandInRequest) {
   ]);
 }
 
+// The missile-strategy board: data from ../missile_signals.ts.
+
+const SH_INDEX = '000001';
+
+function missileStockList(req: StandInRequest) {
+  const body = bodyOf(req);
+  const order = text(body.order);
+  if (order !== 'asc' && order !== 'desc') return fail(BAD_REQUEST, 'order must be asc or desc');
+  const query = {
+    tbDate: text(body.tbDate),
+    field: text(body.field),
+    ascending: order === 'asc',
+    limit: Math.min(100, Number(body.limit) || 5),
+    page: Number(body.page) || 1,
+  };
+  return ok(missileStocks(req.ctx, query, loggedInUcIdOf(req)));
+}
+
+function shIndexOnly(req: StandInRequest, answer: () => JsonMap[]) {
+  return text(bodyOf(req).indexCode) === SH_INDEX ? ok(answer()) : fail(BAD_REQUEST, 'indexCode must be 000001');
+}
+
+export const MISSILE_DOCUMENTS: Record<string, JsonMap> = {
+  missile_course: {
+    list: [
+      {
+        content:
+          '<h1>导弹策略</h1><h2>选股逻辑</h2><p>每个交易日收盘后，筛选当日放量上涨、站上20日均线的个股，按评分排列。</p><h2>大盘趋势图</h2><p>当天出现导弹信号的个股大于等于20只时，趋势图叠加红色背景。</p>',
+      },
+      { content: '<p>策略结果仅供参考，不构成投资建议。</p>' },
+    ],
+    version: '1',
+  },
+};
+
 export const routes: StandInRoute[] = [
   ...routesOf('base', [
     ['POST', 'bussmacd/xzqy/searchStrategy', searchStrategy],
     ['POST', 'bussmacd/xzqyNew/deleteById', deleteById],
     ['POST', 'bussmacd/xzqy/addZXG', addZXG],
+    ['POST', 'bussmacd/xzqy/getXzqyDays', (req) => ok(lastDataDay(req.ctx))],
+    ['POST', 'bussmacd/xzqy/getXzqyData', (req) => ok(missileDays(req.ctx))],
+    ['POST', 'bussmacd/xzqy/getXzqyStrategyNew', missileStockList],
+    ['POST', 'bussmacd/xzqyNew/getSzIndexChgList', (req) => shIndexOnly(req, () => indexStages(req.ctx))],
+    ['POST', 'bussmacd/xzqyNew/getSzIndexDataList', (req) => shIndexOnly(req, () => indexDays(req.ctx))],
     ['POST', 'bussclassnews/classroom/teachingState', teachingState],
     ['POST', 'bussmacd/xzqyNew/dgjjPageDateList', (req) => ok(dateList(req.ctx))],
     ['POST', 'bussmacd/xzqyNew/checkUserIsFirstOpenDgjj', firstOpen],

@@ -3,6 +3,7 @@ import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, type S
 import { DIAGNOSE_DOCUMENTS } from './cy_diagnose_stock';
 import { TRAINING_DOCUMENTS, TRAINING_DRAWINGS } from './cy_kline_training';
 import { HELP_DOCUMENTS } from './cy_ui';
+import { MISSILE_DOCUMENTS } from './cy_varkel_investment';
 
 const NOT_FOUND = '1004';
 const BAD_REQUEST = '1001';
@@ -16,6 +17,7 @@ const COMPUTER_KIND = 2;
 const DOCUMENTS: Record<string, JsonMap> = {
   ...DIAGNOSE_DOCUMENTS,
   ...TRAINING_DOCUMENTS,
+  ...MISSILE_DOCUMENTS,
   gs_strategy: {
     list: [
       { content: '<h1>GS策略</h1><h2>使用方法</h2><p>价格上穿趋势线时提示关注，下穿时提示风险。</p>' },

@@ -25,6 +25,11 @@ export class ApiConfig {
   static readonly teachingState = 'bussclassnews/classroom/teachingState';
   static readonly saveBeginnerTask = 'bussuser/beginnerTask/saveBeginnerTask';
   static readonly addZXG = `${OLD}addZXG`;
+  static readonly getXzqyDays = `${OLD}getXzqyDays`;
+  static readonly getXzqyData = `${OLD}getXzqyData`;
+  static readonly getXzqyStrategyNew = `${OLD}getXzqyStrategyNew`;
+  static readonly getSzIndexChgList = `${NEW}getSzIndexChgList`;
+  static readonly getSzIndexDataList = `${NEW}getSzIndexDataList`;
 
   // Basic-data service.
   static readonly getIndexAnalysis = `${DATA}getIndexAnalysis`;
