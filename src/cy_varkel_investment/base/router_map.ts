@@ -2,6 +2,7 @@ import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 const lonelySword = () => import('@/cy_varkel_investment/views/lonely_sword/lonely_sword_routes');
+const missile = () => import('@/cy_varkel_investment/views/missile_strategy/missile_routes');
 
 function lonelySwordRoutes(): RouteMapTable {
   return {
@@ -25,14 +26,11 @@ export class CustomRouterMap {
           'ResultOfCondition',
         ),
       },
-      ...placeholderRoutes([
-        'fund_monitoring_main',
-        'value_progress_main',
-        'missile_strategy_main',
-        'capital_radar_main',
-      ]),
+      ...placeholderRoutes(['fund_monitoring_main', 'value_progress_main']),
+      missile_strategy_main: { builder: lazyPage(missile, 'MissileStrategyMain') },
+      ...placeholderRoutes(['capital_radar_main']),
       ...lonelySwordRoutes(),
-      ...placeholderRoutes(['missile_strategy_list_page']),
+      missile_strategy_list_page: { builder: lazyPage(missile, 'MissileStrategyListPage') },
       strategy_detail_page: {
         builder: lazyPage(
           () => import('@/cy_varkel_investment/views/my_strategy/strategy_detail_page'),

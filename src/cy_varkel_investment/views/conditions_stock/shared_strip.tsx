@@ -152,7 +152,9 @@ export function SharedStrip({
       style={{
         flex: 1,
         minWidth: 0,
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box can still be scrolled natively (focus, scrollIntoView), which would move
+        // one strip away from the shared offset.
+        overflow: 'clip',
         contain: 'paint',
         touchAction: draggable ? 'pan-y' : undefined,
         ...style,

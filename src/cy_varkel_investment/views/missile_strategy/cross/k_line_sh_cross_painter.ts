@@ -1,0 +1,110 @@
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import {
+  closeOf,
+  KLineShBasePainter,
+  yOf,
+} from '@/cy_varkel_investment/views/missile_strategy/kline/k_line_sh_base_painter';
+import type { KlineShCrossController } from '@/cy_varkel_investment/views/missile_strategy/kline/kline_sh_controller';
+
+/** The day under a chart cross-hair, shared with the quote charts. */
+export const CROSS_INDEX_KEY = 'stock_cross_index';
+const LINE_WIDTH = 2;
+const DOT_RADIUS = 4;
+
+/** What the cross-hair card shows: the close, the day and its count, and where the lines cross. */
+export interface CrossCard extends JsonMap {
+  value: number;
+  tdDate: unknown;
+  ddFlag: unknown;
+  point: { x: number; y: number };
+}
+
+/**
+ * The cross-hair over the window the close line last painted. The day under it goes to the store only when it
+ * changes (the store writes through to disk), not on every pointer move.
+ */
+export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPainter {
+  nowIndex = 0;
+  private storedIndex: number | null = null;
+
+  constructor(
+    readonly chartHeight: number,
+    private readonly cross: KlineShCrossController,
+    private readonly cardSink: BroadcastStream<JsonMap>,
+  ) {
+    super();
+    this.height = chartHeight;
+  }
+
+  get repaint() {
+    return this.cross;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const c = this.cross;
+    if (c.dataList.length === 0) return;
+    this.data = c.dataList;
+    this.setMaxMinPriceShow(c.maxPriceShow, c.minPriceShow);
+    if (!c.isLongPress) {
+      this.forgetIndex();
+      this.nowIndex = c.stopIndex;
+      this.cardSink.add({});
+      return;
+    }
+    if (c.selectX === 0) return;
+    this.width = size.width;
+    this.scale = c.scale;
+    this.startIndex = c.startIndex;
+    this.stopIndex = c.stopIndex;
+    this.setKBarData(this.width);
+    this.setScrollXToTranslateXFrom(c.scrollX);
+    this.drawCrossOverLine(ctx);
+    this.storeIndex();
+  }
+
+  private drawCrossOverLine(ctx: CanvasRenderingContext2D): void {
+    this.nowIndex = this.calculateSelectedX(this.cross.selectX);
+    const row = this.data[this.nowIndex];
+    const close = closeOf(row);
+    // A day without a decimal close has no place on the line: no lines, no card.
+    if (close === null) {
+      this.cardSink.add({});
+      return;
+    }
+    const x = this.getXPosition(this.nowIndex - this.startIndex);
+    const y = yOf(close, this.maxPriceShow, this.minPriceShow, this.height);
+    const colour = ColorHelper.getThemeColor(MyColor.textColor2);
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = px(LINE_WIDTH);
+    ctx.beginPath();
+    ctx.moveTo(0, y);
+    ctx.lineTo(this.width, y);
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, this.height);
+    ctx.stroke();
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.arc(x, y, px(DOT_RADIUS), 0, Math.PI * 2);
+    ctx.fill();
+    const card: CrossCard = { value: close, tdDate: row?.tdDate, ddFlag: row?.ddFlag, point: { x, y } };
+    this.cardSink.add(card);
+  }
+
+  private storeIndex(): void {
+    if (this.storedIndex === this.nowIndex) return;
+    this.storedIndex = this.nowIndex;
+    SpHelper.setInt(CROSS_INDEX_KEY, this.nowIndex);
+  }
+
+  private forgetIndex(): void {
+    if (this.storedIndex === null) return;
+    this.storedIndex = null;
+    SpHelper.remove(CROSS_INDEX_KEY);
+  }
+}

@@ -1,0 +1,195 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import {
+  CROSS_INDEX_KEY,
+  KLineShCrossPainter,
+} from '@/cy_varkel_investment/views/missile_strategy/cross/k_line_sh_cross_painter';
+import { KShBaseGesture } from '@/cy_varkel_investment/views/missile_strategy/gusture/k_sh_base_gesture';
+import {
+  barGeometry,
+  indexOfX,
+  KLineShBasePainter,
+  priceRange,
+  translateXMin,
+  xPosition,
+  yOf,
+} from './k_line_sh_base_painter';
+import { KLineShPainter } from './k_line_sh_painter';
+import { KlineShController, KlineShCrossController } from './kline_sh_controller';
+
+const days = (closes: Array<number | string>, flags: Record<number, unknown> = {}): JsonMap[] =>
+  closes.map((close, i) => ({
+    tdDate: `d${String(i).padStart(3, '0')}`,
+    closeTrans: typeof close === 'number' ? close.toFixed(2) : close,
+    ddFlag: i in flags ? flags[i] : 0,
+  }));
+
+const ctx = () => new RecordingContext2D() as unknown as CanvasRenderingContext2D & RecordingContext2D;
+
+describe('index chart geometry', () => {
+  const bar = barGeometry(500, 10);
+
+  it('50 day positions over 49 gaps between the insets; a zoom widens spacing and bars alike', () => {
+    expect(bar.mPointWidth).toBeCloseTo(480 / 49);
+    expect(bar.barWidth).toBeCloseTo(480 / 49 - 5);
+    expect(xPosition(0, bar, 1)).toBeCloseTo(10 + bar.barWidth / 2);
+    expect(xPosition(49, bar, 1)).toBeCloseTo(10 + bar.barWidth / 2 + 480);
+    expect(xPosition(1, bar, 1.5) - xPosition(0, bar, 1.5)).toBeCloseTo(1.5 * bar.mPointWidth);
+  });
+
+  it.each([
+    ['fewer days than fit', 10, 1, 0],
+    ['exactly 49 days', 49, 1, 0],
+    ['100 days', 100, 1, 480 - 100 * (480 / 49)],
+    ['100 days at zoom 0.3 (all fit)', 100, 0.3, 0],
+    ['200 days at zoom 0.3', 200, 0.3, 480 - 60 * (480 / 49)],
+  ])('scroll limit with %s', (_, n, scale, expected) => {
+    expect(translateXMin(500, bar, n, scale)).toBeCloseTo(expected);
+  });
+
+  it('finds the nearest day; exactly halfway picks the later one', () => {
+    const pos = (i: number) => i * 10;
+    expect(indexOfX(14, 10, pos)).toBe(1);
+    expect(indexOfX(15, 10, pos)).toBe(2);
+    expect(indexOfX(16, 10, pos)).toBe(2);
+    expect(indexOfX(-50, 10, pos)).toBe(0);
+    expect(indexOfX(500, 10, pos)).toBe(9);
+    expect(indexOfX(40, 10, pos)).toBe(4);
+    expect(indexOfX(3, 0, pos)).toBe(0);
+  });
+
+  it('widens the range by an eighth each way; a flat window goes to ±10%; a day without a decimal close is left out', () => {
+    const range = (closes: Array<number | null>) => {
+      const r = priceRange(closes);
+      return [r.top, r.bottom].map((v) => Math.round(v * 1e6) / 1e6);
+    };
+    expect(range([3000, 3080])).toEqual([3090, 2990]);
+    expect(range([3000, 3000])).toEqual([3300, 2700]);
+    expect(priceRange([3000, null, 3080])).toMatchObject({ max: 3080, min: 3000 });
+    expect(yOf(3000, 3300, 2700, 254)).toBe(127);
+    expect(yOf(3300, 3300, 2700, 254)).toBe(0);
+    expect(yOf(5, 0, 0, 254)).toBe(254);
+  });
+});
+
+describe('the window of the close line', () => {
+  function painted(rows: JsonMap[], { width = 500, scale = 1, scrollX = 0 } = {}) {
+    const controller = new KlineShController();
+    controller.dataList = rows;
+    controller.scale = scale;
+    controller.scrollX = scrollX;
+    const labels: JsonMap[] = [];
+    const stream = new BroadcastStream<JsonMap>();
+    stream.listen((m) => labels.push(m));
+    const windows: number[][] = [];
+    const painter = new KLineShPainter((...w) => windows.push(w), controller, stream);
+    const c = ctx();
+    painter.paint(c, { width, height: 254 });
+    return { painter, controller, labels, windows, calls: c.calls };
+  }
+
+  it('with few days shows every day from the left inset, and cannot scroll', () => {
+    const { painter, controller, windows, calls } = painted(days([3000, 3010, 3020]));
+    expect([painter.startIndex, painter.stopIndex]).toEqual([0, 2]);
+    expect(controller.maxScrollWidth).toBe(0);
+    const start = calls.find((call) => call.op === 'moveTo');
+    expect(start?.args[0]).toBeCloseTo(KLineShBasePainter.paddingWidth + KLineShBasePainter.barWidth / 2);
+    expect(windows[0].slice(0, 2)).toEqual([0, 2]);
+  });
+
+  it('with 500 days shows the newest ones at scroll 0 and older ones further on; zoom 1.5 shows fewer', () => {
+    const rows = days(Array.from({ length: 500 }, (_, i) => 3000 + (i % 7)));
+    const newest = painted(rows).painter;
+    expect(newest.stopIndex).toBe(499);
+    const shown = newest.stopIndex - newest.startIndex + 1;
+    expect(shown).toBeGreaterThanOrEqual(49);
+    expect(shown).toBeLessThanOrEqual(50);
+    const older = painted(rows, { scrollX: 200 }).painter;
+    expect(older.stopIndex).toBeLessThan(499);
+    const zoomed = painted(rows, { scale: 1.5 }).painter;
+    expect(zoomed.stopIndex).toBe(499);
+    expect(zoomed.stopIndex - zoomed.startIndex + 1).toBeLessThanOrEqual(Math.ceil(shown / 1.5));
+  });
+
+  it('bars the missile days full height, draws the line over the decimal days only, and publishes its labels', () => {
+    const rows = days([3000, 'x', 3100, 3050], { 1: 25, 2: undefined });
+    const { calls, labels } = painted(rows);
+    const bars = calls.filter((call) => call.op === 'fillRect');
+    expect(bars).toHaveLength(2);
+    expect(bars.every((call) => call.args[1] === 0 && call.args[3] === 254)).toBe(true);
+    const points = calls.filter((call) => call.op === 'moveTo' || call.op === 'lineTo');
+    expect(points).toHaveLength(3);
+    expect(calls.findIndex((call) => call.op === 'stroke')).toBeGreaterThan(calls.lastIndexOf(bars[1]));
+    expect(labels[0]).toEqual({
+      maxYValue: '3112.50',
+      avgYValue: '3050.00',
+      minYValue: '2987.50',
+      minTdDate: 'd000',
+      avgTdDate: 'd001',
+      maxTdDate: 'd003',
+    });
+  });
+});
+
+describe('the cross-hair', () => {
+  beforeEach(openMemoryStore);
+
+  function setup(rows: JsonMap[]) {
+    const controller = new KlineShController();
+    const cross = new KlineShCrossController();
+    controller.dataList = rows;
+    const gesture = new KShBaseGesture(controller, cross);
+    const line = new KLineShPainter(gesture.kLineInitDataCallback, controller, new BroadcastStream());
+    line.paint(ctx(), { width: 500, height: 254 });
+    const cards: JsonMap[] = [];
+    const stream = new BroadcastStream<JsonMap>();
+    stream.listen((m) => cards.push(m));
+    const painter = new KLineShCrossPainter(254, cross, stream);
+    return { cross, painter, cards, line };
+  }
+
+  it('picks the visible day under the finger, clamped to the window, and cards its close and count', () => {
+    const { cross, painter, cards, line } = setup(days([3000, 3010, 3020, 3030], { 2: 33 }));
+    cross.setLongPressStatus(true);
+    for (const x of [-40, line.getXPosition(2), 900]) {
+      cross.setLongPressSelectX(x);
+      painter.paint(ctx(), { width: 500, height: 254 });
+    }
+    expect(cards.map((card) => card.tdDate)).toEqual(['d000', 'd002', 'd003']);
+    expect(cards[1]).toMatchObject({ value: 3020, ddFlag: 33 });
+    expect((cards[1].point as { x: number }).x).toBeCloseTo(line.getXPosition(2));
+  });
+
+  it('writes the day to the store once per day under the finger, and removes it when switched off', () => {
+    const { cross, painter, cards, line } = setup(days([3000, 3010, 3020, 3030]));
+    const write = vi.spyOn(SpHelper, 'setInt');
+    cross.setLongPressStatus(true);
+    const x1 = line.getXPosition(1);
+    for (const x of [x1, x1 + 1, x1 - 1, x1 + 2, line.getXPosition(3)]) {
+      cross.setLongPressSelectX(x);
+      painter.paint(ctx(), { width: 500, height: 254 });
+    }
+    expect(write.mock.calls).toEqual([
+      [CROSS_INDEX_KEY, 1],
+      [CROSS_INDEX_KEY, 3],
+    ]);
+    cross.setLongPressStatus(false);
+    painter.paint(ctx(), { width: 500, height: 254 });
+    expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
+    expect(cards.at(-1)).toEqual({});
+  });
+
+  it('a day without a decimal close draws no cross-hair and hides the card', () => {
+    const { cross, painter, cards, line } = setup(days([3000, 'n/a', 3020]));
+    cross.setLongPressStatus(true);
+    cross.setLongPressSelectX(line.getXPosition(1));
+    const c = ctx();
+    painter.paint(c, { width: 500, height: 254 });
+    expect(c.calls.filter((call) => call.op === 'lineTo')).toHaveLength(0);
+    expect(cards).toEqual([{}]);
+  });
+});
