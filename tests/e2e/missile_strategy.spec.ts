@@ -121,7 +121,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await shot(page, `chart_card_${theme}`);
     await pointer(chart, 'pointerdown', 1, 150, 80);
     await pointer(chart, 'pointerup', 1, 150, 80);
-    await expect(board.getByTestId('ksh-card')).toHaveCount(0);
+    await expect(board.getByTestId('ksh-card')).toBeHidden();
     const newest = await board.getByTestId('ksh-maxTdDate').textContent();
     await drag(page, chart, 40, 200, 8, 30);
     await expect(board.getByTestId('ksh-maxTdDate')).not.toHaveText(newest ?? '');

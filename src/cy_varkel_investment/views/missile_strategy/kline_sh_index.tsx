@@ -55,6 +55,10 @@ function Dashed() {
   );
 }
 
+/**
+ * The cross-hair card. It follows the finger every frame, so the card map is written straight into its box and
+ * texts rather than rendered again.
+ */
 function CardView({
   cards,
   cardWidth,
@@ -64,21 +68,43 @@ function CardView({
   cardWidth: number;
   chartHeight: number;
 }) {
-  const [card, setCard] = useState<CrossCard | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const date = useRef<HTMLDivElement>(null);
+  const close = useRef<HTMLSpanElement>(null);
+  const countLine = useRef<HTMLDivElement>(null);
+  const count = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const sub = cards.listen((map) => setCard(Object.keys(map).length === 0 ? null : (map as CrossCard)));
+    const set = (el: HTMLElement | null, text: string) => {
+      if (el && el.textContent !== text) el.textContent = text;
+    };
+    const sub = cards.listen((map) => {
+      const el = box.current;
+      if (!el) return;
+      if (Object.keys(map).length === 0) {
+        el.style.display = 'none';
+        return;
+      }
+      const card = map as CrossCard;
+      const { left, top } = cardPlacement(card.point, cardWidth, chartHeight);
+      el.style.transform = `translate(${left}px, ${top}px)`;
+      el.style.display = 'flex';
+      set(date.current, String(card.tdDate ?? ''));
+      set(close.current, closeText(card.value));
+      if (countLine.current) countLine.current.style.display = card.ddFlag !== 0 ? 'flex' : 'none';
+      set(count.current, String(card.ddFlag));
+    });
     return () => sub.cancel();
-  }, [cards]);
-  if (!card) return null;
-  const { left, top } = cardPlacement(card.point, cardWidth, chartHeight);
+  }, [cards, cardWidth, chartHeight]);
   const line = { display: 'flex', justifyContent: 'space-between', fontSize: px(24) } as const;
   return (
     <div
+      ref={box}
       data-testid="ksh-card"
       style={{
         position: 'absolute',
-        left,
-        top,
+        left: 0,
+        top: 0,
+        display: 'none',
         width: cardWidth,
         height: chartHeight / 2,
         boxSizing: 'border-box',
@@ -86,24 +112,22 @@ function CardView({
         borderRadius: px(12),
         background: `rgba(0, 0, 0, ${CARD_ALPHA})`,
         color: '#ffffff',
-        display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
         gap: px(6),
         pointerEvents: 'none',
+        willChange: 'transform',
       }}
     >
-      <div style={{ fontSize: px(26) }}>{String(card.tdDate ?? '')}</div>
+      <div ref={date} style={{ fontSize: px(26) }} />
       <div style={line}>
         <span>上证指数</span>
-        <span>{closeText(card.value)}</span>
+        <span ref={close} />
       </div>
-      {card.ddFlag !== 0 ? (
-        <div style={line}>
-          <span>导弹个股数量</span>
-          <span>{String(card.ddFlag)}</span>
-        </div>
-      ) : null}
+      <div ref={countLine} style={line}>
+        <span>导弹个股数量</span>
+        <span ref={count} />
+      </div>
     </div>
   );
 }

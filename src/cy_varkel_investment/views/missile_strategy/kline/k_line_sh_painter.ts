@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { ScreenHelper, type TextPainter } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -25,6 +25,8 @@ const SHADE_TO = Math.round(0.24 * 255);
 const DATE_GAP = 2;
 /** The quote charts' side inset of their first and last dates. */
 const TITLE_PADDING = 12;
+/** Laid-out date texts kept between paints: a scroll meets the same few dates again and again. */
+const DATE_CACHE = 64;
 
 /** A day is a missile day unless its count is the number 0 (a missing count marks it too). */
 export const isMissileDay = (row: JsonMap | undefined): boolean => row?.ddFlag !== 0;
@@ -36,6 +38,8 @@ const dateOf = (row: JsonMap | undefined) =>
 /** The close line over the visible days, with full-height bars behind the missile days; publishes its labels. */
 export class KLineShPainter extends KLineShBasePainter implements CanvasPainter {
   readonly labelData: JsonMap = {};
+  private readonly dates = new Map<string, TextPainter>();
+  private datesTheme = '';
 
   constructor(
     private readonly onWindow: WindowCallback | null,
@@ -124,8 +128,22 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     this.labelData.maxTdDate = last;
     const inset = upx(TITLE_PADDING);
     const y = size.height + px(DATE_GAP);
-    ScreenHelper.getTextPainter(first, { fontSize: px(20) }).paint(ctx, inset, y);
-    const end = ScreenHelper.getTextPainter(last, { fontSize: px(20) });
+    this.dateText(first).paint(ctx, inset, y);
+    const end = this.dateText(last);
     end.paint(ctx, size.width - end.width - inset, y);
+  }
+
+  private dateText(text: string): TextPainter {
+    const theme = ColorHelper.getThemeColor(MyColor.textColor3);
+    if (theme !== this.datesTheme || this.dates.size > DATE_CACHE) {
+      this.dates.clear();
+      this.datesTheme = theme;
+    }
+    let painter = this.dates.get(text);
+    if (!painter) {
+      painter = ScreenHelper.getTextPainter(text, { fontSize: px(20) });
+      this.dates.set(text, painter);
+    }
+    return painter;
   }
 }

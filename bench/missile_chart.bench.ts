@@ -1,0 +1,109 @@
+// The missile board's index chart in headless Chromium at 375×812, device scale 2, over 500 days at zoom 0.3 (the
+// most days visible): a cross-hair that follows a finger (synthetic pointer events on the gesture surface after a
+// long press) and a fling's frames (the scroll distance it sets once a frame). Main-thread task time per frame from
+// the renderer's task accounting, less the median idle frame of the same page.
+import type { CDPSession, Page } from '@playwright/test';
+import { type BenchResult, browserBench, summarize, taskDurationMs } from './harness';
+
+const CROSS_BUDGET_MS = 1;
+const FLING_BUDGET_MS = 2;
+const FRAMES = 100;
+const ZOOM = 0.3;
+const LONG_PRESS_WAIT_MS = 650;
+
+interface Probe {
+  chart: {
+    dataList: unknown[];
+    scrollX: number;
+    maxScrollWidth: number;
+    setScale(v: number): void;
+    setScrollX(v: number): void;
+  };
+  linePaints: number;
+}
+type ProbeWindow = Window & { __missileChart: Probe };
+
+const POINTER = `
+  const surface = document.querySelector('[data-testid="ksh-gesture"]');
+  const fire = (type, x, y) => {
+    const r = surface.getBoundingClientRect();
+    surface.dispatchEvent(new PointerEvent(type, { pointerId: 1, pointerType: 'touch', isPrimary: true,
+      clientX: r.left + x, clientY: r.top + y, bubbles: true, button: 0 }));
+  };`;
+
+/** Task time of `step` (a function body given the probe and `value`) and the two frames after it. */
+async function frameAfter(page: Page, cdp: CDPSession, step: string, value = 0): Promise<number> {
+  const before = await taskDurationMs(cdp);
+  await page.evaluate(
+    ([body, arg]) =>
+      new Promise<void>((done) => {
+        new Function('probe', 'value', body as string)((window as unknown as ProbeWindow).__missileChart, arg);
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+    [step, value] as const,
+  );
+  return (await taskDurationMs(cdp)) - before;
+}
+
+async function frames(page: Page, cdp: CDPSession, step: string, idleMs: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < FRAMES; i += 1) out.push((await frameAfter(page, cdp, step, i)) - idleMs);
+  return out;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  const view = await bench.newPage();
+  const { page, cdp } = view;
+  try {
+    await page.goto(bench.testPageUrl('missile_chart'));
+    await page.waitForFunction(
+      () => ((window as unknown as ProbeWindow).__missileChart?.chart?.dataList.length ?? 0) === 500,
+    );
+    await page.evaluate((zoom) => (window as unknown as ProbeWindow).__missileChart.chart.setScale(zoom), ZOOM);
+    await page.waitForTimeout(200);
+    const idle: number[] = [];
+    for (let i = 0; i < FRAMES; i += 1) idle.push(await frameAfter(page, cdp, ''));
+    const idleMs = summarize(idle).medianMs;
+
+    // A fling's frame: the distance it reached this frame, which repaints the close line.
+    const fling = await frames(
+      page,
+      cdp,
+      'probe.chart.setScrollX(Math.min(probe.chart.maxScrollWidth, 40 + (value % 50) * 6));',
+      idleMs,
+    );
+
+    // A cross-hair dragged by a finger after a long press: one move a frame.
+    await page.evaluate(`(() => { ${POINTER} fire('pointerdown', 150, 100); })()`);
+    await page.waitForTimeout(LONG_PRESS_WAIT_MS);
+    const paintsBefore = await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints);
+    const cross = await frames(page, cdp, `${POINTER} fire('pointermove', 60 + (value % 60) * 4, 100);`, idleMs);
+    const linePaints =
+      (await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints)) - paintsBefore;
+    await page.evaluate(`(() => { ${POINTER} fire('pointerup', 150, 100); })()`);
+
+    const f = summarize(fling);
+    const c = summarize(cross);
+    return [
+      {
+        name: 'Missile index chart: cross-hair drag frame, 500 days at zoom 0.3',
+        medianMs: c.medianMs,
+        spreadMs: c.spreadMs,
+        budgetMs: linePaints === 0 ? CROSS_BUDGET_MS : 0,
+        details: [
+          `${(c.medianMs / Math.max(f.medianMs, 1e-6)).toFixed(2)}× a fling frame of this run; idle frame ${idleMs.toFixed(3)} ms`,
+          `close line repainted ${linePaints} times over ${FRAMES} moves (none allowed)`,
+        ],
+      },
+      {
+        name: 'Missile index chart: fling frame (close line repainted), 500 days at zoom 0.3',
+        medianMs: f.medianMs,
+        spreadMs: f.spreadMs,
+        budgetMs: FLING_BUDGET_MS,
+      },
+    ];
+  } finally {
+    await view.close();
+  }
+}
