@@ -20,6 +20,8 @@ interface Probe {
     setScrollX(v: number): void;
   };
   linePaints: number;
+  linePaintMs: number;
+  crossPaintMs: number;
 }
 type ProbeWindow = Window & { __missileChart: Probe };
 
@@ -66,7 +68,13 @@ export async function run(): Promise<BenchResult[]> {
     for (let i = 0; i < FRAMES; i += 1) idle.push(await frameAfter(page, cdp, ''));
     const idleMs = summarize(idle).medianMs;
 
+    const painted = () =>
+      page.evaluate(() => {
+        const p = (window as unknown as ProbeWindow).__missileChart;
+        return { line: p.linePaintMs, cross: p.crossPaintMs };
+      });
     // A fling's frame: the distance it reached this frame, which repaints the close line.
+    const flingStart = await painted();
     const fling = await frames(
       page,
       cdp,
@@ -74,11 +82,14 @@ export async function run(): Promise<BenchResult[]> {
       idleMs,
     );
 
+    const linePaintMs = ((await painted()).line - flingStart.line) / FRAMES;
     // A cross-hair dragged by a finger after a long press: one move a frame.
     await page.evaluate(`(() => { ${POINTER} fire('pointerdown', 150, 100); })()`);
     await page.waitForTimeout(LONG_PRESS_WAIT_MS);
     const paintsBefore = await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints);
+    const crossStart = await painted();
     const cross = await frames(page, cdp, `${POINTER} fire('pointermove', 60 + (value % 60) * 4, 100);`, idleMs);
+    const crossPaintMs = ((await painted()).cross - crossStart.cross) / FRAMES;
     const linePaints =
       (await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints)) - paintsBefore;
     await page.evaluate(`(() => { ${POINTER} fire('pointerup', 150, 100); })()`);
@@ -94,6 +105,7 @@ export async function run(): Promise<BenchResult[]> {
         details: [
           `${(c.medianMs / Math.max(f.medianMs, 1e-6)).toFixed(2)}× a fling frame of this run; idle frame ${idleMs.toFixed(3)} ms`,
           `close line repainted ${linePaints} times over ${FRAMES} moves (none allowed)`,
+          `of which the cross-hair's own paint ${crossPaintMs.toFixed(3)} ms a frame`,
         ],
       },
       {
@@ -101,6 +113,7 @@ export async function run(): Promise<BenchResult[]> {
         medianMs: f.medianMs,
         spreadMs: f.spreadMs,
         budgetMs: FLING_BUDGET_MS,
+        details: [`of which the close line's own paint ${linePaintMs.toFixed(3)} ms a frame`],
       },
     ];
   } finally {

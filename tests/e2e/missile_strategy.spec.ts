@@ -79,6 +79,14 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await shot(page, `board_bottom_${theme}`);
     await scroller.evaluate((el) => el.scrollTo(0, 0));
 
+    // The strategy's help document.
+    await board.getByText('策略详情说明').click();
+    await expect(page.getByText('每个交易日收盘后')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, `help_${theme}`);
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByText('每个交易日收盘后')).toHaveCount(0);
+
     // The full list opens in the board's order.
     const boardNames = await names(rows);
     await board.getByTestId('missile-more').click();

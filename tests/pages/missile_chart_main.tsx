@@ -11,6 +11,7 @@ import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
+import { KLineShCrossPainter } from '@/cy_varkel_investment/views/missile_strategy/cross/k_line_sh_cross_painter';
 import { KLineShPainter } from '@/cy_varkel_investment/views/missile_strategy/kline/k_line_sh_painter';
 import {
   KLineShBaseCrossController,
@@ -29,7 +30,14 @@ function days(): JsonMap[] {
   }));
 }
 
-const probe: { chart?: KlineShController; cross?: KLineShBaseCrossController; linePaints: number } = { linePaints: 0 };
+/** The controllers once the chart made them; paints counted and timed per layer. */
+const probe: {
+  chart?: KlineShController;
+  cross?: KLineShBaseCrossController;
+  linePaints: number;
+  linePaintMs: number;
+  crossPaintMs: number;
+} = { linePaints: 0, linePaintMs: 0, crossPaintMs: 0 };
 declare global {
   interface Window {
     __missileChart?: typeof probe;
@@ -50,7 +58,15 @@ KLineShBaseCrossController.prototype.setAllData = function (this: KLineShBaseCro
 const paint = KLineShPainter.prototype.paint;
 KLineShPainter.prototype.paint = function (this: KLineShPainter, ...args) {
   probe.linePaints += 1;
-  return paint.apply(this, args);
+  const t = performance.now();
+  paint.apply(this, args);
+  probe.linePaintMs += performance.now() - t;
+};
+const crossPaint = KLineShCrossPainter.prototype.paint;
+KLineShCrossPainter.prototype.paint = function (this: KLineShCrossPainter, ...args) {
+  const t = performance.now();
+  crossPaint.apply(this, args);
+  probe.crossPaintMs += performance.now() - t;
 };
 
 async function start(): Promise<void> {

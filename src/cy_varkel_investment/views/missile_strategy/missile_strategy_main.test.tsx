@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -28,6 +29,7 @@ import {
   strategyDetailUrl,
 } from '@/cy_varkel_investment/views/signal_board/signal_board_config';
 import { BAND_FLING_DIVISOR, SignalBoardHeader } from '@/cy_varkel_investment/views/signal_board/signal_board_table';
+import { listCodesToAdd, MissileStrategyListPage } from './missile_strategy_list_page';
 import { MissileStrategyMain, stageText, stageValue } from './missile_strategy_main';
 
 const ok = (data: unknown): Envelope => ({ code: '0000', message: '', data, status: null });
@@ -47,11 +49,11 @@ function stocks(n: number): JsonMap[] {
 }
 
 /** The board's answers: `count` stocks on the last day, one stage row. */
-function serve(count: number, stage: JsonMap = { monthDate: '2022年12月', month1Chg: -3.456 }) {
+function serve(count: number, stage: JsonMap = { monthDate: '2022年12月', month1Chg: -3.456 }, lastDay = '2026-12-18') {
   return vi.spyOn(HttpApi, 'requestApi').mockImplementation((async (path: string) => {
     switch (path) {
       case ApiConfig.getXzqyDays:
-        return ok('2026-12-18');
+        return ok(lastDay);
       case ApiConfig.getXzqyData:
         return ok([{ td_date: '2026-12-14' }]);
       case ApiConfig.getXzqyStrategyNew:
@@ -152,6 +154,66 @@ describe('MissileStrategyMain', () => {
     await waitFor(() =>
       expect(requests.mock.calls.filter(([p]) => p === ApiConfig.getXzqyStrategyNew).length).toBe(before + 1),
     );
+  });
+});
+
+describe('MissileStrategyMain: back from a stock', () => {
+  it.each([
+    ['today reloads the rows quietly', '2026-12-21', 1],
+    ['an earlier day reloads nothing', '2026-12-18', 0],
+  ])('%s', async (_, lastDay, reloads) => {
+    const requests = serve(3, undefined, lastDay);
+    const jump = vi.spyOn(NativeHelper, 'jumpNativeKline').mockImplementation(() => {});
+    board();
+    await screen.findAllByTestId('board-row');
+    fireEvent.click(screen.getAllByTestId('row-name')[1]);
+    const [row, options] = jump.mock.calls[0];
+    expect(row).toEqual({ name: '股票1', title: '股票1', code: '600001.SH' });
+    expect(options).toMatchObject({ source: '导弹策略', module: 'ddcl' });
+    expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('20830001', {
+      module: '导弹策略',
+      global2: '股票1',
+      global3: '600001.SH',
+    });
+    const lists = () => requests.mock.calls.filter(([p]) => p === ApiConfig.getXzqyStrategyNew);
+    const before = lists().length;
+    await act(async () => options?.callback?.());
+    expect(lists().length).toBe(before + reloads);
+    if (reloads) expect(lists().at(-1)?.[3]).toMatchObject({ isShowLoading: false });
+  });
+});
+
+describe('MissileStrategyListPage', () => {
+  it('add all takes the "+自选" rows with a code; with none left it says so and asks nothing', async () => {
+    expect(
+      listCodesToAdd([
+        { companycode: 'A', addzx: '已添加' },
+        { companycode: 'B', addzx: '+自选' },
+        { companycode: '', addzx: '+自选' },
+        { companycode: 'C', addzx: '+自选' },
+      ]),
+    ).toBe('B,C');
+    vi.spyOn(HttpApi, 'requestApi').mockResolvedValue(
+      ok({
+        count: 1,
+        stockList: [{ companycode: 'A', sec_name: '八个字的股票名字', addzx: '已添加', chg_ratio: 0.01 }],
+      }),
+    );
+    const confirm = vi.spyOn(UiDialog, 'showConfirm');
+    render(
+      <MissileStrategyListPage arguments={{ selectDate: '2026-12-18', sortField: 'chg_ratio', sortFieldDesc: 1 }} />,
+    );
+    const name = await screen.findByText('八个字的股票名字');
+    expect(HttpApi.requestApi).toHaveBeenCalledWith(
+      ApiConfig.getXzqyStrategyNew,
+      'post',
+      { field: 'chg_ratio', order: 'asc', limit: 15, page: 1, type: 2, tbDate: '2026-12-18' },
+      { isJson: true, isShowLoading: false },
+    );
+    expect(nameFontSize(name.textContent ?? '')).toBeCloseTo(22.4);
+    fireEvent.click(screen.getByTestId('add-all'));
+    expect(UiDialog.showMsg).toHaveBeenCalledWith('没有可添加的股票了');
+    expect(confirm).not.toHaveBeenCalled();
   });
 });
 
