@@ -94,6 +94,13 @@ export async function run(): Promise<BenchResult[]> {
       (await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints)) - paintsBefore;
     await page.evaluate(`(() => { ${POINTER} fire('pointerup', 150, 100); })()`);
 
+    // The same step with nobody listening: what the synthetic events cost by themselves.
+    const bare = await frames(
+      page,
+      cdp,
+      `${POINTER.replace('document.querySelector(\'[data-testid="ksh-gesture"]\')', 'document.body')} fire('pointermove', 60, 100);`,
+      idleMs,
+    );
     const f = summarize(fling);
     const c = summarize(cross);
     return [
@@ -105,7 +112,7 @@ export async function run(): Promise<BenchResult[]> {
         details: [
           `${(c.medianMs / Math.max(f.medianMs, 1e-6)).toFixed(2)}× a fling frame of this run; idle frame ${idleMs.toFixed(3)} ms`,
           `close line repainted ${linePaints} times over ${FRAMES} moves (none allowed)`,
-          `of which the cross-hair's own paint ${crossPaintMs.toFixed(3)} ms a frame`,
+          `of which the cross-hair's own paint ${crossPaintMs.toFixed(3)} ms a frame; the synthetic move alone ${summarize(bare).medianMs.toFixed(3)} ms`,
         ],
       },
       {

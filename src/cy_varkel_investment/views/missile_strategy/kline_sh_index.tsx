@@ -28,6 +28,7 @@ const PRICE_WIDTH_CARE = 100;
 const CARD_CARD_MARGIN = 2;
 const LABEL_SIZE = 20;
 const CARD_ALPHA = 0.87;
+const LINE_HEIGHT = 1.25;
 
 /** Where the card sits: left of the vertical line (right of it near the left edge), above the point (below near the top). */
 export function cardPlacement(point: { x: number; y: number }, cardWidth: number, chartHeight: number) {
@@ -117,6 +118,7 @@ function CardView({
         gap: px(6),
         pointerEvents: 'none',
         willChange: 'transform',
+        contain: 'strict',
       }}
     >
       <div ref={date} style={{ fontSize: px(26) }} />
@@ -226,6 +228,8 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
           flexDirection: 'column',
           justifyContent: 'space-between',
           alignItems: 'flex-end',
+          // Its texts change with every scrolled frame; their layout stays inside.
+          contain: 'strict',
         }}
       >
         {price('maxYValue')}
@@ -250,7 +254,15 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
         <div style={{ height: 1, flex: 'none' }} />
         <Dashed />
         <div style={{ height: px(8), flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            flex: 'none',
+            height: px(LABEL_SIZE) * LINE_HEIGHT,
+            contain: 'strict',
+          }}
+        >
           {date('minTdDate')}
           {date('avgTdDate')}
           {date('maxTdDate')}

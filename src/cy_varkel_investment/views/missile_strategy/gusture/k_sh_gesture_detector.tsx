@@ -236,20 +236,32 @@ export function KShGestureDetector({ children, style, frames, ...options }: KShG
     const el = box.current;
     const r = recognizer.current;
     if (!el || !r) return undefined;
+    // The box is read when a gesture starts and kept while it runs (the chart takes every touch, so nothing scrolls
+    // it meanwhile): reading it on every move would force a layout each frame.
+    let rect: DOMRect | null = null;
     const localOf = (e: PointerEvent): Point => {
-      const rect = el.getBoundingClientRect();
+      rect ??= el.getBoundingClientRect();
       return { x: e.clientX - rect.left, y: e.clientY - rect.top };
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (r.idle) rect = el.getBoundingClientRect();
       try {
         el.setPointerCapture?.(e.pointerId);
       } catch {}
       r.pointerDown(e.pointerId, localOf(e), e.timeStamp);
     };
-    const move = (e: PointerEvent) => r.pointerMove(e.pointerId, localOf(e), e.timeStamp);
-    const up = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e));
-    const cancel = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e), true);
+    const move = (e: PointerEvent) => {
+      if (!r.idle) r.pointerMove(e.pointerId, localOf(e), e.timeStamp);
+    };
+    const up = (e: PointerEvent) => {
+      r.pointerUp(e.pointerId, localOf(e));
+      if (r.idle) rect = null;
+    };
+    const cancel = (e: PointerEvent) => {
+      r.pointerUp(e.pointerId, localOf(e), true);
+      if (r.idle) rect = null;
+    };
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
