@@ -26,6 +26,12 @@ export interface UserRecord {
   isVip: '0' | '1';
   /** "yyyy-MM-dd HH:mm:ss" (real UTC+8 time). */
   registerDate: string;
+  /** The profile page's answers, absent until the user saves one. */
+  birthday?: string;
+  education?: number;
+  questionnaireInfo?: JsonMap;
+  /** Birthday changes left this year. */
+  birthdayNum?: number;
 }
 
 export type SessionKind = 'user' | 'visitor';
@@ -81,6 +87,8 @@ function wallText(ms: number): string {
 /** Users, visitor sessions, SMS codes and the tokens of the business API and of the quote service. */
 export class Sessions {
   private readonly usersByUcId = new Map<string, UserRecord>();
+  /** Ids of deleted accounts, never given again. */
+  private readonly retiredUcIds = new Set<string>();
   private readonly ucIdByPhone = new Map<string, string>();
   private readonly tokens = new Map<string, TokenEntry>();
   private readonly quoteTokens = new Map<string, number>();
@@ -203,6 +211,17 @@ export class Sessions {
     return user;
   }
 
+  /** Deletes a user's account: its sessions end, and the next login of its phone makes a new user. */
+  removeUser(ucId: string): boolean {
+    const user = this.usersByUcId.get(ucId);
+    if (!user) return false;
+    this.usersByUcId.delete(ucId);
+    this.retiredUcIds.add(ucId);
+    if (this.ucIdByPhone.get(user.mphone) === ucId) this.ucIdByPhone.delete(user.mphone);
+    for (const [token, entry] of this.tokens) if (entry.ucId === ucId) this.tokens.delete(token);
+    return true;
+  }
+
   findUser(ucId: string): UserRecord | undefined {
     return this.usersByUcId.get(ucId);
   }
@@ -240,7 +259,8 @@ export class Sessions {
   /** A stable user-centre id per phone, unique within this stand-in. */
   private ucIdFor(phone: string): string {
     let n = hashText(phone) % 900_000_000;
-    while (this.usersByUcId.has(String(100_000_000 + n))) n = (n + 1) % 900_000_000;
+    const taken = (id: string) => this.usersByUcId.has(id) || this.retiredUcIds.has(id);
+    while (taken(String(100_000_000 + n))) n = (n + 1) % 900_000_000;
     return String(100_000_000 + n);
   }
 

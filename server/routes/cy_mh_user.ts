@@ -1,4 +1,5 @@
 import type { StandInContext, UserRecord } from '../context';
+import { LOG_UPLOAD_ROLE, logUploadRoutes } from '../log_upload';
 import {
   bodyOf,
   CONTROL_ROLE,
@@ -12,6 +13,7 @@ import {
   text,
 } from '../route_table';
 import { watchAlertPage } from './cy_dpyj';
+import { BIRTHDAY_CHANGES_A_YEAR } from './user';
 
 const BAD_REQUEST = '1001';
 const NOT_LOGGED_IN = '请先登录';
@@ -119,17 +121,17 @@ function riskRecord(req: StandInRequest) {
   return ok(risk ? { ...risk } : null);
 }
 
-/** The ten questions of the risk test; each offers five choices, scored A 2 … E 10 by the client. */
+/** The ten questions of the risk test, of four or five choices, scored A 2 … E 10 by the client. */
 const RISK_QUESTIONS: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['您的年龄处于', ['60岁以上', '50-60岁', '40-50岁', '30-40岁', '30岁以下']],
   ['您的家庭年收入', ['10万以下', '10-30万', '30-50万', '50-100万', '100万以上']],
   ['可用于投资的资产占家庭资产的比例', ['10%以下', '10%-25%', '25%-50%', '50%-75%', '75%以上']],
   ['您的投资经验', ['没有经验', '1年以内', '1-3年', '3-5年', '5年以上']],
-  ['您了解的投资品种', ['仅储蓄', '债券基金', '股票基金', '股票', '期货期权']],
+  ['您了解的投资品种', ['仅储蓄', '债券基金', '股票基金', '股票及期货期权']],
   ['您的投资期限', ['1年以内', '1-2年', '2-3年', '3-5年', '5年以上']],
   ['您能承受的最大亏损', ['不能亏损', '5%以内', '5%-15%', '15%-30%', '30%以上']],
   ['您的投资目标', ['保本', '稳定收益', '收益与风险平衡', '较高收益', '高收益']],
-  ['您的负债情况', ['负债较重', '负债一般', '少量负债', '基本无负债', '无负债']],
+  ['您的负债情况', ['负债较重', '负债一般', '少量负债', '无负债']],
   ['市场大跌时您会', ['全部卖出', '部分卖出', '持有不动', '少量加仓', '大量加仓']],
 ];
 
@@ -211,6 +213,83 @@ function giftShelf(req: StandInRequest) {
   );
 }
 
+const QUESTION_KEYS = [
+  'oneSubject',
+  'twoSubject',
+  'threeSubject',
+  'fourSubject',
+  'fiveSubject',
+  'sixSubject',
+  'sevenSubject',
+  'eightSubject',
+];
+/** The highest code of each choice (sex, education, then the questionnaire). */
+const TOP_CODE: Record<string, number> = {
+  sex: 2,
+  education: 5,
+  oneSubject: 4,
+  twoSubject: 7,
+  threeSubject: 4,
+  fourSubject: 4,
+  fiveSubject: 4,
+  sixSubject: 5,
+  sevenSubject: 9,
+  eightSubject: 8,
+};
+const NICKNAME_MAX = 15;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The profile's changes checked all together: the changes to apply, or the message that refuses them. */
+function profileChanges(user: UserRecord, body: JsonMap): { changes: Partial<UserRecord> } | { msg: string } {
+  const changes: Partial<UserRecord> = {};
+  const answers = { ...(user.questionnaireInfo ?? {}) };
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'nickName') {
+      const name = text(value);
+      if (name.trim() === '') return { msg: '昵称不能为空' };
+      if ([...name].length > NICKNAME_MAX) return { msg: '昵称最多15个字' };
+      changes.nickName = name;
+    } else if (key === 'headPic') {
+      if (text(value) === '') return { msg: '头像不能为空' };
+      changes.headPic = text(value);
+    } else if (key === 'birthday') {
+      const day = text(value);
+      if (!DATE.test(day) || Number.isNaN(Date.parse(day))) return { msg: '生日格式错误' };
+      if (day === user.birthday) continue;
+      const left = user.birthdayNum ?? BIRTHDAY_CHANGES_A_YEAR;
+      if (left <= 0) return { msg: '您好，生日一年仅能修改3次!' };
+      changes.birthday = day;
+      changes.birthdayNum = left - 1;
+    } else if (key in TOP_CODE) {
+      const code = Number(value);
+      if (!Number.isInteger(code) || code < 1 || code > TOP_CODE[key]) return { msg: '参数错误' };
+      if (key === 'sex') changes.sex = String(code);
+      else if (key === 'education') changes.education = code;
+      else answers[key] = code;
+    }
+  }
+  if (QUESTION_KEYS.some((key) => key in body)) changes.questionnaireInfo = answers;
+  return { changes };
+}
+
+/** Saves the profile's changed fields; one refused field refuses them all. */
+function updateClientInfo(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(BAD_REQUEST, NOT_LOGGED_IN);
+  const checked = profileChanges(user, bodyOf(req));
+  if ('msg' in checked) return fail(BAD_REQUEST, checked.msg);
+  req.ctx.sessions.updateUser(user.ucId, checked.changes);
+  return ok(null, '修改成功');
+}
+
+/** Deletes the account: the user and its sessions are gone; the next login of the phone makes a new user. */
+function cancelAccount(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(BAD_REQUEST, NOT_LOGGED_IN);
+  req.ctx.sessions.removeUser(user.ucId);
+  return ok(null, '注销成功');
+}
+
 function headImages(req: StandInRequest) {
   if (!loggedInUser(req)) return fail(BAD_REQUEST, NOT_LOGGED_IN);
   return ok(['a', 'b', 'c', 'd', 'e', 'f'].map((key) => ({ icon_path: picture(req, `avatar_${key}`) })));
@@ -284,14 +363,22 @@ export const routes: StandInRoute[] = [
     ['POST', 'bussuser/scoreTask/appGetUserTask', userTasks],
     ['POST', 'bussuser/integralGift/queryPresentOnShelfAll', giftShelf],
     ['POST', 'bussuser/clientInfo/getHeadImageList', headImages],
+    ['POST', 'bussuser/clientInfo/updateClientInfo', updateClientInfo],
+    ['POST', 'bussuser/clientInfo/cancelAccount', cancelAccount],
     ['POST', 'bussclassnews/dingpan/getDpMsgListNew', latestAlerts],
   ]),
   ...routesOf('oss', [
     ['GET', 'user-centre/:file', userCentrePicture],
     ['GET', 'images/default_head_pic.png', defaultAvatar],
   ]),
+  ...routesOf(LOG_UPLOAD_ROLE, [
+    ['POST', 'upload/', logUploadRoutes.upload],
+    ['GET', 'progress/', logUploadRoutes.progress],
+  ]),
   ...routesOf(CONTROL_ROLE, [
     ['POST', 'user-centre', setUserCentre],
+    ['POST', 'log-upload', logUploadRoutes.control],
+    ['GET', 'log-upload', logUploadRoutes.received],
     ['POST', 'dingpan-alerts', setAlerts],
   ]),
 ];

@@ -5,6 +5,8 @@ const VISITOR_LOGIN = '0';
 const SMS_LOGIN = '1';
 const CARRIER_LOGIN = '2';
 const BAD_REQUEST = '1001';
+/** A birthday may be changed this many times a year. */
+export const BIRTHDAY_CHANGES_A_YEAR = 3;
 
 /** The login answer as the login model reads it (the phone is `mobile`, flags "1"/"0"). */
 function loginAnswer({ token, user, firstLogin }: LoginResult, loginType: string): JsonMap {
@@ -50,20 +52,20 @@ function clientInfo(user: UserRecord): JsonMap {
     isVip: user.isVip,
     vipStartDate: user.startDate,
     vipEndDate: user.endDate,
-    birthday: '',
-    education: null,
+    birthday: user.birthday ?? '',
+    education: user.education ?? null,
     activityMoney: null,
     mhDescribe: null,
     stockStyle: null,
     isSurvey: '0',
-    birthdayNum: 1,
+    birthdayNum: user.birthdayNum ?? BIRTHDAY_CHANGES_A_YEAR,
     educationNum: 1,
     stockAgeNum: 1,
     activityMoneyNum: 1,
     mhDescribeNum: 1,
     stockStyleNum: 1,
     registerDate: user.registerDate,
-    questionnaireInfo: {},
+    questionnaireInfo: { ...(user.questionnaireInfo ?? {}) },
   };
 }
 

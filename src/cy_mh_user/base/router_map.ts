@@ -1,11 +1,7 @@
 import { AboutUsPage } from '@/cy_qy_user/base/router_map';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/**
- * The user centre's routes. Merged after the sibling edition's user centre (and again later), so these pages win
- * the names both register. "user_settings", "user_edit_info", "user_edit_nickname" and "u_cache_setting" stand as
- * placeholders of the merged table until their pages are added here.
- */
+/** The user centre's routes. Merged after the sibling edition's user centre (and again later), so these pages win the names both register. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
@@ -13,6 +9,10 @@ export class CustomRouterMap {
     CustomRouterMap._routes ??= {
       about_us: { builder: AboutUsPage },
       user_index: { builder: lazyPage(() => import('@/cy_mh_user/views/user_index'), 'UserIndex') },
+      user_edit_info: { builder: lazyPage(() => import('@/cy_mh_user/views/user_edit_info'), 'UserEditInfo') },
+      user_edit_nickname: {
+        builder: lazyPage(() => import('@/cy_mh_user/views/user_edit_nickname'), 'UserEditNickname'),
+      },
       vip_zone: { builder: lazyPage(() => import('@/cy_mh_user/views/vip_zone'), 'VipZone') },
       care_index: { builder: lazyPage(() => import('@/cy_mh_user/views/care_index'), 'CareIndex') },
       risk_test_start: {

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { textOf } from '@/cy_helper/helper/struct_helper';
@@ -8,12 +8,10 @@ import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { ColorHelper, type MyBtn, MyColor, px } from '@/cy_ui/tools/kit_deps';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import type { DialogContext } from './dialog_context';
+import { WHEEL_ROW_HEIGHT, WheelColumn } from './wheel_column';
 
 const SHEET_HEIGHT = 650;
-const ROW_HEIGHT = 90;
 const TAG_FILL_ALPHA = 51;
-/** How long the wheel must rest before the row it rests on counts as chosen. */
-const SETTLE_MS = 100;
 
 export interface WheelSelection {
   index: number;
@@ -63,7 +61,7 @@ function WheelRow({ item }: { item: JsonMap }) {
     );
   }
   return (
-    <div style={{ height: px(ROW_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ height: px(WHEEL_ROW_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ margin: `0 ${px(16)}px`, color: ColorHelper.getThemeColor(MyColor.textColor1), fontSize: px(34) }}>
         {name}
       </span>
@@ -83,52 +81,11 @@ export function BottomSheetDialog({
 }: BottomSheetDialogProps) {
   // Set once when the sheet opens; re-renders keep the user's turn of the wheel.
   const [selection, setSelection] = useState(() => initialSelection(list, selectedValue));
-  const wheel = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const row = px(ROW_HEIGHT);
-  const initialIndex = useRef(selection.index);
-  // The row a key or a tap turned the wheel to: its smooth scroll passes other rows, which must not be chosen.
-  const heading = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = initialIndex.current * row;
-  }, [row]);
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  const choose = (index: number) => {
-    const i = Math.max(0, Math.min(list.length - 1, index));
-    setSelection((old) => (old.index === i ? old : { index: i, value: list[i]?.value }));
-  };
-  const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      if (!wheel.current) return;
-      const index = Math.round(wheel.current.scrollTop / row);
-      if (heading.current !== null && heading.current !== index) return;
-      heading.current = null;
-      choose(index);
-    }, SETTLE_MS);
-  };
-  const turnTo = (index: number) => {
-    choose(index);
-    heading.current = Math.max(0, Math.min(list.length - 1, index));
-    wheel.current?.scrollTo?.({ top: heading.current * row, behavior: 'smooth' });
-  };
-  // The user's own turn of the wheel counts again.
-  const release = () => {
-    heading.current = null;
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
-    if (!step) return;
-    e.preventDefault();
-    turnTo(selection.index + step);
-  };
+  const choose = (index: number) => setSelection({ index, value: list[index]?.value });
   const sure = () => {
     onSure(textOf(selection.value));
     context.pop();
   };
-  const band = px(1);
   const button = (text: string, color: string, weight: number, onTap: () => void) => (
     <InkResponse onTap={onTap}>
       <span style={{ display: 'block', padding: px(30), color, fontSize: px(30), fontWeight: weight }}>{text}</span>
@@ -165,59 +122,13 @@ export function BottomSheetDialog({
         {button('确定', ColorHelper.getThemeColor(MyColor.themeColor1), 600, sure)}
       </div>
       {headerWidget}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          ref={wheel}
-          role="listbox"
-          aria-label={title || '选择'}
-          aria-activedescendant={`wheel-row-${selection.index}`}
-          tabIndex={0}
-          onScroll={onScroll}
-          onKeyDown={onKeyDown}
-          onPointerDown={release}
-          onWheel={release}
-          onTouchStart={release}
-          className="cy-ui-focusable"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            scrollSnapType: 'y mandatory',
-            scrollbarWidth: 'none',
-          }}
-        >
-          <div style={{ height: `calc(50% - ${row / 2}px)` }} />
-          {list.map((item, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-              key={i}
-              id={`wheel-row-${i}`}
-              role="option"
-              tabIndex={-1}
-              aria-selected={i === selection.index}
-              onClick={() => turnTo(i)}
-              style={{ scrollSnapAlign: 'center', opacity: i === selection.index ? 1 : 0.45 }}
-            >
-              <WheelRow item={item} />
-            </div>
-          ))}
-          <div style={{ height: `calc(50% - ${row / 2}px)` }} />
-        </div>
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: `calc(50% - ${row / 2}px)`,
-            height: row,
-            borderTop: `${band}px solid ${ColorHelper.getThemeColor(MyColor.bgColor5)}`,
-            borderBottom: `${band}px solid ${ColorHelper.getThemeColor(MyColor.bgColor5)}`,
-            pointerEvents: 'none',
-            boxSizing: 'border-box',
-          }}
-        />
-      </div>
+      <WheelColumn
+        count={list.length}
+        index={selection.index}
+        onSelect={choose}
+        renderRow={(i) => <WheelRow item={list[i]} />}
+        label={title || '选择'}
+      />
     </div>
   );
 }
