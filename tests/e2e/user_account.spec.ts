@@ -150,3 +150,102 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+const stack = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')));
+const control = (request: APIRequestContext, data: object) => request.post(`${own.url}/__standin/log-upload`, { data });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the risk test all A is filed as 保守型 and shown on the mine page and the VIP tab, ${theme} theme`, async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    await openApp(page, theme);
+    const mine = await openMine(page, request, theme === 'light' ? '13800082001' : '13800082002');
+    await mine.getByRole('button', { name: /投资风险能力测试/ }).click();
+    await expect(pageOf(page, 'risk_test_start').getByTestId('risk-type-name')).toHaveText('无有效风测');
+    await pageOf(page, 'risk_test_start').getByText('马上测试').click();
+    const questions = page.getByTestId('risk-question');
+    await expect(questions).toHaveCount(10);
+    for (let q = 0; q < 10; q++) await questions.nth(q).getByTestId('risk-option').first().click();
+    await page.getByRole('button', { name: '提 交' }).click();
+    const end = pageOf(page, 'risk_test_end');
+    await expect(end.getByTestId('risk-type-name')).toHaveText('保守型');
+    await expect(end.getByTestId('risk-radar')).toBeVisible();
+    await shot(page, `risk_end_conservative_${theme}`);
+    await end.getByText('确认风测结果').click();
+    await expect(page.getByText('确认成功')).toBeVisible();
+    await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['tab', 'user_index']);
+    await expect(mine.getByTestId('counter-bar')).toContainText('保守型');
+    await page.goBack();
+    await expect(pageOf(page, 'vip_zone').getByTestId('vip-status-text')).toContainText('风险类型：保守型');
+    expect(errors).toEqual([]);
+  });
+
+  test(`settings clear the cache, the API log is uploaded, and the account is deleted, ${theme} theme`, async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    const mobile = theme === 'light' ? '13800083001' : '13800083002';
+    await openApp(page, theme);
+    const mine = await openMine(page, request, mobile);
+    await mine.getByTestId('menu-setting').click();
+    const settings = pageOf(page, 'user_settings');
+    await expect(settings.getByTestId('cache-size')).toBeVisible();
+    await expect(settings.getByTestId('settings-agreements')).toHaveText('用户协议|隐私协议');
+    await shot(page, `user_settings_${theme}`);
+    await settings.getByText('清除缓存').click();
+    await expect(page.getByText('确认清除所有缓存吗')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('清除缓存成功')).toBeVisible();
+    await expect(settings.getByTestId('cache-size')).toHaveText('0B');
+    await expect(page.getByText('确认清除所有缓存吗')).toHaveCount(0);
+
+    await settings.getByText('缓存设置').click();
+    const cache = pageOf(page, 'u_cache_setting');
+    const logSwitch = cache.getByRole('switch', { name: '日志搜集' });
+    await expect(cache.getByRole('switch', { name: '访问记录缓存' })).toHaveAttribute('aria-checked', 'true');
+    await expect(logSwitch).toHaveAttribute('aria-checked', 'false');
+    await cache.getByText('数据上传').click();
+    await expect(page.getByText('上传失败,日志文件不存在!')).toBeVisible();
+    await logSwitch.click();
+    await expect(logSwitch).toHaveAttribute('aria-checked', 'true');
+    await shot(page, `u_cache_setting_${theme}`);
+    // A few requests go to the log: the mine page reloads its records.
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['tab', 'user_index']);
+    await expect(settings).toHaveCount(0);
+    await mine.getByTestId('menu-setting').click();
+    await settings.getByText('缓存设置').click();
+
+    await control(request, { hold: true });
+    await cache.getByText('数据上传').click();
+    const overlay = page.getByTestId('log-upload-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay.getByTestId('log-upload-percent')).toHaveText(/%$/);
+    await shot(page, `u_cache_setting_upload_${theme}`);
+    await control(request, { hold: false });
+    await expect(page.getByText('日志文件已上传')).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+    await expect(logSwitch).toHaveAttribute('aria-checked', 'false');
+    const kept = (await (await request.get(`${own.url}/__standin/log-upload`)).json()).data;
+    expect(kept.at(-1).entries).toEqual(expect.arrayContaining(['log_1.png', 'log_num.png']));
+
+    await page.goBack();
+    await settings.getByText('注销账号').click();
+    await expect(page.getByText('确认注销账号吗')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(pageOf(page, 'mhLoginInit')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => stack(page)).toEqual(['tab', 'mhLoginInit']);
+    await request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile } });
+    const code = (await (await request.get(`${own.url}/__standin/last-sms?phone=${mobile}`)).json()).data.code;
+    const again = await request.post(`${own.url}/base/bussuser/auth/token`, {
+      data: { loginType: '1', mobile, captcha: code },
+    });
+    expect((await again.json()).data.firstLogin).toBe(1);
+    expect(errors).toEqual([]);
+  });
+}

@@ -137,7 +137,7 @@ export class FileHelper {
       return { msg: 'success', data: zipPath };
     } catch (error) {
       printError(error);
-      return { msg: 'error', data: '压缩文件失败' };
+      return { msg: '压缩文件失败' };
     }
   }
 

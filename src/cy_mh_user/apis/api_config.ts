@@ -8,6 +8,7 @@ export class ApiConfig {
   static readonly testCommit = 'bussuser/usertest/testCommit';
   static readonly getHeadImageList = 'bussuser/clientInfo/getHeadImageList';
   static readonly updateClientInfo = 'bussuser/clientInfo/updateClientInfo';
+  static readonly cancelAccount = 'bussuser/clientInfo/cancelAccount';
   static readonly getDpMsgListNew = 'bussclassnews/dingpan/getDpMsgListNew';
   /** The VIP zone's loads. */
   static readonly getSetMealAndModulesForUser = 'bussuser/set-meal/getSetMealAndModulesForUser';

@@ -1,4 +1,4 @@
-import { AboutUsPage } from '@/cy_qy_user/base/router_map';
+import { AboutUsPage, UCacheSettingPage } from '@/cy_qy_user/base/router_map';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 /** The user centre's routes. Merged after the sibling edition's user centre (and again later), so these pages win the names both register. */
@@ -8,7 +8,9 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       about_us: { builder: AboutUsPage },
+      u_cache_setting: { builder: UCacheSettingPage },
       user_index: { builder: lazyPage(() => import('@/cy_mh_user/views/user_index'), 'UserIndex') },
+      user_settings: { builder: lazyPage(() => import('@/cy_mh_user/views/user_settings'), 'UserSettings') },
       user_edit_info: { builder: lazyPage(() => import('@/cy_mh_user/views/user_edit_info'), 'UserEditInfo') },
       user_edit_nickname: {
         builder: lazyPage(() => import('@/cy_mh_user/views/user_edit_nickname'), 'UserEditNickname'),

@@ -15,6 +15,7 @@ const AI_PRODUCT = { productCode: '105' };
 const RISK_SUBJECTS = { subjectBelong: 1, subjectType: 1 };
 const UPDATED = '修改成功';
 const NOT_UPDATED = '修改失败';
+const NOT_CANCELLED = '注销失败，请稍后重试';
 
 /** A failed request is the network's business (the request core has said so); anything else is a fault. */
 export function logLoadFailure(error: unknown): void {
@@ -162,6 +163,18 @@ export class MyController extends ViewStateModel {
     } catch (error) {
       UiDialog.showMsg(error instanceof Error ? error.message : String(error));
       return false;
+    }
+  }
+
+  /** Deletes the user's account on the server; null once it is gone, else the message to show. */
+  async cancelAccount(): Promise<string | null> {
+    try {
+      const answer = await post(ApiConfig.cancelAccount, {}, { isShowLoading: true, changesState: true });
+      if (succeeded(answer)) return null;
+      return isEnvelope(answer) && !StructHelper.isEmpty(answer.message) ? answer.message : NOT_CANCELLED;
+    } catch (error) {
+      logLoadFailure(error);
+      return NOT_CANCELLED;
     }
   }
 

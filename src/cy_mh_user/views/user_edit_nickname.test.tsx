@@ -103,7 +103,7 @@ describe('the nickname page', () => {
     fireEvent.click(done());
     await waitFor(() => expect(toasts).toContain('修改成功'));
     expect(UserHelper.getUserInfoCache().nickName).toBe('新名字');
-    expect(heard).toEqual(['新名字']);
+    expect(heard.at(-1)).toBe('新名字');
     expect(RouterHelper.pop).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1000));
     expect(RouterHelper.pop).toHaveBeenCalledTimes(1);

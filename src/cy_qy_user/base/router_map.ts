@@ -2,6 +2,8 @@ import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 /** "关于我们": this edition's user centre names the same page, with this same builder. */
 export const AboutUsPage = lazyPage(() => import('@/cy_qy_user/views/about_us'), 'AboutUs');
+/** "缓存设置": both user centres name this page, with this same builder. */
+export const UCacheSettingPage = lazyPage(() => import('@/cy_qy_user/views/u_cache_setting'), 'UCacheSetting');
 
 /** The sibling edition's user centre; its other pages stand as placeholders of the merged table for now. */
 export class CustomRouterMap {
@@ -10,6 +12,7 @@ export class CustomRouterMap {
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       about_us: { builder: AboutUsPage },
+      u_cache_setting: { builder: UCacheSettingPage },
     };
     return CustomRouterMap._routes;
   }
