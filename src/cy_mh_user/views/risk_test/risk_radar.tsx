@@ -1,66 +1,80 @@
+import { useEffect, useMemo } from 'react';
 import { px } from '@/cy_helper/helper/size_extension';
-import { RADAR_SCALE, RADAR_TITLES, RISK_TYPES } from './risk_types';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
+import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+import { FrameTween } from '@/cy_ui/uilib/marquee/frame_tween';
+import {
+  lerpValues,
+  RADAR_ASPECT,
+  type RawDataSet,
+  RiskRadarPainter,
+  rawDataSets,
+  showingDataSets,
+} from './risk_radar_painter';
 
-const ASPECT = 1.9;
-const TICKS = 2;
-const MAX = Math.max(...RADAR_SCALE);
+const CHANGE_MS = 400;
 
-/** The point of `value` on axis `i` of five, the first pointing up. */
-function pointOf(i: number, value: number, radius: number, cx: number, cy: number): [number, number] {
-  const angle = -Math.PI / 2 + (i * 2 * Math.PI) / RADAR_TITLES.length;
-  const r = (value / MAX) * radius;
-  return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
+/** The sets shown, moving linearly to new values over 400 ms; the first sets show at once. */
+export class RadarSets extends ChangeNotifier {
+  shown: RawDataSet[];
+  private from: RawDataSet[];
+  private target: RawDataSet[];
+  private readonly tween: FrameTween;
+
+  constructor(sets: RawDataSet[], frames: FrameSource = animationFrames) {
+    super();
+    this.shown = sets;
+    this.from = sets;
+    this.target = sets;
+    this.tween = new FrameTween((t) => this.step(t), 1, frames);
+  }
+
+  update(sets: RawDataSet[]): void {
+    if (JSON.stringify(sets) === JSON.stringify(this.target)) return;
+    this.from = this.shown;
+    this.target = sets;
+    this.tween.jumpTo(0);
+    void this.tween.animateTo(1, CHANGE_MS);
+  }
+
+  private step(t: number): void {
+    this.shown = this.target.map((set, i) => {
+      // A set that was not there grows from the centre.
+      const before = this.from[i]?.values ?? set.values.map(() => 0);
+      return { ...set, values: lerpValues(before, set.values, t) };
+    });
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.tween.dispose();
+    super.dispose();
+  }
 }
 
-const polygon = (values: readonly number[], radius: number, cx: number, cy: number) =>
-  values.map((value, i) => pointOf(i, value, radius, cx, cy).join(',')).join(' ');
-
 /** The radar of a risk type over its five axes, white lines on the header; index 0 shows the axes only. */
-export function RiskRadar({ index, width }: { index: number; width: number }) {
-  const height = width / ASPECT;
-  const cx = width / 2;
-  const cy = height / 2;
-  // Room for the titles outside the outer ring.
-  const radius = (height / 2 - px(28) * 0.6) / 1.3;
-  const line = { stroke: '#ffffff', strokeWidth: px(0.5), fill: 'none' };
-  const values = RISK_TYPES[index]?.radar ?? null;
+export function RiskRadar({ index, width, frames }: { index: number; width: number; frames?: FrameSource }) {
+  const sets = useMemo(() => rawDataSets(index), [index]);
+  const model = useOwnedModel(() => new RadarSets(sets, frames));
+  useEffect(() => model.update(sets), [model, sets]);
+  const titleSize = px(28);
+  const lineWidth = px(0.5);
+  const painter = useMemo(
+    () => new RiskRadarPainter(() => showingDataSets(model.shown), titleSize, lineWidth, model),
+    [model, titleSize, lineWidth],
+  );
   return (
-    <svg
+    <div
       data-testid="risk-radar"
       data-index={index}
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block', border: `${px(0.5)}px solid red`, boxSizing: 'border-box' }}
-      aria-label="风险雷达图"
+      data-sets={sets.length}
       role="img"
+      aria-label="风险雷达图"
+      style={{ border: `${lineWidth}px solid red`, boxSizing: 'border-box' }}
     >
-      {Array.from({ length: TICKS }, (_, t) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the grid's rings are positional
-        <polygon key={t} points={polygon(Array(5).fill((MAX * (t + 1)) / TICKS), radius, cx, cy)} {...line} />
-      ))}
-      {RADAR_TITLES.map((title, i) => {
-        const [x, y] = pointOf(i, MAX, radius, cx, cy);
-        const [tx, ty] = pointOf(i, MAX * 1.3, radius, cx, cy);
-        return (
-          <g key={title}>
-            <line x1={cx} y1={cy} x2={x} y2={y} {...line} />
-            <text x={tx} y={ty} fill="#ffffff" fontSize={px(28)} textAnchor="middle" dominantBaseline="middle">
-              {title}
-            </text>
-          </g>
-        );
-      })}
-      {values ? (
-        <polygon
-          data-testid="risk-radar-set"
-          points={polygon(values, radius, cx, cy)}
-          fill="rgba(255, 255, 255, 0.25)"
-          stroke="#ffffff"
-          strokeWidth={2.3}
-          style={{ transition: 'all 400ms linear' }}
-        />
-      ) : null}
-    </svg>
+      <UiCanvas painter={painter} width={width - 2 * lineWidth} height={width / RADAR_ASPECT - 2 * lineWidth} />
+    </div>
   );
 }

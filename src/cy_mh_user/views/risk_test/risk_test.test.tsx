@@ -64,7 +64,7 @@ describe('the risk test pages', () => {
     expect(screen.getByText('去测试')).toBeTruthy();
     expect(screen.getByText('马上测试')).toBeTruthy();
     expect(screen.queryByTestId('risk-updated')).toBeNull();
-    expect(screen.queryByTestId('risk-radar-set')).toBeNull();
+    expect(screen.getByTestId('risk-radar').dataset.sets).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: /返回/ }));
     expect(RouterHelper.toHome).toHaveBeenCalled();
     unmount();

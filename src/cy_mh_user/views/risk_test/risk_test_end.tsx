@@ -6,7 +6,6 @@ import { RiskNameStateChange } from '@/cy_init/event/events';
 import { MyController } from '@/cy_mh_user/controller/my_controller';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { withName } from '@/cy_route/navigator/navigator_state';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
@@ -16,11 +15,30 @@ import { commitAnswerText, NO_RESULT, RISK_TYPES, riskTypeIndex } from './risk_t
 
 const BACK_DELAY_MS = 1500;
 
-/** Leaves the whole test: to the home tab from the questionnaire, else back to the page that opened it. */
-function leave(fromPage: string): void {
-  if (fromPage === 'survey_view') RouterHelper.toHome();
-  else RouterHelper.navigatorKey.currentState?.popUntil(withName(fromPage));
+const FLOW_PAGES: ReadonlySet<string> = new Set(['risk_test_start', 'risk_test_progress', 'risk_test_end']);
+
+/** What leaving the test needs of the navigator. */
+export interface FlowNavigator {
+  readonly routes: readonly { settings: { name?: string | null } }[];
+  popUntil(stop: (route: { settings: { name?: string | null } }) => boolean): void;
 }
+
+/**
+ * Leaves the whole test: to the home tab from the questionnaire, else back to the page that opened it. A test
+ * opened by a link has no such page below it: then only the test's own pages go.
+ */
+export function leaveRiskTest(fromPage: string, navigator: FlowNavigator | null | undefined): void {
+  if (fromPage === 'survey_view') {
+    RouterHelper.toHome();
+    return;
+  }
+  if (!navigator) return;
+  const opener = (route: { settings: { name?: string | null } }) => route.settings.name === fromPage;
+  if (navigator.routes.some(opener)) navigator.popUntil(opener);
+  else navigator.popUntil((route) => !FLOW_PAGES.has(route.settings.name ?? ''));
+}
+
+const leave = (fromPage: string) => leaveRiskTest(fromPage, RouterHelper.navigatorKey.currentState);
 
 /** The risk test's result: the computed type, and the confirm that files the answers with the server. */
 export function RiskTestEnd({ arguments: args }: { arguments?: unknown }) {
