@@ -222,6 +222,19 @@ const BANNERS: Record<string, JsonMap[]> = {
       banner_image_pc: '',
     },
   ],
+  // The function store's banners.
+  '17': [
+    {
+      bannerType: '0',
+      id: 1701,
+      banner_image: '{origin}/assets/images/store_head_banner_default.svg',
+      content_image: '',
+      type: '17',
+      url: '{web}/webBusiness/activity/store',
+      description: '沐禾商城',
+      banner_image_pc: '',
+    },
+  ],
   // The training game's banner strip.
   '18': [
     {

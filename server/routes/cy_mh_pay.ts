@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { webOriginOf } from '../web_origins';
 import { loggedInUser, userCentreOf } from './cy_mh_user';
 
 const NO_PRODUCT = '1002';
@@ -12,7 +14,7 @@ const GUIDES: Record<string, JsonMap> = {
     productCode: '104',
     productName: '沐禾VIP',
     productType: 1,
-    introduceUrl: null,
+    introduceUrl: 'web:vipIntroduce',
     payMoneyStr: '1980',
     originalPrice: 2980,
     discountPrice: 1980,
@@ -26,7 +28,7 @@ const GUIDES: Record<string, JsonMap> = {
     productCode: '105',
     productName: '价值回归',
     productType: 2,
-    introduceUrl: null,
+    introduceUrl: 'app:oss_page?title=价值回归&imgs=jzhg_intro_1,jzhg_intro_2',
     payMoneyStr: '680',
     originalPrice: 980,
     discountPrice: 680,
@@ -38,6 +40,42 @@ const GUIDES: Record<string, JsonMap> = {
   },
 };
 
+/** The store's single functions and packages, sold like the membership: guide, prices and an order road. */
+export const STORE_PRODUCTS: ReadonlyArray<{ code: string; name: string; price: number; original: number }> = [
+  { code: '201', name: '诊股', price: 99, original: 199 },
+  { code: '202', name: '盯盘预警', price: 128, original: 256 },
+  { code: '203', name: '资金雷达', price: 168, original: 298 },
+  { code: '204', name: '北向资金', price: 88, original: 176 },
+  { code: '205', name: '龙虎榜', price: 66, original: 132 },
+  { code: '301', name: '短线组合拳', price: 298, original: 596 },
+  { code: '302', name: '全能组合拳', price: 498, original: 996 },
+];
+/** A product the store shows but no longer sells: its price list is empty. */
+export const OFF_SHELF_PRODUCT = '299';
+
+for (const { code, name, price, original } of STORE_PRODUCTS) {
+  GUIDES[code] = {
+    productCode: code,
+    productName: name,
+    productType: 3,
+    introduceUrl: `web:storeIntroduce?code=${code}`,
+    payMoneyStr: String(price),
+    originalPrice: original,
+    discountPrice: price,
+    payMoney: price,
+    tagName: '单项功能',
+    btnName: '立即开通',
+    payTypeName: '立即开通',
+    giftList: [],
+  };
+}
+
+/** "web:<page>" stands for a page of the web origin beside the asking host. */
+function introduceUrlOf(req: StandInRequest, url: unknown): unknown {
+  if (typeof url !== 'string' || !url.startsWith('web:')) return url;
+  return `${webOriginOf(req.headers.host)}/webBusiness/${url.slice('web:'.length)}`;
+}
+
 /** A product's guide price for the asking user: renewal for a VIP, and the coupon the user holds taken off. */
 function productGuide(req: StandInRequest): JsonMap {
   const guide = GUIDES[text(fieldsOf(req).productCode)];
@@ -47,6 +85,7 @@ function productGuide(req: StandInRequest): JsonMap {
   const payMoney = Number(guide.payMoney) - (coupon?.amount ?? 0);
   return ok({
     ...guide,
+    introduceUrl: introduceUrlOf(req, guide.introduceUrl),
     payType: user?.isVip === '1' ? RENEWAL : FIRST_PURCHASE,
     payMoney,
     payMoneyStr: String(payMoney),
@@ -63,10 +102,14 @@ const DONE = 4;
 const CANCELLED = 7;
 
 interface Order extends JsonMap {
+  /** Digits only: the list sends it as the integer the store orders page reads. */
   orderNo: string;
   orderStatus: number;
   ucId: string;
 }
+
+const ORDER_BASE = 202612280000;
+const nextOrderNo = (all: Order[]) => String(ORDER_BASE + all.length + 1);
 
 const orders = new WeakMap<StandInContext, Order[]>();
 const ordersOf = (ctx: StandInContext) => {
@@ -105,7 +148,7 @@ function addOrder(req: StandInRequest) {
     });
   }
   const channel = Number(fields.payChannel) === 2 ? 2 : 1;
-  const orderNo = `MH${Date.now()}${String(all.length + 1).padStart(3, '0')}`;
+  const orderNo = nextOrderNo(all);
   const order: Order = {
     orderNo,
     ucId: user.ucId,
@@ -146,8 +189,76 @@ function myOrderList(req: StandInRequest) {
   const fields = fieldsOf(req);
   const size = Math.max(1, Number(fields.pageSize) || 20);
   const page = Math.max(1, Number(fields.pageIndex) || 1);
+  seedOrders(req.ctx, user.ucId, user.mphone);
   const mine = ordersOf(req.ctx).filter((o) => o.ucId === user.ucId);
-  return ok(mine.slice((page - 1) * size, page * size).map(({ ucId: _ucId, clientPayParameter: _p, ...row }) => row));
+  return ok(
+    mine.slice((page - 1) * size, page * size).map(({ ucId: _ucId, clientPayParameter: _p, receipt: _r, ...row }) => ({
+      ...row,
+      orderNo: Number(row.orderNo),
+    })),
+  );
+}
+
+/** Phones whose users come with orders: one of every status (and one outside the table), and 35 orders. */
+export const EVERY_STATUS_PHONE = '13700078801';
+export const MANY_ORDERS_PHONE = '13700078835';
+const MANY_ORDERS = 35;
+const OUTSIDE_STATUS = 12;
+const seeded = new WeakMap<StandInContext, Set<string>>();
+
+function seededOrder(all: Order[], ucId: string, status: number, index: number, ctx: StandInContext): Order {
+  const product = index % 3 === 0 ? { code: '104', name: '沐禾VIP', days: 365, price: 1980 } : null;
+  const store = STORE_PRODUCTS[index % STORE_PRODUCTS.length];
+  const coupon = index % 2 === 0;
+  const price = product?.price ?? store.price;
+  return {
+    orderNo: nextOrderNo(all),
+    ucId,
+    orderTime: ctx.clock.text(),
+    orderStatus: status,
+    iconPath: `/oss/store/${product?.code ?? store.code}.svg`,
+    skuId: product ? 'D10401' : `D${store.code}01`,
+    skuName: product?.name ?? store.name,
+    productCode: product?.code ?? store.code,
+    oughtAmount: price,
+    serviceDuration: product?.days ?? 30,
+    couponCode: coupon ? 'C001' : null,
+    discountAmount: coupon ? 50 : 0,
+    payAmount: coupon ? price - 50 : price,
+    payChannel: 1,
+    clientPayParameter: '',
+  };
+}
+
+function seedOrders(ctx: StandInContext, ucId: string, phone: string): void {
+  const done = seeded.get(ctx) ?? new Set<string>();
+  seeded.set(ctx, done);
+  if (done.has(ucId)) return;
+  done.add(ucId);
+  const statuses =
+    phone === EVERY_STATUS_PHONE
+      ? [...Array.from({ length: 11 }, (_, i) => i + 1), OUTSIDE_STATUS]
+      : phone === MANY_ORDERS_PHONE
+        ? Array.from({ length: MANY_ORDERS }, (_, i) => [DONE, CANCELLED, UNPAID][i % 3])
+        : [];
+  const all = ordersOf(ctx);
+  statuses.forEach((status, index) => {
+    all.push(seededOrder(all, ucId, status, index, ctx));
+  });
+  // One re-buy of a product no longer on sale.
+  if (phone === EVERY_STATUS_PHONE) {
+    const order = seededOrder(all, ucId, DONE, 1, ctx);
+    all.push({ ...order, productCode: OFF_SHELF_PRODUCT, skuName: '旧版选股器', couponCode: null, discountAmount: 0 });
+  }
+}
+
+/** The codes of the products a user holds through a completed order. */
+export function boughtProducts(ctx: StandInContext, ucId: string): Set<string> {
+  return new Set(
+    ordersOf(ctx)
+      .filter((o) => o.ucId === ucId && o.orderStatus === DONE)
+      .map((o) => text(o.productCode)),
+  );
 }
 
 /** Test control: the payment provider's notice {orderNo, status}; a done membership order makes its user a VIP. */
@@ -160,6 +271,74 @@ function settle(req: StandInRequest) {
     req.ctx.sessions.updateUser(order.ucId, { isVip: '1' });
   }
   return ok({ orderNo: order.orderNo, orderStatus: order.orderStatus });
+}
+
+/** The store-review package of the membership (the review pay page reads its first entry). */
+const REVIEW_PACKAGES: Record<string, JsonMap[]> = {
+  '1': [{ id: '9', servicePeroid: '365', discountPrice: '168.00', price: '688.00', comboName: '沐禾VIP年卡' }],
+};
+
+function salesList(req: StandInRequest) {
+  return ok(REVIEW_PACKAGES[text(fieldsOf(req).comboId)] ?? []);
+}
+
+const REVIEW_CHANNEL = 3;
+
+/** An order of the store-review purchase; it is paid only by a receipt the store issued for it. */
+function applePay(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(NOT_LOGGED_IN, '请先登录');
+  const fields = fieldsOf(req);
+  const all = ordersOf(req.ctx);
+  const orderNo = nextOrderNo(all);
+  all.unshift({
+    orderNo,
+    ucId: user.ucId,
+    orderTime: req.ctx.clock.text(),
+    orderStatus: UNPAID,
+    skuId: text(fields.comboNo),
+    skuName: '沐禾VIP',
+    productCode: '104',
+    oughtAmount: text(fields.totalFee),
+    serviceDuration: 365,
+    couponCode: null,
+    discountAmount: 0,
+    payAmount: text(fields.totalFee),
+    payChannel: REVIEW_CHANNEL,
+    clientPayParameter: '',
+  });
+  return ok(orderNo);
+}
+
+/** Test control, in the store's place: a receipt and transaction id for one store-review order (the newest open one by default). */
+function issueReceipt(req: StandInRequest) {
+  const wanted = text(fieldsOf(req).orderNo);
+  // Without a number: the newest open review order, as a store that sold it just now would know it.
+  const order = ordersOf(req.ctx).find(
+    (o) => o.payChannel === REVIEW_CHANNEL && (wanted === '' ? o.orderStatus === UNPAID : o.orderNo === wanted),
+  );
+  if (!order) return req.reply.code(404).send(fail(NO_ORDER, 'no such order'));
+  const transactionId = `T${order.orderNo}`;
+  order.receipt = { receiptData: `receipt-${randomUUID()}`, transactionId };
+  return ok(order.receipt);
+}
+
+const RECEIPT_REFUSED = '1409';
+
+/** The store's notice of a review purchase: only the receipt issued for that order settles it. */
+function notifyApple(req: StandInRequest) {
+  const user = loggedInUser(req);
+  if (!user) return fail(NOT_LOGGED_IN, '请先登录');
+  const fields = fieldsOf(req);
+  const order = ordersOf(req.ctx).find((o) => o.orderNo === text(fields.appleOrderNo) && o.ucId === user.ucId);
+  const receipt = order?.receipt as JsonMap | undefined;
+  if (!order || !receipt) return fail(RECEIPT_REFUSED, '凭证校验失败');
+  if (text(fields.receiptData) !== receipt.receiptData || text(fields.transactionId) !== receipt.transactionId) {
+    return fail(RECEIPT_REFUSED, '凭证校验失败');
+  }
+  if (order.orderStatus === UNPAID) order.orderStatus = DONE;
+  req.ctx.sessions.updateUser(user.ucId, { isVip: '1' });
+  return ok(null);
 }
 
 /** Price packages per product; the first package of the membership comes with gifts. */
@@ -178,9 +357,15 @@ const PRICES: Record<string, JsonMap[]> = {
   ],
   '105': [{ detailNo: 'D10501', serviceTime: '12个月', serviceDays: 365, originalPrice: 980, discountPrice: 680 }],
   '114': [{ detailNo: 'D11401', serviceTime: '1个月', serviceDays: 30, originalPrice: 299, discountPrice: 199 }],
+  [OFF_SHELF_PRODUCT]: [],
 };
 const PRODUCT_NAMES: Record<string, string> = { '104': '沐禾VIP', '105': '价值回归', '114': '专属投顾服务' };
-
+for (const { code, name, price, original } of STORE_PRODUCTS) {
+  PRICES[code] = [
+    { detailNo: `D${code}01`, serviceTime: '12个月', serviceDays: 365, originalPrice: original, discountPrice: price },
+  ];
+  PRODUCT_NAMES[code] = name;
+}
 function priceList(req: StandInRequest) {
   const code = text(fieldsOf(req).productCode) || '104';
   const list = PRICES[code];
@@ -267,6 +452,12 @@ export const routes = [
     ['POST', 'bussuser/pay/addOrder', addOrder],
     ['POST', 'bussuser/pay/cancelOrder', cancelOrder],
     ['POST', 'bussuser/pay/myOrderList', myOrderList],
+    ['POST', 'bussuser/clientInfo/getSalesList', salesList],
+    ['POST', 'bussuser/pay/applePay', applePay],
+    ['POST', 'bussuser/pay/notify_apple', notifyApple],
   ]),
-  ...routesOf(CONTROL_ROLE, [['POST', 'pay/settle', settle]]),
+  ...routesOf(CONTROL_ROLE, [
+    ['POST', 'pay/settle', settle],
+    ['POST', 'pay/store-receipt', issueReceipt],
+  ]),
 ];

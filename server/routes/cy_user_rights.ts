@@ -49,7 +49,13 @@ function aiProduct(req: StandInRequest): JsonMap {
   if (text(bodyOf(req).productCode) !== VALUE_REGRESSION) return fail('1002', '产品不存在');
   const who = req.ctx.sessions.userFromRequest(req);
   if (who.kind !== 'user') return fail(BAD_REQUEST, '请先登录');
-  return ok({ productCode: VALUE_REGRESSION, productName: '价值回归', isOpen: who.user.isVip === '1' ? 1 : 0 });
+  return ok({
+    productCode: VALUE_REGRESSION,
+    productName: '价值回归',
+    isOpen: who.user.isVip === '1' ? 1 : 0,
+    previewMainTitle: 'AI价值回归 限时特惠',
+    previewSubTitle: '每日精选被低估的好公司',
+  });
 }
 
 /** The lecture-hall right: VIP users have it. */

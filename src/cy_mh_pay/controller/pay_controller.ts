@@ -2,6 +2,7 @@ import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
 import { HttpApi } from '@/cy_mh_pay/base/http_api';
+import { MyController } from '@/cy_mh_user/controller/my_controller';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 export const MEMBERSHIP_PRODUCT = '104';
@@ -51,5 +52,20 @@ export class PayController extends ViewStateModel {
       this.setIdle();
       StructHelper.showError(error);
     }
+  }
+
+  /** The value-regression product's record for its product page; the code of this controller is not used. */
+  async initDataAiPrice(): Promise<void> {
+    try {
+      const user = new MyController();
+      await user.getJzhgInfo();
+      this.productInfo = user.aiProductInfo;
+      this.hasProductInfo = !StructHelper.isEmpty(this.productInfo);
+      if (this.hasProductInfo) this.buttonText = this.productInfo.isOpen === 1 ? '立即续费' : '立即开通';
+      user.dispose();
+    } catch (error) {
+      StructHelper.showError(error);
+    }
+    this.setIdle();
   }
 }
