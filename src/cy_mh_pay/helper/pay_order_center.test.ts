@@ -124,7 +124,7 @@ describe('paying an order', () => {
       const form = fakePayment('6001', { installed: false });
       installPayment(form);
       const { subscription, h } = await order({ payChannel: 2 });
-      expect(form.paid[0]).toMatch(/^wxMH/);
+      expect(form.paid[0]).toMatch(/^wx\d+$/);
       form.chatAppResponses.add({ kind: 'other', errCode: 0 });
       form.chatAppResponses.add({ kind: 'payment', errCode: -2 });
       form.chatAppResponses.add({ kind: 'payment', errCode: 0 });

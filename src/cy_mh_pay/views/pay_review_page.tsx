@@ -149,7 +149,7 @@ export function PayReviewPage() {
   };
 
   return (
-    <UiPageFrame page="pay_review_page" title="支付" background="#ffffff">
+    <UiPageFrame page="pay_review_page" title="支付">
       <ProviderWidget
         model={controller}
         onModelReady={(model) => void model.getPayParamsInfo()}

@@ -51,7 +51,8 @@ function GiftRow({ gifts }: { gifts: JsonMap[] }) {
               flexShrink: 0,
               width: px(300),
               boxSizing: 'border-box',
-              padding: px(20),
+              minHeight: px(150),
+              padding: px(24),
               borderRadius: px(12),
               background: color(MyColor.bgColor2),
               display: 'flex',
@@ -129,7 +130,7 @@ function PricePanel({ model, isCare, onBuy }: { model: PayController; isCare: bo
         background: color(MyColor.bgColor1),
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
+        justifyContent: 'center',
         boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
       }}
     >
