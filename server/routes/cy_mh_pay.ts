@@ -216,7 +216,7 @@ function seededOrder(all: Order[], ucId: string, status: number, index: number, 
     ucId,
     orderTime: ctx.clock.text(),
     orderStatus: status,
-    iconPath: `/oss/store/${product?.code ?? store.code}.svg`,
+    iconPath: `/assets/images/store_${product?.code ?? store.code}.svg`,
     skuId: product ? 'D10401' : `D${store.code}01`,
     skuName: product?.name ?? store.name,
     productCode: product?.code ?? store.code,
@@ -228,6 +228,11 @@ function seededOrder(all: Order[], ucId: string, status: number, index: number, 
     payChannel: 1,
     clientPayParameter: '',
   };
+}
+
+function seededWithPayment(all: Order[], ucId: string, status: number, index: number, ctx: StandInContext): Order {
+  const order = seededOrder(all, ucId, status, index, ctx);
+  return { ...order, clientPayParameter: payParameter(1, order.orderNo) };
 }
 
 function seedOrders(ctx: StandInContext, ucId: string, phone: string): void {
@@ -243,11 +248,11 @@ function seedOrders(ctx: StandInContext, ucId: string, phone: string): void {
         : [];
   const all = ordersOf(ctx);
   statuses.forEach((status, index) => {
-    all.push(seededOrder(all, ucId, status, index, ctx));
+    all.push(seededWithPayment(all, ucId, status, index, ctx));
   });
   // One re-buy of a product no longer on sale.
   if (phone === EVERY_STATUS_PHONE) {
-    const order = seededOrder(all, ucId, DONE, 1, ctx);
+    const order = seededWithPayment(all, ucId, DONE, 1, ctx);
     all.push({ ...order, productCode: OFF_SHELF_PRODUCT, skuName: '旧版选股器', couponCode: null, discountAmount: 0 });
   }
 }

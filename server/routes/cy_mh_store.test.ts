@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn } from '../app';
+import { settingsFromEnv } from '../context';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }), quiet: true });
+});
+afterEach(() => app.close());
+
+const call = async (path: string, payload: object = {}, token?: string) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url: path.startsWith('/') ? path : `/base/${path}`,
+      payload,
+      headers: { ...(token ? { authorization: token } : {}), host: '127.0.0.1:4000' },
+    })
+  ).json();
+const held = async (token?: string) =>
+  ((await call('bussuser/product/getMhShoppingMallList', {}, token)).data as Array<Record<string, string>>)
+    .filter((entry) => entry.endDate !== '')
+    .map((entry) => entry.productCode);
+
+describe('the store catalogue on the stand-in', () => {
+  it('holds nothing for a visitor, the held functions for a user, and a function once its order is done', async () => {
+    const token = app.standIn.sessions.loginPhone('13700078950').token;
+    expect(await held()).toEqual([]);
+    expect(await held(token)).toEqual(['201', '202', '203', '302']);
+    const order = await call(
+      'bussuser/pay/addOrder',
+      { productCode: '204', skuId: 'D20401', productName: '北向资金', oughtAmount: '88', payChannel: 1 },
+      token,
+    );
+    expect(await held(token)).not.toContain('204');
+    await call('/__standin/pay/settle', { orderNo: order.data.orderNo, status: 4 });
+    expect(await held(token)).toContain('204');
+    const capital = (await call('bussuser/product/getMhShoppingMallList', {}, token)).data[2];
+    expect(capital).toMatchObject({ iconId: '141', routerUrl: 'app:capital_radar_main' });
+    expect(capital.jumpUrl).toMatch(/^http:\/\/127\.0\.0\.1:4001\/webBusiness\/zjld$/);
+  });
+});
