@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { HttpApi } from '@/cy_mh_pay/base/http_api';
 import { PayHelper } from '@/cy_mh_pay/helper/pay_helper';
-import { VipIntroducePage } from '@/cy_mh_pay/views/vip_introduce_page';
+import { PayPageRoute, VipIntroducePage } from '@/cy_mh_pay/views/vip_introduce_page';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { setDevicePlatform } from '@/platform/device';
@@ -133,5 +134,18 @@ describe('the VIP introduction page', () => {
     });
     expect(args.productName).toBe('旧名');
     expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('20060002', { module: '沐禾VIP详情页' });
+  });
+});
+
+describe('the route "pay_page"', () => {
+  it.each([
+    [false, 'pay_page', '立即开通'],
+    [true, 'vip_introduce_review_page', '立即购买'],
+  ])('with the review flag %s shows %s', async (review, page, button) => {
+    vi.spyOn(DeviceHelper, 'isCheckVersion', 'get').mockReturnValue(review);
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue(envelope(RECORD));
+    const { container } = render(createElement(PayPageRoute, { arguments: { url: 'https://web.example/x' } }));
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeTruthy());
   });
 });
