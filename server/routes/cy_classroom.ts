@@ -161,8 +161,19 @@ function liveToday(req: StandInRequest) {
   });
 }
 
-/** Courses per child column. */
-const COURSE_COUNTS: Record<string, number> = { '111': 27, '112': 7, '121': 3, '131': 5, '311': 4 };
+/** Courses per child column; column 301 is the new-user course of the activity (parent column 3). */
+const COURSE_COUNTS: Record<string, number> = { '111': 27, '112': 7, '121': 3, '131': 5, '311': 4, '301': 4 };
+const PARENT_COLUMNS: Record<string, number> = { '111': 11, '112': 11, '121': 12, '131': 13, '311': 31, '301': 3 };
+const LECTURERS = [
+  {
+    id: 903,
+    lecturerName: '陈老师',
+    lecturerTitle: '资深投资顾问',
+    lecturerIntroduce: '十年一线交易经验，擅长量价分析。',
+  },
+  { id: 901, lecturerName: '林老师', lecturerTitle: '首席投资顾问', lecturerIntroduce: '专注趋势交易与仓位管理。' },
+  { id: 902, lecturerName: '周老师', lecturerTitle: '投资顾问', lecturerIntroduce: '擅长用K线形态把握买卖时机。' },
+];
 const PAGE_SIZE = 20;
 /** What the logged-in learner has studied: finished, then one under way. */
 const STUDIED = ['100', '100', '100', '35'];
@@ -173,7 +184,8 @@ function courseOf(req: StandInRequest, columnId: string, n: number): JsonMap {
   return {
     id,
     videoTitle: `第${n}课 ${['认识K线', '均线系统', '量价关系', '支撑与压力', '趋势线', '仓位管理'][(n - 1) % 6]}`,
-    lecturerName: ['林老师', '周老师', '陈老师'][n % 3],
+    lecturerName: LECTURERS[n % 3].lecturerName,
+    lecturerId: LECTURERS[n % 3].id,
     visitedNum: 1000 + n * 37,
     videoTime: `${10 + (n % 20)}:0${n % 10}`,
     createdTime: `2026-12-${String(1 + (n % 25)).padStart(2, '0')} 10:00:00`,
@@ -186,8 +198,130 @@ function courseOf(req: StandInRequest, columnId: string, n: number): JsonMap {
     isNeedPassword: n === 5 ? 1 : 0,
     userRestriction: n === 4 || columnId === '121' ? 1 : 0,
     productCode: '104',
-    ...(user && n <= STUDIED.length ? { playProgress: STUDIED[n - 1] } : {}),
+    ...(user ? progressOf(req, id, n) : {}),
   };
+}
+
+/** Per stand-in and user ("ucId/courseId"): seconds reported, the resume point, evaluations. */
+const learning = new WeakMap<
+  object,
+  { seconds: Map<string, number>; resume: Map<string, number>; rated: Set<string> }
+>();
+
+function learningOf(req: StandInRequest) {
+  const found = learning.get(req.ctx) ?? { seconds: new Map(), resume: new Map(), rated: new Set<string>() };
+  learning.set(req.ctx, found);
+  return found;
+}
+
+const learnerKey = (req: StandInRequest, courseId: unknown) => `${userOf(req)?.ucId ?? ''}/${text(courseId)}`;
+/** Reported seconds per percent of progress. */
+const SECONDS_PER_PERCENT = 3;
+
+/** A learner's progress: what was studied before, raised by the seconds reported since. */
+function progressPercent(req: StandInRequest, courseId: number, n: number): number | null {
+  const reported = learningOf(req).seconds.get(learnerKey(req, courseId));
+  const base = n <= STUDIED.length ? Number(STUDIED[n - 1]) : null;
+  if (reported === undefined) return base;
+  return Math.min(100, (base ?? 0) + Math.floor(reported / SECONDS_PER_PERCENT));
+}
+
+function progressOf(req: StandInRequest, courseId: number, n: number): JsonMap {
+  const percent = progressPercent(req, courseId, n);
+  return percent === null ? {} : { playProgress: String(percent) };
+}
+
+/** The column and place of a course id of the lecture hall (column × 100 + place); null for another id. */
+function placeOf(id: string): { columnId: string; n: number } | null {
+  const columnId = id.slice(0, -2);
+  const n = Number(id.slice(-2));
+  if (!Object.hasOwn(COURSE_COUNTS, columnId) || !Number.isInteger(n) || n < 1 || n > COURSE_COUNTS[columnId]) {
+    return null;
+  }
+  return { columnId, n };
+}
+
+const QUIZZES = [
+  { nowStatus: 0 },
+  { nowStatus: 1, showText: '课后小测待完成', nowNums: 0, maxLimit: 3 },
+  { nowStatus: 2, showText: '恭喜您，答题已通过', nowNums: 1, maxLimit: 3 },
+  { nowStatus: 3, showText: '很遗憾，答题未通过', nowNums: 3, maxLimit: 3 },
+];
+
+/** The lecture hall's course detail (the search answers its own courses first). */
+export function classroomCourseDetail(req: StandInRequest, id: string): JsonMap | null {
+  const place = placeOf(id);
+  if (!place) return null;
+  const { columnId, n } = place;
+  const course = courseOf(req, columnId, n);
+  const resume = userOf(req) ? learningOf(req).resume.get(learnerKey(req, id)) : undefined;
+  const user = userOf(req);
+  return {
+    ...course,
+    ...(user && course.playProgress === undefined && columnId !== '121' ? { playProgress: '0' } : {}),
+    videoUrl: `${originOf(req)}/video/landscape.mp4`,
+    viewTime: resume ?? 0,
+    childColumnId: Number(columnId),
+    parentColumnId: PARENT_COLUMNS[columnId],
+    parentColumnName: columnId === '301' ? '新手训练营' : '沐禾讲堂',
+    serialNum: n,
+    showTime: course.createdTime,
+    likeTotal: 100 + n,
+    operation: 0,
+    isTread: 0,
+  };
+}
+
+function lecturerDetail(req: StandInRequest) {
+  const found = LECTURERS.find((l) => String(l.id) === text(fieldsOf(req).id));
+  return found ? ok({ ...found, lecturerImg: `${originOf(req)}/assets/images/app_logo.png` }) : ok({});
+}
+
+function quizStatus(req: StandInRequest) {
+  const place = placeOf(text(fieldsOf(req).id));
+  if (!place) return ok({});
+  const quiz = QUIZZES[place.n % QUIZZES.length];
+  return ok({ ...quiz, linkUrl: `${webOriginOf(req.headers.host)}/webBusiness/bridge/quiz` });
+}
+
+function syncProgress(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  const place = placeOf(text(fields.courseId));
+  const seconds = Number(text(fields.playTime));
+  if (!place || !userOf(req) || !Number.isFinite(seconds) || seconds < 0) return fail('1001', '参数错误');
+  const key = learnerKey(req, fields.courseId);
+  const store = learningOf(req).seconds;
+  store.set(key, (store.get(key) ?? 0) + seconds);
+  const percent = progressPercent(req, Number(text(fields.courseId)), place.n) ?? 0;
+  return ok({ playProgress: `${percent}%` });
+}
+
+function recordLastTime(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  const viewTime = Number(text(fields.viewTime));
+  if (!userOf(req) || !Number.isInteger(viewTime) || viewTime < 0) return fail('1001', '参数错误');
+  learningOf(req).resume.set(learnerKey(req, fields.courseId), viewTime);
+  return ok(null);
+}
+
+function watchProgress(req: StandInRequest) {
+  return userOf(req) && text(fieldsOf(req).courseId) !== '' ? ok(null) : fail('1001', '参数错误');
+}
+
+/** Asks whether a course was evaluated ({flag} the number), or submits an evaluation ({flag} the text "1"). */
+function popupWindow(req: StandInRequest) {
+  const fields = fieldsOf(req);
+  if (!userOf(req)) return fail(NOT_LOGGED_IN, '请先登录');
+  const key = learnerKey(req, fields.courseId);
+  const rated = learningOf(req).rated;
+  if (fields.state === undefined) return ok({ flag: rated.has(key) ? 1 : 0 });
+  rated.add(key);
+  return ok({ flag: '1' });
+}
+
+function like(req: StandInRequest) {
+  if (!userOf(req)) return fail(NOT_LOGGED_IN, '请先登录');
+  return placeOf(text(fieldsOf(req).courseId)) ? ok(null, '点赞成功') : fail(NOT_FOUND, '课程不存在');
 }
 
 function coursePage(req: StandInRequest) {
@@ -197,11 +331,13 @@ function coursePage(req: StandInRequest) {
   const pageNum = Math.max(1, Number(fields.pageNum) || 1);
   const size = Math.max(1, Number(fields.pageSize) || PAGE_SIZE);
   const from = (pageNum - 1) * size;
-  const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) =>
-    courseOf(req, columnId, from + i + 1),
+  const lecturerId = text(fields.lecturerId);
+  const all = Array.from({ length: total }, (_, i) => courseOf(req, columnId, i + 1)).filter(
+    (course) => lecturerId === '' || String(course.lecturerId) === lecturerId,
   );
+  const list = all.slice(from, from + size);
   const finishNum = userOf(req) ? Math.min(total, STUDIED.filter((p) => p === '100').length) : 0;
-  return ok({ list, total, finishNum, columnName: columnId === '111' ? '基础篇' : '' });
+  return ok({ list, total: all.length, finishNum, columnName: columnId === '111' ? '基础篇' : '' });
 }
 
 /** The password of the members' master course, handed out by customer service. */
@@ -226,7 +362,108 @@ function viewLog(req: StandInRequest) {
   return ok(null);
 }
 
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+const DAY_MS = 86_400_000;
+/** The replay of every ended class of the calendar: a course of the basics column. */
+const REPLAY_COURSE = 11101;
+
+/** The Monday-to-Sunday week of the stand-in day, as "yyyy-MM-dd" texts. */
+function weekOf(day: string): string[] {
+  const at = Date.parse(`${day}T00:00:00Z`);
+  const monday = at - ((new Date(at).getUTCDay() + 6) % 7) * DAY_MS;
+  return Array.from({ length: 7 }, (_, i) => new Date(monday + i * DAY_MS).toISOString().slice(0, 10));
+}
+
+function calendarCourse(req: StandInRequest, columnId: number, id: number, day: string, state: JsonMap): JsonMap {
+  const replay = state.liveStatus === 3;
+  return {
+    id,
+    columnId,
+    videoTitle: ['盘前策略：把握开盘节奏', '量价背离实战', '年末行情怎么看', '仓位管理答疑'][id % 4],
+    lecturerName: LECTURERS[id % 3].lecturerName,
+    courseRemarks: '直播讲解当日热点与操作思路，课后可回看。',
+    startTime: `${day} ${state.liveStatus === 1 ? '09:30' : '19:30'}:00`,
+    booSubscription: isBooked(req, String(id)),
+    entranceFlag: 0,
+    liveUrl: `${webOriginOf(req.headers.host)}/webBusiness/live/room?id=${id}`,
+    visitedNum: 300 + id,
+    userRestriction: 0,
+    isNeedPassword: 0,
+    ...(replay ? { correlationVideoId: REPLAY_COURSE, userRestrictionForVideo: 0, isNeedPasswordForVideo: 0 } : {}),
+    ...state,
+  };
+}
+
+/**
+ * A column's week: ended classes before today (with and without replay), today a class live now and the daily
+ * class (the column body's card), a bookable class later in the week and a day without classes; then the ended
+ * block with replays.
+ */
+function livingCalendar(req: StandInRequest) {
+  const column = Number(text(fieldsOf(req).columnId));
+  if (!Number.isInteger(column) || column <= 0 || column === 13 || column === 14) return ok([]);
+  const today = req.ctx.clock.text().split(' ')[0];
+  const week = weekOf(today);
+  const dayOf = (date: string, i: number, courses: JsonMap[]) => ({
+    judgeIsCurrentDay: date === today,
+    positionOfWeekText: WEEKDAYS[i],
+    showDate: `${date.slice(5, 7)}/${date.slice(8)}`,
+    courseInfoVos: courses,
+  });
+  const days = week.map((date, i) => {
+    const base = column * 1000 + i * 10;
+    if (date < today) {
+      const state = i % 2 === 0 ? { liveStatus: 3 } : { liveStatus: 2 };
+      return dayOf(date, i, [calendarCourse(req, column, base + 1, date, state)]);
+    }
+    if (date === today) {
+      return dayOf(date, i, [
+        calendarCourse(req, column, base + 2, date, { liveStatus: 1, entranceFlag: 1 }),
+        {
+          ...calendarCourse(req, column, column * 10 + 1, date, liveStateAt(req)),
+          videoTitle: '今晚直播：年末行情怎么看',
+        },
+      ]);
+    }
+    if (i === 6) return dayOf(date, i, []);
+    return dayOf(date, i, [calendarCourse(req, column, base + 3, date, { liveStatus: 0 })]);
+  });
+  const ended = [0, 1].map((k) => {
+    const date = new Date(Date.parse(`${week[0]}T00:00:00Z`) - (7 - k * 2) * DAY_MS).toISOString().slice(0, 10);
+    return {
+      judgeIsCurrentDay: false,
+      positionOfWeekText: WEEKDAYS[k * 2],
+      showDate: `${date.slice(5, 7)}/${date.slice(8)}`,
+      courseInfoVos: [calendarCourse(req, column, column * 1000 + 900 + k, date, { liveStatus: 3 })],
+    };
+  });
+  return ok([
+    { dayEndStatus: 1, dayCourseInfoVos: days },
+    { dayEndStatus: 0, dayCourseInfoVos: ended },
+  ]);
+}
+
+function unlockStatus(req: StandInRequest) {
+  const place = placeOf(text(fieldsOf(req).id));
+  if (!place) return fail(NOT_FOUND, '课程不存在');
+  const course = courseOf(req, place.columnId, place.n);
+  return ok({
+    unlockStatus: course.unlockStatus,
+    preColumnName: course.preColumnName,
+    preCourseName: course.preCourseName,
+  });
+}
+
 export const routes: StandInRoute[] = routesOf('base', [
+  ['POST', 'bussclassnews/classroom/livingCalendar', livingCalendar],
+  ['GET', 'bussclassnews/classroom/video/getUnlockStatus', unlockStatus],
+  ['GET', 'bussclassnews/classroom/lecturer/detail', lecturerDetail],
+  ['POST', 'bussclassnews/classroom/answer/getCourseQuestionInfo', quizStatus],
+  ['POST', 'bussclassnews/classroom/operation', like],
+  ['POST', 'bussclassnews/classroom/isPopupWindow', popupWindow],
+  ['POST', 'bussclassnews/classroom/syncProgress', syncProgress],
+  ['POST', 'bussclassnews/classroom/viewLog/recordLastTime', recordLastTime],
+  ['GET', 'bussuser/vipActivity/watchProgress', watchProgress],
   ['POST', 'bussclassnews/classroom/list', columnList],
   ['POST', 'bussclassnews/classroom/liveToday', liveToday],
   ['POST', 'bussclassnews/classroom/video/PageList', coursePage],

@@ -2,6 +2,7 @@ import type { StandInContext } from '../context';
 import { hashText } from '../market/random';
 import type { Security } from '../market/universe';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { classroomCourseDetail } from './cy_classroom';
 import { watchStateOf } from './cy_kline_base_basic';
 
 const BAD_REQUEST = '1001';
@@ -220,8 +221,8 @@ const COURSE_DETAILS: Record<string, JsonMap> = {
 
 function videoDetail(req: StandInRequest): JsonMap {
   const id = text(fieldsOf(req).id);
-  const course = Object.hasOwn(COURSE_DETAILS, id) ? COURSE_DETAILS[id] : undefined;
-  return course ? ok({ ...course }) : fail(NOT_FOUND, '课程不存在');
+  const course = Object.hasOwn(COURSE_DETAILS, id) ? { ...COURSE_DETAILS[id] } : classroomCourseDetail(req, id);
+  return course ? ok(course) : fail(NOT_FOUND, '课程不存在');
 }
 
 /** View counts of academy and adviser videos, per stand-in. */

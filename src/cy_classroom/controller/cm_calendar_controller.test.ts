@@ -1,6 +1,12 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { newUserSession, newVisitorSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpApi } from '@/cy_classroom/base/http_api';
 import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
+import type { Envelope } from '@/cy_helper/api/http_api_obj';
+import { asList, asMap } from '@/cy_helper/helper/struct_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { LivePlayNumEvent } from '@/cy_init/event/events';
 import { UiDialog, type ViewContext } from '@/cy_ui/uilib/ui_dialog';
 
 let standIn: StandInFixture;
@@ -114,5 +120,59 @@ describe('beginner tasks', () => {
     await CmCalendarController.submitTask('NO_SUCH_TASK', { callResult });
     expect(callResult).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the weekly calendar', () => {
+  const refused = { code: '1001', message: 'no', status: null, data: null } as Envelope;
+  const ok = (data: unknown) => ({ code: '0000', message: '', status: null, data }) as Envelope;
+
+  it.each([
+    ['an empty list', 'empty', ok([])],
+    ['a refused answer', 'empty', refused],
+    ['an answer that is no list', 'error', ok({})],
+  ])('%s ends %s with no blocks', async (_name, state, answer) => {
+    const reported = expectReportedErrors();
+    vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue(answer);
+    const calendar = new CmCalendarController({ id: 11 });
+    await calendar.initData();
+    expect([calendar.viewState, calendar.list]).toEqual([state, []]);
+    expect(reported).toHaveLength(state === 'error' ? 1 : 0);
+  });
+
+  it('the stand-in’s week: today flagged, a live class, a bookable one, an empty day, then the ended block', async () => {
+    await newUserSession(standIn, '13700008406');
+    const calendar = new CmCalendarController({ id: 11 });
+    await calendar.initData();
+    expect(calendar.list.map((block) => block.dayEndStatus)).toEqual([1, 0]);
+    const days = asList(calendar.list[0].dayCourseInfoVos).map(asMap);
+    expect(days.map((d) => d.positionOfWeekText)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    expect(days.map((d) => d.judgeIsCurrentDay)).toEqual([true, false, false, false, false, false, false]);
+    const statuses = days.map((d) => asList(d.courseInfoVos).map((c) => asMap(c).liveStatus));
+    expect(statuses).toEqual([[1, 0], [0], [0], [0], [0], [0], []]);
+    expect(seenPaths()).toEqual(['/base/bussclassnews/classroom/livingCalendar']);
+    expect(standIn.seen[0].body).toEqual({ columnId: 11 });
+  });
+
+  it('an entry raises the views, notifies and tells the column body', async () => {
+    const calendar = new HeldCalendar();
+    const heard = vi.fn();
+    const told: unknown[] = [];
+    calendar.addListener(heard);
+    const sub = eventBus.on(LivePlayNumEvent).listen((event) => told.push(event.id));
+    calendar.updatePlayNum(1, 1);
+    await settled();
+    sub.cancel();
+    const course = asMap(asList(asMap(asList(calendar.list[0].dayCourseInfoVos)[1]).courseInfoVos)[1]);
+    expect([course.visitedNum, heard.mock.calls.length, told]).toEqual([1, 1, ['4']]);
+    expect(standIn.seen.at(-1)?.body).toEqual({ courseId: '4' });
+  });
+
+  it('a replay’s unlock status: the answer’s data, or an empty map when refused', async () => {
+    await newUserSession(standIn, '13700008407');
+    const heard: unknown[] = [];
+    await new CmCalendarController().getUnlockVideoStatus((data) => heard.push(data), '11106');
+    await new CmCalendarController().getUnlockVideoStatus((data) => heard.push(data), '1');
+    expect(heard).toEqual([{ unlockStatus: 0, preColumnName: '基础篇', preCourseName: '第5课 趋势线' }, {}]);
   });
 });

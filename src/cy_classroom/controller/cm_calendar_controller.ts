@@ -1,8 +1,11 @@
 import { ApiConfig } from '@/cy_classroom/apis/api_config';
 import { HttpApi } from '@/cy_classroom/base/http_api';
+import { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { eventBus } from '@/cy_init/event/event_bus';
+import { LivePlayNumEvent } from '@/cy_init/event/events';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog, type ViewContext } from '@/cy_ui/uilib/ui_dialog';
 
@@ -34,6 +37,64 @@ export class CmCalendarController extends ViewStateModel {
 
   protected setList(list: JsonMap[]): void {
     this._list = list;
+  }
+
+  /** The column's calendar: the running week first, then the ended classes. */
+  async initData(): Promise<void> {
+    this.setBusy();
+    try {
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.livingCalendar,
+        'post',
+        { columnId: this.params?.id },
+        { isJson: true },
+      );
+      if (isEnvelope(answer) && answer.code === SUCCESS) {
+        if (!Array.isArray(answer.data)) throw new TypeError('The calendar answer is not a list');
+        if (answer.data.length === 0) this.setEmpty();
+        else {
+          this._list = [...this._list, ...answer.data.map(asMap)];
+          this.setIdle();
+        }
+      } else this.setEmpty();
+    } catch (error) {
+      this.setError(error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Drops the blocks and loads them again (after any unlock). */
+  reload(): Promise<void> {
+    this._list = [];
+    return this.initData();
+  }
+
+  /** Whether a replay is unlocked: its `data`, or an empty map on any failure. */
+  async getUnlockVideoStatus(callback: (data: JsonMap) => void, id: string): Promise<void> {
+    try {
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.getUnlockStatus,
+        'get',
+        { id },
+        { isJson: true, isShowLoading: true },
+      );
+      callback(isEnvelope(answer) && answer.code === SUCCESS ? asMap(answer.data) : {});
+    } catch (error) {
+      StructHelper.showError(error);
+      callback({});
+    }
+  }
+
+  /** Counts one entry into the live class at (`dayIndex`, `index`) of the running week. */
+  updatePlayNum(index: number, dayIndex: number): void {
+    const day = asList(asMap(this._list[0]).dayCourseInfoVos)[dayIndex];
+    const course = asList(asMap(day).courseInfoVos)[index];
+    if (!StructHelper.isMap(course)) return;
+    const id = textOf(course.id);
+    void new CmInfoController().updateVideoPlayTimes(id);
+    course.visitedNum = (Number(course.visitedNum) || 0) + 1;
+    this.notifyListeners();
+    eventBus.fire(new LivePlayNumEvent(id));
   }
 
   /** Books a live class; the dialog, the toast and `action` tell the outcome. */

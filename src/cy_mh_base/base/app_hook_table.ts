@@ -35,6 +35,7 @@ const serviceController = () =>
   import('@/cy_smartservice/controller/service_controller').then((m) => m.ServiceController);
 const serviceHelper = () => import('@/cy_smartservice/helper/service_helper').then((m) => m.ServiceHelper);
 const classroomHelper = () => import('@/cy_classroom/helper/classroom_helper').then((m) => m.ClassroomHelper);
+const infoController = () => import('@/cy_classroom/controller/classroom_controller').then((m) => m.CmInfoController);
 const wczyList = () => import('@/cy_wczy/controller/wczy_list_controller').then((m) => m.WczyListController);
 const anxinHelper = () => import('@/cy_qy_busniness/helper/anxin_helper').then((m) => m.AnxinHelper);
 const myController = () => import('@/cy_mh_user/controller/my_controller').then((m) => new m.MyController());
@@ -128,8 +129,7 @@ export function appHookTable(): AppHookTable {
     scoreAddedAlert: (props) => createElement(ScoreAddedAlert, props),
     surpriseGiftBoxAlert: (props) => createElement(SurpriseGiftBoxAlert, props),
     surpriseGiftBoxOpenAlert: (props) => createElement(SurpriseGiftBoxOpenAlert, props),
-    // The floating window's course reports go nowhere until the lecture hall sends them.
-    courseVideoReport: () => undefined,
+    courseVideoReport: (report) => void infoController().then((c) => c.courseVideoReport(report), printError),
     addStockPoolRecord: async (stock) =>
       (await import('@/cy_simulate_trade/controller/stock_pool_controller')).StockPoolController.addStock(stock),
     commentaryViewTime: (id, viewTime) => void wczyList().then((c) => c.updateVideoViewTime(id, viewTime), printError),
