@@ -45,7 +45,9 @@ describe('loading a course', () => {
     titles.listen((t) => heard.push(t));
     const controller = new CmInfoController({ params: { id: 11104, title: '' }, streamListener: titles });
     await controller.initData();
-    await settled();
+    await vi.waitFor(() => expect(controller.courseList).toHaveLength(5));
+    await vi.waitFor(() => expect(controller.teacherInfo.lecturerName).toBe('林老师'));
+    await vi.waitFor(() => expect(controller.videoSurvey.nowStatus).toBe(0));
     expect(controller.videoInfo).toMatchObject({ id: 11104, childColumnId: 111, playProgress: '35' });
     expect(heard).toEqual(['沐禾讲堂']);
     expect(controller.teacherInfo.lecturerName).toBe('林老师');
