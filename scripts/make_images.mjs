@@ -132,6 +132,14 @@ function discOf(x, y) {
   if (r > 0.46) return [0, 0, 0, 0];
   return r > 0.42 ? [255, 255, 255, 230] : [0, 0, 0, 110];
 }
+/** The course rating's four levels: from a frowning grey face to a broad smile in the accent. */
+const EVALUATE_FACES = {
+  evaluate_bad_s: [[150, 156, 170], 0],
+  evaluate_yb_s: [[245, 180, 0], 1],
+  evaluate_good_s: [[255, 140, 40], 2],
+  evaluate_nice_s: [[255, 97, 0], 3],
+};
+
 const names = [
   ...new Set([
     ...themeNames,
@@ -139,6 +147,7 @@ const names = [
     ...namesUsedInStandIn(),
     ...Object.keys(GUIDE_PICTURES),
     ...Object.keys(VIDEO_PICTURES),
+    ...Object.keys(EVALUATE_FACES),
   ]),
 ].sort();
 
@@ -365,6 +374,7 @@ function drawGradient([top, bottom]) {
 }
 
 function draw(name) {
+  if (EVALUATE_FACES[name]) return drawFace(...EVALUATE_FACES[name]);
   if (VIDEO_PICTURES[name]) return drawVideoMark(VIDEO_PICTURES[name]);
   if (name === 'dialog_close') return drawVideoMark(closeMark);
   if (GRADIENT_GROUNDS[name]) return drawGradient(GRADIENT_GROUNDS[name]);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import type { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
 import { ClassroomHelper, gateFlag } from '@/cy_classroom/helper/classroom_helper';
+import { showCourseEvaluationDialog } from '@/cy_classroom/views/evaluation_dialog_content';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -290,6 +292,16 @@ export class UiClassroom {
     void ShareHelper.getInstance().shareClassRoomDialog(context, course, (channel) => {
       void ShareHelper.getInstance().fluClassRoomWXToShare(channel, { title: '沐禾讲堂', url, data: course });
     });
+  }
+
+  /** The course rating over the page; `closeAction` runs after "取消" and after a submission. */
+  static showCourseEvaluationDialog(
+    context: ViewContext,
+    controller: CmInfoController | null | undefined,
+    closeAction: () => void,
+    courseId: string,
+  ): void {
+    showCourseEvaluationDialog(context, controller, closeAction, courseId);
   }
 
   static buildZhiboTag(): ReactNode {

@@ -9,6 +9,11 @@ const RANDOM_LENGTH = 10;
 const PHONE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/;
 const MASK = '****';
 
+/** A real number as its shortest round-trip decimal with at least one fractional digit: 30 → "30.0", 37.5 → "37.5". */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 export interface ToDoubleFixedOptions {
   decimal?: number;
   format?: boolean;

@@ -1,6 +1,7 @@
 import { VideoFromType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { doubleText } from '@/cy_helper/helper/math_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
@@ -23,10 +24,7 @@ const COMMENTARY_PAGE = 'wczy_info';
 const seconds = (ms: number) => Math.trunc(ms / 1000);
 const num = (map: JsonMap, key: string) => StructHelper.getMapSafeValue(map, key, { defaultvalue: 0 }) ?? 0;
 
-/** A double as its decimal text: 15 → "15.0", 1.25 → "1.25". */
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+const decimalText = doubleText;
 
 /** Where a 10-second skip lands, in whole seconds; null when the length is not known yet (forward only). */
 export function skipTarget(position: number, length: number, isNext: boolean): number | null {
