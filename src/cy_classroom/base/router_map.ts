@@ -1,14 +1,18 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 const centre = () => import('@/cy_classroom/views/cm_index');
+const videoInfo = () => import('@/cy_classroom/views/cm_video_info');
+const calendar = () => import('@/cy_classroom/views/cm_calendar');
 
-/** The lecture hall's pages; the course video page and the weekly calendar come with their own views. */
+/** The lecture hall's pages. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
       cm_index: { builder: lazyPage(centre, 'CmIndex') },
+      cm_video_info: { builder: lazyPage(videoInfo, 'CmVideoInfo') },
+      cm_calendar: { builder: lazyPage(calendar, 'CmCalendar') },
       cm_video_live: { builder: lazyPage(centre, 'CmVideoLive') },
       intelligent_classroom_index: { builder: lazyPage(centre, 'IntelligentClassroomIndex') },
     };

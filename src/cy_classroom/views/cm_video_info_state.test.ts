@@ -1,7 +1,7 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
+import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import {
   CmVideoInfoState,
   cleanProgress,
@@ -121,7 +121,11 @@ describe('the viewing clock', () => {
     ]);
     await tick(20);
     expect(progress.mock.calls.map((call) => call.slice(0, 4))).toEqual([[111, 11104, '45.0', 4]]);
-    expect(records().filter((r) => r.code === '11020000').map((r) => r.global2)).toEqual(['15.0', '30.0', '45.0']);
+    expect(
+      records()
+        .filter((r) => r.code === '11020000')
+        .map((r) => r.global2),
+    ).toEqual(['15.0', '30.0', '45.0']);
     state.dispose();
   });
 
@@ -169,7 +173,12 @@ describe('the viewing clock', () => {
     ['the same id', '11104', true],
     ['another id', '11105', false],
   ])('counters handed back by the floating window with %s', async (_name, id, taken) => {
-    await SpHelper.setMap(PIP_TRANSFORM_INFO_KEY, { startTime: '2026-12-21 10:00:00', realTime: 40, totalTime: 60, id });
+    await SpHelper.setMap(PIP_TRANSFORM_INFO_KEY, {
+      startTime: '2026-12-21 10:00:00',
+      realTime: 40,
+      totalTime: 60,
+      id,
+    });
     const { state, records } = harness(COURSE, { ...COURSE, isFromPipe: 1 });
     state.onInit();
     await tick(10);
@@ -223,7 +232,10 @@ describe('progress and watch reports', () => {
     await tick(60);
     expect([state.record.playProgress, progress.mock.calls.length]).toEqual(['30', 2]);
     state.dispose();
-    for (const record of [{ ...COURSE, playProgress: '100' }, { ...COURSE, playProgress: undefined }]) {
+    for (const record of [
+      { ...COURSE, playProgress: '100' },
+      { ...COURSE, playProgress: undefined },
+    ]) {
       progress.mockClear();
       const other = harness(record);
       other.state.onInit();

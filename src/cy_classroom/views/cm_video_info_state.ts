@@ -1,5 +1,5 @@
-import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
+import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import { VideoFromType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
@@ -64,7 +64,11 @@ export function finishTaskCode(record: JsonMap, isVideoEnd: boolean): string | n
     ];
     return words.find(([word]) => title.includes(word))?.[1] ?? null;
   }
-  const others: Record<number, string> = { 4: 'OPERATION_METHOD_COURSE', 5: 'QIYUN_SQUARE_COURSE', 12: 'MORNING_VIDEO' };
+  const others: Record<number, string> = {
+    4: 'OPERATION_METHOD_COURSE',
+    5: 'QIYUN_SQUARE_COURSE',
+    12: 'MORNING_VIDEO',
+  };
   return column !== null && Object.hasOwn(others, column) ? others[column] : null;
 }
 

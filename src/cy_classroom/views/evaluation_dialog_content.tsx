@@ -81,7 +81,13 @@ export function capEvaluationText(field: TextEditingController): boolean {
   return true;
 }
 
-function EvaluationBody({ picker, field }: { picker: Ref<EvaluationDialogContentState>; field: TextEditingController }) {
+function EvaluationBody({
+  picker,
+  field,
+}: {
+  picker: Ref<EvaluationDialogContentState>;
+  field: TextEditingController;
+}) {
   return (
     <div style={{ paddingBottom: px(40) }}>
       <EvaluationDialogContent ref={picker} />
