@@ -259,7 +259,8 @@ export function classroomCourseDetail(req: StandInRequest, id: string): JsonMap 
   return {
     ...course,
     ...(user && course.playProgress === undefined && columnId !== '121' ? { playProgress: '0' } : {}),
-    videoUrl: `${originOf(req)}/video/landscape.mp4`,
+    // One address per course: a switch loads a new source.
+    videoUrl: `${originOf(req)}/video/landscape.mp4?course=${id}`,
     viewTime: resume ?? 0,
     childColumnId: Number(columnId),
     parentColumnId: PARENT_COLUMNS[columnId],
