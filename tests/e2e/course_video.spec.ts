@@ -126,11 +126,13 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await info.getByRole('button', { name: '倍速' }).click();
     await info.getByTestId('video-speed-box').getByRole('button', { name: '1.5X' }).click();
     await seconds(page, 10);
-    await expect.poll(() => recordsOf(sent, '11020000').map((r) => [r.global1, r.global2])).toEqual([['11107', '15.0']]);
+    await expect
+      .poll(() => recordsOf(sent, '11020000').map((r) => [r.global1, r.global2]))
+      .toEqual([['11107', '15.0']]);
     await seconds(page, 20);
-    await expect.poll(() => to(sent, 'bussclassnews/classroom/syncProgress')).toEqual([
-      { columnId: 111, courseId: 11107, playTime: '45.0', serialNum: 7 },
-    ]);
+    await expect
+      .poll(() => to(sent, 'bussclassnews/classroom/syncProgress'))
+      .toEqual([{ columnId: 111, courseId: 11107, playTime: '45.0', serialNum: 7 }]);
     // The answer's progress reloads the loaded rows.
     const ownPages = () =>
       to(sent, 'bussclassnews/classroom/video/PageList').filter((b) => b.pageSize === 5 && b.pageNum === 1);
