@@ -375,7 +375,7 @@ function CourseRow({ controller, course, running, dayIndex, index }: RowProps) {
   );
 }
 
-function tapButton(controller: CmCalendarController, course: JsonMap, dayIndex: number, index: number): void {
+export function tapButton(controller: CmCalendarController, course: JsonMap, dayIndex: number, index: number): void {
   const act = () => liveStateCheckEvent(controller, course, dayIndex, index);
   if (!ClassroomHelper.isMuhe()) {
     act();
