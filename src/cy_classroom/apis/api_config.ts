@@ -39,6 +39,8 @@ export class ApiConfig {
     ApiConfig.operation,
     ApiConfig.viewLogAdd,
     ApiConfig.recordLastTime,
+    // Asked and submitted at the same address: an asked answer must never come from before a submission.
+    ApiConfig.isPopupWindow,
     ApiConfig.syncProgress,
     ApiConfig.watchProgress,
     ApiConfig.classroomPasswordCheck,

@@ -187,6 +187,32 @@ describe('like, comment and evaluation', () => {
   });
 });
 
+describe('requests that change the server', () => {
+  it('like, comment, evaluation, view log and the three reports all go as changes, never from a cache', async () => {
+    const controller = onCourse();
+    await controller.addLike(11101, '');
+    await controller.addMessage(11101, '好');
+    await controller.getCourseHasEvaluated('11101');
+    await controller.setCourseHasEvaluation('11101', '', 1);
+    await controller.updateVideoPlayTimes(11101);
+    await CmInfoController.recordVideoLastTime(11101, 5);
+    await CmInfoController.addProgress(111, 11101, '1.0', 1);
+    await CmInfoController.addNewUserProgress(30101, '1');
+    expect(standIn.seen.map((r) => [pathOf(r.url), r.headers.contentmodify])).toEqual(
+      [
+        'bussclassnews/classroom/operation',
+        'bussclassnews/classroom/comment',
+        'bussclassnews/classroom/isPopupWindow',
+        'bussclassnews/classroom/isPopupWindow',
+        'bussclassnews/classroom/viewLog/add',
+        'bussclassnews/classroom/viewLog/recordLastTime',
+        'bussclassnews/classroom/syncProgress',
+        'bussuser/vipActivity/watchProgress',
+      ].map((path) => [path, 'set']),
+    );
+  });
+});
+
 describe('viewing reports', () => {
   it.each([
     ['course 0', 0, 30],
