@@ -65,6 +65,8 @@ describe('loading a course', () => {
     const params = { id: 99999, title: 'x' };
     const controller = new CmInfoController({ params });
     await controller.initData();
+    // The quiz and lecturer requests still go out; they must not reach the next test.
+    await vi.waitFor(() => expect(standIn.seen).toHaveLength(3));
     await settled();
     expect(controller.videoInfo).toBe(params);
     expect(controller.isBusy).toBe(false);

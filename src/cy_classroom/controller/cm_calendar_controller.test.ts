@@ -165,7 +165,7 @@ describe('the weekly calendar', () => {
     sub.cancel();
     const course = asMap(asList(asMap(asList(calendar.list[0].dayCourseInfoVos)[1]).courseInfoVos)[1]);
     expect([course.visitedNum, heard.mock.calls.length, told]).toEqual([1, 1, ['4']]);
-    expect(standIn.seen.at(-1)?.body).toEqual({ courseId: '4' });
+    await vi.waitFor(() => expect(standIn.seen.at(-1)?.body).toEqual({ courseId: '4' }));
   });
 
   it('a replay’s unlock status: the answer’s data, or an empty map when refused', async () => {
