@@ -12,11 +12,11 @@ const NO_PRICE_UNTIL = 9 * 60 + 25;
 const ANOMALY_FROM = 9 * 60 + 30;
 /** The house index "启云200" follows the large caps of the CSI 300 at its own level. */
 const HOUSE_INDEX = { code: '125200.BK', name: '启云200', source: '000300.SH', scale: 0.28 };
-const BOARD_INDICES: ReadonlyArray<readonly [Security['board'], string]> = [
-  ['sh_main', '000001.SH'],
-  ['sz_main', '399001.SZ'],
-  ['chinext', '399006.SZ'],
-  ['star', '000688.SH'],
+const BOARD_INDICES: ReadonlyArray<readonly [Security['board'], string, string]> = [
+  ['sh_main', '000001.SH', '上证'],
+  ['sz_main', '399001.SZ', '深证'],
+  ['chinext', '399006.SZ', '创业板'],
+  ['star', '000688.SH', '科创板'],
 ];
 /** P/E bounds of the valuation classes. */
 const LOW_PE = 15;
@@ -197,14 +197,14 @@ function latestAnomaly(req: StandInRequest): JsonMap {
 /** Per board: its index price, then how many of its stocks are rated low, normal and high by P/E. */
 function allMarketValData(req: StandInRequest): JsonMap {
   const rows = stockBoard(req);
-  const list = BOARD_INDICES.map(([board, indexCode]) => {
+  const list = BOARD_INDICES.map(([board, indexCode, title]) => {
     const members = rows.filter((r) => r.security.board === board).map((r) => r.snapshot.pe);
     const low = members.filter((pe) => pe > 0 && pe < LOW_PE).length;
     const high = members.filter((pe) => pe <= 0 || pe > HIGH_PE).length;
     const index = req.ctx.market.find(indexCode);
     const price = index ? req.ctx.market.snapshot(index).newPrice : 0;
     return [
-      { price: price.toFixed(2), value: String(low) },
+      { bkType: title, price: price.toFixed(2), value: String(low) },
       { value: String(members.length - low - high) },
       { value: String(high) },
     ];

@@ -28,6 +28,7 @@ import {
   type StandInRoute,
   text,
 } from '../route_table';
+import { fundStocks, marketSignal, radarStocks, tacticReturns, valuePreferred } from '../signal_boards';
 import { indexRows, pageOf, dateList as screenerDateList, sectorRows, stockRows, windowOf } from '../varkel_screening';
 import { DEFAULT_GROUP, findGroup, watchListOf } from '../watch_list';
 
@@ -497,6 +498,44 @@ function shIndexOnly(req: StandInRequest, answer: () => JsonMap[]) {
   return text(bodyOf(req).indexCode) === SH_INDEX ? ok(answer()) : fail(BAD_REQUEST, 'indexCode must be 000001');
 }
 
+// The capital-radar, fund-monitoring and value-regression boards: data from ../signal_boards.ts.
+
+function radarStockList(req: StandInRequest) {
+  const body = bodyOf(req);
+  const order = text(body.order);
+  if (order !== 'asc' && order !== 'desc') return fail(BAD_REQUEST, 'order must be asc or desc');
+  const signalType = text(body.signalType);
+  if (signalType !== '1' && signalType !== '2') return fail(BAD_REQUEST, 'signalType must be 1 or 2');
+  const query = { signalType, tdDate: text(body.tdDate), field: text(body.field), ascending: order === 'asc' };
+  return ok(radarStocks(req.ctx, query, loggedInUcIdOf(req)));
+}
+
+/** Answered raw, as the server does for this list: a numeric `code` 0, the total and one page of rows. */
+function fundStockList(req: StandInRequest) {
+  const body = bodyOf(req);
+  const order = body.order;
+  if (order !== 0 && order !== 1) return { code: 1001, msg: 'order must be 0 or 1', data: null };
+  const query = {
+    tdDate: text(body.tdDate),
+    tacticsId: text(body.tacticsId),
+    field: text(body.field),
+    order,
+    limit: Math.min(100, Number(body.limit) || 6),
+    page: Number(body.page) || 1,
+  };
+  const { dataSize, rows } = fundStocks(req.ctx, query, loggedInUcIdOf(req));
+  return { code: 0, msg: 'success', dataSize, data: rows };
+}
+
+const PERIOD_MONTHS = new Set(['1', '3', '6', '12']);
+
+function fundReturns(req: StandInRequest) {
+  const body = bodyOf(req);
+  const day = text(body.day);
+  if (!PERIOD_MONTHS.has(day)) return fail(BAD_REQUEST, 'day must be 1, 3, 6 or 12');
+  return ok(tacticReturns(req.ctx, text(body.tacticsId), Number(day)));
+}
+
 export const MISSILE_DOCUMENTS: Record<string, JsonMap> = {
   missile_course: {
     list: [
@@ -518,6 +557,12 @@ export const routes: StandInRoute[] = [
     ['POST', 'bussmacd/xzqy/getXzqyDays', (req) => ok(lastDataDay(req.ctx))],
     ['POST', 'bussmacd/xzqy/getXzqyData', (req) => ok(missileDays(req.ctx))],
     ['POST', 'bussmacd/xzqy/getXzqyStrategyNew', missileStockList],
+    ['POST', 'bussmacd/xzqy/getXzqyZjldDate', (req) => ok(lastDataDay(req.ctx))],
+    ['POST', 'bussmacd/xzqy/getDdestrategyList', radarStockList],
+    ['POST', 'bussmacd/xzqy/getXzqyZjjkSyl', fundReturns],
+    ['GET', 'bussmacd/xzqy/getDpZjjkDsb', (req) => ok(marketSignal(req.ctx, text(req.query.tbDate)))],
+    ['POST', 'bussmacd/xzqy/zjjkStockList', fundStockList],
+    ['POST', 'bussmacd/aival/valPreferredData', (req) => ok(valuePreferred(req.ctx))],
     ['POST', 'bussmacd/xzqyNew/getSzIndexChgList', (req) => shIndexOnly(req, () => indexStages(req.ctx))],
     ['POST', 'bussmacd/xzqyNew/getSzIndexDataList', (req) => shIndexOnly(req, () => indexDays(req.ctx))],
     ['POST', 'bussclassnews/classroom/teachingState', teachingState],

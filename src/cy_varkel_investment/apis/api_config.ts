@@ -28,6 +28,13 @@ export class ApiConfig {
   static readonly getXzqyDays = `${OLD}getXzqyDays`;
   static readonly getXzqyData = `${OLD}getXzqyData`;
   static readonly getXzqyStrategyNew = `${OLD}getXzqyStrategyNew`;
+  static readonly getXzqyZjldDate = `${OLD}getXzqyZjldDate`;
+  static readonly getDdestrategyList = `${OLD}getDdestrategyList`;
+  static readonly getXzqyZjjkSyl = `${OLD}getXzqyZjjkSyl`;
+  static readonly getDpZjjkDsb = `${OLD}getDpZjjkDsb`;
+  static readonly zjjkStockList = `${OLD}zjjkStockList`;
+  static readonly valPreferredData = 'bussmacd/aival/valPreferredData';
+  static readonly allMarketValData = 'busshangqing/hq/allMarketValData';
   static readonly getSzIndexChgList = `${NEW}getSzIndexChgList`;
   static readonly getSzIndexDataList = `${NEW}getSzIndexDataList`;
 
