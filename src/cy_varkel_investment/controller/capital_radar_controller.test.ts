@@ -151,7 +151,12 @@ describe('CapitalRadarController: the day and its list', () => {
       release = r;
     });
     const real = HttpApi.requestApi.bind(HttpApi);
-    vi.spyOn(HttpApi, 'requestApi').mockImplementation((async (p: string, m: 'get' | 'post', body: JsonMap, o: never) => {
+    vi.spyOn(HttpApi, 'requestApi').mockImplementation((async (
+      p: string,
+      m: 'get' | 'post',
+      body: JsonMap,
+      o: never,
+    ) => {
       if (p === ApiConfig.getDdestrategyList && body.tdDate === EARLIER_DAY) {
         await gate;
         return envelope([{ stockCode: '600000.SH', stockName: 'old', signalType: '1' }]);
