@@ -3,6 +3,7 @@ import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 const lonelySword = () => import('@/cy_varkel_investment/views/lonely_sword/lonely_sword_routes');
 const missile = () => import('@/cy_varkel_investment/views/missile_strategy/missile_routes');
+const signalBoards = () => import('@/cy_varkel_investment/views/signal_board/signal_board_routes');
 
 function lonelySwordRoutes(): RouteMapTable {
   return {
@@ -28,7 +29,7 @@ export class CustomRouterMap {
       },
       ...placeholderRoutes(['fund_monitoring_main', 'value_progress_main']),
       missile_strategy_main: { builder: lazyPage(missile, 'MissileStrategyMain') },
-      ...placeholderRoutes(['capital_radar_main']),
+      capital_radar_main: { builder: lazyPage(signalBoards, 'CapitalRadarMain') },
       ...lonelySwordRoutes(),
       missile_strategy_list_page: { builder: lazyPage(missile, 'MissileStrategyListPage') },
       strategy_detail_page: {
