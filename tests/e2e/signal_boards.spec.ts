@@ -51,3 +51,79 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`the fund-monitoring board: tactics, periods, the market-signal bar and the search (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const lists: JsonMap[] = [];
+    const returns: JsonMap[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('zjjkStockList')) lists.push(r.postDataJSON() as JsonMap);
+      if (r.url().includes('getXzqyZjjkSyl')) returns.push(r.postDataJSON() as JsonMap);
+    });
+    // A market-signal text with a script and an error handler: only its coloured text spans may show.
+    await page.route('**/getDpZjjkDsb**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '0000',
+          msg: 'success',
+          data: {
+            activity:
+              '<span class="text-red">资金流入</span><script>window.__hit=1</script><img src="x" onerror="window.__hit=2"><span class="text-green">观望</span>',
+            sec_name: '上证指数',
+            sec_code: '000001',
+          },
+        }),
+      }),
+    );
+    const user = await loggedInUser(request, own.url, `1370061${String(1000 + index)}`);
+    const board = await openAppLink(page, own.url, user, 'app:fund_monitoring_main', theme, 'fund_monitoring_main');
+    await expect(board.getByTestId('calendar-date-title')).toContainText('2026-12-18');
+    await expect(board.getByTestId('board-row').first()).toBeVisible();
+    expect(lists[0]).toEqual({
+      tdDate: '2026-12-18',
+      tacticsId: 'Z00000003',
+      limit: 6,
+      page: 1,
+      field: 'chgRatio',
+      order: 0,
+    });
+    await expect(board.getByTestId('fund-update')).toHaveText('更新日期2026/12/18（每日盘后更新)');
+    const bar = board.getByTestId('fund-signal-bar');
+    await expect(bar).toBeVisible();
+    const spans = await bar.evaluate((el) => {
+      const host = [...el.querySelectorAll('*')].find((n) => n.shadowRoot);
+      const root = host?.shadowRoot;
+      return {
+        scripts: root?.querySelectorAll('script, [onerror]').length ?? -1,
+        colours: [...(root?.querySelectorAll('span') ?? [])].map((s) => getComputedStyle(s).color),
+      };
+    });
+    expect(spans.scripts).toBe(0);
+    expect(spans.colours.slice(0, 2)).toEqual(['rgb(217, 65, 77)', 'rgb(28, 170, 107)']);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    await page.waitForTimeout(300);
+    await shot(page, `fund_${theme}`);
+
+    await board.getByTestId('fund-tactics').getByText('低位抄底').click();
+    await expect.poll(() => lists.at(-1)?.tacticsId).toBe('Z00000002');
+    await expect.poll(() => returns.at(-1)).toEqual({ tacticsId: 'Z00000002', day: '1' });
+    await expect(board.getByTestId('fund-banner-text')).toContainText('低位抄底信号');
+    await board.getByTestId('fund-periods').getByText('近六月').click();
+    await expect.poll(() => returns.at(-1)).toEqual({ tacticsId: 'Z00000002', day: '6' });
+    const scroller = board.getByTestId('fund-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    await shot(page, `fund_bottom_${theme}`);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+    await board.getByTestId('board-search').click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'search_index');
+    expect(errors).toEqual([]);
+  });
+}

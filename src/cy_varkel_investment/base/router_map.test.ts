@@ -29,7 +29,9 @@ describe('the strategy tools route table', () => {
     expect(routes.lonely_sword_guide.builder).not.toBe(PlaceholderPage);
     expect(routes.result_of_condition.builder).not.toBe(PlaceholderPage);
     expect(routes.strategy_detail_page.builder).not.toBe(PlaceholderPage);
-    expect(routes.fund_monitoring_main.builder).toBe(PlaceholderPage);
+    expect(routes.fund_monitoring_main.builder).not.toBe(PlaceholderPage);
+    expect(routes.capital_radar_main.builder).not.toBe(PlaceholderPage);
+    expect(routes.value_progress_main.builder).toBe(PlaceholderPage);
   });
 
   it.each([
