@@ -20,7 +20,7 @@ const ROUTES = [
 ];
 
 describe('the strategy tools route table', () => {
-  it('holds its 13 routes in order, every one a full page, the unbuilt ones placeholders', () => {
+  it('holds its 13 routes in order, every one a full page, none a placeholder', () => {
     const routes = CustomRouterMap.routes;
     expect(Object.keys(routes)).toEqual(ROUTES);
     expect(Object.values(routes).every((entry) => entry.type === undefined)).toBe(true);
@@ -31,7 +31,7 @@ describe('the strategy tools route table', () => {
     expect(routes.strategy_detail_page.builder).not.toBe(PlaceholderPage);
     expect(routes.fund_monitoring_main.builder).not.toBe(PlaceholderPage);
     expect(routes.capital_radar_main.builder).not.toBe(PlaceholderPage);
-    expect(routes.value_progress_main.builder).toBe(PlaceholderPage);
+    expect(routes.value_progress_main.builder).not.toBe(PlaceholderPage);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 const lonelySword = () => import('@/cy_varkel_investment/views/lonely_sword/lonely_sword_routes');
@@ -14,7 +13,7 @@ function lonelySwordRoutes(): RouteMapTable {
   };
 }
 
-/** The strategy tools' pages, all ordinary full pages; those not built yet show the plain placeholder page. */
+/** The strategy tools' pages, all ordinary full pages. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
@@ -28,7 +27,7 @@ export class CustomRouterMap {
         ),
       },
       fund_monitoring_main: { builder: lazyPage(signalBoards, 'FundMonitoringMain') },
-      ...placeholderRoutes(['value_progress_main']),
+      value_progress_main: { builder: lazyPage(signalBoards, 'ValueRegressMain') },
       missile_strategy_main: { builder: lazyPage(missile, 'MissileStrategyMain') },
       capital_radar_main: { builder: lazyPage(signalBoards, 'CapitalRadarMain') },
       ...lonelySwordRoutes(),
