@@ -127,3 +127,37 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`the value-regression board: six tiles, their valuation pages and the bar chart's tip (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await loggedInUser(request, own.url, `1370062${String(1000 + index)}`);
+    const board = await openAppLink(page, own.url, user, 'app:value_progress_main', theme, 'value_progress_main');
+    const tiles = board.getByTestId('value-tile');
+    await expect(tiles).toHaveCount(6);
+    await expect(board.getByTestId('value-add')).toHaveCount(0);
+    await expect(board.getByTestId('value-up').first()).toHaveText(/^[+-]?\d+\.\d%$/);
+    const area = board.getByTestId('bar-area');
+    await area.scrollIntoViewIfNeeded();
+    const box = await area.boundingBox();
+    if (!box) throw new Error('no bar area');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.6);
+    await expect(board.getByTestId('bar-tip')).toContainText('创业板');
+    await expect(board.getByTestId('bar-highlight')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `value_chart_${theme}`);
+    await page.mouse.click(box.x + 10, box.y + box.height * 0.6);
+    await expect(board.getByTestId('bar-highlight')).toBeHidden();
+    await board.getByTestId('value-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    await shot(page, `value_${theme}`);
+
+    await tiles.first().click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'webview');
+    expect(errors).toEqual([]);
+  });
+}
