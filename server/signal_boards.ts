@@ -178,9 +178,9 @@ export function tacticReturns(ctx: StandInContext, tacticsId: string, months: nu
   const days = Math.max(1, bars.length - 1);
   const sylHcList = [
     {
-      syl: `${round2((strategy - 1) * 100).toFixed(2)}%`,
-      drawdown: `${round2(drawdown * 100).toFixed(2)}%`,
-      win: `${round2((wins / days) * 100).toFixed(2)}%`,
+      syl: round2((strategy - 1) * 100).toFixed(2),
+      drawdown: round2(drawdown * 100).toFixed(2),
+      win: round2((wins / days) * 100).toFixed(2),
     },
   ];
   return { sylList, sylHcList };

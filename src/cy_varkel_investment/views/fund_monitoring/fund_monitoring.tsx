@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -33,6 +33,7 @@ import {
 } from '@/cy_varkel_investment/controller/fund_monitoring_controller';
 import { SingleChooseButton } from '@/cy_varkel_investment/ui_lib/single_choose_button';
 import { yearsBefore } from '@/cy_varkel_investment/views/capital_radar/capital_radar_main';
+import { FundMonitoringChart } from '@/cy_varkel_investment/views/fund_monitoring/fund_monitoring_chart';
 import { BoardSearchBox } from '@/cy_varkel_investment/views/signal_board/board_search_box';
 import { SIGNAL_BOARDS } from '@/cy_varkel_investment/views/signal_board/signal_board_config';
 import {
@@ -151,6 +152,27 @@ function MoreRow({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The chart's series in element order; built again only for a new returns answer. */
+export function chartSeries(benefitData: JsonMap) {
+  const list = Array.isArray(benefitData.sylList) ? benefitData.sylList : [];
+  const rows = list.map((e) => (e !== null && typeof e === 'object' ? (e as JsonMap) : {}));
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return {
+    dates: rows.map((r) => text(r.tdDate)),
+    strategy: rows.map((r) => text(r.syl)),
+    index: rows.map((r) => text(r.hsClose)),
+    summary: (Array.isArray(benefitData.sylHcList) ? benefitData.sylHcList : []).filter(
+      (e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e),
+    ),
+  };
+}
+
+function ReturnChart({ benefitData }: { benefitData: JsonMap }) {
+  const series = useMemo(() => chartSeries(benefitData), [benefitData]);
+  if (Object.keys(benefitData).length === 0) return null;
+  return <FundMonitoringChart {...series} />;
+}
+
 interface ContentProps {
   model: FundMonitoringController;
   scroll: CustomScrollController;
@@ -254,6 +276,7 @@ function BoardContent({ model, scroll }: ContentProps) {
             call={choosePeriod}
           />
         </div>
+        <ReturnChart benefitData={model.benefitData} />
         <RiskWarn text="" />
         <div style={{ height: 'env(safe-area-inset-bottom)' }} />
       </div>
