@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
@@ -18,6 +18,27 @@ test.beforeEach(async () => {
 test.afterEach(() => own?.stop());
 
 type JsonMap = Record<string, unknown>;
+
+/** A touch pointer event on an element, at x/y relative to its box. */
+async function pointer(target: Locator, type: string, x: number, y: number, buttons: number) {
+  await target.evaluate(
+    (el, p) => {
+      const box = el.getBoundingClientRect();
+      el.dispatchEvent(
+        new PointerEvent(p.type, {
+          pointerId: 1,
+          pointerType: 'touch',
+          clientX: box.left + p.x,
+          clientY: box.top + p.y,
+          buttons: p.buttons,
+          bubbles: true,
+          isPrimary: true,
+        }),
+      );
+    },
+    { type, x, y, buttons },
+  );
+}
 
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   test(`the capital-radar board: the last day's signals, the other signal, a sort and the tips (${theme})`, async ({
@@ -118,8 +139,22 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect.poll(() => returns.at(-1)).toEqual({ tacticsId: 'Z00000002', day: '6' });
     const scroller = board.getByTestId('fund-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    const chart = board.getByTestId('fund-chart');
+    await chart.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await page.waitForTimeout(200);
+    const tip = board.getByTestId('fund-chart-tip');
+    const day = tip.locator('div').first();
+    await pointer(chart, 'pointerdown', 60, 120, 1);
+    await expect(tip).toBeVisible();
+    const firstDay = await day.textContent();
+    for (let i = 1; i <= 5; i++) await pointer(chart, 'pointermove', 60 + i * 30, 120, 1);
+    await expect(day).not.toHaveText(firstDay ?? '');
+    await expect(day).toHaveText(/^\d{4}-\d\d-\d\d$/);
+    await pointer(chart, 'pointerup', 210, 120, 0);
+    await page.waitForTimeout(400);
     await shot(page, `fund_bottom_${theme}`);
+    await pointer(chart, 'pointerdown', 120, 20, 1);
+    await expect(tip).toBeHidden();
     await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     await board.getByTestId('board-search').click();
