@@ -64,6 +64,18 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect.poll(() => asked.length).toBe(2);
     expect(asked[1]).toMatchObject({ signalType: '2', tdDate: '2026-12-18', order: 'desc' });
 
+    // A rise column sorts the same day and signal; a row's band opens its signal history.
+    const before = asked.length;
+    // The column sits right of the strip's visible part: the tap is sent to it where it is.
+    await board.getByTestId('header-column').filter({ hasText: 'T+5最高涨幅' }).dispatchEvent('click');
+    await expect.poll(() => asked.length).toBe(before + 1);
+    expect(asked.at(-1)).toEqual({ signalType: '2', tdDate: '2026-12-18', field: 'rate5', order: 'desc' });
+    await board.getByTestId('row-band').first().click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'webview');
+    await expect(page.locator('[data-route]').last()).toContainText('历史信号');
+    await page.goBack();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'capital_radar_main');
+
     await board.getByTestId('radar-banner').click();
     await expect(page.getByText('资金雷达股票池每日最多有15只票', { exact: false })).toBeVisible();
     await page.waitForTimeout(300);
