@@ -1,6 +1,6 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -46,7 +46,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const strict = (page: JSX.Element) => render(<StrictMode>{page}</StrictMode>);
+const strict = (page: ReactElement) => render(<StrictMode>{page}</StrictMode>);
 
 describe('CapitalRadarMain', () => {
   const radarRows = (body: JsonMap) =>
