@@ -171,6 +171,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 
     await board.getByTestId('board-search').click();
     await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'search_index');
+    await page.goBack();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'fund_monitoring_main');
+    // The market-signal bar opens the index it names.
+    await board.getByTestId('fund-signal-bar').click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'k_stock_info');
     expect(errors).toEqual([]);
   });
 }
