@@ -28,7 +28,9 @@ const proxy = Object.fromEntries(
 );
 proxy['/liveSocket'] = { target: standInAddress, ws: true, bypass: keepModulesWithVite };
 
-const vite = await createServer({ server: { host: '127.0.0.1', port, proxy } });
+// A second development server of the same tree (a browser test's own) keeps its optimised dependencies apart.
+const cacheDir = process.env.VITE_CACHE_DIR || undefined;
+const vite = await createServer({ cacheDir, server: { host: '127.0.0.1', port, proxy } });
 await vite.listen();
 const address = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? `http://127.0.0.1:${vite.config.server.port}`;
 // The web pages and provider pages sit on the next two ports of the app's own.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CustomRouterMap as DemoRoutes } from '@/cy_demo/base/router_map';
 import { packageRouteNames } from '@/cy_init/init/route_names';
 import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
@@ -9,11 +10,16 @@ import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
 import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 describe('the merged route table', () => {
-  it('holds the 160 package names and the two start-up routes', () => {
+  it('holds the 136 package names, the development gallery and the two start-up routes', () => {
     const total = packageRouteNames.reduce((sum, entry) => sum + entry.names.length, 0);
-    expect(total).toBe(181);
-    expect(Object.keys(PluginsConfig.routes)).toHaveLength(160);
-    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(162);
+    expect(total).toBe(157);
+    // Tests run as the development build, which adds the gallery's pages.
+    const gallery = Object.keys(DemoRoutes.routes);
+    expect(gallery).toContain('demo');
+    expect(Object.keys(PluginsConfig.routes)).toHaveLength(136 + gallery.length);
+    expect(Object.keys(CustomRouterMap.routes)).toHaveLength(138 + gallery.length);
+    for (const name of gallery)
+      expect(CustomRouterMap.routes[name].builder, name).toBe(DemoRoutes.routes[name].builder);
     expect(Object.keys(CustomRouterMap.routes).slice(0, 2)).toEqual(['home', 'tab']);
     expect(new CustomRouterMap().routes).toBe(CustomRouterMap.routes);
   });

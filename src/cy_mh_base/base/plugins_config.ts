@@ -8,9 +8,15 @@ interface PackageRouterModule {
 
 // Every package's own map, wherever it has been written so far (the app frame's own table sits above them).
 const packageMaps = import.meta.glob<PackageRouterModule>(
-  ['/src/*/base/router_map.ts', '!/src/cy_mh_base/base/router_map.ts'],
+  ['/src/*/base/router_map.ts', '!/src/cy_mh_base/base/router_map.ts', '!/src/cy_demo/base/router_map.ts'],
   { eager: true },
 );
+
+// The developer gallery exists in the development build only: a release build holds none of its modules or names.
+const developerMap: RouteMapTable = import.meta.env.DEV
+  ? (Object.values(import.meta.glob<PackageRouterModule>('/src/cy_demo/base/router_map.ts', { eager: true }))[0]
+      ?.CustomRouterMap?.routes ?? {})
+  : {};
 
 function packageMapOf(name: string): RouteMapTable {
   return packageMaps[`/src/${name}/base/router_map.ts`]?.CustomRouterMap?.routes ?? {};
@@ -21,7 +27,7 @@ export class PluginsConfig {
   private static _routes: RouteMapTable | null = null;
 
   static get routes(): RouteMapTable {
-    PluginsConfig._routes ??= PluginsConfig.merge(packageMapOf);
+    PluginsConfig._routes ??= { ...PluginsConfig.merge(packageMapOf), ...developerMap };
     return PluginsConfig._routes;
   }
 

@@ -1,11 +1,14 @@
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { Global } from '@/cy_init/init/global';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { LoginBackBar } from '@/cy_mh_login/views/login/mh_login_page';
 import { PhoneLoginForm } from '@/cy_mh_login/views/login/phone_login_form';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
 const VISITOR_FAILED_TEXT = '加载失败,请检查网络!';
 
@@ -35,6 +38,18 @@ export function LoginInitPage() {
     <main data-page="loginInit" style={{ minHeight: '100%', background: ColorHelper.getThemeColor(MyColor.bgColor2) }}>
       <LoginBackBar onBack={() => void leave()} />
       <PhoneLoginForm onLoggedIn={onLoggedIn} />
+      {/* The developer gallery is part of the development build only. */}
+      {import.meta.env.DEV && Global.isDebug() ? <DemoButton /> : null}
     </main>
+  );
+}
+
+function DemoButton() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: px(30) }}>
+      <InkResponse onTap={() => void RouterHelper.jump('demo')} label="demo">
+        <span style={{ fontSize: px(28), color: ColorHelper.getThemeColor(MyColor.themeColor1) }}>demo</span>
+      </InkResponse>
+    </div>
   );
 }

@@ -2,7 +2,6 @@ import { isInTokenHostList } from '@/cy_helper/api/own_host';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import { Global } from '@/cy_init/init/global';
-import { packageRouteNames } from '@/cy_init/init/route_names';
 
 /*
  * The in-app link scheme without its side effects: parsing, argument checks and the rules of which routes a link
@@ -27,8 +26,11 @@ export const WEB_VIEW_ROUTE = 'webview';
 export const WEB_VIEW_MODAL_ROUTE = 'webview_modal';
 /** Routes whose `url` argument is loaded as a page: only web addresses may reach them. */
 const WEB_PAGE_ROUTES = new Set([WEB_VIEW_ROUTE, WEB_VIEW_MODAL_ROUTE, 'pdfview']);
-/** Developer pages that outside links never open in a release build (the kit's test page is no app route). */
-const DEVELOPER_ROUTES = new Set(packageRouteNames.find((entry) => entry.package === 'cy_demo')?.names ?? []);
+/**
+ * The developer gallery's pages ("demo", "demo_…"), which outside links never open unless debugging. Matched by
+ * form, not by a list, so a release build carries none of their names (it carries none of the pages either).
+ */
+const isDeveloperRoute = (name: string): boolean => name === 'demo' || name.startsWith('demo_');
 
 export const isTrue = (value: string | undefined): boolean => value === 'true' || value === '1';
 
@@ -73,7 +75,7 @@ export { isInTokenHostList };
 
 /** Whether a route may be opened from a link (developer pages stay closed in release builds). */
 export function isLinkRouteAllowed(name: string): boolean {
-  return Global.isDebug() || !DEVELOPER_ROUTES.has(name);
+  return Global.isDebug() || !isDeveloperRoute(name);
 }
 
 /** Whether a route's arguments are safe to open: a web page route only with an http(s) address. */

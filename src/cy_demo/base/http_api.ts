@@ -1,0 +1,35 @@
+import { ApiConfig } from '@/cy_demo/apis/api_config';
+import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
+
+/** The demo gallery's request façade: its one sample request, form-encoded, cached, silent. */
+export class HttpApi extends HttpApiObj {
+  private static _instance: HttpApi | null = null;
+
+  static get instance(): HttpApi {
+    HttpApi._instance ??= new HttpApi();
+    return HttpApi._instance;
+  }
+
+  requestApi(data: JsonMap): Promise<Envelope | NoAnswer> {
+    return this.requestApiObj(
+      ApiConfig.test,
+      'get',
+      undefined,
+      data,
+      undefined,
+      ApiHostType.base,
+      true,
+      false,
+      false,
+      false,
+      false,
+    );
+  }
+
+  /** The base address of the maker's web pages. */
+  getBaseHost(): string {
+    return this.getBaseUrl({ type: ApiHostType.webBusiness });
+  }
+}

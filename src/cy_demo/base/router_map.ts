@@ -1,0 +1,22 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The developer gallery; merged into the app's table in the development build only. Arguments are ignored. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      demo: { builder: lazyPage(() => import('@/cy_demo/views/demo_page'), 'DemoPage') },
+      demo_drag: { builder: lazyPage(() => import('@/cy_demo/views/demo_drag'), 'DragDemoPage') },
+      demo_tubiao: { builder: lazyPage(() => import('@/cy_demo/views/demo_tubiao3'), 'DemoTubiao') },
+      demo_proxy: { builder: lazyPage(() => import('@/cy_demo/views/demo_proxy'), 'DemoProxy') },
+      demo_app_func_menus: {
+        builder: lazyPage(() => import('@/cy_demo/views/demo_app_func_menus'), 'DemoAppFuncMenus'),
+      },
+      demo_fontsize_scale: {
+        builder: lazyPage(() => import('@/cy_demo/views/demo_fontsize_scale'), 'DemoFontsizeScale'),
+      },
+    };
+    return CustomRouterMap._routes;
+  }
+}

@@ -1,0 +1,313 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { loggedInUser, openAppLink, THEME_INDEX, type Theme } from './app_link';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const shots = resolve(root, 'test-output', 'demo_gallery');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+const GALLERY_TEXTS = ['demo示例', '抓包代理设置', '字体大小调整', '首页功能菜单', '选择后端环境'];
+const GALLERY_ROUTES = [
+  'demo_html',
+  'demo_keyboard',
+  'demo_orientation',
+  'demo_refresh',
+  'demo_drag',
+  'demo_video',
+  'demo_swiper',
+  'demo_calendar',
+  'demo_popup',
+  'demo_tubiao',
+  'demo_danmu',
+  'demo_header',
+  'demo_table_2',
+  'demo_draw',
+  'demo_mult_scroll',
+  'demo_ui',
+  'demo_socket',
+  'demo_im',
+  'demo_jiguang',
+  'demo_proxy',
+  'demo_app_func_menus',
+  'demo_input_web',
+  'demo_fontsize_scale',
+];
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+test('the release build holds no gallery module, text or route name', () => {
+  const files = filesUnder(resolve(root, 'dist'));
+  expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+  expect(files.filter((file) => file.includes('cy_demo') || /demo_(page|proxy|fontsize|app_func)/.test(file))).toEqual(
+    [],
+  );
+  for (const file of files.filter((name) => /\.(js|html|css|json)$/.test(name))) {
+    const text = readFileSync(file, 'utf8');
+    const found = [...GALLERY_TEXTS, ...GALLERY_ROUTES].filter((needle) => text.includes(needle));
+    expect(found, file).toEqual([]);
+  }
+});
+
+test('in the release build an "app:demo" link opens no launcher', async ({ page, request, baseURL }) => {
+  const origin = baseURL ?? '';
+  const user = await loggedInUser(request, origin, '13700069201');
+  await openAppLink(page, origin, user, 'app:demo', 'light', 'tab');
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('demo示例')).toHaveCount(0);
+  await expect(page.locator('[data-page="demo"]')).toHaveCount(0);
+});
+
+// The gallery exists only under the development server, so these tests run one of their own.
+test.describe('the gallery in the development build', () => {
+  test.describe.configure({ mode: 'serial' });
+  let dev: ChildProcess | null = null;
+  let started: Promise<string> | null = null;
+
+  function startDevServer(): Promise<string> {
+    const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['scripts/dev.ts'], {
+      cwd: root,
+      // The test runner's NODE_ENV=production would make the development server build like a release.
+      env: {
+        ...process.env,
+        PORT: '0',
+        NODE_ENV: 'development',
+        // The debug tools' spec runs its own development server meanwhile; the two must not share Vite's cache.
+        VITE_CACHE_DIR: resolve(root, 'node_modules', '.vite-demo-gallery'),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    dev = child;
+    return new Promise((done, fail) => {
+      let seen = '';
+      const timer = setTimeout(() => fail(new Error(`the dev server did not start:\n${seen}`)), 30_000);
+      const read = (chunk: Buffer) => {
+        seen += chunk.toString();
+        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+        if (!match) return;
+        clearTimeout(timer);
+        done(match[1]);
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        fail(new Error(`the dev server exited with ${code}:\n${seen}`));
+      });
+    });
+  }
+  const devServer = () => {
+    started ??= startDevServer();
+    return started;
+  };
+  test.afterAll(() => {
+    dev?.kill('SIGTERM');
+  });
+
+  async function openLauncher(page: Page, theme: Theme) {
+    const address = await devServer();
+    await page.addInitScript((index) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+    }, THEME_INDEX[theme]);
+    const target = Buffer.from('app:demo?from=link', 'utf8')
+      .toString('base64')
+      .replaceAll('+', '-')
+      .replaceAll('/', '_');
+    await page.goto(`${address}/?vel_router=${target}`);
+    const skip = page.getByRole('button', { name: '跳过', exact: true });
+    const launcher = page.locator('[data-route="demo"]');
+    await expect(skip.or(launcher).first()).toBeVisible({ timeout: 60_000 });
+    if (await skip.isVisible()) await skip.click();
+    await expect(launcher.getByRole('heading', { name: 'demo示例' })).toBeVisible({ timeout: 30_000 });
+    return launcher;
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the launcher, its samples and the three tool pages (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const launcher = await openLauncher(page, theme);
+      const button = (name: string) => launcher.getByRole('button', { name, exact: true });
+      await expect(button('app版本')).toBeVisible();
+      await shot(page, `launcher_${theme}`);
+
+      // The drop-down panel unfolds over the grid; its mask closes it.
+      await button('下拉drop').click();
+      await expect(launcher.getByTestId('drop-down-mask')).toBeVisible();
+      await expect(launcher.getByText('12313212')).toHaveCount(5);
+      await shot(page, `drop_down_${theme}`);
+      await launcher.getByTestId('drop-down-mask').click({ position: { x: 10, y: 700 } });
+      await expect(launcher.getByTestId('drop-down-mask')).toHaveCount(0);
+
+      // The chart sample walks its four securities.
+      const chart = launcher.getByTestId('demo-chart');
+      await chart.scrollIntoViewIfNeeded();
+      const codes: string[] = [];
+      for (let tap = 0; tap < 4; tap += 1) {
+        await button('切换K线').click();
+        codes.push((await chart.getAttribute('data-code')) ?? '');
+      }
+      expect(codes).toEqual(['301075.SZ', '889121.BK', '000001.SH', '600009.SH']);
+      await shot(page, `chart_${theme}`);
+
+      // The notice sheet offers no picture choice, so "提交" always asks for one.
+      await button('底部弹出框').click();
+      const sheet = page.getByTestId('demo-notice-sheet');
+      await expect(sheet.getByText('注意事项')).toBeVisible();
+      await sheet.getByRole('button', { name: '提交' }).click();
+      await expect(page.getByText('请选择需要上传的图片！')).toBeVisible();
+      await shot(page, `notice_sheet_${theme}`);
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+      await expect(button('app版本')).toBeVisible();
+
+      // The text sheet underlines the web addresses only.
+      await button('文本处理').first().click();
+      const text = page.getByTestId('demo-link-text');
+      await expect(text.locator('a')).toHaveCount(4);
+      expect(await text.locator('a').evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual([
+        'http://www.example.com/notice',
+        'http://www.example.com/help',
+        'https://quote.example.com/about',
+        'http://www.example.com/chat',
+      ]);
+      await shot(page, `text_sheet_${theme}`);
+      await page.goBack();
+      await expect(text).toHaveCount(0);
+
+      // The stock-code keyboard closes on "隐藏" and "中文"; the other keys leave it open.
+      const keyboard = page.getByTestId('customer-keyboard');
+      await button('自定义键盘').click();
+      await expect(keyboard.getByRole('button')).toHaveCount(20);
+      await shot(page, `keyboard_${theme}`);
+      await keyboard.getByRole('button', { name: '1', exact: true }).click();
+      await keyboard.getByRole('button', { name: '搜索' }).click();
+      await expect(keyboard).toBeVisible();
+      await keyboard.getByRole('button', { name: '隐藏' }).click();
+      await expect(keyboard).toHaveCount(0);
+      await button('自定义键盘').click();
+      await keyboard.getByRole('button', { name: '中文' }).click();
+      await expect(keyboard).toHaveCount(0);
+      await expect(button('app版本')).toBeVisible();
+
+      // The environment wheel starts on the current choice.
+      await button('选择环境').click();
+      await expect(page.getByText('选择后端环境')).toBeVisible();
+      await shot(page, `environment_${theme}`);
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByText('选择后端环境')).toHaveCount(0);
+
+      // The proxy page refuses a short address and takes a full one.
+      await button('设置代理').click();
+      const proxy = page.locator('[data-route="demo_proxy"]');
+      await expect(proxy.getByRole('heading', { name: '抓包代理设置' })).toBeVisible();
+      await proxy.getByLabel('代理IP').fill('192.168.1');
+      await proxy.getByRole('button', { name: '设置代理' }).click();
+      await expect(page.getByText('请设置正确的代理 IP')).toBeVisible();
+      await proxy.getByLabel('代理IP').fill('192.168.1.5');
+      await proxy.getByLabel('代理端口号').fill('88a88');
+      await expect(proxy.getByLabel('代理端口号')).toHaveValue('8888');
+      await proxy.getByRole('button', { name: '设置代理' }).click();
+      await expect(page.getByText('设置成功')).toBeVisible();
+      await shot(page, `proxy_${theme}`);
+      await page.goBack();
+      await expect(proxy).toHaveCount(0);
+      // Opened again, the page shows the proxy of this run.
+      await button('设置代理').click();
+      await expect(proxy.getByLabel('代理IP')).toHaveValue('192.168.1.5');
+      await page.goBack();
+
+      // The font-size page steps and stores.
+      await launcher.getByRole('button', { name: '字体调整', exact: true }).click();
+      const font = page.locator('[data-route="demo_fontsize_scale"]');
+      const field = font.getByLabel('字体大小,默认是1.0');
+      await expect(field).toHaveValue('1.0');
+      await font.getByRole('button', { name: '加0.1' }).click();
+      await font.getByRole('button', { name: '加0.1' }).click();
+      await expect(field).toHaveValue('1.2000000000000002');
+      await field.fill('0');
+      await expect(field).toHaveValue('1.0');
+      await expect(page.getByText('输入值不能小于1')).toBeVisible();
+      await font.getByRole('button', { name: '重置' }).click();
+      await expect(page.getByText('当前字体大小为 1.0,请重新打开APP')).toBeVisible();
+      await shot(page, `font_size_${theme}`);
+      await page.goBack();
+
+      // The ring chart grows once on opening and again on the replay button.
+      await button('图表3').click();
+      const pie = page.locator('[data-route="demo_tubiao"]');
+      await expect(pie.getByTestId('pie-chart')).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot(page, `pie_${theme}`);
+      const ringPixel = () =>
+        pie.getByTestId('pie-chart').evaluate((canvas: HTMLCanvasElement) => {
+          const ctx = canvas.getContext('2d');
+          // A point of the first part, just inside the ring below three o'clock... counter-clockwise is above.
+          const box = canvas.getBoundingClientRect();
+          const ratio = canvas.width / box.width;
+          const x = Math.round((box.width / 2 + 85) * ratio);
+          const y = Math.round((box.height / 2 - 10) * ratio);
+          return Array.from(ctx?.getImageData(x, y, 1, 1).data ?? []).slice(0, 3);
+        });
+      expect(await ringPixel()).toEqual([0x8e, 0x43, 0xe7]);
+      await pie.getByRole('button', { name: '重播' }).click();
+      await page.waitForTimeout(500);
+      expect(await ringPixel()).toEqual([0x8e, 0x43, 0xe7]);
+      await page.goBack();
+      await expect(pie).toHaveCount(0);
+
+      // The drag sample: a long press picks a tile up, a short one does not.
+      await button('按钮拖动').click();
+      const drag = page.locator('[data-route="demo_drag"]');
+      const tiles = drag.getByTestId('drag-tile');
+      await expect(tiles).toHaveText(['第1位', '第2位', '第3位']);
+      const centre = async (index: number) => {
+        const box = (await tiles.nth(index).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const dragTo = async (from: { x: number; y: number }, to: { x: number; y: number }, holdMs: number) => {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.waitForTimeout(holdMs);
+        await page.mouse.move(to.x, to.y, { steps: 8 });
+        await page.mouse.up();
+      };
+      await dragTo(await centre(0), await centre(2), 100);
+      await expect(tiles).toHaveText(['第1位', '第2位', '第3位']);
+      const first = await centre(0);
+      await page.mouse.move(first.x, first.y);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.move(first.x + 30, first.y + 10, { steps: 4 });
+      await expect(drag.getByTestId('drag-feedback')).toBeVisible();
+      await shot(page, `drag_${theme}`);
+      const third = await centre(2);
+      await page.mouse.move(third.x, third.y, { steps: 8 });
+      await page.mouse.up();
+      await expect(tiles).toHaveText(['第3位', '第2位', '第1位']);
+      const champion = drag.getByTestId('drag-champion');
+      const slot = (await champion.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await dragTo(await centre(1), { x: slot.x + slot.width / 2, y: slot.y + slot.height / 2 }, 700);
+      await expect(champion).toContainText('冠军：2');
+      await expect(tiles).toHaveText(['第3位', '第-A-位', '第1位']);
+      await page.goBack();
+      await expect(drag).toHaveCount(0);
+
+      // This edition's function menus: the five common ones.
+      await button('APP功能菜单').click();
+      const menus = page.locator('[data-route="demo_app_func_menus"]');
+      await expect(menus.getByTestId('demo-item')).toHaveCount(5);
+      await shot(page, `func_menus_${theme}`);
+      await menus.getByRole('button', { name: '热点情报' }).click();
+      await expect(page.locator('[data-route="hot_news"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
