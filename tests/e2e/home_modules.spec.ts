@@ -90,9 +90,15 @@ test('the VIP taps open the membership pages; a VIP user reads the renewal notic
   await page.getByTestId('home-vip').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'pay_page');
   await backHome(page);
+  // The module opens the order page, which asks before it lets the offer go once its leave hint has arrived.
+  const hint = page.waitForResponse((r) => r.url().includes('getWaivePayHint'));
   await page.getByTestId('home-vip-module').click();
-  await expect(topRoute(page)).not.toHaveAttribute('data-route', 'home_test');
-  await backHome(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pay_order_page');
+  await hint;
+  await page.goBack();
+  await page.getByText('限时优惠即将结束，确定放弃本次开通吗？').waitFor();
+  await page.getByText('确认取消', { exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'home_test');
 
   await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId } });
   await page.reload();

@@ -360,8 +360,11 @@ export function PayPage(props: RouteBuildProps) {
       title: '提示',
       sureBtn: '再想想',
       cancelBtn: '确认取消',
+      // The dialog closes itself only after this callback, so it is closed here first, then the page.
+      cancelFuncNeedPop: false,
       cancelFunc: () => {
         leaving.current = true;
+        RouterHelper.pop();
         RouterHelper.pop();
       },
       onbackFunc: async () => false,
