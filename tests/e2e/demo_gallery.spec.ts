@@ -102,8 +102,11 @@ test.describe('the gallery in the development build', () => {
       });
     });
   }
+  // The server's two web origins listen next to its own random port; should one of those be taken, start once more.
   const devServer = () => {
-    started ??= startDevServer();
+    started ??= startDevServer().catch((error: unknown) =>
+      /EADDRINUSE/.test(String(error)) ? startDevServer() : Promise.reject(error),
+    );
     return started;
   };
   test.afterAll(() => {
