@@ -82,7 +82,8 @@ for (const theme of ['light', 'dark'] as const) {
     await float(page, '评论视频');
     // The video page gave way to the window.
     await expect(page.locator('[data-page="pip-commentary"]')).toHaveCount(0);
-    expect(await windowVideo(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    // The window takes the page's rate once its player is up.
+    await expect.poll(() => windowVideo(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
     await expect(page.getByTestId('pip-cover')).toHaveAttribute('data-shown', 'false');
     // A new window stands bottom right, above the lowest band (100 design units: 50 px on 375).
     const box = await windowOf(page).boundingBox();
