@@ -17,6 +17,7 @@ import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
 import { preloadTabFrame } from '@/cy_mh_base/views/app_routes';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { installAdviserGate } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouterMap } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
@@ -41,6 +42,7 @@ export const appRouterMap: RouterMap = new CustomRouterMap();
 export function installAppTables(): void {
   installAppHooks(appHookTable());
   RouterHelper.setRouterMap(appRouterMap);
+  installAdviserGate();
   NetApiConfig.install(() => ApiConfig.hostConfig);
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;

@@ -2,6 +2,7 @@ import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { AdviserHelper } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { ApiConfig } from '@/cy_qy_login/apis/api_config';
 import { HttpApi } from '@/cy_qy_login/base/http_api';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -10,14 +11,9 @@ const SUCCESS = '0000';
 const CODE_SENT_TEXT = '验证码已发送';
 const ADVISER_GRANTED = 1;
 
-/**
- * Where the adviser right is kept. The adviser package installs its helper here; until it does, the right only
- * lives in the app context's flag.
- */
+/** Where the adviser right is kept: the adviser package's helper (a seam the tests replace). */
 export const adviserPermission = {
-  setPermissionToCache: async (flag: number): Promise<void> => {
-    Global.hasAdviser = flag === ADVISER_GRANTED;
-  },
+  setPermissionToCache: (flag: number): Promise<void> => AdviserHelper.setPermissionToCache(flag),
 };
 
 /** The sibling edition's login controller; made fresh for each call. */

@@ -5,6 +5,7 @@ import { Global } from '@/cy_init/init/global';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { LoginBackBar } from '@/cy_mh_login/views/login/mh_login_page';
 import { PhoneLoginForm } from '@/cy_mh_login/views/login/phone_login_form';
+import { LoginController as SiblingLoginController } from '@/cy_qy_login/controller/login_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -27,17 +28,19 @@ async function leave(): Promise<void> {
 
 /**
  * The sibling edition's login page ("loginInit"); the splash opens it in place of itself when an advert is tapped
- * without a session. A login goes to the tab frame first, then to what the advert pointed at.
+ * without a session. A login here grants the adviser right, then goes to the tab frame first, then to what the
+ * advert pointed at.
  */
 export function LoginInitPage() {
-  const onLoggedIn = () => {
+  const onLoggedIn = async () => {
+    await new SiblingLoginController().setAdviserPermission();
     RouterHelper.replace('tab');
     new LoginController().loginSuccessJump();
   };
   return (
     <main data-page="loginInit" style={{ minHeight: '100%', background: ColorHelper.getThemeColor(MyColor.bgColor2) }}>
       <LoginBackBar onBack={() => void leave()} />
-      <PhoneLoginForm onLoggedIn={onLoggedIn} />
+      <PhoneLoginForm onLoggedIn={() => void onLoggedIn()} />
       {/* The developer gallery is part of the development build only. */}
       {import.meta.env.DEV && Global.isDebug() ? <DemoButton /> : null}
     </main>
