@@ -62,10 +62,20 @@ describe('home stand-in', () => {
     expect((await call('POST', 'bussuser/banner/listv2', { type: 5 })).data).toEqual([]);
   });
 
-  it('the home menu: nine items in a "menuGirdList" block with three tags, then a block of another kind', async () => {
+  it('the home menu: nine items in a "menuGirdList" block with three tags, then a block of another kind and the sibling home\'s blocks', async () => {
     await standIn();
     const answer = await call('POST', 'bussmacd/userCenter/queryUserPrivilegeModelForHomePage', { hasAdviser: false });
-    expect(answer.data.map((block: { widget: string }) => block.widget)).toEqual(['menuGirdList', 'menuAdvertList']);
+    expect(answer.data.map((block: { widget: string }) => block.widget)).toEqual([
+      'menuGirdList',
+      'menuAdvertList',
+      'hotNewsList',
+      'sliderList',
+      'liveWidgetNew',
+      'intelligentLiveWidget',
+      'rowScrollWidget',
+      'rowWideScrollWidget',
+      'threeListWidget',
+    ]);
     const items = answer.data[0].content as Array<{ id: number; tag: string }>;
     expect(items).toHaveLength(9);
     expect(items.map((i) => i.id)).toEqual(expect.arrayContaining([161, 151, 113, 115, 123, 153]));

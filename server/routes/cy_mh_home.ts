@@ -14,6 +14,7 @@ import {
 } from '../route_table';
 import { isBooked } from './cy_classroom';
 import { eventPage } from './cy_event_driven';
+import { siblingHomeBlocks } from './cy_qy_home';
 
 const NOT_LOGGED_IN = '1001';
 const SERVER_ERROR = '9999';
@@ -91,6 +92,8 @@ const MORE_BLOCKS: ReadonlyArray<readonly [number, string, ReadonlyArray<(typeof
       [142, '热点学社', '', 'hotxs/index', '', 'home_menu_hotxs'],
       [144, '股市日历', '', 'calendar/index', 'app:stock_calendar', 'home_menu_gsrl'],
       [146, '决策预警', '', 'jcyj/index', '', 'home_menu_jcyj'],
+      [114, '研报分析', '', 'report/analyze', '', 'home_menu_ybfx'],
+      [134, '主力追踪', '', 'zlzz/index', '', 'home_menu_zlzz'],
     ],
   ],
   [
@@ -477,9 +480,10 @@ function menuOf(req: StandInRequest, ucId: string | null): JsonMap[] {
   return saved.map((id) => items.find((item) => item.id === id)).filter((item): item is JsonMap => !!item);
 }
 
+/** The home menu, then a block of another kind, then the sibling home's blocks (this home reads only the menu). */
 function homeMenu(req: StandInRequest) {
   const user = userOf(req);
-  return ok([{ widget: 'menuGirdList', content: menuOf(req, user?.ucId ?? null) }, OTHER_BLOCK]);
+  return ok([{ widget: 'menuGirdList', content: menuOf(req, user?.ucId ?? null) }, OTHER_BLOCK, ...siblingHomeBlocks]);
 }
 
 function liveState({ ctx }: StandInRequest) {

@@ -77,3 +77,33 @@ describe('menu badges', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('badge texts', () => {
+  it.each<[string, JsonMap, JsonMap, string | null]>([
+    ['reports with news', { yanbao: 1 }, { id: 114, tag: 'hot' }, '新动态'],
+    ['reports without news fall to the tag', { yanbao: 0 }, { id: '114', tag: 'hot' }, 'hot'],
+    ['zhuli with news', { zhuli: 1 }, { id: 134 }, '新动态'],
+    ['zhuli without news and without a tag', { zhuli: 0 }, { id: 134 }, null],
+    ['customer service always says so', {}, { id: 161 }, '新消息'],
+    ['a tag until the entry was opened', {}, { id: 140, tag: 'NEW' }, 'NEW'],
+    ['an opened entry hides its tag, whatever the mark', { menu_140: 5 }, { id: 140, tag: 'NEW' }, null],
+    ['an empty tag', {}, { id: 140, tag: '' }, null],
+  ])('%s', (_name, state, menu, text) => {
+    const shown = MenuiconHelper.getIconTag(state, true, menu);
+    expect(shown === null ? null : (shown as { props: { text: string } }).props.text).toBe(text);
+    expect(MenuiconHelper.getIconTag(state, false, menu)).toBeNull();
+  });
+
+  it('refreshing the flags keeps the stored marks; a visitor keeps the flags as they were', async () => {
+    await SpHelper.setString('icon_state', JSON.stringify({ yanbao: 0, zhuli: 0, menu_140: 0 }));
+    await MenuiconHelper.setMenuStateData();
+    expect(stored()).toEqual({ yanbao: 0, zhuli: 0, menu_140: 0 });
+    const { token, user } = standIn.app.standIn.sessions.loginPhone('13700044042');
+    await UserHelper.setUserInfoToCache({ ...user, token });
+    await MenuiconHelper.setMenuStateData();
+    expect(stored()).toEqual({ yanbao: 1, zhuli: 1, menu_140: 0 });
+    expect(standIn.seen.filter((r) => r.url.includes('checkResearcherRankingIsRemind')).at(-1)?.body).toEqual({
+      addType: 1,
+    });
+  });
+});
