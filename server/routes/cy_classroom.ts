@@ -78,7 +78,10 @@ const INTRODUCE =
   '沐禾讲堂汇集资深投资顾问的直播与录播课程，从K线基础、量价关系到仓位管理与交易心理，循序渐进，帮助投资者建立自己的交易体系。' +
   '每周固定直播答疑，课后可随时回看，学完一节解锁下一节。';
 
-/** The columns of the course centre (classification 1) and of the daily live classes (classification 3). */
+/**
+ * The columns of the course centre (classification 1), of the adviser zone (classification 2) and of the daily live
+ * classes (classification 3).
+ */
 const COLUMNS: Record<string, JsonMap[]> = {
   '1': [
     {
@@ -109,6 +112,16 @@ const COLUMNS: Record<string, JsonMap[]> = {
       childColumns: [{ id: 131, columnName: '' }],
     },
     { id: 14, columnName: '大师班', title: '大师班', columnIntroduce: '大师班课程整理中。', childColumns: [] },
+  ],
+  '2': [
+    {
+      id: 21,
+      columnName: '投顾课堂',
+      title: '投顾课堂',
+      columnIntroduce: '投资顾问的盘前解读与每晚直播。',
+      lockType: 0,
+      childColumns: [],
+    },
   ],
   '3': [
     {
@@ -161,9 +174,21 @@ function liveToday(req: StandInRequest) {
   });
 }
 
-/** Courses per child column; column 301 is the new-user course of the activity (parent column 3). */
-const COURSE_COUNTS: Record<string, number> = { '111': 27, '112': 7, '121': 3, '131': 5, '311': 4, '301': 4 };
+/**
+ * Courses per child column; column 301 is the new-user course of the activity (parent column 3), column 21 the
+ * adviser column, which holds its courses itself.
+ */
+const COURSE_COUNTS: Record<string, number> = {
+  '111': 27,
+  '112': 7,
+  '121': 3,
+  '131': 5,
+  '311': 4,
+  '301': 4,
+  '21': 23,
+};
 const PARENT_COLUMNS: Record<string, number> = { '111': 11, '112': 11, '121': 12, '131': 13, '311': 31, '301': 3 };
+const PARENT_NAMES: Record<string, string> = { '301': '新手训练营', '21': '投顾课堂' };
 const LECTURERS = [
   {
     id: 903,
@@ -256,6 +281,7 @@ export function classroomCourseDetail(req: StandInRequest, id: string): JsonMap 
   const course = courseOf(req, columnId, n);
   const resume = userOf(req) ? learningOf(req).resume.get(learnerKey(req, id)) : undefined;
   const user = userOf(req);
+  const liked = user !== null && likesOf(req).has(learnerKey(req, id));
   return {
     ...course,
     ...(user && course.playProgress === undefined && columnId !== '121' ? { playProgress: '0' } : {}),
@@ -264,11 +290,11 @@ export function classroomCourseDetail(req: StandInRequest, id: string): JsonMap 
     viewTime: resume ?? 0,
     childColumnId: Number(columnId),
     parentColumnId: PARENT_COLUMNS[columnId],
-    parentColumnName: columnId === '301' ? '新手训练营' : '沐禾讲堂',
+    parentColumnName: PARENT_NAMES[columnId] ?? '沐禾讲堂',
     serialNum: n,
     showTime: course.createdTime,
-    likeTotal: 100 + n,
-    operation: 0,
+    likeTotal: 100 + n + (liked ? 1 : 0),
+    operation: liked ? 1 : 0,
     isTread: 0,
   };
 }
@@ -320,9 +346,25 @@ function popupWindow(req: StandInRequest) {
   return ok({ flag: '1' });
 }
 
+/** Likes per stand-in, as "ucId/courseId". */
+const likes = new WeakMap<object, Set<string>>();
+
+function likesOf(req: StandInRequest): Set<string> {
+  const found = likes.get(req.ctx) ?? new Set<string>();
+  likes.set(req.ctx, found);
+  return found;
+}
+
+/** {courseId, operation: 1}: a like of the user; a second like of the same course is refused. */
 function like(req: StandInRequest) {
   if (!userOf(req)) return fail(NOT_LOGGED_IN, '请先登录');
-  return placeOf(text(fieldsOf(req).courseId)) ? ok(null, '点赞成功') : fail(NOT_FOUND, '课程不存在');
+  const fields = fieldsOf(req);
+  if (!placeOf(text(fields.courseId))) return fail(NOT_FOUND, '课程不存在');
+  if (text(fields.operation) !== '1') return fail('1001', '参数错误');
+  const key = learnerKey(req, fields.courseId);
+  if (likesOf(req).has(key)) return fail(ALREADY_BOOKED, '您已点赞');
+  likesOf(req).add(key);
+  return ok(null, '点赞成功');
 }
 
 function coursePage(req: StandInRequest) {
@@ -383,6 +425,8 @@ function calendarCourse(req: StandInRequest, columnId: number, id: number, day: 
     videoTitle: ['盘前策略：把握开盘节奏', '量价背离实战', '年末行情怎么看', '仓位管理答疑'][id % 4],
     lecturerName: LECTURERS[id % 3].lecturerName,
     courseRemarks: '直播讲解当日热点与操作思路，课后可回看。',
+    // The room opens ten minutes before the class.
+    entranceTime: `${day} ${state.liveStatus === 1 ? '09:20' : '19:20'}:00`,
     startTime: `${day} ${state.liveStatus === 1 ? '09:30' : '19:30'}:00`,
     booSubscription: isBooked(req, String(id)),
     entranceFlag: 0,

@@ -219,6 +219,7 @@ const COURSE_DETAILS: Record<string, JsonMap> = {
   },
 };
 
+/** A course's detail: the search's own rows, else a column course of the lecture hall. */
 function videoDetail(req: StandInRequest): JsonMap {
   const id = text(fieldsOf(req).id);
   const course = Object.hasOwn(COURSE_DETAILS, id) ? { ...COURSE_DETAILS[id] } : classroomCourseDetail(req, id);

@@ -304,6 +304,10 @@ export class UiClassroom {
     showCourseEvaluationDialog(context, controller, closeAction, courseId);
   }
 
+  static _buildJingPinTag(): ReactNode {
+    return <JingPinTag />;
+  }
+
   static buildZhiboTag(): ReactNode {
     return <ZhiboTag />;
   }

@@ -148,6 +148,7 @@ const ICON_FONT: Record<number, IconShape> = {
   58934: fill(MapPin, 180), // trade mark below a bar, pointing up at it
   58936: stroke(Ellipsis),
   58939: stroke(ThumbsUp), // like
+  58940: stroke(Calendar), // week preview
   58943: stroke(Camera),
   58944: stroke(Images), // album
   58945: stroke(MessageSquareReply), // reply

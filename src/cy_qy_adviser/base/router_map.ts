@@ -1,0 +1,15 @@
+import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** The adviser zone's pages; route generation's gate stands in front of all three. */
+export class CustomRouterMap {
+  private static _routes: RouteMapTable | null = null;
+
+  static get routes(): RouteMapTable {
+    CustomRouterMap._routes ??= {
+      adv_index: { builder: lazyPage(() => import('@/cy_qy_adviser/views/adv_index'), 'AdvIndex') },
+      adv_calendar: { builder: lazyPage(() => import('@/cy_qy_adviser/views/adv_calendar'), 'AdvCalendar') },
+      adv_video_info: { builder: lazyPage(() => import('@/cy_qy_adviser/views/adv_video_info'), 'AdvVideoInfo') },
+    };
+    return CustomRouterMap._routes;
+  }
+}
