@@ -1,7 +1,9 @@
 // Draws the app's own simple pictures (one per theme image name) and its two loading animations.
 // Run: node scripts/make_images.mjs — writes public/assets/images/*.png and public/assets/lottie/*.json.
+// The icon pictures (scripts/icon_pictures.mjs) are left to scripts/make_icon_images.mjs, which renders them.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
+import { ICON_PICTURES } from './icon_pictures.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const tables = readFileSync(`${root}src/cy_theme/config/theme_tables.ts`, 'utf8');
@@ -523,7 +525,7 @@ function writeStickers() {
 
 mkdirSync(`${root}public/assets/images`, { recursive: true });
 mkdirSync(`${root}public/assets/lottie`, { recursive: true });
-for (const name of names) {
+for (const name of names.filter((n) => !ICON_PICTURES[n])) {
   const folder = name.includes('/') ? `/${name.slice(0, name.lastIndexOf('/'))}` : '';
   if (folder) mkdirSync(`${root}public/assets/images${folder}`, { recursive: true });
   writeFileSync(`${root}public/assets/images/${name}.png`, draw(name));
@@ -537,5 +539,5 @@ for (const [name, make] of Object.entries(GIF_PICTURES)) {
 }
 const stickers = writeStickers();
 console.log(
-  `${names.length} pictures, ${Object.keys(GIF_PICTURES).length} animated, ${stickers} stickers, 4 animations`,
+  `${names.length} pictures (${names.filter((n) => ICON_PICTURES[n]).length} left to make_icon_images.mjs), ${Object.keys(GIF_PICTURES).length} animated, ${stickers} stickers, 4 animations`,
 );
