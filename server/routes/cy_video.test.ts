@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import deployment from '../../config/local.json' with { type: 'json' };
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
 
@@ -19,6 +20,9 @@ describe('video host', () => {
     ['/video/portrait.png', 'image/png'],
     ['/video/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
     ['/video/hls/video_2.m4s', 'video/iso.segment'],
+    ['/video/rendition_1920.mp4', 'video/mp4'],
+    ['/video/subtitles.srt', 'application/x-subrip'],
+    ['/video/hls_multi/subs_en.vtt', 'text/vtt'],
   ])('%s is served as %s and takes byte ranges', async (url, type) => {
     const whole = await get(url);
     expect(whole.statusCode).toBe(200);
@@ -40,6 +44,25 @@ describe('video host', () => {
       expect((await get(url)).statusCode).toBe(404);
     },
   );
+
+  it('the stream with two tones names both audio renditions and both subtitle tracks in its variant', async () => {
+    const master = (await get('/video/hls_multi/master.m3u8')).body;
+    expect(master.match(/TYPE=AUDIO/g)).toHaveLength(2);
+    expect(master.match(/TYPE=SUBTITLES/g)).toHaveLength(2);
+    expect(master).toMatch(/AUDIO="tones",SUBTITLES="subs"\nvideo\.m3u8/);
+    for (const name of ['audio_1.m3u8', 'audio_2.m3u8', 'subs_de.m3u8', 'video_init.mp4']) {
+      expect((await get(`/video/hls_multi/${name}`)).statusCode).toBe(200);
+    }
+  });
+
+  it('the token stream answers only a request with the sample token', async () => {
+    const token = deployment.demoMedia.drmToken;
+    expect(token).toHaveLength(300);
+    expect((await get('/video/drm/master.m3u8')).statusCode).toBe(403);
+    expect((await get('/video/drm/video_1.m4s', { authorization: 'Bearer=wrong' })).statusCode).toBe(403);
+    const answer = await get('/video/drm/master.m3u8', { authorization: token });
+    expect([answer.statusCode, answer.body]).toEqual([200, (await get('/video/hls/master.m3u8')).body]);
+  });
 
   it('the live playlist is a window moving with the clock, with a discontinuity where it wraps', async () => {
     const at = async (time: string) => {

@@ -1,8 +1,11 @@
 // The video host: the test videos (made by scripts/make_video_fixtures.mjs) with byte ranges, a live stream cut
-// from the VOD segments on the stand-in clock, a missing address and one that stalls until a test releases it.
+// from the VOD segments on the stand-in clock, a missing address and one that stalls until a test releases it; for
+// the developer gallery, renditions, subtitles, a stream with two audio and two subtitle tracks, and the plain stream
+// again behind the sample DRM token.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import deployment from '../../config/local.json' with { type: 'json' };
 import type { StandInContext } from '../context';
 import { CONTROL_ROLE, fail, fieldsOf, ok, routesOf, type StandInRequest, text, VIDEO_ROLE } from '../route_table';
 
@@ -13,12 +16,18 @@ const MIME: Record<string, string> = {
   '.m4s': 'video/iso.segment',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.png': 'image/png',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.srt': 'application/x-subrip; charset=utf-8',
 };
+/** Folders of the video host; a name outside them is not found. */
+const FOLDERS = new Set(['hls', 'hls_multi']);
+/** The token the gallery's DRM sample sends; the same deployment value the client reads. */
+const DRM_TOKEN = deployment.demoMedia.drmToken;
 /** Segments in the live window: enough for a player to start two segments behind the edge. */
 const LIVE_WINDOW = 4;
 /** A held request answers 504 after this long, so a forgotten stall holds no socket for ever. */
 const STALL_LIMIT_MS = 120_000;
-const NAME = /^[a-z0-9_]+\.(mp4|m4s|m3u8|png)$/;
+const NAME = /^[a-z0-9_]+\.(mp4|m4s|m3u8|png|vtt|srt)$/;
 
 const files = new Map<string, Buffer>();
 
@@ -27,7 +36,7 @@ function fixture(path: string): Buffer | null {
   const cached = files.get(path);
   if (cached) return cached;
   const parts = path.split('/');
-  if (parts.length > 2 || !parts.every((part, i) => (i < parts.length - 1 ? part === 'hls' : NAME.test(part))))
+  if (parts.length > 2 || !parts.every((part, i) => (i < parts.length - 1 ? FOLDERS.has(part) : NAME.test(part))))
     return null;
   const file = join(FIXTURES, path);
   if (!existsSync(file)) return null;
@@ -177,11 +186,19 @@ function releaseStalled(req: StandInRequest) {
   return ok({ released: waiting.length });
 }
 
+/** The plain stream, only for a request that carries the sample token (playlists and segments alike). */
+function tokenStream(req: StandInRequest) {
+  if (req.headers.authorization !== DRM_TOKEN) return req.reply.code(403).send(fail('403', 'token required'));
+  return sendFixture(req, `hls/${text(req.params.name)}`);
+}
+
 export const routes = [
   ...routesOf(VIDEO_ROLE, [
     ['GET', 'stalled.mp4', stalled],
     ['GET', 'live/:name', live],
     ['GET', 'hls/:name', (req) => sendFixture(req, `hls/${text(req.params.name)}`)],
+    ['GET', 'hls_multi/:name', (req) => sendFixture(req, `hls_multi/${text(req.params.name)}`)],
+    ['GET', 'drm/:name', tokenStream],
     ['GET', ':name', (req) => sendFixture(req, text(req.params.name))],
   ]),
   ...routesOf(CONTROL_ROLE, [['POST', 'video-release', releaseStalled]]),

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeBytes } from '@/platform/file_store';
 import { type MediaElementLike, VideoPlayerController, type VideoPlayerEvent } from '@/platform/video';
+import { cacheEntryKey, setVideoCacheStorage } from '@/platform/video_cache';
+import { DRM_UNSUPPORTED } from '@/platform/video_drm';
 import { VideoPlaylistController } from '@/platform/video_playlist';
 import { playableAddress } from '@/platform/video_source';
 
@@ -12,6 +15,7 @@ const hlsState = vi.hoisted(() => ({
     media: unknown;
     handlers: Map<string, (e: string, d: unknown) => void>;
     destroyed: boolean;
+    stream: { levels: unknown[]; audioTracks: unknown[] };
   }>,
 }));
 vi.mock('hls.js', () => {
@@ -21,8 +25,12 @@ vi.mock('hls.js', () => {
     static Events = { ERROR: 'hlsError' };
     static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
     record;
+    levels: unknown[] = [];
+    audioTracks: unknown[] = [];
+    currentLevel = -1;
+    audioTrack = 0;
     constructor(config: Record<string, unknown>) {
-      this.record = { config, source: '', media: null as unknown, handlers: new Map(), destroyed: false };
+      this.record = { config, source: '', media: null as unknown, handlers: new Map(), destroyed: false, stream: this };
       hlsState.instances.push(this.record);
     }
     on(name: string, handler: (e: string, d: unknown) => void) {
@@ -362,5 +370,219 @@ describe('list player and wake lock', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     await settle();
     expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a source may carry', () => {
+  afterEach(() => {
+    setVideoCacheStorage(undefined);
+  });
+
+  it('bytes in memory and a file of the app play as blobs of the page, let go at the next source', async () => {
+    const blobs = new Map<string, Blob>();
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const address = `blob:test/${blobs.size}`;
+      blobs.set(address, blob as Blob);
+      return address;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address));
+    await writeBytes('/DOCUMENTS/clip.mp4', new Uint8Array([1, 2, 3]));
+    const player = new VideoPlayerController(
+      {},
+      { type: 'memory', url: '', bytes: new Uint8Array([9]), videoExtension: 'webm' },
+    );
+    const media = new ScriptedMedia();
+    player.attach(media);
+    await vi.waitFor(() => expect(media.src).toBe('blob:test/0'));
+    expect(blobs.get('blob:test/0')?.type).toBe('video/webm');
+    await player.setupDataSource({ type: 'file', url: '/DOCUMENTS/clip.mp4' });
+    await vi.waitFor(() => expect(media.src).toBe('blob:test/1'));
+    expect(new Uint8Array(await (blobs.get('blob:test/1') as Blob).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(revoked).toEqual(['blob:test/0']);
+    // A missing file is the bad-address error; disposing lets the last blob go.
+    await player.setupDataSource({ type: 'file', url: '/DOCUMENTS/missing.mp4' });
+    await vi.waitFor(() => expect(player.value.errorDescription).toBe('视频地址无效'));
+    expect(revoked).toEqual(['blob:test/0', 'blob:test/1']);
+    vi.restoreAllMocks();
+  });
+
+  it('named resolutions start on the source address and switch from where the video stands', async () => {
+    const resolutions = { LOW: 'http://h/480.mp4', MEDIUM: 'http://h/640.mp4', LARGE: 'http://h/1280.mp4' };
+    const player = new VideoPlayerController({}, { type: 'network', url: resolutions.LOW, resolutions });
+    const media = new ScriptedMedia();
+    const events: VideoPlayerEvent[] = [];
+    player.addEventsListener((event) => events.push(event));
+    player.attach(media);
+    await settle();
+    expect(media.src).toBe('http://h/480.mp4');
+    media.metadata(6);
+    await player.play();
+    media.tick(4);
+    expect(player.qualities().map((q) => `${q.label}${q.selected ? '*' : ''}`)).toEqual(['LOW*', 'MEDIUM', 'LARGE']);
+    player.setQuality(2);
+    await vi.waitFor(() => expect(media.src).toBe('http://h/1280.mp4'));
+    expect(events.find((event) => event.type === 'changedResolution')).toMatchObject({ resolution: 'LARGE' });
+    media.metadata(6);
+    expect(media.currentTime).toBe(4);
+    expect(media.paused).toBe(false);
+    expect(player.currentResolution()).toBe('LARGE');
+  });
+
+  it('an overridden duration is the duration, and the video stops there', async () => {
+    const player = new VideoPlayerController(
+      {},
+      { type: 'network', url: 'http://h/a.mp4', overriddenDuration: 10_000 },
+    );
+    const media = new ScriptedMedia();
+    const types: string[] = [];
+    player.addEventsListener((event) => types.push(event.type));
+    player.attach(media);
+    await settle();
+    media.metadata(60);
+    expect(player.value.duration).toBe(10_000);
+    await player.play();
+    media.tick(9.9);
+    media.tick(10.2);
+    media.tick(10.3);
+    expect(media.paused).toBe(true);
+    expect(player.value).toMatchObject({ isPlaying: false, position: 10_000 });
+    expect(types.filter((type) => type === 'finished')).toHaveLength(1);
+  });
+
+  it.each([
+    ['subtitles off', { useHlsSubtitles: false }, { enableWebVTT: false }, 2, 2],
+    ['tracks off', { useHlsTracks: false }, {}, 0, 2],
+    ['audio tracks off', { useHlsAudioTracks: false }, {}, 2 + 1, 0],
+    ['all on', {}, {}, 2 + 1, 2],
+  ])('HLS with %s: what the stream offers', async (_name, switches, config, qualities, audios) => {
+    const player = new VideoPlayerController({}, { type: 'network', url: 'http://h/s/master.m3u8', ...switches });
+    player.attach(new ScriptedMedia());
+    const before = hlsState.instances.length;
+    await vi.waitFor(() => expect(hlsState.instances.length).toBe(before + 1));
+    const hls = hlsState.instances[before];
+    expect(hls.config).toMatchObject(config);
+    if (!('useHlsSubtitles' in switches)) expect(hls.config).not.toHaveProperty('enableWebVTT');
+    hls.stream.levels = [{ height: 360 }, { height: 720 }];
+    hls.stream.audioTracks = [{ name: 'Low tone' }, { name: 'High tone' }];
+    expect(player.qualities().length).toBe(qualities === 2 ? 3 : qualities);
+    expect(player.audioTracks().map((track) => track.label)).toHaveLength(audios);
+  });
+
+  it('a Widevine source without the encrypted-media system here is the error; a token goes to its own host only', async () => {
+    const widevine = new VideoPlayerController(
+      {},
+      { type: 'network', url: 'http://h/a.mpd', drmConfiguration: { drmType: 'widevine', licenseUrl: 'http://h/l' } },
+    );
+    const media = new ScriptedMedia();
+    widevine.attach(media);
+    await vi.waitFor(() => expect(widevine.value.errorDescription).toBe(DRM_UNSUPPORTED));
+    expect(media.src).toBe('');
+
+    const before = hlsState.instances.length;
+    const token = new VideoPlayerController(
+      {},
+      {
+        type: 'network',
+        url: 'http://h/drm/master.m3u8',
+        videoFormat: 'hls',
+        drmConfiguration: { drmType: 'token', token: 'Bearer=abc' },
+      },
+    );
+    token.attach(new ScriptedMedia());
+    await vi.waitFor(() => expect(hlsState.instances.length).toBe(before + 1));
+    const setup = hlsState.instances[before].config.xhrSetup as (xhr: unknown, url: string) => void;
+    const sent = (url: string) => {
+      const headers: string[] = [];
+      setup({ setRequestHeader: (name: string, value: string) => headers.push(`${name}: ${value}`) }, url);
+      return headers;
+    };
+    expect(sent('http://h/drm/video_1.m4s')).toEqual(['Authorization: Bearer=abc']);
+    expect(sent('http://elsewhere.example/drm/video_1.m4s')).toEqual([]);
+  });
+
+  it('pre-cache stores the file under its key, a source with that key plays it offline, clearing empties it', async () => {
+    const store = new Map<string, Response>();
+    const cache = {
+      match: async (key: string) => store.get(key)?.clone(),
+      put: async (key: string, answer: Response) => void store.set(key, answer),
+      delete: async (key: string) => store.delete(key),
+      keys: async () => [...store.keys()].map((url) => ({ url })),
+    };
+    const cleared = vi.fn(async () => {
+      store.clear();
+      return true;
+    });
+    setVideoCacheStorage({ open: async () => cache, delete: cleared });
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        async () => new Response(new Uint8Array([7, 7]), { headers: { 'content-type': 'video/mp4' } }),
+      );
+    const source = { type: 'network' as const, url: 'http://h/a.mp4', cacheConfiguration: { key: 'k1' } };
+    const player = new VideoPlayerController({});
+    expect(await player.preCache(source)).toBe(true);
+    expect([...store.keys()]).toEqual([cacheEntryKey('http://h/a.mp4', { key: 'k1' })]);
+    fetchSpy.mockRestore();
+    const media = new ScriptedMedia();
+    player.attach(media);
+    await player.setupDataSource(source);
+    await vi.waitFor(() => expect(media.src).toMatch(/^blob:/));
+    await player.clearCache();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    await player.setupDataSource(source);
+    await vi.waitFor(() => expect(media.src).toBe('http://h/a.mp4'));
+  });
+
+  it('the controller settings the view follows: aspect ratio, controls shown and always visible', () => {
+    const player = new VideoPlayerController({ aspectRatio: 16 / 9 });
+    const seen: number[] = [];
+    player.videoPlayerController.addListener(() => seen.push(player.settingsRevision));
+    expect(player.getAspectRatio()).toBeCloseTo(16 / 9);
+    player.setOverriddenAspectRatio(1);
+    player.setControlsAlwaysVisible(!player.controlsAlwaysVisible);
+    player.setControlsEnabled(false);
+    expect([player.getAspectRatio(), player.controlsAlwaysVisible, player.controlsEnabled]).toEqual([1, true, false]);
+    expect(seen).toEqual([1, 2, 3]);
+  });
+
+  it('a source with a notification shows it in the media session while it plays and takes it down after', async () => {
+    const handlers = new Map<string, unknown>();
+    const session = {
+      metadata: null as unknown,
+      playbackState: 'none',
+      setActionHandler: (name: string, handler: unknown) => handlers.set(name, handler),
+    };
+    Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(readonly init: Record<string, unknown>) {}
+      },
+    );
+    const notification = {
+      showNotification: true,
+      title: 'Elephant dream',
+      author: 'Some author',
+      imageUrl: 'http://h/p.png',
+    };
+    const player = new VideoPlayerController(
+      {},
+      { type: 'network', url: 'http://h/a.mp4', notificationConfiguration: notification },
+    );
+    const media = new ScriptedMedia();
+    player.attach(media);
+    await settle();
+    media.metadata(6);
+    await player.play();
+    expect(session.metadata).toMatchObject({
+      init: { title: 'Elephant dream', artist: 'Some author', artwork: [{ src: 'http://h/p.png' }] },
+    });
+    expect(session.playbackState).toBe('playing');
+    (handlers.get('pause') as () => void)();
+    expect(media.paused).toBe(true);
+    player.dispose();
+    expect([session.metadata, session.playbackState, handlers.get('play')]).toEqual([null, 'none', null]);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,14 +1,28 @@
+import { cachedVideo, clearVideoCache, preCacheVideo, stopPreCacheVideo } from '@/platform/video_cache';
+import { drmRefusal, hlsDrmSettings } from '@/platform/video_drm';
+import { hideMediaNotification, mediaNotificationPaused, showMediaNotification } from '@/platform/video_media_session';
 import { enterElementFullScreen, exitElementFullScreen, type VideoOrientation } from '@/platform/video_screen';
 import {
   DEFAULT_BUFFERING,
   isHlsAddress,
+  needsReading,
   playableAddress,
+  type ResolvedAddress,
+  readSourceAddress,
   type VideoBufferingConfiguration,
   type VideoDataSource,
 } from '@/platform/video_source';
+import { subtitlesText, type VideoSubtitlesConfiguration } from '@/platform/video_subtitles';
 
 export type { VideoOrientation } from '@/platform/video_screen';
-export type { VideoBufferingConfiguration, VideoDataSource } from '@/platform/video_source';
+export type {
+  VideoBufferingConfiguration,
+  VideoCacheConfiguration,
+  VideoDataSource,
+  VideoDrmConfiguration,
+  VideoNotificationConfiguration,
+} from '@/platform/video_source';
+export type { VideoSubtitlesConfiguration, VideoSubtitlesSource } from '@/platform/video_subtitles';
 
 export type VideoFit = 'contain' | 'fill' | 'cover' | 'fitHeight';
 
@@ -44,7 +58,12 @@ export type VideoPlayerEventType =
   | 'bufferingEnd'
   | 'bufferingUpdate'
   | 'exception'
-  | 'setupDataSource';
+  | 'setupDataSource'
+  | 'changedResolution'
+  | 'changedSubtitles'
+  | 'changedAudioTrack'
+  | 'pipStart'
+  | 'pipStop';
 
 export interface VideoPlayerEvent {
   type: VideoPlayerEventType;
@@ -53,6 +72,8 @@ export interface VideoPlayerEvent {
   speed?: number;
   buffered?: VideoRange[];
   error?: string;
+  /** The name of the resolution switched to. */
+  resolution?: string;
 }
 
 export type VideoEventListener = (event: VideoPlayerEvent) => void;
@@ -75,7 +96,8 @@ export interface VideoTranslations {
 
 /** Colours, sizes and switches of the controls; `customControlsBuilder` replaces the standard ones. */
 export interface VideoControlsConfiguration<Node = unknown> {
-  playerTheme?: 'standard' | 'custom';
+  /** The standard controls (a bar along the bottom), their rounded floating form, or the app's own. */
+  playerTheme?: 'standard' | 'cupertino' | 'custom';
   customControlsBuilder?: (controller: VideoPlayerController) => Node;
   showControls?: boolean;
   showControlsOnInitialize?: boolean;
@@ -83,7 +105,7 @@ export interface VideoControlsConfiguration<Node = unknown> {
   controlBarHeight?: number;
   textColor?: string;
   iconsColor?: string;
-  playIcon?: 'play' | 'playCircle';
+  playIcon?: 'play' | 'playCircle' | 'forward';
   pauseIcon?: 'pause' | 'pauseCircle';
   enablePlayPause?: boolean;
   enableProgressText?: boolean;
@@ -104,6 +126,10 @@ export interface VideoControlsConfiguration<Node = unknown> {
   loadingColor?: string;
   backgroundColor?: string;
   controlsHideTime?: number;
+  /** The icons of the options sheet, and the sheet's own colours. */
+  overflowMenuIconsColor?: string;
+  overflowModalColor?: string;
+  overflowModalTextColor?: string;
 }
 
 export interface VideoConfiguration<Node = unknown> {
@@ -131,7 +157,19 @@ export interface VideoConfiguration<Node = unknown> {
   useRootNavigator?: boolean;
   allowedScreenSleep?: boolean;
   controlsConfiguration?: VideoControlsConfiguration<Node>;
+  subtitlesConfiguration?: VideoSubtitlesConfiguration;
   translations?: VideoTranslations[];
+}
+
+/** Names one player view across the app, so picture-in-picture finds its element. */
+export class VideoViewKey {}
+
+const viewElements = new WeakMap<VideoViewKey, HTMLVideoElement>();
+
+/** The view carrying the key says which element it shows (null when it goes). */
+export function registerVideoView(key: VideoViewKey, element: HTMLVideoElement | null): void {
+  if (element) viewElements.set(key, element);
+  else viewElements.delete(key);
 }
 
 /** What the controller needs of a media element; a `<video>` has it all (tests script their own). */
@@ -162,6 +200,12 @@ interface HlsStream {
   currentLevel: number;
   audioTracks: Array<{ name?: string; lang?: string }>;
   audioTrack: number;
+}
+
+/** A subtitle track the player added for its source. */
+interface AddedTrack {
+  element: HTMLTrackElement;
+  release: () => void;
 }
 
 /** One entry of the quality, audio or subtitle options; index -1 is "Auto" (quality) or "None" (subtitles). */
@@ -271,6 +315,16 @@ export class VideoPlayerController {
   private fullScreenListener: (() => void) | null = null;
   private wantsPlay = false;
   private resumeOnShow = false;
+  private releaseAddress: (() => void) | null = null;
+  private addedTracks: AddedTrack[] = [];
+  private resolutionName: string | null = null;
+  private overrideReached = false;
+  private overriddenAspectRatio: number | null = null;
+  private alwaysVisible = false;
+  private controlsOn = true;
+  private viewKey: VideoViewKey | null = null;
+  /** Counts changes of what the view shows besides the value (shape, controls): the view follows it. */
+  settingsRevision = 0;
 
   constructor(configuration: VideoConfiguration = {}, dataSource?: VideoDataSource) {
     this.configuration = configuration;
@@ -310,6 +364,8 @@ export class VideoPlayerController {
     on('ratechange', () => this.onRateChange());
     on('volumechange', () => this.update({ volume: element.volume }));
     on('error', () => this.onElementError());
+    on('enterpictureinpicture', () => this.emit({ type: 'pipStart' }));
+    on('leavepictureinpicture', () => this.emit({ type: 'pipStop' }));
     if (this.configuration.handleLifecycle && typeof document !== 'undefined') {
       const onVisibility = () => this.onVisibility(document.visibilityState === 'hidden');
       document.addEventListener('visibilitychange', onVisibility);
@@ -347,6 +403,9 @@ export class VideoPlayerController {
   async setupDataSource(source: VideoDataSource, { autoPlay }: { autoPlay?: boolean } = {}): Promise<void> {
     this.dataSource = source;
     this.initializedOnce = false;
+    this.resolutionName = null;
+    this.overrideReached = false;
+    hideMediaNotification(this.mediaSessionPlayer);
     this.videoPlayerController.value = { ...INITIAL_VALUE, speed: this.value.speed, volume: this.value.volume };
     this.emit({ type: 'setupDataSource' });
     if (autoPlay === false) this.wantsPlay = false;
@@ -440,10 +499,15 @@ export class VideoPlayerController {
     else this.enterFullScreen();
   }
 
-  /** The stream's qualities (HLS levels) after "Auto"; empty for a single-file video. */
+  /** The source's named resolutions, else the stream's qualities (HLS levels) after "Auto"; may be empty. */
   qualities(): VideoTrackOption[] {
+    const names = this.resolutionNames();
+    if (names.length > 0) {
+      const current = this.currentResolution();
+      return names.map((label, index) => ({ index, label, selected: label === current }));
+    }
     const hls = this.hls;
-    if (!hls || hls.levels.length < 2) return [];
+    if (!hls || hls.levels.length < 2 || this.dataSource?.useHlsTracks === false) return [];
     const auto = { index: -1, label: this.translations.qualityAuto, selected: hls.currentLevel === -1 };
     return [
       auto,
@@ -456,13 +520,37 @@ export class VideoPlayerController {
   }
 
   setQuality(index: number): void {
-    if (this.hls) this.hls.currentLevel = index;
+    const name = this.resolutionNames()[index];
+    if (name !== undefined) void this.setResolution(name);
+    else if (this.hls) this.hls.currentLevel = index;
+  }
+
+  /** The named resolution playing now: the one picked, else the one whose address the source plays. */
+  currentResolution(): string | null {
+    if (this.resolutionName) return this.resolutionName;
+    const source = this.dataSource;
+    const entry = Object.entries(source?.resolutions ?? {}).find(([, url]) => url === source?.url);
+    return entry?.[0] ?? null;
+  }
+
+  /** Plays the source's named resolution from where the video stands, playing on if it was playing. */
+  async setResolution(name: string): Promise<void> {
+    const source = this.dataSource;
+    const url = source?.resolutions?.[name];
+    if (!source || url === undefined || name === this.currentResolution()) return;
+    const position = this.value.position;
+    const playing = this.value.isPlaying;
+    this.resolutionName = name;
+    this.initializedOnce = false;
+    if (position > 0) this.pendingSeek = position;
+    this.emit({ type: 'changedResolution', resolution: name });
+    if (this.element) await this.load(source, playing || this.wantsPlay);
   }
 
   /** The stream's audio renditions; empty when it has one or none. */
   audioTracks(): VideoTrackOption[] {
     const hls = this.hls;
-    if (!hls || hls.audioTracks.length < 2) return [];
+    if (!hls || hls.audioTracks.length < 2 || this.dataSource?.useHlsAudioTracks === false) return [];
     return hls.audioTracks.map((track, index) => ({
       index,
       label: track.name || track.lang || `${index + 1}`,
@@ -471,7 +559,9 @@ export class VideoPlayerController {
   }
 
   setAudioTrack(index: number): void {
-    if (this.hls) this.hls.audioTrack = index;
+    if (!this.hls) return;
+    this.hls.audioTrack = index;
+    this.emit({ type: 'changedAudioTrack' });
   }
 
   /** The element's subtitle tracks after "None". */
@@ -494,6 +584,79 @@ export class VideoPlayerController {
     const tracks = (this.element as { textTracks?: TextTrackList } | null)?.textTracks;
     if (!tracks) return;
     for (let i = 0; i < tracks.length; i++) tracks[i].mode = i === index ? 'showing' : 'disabled';
+    this.emit({ type: 'changedSubtitles' });
+  }
+
+  /** Width over height: the one set on the controller, else the configuration's; null lets the box decide. */
+  getAspectRatio(): number | null {
+    return this.overriddenAspectRatio ?? this.configuration.aspectRatio ?? null;
+  }
+
+  setOverriddenAspectRatio(aspectRatio: number): void {
+    if (!(aspectRatio > 0)) return;
+    this.overriddenAspectRatio = aspectRatio;
+    this.changedSettings();
+  }
+
+  /** Whether the standard controls stay on screen whatever happens. */
+  get controlsAlwaysVisible(): boolean {
+    return this.alwaysVisible;
+  }
+
+  setControlsAlwaysVisible(visible: boolean): void {
+    this.alwaysVisible = visible;
+    this.changedSettings();
+  }
+
+  get controlsEnabled(): boolean {
+    return this.controlsOn;
+  }
+
+  /** Shows or hides the player's own controls (a page that drives the player itself hides them). */
+  setControlsEnabled(enabled: boolean): void {
+    this.controlsOn = enabled;
+    this.changedSettings();
+  }
+
+  /** The view key of the player view this controller shows in (picture-in-picture looks for its element). */
+  setVideoViewKey(key: VideoViewKey): void {
+    this.viewKey = key;
+  }
+
+  /** Whether this browser can lift a video out of the page. */
+  isPictureInPictureSupported(): boolean {
+    return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+  }
+
+  /** Lifts the key's video (this player's, without a key) into a floating window; false when it cannot. */
+  async enablePictureInPicture(key: VideoViewKey | null = this.viewKey): Promise<boolean> {
+    const element = (key ? viewElements.get(key) : undefined) ?? (this.element as HTMLVideoElement | null);
+    if (!element?.requestPictureInPicture || !this.isPictureInPictureSupported()) return false;
+    try {
+      await element.requestPictureInPicture();
+      return true;
+    } catch {
+      // no video yet, or the browser refused (no user gesture)
+      return false;
+    }
+  }
+
+  async disablePictureInPicture(): Promise<void> {
+    if (typeof document === 'undefined' || !document.pictureInPictureElement) return;
+    await document.exitPictureInPicture().catch(() => undefined);
+  }
+
+  /** Downloads the source into the player's cache, so it plays later without the network. */
+  preCache(source: VideoDataSource): Promise<boolean> {
+    return preCacheVideo(source.url, source.cacheConfiguration ?? {});
+  }
+
+  stopPreCache(source: VideoDataSource): void {
+    stopPreCacheVideo(source.url, source.cacheConfiguration ?? {});
+  }
+
+  clearCache(): Promise<void> {
+    return clearVideoCache();
   }
 
   /** Stops the countdown to the next video of a playlist. */
@@ -523,8 +686,74 @@ export class VideoPlayerController {
       element.removeAttribute('src');
       element.load();
     }
+    this.releaseSource();
+    hideMediaNotification(this.mediaSessionPlayer);
     this.disposed = true;
     this.listeners.clear();
+  }
+
+  /** What the system's media notification drives. */
+  private readonly mediaSessionPlayer = {
+    play: () => void this.play(),
+    pause: () => this.pause(),
+    seekTo: (position: number) => void this.seekTo(position),
+  };
+
+  private changedSettings(): void {
+    this.settingsRevision++;
+    this.touch();
+  }
+
+  private resolutionNames(): string[] {
+    return Object.keys(this.dataSource?.resolutions ?? {});
+  }
+
+  /** Lets go of what the last source made: its blob address and its subtitle tracks. */
+  private releaseSource(): void {
+    this.releaseAddress?.();
+    this.releaseAddress = null;
+    for (const track of this.addedTracks.splice(0)) {
+      track.element.remove();
+      track.release();
+    }
+  }
+
+  /** Where the element loads the source from: a cached copy, a blob of read bytes, or the checked address. */
+  private async addressOf(source: VideoDataSource): Promise<ResolvedAddress> {
+    const url = (this.resolutionName && source.resolutions?.[this.resolutionName]) || source.url;
+    const cache = source.cacheConfiguration;
+    if (cache && (cache.useCache || cache.key)) {
+      const stored = await cachedVideo(url, cache);
+      if (stored) {
+        const address = URL.createObjectURL(stored);
+        return { address, release: () => URL.revokeObjectURL(address) };
+      }
+    }
+    const wanted = { ...source, url };
+    if (needsReading(wanted)) return readSourceAddress(wanted);
+    return { address: playableAddress(wanted) };
+  }
+
+  /** Adds the source's subtitles as text tracks of the element (SRT read as WebVTT). */
+  private async addSubtitles(source: VideoDataSource, ticket: number): Promise<void> {
+    const element = this.element as (MediaElementLike & Partial<HTMLVideoElement>) | null;
+    const list = source.subtitles ?? [];
+    if (!element?.append || typeof document === 'undefined' || list.length === 0) return;
+    const texts = await Promise.all(list.map((subtitle) => subtitlesText(subtitle)));
+    if (ticket !== this.loadTicket || this.element !== element) return;
+    texts.forEach((text, i) => {
+      if (text === null) return;
+      const address = URL.createObjectURL(new Blob([text], { type: 'text/vtt' }));
+      const track = document.createElement('track');
+      track.kind = 'subtitles';
+      track.label = list[i].name ?? `${i + 1}`;
+      track.src = address;
+      track.dataset.sourceSubtitles = '';
+      element.append?.(track);
+      track.default = list[i].selectedByDefault === true;
+      if (track.track) track.track.mode = list[i].selectedByDefault ? 'showing' : 'disabled';
+      this.addedTracks.push({ element: track, release: () => URL.revokeObjectURL(address) });
+    });
   }
 
   private async load(source: VideoDataSource, autoPlay = this.configuration.autoPlay): Promise<void> {
@@ -532,29 +761,43 @@ export class VideoPlayerController {
     if (!element) return;
     const ticket = ++this.loadTicket;
     this.destroyHls();
-    const address = playableAddress(source);
+    this.releaseSource();
+    // Plain web addresses start at once; a protected, cached or stored source is looked at first.
+    const simple = !source.drmConfiguration && !source.cacheConfiguration && !needsReading(source);
+    const refusal = source.drmConfiguration ? await drmRefusal(source.drmConfiguration) : null;
+    const resolved =
+      simple && !this.resolutionName ? { address: playableAddress(source) } : await this.addressOf(source);
+    if (ticket !== this.loadTicket || this.element !== element) {
+      resolved.release?.();
+      return;
+    }
+    this.releaseAddress = resolved.release ?? null;
+    if (refusal) {
+      this.fail(refusal);
+      return;
+    }
+    const address = resolved.address;
     if (!address) {
       this.fail(BAD_ADDRESS);
       return;
     }
     this.update({ isBuffering: true });
-    const useHls = isHlsAddress(address) && (hasMediaSource() || element.canPlayType(HLS_TYPE) === '');
+    const hlsSource = isHlsAddress(address) || source.videoFormat === 'hls';
+    const useHls = hlsSource && (hasMediaSource() || element.canPlayType(HLS_TYPE) === '');
     if (useHls) {
-      const attached = await this.attachHls(element, address, source.bufferingConfiguration ?? DEFAULT_BUFFERING);
+      const attached = await this.attachHls(element, address, source);
       if (ticket !== this.loadTicket || !attached) return;
     } else {
       element.src = address;
       element.load();
     }
+    void this.addSubtitles(source, ticket);
     if (autoPlay || this.wantsPlay) void this.play();
   }
 
   /** hls.js where the page has Media Source Extensions; the element's own HLS otherwise. */
-  private async attachHls(
-    element: MediaElementLike,
-    address: string,
-    buffering: VideoBufferingConfiguration,
-  ): Promise<boolean> {
+  private async attachHls(element: MediaElementLike, address: string, source: VideoDataSource): Promise<boolean> {
+    const buffering: VideoBufferingConfiguration = source.bufferingConfiguration ?? DEFAULT_BUFFERING;
     const { default: Hls } = await import('hls.js');
     if (!Hls.isSupported()) {
       if (element.canPlayType(HLS_TYPE) === '') {
@@ -570,6 +813,11 @@ export class VideoPlayerController {
       maxBufferLength: buffering.minBufferMs / MS,
       maxMaxBufferLength: buffering.maxBufferMs / MS,
       lowLatencyMode: false,
+      // Without the stream's own subtitles nothing of them is loaded.
+      ...(source.useHlsSubtitles === false
+        ? { enableWebVTT: false, enableIMSC1: false, enableCEA708Captions: false }
+        : {}),
+      ...(source.drmConfiguration ? hlsDrmSettings(source.drmConfiguration, address) : {}),
     });
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
@@ -596,6 +844,8 @@ export class VideoPlayerController {
   }
 
   private durationOf(): number | null {
+    const override = this.dataSource?.overriddenDuration;
+    if (override !== undefined && override > 0) return override;
     const seconds = this.element?.duration ?? Number.NaN;
     // A live stream has no end (Infinity): no duration, as before the metadata.
     if (!Number.isFinite(seconds)) return null;
@@ -628,6 +878,8 @@ export class VideoPlayerController {
 
   private onPlay(): void {
     this.update({ isPlaying: true });
+    const notification = this.dataSource?.notificationConfiguration;
+    if (notification?.showNotification) showMediaNotification(this.mediaSessionPlayer, notification);
     this.emit({ type: 'play' });
   }
 
@@ -644,6 +896,7 @@ export class VideoPlayerController {
       return;
     }
     this.update({ isPlaying: false });
+    mediaNotificationPaused(this.mediaSessionPlayer);
     this.emit({ type: 'pause' });
   }
 
@@ -659,8 +912,28 @@ export class VideoPlayerController {
     if (!element) return;
     const position = element.currentTime * MS;
     const duration = this.durationOf();
+    const override = this.dataSource?.overriddenDuration;
+    if (override !== undefined && override > 0 && position >= override) {
+      this.reachOverriddenEnd(element, override);
+      return;
+    }
+    this.overrideReached = false;
     this.update({ position, duration });
     this.emit({ type: 'progress', progress: position, duration: duration ?? undefined });
+  }
+
+  /** A video cut short by its overridden duration ends there: it loops or stops, as at its own end. */
+  private reachOverriddenEnd(element: MediaElementLike, override: number): void {
+    if (this.configuration.looping) {
+      element.currentTime = 0;
+      return;
+    }
+    if (this.overrideReached) return;
+    this.overrideReached = true;
+    this.wantsPlay = false;
+    element.pause();
+    this.update({ isPlaying: false, position: override, isBuffering: false });
+    this.emit({ type: 'finished' });
   }
 
   private onProgress(): void {

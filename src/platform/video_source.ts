@@ -1,7 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { readBytes } from '@/platform/file_store';
+import type { VideoCacheConfiguration } from '@/platform/video_cache';
+import type { VideoDrmConfiguration } from '@/platform/video_drm';
+import type { VideoNotificationConfiguration } from '@/platform/video_media_session';
+import { isAppStorePath, type VideoSubtitlesSource } from '@/platform/video_subtitles';
 
-/** Where a video comes from: the network, a file of the app, or a blob the app made (a picked video). */
-export type VideoSourceType = 'network' | 'file' | 'blob';
+export type { VideoCacheConfiguration } from '@/platform/video_cache';
+export type { VideoDrmConfiguration } from '@/platform/video_drm';
+export type { VideoNotificationConfiguration } from '@/platform/video_media_session';
+
+/**
+ * Where a video comes from: the network, a file of the app, a blob the app made (a picked video), or bytes the app
+ * holds in memory.
+ */
+export type VideoSourceType = 'network' | 'file' | 'blob' | 'memory';
 
 /** Buffering figures of a source, in milliseconds. */
 export interface VideoBufferingConfiguration {
@@ -11,21 +23,31 @@ export interface VideoBufferingConfiguration {
   bufferForPlaybackAfterRebufferMs: number;
 }
 
-export interface VideoCacheConfiguration {
-  useCache: boolean;
-  maxCacheSize: number;
-  maxCacheFileSize: number;
-  preCacheSize: number;
-}
-
 export interface VideoDataSource {
   type: VideoSourceType;
   url: string;
+  /** A memory source's bytes and the extension that says what they are ("mp4"). */
+  bytes?: Uint8Array;
+  videoExtension?: string;
   liveStream?: boolean;
-  /** A media notification of the system; none here (the web has no such notification of its own). */
-  notificationConfiguration?: { showNotification: boolean };
+  subtitles?: VideoSubtitlesSource[];
+  /** Whether an HLS stream's own subtitles, qualities and audio renditions are offered (all on by default). */
+  useHlsSubtitles?: boolean;
+  useHlsTracks?: boolean;
+  useHlsAudioTracks?: boolean;
+  /** Named addresses of the same video, in menu order ("LOW" → its address). */
+  resolutions?: Record<string, string>;
+  /** The system's media notification while it plays (the Media Session where the browser has one). */
+  notificationConfiguration?: VideoNotificationConfiguration;
   cacheConfiguration?: VideoCacheConfiguration;
   bufferingConfiguration?: VideoBufferingConfiguration;
+  /** The length the player reports and stops at, in milliseconds, whatever the video's own. */
+  overriddenDuration?: number;
+  /** What the address holds when its name does not say it. */
+  videoFormat?: 'hls' | 'dash' | 'other';
+  drmConfiguration?: VideoDrmConfiguration;
+  /** Shown over the picture until this source plays (the player's placeholder for this source). */
+  placeholder?: unknown;
 }
 
 /** The player's defaults where a source names no buffering figures. */
@@ -86,4 +108,49 @@ export function playableAddress(source: Pick<VideoDataSource, 'type' | 'url'>): 
 export function isHlsAddress(address: string): boolean {
   const url = parse(address);
   return (url ? url.pathname : address).toLowerCase().endsWith('.m3u8');
+}
+
+const VIDEO_TYPES: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mkv: 'video/x-matroska',
+  m3u8: 'application/vnd.apple.mpegurl',
+};
+
+/** A media address the player made for a source, and how to let it go. */
+export interface ResolvedAddress {
+  address: string | null;
+  release?: () => void;
+}
+
+function blobAddress(blob: Blob): ResolvedAddress {
+  const address = URL.createObjectURL(blob);
+  return { address, release: () => URL.revokeObjectURL(address) };
+}
+
+/** Whether the source needs reading before it can play: bytes in memory, or a file of the app's own file store. */
+export function needsReading(source: Pick<VideoDataSource, 'type' | 'url'>): boolean {
+  return source.type === 'memory' || (source.type === 'file' && isAppStorePath(source.url.trim()));
+}
+
+/**
+ * The address of a source that must be read first: memory bytes, or a file of the app's file store (a browser has
+ * no file address for it), become a blob of the page; a file that cannot be read gives none.
+ */
+export async function readSourceAddress(source: VideoDataSource): Promise<ResolvedAddress> {
+  const extension = (source.videoExtension ?? source.url.split('.').pop() ?? '').toLowerCase();
+  const type = VIDEO_TYPES[extension] ?? 'video/mp4';
+  if (source.type === 'memory') {
+    const bytes = source.bytes;
+    if (!bytes || bytes.length === 0) return { address: null };
+    return blobAddress(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  }
+  try {
+    const bytes = await readBytes(source.url.trim());
+    return blobAddress(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  } catch {
+    return { address: null };
+  }
 }

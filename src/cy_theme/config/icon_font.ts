@@ -35,6 +35,7 @@ import {
   EllipsisVertical,
   Eye,
   EyeOff,
+  FastForward,
   FileText,
   Gem,
   Headset,
@@ -66,6 +67,7 @@ import {
   Plus,
   Radio,
   RefreshCw,
+  Rewind,
   RotateCcw,
   RotateCw,
   Search,
@@ -250,6 +252,9 @@ export const ToolkitIcons = {
   moreVert: { codePoint: 0xe5d4, fontFamily: TOOLKIT_ICON_FAMILY },
   arrowBack: { codePoint: 0xe5c4, fontFamily: TOOLKIT_ICON_FAMILY },
   fullscreen: { codePoint: 0xe5d0, fontFamily: TOOLKIT_ICON_FAMILY },
+  arrowForward: { codePoint: 0xe5c8, fontFamily: TOOLKIT_ICON_FAMILY },
+  fastRewind: { codePoint: 0xe020, fontFamily: TOOLKIT_ICON_FAMILY },
+  fastForward: { codePoint: 0xe01f, fontFamily: TOOLKIT_ICON_FAMILY },
 } as const satisfies Record<string, IconData>;
 
 const TOOLKIT: Record<number, IconShape> = {
@@ -279,6 +284,9 @@ const TOOLKIT: Record<number, IconShape> = {
   [ToolkitIcons.moreVert.codePoint]: stroke(EllipsisVertical),
   [ToolkitIcons.arrowBack.codePoint]: stroke(ArrowLeft),
   [ToolkitIcons.fullscreen.codePoint]: stroke(Maximize),
+  [ToolkitIcons.arrowForward.codePoint]: stroke(ArrowRight),
+  [ToolkitIcons.fastRewind.codePoint]: fill(Rewind),
+  [ToolkitIcons.fastForward.codePoint]: fill(FastForward),
 };
 
 /** An unknown code point draws a neutral dot rather than nothing. */

@@ -14,6 +14,10 @@ export class FakePlayer {
   readonly listeners = new Set<VideoEventListener>();
   isFullScreen = false;
   disposed = false;
+  dataSource: { url: string; placeholder?: unknown } | null = null;
+  settingsRevision = 0;
+  controlsEnabled = true;
+  controlsAlwaysVisible = false;
 
   constructor(readonly configuration: VideoConfiguration = {}) {}
 
@@ -89,6 +93,9 @@ export class FakePlayer {
   }
   subtitles() {
     return [];
+  }
+  getAspectRatio(): number | null {
+    return this.configuration.aspectRatio ?? null;
   }
   /** The view puts the player on screen and takes it off again. */
   attach(): void {}

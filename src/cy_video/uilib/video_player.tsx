@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { VideoStandardControls } from '@/cy_video/uilib/video_standard_controls';
-import type { VideoFit, VideoPlayerController } from '@/platform/video';
+import { registerVideoView, type VideoFit, type VideoPlayerController, type VideoViewKey } from '@/platform/video';
+import { cueStyleRule } from '@/platform/video_subtitles';
 
 const FIT: Record<VideoFit, CSSProperties> = {
   contain: { width: '100%', height: '100%', objectFit: 'contain' },
@@ -27,11 +28,21 @@ function useValue(controller: VideoPlayerController): void {
     const values = controller.videoPlayerController;
     let playing = values.value.isPlaying;
     let fullScreen = controller.isFullScreen;
-    // Only what this view shows: the start of play (placeholder) and full screen; the controls follow the rest.
+    let settings = controller.settingsRevision;
+    let source = controller.dataSource;
+    // Only what this view shows: the start of play (placeholder), full screen, the shape and the controls switch, the
+    // source's placeholder; the controls follow the rest.
     const onChange = () => {
-      if (values.value.isPlaying !== playing || controller.isFullScreen !== fullScreen) {
+      if (
+        values.value.isPlaying !== playing ||
+        controller.isFullScreen !== fullScreen ||
+        controller.settingsRevision !== settings ||
+        controller.dataSource !== source
+      ) {
         playing = values.value.isPlaying;
         fullScreen = controller.isFullScreen;
+        settings = controller.settingsRevision;
+        source = controller.dataSource;
         bump();
       }
     };
@@ -43,6 +54,8 @@ function useValue(controller: VideoPlayerController): void {
 export interface VideoPlayerProps {
   controller: VideoPlayerController;
   testId?: string;
+  /** Names this view across the app (picture-in-picture finds its element by it). */
+  viewKey?: VideoViewKey;
 }
 
 /**
@@ -50,12 +63,19 @@ export interface VideoPlayerProps {
  * play, and the controls (the app's own through the custom builder, else the standard ones). In full screen the
  * builder makes a second controls layer; the first stays mounted, hidden, until full screen ends.
  */
-export function VideoPlayer({ controller, testId = 'video-player' }: VideoPlayerProps) {
+export function VideoPlayer({ controller, testId = 'video-player', viewKey }: VideoPlayerProps) {
   const video = useRef<HTMLVideoElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const cueId = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   useValue(controller);
   const config = controller.configuration;
+
+  useLayoutEffect(() => {
+    if (!viewKey) return;
+    registerVideoView(viewKey, video.current);
+    return () => registerVideoView(viewKey, null);
+  }, [viewKey]);
 
   useLayoutEffect(() => {
     const element = video.current;
@@ -80,14 +100,24 @@ export function VideoPlayer({ controller, testId = 'video-player' }: VideoPlayer
   }, [controller, config.autoDispose]);
 
   const value = controller.value;
+  const startedSource = useRef(controller.dataSource);
+  if (startedSource.current !== controller.dataSource) {
+    // A new source shows its own placeholder until it plays.
+    startedSource.current = controller.dataSource;
+    if (controller.dataSource?.placeholder !== undefined) started.current = false;
+  }
   if (value.isPlaying) started.current = true;
-  const showPlaceholder = config.placeholder !== undefined && !(config.showPlaceholderUntilPlay && started.current);
+  const sourcePlaceholder = controller.dataSource?.placeholder;
+  const placeholderNode = sourcePlaceholder ?? config.placeholder;
+  const untilPlay = config.showPlaceholderUntilPlay || sourcePlaceholder !== undefined;
+  const showPlaceholder = placeholderNode !== undefined && !(untilPlay && started.current);
   const controls = config.controlsConfiguration ?? {};
   const custom = controls.playerTheme === 'custom' ? controls.customControlsBuilder : undefined;
-  const showControls = controls.showControls !== false;
+  const showControls = controls.showControls !== false && controller.controlsEnabled;
   const fullScreen = controller.isFullScreen;
   const rotation = config.rotation ?? 0;
   const fit = FIT[config.fit ?? 'contain'];
+  const aspectRatio = controller.getAspectRatio();
 
   const box: CSSProperties = {
     position: 'relative',
@@ -95,22 +125,27 @@ export function VideoPlayer({ controller, testId = 'video-player' }: VideoPlayer
     overflow: 'hidden',
     background: controls.backgroundColor ?? '#000000',
     ...(fullScreen || config.expandToFill !== false ? { height: '100%' } : {}),
-    ...(!fullScreen && config.aspectRatio ? { aspectRatio: String(config.aspectRatio), height: 'auto' } : {}),
+    ...(!fullScreen && aspectRatio ? { aspectRatio: String(aspectRatio), height: 'auto' } : {}),
   };
   const placeholder = showPlaceholder ? (
     <div style={{ position: 'absolute', inset: 0, zIndex: config.placeholderOnTop ? 1 : 0 }}>
-      {config.placeholder as ReactNode}
+      {placeholderNode as ReactNode}
     </div>
   ) : null;
+  const cueStyle = config.subtitlesConfiguration
+    ? cueStyleRule(`video[data-cues="${cueId}"]`, config.subtitlesConfiguration)
+    : null;
 
   return (
     <div ref={container} data-testid={testId} data-fullscreen={fullScreen} style={box}>
       <div data-video-turn="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {cueStyle && <style>{cueStyle}</style>}
         {!config.placeholderOnTop && placeholder}
         {/* biome-ignore lint/a11y/useMediaCaption: recorded lessons come without captions; a stream's own show in its options */}
         <video
           ref={video}
           data-testid={`${testId}-video`}
+          data-cues={cueStyle ? cueId : undefined}
           playsInline
           preload="auto"
           style={{

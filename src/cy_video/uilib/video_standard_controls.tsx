@@ -33,10 +33,12 @@ function OptionList({
   options,
   onPick,
   color,
+  iconColor,
 }: {
   options: Array<{ label: string; selected: boolean; pick: () => void }>;
   onPick: () => void;
   color: string;
+  iconColor: string;
 }) {
   return (
     <div role="menu" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -58,8 +60,14 @@ function OptionList({
             textAlign: 'left',
             padding: '10px 16px',
             fontWeight: option.selected ? 700 : 400,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
           }}
         >
+          <span style={{ width: 16, color: iconColor, flex: 'none' }} aria-hidden>
+            {option.selected ? '✓' : ''}
+          </span>
           {option.label}
         </button>
       ))}
@@ -79,7 +87,10 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
   const value = useControllerValue(controller);
   const c = controller.configuration.controlsConfiguration ?? {};
   const t = controller.configuration.translations?.[0] ?? ZH_TRANSLATIONS;
-  const [shown, setShown] = useState(c.showControlsOnInitialize !== false);
+  const [shownState, setShown] = useState(c.showControlsOnInitialize !== false);
+  const alwaysVisible = controller.controlsAlwaysVisible;
+  const shown = shownState || alwaysVisible;
+  const floating = c.playerTheme === 'cupertino';
   const [menu, setMenu] = useState<Menu | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const textColor = c.textColor ?? '#ffffff';
@@ -92,7 +103,7 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
-      if (controller.isPlaying()) setShown(false);
+      if (controller.isPlaying() && !controller.controlsAlwaysVisible) setShown(false);
     }, hideAfter);
   }, [controller, hideAfter]);
   useEffect(() => {
@@ -139,13 +150,18 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
     bufferedColor: c.progressBarBufferedColor ?? 'rgba(255, 255, 255, 0.7)',
     backgroundColor: c.progressBarBackgroundColor ?? '#747474',
   };
-  const playIcon = c.playIcon === 'playCircle' ? ToolkitIcons.playCircleFilled : ToolkitIcons.playArrow;
+  const playIcon =
+    c.playIcon === 'playCircle'
+      ? ToolkitIcons.playCircleFilled
+      : c.playIcon === 'forward'
+        ? ToolkitIcons.arrowForward
+        : ToolkitIcons.playArrow;
   const pauseIcon = c.pauseIcon === 'pauseCircle' ? ToolkitIcons.pauseCircleFilled : ToolkitIcons.pause;
   const on = (flag: boolean | undefined, fallback = true) => flag ?? fallback;
   const toggleShown = (event: MouseEvent<HTMLDivElement>) => {
     if ((event.target as Element).closest('[role="button"], button, [data-testid="video-progress-bar"]')) return;
     setMenu(null);
-    setShown((now) => !now);
+    setShown((now) => !now || alwaysVisible);
   };
   const button = (label: string, icon: IconData, act: () => void) => (
     <InkResponse label={label} onTap={act}>
@@ -196,10 +212,19 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
     audio: trackOptions(controller.audioTracks(), (i) => controller.setAudioTrack(i)),
   };
 
+  const barColor = c.controlBarColor ?? (floating ? 'rgba(60, 60, 67, 0.72)' : 'rgba(0, 0, 0, 0.87)');
+  // The floating form: a rounded bar held off the edges, skips as rewind and fast-forward.
+  const barPlace: CSSProperties = floating
+    ? { left: 8, right: 8, bottom: 8, borderRadius: 12 }
+    : { left: 0, right: 0, bottom: 0 };
+  const rewindIcon = floating ? ToolkitIcons.fastRewind : ToolkitIcons.replay10;
+  const forwardIcon = floating ? ToolkitIcons.fastForward : ToolkitIcons.forward10;
+
   return (
     // The show-and-hide tap of the picture; every control in it has its own button.
     <div
       data-testid="video-standard-controls"
+      data-theme={floating ? 'cupertino' : 'standard'}
       data-shown={shown}
       style={{ position: 'absolute', inset: 0 }}
       onClick={toggleShown}
@@ -216,15 +241,13 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
         style={{
           ...fade,
           position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          ...barPlace,
           height: barHeight,
           display: 'flex',
           alignItems: 'center',
           gap: 8,
           padding: '0 8px',
-          background: c.controlBarColor ?? 'rgba(0, 0, 0, 0.87)',
+          background: barColor,
           color: textColor,
         }}
       >
@@ -233,9 +256,8 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
             playing ? controller.pause() : void controller.play(),
           )}
         {on(c.enableSkips) &&
-          button('后退', ToolkitIcons.replay10, () => void controller.seekTo(Math.max(0, value.position - SKIP_MS)))}
-        {on(c.enableSkips) &&
-          button('快进', ToolkitIcons.forward10, () => void controller.seekTo(value.position + SKIP_MS))}
+          button('后退', rewindIcon, () => void controller.seekTo(Math.max(0, value.position - SKIP_MS)))}
+        {on(c.enableSkips) && button('快进', forwardIcon, () => void controller.seekTo(value.position + SKIP_MS))}
         {on(c.enableProgressText) && (
           <span style={{ fontSize: 12, flex: 'none' }}>{formatVideoDuration(value.position)}</span>
         )}
@@ -278,10 +300,15 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
             bottom: barHeight + 8,
             minWidth: 160,
             borderRadius: 8,
-            background: c.controlBarColor ?? 'rgba(0, 0, 0, 0.87)',
+            background: c.overflowModalColor ?? barColor,
           }}
         >
-          <OptionList options={menus[menu]} onPick={() => menu !== 'main' && setMenu(null)} color={textColor} />
+          <OptionList
+            options={menus[menu]}
+            onPick={() => menu !== 'main' && setMenu(null)}
+            color={c.overflowModalTextColor ?? textColor}
+            iconColor={c.overflowMenuIconsColor ?? c.overflowModalTextColor ?? textColor}
+          />
         </div>
       )}
     </div>
