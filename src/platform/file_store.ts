@@ -14,6 +14,11 @@ const ROOTS: Record<string, Directory> = {
   [Directory.Cache]: Directory.Cache,
 };
 
+/** The app's documents directory (files the user's work keeps). */
+export async function documentsDirectory(): Promise<string> {
+  return DOCUMENTS_DIRECTORY;
+}
+
 /** The platform's temporary directory (HTTP response cache, web archives). */
 export async function temporaryDirectory(): Promise<string> {
   return TEMPORARY_DIRECTORY;

@@ -323,6 +323,7 @@ export class VideoPlayerController {
   private alwaysVisible = false;
   private controlsOn = true;
   private viewKey: VideoViewKey | null = null;
+  private pictureRatio: number | null = null;
   /** Counts changes of what the view shows besides the value (shape, controls): the view follows it. */
   settingsRevision = 0;
 
@@ -585,6 +586,11 @@ export class VideoPlayerController {
     if (!tracks) return;
     for (let i = 0; i < tracks.length; i++) tracks[i].mode = i === index ? 'showing' : 'disabled';
     this.emit({ type: 'changedSubtitles' });
+  }
+
+  /** The loaded picture's own width over height; null before its metadata. */
+  videoAspectRatio(): number | null {
+    return this.pictureRatio;
   }
 
   /** Width over height: the one set on the controller, else the configuration's; null lets the box decide. */
@@ -866,6 +872,12 @@ export class VideoPlayerController {
   private onLoadedMetadata(): void {
     const element = this.element;
     if (!element) return;
+    const picture = element as Partial<HTMLVideoElement>;
+    const ratio = picture.videoWidth && picture.videoHeight ? picture.videoWidth / picture.videoHeight : null;
+    if (ratio !== this.pictureRatio) {
+      this.pictureRatio = ratio;
+      this.settingsRevision++;
+    }
     this.update({ duration: this.durationOf(), speed: element.playbackRate });
     if (this.initializedOnce) return;
     this.initializedOnce = true;
