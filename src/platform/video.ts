@@ -63,7 +63,9 @@ export type VideoPlayerEventType =
   | 'changedSubtitles'
   | 'changedAudioTrack'
   | 'pipStart'
-  | 'pipStop';
+  | 'pipStop'
+  | 'controlsVisible'
+  | 'controlsHiddenEnd';
 
 export interface VideoPlayerEvent {
   type: VideoPlayerEventType;
@@ -602,6 +604,15 @@ export class VideoPlayerController {
     if (!(aspectRatio > 0)) return;
     this.overriddenAspectRatio = aspectRatio;
     this.changedSettings();
+  }
+
+  /** Whether the player's own controls are on screen now (they say so; subtitles keep clear of them). */
+  controlsVisible = false;
+
+  reportControlsVisibility(visible: boolean): void {
+    if (this.controlsVisible === visible) return;
+    this.controlsVisible = visible;
+    this.emit({ type: visible ? 'controlsVisible' : 'controlsHiddenEnd' });
   }
 
   /** Whether the standard controls stay on screen whatever happens. */

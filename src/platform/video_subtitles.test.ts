@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { writeText } from '@/platform/file_store';
-import { cueStyleRule, DEFAULT_SUBTITLES_CONFIGURATION, srtToWebVtt, subtitlesText } from '@/platform/video_subtitles';
+import { srtToWebVtt, subtitlesText } from '@/platform/video_subtitles';
 
 describe('SubRip as WebVTT', () => {
   it.each([
@@ -46,23 +46,5 @@ describe('subtitle sources', () => {
       subtitlesText({ type: 'network', urls: ['javascript:alert(1)'] }),
     ]);
     expect(cases.map((text) => text?.split('\n').at(-2) ?? null)).toEqual(['from file', 'held', null, null, null]);
-  });
-
-  it('the style rule draws the outline on four sides and the configured font, size and background', () => {
-    const rule = cueStyleRule('video[data-cues="a"]', {
-      ...DEFAULT_SUBTITLES_CONFIGURATION,
-      fontSize: 20,
-      backgroundColor: '#4CAF50',
-    });
-    expect(rule).toContain('video[data-cues="a"]::cue');
-    expect(rule).toContain('font-size: 20px');
-    expect(rule).toContain('background-color: #4CAF50');
-    expect(rule).toContain('"Roboto"');
-    expect(/text-shadow: ([^;]+);/.exec(rule)?.[1].split(', ')).toEqual([
-      '-2px -2px 0 #000000',
-      '2px -2px 0 #000000',
-      '-2px 2px 0 #000000',
-      '2px 2px 0 #000000',
-    ]);
   });
 });

@@ -120,18 +120,3 @@ export async function subtitlesText(source: VideoSubtitlesSource): Promise<strin
     return null;
   }
 }
-
-/** The `::cue` rule that draws subtitles of the player marked with `selector` in the configured style. */
-export function cueStyleRule(selector: string, style: VideoSubtitlesConfiguration): string {
-  const outline = style.outlineEnabled
-    ? [
-        [-1, -1],
-        [1, -1],
-        [-1, 1],
-        [1, 1],
-      ]
-        .map(([x, y]) => `${x * style.outlineSize}px ${y * style.outlineSize}px 0 ${style.outlineColor}`)
-        .join(', ')
-    : 'none';
-  return `${selector}::cue { font-size: ${style.fontSize}px; color: ${style.fontColor}; font-family: "${style.fontFamily}", sans-serif; background-color: ${style.backgroundColor}; text-shadow: ${outline}; }`;
-}

@@ -97,6 +97,10 @@ for (const theme of ['light', 'dark'] as const) {
         }),
       )
       .toBe('My subtitles showing 4');
+    // Drawn in the page's style over the picture, above the controls.
+    await expect(subtitles.getByTestId('video-subtitles')).toHaveText('This is the first subtitle.', {
+      timeout: 10_000,
+    });
     await shot(page, `subtitles_${theme}`);
     await back(page);
 
@@ -161,6 +165,82 @@ for (const theme of ['light', 'dark'] as const) {
     expect(most).toBeLessThanOrEqual(3);
     await expect(list.getByTestId('reusable-player').first()).toBeVisible();
     await shot(page, `reusable_scrolled_${theme}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+const PAGES = [
+  'BasicPlayerPage',
+  'NormalPlayerPage',
+  'ControlsConfigurationPage',
+  'EventListenerPage',
+  'SubtitlesPage',
+  'ResolutionsPage',
+  'HlsSubtitlesPage',
+  'HlsTracksPage',
+  'HlsAudioPage',
+  'CachePage',
+  'PlaylistPage',
+  'VideoListPage',
+  'RotationAndFitPage',
+  'MemoryPlayerPage',
+  'ControllerControlsPage',
+  'AutoFullscreenOrientationPage',
+  'OverriddenAspectRatioPage',
+  'OverriddenAspectRatioPage',
+  'NotificationPlayerPage',
+  'ReusableVideoListPage',
+  'FadePlaceholderPage',
+  'PlaceholderUntilPlayPage',
+  'ChangePlayerThemePage',
+  'OverriddenDurationPage',
+  'PictureInPicturePage',
+  'ControlsAlwaysVisiblePage',
+  'DrmPage',
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every row opens its sample page (${theme})`, async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors = await openGallery(page, theme);
+    for (const [index, name] of PAGES.entries()) {
+      await page.getByTestId('welcome-row').nth(index).click();
+      const sample = page.locator(`[data-page="${name}"]`);
+      await expect(sample).toBeVisible();
+      if (name === 'DrmPage') {
+        // The token stream loads with its token; the licence stream has no licence system here: the error view.
+        await expect(sample.getByTestId('drm-widevine').getByTestId('video-standard-error')).toBeVisible();
+        await expect
+          .poll(() =>
+            sample
+              .getByTestId('drm-token')
+              .locator('video')
+              .evaluate((v: HTMLVideoElement) => v.readyState),
+          )
+          .toBeGreaterThan(0);
+      }
+      if (name === 'ChangePlayerThemePage') {
+        // The rounded built-in controls, then the custom bar, whose fast-forward skips two whole seconds.
+        await sample.getByRole('button', { name: 'IOS', exact: true }).click();
+        await expect(sample.getByTestId('video-standard-controls')).toHaveAttribute('data-theme', 'cupertino');
+        await sample.getByRole('button', { name: 'CUSTOM', exact: true }).click();
+        const custom = sample.getByTestId('custom-controls');
+        await custom.getByRole('button', { name: 'Play', exact: true }).click();
+        const video = sample.locator('video');
+        await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(0.2);
+        const before = Math.floor(await time(video));
+        await custom.getByRole('button', { name: 'Fast forward', exact: true }).click();
+        await expect.poll(() => time(video)).toBeGreaterThanOrEqual(before + 2);
+      }
+      if (name === 'MemoryPlayerPage') {
+        await expect
+          .poll(() => sample.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+          .toBeGreaterThan(0);
+      }
+      await page.waitForTimeout(300);
+      await shot(page, `page_${String(index + 1).padStart(2, '0')}_${name}_${theme}`);
+      await back(page);
+    }
     expect(errors).toEqual([]);
   });
 }

@@ -94,6 +94,7 @@ export class FakePlayer {
   subtitles() {
     return [];
   }
+  reportControlsVisibility(): void {}
   getAspectRatio(): number | null {
     return this.configuration.aspectRatio ?? null;
   }

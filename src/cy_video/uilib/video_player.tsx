@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { VideoStandardControls } from '@/cy_video/uilib/video_standard_controls';
+import { VideoSubtitlesOverlay } from '@/cy_video/uilib/video_subtitles_overlay';
 import { registerVideoView, type VideoFit, type VideoPlayerController, type VideoViewKey } from '@/platform/video';
-import { cueStyleRule } from '@/platform/video_subtitles';
 
 const FIT: Record<VideoFit, CSSProperties> = {
   contain: { width: '100%', height: '100%', objectFit: 'contain' },
@@ -132,9 +132,8 @@ export function VideoPlayer({ controller, testId = 'video-player', viewKey }: Vi
       {placeholderNode as ReactNode}
     </div>
   ) : null;
-  const cueStyle = config.subtitlesConfiguration
-    ? cueStyleRule(`video[data-cues="${cueId}"]`, config.subtitlesConfiguration)
-    : null;
+  // A configured subtitle style is drawn by the view itself; the element's own cues are hidden.
+  const cueStyle = config.subtitlesConfiguration ? `video[data-cues="${cueId}"]::cue { opacity: 0; }` : null;
 
   return (
     <div ref={container} data-testid={testId} data-fullscreen={fullScreen} style={box}>
@@ -158,6 +157,9 @@ export function VideoPlayer({ controller, testId = 'video-player', viewKey }: Vi
           }}
         />
         {config.placeholderOnTop && placeholder}
+        {config.subtitlesConfiguration && (
+          <VideoSubtitlesOverlay video={video} style={config.subtitlesConfiguration} controller={controller} />
+        )}
         {showControls && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
             {custom ? (

@@ -107,6 +107,10 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
     }, hideAfter);
   }, [controller, hideAfter]);
   useEffect(() => {
+    controller.reportControlsVisibility(shown);
+    return () => controller.reportControlsVisibility(false);
+  }, [controller, shown]);
+  useEffect(() => {
     if (shown && value.isPlaying && !menu) restartHide();
     return () => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
