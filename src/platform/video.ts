@@ -474,11 +474,20 @@ export class VideoPlayerController {
     this.isFullScreen = true;
     const container = this.container;
     if (container) {
-      void enterElementFullScreen(container, this.configuration.deviceOrientationsOnFullScreen ?? ['landscapeLeft']);
+      void enterElementFullScreen(container, this.fullScreenOrientations());
       this.followBrowserFullScreen(container);
     }
     this.emit({ type: 'openFullscreen' });
     this.touch();
+  }
+
+  /** A portrait video goes full screen upright when the configuration lets the player choose from the video. */
+  private fullScreenOrientations(): VideoOrientation[] {
+    const ratio = this.pictureRatio;
+    if (this.configuration.autoDetectFullscreenDeviceOrientation && ratio !== null && ratio < 1) {
+      return ['portraitUp', 'portraitDown'];
+    }
+    return this.configuration.deviceOrientationsOnFullScreen ?? ['landscapeLeft'];
   }
 
   exitFullScreen(): void {

@@ -78,7 +78,9 @@ export async function enterElementFullScreen(element: HTMLElement, orientations:
     // Without the Fullscreen API (an iPhone's web view) the element is laid over the page below.
   }
   const locked = await lockOrientations(orientations);
-  if (!locked) {
+  // Only a landscape full screen needs turning where the screen cannot be turned; an upright one stays upright.
+  const landscape = orientations.every((o) => o.startsWith('landscape'));
+  if (!locked && landscape) {
     installLandscapeRule();
     turnOf(element).setAttribute(LANDSCAPE_ATTRIBUTE, '');
   }
