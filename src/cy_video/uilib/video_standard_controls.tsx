@@ -233,7 +233,8 @@ export function VideoStandardControls({ controller }: { controller: VideoPlayerC
       style={{ position: 'absolute', inset: 0 }}
       onClick={toggleShown}
     >
-      {isLoading(value) && (
+      {/* A player without a source is not loading: it waits for one. */}
+      {isLoading(value) && controller.dataSource !== null && (
         <div
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
