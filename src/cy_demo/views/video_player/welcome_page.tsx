@@ -34,14 +34,15 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { PageRoute } from '@/cy_route/navigator/routes';
-import { MyColor } from '@/cy_theme/config/theme_keys';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { documentsDirectory, writeBytes, writeText } from '@/platform/file_store';
 
 const LOGO_NAME = 'logo.png';
-/** The app's logo stands in the gallery's header. */
-const LOGO_ASSET = ImageHelper.asset('logo_light');
+/** The app's logo of the current theme stands in the gallery's header. */
+const logoAsset = () => ImageHelper.asset(ThemeConfig.currentIcons[MyBtn.logoIcon] ?? 'logo_light');
 const LOGO_SIZE = 200;
 
 /** The 27 rows in order; rows 17 and 18 both open the aspect-ratio sample. */
@@ -92,7 +93,7 @@ async function _saveAssetVideoToFile(): Promise<void> {
 }
 
 async function _saveLogoToFile(): Promise<void> {
-  const bytes = new Uint8Array(await (await loadAsset(ImageHelper.assetUrl(LOGO_ASSET))).arrayBuffer());
+  const bytes = new Uint8Array(await (await loadAsset(ImageHelper.assetUrl(logoAsset()))).arrayBuffer());
   await writeBytes(`${await documentsDirectory()}/${LOGO_NAME}`, bytes);
 }
 
@@ -121,7 +122,7 @@ export function WelcomePage() {
       >
         <div style={{ height: SPACE }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {ImageHelper.assetSource(LOGO_ASSET, { width: LOGO_SIZE, height: LOGO_SIZE, fit: 'contain' })}
+          {ImageHelper.assetSource(logoAsset(), { width: LOGO_SIZE, height: LOGO_SIZE, fit: 'contain' })}
         </div>
         <p style={{ fontSize: TEXT_SIZE, margin: 0 }}>
           Welcome to the player example app. Click on any element below to see example.
