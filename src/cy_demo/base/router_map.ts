@@ -16,6 +16,12 @@ export class CustomRouterMap {
       demo_fontsize_scale: {
         builder: lazyPage(() => import('@/cy_demo/views/demo_fontsize_scale'), 'DemoFontsizeScale'),
       },
+      demo_refresh: { builder: lazyPage(() => import('@/cy_demo/views/demo_refresh'), 'DemoRefresh') },
+      demo_orientation: { builder: lazyPage(() => import('@/cy_demo/views/demo_orientation'), 'DemoOrentation') },
+      demo_header: { builder: lazyPage(() => import('@/cy_demo/views/demo_sticky_header'), 'DemoStickyHeader') },
+      demo_video: { builder: lazyPage(() => import('@/cy_demo/views/demo_video'), 'DemoVideo') },
+      demo_im: { builder: lazyPage(() => import('@/cy_demo/views/demo_im'), 'DemoIm') },
+      demo_socket: { builder: lazyPage(() => import('@/cy_demo/views/demo_socket'), 'DemoSocket') },
     };
     return CustomRouterMap._routes;
   }
