@@ -20,7 +20,16 @@ function keepModulesWithVite(req: IncomingMessage): string | undefined {
   return isModule ? req.url : undefined;
 }
 
-const prefixes = [...hostRoles.map((r) => `/${r}/`), '/back/', '/grey/', '/inside/', '/oss/', '/emoji/', '/__standin/'];
+const prefixes = [
+  ...hostRoles.map((r) => `/${r}/`),
+  '/back/',
+  '/grey/',
+  '/inside/',
+  '/oss/',
+  '/emoji/',
+  '/video/',
+  '/__standin/',
+];
 // The IM service's socket sits under its role's prefix.
 const socketPrefixes = ['/liveSocket/', '/nim/'];
 const proxy = Object.fromEntries(

@@ -9,11 +9,12 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiSwitch } from '@/cy_ui/widgets/small_controls';
-import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 import { lockOrientations, type VideoOrientation } from '@/platform/video_screen';
 
 const c = ColorHelper.getThemeColor;
 const SNACK_MS = 500;
+const SNACK_HEIGHT = 48;
 const ALL_ORIENTATIONS: VideoOrientation[] = ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'];
 
 /** Frees the screen to turn, then holds it upright again: the sample's return to portrait. */
@@ -76,16 +77,48 @@ export function DemoOrentation() {
   };
 
   return (
-    <UiPageFrame
-      page="demo_orientation"
-      title="Native Orientation Example"
-      action={
-        <span style={{ display: 'flex', alignItems: 'center', gap: px(10), color: c(MyColor.textColor1) }}>
-          <span style={{ fontSize: px(24) }}>Sensor:</span>
-          <UiSwitch value={useSensors} size="normal" label="Sensor" onChanged={setUseSensors} />
-        </span>
-      }
+    <div
+      data-page="demo_orientation"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+        background: c(MyColor.bgColor1),
+      }}
     >
+      {/* The title stands at the start, as the long English title needs the room beside the switch. */}
+      <header
+        style={{
+          height: px(88),
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: px(16),
+          padding: `0 ${px(24)}px`,
+          background: c(MyColor.bgColor2),
+          color: c(MyColor.textColor1),
+        }}
+      >
+        {UiWidgets.appBarBack()}
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            fontSize: px(32),
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          Native Orientation Example
+        </h1>
+        <span style={{ fontSize: px(24) }}>Sensor:</span>
+        <UiSwitch value={useSensors} size="normal" label="Sensor" onChanged={setUseSensors} />
+      </header>
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <p data-testid="demo-orientation" style={{ whiteSpace: 'pre', color: c(MyColor.textColor1), fontSize: px(30) }}>
           {`Native Orientation: ${orientation}\n`}
@@ -94,7 +127,8 @@ export function DemoOrentation() {
           style={{
             position: 'absolute',
             right: px(32),
-            bottom: px(32),
+            // The snack bar pushes the buttons up rather than covering them.
+            bottom: px(32) + (snack ? SNACK_HEIGHT : 0),
             display: 'flex',
             flexDirection: 'column',
             gap: 10,
@@ -115,7 +149,11 @@ export function DemoOrentation() {
               left: 0,
               right: 0,
               bottom: 0,
-              padding: `${px(28)}px ${px(32)}px`,
+              height: SNACK_HEIGHT,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${px(32)}px`,
               background: '#323232',
               color: '#ffffff',
               fontSize: px(26),
@@ -125,6 +163,6 @@ export function DemoOrentation() {
           </div>
         ) : null}
       </div>
-    </UiPageFrame>
+    </div>
   );
 }

@@ -1,0 +1,130 @@
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { demoDevServer, openDemoRoute } from './demo_dev_server';
+
+const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'demo_gallery_samples');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+test.describe('the gallery samples in the development build', () => {
+  test.describe.configure({ mode: 'serial' });
+  const dev = demoDevServer('.vite-demo-samples');
+  test.afterAll(() => dev.stop());
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`layout, chat and socket samples (${theme})`, async ({ page }) => {
+      test.setTimeout(180_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const address = await dev.address();
+
+      // The socket sample logs in to the stand-in's test socket and shows its answer.
+      const socket = await openDemoRoute(page, address, 'demo_socket', theme);
+      await socket.getByLabel('Send a message').fill('hello');
+      await socket.getByRole('button', { name: 'Send message' }).click();
+      await expect(socket.getByTestId('socket-last-frame')).toHaveText(
+        /^\{"type":"online","data":\{"fd":1\},"num":7\}$/,
+      );
+      await shot(page, `socket_${theme}`);
+
+      // The refresh sample: the first page, then the next one at the end of the list.
+      const refresh = await openDemoRoute(page, address, 'demo_refresh', theme);
+      const rows = refresh.getByTestId('demo-refresh-row');
+      await expect(rows).toHaveCount(10);
+      await shot(page, `refresh_${theme}`);
+      await rows.last().scrollIntoViewIfNeeded();
+      await refresh.getByTestId('ui-refresh').hover();
+      await page.mouse.wheel(0, 2000);
+      await expect(rows).toHaveCount(20);
+
+      // The chat sample: a short conversation stands at the top; a long one becomes the list, newest at the bottom.
+      const im = await openDemoRoute(page, address, 'demo_im', theme);
+      const scroller = im.getByTestId('im-scroller');
+      await expect(scroller).toHaveAttribute('data-overflowing', 'false');
+      const area = (await scroller.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      const first = (await im.getByTestId('im-message').first().boundingBox()) ?? { y: 9999 };
+      expect(first.y - area.y).toBeLessThan(30);
+      await expect(im.getByTestId('im-message').first()).toContainText('小禾');
+      await shot(page, `im_short_${theme}`);
+      const field = im.getByLabel('消息');
+      for (let i = 1; i <= 8; i++) {
+        await field.fill(`第${i}条消息`);
+        await field.press('Enter');
+      }
+      await expect(scroller).toHaveAttribute('data-overflowing', 'true');
+      await page.waitForTimeout(400);
+      const newest = (await im.getByText('第8条消息').boundingBox()) ?? { y: 0, height: 0 };
+      expect(area.y + area.height - (newest.y + newest.height)).toBeLessThan(40);
+      await shot(page, `im_long_${theme}`);
+
+      // The sticky samples: the button goes back to the first tile of the section whose header is stuck.
+      const header = await openDemoRoute(page, address, 'demo_header', theme);
+      await shot(page, `sticky_menu_${theme}`);
+      await header.getByRole('button', { name: 'List Example', exact: true }).click();
+      const list = page.locator('[data-page="sticky_list"]');
+      await expect(list).toBeVisible();
+      const stickyScroller = list.getByTestId('sticky-scroller');
+      await stickyScroller.evaluate((el) => {
+        el.scrollTop = 520;
+      });
+      await page.waitForTimeout(100);
+      await shot(page, `sticky_list_${theme}`);
+      await list.getByTestId('sticky-fab').click();
+      await page.waitForTimeout(500);
+      const viewTop = ((await stickyScroller.boundingBox()) ?? { y: 0 }).y;
+      // The second section's first tile (six tiles a section), right under its stuck header.
+      const tile = list.getByTestId('sticky-list-tile').nth(6);
+      const tileTop = ((await tile.boundingBox()) ?? { y: 0 }).y;
+      expect(Math.round(tileTop - viewTop)).toBe(60);
+      await page.goBack();
+      await header.getByRole('button', { name: 'Reverse List Example' }).click();
+      const reverse = page.locator('[data-page="sticky_reverse"]');
+      const reverseBox = (await reverse.getByTestId('sticky-scroller').boundingBox()) ?? { y: 0, height: 0 };
+      const firstHeader = (await reverse.getByText('Header #0').boundingBox()) ?? { y: 0, height: 0 };
+      expect(Math.round(reverseBox.y + reverseBox.height - (firstHeader.y + firstHeader.height))).toBe(0);
+      await shot(page, `sticky_reverse_${theme}`);
+      await page.goBack();
+      await header.getByRole('button', { name: 'Mixing other slivers' }).click();
+      const mix = page.locator('[data-page="sticky_mix"]');
+      await expect(mix.getByRole('heading', { name: 'List Example' })).toBeVisible();
+      await shot(page, `sticky_mix_${theme}`);
+      await page.goBack();
+      for (const [card, marker] of [
+        ['Grid Example', 'sticky_grid'],
+        ['Side Header Example', 'sticky_side_header'],
+        ['Animated Header Example', 'sticky_animated'],
+        ['Not Sticky Example', 'sticky_not_sticky'],
+      ]) {
+        await header.getByRole('button', { name: card, exact: true }).click();
+        const sample = page.locator(`[data-page="${marker}"]`);
+        await sample.getByTestId('sticky-scroller').evaluate((el) => {
+          el.scrollTop = 330;
+        });
+        await page.waitForTimeout(100);
+        await shot(page, `${marker}_${theme}`);
+        await page.goBack();
+        await expect(sample).toHaveCount(0);
+      }
+
+      // The orientation sample and the player sample.
+      const orientation = await openDemoRoute(page, address, 'demo_orientation', theme);
+      await expect(orientation.getByTestId('demo-orientation')).toContainText('Native Orientation: ');
+      await orientation.getByRole('button', { name: 'UI', exact: true }).click();
+      await expect(orientation.getByRole('status')).toContainText('Native Orientation read: ');
+      await shot(page, `orientation_${theme}`);
+      const video = await openDemoRoute(page, address, 'demo_video', theme);
+      await expect(video.getByRole('heading', { name: '视频播放' })).toBeVisible();
+      const player = video.getByTestId('ui-video');
+      await expect(player).toHaveAttribute('data-state', 'cover');
+      await expect
+        .poll(() => player.locator('img[src*="landscape"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(640);
+      await shot(page, `video_${theme}`);
+      await player.getByRole('button', { name: '播放' }).click();
+      await expect
+        .poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+        .toBeGreaterThan(0.3);
+      expect(errors).toEqual([]);
+    });
+  }
+});
