@@ -126,5 +126,39 @@ test.describe('the gallery samples in the development build', () => {
         .toBeGreaterThan(0.3);
       expect(errors).toEqual([]);
     });
+
+    test(`SDK and web samples (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const address = await dev.address();
+
+      // The rich-text test document renders to its end past the unsupported elements and the broken picture.
+      const html = await openDemoRoute(page, address, 'demo_html', theme);
+      await expect(html.getByRole('heading', { name: 'Header 6' })).toBeVisible();
+      await expect(html.locator('svg#circles circle')).toHaveCount(3);
+      await shot(page, `html_${theme}`);
+      const last = html.getByRole('heading', { name: 'IFrame support (empty):' });
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport();
+      await expect(html.getByAltText('Broken image')).toHaveCount(1);
+      await shot(page, `html_end_${theme}`);
+
+      // The carrier-login sample: its result box keeps "token=".
+      const jiguang = await openDemoRoute(page, address, 'demo_jiguang', theme);
+      await expect(jiguang.getByTestId('jiguang-result')).toHaveText('token=');
+      await jiguang.getByLabel('手机号码').fill('13800000000');
+      await shot(page, `jiguang_${theme}`);
+
+      // The address form hands any text to the web page.
+      const input = await openDemoRoute(page, address, 'demo_input_web', theme);
+      await expect(input.getByLabel('H5地址')).toBeInViewport();
+      await page.waitForTimeout(400);
+      await shot(page, `input_web_${theme}`);
+      await input.getByLabel('H5地址').fill(`${address}/`);
+      await input.getByText('打开页面').click();
+      await expect(page.locator('[data-route="webview"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   }
 });

@@ -22,6 +22,9 @@ export class CustomRouterMap {
       demo_video: { builder: lazyPage(() => import('@/cy_demo/views/demo_video'), 'DemoVideo') },
       demo_im: { builder: lazyPage(() => import('@/cy_demo/views/demo_im'), 'DemoIm') },
       demo_socket: { builder: lazyPage(() => import('@/cy_demo/views/demo_socket'), 'DemoSocket') },
+      demo_jiguang: { builder: lazyPage(() => import('@/cy_demo/views/demo_jiguang'), 'DemoJiguang') },
+      demo_html: { builder: lazyPage(() => import('@/cy_demo/views/demo_html'), 'DemoHtmlPage') },
+      demo_input_web: { builder: lazyPage(() => import('@/cy_demo/views/demo_input_web'), 'DemoInputWeb') },
     };
     return CustomRouterMap._routes;
   }
