@@ -7,6 +7,8 @@ export enum NativeDeviceOrientation {
   unknown = 'unknown',
 }
 
+/** Below this tilt both ways the device counts as lying flat. */
+const FLAT_DEGREES = 25;
 /** How long a one-off sensor read waits for the first reading before it answers unknown. */
 const SENSOR_WAIT_MS = 1000;
 
@@ -40,9 +42,6 @@ export function orientationOfTilt(beta: number | null, gamma: number | null): Na
   }
   return gamma < 0 ? NativeDeviceOrientation.landscapeLeft : NativeDeviceOrientation.landscapeRight;
 }
-
-/** Below this tilt both ways the device counts as lying flat. */
-const FLAT_DEGREES = 25;
 
 export type OrientationListener = (orientation: NativeDeviceOrientation) => void;
 
