@@ -19,15 +19,29 @@ function stuck(reverse: boolean, inset: number): CSSProperties {
 }
 
 /** A section: header then content, both in reverse order when the list runs backwards. */
-function Section({ header, children, sticky = true }: { header: ReactNode; children: ReactNode; sticky?: boolean }) {
+function Section({
+  header,
+  children,
+  sticky = true,
+  overlap = 0,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  sticky?: boolean;
+  /** A header this tall lies over the content instead of above it. */
+  overlap?: number;
+}) {
   const { reverse, inset } = useStickyScope();
+  // The content moves under the header (not the header's box out of its own), so the next section still pushes the
+  // stuck header away.
+  const under = overlap > 0 ? { [reverse ? 'marginBottom' : 'marginTop']: -overlap } : {};
   return (
     <section
       {...(sticky ? stickySectionProps : {})}
       style={{ position: 'relative', display: 'flex', flexDirection: reverse ? 'column-reverse' : 'column' }}
     >
       <div style={sticky ? stuck(reverse, inset) : undefined}>{header}</div>
-      <div style={{ display: 'flex', flexDirection: reverse ? 'column-reverse' : 'column' }}>{children}</div>
+      <div style={{ display: 'flex', flexDirection: reverse ? 'column-reverse' : 'column', ...under }}>{children}</div>
     </section>
   );
 }
@@ -113,7 +127,7 @@ export function NotStickySection({ index }: { index: number }) {
 
 function _SideHeader({ index }: { index: number }) {
   return (
-    <div style={{ height: 0, overflow: 'visible' }}>
+    <div>
       <div
         style={{
           width: SIDE_AVATAR,
@@ -136,7 +150,7 @@ function _SideHeader({ index }: { index: number }) {
 /** The avatar overlaps its grid and stays pinned while the section passes. */
 export function SideHeaderSection({ index }: { index: number }) {
   return (
-    <Section header={<_SideHeader index={index} />}>
+    <Section header={<_SideHeader index={index} />} overlap={SIDE_AVATAR + 8}>
       <div style={{ paddingLeft: SIDE_INSET }}>
         <GridTiles />
       </div>
