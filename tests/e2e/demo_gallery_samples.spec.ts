@@ -117,7 +117,9 @@ test.describe('the gallery samples in the development build', () => {
       const player = video.getByTestId('ui-video');
       await expect(player).toHaveAttribute('data-state', 'cover');
       await expect
-        .poll(() => player.locator('img[src*="landscape"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .poll(() =>
+          player.locator('img[src*="landscape"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        )
         .toBe(640);
       await shot(page, `video_${theme}`);
       await player.getByRole('button', { name: '播放' }).click();
