@@ -162,5 +162,61 @@ test.describe('the gallery samples in the development build', () => {
       await expect(page.locator('[data-route="webview"]')).toBeVisible();
       expect(errors).toEqual([]);
     });
+
+    test(`the demo calendar and the block home (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const address = await dev.address();
+      const asked: Array<{ path: string; body: string }> = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.includes('NewsReferenceApi/') || path.includes('queryUserPrivilegeModelForHomePage'))
+          asked.push({ path, body: request.postData() ?? '' });
+      });
+      const wallDay = (offset: number) =>
+        new Date(Date.now() + 8 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+
+      // Week format, nothing marked; today's lists load, then a picked day's.
+      const calendar = await openDemoRoute(page, address, 'demo_calendar', theme);
+      await expect(calendar.getByTestId('demo-calendar')).toHaveAttribute('data-format', 'week');
+      await expect(calendar.locator('[data-look="selected"]')).toHaveCount(0);
+      await expect(calendar.getByTestId('demo-calendar-new-shares')).toBeVisible();
+      await expect(calendar.getByTestId('demo-calendar-lurking')).toBeVisible();
+      await shot(page, `calendar_${theme}`);
+      await calendar.getByTestId('demo-calendar-handle').click();
+      await expect(calendar.getByTestId('demo-calendar')).toHaveAttribute('data-format', 'month');
+      const tomorrow = wallDay(1);
+      asked.length = 0;
+      await calendar.locator(`[data-day="${tomorrow}"]`).click();
+      await expect(calendar.getByTestId('demo-calendar-suspensions')).toContainText('共2家');
+      expect(asked.map((r) => JSON.parse(r.body).dataDate)).toEqual([
+        `${tomorrow} 00:00:00`,
+        `${tomorrow} 00:00:00`,
+        `${tomorrow} 00:00:00`,
+      ]);
+      await shot(page, `calendar_picked_${theme}`);
+
+      // The block home loads its template (the app's own home under the tab frame asks for one too) and refreshes the
+      // template's headlines on the page's clock.
+      await page.clock.install();
+      const firstHeadlines = page.waitForResponse((response) => response.url().includes('getQyHomeHeadlines'));
+      const home = await openDemoRoute(page, address, 'demo_mult_scroll', theme);
+      await expect(home.getByTestId('demo-mult-scroll-content')).toBeAttached();
+      await expect
+        .poll(() => asked.filter((r) => r.path.endsWith('queryUserPrivilegeModelForHomePage')).length)
+        .toBeGreaterThan(0);
+      const headlines = () => asked.filter((r) => r.path.endsWith('getQyHomeHeadlines')).length;
+      await expect.poll(headlines).toBe(1);
+      // The refresh timer starts once the first headlines are in.
+      await firstHeadlines;
+      await page.waitForTimeout(200);
+      await page.clock.runFor(31_000);
+      await expect.poll(headlines).toBe(2);
+      await shot(page, `block_home_${theme}`);
+      await home.getByRole('button', { name: 'demo', exact: true }).click();
+      await expect(page.locator('[data-route="demo"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   }
 });

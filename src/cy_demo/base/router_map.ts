@@ -25,6 +25,8 @@ export class CustomRouterMap {
       demo_jiguang: { builder: lazyPage(() => import('@/cy_demo/views/demo_jiguang'), 'DemoJiguang') },
       demo_html: { builder: lazyPage(() => import('@/cy_demo/views/demo_html'), 'DemoHtmlPage') },
       demo_input_web: { builder: lazyPage(() => import('@/cy_demo/views/demo_input_web'), 'DemoInputWeb') },
+      demo_calendar: { builder: lazyPage(() => import('@/cy_demo/views/demo_calendar'), 'DemoCalendar') },
+      demo_mult_scroll: { builder: lazyPage(() => import('@/cy_demo/views/demo_mult_scroll'), 'DemoMultscroll') },
     };
     return CustomRouterMap._routes;
   }
