@@ -27,6 +27,7 @@ export function DemoInputWeb() {
         />
         <div style={{ height: px(20) }} />
         {UiButton.fillButton('打开页面', {
+          backgroundColor: ColorHelper.getThemeColor(MyColor.themeColor1),
           onPressed: () => void RouterHelper.jump('webview', { arguments: { url } }),
         })}
       </div>
