@@ -1,7 +1,5 @@
-import { fail, fieldsOf, ok, routesOf, type StandInRequest, text } from '../route_table';
+import { fieldsOf, ok, routesOf, type StandInRequest, text } from '../route_table';
 import { loggedInUser, userCentreOf, VIP_END_DATE, vipModules } from './cy_mh_user';
-
-const BAD_REQUEST = '1001';
 
 const VIP_PRODUCT_CODE = '104';
 
@@ -18,25 +16,4 @@ function setMealForUser(req: StandInRequest) {
   });
 }
 
-/** The beginner tasks a session has completed, per stand-in. */
-const doneTasks = new WeakMap<object, Set<string>>();
-const TASKS = new Set(['SCHEDULE_WATCH_LIVE', 'XZQY_SELECT_STOCK', 'XZQY_DGJJ']);
-
-/** A beginner task: the first completion of a logged-in user says so; later ones and guests get plain success. */
-function saveBeginnerTask(req: StandInRequest) {
-  const task = text(fieldsOf(req).taskMarkCode);
-  if (!TASKS.has(task)) return fail(BAD_REQUEST, '参数错误');
-  const who = req.ctx.sessions.userFromRequest(req);
-  if (who.kind !== 'user') return ok({ code: 200 });
-  const done = doneTasks.get(req.ctx) ?? new Set<string>();
-  doneTasks.set(req.ctx, done);
-  const key = `${who.user.ucId}/${task}`;
-  if (done.has(key)) return ok({ code: 200 });
-  done.add(key);
-  return ok({ code: 0, score: 10 }, '任务完成，积分+10');
-}
-
-export const routes = routesOf('base', [
-  ['POST', 'bussuser/beginnerTask/saveBeginnerTask', saveBeginnerTask],
-  ['POST', 'bussuser/set-meal/getSetMealAndModulesForUser', setMealForUser],
-]);
+export const routes = routesOf('base', [['POST', 'bussuser/set-meal/getSetMealAndModulesForUser', setMealForUser]]);

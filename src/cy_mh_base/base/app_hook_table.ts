@@ -23,6 +23,8 @@ const links = () =>
       getActivityInfo: async (activityNo) =>
         (await simulJump()).StockGameController.getActivityInfo({ activityNo, isShowLoading: true }),
       getSimulUserInfo: async (activityNo) => (await simulJump()).StockGameController.getSimulUserInfo({ activityNo }),
+      submitWatchLiveTask: () =>
+        void import('@/cy_qy_user/controller/user_member_controller').then((c) => c.UserMemberController.submitTask()),
     });
     return m;
   });

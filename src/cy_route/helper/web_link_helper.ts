@@ -79,29 +79,13 @@ const defaultServices: LinkServices = {
   jumpPayOrder: (args, callback) => appHooks().jumpPayOrder({ arguments: args, callback }),
   getActivityInfo: async () => ({}),
   getSimulUserInfo: async () => false,
-  submitWatchLiveTask: () => void submitWatchLiveTask().catch((error) => StructHelper.showError(error)),
+  // The user centre reports the watch-live task; until it is installed a live room reports nothing.
+  submitWatchLiveTask: () => undefined,
   openMiniProgram: () => undefined,
   openBrokerAccount: () => appHooks().anxinToOpen(),
 };
 
 export const linkServices: LinkServices = { ...defaultServices };
-
-const BEGINNER_TASK_PATH = 'bussuser/beginnerTask/saveBeginnerTask';
-const WATCH_LIVE_TASK = 'SCHEDULE_WATCH_LIVE';
-const TASK_DONE_TEXT = '任务完成';
-
-/** The beginner task "watch a live class": the server's message when this visit completed it. */
-async function submitWatchLiveTask(): Promise<void> {
-  const answer = await HttpApi.instance.requestApi(
-    BEGINNER_TASK_PATH,
-    'post',
-    { taskMarkCode: WATCH_LIVE_TASK },
-    { isJson: true, apiMethodType: ApiMethodType.set },
-  );
-  if (!isEnvelope(answer) || answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
-  const message = String(answer.message ?? '');
-  if (asMap(answer.data).code !== 200 && message.includes(TASK_DONE_TEXT)) UiDialog.showMsg(message);
-}
 
 /** A feature package installs its services here. */
 export function installLinkServices(services: Partial<LinkServices>): void {
