@@ -1,15 +1,12 @@
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
-import { HttpApi } from '@/cy_helper/base/http_api';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
-import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
