@@ -5,7 +5,7 @@ export const AboutUsPage = lazyPage(() => import('@/cy_qy_user/views/about_us'),
 /** "缓存设置": both user centres name this page, with this same builder. */
 export const UCacheSettingPage = lazyPage(() => import('@/cy_qy_user/views/u_cache_setting'), 'UCacheSetting');
 
-/** The sibling edition's user centre; its other pages stand as placeholders of the merged table for now. */
+/** The sibling edition's user centre; merged before this edition's, which takes the names both register. */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
@@ -13,6 +13,8 @@ export class CustomRouterMap {
     CustomRouterMap._routes ??= {
       about_us: { builder: AboutUsPage },
       u_cache_setting: { builder: UCacheSettingPage },
+      user_edit_pass: { builder: lazyPage(() => import('@/cy_qy_user/views/user_edit_pass'), 'UserEditPass') },
+      user_member: { builder: lazyPage(() => import('@/cy_qy_user/views/user_member'), 'UserMember') },
     };
     return CustomRouterMap._routes;
   }
