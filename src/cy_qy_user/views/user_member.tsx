@@ -297,6 +297,7 @@ function TaskSteps({ controller, careOn }: { controller: UserMemberController; c
                 {heading}
               </div>
               {tasks.map((task, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's task order is the list's identity
                 <TaskRow key={`${String(task.taskName)}-${j}`} heading={heading} task={task} scale={scale} />
               ))}
             </div>
