@@ -64,7 +64,7 @@ function GrowthCard({ controller }: { controller: UserMemberController }) {
           position: 'relative',
           background: c(MyColor.bgColor2),
           borderRadius: upx(16),
-          padding: `${upx(30)}px 0 ${upx(90)}px`,
+          padding: `${upx(30)}px 0 ${upx(30)}px`,
         }}
       >
         <div style={{ padding: `0 ${upx(34)}px`, fontSize: px(26), color: c(MyColor.textColor2) }}>当前成长值</div>
@@ -285,7 +285,8 @@ function TaskSteps({ controller, careOn }: { controller: UserMemberController; c
               <div
                 style={{
                   borderLeft: `2px dotted ${c(MyColor.textColor3)}`,
-                  height: upx(stepLineLength(i === 0, tasks.length, careOn) / 2),
+                  flex: 1,
+                  minHeight: upx(stepLineLength(i === 0, 0, careOn) / 2),
                 }}
               />
             </div>
