@@ -31,12 +31,14 @@ import {
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
+import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { UiAppBar } from '@/cy_ui/widgets/ui_page_frame';
 
 const c = ColorHelper.getThemeColor;
 /** Screen width in design px, less the card margins and the track's insets. */
 const TRACK_WIDTH = 750 - 128;
 const LABEL_SIZE = 24;
+const PILL_FADE = 204; // 80 % of 255: the white text stays readable to the pill's end
 const textWidth = (text: string) => UiSizeHelper.paintWidthWithTextStyle(text, { fontSize: LABEL_SIZE }).width;
 const shown = (value: unknown) => (typeof value === 'number' ? String(value) : '--');
 const icon = (key: MyBtn, fallback: string) => ColorHelper.getThemeIcon(key) ?? fallback;
@@ -238,7 +240,7 @@ function TaskRow({ heading, task, scale }: { heading: string; task: JsonMap; sca
             borderRadius: upx(24 * scale),
             fontSize: upx(24 * scale),
             background: active
-              ? `linear-gradient(90deg, ${c(MyColor.themeColor1)}, ${c(MyColor.themeColor2)})`
+              ? `linear-gradient(90deg, ${c(MyColor.themeColor1)}, ${withAlpha(c(MyColor.themeColor1), PILL_FADE)})`
               : c(MyColor.bgColor1),
             color: active ? '#fff' : c(MyColor.textColor3),
           }}
