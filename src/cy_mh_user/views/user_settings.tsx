@@ -65,9 +65,9 @@ const record = (module: string) => RecordHelper.recordAction('设置', module, '
  * Deletes the cached files (unless there are none), the broker's cached applets and the listed keys, and takes the
  * temporary directory again for the response cache and the web archives. Throws when a step fails.
  */
-export async function clearCaches(sizeText: string, onFilesGone: () => void): Promise<void> {
+export async function clearCaches(sizeText: string, onFilesGone: () => void, dir = tempDir): Promise<void> {
   if (sizeText !== NO_CACHE) {
-    await FileHelper.delDir(tempDir);
+    await FileHelper.delDir(dir);
     onFilesGone();
   }
   appHooks().anxinClearApplets();

@@ -5,7 +5,10 @@ export const AboutUsPage = lazyPage(() => import('@/cy_qy_user/views/about_us'),
 /** "缓存设置": both user centres name this page, with this same builder. */
 export const UCacheSettingPage = lazyPage(() => import('@/cy_qy_user/views/u_cache_setting'), 'UCacheSetting');
 
-/** The sibling edition's user centre; merged before this edition's, which takes the names both register. */
+/**
+ * The sibling edition's user centre. Its mine, settings, care, profile and nickname pages go by names this edition's
+ * user centre serves, so only the pages it alone has are registered here.
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
