@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { MyController } from '@/cy_mh_user/controller/my_controller';
@@ -37,7 +38,14 @@ function BarText({ text, active, onTap }: { text: string; active?: boolean; onTa
 }
 
 /** "设置昵称": the nickname, saved on the server; the rest of the app learns it from the user refresh. */
-export function UserEditNickname({ arguments: args }: { arguments?: unknown }) {
+export function UserEditNickname({
+  arguments: args,
+  save: saveChanges,
+}: {
+  arguments?: unknown;
+  /** Another user centre's save; this edition's controller by default. */
+  save?: (changes: JsonMap) => Promise<boolean>;
+}) {
   const controller = useOwnedModel(() => new MyController());
   const original = useRef(typeof args === 'string' ? args : '');
   const [field] = useState(() => new TextEditingController(original.current));
@@ -64,7 +72,8 @@ export function UserEditNickname({ arguments: args }: { arguments?: unknown }) {
       UiDialog.showMsg('不能为空');
       return;
     }
-    if (!(await controller.upDateUserInfo({ nickName: text }))) return;
+    const changes = { nickName: text };
+    if (!(await (saveChanges ? saveChanges(changes) : controller.upDateUserInfo(changes)))) return;
     original.current = text;
     setEnabled(canSaveNickname(field.text, text));
     RecordHelper.recordAction('完善资料', '昵称修改', '点击', { module2: text, global1: '完成' });

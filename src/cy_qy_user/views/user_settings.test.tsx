@@ -121,3 +121,21 @@ describe('the sibling care page', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 });
+
+describe('the sibling nickname page', () => {
+  it('saves through the sibling user centre; a blank name is refused before any request', async () => {
+    const { UserEditNickname } = await import('./user_edit_nickname');
+    await signIn(stand, '13800006002');
+    render(<UserEditNickname arguments="旧名" />);
+    const field = screen.getByLabelText('昵称') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByText('完成'));
+    expect(toasts).toEqual(['不能为空']);
+    fireEvent.change(field, { target: { value: '新名' } });
+    fireEvent.click(screen.getByText('完成'));
+    await waitFor(() => expect(toasts).toContain('修改成功'));
+    const sent = stand.seen.filter((r) => r.url.includes('updateBusinessClient'));
+    expect(sent.map((r) => r.body)).toEqual([{ nickName: '新名' }]);
+    expect(stand.seen.some((r) => r.url.includes('updateClientInfo'))).toBe(false);
+  });
+});
