@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
 
 // The sibling user centre's pages reached by in-app links: the member centre and the password page.
 const root = resolve(import.meta.dirname, '..', '..');
@@ -58,5 +59,23 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(page.getByText('暂不支持在此修改密码')).toBeVisible();
     await shot(page, `password_${theme}`);
     expect(sent.filter((url) => !url.includes('tracking') && !url.includes('Record'))).toEqual([]);
+  });
+}
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`sibling mine page on its test page: user card, service dot and menu (${theme})`, async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await loggedInUser(request, own.url, `1370083${String(3000 + index)}`);
+    const query = new URLSearchParams({ theme, unread: '2', user: JSON.stringify({ ...user, userid: 1 }) });
+    await page.goto(`${own.url}${testPage('qy_user_index')}?${query}`);
+    const mine = page.locator('[data-page="qy_user_index"]');
+    await expect(mine.getByTestId('name-line')).toBeVisible({ timeout: 15_000 });
+    await expect(mine.getByTestId('red-dot').first()).toBeVisible();
+    await expect(mine.locator('[data-row]')).toHaveCount(9);
+    await page.waitForTimeout(300);
+    await shot(page, `mine_${theme}`);
+    expect(errors).toEqual([]);
   });
 }
