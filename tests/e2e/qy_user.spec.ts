@@ -73,7 +73,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const mine = page.locator('[data-page="qy_user_index"]');
     await expect(mine.getByTestId('name-line')).toBeVisible({ timeout: 15_000 });
     await expect(mine.getByTestId('red-dot').first()).toBeVisible();
-    await expect(mine.locator('[data-row]')).toHaveCount(9);
+    await expect(mine.locator('[data-row]:not([data-row="demo"])')).toHaveCount(9);
     await page.waitForTimeout(300);
     await shot(page, `mine_${theme}`);
     expect(errors).toEqual([]);
