@@ -11,6 +11,8 @@ interface MemberState {
   /** null: no privilege at all; else the first privilege's `grantStatus` before a claim. */
   firstStatus: number | null;
   unreadCoupons: number;
+  /** Every beginner task this user reported, in order. */
+  reportedTasks: string[];
 }
 const members = new WeakMap<object, Map<string, MemberState>>();
 
@@ -18,7 +20,7 @@ function memberOf(ctx: StandInContext, user: UserRecord): MemberState {
   let all = members.get(ctx);
   if (!all) members.set(ctx, (all = new Map()));
   let mine = all.get(user.ucId);
-  if (!mine) all.set(user.ucId, (mine = { claimed: new Set(), firstStatus: 0, unreadCoupons: 2 }));
+  if (!mine) all.set(user.ucId, (mine = { claimed: new Set(), firstStatus: 0, unreadCoupons: 2, reportedTasks: [] }));
   return mine;
 }
 
@@ -129,12 +131,20 @@ function saveBeginnerTask(req: StandInRequest) {
   if (!TASKS.has(name)) return fail(BAD_REQUEST, '参数错误');
   const who = req.ctx.sessions.userFromRequest(req);
   if (who.kind !== 'user') return ok({ code: 200 });
+  memberOf(req.ctx, who.user).reportedTasks.push(name);
   const done = doneTasks.get(req.ctx) ?? new Set<string>();
   doneTasks.set(req.ctx, done);
   const key = `${who.user.ucId}/${name}`;
   if (done.has(key)) return ok({ code: 200 });
   done.add(key);
   return ok({ code: 0, score: 10 }, '任务完成，积分+10');
+}
+
+/** Test control: what the member state of {ucId} holds (the beginner tasks it reported). */
+function getMember(req: StandInRequest) {
+  const user = req.ctx.sessions.findUser(text(fieldsOf(req).ucId));
+  if (!user) return fail(BAD_REQUEST, 'unknown ucId');
+  return ok({ reportedTasks: memberOf(req.ctx, user).reportedTasks });
 }
 
 /** Test control: {ucId, firstStatus?: number | null, unreadCoupons?: number}. */
@@ -159,5 +169,8 @@ export const routes = [
     ['GET', 'usercenter/userGrowth/queryUserGrowthGrantPrivilegeList', withUser(privileges)],
     ['POST', 'usercenter/userGrowth/gantPrivilegeList', withUser(claim)],
   ]),
-  ...routesOf(CONTROL_ROLE, [['POST', 'qy-member', setMember]]),
+  ...routesOf(CONTROL_ROLE, [
+    ['GET', 'qy-member', getMember],
+    ['POST', 'qy-member', setMember],
+  ]),
 ];

@@ -79,3 +79,66 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const [index, theme] of (['light', 'dark'] as const).entries()) {
+  test(`sibling profile page on its test page: sheets, avatar, nickname and a save (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const phone = `1370083${String(4000 + index)}`;
+    const user = await loggedInUser(request, own.url, phone);
+    const record = { ...user, userid: 1, sex: 1, stockAge: 0, headPic: '', nickName: '' };
+    const query = new URLSearchParams({ theme, route: 'user_edit_info', user: JSON.stringify(record) });
+    await page.goto(`${own.url}${testPage('qy_user_index')}?${query}`);
+    const info = page.locator('[data-page="qy_user_edit_info"]');
+    const row = (title: string) => info.locator(`[data-testid="edit-row"][data-key="${title}"]`);
+    await expect(row('手机号（不可更改）')).toContainText(phone, { timeout: 15_000 });
+    await expect(row('性别')).toContainText('男');
+    await expect(row('股龄')).toContainText('请选择股龄');
+    await page.waitForTimeout(300);
+    await shot(page, `edit_info_${theme}`);
+
+    await row('股龄').getByTestId('card-tile').click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet.getByText('选择股龄')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `edit_info_sheet_${theme}`);
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect(row('股龄')).toContainText('1～3年');
+    await row('头像').getByTestId('card-tile').click();
+    await expect(page.getByTestId('avatar-choice')).toHaveCount(6);
+    await shot(page, `edit_info_avatars_${theme}`);
+    await page.getByTestId('avatar-choice').nth(2).click();
+    await expect(row('头像').locator('img')).toBeVisible();
+
+    await row('昵称').getByTestId('card-tile').click();
+    const nickname = page.getByPlaceholder('请填写昵称');
+    await nickname.fill(`禾苗${index}`);
+    await page.locator('[data-page="user_edit_nickname"]').getByText('完成').click();
+    await expect(row('昵称')).toContainText(`禾苗${index}`, { timeout: 5_000 });
+    await expect(info).toBeVisible();
+
+    const saved = page.waitForRequest((r) => r.url().includes('updateBusinessClient'));
+    await info.getByText('完成').click();
+    const body = (await saved).postDataJSON();
+    expect(body).toEqual({ headPic: expect.stringMatching(/avatar_c\.svg$/), stockAge: 1 });
+    // The nickname page's own "修改成功" may still be showing.
+    await expect(page.getByText('修改成功').last()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a web live room opened by a link reports the watch task once', async ({ page, request }) => {
+  const user = await loggedInUser(request, own.url, '13700835001');
+  const web = `http://127.0.0.1:${Number(new URL(own.url).port) + 1}`;
+  const room = encodeURIComponent(`${web}/webBusiness/live/room?id=1`);
+  await openAppLink(page, own.url, user, `app:live_room?title=直播&url=${room}`, 'light', 'webview');
+  const reported = async () =>
+    (await (await request.get(`${own.url}/__standin/qy-member?ucId=${user.ucId}`)).json()).data.reportedTasks;
+  await expect.poll(reported).toEqual(['SCHEDULE_WATCH_LIVE']);
+  await page.waitForTimeout(1000);
+  expect(await reported()).toEqual(['SCHEDULE_WATCH_LIVE']);
+});
