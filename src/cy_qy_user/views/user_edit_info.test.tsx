@@ -18,6 +18,7 @@ import { initialSelection } from '@/cy_ui/uilib/bottom_sheet_dialog';
 import type { DialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UserEditInfo } from './user_edit_info';
+import { UserEditNickname } from './user_edit_nickname';
 
 let stand: StandInFixture;
 let toasts: string[];
@@ -189,5 +190,33 @@ describe('the sibling profile page', () => {
     tap('昵称');
     expect(jump).toHaveBeenCalledWith('user_edit_nickname', { arguments: '小禾' });
     expect(RecordHelper.recordAction).toHaveBeenCalledWith('完善资料', '昵称', '点击', undefined);
+  });
+});
+
+describe('the sibling nickname page', () => {
+  it('sends blanks to the sibling user centre, which refuses them; a name is saved there and the page closes', async () => {
+    await signIn(stand, '13800008302', { nickName: '旧名' });
+    render(
+      <StrictMode>
+        <UserEditNickname arguments="旧名" />
+      </StrictMode>,
+    );
+    const field = screen.getByLabelText('昵称');
+    const done = () => fireEvent.click(screen.getByText('完成'));
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(screen.getByText('完成').dataset.active).toBe('false');
+    done();
+    // The request layer shows the refusal first; the controller's own toast takes its place.
+    await waitFor(() => expect(toasts.at(-1)).toBe('昵称不能为空'));
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: '新名' } });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    done();
+    await waitFor(() => expect(toasts).toContain('修改成功'));
+    expect(updates()).toEqual([{ nickName: '   ' }, { nickName: '新名' }]);
+    expect(askedFor(stand, 'updateClientInfo')).toEqual([]);
+    expect(UserHelper.getUserInfoCache().nickName).toBe('新名');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
