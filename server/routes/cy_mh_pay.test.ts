@@ -1,25 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
-import { settingsFromEnv } from '../context';
+import { describe, expect, it } from 'vitest';
+import { standInPerTest } from '../test_kit';
 import { EVERY_STATUS_PHONE, MANY_ORDERS_PHONE, OFF_SHELF_PRODUCT } from './cy_mh_pay';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }), quiet: true });
-});
-afterEach(() => app.close());
-
-const call = async (path: string, payload: object = {}, token?: string) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: path.startsWith('/') ? path : `/base/${path}`,
-      payload,
-      headers: { ...(token ? { authorization: token } : {}), host: '127.0.0.1:4000' },
-    })
-  ).json();
-const tokenOf = (phone: string) => app.standIn.sessions.loginPhone(phone).token;
+const standIn = standInPerTest();
+const { call } = standIn;
+const tokenOf = (phone: string) => standIn.app.standIn.sessions.loginPhone(phone).token;
 
 describe('the store-review purchase on the stand-in', () => {
   it('settles an order only with the receipt issued for it, and makes its user a member', async () => {
@@ -37,7 +22,7 @@ describe('the store-review purchase on the stand-in', () => {
     const [order] = (await call('bussuser/pay/myOrderList', { pageIndex: 1, pageSize: 20 }, token)).data;
     expect(order).toMatchObject({ orderNo: Number(orderNo), orderStatus: 4, productCode: '104' });
     expect(order).not.toHaveProperty('receipt');
-    expect(app.standIn.sessions.loginPhone('13700078901').user.isVip).toBe('1');
+    expect(standIn.app.standIn.sessions.loginPhone('13700078901').user.isVip).toBe('1');
   });
 
   it('seeds a user with every status and one with 35 orders; an off-shelf product has no prices', async () => {

@@ -1,23 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
-import { settingsFromEnv } from '../context';
+import { describe, expect, it } from 'vitest';
+import { standInPerTest } from '../test_kit';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildStandIn({ settings: settingsFromEnv({ MARKET_SPEED: '0', STAND_IN_CONTROL: '1' }), quiet: true });
-});
-afterEach(() => app.close());
-
-const call = async (path: string, payload: object = {}, token?: string) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: path.startsWith('/') ? path : `/base/${path}`,
-      payload,
-      headers: { ...(token ? { authorization: token } : {}), host: '127.0.0.1:4000' },
-    })
-  ).json();
+const standIn = standInPerTest();
+const { call } = standIn;
 const held = async (token?: string) =>
   ((await call('bussuser/product/getMhShoppingMallList', {}, token)).data as Array<Record<string, string>>)
     .filter((entry) => entry.endDate !== '')
@@ -25,7 +10,7 @@ const held = async (token?: string) =>
 
 describe('the store catalogue on the stand-in', () => {
   it('holds nothing for a visitor, the held functions for a user, and a function once its order is done', async () => {
-    const token = app.standIn.sessions.loginPhone('13700078950').token;
+    const token = standIn.app.standIn.sessions.loginPhone('13700078950').token;
     expect(await held()).toEqual([]);
     expect(await held(token)).toEqual(['201', '202', '203', '302']);
     const order = await call(

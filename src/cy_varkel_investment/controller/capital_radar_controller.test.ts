@@ -1,48 +1,17 @@
-import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope } from '@/cy_helper/api/http_api_obj';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { VarkDateEvent } from '@/cy_init/event/events';
 import { ViewState } from '@/cy_provider/provider/view_state';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
+import { answering, boardStandIn, envelope, LAST_DAY } from '@/cy_varkel_investment/test_support/board_stand_in';
 import { CapitalRadarController } from './capital_radar_controller';
 import { MissileStrategyController } from './missile_strategy_controller';
 
-let standIn: StandInFixture;
-let seq = 0;
-/** 2026-12-21 is a Monday: at 10:00 the last day with data is Friday the 18th. */
-const LAST_DAY = '2026-12-18';
+const board = boardStandIn('1377');
+const { bodiesOf } = board;
 const EARLIER_DAY = '2026-12-15';
-
-beforeAll(async () => {
-  standIn = await startStandIn(() => {}, { MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await newUserSession(standIn, `1377${String(++seq).padStart(7, '0')}`);
-  await SpHelper.setString('system_time', '2026-12-21 10:00:00');
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(StructHelper, 'showError').mockImplementation(() => {});
-  standIn.seen.length = 0;
-});
-
-const bodiesOf = (path: string) =>
-  standIn.seen.filter((r) => r.url.split('?')[0].endsWith(path)).map((r) => r.body as JsonMap);
-const envelope = (data: unknown, code = '0000'): Envelope => ({ code, message: 'x', data, status: null });
-
-function answering(path: string, answer: (body: JsonMap) => Promise<unknown> | unknown) {
-  const real = HttpApi.requestApi.bind(HttpApi);
-  return vi
-    .spyOn(HttpApi, 'requestApi')
-    .mockImplementation(((p: string, m: 'get' | 'post', body: JsonMap, o: never) =>
-      p === path ? Promise.resolve(answer(body)) : real(p, m, body, o)) as never);
-}
 
 function dateEvents() {
   const events: VarkDateEvent[] = [];
@@ -77,7 +46,7 @@ describe('CapitalRadarController: the day and its list', () => {
     c.sortFieldDesc = 1;
     c.sortField = 'rate5';
     await vi.waitFor(() => expect(bodiesOf(ApiConfig.getDdestrategyList)).toHaveLength(c.list.length > 0 ? 2 : 1));
-    standIn.seen.length = 0;
+    board.standIn.seen.length = 0;
     c.signalType = '1';
     await flush();
     expect(bodiesOf(ApiConfig.getDdestrategyList)).toEqual([]);
@@ -95,7 +64,7 @@ describe('CapitalRadarController: the day and its list', () => {
     await c.getData('2026-12-19');
     expect(c.list).toEqual([]);
     expect(c.viewState).toBe(ViewState.empty);
-    standIn.seen.length = 0;
+    board.standIn.seen.length = 0;
     c.sortField = 'rate10';
     await flush();
     expect(bodiesOf(ApiConfig.getDdestrategyList)).toEqual([]);

@@ -1,15 +1,11 @@
-import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope } from '@/cy_helper/api/http_api_obj';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { VarkDateEvent } from '@/cy_init/event/events';
 import { ViewState } from '@/cy_provider/provider/view_state';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
+import { answering, boardStandIn, envelope, LAST_DAY } from '@/cy_varkel_investment/test_support/board_stand_in';
 import { sortBy } from '@/cy_varkel_investment/views/signal_board/signal_board_table';
 import {
   FundMonitoringController,
@@ -19,35 +15,9 @@ import {
   timeTrans,
 } from './fund_monitoring_controller';
 
-let standIn: StandInFixture;
-let seq = 0;
-const LAST_DAY = '2026-12-18';
-
-beforeAll(async () => {
-  standIn = await startStandIn(() => {}, { MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await newUserSession(standIn, `1378${String(++seq).padStart(7, '0')}`);
-  await SpHelper.setString('system_time', '2026-12-21 10:00:00');
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(StructHelper, 'showError').mockImplementation(() => {});
-  standIn.seen.length = 0;
-});
-
-const seenOf = (path: string) => standIn.seen.filter((r) => r.url.split('?')[0].endsWith(path));
-const bodiesOf = (path: string) => seenOf(path).map((r) => r.body as JsonMap);
-const envelope = (data: unknown, code = '0000'): Envelope => ({ code, message: 'x', data, status: null });
+const board = boardStandIn('1378');
+const { bodiesOf, seenOf } = board;
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function answering(path: string, answer: (body: JsonMap) => Promise<unknown> | unknown) {
-  const real = HttpApi.requestApi.bind(HttpApi);
-  return vi
-    .spyOn(HttpApi, 'requestApi')
-    .mockImplementation(((p: string, m: 'get' | 'post', body: JsonMap, o: never) =>
-      p.split('?')[0] === path ? Promise.resolve(answer(body)) : real(p, m, body, o)) as never);
-}
 
 /** The board's start-up: the day, then the list and market signal of the day and the returns side by side. */
 async function opened(c = new FundMonitoringController()) {

@@ -1,48 +1,16 @@
-import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
-import type { JsonMap } from '@/cy_helper/base/json';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
-import { HttpApi } from '@/cy_varkel_investment/base/http_api';
+import { answering, boardStandIn, envelope, LAST_DAY } from '@/cy_varkel_investment/test_support/board_stand_in';
 import {
   MissileStrategyController,
   MissileStrategyListController,
   nextSortDirection,
 } from './missile_strategy_controller';
 
-let standIn: StandInFixture;
-let seq = 0;
-/** 2026-12-21 is a Monday: at 10:00 the last day with data is Friday the 18th. */
-const LAST_DAY = '2026-12-18';
-
-beforeAll(async () => {
-  standIn = await startStandIn(() => {}, { MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await newUserSession(standIn, `1376${String(++seq).padStart(7, '0')}`);
-  await SpHelper.setString('system_time', '2026-12-21 10:00:00');
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(StructHelper, 'showError').mockImplementation(() => {});
-  standIn.seen.length = 0;
-});
-
-const bodiesOf = (path: string) =>
-  standIn.seen.filter((r) => r.url.split('?')[0].endsWith(path)).map((r) => r.body as JsonMap);
-const envelope = (data: unknown, code = '0000'): Envelope => ({ code, message: 'x', data, status: null });
-
-/** Answers `path` with what `answer` gives; every other request goes to the stand-in. */
-function answering(path: string, answer: (body: JsonMap) => Promise<unknown> | unknown) {
-  const real = HttpApi.requestApi.bind(HttpApi);
-  return vi
-    .spyOn(HttpApi, 'requestApi')
-    .mockImplementation(((p: string, m: 'get' | 'post', body: JsonMap, o: never) =>
-      p === path ? Promise.resolve(answer(body)) : real(p, m, body, o)) as never);
-}
+const board = boardStandIn('1376');
+const { bodiesOf } = board;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -109,7 +77,7 @@ describe('MissileStrategyController: reloads', () => {
   it('a column tapped three times sorts desc, asc, desc; a new column starts at desc', async () => {
     const c = new MissileStrategyController();
     await c.initData();
-    standIn.seen.length = 0;
+    board.standIn.seen.length = 0;
     for (const [i, key] of ['chg_ratio', 'chg_ratio', 'chg_ratio', 'close_trans'].entries()) {
       c.sortFieldDesc = nextSortDirection(key, c.sortField, c.sortFieldDesc);
       c.sortField = key;
@@ -179,7 +147,8 @@ describe('MissileStrategyController.saveSelfStock', () => {
     ['the server refuses', async () => answering(ApiConfig.addZXG, () => envelope(null, '1001')), 'x'],
     [
       'the request fails',
-      async () => standIn.app.inject({ method: 'POST', url: '/__standin/varkel-fail', payload: { path: 'addZXG' } }),
+      async () =>
+        board.standIn.app.inject({ method: 'POST', url: '/__standin/varkel-fail', payload: { path: 'addZXG' } }),
       '保存到默认分组-请求失败',
     ],
   ])('when %s the toast says why and the row is not marked', async (_, arrange, toast) => {

@@ -17,13 +17,7 @@ import { UiHtml } from '@/cy_ui/widgets/ui_html';
 import type { CapitalRadarController } from '@/cy_varkel_investment/controller/capital_radar_controller';
 import { SingleChoiceButton } from '@/cy_varkel_investment/ui_lib/single_choice_button';
 import { SIGNAL_BOARDS } from '@/cy_varkel_investment/views/signal_board/signal_board_config';
-import {
-  addAll,
-  SignalBoardEmpty,
-  SignalBoardHeader,
-  SignalBoardRow,
-  SignalBoardTitle,
-} from '@/cy_varkel_investment/views/signal_board/signal_board_table';
+import { SignalBoardList, SignalBoardRow } from '@/cy_varkel_investment/views/signal_board/signal_board_table';
 
 const c = ColorHelper.getThemeColor;
 const board = SIGNAL_BOARDS.capitalRadar;
@@ -94,7 +88,6 @@ export interface CapitalRadarProps {
 export function CapitalRadar({ model, scroll }: CapitalRadarProps) {
   useListenable(model);
   const [care] = useState(() => CacheHelper.isOpenCare());
-  const [, redraw] = useState(0);
   const dateText = model.date ? (care ? model.date : `更新日期${model.date}`) : '';
   return (
     <div data-testid="radar-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -120,31 +113,25 @@ export function CapitalRadar({ model, scroll }: CapitalRadarProps) {
       </div>
       <div style={{ background: c(MyColor.bgColor2) }}>
         <div style={{ height: px(18) }} />
-        <div style={{ padding: `0 ${px(30)}px` }}>
-          <SignalBoardTitle board={board} count={model.list.length} />
-        </div>
-        <SignalBoardHeader
+        <SignalBoardList
           board={board}
           controller={model}
           scroll={scroll}
-          onAddAll={() => addAll(board, model.list, () => void model.getData(model.date))}
-          onSorted={() => redraw((n) => n + 1)}
+          count={model.list.length}
+          rows={model.list}
+          addAllRows={model.list}
+          reload={() => void model.getData(model.date)}
+          rowsTestId="radar-rows"
+          renderRow={(row, i) => (
+            <SignalBoardRow
+              key={String(row.jsonMap.stockCode ?? i)}
+              board={board}
+              scroll={scroll}
+              row={row}
+              context={{ signalType: model.signalType }}
+            />
+          )}
         />
-        {model.list.length === 0 ? (
-          <SignalBoardEmpty board={board} />
-        ) : (
-          <div data-testid="radar-rows">
-            {model.list.map((row, i) => (
-              <SignalBoardRow
-                key={String(row.jsonMap.stockCode ?? i)}
-                board={board}
-                scroll={scroll}
-                row={row}
-                context={{ signalType: model.signalType }}
-              />
-            ))}
-          </div>
-        )}
       </div>
       <RiskWarn text={RADAR_NOTE} />
     </div>

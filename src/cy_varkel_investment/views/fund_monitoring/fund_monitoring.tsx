@@ -15,10 +15,8 @@ import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { MarqueeView } from '@/cy_ui/uilib/marquee/marquee_view';
-import { RowChevron } from '@/cy_ui/uilib/ui_card';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
-import { CalendarDateTitle } from '@/cy_ui/widgets/calendar/calendar_date_title';
 import { RiskWarn } from '@/cy_ui/widgets/risk_warn';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiHtml } from '@/cy_ui/widgets/ui_html';
@@ -37,11 +35,10 @@ import { FundMonitoringChart } from '@/cy_varkel_investment/views/fund_monitorin
 import { BoardSearchBox } from '@/cy_varkel_investment/views/signal_board/board_search_box';
 import { SIGNAL_BOARDS } from '@/cy_varkel_investment/views/signal_board/signal_board_config';
 import {
-  addAll,
-  SignalBoardEmpty,
-  SignalBoardHeader,
+  SignalBoardDayBar,
+  SignalBoardList,
+  SignalBoardMore,
   SignalBoardRow,
-  SignalBoardTitle,
 } from '@/cy_varkel_investment/views/signal_board/signal_board_table';
 
 const c = ColorHelper.getThemeColor;
@@ -130,28 +127,6 @@ function Banner({ index, care }: { index: number; care: boolean }) {
   );
 }
 
-function MoreRow({ onTap }: { onTap: () => void }) {
-  return (
-    <InkResponse onTap={onTap} testId="fund-more">
-      <div
-        style={{
-          height: px(88),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: px(8),
-          fontSize: px(28),
-          color: c(MyColor.textColor3),
-          background: c(MyColor.bgColor2),
-        }}
-      >
-        <span>查看更多</span>
-        <RowChevron size={26} />
-      </div>
-    </InkResponse>
-  );
-}
-
 /** The chart's series in element order; built again only for a new returns answer. */
 export function chartSeries(benefitData: JsonMap) {
   const list = Array.isArray(benefitData.sylList) ? benefitData.sylList : [];
@@ -182,7 +157,6 @@ interface ContentProps {
 function BoardContent({ model, scroll }: ContentProps) {
   useListenable(model);
   const [care] = useState(() => CacheHelper.isOpenCare());
-  const [, redraw] = useState(0);
   const [today] = useState(() => DateHelper.getSystemDateTime() ?? WallTime.now());
   const selectTitleIndex = model.tacticsIndex;
   const chooseTactic = (key: string) => {
@@ -202,21 +176,12 @@ function BoardContent({ model, scroll }: ContentProps) {
     });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ background: c(MyColor.bgColor2), flex: 'none' }}>
-        <CalendarDateTitle
-          onChange={(day) => model.getData(day.format(DAY))}
-          initDate={WallTime.parse(model.boardDate) ?? today}
-          firstDate={yearsBefore(today, 3)}
-          lastDate={today}
-          skipWeekend
-          showWeek={false}
-          showPre
-          showNext
-          arrowStyle={0}
-          iconPosition="left"
-          dateFormat={DAY}
-        />
-      </div>
+      <SignalBoardDayBar
+        onChange={(day) => model.getData(day.format(DAY))}
+        initDate={WallTime.parse(model.boardDate) ?? today}
+        firstDate={yearsBefore(today, 3)}
+        lastDate={today}
+      />
       <div style={{ height: px(12), flex: 'none' }} />
       <div style={{ padding: `${px(16)}px ${px(30)}px`, background: c(MyColor.bgColor2), flex: 'none' }}>
         {/* Built anew after the error view, the group starts on the tactic the board kept. */}
@@ -231,33 +196,27 @@ function BoardContent({ model, scroll }: ContentProps) {
         <Banner index={selectTitleIndex} care={care} />
         <BoardSearchBox onTap={openSearch} />
         <div style={{ background: c(MyColor.bgColor2) }}>
-          <div style={{ padding: `0 ${px(30)}px` }}>
-            <SignalBoardTitle board={board} count={model.dataSize} />
-          </div>
-          {showsMarketSignal(model) ? <MarketSignalBar signData={model.signData} /> : null}
-          <SignalBoardHeader
+          <SignalBoardList
             board={board}
             controller={model}
             scroll={scroll}
-            onAddAll={() => addAll(board, model.stockRows, () => model.getData(model.boardDate))}
-            onSorted={() => redraw((n) => n + 1)}
+            count={model.dataSize}
+            rows={model.stockRows}
+            addAllRows={model.stockRows}
+            reload={() => model.getData(model.boardDate)}
+            rowsTestId="fund-rows"
+            belowTitle={showsMarketSignal(model) ? <MarketSignalBar signData={model.signData} /> : null}
+            renderRow={(row, i) => (
+              <SignalBoardRow
+                key={String(row.jsonMap.stockCode ?? i)}
+                board={board}
+                scroll={scroll}
+                row={row}
+                context={{ tabIndex: selectTitleIndex }}
+              />
+            )}
           />
-          {model.stockRows.length === 0 ? (
-            <SignalBoardEmpty board={board} />
-          ) : (
-            <div data-testid="fund-rows">
-              {model.stockRows.map((row, i) => (
-                <SignalBoardRow
-                  key={String(row.jsonMap.stockCode ?? i)}
-                  board={board}
-                  scroll={scroll}
-                  row={row}
-                  context={{ tabIndex: selectTitleIndex }}
-                />
-              ))}
-            </div>
-          )}
-          {model.dataSize > FUND_LIST_LIMIT ? <MoreRow onTap={openMore} /> : null}
+          {model.dataSize > FUND_LIST_LIMIT ? <SignalBoardMore onTap={openMore} testId="fund-more" /> : null}
         </div>
         <div style={{ height: px(20) }} />
         <div style={{ background: c(MyColor.bgColor2), padding: `0 ${px(30)}px ${px(20)}px` }}>

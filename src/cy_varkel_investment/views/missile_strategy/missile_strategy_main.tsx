@@ -12,10 +12,8 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { RowChevron } from '@/cy_ui/uilib/ui_card';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
-import { CalendarDateTitle } from '@/cy_ui/widgets/calendar/calendar_date_title';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 import { MissileStrategyController } from '@/cy_varkel_investment/controller/missile_strategy_controller';
@@ -23,10 +21,9 @@ import { KlineShIndex } from '@/cy_varkel_investment/views/missile_strategy/klin
 import { MissileStrategyItem } from '@/cy_varkel_investment/views/missile_strategy/missile_strategy_item';
 import { SIGNAL_BOARDS } from '@/cy_varkel_investment/views/signal_board/signal_board_config';
 import {
-  addAll,
-  SignalBoardEmpty,
-  SignalBoardHeader,
-  SignalBoardTitle,
+  SignalBoardDayBar,
+  SignalBoardList,
+  SignalBoardMore,
 } from '@/cy_varkel_investment/views/signal_board/signal_board_table';
 import { openUserGuide } from '@/cy_varkel_investment/views/varkel_guide';
 
@@ -92,28 +89,6 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
     <div data-testid={testId} style={{ background: c(MyColor.bgColor2) }}>
       {children}
     </div>
-  );
-}
-
-function MoreRow({ onTap }: { onTap: () => void }) {
-  return (
-    <InkResponse onTap={onTap} testId="missile-more">
-      <div
-        style={{
-          height: px(88),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: px(8),
-          fontSize: px(28),
-          color: c(MyColor.textColor3),
-          background: c(MyColor.bgColor2),
-        }}
-      >
-        <span>查看更多</span>
-        <RowChevron size={26} />
-      </div>
-    </InkResponse>
   );
 }
 
@@ -214,53 +189,35 @@ function BoardContent({ model, scroll, valueWidth }: ContentProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {getCurrentPageIsDisplayUserGuid() ? <GuideBar onClosed={() => redraw((n) => n + 1)} /> : null}
-      <div style={{ background: c(MyColor.bgColor2), flex: 'none' }}>
-        <CalendarDateTitle
-          onChange={onDate}
-          initDate={model.selectDate}
-          skipWeekend
-          markDates={model.missileDates}
-          markText="导弹"
-          showWeek={false}
-          showPre
-          showNext
-          arrowStyle={0}
-          iconPosition="left"
-          dateFormat={DAY}
-        />
-      </div>
+      <SignalBoardDayBar onChange={onDate} initDate={model.selectDate} markDates={model.missileDates} markText="导弹" />
       <div data-testid="missile-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Card>
-          <div style={{ padding: `0 ${px(30)}px` }}>
-            <SignalBoardTitle board={board} count={model.count} />
-          </div>
-          <SignalBoardHeader
+          <SignalBoardList
             board={board}
             controller={model}
             scroll={scroll}
-            onAddAll={() => addAll(board, model.list, () => void model.getMissileStockList({ needRefresh: true }))}
-            onSorted={() => redraw((n) => n + 1)}
-          />
-          {model.list.length === 0 ? (
-            <SignalBoardEmpty board={board} />
-          ) : (
-            <div data-testid="missile-rows">
-              {model.list.map((row, i) => (
-                <MissileStrategyItem
-                  key={String(row.rowMap.companycode ?? i)}
-                  scroll={scroll}
-                  model={row}
-                  onReturn={onReturn}
-                />
-              ))}
-              {model.count > SHOWN_ROWS ? (
+            count={model.count}
+            rows={model.list}
+            addAllRows={model.list}
+            reload={() => void model.getMissileStockList({ needRefresh: true })}
+            rowsTestId="missile-rows"
+            renderRow={(row, i) => (
+              <MissileStrategyItem
+                key={String(row.rowMap.companycode ?? i)}
+                scroll={scroll}
+                model={row}
+                onReturn={onReturn}
+              />
+            )}
+            footer={
+              model.count > SHOWN_ROWS ? (
                 <>
                   <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-                  <MoreRow onTap={openList} />
+                  <SignalBoardMore onTap={openList} testId="missile-more" />
                 </>
-              ) : null}
-            </div>
-          )}
+              ) : null
+            }
+          />
         </Card>
         <div style={{ height: px(20) }} />
         <Card testId="missile-chart-card">

@@ -7,10 +7,12 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
+import { RowChevron } from '@/cy_ui/uilib/ui_card';
 import type { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
 import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
+import { CalendarDateTitle, type CalendarDateTitleProps } from '@/cy_ui/widgets/calendar/calendar_date_title';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
@@ -344,6 +346,95 @@ export function SignalBoardEmpty({ board }: { board: SignalBoard }): ReactNode {
   return (
     <div data-testid="board-empty" style={{ padding: `${px(60)}px 0`, whiteSpace: 'pre-line' }}>
       <EmptyPage icon={MyBtn.emptyIcon2} text={board.emptyText} />
+    </div>
+  );
+}
+
+export interface SignalBoardListProps<R> {
+  board: SignalBoard;
+  controller: SortableBoard;
+  scroll: CustomScrollController;
+  count: number;
+  rows: readonly R[];
+  /** Rows to add with "全部加自选"; the board reloads after. */
+  addAllRows: readonly SignalRow[];
+  reload: () => void;
+  rowsTestId: string;
+  renderRow: (row: R, index: number) => ReactNode;
+  /** Between the title card and the header. */
+  belowTitle?: ReactNode;
+  /** Under the rows, only when there are rows. */
+  footer?: ReactNode;
+}
+
+/** A board's list block: title card, column header, then the rows or the empty view. */
+export function SignalBoardList<R>(props: SignalBoardListProps<R>) {
+  const { board, controller, scroll, rows } = props;
+  const [, redraw] = useState(0);
+  return (
+    <>
+      <div style={{ padding: `0 ${px(30)}px` }}>
+        <SignalBoardTitle board={board} count={props.count} />
+      </div>
+      {props.belowTitle}
+      <SignalBoardHeader
+        board={board}
+        controller={controller}
+        scroll={scroll}
+        onAddAll={() => addAll(board, props.addAllRows, props.reload)}
+        onSorted={() => redraw((n) => n + 1)}
+      />
+      {rows.length === 0 ? (
+        <SignalBoardEmpty board={board} />
+      ) : (
+        <div data-testid={props.rowsTestId}>
+          {rows.map(props.renderRow)}
+          {props.footer}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** "查看更多" under a board's first rows. */
+export function SignalBoardMore({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <InkResponse onTap={onTap} testId={testId}>
+      <div
+        style={{
+          height: px(88),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: px(8),
+          fontSize: px(28),
+          color: c(MyColor.textColor3),
+          background: c(MyColor.bgColor2),
+        }}
+      >
+        <span>查看更多</span>
+        <RowChevron size={26} />
+      </div>
+    </InkResponse>
+  );
+}
+
+/** The boards' trading-day bar: arrows on both sides, the calendar icon on the left, no weekday. */
+export function SignalBoardDayBar(
+  props: Pick<CalendarDateTitleProps, 'onChange' | 'initDate' | 'firstDate' | 'lastDate' | 'markDates' | 'markText'>,
+) {
+  return (
+    <div style={{ background: c(MyColor.bgColor2), flex: 'none' }}>
+      <CalendarDateTitle
+        {...props}
+        skipWeekend
+        showWeek={false}
+        showPre
+        showNext
+        arrowStyle={0}
+        iconPosition="left"
+        dateFormat="yyyy-MM-dd"
+      />
     </div>
   );
 }
