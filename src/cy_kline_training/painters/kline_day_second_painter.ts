@@ -120,20 +120,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     colors: readonly unknown[],
     base = this.mMainHeight ?? 0,
   ): void {
-    ctx.save();
-    ctx.translate(0, base);
-    ctx.lineWidth = this.lineStrokeWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    lines.forEach((points, i) => {
-      if (points.length === 0) return;
-      ctx.strokeStyle = String(colors.length < 2 ? colors[0] : colors[i]);
-      ctx.beginPath();
-      ctx.moveTo(points[0].x, points[0].y);
-      for (let j = 1; j < points.length; j += 1) ctx.lineTo(points[j].x, points[j].y);
-      ctx.stroke();
-    });
-    ctx.restore();
+    this.strokePolylines(ctx, lines, colors, { baseY: base, lineWidth: this.lineStrokeWidth });
   }
 
   private linePoints(values: readonly unknown[], maxViewHeight = 0): Point[] {

@@ -257,13 +257,31 @@ export abstract class KLineBasePainter implements CanvasPainter {
     height: number,
   ): void {
     if (lines.length === 0) return;
+    this.strokePolylines(ctx, lines, colors, {
+      baseY: height === 0 ? (this.mMainHeight ?? 0) : height,
+      lineWidth: px(1),
+      roundJoins: false,
+    });
+  }
+
+  /**
+   * Round-capped polylines with their origin moved down to `baseY` (points have y at or above 0 there); one colour
+   * for all lines, or one a line.
+   */
+  protected strokePolylines(
+    ctx: CanvasRenderingContext2D,
+    lines: readonly Point[][],
+    colors: readonly unknown[],
+    { baseY, lineWidth, roundJoins = true }: { baseY: number; lineWidth: number; roundJoins?: boolean },
+  ): void {
     ctx.save();
-    ctx.translate(0, height === 0 ? (this.mMainHeight ?? 0) : height);
-    ctx.lineWidth = px(1);
+    ctx.translate(0, baseY);
+    ctx.lineWidth = lineWidth;
     ctx.lineCap = 'round';
+    if (roundJoins) ctx.lineJoin = 'round';
     lines.forEach((points, i) => {
       if (points.length === 0) return;
-      ctx.strokeStyle = colors.length < 2 ? colors[0] : colors[i];
+      ctx.strokeStyle = String(colors.length < 2 ? colors[0] : colors[i]);
       ctx.beginPath();
       ctx.moveTo(points[0].x, points[0].y);
       for (let j = 1; j < points.length; j += 1) ctx.lineTo(points[j].x, points[j].y);

@@ -165,20 +165,10 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     { maxViewHeight = 0 }: { maxViewHeight?: number } = {},
   ): void {
     if (lines.length === 0) return;
-    ctx.save();
-    ctx.translate(0, maxViewHeight === 0 ? (this.mMainHeight ?? 0) : maxViewHeight);
-    ctx.lineWidth = this.lineWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    lines.forEach((points, i) => {
-      if (points.length === 0) return;
-      ctx.strokeStyle = String(colors.length < 2 ? colors[0] : colors[i]);
-      ctx.beginPath();
-      ctx.moveTo(points[0].x, points[0].y);
-      for (let j = 1; j < points.length; j += 1) ctx.lineTo(points[j].x, points[j].y);
-      ctx.stroke();
+    this.strokePolylines(ctx, lines, colors, {
+      baseY: maxViewHeight === 0 ? (this.mMainHeight ?? 0) : maxViewHeight,
+      lineWidth: this.lineWidth,
     });
-    ctx.restore();
   }
 
   /**
