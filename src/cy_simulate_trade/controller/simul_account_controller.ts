@@ -2,11 +2,11 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
-import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
 import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
+import { AccountFiguresModel } from '@/cy_simulate_trade/controller/account_figures_model';
 import { printFailure } from '@/cy_simulate_trade/helper/page_helper';
-import { postAccountApi, RequestTurns, successMap } from '@/cy_simulate_trade/helper/paper_request';
+import { successMap } from '@/cy_simulate_trade/helper/paper_request';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 /** One leaderboard period of the account home. */
@@ -25,17 +25,16 @@ export const RANK_TABS: readonly RankTab[] = [
   { name: '总收益', rankType: '3', index: 3, recordId: '20660009' },
 ];
 
-const PROFIT_SLOT = 'profit';
 const emptySlots = (): JsonMap[] => RANK_TABS.map(() => ({}));
 
 /** The account home's data: the stored account, its figures and one leaderboard per period. Never busy. */
-export class SimulAccountController extends ViewStateModel {
+export class SimulAccountController extends AccountFiguresModel {
   readonly tabbarConfig = RANK_TABS;
   selectedIndex = 0;
-  simulUserInfo: JsonMap = {};
-  profitInfo: JsonMap = {};
-  profitRankTop10Data: JsonMap[] = emptySlots();
-  private readonly turns = new RequestTurns();
+
+  constructor() {
+    super(emptySlots);
+  }
 
   /** True when an account is at hand and the figures and the selected leaderboard were asked for. */
   async initData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
@@ -77,67 +76,11 @@ export class SimulAccountController extends ViewStateModel {
     return false;
   }
 
-  /** True on a usable answer; the page redraws only when the figures changed. */
-  async getProfit(showLoading: boolean): Promise<boolean> {
-    const isNewest = this.turns.next(PROFIT_SLOT);
-    try {
-      const answer = await postAccountApi(
-        ApiConfig.queryProfitInfoByUserId,
-        { userId: this.simulUserInfo.userId },
-        showLoading,
-      );
-      const data = successMap(answer);
-      if (data && isNewest()) {
-        if (JSON.stringify(data) !== JSON.stringify(this.profitInfo)) {
-          this.profitInfo = data;
-          this.setIdle();
-        }
-        return true;
-      }
-    } catch (error) {
-      printFailure(error);
-    }
-    this.setIdle();
-    return false;
-  }
-
   /** True when the period's slot took a new answer; a reply overtaken by a later one of its period is dropped. */
   async getProfitRank(index: number, showLoading: boolean): Promise<boolean> {
-    const userId = this.simulUserInfo.userId;
-    if (StructHelper.isEmpty(userId)) {
-      this.notifyListeners();
-      return false;
-    }
+    if (!this.hasAccount()) return false;
     const rankType = this.tabbarConfig.find((tab) => tab.index === index)?.rankType ?? '';
-    const isNewest = this.turns.next(index);
-    try {
-      const answer = await postAccountApi(ApiConfig.queryProfitTop10, { userId, rankType }, showLoading);
-      const data = successMap(answer);
-      const slot = this.profitRankTop10Data[index];
-      if (data && slot && isNewest() && JSON.stringify(data) !== JSON.stringify(slot)) {
-        this.profitRankTop10Data[index] = data;
-        this.setIdle();
-        return true;
-      }
-    } catch (error) {
-      printFailure(error);
-    }
-    this.setIdle();
-    return false;
-  }
-
-  /** Forgets the account (a visitor now); answers still out for it are dropped. */
-  clearData(): void {
-    if (StructHelper.isEmpty(this.simulUserInfo)) return;
-    this.turns.forgetAll();
-    this.simulUserInfo = {};
-    this.profitInfo = {};
-    this.profitRankTop10Data = emptySlots();
-    this.notifyListeners();
-  }
-
-  /** The leaderboard answer of a period ({} before it loaded). */
-  slotOf(index: number): JsonMap {
-    return this.profitRankTop10Data[index] ?? {};
+    const body = { userId: this.simulUserInfo.userId, rankType };
+    return this.loadRank(index, ApiConfig.queryProfitTop10, body, showLoading);
   }
 }

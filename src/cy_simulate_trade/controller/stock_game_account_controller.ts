@@ -6,12 +6,12 @@ import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
-import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
 import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
+import { AccountFiguresModel } from '@/cy_simulate_trade/controller/account_figures_model';
 import { printFailure } from '@/cy_simulate_trade/helper/page_helper';
-import { postAccountApi, RequestTurns, successMap } from '@/cy_simulate_trade/helper/paper_request';
+import { postAccountApi, successMap } from '@/cy_simulate_trade/helper/paper_request';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 /** One leaderboard tab of a contest home. */
@@ -42,7 +42,6 @@ export const PROFIT_PAPER_ALERT_KEY = 'stock_game_profit_paper_alert_status';
 /** The poster is offered after 15:30 ("H.mm" read as a number) until midnight. */
 const POSTER_FROM = 15.3;
 const POSTER_UNTIL = 24;
-const PROFIT_SLOT = 'profit';
 
 const emptySlots = (): JsonMap[] => [{}, {}, {}];
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -50,26 +49,22 @@ const messageOf = (answer: unknown) =>
   isEnvelope(answer) && !StructHelper.isEmpty(answer.message) ? textOf(answer.message) : '';
 
 /** A contest home's data: the round, the sign-up, the contest account, its figures and three leaderboards. */
-export class StockGameAccountController extends ViewStateModel {
+export class StockGameAccountController extends AccountFiguresModel {
   readonly activityNo: string;
   isJoined = true;
   selectedIndex = 0;
   finalStatus = UNKNOWN_ROUND;
   tabbarConfig: readonly GameRankTab[] = REGULAR_TABS;
-  profitRankTop10Data: JsonMap[] = emptySlots();
-  simulUserInfo: JsonMap = {};
-  profitInfo: JsonMap = {};
   dmList: JsonMap[] = [];
   adSlogan: string | null = null;
   /** A sign-up is out: another tap on the banner's button waits for it. */
   isJoining = false;
-  private readonly turns = new RequestTurns();
 
   constructor(
     readonly activityInfo: JsonMap,
     private readonly onFinalStatusChanged: () => void,
   ) {
-    super();
+    super(emptySlots);
     this.activityNo = StructHelper.isEmpty(activityInfo.activityNo) ? '' : textOf(activityInfo.activityNo);
     this.initData();
   }
@@ -84,7 +79,7 @@ export class StockGameAccountController extends ViewStateModel {
   }
 
   initProfitData(): void {
-    this.profitRankTop10Data = emptySlots();
+    this.resetRanks();
   }
 
   initTabbarConfig(): void {
@@ -249,76 +244,20 @@ export class StockGameAccountController extends ViewStateModel {
     }
   }
 
-  async getProfit(showLoading: boolean): Promise<boolean> {
-    const isNewest = this.turns.next(PROFIT_SLOT);
-    try {
-      const answer = await postAccountApi(
-        ApiConfig.queryProfitInfoByUserId,
-        { userId: this.simulUserInfo.userId },
-        showLoading,
-      );
-      const data = successMap(answer);
-      if (data && isNewest()) {
-        if (!same(data, this.profitInfo)) {
-          this.profitInfo = data;
-          this.setIdle();
-        }
-        return true;
-      }
-    } catch (error) {
-      printFailure(error);
-    }
-    this.setIdle();
-    return false;
-  }
-
   /** True when the tab position took a new answer; a reply overtaken by a later request of its position is dropped. */
   async getProfitRank(index: number, showLoading: boolean): Promise<boolean> {
-    const userId = this.simulUserInfo.userId;
-    if (StructHelper.isEmpty(userId)) {
-      this.notifyListeners();
-      return false;
-    }
+    if (!this.hasAccount()) return false;
     if (this.finalStatus === FINAL_ROUND && !this.isJoined) {
       this.initProfitData();
       this.notifyListeners();
       return true;
     }
-    const rankType = this.tabbarConfig[index]?.rankType ?? '';
-    const isNewest = this.turns.next(index);
-    try {
-      const answer = await postAccountApi(ApiConfig.queryS1ProfitTop10, { userId, rankType }, showLoading);
-      const data = successMap(answer);
-      const slot = this.profitRankTop10Data[index];
-      if (data && slot && isNewest() && !same(data, slot)) {
-        this.profitRankTop10Data[index] = data;
-        this.setIdle();
-        return true;
-      }
-    } catch (error) {
-      printFailure(error);
-    }
-    this.setIdle();
-    return false;
-  }
-
-  /** Forgets the user's contest data (a visitor now); answers still out for it are dropped. */
-  clearData(): void {
-    if (StructHelper.isEmpty(this.simulUserInfo)) return;
-    this.turns.forgetAll();
-    this.simulUserInfo = {};
-    this.profitInfo = {};
-    this.initProfitData();
-    this.notifyListeners();
+    const body = { userId: this.simulUserInfo.userId, rankType: this.tabbarConfig[index]?.rankType ?? '' };
+    return this.loadRank(index, ApiConfig.queryS1ProfitTop10, body, showLoading);
   }
 
   addActivityBannerDisplayRecord(): void {
     void RecordHelper.userFooterRecord(BANNER_SHOWN_CODE, { module: MODULE, global1: this.activityNo });
-  }
-
-  /** The leaderboard answer of a tab position ({} before it loaded). */
-  slotOf(index: number): JsonMap {
-    return this.profitRankTop10Data[index] ?? {};
   }
 
   /**
