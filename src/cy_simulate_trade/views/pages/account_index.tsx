@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { UiSizeHelper } from '@/cy_helper/helper/ui_size_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BussinessTabbarChanged } from '@/cy_init/event/events';
@@ -14,12 +13,12 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { SimulAccountController } from '@/cy_simulate_trade/controller/simul_account_controller';
 import {
   AccountFigures,
+  AccountUserBar,
   GAP,
   OperationBar,
   RankTabsHeader,
   RankTitle,
   showVisitorPrompt,
-  USER_BAR_H,
 } from '@/cy_simulate_trade/views/widgets/account_parts';
 import { CommonWidget } from '@/cy_simulate_trade/views/widgets/common_widget';
 import { fixedText } from '@/cy_simulate_trade/views/widgets/hold/hold_card_texts';
@@ -27,7 +26,6 @@ import { ProfitRank } from '@/cy_simulate_trade/views/widgets/profit_rank';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
-import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
 export {
   ACCOUNT_ITEMS,
@@ -132,37 +130,14 @@ function AccountBody({
 
 function UserBasicInfoBar({ profitInfo }: { profitInfo: JsonMap }) {
   const account = UserHelper.getSimulUserInfo();
-  const white = c(MyColor.commonWhiteColor);
   const rate = fixedText(StructHelper.isEmpty(profitInfo.defeatUserRate) ? 0 : profitInfo.defeatUserRate, {
     decimal: 0,
   });
   return (
-    <div
-      data-testid="account-user"
-      style={{
-        height: px(USER_BAR_H),
-        paddingLeft: UiSizeHelper.appPadding,
-        display: 'flex',
-        alignItems: 'center',
-        gap: UiSizeHelper.appPadding,
-        background: `linear-gradient(to bottom, ${c(MyColor.helpColorStart1)}, ${c(MyColor.helpColorEnd1)})`,
-      }}
-    >
-      <div style={{ width: px(108), height: px(108), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <UiImagePlaceholder
-          url={StructHelper.isEmpty(account.userImageUrl) ? '' : textOf(account.userImageUrl)}
-          width={px(108)}
-          height={px(108)}
-          fit="cover"
-          radius={px(54)}
-        />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: px(6) }}>
-        <span style={{ color: white, fontSize: px(36), fontWeight: 500 }}>
-          {StructHelper.isEmpty(account.userName) ? '--' : textOf(account.userName)}
-        </span>
-        <span data-testid="account-defeat" style={{ color: white, fontSize: px(24) }}>{`战胜了${rate}%的用户`}</span>
-      </div>
-    </div>
+    <AccountUserBar account={account} testId="account-user" gap={6}>
+      <span data-testid="account-defeat" style={{ color: c(MyColor.commonWhiteColor), fontSize: px(24) }}>
+        {`战胜了${rate}%的用户`}
+      </span>
+    </AccountUserBar>
   );
 }

@@ -3,7 +3,6 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { UiSizeHelper } from '@/cy_helper/helper/ui_size_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BussinessTabbarChanged } from '@/cy_init/event/events';
@@ -15,6 +14,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { StockGameAccountController } from '@/cy_simulate_trade/controller/stock_game_account_controller';
 import {
   AccountFigures,
+  AccountUserBar,
   accountGridHeight,
   GAP,
   OperationBar,
@@ -33,7 +33,6 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
-import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
 const c = ColorHelper.getThemeColor;
 const MODULE = '炒股大赛';
@@ -177,50 +176,25 @@ function ContestUserBar({ activityInfo, account }: { activityInfo: JsonMap; acco
   const white = c(MyColor.commonWhiteColor);
   const detailUrl = StructHelper.isEmpty(activityInfo.activityUrl) ? '' : textOf(activityInfo.activityUrl);
   return (
-    <div
-      data-testid="game-user"
-      style={{
-        height: px(USER_BAR_H),
-        paddingLeft: UiSizeHelper.appPadding,
-        display: 'flex',
-        alignItems: 'center',
-        gap: UiSizeHelper.appPadding,
-        background: `linear-gradient(to bottom, ${c(MyColor.helpColorStart1)}, ${c(MyColor.helpColorEnd1)})`,
-      }}
-    >
-      <div style={{ width: px(108), height: px(108), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <UiImagePlaceholder
-          url={StructHelper.isEmpty(account.userImageUrl) ? '' : textOf(account.userImageUrl)}
-          width={px(108)}
-          height={px(108)}
-          fit="cover"
-          radius={px(54)}
-        />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span data-testid="game-user-name" style={{ color: white, fontSize: px(36), fontWeight: 500 }}>
-          {StructHelper.isEmpty(account.userName) ? '--' : textOf(account.userName)}
-        </span>
-        <div style={{ height: px(12) }} />
-        {detailUrl !== '' && (
-          <InkResponse onTap={() => void RouterHelper.webLinkToRouterUrl(detailUrl)} label="查看详情>">
-            <span
-              style={{
-                height: px(48),
-                padding: `0 ${px(16)}px`,
-                borderRadius: px(30),
-                background: 'rgba(0, 0, 0, 0.078)',
-                color: white,
-                fontSize: px(28),
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              查看详情&gt;
-            </span>
-          </InkResponse>
-        )}
-      </div>
-    </div>
+    <AccountUserBar account={account} testId="game-user" nameTestId="game-user-name" gap={12}>
+      {detailUrl !== '' && (
+        <InkResponse onTap={() => void RouterHelper.webLinkToRouterUrl(detailUrl)} label="查看详情>">
+          <span
+            style={{
+              height: px(48),
+              padding: `0 ${px(16)}px`,
+              borderRadius: px(30),
+              background: 'rgba(0, 0, 0, 0.078)',
+              color: white,
+              fontSize: px(28),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            查看详情&gt;
+          </span>
+        </InkResponse>
+      )}
+    </AccountUserBar>
   );
 }

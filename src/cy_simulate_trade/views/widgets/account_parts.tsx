@@ -18,6 +18,7 @@ import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import type { TabController } from '@/cy_ui/widgets/tab_controller';
 import { TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
+import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
 /*
  * The pieces the paper-trading account home and the contest homes share: the figure grid, the five ways into the
@@ -68,6 +69,47 @@ export function accountGridHeight(): number {
 }
 
 /** The six figures of an account. */
+/** The account holder's bar over a home: avatar, name, then what the home adds under the name. */
+export function AccountUserBar(props: {
+  account: JsonMap;
+  testId: string;
+  nameTestId?: string;
+  gap: number;
+  children?: ReactNode;
+}) {
+  const { account } = props;
+  const white = c(MyColor.commonWhiteColor);
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: px(USER_BAR_H),
+        paddingLeft: UiSizeHelper.appPadding,
+        display: 'flex',
+        alignItems: 'center',
+        gap: UiSizeHelper.appPadding,
+        background: `linear-gradient(to bottom, ${c(MyColor.helpColorStart1)}, ${c(MyColor.helpColorEnd1)})`,
+      }}
+    >
+      <div style={{ width: px(108), height: px(108), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <UiImagePlaceholder
+          url={StructHelper.isEmpty(account.userImageUrl) ? '' : textOf(account.userImageUrl)}
+          width={px(108)}
+          height={px(108)}
+          fit="cover"
+          radius={px(54)}
+        />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: px(props.gap) }}>
+        <span data-testid={props.nameTestId} style={{ color: white, fontSize: px(36), fontWeight: 500 }}>
+          {StructHelper.isEmpty(account.userName) ? '--' : textOf(account.userName)}
+        </span>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
 export function AccountFigures({ profitInfo }: { profitInfo: JsonMap }) {
   const { columns } = accountGridOf(CacheHelper.isOpenCare());
   const pad = UiSizeHelper.appPadding;
