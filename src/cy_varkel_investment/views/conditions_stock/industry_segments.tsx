@@ -10,7 +10,6 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
-import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
@@ -28,6 +27,7 @@ import {
   DropLabel,
   nameFontSize,
   RiskTip,
+  SortHeaderCells,
   TickBox,
 } from '@/cy_varkel_investment/views/conditions_stock/screener_widgets';
 import { SharedStrip } from '@/cy_varkel_investment/views/conditions_stock/shared_strip';
@@ -273,32 +273,14 @@ export function IndustrySegments({ model, longShort, scroll: given }: IndustrySe
             </InkResponse>
           </div>
           <SharedStrip controller={scroll} width={stripWidth} style={{ height: '100%' }}>
-            {columns.map((column) => (
-              <div
-                key={column.key}
-                style={{
-                  width: px(CELL_WIDTH),
-                  flex: 'none',
-                  height: '100%',
-                  paddingRight: px(20),
-                  boxSizing: 'border-box',
-                }}
-              >
-                {column.isCanSort ? (
-                  <HeaderColumn
-                    name={column.name}
-                    asc={column.key === model.sortField ? model.sortFieldDesc : -1}
-                    onTap={() => onHeaderTap(column.key)}
-                  />
-                ) : (
-                  <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-                    <span style={{ fontSize: px(26), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>
-                      {column.name}
-                    </span>
-                  </div>
-                )}
-              </div>
-            ))}
+            <SortHeaderCells
+              columns={columns}
+              widthOf={() => px(CELL_WIDTH)}
+              cellPaddingRight={20}
+              sortField={model.sortField}
+              order={model.sortFieldDesc}
+              onSort={onHeaderTap}
+            />
           </SharedStrip>
         </div>
       )}

@@ -18,7 +18,6 @@ import { StyleConfig } from '@/cy_theme/config/style_config';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
-import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UiTextField } from '@/cy_ui/uilib/ui_text_field';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
@@ -46,6 +45,7 @@ import {
   type StockColumn,
   stripWidthOf,
 } from '@/cy_varkel_investment/views/conditions_stock/result_condition_item';
+import { SortHeaderCells } from '@/cy_varkel_investment/views/conditions_stock/screener_widgets';
 import { SharedStrip } from '@/cy_varkel_investment/views/conditions_stock/shared_strip';
 import { VARKEL_MODULE } from '@/cy_varkel_investment/views/varkel_tabs';
 
@@ -294,32 +294,14 @@ export function ResultOfCondition(props: RouteBuildProps) {
               <span style={{ fontSize: px(26), color: c(MyColor.textColor3) }}>股票名称</span>
             </div>
             <SharedStrip controller={header} width={stripWidthOf(columnNames)} style={{ height: '100%' }}>
-              {columnNames.map((column) => (
-                <div
-                  key={column.key}
-                  style={{
-                    width: columnWidthOf(column),
-                    flex: 'none',
-                    height: '100%',
-                    paddingRight: px(10),
-                    boxSizing: 'border-box',
-                  }}
-                >
-                  {column.isCanSort ? (
-                    <HeaderColumn
-                      name={column.name}
-                      asc={column.key === model.sortField ? model.order : -1}
-                      onTap={() => onSort(column.key)}
-                    />
-                  ) : (
-                    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-                      <span style={{ fontSize: px(26), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>
-                        {column.name}
-                      </span>
-                    </div>
-                  )}
-                </div>
-              ))}
+              <SortHeaderCells
+                columns={columnNames}
+                widthOf={columnWidthOf}
+                cellPaddingRight={10}
+                sortField={model.sortField}
+                order={model.order}
+                onSort={onSort}
+              />
             </SharedStrip>
           </div>
         </div>

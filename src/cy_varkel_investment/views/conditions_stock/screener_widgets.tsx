@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { RoundCheckBox } from '@/cy_ui/widgets/small_controls';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
@@ -73,4 +74,45 @@ export function RiskTip() {
       {RISK_TIP}
     </div>
   );
+}
+
+export interface SortHeaderCellsProps<C extends { key: string; name: string; isCanSort?: boolean }> {
+  columns: readonly C[];
+  widthOf: (column: C) => number;
+  cellPaddingRight: number;
+  sortField: string;
+  /** The sorted column's arrow state, as `HeaderColumn` takes it. */
+  order: number;
+  onSort: (key: string) => void;
+}
+
+/** The header cells of a stock table's sideways strip: sortable titles carry the arrow, the rest are plain. */
+export function SortHeaderCells<C extends { key: string; name: string; isCanSort?: boolean }>({
+  columns,
+  widthOf,
+  cellPaddingRight,
+  sortField,
+  order,
+  onSort,
+}: SortHeaderCellsProps<C>) {
+  return columns.map((column) => (
+    <div
+      key={column.key}
+      style={{
+        width: widthOf(column),
+        flex: 'none',
+        height: '100%',
+        paddingRight: px(cellPaddingRight),
+        boxSizing: 'border-box',
+      }}
+    >
+      {column.isCanSort ? (
+        <HeaderColumn name={column.name} asc={column.key === sortField ? order : -1} onTap={() => onSort(column.key)} />
+      ) : (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+          <span style={{ fontSize: px(26), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>{column.name}</span>
+        </div>
+      )}
+    </div>
+  ));
 }

@@ -17,7 +17,6 @@ import type { RouteBuildProps } from '@/cy_route/helper/router_map';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
-import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import { CalendarDateTitle } from '@/cy_ui/widgets/calendar/calendar_date_title';
@@ -44,7 +43,7 @@ import {
   type StockColumn,
   stripWidthOf,
 } from '@/cy_varkel_investment/views/conditions_stock/result_condition_item';
-import { ArrowDownBig } from '@/cy_varkel_investment/views/conditions_stock/screener_widgets';
+import { ArrowDownBig, SortHeaderCells } from '@/cy_varkel_investment/views/conditions_stock/screener_widgets';
 import { SharedStrip } from '@/cy_varkel_investment/views/conditions_stock/shared_strip';
 import { VARKEL_MODULE } from '@/cy_varkel_investment/views/varkel_tabs';
 
@@ -407,32 +406,14 @@ function StockTable({
           <span style={{ fontSize: px(26), color: c(MyColor.textColor3) }}>股票名称</span>
         </div>
         <SharedStrip controller={header} width={stripWidthOf(columns)} style={{ height: '100%' }}>
-          {columns.map((column) => (
-            <div
-              key={column.key}
-              style={{
-                width: columnWidthOf(column),
-                flex: 'none',
-                height: '100%',
-                paddingRight: px(10),
-                boxSizing: 'border-box',
-              }}
-            >
-              {column.isCanSort ? (
-                <HeaderColumn
-                  name={column.name}
-                  asc={column.key === stocks.sortField ? stocks.order : -1}
-                  onTap={() => onSort(column.key)}
-                />
-              ) : (
-                <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-                  <span style={{ fontSize: px(26), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>
-                    {column.name}
-                  </span>
-                </div>
-              )}
-            </div>
-          ))}
+          <SortHeaderCells
+            columns={columns}
+            widthOf={columnWidthOf}
+            cellPaddingRight={10}
+            sortField={stocks.sortField}
+            order={stocks.order}
+            onSort={onSort}
+          />
         </SharedStrip>
       </div>
       <UiRefresh
