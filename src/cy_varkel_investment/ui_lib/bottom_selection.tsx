@@ -2,8 +2,10 @@ import { type ReactNode, useReducer, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { tileStyle } from './choice_tile';
 
 const c = ColorHelper.getThemeColor;
@@ -158,5 +160,26 @@ export function BottomSelectionCustom(props: BottomSelectionCustomProps) {
         })}
       </div>
     </Panel>
+  );
+}
+
+/** A screener sheet: the page's ground colour, the close button, no header. */
+export function showSelectionSheet(child: ReactNode): void {
+  UiDialog.showBottomDialog(null, child, { color: c(MyColor.bgColor2), isCloseBtn: true, isShowHeader: false });
+}
+
+/** Opens a `BottomSelection`; a confirmed choice is stored under `storageKey`, then handed to `apply`. */
+export function pickStoredKeys(
+  props: Omit<BottomSelectionProps, 'onConfirm'> & { storageKey: string; apply: (keys: string) => void },
+): void {
+  const { storageKey, apply, ...sheet } = props;
+  showSelectionSheet(
+    <BottomSelection
+      {...sheet}
+      onConfirm={(keys) => {
+        void SpHelper.setString(storageKey, keys);
+        apply(keys);
+      }}
+    />,
   );
 }

@@ -30,7 +30,7 @@ import { STRATEGY_CONDITION_PARAM } from '@/cy_varkel_investment/controller/my_s
 import { VarkelController } from '@/cy_varkel_investment/controller/varkel_controller';
 import { DataHelper } from '@/cy_varkel_investment/helper/data_helper';
 import type { MarketTrendItemData } from '@/cy_varkel_investment/model/condition_stock_models';
-import { BottomSelection } from '@/cy_varkel_investment/ui_lib/bottom_selection';
+import { pickStoredKeys } from '@/cy_varkel_investment/ui_lib/bottom_selection';
 import { type ColumnDefinition, ItemUtil } from '@/cy_varkel_investment/utils/item_util';
 import {
   ConditionsForStockSelectionState,
@@ -403,10 +403,6 @@ function hidesIndexFilters(): boolean {
   return project === ProjectMap.gselka || project === ProjectMap.gbrumel;
 }
 
-function bottomDialog(child: React.ReactNode): void {
-  UiDialog.showBottomDialog(null, child, { color: c(MyColor.bgColor2), isCloseBtn: true, isShowHeader: false });
-}
-
 /** Step one's title bar, filters and column titles. */
 export function MarketTrendHeader({
   scroll,
@@ -422,29 +418,25 @@ export function MarketTrendHeader({
   const columns = marketTrendColumnsOf(longShort);
   const rows = model.marketTrendList;
   const openTechnical = () =>
-    bottomDialog(
-      <BottomSelection
-        title="技术判断"
-        selectList={ConditionsForStockSelectionState.technicalSelectionsList}
-        initData={model.technicalJudgeForMarket}
-        onConfirm={(keys) => {
-          void SpHelper.setString(ConditionStockKeys.technicalJudgeForMarket, keys);
-          model.technicalJudgeForMarket = keys;
-        }}
-      />,
-    );
+    pickStoredKeys({
+      title: '技术判断',
+      selectList: ConditionsForStockSelectionState.technicalSelectionsList,
+      initData: model.technicalJudgeForMarket,
+      storageKey: ConditionStockKeys.technicalJudgeForMarket,
+      apply: (keys) => {
+        model.technicalJudgeForMarket = keys;
+      },
+    });
   const openEnergy = () =>
-    bottomDialog(
-      <BottomSelection
-        title="量能趋势"
-        selectList={ConditionsForStockSelectionState.energySelections}
-        initData={model.energyTrendForMarket}
-        onConfirm={(keys) => {
-          void SpHelper.setString(ConditionStockKeys.energyTrendForMarket, keys);
-          model.energyTrendForMarket = keys;
-        }}
-      />,
-    );
+    pickStoredKeys({
+      title: '量能趋势',
+      selectList: ConditionsForStockSelectionState.energySelections,
+      initData: model.energyTrendForMarket,
+      storageKey: ConditionStockKeys.energyTrendForMarket,
+      apply: (keys) => {
+        model.energyTrendForMarket = keys;
+      },
+    });
   return (
     <div data-testid="market-trend-header" style={{ background: c(MyColor.bgColor2) }}>
       <CardIconTitle

@@ -19,7 +19,11 @@ import {
 } from '@/cy_varkel_investment/controller/condition_stock_controller';
 import { DataHelper } from '@/cy_varkel_investment/helper/data_helper';
 import type { IndustrySegmentItemData } from '@/cy_varkel_investment/model/condition_stock_models';
-import { BottomSelection, BottomSelectionCustom } from '@/cy_varkel_investment/ui_lib/bottom_selection';
+import {
+  BottomSelectionCustom,
+  pickStoredKeys,
+  showSelectionSheet,
+} from '@/cy_varkel_investment/ui_lib/bottom_selection';
 import { type ColumnDefinition, ItemUtil } from '@/cy_varkel_investment/utils/item_util';
 import { ConditionsForStockSelectionState } from '@/cy_varkel_investment/views/conditions_stock/conditions_for_stock_selection_state';
 import { IndustrySegmentsState } from '@/cy_varkel_investment/views/conditions_stock/industry_segments_state';
@@ -83,10 +87,6 @@ function openSector(rows: readonly IndustrySegmentItemData[], index: number): vo
   );
 }
 
-function bottomDialog(child: React.ReactNode): void {
-  UiDialog.showBottomDialog(null, child, { color: c(MyColor.bgColor2), isCloseBtn: true, isShowHeader: false });
-}
-
 export interface IndustrySegmentsProps {
   model: ConditionStockController;
   longShort: number;
@@ -127,31 +127,27 @@ export function IndustrySegments({ model, longShort, scroll: given }: IndustrySe
 
   const rotationName = longShort !== 0 ? '轮动小时数' : '轮动天数';
   const openTechnical = () =>
-    bottomDialog(
-      <BottomSelection
-        title="技术判断"
-        selectList={ConditionsForStockSelectionState.technicalSelectionsList}
-        initData={model.technicalJudgeForIndustry}
-        onConfirm={(keys) => {
-          void SpHelper.setString(ConditionStockKeys.technicalJudgeForIndustry, keys);
-          model.technicalJudgeForIndustry = keys;
-        }}
-      />,
-    );
+    pickStoredKeys({
+      title: '技术判断',
+      selectList: ConditionsForStockSelectionState.technicalSelectionsList,
+      initData: model.technicalJudgeForIndustry,
+      storageKey: ConditionStockKeys.technicalJudgeForIndustry,
+      apply: (keys) => {
+        model.technicalJudgeForIndustry = keys;
+      },
+    });
   const openEnergy = () =>
-    bottomDialog(
-      <BottomSelection
-        title="量能趋势"
-        selectList={ConditionsForStockSelectionState.energySelections}
-        initData={model.energyTrendForIndustry}
-        onConfirm={(keys) => {
-          void SpHelper.setString(ConditionStockKeys.energyTrendForIndustry, keys);
-          model.energyTrendForIndustry = keys;
-        }}
-      />,
-    );
+    pickStoredKeys({
+      title: '量能趋势',
+      selectList: ConditionsForStockSelectionState.energySelections,
+      initData: model.energyTrendForIndustry,
+      storageKey: ConditionStockKeys.energyTrendForIndustry,
+      apply: (keys) => {
+        model.energyTrendForIndustry = keys;
+      },
+    });
   const openRotation = () =>
-    bottomDialog(
+    showSelectionSheet(
       <BottomSelectionCustom
         title={rotationName}
         selectList={days}
