@@ -90,12 +90,13 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(saved).toHaveCount(1);
     await expect(saved.first()).toContainText('十点四十五');
 
-    // The detail page shows the stocks of the newest day.
+    // The detail page shows the stocks of the newest day (the stand-in screens the whole market for them, which
+    // takes a while on a busy machine).
     await saved.first().click();
     const detail = page.locator('[data-route="strategy_detail_page"]');
     await expect(detail.getByTestId('condition-summary')).toContainText('十点四十五');
     await expect(detail.getByTestId('summary-line').first()).toBeVisible();
-    await expect(detail.getByTestId('result-row').first()).toBeVisible();
+    await expect(detail.getByTestId('result-row').first()).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
     await page.waitForTimeout(300);
     await shot(page, `detail_${theme}`);
