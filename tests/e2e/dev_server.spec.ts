@@ -90,7 +90,8 @@ for (const theme of ['light', 'dark'] as const) {
     const webPage = page.locator('[data-route="webview"]');
     await expect(skip.or(webPage).first()).toBeVisible({ timeout: 60_000 });
     if (await skip.isVisible()) await skip.click();
-    await expect(webPage.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news');
+    // The development server compiles the web container's modules on first use: slow on a busy machine.
+    await expect(webPage.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news', { timeout: 30_000 });
     const button = page.getByTestId('debug-tools-button');
     // The switch is off at every start.
     await expect(button).toHaveCount(0);
