@@ -164,8 +164,18 @@ function withBox(handler: (box: MessageBox, body: JsonMap, req: StandInRequest) 
       const refused = req.ctx.sessions.guard(req);
       return 'answer' in refused ? refused.answer : fail(BAD_REQUEST, '请先登录');
     }
-    return handler(box, fieldsOf(req), req);
+    return withOrigin(handler(box, fieldsOf(req), req), `http://${text(req.headers.host) || '127.0.0.1'}`);
   };
+}
+
+/** The app loads only full picture addresses, as the real service sends them: the stand-in's own pictures get its origin. */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/assets/') ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
+  }
+  return value;
 }
 
 const messagesOf = (box: MessageBox, columnId: number) => box.messages.filter((m) => m.columnId === columnId);
