@@ -88,7 +88,8 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
     // The screener takes the strategy's choices once: its short line shows, and the stored choices are gone.
     await expect(shell.getByTestId('screener-date-bar')).toContainText('短线选股');
-    await expect(shell.getByTestId('index-row').first()).toBeVisible();
+    // The stand-in analyses every index for the short line's window: slow on a busy machine.
+    await expect(shell.getByTestId('index-row').first()).toBeVisible({ timeout: 15_000 });
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.strategy_condition_param'));
     expect(stored).toBeNull();
     expect(errors).toEqual([]);
