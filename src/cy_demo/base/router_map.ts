@@ -1,4 +1,25 @@
+import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
+
+/** Gallery pages not built yet: each opens a plain page titled with its name until its own entry replaces it. */
+const PENDING_PAGES = [
+  'demo_html',
+  'demo_keyboard',
+  'demo_orientation',
+  'demo_refresh',
+  'demo_video',
+  'demo_swiper',
+  'demo_calendar',
+  'demo_popup',
+  'demo_danmu',
+  'demo_header',
+  'demo_mult_scroll',
+  'demo_ui',
+  'demo_socket',
+  'demo_im',
+  'demo_jiguang',
+  'demo_input_web',
+];
 
 /** The developer gallery; merged into the app's table in the development build only. Arguments are ignored. */
 export class CustomRouterMap {
@@ -6,9 +27,12 @@ export class CustomRouterMap {
 
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
+      ...placeholderRoutes(PENDING_PAGES),
       demo: { builder: lazyPage(() => import('@/cy_demo/views/demo_page'), 'DemoPage') },
       demo_drag: { builder: lazyPage(() => import('@/cy_demo/views/demo_drag'), 'DragDemoPage') },
       demo_tubiao: { builder: lazyPage(() => import('@/cy_demo/views/demo_tubiao3'), 'DemoTubiao') },
+      demo_draw: { builder: lazyPage(() => import('@/cy_demo/views/demo_draw'), 'DemoDraw') },
+      demo_table_2: { builder: lazyPage(() => import('@/cy_demo/views/demo_table_2'), 'DemoTable2') },
       demo_proxy: { builder: lazyPage(() => import('@/cy_demo/views/demo_proxy'), 'DemoProxy') },
       demo_app_func_menus: {
         builder: lazyPage(() => import('@/cy_demo/views/demo_app_func_menus'), 'DemoAppFuncMenus'),

@@ -24,15 +24,26 @@ import { AnxinHelper } from '@/cy_qy_busniness/helper/anxin_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ServiceHelper } from '@/cy_smartservice/helper/service_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { GlobalKey } from '@/cy_ui/tools/global_key';
+import { MaskGuide, type MaskStep } from '@/cy_ui/tools/mask_guide';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { showUpdateDialog } from '@/cy_ui/uilib/ui_update_dialog';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
 import { isIOS } from '@/platform/device';
+import { lockOrientations } from '@/platform/video_screen';
 
 /** One button of the launcher: its label and what a tap does. */
 export interface DemoEntry {
   label: string;
   run: () => void;
+  /** Where the mask guide points. */
+  anchor?: GlobalKey;
+}
+
+/** The two entries the mask guide points at: the second "首页自选" and the second "趋势转折". */
+export interface DemoAnchors {
+  watchList: GlobalKey;
+  trend: GlobalKey;
 }
 
 /** The 19 securities the quote entries open as a list. */
@@ -164,13 +175,37 @@ function showTopSample(): void {
   );
 }
 
+function showMaskSample({ watchList, trend }: DemoAnchors): void {
+  const steps: MaskStep[] = [
+    {
+      id: 'userManual',
+      key: watchList,
+      desc: '了解产品，树立理念\n 实战投资，投资必看',
+      nextBtnDesc: '去用户手册查看',
+      isRound: true,
+      radiusValue: 24,
+      width: 0,
+    },
+    {
+      id: '',
+      key: trend,
+      desc: '新增K线训练营\n 快去提升操盘技能吧~',
+      nextBtnDesc: '我知道了',
+      isRound: false,
+      radiusValue: 24,
+      width: 0,
+    },
+  ];
+  new MaskGuide().showMaskGuide(context(), [watchList, trend], steps);
+}
+
 async function scan(): Promise<void> {
   if (await PermissionsHelper.requestCameraPermission()) await RouterHelper.jump('scan_page');
   else PermissionsHelper.openAppSettingsPermission('相机');
 }
 
-/** Entries 67 to 84 and their second run, which adds one more "粤开开户". */
-function quoteAndMessageEntries(extraOpening: boolean): DemoEntry[] {
+/** Entries 67 to 84 and their second run, which adds one more "粤开开户" and carries the mask guide's anchors. */
+function quoteAndMessageEntries(extraOpening: boolean, anchors?: DemoAnchors): DemoEntry[] {
   const opening: DemoEntry = {
     label: '粤开开户',
     run: webPage({
@@ -183,9 +218,14 @@ function quoteAndMessageEntries(extraOpening: boolean): DemoEntry[] {
       label: '个股预警',
       run: open('k_stock_warning', { stockCode: '688005.SH', stockName: '百容百科', isNative: false }),
     },
-    { label: '首页自选', run: link('tab:index=1&is_tab=0', { isSafeArea: true, isShowHeader: false }) },
+    {
+      label: '首页自选',
+      run: link('tab:index=1&is_tab=0', { isSafeArea: true, isShowHeader: false }),
+      anchor: anchors?.watchList,
+    },
     {
       label: '趋势转折',
+      anchor: anchors?.trend,
       run: open('trend_stock_info', {
         stk_code: 'VEL002',
         stock_name: '趋势转折',
@@ -210,7 +250,7 @@ function quoteAndMessageEntries(extraOpening: boolean): DemoEntry[] {
 }
 
 /** The launcher's buttons before the chart sample, in their order. */
-export function leadingEntries(dropDown: () => void): DemoEntry[] {
+export function leadingEntries(dropDown: () => void, anchors: DemoAnchors): DemoEntry[] {
   return [
     { label: 'app版本', run: toast(() => `V${Global.getAppVersion()}-${Global.getAppBuildNumber()}`) },
     {
@@ -227,6 +267,7 @@ export function leadingEntries(dropDown: () => void): DemoEntry[] {
     { label: '灰度反馈', run: open('user_feedback_new') },
     { label: 'APP功能菜单', run: open('demo_app_func_menus') },
     { label: '调试on/off', run: toggleDebugStatus },
+    { label: '打开H5', run: open('demo_input_web') },
     { label: '选择环境', run: showEnvironment },
     { label: '打开H5', run: webPage({ url: web('promotion/test') }) },
     ...(Global.isMuheApp() ? [{ label: '智能诊股', run: open('diagnose_stock_index') }] : []),
@@ -246,15 +287,24 @@ export function leadingEntries(dropDown: () => void): DemoEntry[] {
     { label: '本地课堂', run: link('app:cm_index?index=2', { isSafeArea: true, isShowHeader: false }) },
     { label: '测试', run: link(web('detail?source=4&code=1836'), { isSafeArea: false, isShowHeader: false }) },
     { label: '加载提示中', run: () => UiDialog.showLoading() },
+    { label: 'draw demo', run: open('demo_draw') },
     { label: 'app更新', run: showUpdateSample },
     { label: '广告图弹框', run: () => UiDialog.showAds(context(), web('images/ad_sample.png')) },
     { label: '底部弹出框', run: showNoticeSheet },
+    { label: '富文本页面', run: open('demo_html') },
     {
       label: 'k线图',
       run: () => NativeHelper.jumpNativeKline({ hq_type_code: '1', name: 'U91d1U535aU80a1U4efd', code: '688598.SH' }),
     },
     { label: 'k线图2', run: open('demo_kline2') },
+    { label: '日历', run: open('demo_calendar') },
+    { label: '自定义键盘', run: open('demo_keyboard') },
+    { label: '列表刷新', run: open('demo_refresh') },
     { label: '按钮拖动', run: open('demo_drag') },
+    { label: '视频播放', run: open('demo_video') },
+    { label: '图片切换', run: open('demo_swiper') },
+    { label: 'popup', run: open('demo_popup') },
+    { label: 'UI demo', run: open('demo_ui') },
     {
       label: '确认弹出框',
       run: () =>
@@ -267,7 +317,11 @@ export function leadingEntries(dropDown: () => void): DemoEntry[] {
     { label: '消息列表', run: open('u_msg_index') },
     { label: '图表3', run: open('demo_tubiao') },
     { label: '智能客服', run: open('ss_info') },
+    { label: '弹幕', run: open('demo_danmu') },
+    { label: 'socket', run: open('demo_socket') },
     { label: '二维码扫码scan', run: () => void scan() },
+    { label: '极光一键登录', run: open('demo_jiguang') },
+    { label: '悬浮/粘性头部', run: open('demo_header') },
     { label: '退出登录', run: () => void UserHelper.logOut() },
     {
       label: '添加自选',
@@ -281,9 +335,16 @@ export function leadingEntries(dropDown: () => void): DemoEntry[] {
       run: open('pdfview', { url: web('files/sample_notice.pdf'), title: '延江股份：2020年年度权益分派实施公告' }),
     },
     { label: '自定义键盘', run: () => UiCustomerKeyboard.show(context()) },
+    { label: '混合滑动', run: open('demo_mult_scroll') },
     { label: '盯盘管理', run: open('st_keep_manage') },
+    { label: '大列表demo2', run: open('demo_table_2') },
     { label: '股票排行榜', run: open('mk_ranking', { market: '7', index: 1, hasAnalyzeDataSortTypes: [] }) },
+    { label: '切换竖屏', run: () => void lockOrientations(['portraitUp', 'portraitDown']) },
     { label: '时间格式化', run: toast(() => DateHelper.formatStrTime('2012-02-27 13:27:00')) },
+    {
+      label: '自动切换',
+      run: () => void lockOrientations(['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown']),
+    },
     { label: 'webview', run: webPage({ title: '致用户书', isShowHeader: false, url: web('demo?id=1') }) },
     { label: 'live', run: () => RouterHelper.jump2H5Live(web('live?room_code=9')) },
     { label: '盯盘预警', run: link(web('seepan'), { title: '', isShowHeader: false }) },
@@ -317,7 +378,7 @@ export function leadingEntries(dropDown: () => void): DemoEntry[] {
       run: open('oss_json_page', { file: 'zijin-jiankong', showHeader: '1', title: 'oss的json指标说明' }),
     },
     { label: 'oss的图片文件', run: open('oss_page', { imgs: 'jhjj_1,jhjj_2,jhjj_3', title: '集合竞价' }) },
-    ...quoteAndMessageEntries(true),
+    ...quoteAndMessageEntries(true, anchors),
     { label: '澄岳学院', run: link('app:investor_education?index=2') },
     { label: '日历弹框', run: toast(() => '请参考大盘异动的日历代码') },
     {
@@ -333,8 +394,9 @@ export function leadingEntries(dropDown: () => void): DemoEntry[] {
 }
 
 /** The launcher's buttons after the chart sample and its switch. */
-export function trailingEntries(): DemoEntry[] {
+export function trailingEntries(anchors: DemoAnchors): DemoEntry[] {
   return [
+    { label: '蒙层引导', run: () => showMaskSample(anchors) },
     { label: '训练营首页', run: open('training_index') },
     { label: '超预期搜索', run: open('search_index', { from: 'beyondExpect' }) },
     { label: '字体调整', run: open('demo_fontsize_scale') },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { GlobalKey } from '@/cy_ui/tools/global_key';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
 
 const GAP = 20;
@@ -10,12 +11,14 @@ const LEFT = 25;
 export interface DemoItemWidgetProps {
   label: string;
   onTap: () => void;
+  /** A handle other views find this entry by (the mask guide). */
+  anchor?: GlobalKey;
 }
 
 /** One labelled button of the gallery's grids. */
-export function DemoItemWidget({ label, onTap }: DemoItemWidgetProps) {
+export function DemoItemWidget({ label, onTap, anchor }: DemoItemWidgetProps) {
   return (
-    <div data-testid="demo-item">
+    <div data-testid="demo-item" ref={anchor?.ref}>
       {UiButton.fillButton(label, {
         width: 220,
         height: 78,

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { chartSamples, nextChartIndex } from '@/cy_demo/helper/demo_switches';
-import { leadingEntries, trailingEntries } from '@/cy_demo/views/demo_entries';
+import { type DemoAnchors, type DemoEntry, leadingEntries, trailingEntries } from '@/cy_demo/views/demo_entries';
 import { DemoGrid, DemoItemWidget } from '@/cy_demo/views/demo_item_widget';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { KTimeLine } from '@/cy_kline_base/uilib/k_time_line';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { DropdownController, UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 
@@ -35,15 +36,16 @@ function DropDownBody() {
 export function DemoPage() {
   const dropDown = useOwnedModel(() => new DropdownController());
   const [chartIndex, setChartIndex] = useState(0);
+  const [anchors] = useState<DemoAnchors>(() => ({ watchList: new GlobalKey(), trend: new GlobalKey() }));
   const chart = chartSamples[chartIndex];
-  const item = ({ label, run }: { label: string; run: () => void }, index: number) => (
-    <DemoItemWidget key={`${index}-${label}`} label={label} onTap={run} />
+  const item = ({ label, run, anchor }: DemoEntry, index: number) => (
+    <DemoItemWidget key={`${index}-${label}`} label={label} onTap={run} anchor={anchor} />
   );
   return (
     <UiPageFrame page="demo" title="demo示例">
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <DemoGrid>
-          {leadingEntries(() => dropDown.show()).map(item)}
+          {leadingEntries(() => dropDown.show(), anchors).map(item)}
           <div data-testid="demo-chart" data-code={chart.stk_code} style={{ width: px(200), height: px(100) }}>
             <KTimeLine
               key={chart.stk_code}
@@ -54,7 +56,7 @@ export function DemoPage() {
             />
           </div>
           <DemoItemWidget label="切换K线" onTap={() => setChartIndex(nextChartIndex)} />
-          {trailingEntries().map(item)}
+          {trailingEntries(anchors).map(item)}
         </DemoGrid>
         <div style={{ position: 'absolute', inset: 0, zIndex: 3, overflow: 'hidden', pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>

@@ -271,6 +271,10 @@ export class RecordingContext2D {
     return new RecordedGradient('radial', [x0, y0, r0, x1, y1, r1]);
   }
 
+  createConicGradient(startAngle: number, x: number, y: number): RecordedGradient {
+    return new RecordedGradient('conic', [startAngle, x, y]);
+  }
+
   /** The transform applied to a point, as the canvas would place it. */
   toDevice(x: number, y: number, transform: Matrix = this.state.transform): [number, number] {
     const [a, b, c, d, e, f] = transform;
