@@ -1,22 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tickClock } from '@/cy_demo/views/demo_draw';
 import { ClockFrontendPainter, ClockPainter, handAngles } from '@/cy_demo/views/draw/clock_painter';
 import { LinePainter, type Offset } from '@/cy_demo/views/draw/line_painter';
 import { gridLines, PaperPainter } from '@/cy_demo/views/draw/paper_painter';
 import { ValueNotifier } from '@/cy_provider/provider/value_notifier';
 import {
-  installPath2D,
   type RecordedCall,
   type RecordedGradient,
   RecordedPath2D,
   RecordingContext2D,
   recordedTextWidth,
 } from '@/cy_ui/tools/recording_context';
-
-beforeAll(() => {
-  (globalThis as { Path2D?: unknown }).Path2D = undefined;
-  installPath2D();
-});
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 /** Where a recorded call's point lands on the canvas. */
