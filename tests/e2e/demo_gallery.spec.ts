@@ -312,5 +312,84 @@ test.describe('the gallery in the development build', () => {
       await expect(page.locator('[data-route="hot_news"]')).toBeVisible();
       expect(errors).toEqual([]);
     });
+
+    test(`the drawing and sector-table samples, the mask guide and the orientation entries (${theme})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const launcher = await openLauncher(page, theme);
+      const button = (name: string) => launcher.getByRole('button', { name, exact: true });
+
+      // The orientation entries only ask; a browser that cannot lock refuses quietly.
+      await button('切换竖屏').first().click();
+      await button('自动切换').click();
+
+      // The mask guide walks its two steps over the second "首页自选" and "趋势转折".
+      await button('蒙层引导').scrollIntoViewIfNeeded();
+      await button('蒙层引导').click();
+      await expect(page.getByText('了解产品，树立理念')).toBeVisible();
+      await shot(page, `mask_guide_${theme}`);
+      await page.getByText('去用户手册查看').click();
+      await expect(page.getByText('新增K线训练营')).toBeVisible();
+      await page.getByText('我知道了').click();
+      await expect(page.getByText('新增K线训练营')).toHaveCount(0);
+
+      // The clock's hands move on with the seconds; the cross-hair follows the finger's screen position.
+      await button('draw demo').click();
+      const draw = page.locator('[data-route="demo_draw"]');
+      await expect(draw.getByRole('heading', { name: 'draw' })).toBeVisible();
+      const hands = draw.getByTestId('draw-clock-layer1');
+      const handsImage = () => hands.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+      const blank = await hands.evaluate((canvas: HTMLCanvasElement) => {
+        const empty = document.createElement('canvas');
+        [empty.width, empty.height] = [canvas.width, canvas.height];
+        return empty.toDataURL();
+      });
+      await expect.poll(handsImage).not.toBe(blank);
+      const before = await handsImage();
+      await expect.poll(handsImage, { timeout: 3000 }).not.toBe(before);
+      const paper = draw.getByTestId('draw-paper-canvas');
+      const box = (await paper.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await page.mouse.move(box.x + 100, box.y + 60);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 120, box.y + 80, { steps: 4 });
+      await page.mouse.up();
+      const pixel = (x: number, y: number) =>
+        paper.evaluate(
+          (canvas: HTMLCanvasElement, [px, py]) => {
+            const ratio = canvas.width / canvas.getBoundingClientRect().width;
+            const data = canvas.getContext('2d')?.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1);
+            return Array.from(data?.data ?? []).slice(0, 3);
+          },
+          [x, y] as const,
+        );
+      // The horizontal line lies at the pointer's page height, the canvas's own top further down.
+      await expect.poll(() => pixel(10, box.y + 80)).toEqual([0x4c, 0xaf, 0x50]);
+      await shot(page, `draw_${theme}`);
+      await page.goBack();
+      await expect(draw).toHaveCount(0);
+
+      // The sector table loads its first twenty rows, scrolls to the end and opens a sector.
+      await button('大列表demo2').click();
+      const table = page.locator('[data-route="demo_table_2"]');
+      await expect(table.getByRole('heading', { name: '长列表实例' })).toBeVisible();
+      const names = table.getByTestId('table2-name');
+      await expect(names.first()).toContainText('计算机设备');
+      await expect(table.locator('[data-row="5"][data-loaded="true"]')).toContainText('量子科技');
+      await shot(page, `table_${theme}`);
+      const rows = table.getByTestId('table-rows');
+      const area = (await rows.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await page.mouse.move(area.x + area.width / 2, area.y + 100);
+      for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 600);
+      const last = table.locator('[data-row="29"][data-loaded="true"]');
+      await expect(last).toContainText('数字中国');
+      await expect(table.locator('[data-row="24"]')).toContainText('太空互联网');
+      await shot(page, `table_end_${theme}`);
+      await last.getByTestId('table2-name').click();
+      await expect(page.locator('[data-route="k_stock_info"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   }
 });

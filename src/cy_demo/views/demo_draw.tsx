@@ -12,6 +12,8 @@ import { UiCanvas, UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 
 const CLOCK_SIZE = 200;
+/** The numerals sit centred on the face's edge, half beyond the clock's box. */
+const NUMERAL_ROOM = { top: 12, right: 12, bottom: 12, left: 12 };
 
 /** Stores the current time only when its second has moved on, so the hands repaint once a second. */
 export function tickClock(time: ValueNotifier<Date>, now: Date = new Date()): void {
@@ -75,7 +77,14 @@ export function DemoDraw() {
         >
           <UiCanvas painter={touchPainter} width={width} height={height / 2} testId="draw-paper-canvas" />
         </div>
-        <UiCanvasLayers layers={clock} width={CLOCK_SIZE} height={CLOCK_SIZE} testId="draw-clock" />
+        <UiCanvasLayers
+          layers={clock}
+          width={CLOCK_SIZE}
+          height={CLOCK_SIZE}
+          overflow={NUMERAL_ROOM}
+          style={{ margin: `${NUMERAL_ROOM.top}px auto` }}
+          testId="draw-clock"
+        />
       </div>
     </UiPageFrame>
   );
