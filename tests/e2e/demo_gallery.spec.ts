@@ -187,7 +187,9 @@ test.describe('the gallery in the development build', () => {
 
       // The stock-code keyboard closes on "隐藏" and "中文"; the other keys leave it open.
       const keyboard = page.getByTestId('customer-keyboard');
-      await button('自定义键盘').click();
+      // The second "自定义键盘" shows the sheet; the first opens the keyboard sample page.
+      const keyboardSheet = button('自定义键盘').nth(1);
+      await keyboardSheet.click();
       await expect(keyboard.getByRole('button')).toHaveCount(20);
       await shot(page, `keyboard_${theme}`);
       await keyboard.getByRole('button', { name: '1', exact: true }).click();
@@ -195,7 +197,7 @@ test.describe('the gallery in the development build', () => {
       await expect(keyboard).toBeVisible();
       await keyboard.getByRole('button', { name: '隐藏' }).click();
       await expect(keyboard).toHaveCount(0);
-      await button('自定义键盘').click();
+      await keyboardSheet.click();
       await keyboard.getByRole('button', { name: '中文' }).click();
       await expect(keyboard).toHaveCount(0);
       await expect(button('app版本')).toBeVisible();
