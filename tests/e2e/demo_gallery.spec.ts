@@ -324,6 +324,12 @@ test.describe('the gallery in the development build', () => {
       const launcher = await openLauncher(page, theme);
       const button = (name: string) => launcher.getByRole('button', { name, exact: true });
 
+      // The adviser switches say so once the right is stored.
+      await button('赋值投顾权限').first().click();
+      await expect(page.getByText('赋值权限成功!')).toBeVisible();
+      await button('删除投顾权限').first().click();
+      await expect(page.getByText('删除权限成功!')).toBeVisible();
+
       // The orientation entries only ask; a browser that cannot lock refuses quietly.
       await button('切换竖屏').first().click();
       await button('自动切换').click();

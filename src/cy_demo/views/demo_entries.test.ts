@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRouterMap } from '@/cy_demo/base/router_map';
 import { type DemoAnchors, type DemoEntry, leadingEntries, trailingEntries } from '@/cy_demo/views/demo_entries';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { Global, ProjectMap } from '@/cy_init/init/global';
+import { AdviserHelper } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
+import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { lockOrientations } from '@/platform/video_screen';
 
 vi.mock('@/platform/video_screen', () => ({ lockOrientations: vi.fn(async () => true) }));
@@ -32,6 +35,45 @@ afterEach(() => {
 });
 
 describe('the launcher entries', () => {
+  it('number 130 in this edition, with the chart view at 113 and its switch at 114', () => {
+    const entries = numberedEntries();
+    expect(entries.size).toBe(130);
+    expect([89, 90, 112, 114, 115, 130].map((n) => entries.get(n)?.label)).toEqual([
+      '首页自选',
+      '趋势转折',
+      '推广页面',
+      '切换K线',
+      '蒙层引导',
+      '策略选股',
+    ]);
+    expect([entries.get(89)?.anchor, entries.get(90)?.anchor]).toEqual([anchors.watchList, anchors.trend]);
+  });
+
+  it.each<[number, string, number, string]>([
+    [72, '删除投顾权限', 0, '删除权限成功!'],
+    [73, '赋值投顾权限', 1, '赋值权限成功!'],
+    [92, '删除投顾权限', 0, '删除权限成功!'],
+    [93, '赋值投顾权限', 1, '赋值权限成功!'],
+  ])('entry %i "%s" stores the adviser right %i, then says so', async (number, label, permission, toast) => {
+    const stored = vi.spyOn(AdviserHelper, 'setPermissionToCache').mockResolvedValue();
+    const toasts = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => undefined);
+    const entry = numberedEntries().get(number);
+    expect(entry?.label).toBe(label);
+    entry?.run();
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(stored.mock.calls).toEqual([[permission]]);
+    expect(toasts.mock.calls).toEqual([[toast]]);
+  });
+
+  it('a failed store write is printed and shows no success toast', async () => {
+    vi.spyOn(AdviserHelper, 'setPermissionToCache').mockRejectedValue(new Error('store closed'));
+    const toasts = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => undefined);
+    const printed = vi.spyOn(StructHelper, 'showError').mockImplementation(() => undefined);
+    numberedEntries().get(73)?.run();
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it.each<[number, string, string]>([
     [7, '打开H5', 'demo_input_web'],
     [19, 'draw demo', 'demo_draw'],

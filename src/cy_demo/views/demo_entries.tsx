@@ -16,10 +16,12 @@ import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { Global } from '@/cy_init/init/global';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { CustomUiMarket } from '@/cy_kline_base/views/custom_ui_market';
+import { AdviserHelper } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { AnxinHelper } from '@/cy_qy_busniness/helper/anxin_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ServiceHelper } from '@/cy_smartservice/helper/service_helper';
@@ -199,6 +201,16 @@ function showMaskSample({ watchList, trend }: DemoAnchors): void {
   new MaskGuide().showMaskGuide(context(), [watchList, trend], steps);
 }
 
+/** The toast tells of success only once the store holds the new right. */
+async function setAdviserPermission(permission: number, done: string): Promise<void> {
+  try {
+    await AdviserHelper.setPermissionToCache(permission);
+    UiDialog.showMsg(done);
+  } catch (error) {
+    StructHelper.showError(error);
+  }
+}
+
 async function scan(): Promise<void> {
   if (await PermissionsHelper.requestCameraPermission()) await RouterHelper.jump('scan_page');
   else PermissionsHelper.openAppSettingsPermission('相机');
@@ -234,6 +246,8 @@ function quoteAndMessageEntries(extraOpening: boolean, anchors?: DemoAnchors): D
       }),
     },
     { label: '投顾课程', run: open('adv_index') },
+    { label: '删除投顾权限', run: () => void setAdviserPermission(0, '删除权限成功!') },
+    { label: '赋值投顾权限', run: () => void setAdviserPermission(1, '赋值权限成功!') },
     { label: '文本处理', run: showTextDialog },
     { label: '新的反馈', run: open('user_feedback_new') },
     { label: '评论和回复', run: open('u_msg_list', { columnId: 28, columnName: '评论和回复' }) },
