@@ -2,23 +2,13 @@ import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 /** Gallery pages not built yet: each opens a plain page titled with its name until its own entry replaces it. */
+// biome-ignore format: one name a line, so each owner takes out only its own
 const PENDING_PAGES = [
-  'demo_html',
   'demo_keyboard',
-  'demo_orientation',
-  'demo_refresh',
-  'demo_video',
   'demo_swiper',
-  'demo_calendar',
   'demo_popup',
   'demo_danmu',
-  'demo_header',
-  'demo_mult_scroll',
   'demo_ui',
-  'demo_socket',
-  'demo_im',
-  'demo_jiguang',
-  'demo_input_web',
 ];
 
 /** The developer gallery; merged into the app's table in the development build only. Arguments are ignored. */
