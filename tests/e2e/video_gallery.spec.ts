@@ -232,6 +232,14 @@ for (const theme of ['light', 'dark'] as const) {
         await custom.getByRole('button', { name: 'Fast forward', exact: true }).click();
         await expect.poll(() => time(video)).toBeGreaterThanOrEqual(before + 2);
       }
+      if (name === 'HlsSubtitlesPage') {
+        // The stream's own subtitle tracks: English shows first, Deutsch once chosen.
+        const player = sample.getByTestId('sample-player');
+        await playThrough(player, 0.3);
+        await expect(player.getByTestId('video-subtitles')).toHaveText(/English/, { timeout: 10_000 });
+        await pickOption(page, player, 'Subtitles', 'Deutsch');
+        await expect(player.getByTestId('video-subtitles')).toHaveText(/Deutsch/, { timeout: 10_000 });
+      }
       if (name === 'MemoryPlayerPage') {
         await expect
           .poll(() => sample.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })

@@ -3,6 +3,16 @@ import type { VideoPlayerController, VideoPlayerEvent } from '@/platform/video';
 import type { VideoSubtitlesConfiguration } from '@/platform/video_subtitles';
 
 const DEFAULT_BAR_HEIGHT = 48;
+const OUTLINE_DIRECTIONS = [
+  [-1, -1],
+  [0, -1],
+  [1, -1],
+  [-1, 0],
+  [1, 0],
+  [-1, 1],
+  [0, 1],
+  [1, 1],
+];
 
 /** The lines of the showing tracks' active cues, drawn by the browser's own cue parser (cue markup only). */
 function drawCues(video: HTMLVideoElement, box: HTMLDivElement): void {
@@ -67,12 +77,11 @@ export function VideoSubtitlesOverlay({
       for (const track of watched) track.removeEventListener('cuechange', redraw);
     };
   }, [video]);
+  // Eight shadows round each letter make an even outline of the configured width.
   const outline = style.outlineEnabled
-    ? [-1, 1]
-        .flatMap((x) =>
-          [-1, 1].map((y) => `${x * style.outlineSize}px ${y * style.outlineSize}px 0 ${style.outlineColor}`),
-        )
-        .join(', ')
+    ? OUTLINE_DIRECTIONS.map(
+        ([x, y]) => `${x * style.outlineSize}px ${y * style.outlineSize}px 0 ${style.outlineColor}`,
+      ).join(', ')
     : 'none';
   return (
     <div
