@@ -139,10 +139,13 @@ for (const theme of ['light', 'dark'] as const) {
     // The playlist: the first source plays; "Change to last source" puts the third one in.
     const playlist = await openSample(page, 'Playlist', 'PlaylistPage');
     const square = playlist.getByTestId('playlist-player');
-    const video = await playThrough(square);
+    const video = await playThrough(square, 0.8);
     expect(await video.evaluate((v: HTMLVideoElement) => v.src.split('/').pop())).toBe('rendition_640.mp4');
+    await expect(square.getByTestId('video-subtitles')).toHaveText('This is the first subtitle.', { timeout: 10_000 });
     await playlist.getByRole('button', { name: 'Change to last source' }).click();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.src.split('/').pop())).toBe('rendition_480.mp4');
+    // The third source has no subtitles: the first one's lines are gone with it.
+    await expect(square.getByTestId('video-subtitles')).toHaveText('');
     await shot(page, `playlist_${theme}`);
     await back(page);
 

@@ -70,9 +70,12 @@ export function VideoSubtitlesOverlay({
     };
     watch();
     tracks.addEventListener('addtrack', watch);
+    // A new source takes its tracks away: their last lines go with them.
+    tracks.addEventListener('removetrack', redraw);
     tracks.addEventListener('change', redraw);
     return () => {
       tracks.removeEventListener('addtrack', watch);
+      tracks.removeEventListener('removetrack', redraw);
       tracks.removeEventListener('change', redraw);
       for (const track of watched) track.removeEventListener('cuechange', redraw);
     };
