@@ -25,3 +25,25 @@ export function onKeyboardVisibility(listener: (visible: boolean) => void): Subs
   viewport.addEventListener('resize', onResize);
   return { cancel: () => viewport.removeEventListener('resize', onResize) };
 }
+
+/** How much of the window's bottom the soft keyboard covers: what the visual viewport leaves below itself. */
+export function keyboardInset(): number {
+  const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+/** Follows `keyboardInset` as the visual viewport resizes or scrolls. */
+export function onKeyboardInset(listener: (inset: number) => void): Subscription {
+  const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!viewport) return { cancel: () => undefined };
+  const onChange = () => listener(keyboardInset());
+  viewport.addEventListener('resize', onChange);
+  viewport.addEventListener('scroll', onChange);
+  return {
+    cancel: () => {
+      viewport.removeEventListener('resize', onChange);
+      viewport.removeEventListener('scroll', onChange);
+    },
+  };
+}

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, THEME_INDEX, type Theme } from './app_link';
+import { demoDevServer } from './demo_dev_server';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'demo_gallery');
@@ -397,6 +398,235 @@ test.describe('the gallery in the development build', () => {
       await shot(page, `table_end_${theme}`);
       await last.getByTestId('table2-name').click();
       await expect(page.locator('[data-route="k_stock_info"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+// The component, popup, carousel and keyboard samples, each opened by its route name on a development server.
+test.describe('the gallery samples in the development build', () => {
+  test.describe.configure({ mode: 'serial' });
+  const server = demoDevServer('.vite-demo-samples');
+  test.afterAll(() => server.stop());
+
+  async function openSample(page: Page, route: string, theme: Theme) {
+    const address = await server.address();
+    await page.addInitScript((index) => {
+      localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+    }, THEME_INDEX[theme]);
+    const target = Buffer.from(`app:${route}`, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+    await page.goto(`${address}/?vel_router=${target}`);
+    const skip = page.getByRole('button', { name: '跳过', exact: true });
+    const shown = page.locator(`[data-route="${route}"]`);
+    await expect(skip.or(shown).first()).toBeVisible({ timeout: 60_000 });
+    if (await skip.isVisible()) await skip.click();
+    await expect(shown).toBeVisible({ timeout: 30_000 });
+    return shown;
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`components: shared segments, the chip, the tiles and the theme buttons (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const ui = await openSample(page, 'demo_ui', theme);
+      await expect(ui.getByRole('heading', { name: 'UIDEMO' })).toBeVisible();
+      await shot(page, `ui_${theme}`);
+      const sliding = ui.getByRole('toolbar', { name: '滑动分段' });
+      const plain = ui.getByRole('toolbar', { name: '分段', exact: true });
+      const chosen = async () => [
+        await sliding.locator('[aria-pressed="true"]').textContent(),
+        await plain.locator('[aria-pressed="true"]').textContent(),
+      ];
+      expect(await chosen()).toEqual(['沪深', '沪深']);
+      await sliding.getByRole('button', { name: '美股' }).click();
+      expect(await chosen()).toEqual(['美股', '美股']);
+      await plain.getByRole('button', { name: '港股' }).click();
+      expect(await chosen()).toEqual(['港股', '港股']);
+
+      const chip = ui.getByTestId('input-chip');
+      await chip.getByRole('button', { name: '删除' }).click();
+      await expect(chip).toContainText('You are clicked delete icon.');
+      await chip.getByRole('button', { name: /InputChip|delete icon/ }).click();
+      await expect(page.getByText('Pressed!')).toBeVisible();
+      await expect(chip).toContainText('You are clicked delete icon.');
+      await chip.getByRole('button', { name: '删除' }).click();
+      await expect(chip).toContainText('This is a InputChip.');
+
+      const poem = ui.getByRole('button', { name: /以梦为马/ });
+      await poem.click();
+      await expect(poem).toHaveAttribute('data-dense', 'true');
+      const box = (await poem.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await page.mouse.move(box.x + 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await expect(page.getByText('longPressd!')).toBeVisible();
+      await expect(poem).toHaveAttribute('data-dense', 'true');
+
+      const check = ui.getByRole('checkbox');
+      await check.click();
+      await expect(check).toHaveAttribute('aria-checked', 'true');
+      const radios = ui.getByRole('radio');
+      await expect(radios).toHaveCount(3);
+      await radios.nth(2).click();
+      expect(await radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')))).toEqual([
+        'false',
+        'false',
+        'true',
+      ]);
+      await shot(page, `ui_chosen_${theme}`);
+
+      // "主题1" is the dark theme, "主题2" the light one; the choice is stored for the next start.
+      const other = theme === 'light' ? '主题1' : '主题2';
+      await ui.getByRole('button', { name: other }).click();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kThemeColorIndex')))
+        .toBe(`i\u001f${theme === 'light' ? 0 : 1}`);
+      await shot(page, `ui_switched_${theme}`);
+      expect(errors).toEqual([]);
+    });
+
+    test(`popups: the app-bar menu and the long-press menus (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const popup = await openSample(page, 'demo_popup', theme);
+      await expect(popup.getByRole('heading', { name: '自定义popup' })).toBeVisible();
+      const rows = popup.getByTestId('chat-row');
+      await expect(rows).toHaveCount(16);
+      expect(await rows.evaluateAll((all) => all.slice(0, 3).map((r) => r.getAttribute('data-own')))).toEqual([
+        'false',
+        'true',
+        'false',
+      ]);
+      await shot(page, `popup_${theme}`);
+
+      await popup.getByRole('button', { name: '更多操作' }).click();
+      const menu = page.getByTestId('app-bar-menu');
+      await expect(menu.getByRole('menuitem')).toHaveText(['发起群聊', '添加朋友', '扫一扫']);
+      await shot(page, `popup_app_bar_${theme}`);
+      await menu.getByRole('menuitem', { name: '添加朋友' }).click();
+      await expect(menu).toHaveCount(0);
+      await expect(popup).toBeVisible();
+
+      // A plain tap on a bubble opens nothing; a long press opens its grid of eight.
+      const bubble = popup.getByTestId('chat-bubble').nth(1);
+      await bubble.click();
+      await expect(page.getByTestId('bubble-menu')).toHaveCount(0);
+      const box = (await bubble.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      const grid = page.getByTestId('bubble-menu');
+      await expect(grid).toBeVisible();
+      await expect(grid.getByText(/^(复制|转发|收藏|删除|多选|引用|提醒|搜一搜)$/)).toHaveCount(8);
+      await shot(page, `popup_bubble_${theme}`);
+      await grid.getByText('复制').click();
+      await expect(grid).toBeVisible();
+      await page.getByTestId('popup-menu-mask').click({ position: { x: 5, y: 5 } });
+      await expect(grid).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test(`carousels: none, ten and ten thousand pages (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const swiper = await openSample(page, 'demo_swiper', theme);
+      await expect(swiper.getByRole('heading', { name: 'slider demo' })).toBeVisible();
+      const carousels = swiper.getByTestId('demo-carousel');
+      await expect(carousels).toHaveCount(8);
+      await page.waitForTimeout(3200);
+      await shot(page, `swiper_${theme}`);
+
+      const empty = carousels.nth(1);
+      await expect(empty.locator('.swiper-slide')).toHaveCount(0);
+      await expect(empty.getByTestId('fraction-pager')).toHaveCount(0);
+
+      const many = carousels.nth(2);
+      const fraction = many.getByTestId('fraction-pager');
+      await expect(fraction).toHaveText('1/10000');
+      expect(await many.locator('.swiper-slide').count()).toBeLessThan(20);
+      const swipe = async (dx: number) => {
+        const box = (await many.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+        const y = box.y + box.height / 2;
+        const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        await page.mouse.move(from + dx, y, { steps: 8 });
+        await page.mouse.up();
+      };
+      await swipe(-250);
+      await expect(fraction).toHaveText('2/10000');
+      await expect(many.locator('.swiper-slide-active')).toHaveText('1');
+      // Back past the first page it loops round to the last.
+      await swipe(250);
+      await swipe(250);
+      await expect(fraction).toHaveText('10000/10000');
+      await expect(many.locator('.swiper-slide-active')).toHaveText('9999');
+      expect(await many.locator('.swiper-slide').count()).toBeLessThan(20);
+
+      const dots = carousels.nth(0).getByTestId('dot-pager').locator('span');
+      await expect(dots).toHaveCount(10);
+      await swiper.getByTestId('demo-carousel').nth(6).scrollIntoViewIfNeeded();
+      await shot(page, `swiper_cards_${theme}`);
+      expect(errors).toEqual([]);
+    });
+
+    test(`keyboard bar: arrows, done, own buttons, hot words and the footer (${theme})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const keyboard = await openSample(page, 'demo_keyboard', theme);
+      await expect(keyboard.getByRole('heading', { name: '自定义键盘' })).toBeVisible();
+      const field = (hint: string) => keyboard.getByLabel(hint, { exact: true });
+      const bar = page.getByTestId('keyboard-action-bar');
+      await expect(bar).toHaveCount(0);
+
+      await field('Input Number').click();
+      await expect(bar.getByRole('button', { name: 'Done' })).toBeVisible();
+      await shot(page, `keyboard_bar_${theme}`);
+      await bar.getByRole('button', { name: '下一项' }).click();
+      await expect(field('Input Text with Custom Done Button')).toBeFocused();
+      await expect(bar.getByRole('button', { name: 'Done' })).toHaveCount(0);
+      await bar.getByRole('button', { name: '关闭' }).click();
+      await expect(field('Input Text with Custom Done Button')).not.toBeFocused();
+      await expect(bar).toHaveCount(0);
+
+      // Done on the third field runs its action, then lets the focus go; "OK" closes only the dialog.
+      await field('Input Number with Custom Action').click();
+      await bar.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Custom Action', { exact: true })).toBeVisible();
+      await expect(field('Input Number with Custom Action')).not.toBeFocused();
+      await shot(page, `keyboard_action_${theme}`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Custom Action', { exact: true })).toHaveCount(0);
+      await expect(keyboard).toBeVisible();
+
+      await field('Input Text without Done button').click();
+      await expect(bar.getByRole('button', { name: '上一项' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: 'Done' })).toHaveCount(0);
+
+      const hot = field('带搜索热词的数字键盘');
+      await hot.click();
+      await hot.pressSequentially('1');
+      await bar.getByRole('button', { name: '300' }).click();
+      await bar.getByRole('button', { name: '300' }).click();
+      await expect(hot).toHaveValue('1300300');
+      await expect(hot).toBeFocused();
+      expect(await hot.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([
+        7, 7,
+      ]);
+      await shot(page, `keyboard_hot_words_${theme}`);
+      await bar.getByRole('button', { name: '下一项' }).click();
+      await expect(page.getByTestId('keyboard-action-footer')).toHaveText('Custom Footer');
+      await expect(bar.getByRole('button', { name: '下一项' })).toBeDisabled();
+      await bar.getByRole('button', { name: '上一项' }).click();
+      await expect(hot).toHaveValue('1300300');
+      await keyboard.getByRole('heading', { name: '自定义键盘' }).click();
+      await expect(bar).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

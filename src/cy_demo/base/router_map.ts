@@ -27,6 +27,10 @@ export class CustomRouterMap {
       demo_app_func_menus: {
         builder: lazyPage(() => import('@/cy_demo/views/demo_app_func_menus'), 'DemoAppFuncMenus'),
       },
+      demo_ui: { builder: lazyPage(() => import('@/cy_demo/views/demo_ui'), 'DemoUi') },
+      demo_popup: { builder: lazyPage(() => import('@/cy_demo/views/demo_popup'), 'DemoPopup') },
+      demo_swiper: { builder: lazyPage(() => import('@/cy_demo/views/demo_swiper'), 'DemoSwiper') },
+      demo_keyboard: { builder: lazyPage(() => import('@/cy_demo/views/demo_keyboard'), 'DemoKeyboard') },
       demo_fontsize_scale: {
         builder: lazyPage(() => import('@/cy_demo/views/demo_fontsize_scale'), 'DemoFontsizeScale'),
       },
