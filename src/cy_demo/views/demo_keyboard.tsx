@@ -1,4 +1,12 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type RefObject,
+  type SyntheticEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FocusNode, KeyboardActions, type KeyboardActionsConfig } from '@/cy_demo/uilib/keyboard_actions';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -16,6 +24,8 @@ import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 
 const BAR_COLOR = '#EEEEEE';
 const FOOTER_HEIGHT = 40;
+/** The fifth field takes the hot words. */
+const HOT_WORD_FIELD = 4;
 export const HOT_WORDS: readonly string[] = ['002', '300', '600', '000'];
 const c = ColorHelper.getThemeColor;
 
@@ -121,12 +131,13 @@ function buildConfig(state: DemoKeyboardState): KeyboardActionsConfig {
 }
 
 /** An underlined field in the page's theme. */
-const fieldStyle = (): CSSProperties => ({
+const fieldStyle = (focused: boolean): CSSProperties => ({
   width: '100%',
   boxSizing: 'border-box',
-  padding: '12px 0 8px',
+  paddingTop: 12,
   border: 'none',
-  borderBottom: `1px solid ${c(MyColor.textColor3)}`,
+  borderBottom: focused ? `2px solid ${c(MyColor.themeColor1)}` : `1px solid ${c(MyColor.textColor3)}`,
+  paddingBottom: focused ? 7 : 8,
   outline: 'none',
   background: 'transparent',
   fontSize: 16,
@@ -134,24 +145,40 @@ const fieldStyle = (): CSSProperties => ({
   caretColor: c(MyColor.themeColor1),
 });
 
-/** A field bound to a text controller: the controller's text and cursor show in the field and follow typing. */
-function ControlledField({
+/** The controller's text and cursor shown in a field that writes typing back to it. */
+function useControlledText(controller: TextEditingController | undefined, element: RefObject<HTMLInputElement | null>) {
+  useListenable(controller);
+  const selection = controller?.selection;
+  useLayoutEffect(() => {
+    const input = element.current;
+    if (!input || !selection || !TextSelection.isValid(selection) || document.activeElement !== input) return;
+    input.setSelectionRange(selection.baseOffset, selection.extentOffset);
+  });
+  if (!controller) return {};
+  return {
+    value: controller.text,
+    onChange: (e: ChangeEvent<HTMLInputElement>) =>
+      controller.setValue(e.target.value, e.target.selectionStart ?? e.target.value.length),
+    onSelect: (e: SyntheticEvent<HTMLInputElement>) => {
+      const input = e.currentTarget;
+      controller.selection = { baseOffset: input.selectionStart ?? 0, extentOffset: input.selectionEnd ?? 0 };
+    },
+  };
+}
+
+/** One underlined field; with a controller, its text lives there and survives focus changes. */
+function DemoField({
   spec,
   node,
   controller,
 }: {
   spec: FieldSpec;
   node: FocusNode;
-  controller: TextEditingController;
+  controller?: TextEditingController;
 }) {
-  useListenable(controller);
   const element = useRef<HTMLInputElement | null>(null);
-  const { selection } = controller;
-  useLayoutEffect(() => {
-    const input = element.current;
-    if (!input || !TextSelection.isValid(selection) || document.activeElement !== input) return;
-    input.setSelectionRange(selection.baseOffset, selection.extentOffset);
-  });
+  const [focused, setFocused] = useState(false);
+  const bound = useControlledText(controller, element);
   return (
     <input
       ref={(el) => {
@@ -161,16 +188,10 @@ function ControlledField({
       aria-label={spec.hint}
       placeholder={spec.hint}
       inputMode={spec.numeric ? 'numeric' : 'text'}
-      value={controller.text}
-      onChange={(e) => controller.setValue(e.target.value, e.target.selectionStart ?? e.target.value.length)}
-      onSelect={(e) => {
-        const input = e.currentTarget;
-        controller.selection = {
-          baseOffset: input.selectionStart ?? 0,
-          extentOffset: input.selectionEnd ?? 0,
-        };
-      }}
-      style={fieldStyle()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...bound}
+      style={fieldStyle(focused)}
     />
   );
 }
@@ -194,20 +215,14 @@ export function DemoKeyboard() {
               padding: 15,
             }}
           >
-            {FIELDS.map((spec, index) =>
-              index === 4 ? (
-                <ControlledField key={spec.hint} spec={spec} node={state.nodes[index]} controller={state.controller} />
-              ) : (
-                <input
-                  key={spec.hint}
-                  ref={state.nodes[index].attach}
-                  aria-label={spec.hint}
-                  placeholder={spec.hint}
-                  inputMode={spec.numeric ? 'numeric' : 'text'}
-                  style={fieldStyle()}
-                />
-              ),
-            )}
+            {FIELDS.map((spec, index) => (
+              <DemoField
+                key={spec.hint}
+                spec={spec}
+                node={state.nodes[index]}
+                controller={index === HOT_WORD_FIELD ? state.controller : undefined}
+              />
+            ))}
           </div>
         </KeyboardActions>
       </div>

@@ -204,8 +204,13 @@ export function DemoPopup() {
       gapToAnchor={-10}
       maskColor={BARRIER}
       anchor={
-        <div role="img" aria-label="更多操作" style={{ padding: 20, margin: -20 }}>
-          <IconGlyph icon={ToolkitIcons.addCircleOutline} size={24} color="#FFFFFF" />
+        <div role="img" aria-label="更多操作" style={{ padding: 20 }}>
+          {/* In the bar's own foreground: a white icon would vanish on the light theme's white bar. */}
+          <IconGlyph
+            icon={ToolkitIcons.addCircleOutline}
+            size={24}
+            color={ColorHelper.getThemeColor(MyColor.textColor1)}
+          />
         </div>
       }
       buildMenu={menu}

@@ -7,7 +7,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
-import { Ticker } from '@/cy_ui/tools/ticker';
+import { animationFrames, type FrameSource, Ticker } from '@/cy_ui/tools/ticker';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';
 
 const GROW_MS = 3000;
@@ -33,9 +33,12 @@ export class GrowController extends ChangeNotifier {
   private start: number | null = null;
   private readonly ticker: Ticker;
 
-  constructor(private readonly durationMs: number) {
+  constructor(
+    private readonly durationMs: number,
+    frames: FrameSource = animationFrames,
+  ) {
     super();
-    this.ticker = new Ticker((time) => this.tick(time));
+    this.ticker = new Ticker((time) => this.tick(time), frames);
   }
 
   forward(): void {
