@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isKeyboardVisible, onKeyboardVisibility } from '@/platform/keyboard';
+import { isKeyboardVisible, onKeyboardInset, onKeyboardVisibility } from '@/platform/keyboard';
 
 class FakeViewport extends EventTarget {
   height = 812;
+  offsetTop = 0;
 
   resize(height: number): void {
     this.height = height;
@@ -38,5 +39,21 @@ describe('keyboard visibility', () => {
     subscription.cancel();
     viewport.resize(400);
     expect(seen).toEqual([true, false]);
+  });
+
+  it('follows the height the keyboard covers below the viewport, scrolled or not, until cancelled', () => {
+    const viewport = new FakeViewport();
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+    const seen: number[] = [];
+    const subscription = onKeyboardInset((inset) => seen.push(inset));
+    viewport.resize(500);
+    viewport.offsetTop = 100;
+    viewport.dispatchEvent(new Event('scroll'));
+    viewport.offsetTop = 0;
+    viewport.resize(812);
+    subscription.cancel();
+    viewport.resize(300);
+    expect(seen).toEqual([312, 212, 0]);
   });
 });
