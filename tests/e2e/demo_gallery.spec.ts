@@ -549,7 +549,15 @@ test.describe('the gallery samples in the development build', () => {
       const fraction = many.getByTestId('fraction-pager');
       await expect(fraction).toHaveText('1/10000');
       expect(await many.locator('.swiper-slide').count()).toBeLessThan(20);
+      // A swipe that starts while the last one still glides is taken into that one; let it come to rest first.
+      const settled = () =>
+        expect
+          .poll(() =>
+            many.locator('.swiper').evaluate((el) => (el as { swiper?: { animating: boolean } }).swiper?.animating),
+          )
+          .toBe(false);
       const swipe = async (dx: number) => {
+        await settled();
         const box = (await many.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
         const y = box.y + box.height / 2;
         const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
@@ -563,6 +571,7 @@ test.describe('the gallery samples in the development build', () => {
       await expect(many.locator('.swiper-slide-active')).toHaveText('1');
       // Back past the first page it loops round to the last.
       await swipe(250);
+      await expect(fraction).toHaveText('1/10000');
       await swipe(250);
       await expect(fraction).toHaveText('10000/10000');
       await expect(many.locator('.swiper-slide-active')).toHaveText('9999');
