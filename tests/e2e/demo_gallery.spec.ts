@@ -527,6 +527,20 @@ test.describe('the gallery samples in the development build', () => {
       await expect(grid).toBeVisible();
       await page.getByTestId('popup-menu-mask').click({ position: { x: 5, y: 5 } });
       await expect(grid).toHaveCount(0);
+
+      // The avatar's own menu is the same avatar, larger; a plain tap opens nothing either.
+      const avatar = popup.getByTestId('chat-avatar').first();
+      await avatar.click();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      const face = (await avatar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await page.mouse.move(face.x + face.width / 2, face.y + face.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      const large = page.getByRole('menu').getByTestId('chat-avatar');
+      await expect(large).toBeVisible();
+      expect((await large.boundingBox())?.width).toBeCloseTo(100, 0);
+      await shot(page, `popup_avatar_${theme}`);
       expect(errors).toEqual([]);
     });
 

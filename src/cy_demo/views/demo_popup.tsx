@@ -72,6 +72,7 @@ export function longPressMenuItems(): ItemModel[] {
 function Avatar({ isMe, size }: { isMe: boolean; size: number }) {
   return (
     <div
+      data-testid="chat-avatar"
       style={{
         width: size,
         height: size,
