@@ -4,11 +4,7 @@ import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 /** Gallery pages not built yet: each opens a plain page titled with its name until its own entry replaces it. */
 // biome-ignore format: one name a line, so each owner takes out only its own
 const PENDING_PAGES = [
-  'demo_keyboard',
-  'demo_swiper',
-  'demo_popup',
   'demo_danmu',
-  'demo_ui',
 ];
 
 /** The developer gallery; merged into the app's table in the development build only. Arguments are ignored. */
