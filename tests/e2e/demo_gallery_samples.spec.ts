@@ -106,6 +106,12 @@ test.describe('the gallery samples in the development build', () => {
         await expect(sample).toHaveCount(0);
       }
 
+      // The player samples' entry: its bar over the welcome list.
+      const danmu = await openDemoRoute(page, address, 'demo_danmu', theme);
+      await expect(danmu.getByRole('heading', { name: '视频播放器示例' })).toBeVisible();
+      await expect(danmu.getByTestId('welcome-row')).toHaveCount(27);
+      await shot(page, `danmu_${theme}`);
+
       // The orientation sample and the player sample.
       const orientation = await openDemoRoute(page, address, 'demo_orientation', theme);
       await expect(orientation.getByTestId('demo-orientation')).toContainText('Native Orientation: ');

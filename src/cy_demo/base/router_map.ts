@@ -34,6 +34,7 @@ export class CustomRouterMap {
       demo_orientation: { builder: lazyPage(() => import('@/cy_demo/views/demo_orientation'), 'DemoOrentation') },
       demo_header: { builder: lazyPage(() => import('@/cy_demo/views/demo_sticky_header'), 'DemoStickyHeader') },
       demo_video: { builder: lazyPage(() => import('@/cy_demo/views/demo_video'), 'DemoVideo') },
+      demo_danmu: { builder: lazyPage(() => import('@/cy_demo/views/demo_danmu'), 'DemoDanmu') },
       demo_im: { builder: lazyPage(() => import('@/cy_demo/views/demo_im'), 'DemoIm') },
       demo_socket: { builder: lazyPage(() => import('@/cy_demo/views/demo_socket'), 'DemoSocket') },
       demo_jiguang: { builder: lazyPage(() => import('@/cy_demo/views/demo_jiguang'), 'DemoJiguang') },
