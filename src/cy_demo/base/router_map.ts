@@ -1,11 +1,4 @@
-import { placeholderRoutes } from '@/cy_route/helper/placeholder_page';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
-
-/** Gallery pages not built yet: each opens a plain page titled with its name until its own entry replaces it. */
-// biome-ignore format: one name a line, so each owner takes out only its own
-const PENDING_PAGES = [
-  'demo_danmu',
-];
 
 /** The developer gallery; merged into the app's table in the development build only. Arguments are ignored. */
 export class CustomRouterMap {
@@ -13,7 +6,6 @@ export class CustomRouterMap {
 
   static get routes(): RouteMapTable {
     CustomRouterMap._routes ??= {
-      ...placeholderRoutes(PENDING_PAGES),
       demo: { builder: lazyPage(() => import('@/cy_demo/views/demo_page'), 'DemoPage') },
       demo_drag: { builder: lazyPage(() => import('@/cy_demo/views/demo_drag'), 'DragDemoPage') },
       demo_tubiao: { builder: lazyPage(() => import('@/cy_demo/views/demo_tubiao3'), 'DemoTubiao') },
