@@ -68,51 +68,10 @@ test('in the release build an "app:demo" link opens no launcher', async ({ page,
 // The gallery exists only under the development server, so these tests run one of their own.
 test.describe('the gallery in the development build', () => {
   test.describe.configure({ mode: 'serial' });
-  let dev: ChildProcess | null = null;
-  let started: Promise<string> | null = null;
-
-  function startDevServer(): Promise<string> {
-    const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['scripts/dev.ts'], {
-      cwd: root,
-      // The test runner's NODE_ENV=production would make the development server build like a release.
-      env: {
-        ...process.env,
-        PORT: '0',
-        NODE_ENV: 'development',
-        // The debug tools' spec runs its own development server meanwhile; the two must not share Vite's cache.
-        VITE_CACHE_DIR: resolve(root, 'node_modules', '.vite-demo-gallery'),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    dev = child;
-    return new Promise((done, fail) => {
-      let seen = '';
-      const timer = setTimeout(() => fail(new Error(`the dev server did not start:\n${seen}`)), 30_000);
-      const read = (chunk: Buffer) => {
-        seen += chunk.toString();
-        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-        if (!match) return;
-        clearTimeout(timer);
-        done(match[1]);
-      };
-      child.stdout?.on('data', read);
-      child.stderr?.on('data', read);
-      child.on('exit', (code) => {
-        clearTimeout(timer);
-        fail(new Error(`the dev server exited with ${code}:\n${seen}`));
-      });
-    });
-  }
-  // The server's two web origins listen next to its own random port; should one of those be taken, start once more.
-  const devServer = () => {
-    started ??= startDevServer().catch((error: unknown) =>
-      /EADDRINUSE/.test(String(error)) ? startDevServer() : Promise.reject(error),
-    );
-    return started;
-  };
-  test.afterAll(() => {
-    dev?.kill('SIGTERM');
-  });
+  // The debug tools' spec and the samples run development servers of their own meanwhile: a Vite cache each.
+  const server = demoDevServer('.vite-demo-gallery');
+  const devServer = server.address;
+  test.afterAll(() => server.stop());
 
   async function openLauncher(page: Page, theme: Theme) {
     const address = await devServer();
@@ -406,7 +365,7 @@ test.describe('the gallery in the development build', () => {
 // The component, popup, carousel and keyboard samples, each opened by its route name on a development server.
 test.describe('the gallery samples in the development build', () => {
   test.describe.configure({ mode: 'serial' });
-  const server = demoDevServer('.vite-demo-samples');
+  const server = demoDevServer('.vite-demo-components');
   test.afterAll(() => server.stop());
 
   async function openSample(page: Page, route: string, theme: Theme) {

@@ -1,51 +1,14 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { demoDevServer } from './demo_dev_server';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'debug_tools');
-let dev: ChildProcess | null = null;
-let started: Promise<string> | null = null;
-
 // One development server for the tests of this file, one after the other.
 test.describe.configure({ mode: 'serial' });
-
-/** Starts the development server (what `npm run dev` runs) on a free port; its address. */
-function startDevServer(): Promise<string> {
-  const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['scripts/dev.ts'], {
-    cwd: root,
-    // The test runner's own NODE_ENV=production would turn the development server into a production-like build.
-    env: { ...process.env, PORT: '0', NODE_ENV: 'development' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  dev = child;
-  return new Promise((done, fail) => {
-    let seen = '';
-    const timer = setTimeout(() => fail(new Error(`the dev server did not start:\n${seen}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (!match) return;
-      clearTimeout(timer);
-      done(match[1]);
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`the dev server exited with ${code}:\n${seen}`));
-    });
-  });
-}
-
-test.afterAll(() => {
-  dev?.kill('SIGTERM');
-});
-
-function devServer(): Promise<string> {
-  started ??= startDevServer();
-  return started;
-}
+const server = demoDevServer('.vite-dev-tools');
+const devServer = server.address;
+test.afterAll(() => server.stop());
 
 test('the development server shows the splash page', async ({ page }) => {
   test.setTimeout(90_000);
