@@ -45,6 +45,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
         ],
       },
     });
+    // Opened by a link, the app has no tab frame to fetch the server's time: the device clock stands in for it, and
+    // the short line's hour window must be one the stand-in's day has reached.
+    await page.clock.setFixedTime(new Date('2026-12-21T10:30:00+08:00'));
     const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
     // The image advert first; closing it brings the text advert.
     await expect(page.getByTestId('ad-dialog')).toBeVisible();
