@@ -6,7 +6,7 @@ import { THEME_INDEX, type Theme } from './app_link';
 const root = resolve(import.meta.dirname, '..', '..');
 
 /**
- * The gallery exists only under the development server: one per spec file, each with a Vite cache of its own (two
+ * The gallery exists only under the development server: one per test file, each with a Vite cache of its own (two
  * servers must not share one). `address()` starts it on first use; `stop()` ends it.
  */
 export function demoDevServer(cacheName: string): { address: () => Promise<string>; stop: () => void } {
