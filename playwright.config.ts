@@ -14,6 +14,8 @@ export default defineConfig({
   use: {
     baseURL: process.env.STAND_IN_URL,
     trace: 'off',
+    // The release build's service worker would answer from its caches past page.route; the offline roads allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

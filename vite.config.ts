@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The deployment (host table and edition settings) is chosen at build time; `local` points at the stand-in.
@@ -8,8 +10,88 @@ const deployment = process.env.DEPLOYMENT ?? 'local';
 const deploymentFile = resolve(import.meta.dirname, 'config', `${deployment}.json`);
 if (!existsSync(deploymentFile)) throw new Error(`Unknown deployment "${deployment}": ${deploymentFile} is missing`);
 
+/**
+ * Every request of the app goes through the request core's own fetch transport (its `adapter`), so axios's
+ * built-in XHR and fetch adapters never run: the shipped build leaves them out of the start-up bundle.
+ */
+function withoutAxiosAdapters(): Plugin {
+  const stubs: Record<string, string> = {
+    './xhr.js': 'export default false;',
+    './fetch.js':
+      'export const getFetch = () => false; export const isFetchAdapter = () => false; export default false;',
+  };
+  const prefix = '\0axios-adapter:';
+  return {
+    name: 'without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.replaceAll('\\', '/').endsWith('axios/lib/adapters/adapters.js')) return null;
+      return source in stubs ? prefix + source : null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? stubs[id.slice(prefix.length)] : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    withoutAxiosAdapters(),
+    // The installed web app: the release build's service worker keeps the app shell and the pictures.
+    VitePWA({
+      injectRegister: false,
+      // A new version waits until every window of the old one is closed: it takes over on the next start.
+      registerType: 'prompt',
+      includeAssets: ['assets/images/app_icon_192.png', 'assets/images/app_icon_512.png'],
+      manifest: {
+        name: '澄岳沐禾',
+        short_name: '澄岳沐禾',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ff6100',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        // The app shell and the app's own pictures; the object store's pictures are kept as they are seen.
+        globPatterns: [
+          'index.html',
+          'assets/*.{js,css,woff,woff2}',
+          'assets/{images,lottie}/**/*.{png,gif,jpg,svg,json}',
+        ],
+        // The chat's stickers are kept as they are seen.
+        globIgnores: ['assets/images/emoji/**'],
+        // Only the hashed bundles keep their name across versions unchanged; the pictures are checked by revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(js|css)$/,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Only the app's own address opens the shell; test pages, control routes and endpoints never do.
+        navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+        cleanupOutdatedCaches: true,
+        // The first install serves the window that installed it; a later version still waits for the next start.
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            // Written out in the worker itself: the app's own pictures and animations, and the object store's pictures.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              (/^\/assets\/(images|lottie)\//.test(url.pathname) ||
+                /^\/oss\/.*\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname)),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'pictures', expiration: { maxEntries: 600 } },
+          },
+        ],
+      },
+    }),
+  ],
   resolve: {
     alias: {
       '@deploy/settings': deploymentFile,
@@ -32,6 +114,8 @@ export default defineConfig({
           env: { TZ: 'UTC' },
           // The first test of a file that starts an in-process stand-in also pays for loading its modules.
           testTimeout: 15_000,
+          // Raised: a `beforeAll` that starts the stand-in pays the same module loading as that first test.
+          hookTimeout: 15_000,
         },
       },
       {
@@ -43,6 +127,8 @@ export default defineConfig({
           env: { TZ: 'UTC' },
           // Building the first stand-in of a file loads every route table; a busy machine needs the time.
           testTimeout: 15_000,
+          // Raised: a `beforeAll` that builds the stand-in loads the same route tables.
+          hookTimeout: 15_000,
         },
       },
     ],

@@ -62,6 +62,8 @@ export function report(results: BenchResult[]): boolean {
 
 const root = resolve(import.meta.dirname, '..');
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: false };
+/** The phone widths the charts are compared at, with the height of a phone of that width. */
+export const PHONE_HEIGHTS: Readonly<Record<number, number>> = { 360: 800, 375: 812, 390: 844, 412: 915 };
 
 /** One chunk of the app's build: its size and what it is made of. */
 export interface BuiltChunk {
@@ -82,7 +84,7 @@ export interface BrowserBench {
   /** The address of a test page of tests/pages, e.g. `testPageUrl('ui_tables')`. */
   testPageUrl(name: string): string;
   /** A page in a fresh context (nothing cached) at the phone viewport, with a CDP session on it. */
-  newPage(options?: { beforeLoad?: (page: Page) => Promise<void> }): Promise<BenchPage>;
+  newPage(options?: { beforeLoad?: (page: Page) => Promise<void>; width?: number }): Promise<BenchPage>;
 }
 
 export interface BenchPage {
@@ -139,8 +141,9 @@ async function start(): Promise<{ bench: BrowserBench; close: () => Promise<void
     origin: standIn.url,
     chunks,
     testPageUrl: (name) => `${standIn.url}${testPage(name)}`,
-    async newPage({ beforeLoad } = {}) {
-      const context = await browser.newContext(PHONE);
+    async newPage({ beforeLoad, width } = {}) {
+      const viewport = width ? { width, height: PHONE_HEIGHTS[width] ?? PHONE.viewport.height } : PHONE.viewport;
+      const context = await browser.newContext({ ...PHONE, viewport });
       contexts.add(context);
       // tsx names the functions it compiles with a helper of its own; code a scenario runs in the page needs it too.
       await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });

@@ -8,6 +8,8 @@ const LARGEST_MODULES = 5;
 const GUIDE_SEEN = { key: 'CapacitorStorage.key_guide', value: 'b\u001ftrue' };
 const SPLASH = '.splash-page';
 const TAB_FRAME = '[role="tablist"][aria-label="底部导航"]';
+/** A slower phone: the renderer's CPU slowed this many times (the DevTools protocol's CPU throttling). */
+const SLOW_CPU_RATE = 4;
 
 /** The entry chunk and every chunk it imports statically. */
 function entryChunks(chunks: ReadonlyMap<string, BuiltChunk>): BuiltChunk[] {
@@ -49,9 +51,13 @@ interface StartMarks {
 }
 
 /** One cold start (fresh context, nothing cached) with the guide already seen; frame times since navigation. */
-async function coldStart(bench: BrowserBench): Promise<Required<StartMarks>> {
+async function coldStart(bench: BrowserBench, cpuRate = 1): Promise<Required<StartMarks>> {
   const run = await bench.newPage({
     beforeLoad: async (page) => {
+      if (cpuRate > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      }
       await page.addInitScript(
         ({ guide, splash, tabFrame }) => {
           localStorage.setItem(guide.key, guide.value);
@@ -97,6 +103,8 @@ export async function run(): Promise<BenchResult[]> {
   // One start first so the stand-in and the browser have warmed up, as a device's services would be.
   await coldStart(bench);
   for (let i = 0; i < START_RUNS; i += 1) starts.push(await coldStart(bench));
+  const slow: Required<StartMarks>[] = [];
+  for (let i = 0; i < START_RUNS; i += 1) slow.push(await coldStart(bench, SLOW_CPU_RATE));
   return [
     entrySize(bench),
     {
@@ -109,6 +117,12 @@ export async function run(): Promise<BenchResult[]> {
       unit: 'ms',
       budgetMs: TAB_FRAME_BUDGET_MS,
       ...summarize(starts.map((s) => s.tabFrame)),
+    },
+    {
+      name: `cold start, CPU slowed ${SLOW_CPU_RATE}×: first frame of the tab frame`,
+      unit: 'ms',
+      ...summarize(slow.map((s) => s.tabFrame)),
+      details: [`first frame of the splash ${summarize(slow.map((s) => s.splash)).medianMs.toFixed(0)} ms`],
     },
   ];
 }

@@ -244,6 +244,23 @@ const KINDS = {
     const logo = KINDS.logo([mark, mark], c, { id: `${id}m` });
     return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${mix('#ffffff', c.brand, 0.12)}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/><g transform="translate(${(w - mark) / 2} ${h * 0.36 - mark / 2})">${logo}</g>`;
   },
+  /** A first-start guide page: a large icon on a soft disc, a title, a line, the page marks; the last a start button. */
+  guide([w, h], c, { id, icon, title, line, page, count }) {
+    const disc = w * 0.5;
+    const cy = h * 0.34;
+    const art = `<circle cx="${w / 2}" cy="${cy}" r="${disc / 2}" fill="${mix('#ffffff', c.brand, 0.12)}"/>${iconSvg(icon, { x: (w - disc * 0.5) / 2, y: cy - disc * 0.25, size: disc * 0.5, color: c.brand, width: 1.8 })}`;
+    const words = `<text x="${w / 2}" y="${h * 0.6}" font-family="${FONT}" font-size="${w * 0.075}" font-weight="700" fill="#222222" text-anchor="middle">${title}</text><text x="${w / 2}" y="${h * 0.66}" font-family="${FONT}" font-size="${w * 0.042}" fill="#666666" text-anchor="middle">${line}</text>`;
+    const gap = w * 0.04;
+    const marks = Array.from({ length: count }, (_, i) => {
+      const x = w / 2 + (i - (count - 1) / 2) * gap;
+      return `<circle cx="${x}" cy="${h * 0.74}" r="${w * 0.009}" fill="${i === page ? c.brand : '#d0d0d0'}"/>`;
+    }).join('');
+    const start =
+      page === count - 1
+        ? `<rect x="${w * 0.25}" y="${h * 0.8}" width="${w * 0.5}" height="${w * 0.12}" rx="${w * 0.06}" fill="${c.brand}"/><text x="${w / 2}" y="${h * 0.8 + w * 0.06}" font-family="${FONT}" font-size="${w * 0.048}" font-weight="700" fill="#ffffff" text-anchor="middle" dominant-baseline="central">立即体验</text>`
+        : '';
+    return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${mix('#ffffff', c.brand, 0.06)}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>${art}${words}${marks}${start}`;
+  },
   /** A short label: a pill with an icon and text, for pictures that are plainly titles. */
   label([w, h], c, { text, icon, color = 'brand', filled = true, ink }) {
     const ground = c[color] ?? color;
@@ -407,6 +424,12 @@ pairs('tile', {
   home_menu_zwb: { icon: 'Newspaper', hue: 'purple' },
   home_menu_ybfx: { icon: 'FileSearch', hue: 'blue' },
   home_menu_zlzz: { icon: 'Crosshair', hue: 'red' },
+  home_menu_zjjk: { icon: 'Wallet', hue: 'orange' },
+  home_menu_znjp: { icon: 'ScanSearch', hue: 'blue' },
+  home_menu_kxxl: { icon: 'ChartCandlestick', hue: 'red' },
+  home_menu_dpyd: { icon: 'Activity', hue: 'orange' },
+  home_menu_sjqd: { icon: 'Zap', hue: 'purple' },
+  home_menu_wczy: { icon: 'MessageSquareQuote', hue: 'green' },
   home_vip_ddcl: { icon: 'Rocket', hue: 'brand', round: true },
   home_vip_dpyj: { icon: 'BellRing', hue: 'brand', round: true },
   home_vip_jzhg: { icon: 'Scale', hue: 'brand', round: true },
@@ -656,6 +679,9 @@ add('logo', {
   screenshot_loge: {},
   pull_logo: { clear: true },
   mh_pull_logo_dark: { clear: true },
+  // The installed web app's icons.
+  app_icon_192: { size: [192, 192] },
+  app_icon_512: { size: [512, 512] },
 });
 // Labels that are plainly titles.
 add('label', {
@@ -738,6 +764,24 @@ add('card', {
 add('care', { care_bg_mh: { size: [450, 450] } });
 add('prize', { lihe_open: { size: [300, 300] } });
 add('splash', { splash: { size: [375, 812] } });
+// The first-start guide: six pages of the app's main functions; the last carries the way in.
+const GUIDE_PAGES = [
+  ['ChartLine', '实时行情', '沪深京全市场行情，盘中三秒一跳'],
+  ['Stethoscope', '智能诊股', '多维度诊断个股，强弱一目了然'],
+  ['BellRing', '盯盘预警', '异动信号实时推送，机会不再错过'],
+  ['Radar', '资金雷达', '主力资金动向，板块轮动尽在掌握'],
+  ['MonitorPlay', '沐禾讲堂', '名师直播与精品课程，边学边练'],
+  ['ShieldCheck', '投资有道', '理性投资，风险自担'],
+];
+add(
+  'guide',
+  Object.fromEntries(
+    GUIDE_PAGES.map(([icon, title, line], page) => [
+      `guide_${page + 1}`,
+      { icon, title, line, page, count: GUIDE_PAGES.length, size: [750, 1500], theme: 'light' },
+    ]),
+  ),
+);
 add('caret', { sj: { size: [32, 20], color: 'white' } });
 add('skin', {
   mhhf_white: { dark: false, size: [240, 240] },

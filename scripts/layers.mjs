@@ -153,7 +153,8 @@ function overrideOf(layer, index) {
 const file = resolve(import.meta.dirname, '..', 'biome.json');
 const before = readFileSync(file, 'utf8');
 const config = JSON.parse(before);
-config.linter.rules.suspicious.noImportCycles = { level: 'error', options: { ignoreTypes: true } };
+// Type-only imports count too: a circle of types still ties the two files together.
+config.linter.rules.suspicious.noImportCycles = { level: 'error', options: { ignoreTypes: false } };
 config.overrides = [
   ...LAYERS.map(overrideOf),
   {

@@ -33,6 +33,7 @@ mkdirSync('reports', { recursive: true });
 
 step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('lint', bin('biome'), ['check', '.']);
+step('packages map', 'node', ['scripts/packages_doc.mjs', '--check']);
 
 const unitOk = run('unit and component tests', bin('vitest'), [
   'run',

@@ -86,6 +86,22 @@ describe('what the stand-in is sent', () => {
   });
 
   it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['identity', undefined],
+  ])('compresses a large answer for a client that accepts %s', async (accepted, encoding) => {
+    const app = await buildStandIn({ settings: settingsFromEnv({}), quiet: true });
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/base/bussmacd/menu/getHomePageTemplate',
+      headers: { 'accept-encoding': accepted },
+    });
+    await app.close();
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+  });
+
+  it.each([
     [{}, 404],
     [{ STAND_IN_CONTROL: '1' }, 200],
   ])('mounts the control routes only when asked: %j gives %i', async (env, status) => {

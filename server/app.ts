@@ -1,6 +1,7 @@
 import { appendFileSync, existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -48,6 +49,8 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
   };
   const ctx = createContext(options.settings, log, { now: options.now });
   app.decorate('standIn', ctx);
+  // As any real server does: a slow network gets the app and the answers gzip- or brotli-compressed.
+  await app.register(fastifyCompress);
   await app.register(fastifyWebsocket);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
@@ -118,7 +121,9 @@ export async function buildStandIn(options: BuildOptions): Promise<FastifyInstan
     const isEndpoint = endpointRoles.some((role) =>
       realmPrefixes.some((realm) => path.startsWith(`${realm}/${role}/`) || path === `${realm}/${role}`),
     );
-    if (!isEndpoint && serveApp && request.method === 'GET') return reply.sendFile('index.html');
+    // Only a page address gets the app's page: a missing file (a name with an extension) is a 404.
+    const isFile = /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+    if (!isEndpoint && !isFile && serveApp && request.method === 'GET') return reply.sendFile('index.html');
     ctx.log(`no stand-in route: ${request.method} ${path}`);
     return reply.code(404).send({ code: '404', msg: `no stand-in route for ${request.method} ${path}`, path });
   });

@@ -66,6 +66,11 @@ export interface StandInContext {
 // The calendar and the universe never change, so every stand-in in the process shares them.
 let shared: { calendar: TradingCalendar; universe: Universe } | undefined;
 
+/** The trading calendar and the universe every stand-in of this process reads. */
+export function sharedMarketData() {
+  return sharedData();
+}
+
 function sharedData() {
   if (!shared) {
     const calendar = new TradingCalendar();

@@ -2,6 +2,7 @@
 // day (or in one hour of it), the index trends they are matched to, the indices' long/short line and the guide
 // videos. Table-driven and deterministic; the routes in routes/cy_varkel_investment.ts only read requests.
 import type { DailyBar, Security, StandInContext } from './context';
+import { netInflowOver } from './market/capital_flow';
 import { hashText } from './market/random';
 import type { JsonMap } from './route_table';
 import { allWatchedCodes, watchListOf } from './watch_list';
@@ -393,8 +394,7 @@ function stockRow(ctx: StandInContext, s: Security, bars: readonly DailyBar[], i
   const change = changeOf(bar);
   const industry = s.industry ? ctx.market.find(s.industry) : undefined;
   const concepts = conceptsOf(ctx, s);
-  const inflowOf = (days: number) =>
-    bars.slice(-days).reduce((sum, b) => sum + b.amount * changeOf(b) * 0.8 + (seed(s.code, b.date) % 2e6) - 1e6, 0);
+  const inflowOf = (days: number) => netInflowOver(ctx.market, s, days, bar.date);
   const h = seed(s.code, bar.date, interval);
   const row: JsonMap = {
     secCode: s.code,

@@ -4,6 +4,7 @@ import {
   accountById,
   BUY,
   contestAccounts,
+  heldShares,
   money,
   type PaperAccount,
   plainAccounts,
@@ -127,6 +128,12 @@ function periodRate(ctx: StandInContext, account: PaperAccount, rankType: string
   return rateOf(now, assetsBefore(ctx, account, lookbacks[rankType] ?? null));
 }
 
+/** What the account gained on the session day, fees and duties in it: the one 当日参考盈亏 of every screen. */
+export function dayProfitOf(ctx: StandInContext, account: PaperAccount): number {
+  settle(ctx, account);
+  return money(assetsOn(ctx, account, ctx.market.sessionDay()).total - assetsBefore(ctx, account, 1));
+}
+
 /** The figures of the account home. */
 export function profitInfo(ctx: StandInContext, account: PaperAccount) {
   ensurePlayers(ctx);
@@ -141,7 +148,7 @@ export function profitInfo(ctx: StandInContext, account: PaperAccount) {
     totalProfit: money(now.total - START_CASH),
     totalProfitRrate: rate,
     totalMarketValue: now.stocks,
-    dayProfit: money(now.total - yesterday),
+    dayProfit: dayProfitOf(ctx, account),
     dayProfitRate: rateOf(now.total, yesterday),
     defeatUserRate: field.length ? money((beaten / field.length) * 100) : 0,
   };
@@ -206,7 +213,9 @@ export function profitLine(ctx: StandInContext, account: PaperAccount, from: str
 /** The industries of the stocks the account traded since a day, by the share of those stocks. */
 export function industryRate(ctx: StandInContext, account: PaperAccount, from: string) {
   settle(ctx, account);
+  // Traded in the period, or held through it.
   const stocks = new Set(account.deals.filter((d) => d.time.slice(0, 10) >= from).map((d) => d.stockCode));
+  for (const [code, position] of account.positions) if (heldShares(position) > 0) stocks.add(code);
   const byIndustry = new Map<string, number>();
   for (const code of stocks) {
     const industry = ctx.market.find(code)?.industry;

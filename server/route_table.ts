@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { StandInContext } from './context';
+import type { JsonMap } from './envelope';
 
-export type JsonMap = Record<string, unknown>;
+// Routes build their answers with the envelope's helpers; they import them from here with the rest of the table.
+export { fail, type JsonMap, ok } from './envelope';
 
 /** What a handler sees of one request: its query and body merged, the headers, and the shared context. */
 export interface StandInRequest {
@@ -41,15 +43,6 @@ export const VIDEO_ROLE = 'video';
 /** Shorthand for a table of routes on one role. */
 export function routesOf(role: string, table: Array<[StandInRoute['method'], string, Handler]>): StandInRoute[] {
   return table.map(([method, path, handler]) => ({ role, method, path, handler }));
-}
-
-/** The response envelope of the maker's business API. */
-export function ok(data: unknown = null, msg = 'success'): JsonMap {
-  return { code: '0000', msg, data };
-}
-
-export function fail(code: string, msg: string, data: unknown = null): JsonMap {
-  return { code, msg, data };
 }
 
 /** Whether a parsed body is one the routes can read: none, a map, or the raw bytes of a multipart upload. */

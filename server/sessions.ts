@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { fail, type JsonMap } from './envelope';
 import { hashText } from './market/random';
-import { fail, type JsonMap } from './route_table';
 
 /** A user as the login and user-info answers carry it (the client keeps these keys in its user record). */
 export interface UserRecord {

@@ -1,4 +1,5 @@
 import type { StandInContext } from './context';
+import { netInflowOver } from './market/capital_flow';
 import { type DailyBar, MINUTES_PER_DAY } from './market/price_path';
 import { hashText } from './market/random';
 import type { Security } from './market/universe';
@@ -219,12 +220,6 @@ function traitsOf(s: Security, ymd: string) {
   };
 }
 
-/** Net inflow over the last n days, in yuan: the signed amounts of the days' moves. */
-function inflowOf(all: readonly DailyBar[], days: number): number {
-  const bars = all.slice(-days);
-  return Math.round(bars.reduce((sum, b) => sum + (b.close >= b.preClose ? 1 : -1) * b.amount * 0.08, 0));
-}
-
 function conceptsOf(ctx: StandInContext, s: Security): JsonMap[] {
   return ctx.market.universe
     .sectorsOf(2)
@@ -280,9 +275,9 @@ export function stockRows(
       if (!admits(body.growUp, t.growth) || !admits(body.profit, t.profit)) continue;
       if (text(body.zjjk) && !text(body.zjjk).includes(t.ctState)) continue;
       if (text(body.bdBuySell) && !text(body.bdBuySell).includes(t.bdBuySell)) continue;
-      const inflow1 = inflowOf(f.bars, 1);
-      const inflow3 = inflowOf(f.bars, 3);
-      const inflow5 = inflowOf(f.bars, 5);
+      const inflow1 = netInflowOver(ctx.market, s, 1, ymd);
+      const inflow3 = netInflowOver(ctx.market, s, 3, ymd);
+      const inflow5 = netInflowOver(ctx.market, s, 5, ymd);
       const inflows: Record<string, number> = { '1': inflow1, '2': inflow3, '3': inflow5 };
       const mainInflow = text(body.mainInflow);
       if ([...mainInflow].some((k) => (inflows[k] ?? 1) <= 0)) continue;

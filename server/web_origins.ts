@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { serveBrokerApplet } from './broker_applet_page';
 import { writePdf } from './pdf_writer';
-import { serveProviderLookAlike, serveProviderPages } from './provider_pages';
+import { isDark, serveProviderLookAlike, serveProviderPages } from './provider_pages';
 import { bridgeClientScript, bridgePageBody, COVER_SVG } from './web_bridge_pages';
 
 /** The local web pages sit one port above the app, the provider pages two. */
@@ -30,16 +30,21 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+/** The query's key names; the theme mark is the app's, not the page's. */
 function queryKeys(request: FastifyRequest): string[] {
-  return Object.keys((request.query ?? {}) as Record<string, unknown>);
+  return Object.keys((request.query ?? {}) as Record<string, unknown>).filter((key) => key !== 'hxtheme');
 }
 
-function page(reply: FastifyReply, frameAncestors: string[], title: string, body: string): string {
+const LIGHT_PAGE = 'body{font:16px/1.6 sans-serif;margin:16px;color:#222}a{color:#d43030}';
+const DARK_PAGE =
+  ':root{color-scheme:dark}body{font:16px/1.6 sans-serif;margin:16px;color:#d8d8d8;background:#171a27}a{color:#ff6a4d}';
+
+function page(reply: FastifyReply, frameAncestors: string[], title: string, body: string, dark = false): string {
   reply
     .header('content-type', 'text/html; charset=utf-8')
     .header('content-security-policy', `frame-ancestors ${frameAncestors.join(' ')}`)
     .header('cache-control', 'no-store');
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:16px/1.6 sans-serif;margin:16px;color:#222}a{color:#d43030}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html lang="zh" data-theme="${dark ? 'dark' : 'light'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${dark ? DARK_PAGE : LIGHT_PAGE}</style></head><body>${body}</body></html>`;
 }
 
 /** The script-bridge pages, their client script and the floating player's cover on one origin. */
@@ -122,6 +127,23 @@ function serveWatchListPages(app: FastifyInstance, ancestors: string[]): void {
   );
 }
 
+/** The web pages of functions that have no page in the app: what each function is. */
+const FUNCTION_PAGES: Record<string, readonly [string, string]> = {
+  '/webBusiness/paper/index': ['早晚报', '每个交易日开盘前的早报与收盘后的晚报：隔夜要闻、当日复盘与次日关注。'],
+  '/webBusiness/integral': ['积分中心', '签到、完成任务领取积分，积分可兑换礼品与会员体验卡。'],
+  '/webBusiness/myCollect': ['我的收藏', '收藏过的文章、视频与课程，按收藏时间排列。'],
+  '/webBusiness/help': ['帮助中心', '常见问题与功能使用说明；找不到答案时可联系智能客服。'],
+  '/webBusiness/old_module/userHelp.html': ['帮助中心', '常见问题与功能使用说明；找不到答案时可联系智能客服。'],
+  '/webBusiness/live/room': ['直播间', '讲师在线讲解行情与策略，直播时可互动提问。'],
+};
+
+/** A function's page heading and description, or the template heading for any other path. */
+function functionHeading(path: string): string {
+  const found = FUNCTION_PAGES[path];
+  if (!found) return '<h1>业务页面</h1>';
+  return `<h1>${escapeHtml(found[0])}</h1><p id="about">${escapeHtml(found[1])}</p>`;
+}
+
 /**
  * The web origin: the business and activity pages of every realm. Any path answers a template page that shows
  * its path, its query's key names, whether a token came (never its value), a link onward and how often it loaded.
@@ -146,8 +168,9 @@ export function buildWebOrigin(appPort: number): FastifyInstance {
     return page(
       reply,
       ancestors,
-      '业务页面',
-      `<h1>业务页面</h1><p id="path">${escapeHtml(path)}</p><p id="keys">${escapeHtml(keys.join(','))}</p><p id="token">token: ${keys.includes('token') ? 'yes' : 'no'}</p><p id="loads">loads: ${count}</p><p><a id="next" href="${escapeHtml(next)}">下一页</a></p>`,
+      FUNCTION_PAGES[path]?.[0] ?? '业务页面',
+      `${functionHeading(path)}<p id="path">${escapeHtml(path)}</p><p id="keys">${escapeHtml(keys.join(','))}</p><p id="token">token: ${keys.includes('token') ? 'yes' : 'no'}</p><p id="loads">loads: ${count}</p><p><a id="next" href="${escapeHtml(next)}">下一页</a></p>`,
+      isDark(request),
     );
   });
   return app;

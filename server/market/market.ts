@@ -10,7 +10,9 @@ import {
   PricePath,
   roundTo,
   slotsAvailableAt,
+  slotTradingMinute,
   type Tick,
+  weightedLevel,
 } from './price_path';
 import { hashText, mulberry32 } from './random';
 import type { Security, Universe } from './universe';
@@ -79,6 +81,7 @@ const BOOK_LEVELS = 5;
 /** More than the universe holds, so a ranking over every stock never evicts its own paths. */
 const PATH_CACHE_SIZE = 512;
 const MINUTE_CACHE_SIZE = 512;
+const DERIVED_CACHE_SIZE = 256;
 const VOLUME_RATIO_DAYS = 5;
 const AUCTION_START_MINUTE = 9 * 60 + 15;
 const MATCH_MINUTE = 9 * 60 + 25;
@@ -105,10 +108,36 @@ class Lru<V> {
   }
 }
 
+/** A minute point of the trades so far; its amount is the minute's in proportion to the volume traded. */
+function partialPoint(full: MinutePoint, ticks: Tick[], before: MinutePoint[], decimals: number): MinutePoint {
+  const volume = ticks.reduce((sum, tick) => sum + tick.volume, 0);
+  const amount = Math.round((full.amount * volume) / full.volume);
+  const prices = ticks.map((tick) => tick.price);
+  let [cumVolume, cumAmount] = [volume, amount];
+  for (const point of before) {
+    cumVolume += point.volume;
+    cumAmount += point.amount;
+  }
+  return {
+    time: full.time,
+    open: full.open,
+    high: Math.max(full.open, ...prices),
+    low: Math.min(full.open, ...prices),
+    price: prices[prices.length - 1],
+    volume,
+    amount,
+    avgPrice: roundTo(cumAmount / cumVolume, decimals),
+  };
+}
+
 /** The universe and its price paths read on the market clock: what each view of a security shows now. */
 export class Market {
   private readonly paths = new Lru<PricePath>(PATH_CACHE_SIZE);
   private readonly minuteCache = new Lru<MinutePoint[]>(MINUTE_CACHE_SIZE);
+  /** Indices' and sectors' minutes, per clock instant. */
+  private readonly derivedCache = new Lru<MinutePoint[]>(DERIVED_CACHE_SIZE);
+  /** Today's minutes as they stand at one clock instant. */
+  private readonly nowCache = new Lru<MinutePoint[]>(PATH_CACHE_SIZE);
 
   constructor(
     readonly universe: Universe,
@@ -121,8 +150,12 @@ export class Market {
     return this.universe.find(code, market);
   }
 
+  /** An index's or a sector's path is drawn from its members' paths, so its past days are theirs. */
   pathOf(security: Security): PricePath {
-    return this.paths.get(security.stkCode, () => new PricePath(security, this.calendar));
+    return this.paths.get(security.stkCode, () => {
+      const members = security.members?.length ? this.universe.membersOf(security).map((m) => this.pathOf(m)) : [];
+      return new PricePath(security, this.calendar, members);
+    });
   }
 
   phase(): MarketPhase {
@@ -150,21 +183,120 @@ export class Market {
     return ymd === now.ymd ? slotsAvailableAt(now.minuteOfDay) : 0;
   }
 
-  /** The minute points of a trading day (default: the session day), cut at the clock's current minute for today. */
-  minutes(security: Security, ymd = this.sessionDay()): MinutePoint[] {
-    const all = this.minuteCache.get(`${security.stkCode}|${ymd}`, () => this.pathOf(security).minutes(ymd));
-    const n = this.availableSlots(ymd);
-    return n >= all.length ? all : all.slice(0, n);
+  private fullMinutes(security: Security, ymd: string): MinutePoint[] {
+    return this.minuteCache.get(`${security.stkCode}|${ymd}`, () => this.pathOf(security).minutes(ymd));
   }
 
-  /** The bar of a trading day as it stands now: today's is the aggregate of its minutes so far (none before 09:30). */
+  /** The slot that is trading at the clock's instant today and the second reached in it, or null. */
+  private formingSlot(ymd: string): { slot: number; second: number } | null {
+    const now = this.clock.now();
+    if (ymd !== now.ymd) return null;
+    const slot = this.availableSlots(ymd);
+    if (slot === 0 || slot >= MINUTES_PER_DAY || slotTradingMinute(slot) !== now.minuteOfDay) return null;
+    return { slot, second: Number(now.text.slice(17, 19)) };
+  }
+
+  /**
+   * The minute points of a trading day (default: the session day), up to the clock for today: the finished minutes,
+   * then the minute trading now as far as its trades have gone.
+   */
+  minutes(security: Security, ymd = this.sessionDay()): MinutePoint[] {
+    if (security.members?.length) {
+      // A finished day's minutes never change; today's change with the clock.
+      const key = `${security.stkCode}|${ymd}|${ymd < this.clock.today() ? '' : this.clock.text()}`;
+      return this.derivedCache.get(key, () => this.membersMinutes(security, ymd));
+    }
+    return this.ownMinutes(security, ymd);
+  }
+
+  /**
+   * An index's or a sector's minutes of a day, from its members: the level moves with their float
+   * capitalisation-weighted change (as its daily bars do), the volume and amount are theirs summed.
+   */
+  private membersMinutes(security: Security, ymd: string): MinutePoint[] {
+    const own = this.pathOf(security).bar(ymd);
+    if (!own) return [];
+    const parts = this.universe
+      .membersOf(security)
+      .map((member) => ({ member, bar: this.pathOf(member).bar(ymd), points: this.ownMinutes(member, ymd) }))
+      .filter((part) => part.bar !== undefined && part.points.length > 0);
+    if (parts.length === 0) return this.ownMinutes(security, ymd);
+    const count = Math.max(...parts.map((part) => part.points.length));
+    const level = (pick: (part: (typeof parts)[number], k: number) => number, k: number) =>
+      weightedLevel(
+        own.preClose,
+        parts.map((part) => {
+          const preClose = part.bar?.preClose ?? 0;
+          return { weight: part.member.floatShares * preClose, value: pick(part, k), preClose };
+        }),
+        security.decimals,
+      );
+    const at = (part: (typeof parts)[number], k: number) => part.points[Math.min(k, part.points.length - 1)];
+    const out: MinutePoint[] = [];
+    let [cumVolume, cumValue] = [0, 0];
+    for (let k = 0; k < count; k += 1) {
+      const price = level((part, j) => at(part, j).price, k);
+      const open = k === 0 ? level((part, j) => at(part, j).open, k) : out[k - 1].price;
+      let [volume, amount] = [0, 0];
+      for (const part of parts) {
+        if (k >= part.points.length) continue;
+        volume += part.points[k].volume;
+        amount += part.points[k].amount;
+      }
+      cumVolume += volume;
+      cumValue += volume * price;
+      out.push({
+        time: at(parts[0], k).time,
+        open,
+        high: Math.max(open, price),
+        low: Math.min(open, price),
+        price,
+        volume,
+        amount,
+        avgPrice: roundTo(cumVolume ? cumValue / cumVolume : price, security.decimals),
+      });
+    }
+    return out;
+  }
+
+  private ownMinutes(security: Security, ymd: string): MinutePoint[] {
+    if (ymd !== this.clock.today()) return this.cutMinutes(security, ymd);
+    return this.nowCache.get(`${security.stkCode}|${ymd}|${this.clock.text()}`, () => this.cutMinutes(security, ymd));
+  }
+
+  private cutMinutes(security: Security, ymd: string): MinutePoint[] {
+    const all = this.fullMinutes(security, ymd);
+    const n = this.availableSlots(ymd);
+    const done = n >= all.length ? all : all.slice(0, n);
+    const forming = all.length ? this.formingSlot(ymd) : null;
+    if (!forming) return done;
+    const ticks = this.formingTicks(security, ymd, forming.slot, forming.second);
+    return ticks.length ? [...done, partialPoint(all[forming.slot], ticks, done, security.decimals)] : done;
+  }
+
+  /** The trades of the forming minute up to its current second. */
+  private formingTicks(security: Security, ymd: string, slot: number, second: number): Tick[] {
+    const point = this.fullMinutes(security, ymd)[slot];
+    const upTo = `${String(Math.floor(slotTradingMinute(slot) / 60)).padStart(2, '0')}:${String(slotTradingMinute(slot) % 60).padStart(2, '0')}:${String(second).padStart(2, '0')}`;
+    return this.pathOf(security)
+      .ticksOf(ymd, point, slot)
+      .filter((tick) => tick.time <= upTo);
+  }
+
+  /**
+   * The bar of a trading day as it stands now: the aggregate of its minutes so far (none before 09:30), so its amount
+   * and volume are those of the time-sharing line.
+   */
   barOf(security: Security, ymd: string): DailyBar | undefined {
     const path = this.pathOf(security);
     const n = this.availableSlots(ymd);
     if (n === 0) return undefined;
     const full = path.bar(ymd);
-    if (!full || n >= MINUTES_PER_DAY) return full;
-    return aggregate(ymd, full.preClose, this.minutes(security, ymd), path);
+    if (!full) return undefined;
+    // A finished day of an index or a sector is its daily bar, whose high and low weigh its members' own.
+    if (security.members?.length && n >= MINUTES_PER_DAY) return full;
+    const points = this.minutes(security, ymd);
+    return points.length ? aggregate(ymd, full.preClose, points, path) : undefined;
   }
 
   /**
@@ -183,7 +315,41 @@ export class Market {
   /** The trades of a day (default: the session day) up to the clock, oldest first. */
   ticks(security: Security, ymd = this.sessionDay()): Tick[] {
     const path = this.pathOf(security);
-    return this.minutes(security, ymd).flatMap((point, slot) => path.ticksOf(ymd, point, slot));
+    if (security.members?.length) return this.membersTicks(security, ymd);
+    const all = this.fullMinutes(security, ymd);
+    const done = all.slice(0, Math.min(all.length, this.availableSlots(ymd)));
+    const trades = done.flatMap((point, slot) => path.ticksOf(ymd, point, slot));
+    const forming = all.length ? this.formingSlot(ymd) : null;
+    return forming ? [...trades, ...this.formingTicks(security, ymd, forming.slot, forming.second)] : trades;
+  }
+
+  /**
+   * An index's or a sector's trades, drawn inside its minutes from its members: a finished minute's sum to it and end
+   * at its price; the forming minute's so far end at the level now and hold its volume so far.
+   */
+  private membersTicks(security: Security, ymd: string): Tick[] {
+    const path = this.pathOf(security);
+    const points = this.minutes(security, ymd);
+    const forming = this.formingSlot(ymd);
+    const out: Tick[] = [];
+    points.forEach((point, slot) => {
+      const ticks = path.ticksOf(ymd, point, slot);
+      if (slot !== forming?.slot) {
+        out.push(...ticks);
+        return;
+      }
+      const minute = slotTradingMinute(slot);
+      const upTo = `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:${String(forming.second).padStart(2, '0')}`;
+      const sofar = ticks.filter((tick) => tick.time <= upTo);
+      const kept = sofar.length ? sofar : ticks.slice(0, 1);
+      const rest = point.volume - kept.reduce((sum, tick) => sum + tick.volume, 0);
+      const last = kept[kept.length - 1];
+      const before = kept.length > 1 ? kept[kept.length - 2].price : (out[out.length - 1]?.price ?? point.open);
+      const side = point.price > before ? 'buy' : point.price < before ? 'sell' : last.side;
+      kept[kept.length - 1] = { ...last, price: point.price, volume: last.volume + rest, side };
+      out.push(...kept);
+    });
+    return out;
   }
 
   /** The opening auction of a day (default: the session day) up to the clock. */
@@ -239,11 +405,11 @@ export class Market {
       floatShares: security.floatShares,
       totalValue: Math.round(price * security.totalShares),
       floatValue: Math.round(price * security.floatShares),
-      ...this.bookAt(security, day, price, preClose, points.length),
+      ...this.bookAt(security, day, price, preClose, `${points.length}|${volume}`),
     };
   }
 
-  /** Five price levels a side around the current price; stable within one minute. */
+  /** Five price levels a side around the current price; they change with every trade. */
   orderBook(security: Security): OrderBook {
     const s = this.snapshot(security);
     return { bids: s.bids, asks: s.asks };
@@ -272,10 +438,10 @@ export class Market {
     return d;
   }
 
-  private bookAt(security: Security, day: string, price: number, preClose: number, slot: number): OrderBook {
+  private bookAt(security: Security, day: string, price: number, preClose: number, trade: string): OrderBook {
     const empty = (): BookLevel[] => Array.from({ length: BOOK_LEVELS }, () => ({ price: 0, volume: 0 }));
     if (!price || security.type === 'index' || security.type === 'block') return { bids: empty(), asks: empty() };
-    const next = mulberry32(hashText(`${day}|book|${slot}`, hashText(security.stkCode)));
+    const next = mulberry32(hashText(`${day}|book|${trade}`, hashText(security.stkCode)));
     const step = security.decimals === 3 ? 0.001 : 0.01;
     const { limitUp, limitDown } = limitsOf(security, preClose);
     const lots = Math.max(1, Math.round(security.floatShares / 1e6));

@@ -79,15 +79,15 @@ describe.each(sample.map((s) => [s.stkCode, s] as const))('price path of %s', (_
     }
   });
 
-  it('keeps the running average price the volume-weighted mean of the minutes traded, not pinned to the high', () => {
+  it('keeps the running average price the amount so far over the volume so far, not pinned to the high', () => {
     for (const day of days) {
       const minutes = path.minutes(day);
-      let [value, volume, atHigh, high] = [0, 0, 0, Number.NEGATIVE_INFINITY];
+      let [amount, volume, atHigh, high] = [0, 0, 0, Number.NEGATIVE_INFINITY];
       for (const m of minutes) {
-        value += m.price * m.volume;
+        amount += m.amount;
         volume += m.volume;
         high = Math.max(high, m.high);
-        if (volume > 0) expect(Math.abs(m.avgPrice - value / volume), `${day} ${m.time}`).toBeLessThan(0.011);
+        if (volume > 0) expect(Math.abs(m.avgPrice - amount / volume), `${day} ${m.time}`).toBeLessThan(0.006);
         if (m.avgPrice === high) atHigh += 1;
       }
       expect(atHigh, day).toBeLessThan(minutes.length / 4);
@@ -128,17 +128,20 @@ describe.each(sample.map((s) => [s.stkCode, s] as const))('price path of %s', (_
 describe('the market on the clock', () => {
   const maotai = universe.find('600519')!;
 
-  it('stops today at the current minute and makes today’s bar from those minutes', () => {
+  it('stops today at the clock: the finished minutes, then the minute trading now as far as its trades have gone', () => {
     const market = marketAt('2026-12-21 10:00:30');
     const minutes = market.minutes(maotai);
-    expect(minutes.map((m) => m.time).slice(-2)).toEqual(['09:59', '10:00']);
+    expect(minutes.map((m) => m.time).slice(-2)).toEqual(['10:00', '10:01']);
     const bars = market.dailyBars(maotai);
     expect(bars[bars.length - 1]).toMatchObject({ date: '2026-12-21', ...sumOf(minutes) });
     const snapshot = market.snapshot(maotai);
-    expect(snapshot).toMatchObject({ phase: 'trading', newPrice: minutes[30].price, volume: sumOf(minutes).volume });
-    expect(market.ticks(maotai).at(-1)!.time < '10:00:00').toBe(true);
+    expect(snapshot).toMatchObject({ phase: 'trading', newPrice: minutes[31].price, volume: sumOf(minutes).volume });
+    const ticks = market.ticks(maotai);
+    expect(ticks.at(-1)).toMatchObject({ time: '10:00:30', price: snapshot.newPrice });
+    expect(ticks.reduce((sum, t) => sum + t.volume, 0)).toBe(snapshot.volume);
     const full = new PricePath(maotai, calendar).minutes('2026-12-21');
-    expect(minutes).toEqual(full.slice(0, 31));
+    expect(minutes.slice(0, 31)).toEqual(full.slice(0, 31));
+    expect(minutes[31].volume).toBeLessThan(full[31].volume);
   });
 
   it('shows only the auction before 09:30 and a finished day afterwards', () => {

@@ -14,6 +14,11 @@ export const MINUTES_PER_DAY = MINUTE_SLOTS.length;
 const LAST_SLOT = MINUTES_PER_DAY - 1;
 const SLOT_MINUTE_OF_DAY = MINUTE_SLOTS.map((s) => Number(s.slice(0, 2)) * 60 + Number(s.slice(3)));
 
+/** The wall-clock minute whose trades a slot gathers (slot "09:31" trades during 09:30:00–09:30:59). */
+export function slotTradingMinute(slot: number): number {
+  return SLOT_MINUTE_OF_DAY[slot] - 1;
+}
+
 /** How many minute points exist at a wall-clock minute of a trading day (a slot counts once its label is reached). */
 export function slotsAvailableAt(minuteOfDay: number): number {
   let n = 0;
@@ -47,7 +52,7 @@ export interface MinutePoint {
   price: number;
   volume: number;
   amount: number;
-  /** Day's running average price (amount / volume so far, kept within the day's range so far). */
+  /** Day's running average price: amount so far over volume so far. */
   avgPrice: number;
 }
 
@@ -76,10 +81,11 @@ const AUCTION_END = 9 * 3600 + 25 * 60;
 const MEAN_REVERSION = 0.004;
 const LISTING_DISCOUNT = 0.75;
 const LOT = 100;
-/** Every continuous-trading minute trades at least this many lots, so it has an opening and a closing trade. */
-const MIN_LOTS_PER_MINUTE = 2;
-const MIN_DAY_LOTS = 1000;
-const MAX_TICKS_PER_MINUTE = 20;
+/** A continuous-trading minute trades every TICK_SECONDS, at least a lot each time. */
+export const TICK_SECONDS = 3;
+const TICKS_PER_MINUTE = 60 / TICK_SECONDS;
+const MIN_LOTS_PER_MINUTE = TICKS_PER_MINUTE;
+const MIN_DAY_LOTS = 6000;
 
 export const roundTo = (value: number, decimals: number) => {
   const f = decimals === 3 ? 1000 : 100;
@@ -96,6 +102,24 @@ export function limitsOf(security: Security, preClose: number): { limitUp: numbe
 }
 
 const clamp = (x: number, low: number, high: number) => Math.min(high, Math.max(low, x));
+
+/**
+ * The level of an index or a sector from its members: its previous close moved by their change, each weighted by
+ * its float capitalisation at the previous close. Both the daily bars and the minutes use it, so a day's last minute
+ * and its close agree to the cent.
+ */
+export function weightedLevel(
+  base: number,
+  parts: ReadonlyArray<{ weight: number; value: number; preClose: number }>,
+  decimals: number,
+): number {
+  let [ratio, total] = [0, 0];
+  for (const part of parts) {
+    ratio += (part.weight * part.value) / (part.preClose || 1);
+    total += part.weight;
+  }
+  return total ? roundTo((base * ratio) / total, decimals) : base;
+}
 
 /** Daily bars of one security over the calendar's trading days, as parallel arrays. */
 interface DailySeries {
@@ -158,6 +182,65 @@ function buildSeries(security: Security, calendar: TradingCalendar): DailySeries
   return s;
 }
 
+/** A member's daily series with its float shares, which weight it. */
+interface MemberSeries {
+  floatShares: number;
+  series: DailySeries;
+}
+
+/**
+ * The daily bars of an index or a sector from its members' bars: every price moves from the previous close by the
+ * members' capitalisation-weighted change, volume and amount are theirs summed. The sums run over the members in
+ * the order `weightedLevel` takes them, so the minutes of a day end exactly at its close. The chain starts where it
+ * ends at the security's base level on the calendar's last day, which keeps the level in its usual range.
+ */
+function compositeSeries(security: Security, calendar: TradingCalendar, members: readonly MemberSeries[]): DailySeries {
+  const n = calendar.days.length;
+  const field = () => new Float64Array(n);
+  const s: DailySeries = {
+    firstIndex: 0,
+    open: field(),
+    high: field(),
+    low: field(),
+    close: field(),
+    preClose: field(),
+    volume: field(),
+    amount: field(),
+  };
+  // Per day: the members' weighted open, high, low and close over their previous close, and their total weight.
+  const [ratioOpen, ratioHigh, ratioLow, ratioClose, total] = [field(), field(), field(), field(), field()];
+  for (const { floatShares, series: m } of members) {
+    for (let i = 0; i < m.close.length; i += 1) {
+      const t = m.firstIndex + i;
+      const preClose = m.preClose[i];
+      const weight = floatShares * preClose;
+      const per = preClose || 1;
+      ratioOpen[t] += (weight * m.open[i]) / per;
+      ratioHigh[t] += (weight * m.high[i]) / per;
+      ratioLow[t] += (weight * m.low[i]) / per;
+      ratioClose[t] += (weight * m.close[i]) / per;
+      total[t] += weight;
+      s.volume[t] += m.volume[i];
+      s.amount[t] += m.amount[i];
+    }
+  }
+  let growth = 1;
+  for (let t = 0; t < n; t += 1) if (total[t]) growth *= ratioClose[t] / total[t];
+  const { decimals } = security;
+  let prev = roundTo(security.basePrice / growth, decimals);
+  for (let t = 0; t < n; t += 1) {
+    const level = (ratio: Float64Array) => (total[t] ? roundTo((prev * ratio[t]) / total[t], decimals) : prev);
+    const [open, close] = [level(ratioOpen), level(ratioClose)];
+    s.open[t] = open;
+    s.close[t] = close;
+    s.high[t] = Math.max(open, close, level(ratioHigh));
+    s.low[t] = Math.min(open, close, level(ratioLow));
+    s.preClose[t] = prev;
+    prev = close;
+  }
+  return s;
+}
+
 /** A Brownian bridge from (0, a) to (n, b), written into out[from..from+n]. */
 function bridge(out: Float64Array, from: number, n: number, a: number, b: number, sigma: number, next: () => number) {
   const walk = new Float64Array(n + 1);
@@ -183,16 +266,26 @@ function apportion(total: number, weights: Float64Array): Float64Array {
 export class PricePath {
   private series?: DailySeries;
   private readonly seed: number;
+  /** The paths of an index's or a sector's members, whose days make its own. */
+  private readonly members?: readonly PricePath[];
 
   constructor(
     readonly security: Security,
     private readonly calendar: TradingCalendar,
+    members?: readonly PricePath[],
   ) {
     this.seed = seedOf(security);
+    if (members?.length) this.members = members;
   }
 
   private data(): DailySeries {
-    this.series ??= buildSeries(this.security, this.calendar);
+    this.series ??= this.members
+      ? compositeSeries(
+          this.security,
+          this.calendar,
+          this.members.map((m) => ({ floatShares: m.security.floatShares, series: m.data() })),
+        )
+      : buildSeries(this.security, this.calendar);
     return this.series;
   }
 
@@ -243,7 +336,10 @@ export class PricePath {
     return this.calendar.days[this.data().firstIndex];
   }
 
-  /** All 241 minute points of a trading day; their aggregate is that day's bar. Empty for a day without a bar. */
+  /**
+   * All 241 minute points of a trading day; their aggregate is that day's bar, and each running average is the
+   * amount so far over the volume so far. Empty for a day without a bar.
+   */
   minutes(ymd: string): MinutePoint[] {
     const bar = this.bar(ymd);
     if (!bar) return [];
@@ -255,16 +351,13 @@ export class PricePath {
     for (let k = 0; k < MINUTES_PER_DAY; k += 1) weights[k] = volume[k] * price[k];
     const amount = apportion(bar.amount, weights);
     const out: MinutePoint[] = [];
-    let [cumVolume, cumValue, runHigh, runLow] = [0, 0, bar.open, bar.open];
+    let [cumVolume, cumAmount] = [0, 0];
     for (let k = 0; k < MINUTES_PER_DAY; k += 1) {
       const open = k === 0 ? bar.open : price[k - 1];
       const [high, low] = [Math.max(open, price[k]), Math.min(open, price[k])];
-      [runHigh, runLow] = [Math.max(runHigh, high), Math.min(runLow, low)];
       cumVolume += volume[k];
-      // The running average weighs the minutes' own prices: the day's amount comes from its bar's typical price,
-      // which can sit above every minute traded so far.
-      cumValue += weights[k];
-      const average = cumVolume > 0 ? clamp(cumValue / cumVolume, runLow, runHigh) : price[k];
+      cumAmount += amount[k];
+      const average = cumVolume > 0 ? cumAmount / cumVolume : price[k];
       out.push({
         time: MINUTE_SLOTS[k],
         open,
@@ -316,15 +409,18 @@ export class PricePath {
     return lots;
   }
 
-  /** The trades of one minute point; their volumes sum to its volume, the first opens it and the last closes it. */
+  /**
+   * The trades of one minute point, one every TICK_SECONDS: their volumes sum to its volume, the first opens it and
+   * the last closes it.
+   */
   ticksOf(ymd: string, point: MinutePoint, slot: number): Tick[] {
     if (slot === 0) return [{ time: '09:25:00', price: point.price, volume: point.volume, side: 'neutral' }];
     const next = mulberry32(hashText(`${ymd}|t|${slot}`, this.seed));
     const lots = point.volume / LOT;
-    const count = Math.max(2, Math.min(MAX_TICKS_PER_MINUTE, lots, 2 + Math.floor(next() * 12)));
+    const count = Math.max(1, Math.min(TICKS_PER_MINUTE, lots));
     const weights = new Float64Array(count).map(() => 0.2 + next());
     const volumes = apportion(lots - count, weights).map((v) => (v + 1) * LOT);
-    const seconds = pickSeconds(count, next);
+    const seconds = Array.from({ length: count }, (_, i) => Math.floor((i * TICKS_PER_MINUTE) / count) * TICK_SECONDS);
     const start = SLOT_MINUTE_OF_DAY[slot] - 1;
     const tick = this.security.decimals === 3 ? 0.001 : 0.01;
     const steps = Math.round((point.high - point.low) / tick);
@@ -371,12 +467,6 @@ export class PricePath {
     }
     return out;
   }
-}
-
-function pickSeconds(count: number, next: () => number): number[] {
-  const chosen = new Set<number>();
-  while (chosen.size < count) chosen.add(Math.floor(next() * 60));
-  return [...chosen].sort((a, b) => a - b);
 }
 
 /** "HH:mm:ss" of seconds since midnight. */

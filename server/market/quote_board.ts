@@ -1,5 +1,5 @@
+import { netInflowAt } from './capital_flow';
 import type { Market, Snapshot } from './market';
-import { hashText, mulberry32 } from './random';
 import type { Security } from './universe';
 
 /** One security's figures of the current minute, as the ranking lists read them. */
@@ -10,22 +10,13 @@ export interface BoardRow {
   speed: number;
   /** Volume of the latest minute. */
   lastVolume: number;
-  /** Main-force net inflow of the day, in yuan. */
+  /** Main-force net inflow of the day, in yuan (an index's or a sector's: its members' summed). */
   netInflow: number;
 }
 
-/** Net inflow as a share of the day's amount, leaning with the day's change. */
-const NET_INFLOW_SPREAD = 0.12;
 const FIVE_MINUTES = 5;
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
-
-/** A day's main-force net inflow in yuan: a share of the day's amount, leaning with the day's change. */
-export function netInflowOf(security: Security, ymd: string, amount: number, changeRatio: number): number {
-  const next = mulberry32(hashText(`${security.stkCode}|${ymd}|inflow`));
-  const lean = Math.sign(changeRatio) * 0.3;
-  return round(amount * (next() * 2 - 1 + lean) * NET_INFLOW_SPREAD);
-}
 
 function rowOf(market: Market, security: Security): BoardRow {
   const snapshot = market.snapshot(security);
@@ -36,7 +27,7 @@ function rowOf(market: Market, security: Security): BoardRow {
     snapshot,
     speed: fiveAgo ? round(((snapshot.newPrice - fiveAgo) / fiveAgo) * 100) : 0,
     lastVolume: points[points.length - 1]?.volume ?? 0,
-    netInflow: netInflowOf(security, snapshot.tradeDate, snapshot.amount, snapshot.changeRatio),
+    netInflow: netInflowAt(market, security, snapshot.tradeDate),
   };
 }
 
@@ -52,7 +43,8 @@ const boards = new WeakMap<Market, Map<string, Cached>>();
  * security, so it is worked out once a minute and shared by every list, page and count of that minute.
  */
 export function boardOf(market: Market, group: string, securities: readonly Security[]): BoardRow[] {
-  const minute = market.clock.text().slice(0, 16);
+  // One set of rows per clock instant: prices move within the minute.
+  const minute = market.clock.text();
   let byGroup = boards.get(market);
   if (!byGroup) {
     byGroup = new Map();

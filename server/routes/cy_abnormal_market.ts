@@ -1,5 +1,7 @@
 import type { StandInContext } from '../context';
+import { ANOMALY_KINDS, anomaliesOf } from '../market/anomalies';
 import type { MinutePoint } from '../market/price_path';
+import type { Security } from '../market/universe';
 import {
   CONTROL_ROLE,
   fail,
@@ -35,6 +37,14 @@ function minutesOf(req: StandInRequest): MinutePoint[] {
   return market.minutes(market.find(INDEX)!, dayOf(req));
 }
 
+/** The finished minutes of a day: a move is told once its minute has closed, never ahead of the clock. */
+function finishedMinutes(req: StandInRequest, day: string): MinutePoint[] {
+  const market = req.ctx.market;
+  const points = market.minutes(market.find(INDEX)!, day);
+  const now = req.ctx.clock.now();
+  return day === now.ymd ? points.filter((p) => p.time <= now.hm) : points;
+}
+
 function failing(req: StandInRequest): JsonMap | null {
   if (!failNext.has(req.ctx)) return null;
   failNext.delete(req.ctx);
@@ -55,90 +65,142 @@ function kline(req: StandInRequest) {
   );
 }
 
-/** The day's marks, by minute of the session; one at 10:15 twice, one at a minute the day has not. */
-const MARKS: ReadonlyArray<readonly [slot: number | string, info: string, flow: number]> = [
-  [3, '开盘冲高', 1],
-  [18, '券商拉升', 1],
-  [45, '资金流出', -1],
-  [45, '银行护盘', 1],
-  [90, '快速回落', -1],
-  [131, '午后走强', 1],
-  [160, '科技领涨', 1],
-  [190, '尾盘跳水', -1],
-  [230, '收盘企稳', 1],
-  ['2359', '盘后异动', 1],
+/**
+ * The day's marks, by minute of the session (only minutes that have traded show): each names the industry that led the
+ * index's move over the minutes before it; at 10:15 a second mark names the one that went most against it.
+ */
+const MARK_SLOTS: ReadonlyArray<readonly [slot: number, against: boolean]> = [
+  [3, false],
+  [18, false],
+  [45, false],
+  [45, true],
+  [90, false],
+  [131, false],
+  [160, false],
+  [190, false],
+  [230, false],
 ];
+/** Minutes a mark's move is measured over. */
+export const MARK_WINDOW = 10;
 
-const RELATED: ReadonlyArray<readonly [string, string, number]> = [
-  ['600519', '贵州茅台', 2],
-  ['000858', '五粮液', -1.35],
-  ['601318', '中国平安', 0],
-];
+/** An industry's change over a window of the day's minutes, as a ratio; 0 where it has no such minutes. */
+function moveOver(points: readonly MinutePoint[], from: number, to: number): number {
+  const a = points[from]?.price;
+  const b = points[to]?.price;
+  return a && b ? b / a - 1 : 0;
+}
+
+/** The mark's label: the industry's short name and what it did ("银行护盘", "证券拉升", "半导体跳水"). */
+export function markLabel(sector: string, up: boolean, against: boolean): string {
+  const name = sector.replace(/行业$/, '');
+  return `${name}${up ? (against ? '护盘' : '拉升') : against ? '走弱' : '跳水'}`;
+}
+
+/** A stock's change of the day at the end of a minute ("HH:mm"), in percent; 0 before it has traded. */
+function changeAt(req: StandInRequest, stock: Security, day: string, time: string): number {
+  const market = req.ctx.market;
+  const preClose = market.pathOf(stock).bar(day)?.preClose;
+  const point = market.minutes(stock, day).find((p) => p.time === time);
+  return preClose && point ? Math.round(((point.price - preClose) / preClose) * 10000) / 100 : 0;
+}
+
+/** The marks of a day as far as its finished minutes go: they change only when another minute has finished. */
+const marksMade = new WeakMap<StandInContext, Map<string, { data1: JsonMap[]; data2: JsonMap[] }>>();
 
 function dpyd(req: StandInRequest) {
   const failed = failing(req);
   if (failed) return failed;
-  const points = minutesOf(req);
-  const stocks = req.ctx.market.universe.stocks;
+  const day = dayOf(req);
+  const points = finishedMinutes(req, day);
+  const made = marksMade.get(req.ctx) ?? new Map<string, { data1: JsonMap[]; data2: JsonMap[] }>();
+  marksMade.set(req.ctx, made);
+  const key = `${day}|${points.length}`;
+  const known = made.get(key);
+  if (known) return ok({ date: day, ...known });
+  const market = req.ctx.market;
+  // An industry of one stock cannot name the two stocks a mark shows.
+  const industries = market.universe.sectors
+    .filter((sector) => (sector.members?.length ?? 0) >= 2)
+    .map((sector) => ({ sector, points: market.minutes(sector, day) }));
   const data1: JsonMap[] = [];
   const data2: JsonMap[] = [];
-  MARKS.forEach(([slot, info, flow], i) => {
-    const t = typeof slot === 'number' ? (points[slot] ? hhmm(points[slot]) : null) : slot;
-    if (t === null) return;
-    const a = stocks[(i * 7) % stocks.length];
-    const b = stocks[(i * 7 + 3) % stocks.length];
-    const c = stocks[(i * 7 + 5) % stocks.length];
+  MARK_SLOTS.forEach(([slot, against], i) => {
+    const point = points[slot];
+    if (!point) return;
+    const from = Math.max(0, slot - MARK_WINDOW);
+    const indexUp = point.price >= (points[from]?.price ?? point.price);
+    // The direction the named industry moved in: with the index, or against it for the second mark of a minute.
+    const sign = indexUp !== against ? 1 : -1;
+    const led = industries.reduce((best, next) =>
+      sign * moveOver(next.points, from, slot) > sign * moveOver(best.points, from, slot) ? next : best,
+    );
+    const time = point.time;
+    const leaders = market.universe
+      .membersOf(led.sector)
+      .map((stock) => {
+        const minutes = market.minutes(stock, day);
+        return { stock, move: moveOver(minutes, from, slot) };
+      })
+      .sort((a, b) => sign * (b.move - a.move))
+      .slice(0, i % 3 === 1 ? 3 : 2)
+      .map((entry) => entry.stock);
+    const [a, b, c] = leaders as [Security, Security, Security | undefined];
     data1.push({
-      time: `${t.slice(0, 2)}:${t.slice(2)}`,
-      sec_name: info,
+      time,
+      sec_name: markLabel(led.sector.name, sign > 0, against),
       sec_code_one: a.code,
       sec_name_one: a.name,
-      sec_ud_one: RELATED[i % 3][2] + i / 10,
+      sec_ud_one: changeAt(req, a, day, time),
       sec_code_two: b.code,
       sec_name_two: b.name,
-      sec_ud_two: -(i / 4),
-      ...(i % 3 === 1 ? { sec_code_three: c.code, sec_name_three: c.name, sec_ud_three: 1.5 } : {}),
+      sec_ud_two: changeAt(req, b, day, time),
+      ...(c ? { sec_code_three: c.code, sec_name_three: c.name, sec_ud_three: changeAt(req, c, day, time) } : {}),
     });
-    data2.push({ t, info, capitalFlow: flow * (1000 + i), isSelect: false });
+    data2.push({
+      t: hhmm(point),
+      info: markLabel(led.sector.name, sign > 0, against),
+      capitalFlow: sign * (1000 + i),
+      isSelect: false,
+    });
   });
-  return ok({ date: dayOf(req), data1, data2 });
+  made.set(key, { data1, data2 });
+  return ok({ date: day, data1, data2 });
 }
 
-const CATEGORIES = ['1-快速拉升', '2-猛烈打压', '3-大笔买入', '4-大笔卖出', '5-封涨停板'];
-/** Stock anomalies per category: 45 and 40 fill more than two pages; the rest a few. */
-const CATEGORY_SIZES: Record<string, number> = { '0': 45, '1': 45, '2': 40, '3': 7, '4': 3, '5': 0 };
+/** The service tells only the newest anomalies of a list. */
+const LIST_CAP = 45;
+/** The first category, code 0, is every kind: the tab opens on it. */
+const CATEGORIES = ['0-全部', ...ANOMALY_KINDS.map((kind, i) => `${i + 1}-${kind}`)];
 
 function classify() {
   return ok(CATEGORIES);
 }
 
+/** Newest first, each read off its stock's own minutes at a minute that has traded; "0" is every kind. */
 function stockAnomalies(req: StandInRequest) {
   const failed = failing(req);
   if (failed) return failed;
   const fields = fieldsOf(req);
-  const code = text(fields.classify) || '0';
+  const kind = Number(text(fields.classify) || '0');
   const size = Math.max(1, Number(fields.pageSize) || 20);
-  const total = CATEGORY_SIZES[code] ?? 0;
+  const from = (Math.max(1, Number(fields.pageIndex) || 1) - 1) * size;
   const market = req.ctx.market;
   const day = market.sessionDay();
-  const stocks = market.universe.stocks;
-  const count = Math.min(size, total);
-  const list = Array.from({ length: count }, (_, i) => {
-    const stock = stocks[(i * 11 + Number(code) * 3) % stocks.length];
-    const snapshot = market.snapshot(stock);
-    const minute = 9 * 60 + 30 + Math.max(0, 120 - i * 2);
-    return {
+  const now = req.ctx.clock.now();
+  const all = anomaliesOf(market, day === now.ymd ? now.hm : '24:00');
+  const list = (kind ? all.filter((a) => a.kind === kind) : all).slice(0, LIST_CAP).slice(from, from + size);
+  return ok(
+    list.map((a, i) => ({
       tdDate: day,
-      tdTime: `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`,
+      tdTime: a.time,
       // Every other code comes without its market, as the service sends some.
-      secCode: i % 2 === 0 ? stock.stkCode : stock.code,
-      secName: stock.name,
-      newPrice: String(snapshot.newPrice),
-      pxChangeRate: String(snapshot.changeRatio),
-      modelName: CATEGORIES[(Number(code) || 1) - 1]?.split('-')[1] ?? '异动',
-    };
-  });
-  return ok(list);
+      secCode: i % 2 === 0 ? a.stock.stkCode : a.stock.code,
+      secName: a.stock.name,
+      newPrice: String(a.price),
+      pxChangeRate: String(a.changeRatio),
+      modelName: ANOMALY_KINDS[a.kind - 1],
+    })),
+  );
 }
 
 export const routes: StandInRoute[] = [

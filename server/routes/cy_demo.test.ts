@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
 
@@ -16,7 +16,7 @@ describe('the demo test socket', () => {
     ws.send('not json');
     ws.send(JSON.stringify({ is_heartbeat: 1 }));
     ws.send(JSON.stringify({ is_login: 1, id: 25, course_id: '13', room_id: 1, user_type: 1, ip: '' }));
-    for (let i = 0; i < 100 && frames.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
     expect(frames).toEqual([{ type: 'online', data: { fd: 1 }, num: 7 }]);
     ws.terminate();
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { holds } from '../back_office';
 import type { StandInContext } from '../context';
 import {
   fail,
@@ -17,6 +18,8 @@ import { addToolHistory } from './cy_qy_search';
 
 const SEEDED_COUNT = 12345;
 const FREE_USES = 3;
+/** The store's diagnosis function: its holders diagnose without the daily limit. */
+const DIAGNOSIS = '201';
 const LIST_LENGTH = 4;
 const USED_UP = '202';
 const LOGIN_FIRST = '505';
@@ -102,7 +105,8 @@ function payInfo(req: StandInRequest): JsonMap {
   const who = req.ctx.sessions.guard(req, { loggedIn: true });
   if ('answer' in who) return who.answer;
   const used = stateOf(req.ctx).uses.get(usesKey(req, who.user.ucId)) ?? 0;
-  return ok({ state: 0, status: 0, userNum: String(used) });
+  const paid = holds(req.ctx, who.user.ucId, DIAGNOSIS) ? 1 : 0;
+  return ok({ state: paid, status: paid, userNum: String(used) });
 }
 
 function checkBubble(req: StandInRequest): JsonMap {
@@ -142,7 +146,8 @@ function gate(req: StandInRequest): JsonMap {
   const state = stateOf(req.ctx);
   const key = usesKey(req, who.user.ucId);
   const used = state.uses.get(key) ?? 0;
-  if (used >= FREE_USES) return fail(USED_UP, '今日免费次数已用完');
+  const paid = holds(req.ctx, who.user.ucId, DIAGNOSIS);
+  if (!paid && used >= FREE_USES) return fail(USED_UP, '今日免费次数已用完');
   state.uses.set(key, used + 1);
   state.count += 1;
   addToolHistory(req.ctx, who.user.ucId, 'znzg', stock);

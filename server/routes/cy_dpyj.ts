@@ -1,3 +1,4 @@
+import { holds } from '../back_office';
 import { fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute, text } from '../route_table';
 
 interface AlertSeed {
@@ -122,10 +123,12 @@ export function watchAlertPage(req: StandInRequest) {
   return ok(groups);
 }
 
-/** The watch right: members have it; others watch 2 of 3 items. */
+const WATCH_ALERTS = '202';
+
+/** The watch right: its holders have it; others watch 2 of 3 items. */
 function permission(req: StandInRequest) {
   const who = req.ctx.sessions.userFromRequest(req);
-  const paid = who.kind === 'user' && who.user.isVip === '1';
+  const paid = who.kind === 'user' && holds(req.ctx, who.user.ucId, WATCH_ALERTS);
   return ok({ isPay: paid ? 1 : 0, msg: '当前盯盘预警数量', currentNum: 2, limitNum: 3 });
 }
 

@@ -50,12 +50,12 @@ describe('K-line bars', () => {
     }
   });
 
-  it('day bars end today and use time 1500; minute bars stop at the clock', async () => {
+  it('day bars end today and use time 1500; minute bars stop at the clock, the minute trading now last', async () => {
     const days = await bars({ code: '600519.SH', level: '5', fq: 'q', count: '5' });
     expect(days.map((b) => b.Time)).toEqual([1500, 1500, 1500, 1500, 1500]);
     expect(days[4].Date).toBe(20261223);
     const minutes = await bars({ code: '600519.SH', level: '0', fq: 'q', count: '3' });
-    expect(minutes.map((b) => b.Time)).toEqual([958, 959, 1000]);
+    expect(minutes.map((b) => b.Time)).toEqual([959, 1000, 1001]);
   });
 
   it('older pages by end date meet the held bars without overlap, for week bars too', async () => {

@@ -1,9 +1,9 @@
-// The gateway's capital flows of a stock (from the same price paths as its quotes) and the users' price alerts,
+// The gateway's capital flows of a stock or a sector (from the same price paths as its quotes) and the users' price alerts,
 // kept in memory per user.
 import type { StandInContext } from '../context';
+import { FLOW_KEYS, type Flows, flowsOf, mainIn, mainNet, mainOut, netInflowAt } from '../market/capital_flow';
+import type { Market } from '../market/market';
 import type { DailyBar } from '../market/price_path';
-import { netInflowOf } from '../market/quote_board';
-import { between, rng } from '../market/random';
 import type { Security } from '../market/universe';
 import { fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
@@ -14,6 +14,17 @@ const WAN = 10_000;
 const RECENT_DAYS = 10;
 const HISTORY_DAYS = 60;
 const SUMMARY_SPANS = [3, 5, 10, 20] as const;
+/** The answer's keys of the sizes, in the order of its shares: in-sizes then out-sizes. */
+const ANSWER_KEYS: Record<keyof Flows, string> = {
+  spIn: 'sp_in',
+  largeIn: 'large_in',
+  mediumIn: 'medium_in',
+  littleIn: 'little_in',
+  spOut: 'sp_out',
+  largeOut: 'large_out',
+  mediumOut: 'medium_out',
+  littleOut: 'little_out',
+};
 
 const round = (x: number, d: number) => Math.round(x * 10 ** d) / 10 ** d;
 
@@ -22,60 +33,48 @@ function stockOf(req: StandInRequest): Security | undefined {
   return security?.type === 'stock' ? security : undefined;
 }
 
+/** A stock, or a sector (whose flows are its members'). */
+function securityOf(req: StandInRequest): Security | undefined {
+  const security = req.ctx.market.find(text(fieldsOf(req).stockCode));
+  return security?.type === 'stock' || security?.type === 'block' ? security : undefined;
+}
+
 const changeOf = (bar: Pick<DailyBar, 'close' | 'preClose'>) =>
   bar.preClose ? ((bar.close - bar.preClose) / bar.preClose) * 100 : 0;
 
-/**
- * A day's flows by order size in 万, four decimals. The main force (super-large and large orders) nets the day's
- * net inflow of the rankings; the retail sizes net the opposite, so in and out always add up to the amount.
- */
-function flowsOf(security: Security, ymd: string, amount: number, changeRatio: number): JsonMap {
-  const net = netInflowOf(security, ymd, amount, changeRatio);
-  const next = rng(security.stkCode, ymd, 'flows');
-  const main = Math.max(amount * between(next, 0.35, 0.6), Math.abs(net));
-  const retail = Math.max(amount - main, Math.abs(net));
-  const split = (total: number, share: number) => [total * share, total * (1 - share)];
-  const [spIn, largeIn] = split((main + net) / 2, between(next, 0.3, 0.6));
-  const [spOut, largeOut] = split((main - net) / 2, between(next, 0.3, 0.6));
-  const [mediumIn, littleIn] = split((retail - net) / 2, between(next, 0.4, 0.6));
-  const [mediumOut, littleOut] = split((retail + net) / 2, between(next, 0.4, 0.6));
-  const sizes = { sp_in: spIn, large_in: largeIn, medium_in: mediumIn, little_in: littleIn };
-  const outs = { sp_out: spOut, large_out: largeOut, medium_out: mediumOut, little_out: littleOut };
-  const all = { ...sizes, ...outs };
-  const total = Object.values(all).reduce((a, b) => a + b, 0);
+/** A day's flows by order size in 万, four decimals, with each size's share of the day's turnover. */
+function flowRecord(market: Market, security: Security, ymd: string): JsonMap {
+  const flows = flowsOf(market, security, ymd);
+  const total = FLOW_KEYS.reduce((sum, key) => sum + flows[key], 0);
   const wan = (yuan: number) => round(yuan / WAN, 4);
   return {
-    main_in: wan(spIn + largeIn),
-    main_out: wan(spOut + largeOut),
-    main_sub: wan(spIn + largeIn - spOut - largeOut),
-    ...Object.fromEntries(Object.entries(all).map(([k, v]) => [k, wan(v)])),
-    // Shares of the day's turnover, in the order in-sizes then out-sizes.
-    percent: Object.values(all).map((v) => `${total ? round((v / total) * 100, 2).toFixed(2) : '0.00'}%`),
+    main_in: wan(mainIn(flows)),
+    main_out: wan(mainOut(flows)),
+    main_sub: wan(mainNet(flows)),
+    ...Object.fromEntries(FLOW_KEYS.map((key) => [ANSWER_KEYS[key], wan(flows[key])])),
+    percent: FLOW_KEYS.map((key) => `${total ? round((flows[key] / total) * 100, 2).toFixed(2) : '0.00'}%`),
   };
 }
 
 /** Before the opening match every amount is the integer 0. */
 function fundFlow(req: StandInRequest): JsonMap {
-  const security = stockOf(req);
+  const security = securityOf(req);
   if (!security) return fail(NOT_FOUND, 'no such stock');
-  const s = req.ctx.market.snapshot(security);
-  const record = {
-    stockCode: security.stkCode,
-    tdDate: s.tradeDate,
-    ...flowsOf(security, s.tradeDate, s.amount, s.changeRatio),
-  };
+  const day = req.ctx.market.sessionDay();
+  const record = { stockCode: security.stkCode, tdDate: day, ...flowRecord(req.ctx.market, security, day) };
   return ok({ datas: [record] });
 }
 
 function dailyFlows(req: StandInRequest, security: Security, days: number) {
-  return req.ctx.market
+  const market = req.ctx.market;
+  return market
     .dailyBars(security, { count: days })
-    .map((bar) => ({ bar, net: netInflowOf(security, bar.date, bar.amount, changeOf(bar)) }));
+    .map((bar) => ({ bar, net: netInflowAt(market, security, bar.date) }));
 }
 
 /** The recent days' main-force net inflow in yuan, oldest first, and its sums over a few spans. */
 function totalHistoryFundFlow(req: StandInRequest): JsonMap {
-  const security = stockOf(req);
+  const security = securityOf(req);
   if (!security) return fail(NOT_FOUND, 'no such stock');
   const days = dailyFlows(req, security, Math.max(RECENT_DAYS, ...SUMMARY_SPANS));
   const sumOf = (n: number) =>
@@ -94,7 +93,7 @@ function totalHistoryFundFlow(req: StandInRequest): JsonMap {
 
 /** The history page's table, newest first. */
 function historyFundFlow(req: StandInRequest): JsonMap {
-  const security = stockOf(req);
+  const security = securityOf(req);
   if (!security) return fail(NOT_FOUND, 'no such stock');
   const rows = dailyFlows(req, security, HISTORY_DAYS).map(({ bar, net }) => ({
     tdDate: bar.date,

@@ -40,12 +40,12 @@ describe('five days', () => {
     const full = await get('/newmarket/fiveday/trend', { code: '600519.SH', incre: '0' });
     expect(full.code).toBe('0000');
     const points: Point[] = full.data.Datas;
-    expect(points).toHaveLength(4 * 241 + 61);
+    expect(points).toHaveLength(4 * 241 + 62);
     expect(dates(points)).toEqual([20261217, 20261218, 20261221, 20261222, 20261223]);
     const increment = await get('/newmarket/fiveday/trend', { code: '600519.SH', incre: '1' });
     expect(increment.data.Datas).toEqual(points.slice(-2));
     const day = await get('/newmarket/realtime/trend', { code: '600519.SH', incre: '0' });
-    expect(points.slice(-61)).toMatchObject(
+    expect(points.slice(-62)).toMatchObject(
       day.data.Datas.map((p: Point) => ({ Date: p.Date, Time: p.Time, Price: p.Price })),
     );
     // Each point carries its own day's close; the series' close is the one before its first day.
@@ -54,16 +54,17 @@ describe('five days', () => {
     expect(points[0].Preclose).not.toBe(points.at(-1)?.Preclose);
   });
 
-  it('before the first minute of a day the last five whole days; the increment crosses into the new day at 09:31', async () => {
+  it('before the first minute of a day the last five whole days; the increment crosses into the new day at 09:30', async () => {
     await at('2026-12-24 09:20:00');
     const early = await get('/newmarket/fiveday/trend', { code: '600519.SH', incre: '0' });
     expect(early.data.Datas).toHaveLength(1205);
     expect(dates(early.data.Datas).at(-1)).toBe(20261223);
-    await at('2026-12-24 09:30:30');
+    await at('2026-12-24 09:30:00');
     const increment = await get('/newmarket/fiveday/trend', { code: '600519.SH', incre: '1' });
+    // The opening match and the first trade of the minute trading now.
     expect(increment.data.Datas.map((p: Point) => [p.Date, p.Time])).toEqual([
-      [20261223, 1500],
       [20261224, 930],
+      [20261224, 931],
     ]);
   });
 
@@ -71,7 +72,7 @@ describe('five days', () => {
     await at('2026-12-23 13:05:00');
     const block = await get('/newmarket/api/v1/block/fivedayTrend', { code: '889101.BK', incre: '0' });
     expect(block.code).toBe('0000');
-    expect(block.data.Datas).toHaveLength(4 * 241 + 126);
+    expect(block.data.Datas).toHaveLength(4 * 241 + 127);
     expect((await get('/newmarket/fiveday/trend', { code: '889101.BK', incre: '0' })).code).toBe('1004');
     expect((await get('/newmarket/fiveday/trend', { code: '600519.SH', incre: '0' }, 'Bearer x')).code).toBe('401');
   });

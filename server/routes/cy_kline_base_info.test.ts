@@ -47,3 +47,22 @@ describe('information lists', () => {
     expect((await ask(bearer, '889101')).json().code).toBe('1001');
   });
 });
+
+describe('the floating shareholders', () => {
+  it('of a stock are ten distinct holders whose kinds fit their names', async () => {
+    for (const { code: secCode } of app.standIn.market.universe.stocks.filter((_, i) => i % 50 === 0)) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/base/bussmacd/hlzz/kline/detailForFlowGd',
+        payload: { secCode, holderRankType: '2' },
+      });
+      const holders = answer.json().data as Array<{ holderName: string; typesSecuritiesType?: string }>;
+      expect(new Set(holders.map((h) => h.holderName)).size, secCode).toBe(10);
+      for (const { holderName, typesSecuritiesType: kind } of holders) {
+        expect(kind === 'SHEBAO', holderName).toBe(holderName.includes('社保'));
+        if (kind === '519002') expect(holderName).toContain('阳光');
+        if (kind === '519001') expect(holderName).toMatch(/某某$/);
+      }
+    }
+  });
+});

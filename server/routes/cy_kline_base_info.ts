@@ -49,11 +49,17 @@ const totalOf = (...keys: string[]) => {
   return 20 * (1 + (h % 3)) + 1 + ((h >>> 4) % 9);
 };
 
-/** "yyyy-MM-dd HH:mm:ss" of the i-th item back from the clock, a few hours apart. */
+/** How far back from the clock the i-th item of a list lies: the sum of its own and every newer item's gap. */
+function ageOf(key: string, i: number): number {
+  let age = 0;
+  for (let k = 0; k <= i; k++) age += between(rng(key, String(k), 'stamp'), 0.2, 0.9) * DAY_MS;
+  return age;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of the i-th item back from the clock: newest first, a few hours apart, never ahead. */
 function stampOf(req: StandInRequest, key: string, i: number): string {
   const now = parseWallTime(req.ctx.market.clock.text()) ?? 0;
-  const next = rng(key, String(i), 'stamp');
-  return wallOf(now - (i + 1) * between(next, 0.2, 0.9) * DAY_MS).text;
+  return wallOf(now - ageOf(key, i)).text;
 }
 
 // ---- a sector's members (quote service) ----
@@ -240,15 +246,25 @@ function velIndexNews(req: StandInRequest): JsonMap {
 
 // ---- floating shareholders ----
 
-/** Kinds of holder; "519009" is one the app has no tag for, and some holders come without a kind. */
-const HOLDER_KINDS = ['519001', '519002', '519003', 'SHEBAO', 'QT', '519009', null] as const;
-const HOLDER_NAMES = [
-  '香港中央结算有限公司',
-  '全国社保基金一零三组合',
-  '中央汇金资产管理有限责任公司',
-  '某阳光私募1号',
-  '张某某',
-  '某证券投资基金',
+/**
+ * Holders and their kinds: 519001 a large private investor, 519002 a private fund, 519003 a foreign holder, SHEBAO
+ * the social-security fund, QT any other; "519009" is a kind the app has no tag for, and some come without one.
+ */
+const HOLDERS: ReadonlyArray<readonly [string, string | null]> = [
+  ['香港中央结算有限公司', '519003'],
+  ['全国社保基金一零三组合', 'SHEBAO'],
+  ['中央汇金资产管理有限责任公司', 'QT'],
+  ['景行阳光私募证券投资基金1号', '519002'],
+  ['张某某', '519001'],
+  ['全国社保基金四一三组合', 'SHEBAO'],
+  ['某某证券投资基金', null],
+  ['瑞银集团', '519003'],
+  ['李某某', '519001'],
+  ['中国证券金融股份有限公司', 'QT'],
+  ['远川阳光私募1期', '519002'],
+  ['某某资产管理计划', '519009'],
+  ['王某某', '519001'],
+  ['挪威中央银行', '519003'],
 ];
 
 function flowHolders(req: StandInRequest): JsonMap {
@@ -260,11 +276,13 @@ function flowHolders(req: StandInRequest): JsonMap {
   if (stock?.type !== 'stock') return fail(NOT_FOUND, 'no such stock');
   const next = rng(stock.stkCode, 'holders');
   let ratio = between(next, 8, 30);
+  // Ten distinct holders, picked from the table by the stock.
+  const first = hashText(`${stock.stkCode}|holders`) % HOLDERS.length;
   const holders = Array.from({ length: 10 }, (_, i) => {
-    const kind = HOLDER_KINDS[(hashText(`${stock.stkCode}|${i}`) >>> 3) % HOLDER_KINDS.length];
+    const [name, kind] = HOLDERS[(first + i) % HOLDERS.length];
     const held = Math.round((stock.floatShares * ratio) / 100);
     const holder: JsonMap = {
-      holderName: `${HOLDER_NAMES[i % HOLDER_NAMES.length]}${i >= HOLDER_NAMES.length ? i : ''}`,
+      holderName: name,
       numberSharesHeld: held,
       shareCtgry: 'A股流通股',
       heldRatio: Math.round(ratio * 100) / 100,

@@ -1,3 +1,4 @@
+import { breadthOf } from '../market/breadth';
 // The market overview of the quote package: index strips, the day's breadth, anomaly, valuation, comment, trend
 // and new shares. Figures come from the same price paths as every other view.
 import { type BoardRow, boardOf } from '../market/quote_board';
@@ -148,16 +149,28 @@ function changeBands(rows: readonly BoardRow[]): number[] {
   return bands;
 }
 
-/** Rises, falls, the change bands and the day's amount against the last session's, whole 亿. */
+/** Rises, falls, the change bands and the day's amount against the last session's at the same minute, whole 亿. */
 function upDownDistribution(req: StandInRequest): JsonMap {
   const rows = stockBoard(req);
-  const rates = rows.map((r) => r.snapshot.changeRatio);
-  const upNum = rates.filter((x) => x > 0).length;
-  const downNum = rates.filter((x) => x < 0).length;
+  // The counts of this instant, the same the trend and comparison charts end with.
+  const now = breadthOf(req.ctx.market).at(-1);
+  const upNum = now?.rising ?? 0;
+  const downNum = now?.falling ?? 0;
   const amount = rows.reduce((sum, r) => sum + r.snapshot.amount, 0);
   const { market, calendar } = req.ctx;
-  const lastDay = calendar.previousTradingDay(rows[0]?.snapshot.tradeDate ?? req.ctx.clock.today());
-  const lastAmount = rows.reduce((sum, r) => sum + (market.pathOf(r.security).bar(lastDay)?.amount ?? 0), 0);
+  const day = rows[0]?.snapshot.tradeDate ?? req.ctx.clock.today();
+  const lastDay = calendar.previousTradingDay(day);
+  // Against the last session as far as the same minute, so the morning is not set against a whole day.
+  const lastAmount = rows.reduce((sum, r) => {
+    const traded = market.minutes(r.security, day).length;
+    return (
+      sum +
+      market
+        .minutes(r.security, lastDay)
+        .slice(0, traded)
+        .reduce((a, p) => a + p.amount, 0)
+    );
+  }, 0);
   const leading = upNum >= downNum ? '上涨家数多于下跌家数，赚钱效应尚可' : '下跌家数多于上涨家数，注意控制仓位';
   const bands = changeBands(rows);
   // Suspensions are not modelled by the price paths: a few a day, seeded by the day.
@@ -165,15 +178,21 @@ function upDownDistribution(req: StandInRequest): JsonMap {
   return ok({
     upNum,
     downNum,
-    pingNum: rows.length - upNum - downNum,
+    pingNum: now?.flat ?? 0,
     list: bands,
-    zt: bands[0],
-    dt: bands[10],
+    zt: now?.limitUp ?? 0,
+    dt: now?.limitDown ?? 0,
     tpCount: suspended,
     businessBalance: (amount / YI).toFixed(2),
     compareAmt: String(Math.round((amount - lastAmount) / YI)),
     overview_market: `今日两市${leading}。`,
   });
+}
+
+/** The clock's minute, or the last minute that traded before it: 11:30 over lunch, 15:00 after the close. */
+function lastTradingMinute(hm: string): string {
+  if (hm > '15:00') return '15:00';
+  return hm > '11:30' && hm < '13:00' ? '11:30' : hm;
 }
 
 /** The latest sharp move of the day: none before the open or on a closed day. */
@@ -187,7 +206,7 @@ function latestAnomaly(req: StandInRequest): JsonMap {
   if (!moved) return ok({});
   const falling = moved.speed < 0;
   return ok({
-    dtime: date === now.ymd ? now.hm : '15:00',
+    dtime: date === now.ymd ? lastTradingMinute(now.hm) : '15:00',
     sec_name: moved.security.name,
     transaction_title: falling ? '快速下跌' : '快速拉升',
     status: falling ? 1 : 2,

@@ -34,9 +34,10 @@ describe('minutes', () => {
     const full = await trend('0');
     expect(full.code).toBe('0000');
     const points = full.data.Datas;
-    expect(points).toHaveLength(61);
+    // 09:30…10:30, then the minute trading now.
+    expect(points).toHaveLength(62);
     expect(points[0]).toMatchObject({ Date: 20261223, Time: 930 });
-    expect(points.at(-1).Time).toBe(1030);
+    expect(points.at(-1).Time).toBe(1031);
     const increment = await trend('1');
     expect(increment.data.Datas).toEqual(points.slice(-2));
     const pk = await get('/newmarket/realtime/pk_v2', { code: '600519.SH' });

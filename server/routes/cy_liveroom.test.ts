@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
@@ -22,10 +22,7 @@ async function socket(): Promise<{ ws: WebSocket; frames: Record<string, unknown
   return { ws, frames, closed };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 describe('live-room host', () => {
   it.each([

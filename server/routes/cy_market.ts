@@ -1,5 +1,7 @@
 // The market package's own endpoints: the sector rankings and their main-fund flows, and the international tab's
 // world indices, exchange rates and futures, each of which drifts from its base by the minute, seeded by the day.
+import { mainIn, mainOut, flowsOf as sizeFlowsOf } from '../market/capital_flow';
+import type { Market } from '../market/market';
 import { type BoardRow, boardOf, rankBy } from '../market/quote_board';
 import { hashText, mulberry32 } from '../market/random';
 import type { Security } from '../market/universe';
@@ -68,8 +70,6 @@ const listOf = (list: readonly Outside[], decimals: number) => (req: StandInRequ
 const UNAUTHORIZED = '401';
 const BAD_REQUEST = '1001';
 const MAX_PAGE = 500;
-/** The main-fund inflow of a sector as a share of its amount. */
-const MAIN_INFLOW_SHARE = 0.35;
 
 function quoteTokenFails(req: StandInRequest): JsonMap | null {
   return req.ctx.sessions.checkQuoteToken(req.headers.authorization) ? null : fail(UNAUTHORIZED, 'token expired');
@@ -93,26 +93,34 @@ interface Flows {
   zhuLiJingLiuRu: number;
 }
 
-/** In and out flows around the day's net inflow; the outflow is negative. */
-function flowsOf(row: BoardRow): Flows {
-  const inflow = round(Math.max(row.snapshot.amount * MAIN_INFLOW_SHARE, row.netInflow, 0));
-  return { zhuLiLiuRu: inflow, zhuLiLiuChu: round(row.netInflow - inflow), zhuLiJingLiuRu: row.netInflow };
+/** A row's flows, worked out once: the rows of an instant are shared by every list of that instant. */
+const flowsByRow = new WeakMap<BoardRow, Flows>();
+
+/** The main force's in and out flows of a sector, its members' summed; the outflow is negative. */
+function flowsOf(market: Market, row: BoardRow): Flows {
+  let flows = flowsByRow.get(row);
+  if (!flows) {
+    const sizes = sizeFlowsOf(market, row.security, row.snapshot.tradeDate);
+    flows = { zhuLiLiuRu: round(mainIn(sizes)), zhuLiLiuChu: round(-mainOut(sizes)), zhuLiJingLiuRu: row.netInflow };
+    flowsByRow.set(row, flows);
+  }
+  return flows;
 }
 
 /** Region sectors come without their fund flows, as the service sends some. */
 const hasFlows = (security: Security) => security.blockType !== 3;
 
 /** The sort codes of the sector lists; 1 and 2 are not used. */
-const SECTOR_FIELDS: Record<string, (row: BoardRow, members: MemberCounts) => number> = {
+const SECTOR_FIELDS: Record<string, (row: BoardRow, members: MemberCounts, market: Market) => number> = {
   '0': (r) => r.snapshot.changeRatio,
   '3': (r) => r.snapshot.volume,
   '4': (r) => r.snapshot.amount,
   '5': (r) => r.snapshot.newPrice,
   '6': (_, m) => m.rise,
   '7': (_, m) => m.fall,
-  '8': (r) => (hasFlows(r.security) ? flowsOf(r).zhuLiJingLiuRu : Number.NEGATIVE_INFINITY),
-  '9': (r) => (hasFlows(r.security) ? flowsOf(r).zhuLiLiuRu : Number.NEGATIVE_INFINITY),
-  '10': (r) => (hasFlows(r.security) ? flowsOf(r).zhuLiLiuChu : Number.NEGATIVE_INFINITY),
+  '8': (r, _, market) => (hasFlows(r.security) ? flowsOf(market, r).zhuLiJingLiuRu : Number.NEGATIVE_INFINITY),
+  '9': (r, _, market) => (hasFlows(r.security) ? flowsOf(market, r).zhuLiLiuRu : Number.NEGATIVE_INFINITY),
+  '10': (r, _, market) => (hasFlows(r.security) ? flowsOf(market, r).zhuLiLiuChu : Number.NEGATIVE_INFINITY),
   '11': (r) => r.speed,
   '12': (r) => r.snapshot.turnover,
 };
@@ -134,7 +142,7 @@ function membersOf(req: StandInRequest, sector: Security): MemberCounts {
   };
 }
 
-function sectorRecord(row: BoardRow, members: MemberCounts): JsonMap {
+function sectorRecord(market: Market, row: BoardRow, members: MemberCounts): JsonMap {
   const s = row.snapshot;
   const record: JsonMap = {
     code: s.stkCode,
@@ -157,7 +165,7 @@ function sectorRecord(row: BoardRow, members: MemberCounts): JsonMap {
         }
       : null,
   };
-  if (hasFlows(row.security)) record.moneyAnalysis = flowsOf(row);
+  if (hasFlows(row.security)) record.moneyAnalysis = flowsOf(market, row);
   return record;
 }
 
@@ -186,10 +194,12 @@ function sortList(req: StandInRequest): JsonMap {
   const sign = order === '0' ? -1 : 1;
   const sorted = [...rows].sort(
     (a, b) =>
-      sign * (figure(a.row, a.members) - figure(b.row, b.members)) ||
+      sign * (figure(a.row, a.members, req.ctx.market) - figure(b.row, b.members, req.ctx.market)) ||
       a.row.security.stkCode.localeCompare(b.row.security.stkCode),
   );
-  const list = sorted.slice((page - 1) * size, page * size).map(({ row, members }) => sectorRecord(row, members));
+  const list = sorted
+    .slice((page - 1) * size, page * size)
+    .map(({ row, members }) => sectorRecord(req.ctx.market, row, members));
   return ok({ total: rows.length, list });
 }
 

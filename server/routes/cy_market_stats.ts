@@ -1,79 +1,39 @@
 // The market package's statistics: the day's limit-up/limit-down trend and the rising/falling counts per market by
-// the minute, the margin balance against the Shanghai Composite, and the new-share and new-bond calendar. Every
-// figure is seeded by the day, so a day reads the same in every request and only grows with the clock.
+// the minute, counted from the stocks' own minutes; the margin balance against the Shanghai Composite, and the
+// new-share and new-bond calendar, seeded by the day, so a day reads the same in every request and only grows.
+import { BREADTH_MARKETS, breadthOf } from '../market/breadth';
 import { addDays } from '../market/clock';
-import { MINUTE_SLOTS, MINUTES_PER_DAY, slotsAvailableAt } from '../market/price_path';
-import { gauss, hashText, mulberry32, pick } from '../market/random';
+import { hashText, mulberry32, pick } from '../market/random';
 import { fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 import { todayNewShares } from './cy_kline_base_market';
 
-/** Minute labels of a trading day as the statistics send them, "HHmm". */
-const SLOT_TIMES = MINUTE_SLOTS.map((slot) => slot.replace(':', ''));
 const SHANGHAI_INDEX = '000001.SH';
 const BALANCE_DAYS = 250;
 
-/** The markets of the rising/falling comparison and how many stocks each lists. */
-const COMPARISON_MARKETS: Record<string, number> = {
-  '210001': 5120,
-  '211001': 2260,
-  '211002': 2860,
-  '216011': 575,
-  '216003': 1340,
-};
-
 const seeded = (...keys: string[]) => mulberry32(hashText(keys.join('|')));
-const clampInt = (x: number, low: number, high: number) => Math.round(Math.min(high, Math.max(low, x)));
-
-/** The statistics' day and how many of its minutes exist: today's so far on a trading day, else the last full day. */
-function statsDay(req: StandInRequest): { day: string; rows: number } {
-  const now = req.ctx.clock.now();
-  const day = req.ctx.market.sessionDay();
-  return { day, rows: day === now.ymd ? slotsAvailableAt(now.minuteOfDay) : MINUTES_PER_DAY };
-}
-
-/** A count that drifts by the minute from `start` towards about `end`, never below 0. */
-function walk(next: () => number, start: number, end: number, noise: number): number[] {
-  const out: number[] = [];
-  let value = start;
-  for (let i = 0; i < MINUTES_PER_DAY; i += 1) {
-    value += (end - value) / (MINUTES_PER_DAY - i) + noise * gauss(next);
-    out.push(Math.max(0, value));
-  }
-  return out;
-}
+const hhmm = (time: string) => time.replace(':', '');
 
 /**
  * "busshangqing/trend/upDownTrend": one row per minute from 09:30 up to the clock, [time, limit-up, limit-down,
  * limit-up not opened at the limit], the counts as texts.
  */
 function upDownTrend(req: StandInRequest): JsonMap {
-  const { day, rows } = statsDay(req);
-  const next = seeded(day, 'limit trend');
-  const up = walk(next, 8 + next() * 20, 35 + next() * 60, 1.2);
-  const down = walk(next, next() * 6, 2 + next() * 18, 0.6);
-  const share = 0.45 + next() * 0.3;
-  const data = SLOT_TIMES.slice(0, rows).map((time, i) => {
-    const zt = Math.round(up[i]);
-    return [time, String(zt), String(Math.round(down[i])), String(Math.round(zt * share))];
-  });
+  const day = req.ctx.market.sessionDay();
+  const data = breadthOf(req.ctx.market).map((row) => [
+    hhmm(row.time),
+    String(row.limitUp),
+    String(row.limitDown),
+    String(row.limitUpSealed),
+  ]);
   return ok({ td_date: day, data });
 }
 
 /** "busshangqing/trend/upDownComparison" {code}: rising and falling counts per minute of one market; another code, no rows. */
 function upDownComparison(req: StandInRequest): JsonMap {
-  const { day, rows } = statsDay(req);
+  const day = req.ctx.market.sessionDay();
   const code = text(fieldsOf(req).code);
-  const total = COMPARISON_MARKETS[code];
-  if (total === undefined) return ok({ td_date: day, data: [] });
-  const mood = seeded(day, 'market mood');
-  const moodPath = walk(mood, 0.5, 0.2 + mood() * 0.6, 0.01);
-  const own = seeded(day, code, 'comparison');
-  const lean = (own() - 0.5) * 0.12;
-  const data = SLOT_TIMES.slice(0, rows).map((time, i) => {
-    const rising = clampInt(total * (moodPath[i] + lean) * 0.94, 0, total);
-    const falling = clampInt(total * 0.94 - rising + total * 0.01 * gauss(own), 0, total - rising);
-    return [time, rising, falling];
-  });
+  if (!BREADTH_MARKETS[code]) return ok({ td_date: day, data: [] });
+  const data = breadthOf(req.ctx.market, code).map((row) => [hhmm(row.time), row.rising, row.falling]);
   return ok({ td_date: day, data });
 }
 

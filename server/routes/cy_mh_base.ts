@@ -1,5 +1,6 @@
+import { vipEndDate } from '../back_office';
 import { fieldsOf, ok, routesOf, type StandInRequest, text } from '../route_table';
-import { loggedInUser, userCentreOf, VIP_END_DATE, vipModules } from './cy_mh_user';
+import { loggedInUser, userCentreOf, vipModules } from './cy_mh_user';
 
 const VIP_PRODUCT_CODE = '104';
 
@@ -9,7 +10,7 @@ function setMealForUser(req: StandInRequest) {
   const user = loggedInUser(req);
   return ok({
     productCode,
-    endDate: user?.isVip === '1' ? VIP_END_DATE : '',
+    endDate: vipEndDate(req.ctx, user?.ucId),
     setMealModuleVOS: vipModules(req, user),
     // The store is open to visitors; a test may close it for one user.
     hasMhSc: user ? userCentreOf(req.ctx, user).storeOpen : true,

@@ -112,19 +112,29 @@ describe('home stand-in', () => {
     expect(pages.map((p) => p.data.listData.length)).toEqual([5, 5, 2]);
   });
 
-  it('user-only answers: unread 12, the agreements until both orders are signed; a visitor is refused', async () => {
+  it('user-only answers: unread 12, the agreements of the orders bought until they are signed; a visitor is refused', async () => {
     await standIn();
     const token = userToken();
     expect((await call('POST', 'bussuser/MessageReferenceApi/userConfig/queryMessageUnreadNum', {}, token)).data).toBe(
       12,
     );
+    expect((await call('POST', 'bussuser/vipActivity/agreementFrame', {}, token)).data, 'nothing bought').toEqual({});
+    const bought: string[] = [];
+    for (const [productCode, skuId] of [
+      ['104', 'D10401'],
+      ['204', 'D20401'],
+    ]) {
+      const order = await call('POST', 'bussuser/pay/addOrder', { productCode, skuId, payChannel: 1 }, token);
+      await app.inject({ method: 'POST', url: '/__standin/pay/settle', payload: { orderNo: order.data.orderNo } });
+      bought.push(order.data.orderNo);
+    }
     const frame = await call('POST', 'bussuser/vipActivity/agreementFrame', {}, token);
-    expect(frame.data.orderInfoUnsignedDTOList).toEqual([{ orderNo: 'MH202612260001' }, { orderNo: 'MH202612260002' }]);
+    expect(frame.data.orderInfoUnsignedDTOList).toEqual(bought.map((orderNo) => ({ orderNo })));
     expect(frame.data.agreementList).toHaveLength(2);
     const statuses = [];
-    for (const orderNo of ['MH202612260001', 'MH202612260002'])
+    for (const orderNo of [bought[0], bought[0], bought[1]])
       statuses.push((await call('POST', 'bussuser/vipActivity/agreementSubmit', { orderNo }, token)).data.status);
-    expect(statuses).toEqual([10001, 1]);
+    expect(statuses).toEqual([1, 10001, 1]);
     expect((await call('POST', 'bussuser/vipActivity/agreementFrame', {}, token)).data).toEqual({});
     const visitor = app.standIn.sessions.createVisitor().token;
     expect((await call('POST', 'bussuser/vipActivity/agreementFrame', {}, visitor)).code).not.toBe('0000');

@@ -1,3 +1,16 @@
+import {
+  closeSurvey,
+  EXPIRY_WINDOW_DAYS,
+  firstOfferToday,
+  grant,
+  holds,
+  isOwnOrder,
+  signOrder,
+  unsignedOrders,
+  VIP_PRODUCT,
+  vipDaysLeft,
+  vipEndDate,
+} from '../back_office';
 import type { StandInContext } from '../context';
 import { homePopupsQuiet, quietPhonesOf } from '../home_popups';
 import {
@@ -14,6 +27,7 @@ import {
 } from '../route_table';
 import { isBooked } from './cy_classroom';
 import { eventPage } from './cy_event_driven';
+import { VIP_END_DATE } from './cy_mh_user';
 import { siblingHomeBlocks } from './cy_qy_home';
 
 const NOT_LOGGED_IN = '1001';
@@ -56,16 +70,23 @@ const TEMPLATE: JsonMap[] = [
 
 type TemplateMode = 'full' | 'empty' | 'fail';
 
-/** One home menu item: id, title, tag, its web page path, its in-app link, its icon (with a light twin). */
-const MENU: ReadonlyArray<readonly [number, string, string, string, string, string]> = [
-  [161, '智能客服', '', 'service/chat', '', 'home_menu_kefu'],
-  [151, '沐禾讲堂', '', 'classroom/index', '', 'home_menu_zbkt'],
-  [113, '智能诊股', 'new', 'diagnose/index', '', 'home_menu_zngz'],
-  [115, '价值回归', '', 'aival/index', '', 'home_menu_jzhg'],
-  [123, '盯盘预警', '', 'warn/index', 'app:warn_setting', 'home_menu_dpyj'],
-  [153, '澄岳学院', '', 'academy/index', '', 'home_menu_cyxy'],
-  [121, '澄岳洞察', 'NEW', 'insight/index', '', 'home_menu_cydc'],
-  [141, '热点情报', '热门', 'hotnews/index', '', 'home_menu_rdqb'],
+/**
+ * One menu item: id, title, tag, its web page path, the in-app link of its native page ('' when it has none), its
+ * icon (with a light twin).
+ */
+type MenuRow = readonly [number, string, string, string, string, string];
+/** The functions whose `routerUrl` the edition opens in place of the web page; the others open their `linkUrl`. */
+const REPLACED_H5_INDEX_IDS: ReadonlySet<number> = new Set([123, 112, 141, 142, 144, 301, 302, 121, 115, 113]);
+const MENU: ReadonlyArray<MenuRow> = [
+  [161, '智能客服', '', 'service/chat', 'app:ss_info', 'home_menu_kefu'],
+  [151, '沐禾讲堂', '', 'classroom/index', 'app:cm_index', 'home_menu_zbkt'],
+  [113, '智能诊股', 'new', 'diagnose/index', 'app:diagnose_stock_index', 'home_menu_zngz'],
+  [115, '价值回归', '', 'aival/index', 'app:value_progress_main', 'home_menu_jzhg'],
+  [123, '盯盘预警', '', 'warn/index', 'app:dpyj_page?index=0', 'home_menu_dpyj'],
+  [153, '澄岳学院', '', 'academy/index', 'app:investor_education_mh?index=0', 'home_menu_cyxy'],
+  [121, '澄岳洞察', 'NEW', 'insight/index', 'app:cydc_page?index=0', 'home_menu_cydc'],
+  [141, '热点情报', '热门', 'hotnews/index', 'app:hot_news', 'home_menu_rdqb'],
+  // The morning and evening papers are web pages in this edition.
   [147, '早晚报', '', 'paper/index', '', 'home_menu_zwb'],
 ];
 /** A block of another kind in the same answer: the home menu skips it. */
@@ -75,25 +96,31 @@ const OTHER_BLOCK: JsonMap = {
 };
 
 /** The functions of the full menu page beyond the home list, block by block; block 170 comes last. */
-const MORE_BLOCKS: ReadonlyArray<readonly [number, string, ReadonlyArray<(typeof MENU)[number]>]> = [
+const MORE_BLOCKS: ReadonlyArray<readonly [number, string, ReadonlyArray<MenuRow>]> = [
   [
     110,
     '投资工具',
     [
-      [131, '资金雷达', '', 'radar/index', '', 'home_menu_zjld'],
-      [132, '导弹策略', 'new', 'missile/index', '', 'home_menu_ddcl'],
-      [133, '趋势追踪', '', 'trend/index', '', 'home_menu_qszz'],
+      [131, '资金雷达', '', 'radar/index', 'app:capital_radar_main', 'home_menu_zjld'],
+      [132, '导弹策略', 'new', 'missile/index', 'app:missile_strategy_main', 'home_menu_ddcl'],
+      [133, '趋势追踪', '', 'trend/index', 'app:varkel', 'home_menu_qszz'],
+      [302, '资金监控', '', 'zjjk/index', 'app:fund_monitoring_main', 'home_menu_zjjk'],
+      [301, '智能解票', '', 'znjp/index', 'app:as_index', 'home_menu_znjp'],
+      [155, 'K线训练营', '', 'training/index', 'app:training_index', 'home_menu_kxxl'],
     ],
   ],
   [
     140,
     '资讯服务',
     [
-      [142, '热点学社', '', 'hotxs/index', '', 'home_menu_hotxs'],
+      [142, '7*24', '', 'news/flash', 'app:week_news', 'home_menu_hotxs'],
       [144, '股市日历', '', 'calendar/index', 'app:stock_calendar', 'home_menu_gsrl'],
-      [146, '决策预警', '', 'jcyj/index', '', 'home_menu_jcyj'],
-      [114, '研报分析', '', 'report/analyze', '', 'home_menu_ybfx'],
-      [134, '主力追踪', '', 'zlzz/index', '', 'home_menu_zlzz'],
+      [146, '决策预警', '', 'jcyj/index', 'app:jcyj_page', 'home_menu_jcyj'],
+      [114, '研报分析', '', 'report/analyze', 'app:st_news_index?index=2', 'home_menu_ybfx'],
+      [134, '主力追踪', '', 'zlzz/index', 'app:fund_monitoring_main', 'home_menu_zlzz'],
+      [112, '大盘异动', '', 'abnormal/index', 'app:abnormal_market?index=0', 'home_menu_dpyd'],
+      [637, '事件驱动', '', 'event/index', 'app:event_driven_detail_list?title=事件驱动', 'home_menu_sjqd'],
+      [152, '望川直言', '', 'wczy/index', 'app:wczy_home', 'home_menu_wczy'],
     ],
   ],
   [
@@ -101,8 +128,8 @@ const MORE_BLOCKS: ReadonlyArray<readonly [number, string, ReadonlyArray<(typeof
     '解行情',
     [
       [171, '市场概况', '', 'market/profile', 'app:mk_profile', 'home_menu_sckk'],
-      [172, '财报速递', '', 'report/index', 'app:mk_financial_report_index', 'home_menu_cbsd'],
-      [173, '打新日历', '', 'ipo/index', 'app:mk_play_new_calendar_index', 'home_menu_dxrl'],
+      [172, '打新日历', '', 'ipo/index', 'app:mk_play_new_calendar_index', 'home_menu_dxrl'],
+      [178, '财报速递', '', 'report/index', 'app:mk_financial_report_index', 'home_menu_cbsd'],
     ],
   ],
 ];
@@ -133,15 +160,17 @@ function saveMenu(ucId: string, req: StandInRequest) {
   return ok(null);
 }
 
-function menuItem([id, title, tag, page, routerUrl, icon]: (typeof MENU)[number]): JsonMap {
+function menuItem([id, title, tag, page, inApp, icon]: MenuRow): JsonMap {
+  const web = `{web}/webBusiness/${page}`;
   return {
     id,
     title,
     imageUrl: picture(icon),
     whiteImageUrl: picture(`${icon}_light`),
     tag,
-    linkUrl: `{web}/webBusiness/${page}`,
-    routerUrl,
+    // The edition opens `routerUrl` only for its replaced ids; any other function reaches its page by `linkUrl`.
+    linkUrl: inApp === '' || REPLACED_H5_INDEX_IDS.has(id) ? web : inApp,
+    routerUrl: inApp,
     editable: id === 161 ? 0 : 1,
   };
 }
@@ -255,9 +284,9 @@ const BANNERS: Record<string, JsonMap[]> = {
 
 const NEWS_TITLES = [
   '央行开展逆回购操作，维护流动性合理充裕',
-  '两市成交额连续三日突破万亿元',
+  '沪深交易所发布市场运行月报',
   '新能源车企公布月度交付数据',
-  '半导体板块午后走强，多股涨停',
+  '半导体产业链多家公司披露扩产计划',
   '多地出台措施促进消费回暖',
   '机构：四季度经济修复态势延续',
   '券商板块异动拉升',
@@ -278,10 +307,10 @@ const VIP_MODULES: ReadonlyArray<readonly [string, string]> = [
 
 const HOT_WORDS = ['市盈率', '换手率', '北向资金', '量比', '涨停板', '融资融券'];
 const TRAININGS: ReadonlyArray<readonly [string, number, string]> = [
-  ['K线训练', 1, 'training_index'],
-  ['AI对战', 2, 'training_ai'],
-  ['分时训练', 3, 'training_time'],
-  ['盘感挑战', 4, 'training_index'],
+  ['K线训练', 1, 'training_target_kline'],
+  ['指标训练', 3, 'training_target_list'],
+  ['AI对战', 4, 'training_target_kline'],
+  ['分时训练', 2, 'training_time'],
 ];
 
 const COURSE_COLUMNS: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -301,9 +330,10 @@ const AGREEMENTS: JsonMap[] = [
   { title: '会员服务协议', content: '<p>会员服务协议正文：服务内容、期限与双方权利义务。</p>' },
   { title: '风险揭示书', content: '<p>风险揭示书正文：投资有风险，入市需谨慎。</p>' },
 ];
-const ORDERS = ['MH202612260001', 'MH202612260002'];
-/** The first order was signed before: its submission answers this status. */
+/** The answer to a consent for an order that was signed before. */
 const SIGNED_BEFORE = 10001;
+/** The fund-monitoring right that the invitation activity grants. */
+export const FUND_MONITORING = 'zjjk';
 
 /** The live class is on air daily from 19:30 to 21:00 of the stand-in clock. */
 const LIVE_FROM = 19 * 60 + 30;
@@ -314,7 +344,6 @@ interface HomeState {
   templateMode: TemplateMode;
   savedMenus: Map<string, number[]>;
   rightsNoticeShown: Set<string>;
-  signedOrders: Map<string, Set<string>>;
   unread: Map<string, number>;
 }
 
@@ -326,7 +355,6 @@ function stateOf(ctx: StandInContext): HomeState {
       templateMode: 'full',
       savedMenus: new Map(),
       rightsNoticeShown: new Set(),
-      signedOrders: new Map(),
       unread: new Map(),
     };
     states.set(ctx, state);
@@ -379,10 +407,17 @@ function template(req: StandInRequest) {
   return ok(mode === 'empty' ? [] : TEMPLATE);
 }
 
+/** The membership tip: its days left inside the reminder window, its end otherwise, or the offer to a non-member. */
 function vipNotice(req: StandInRequest) {
   const user = userOf(req);
   if (!user) return ok(null);
-  const text = user.isVip === '1' ? '您的沐禾VIP将于30天后到期，续费享专属优惠' : '开通沐禾VIP，解锁全部特色功能';
+  const days = vipDaysLeft(req.ctx, user.ucId);
+  const text =
+    days === null
+      ? '开通沐禾VIP，解锁全部特色功能'
+      : days <= EXPIRY_WINDOW_DAYS
+        ? `您的沐禾VIP将于${days}天后到期，续费享专属优惠`
+        : `您的沐禾VIP有效期至${vipEndDate(req.ctx, user.ucId)}`;
   return ok({ vipMessageData: { messageComment: text } });
 }
 
@@ -399,17 +434,19 @@ function flashAbstract(title: string, i: number): string {
   return i % 3 === 0 ? `<p>${title}，<b>市场关注度提升</b>。</p>` : `<p>${title}。</p>`;
 }
 
-/** The stocks a flash names: changes of 0, 1.5, 2 and below zero; one flash's lists differ in length. */
-const FLASH_CHANGES: ReadonlyArray<readonly number[]> = [[1.5, 0, 2], [-0.82], [], [3.25, 2]];
+/** How many stocks a flash names, in turn; one flash's lists differ in length. */
+const FLASH_STOCK_COUNTS: readonly number[] = [3, 1, 0, 2];
+/** The stocks a flash names, with their changes now on the market. */
 function flashStocks(req: StandInRequest, i: number): JsonMap {
-  const changes = FLASH_CHANGES[i % FLASH_CHANGES.length];
-  if (changes.length === 0) return {};
-  const stocks = req.ctx.market.universe.stocks.slice(i * 5, i * 5 + changes.length);
+  const count = FLASH_STOCK_COUNTS[i % FLASH_STOCK_COUNTS.length];
+  if (count === 0) return {};
+  const market = req.ctx.market;
+  const stocks = market.universe.stocks.slice(i * 5, i * 5 + count);
   const names = stocks.map((stock) => stock.name);
   return {
-    relatedStocksList: i % FLASH_CHANGES.length === 3 ? [...names, '未知股票'] : names,
+    relatedStocksList: i % FLASH_STOCK_COUNTS.length === 3 ? [...names, '未知股票'] : names,
     stocksCodeWithSuffixList: stocks.map((stock) => stock.stkCode),
-    stockRealTimeList: changes,
+    stockRealTimeList: stocks.map((stock) => market.snapshot(stock).changeRatio),
   };
 }
 
@@ -590,15 +627,23 @@ function unreadNum(ucId: string, req: StandInRequest) {
   return ok(stateOf(req.ctx).unread.get(ucId) ?? DEFAULT_UNREAD);
 }
 
+/** The membership coupon is on offer to every user; the app shows it once a run. */
 function couponActivity(_ucId: string, req: StandInRequest) {
   if (homePopupsQuiet(req)) return ok({ display: false });
   return ok({ display: true, url: picture('home_coupon'), jumpUrl: '', couponName: '会员续费券' });
 }
 
-/** The fund-monitoring rights notice is due once per user: until its showing is reported. */
+/** The VIP trial is on offer to a user without a membership; the app shows it once a run. */
+function trialOffer(ucId: string, req: StandInRequest) {
+  const due = !homePopupsQuiet(req) && vipDaysLeft(req.ctx, ucId) === null;
+  return ok({ remarks: due ? 0 : 1 });
+}
+
+/** The fund-monitoring notice is due to a user granted that right, until its showing is reported. */
 function rightsNotice(ucId: string, req: StandInRequest) {
-  const shown = stateOf(req.ctx).rightsNoticeShown.has(ucId) || homePopupsQuiet(req);
-  return ok({ remarks: shown ? 1 : 0 });
+  const granted = holds(req.ctx, ucId, FUND_MONITORING);
+  const due = granted && !homePopupsQuiet(req) && !stateOf(req.ctx).rightsNoticeShown.has(ucId);
+  return ok({ remarks: due ? 0 : 1 });
 }
 
 function rightsShown(ucId: string, req: StandInRequest) {
@@ -606,39 +651,39 @@ function rightsShown(ucId: string, req: StandInRequest) {
   return ok(null);
 }
 
+/** The user's bought orders whose agreements await consent. */
 function agreementFrame(ucId: string, req: StandInRequest) {
-  const signed = stateOf(req.ctx).signedOrders.get(ucId) ?? new Set();
-  const unsigned = ORDERS.filter((orderNo) => !signed.has(orderNo)).map((orderNo) => ({ orderNo }));
+  const unsigned = unsignedOrders(req.ctx, ucId).map((orderNo) => ({ orderNo }));
   if (unsigned.length === 0 || homePopupsQuiet(req)) return ok({});
   return ok({ orderInfoUnsignedDTOList: unsigned, agreementList: AGREEMENTS });
 }
 
 function agreementSubmit(ucId: string, req: StandInRequest) {
   const orderNo = text(fieldsOf(req).orderNo);
-  if (!ORDERS.includes(orderNo)) return fail('1003', '订单不存在');
-  const state = stateOf(req.ctx);
-  const signed = state.signedOrders.get(ucId) ?? new Set<string>();
-  state.signedOrders.set(ucId, signed);
-  signed.add(orderNo);
-  return ok({ status: orderNo === ORDERS[0] ? SIGNED_BEFORE : 1, orderNo });
+  if (!isOwnOrder(req.ctx, ucId, orderNo)) return fail('1003', '订单不存在');
+  return ok({ status: signOrder(req.ctx, ucId, orderNo) ? 1 : SIGNED_BEFORE, orderNo });
 }
 
-function expiryNotice(_ucId: string, req: StandInRequest) {
-  if (homePopupsQuiet(req)) return ok({ showPopup: 0 });
+/** The expiry reminder: once a day, inside its window before a membership's end. */
+function expiryNotice(ucId: string, req: StandInRequest) {
+  const days = vipDaysLeft(req.ctx, ucId);
+  const inWindow = days !== null && days <= EXPIRY_WINDOW_DAYS;
+  if (!inWindow || homePopupsQuiet(req) || !firstOfferToday(req.ctx, ucId, 'vip-expiry')) return ok({ showPopup: 0 });
   return ok({
     showPopup: 1,
     showPopupImageUrl: picture('home_vip_expire'),
     description: '您的会员还有X天到期X',
-    expireDays: 7,
+    expireDays: days,
   });
 }
 
 /** The questionnaire's answer: the first experience choice makes the risk test due, the second answers a map, the third nothing. */
-function submitSurvey(_ucId: string, req: StandInRequest) {
+function submitSurvey(ucId: string, req: StandInRequest) {
   const fields = fieldsOf(req);
   if (text(fields.paperId) === '' || !['1', '2'].includes(text(fields.deviceType))) {
     return fail('1005', '问卷信息不完整');
   }
+  closeSurvey(req.ctx, ucId);
   const experience = text(fields.stockAge);
   if (experience === '1') return ok({ riskStatus: 0 });
   if (experience === '2') return ok({ riskStatus: 1 });
@@ -665,11 +710,17 @@ function setHomePopups(req: StandInRequest) {
   return ok({ phone, on });
 }
 
-/** Test-only: {ucId} (or the caller's session) becomes a VIP. */
+/**
+ * Test-only: {ucId} (or the caller's session) is granted the membership, until {until} ("yyyy-MM-dd") or the
+ * control's fixed end; {right} grants another product instead.
+ */
 function makeVip(req: StandInRequest) {
-  const ucId = text(fieldsOf(req).ucId) || userOf(req)?.ucId || '';
-  const user = req.ctx.sessions.updateUser(ucId, { isVip: '1' });
-  return user ? ok({ ucId, isVip: user.isVip }) : req.reply.code(404).send(fail('404', 'no such user'));
+  const fields = fieldsOf(req);
+  const ucId = text(fields.ucId) || userOf(req)?.ucId || '';
+  if (!req.ctx.sessions.updateUser(ucId, {})) return req.reply.code(404).send(fail('404', 'no such user'));
+  const until = /^\d{4}-\d{2}-\d{2}$/.test(text(fields.until)) ? text(fields.until) : VIP_END_DATE;
+  const right = grant(req.ctx, ucId, text(fields.right) || VIP_PRODUCT, { until: `${until} 23:59:59` }, 'granted');
+  return ok({ ucId, product: right.product, until: right.until });
 }
 
 const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
@@ -688,11 +739,7 @@ const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
   ['POST', 'bussuser/vipActivity/queryAdvertisementInfo', sideAdvert],
   ['POST', 'bussuser/vipActivity/grantCoupon', forUser(() => ok({ couponName: '会员续费券', amount: 50 }))],
   ['POST', 'usercenter/userAccountVip/newAccountExpireMhVipHome', forUser(expiryNotice)],
-  [
-    'POST',
-    'bussuser/vipActivity/activity/isFrame',
-    forUser((_ucId, req) => ok({ remarks: homePopupsQuiet(req) ? 1 : 0 })),
-  ],
+  ['POST', 'bussuser/vipActivity/activity/isFrame', forUser(trialOffer)],
   ['POST', 'bussuser/coupon/checkCouponActivity', forUser(couponActivity)],
   ['POST', 'bussuser/vipActivity/invitation/updateFrame', forUser(rightsShown)],
   ['POST', 'bussuser/vipActivity/invitation/isFrame', forUser(rightsNotice)],
@@ -701,7 +748,14 @@ const baseRoutes: Array<[StandInRoute['method'], string, Handler]> = [
   ['POST', 'bussmacd/userCenter/queryUserPrivilegeModelForHomePageMore', menuBlocks],
   ['POST', 'bussmacd/menu/addUserOptionalMenu', forUser(saveMenu)],
   ['POST', 'bussuser/vipActivity/satisfactionSurvey/submit', forUser(submitSurvey)],
-  ['POST', 'bussuser/vipActivity/survey/frameClose', forUser(() => ok(null))],
+  [
+    'POST',
+    'bussuser/vipActivity/survey/frameClose',
+    forUser((ucId, req) => {
+      closeSurvey(req.ctx, ucId);
+      return ok(null);
+    }),
+  ],
 ];
 
 export const routes = [

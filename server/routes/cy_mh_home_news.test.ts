@@ -68,3 +68,34 @@ describe('home information stand-in', () => {
     ]);
   });
 });
+
+describe('news titles state no market figure the market does not show', () => {
+  /** A turnover, a limit-up count or a streak of the whole market is the model's to tell, not a fixed text's. */
+  const FIGURES = /成交额|万亿|多股涨停|涨停\d|\d+家/;
+  it.each([
+    ['the 24-hour news', 'getTwentyFourHoursNewsList', { pageSize: 50 }, 'data.listData'],
+    ['the headlines', 'getQyHomeHeadlines', { size: 10 }, 'data.listData'],
+  ])('%s', async (_label, path, body, at) => {
+    await standIn();
+    const answer = await post(news(path), body);
+    const list = at.split('.').reduce((v, k) => (v as Record<string, unknown>)?.[k], answer as unknown) as {
+      informationTitle: string;
+    }[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const item of list) expect(item.informationTitle).not.toMatch(FIGURES);
+  });
+
+  it('the changes a flash shows of the stocks it names are theirs on the market now', async () => {
+    await standIn();
+    const { listData } = (await post(news('getTwentyFourHoursNewsList'), { pageSize: 50 })).data as {
+      listData: { stocksCodeWithSuffixList?: string[]; stockRealTimeList?: number[] }[];
+    };
+    const named = listData.filter((item) => item.stocksCodeWithSuffixList?.length);
+    expect(named.length).toBeGreaterThan(0);
+    for (const item of named) {
+      const market = app.standIn.market;
+      const now = item.stocksCodeWithSuffixList!.map((code) => market.snapshot(market.find(code)!).changeRatio);
+      expect(item.stockRealTimeList).toEqual(now);
+    }
+  });
+});

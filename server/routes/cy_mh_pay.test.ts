@@ -25,6 +25,17 @@ describe('the store-review purchase on the stand-in', () => {
     expect(standIn.app.standIn.sessions.loginPhone('13700078901').user.isVip).toBe('1');
   });
 
+  it("an order with a coupon carries the coupon's reduction, the package price and the product's picture", async () => {
+    const token = tokenOf('13700078902');
+    const body = { detailNo: 'D10401', skuId: 'D10401', productCode: '104', productName: '沐禾VIP' };
+    await call('bussuser/pay/addOrder', { ...body, oughtAmount: '1930.00', couponCode: 'C001', payChannel: 1 }, token);
+    await call('bussuser/pay/addOrder', { ...body, oughtAmount: '1980.00', couponCode: null, payChannel: 1 }, token);
+    const [plain, couponed] = (await call('bussuser/pay/myOrderList', { pageIndex: 1, pageSize: 20 }, token)).data;
+    expect(couponed).toMatchObject({ discountAmount: 50, oughtAmount: '1980', payAmount: '1930.00' });
+    expect(plain).toMatchObject({ discountAmount: 0, oughtAmount: '1980.00', payAmount: '1980.00' });
+    for (const order of [plain, couponed]) expect(order.iconPath).toBe('/assets/images/store_104.svg');
+  });
+
   it('seeds a user with every status and one with 35 orders; an off-shelf product has no prices', async () => {
     const every = (await call('bussuser/pay/myOrderList', { pageIndex: 1, pageSize: 20 }, tokenOf(EVERY_STATUS_PHONE)))
       .data;

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { grant, holds } from '../back_office';
 import type { StandInContext } from '../context';
 import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 import { webOriginOf } from '../web_origins';
@@ -86,7 +87,7 @@ function productGuide(req: StandInRequest): JsonMap {
   return ok({
     ...guide,
     introduceUrl: introduceUrlOf(req, guide.introduceUrl),
-    payType: user?.isVip === '1' ? RENEWAL : FIRST_PURCHASE,
+    payType: holds(req.ctx, user?.ucId, text(guide.productCode)) ? RENEWAL : FIRST_PURCHASE,
     payMoney,
     payMoneyStr: String(payMoney),
     reductionMoney: coupon?.amount ?? 0,
@@ -132,6 +133,9 @@ function payParameter(channel: number, orderNo: string): string {
   });
 }
 
+/** The picture of a product on its orders. */
+const productIconOf = (code: string) => `/assets/images/store_${code}.svg`;
+
 function addOrder(req: StandInRequest) {
   const user = loggedInUser(req);
   if (!user) return fail(NOT_LOGGED_IN, '请先登录');
@@ -149,18 +153,21 @@ function addOrder(req: StandInRequest) {
   }
   const channel = Number(fields.payChannel) === 2 ? 2 : 1;
   const orderNo = nextOrderNo(all);
+  const reduction = usableCoupon(text(fields.detailNo), fields.couponCode)?.reductionMoney ?? 0;
   const order: Order = {
     orderNo,
     ucId: user.ucId,
     orderTime: req.ctx.clock.text(),
     orderStatus: UNPAID,
+    iconPath: productIconOf(text(fields.productCode)),
     skuId: text(fields.skuId),
     skuName: text(fields.productName),
     productCode: text(fields.productCode),
-    oughtAmount: text(fields.oughtAmount),
+    oughtAmount: reduction > 0 ? text(packageOf(text(fields.detailNo))?.discountPrice) : text(fields.oughtAmount),
     serviceDuration: Number(fields.serviceDuration) || 0,
     couponCode: fields.couponCode ?? null,
-    discountAmount: 0,
+    // The coupon's reduction shows on the order beside the amount it came off.
+    discountAmount: reduction,
     payAmount: text(fields.oughtAmount),
     payChannel: channel,
     clientPayParameter: payParameter(channel, orderNo),
@@ -216,7 +223,7 @@ function seededOrder(all: Order[], ucId: string, status: number, index: number, 
     ucId,
     orderTime: ctx.clock.text(),
     orderStatus: status,
-    iconPath: `/assets/images/store_${product?.code ?? store.code}.svg`,
+    iconPath: productIconOf(product?.code ?? store.code),
     skuId: product ? 'D10401' : `D${store.code}01`,
     skuName: product?.name ?? store.name,
     productCode: product?.code ?? store.code,
@@ -257,24 +264,22 @@ function seedOrders(ctx: StandInContext, ucId: string, phone: string): void {
   }
 }
 
-/** The codes of the products a user holds through a completed order. */
-export function boughtProducts(ctx: StandInContext, ucId: string): Set<string> {
-  return new Set(
-    ordersOf(ctx)
-      .filter((o) => o.ucId === ucId && o.orderStatus === DONE)
-      .map((o) => text(o.productCode)),
-  );
+const DEFAULT_TERM_DAYS = 365;
+
+/** A paid order enters the back office: the user holds its product for the order's term from now on. */
+function fulfil(ctx: StandInContext, order: Order): void {
+  const days = Number(order.serviceDuration) > 0 ? Number(order.serviceDuration) : DEFAULT_TERM_DAYS;
+  grant(ctx, order.ucId, text(order.productCode), { days }, 'bought', order.orderNo);
 }
 
-/** Test control: the payment provider's notice {orderNo, status}; a done membership order makes its user a VIP. */
+/** Test control: the payment provider's notice {orderNo, status}; a done order grants its product. */
 function settle(req: StandInRequest) {
   const fields = fieldsOf(req);
   const order = ordersOf(req.ctx).find((o) => o.orderNo === text(fields.orderNo));
   if (!order) return req.reply.code(404).send(fail(NO_ORDER, 'no such order'));
+  const wasDone = order.orderStatus === DONE;
   order.orderStatus = Number(fields.status) || DONE;
-  if (order.orderStatus === DONE && order.productCode === '104') {
-    req.ctx.sessions.updateUser(order.ucId, { isVip: '1' });
-  }
+  if (order.orderStatus === DONE && !wasDone) fulfil(req.ctx, order);
   return ok({ orderNo: order.orderNo, orderStatus: order.orderStatus });
 }
 
@@ -341,8 +346,10 @@ function notifyApple(req: StandInRequest) {
   if (text(fields.receiptData) !== receipt.receiptData || text(fields.transactionId) !== receipt.transactionId) {
     return fail(RECEIPT_REFUSED, '凭证校验失败');
   }
-  if (order.orderStatus === UNPAID) order.orderStatus = DONE;
-  req.ctx.sessions.updateUser(user.ucId, { isVip: '1' });
+  if (order.orderStatus === UNPAID) {
+    order.orderStatus = DONE;
+    fulfil(req.ctx, order);
+  }
   return ok(null);
 }
 
@@ -428,13 +435,26 @@ function coupons(req: StandInRequest) {
 function payMoney(req: StandInRequest) {
   const fields = fieldsOf(req);
   const detailNo = text(fields.detailNo);
-  const item = Object.values(PRICES)
+  const item = packageOf(detailNo);
+  if (!item) return fail(NO_PRODUCT, '套餐不存在');
+  return ok(amountAfter(Number(item.discountPrice), usableCoupon(detailNo, fields.couponCode)?.reductionMoney ?? 0));
+}
+
+/** A package of any product by its number. */
+function packageOf(detailNo: string): JsonMap | undefined {
+  return Object.values(PRICES)
     .flat()
     .find((p) => p.detailNo === detailNo);
-  if (!item) return fail(NO_PRODUCT, '套餐不存在');
-  const coupon = couponsFor(detailNo).find((c) => c.serialNo === text(fields.couponCode) && c.canUse === true);
-  const amount = Math.max(0.01, Number(item.discountPrice) - (coupon?.reductionMoney ?? 0));
-  return ok(Math.round(amount * 100) / 100);
+}
+
+/** A package's coupon by its serial number, when it may be used on the package. */
+function usableCoupon(detailNo: string, serialNo: unknown) {
+  return couponsFor(detailNo).find((c) => c.serialNo === text(serialNo) && c.canUse === true);
+}
+
+/** A price less a reduction, never below 0.01, in cents. */
+function amountAfter(price: number, reduction: number): number {
+  return Math.round(Math.max(0.01, price - reduction) * 100) / 100;
 }
 
 const AGREEMENTS = [

@@ -9,10 +9,12 @@ const held = async (token?: string) =>
     .map((entry) => entry.productCode);
 
 describe('the store catalogue on the stand-in', () => {
-  it('holds nothing for a visitor, the held functions for a user, and a function once its order is done', async () => {
-    const token = standIn.app.standIn.sessions.loginPhone('13700078950').token;
+  it('holds nothing for a visitor or a new user, the membership functions for a member, and a function once its order is done', async () => {
+    const { token, user } = standIn.app.standIn.sessions.loginPhone('13700078950');
     expect(await held()).toEqual([]);
-    expect(await held(token)).toEqual(['201', '202', '203', '302']);
+    expect(await held(token)).toEqual([]);
+    await call('/__standin/home-vip', { ucId: user.ucId });
+    expect(await held(token)).toEqual(['201', '202', '203']);
     const order = await call(
       'bussuser/pay/addOrder',
       { productCode: '204', skuId: 'D20401', productName: '北向资金', oughtAmount: '88', payChannel: 1 },

@@ -1,11 +1,8 @@
+import { heldUntil } from '../back_office';
 import { type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 import { webOriginOf } from '../web_origins';
-import { boughtProducts, STORE_PRODUCTS } from './cy_mh_pay';
+import { STORE_PRODUCTS } from './cy_mh_pay';
 import { loggedInUser } from './cy_mh_user';
-
-/** Functions every logged-in user holds until this date, and what a purchase on the stand-in runs to. */
-const HELD_UNTIL = '2027-06-30 23:59:59';
-const BOUGHT_UNTIL = '2027-12-28 23:59:59';
 
 interface CatalogueEntry {
   productCode: string;
@@ -16,14 +13,12 @@ interface CatalogueEntry {
   payTypeFlag?: number;
   tagName: string;
   btnName: string;
-  /** Held by every logged-in user (otherwise only after a completed order). */
-  held?: boolean;
   coupon?: { reductionMoney: string; endTime: string };
   members?: string[];
 }
 
 /**
- * The store's catalogue: held and open functions, one held without a link, the capital radar whose web link the app
+ * The store's catalogue: functions with and without a link, the capital radar whose web link the app
  * replaces by its own page, both price-tag colours, a coupon on a held function, and two packages.
  */
 const CATALOGUE: CatalogueEntry[] = [
@@ -35,10 +30,9 @@ const CATALOGUE: CatalogueEntry[] = [
     payTypeFlag: 0,
     tagName: '限时特价',
     btnName: '立即续费',
-    held: true,
     coupon: { reductionMoney: '20', endTime: '2027-01-31 23:59:59' },
   },
-  { productCode: '202', remark: '', iconId: '112', payTypeFlag: 1, tagName: '单月', btnName: '立即续费', held: true },
+  { productCode: '202', remark: '', iconId: '112', payTypeFlag: 1, tagName: '单月', btnName: '立即续费' },
   {
     productCode: '203',
     remark: '主力资金动向实时追踪',
@@ -48,7 +42,6 @@ const CATALOGUE: CatalogueEntry[] = [
     payTypeFlag: 1,
     tagName: '年度',
     btnName: '立即续费',
-    held: true,
   },
   {
     productCode: '204',
@@ -81,7 +74,6 @@ const CATALOGUE: CatalogueEntry[] = [
     jumpUrl: 'app:mh_order',
     tagName: '组合价',
     btnName: '立即续费',
-    held: true,
     members: ['201', '202', '203', '204', '205'],
   },
 ];
@@ -90,10 +82,11 @@ const productOf = (code: string) => STORE_PRODUCTS.find((p) => p.code === code);
 const iconOf = (req: StandInRequest, code: string) =>
   `http://${text(req.headers.host)}/assets/images/store_${code}.svg`;
 
-function entryOf(req: StandInRequest, entry: CatalogueEntry, bought: Set<string> | null): JsonMap {
+/** A row of the catalogue; its end is the user's hold of the product in the back office ("" when not held). */
+function entryOf(req: StandInRequest, entry: CatalogueEntry, ucId: string | null): JsonMap {
   const product = productOf(entry.productCode);
   const web = webOriginOf(req.headers.host);
-  const endDate = bought === null ? '' : bought.has(entry.productCode) ? BOUGHT_UNTIL : entry.held ? HELD_UNTIL : '';
+  const endDate = heldUntil(req.ctx, ucId, entry.productCode);
   const row: JsonMap = {
     productCode: entry.productCode,
     productName: product?.name ?? '',
@@ -107,7 +100,7 @@ function entryOf(req: StandInRequest, entry: CatalogueEntry, bought: Set<string>
     originalPrice: String(product?.original ?? ''),
     reductionMoney: entry.coupon?.reductionMoney ?? '',
     endTime: entry.coupon?.endTime ?? '',
-    btnName: entry.btnName,
+    btnName: endDate === '' ? '立即开通' : '立即续费',
     childProductList: (entry.members ?? []).map((code) => ({
       productName: productOf(code)?.name ?? '',
       iconPath: iconOf(req, code),
@@ -120,8 +113,7 @@ function entryOf(req: StandInRequest, entry: CatalogueEntry, bought: Set<string>
 
 function shoppingMall(req: StandInRequest) {
   const user = loggedInUser(req);
-  const bought = user ? boughtProducts(req.ctx, user.ucId) : null;
-  return ok(CATALOGUE.map((entry) => entryOf(req, entry, bought)));
+  return ok(CATALOGUE.map((entry) => entryOf(req, entry, user?.ucId ?? null)));
 }
 
 export const routes = routesOf('base', [['POST', 'bussuser/product/getMhShoppingMallList', shoppingMall]]);

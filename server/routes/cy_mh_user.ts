@@ -1,3 +1,4 @@
+import { heldUntil, vipEndDate } from '../back_office';
 import type { StandInContext, UserRecord } from '../context';
 import { LOG_UPLOAD_ROLE, logUploadRoutes } from '../log_upload';
 import {
@@ -18,7 +19,7 @@ import { BIRTHDAY_CHANGES_A_YEAR } from './user';
 const BAD_REQUEST = '1001';
 const NOT_LOGGED_IN = '请先登录';
 const VIP_PRODUCT_CODE = '104';
-/** Every VIP of the stand-in holds the membership until this day. */
+/** The membership a test control grants runs until this day. */
 export const VIP_END_DATE = '2027-06-30';
 
 /** What a test may set per user; every user starts with the defaults. */
@@ -71,25 +72,29 @@ export function loggedInUser(req: StandInRequest): UserRecord | null {
 
 const picture = (req: StandInRequest, name: string) => `http://${text(req.headers.host)}/oss/user-centre/${name}.svg`;
 
-/** The VIP modules of product "104": owned ones carry `isBuy` 1, one module leaves it out. */
+/** A module's introduction: the stored pictures of its key, under its own name. */
+function vipModuleIntroduce(name: string, key: string): string {
+  return `app:oss_page?title=${encodeURIComponent(name)}&imgs=vip_module_${key}&format=svg`;
+}
+
+/** The VIP modules of product "104", each with the user's hold of it from the back office. */
 export function vipModules(req: StandInRequest, user: UserRecord | null): JsonMap[] {
-  const vip = user?.isVip === '1';
-  const rows: Array<[string, string, string, boolean | undefined]> = [
-    ['诊股', '个股多维度诊断', 'zg', true],
-    ['盯盘预警', '异动信号实时推送', 'dpyj', false],
-    ['价值回归', '低估个股精选', 'jzhg', undefined],
-    ['资金雷达', '主力资金动向', 'zjld', false],
+  const rows: Array<[string, string, string, string]> = [
+    ['诊股', '个股多维度诊断', 'zg', '201'],
+    ['盯盘预警', '异动信号实时推送', 'dpyj', '202'],
+    ['价值回归', '低估个股精选', 'jzhg', '105'],
+    ['资金雷达', '主力资金动向', 'zjld', '203'],
   ];
-  return rows.map(([name, comment, key, owned]) => {
-    const module: JsonMap = {
+  return rows.map(([name, comment, key, product]) => {
+    const until = heldUntil(req.ctx, user?.ucId, product).slice(0, 10);
+    return {
       name,
       comment,
       modulePicUrl: picture(req, key),
-      endDate: vip && owned ? VIP_END_DATE : '',
-      introduceUrl: `http://${text(req.headers.host)}/webBusiness/vipModule?key=${key}`,
+      endDate: until,
+      introduceUrl: vipModuleIntroduce(name, key),
+      isBuy: until === '' ? 0 : 1,
     };
-    if (owned !== undefined) module.isBuy = vip && owned ? 1 : 0;
-    return module;
   });
 }
 
@@ -101,7 +106,7 @@ function setMealNew(req: StandInRequest) {
   return ok({
     name: text(body.name),
     productCode: VIP_PRODUCT_CODE,
-    endDate: user?.isVip === '1' ? VIP_END_DATE : '',
+    endDate: vipEndDate(req.ctx, user?.ucId),
     setMealModuleVOS: vipModules(req, user),
   });
 }

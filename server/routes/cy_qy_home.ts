@@ -45,7 +45,7 @@ function headlines(req: StandInRequest): JsonMap {
   const [day, time] = req.ctx.clock.text().split(' ');
   const listData = Array.from({ length: size }, (_, i) => ({
     newsUniqueIdentifierCode: `qyh${n - i}`,
-    informationTitle: `要闻第${n - i}条：两市成交额连续放量`,
+    informationTitle: `要闻第${n - i}条：资本市场服务实体经济能力持续提升`,
     releaseTimeStr: `${day} ${time.slice(0, 5)}`,
   }));
   return ok({ listData });

@@ -1,6 +1,7 @@
+import { vipEndDate } from '../back_office';
 import type { StandInContext, UserRecord } from '../context';
 import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
-import { loggedInUser, VIP_END_DATE } from './cy_mh_user';
+import { loggedInUser } from './cy_mh_user';
 
 const BAD_REQUEST = '1001';
 const NOT_LOGGED_IN = '请先登录';
@@ -32,11 +33,11 @@ function withUser(handler: (req: StandInRequest, user: UserRecord) => unknown) {
 }
 
 /** The user record of the token, with the VIP end and the login badge. */
-function clientInfo(_req: StandInRequest, user: UserRecord) {
+function clientInfo(req: StandInRequest, user: UserRecord) {
   const { birthdayNum: _left, questionnaireInfo: _answers, ...record } = user;
   return ok({
     ...record,
-    endDate: user.isVip === '1' ? VIP_END_DATE : '',
+    endDate: vipEndDate(req.ctx, user.ucId),
     loginHeadIcon: { icon_path: user.loginHeadIcon, isVip: user.isVip },
   });
 }

@@ -1,6 +1,7 @@
+import { netInflowOver } from '../market/capital_flow';
 import type { Market } from '../market/market';
 import { type BoardRow, boardOf } from '../market/quote_board';
-import { hashText, mulberry32 } from '../market/random';
+import { hashText } from '../market/random';
 import type { Security } from '../market/universe';
 import { writePdf } from '../pdf_writer';
 import {
@@ -45,7 +46,6 @@ const GROUP_ALERT_STATES = { on: '2', off: '1' } as const;
 /** How the watch-alert list tells it: "1" on, "0" off (one alert set behind both). */
 const FOCUS_ALERT_STATES = { on: '1', off: '0' } as const;
 type AlertStates = { on: string; off: string };
-const INFLOW_SPREAD = 0.12;
 
 const TYPE_CODES: Record<Security['type'], string> = { stock: '1', fund: '2', index: '3', bond: '4', block: '5' };
 const typeCodeOf = (s: Security) => (s.board === 'star' ? '1,1' : TYPE_CODES[s.type]);
@@ -59,20 +59,6 @@ function webOriginOf(req: StandInRequest): string {
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 
 // ---- rows of a group ----
-
-/** A past day's main-force net inflow, by the same rule as the day's own figure. */
-function dayInflow(security: Security, day: string, amount: number, change: number): number {
-  const next = mulberry32(hashText(`${security.stkCode}|${day}|inflow`));
-  return (next() * 2 - 1 + Math.sign(change) * 0.3) * INFLOW_SPREAD * amount;
-}
-
-/** The net inflow of the last `days` trading days up to today's figure. */
-function inflowOver(market: Market, row: BoardRow, days: number): number {
-  const bars = market.dailyBars(row.security, { count: days + 1 });
-  const earlier = bars.filter((b) => b.date !== row.snapshot.tradeDate).slice(-(days - 1));
-  const past = earlier.reduce((sum, b) => sum + dayInflow(row.security, b.date, b.amount, b.close - b.preClose), 0);
-  return round(row.netInflow + past);
-}
 
 /** Order-book imbalance of the five levels, in percent. */
 function weibiOf(row: BoardRow): number {
@@ -108,8 +94,8 @@ function stockRow(
     Weibi: weibiOf(row),
     ZhenFu: s.amplitude,
     capitalNetInflow: row.netInflow,
-    capitalNetInflow3: inflowOver(market, row, 3),
-    capitalNetInflow5: inflowOver(market, row, 5),
+    capitalNetInflow3: netInflowOver(market, security, 3, row.snapshot.tradeDate),
+    capitalNetInflow5: netInflowOver(market, security, 5, row.snapshot.tradeDate),
   };
   return {
     stk_code: security.code,

@@ -194,8 +194,24 @@ describe('account home and analysis', () => {
     const details = (await biz('getUserDetails', { userId: player.userId })).data;
     expect(details.assetsList.length).toBeGreaterThan(0);
     expect(details.list[0].userId).toBe(player.userId);
+    // Stocks bought before the period and held through it count as held in it, with their industries.
+    const analysis = (await biz('getSpmnStockRateList', { userId: player.userId, dateType: '0' })).data;
+    expect(analysis.stockTotal).toBe(details.assetsList.length);
+    const industries = (await biz('getIndustryRate', { userId: player.userId, dateType: '0' })).data;
+    expect(industries.industryStockTotal).toBe(details.assetsList.length);
     // The same player stays where he is on the next ask.
     expect((await user('queryProfitTop10', { rankType: '2' })).data.rankList).toEqual(board.rankList);
+  });
+
+  it("the day's reference profit is one figure on the account home and the holdings, the buying fee in it", async () => {
+    const bought = snapshot();
+    await order('0', bought.asks[0].price, 100);
+    await at('2026-12-23 13:30:00');
+    const home = (await user('queryProfitInfoByUserId')).data.dayProfit;
+    const funds = (await biz('userAssets')).data.todayProfit;
+    const amount = Math.round(bought.newPrice * 100 * 100) / 100;
+    expect(funds).toBe(home);
+    expect(home).toBeCloseTo(snapshot().newPrice * 100 - amount - commissionOf(amount), 2);
   });
 
   it('the profit line runs from the first day of the period, the index beside it; industries of traded stocks', async () => {

@@ -31,7 +31,15 @@ import {
   signIn,
   signUp,
 } from '../paper_contests';
-import { contestTop10, ensurePlayers, industryRate, profitInfo, profitLine, profitTop10 } from '../paper_standings';
+import {
+  contestTop10,
+  dayProfitOf,
+  ensurePlayers,
+  industryRate,
+  profitInfo,
+  profitLine,
+  profitTop10,
+} from '../paper_standings';
 import { CONTROL_ROLE, fail, fieldsOf, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const NOT_LOGGED_IN = '1001';
@@ -188,7 +196,7 @@ function figuresOf(ctx: StandInContext, account: PaperAccount) {
     totalAssets,
     available: availableCash(account),
     stockAsstes: stockAssets,
-    todayProfit: money(rows.reduce((sum, r) => sum + r.todayProfit, 0)),
+    todayProfit: dayProfitOf(ctx, account),
     profit,
     stockScale: totalAssets ? money((stockAssets / totalAssets) * 100) : 0,
     // Without a record of earlier days' assets, a period rate is known only while the account is younger.
@@ -261,6 +269,18 @@ function stockRates(req: StandInRequest): JsonMap {
     entry.totalProfit = money(entry.totalProfit + deal.profit);
     entry.cost += deal.costOut;
     byStock.set(deal.stockCode, entry);
+  }
+  // Stocks still held were held in the period too: their floating profit counts beside what was sold.
+  for (const row of holdings(req.ctx, account)) {
+    const entry = byStock.get(row.stockCode) ?? {
+      stockCode: row.stockCode,
+      stockName: row.stockName,
+      totalProfit: 0,
+      cost: 0,
+    };
+    entry.totalProfit = money(entry.totalProfit + row.profit);
+    entry.cost += row.marketValue - row.profit;
+    byStock.set(row.stockCode, entry);
   }
   const list = [...byStock.values()].map(({ cost, ...row }) => ({
     ...row,

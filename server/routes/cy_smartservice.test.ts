@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
@@ -71,13 +71,15 @@ class ImClient {
     return this.events.flatMap((e) => (Array.isArray(e.messages) ? [e.messages.at(-1)] : []));
   }
 
-  async until<T>(read: () => T | undefined): Promise<T> {
-    for (let i = 0; i < 100; i += 1) {
-      const value = read();
-      if (value !== undefined) return value;
-      await new Promise((done) => setTimeout(done, 30));
-    }
-    throw new Error('nothing came');
+  until<T>(read: () => T | undefined): Promise<T> {
+    return vi.waitFor(
+      () => {
+        const value = read();
+        if (value === undefined) throw new Error('nothing came');
+        return value;
+      },
+      { timeout: 3000 },
+    );
   }
 }
 

@@ -1,3 +1,4 @@
+import { surveyClosed } from '../back_office';
 import { homePopupsQuiet } from '../home_popups';
 import { type JsonMap, ok, routesOf, type StandInRequest, type StandInRoute } from '../route_table';
 
@@ -70,8 +71,13 @@ export const HELP_DOCUMENTS: Record<string, JsonMap> = Object.fromEntries(
   ]),
 );
 
+/** The questionnaire is offered until the user has answered or skipped it (the app asks only for a user). */
+function surveyOffer(req: StandInRequest) {
+  const who = req.ctx.sessions.userFromRequest(req);
+  const closed = who.kind === 'user' && surveyClosed(req.ctx, who.user.ucId);
+  return ok(closed || homePopupsQuiet(req) ? {} : SURVEY);
+}
+
 export const routes: StandInRoute[] = [
-  ...routesOf('base', [
-    ['POST', 'bussuser/vipActivity/survey/frame', (req: StandInRequest) => ok(homePopupsQuiet(req) ? {} : SURVEY)],
-  ]),
+  ...routesOf('base', [['POST', 'bussuser/vipActivity/survey/frame', surveyOffer]]),
 ];

@@ -1,8 +1,11 @@
+import { holds, VIP_PRODUCT } from '../back_office';
 import type { StandInContext } from '../context';
 import { bodyOf, fail, type JsonMap, ok, routesOf, type StandInRequest, text } from '../route_table';
 
 const BAD_REQUEST = '1001';
 const DIAGNOSE_PRODUCT = '4';
+/** The store's diagnosis function, held alone or with the membership. */
+const DIAGNOSIS = '201';
 /** Rights states of the gateway: usable, must buy, must log in. */
 const USABLE = 3;
 const MUST_BUY = 2;
@@ -32,7 +35,7 @@ function moduleState(req: StandInRequest): JsonMap {
       const code = text(productCode);
       const item = { code, name: code === DIAGNOSE_PRODUCT ? '诊股' : '', enableBuy: 1, isBuy: 0 };
       if (who.kind !== 'user') return { ...item, rightsStatus: MUST_LOG_IN };
-      if (who.user.isVip === '1') return { ...item, rightsStatus: USABLE, isBuy: 1 };
+      if (holds(req.ctx, who.user.ucId, DIAGNOSIS)) return { ...item, rightsStatus: USABLE, isBuy: 1 };
       const used = usedBy(req.ctx, who.user.ucId);
       const stock = text(stockCode);
       if (!used.has(stock) && used.size >= FREE_DIAGNOSES) return { ...item, rightsStatus: MUST_BUY };
@@ -44,7 +47,7 @@ function moduleState(req: StandInRequest): JsonMap {
 
 const VALUE_REGRESSION = '105';
 
-/** The value-regression product: open to VIP users. */
+/** The value-regression product: open to its holders (the membership includes it). */
 function aiProduct(req: StandInRequest): JsonMap {
   if (text(bodyOf(req).productCode) !== VALUE_REGRESSION) return fail('1002', '产品不存在');
   const who = req.ctx.sessions.userFromRequest(req);
@@ -52,16 +55,16 @@ function aiProduct(req: StandInRequest): JsonMap {
   return ok({
     productCode: VALUE_REGRESSION,
     productName: '价值回归',
-    isOpen: who.user.isVip === '1' ? 1 : 0,
+    isOpen: holds(req.ctx, who.user.ucId, VALUE_REGRESSION) ? 1 : 0,
     previewMainTitle: 'AI价值回归 限时特惠',
     previewSubTitle: '每日精选被低估的好公司',
   });
 }
 
-/** The lecture-hall right: VIP users have it. */
+/** The lecture-hall right: members have it. */
 function classRight(req: StandInRequest): JsonMap {
   const who = req.ctx.sessions.userFromRequest(req);
-  return ok(who.kind === 'user' && who.user.isVip === '1' ? 1 : 0);
+  return ok(who.kind === 'user' && holds(req.ctx, who.user.ucId, VIP_PRODUCT) ? 1 : 0);
 }
 
 export const routes = routesOf('base', [

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import deployment from '../../config/local.json' with { type: 'json' };
 import { buildStandIn } from '../app';
 import { settingsFromEnv } from '../context';
@@ -97,10 +97,12 @@ describe('video host', () => {
     void pending.then(() => {
       answered = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(answered).toBe(false);
-    const release = await app.inject({ method: 'POST', url: '/__standin/video-release', payload: { key: 'a' } });
-    expect(release.json().data.released).toBe(1);
+    // Released as soon as the stand-in holds it: unanswered until then.
+    await vi.waitFor(async () => {
+      expect(answered).toBe(false);
+      const release = await app.inject({ method: 'POST', url: '/__standin/video-release', payload: { key: 'a' } });
+      expect(release.json().data.released).toBe(1);
+    });
     const answer = await pending;
     expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'video/mp4']);
     const rest = await app.inject({ method: 'POST', url: '/__standin/video-release', payload: {} });

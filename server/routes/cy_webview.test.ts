@@ -74,6 +74,18 @@ describe('web and provider origins', () => {
     expect((await web.inject({ url: '/webBusiness/news' })).body).toContain('loads: 2');
   });
 
+  it.each([
+    ['/webBusiness/integral?hxtheme=1', 'dark', ''],
+    ['/webBusiness/integral?id=2&hxtheme=0', 'light', 'id'],
+    ['/webBusiness/any/page?hxtheme=1&token=T', 'dark', 'token'],
+    ['/webBusiness/any/page', 'light', ''],
+  ])('draws %s in the theme the app names, which is no key of the page', async (url, theme, keys) => {
+    const body = (await web.inject({ url })).body;
+    expect(body).toContain(`data-theme="${theme}"`);
+    expect(body).toContain(theme === 'dark' ? 'color-scheme:dark' : 'color:#222');
+    expect(body).toContain(`<p id="keys">${keys}</p>`);
+  });
+
   it('escapes what the address carries', async () => {
     const answer = await web.inject({ url: '/x%3Cscript%3E?%3Cb%3E=1' });
     expect(answer.body).not.toMatch(/<script>|<b>/);

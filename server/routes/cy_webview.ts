@@ -39,6 +39,16 @@ const DOCUMENTS: Record<string, JsonMap> = {
     list: [{ content: '<h1>骁骓启云</h1><p>按条件三步筛选股票。选股结果仅供参考，不构成投资建议。</p>' }],
     version: '1',
   },
+  guide: {
+    list: [
+      {
+        content:
+          '<h1>使用帮助</h1><h2>首页</h2><p>功能菜单直达诊股、盯盘预警、资金雷达等工具；点“更多”查看全部功能。</p><h2>行情</h2><p>盘中行情每三秒刷新，点个股进入分时、K线、F10与财务。</p><h2>会员</h2><p>会员页列出已开通的特权与到期日，续费与开通在此完成。</p>',
+      },
+      { content: '<p>投资有风险，入市需谨慎。</p>' },
+    ],
+    version: '1',
+  },
   kline_help: {
     list: [{ content: '<h1>K线</h1><p>红色表示收盘价高于开盘价，绿色表示收盘价低于开盘价。</p>' }],
     version: '1',
@@ -52,6 +62,10 @@ const DRAWINGS: Record<string, [string, string]> = {
   jhjj_2: ['#e07b24', '计划简介 二'],
   jhjj_3: ['#3369e7', '计划简介 三'],
   kcb: ['#2a9d6f', '科创板'],
+  vip_module_zg: ['#d43030', '诊股 个股多维度诊断'],
+  vip_module_dpyj: ['#e07b24', '盯盘预警 异动信号实时推送'],
+  vip_module_jzhg: ['#7a4fd6', '价值回归 低估个股精选'],
+  vip_module_zjld: ['#3369e7', '资金雷达 主力资金动向'],
 };
 
 function drawing(name: string): string {

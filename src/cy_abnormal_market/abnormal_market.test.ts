@@ -137,7 +137,8 @@ describe('controller on the stand-in', () => {
     expect(market.dpydData.date).toBe('2026-12-21');
     const stocks = new AbnormalMarketController();
     await Promise.all([stocks.getSingleTitle(), stocks.getSingleData()]);
-    expect(stocks.classifyList).toHaveLength(5);
+    expect(stocks.classifyList[0]).toBe('0-全部');
+    expect(stocks.classifyList).toHaveLength(6);
     expect(stocks.singleList).toHaveLength(20);
   });
 

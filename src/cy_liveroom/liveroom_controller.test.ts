@@ -5,10 +5,11 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BarrageAddEvent, BarrageUpAddEvent, LiveAdsEvent } from '@/cy_init/event/events';
 import { HttpApi } from '@/cy_liveroom/base/http_api';
-import { DanmuController } from '@/cy_liveroom/controller/danmu_controller';
+import { DanmuController, MAX_DANMU_ROWS } from '@/cy_liveroom/controller/danmu_controller';
 import { HEARTBEAT_MS, LiveroomController, reconnectDelay } from '@/cy_liveroom/controller/liveroom_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { STABLE_CONNECTION_MS } from '@/platform/reconnect_backoff';
 import { type RoomSocket, type RoomSocketHandlers, setRoomSocketFactory } from '@/platform/room_socket';
 
 /** A socket the test opens, feeds and drops. */
@@ -253,6 +254,23 @@ describe('room socket frames', () => {
     room.model.dispose();
   });
 
+  it('a burst of 300 class changes loads the room at most once a second', async () => {
+    const room = await joined();
+    const loads = () => vi.mocked(HttpApi.instance.requestApi).mock.calls.filter(([path]) => path === 'index').length;
+    const before = loads();
+    vi.useFakeTimers();
+    for (let i = 0; i < 300; i++) {
+      room.socket.receive({ is_course: 1 });
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    // 6 s of frames: one load at once, then one a second.
+    expect(loads() - before).toBeLessThanOrEqual(7);
+    expect(loads() - before).toBeGreaterThanOrEqual(6);
+    room.stop();
+    room.model.dispose();
+  });
+
   it('a class change loads the room again: one set of sources, the audio last', async () => {
     const room = await joined();
     room.socket.receive({ is_course: 1 });
@@ -292,43 +310,73 @@ describe('timers', () => {
     expect(beats()).toHaveLength(1);
   });
 
-  it('a dropped socket comes back after 1 s, 2 s, 4 s … logging in on each open; none after dispose', async () => {
+  it('a dropped socket comes back after 0.5 s, 1 s, 2 s … logging in on each open, and says it is down meanwhile', async () => {
     serve({ index: liveIndex(), get_video_url: SOURCES });
     const model = new LiveroomController(() => 0.5);
     await model.initData({ room_code: 1 });
     vi.useFakeTimers();
     sockets[0].open();
+    expect(model.socketDown).toBe(false);
     sockets[0].drop();
-    await vi.advanceTimersByTimeAsync(999);
+    expect(model.socketDown).toBe(true);
+    await vi.advanceTimersByTimeAsync(499);
     expect(sockets).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(2);
     sockets[1].drop();
-    await vi.advanceTimersByTimeAsync(1_999);
+    await vi.advanceTimersByTimeAsync(999);
     expect(sockets).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(3);
     sockets[2].open();
+    expect(model.socketDown).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(sentFrames(sockets[2]).map((f) => f.is_login)).toEqual([1]);
-    // After an open the pause starts again at 1 s.
+    // Accepted and dropped at once: that was no connection, so the pause keeps growing (2 s).
     sockets[2].drop();
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(sockets).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(4);
-    model.dispose();
+    // A connection that lived a while starts the pause again at 0.5 s.
+    sockets[3].open();
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
     sockets[3].drop();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sockets).toHaveLength(5);
+    model.dispose();
+    sockets[4].drop();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(sockets).toHaveLength(4);
+    expect(sockets).toHaveLength(5);
+  });
+
+  it('a server that accepts and drops at once costs it one connection per step over a minute', async () => {
+    serve({ index: liveIndex(), get_video_url: SOURCES });
+    const model = new LiveroomController(() => 0.5);
+    await model.initData({ room_code: 1 });
+    vi.useFakeTimers();
+    for (let t = 0; t < 60_000; t += 100) {
+      const last = sockets[sockets.length - 1];
+      if (!last.closed && !last.isOpen) {
+        last.open();
+        last.drop();
+        last.closed = true;
+      }
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    // 0.5 + 1 + 2 + 4 + 8 + 16 + 30 s: the eighth connection comes after a minute.
+    expect(sockets).toHaveLength(7);
+    model.dispose();
   });
 
   it.each([
-    [0, 0.5, 1000],
-    [1, 0.5, 2000],
-    [4, 0.5, 16000],
-    [5, 0.5, 30000],
+    [0, 0.5, 500],
+    [1, 0.5, 1000],
+    [4, 0.5, 8000],
+    [6, 0.5, 30000],
     [9, 0.5, 30000],
-    [0, 0, 800],
-    [5, 1, 36000],
+    [0, 0, 400],
+    [6, 1, 36000],
   ])('attempt %i with random %f waits %i ms', (attempt, random, ms) => {
     expect(reconnectDelay(attempt, random)).toBe(ms);
   });
@@ -434,6 +482,17 @@ describe('the chat record', () => {
     eventBus.fire(new BarrageUpAddEvent({ msg: 'D', user_name: 'd' }));
     await flush();
     expect([model.notice, model.messages.map((m) => m.msg)]).toEqual(['公告', ['C', 'B', 'A', 'D']]);
+    model.dispose();
+  });
+
+  it('3,000 live frames keep the newest rows up to the bound', async () => {
+    serve({ notice: envelope(1, null), record: envelope(1, [{ msg: 'old', user_name: 'o' }]) });
+    const model = new DanmuController({ room_code: 5 });
+    await model.initData();
+    for (let i = 0; i < 3_000; i++) eventBus.fire(new BarrageUpAddEvent({ msg: `m${i}`, user_name: 'u' }));
+    await flush();
+    expect(model.messages).toHaveLength(MAX_DANMU_ROWS);
+    expect([model.messages[0].msg, model.messages.at(-1)?.msg]).toEqual([`m${3_000 - MAX_DANMU_ROWS}`, 'm2999']);
     model.dispose();
   });
 

@@ -143,7 +143,7 @@ describe('the channel order', () => {
       inFlight += 1;
       most = Math.max(most, inFlight);
       bodies.push(((data as JsonMap).columns as JsonMap[]).map((x) => x.columnId));
-      await new Promise((r) => setTimeout(r, 20));
+      // The stand-in's answer takes turns of its own: a save that did not wait for the last would overlap it here.
       const answer = await real(path, method, data, o);
       inFlight -= 1;
       return answer;

@@ -6,14 +6,11 @@ function stackOf(error: unknown): string {
 }
 
 /**
- * Runs the start-up under the crash-reporting guard: errors thrown by it, window errors and unhandled promise
- * rejections reach `onError`. The web form reports nowhere; the native shell's SDK uploads what it catches itself.
+ * Runs the start-up under the crash-reporting guard: errors thrown by it reach `onError` (window errors and unhandled
+ * rejections have the app's own handlers, installed first thing by the start-up). The web form reports nowhere; the
+ * native shell's SDK uploads what it catches itself.
  */
 export function runGuarded(body: () => void | Promise<void>, onError: CrashHandler): void {
-  if (typeof window !== 'undefined') {
-    window.addEventListener('error', (event) => onError(event.error ?? event.message, stackOf(event.error)));
-    window.addEventListener('unhandledrejection', (event) => onError(event.reason, stackOf(event.reason)));
-  }
   try {
     const started = body();
     if (started instanceof Promise) started.catch((error: unknown) => onError(error, stackOf(error)));

@@ -1,5 +1,5 @@
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { ImChannelError, WebSocketImBackend } from '@/platform/im_channel';
 
@@ -69,5 +69,53 @@ describe('the browser IM channel', () => {
     // The old socket would speak for the first user, whose account this is not.
     expect(await backend.invokeMethod('imLogin', { imAccount: second.ucId, imToken: second.ucId })).toBe(true);
     await expect.poll(() => serverSockets().size).toBe(1);
+  });
+});
+
+describe('reconnecting to a service that accepts the session and drops it', () => {
+  /** A socket that opens, is told "authed", and is closed by the server at once. */
+  class DroppingSocket {
+    readyState = 0;
+    onopen: (() => void) | null = null;
+    onmessage: ((m: { data: string }) => void) | null = null;
+    onclose: ((c: { code: number }) => void) | null = null;
+    constructor() {
+      setTimeout(() => {
+        this.readyState = 1;
+        this.onopen?.();
+        this.onmessage?.({ data: '{"authed":true}' });
+        this.readyState = 3;
+        this.onclose?.({ code: 1006 });
+      }, 10);
+    }
+    send(): void {}
+    close(): void {}
+  }
+
+  it('waits 0.5 s doubling to 30 s between attempts: 7 connections in a minute, not 70', async () => {
+    vi.useFakeTimers();
+    let opened = 0;
+    const dropping = new WebSocketImBackend({
+      url: () => 'ws://im.test/nim/channel',
+      uploadUrl: () => 'http://im.test/nim/upload',
+      token: () => 't',
+      random: () => 0.5,
+      createSocket: () => {
+        opened += 1;
+        return new DroppingSocket() as unknown as globalThis.WebSocket;
+      },
+    });
+    const connection: boolean[] = [];
+    dropping.onConnection((up) => connection.push(up));
+    try {
+      void dropping.invokeMethod('imInit', {}).catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(opened).toBe(7);
+      // Every session that came up and dropped was told to the chat, which says so while it is down.
+      expect(connection).toEqual(Array.from({ length: 7 }, () => [true, false]).flat());
+    } finally {
+      dropping.close();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { Deployment } from '@/cy_init/init/deployment';
+import { ReconnectBackoff } from '@/platform/reconnect_backoff';
 
 /** The IM service's two channels: calls go out on the first, its events come back on the second. */
 export const NIM_METHOD_CHANNEL = 'skerrow_nim_method';
@@ -29,6 +30,8 @@ export interface ImChannelBackend {
   invokeMethod(method: string, args?: NimArguments): Promise<unknown>;
   /** Listens to the event channel for good; `onError` gets errors reported on the channel itself. */
   receiveBroadcastStream(onEvent: (event: unknown) => void, onError: (error: unknown) => void): void;
+  /** Told true when the session is up and false when its connection dropped (the browser's socket only). */
+  onConnection?(listener: (up: boolean) => void): void;
 }
 
 interface NativeImPlugin {
@@ -68,8 +71,6 @@ export class ImChannelError extends Error {
 const CLOSED_CODE = 'closed';
 /** WebSocket.OPEN, named here so the adapter also runs where no global WebSocket exists. */
 const OPEN_STATE = 1;
-const FIRST_RETRY_MS = 500;
-const LAST_RETRY_MS = 15_000;
 /** The socket's close code when the server refuses the session. */
 const REFUSED_CLOSE = 4401;
 const UPLOAD_METHODS: Readonly<Record<string, string>> = {
@@ -98,6 +99,8 @@ export interface WebSocketBackendOptions {
   /** The session token the socket is opened with ("" without a session). */
   token: () => string;
   createSocket?: (url: string) => WebSocket;
+  /** The jitter source of the reconnect pause (tests). */
+  random?: () => number;
 }
 
 /**
@@ -111,16 +114,27 @@ export class WebSocketImBackend implements ImChannelBackend {
   private socketToken = '';
   private authed = false;
   private nextId = 1;
-  private retryMs = FIRST_RETRY_MS;
+  private readonly backoff: ReconnectBackoff;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly pending = new Map<number, PendingCall>();
   private readonly queued: string[] = [];
   private readonly eventListeners: Array<{ onEvent(e: unknown): void; onError(e: unknown): void }> = [];
+  private readonly connectionListeners: Array<(up: boolean) => void> = [];
 
-  constructor(private readonly options: WebSocketBackendOptions) {}
+  constructor(private readonly options: WebSocketBackendOptions) {
+    this.backoff = new ReconnectBackoff(options.random);
+  }
 
   receiveBroadcastStream(onEvent: (event: unknown) => void, onError: (error: unknown) => void): void {
     this.eventListeners.push({ onEvent, onError });
+  }
+
+  onConnection(listener: (up: boolean) => void): void {
+    this.connectionListeners.push(listener);
+  }
+
+  private tellConnection(up: boolean): void {
+    for (const listener of this.connectionListeners) listener(up);
   }
 
   async invokeMethod(method: string, args: NimArguments = {}): Promise<unknown> {
@@ -184,7 +198,10 @@ export class WebSocketImBackend implements ImChannelBackend {
     this.socket = socket;
     this.socketToken = token;
     this.authed = false;
-    socket.onopen = () => socket.send(JSON.stringify({ auth: token }));
+    socket.onopen = () => {
+      this.backoff.opened();
+      socket.send(JSON.stringify({ auth: token }));
+    };
     socket.onmessage = (message) => {
       if (this.socket === socket) this.onFrame(String(message.data));
     };
@@ -193,13 +210,14 @@ export class WebSocketImBackend implements ImChannelBackend {
       this.socket = null;
       this.authed = false;
       this.failPending(closed.code === REFUSED_CLOSE ? 'the IM service refused the session' : 'the IM channel closed');
+      this.tellConnection(false);
       if (closed.code !== REFUSED_CLOSE) this.scheduleReconnect();
     };
   }
 
+  // An accepted session that is dropped soon after does not reset the pause: only a connection that lived does.
   private scheduleReconnect(): void {
-    const wait = this.retryMs;
-    this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+    const wait = this.backoff.nextDelay();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       if (!this.socket) this.open(this.options.token());
@@ -220,7 +238,7 @@ export class WebSocketImBackend implements ImChannelBackend {
     }
     if (frame.authed === true) {
       this.authed = true;
-      this.retryMs = FIRST_RETRY_MS;
+      this.tellConnection(true);
       for (const queued of this.queued.splice(0)) this.socket?.send(queued);
       return;
     }

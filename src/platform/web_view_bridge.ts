@@ -19,7 +19,15 @@ export interface BridgeMessage {
 /** Sends an answer to the page that asked: {type, id, data}. */
 export type BridgeReply = (data: unknown) => void;
 
-export type BridgeHandler = (message: BridgeMessage, reply: BridgeReply) => void | Promise<void>;
+/** The page whose frame sent a message: page operations act on it, never on a page under it. */
+export interface BridgeSender {
+  /** Whether the sender's page is the top route. */
+  isTop(): boolean;
+  /** Closes the sender's page (once, however often it is asked). */
+  pop(): void;
+}
+
+export type BridgeHandler = (message: BridgeMessage, reply: BridgeReply, sender?: BridgeSender) => void | Promise<void>;
 
 /** The message types one frame may use, by type. */
 export type BridgeHandlerTable = Readonly<Record<string, BridgeHandler>>;
@@ -32,6 +40,8 @@ export interface WebBridgeOptions {
   /** The exact origins ("scheme://host[:port]") this frame's pages may speak from. */
   origins(): readonly string[];
   handlers: BridgeHandlerTable;
+  /** The page of this container, handed to the handlers. */
+  sender?: BridgeSender;
   /** Told of every dropped message (the debug build logs them). */
   onDrop?(reason: BridgeDropReason, origin: string): void;
   /** Told of a handler that failed. */
@@ -86,11 +96,18 @@ export function senderOf(
   return null;
 }
 
+/** Counts on the document the messages of a container's own frame the app has taken or dropped: tests wait on it. */
+function noteHeard(target: Window): void {
+  const root = target.document?.documentElement;
+  if (root) root.dataset.bridgeHeard = String(Number(root.dataset.bridgeHeard ?? '0') + 1);
+}
+
 /** Listens for one container's frame; the returned function stops listening. */
 export function attachWebBridge(options: WebBridgeOptions, target: Window = window): () => void {
   const listener = (event: MessageEvent) => {
     const frame = options.frame();
     const refused = senderOf(event, frame, options.origins());
+    if (refused !== 'sender') queueMicrotask(() => noteHeard(target));
     if (refused) {
       // Messages of other frames are none of this container's business; only its own frame's are worth a note.
       if (refused === 'origin') options.onDrop?.(refused, event.origin);
@@ -106,7 +123,7 @@ export function attachWebBridge(options: WebBridgeOptions, target: Window = wind
     const reply: BridgeReply = (data) =>
       source.postMessage({ type: message.type, id: message.id ?? null, data }, origin);
     try {
-      const done = options.handlers[message.type](message, reply);
+      const done = options.handlers[message.type](message, reply, options.sender);
       if (done instanceof Promise) done.catch((error) => options.onError?.(error));
     } catch (error) {
       options.onError?.(error);

@@ -46,6 +46,8 @@ export class NIMChannel {
   readonly messagesResponse!: BroadcastStream<NIMMessage[]>;
   readonly recentSessionsResponse!: BroadcastStream<NIMRecentSession[]>;
   readonly kickReasonResponse!: BroadcastStream<NIMKickReason>;
+  /** True when the IM session is up, false when its connection dropped (it comes back by itself). */
+  readonly connectionResponse!: BroadcastStream<boolean>;
   private readonly backend!: ImChannelBackend;
 
   /** The one instance: the first construction binds the channels, every later one answers the same object. */
@@ -56,11 +58,13 @@ export class NIMChannel {
     this.messagesResponse = new BroadcastStream();
     this.recentSessionsResponse = new BroadcastStream();
     this.kickReasonResponse = new BroadcastStream();
+    this.connectionResponse = new BroadcastStream();
     this.backend = imChannelBackend();
     this.backend.receiveBroadcastStream(
       (event) => this.onEvent(event),
       (error) => console.debug(`${LOG_PREFIX}${String(error)}`),
     );
+    this.backend.onConnection?.((up) => this.connectionResponse.add(up));
     NIMChannel._instance = this;
   }
 

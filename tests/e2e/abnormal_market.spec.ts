@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -30,10 +30,10 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const root = await openAppLink(page, own.url, user, 'app:abnormal_market', theme, 'abnormal_market');
     await expect(root.getByRole('heading')).toHaveText('实时大盘');
     const labels = root.getByTestId('abnormal-chart-label');
-    // At 14:30 the marks of 15:20 and of a minute the day has not get no label.
+    // At 14:30 the mark of 15:20 has not come yet; every mark the day shows lies at a traded minute.
     await expect(labels).toHaveCount(8);
-    await expect(root.getByTestId('timeline-tile')).toHaveCount(9);
-    await page.waitForTimeout(300);
+    await expect(root.getByTestId('timeline-tile')).toHaveCount(8);
+    await screenSettled(page);
     await shot(page, `market_${theme}`);
 
     await labels.nth(2).click();
@@ -46,7 +46,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 
     await root.getByRole('tab', { name: '个股异动' }).click();
     const single = root.locator(SHOWN).nth(1);
-    await expect(root.getByTestId('abnormal-categories').getByRole('button')).toHaveCount(5);
+    const categories = root.getByTestId('abnormal-categories').getByRole('button');
+    await expect(categories).toHaveCount(6);
+    // The tab opens on every kind, and its cell says so.
+    await expect(categories.first()).toHaveText('全部');
+    await expect(categories.first()).toHaveAttribute('aria-pressed', 'true');
     const list = root.getByTestId('abnormal-stock-list');
     await expect(list.getByTestId('abnormal-stock')).toHaveCount(20);
     for (const count of [40, 45]) {
@@ -54,7 +58,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       await expect(list.getByTestId('abnormal-stock')).toHaveCount(count, { timeout: 10_000 });
     }
     await expect(single).toBeDefined();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `stocks_${theme}`);
     await list.getByTestId('abnormal-stock').first().click();
     await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'k_stock_info');

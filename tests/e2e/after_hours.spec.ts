@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { clockedStandIn } from './market_clock';
+import { screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 // These tests move the market clock, so they run on a stand-in of their own, one after another.
@@ -34,10 +35,13 @@ for (const theme of ['light', 'dark'] as const) {
     const x = box.x + (box.width * 10.5) / 151;
     await page.mouse.move(x, box.y + 100);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.move(x, box.y + 120);
     const sample = await page.evaluate(() => window.__after!.controller.data[10]);
     const shown = (v: unknown) => (Number(v) === 0 ? '--' : String(v));
+    // Held until the press counts as long: the legend shows the pressed sample.
+    await expect(page.getByTestId('after-legend')).toContainText(
+      `买一:${shown(sample.buyVolume1)} 卖一:${shown(sample.sellVolume1)}`,
+    );
+    await page.mouse.move(x, box.y + 120);
     await expect(page.getByTestId('after-legend')).toContainText(
       `买一:${shown(sample.buyVolume1)} 卖一:${shown(sample.sellVolume1)}`,
     );
@@ -81,9 +85,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.waitForFunction(
       () =>
         window.__mini!.controllers.length === 20 &&
-        window.__mini!.controllers.every((c) => c.timeData.Datas.length === 61),
+        window.__mini!.controllers.every((c) => c.timeData.Datas.length === 62),
     );
-    await page.waitForTimeout(200);
+    await screenSettled(page);
     await page.screenshot({ path: shot(`mini_charts_${theme}.png`), fullPage: true });
     const loads = await page.evaluate(() => window.__mini!.loads);
     await page.getByRole('button', { name: '停止刷新' }).click();

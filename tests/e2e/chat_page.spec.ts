@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { seriousFindings } from './axe_support';
 import { quietHome } from './home_quiet';
 import { testPage } from './test_pages';
 
@@ -92,6 +93,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(rows(page).filter({ hasText: '今后由我为您服务' }).first()).toBeVisible();
     await expect(chatPage(page).getByTestId('ss-list')).toHaveAttribute('data-layout', 'bottom-up');
     await page.screenshot({ path: resolve(shots, `open_${theme}.png`), animations: 'disabled' });
+    expect(await seriousFindings(page, '[data-route="ss_info"]')).toEqual([]);
 
     // Quick replies answer on the page, once per tap.
     const answers = rows(page).and(page.locator('[data-kind="answer"]'));

@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
@@ -140,10 +140,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(info.getByTestId('cm-resume-hint')).toHaveCount(0);
 
     await seconds(page, 4);
+    const leaving = requestTracker(page);
     await info.getByRole('button', { name: '返回' }).first().click();
     await expect(page.locator('[data-route="cm_video_info"]')).toHaveCount(0);
     await page.clock.runFor(500);
-    await page.waitForTimeout(500);
+    // What leaving the page sent is answered.
+    await leaving.idle();
     expect(to(sent, 'bussclassnews/classroom/syncProgress').map((b) => b.playTime)).toEqual(['45.0', '6.0']);
     expect(recordsOf(sent, '20810010').map((r) => r.global1)).toEqual(['11107']);
     expect(to(sent, 'bussclassnews/classroom/viewLog/recordLastTime').at(-1)?.courseId).toBe(11107);
@@ -285,7 +287,7 @@ for (const theme of ['light', 'dark'] as const) {
     const today = calendar.getByTestId('calendar-day').first();
     await expect(today).toContainText('今日');
     await expect(today.getByTestId('calendar-course-button')).toHaveText(['直播中', '预约']);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `calendar_${theme}`);
 
     await today.getByTestId('calendar-course-button').nth(1).click();

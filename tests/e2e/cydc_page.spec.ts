@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn();
@@ -27,19 +27,20 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const user = await loggedInUser(request, own.url, `1370075${String(2000 + index)}`);
     const view = await openAppLink(page, own.url, user, 'app:cydc_page?index=2', theme, 'cydc_page');
     const shown = view.locator('[role="tabpanel"][aria-hidden="false"]');
-    await expect(shown.getByTestId('cydc-description')).toHaveText('开盘前三分钟，把握今日主线', { timeout: 10_000 });
+    await expect(shown.getByTestId('cydc-description')).toHaveText('开盘前三分钟，把握今日主线');
     await expect(page.getByText('为便于您的阅读偏好，可对栏目位置进行排序')).toBeVisible();
+    await expect(view.getByTestId('cydc-body')).toHaveAttribute('data-guide', 'shown');
     await shot(page, `guide_${theme}`);
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByText('为便于您的阅读偏好，可对栏目位置进行排序')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `tab_${theme}`);
 
     await view.getByRole('button', { name: '栏目排序' }).click();
     const cells = page.getByTestId('drag-cell');
     await expect(cells).toHaveCount(5);
     // The sheet slides in: measure the cells once it stands.
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     const from = await cells.nth(3).boundingBox();
     const to = await cells.nth(1).boundingBox();
     if (!from || !to) throw new Error('no cells');
@@ -54,7 +55,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     // The guide does not come back with a second copy of the body.
     const again = await openAppLink(page, own.url, user, 'app:cydc_page', theme, 'cydc_page');
     await expect(again.getByRole('button', { name: '收盘必读' })).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(again.getByTestId('cydc-body')).toHaveAttribute('data-guide', 'off');
+    // No body anywhere in the app is still about to bring it up.
+    await expect(page.locator('[data-testid="cydc-body"]:not([data-guide="off"])')).toHaveCount(0);
     await expect(page.getByText('为便于您的阅读偏好，可对栏目位置进行排序')).toHaveCount(0);
     const article = again.locator('[role="tabpanel"][aria-hidden="false"]').getByRole('button').first();
     await article.click();

@@ -1,14 +1,17 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, THEME_INDEX, type Theme } from './app_link';
 import { demoDevServer } from './demo_dev_server';
+import { pagePainted, requestsOf, screenSettled } from './page_settled';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'demo_gallery');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+/** A road on a development server: its first visit to each sample waits while the server compiles the modules. */
+const DEV_ROAD_MS = 120_000;
 
 const GALLERY_TEXTS = ['demo示例', '抓包代理设置', '字体大小调整', '首页功能菜单', '选择后端环境'];
 const GALLERY_ROUTES = [
@@ -59,8 +62,11 @@ test('the release build holds no gallery module, text or route name', () => {
 test('in the release build an "app:demo" link opens no launcher', async ({ page, request, baseURL }) => {
   const origin = baseURL ?? '';
   const user = await loggedInUser(request, origin, '13700069201');
+  const loads = requestsOf(page);
   await openAppLink(page, origin, user, 'app:demo', 'light', 'tab');
-  await page.waitForTimeout(1000);
+  // The app took the link out of the address and ran it, with whatever it loaded for it.
+  await expect(page).not.toHaveURL(/vel_router/);
+  await loads.idle();
   await expect(page.getByText('demo示例')).toHaveCount(0);
   await expect(page.locator('[data-page="demo"]')).toHaveCount(0);
 });
@@ -85,6 +91,7 @@ test.describe('the gallery in the development build', () => {
     await page.goto(`${address}/?vel_router=${target}`);
     const skip = page.getByRole('button', { name: '跳过', exact: true });
     const launcher = page.locator('[data-route="demo"]');
+    // The development server compiles the app's modules on their first request: the first visit is a long road.
     await expect(skip.or(launcher).first()).toBeVisible({ timeout: 60_000 });
     if (await skip.isVisible()) await skip.click();
     await expect(launcher.getByRole('heading', { name: 'demo示例' })).toBeVisible({ timeout: 30_000 });
@@ -93,7 +100,7 @@ test.describe('the gallery in the development build', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     test(`the launcher, its samples and the three tool pages (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const launcher = await openLauncher(page, theme);
@@ -209,7 +216,10 @@ test.describe('the gallery in the development build', () => {
       await button('图表3').click();
       const pie = page.locator('[data-route="demo_tubiao"]');
       await expect(pie.getByTestId('pie-chart')).toBeVisible();
-      await page.waitForTimeout(500);
+      const grown = pie.locator('[data-grown]');
+      await expect(grown).toHaveAttribute('data-grown', '1');
+      await pagePainted(page);
+      await screenSettled(page);
       await shot(page, `pie_${theme}`);
       const ringPixel = () =>
         pie.getByTestId('pie-chart').evaluate((canvas: HTMLCanvasElement) => {
@@ -223,7 +233,8 @@ test.describe('the gallery in the development build', () => {
         });
       expect(await ringPixel()).toEqual([0x8e, 0x43, 0xe7]);
       await pie.getByRole('button', { name: '重播' }).click();
-      await page.waitForTimeout(500);
+      await expect(grown).toHaveAttribute('data-grown', '2');
+      await pagePainted(page);
       expect(await ringPixel()).toEqual([0x8e, 0x43, 0xe7]);
       await page.goBack();
       await expect(pie).toHaveCount(0);
@@ -237,21 +248,26 @@ test.describe('the gallery in the development build', () => {
         const box = (await tiles.nth(index).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       };
-      const dragTo = async (from: { x: number; y: number }, to: { x: number; y: number }, holdMs: number) => {
+      const feedback = drag.getByTestId('drag-feedback');
+      // A long press is held until the tile is picked up; a short one moves off before the sample's long-press time.
+      const dragTo = async (from: { x: number; y: number }, to: { x: number; y: number }, press: 'short' | 'long') => {
         await page.mouse.move(from.x, from.y);
         await page.mouse.down();
-        await page.waitForTimeout(holdMs);
+        if (press === 'long') await expect(feedback).toBeVisible();
+        // Kept: a press shorter than the sample's own long-press time is what this step tries.
+        else await page.waitForTimeout(100);
         await page.mouse.move(to.x, to.y, { steps: 8 });
         await page.mouse.up();
       };
-      await dragTo(await centre(0), await centre(2), 100);
+      await dragTo(await centre(0), await centre(2), 'short');
       await expect(tiles).toHaveText(['第1位', '第2位', '第3位']);
+      await expect(feedback).toHaveCount(0);
       const first = await centre(0);
       await page.mouse.move(first.x, first.y);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      await expect(feedback).toBeVisible();
       await page.mouse.move(first.x + 30, first.y + 10, { steps: 4 });
-      await expect(drag.getByTestId('drag-feedback')).toBeVisible();
+      await expect(feedback).toBeVisible();
       await shot(page, `drag_${theme}`);
       const third = await centre(2);
       await page.mouse.move(third.x, third.y, { steps: 8 });
@@ -259,7 +275,7 @@ test.describe('the gallery in the development build', () => {
       await expect(tiles).toHaveText(['第3位', '第2位', '第1位']);
       const champion = drag.getByTestId('drag-champion');
       const slot = (await champion.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-      await dragTo(await centre(1), { x: slot.x + slot.width / 2, y: slot.y + slot.height / 2 }, 700);
+      await dragTo(await centre(1), { x: slot.x + slot.width / 2, y: slot.y + slot.height / 2 }, 'long');
       await expect(champion).toContainText('冠军：2');
       await expect(tiles).toHaveText(['第3位', '第-A-位', '第1位']);
       await page.goBack();
@@ -278,7 +294,7 @@ test.describe('the gallery in the development build', () => {
     test(`the drawing and sector-table samples, the mask guide and the orientation entries (${theme})`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const launcher = await openLauncher(page, theme);
@@ -377,6 +393,7 @@ test.describe('the gallery samples in the development build', () => {
     await page.goto(`${address}/?vel_router=${target}`);
     const skip = page.getByRole('button', { name: '跳过', exact: true });
     const shown = page.locator(`[data-route="${route}"]`);
+    // The development server compiles the app's modules on their first request: the first visit is a long road.
     await expect(skip.or(shown).first()).toBeVisible({ timeout: 60_000 });
     if (await skip.isVisible()) await skip.click();
     await expect(shown).toBeVisible({ timeout: 30_000 });
@@ -385,7 +402,7 @@ test.describe('the gallery samples in the development build', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     test(`components: shared segments, the chip, the tiles and the theme buttons (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const ui = await openSample(page, 'demo_ui', theme);
@@ -418,7 +435,8 @@ test.describe('the gallery samples in the development build', () => {
       const box = (await poem.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
       await page.mouse.move(box.x + 20, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // Held until the press counts as long.
+      await expect(page.getByText('longPressd!')).toBeVisible();
       await page.mouse.up();
       await expect(page.getByText('longPressd!')).toBeVisible();
       await expect(poem).toHaveAttribute('data-dense', 'true');
@@ -447,7 +465,7 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`popups: the app-bar menu and the long-press menus (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const popup = await openSample(page, 'demo_popup', theme);
@@ -476,9 +494,10 @@ test.describe('the gallery samples in the development build', () => {
       const box = (await bubble.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
       const grid = page.getByTestId('bubble-menu');
+      // Held until the press counts as long: the menu opens.
+      await expect(grid).toBeVisible();
+      await page.mouse.up();
       await expect(grid).toBeVisible();
       await expect(grid.getByText(/^(复制|转发|收藏|删除|多选|引用|提醒|搜一搜)$/)).toHaveCount(8);
       await shot(page, `popup_bubble_${theme}`);
@@ -494,9 +513,10 @@ test.describe('the gallery samples in the development build', () => {
       const face = (await avatar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
       await page.mouse.move(face.x + face.width / 2, face.y + face.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
       const large = page.getByRole('menu').getByTestId('chat-avatar');
+      // Held until the press counts as long: the menu opens.
+      await expect(large).toBeVisible();
+      await page.mouse.up();
       await expect(large).toBeVisible();
       expect((await large.boundingBox())?.width).toBeCloseTo(100, 0);
       await shot(page, `popup_avatar_${theme}`);
@@ -504,14 +524,14 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`carousels: none, ten and ten thousand pages (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const swiper = await openSample(page, 'demo_swiper', theme);
       await expect(swiper.getByRole('heading', { name: 'slider demo' })).toBeVisible();
       const carousels = swiper.getByTestId('demo-carousel');
       await expect(carousels).toHaveCount(8);
-      await page.waitForTimeout(3200);
+      await screenSettled(page);
       await shot(page, `swiper_${theme}`);
 
       const empty = carousels.nth(1);
@@ -558,7 +578,7 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`keyboard bar: arrows, done, own buttons, hot words and the footer (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const keyboard = await openSample(page, 'demo_keyboard', theme);

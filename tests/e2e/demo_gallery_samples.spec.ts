@@ -1,10 +1,14 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { demoDevServer, openDemoRoute } from './demo_dev_server';
+import { screenSettled, scrollSettled } from './page_settled';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'demo_gallery_samples');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
+
+/** A road on a development server: its first visit to each sample waits while the server compiles the modules. */
+const DEV_ROAD_MS = 120_000;
 
 test.describe('the gallery samples in the development build', () => {
   test.describe.configure({ mode: 'serial' });
@@ -13,6 +17,7 @@ test.describe('the gallery samples in the development build', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     test(`layout, chat and socket samples (${theme})`, async ({ page }) => {
+      // Seven sample routes and the sticky pages, each compiled by the development server on its first visit.
       test.setTimeout(180_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -52,7 +57,8 @@ test.describe('the gallery samples in the development build', () => {
         await field.press('Enter');
       }
       await expect(scroller).toHaveAttribute('data-overflowing', 'true');
-      await page.waitForTimeout(400);
+      // The list glides to the newest message.
+      await scrollSettled(scroller);
       const newest = (await im.getByText('第8条消息').boundingBox()) ?? { y: 0, height: 0 };
       expect(area.y + area.height - (newest.y + newest.height)).toBeLessThan(40);
       await shot(page, `im_long_${theme}`);
@@ -67,15 +73,13 @@ test.describe('the gallery samples in the development build', () => {
       await stickyScroller.evaluate((el) => {
         el.scrollTop = 520;
       });
-      await page.waitForTimeout(100);
+      await screenSettled(page);
       await shot(page, `sticky_list_${theme}`);
       await list.getByTestId('sticky-fab').click();
-      await page.waitForTimeout(500);
       const viewTop = ((await stickyScroller.boundingBox()) ?? { y: 0 }).y;
-      // The second section's first tile (six tiles a section), right under its stuck header.
+      // The second section's first tile (six tiles a section), right under its stuck header, once the glide ends.
       const tile = list.getByTestId('sticky-list-tile').nth(6);
-      const tileTop = ((await tile.boundingBox()) ?? { y: 0 }).y;
-      expect(Math.round(tileTop - viewTop)).toBe(60);
+      await expect.poll(async () => Math.round(((await tile.boundingBox()) ?? { y: 0 }).y - viewTop)).toBe(60);
       await page.goBack();
       await header.getByRole('button', { name: 'Reverse List Example' }).click();
       const reverse = page.locator('[data-page="sticky_reverse"]');
@@ -100,7 +104,7 @@ test.describe('the gallery samples in the development build', () => {
         await sample.getByTestId('sticky-scroller').evaluate((el) => {
           el.scrollTop = 330;
         });
-        await page.waitForTimeout(100);
+        await screenSettled(page);
         await shot(page, `${marker}_${theme}`);
         await page.goBack();
         await expect(sample).toHaveCount(0);
@@ -130,13 +134,13 @@ test.describe('the gallery samples in the development build', () => {
       await shot(page, `video_${theme}`);
       await player.getByRole('button', { name: '播放' }).click();
       await expect
-        .poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+        .poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
         .toBeGreaterThan(0.3);
       expect(errors).toEqual([]);
     });
 
     test(`SDK and web samples (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const address = await dev.address();
@@ -161,7 +165,7 @@ test.describe('the gallery samples in the development build', () => {
       // The address form hands any text to the web page.
       const input = await openDemoRoute(page, address, 'demo_input_web', theme);
       await expect(input.getByLabel('H5地址')).toBeInViewport();
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       await shot(page, `input_web_${theme}`);
       await input.getByLabel('H5地址').fill(`${address}/`);
       await input.getByText('打开页面').click();
@@ -170,7 +174,7 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`the demo calendar and the block home (${theme})`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const address = await dev.address();
@@ -214,9 +218,9 @@ test.describe('the gallery samples in the development build', () => {
         .toBeGreaterThan(0);
       const headlines = () => asked.filter((r) => r.path.endsWith('getQyHomeHeadlines')).length;
       await expect.poll(headlines).toBe(1);
-      // The refresh timer starts once the first headlines are in.
+      // The refresh timer starts once the first headlines are in, before the page shows their newest code.
       await firstHeadlines;
-      await page.waitForTimeout(200);
+      await expect(home.getByTestId('demo-mult-scroll-content')).toHaveAttribute('data-latest-news', /./);
       await page.clock.runFor(31_000);
       await expect.poll(headlines).toBe(2);
       await shot(page, `block_home_${theme}`);

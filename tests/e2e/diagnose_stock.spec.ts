@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -35,7 +35,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(view.getByTestId('dsi-free-tip')).toHaveCount(0);
     await expect(view.getByTestId('dsi-history')).toHaveCount(0);
     await expect(view.getByTestId('dsi-feed')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `visitor_${theme}`);
     await view.getByTestId('dsi-card').first().getByRole('button').first().click();
     await expect(top(page)).toHaveAttribute('data-route', /login/i);
@@ -53,7 +53,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(view.getByTestId('dsi-free-tip')).toContainText('今日免费诊股次数(0/3)');
     await expect(view.getByTestId('dsi-history')).toBeVisible();
     await expect(view.getByTestId('dsi-feed')).toContainText('的用户诊股了');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `user_${theme}`);
 
     const card = view.getByTestId('dsi-card').nth(1);
@@ -74,7 +74,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     }
     await view.getByTestId('dsi-card').nth(4).getByRole('button').first().click();
     await expect(page.getByText('解锁智能诊股')).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `offer_${theme}`);
     expect(errors).toEqual([]);
   });
@@ -89,7 +89,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const first = view.getByTestId('asi-list').first();
     await expect(first.getByTestId('asi-row')).toHaveCount(10);
     await expect(first.getByText('已添加')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `rankings_${theme}`);
 
     await view.getByRole('tab', { name: '上升最快' }).click();

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -53,7 +53,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(watch.getByTestId('dpyj-tag')).toHaveCount(0);
     await expect(watch.getByTestId('dpyj-notice').first()).toBeVisible();
     // The pages glide to the tab first.
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await shot(page, `company_${theme}`);
     await watch.getByTestId('dpyj-add').click();
     await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'search_index');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
+import { requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The earnings-report express on a stand-in of its own whose clock stands still, so every run lists the same rows.
@@ -11,7 +12,7 @@ const HOME = 'mk_financial_report_index';
 const MORE = 'mk_financial_report_more';
 let standIn: RunningStandIn;
 
-test.describe.configure({ mode: 'serial', timeout: 90_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({ MARKET_TIME: '2026-12-23 10:00:00', MARKET_SPEED: '0' });
@@ -21,8 +22,11 @@ test.afterAll(() => standIn?.stop());
 type Body = Record<string, unknown>;
 
 /** The list requests from now on: the endpoint's last part and the body. */
+const trackers = new WeakMap<Page, { idle(): Promise<void> }>();
+
 function listRequests(page: Page): Array<{ list: string; body: Body }> {
   const seen: Array<{ list: string; body: Body }> = [];
+  trackers.set(page, requestTracker(page));
   page.on('request', (request) => {
     const match = /finrepexp\/(selfStockNewestPublish|newestPublish)(?:\?|$)/.exec(request.url());
     if (match) seen.push({ list: match[1], body: request.postDataJSON() ?? {} });
@@ -61,13 +65,9 @@ const tabButton = (scope: Locator, name: string) =>
 const shoot = (page: Page, name: string, theme: Theme) =>
   page.screenshot({ path: resolve(shots, `${name}_${theme}.png`) });
 
-/** Waits until no list request has gone out for a while. */
-async function quiet(page: Page, seen: readonly unknown[]): Promise<void> {
-  let last = -1;
-  while (last !== seen.length) {
-    last = seen.length;
-    await page.waitForTimeout(600);
-  }
+/** Waits until every request since `listRequests` is answered and the page has run what the answers started. */
+async function quiet(page: Page, _seen: readonly unknown[]): Promise<void> {
+  await trackers.get(page)?.idle();
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -190,7 +190,7 @@ test('filters, pages, sorts every column and comes back from a report page with 
     await expect(table.locator(`[data-row="${count}"]`)).toHaveCount(0);
   };
   await lastRow(15);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.mouse.move(box.x + 200, box.y + box.height - 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 190, box.y + box.height - 140, { steps: 5 });

@@ -4,7 +4,6 @@ import { loggedInUser as logIn, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });

@@ -4,7 +4,6 @@ import { loggedInUser as logIn, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Another suite ends every session of the shared stand-in at one moment: these walks run on a stand-in of their own.
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { clockedStandIn } from './market_clock';
+import { pagePainted } from './page_settled';
 import { testPage } from './test_pages';
 
 // These tests move the market clock, so they run on a stand-in of their own, one after another.
@@ -36,10 +37,10 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await setClock(MORNING);
     const errors = await open(page, `code=600519.SH&theme=${theme}`);
-    await expect(status(page)).toContainText('minutes 1025');
+    await expect(status(page)).toContainText('minutes 1026');
     await expect(page.getByTestId('five-day-dates')).toHaveText('2026/12/172026/12/182026/12/212026/12/222026/12/23');
     await expect(page.getByTestId('k-five-day-header')).toContainText(
-      /^2026-12-23 10:30 {2}价格:\d+\.\d{2} {2}-?\d+\.\d{2}% {3}均价:/,
+      /^2026-12-23 10:31 {2}价格:\d+\.\d{2} {2}-?\d+\.\d{2}% {3}均价:/,
     );
     await expect(page.getByTestId('k-time-vol-text')).toContainText(/量:\d.*额:\d/);
     // Lines and fills in every fifth: today's quarter day still reaches into the last one.
@@ -53,7 +54,8 @@ for (const theme of ['light', 'dark'] as const) {
     const x = box.x + (box.width * (241 + 30.5)) / 1210;
     await page.mouse.move(x, box.y + box.height / 3);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the press counts as long: the cross-hair's quote takes the header.
+    await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-18 10:00 {2}价格:/);
     await page.mouse.move(x, box.y + box.height / 2);
     await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-18 10:00 {2}价格:/);
     await page.mouse.up();
@@ -62,7 +64,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect((await paintedFifths(page, 'five-day-cross-layer0')).some((n) => n > 0)).toBe(true);
     await page.screenshot({ path: shot(`five_day_cross_${theme}.png`) });
     await page.getByTestId('five-day-press').click({ position: { x: 20, y: 20 } });
-    await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-23 10:30/);
+    await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-23 10:31/);
     expect(errors).toEqual([]);
   });
 }
@@ -70,29 +72,39 @@ for (const theme of ['light', 'dark'] as const) {
 test('polls keep the series current: a plain minute, skipped minutes, and the next trading day', async ({ page }) => {
   await setClock(MORNING);
   await open(page, 'code=600519.SH');
-  await expect(status(page)).toContainText('minutes 1025');
+  await expect(status(page)).toContainText('minutes 1026');
   await setClock('2026-12-23 10:31:00');
   await page.evaluate(() => window.__fiveday!.pollNow());
-  await expect(status(page)).toContainText('minutes 1026');
+  await expect(status(page)).toContainText('minutes 1027');
   await setClock('2026-12-23 10:40:00');
   await page.evaluate(() => window.__fiveday!.pollNow());
-  await expect(status(page)).toContainText('minutes 1035');
+  await expect(status(page)).toContainText('minutes 1036');
   await setClock('2026-12-24 10:00:00');
   await page.evaluate(async () => {
     await window.__fiveday!.syncClock();
     await window.__fiveday!.pollNow();
   });
-  await expect(status(page)).toContainText('minutes 995 · days 20261218,20261221,20261222,20261223,20261224');
+  await expect(status(page)).toContainText('minutes 996 · days 20261218,20261221,20261222,20261223,20261224');
   await expect(page.getByTestId('five-day-dates')).toContainText('2026/12/24');
 });
 
-/** The RGBA bytes of a canvas layer. */
-function pixels(page: Page, testId: string): Promise<number[]> {
-  return page.evaluate((id) => {
+/** Resolves once the page's fonts are in and it painted after them: its charts show their last change. */
+async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await pagePainted(page);
+}
+
+/** The RGBA bytes of a canvas layer, carried over as base64: a list of a million numbers is slow to carry. */
+async function pixels(page: Page, testId: string): Promise<Buffer> {
+  const text = await page.evaluate((id) => {
     const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
-    if (!canvas) return [];
-    return Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
+    if (!canvas) return '';
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return btoa(binary);
   }, testId);
+  return Buffer.from(text, 'base64');
 }
 
 test('after polls the charts keep the older days from their bitmaps: the picture of a fresh page drawn directly', async ({
@@ -101,20 +113,20 @@ test('after polls the charts keep the older days from their bitmaps: the picture
   await setClock(MORNING);
   const polled = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   await open(polled, 'code=600519.SH');
-  await expect(status(polled)).toContainText('minutes 1025');
+  await expect(status(polled)).toContainText('minutes 1026');
   for (const time of ['2026-12-23 10:31:00', '2026-12-23 10:31:30', '2026-12-23 10:32:00']) {
     await setClock(time);
     await polled.evaluate(() => window.__fiveday!.pollNow());
   }
-  await expect(status(polled)).toContainText('minutes 1027');
+  await expect(status(polled)).toContainText('minutes 1028');
   const direct = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   // Without offscreen bitmaps the painters draw every day themselves.
   await direct.addInitScript(() => {
     Reflect.deleteProperty(window, 'OffscreenCanvas');
   });
   await open(direct, 'code=600519.SH');
-  await expect(status(direct)).toContainText('minutes 1027');
-  await polled.waitForTimeout(200);
+  await expect(status(direct)).toContainText('minutes 1028');
+  await Promise.all([polled, direct].map(painted));
   for (const layer of ['five-day-chart-layer1', 'five-day-volume-layer1']) {
     const [a, b] = [await pixels(polled, layer), await pixels(direct, layer)];
     expect(a.length).toBe(b.length);
@@ -133,7 +145,7 @@ test('after polls the charts keep the older days from their bitmaps: the picture
 test('a sector draws no average line and its header still shows the average', async ({ page }) => {
   await setClock(MORNING);
   const errors = await open(page, 'code=889101');
-  await expect(status(page)).toContainText('minutes 1025');
+  await expect(status(page)).toContainText('minutes 1026');
   await expect(page.getByTestId('k-five-day-header')).toContainText('均价:');
   expect(errors).toEqual([]);
 });

@@ -4,7 +4,6 @@ import { loggedInUser, THEME_INDEX, type Theme } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });
@@ -45,6 +44,8 @@ const card = (page: Page, name: string) =>
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   test(`the store and the orders page (${theme})`, async ({ page, request }) => {
     const user = await loggedInUser(request, own.url, index === 0 ? EVERY_STATUS_PHONE : MANY_ORDERS_PHONE);
+    // A member: the membership's functions show as held.
+    await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId } });
     const store = await open(page, user, theme, 'app:mh_store', 'mh_store');
     await expect(store.getByTestId('store-function')).toHaveCount(5);
     await expect(store.getByTestId('store-package')).toHaveCount(2);

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { pagePainted, pageSettled } from './page_settled';
 import { testPage } from './test_pages';
-
-test.describe.configure({ timeout: 150_000 });
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'global_search');
 const shot = (page: Page, name: string) =>
@@ -72,7 +71,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     await typeKeyword(page, '投资');
     const tabs = search.getByRole('tablist', { name: '搜索结果' }).getByRole('tab');
-    await expect(tabs).toHaveText(['综合', '股票', '课程', '资讯'], { timeout: 10_000 });
+    await expect(tabs).toHaveText(['综合', '股票', '课程', '资讯']);
     const general = search.getByTestId('general-tab');
     await expect(general.getByTestId('class-card')).toHaveCount(4);
     await expect(general.getByTestId('news-cell')).toHaveCount(6);
@@ -86,7 +85,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     await tabs.nth(2).click();
     const courses = search.getByTestId('class-tab');
-    await expect(courses.getByTestId('class-card')).toHaveCount(20, { timeout: 10_000 });
+    await expect(courses.getByTestId('class-card')).toHaveCount(20);
     await expect(courses.locator('[data-locked="1"]').first()).toBeVisible();
     await shot(page, `courses_${theme}`);
 
@@ -94,7 +93,7 @@ for (const theme of ['light', 'dark'] as const) {
     await search.getByRole('button', { name: '清除' }).click();
     await expect(search.getByTestId('global-search-default')).toBeVisible();
     await typeKeyword(page, '600');
-    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await tabs.nth(1).click();
     await expect(search.getByTestId('stock-tab').getByTestId('stock-row').first()).toBeVisible();
     await shot(page, `stocks_${theme}`);
@@ -115,7 +114,7 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   await tabs.nth(2).click();
   const courses = search.getByTestId('class-tab');
   const cards = courses.getByTestId('class-card');
-  await expect(cards).toHaveCount(20, { timeout: 10_000 });
+  await expect(cards).toHaveCount(20);
 
   // Pulled to its end: 45 courses, then the end tip, and a further pull asks nothing.
   const list = courses.getByTestId('ui-refresh');
@@ -128,7 +127,9 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   const before = sent.length;
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(500);
+  // The scroll events have come and gone: a next page would have been asked for.
+  await pagePainted(page);
+  await pageSettled(page);
   expect(sent.length).toBe(before);
 
   // As a visitor a lecture-hall course is locked; its card opens the login, and the grid comes back as long.
@@ -137,7 +138,7 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   await locked.click();
   await smsLogin(page, '13700047101');
   await expect.poll(() => sent.at(-1)).toMatchObject({ pageNum: 1, pageSize: 45, indexTage: 'class' });
-  await expect(cards).toHaveCount(45, { timeout: 10_000 });
+  await expect(cards).toHaveCount(45);
 
   // A stock: its button adds it, and the stock tab searches again.
   await search.getByRole('button', { name: '清除' }).click();
@@ -156,7 +157,7 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   });
   await row.getByTestId('add-my-self').click();
   const named = stocks.getByTestId('stock-row').filter({ hasText: name }).first();
-  await expect(named.locator('[data-watched]')).toHaveAttribute('data-watched', '1', { timeout: 10_000 });
+  await expect(named.locator('[data-watched]')).toHaveAttribute('data-watched', '1');
   await expect.poll(() => stockSearches.length).toBeGreaterThan(0);
   await shot(page, 'stock_added_light');
 

@@ -6,7 +6,6 @@ import { testPage } from './test_pages';
 
 // Another suite ends every session of the shared stand-in at one moment: these walks log users in on their own
 // stand-in, whose clock stands at 20:00, while the live class is on air.
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -120,7 +119,7 @@ test('after a reload the fields come from the store before any answer; a tapped 
       page.evaluate(() => Object.keys(localStorage).filter((k) => /mh_(home_menu|banner|classroom)$/.test(k)).length),
     )
     .toBe(3);
-  expect(await tapAndRead(page, 113)).toBe('webview 0');
+  expect(await tapAndRead(page, 113)).toBe('diagnose_stock_index');
   await backHome(page);
   await expect(badge(page, 113)).toHaveCount(0);
   await page.reload();
@@ -133,19 +132,21 @@ test('after a reload the fields come from the store before any answer; a tapped 
 test('a visitor: each function opens as its id says, the login first where it needs one', async ({ page }) => {
   await open(page, 'light');
   const opened: Record<string, string> = {};
-  for (const id of [161, 151, 113, 115, 123, 153, 121, 141, 147, 'more'] as const) {
+  for (const id of [161, 151, 113, 115, 153, 121, 141, 147, 'more'] as const) {
     opened[id] = await tapAndRead(page, id);
     await backHome(page);
   }
+  // The watch alerts show their first-visit guide over the page, so they come last.
+  opened[123] = await tapAndRead(page, 123);
   expect(opened).toEqual({
     161: 'mhLoginInit',
     151: 'mhLoginInit',
-    113: 'webview 0',
+    113: 'diagnose_stock_index',
     115: 'mhLoginInit',
-    123: 'warn_setting',
+    123: 'dpyj_page',
     153: 'investor_education_mh',
-    121: 'webview 1',
-    141: 'webview 1',
+    121: 'cydc_page',
+    141: 'hot_news',
     147: 'mhLoginInit',
     more: 'mhLoginInit',
   });
@@ -163,14 +164,14 @@ test('a user: web pages open at once; value regression offers the product until 
     await backHome(page);
   }
   expect(opened).toEqual({
-    161: 'webview 0',
-    151: 'webview 0',
+    161: 'ss_info',
+    151: 'cm_index',
     147: 'webview 0',
     115: 'ai_price_introduce_page',
     more: 'menu_list',
   });
   await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId } });
-  expect(await tapAndRead(page, 115)).toBe('webview 0');
+  expect(await tapAndRead(page, 115)).toBe('value_progress_main');
   await shot(page, 'value_regression_open_dark');
 });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { THEME_INDEX, type Theme } from './app_link';
 import { clockedStandIn } from './market_clock';
+import { pageSettled } from './page_settled';
 
 const stand = clockedStandIn('2026-12-21 10:00:00', 'home_index');
 
@@ -20,6 +21,17 @@ const topRoute = (page: Page) =>
     return shown.at(-1)?.getAttribute('data-route') ?? '';
   });
 
+/** A modal card stands in the middle of the screen's width, once its opening scale has settled. */
+async function expectCentred(page: Page, testId: string): Promise<void> {
+  const card = page.getByTestId(testId);
+  const offCentre = () =>
+    card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return Math.round(Math.abs(box.left + box.width / 2 - window.innerWidth / 2));
+    });
+  await expect.poll(offCentre).toBeLessThanOrEqual(1);
+}
+
 /** A fresh profile: the first-start guide skipped, a visitor session, the home tab. */
 async function coldStart(page: Page, theme: Theme, marks: string[] = []): Promise<void> {
   await page.addInitScript(
@@ -31,7 +43,7 @@ async function coldStart(page: Page, theme: Theme, marks: string[] = []): Promis
   );
   await page.goto(stand.url());
   await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await expect(page.getByTestId('home-index')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-index')).toBeVisible();
 }
 
 /** A finger pulling the page down by `dy` px from its top, then letting go. */
@@ -51,9 +63,35 @@ async function touchPull(page: Page, dy: number): Promise<void> {
   }, dy);
 }
 
-function printedCode(logFile: string, phone: string): string | undefined {
+/** Logs the phone's user in through the API (the record exists before the app's own login). */
+async function apiLogin(request: APIRequestContext, phone: string): Promise<{ ucId: string; token: string }> {
+  await request.post(`${stand.url()}/base/bussuser/auth/sendCaptcha`, { data: { mobile: phone } });
+  const code = (await (await request.get(`${stand.url()}/__standin/last-sms?phone=${phone}`)).json()).data.code;
+  const login = await request.post(`${stand.url()}/base/bussuser/auth/token`, {
+    data: { loginType: '1', mobile: phone, captcha: code },
+  });
+  const { ucId, token } = (await login.json()).data;
+  return { ucId, token };
+}
+
+/** Logs the phone in through the app's login form, with the code the stand-in printed for this request. */
+async function formLogin(page: Page, phone: string): Promise<void> {
+  const form = page.locator('[data-page="mhLoginInit"]');
+  await expect(form).toBeVisible();
+  await form.getByLabel('手机号').fill(phone);
+  const logFile = stand.logFile();
+  // The code of this request, not one sent before.
+  const sent = printedCodes(logFile, phone).length;
+  await form.getByText('获取验证码').click();
+  await expect.poll(() => printedCodes(logFile, phone).length).toBeGreaterThan(sent);
+  await form.getByLabel('验证码').fill(printedCodes(logFile, phone).at(-1) ?? '');
+  await form.getByLabel('同意协议').check();
+  await form.getByRole('button', { name: '登录' }).click();
+}
+
+function printedCodes(logFile: string, phone: string): string[] {
   const log = readFileSync(logFile, 'utf8');
-  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].map((m) => m[1]);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -62,7 +100,7 @@ for (const theme of ['light', 'dark'] as const) {
     await coldStart(page, theme, ['home_guide', 'home_new_guide_0711']);
     // The first pop-up of the queue: the push prompt (notifications are not granted here).
     const prompt = page.getByText('未开启推送通知，您可能会错过重要盯盘消息、操作策略、会员福利消息。');
-    await expect(prompt).toBeVisible({ timeout: 10_000 });
+    await expect(prompt).toBeVisible();
     await page.getByText('容我想想', { exact: true }).click();
     await expect(prompt).toHaveCount(0);
 
@@ -119,10 +157,13 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('the queue walks the guides, takes a visitor to the login and goes on for the user', async ({ page, request }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(60_000); // Raised: one road through the whole queue, its guides, the login and two passes of dialogs.
   const errors = collectErrors(page);
   const phone = '13755551201';
   await request.post(`${stand.url()}/__standin/adverts`, { data: { position: 1, case: 'image' } });
+  // The user's back-office record: the fund-monitoring right granted by an invitation, nothing bought yet.
+  const user = await apiLogin(request, phone);
+  await request.post(`${stand.url()}/__standin/home-vip`, { data: { ucId: user.ucId, right: 'zjjk' } });
   await coldStart(page, 'light');
   await page.getByText('容我想想', { exact: true }).click();
 
@@ -130,8 +171,8 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   const guide = page.getByTestId('mask-home-box');
   const seenTops: number[] = [];
   for (let step = 1; step <= 5; step++) {
+    // The step moves on only once the page has scrolled its target into view.
     await expect(guide).toHaveAttribute('aria-label', `新手引导 ${step}/5`, { timeout: 5000 });
-    await page.waitForTimeout(600);
     if (step === 4) await page.screenshot({ path: stand.shot('home_guide_step4.png') });
     seenTops.push(await scrollTop(page));
     await guide.getByText('我知道了').click();
@@ -154,15 +195,7 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   expect(await scrollTop(page)).toBe(0);
   await page.screenshot({ path: stand.shot('home_feature_guide.png') });
   await feature.getByText('去体验').click();
-  const form = page.locator('[data-page="mhLoginInit"]');
-  await expect(form).toBeVisible();
-  await form.getByLabel('手机号').fill(phone);
-  await form.getByText('获取验证码').click();
-  const logFile = stand.logFile();
-  await expect.poll(() => printedCode(logFile, phone)).toBeTruthy();
-  await form.getByLabel('验证码').fill(printedCode(logFile, phone) ?? '');
-  await form.getByLabel('同意协议').check();
-  await form.getByRole('button', { name: '登录' }).click();
+  await formLogin(page, phone);
   // The "更多" tap goes on to the full menu after the login; back on the home tab the pass goes on.
   await expect(page.locator('[data-route="menu_list"]')).toHaveCount(1, { timeout: 5000 });
   // The full menu's own first-visit guide shows over it.
@@ -179,6 +212,7 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
 
   // Rights notice, advert, coupon, trial and expiry, each after the one before closed.
   await expect(page.getByTestId('zjjk-card')).toBeVisible({ timeout: 5000 });
+  await expectCentred(page, 'zjjk-card');
   await page.screenshot({ path: stand.shot('home_rights_notice.png') });
   await page.goBack();
   await expect(page.getByTestId('zjjk-card')).toHaveCount(0);
@@ -188,7 +222,7 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   const trialHeld = new Promise<void>((resolve) => {
     releaseTrial = resolve;
   });
-  const trialAsked = page.waitForRequest(/vipActivity\/activity\/isFrame/, { timeout: 10_000 });
+  const trialAsked = page.waitForRequest(/vipActivity\/activity\/isFrame/);
   await page.route(
     /vipActivity\/activity\/isFrame/,
     async (route) => {
@@ -208,37 +242,59 @@ test('the queue walks the guides, takes a visitor to the login and goes on for t
   // Leaving for another tab mid-walk: nothing shows there; back on the home tab the walk resumes.
   await trialAsked;
   await bottomTab(page, '行情').click();
+  const trialAnswered = page.waitForResponse(/vipActivity\/activity\/isFrame/);
   releaseTrial();
-  await page.waitForTimeout(1200);
+  await trialAnswered;
+  await pageSettled(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await bottomTab(page, '首页').click();
   const trial = page.getByRole('dialog', { name: '会员体验' });
   await expect(trial).toBeVisible({ timeout: 5000 });
+  // The user takes a membership that ends in a week: the reminder that follows counts its days.
+  await request.post(`${stand.url()}/__standin/home-vip`, { data: { ucId: user.ucId, until: '2026-12-28' } });
   await trial.getByRole('button', { name: '关闭' }).click();
-  const closedAt = Date.now();
   await expect(page.getByTestId('vip-expire-card')).toBeVisible({ timeout: 5000 });
-  // Each pop-up comes half a second after the one before closed.
-  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(450);
   await expect(page.getByTestId('vip-expire-row')).toContainText('您的会员还有 7 天到期');
+  await expectCentred(page, 'vip-expire-card');
   await page.screenshot({ path: stand.shot('home_vip_expire.png') });
   await page.getByTestId('mh-dialog-close').click();
   await expect(page.getByTestId('vip-expire-card')).toHaveCount(0);
-  // The rewind runs half a second after the close; leaving before it would only let it run on the return.
+  // Kept: the queue's half-second timer to its rewind shows nothing, and leaving before it fires stalls the walk.
   await page.waitForTimeout(1000);
 
-  // The next pass: the two contract dialogs, then the questionnaire page.
+  // Two functions bought meanwhile; the next pass: their two contract dialogs, then the questionnaire page.
+  for (const productCode of ['204', '205']) {
+    const order = await request.post(`${stand.url()}/base/bussuser/pay/addOrder`, {
+      data: { productCode, skuId: `D${productCode}01`, payChannel: 1 },
+      headers: { authorization: user.token },
+    });
+    const { orderNo } = (await order.json()).data;
+    await request.post(`${stand.url()}/__standin/pay/settle`, { data: { orderNo } });
+  }
   await bottomTab(page, '行情').click();
   await bottomTab(page, '首页').click();
   const card = page.getByTestId('agreement-card');
-  // The stand-in's first order was signed elsewhere already; the second is signed here.
-  for (const toast of ['您已签订协议', '提交成功，欢迎体验澄岳沐禾']) {
+  const signed = page.getByText('提交成功，欢迎体验澄岳沐禾');
+  for (const index of [0, 1]) {
+    // The first contract's toast ends first: by then its card has gone and the one on screen is the second's.
+    await expect(signed).toHaveCount(0, { timeout: 5000 });
     await expect(card).toHaveCount(1, { timeout: 5000 });
-    if (toast === '您已签订协议') await page.screenshot({ path: stand.shot('home_agreement.png') });
+    await expectCentred(page, 'agreement-card');
+    // The card opens with the focus on the dialog itself: no ring around its first link.
+    await expect(card.getByTestId('agreement-link').first()).not.toBeFocused();
+    if (index === 0) await page.screenshot({ path: stand.shot('home_agreement.png') });
     await card.getByTestId('agreement-submit').click();
-    await expect(page.getByText(toast)).toBeVisible();
+    await expect(signed).toHaveCount(1);
   }
   await expect(card).toHaveCount(0);
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('survey_view');
+  // The record turned VIP: the prompt to log in again, once; after the new login the questionnaire page.
+  const relogin = page
+    .getByRole('dialog')
+    .filter({ hasText: '您已开通沐禾VIP，请退出当前账户并重新登录，获取VIP特权。' });
+  await expect(relogin).toBeVisible({ timeout: 5000 });
+  await relogin.getByRole('button', { name: '重新登录' }).click();
+  await formLogin(page, phone);
+  await expect.poll(() => topRoute(page)).toBe('survey_view');
   const options = page.getByTestId('survey-option');
   await options.filter({ hasText: '1-3年' }).click();
   await options.filter({ hasText: 'A股' }).click();

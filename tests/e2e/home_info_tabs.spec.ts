@@ -6,7 +6,6 @@ import { testPage } from './test_pages';
 
 // The stand-in's clock and the page's clock stand on the same Monday, so the calendar's dates are known.
 const NOW = '2026-12-21 10:00:00';
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -47,7 +46,7 @@ async function open(page: Page, theme: Theme, { user, section = 'info' }: { user
   const query = new URLSearchParams({ theme, section, ...(user ?? {}) });
   await page.goto(`${own.url}${testPage('home')}?${query}`);
   const ready = section === 'info' ? 'home-info-tabs-section' : 'home-menu-section';
-  await expect(page.getByTestId(ready)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(ready)).toBeVisible();
   return errors;
 }
 
@@ -131,7 +130,10 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the questionnaire points at what is missing, submits and skips (${theme})`, async ({ page, request }) => {
+  test(`the questionnaire points at what is missing and submits; answered, it is not offered again (${theme})`, async ({
+    page,
+    request,
+  }) => {
     const user = await logIn(request, theme === 'light' ? '13700005001' : '13700005002');
     const errors = await open(page, theme, { user });
     await page.getByTestId('home-open-survey').click();
@@ -173,11 +175,26 @@ for (const theme of ['light', 'dark'] as const) {
     // From the questionnaire the confirm leaves the whole test for the home tab.
     await expect(topRoute(page)).toHaveAttribute('data-route', 'home_test', { timeout: 5_000 });
 
+    // Answered once, the questionnaire is not offered to this user again.
+    const offer = page.waitForResponse((r) => r.url().includes('survey/frame'));
+    await page.getByTestId('home-open-survey').click();
+    expect((await (await offer).json()).data).toEqual({});
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'home_test');
+
+    expect(errors).toEqual([]);
+  });
+
+  test(`the questionnaire is skipped; the back key does nothing on it (${theme})`, async ({ page, request }) => {
+    const user = await logIn(request, theme === 'light' ? '13700005003' : '13700005004');
+    const errors = await open(page, theme, { user });
     await page.getByTestId('home-open-survey').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'survey_view');
-    // The back key does nothing on the questionnaire.
+    await expect(page.getByTestId('survey-question')).toHaveCount(2);
+    // The back key does nothing on the questionnaire: the app takes it and puts the page's history entry back.
+    const entry = () => page.evaluate(() => (history.state as { navIndex?: number } | null)?.navIndex);
+    const top = await entry();
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect.poll(entry).toBe(top);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'survey_view');
     await page.getByText('跳过').click();
     await expect(toast(page)).toContainText('后续可前往个人中心编辑资料');

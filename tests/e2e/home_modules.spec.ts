@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -100,7 +100,8 @@ test('the VIP taps open the membership pages; a VIP user reads the renewal notic
   await page.getByText('确认取消', { exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'home_test');
 
-  await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId } });
+  // A membership that ends within the reminder's week.
+  await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId, until: '2026-12-25' } });
   await page.reload();
   await expect(page.getByTestId('home-modules-section')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-vip')).toContainText('到期');
@@ -143,7 +144,7 @@ for (const theme of ['light', 'dark'] as const) {
     const times = module.getByTestId('event-time');
     await times.nth(2).click();
     await expect(times.nth(2)).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `events_third_${theme}.png`), animations: 'disabled' });
     const pager = (await module.getByTestId('event-pager').boundingBox())!;
     const y = pager.y + 30;
@@ -184,6 +185,14 @@ for (const theme of ['light', 'dark'] as const) {
     const errors = await open(page, theme);
     const strip = page.getByTestId('home-news-swiper');
     await expect(strip).toBeVisible();
+    // A long flash ends in "…" inside the strip: the ticker is no wider than the room left by the badge and chevron.
+    const overhang = await strip.evaluate((el) => {
+      const ticker = el.querySelector('[data-testid="marquee"]') ?? el.querySelector('[data-testid="marquee-line"]');
+      const chevron = el.querySelector('[data-testid="home-news-more"]')?.getBoundingClientRect();
+      const box = ticker?.getBoundingClientRect();
+      return box && chevron ? Math.round(box.right - chevron.left) : Number.NaN;
+    });
+    expect(overhang).toBeLessThanOrEqual(0);
     await strip.screenshot({ path: resolve(shots, `news_${theme}.png`) });
     await strip.getByTestId('home-news-more').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'webview');
@@ -254,7 +263,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(hall.getByTestId('classroom-tab').nth(2)).toHaveAttribute('aria-pressed', 'true');
     await hall.getByTestId('classroom-tab').nth(1).click();
     await expect(row).toContainText('特训营·特训第1讲');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `lecture_hall_course_${theme}.png`), animations: 'disabled' });
 
     // Back to the live classes, then a swipe to the next one: not booked yet.

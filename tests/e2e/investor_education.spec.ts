@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled, scrollSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn();
@@ -27,6 +27,11 @@ function sentLog(page: Page): string[] {
   return sent;
 }
 const time = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+/** The video has loaded enough and plays: from here its time moves with the wall clock. */
+const playing = (video: Locator) =>
+  expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= v.HAVE_FUTURE_DATA))
+    .toBe(true);
 
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   test(`the academy opens on the encyclopedia; a search lists highlighted terms and keeps its history (${theme})`, async ({
@@ -39,7 +44,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const view = await openAppLink(page, own.url, user, 'app:investor_education_mh', theme, 'investor_education_mh');
     await expect(view.getByRole('tab', { name: '澄岳百科' })).toHaveAttribute('aria-selected', 'true');
     await expect(view.getByTestId('term-board').first()).toContainText('市盈率');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `cyclopedia_${theme}`);
 
     await view.getByRole('button', { name: '搜索百科' }).click();
@@ -50,7 +55,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const results = search.getByTestId('search-result');
     await expect(results).toHaveCount(3);
     await expect(results.first().locator('[data-hit="true"]')).toHaveText(/^市\u200B盈\u200B$/);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `search_${theme}`);
 
     // A term with a video: the player with its cover, the summary and the sanitised explanation.
@@ -76,7 +81,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await search.getByRole('button', { name: '北向资金' }).click();
     await expect(term.getByTestId('term-picture')).toBeVisible();
     await expect(term.getByTestId('ui-video')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `term_picture_${theme}`);
     await term.getByRole('button', { name: '返回' }).click();
     await expect(chips).toHaveCount(1);
@@ -101,19 +106,25 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const tabs = panel.getByTestId('section-tab');
     await expect(tabs).toHaveCount(7);
     await expect(tabs.first()).toHaveAttribute('data-selected', 'true');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `course_${theme}`);
 
     await tabs.nth(5).click();
     await expect(tabs.nth(5)).toHaveAttribute('data-selected', 'true');
-    await expect.poll(() => content.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(2000);
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
     const header = panel.getByText('形态识别', { exact: true }).last();
-    await page.waitForTimeout(1200);
-    const at = await header.boundingBox();
-    const box = await content.boundingBox();
-    expect(Math.abs((at?.y ?? 0) - (box?.y ?? 0))).toBeLessThan(120);
-    // The strip has brought the tab to its middle.
+    const offset = async () => {
+      const at = await header.boundingBox();
+      const box = await content.boundingBox();
+      return Math.abs((at?.y ?? 0) - (box?.y ?? 0));
+    };
+    // The tap's scroll is over and the strip follows the content again.
     const strip = panel.getByTestId('section-strip');
+    await expect(strip).toHaveAttribute('data-tap-scrolling', 'false');
+    await scrollSettled(content);
+    expect(await offset()).toBeLessThan(120);
+    // The strip has brought the tab to its middle.
+    await scrollSettled(strip);
     expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await shot(page, `course_tapped_${theme}`);
 
@@ -144,7 +155,8 @@ test('an item plays inline, counts its views and shares', async ({ page, request
   const views = item.getByTestId('item-views');
   const before = Number((await views.textContent())?.replace('人观看', ''));
   await item.getByRole('button', { name: '播放' }).click();
-  await expect.poll(() => time(item.locator('video')), { timeout: 20_000 }).toBeGreaterThan(1);
+  await playing(item.locator('video'));
+  await expect.poll(() => time(item.locator('video'))).toBeGreaterThan(1);
   await expect(views).toHaveText(`${before + 1}人观看`);
   await expect.poll(() => sent.filter((s) => s.includes('viewsIncrease?id=600')).length).toBe(1);
   await expect.poll(() => sent.some((s) => s.includes('20220002'))).toBe(true);
@@ -170,7 +182,8 @@ test('the video page plays, switches to a related video, goes floating and comes
   const detail = page.locator('[data-route="investor_video_detail_info"]');
   await expect(detail.getByText('读懂K线的第一课').first()).toBeVisible();
   const video = detail.getByTestId('video-player-video');
-  await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(1);
+  await playing(video);
+  await expect.poll(() => time(video)).toBeGreaterThan(1);
   await expect(detail.getByTestId('related-row')).toHaveCount(3);
   await shot(page, 'video_detail_dark');
   expect(sent.filter((s) => s.includes('viewsIncrease')).map((s) => s.split('?')[1].split(' ')[0])).toEqual(['id=600']);
@@ -182,7 +195,8 @@ test('the video page plays, switches to a related video, goes floating and comes
   await expect(detail.getByTestId('related-row')).toHaveCount(3);
   await expect(detail.getByRole('button', { name: '均线系统实战' })).toHaveCount(0);
   const switched = detail.getByTestId('video-player-video');
-  await expect.poll(() => time(switched), { timeout: 20_000 }).toBeGreaterThan(1);
+  await playing(switched);
+  await expect.poll(() => time(switched)).toBeGreaterThan(1);
 
   const controls = detail.getByTestId('video-controls');
   const box = await controls.boundingBox();
@@ -194,12 +208,14 @@ test('the video page plays, switches to a related video, goes floating and comes
   await expect(detail).toHaveCount(0);
   // The academy's records hide the window's back-to-page button; opening the video again takes it back.
   await expect(page.getByRole('button', { name: '返回视频页' })).toHaveCount(0);
-  await expect.poll(() => time(page.getByTestId('pip-player-video')), { timeout: 20_000 }).toBeGreaterThan(2);
+  await playing(page.getByTestId('pip-player-video'));
+  await expect.poll(() => time(page.getByTestId('pip-player-video'))).toBeGreaterThan(2);
   const floated = await time(page.getByTestId('pip-player-video'));
   await panel.getByRole('button', { name: '均线系统实战' }).click();
   await expect(window).toHaveCount(0);
   const back = page.locator('[data-route="investor_video_detail_info"]').getByTestId('video-player-video');
-  await expect.poll(() => time(back), { timeout: 20_000 }).toBeGreaterThan(floated);
+  await playing(back);
+  await expect.poll(() => time(back)).toBeGreaterThan(floated);
 });
 
 test('the light video page and the academy index with its collapsing header', async ({ page, request }) => {
@@ -218,7 +234,7 @@ test('the light video page and the academy index with its collapsing header', as
     const view = await openAppLink(page, own.url, user, 'app:investor_education?index=2', theme, 'investor_education');
     await expect(view.getByRole('tab', { name: '进阶课程' })).toHaveAttribute('aria-selected', 'true');
     await expect(shownPanel(view).getByTestId('education-item').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `index_${theme}`);
     const header = view.getByTestId('education-header');
     await view.getByTestId('education-outer').evaluate((el) => el.scrollTo({ top: 600 }));

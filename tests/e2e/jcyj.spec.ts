@@ -3,7 +3,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({

@@ -6,7 +6,6 @@ import { testPage } from './test_pages';
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'k_chart_gestures');
 
-test.describe.configure({ timeout: 40_000 });
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });
@@ -32,6 +31,7 @@ async function touch(page: Page, steps: Array<Array<{ x: number; y: number }>>) 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
   for (const fingers of steps.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(fingers) });
+    // Kept: paces the fingers at one move a frame, the speed the gesture is about.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -45,7 +45,8 @@ for (const theme of ['light', 'dark'] as const) {
     const box = await chartBox(page);
     await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the press counts as long.
+    await expect.poll(() => page.evaluate(() => window.__kchart!.cross.isLongPress)).toBe(true);
     await page.mouse.move(box.x + box.width * 0.45, box.y + box.height * 0.35, { steps: 3 });
     await page.mouse.up();
     const shown = await page.evaluate(() => {
@@ -84,12 +85,11 @@ test('a drag scrolls, a fling to the oldest end loads older bars, a pinch zooms'
   await page.mouse.move(box.x + 100, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 160, y, { steps: 6 });
-  await page.waitForTimeout(150);
   await page.mouse.up();
   const scrolled = await page.evaluate(() => window.__kchart!.controller.mScrollX);
   expect(scrolled).toBeGreaterThan(30);
   // The release flings on: let it run out.
-  await page.waitForTimeout(800);
+  await expect(page.locator('[data-flinging]')).toHaveCount(0);
   // Near the oldest end, a quick touch swipe to the right flings into it.
   await page.evaluate(() => {
     const probe = window.__kchart!;
@@ -97,9 +97,7 @@ test('a drag scrolls, a fling to the oldest end loads older bars, a pinch zooms'
   });
   const swipe = Array.from({ length: 6 }, (_, i) => [{ x: box.x + 60 + i * 40, y }]);
   await touch(page, swipe);
-  await expect
-    .poll(() => page.evaluate(() => window.__kchart!.controller.klineList.length), { timeout: 10_000 })
-    .toBeGreaterThan(before);
+  await expect.poll(() => page.evaluate(() => window.__kchart!.controller.klineList.length)).toBeGreaterThan(before);
   // Two fingers spreading apart zoom in.
   const scale = await page.evaluate(() => window.__kchart!.controller.mScale);
   const pinch = Array.from({ length: 8 }, (_, i) => [

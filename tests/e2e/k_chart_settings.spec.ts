@@ -3,7 +3,6 @@ import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } 
 
 // What the K chart shows and what a paid overlay costs, at 10:00 of a trading day as a visitor: the overlay switch
 // and list, the lock panel and its way to the login page, the chart settings card and the moving-average page.
-test.describe.configure({ timeout: 120_000 });
 
 const SHOTS = 'k_chart_settings';
 /** Design px to CSS px at the phone width of these tests. */

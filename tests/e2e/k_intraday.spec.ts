@@ -1,10 +1,10 @@
 import type { Locator } from '@playwright/test';
 import { expect, paintedSamples, periodTab, type Theme, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // The detail page's intraday views on a trading day: 分时 with its sub-chart, book and trades at 10:00, the 五日
 // chart, an index without the side panel, the call-auction strip at 09:20 and a STAR share's after-hours panel at
 // 15:10.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_intraday';
 
@@ -14,13 +14,31 @@ async function openTimeSharing(detail: Locator) {
   await periodTab(detail, '分时').click();
   const view = shownChart(detail).getByTestId('k-line-info-day');
   await expect(view).toBeVisible();
-  await expect
-    .poll(() => paintedSamples(view.getByTestId('time-chart-layer1')), { timeout: 15_000 })
-    .toBeGreaterThan(30);
+  // The day's minutes are in: the chart paints from them.
+  await requestsOf(detail.page()).idle();
+  await expect.poll(() => paintedSamples(view.getByTestId('time-chart-layer1'))).toBeGreaterThan(30);
   return view;
 }
 
 const levels = (half: Locator) => half.getByTestId('k-gear-row');
+
+// The scale is symmetric about the previous close: its lower right label is the top one's rate with a minus sign.
+for (const kind of ['star', 'index', 'fund', 'bond'] as const) {
+  test(`10:00: the ${kind}'s time-sharing scale carries the minus sign of its lower rate`, async ({ page, road }) => {
+    await road.openList(page);
+    const detail = await road.openDetail(page, kind);
+    const view = await openTimeSharing(detail);
+    const scale = view.getByRole('region', { name: '分时图' });
+    await expect(scale).toHaveAttribute('data-scale-top-rate', /^\d+\.\d{2}%$/);
+    const top = (await scale.getAttribute('data-scale-top-rate')) ?? '';
+    await expect(scale).toHaveAttribute('data-scale-bottom-rate', top === '0.00%' ? top : `-${top}`);
+    const [high, low] = [
+      Number(await scale.getAttribute('data-scale-top-price')),
+      Number(await scale.getAttribute('data-scale-bottom-price')),
+    ];
+    expect(high).toBeGreaterThan(low);
+  });
+}
 
 for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
   test(`10:00: a stock on 分时 draws its line, the book equals the snapshot, 明细 opens at its end (${theme})`, async ({
@@ -77,11 +95,11 @@ test('10:00: a tap shows the cross-hair and a second hides it; after a long pres
   await expect.poll(() => paintedSamples(cross)).toBe(0);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the press counts as long: the cross-hair is drawn.
+  await expect.poll(() => paintedSamples(cross)).toBeGreaterThan(10);
   await page.mouse.move(at.x + 20, at.y, { steps: 4 });
   await page.mouse.up();
-  await page.waitForTimeout(200);
-  expect(await paintedSamples(cross)).toBeGreaterThan(10);
+  await expect.poll(() => paintedSamples(cross)).toBeGreaterThan(10);
 });
 
 test('10:00: one incremental minute request and one tick request per 5 s', async ({ page, road }) => {
@@ -91,8 +109,11 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
   const view = await openTimeSharing(detail);
   await view.getByRole('tab', { name: '明细' }).click();
   await expect(view.getByTestId('k-line-business')).toBeVisible();
+  // The panel's first load is answered: a tick while it is out would be skipped.
+  await requestsOf(page).idle();
   // From here only the test moves the page's clock.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
+  await requestsOf(page).idle();
   const minutes: string[] = [];
   const ticks: string[] = [];
   page.on('request', (request) => {
@@ -109,6 +130,10 @@ test('10:00: one incremental minute request and one tick request per 5 s', async
         return [minutes.length, ticks.length];
       })
       .toEqual([tick, tick]);
+    // Their answers are in before the next step: a tick while a request is out is skipped.
+    await requestsOf(page).idle();
+    await page.clock.runFor(20);
+    await requestsOf(page).idle();
   }
   expect(minutes).toEqual(['1', '1', '1']);
 });
@@ -165,7 +190,8 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await periodTab(detail, '分时').click();
     const view = shownChart(detail).getByTestId('k-line-info-day');
     const strip = view.getByTestId('auction-strip');
-    await expect(strip).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(strip).toBeVisible();
     await expect(strip).toContainText('集合竞价');
     await expect.poll(() => paintedSamples(strip.getByTestId('auction-chart-layer1'))).toBeGreaterThan(10);
     await road.shot(page, SHOTS, `auction_${theme}`);
@@ -181,14 +207,14 @@ test('09:20: the strip refreshes the auction every 5 s; at 09:30 its timer stops
   await road.openList(page);
   const detail = await road.openDetail(page, 'stock');
   const strip = shownChart(detail).getByTestId('auction-strip');
-  await expect(strip).toBeVisible({ timeout: 15_000 });
+  await expect(strip).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   const auction = road.countRequests(page, 'realtime/jhjj');
   // A request's own timers wait on the paused clock too: run it on in small steps after each tick.
   const tick = async () => {
     await page.clock.runFor(5_000);
     for (let i = 0; i < 10; i += 1) {
-      await page.waitForTimeout(30);
+      await requestsOf(page).idle();
       await page.clock.runFor(10);
     }
   };
@@ -215,7 +241,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await road.openList(page, { theme });
     const detail = await road.openDetail(page, 'star');
     const strip = detail.getByTestId('k-after-header');
-    await expect(strip).toContainText('盘后固定价格交易', { timeout: 15_000 });
+    await expect(strip).toContainText('盘后固定价格交易');
     await strip.getByRole('button').click();
     const panel = page.getByTestId('k-after');
     await expect(panel).toBeVisible();

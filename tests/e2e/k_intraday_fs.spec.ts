@@ -8,24 +8,16 @@ import {
   type Theme,
   test,
 } from './k_stock_info_fixture';
+import { pageSettled } from './page_settled';
 
 // The landscape page's intraday tabs on a trading day: 分时 with the book and the trades at 10:00 (and their 5 s
 // polls, stopped by a page pushed over it), 五日 with its five dates, an index without the panel and a fund with
 // it, and the call-auction strip at 09:20.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_intraday_fs';
 const fsPage = (page: Page) => page.locator('[data-page="k_stock_info_fs"]');
 const shownTab = (scope: Locator) => scope.locator('[data-chart-tab]:not([hidden])');
 const levels = (half: Locator) => half.getByTestId('k-gear-row');
-
-async function skipGuide(page: Page) {
-  const guide = page.getByTestId('mask-stock-guide');
-  await page.waitForTimeout(300);
-  for (let i = 0; i < 6 && (await guide.count()) > 0; i += 1) {
-    await page.getByRole('button', { name: '下一步' }).click();
-  }
-}
 
 /** The detail page of one kind on 分时, then its full-screen button: the landscape page on 分时. */
 async function openLandscapeTime(
@@ -38,16 +30,29 @@ async function openLandscapeTime(
   await road.openList(page, { theme, rights });
   const detail = await road.openDetail(page, kind);
   await periodTab(detail, '分时').click();
-  await skipGuide(page);
   await shownTab(detail).getByRole('button', { name: '横屏' }).click();
   const fs = fsPage(page);
-  await expect(fs.getByTestId('k-fs-name')).toBeVisible({ timeout: 15_000 });
+  await expect(fs.getByTestId('k-fs-name')).toBeVisible();
   const view = shownTab(fs).getByTestId('k-line-info-day-fs');
   await expect(view).toBeVisible();
-  await expect
-    .poll(() => paintedSamples(view.getByTestId('time-chart-fs-layer1')), { timeout: 15_000 })
-    .toBeGreaterThan(painted);
+  await expect.poll(() => paintedSamples(view.getByTestId('time-chart-fs-layer1'))).toBeGreaterThan(painted);
+  // The new-user guide belongs to the day, week and month charts, which this road never builds.
+  await expect(page.getByTestId('mask-stock-guide')).toHaveCount(0);
   return { fs, view };
+}
+
+// The scale is symmetric about the previous close: its lower right label is the top one's rate with a minus sign.
+for (const kind of ['star', 'index'] as const) {
+  test(`10:00: the landscape ${kind}'s time-sharing scale carries the minus sign of its lower rate`, async ({
+    page,
+    road,
+  }) => {
+    const { view } = await openLandscapeTime(page, road, kind);
+    const scale = view.getByRole('region', { name: '分时图' });
+    await expect(scale).toHaveAttribute('data-scale-top-rate', /^\d+\.\d{2}%$/);
+    const top = (await scale.getAttribute('data-scale-top-rate')) ?? '';
+    await expect(scale).toHaveAttribute('data-scale-bottom-rate', top === '0.00%' ? top : `-${top}`);
+  });
 }
 
 for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
@@ -152,7 +157,7 @@ test('10:00: one increment and one tick request per 5 s; a page pushed over it s
   });
   await expect(fsPage(page)).toBeHidden();
   for (let i = 0; i < 3; i += 1) await page.clock.runFor(5_000);
-  await page.waitForTimeout(200);
+  await pageSettled(page);
   expect([minutes.length, ticks.length]).toEqual([2, 2]);
 
   await page.evaluate(() => {
@@ -194,7 +199,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     // Before the open the price chart holds only its pre-close line and labels.
     const { view } = await openLandscapeTime(page, road, 'stock', theme, { painted: 5 });
     const strip = view.getByTestId('auction-strip-fs');
-    await expect(strip).toBeVisible({ timeout: 15_000 });
+    await expect(strip).toBeVisible();
     await expect(strip).toContainText('集合竞价');
     await expect(strip).toContainText('09:15');
     await expect.poll(() => paintedSamples(strip.getByTestId('auction-chart-fs-layer1'))).toBeGreaterThan(10);

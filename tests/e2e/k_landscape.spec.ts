@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'k_landscape');
 
-test.describe.configure({ timeout: 40_000 });
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });
@@ -49,19 +49,20 @@ for (const theme of ['light', 'dark'] as const) {
     await page.mouse.move(x, box.y + 100);
     await page.mouse.down();
     await page.mouse.move(x, box.y + 200, { steps: 8 });
-    await page.waitForTimeout(200);
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    // The release flings on: let it run out.
+    await expect(page.locator('[data-flinging]')).toHaveCount(0);
     expect((await state(page)).scroll).toBeGreaterThan(50);
     // A long press puts the cross-hair on a bar; the chip box asks for that bar.
     await page.mouse.move(x, box.y + 300);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the press counts as long.
+    await expect.poll(async () => (await state(page)).pressed).toBe(true);
     await page.mouse.up();
     const pressed = await state(page);
     expect(pressed.pressed).toBe(true);
     await expect.poll(async () => (await state(page)).asked.length).toBeGreaterThan(first.asked.length);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `landscape_${theme}.png`) });
     expect(errors).toEqual([]);
   });

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // The detail page's K periods at 10:00 of a trading day: the strip selects a period, its K chart draws with its
 // secondary charts, polls only while it may, and zoom, pan and the cross-hair keep the charts in step.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_period_charts';
 
@@ -56,7 +56,8 @@ test('a long press puts the bar in the header, a tap brings back the live quote'
   if (!box) throw new Error('no chart');
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // Held until the press counts as long: the header shows the pressed bar.
+  await expect(detail.getByTestId('k-header-price')).not.toHaveText(live ?? '');
   await page.mouse.up();
   await expect(detail.getByTestId('k-header-price')).not.toHaveText(live ?? '');
   await road.shot(page, SHOTS, 'cross_hair');
@@ -84,7 +85,7 @@ test('周K sends no K-line request in a poll period; 5分钟 polls level "1" eve
   // The paused clock holds every timer of a request's road too: let those run out after each step.
   const settle = async () => {
     for (let i = 0; i < 10; i += 1) {
-      await page.waitForTimeout(30);
+      await requestsOf(page).idle();
       await page.clock.runFor(20);
     }
   };

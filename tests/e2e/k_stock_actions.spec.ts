@@ -1,10 +1,10 @@
 import type { Locator } from '@playwright/test';
 import { loggedInUser, openAppLink, smsLogin } from './app_link';
 import { expect, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // What a user does with the security on the detail page: the watch list in and out after a login, the watch
 // alert, the advert strip that closes for the day, and the price alert pages.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_actions';
 let phoneSeq = 0;
@@ -77,7 +77,8 @@ test('the advert strip rolls, and its close keeps it away on every detail page t
   await expect(strip).toHaveCount(0);
   await detail.getByRole('button', { name: '返回' }).first().click();
   await road.openDetail(page, 'chinext');
-  await page.waitForTimeout(500);
+  // Its adverts were asked and answered: none shows on this board.
+  await requestsOf(page).idle();
   await expect(topDetail(page).getByTestId('k-ads')).toHaveCount(0);
 });
 

@@ -1,8 +1,8 @@
 import { expect, LIST_CODES, type ListKind, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // The detail page's main road: each security of the test list opens with its type's title, header, box and tab
 // strip; stepping wraps; only the top-most page polls, every 5 s, and not at noon.
-test.describe.configure({ timeout: 60_000 });
 
 const SHOTS = 'k_stock_info';
 const TABS: Record<ListKind, string[]> = {
@@ -113,7 +113,7 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
   // The paused clock holds every timer of a request's road too: let those run out after each step.
   const settle = async () => {
     for (let i = 0; i < 10; i += 1) {
-      await page.waitForTimeout(30);
+      await requestsOf(page).idle();
       await page.clock.runFor(20);
     }
   };

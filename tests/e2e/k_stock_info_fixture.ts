@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -66,7 +67,9 @@ export const test = base.extend<{ road: DetailRoad }, { detailStandIn: RunningSt
     },
     { scope: 'worker' },
   ],
-  road: async ({ detailStandIn: standIn }, use) => {
+  road: async ({ detailStandIn: standIn, page }, use) => {
+    // Followed from the start, so a settle under the paused clock can wait for every answer.
+    requestsOf(page);
     const setClock = async (marketTime: string) => {
       const answer = await fetch(`${standIn.url}/__standin/clock`, {
         method: 'POST',
@@ -92,12 +95,17 @@ export const test = base.extend<{ road: DetailRoad }, { detailStandIn: RunningSt
         const login = user ? `&user=${encodeURIComponent(JSON.stringify(user))}` : '';
         const options = `${care ? '&care=1' : ''}${rights ? '&rights=1' : ''}${login}`;
         await page.goto(`${standIn.url}${testPage('k_stock_list')}?theme=${theme}${options}`);
-        await expect(page.locator('[data-route="k_stock_list"] button').first()).toBeVisible({ timeout: 15_000 });
+        // The list page's chunk and answers are in: its rows draw from them.
+        await requestsOf(page).idle();
+        await expect(page.locator('[data-route="k_stock_list"] button').first()).toBeVisible();
       },
       async openDetail(page, kind) {
         await page.locator(`[data-kind="${kind}"]`).click();
+        await expect(page.locator('[data-route="k_stock_info"]').last()).toBeAttached();
+        // The detail page's chunk and first answers are in: its title draws from them.
+        await requestsOf(page).idle();
         const detail = topDetail(page);
-        await expect(detail.getByTestId('k-title-name')).toBeVisible({ timeout: 15_000 });
+        await expect(detail.getByTestId('k-title-name')).toBeVisible();
         return detail;
       },
       countRequests(page, path) {

@@ -1,3 +1,4 @@
+import { expectPanesAligned } from './chart_window';
 import { expect, paintedSamples, periodTab, test } from './k_stock_info_fixture';
 import { fsPage, openLandscape, shownChart } from './k_stock_info_fs_road';
 import { watchListUser } from './watch_list_support';
@@ -5,7 +6,6 @@ import { watchListUser } from './watch_list_support';
 // The landscape quote page opened from the detail page's K chart at 10:00 of a trading day: turned on a portrait
 // screen, its header follows the snapshot, its period tabs switch the K chart, and 返回竖屏 brings the portrait
 // page back on the landscape tab.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_info_fs';
 
@@ -24,15 +24,17 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(periodTab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
     const chart = shownChart(fs);
     await expect(chart).toHaveAttribute('data-level', '5');
-    await expect
-      .poll(() => paintedSamples(chart.getByTestId('k-chart-fs-layer1')), { timeout: 15_000 })
-      .toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
     // The turned page fills the screen: its header runs down the right edge.
     const header = await fs.getByTestId('k-fs-header').boundingBox();
     if (!header) throw new Error('no header');
     expect(header.x + header.width).toBeCloseTo(375, 0);
     expect(header.height).toBeCloseTo(812, 0);
     await expect.poll(() => paintedSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
+    // 成交量 under the candles: its bars in the candles' slots (the turned page's own x runs down the screen).
+    await chart.getByRole('group', { name: '指标' }).getByRole('button', { name: '成交量', exact: true }).click();
+    await expect(chart.getByRole('region', { name: '副图' })).toHaveAttribute('data-indicator', '成交量');
+    await expectPanesAligned(chart.getByTestId('k-gesture-fs'), [chart.getByTestId('k-secondary-tap-0')], 'y');
     await expect(fs.getByTestId('k-fs-chip')).toHaveText('筹码');
     await expect(fs.getByTestId('k-fs-selection')).toHaveText(/^(加自选|取消自选)$/);
     await road.shot(page, SHOTS, `day_k_${theme}`);
@@ -42,6 +44,46 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+for (const theme of ['light', 'dark'] as const) {
+  test(`on a phone turned sideways (844×390) it fills the screen unturned, 加自选 in view (${theme})`, async ({
+    page,
+    road,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const { fs } = await openLandscape(page, road, theme);
+    await expect(fs.getByTestId('k-fs-frame')).toHaveAttribute('data-turned', 'false');
+    const frame = await fs.getByTestId('k-fs-frame').boundingBox();
+    expect([frame?.x, frame?.y, frame?.width, frame?.height]).toEqual([0, 0, 844, 390]);
+    const selection = await fs.getByTestId('k-fs-selection').boundingBox();
+    if (!selection) throw new Error('no 加自选');
+    expect(selection.x + selection.width).toBeLessThanOrEqual(844);
+    expect(selection.y + selection.height).toBeLessThanOrEqual(390);
+    const chart = shownChart(fs);
+    await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
+    await chart.getByRole('group', { name: '指标' }).getByRole('button', { name: '成交量', exact: true }).click();
+    await expect(chart.getByRole('region', { name: '副图' })).toHaveAttribute('data-indicator', '成交量');
+    await expectPanesAligned(chart.getByTestId('k-gesture-fs'), [chart.getByTestId('k-secondary-tap-0')]);
+    await road.shot(page, SHOTS, `phone_turned_${theme}`);
+  });
+}
+
+test('in a wide desktop window it fills the window unturned; 返回竖屏 brings back the phone column', async ({
+  page,
+  road,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const { detail, fs } = await openLandscape(page, road, 'light');
+  await expect(fs.getByTestId('k-fs-frame')).toHaveAttribute('data-turned', 'false');
+  const frame = await fs.getByTestId('k-fs-frame').boundingBox();
+  expect([frame?.x, frame?.y, frame?.width, frame?.height]).toEqual([0, 0, 1280, 800]);
+  await expect.poll(() => paintedSamples(shownChart(fs).getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
+  await road.shot(page, SHOTS, 'desktop_window_light');
+  await fs.getByRole('button', { name: '返回竖屏' }).click();
+  await expect(fsPage(page)).toHaveCount(0);
+  await expect.poll(async () => Math.round((await detail.boundingBox())?.width ?? 0)).toBe(430);
+});
+
 test('a tap on a turned tab reaches it; 周K loads its own chart; 返回竖屏 returns on that tab', async ({
   page,
   road,
@@ -50,9 +92,7 @@ test('a tap on a turned tab reaches it; 周K loads its own chart; 返回竖屏 r
   await periodTab(fs, '周K').click();
   await expect(periodTab(fs, '周K')).toHaveAttribute('aria-selected', 'true');
   await expect(shownChart(fs)).toHaveAttribute('data-level', '6');
-  await expect
-    .poll(() => paintedSamples(shownChart(fs).getByTestId('k-chart-fs-layer1')), { timeout: 15_000 })
-    .toBeGreaterThan(50);
+  await expect.poll(() => paintedSamples(shownChart(fs).getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
   await fs.getByRole('button', { name: '返回竖屏' }).click();
   await expect(fsPage(page)).toHaveCount(0);
   await expect(periodTab(detail, '周K')).toHaveAttribute('aria-selected', 'true');

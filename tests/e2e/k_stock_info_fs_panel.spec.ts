@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, paintedSamples, test } from './k_stock_info_fixture';
 import { openLandscape, shownChart } from './k_stock_info_fs_road';
+import { requestsOf } from './page_settled';
 
 // The side panel of the landscape K chart (settings list or chip box), its zoom and pan buttons, the long press
 // that puts a bar in the page header, and the 5 s poll of a minute period.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_info_fs';
 const CHIP_PATH = 'api/v1/cmfb';
@@ -75,7 +75,8 @@ test('a long press puts its bar in the header and the chip box asks for that bar
   // The page is turned: the chart's left (older bars) is at the top of the screen.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // Held until the press counts as long: the header shows the pressed bar.
+  await expect(fs.getByTestId('k-fs-price')).not.toHaveText(live ?? '');
   await page.mouse.up();
   await expect(fs.getByTestId('k-fs-price')).not.toHaveText(live ?? '');
   // One request, for the pressed bar only.
@@ -126,7 +127,7 @@ test('5分钟 on the landscape page polls level "1" every 5 s on the page clock'
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const settle = async () => {
     for (let i = 0; i < 10; i += 1) {
-      await page.waitForTimeout(30);
+      await requestsOf(page).idle();
       await page.clock.runFor(20);
     }
   };

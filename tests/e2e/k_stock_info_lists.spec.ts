@@ -3,7 +3,6 @@ import { expect, type ListKind, test, topDetail } from './k_stock_info_fixture';
 
 // The detail page's list tabs (news, announcements, reports, shareholders, sector news) and the provider's company
 // pages in the "F10" tab and its full page.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_info_lists';
 
@@ -155,8 +154,9 @@ for (const theme of ['light', 'dark'] as const) {
     await frame.locator('#leave').click();
     await expect(frame.locator('h1')).toHaveText('相关公告');
     await expect(frame.locator('html')).toHaveAttribute('data-bridge-ready', '1');
+    const heard = Number((await page.locator('html').getAttribute('data-bridge-heard')) ?? '0');
     await frame.locator('#jump-stock').click();
-    await page.waitForTimeout(500);
+    await expect(page.locator('html')).toHaveAttribute('data-bridge-heard', String(heard + 1));
     await expect(page.locator('[data-page="k_stock_info"]')).toHaveCount(1);
 
     const more = f10.getByTestId('provider-more');

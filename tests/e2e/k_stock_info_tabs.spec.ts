@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // The detail page's information tabs with numbers: "盘口" with its sectors, "资金" with its history page, and the
 // constituent rankings of an index and a sector.
-test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_info_tabs';
 
@@ -89,7 +89,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the history page refreshes every 60 s without the loading layer; the tab polls while covered', async ({
+test('the history page refreshes every 60 s without the loading layer; the tab under it rests until shown again', async ({
   page,
   road,
 }) => {
@@ -120,18 +120,23 @@ test('the history page refreshes every 60 s without the loading layer; the tab p
   await page.clock.runFor(60_000);
   await expect.poll(() => history.count).toBe(1);
   for (let i = 0; i < 5; i += 1) {
-    await page.waitForTimeout(30);
+    await requestsOf(page).idle();
     await page.clock.runFor(20);
   }
   expect(layers).toBe(0);
-  // The tab under the history page keeps its own 60 s refresh.
-  expect(today.count).toBe(1);
+  // The tab under the history page rests while covered and takes up its 60 s once shown again.
+  expect(today.count).toBe(0);
+  await page.goBack();
+  await expect(more).toHaveCount(0);
+  await settle(page);
+  await page.clock.runFor(60_000);
+  await expect.poll(() => today.count).toBe(1);
 });
 
 /** Lets the timers of a request's road run out under the paused clock. */
 async function settle(page: Page) {
   for (let i = 0; i < 10; i += 1) {
-    await page.waitForTimeout(30);
+    await requestsOf(page).idle();
     await page.clock.runFor(20);
   }
 }

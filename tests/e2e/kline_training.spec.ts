@@ -5,7 +5,6 @@ import { loggedInUser, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Whole K-line rounds on a stand-in of their own: the rounds it keeps are read back and checked.
-test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({

@@ -5,7 +5,6 @@ import { loggedInUser, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The AI duel, the time-sharing day, and the records and ranking pages that read the rounds back.
-test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -52,6 +51,8 @@ for (const theme of ['light', 'dark'] as const) {
       'training_target_kline',
     );
     await expect(page.getByText('系统会匹配机器人进行对战训练，每次操作请在5秒内完成')).toBeVisible();
+    // From here the move clock goes only as far as the test moves it, so a busy machine's own time plays no move.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
     await page.getByRole('button', { name: '立即训练' }).click();
     const clock = round.getByTestId('aipk-clock-text');
     await expect(clock).toHaveText('5s');
@@ -59,22 +60,31 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(clock).toHaveText('3s');
     await shot(page, `duel_${theme}`);
     const footer = round.getByTestId('aipk-footer');
+    const ring = footer.getByTestId('aipk-footer-ring');
+    const movesLeft = (left: number) => expect(ring).toHaveText(new RegExp(`^结算\\s*${left}/30$`));
     await footer.getByRole('button', { name: '买入', exact: true }).click();
-    await expect(footer.getByTestId('aipk-footer-ring')).toHaveText(/^结算\s*29\/30$/);
+    await movesLeft(29);
     // The robot moves at 2.5 s; the next turn starts on a full clock.
     await page.clock.runFor(1_000);
     await expect(clock).toHaveText('5s');
-    const result = page.getByTestId('aipk-over');
-    for (let turn = 1; turn < 60 && (await result.count()) === 0; turn += 1) {
+    // The moves are counted on the ring, not read off the buttons: the result card covers the footer the moment the
+    // last move lands, and a covered page's buttons leave the accessibility tree.
+    let holding = true;
+    for (let turn = 1, left = 29; left > 0; turn += 1, left -= 1) {
       // The player lets the clock move for them now and then.
-      if (turn % 7 === 0) await page.clock.runFor(5_200);
-      else {
-        const holding = (await footer.getByRole('button', { name: '持有', exact: true }).count()) > 0;
+      if (turn % 7 === 0) {
+        await page.clock.runFor(5_200);
+        await movesLeft(left - 1);
+      } else {
         const name = turn % 3 === 0 ? (holding ? '卖出' : '买入') : holding ? '持有' : '观望';
         await footer.getByRole('button', { name, exact: true }).click();
+        if (name === '买入' || name === '卖出') holding = !holding;
+        await movesLeft(left - 1);
         await page.clock.runFor(2_600);
       }
     }
+    await page.clock.resume();
+    const result = page.getByTestId('aipk-over');
     await expect(result).toBeVisible();
     const [duel] = await keptRounds(request, token, 4);
     expect(duel.trainResults).toBe(await result.getAttribute('data-outcome'));
@@ -86,8 +96,13 @@ for (const theme of ['light', 'dark'] as const) {
 
     // ---- the time-sharing day ----
     const day = await openAppLink(page, own.url, user, 'app:training_time', theme, 'training_time');
+    // The day's guide covers the page, so its heading is read once the guide has gone; the day plays on the test's
+    // clock alone, as the duel did.
+    const begin = page.getByRole('button', { name: '立即训练' });
+    await expect(begin).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+    await begin.click();
     await expect(day.getByRole('heading')).toHaveText('分时训练');
-    await page.getByRole('button', { name: '立即训练' }).click();
     await expect(day.getByTestId('time-header-现价')).toContainText('--');
     await shot(page, `time_start_${theme}`);
     await day.getByRole('button', { name: '开始', exact: true }).click();
@@ -100,6 +115,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.clock.runFor(160 * 20);
     await shot(page, `time_replay_${theme}`);
     await page.clock.runFor(160 * 100);
+    await page.clock.resume();
     const over = page.getByTestId('training-over');
     await expect(over).toBeVisible();
     const [time] = await keptRounds(request, token, 3);

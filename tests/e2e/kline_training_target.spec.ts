@@ -5,7 +5,6 @@ import { loggedInUser, openAppLink } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The training home, the indicator picker, an indicator round with its overlay and panes, and the reading pages.
-test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
@@ -44,12 +43,15 @@ for (const theme of ['light', 'dark'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     const user = await vipUser(request, theme === 'light' ? '13700066001' : '13700066002');
     const home = await openAppLink(page, own.url, user, 'app:training_index', theme, 'training_index');
+    // The first-visit guide comes up over the home a moment after it shows and takes it out of the accessibility
+    // tree, so the home's heading and buttons are read once the guide has gone.
+    await expect(home.getByTestId('train-card-target').getByTestId('remain-times')).toHaveText('2/3');
+    await expect(page.getByText('先学习方法，再训练效果更好哦~')).toBeVisible();
+    await shot(page, `home_guide_${theme}`);
+    await passGuide(page);
     await expect(home.getByRole('heading')).toHaveText('K线训练营');
     for (const title of ['K线训练', '指标训练（VIP）', '分时训练', 'AI对战', '指标学习'])
       await expect(home.getByRole('button', { name: title, exact: true })).toBeVisible();
-    await expect(home.getByTestId('train-card-target').getByTestId('remain-times')).toHaveText('2/3');
-    await shot(page, `home_guide_${theme}`);
-    await passGuide(page);
     await shot(page, `home_${theme}`);
 
     await home.getByTestId('train-card-target').click();
@@ -62,9 +64,9 @@ for (const theme of ['light', 'dark'] as const) {
     await picker.getByRole('button', { name: '开始训练' }).click();
 
     const round = page.locator('[data-route="training_target_kline"]');
-    await expect(round.getByRole('heading')).toHaveText('指标训练');
-    // The first indicator round shows its guide once.
+    // The first indicator round shows its guide once; the heading is read after it, as the home's is.
     await page.getByRole('button', { name: '立即训练' }).click();
+    await expect(round.getByRole('heading')).toHaveText('指标训练');
     const header = round.getByTestId('kline-day-header-text');
     await expect(header).toContainText('VAR1:');
     await expect(header).toContainText('偏离值:');

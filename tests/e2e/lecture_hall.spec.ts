@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { scrollSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -63,7 +63,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(vizo.getByTestId('classroom-progress-banner')).toHaveCount(0);
     await expect(centre.getByTestId('classroom-vip-mark')).toHaveAttribute('data-selected', 'true');
     // The pages glide to the tab.
-    await page.waitForTimeout(600);
+    await scrollSettled(vizo.locator('xpath=..'));
     await imagesLoaded(page);
     await shot(page, `vizo_${theme}`);
     expect(errors).toEqual([]);

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn();
@@ -31,19 +31,23 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(room.getByTestId('lr-dm-list')).toContainText('股友C');
     await expect(room.getByTestId('live-controls')).toBeVisible();
     await expect
-      .poll(() => room.getByTestId('live-video-video').evaluate((v: HTMLVideoElement) => v.currentTime), {
-        timeout: 20_000,
-      })
+      .poll(() => room.getByTestId('live-video-video').evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0);
-    // The room's helper speaks every few seconds over the socket.
+    // The room's helper speaks every 4 s over the socket, on the stand-in's own timer: the wait may be that long.
     await expect(room.getByTestId('lr-dm-list')).toContainText('小禾助教', { timeout: 10_000 });
 
     const field = room.getByRole('textbox', { name: '聊天输入' }).first();
+    const sent = page.waitForResponse((response) => response.url().includes('/send_msg'));
     await field.fill(`第${index}条留言`);
     await field.press('Enter');
     await expect(field).toHaveValue('');
     await expect(room.getByTestId('lr-dm-item').filter({ hasText: `第${index}条留言` })).toHaveCount(1);
-    await page.waitForTimeout(500);
+    // The room socket echoes the message before the send is answered; a frame pushed after it arrives after it.
+    await sent;
+    await request.post(`${own.url}/__standin/live-push`, {
+      data: { frame: JSON.stringify({ is_msg: '1', uid: 2, msg: `第${index}条之后`, user_name: '路人' }) },
+    });
+    await expect(room.getByTestId('lr-dm-list')).toContainText(`第${index}条之后`);
     await expect(room.getByTestId('lr-dm-item').filter({ hasText: `第${index}条留言` })).toHaveCount(1);
     await shot(page, `room_${theme}`);
     expect(errors).toEqual([]);
@@ -66,8 +70,8 @@ test('full screen runs the chat on the wall and shows the room’s advert, which
     data: { frame: JSON.stringify({ is_msg: '1', uid: 1, msg: '弹幕来了', user_name: '路人' }) },
   });
   await expect(full.getByTestId('barrage-wall')).toContainText('弹幕来了');
-  await expect(full.getByTestId('live-player-ad')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(800);
+  await expect(full.getByTestId('live-player-ad')).toBeVisible();
+  await screenSettled(page);
   await shot(page, 'full_screen');
   await full.getByRole('button', { name: '直播广告' }).click();
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'webview');
@@ -120,9 +124,12 @@ test('the audio switch plays the audio rendition and back; sign-in, like, teache
 test('after the socket drops the chat comes back by itself', async ({ page, request }) => {
   const user = await loggedInUser(request, own.url, '13700862003');
   const room = await openAppLink(page, own.url, user, ROOM, 'light', 'lr_index');
+  // The room's helper speaks every 4 s over the socket, on the stand-in's own timer: the wait may be that long.
   await expect(room.getByTestId('lr-dm-list')).toContainText('小禾助教', { timeout: 10_000 });
+  // The room comes back on a socket of its own: by its first frame the stand-in has let the dropped one go.
+  const again = page.waitForEvent('websocket', (socket) => /\/liveSocket\/?$/.test(new URL(socket.url()).pathname));
   await request.post(`${own.url}/__standin/live-drop`, { data: {} });
-  await page.waitForTimeout(300);
+  await (await again).waitForEvent('framesent');
   const pushed = async () =>
     (
       await (
@@ -131,7 +138,7 @@ test('after the socket drops the chat comes back by itself', async ({ page, requ
         })
       ).json()
     ).data.sent;
-  await expect.poll(pushed, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(pushed).toBeGreaterThan(0);
   await expect(room.getByTestId('lr-dm-list')).toContainText('重连之后');
 });
 

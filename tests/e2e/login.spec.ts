@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { pageSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 interface LoginRoad {
@@ -59,7 +60,8 @@ test('visitor session, SMS login behind the guard, and logout by an expired toke
   await expect(loginPage(page)).toBeVisible();
   await loginPage(page).getByRole('button', { name: '返回' }).click();
   await expect(loginPage(page)).toHaveCount(0);
-  await page.waitForTimeout(400);
+  // What the closed page let run has run.
+  await pageSettled(page);
   expect(await ran(page)).toEqual([]);
 
   // A login with the code the stand-in printed: the guarded action runs after it.

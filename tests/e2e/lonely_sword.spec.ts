@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
+// Kept: each test starts its own stand-in and the guide plays a six-second video through to its end in real time.
 test.describe.configure({ timeout: 120_000 });
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'lonely_sword');
@@ -32,7 +34,7 @@ test('a first-time user: the guide plays one video after another, "进入" shows
   await expect(guide).toBeVisible({ timeout: 15_000 });
   const entries = guide.getByTestId('guide-entry');
   await expect(entries).toHaveCount(3);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await shot(page, 'guide_light');
   // The first entry plays at once; it is six seconds long, and when it ends the next one starts by itself.
   await expect(entries.nth(0).locator('[data-state="player"] video')).toBeVisible();
@@ -71,7 +73,8 @@ test('the guide as its own page (dark): a line switch reloads the videos, "进�
   await request.post(`${own.url}/__standin/varkel-dgjj`, { data: { phone: '13700580002', seenGuide: true } });
   const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=dgjj', 'dark', 'varkel');
   await expect(shell.getByTestId('lonely-sword-page')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  // The menu is built once the switch to the tab has settled.
+  await expect(shell.getByRole('img', { name: '功能说明' })).toHaveAttribute('data-menu-ready', 'true');
   await shell.getByRole('button', { name: '功能说明' }).click();
   await page.getByRole('menuitem', { name: '新手视频' }).click();
   const guide = page.locator('[data-route="lonely_sword_guide"]');
@@ -81,7 +84,7 @@ test('the guide as its own page (dark): a line switch reloads the videos, "进�
   await guide.getByRole('button', { name: '短线战法' }).click();
   await expect(entries).toHaveCount(2);
   await expect(guide.getByRole('img', { name: '认识短线战法' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await shot(page, 'guide_page_dark');
   await guide.getByRole('button', { name: '进入ruri' }).click();
   await page.getByRole('button', { name: '进入' }).click();
@@ -108,7 +111,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(chips.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(tactics.getByTestId('multi-space-canvas')).toBeVisible();
     await expect(tactics.getByTestId('pool-row').first()).toBeVisible();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await shot(page, `tactic_${theme}`);
 
     // A chip switches the tactic, its index trends and its line.
@@ -213,14 +216,14 @@ for (const theme of ['light', 'dark'] as const) {
     const titles = ((await expected.json()).data as Array<{ zmethodTitle: string }>).map((m) => m.zmethodTitle);
     await expect(all.getByTestId('tactic-card-open')).toHaveText(titles.map((t) => new RegExp(t)));
     await expect(all.getByText('已加载全部')).toBeVisible();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `all_tactics_${theme}`);
     await all.getByTestId('tactic-card-open').first().click();
     const detail = page.locator('[data-route="lonely_sword_operate_detail_page"]');
     await expect(detail.getByRole('heading', { name: '战法详情' })).toBeVisible();
     await expect(detail.getByTestId('lonely-sword-method-name')).toContainText(titles[0]);
     await expect(detail.getByTestId('lonely-sword-date-bar')).toHaveCount(0);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await shot(page, `detail_${theme}`);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { requestsOf, requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The rankings of the market tab at 10:00 of a trading day, on a stand-in of its own whose clock stands still.
@@ -8,9 +9,11 @@ const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'market_ranking');
 const MORNING = '2026-12-23 10:00:00';
 const THEME_INDEX = { dark: 0, light: 1 } as const;
+/** The ranking cards' poll period. */
+const POLL_MS = 5_000;
 let standIn: RunningStandIn;
 
-test.describe.configure({ mode: 'serial', timeout: 60_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({ MARKET_TIME: MORNING, MARKET_SPEED: '0' });
@@ -21,15 +24,6 @@ function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/** Waits until no ranking request has gone out for a while (a tick's request may leave a little after it). */
-async function quiet(page: Page, seen: { readonly bodies: unknown[] }): Promise<void> {
-  let last = -1;
-  while (last !== seen.bodies.length) {
-    last = seen.bodies.length;
-    await page.waitForTimeout(800);
-  }
 }
 
 /** Ranking requests from now on, with their bodies. */
@@ -45,12 +39,16 @@ async function openMarket(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
+  const loads = requestsOf(page);
   await page.goto(`${standIn.url}/`);
+  await loads.idle();
   await page.getByRole('button', { name: '跳过', exact: true }).click();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
-  await expect(page.getByTestId('market-status')).toHaveText('开盘中', { timeout: 15_000 });
+  // The market tab's chunk and first answers: its status and cards draw from them.
+  await loads.idle();
+  await expect(page.getByTestId('market-status')).toHaveText('开盘中');
 }
 
 /** The feature tips a logged-in user's app keeps, as the server sends them. */
@@ -77,7 +75,7 @@ for (const theme of ['light', 'dark'] as const) {
     const errors = collectErrors(page);
     await openMarket(page, theme);
     await block(page).scrollIntoViewIfNeeded();
-    await expect(block(page).getByTestId('rank-row')).toHaveCount(8, { timeout: 15_000 });
+    await expect(block(page).getByTestId('rank-row')).toHaveCount(8);
     await expect(block(page).getByTestId('analyze-switch')).toBeVisible();
     await block(page).getByTestId('analyze-switch').click();
     await expect(block(page).getByTestId('rank-analysis').first()).toBeVisible();
@@ -97,7 +95,8 @@ for (const theme of ['light', 'dark'] as const) {
     const ranking = visibleRoute(page, 'mk_ranking');
     await expect(ranking.getByRole('heading')).toHaveText('沪深A股');
     await expect(ranking.getByTestId('rank-list-header')).toBeVisible();
-    await expect(ranking.getByTestId('rank-analysis').first()).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(ranking.getByTestId('rank-analysis').first()).toBeVisible();
     await page.screenshot({ path: resolve(shots, `ranking_analysis_${theme}.png`) });
 
     await ranking.getByTestId('rank-list-header').getByTestId('analyze-switch').click();
@@ -128,7 +127,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(ranking.getByTestId('rank-corner-switch')).toHaveCount(0);
     await expect(ranking.getByTestId('guide-icon')).toBeVisible();
     await expect(ranking.locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `etf_${theme}.png`) });
     expect(errors).toEqual([]);
   });
@@ -140,7 +139,7 @@ test('the ranking table: a header tap while scrolled reloads rows 0-20 from the 
   const errors = collectErrors(page);
   await openMarket(page, 'light');
   await block(page).scrollIntoViewIfNeeded();
-  await expect(block(page).getByTestId('rank-row')).toHaveCount(8, { timeout: 15_000 });
+  await expect(block(page).getByTestId('rank-row')).toHaveCount(8);
   await tabButton(page, '涨速榜').click();
   await expect(block(page).getByTestId('rank-header')).toContainText('涨速');
   await block(page).getByRole('button', { name: '查看更多' }).click();
@@ -152,7 +151,8 @@ test('the ranking table: a header tap while scrolled reloads rows 0-20 from the 
   const seen = ranks(page);
   await page.mouse.move(200, 500);
   for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1000);
-  await expect(table.locator('[data-row="60"][data-loaded="true"]')).toBeVisible({ timeout: 10_000 });
+  await requestsOf(page).idle();
+  await expect(table.locator('[data-row="60"][data-loaded="true"]')).toBeVisible();
   // Two taps on "涨跌幅": ascending, then descending, which offers the analysis switch.
   await table.getByTestId('header-column').nth(1).click();
   await expect(table.getByTestId('header-column').nth(1)).toHaveAttribute('data-asc', '1');
@@ -174,12 +174,13 @@ test('the clock: the ranking table polls every 5 s only while shown; a lost wind
   page,
 }) => {
   await page.clock.install();
+  const loads = requestTracker(page);
   await openMarket(page, 'light');
   await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '可转债' }).click();
   const ranking = visibleRoute(page, 'mk_ranking');
   await expect(ranking.getByRole('heading')).toHaveText('可转债');
   await expect(ranking.locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await loads.idle();
   const windows: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('realtime/convert_bond')) windows.push(r.url());
@@ -187,49 +188,73 @@ test('the clock: the ranking table polls every 5 s only while shown; a lost wind
   for (let round = 1; round <= 2; round += 1) {
     await page.clock.runFor(5_000);
     await expect.poll(() => windows.length).toBeGreaterThanOrEqual(round);
-    await page.waitForTimeout(200);
+    await loads.idle();
   }
   // One lost request: the table keeps what it shows.
   await page.route('**/realtime/convert_bond**', (route) => route.abort());
   const before = windows.length;
   await page.clock.runFor(5_000);
   await expect.poll(() => windows.length).toBeGreaterThan(before);
-  await page.waitForTimeout(300);
+  await loads.idle();
   await expect(ranking.locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
   await expect(ranking.getByTestId('empty-data')).toHaveCount(0);
   await page.unroute('**/realtime/convert_bond**');
 
   await ranking.getByTestId('rank-row-name').first().click();
   await expect(visibleRoute(page, 'k_stock_info')).toBeVisible();
-  await page.waitForTimeout(300);
+  await loads.idle();
   const covered = windows.length;
   await page.clock.runFor(10_000);
-  await page.waitForTimeout(200);
+  await loads.idle();
   expect(windows.length).toBe(covered);
   await page.goBack();
   await expect.poll(() => windows.length).toBeGreaterThan(covered);
 });
 
+/** Holds the page's clock still from now on: its seconds move only by `runFor`, so one step is one poll period. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/**
+ * Taps a sub-tab and waits until its pages have scrolled into place: a clock stepped ahead of the scroll would
+ * settle the move on a page the scroll only passes.
+ */
+async function openSubTab(page: Page, name: string, card: Locator): Promise<void> {
+  const left = async (target: Locator) => Math.round((await target.boundingBox())?.x ?? Number.NaN);
+  await subTab(page, name).click();
+  await expect.poll(() => left(card)).toBe(await left(page.getByTestId('market-index')));
+}
+
 test('the STAR card polls only on "科创", the A-share card only on "沪深"', async ({ page }) => {
   await page.clock.install();
+  const loads = requestTracker(page);
   await openMarket(page, 'light');
-  await expect(block(page).getByTestId('rank-row')).toHaveCount(8, { timeout: 15_000 });
-  await subTab(page, '科创').click();
-  await expect(page.getByTestId('mk-stock-ranking-2').getByTestId('rank-row')).toHaveCount(8, { timeout: 15_000 });
-  await expect(page.getByTestId('mk-stock-ranking-2').getByTestId('analyze-switch')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await expect(block(page).getByTestId('rank-row')).toHaveCount(8);
+  const starCard = page.getByTestId('mk-stock-ranking-2');
+  await openSubTab(page, '科创', starCard);
+  await expect(starCard.getByTestId('rank-row')).toHaveCount(8);
+  await expect(starCard.getByTestId('analyze-switch')).toHaveCount(0);
+  await holdClock(page);
+  await loads.idle();
   const seen = ranks(page);
-  await page.clock.runFor(5_000);
-  await expect.poll(() => seen.bodies.length).toBeGreaterThanOrEqual(1);
-  await quiet(page, seen);
-  expect(new Set(seen.bodies.map((b) => b.market))).toEqual(new Set([2]));
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(() => seen.bodies.length).toBe(1);
+  await loads.idle();
+  expect(seen.bodies.map((b) => b.market)).toEqual([2]);
+
   // Back on "沪深": the A-share card loads at once and polls; the STAR card has stopped.
-  await subTab(page, '沪深').click();
+  await page.clock.resume();
+  await openSubTab(page, '沪深', block(page));
   await expect.poll(() => seen.bodies.at(-1)?.market).toBe(7);
-  await quiet(page, seen);
+  const back = seen.bodies.length - 1;
+  await holdClock(page);
+  await loads.idle();
   const shown = seen.bodies.length;
-  await page.clock.runFor(10_000);
-  await expect.poll(() => seen.bodies.length).toBeGreaterThanOrEqual(shown + 2);
-  await quiet(page, seen);
-  expect(new Set(seen.bodies.slice(shown).map((b) => b.market))).toEqual(new Set([7]));
+  for (let round = 1; round <= 2; round += 1) {
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => seen.bodies.length).toBe(shown + round);
+    await loads.idle();
+  }
+  expect(new Set(seen.bodies.slice(back).map((b) => b.market))).toEqual(new Set([7]));
 });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The sector side of the market tab at 10:00 of a trading day, on a stand-in of its own whose clock stands still.
@@ -10,7 +11,7 @@ const MORNING = '2026-12-23 10:00:00';
 const THEME_INDEX = { dark: 0, light: 1 } as const;
 let standIn: RunningStandIn;
 
-test.describe.configure({ mode: 'serial', timeout: 60_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({ MARKET_TIME: MORNING, MARKET_SPEED: '0' });
@@ -43,8 +44,9 @@ async function openMarket(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.goto(`${standIn.url}/`);
   await page.getByRole('button', { name: '跳过', exact: true }).click();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
+  // Raised: on a first start the session line waits for the overview's next 5 s poll, on the real clock.
   await expect(page.getByTestId('market-status')).toHaveText('开盘中', { timeout: 15_000 });
 }
 
@@ -66,7 +68,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openMarket(page, theme);
     const hot = page.getByRole('region', { name: '热门板块' });
     await hot.scrollIntoViewIfNeeded();
-    await expect(hot.getByTestId('hot-plate-rate')).toHaveCount(3, { timeout: 15_000 });
+    await expect(hot.getByTestId('hot-plate-rate')).toHaveCount(3);
     await expect(hot.getByTestId('k-time-line')).toHaveCount(3);
     for (const rate of await hot.getByTestId('hot-plate-rate').allTextContents())
       expect(rate).toMatch(/^[+-]?\d+\.\d\d%$/);
@@ -77,6 +79,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('market-index')).toHaveJSProperty('scrollTop', 0);
     await expect(page.getByTestId('mk-chart-item')).toHaveCount(3);
     await expect(page.locator('[data-testid="mk-chart-bar"][data-type="-"]')).toHaveCount(1);
+    // An outflow hangs below the line the inflows stand on.
+    const inflow = await page.locator('[data-testid="mk-chart-bar"][data-type=""]').first().boundingBox();
+    const outflow = await page.locator('[data-testid="mk-chart-bar"][data-type="-"]').boundingBox();
+    expect(Math.round(outflow!.y)).toBe(Math.round(inflow!.y + inflow!.height));
     for (const name of ['行业板块', '概念板块', '地域板块', '快速涨幅']) {
       await expect(page.getByRole('region', { name }).getByTestId('plate-cell')).toHaveCount(6);
     }
@@ -107,7 +113,7 @@ for (const theme of ['light', 'dark'] as const) {
       .toBe('i\u001f2');
     await expect(concepts.getByTestId('plates-row-name').first()).toContainText(/^.+885\d{3}$/);
     // The tab's underline has finished its move.
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `plates_list_concepts_${theme}.png`) });
     expect(errors).toEqual([]);
   });
@@ -147,64 +153,59 @@ function kindOf(url: string): string {
   return `list ${q.blockType}`;
 }
 
-/** Waits until no counted request has gone out for a while (a tick's request may leave a little after it). */
-async function quiet(page: Page, seen: { readonly count: number }): Promise<void> {
-  let last = -1;
-  while (last !== seen.count) {
-    last = seen.count;
-    await page.waitForTimeout(800);
-  }
-}
-
 test('the clock: hot sectors and the sectors tab poll every 5 s only while shown; a list only on its tab', async ({
   page,
 }) => {
   await page.clock.install();
+  // With the clock held, the cards ask only on its steps: once the tracker is idle, every ask of a step is counted.
+  const loads = requestTracker(page);
   await openMarket(page, 'light');
   const hot = page.getByRole('region', { name: '热门板块' });
-  await expect(hot.getByTestId('hot-plate-rate')).toHaveCount(3, { timeout: 15_000 });
+  await expect(hot.getByTestId('hot-plate-rate')).toHaveCount(3);
   const sorts = counter(page, 'block/sortList');
   const inflow = counter(page, 'block/zljlr');
   const kinds = (from: number) => new Set(sorts.urls.slice(from).map(kindOf));
-  await quiet(page, sorts);
+  await loads.idle();
   let mark = sorts.count;
-  await page.clock.runFor(10_000);
-  // A tick of each of the three cards, twice.
-  await expect.poll(() => sorts.count).toBeGreaterThanOrEqual(mark + 6);
-  await quiet(page, sorts);
+  // A tick of each of the three cards, twice; one poll period a step, as a tick while the last poll is out is skipped.
+  for (const step of [1, 2]) {
+    await page.clock.runFor(5_000);
+    await expect.poll(() => sorts.count).toBeGreaterThanOrEqual(mark + 3 * step);
+    await loads.idle();
+  }
   expect(kinds(mark)).toEqual(new Set(['card']));
 
   await subTab(page, '板块').click();
   await settled(page, 'mk-plates');
   await expect.poll(() => inflow.count).toBeGreaterThanOrEqual(1);
-  await quiet(page, sorts);
+  await loads.idle();
   mark = sorts.count;
   const inflowMark = inflow.count;
   await page.clock.runFor(5_000);
   await expect.poll(() => inflow.count).toBeGreaterThan(inflowMark);
-  await quiet(page, sorts);
   // Only the four sections: the hot cards have stopped.
-  expect(sorts.count - mark).toBeGreaterThanOrEqual(4);
+  await expect.poll(() => sorts.count - mark).toBeGreaterThanOrEqual(4);
+  await loads.idle();
   expect(kinds(mark)).toEqual(new Set(['section']));
 
   await page.getByRole('region', { name: '行业板块' }).getByRole('button', { name: '更多' }).click();
   await expect(page.getByTestId('plates-list-1').locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
-  await quiet(page, sorts);
+  await loads.idle();
   mark = sorts.count;
   const covered = inflow.count;
   await page.clock.runFor(5_000);
   await expect.poll(() => sorts.count).toBeGreaterThan(mark);
-  await quiet(page, sorts);
+  await loads.idle();
   // The industry table alone; the sectors tab below has stopped.
   expect(kinds(mark)).toEqual(new Set(['list 1']));
   expect(inflow.count).toBe(covered);
 
   await page.getByRole('tablist', { name: '板块分类' }).getByRole('tab', { name: '地域板块' }).click();
   await expect(page.getByTestId('plates-list-3').locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
-  await quiet(page, sorts);
+  await loads.idle();
   mark = sorts.count;
   await page.clock.runFor(5_000);
   await expect.poll(() => sorts.count).toBeGreaterThan(mark);
-  await quiet(page, sorts);
+  await loads.idle();
   expect(kinds(mark)).toEqual(new Set(['list 3']));
 });

@@ -13,6 +13,7 @@ const AFTER_HOURS = '2026-12-17 16:00:00';
 let standIn: RunningStandIn;
 let user: Record<string, unknown>;
 
+// Raised: the roads wait out the cards' own 5 s polls, 17 s of them in one test.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 test.beforeAll(async ({ request }) => {
   mkdirSync(shots, { recursive: true });
@@ -57,6 +58,12 @@ function statRequests(page: Page): Record<string, number> {
   return seen;
 }
 
+/** The overview's four first answers, from the call on: its cards draw once these are in. */
+function overviewAnswers(page: Page): Promise<unknown> {
+  const paths = ['trend/upDownTrend', 'dpyd/getUDDistribution', 'trend/upDownComparison', 'trend/twoBalance'];
+  return Promise.all(paths.map((path) => page.waitForResponse((r) => r.url().includes(`busshangqing/${path}`))));
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 
@@ -67,7 +74,8 @@ async function longPress(page: Page, chart: Locator, share: number, hold = false
   if (!box) throw new Error('chart not laid out');
   await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the press counts as long: the chart's tooltip shows.
+  await expect(page.getByTestId('profile-tooltip')).toBeVisible();
   await page.mouse.move(box.x + box.width * share + 2, box.y + box.height / 2);
   if (!hold) await page.mouse.up();
 }
@@ -76,8 +84,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
   test(`the market overview shows its four cards and a long press shows the tooltip (${theme})`, async ({ page }) => {
     const errors = collectErrors(page);
     await withFeatureTips(page);
+    const answers = overviewAnswers(page);
     const profile = await openAppLink(page, standIn.url, user, 'app:mk_profile', theme, 'mk_profile');
-    await expect(profile.getByTestId('distribution-bar')).toHaveCount(11, { timeout: 15_000 });
+    await answers;
+    await expect(profile.getByTestId('distribution-bar')).toHaveCount(11);
     await expect(profile.getByTestId('distribution-totals')).toContainText('上涨');
     await expect(profile.getByTestId('trend-header')).toContainText('涨停');
     await expect(profile.getByTestId('mk-profile-date')).toHaveText('数据更新:12-17');
@@ -111,10 +121,13 @@ test('the polling cards reload every 5 s, stop under another page and start agai
 }) => {
   const seen = statRequests(page);
   await withFeatureTips(page);
+  const answers = overviewAnswers(page);
   const profile = await openAppLink(page, standIn.url, user, 'app:mk_profile', 'light', 'mk_profile');
-  await expect(profile.getByTestId('balance-header')).toBeVisible({ timeout: 15_000 });
+  await answers;
+  await expect(profile.getByTestId('balance-header')).toBeVisible();
   const first = { ...seen };
   expect(first).toMatchObject({ upDownTrend: 1, getUDDistribution: 1, 'upDownComparison:210001': 1, twoBalance: 1 });
+  // Raised: two of the cards' own 5 s polls on the real clock.
   await expect.poll(() => seen.upDownTrend, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
   // A timed reload never covers a card with the loading view.
   await expect(profile.getByTestId('view-state')).toHaveCount(0);
@@ -126,10 +139,12 @@ test('the polling cards reload every 5 s, stop under another page and start agai
   await profile.getByTestId('balance-header').getByTestId('guide-icon').click();
   await expect(page.locator('[data-route="webview"]')).toBeVisible();
   const stopped = seen.upDownTrend;
+  // Kept: longer than the cards' 5 s poll, which is what must not run while the guide page covers them.
   await page.waitForTimeout(6_000);
   expect(seen.upDownTrend).toBe(stopped);
   await page.goBack();
   await expect(page.locator('[data-route="mk_profile"]')).toBeVisible();
+  // Raised: the cards' own 5 s poll on the real clock.
   await expect.poll(() => seen.upDownTrend, { timeout: 8_000 }).toBeGreaterThan(stopped);
   expect(seen.twoBalance).toBe(1);
 });
@@ -138,9 +153,12 @@ test('after trading hours each card loads once', async ({ page }) => {
   await setClock(AFTER_HOURS);
   try {
     const seen = statRequests(page);
+    const answers = overviewAnswers(page);
     const profile = await openAppLink(page, standIn.url, user, 'app:mk_profile', 'light', 'mk_profile');
-    await expect(profile.getByTestId('balance-header')).toBeVisible({ timeout: 15_000 });
+    await answers;
+    await expect(profile.getByTestId('balance-header')).toBeVisible();
     await expect(profile.getByTestId('mk-profile-date')).toHaveText('数据更新:2026-12-17');
+    // Kept: two of the cards' 5 s poll periods, in which nothing may load again after hours.
     await page.waitForTimeout(11_000);
     expect(seen).toEqual({ upDownTrend: 1, getUDDistribution: 1, 'upDownComparison:210001': 1, twoBalance: 1 });
   } finally {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { pageSettled, requestTracker } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -11,7 +12,7 @@ const MORNING = '2026-12-23 10:00:00';
 const THEME_INDEX = { dark: 0, light: 1 } as const;
 let standIn: RunningStandIn;
 
-test.describe.configure({ mode: 'serial', timeout: 60_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({
@@ -90,6 +91,14 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('mk-time-header')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('mk-time-vol')).toContainText('量:');
     await settled(page, 'mk-cotron');
+    // The change and its rate carry the direction their colour shows.
+    const figures = page.getByTestId('mk-time-header').locator('[data-status]');
+    for (const index of [1, 2]) {
+      const figure = figures.nth(index);
+      const text = (await figure.textContent()) ?? '';
+      const status = await figure.getAttribute('data-status');
+      expect(status).toBe(text.startsWith('-') ? '1' : /^0\.00%?$/.test(text) ? '0' : '2');
+    }
     await page.screenshot({ path: resolve(shots, `star_${theme}.png`) });
 
     await subTab(page, '国际').click();
@@ -133,16 +142,17 @@ test('roads out of the tab: an index card, the rules picture, the search box; a 
 
 test('the clock: one overview round per 5 s while "沪深" is shown, none while another sub-tab is', async ({ page }) => {
   await page.clock.install();
+  const loads = requestTracker(page);
   await openMarket(page, 'light');
   await expect(page.getByTestId('index-target').first()).toBeVisible();
-  await page.waitForTimeout(200);
+  await loads.idle();
   const strip = counter(page, 'realtime/pkarr');
   // One tick at a time, each answered before the next: a tick whose previous round is still out loads nothing.
   for (let round = 1; round <= 3; round += 1) {
     await page.clock.runFor(5_000);
     await expect.poll(() => strip.answered).toBe(round);
     // The page applies the answer after it has come.
-    await page.waitForTimeout(200);
+    await pageSettled(page);
   }
   expect(strip.count).toBe(3);
   await subTab(page, '国际').click();
@@ -150,7 +160,7 @@ test('the clock: one overview round per 5 s while "沪深" is shown, none while 
   await page.clock.runFor(500);
   const before = strip.count;
   for (let round = 1; round <= 3; round += 1) await page.clock.runFor(5_000);
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   expect(strip.count).toBe(before);
   await subTab(page, '沪深').click();
   await expect.poll(() => strip.count).toBe(before + 1);

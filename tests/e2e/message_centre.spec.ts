@@ -5,7 +5,6 @@ import { testPage } from './test_pages';
 
 // Another suite ends every session of the shared stand-in at one moment: these long walks run on a stand-in of
 // their own.
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });

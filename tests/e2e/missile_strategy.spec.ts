@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
+// Raised: one long road of the board, its sort, adds, the full list, the index chart and an earlier day.
 test.describe.configure({ timeout: 120_000 });
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'missile_strategy');
@@ -45,6 +47,7 @@ async function drag(page: Page, surface: Locator, from: number, to: number, step
   await pointer(surface, 'pointerdown', 1, from, 100);
   for (let i = 1; i <= steps; i++) {
     await pointer(surface, 'pointermove', 1, from + ((to - from) * i) / steps, 100);
+    // Kept: paces the finger; the drag's speed decides between a pan and a fling.
     await page.waitForTimeout(stepMs);
   }
   await pointer(surface, 'pointerup', 1, to, 100);
@@ -71,18 +74,18 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(board.getByTestId('missile-stage-row').first()).toBeVisible();
     await expect(board.getByTestId('ksh-maxYValue')).toHaveText(/^\d+\.\d\d$/);
     await expect(board.getByTestId('ksh-maxTdDate')).toHaveText('2026-12-21');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `board_${theme}`);
     const scroller = board.getByTestId('missile-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    await screenSettled(page);
     await shot(page, `board_bottom_${theme}`);
     await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     // The strategy's help document.
     await board.getByText('策略详情说明').click();
     await expect(page.getByText('每个交易日收盘后')).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `help_${theme}`);
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByText('每个交易日收盘后')).toHaveCount(0);
@@ -95,7 +98,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(list.getByTestId('list-name-cell').first()).toBeVisible();
     expect((await names(list.getByTestId('list-name-cell'))).slice(0, 5)).toEqual(boardNames);
     expect(asked.at(-1)).toMatchObject({ limit: 15, page: 1, field: 'score', order: 'desc', tbDate: '2026-12-18' });
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `list_${theme}`);
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', 'missile_strategy_main');
@@ -125,7 +128,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await pointer(chart, 'pointerup', 1, 150, 80);
     await expect(board.getByTestId('ksh-card')).toBeVisible();
     await expect(board.getByTestId('ksh-card')).toContainText('上证指数');
-    await page.waitForTimeout(200);
+    await screenSettled(page);
     await shot(page, `chart_card_${theme}`);
     await pointer(chart, 'pointerdown', 1, 150, 80);
     await pointer(chart, 'pointerup', 1, 150, 80);
@@ -150,7 +153,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await pointer(chart, 'pointerup', 1, 100, 100);
     await expect(board.getByTestId('ksh-maxTdDate')).toHaveText('2026-12-21');
     expect(await span()).toBeLessThan(wide);
-    await page.waitForTimeout(200);
+    await screenSettled(page);
     await shot(page, `chart_zoomed_${theme}`);
 
     // An earlier day reloads the rows of that day only.

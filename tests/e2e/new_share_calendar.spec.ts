@@ -12,7 +12,7 @@ const MORNING = '2026-12-17 10:00:00';
 let standIn: RunningStandIn;
 let user: Record<string, unknown>;
 
-test.describe.configure({ mode: 'serial', timeout: 60_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async ({ request }) => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({ MARKET_TIME: MORNING, MARKET_SPEED: '0' });

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn();
@@ -30,7 +30,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     // The insight column greets a first visit with its guide.
     await page.getByRole('button', { name: '我知道了' }).click({ timeout: 10_000 });
     await expect(view.getByRole('button', { name: '栏目排序' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `insight_${theme}`);
 
     await view.getByText('7*24h', { exact: true }).click();
@@ -40,7 +40,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       'data-enabled',
       'false',
     );
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `timeline_${theme}`);
     const pre = flashes.getByTestId('calendar-pre');
     for (let step = 1; step <= 6; step++) {
@@ -56,7 +56,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const hot = view.getByRole('tabpanel', { name: '热点情报' });
     await expect(hot.getByTestId('home-hot-news-row').first()).toBeVisible({ timeout: 10_000 });
     await expect(hot.getByTestId('news-banners')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await shot(page, `hot_${theme}`);
 
     // The 7×24 tab kept its day while hidden.

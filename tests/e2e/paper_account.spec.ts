@@ -7,7 +7,6 @@ import { testPage } from './test_pages';
 // still: the visitor dialog, the login, the figures and leaderboards, the holdings tab with its cards, and another
 // player's holdings opened from the leaderboard.
 const clock = clockedStandIn('2026-12-23 10:00:00', 'paper_account');
-test.describe.configure({ timeout: 90_000 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: clock.shot(`${name}.png`), animations: 'disabled' });
 let phone = 13700000300;
@@ -15,14 +14,17 @@ let phone = 13700000300;
 const home = (page: Page) => page.getByTestId('account-index');
 const hostTab = (page: Page, name: string) =>
   page.locator('[data-page="trade_tab_host"]').getByRole('tab', { name, exact: true });
+/** Resolves once the host's tab move has come to rest: a tap during a move is no visit. */
+const tabMoved = (page: Page) =>
+  expect(page.locator('[data-page="trade_tab_host"]')).toHaveAttribute('data-tab-settled', 'true');
 
 /** Holds the pointer on the chart at a share of its width for longer than a long press. */
 async function longPress(page: Page, chart: Locator, share: number): Promise<void> {
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
   await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
+  // Held: the caller waits for what the long press shows before it lets go.
   await page.mouse.down();
-  await page.waitForTimeout(700);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -46,12 +48,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('broker-tab')).toBeVisible();
     expect(ranks).toEqual([]);
 
-    await page.waitForTimeout(500);
+    await tabMoved(page);
     await hostTab(page, '模拟炒股').click();
     await page.getByRole('button', { name: '立即登录' }).click();
     await smsLogin(page, clock.url(), String(phone));
-    await expect(home(page)).toBeVisible({ timeout: 15_000 });
-    await expect(home(page).getByTestId('account-figure-totalAssets')).toContainText('20.00万', { timeout: 15_000 });
+    await expect(home(page)).toBeVisible();
+    await expect(home(page).getByTestId('account-figure-totalAssets')).toContainText('20.00万');
     await expect(home(page).getByTestId('rank-page-0').getByTestId('profit-rank-row')).toHaveCount(10);
     await expect(home(page).getByTestId('rank-title')).toContainText('月收益: ');
     await shot(page, `home_${theme}`);
@@ -64,7 +66,7 @@ for (const theme of ['light', 'dark'] as const) {
     const frame = page.locator('[data-page="simulate_trade_index"]');
     await expect(frame).toBeVisible();
     const hold = frame.getByTestId('trade-hold');
-    await expect(hold.getByTestId('hold-figure-totalAssets')).toContainText('20.00万', { timeout: 15_000 });
+    await expect(hold.getByTestId('hold-figure-totalAssets')).toContainText('20.00万');
     await expect(hold.getByTestId('hold-detail')).toContainText('当前持仓明细(0)');
     await expect(hold.getByText('暂无持仓明细数据')).toBeVisible();
     await expect(hold.getByTestId('hold-analyze')).toContainText('近一个月跑赢沪深300');
@@ -108,9 +110,13 @@ for (const theme of ['light', 'dark'] as const) {
     const other = page.locator('[data-page="trade_hold"]');
     await expect(other).toBeVisible();
     await expect(other.getByText(shown, { exact: true })).toBeVisible();
-    await expect(other.getByTestId('hold-detail')).toContainText(/当前持仓明细\([1-9]\)/, { timeout: 15_000 });
-    await expect(other.getByTestId('ranking-slider-list')).toBeVisible();
+    const holdings = other.getByTestId('hold-detail');
+    await expect(holdings).toContainText(/当前持仓明细\([1-9]\)/);
+    await expect(holdings.getByTestId('ranking-slider-list')).toBeVisible();
     await shot(page, `other_${theme}`);
+    // The stocks held through the period count in its profit figures; an empty distribution draws no ring.
+    const held = Number(/当前持仓明细\((\d+)\)/.exec((await holdings.textContent()) ?? '')?.[1]);
+    await expect(other.getByTestId('profit-analyze')).toContainText(`期间共持有${held}只股票`);
     await other.getByTestId('hold-analyze').scrollIntoViewIfNeeded();
     await shot(page, `other_cards_${theme}`);
     expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { clockedStandIn } from './market_clock';
+import { scrollSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 // 10:00 of a trading day (a Wednesday), the clock standing still.
@@ -27,7 +28,7 @@ async function openTab(page: Page, name: string): Promise<void> {
       ? Math.abs(panel.scrollLeft / panel.clientWidth - Math.round(panel.scrollLeft / panel.clientWidth)) < 0.01
       : false;
   });
-  await page.waitForTimeout(400);
+  await scrollSettled(page.locator('[data-testid="trade-bottom-tab"] [role="tabpanel"]').first().locator('xpath=..'));
 }
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).getByRole('textbox');

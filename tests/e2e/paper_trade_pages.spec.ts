@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { loggedInUser, openAppLink, smsLogin } from './app_link';
 import { expect, type Theme, test } from './k_stock_info_fixture';
+import { requestsOf, screenSettled } from './page_settled';
 
 // The trade page frame reached as a user reaches it: the detail page's "交易" → "模拟炒股" and the login at 10:00 of a
 // trading day, then a buy at the best ask, a limit buy below the price that stays open, its cancellation with "撤单后继续买入",
 // and the order history over a chosen range.
-test.describe.configure({ timeout: 120_000 });
 
 const SHOTS = 'paper_trade_pages';
 let phoneSeq = 0;
@@ -24,9 +24,11 @@ async function openTradeFromDetail(page: Page, road: Parameters<Parameters<typeo
   await buttons.filter({ hasText: '交易' }).click();
   await page.getByRole('button', { name: '模拟炒股' }).click();
   await smsLogin(page, road.standIn.url, nextPhone());
+  await requestsOf(page).idle();
   await expect(frame(page)).toBeVisible({ timeout: 15_000 });
   const buy = frame(page).getByTestId('trade-buy');
-  await expect(buy.getByTestId('trade-stock-bar')).toContainText('600519', { timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(buy.getByTestId('trade-stock-bar')).toContainText('600519');
   await expect(buy.getByTestId('trade-new-price')).not.toHaveText('--');
   return buy;
 }
@@ -62,6 +64,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => lists.count).toBeGreaterThanOrEqual(3);
     await buy.getByRole('button', { name: '当日委托' }).click();
+    await requestsOf(page).idle();
     await expect(buy.getByText('全部成交').first()).toBeVisible({ timeout: 10_000 });
     expect(errors).toEqual([]);
   });
@@ -74,6 +77,7 @@ async function pick(page: Page, scope: Locator, code: string) {
   await sheet.getByRole('textbox').click();
   await page.keyboard.type(code, { delay: 30 });
   const row = sheet.getByTestId('search-row').first();
+  await requestsOf(page).idle();
   await expect(row).toBeVisible({ timeout: 10_000 });
   await row.getByTestId('search-row-open').click();
   await expect(sheet).toHaveCount(0);
@@ -105,21 +109,24 @@ for (const theme of ['light', 'dark'] as const) {
     await tab(page, '撤单').click();
     const revoke = frame(page).getByTestId('trade-revoke');
     const state = revoke.getByText('交易进行中');
-    await expect(state).toHaveCount(1, { timeout: 10_000 });
+    await requestsOf(page).idle();
+    await expect(state).toHaveCount(1);
     await road.shot(page, SHOTS, `revoke_${theme}`);
     await state.click();
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet.getByTestId('revoke-sheet')).toContainText('100');
     await sheet.getByRole('option', { name: '撤单后继续买入' }).click();
     await expect(sheet.getByRole('option', { name: '撤单后继续买入' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await road.shot(page, SHOTS, `revoke_sheet_${theme}`);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(tab(page, '买入')).toHaveAttribute('aria-selected', 'true');
-    await expect(buy.getByTestId('trade-stock-bar')).toContainText('600519', { timeout: 10_000 });
+    await requestsOf(page).idle();
+    await expect(buy.getByTestId('trade-stock-bar')).toContainText('600519');
     await expect(field(buy, 'trade-price-field')).not.toHaveValue(limit.toFixed(2));
     await tab(page, '撤单').click();
-    await expect(state).toHaveCount(0, { timeout: 10_000 });
+    await requestsOf(page).idle();
+    await expect(state).toHaveCount(0);
 
     // The next trading day, the cancelled order is history.
     await road.setClock('2026-12-24 10:00:00');
@@ -129,6 +136,7 @@ for (const theme of ['light', 'dark'] as const) {
     const bar = query.getByTestId('period-calendar-bar');
     await expect(bar).toContainText('2026/11/23');
     await bar.getByRole('button', { name: '查询' }).click();
+    await requestsOf(page).idle();
     await expect(query.getByText('全部撤单')).toBeVisible({ timeout: 10_000 });
     await road.shot(page, SHOTS, `query_${theme}`);
     expect(errors).toEqual([]);
@@ -164,7 +172,8 @@ test('shares bought the day before are sold from the holdings row of the sell ta
   await sell.getByRole('button', { name: '当日委托' }).click();
   await sell.getByRole('button', { name: '我的持仓' }).click();
   await sell.getByText('华鑫酿造').first().click();
-  await expect(sell.getByTestId('trade-stock-bar')).toContainText('600519', { timeout: 10_000 });
+  await requestsOf(page).idle();
+  await expect(sell.getByTestId('trade-stock-bar')).toContainText('600519');
   await expect(sell.getByTestId('trade-available')).toHaveText('可卖100股');
   await sell.getByText('全仓', { exact: true }).click();
   await expect(field(sell, 'trade-volumn-field')).toHaveValue('100');
@@ -173,5 +182,49 @@ test('shares bought the day before are sold from the holdings row of the sell ta
   await page.getByTestId('trade-sheet').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('trade-sheet')).toHaveCount(0);
   await sell.getByRole('button', { name: '当日成交' }).click();
+  await requestsOf(page).idle();
   await expect(sell.getByText('卖出').first()).toBeVisible({ timeout: 10_000 });
+});
+
+test('the buy tab asks its quote every 5 s only while it is the tab in sight and the app is in front', async ({
+  page,
+  road,
+}) => {
+  await page.clock.install();
+  const requests = requestsOf(page);
+  await openTradeFromDetail(page, road, 'light');
+  const quotes = road.countRequests(page, 'realtime/pk_v2');
+  /** The quote requests over one minute of the page clock, the page settled after each 5 s step. */
+  const minute = async () => {
+    const before = quotes.count;
+    for (let i = 0; i < 12; i += 1) {
+      await page.clock.runFor(5_000);
+      await requests.idle();
+    }
+    return quotes.count - before;
+  };
+  const hold = async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    await requests.idle();
+  };
+  // The tab bar's page move runs on the live clock; the count runs on the held one.
+  const choose = async (name: string, testId: string) => {
+    await page.clock.resume();
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(frame(page).getByTestId(testId)).toBeInViewport({ ratio: 1 });
+    await hold();
+  };
+  await hold();
+  expect(await minute()).toBe(12);
+  await choose('卖出', 'trade-sell');
+  expect(await minute()).toBe(0);
+  await choose('买入', 'trade-buy');
+  expect(await minute()).toBe(12);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await requests.idle();
+  expect(await minute()).toBe(0);
 });

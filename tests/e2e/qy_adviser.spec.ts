@@ -6,7 +6,6 @@ import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({
@@ -138,7 +137,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await menu.getByTestId('qy-menu-edit').click({ timeout: 10_000 });
     await expect(page.getByText('修改成功')).toBeVisible();
     await tagged.getByTestId('qy-menu-open').click();
-    await expect(top(page, 'webview')).toBeVisible();
+    await expect(top(page, 'diagnose_stock_index')).toBeVisible();
     await page.goBack();
     await expect(tagged.getByTestId('menu-badge')).toHaveCount(0);
     await page.goBack();

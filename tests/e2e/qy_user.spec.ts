@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -10,7 +11,6 @@ const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'qy_user');
 let own: RunningStandIn;
 
-test.describe.configure({ timeout: 90_000 });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   own = await startStandIn({ TEST_PAGES_DIR: resolve(root, 'reports', 'test-pages') });
@@ -33,7 +33,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(member.getByTestId('growth-current')).toHaveText('300');
     await expect(member.getByTestId('step-heading')).toHaveText(['第一步', '第三步', '第十二步', '第二十步']);
     await expect(member.getByTestId('privilege-badge')).toHaveText('已达成');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `member_${theme}`);
     await member.getByTestId('privilege-button').click();
     await expect(page.getByText('领取成功')).toBeVisible();
@@ -74,7 +74,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(mine.getByTestId('name-line')).toBeVisible({ timeout: 15_000 });
     await expect(mine.getByTestId('red-dot').first()).toBeVisible();
     await expect(mine.locator('[data-row]:not([data-row="demo"])')).toHaveCount(9);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `mine_${theme}`);
     expect(errors).toEqual([]);
   });
@@ -98,13 +98,13 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(row('手机号（不可更改）')).toContainText(phone, { timeout: 15_000 });
     await expect(row('性别')).toContainText('男');
     await expect(row('股龄')).toContainText('请选择股龄');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `edit_info_${theme}`);
 
     await row('股龄').getByTestId('card-tile').click();
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet.getByText('选择股龄')).toBeVisible();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `edit_info_sheet_${theme}`);
     await sheet.getByText('确定', { exact: true }).click();
     await expect(row('股龄')).toContainText('1～3年');
@@ -135,10 +135,12 @@ test('a web live room opened by a link reports the watch task once', async ({ pa
   const user = await loggedInUser(request, own.url, '13700835001');
   const web = `http://127.0.0.1:${Number(new URL(own.url).port) + 1}`;
   const room = encodeURIComponent(`${web}/webBusiness/live/room?id=1`);
+  const loads = requestTracker(page);
   await openAppLink(page, own.url, user, `app:live_room?title=直播&url=${room}`, 'light', 'webview');
   const reported = async () =>
     (await (await request.get(`${own.url}/__standin/qy-member?ucId=${user.ucId}`)).json()).data.reportedTasks;
   await expect.poll(reported).toEqual(['SCHEDULE_WATCH_LIVE']);
-  await page.waitForTimeout(1000);
+  // Every request the room's opening made is answered: a second report would have been among them.
+  await loads.idle();
   expect(await reported()).toEqual(['SCHEDULE_WATCH_LIVE']);
 });

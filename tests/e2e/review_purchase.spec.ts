@@ -4,7 +4,6 @@ import { loggedInUser, THEME_INDEX, type Theme } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
-test.describe.configure({ timeout: 60_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ TEST_PAGES_DIR: resolve(import.meta.dirname, '..', '..', 'reports', 'test-pages') });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { pageSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'search_sheet');
@@ -34,7 +35,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.keyboard.type('600', { delay: 40 });
     const rows = sheet.getByTestId('search-row');
     await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    // The pause after the last key is the last the keys started: its search is in, so no other is to come.
+    await pageSettled(page);
     expect(searches).toHaveLength(1);
     expect(JSON.parse(searches[0])).toMatchObject({ searchString: '600', typeCode: '1', moduleType: 1 });
     await expect(sheet.getByTestId('add-my-self')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'server_html');
@@ -85,13 +86,26 @@ const LEAVING = (map: string) =>
   `<p><a href="https://evil.example/a">外部链接</a></p><img src="${MAP_IMAGE}" usemap="#${map}" width="120" height="120" alt="热区图">` +
   `<map name="${map}"><area shape="rect" coords="0,0,120,120" href="https://evil.example/b" alt="热区"></map>`;
 
+/** Keeps each click from now on, to read once it has run whether the page kept its default (a navigation) back. */
+async function followClicks(page: Page): Promise<() => Promise<boolean[]>> {
+  await page.evaluate(() => {
+    const clicks: Event[] = [];
+    (window as unknown as { clicksSeen: Event[] }).clicksSeen = clicks;
+    window.addEventListener('click', (event) => clicks.push(event), { capture: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { clicksSeen: Event[] }).clicksSeen.map((e) => e.defaultPrevented));
+}
+
 async function tapsStayInApp(page: Page, scope: string): Promise<void> {
   const start = page.url();
+  const kept = await followClicks(page);
   await page.locator(scope).getByText('外部链接').click();
   const image = await page.locator(scope).getByAltText('热区图').boundingBox();
   expect(image).not.toBeNull();
   await page.mouse.click(image!.x + 60, image!.y + 60);
-  await page.waitForTimeout(300);
+  // A click whose default is kept back starts no navigation at all, so nothing is left to wait for.
+  expect(await kept()).toEqual([true, true]);
   expect(page.url()).toBe(start);
   await expect(page.locator(scope).getByText('外部链接')).toBeVisible();
 }
@@ -111,7 +125,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.goto(`/?vel_router=${velRouter('app:oss_json_page?file=guide&title=帮助文档')}`);
     await page.getByRole('button', { name: '跳过', exact: true }).click();
     const doc = '[data-testid="oss-document"]';
-    await expect(page.locator(doc).getByText('使用帮助')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator(doc).getByText('使用帮助')).toBeVisible();
     await page.screenshot({ path: resolve(shots, `help_document_${theme}.png`) });
     await tapsStayInApp(page, doc);
   });
@@ -126,13 +140,13 @@ test('an agreement shows in its own root: its ids make no globals and its links 
   );
   await page.goto(testPage('login_road'));
   await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   await page.evaluate(() => (window as unknown as { loginRoad: { guard(l: string): void } }).loginRoad.guard('x'));
   await page.locator('[data-page="mhLoginInit"]').getByRole('button', { name: '《用户协议》' }).click();
   const terms = 'section[aria-label="用户协议"]';
-  await expect(page.locator(terms).getByText('协议正文')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator(terms).getByText('协议正文')).toBeVisible();
   expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: resolve(shots, 'agreement_light.png') });
   await tapsStayInApp(page, terms);
 });

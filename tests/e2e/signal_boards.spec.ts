@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled, scrollSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
+// Kept: each walk goes through a board's tabs, sheets and pages one after another, near 30 s on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'signal_boards');
@@ -57,7 +59,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(board.getByTestId('radar-date')).toHaveText('更新日期2026-12-18');
     await expect.poll(() => asked.length).toBe(1);
     expect(asked[0]).toEqual({ signalType: '1', tdDate: '2026-12-18', field: '', order: 'desc' });
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `radar_${theme}`);
 
     await board.getByText('箭头信号').click();
@@ -78,7 +80,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 
     await board.getByTestId('radar-banner').click();
     await expect(page.getByText('资金雷达股票池每日最多有15只票', { exact: false })).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `radar_tips_${theme}`);
     await page.getByRole('button', { name: '我知道了' }).click();
     expect(errors).toEqual([]);
@@ -140,7 +142,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     expect(spans.scripts).toBe(0);
     expect(spans.colours.slice(0, 2)).toEqual(['rgb(217, 65, 77)', 'rgb(28, 170, 107)']);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `fund_${theme}`);
 
     await board.getByTestId('fund-tactics').getByText('低位抄底').click();
@@ -153,7 +155,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const chart = board.getByTestId('fund-chart');
     await chart.evaluate((el) => el.scrollIntoView({ block: 'end' }));
-    await page.waitForTimeout(200);
+    await scrollSettled(scroller);
     const tip = board.getByTestId('fund-chart-tip');
     const day = tip.locator('div').first();
     await pointer(chart, 'pointerdown', 60, 120, 1);
@@ -163,7 +165,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(day).not.toHaveText(firstDay ?? '');
     await expect(day).toHaveText(/^\d{4}-\d\d-\d\d$/);
     await pointer(chart, 'pointerup', 210, 120, 0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `fund_bottom_${theme}`);
     await pointer(chart, 'pointerdown', 120, 20, 1);
     await expect(tip).toBeHidden();
@@ -200,12 +202,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.6);
     await expect(board.getByTestId('bar-tip')).toContainText('创业板');
     await expect(board.getByTestId('bar-highlight')).toBeVisible();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `value_chart_${theme}`);
     await page.mouse.click(box.x + 10, box.y + box.height * 0.6);
     await expect(board.getByTestId('bar-highlight')).toBeHidden();
     await board.getByTestId('value-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `value_${theme}`);
 
     await tiles.first().click();

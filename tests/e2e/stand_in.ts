@@ -26,7 +26,11 @@ export function startStandIn(env: Record<string, string> = {}): Promise<RunningS
   });
   return new Promise((done, fail) => {
     let seen = '';
-    const timer = setTimeout(() => fail(new Error(`stand-in did not start:\n${seen}`)), 20_000);
+    const timer = setTimeout(() => {
+      // A server still starting would go on holding a port and a core for the rest of the run.
+      child.kill('SIGTERM');
+      fail(new Error(`stand-in did not start:\n${seen}`));
+    }, 20_000);
     child.stdout.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);

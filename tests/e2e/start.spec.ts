@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 
 const TABS = ['首页', '自选', '行情', '会员', '交易'];
 
@@ -83,10 +84,13 @@ test('a deep link in the address opens its page after start and leaves the addre
 test('a malformed deep link opens nothing', async ({ page }) => {
   // "app:cm_index?" without its Base64 padding: a lenient decoder would open the lecture hall.
   const unpadded = velRouter('app:cm_index?').replace(/=+$/, '');
+  const loads = requestsOf(page);
   await page.goto(`/?vel_router=${unpadded}`);
   await skipGuide(page);
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  // The app took the link out of the address and ran it, with whatever it loaded for it.
+  await expect(page).not.toHaveURL(/vel_router/);
+  await loads.idle();
   await expect(page.locator('[data-route="cm_index"]')).toHaveCount(0);
 });
 

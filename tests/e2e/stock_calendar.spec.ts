@@ -109,6 +109,9 @@ test('the lurking calendar: a leading stock opens its detail page, the concept i
 
 test('the information centre’s calendar tab starts afresh each time it is shown', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
+  // The centre opens on 澄岳洞察, whose first-visit guide comes up a moment after its list: seen already here, as
+  // the calendar tab is what this road watches (under the guide the tab bar takes no tap).
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.cydc_guide', 'b\u001ftrue'));
   const user = await loggedInUser(page.request, own.url, '13700876000');
   const view = await openAppLink(page, own.url, user, 'app:information_index', 'light', 'information_index');
   await view.getByText('股市日历', { exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, THEME_INDEX, type Theme } from './app_link';
 import { clockedStandIn } from './market_clock';
+import { requestsOf, requestTracker, screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 // A contest home hosted as the other editions' trade tab hosts it, at 10:00 of a trading day (a Wednesday): the
@@ -8,12 +9,16 @@ import { testPage } from './test_pages';
 // trade page on the contest with the day's sign-in card, and the poster of the day's best trade after the close.
 // Then the app itself: no contest, no stock-pool record.
 const clock = clockedStandIn('2026-12-23 10:00:00', 'stock_game');
+// Raised: long roads of visitor, sign-up, trade and the poster after the close.
 test.describe.configure({ timeout: 120_000 });
 
 const CONTEST = { activityNo: 'G1', activityName: '冬季赛', isSign: 1, stockPool: true };
 const shot = (page: Page, name: string) => page.screenshot({ path: clock.shot(`${name}.png`), animations: 'disabled' });
 const hostTab = (page: Page, name: string) =>
   page.locator('[data-page="trade_tab_host"]').getByRole('tab', { name, exact: true });
+/** Resolves once the host's tab move has come to rest: a tap during a move is no visit. */
+const tabMoved = (page: Page) =>
+  expect(page.locator('[data-page="trade_tab_host"]')).toHaveAttribute('data-tab-settled', 'true');
 const home = (page: Page) => page.getByTestId('stock-game-index');
 
 async function runContests(page: Page, contests: Record<string, unknown>[]) {
@@ -29,8 +34,11 @@ async function openHost(page: Page, theme: Theme, user: Record<string, unknown> 
     },
     { index: THEME_INDEX[theme], saved: user },
   );
+  const loads = requestsOf(page);
   await page.goto(`${clock.url()}${testPage('stock_game')}?theme=${theme}`);
-  await expect(hostTab(page, '冬季赛')).toBeVisible({ timeout: 15_000 });
+  // The host's contest list is in: its tabs are drawn from it.
+  await loads.idle();
+  await expect(hostTab(page, '冬季赛')).toBeVisible();
 }
 
 let phone = 13700000700;
@@ -42,6 +50,7 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const loads = requestTracker(page);
     await clock.setClock('2026-12-23 10:00:00');
     await runContests(page, [{ ...CONTEST, activityUrl: `${clock.url()}/huoDongH5/g1` }]);
 
@@ -53,7 +62,7 @@ for (const theme of ['light', 'dark'] as const) {
       if (i === 0) await shot(visitor, `visitor_${theme}`);
       await visitor.getByRole('button', { name: '暂不体验' }).click();
       await expect(visitor.getByTestId('broker-tab')).toBeVisible();
-      await visitor.waitForTimeout(400);
+      await tabMoved(visitor);
     }
     await visitor.close();
 
@@ -66,7 +75,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openHost(page, theme, user);
     await hostTab(page, '冬季赛').click();
     const bar = home(page).getByTestId('game-activity-bar');
-    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await expect(bar).toBeVisible();
     await expect(bar.getByTestId('activity-slogan')).toBeVisible();
     await expect(home(page).getByTestId('account-operations')).toHaveCount(0);
     expect((await home(page).getByTestId('game-rank-header').boundingBox())?.height).toBeCloseTo(266 / 2, 0);
@@ -78,14 +87,14 @@ for (const theme of ['light', 'dark'] as const) {
     const join = bar.getByRole('button', { name: '立即参赛' });
     await join.click();
     await join.click({ timeout: 1_000 }).catch(() => {});
-    await expect(home(page).getByTestId('game-user')).toBeVisible({ timeout: 15_000 });
+    await expect(home(page).getByTestId('game-user')).toBeVisible();
     expect(joins).toEqual(['{"activityType":1,"activityNo":"G1"}']);
-    await expect(home(page).getByTestId('account-figure-totalAssets')).toContainText('20.00万', { timeout: 15_000 });
+    await expect(home(page).getByTestId('account-figure-totalAssets')).toContainText('20.00万');
     await expect(home(page).getByTestId('game-rank-page-0').getByTestId('profit-rank-row')).toHaveCount(10);
     await expect(home(page).getByTestId('rank-title')).toContainText('月收益: ');
     await expect(home(page).getByRole('button', { name: '查看详情>' })).toBeVisible();
     expect((await home(page).getByTestId('game-rank-header').boundingBox())?.height).toBeCloseTo(422 / 2, 0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `account_${theme}`);
 
     // The trade page on the contest's holdings: its name, the pool tip and today's sign-in, once.
@@ -99,11 +108,12 @@ for (const theme of ['light', 'dark'] as const) {
       if (pass === 1) {
         await expect(card).toContainText('今日已打卡');
         await expect(card).toContainText('您已连续打卡1天');
-        await page.waitForTimeout(400);
+        await screenSettled(page);
         await shot(page, `sign_in_${theme}`);
         await card.getByRole('button', { name: '返回活动' }).click();
       } else {
-        await page.waitForTimeout(1_500);
+        // Today's sign-in was asked and answered: no card for it a second time.
+        await loads.idle();
         await expect(card).toHaveCount(0);
         await frame.getByRole('button', { name: '返回' }).first().click();
       }
@@ -126,11 +136,11 @@ for (const theme of ['light', 'dark'] as const) {
     expect((await bought.json()).data.state).toBe(1);
     await clock.setClock('2026-12-23 15:31:00');
     await hostTab(page, '模拟炒股').click();
-    await page.waitForTimeout(400);
+    await tabMoved(page);
     await hostTab(page, '冬季赛').click();
     const poster = page.getByTestId('profit-paper-dialog');
-    await expect(poster).toBeVisible({ timeout: 15_000 });
-    await expect(poster.getByTestId('profit-poster')).toBeVisible({ timeout: 15_000 });
+    await expect(poster).toBeVisible();
+    await expect(poster.getByTestId('profit-poster')).toBeVisible();
     await shot(page, `poster_${theme}`);
     const download = page.waitForEvent('download');
     await poster.getByRole('button', { name: '保存海报' }).click();
@@ -148,20 +158,26 @@ test('the app looks up no contest and reports no stock opened from a selection t
   const phoneNo = '13700000799';
   const user = await loggedInUser(request, clock.url(), phoneNo);
   const asked: string[] = [];
+  const loads = requestTracker(page);
   page.on('request', (r) => {
     if (/getActivityStatus|addStockSelectionRecord|queryS1FinalInfo/.test(r.url())) asked.push(r.url());
   });
   await request.post(`${clock.url()}/__standin/varkel-dgjj`, { data: { phone: phoneNo, seenGuide: true } });
   const shell = await openAppLink(page, clock.url(), user, 'app:varkel?tabKey=dgjj', 'light', 'varkel');
   const tactics = shell.getByTestId('lonely-sword-page');
-  await expect(tactics.getByTestId('pool-row').first()).toBeVisible({ timeout: 15_000 });
+  // The tactics page's first answers, then its rows.
+  await loads.idle();
+  await expect(tactics.getByTestId('pool-row').first()).toBeVisible();
   await tactics.getByTestId('lonely-sword-pool-row').click();
   const pool = page.locator('[data-route="lonely_sword_stock_list_page"]');
   await pool
     .getByRole('button', { name: /^\S+ \d{6}$/ })
     .first()
     .click();
-  await expect(page.locator('[data-route="k_stock_info"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1_000);
+  const detail = page.locator('[data-route="k_stock_info"]');
+  await expect(detail).toBeAttached();
+  // The detail page's chunk and first answers.
+  await loads.idle();
+  await expect(detail).toBeVisible();
   expect(asked).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { pageSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 test.describe.configure({ timeout: 120_000 });
@@ -77,7 +78,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.keyboard.type('600', { delay: 40 });
     const sections = search.getByTestId('search-section');
     await expect(sections.first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    // The pause after the last key is the last the keys started: its search is in, so no other is to come.
+    await pageSettled(page);
     expect(sent.length).toBe(1);
     expect(JSON.parse(sent[0]).searchString).toBe('600');
     await expect(search.getByTestId('search-section-header').first()).toHaveText(/股票/);

@@ -1,7 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 
 /** Test-only pages (tests/pages/*.html) are built apart from the app and served by the stand-in under this prefix. */
 export const TEST_PAGES_PREFIX = '/__test_pages__/';
@@ -11,6 +11,16 @@ const root = resolve(import.meta.dirname, '..', '..');
 /** The address of one test page, e.g. `testPage('frame')`. */
 export function testPage(name: string): string {
   return `${TEST_PAGES_PREFIX}tests/pages/${name}.html`;
+}
+
+/**
+ * The app page's own style (body font, text scale, focus ring) put first in every test page, so a test page's
+ * text draws in the fonts the app's does and its screenshots show what users see.
+ */
+function appBaseStyle(): Plugin {
+  const page = readFileSync(resolve(root, 'index.html'), 'utf8');
+  const style = /<style>[\s\S]*?<\/style>/.exec(page)?.[0] ?? '';
+  return { name: 'app-base-style', transformIndexHtml: (html) => html.replace('<head>', `<head>\n${style}`) };
 }
 
 /** Builds every test page in one pass; the app's own build never contains them. */
@@ -25,7 +35,7 @@ export async function buildTestPages(outDir: string): Promise<void> {
     root,
     base: TEST_PAGES_PREFIX,
     logLevel: 'error',
-    plugins: [react()],
+    plugins: [react(), appBaseStyle()],
     resolve: {
       alias: { '@deploy/settings': resolve(root, 'config/local.json'), '@': resolve(root, 'src') },
     },

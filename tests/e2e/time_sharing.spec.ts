@@ -84,10 +84,10 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await setClock(MORNING);
     const errors = await open(page, `code=600519.SH&theme=${theme}`);
-    await expect(status(page)).toContainText('minutes 61');
+    await expect(status(page)).toContainText('minutes 62');
     await expect(page.getByTestId('auction-strip')).toHaveCount(0);
     await expect(page.getByTestId('k-time-header')).toContainText(
-      /^10:30 {2}价格:\d+\.\d{2} {2}-?\d+\.\d{2}% {3}均价:/,
+      /^10:31 {2}价格:\d+\.\d{2} {2}-?\d+\.\d{2}% {3}均价:/,
     );
     await expect(page.getByTestId('k-time-vol-text')).toContainText(/量:\d.*额:\d/);
     const day = await paintedTenths(page, 'time-chart-layer1');
@@ -106,14 +106,14 @@ test('a poll after skipped minutes catches up with the whole day; a plain poll a
 }) => {
   await setClock(MORNING);
   await open(page, 'code=600519.SH');
-  await expect(status(page)).toContainText('minutes 61');
+  await expect(status(page)).toContainText('minutes 62');
   await setClock('2026-12-23 10:33:00');
   await page.evaluate(() => window.__timesharing!.pollNow());
-  await expect(status(page)).toContainText('minutes 64');
+  await expect(status(page)).toContainText('minutes 65');
   await setClock('2026-12-23 10:34:00');
   await page.evaluate(() => window.__timesharing!.pollNow());
-  await expect(status(page)).toContainText('minutes 65');
-  await expect(page.getByTestId('k-time-header')).toContainText(/^10:34 /);
+  await expect(status(page)).toContainText('minutes 66');
+  await expect(page.getByTestId('k-time-header')).toContainText(/^10:35 /);
 });
 
 test('the strip goes at the first tick from 09:30; a fund never has one', async ({ page }) => {
@@ -166,20 +166,21 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await setClock(MORNING);
     const errors = await open(page, `code=600519.SH&theme=${theme}`);
-    await expect(status(page)).toContainText('minutes 61');
+    await expect(status(page)).toContainText('minutes 62');
     const box = await page.getByTestId('time-chart').boundingBox();
     if (!box) throw new Error('no chart');
     // 30 of 241 slots from the left: the minute 10:00.
     const x = box.x + (box.width * 30.5) / 241;
     await page.mouse.move(x, box.y + box.height / 3);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the press counts as long: the cross-hair's quote takes the header.
+    await expect(page.getByTestId('k-time-header')).toContainText(/^10:00 {2}价格:/);
     await page.mouse.move(x, box.y + box.height / 2);
     await expect(page.getByTestId('k-time-header')).toContainText(/^10:00 {2}价格:/);
     expect((await paintedTenths(page, 'time-cross-layer0')).some((n) => n > 0)).toBe(true);
     await page.screenshot({ path: resolve(shots, `cross_${theme}.png`) });
     await page.mouse.up();
-    await expect(page.getByTestId('k-time-header')).toContainText(/^10:30 {2}价格:/);
+    await expect(page.getByTestId('k-time-header')).toContainText(/^10:31 {2}价格:/);
     expect(errors).toEqual([]);
   });
 }

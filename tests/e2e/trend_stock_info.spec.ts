@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
 import { paintedSamples } from './k_stock_info_fixture';
+import { requestTracker } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The trend-reversal pages at 10:00 of a trading day, on a stand-in of their own whose clock stands still: the
@@ -15,7 +16,7 @@ const LINK = 'app:trend_stock_info?stk_code=VEL002&stock_name=趋势转折';
 let standIn: RunningStandIn;
 let user: Record<string, unknown>;
 
-test.describe.configure({ mode: 'serial', timeout: 90_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async ({ request }) => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({ MARKET_TIME: MORNING, MARKET_SPEED: '0' });
@@ -67,7 +68,7 @@ async function openTrend(page: Page, theme: Theme) {
   await withFeatureTips(page);
   await openAppLink(page, standIn.url, user, LINK, theme, 'trend_stock_info');
   const trend = trendPage(page);
-  await expect(trend.getByTestId('trend-price')).not.toContainText('--', { timeout: 15_000 });
+  await expect(trend.getByTestId('trend-price')).not.toContainText('--');
   return trend;
 }
 
@@ -83,17 +84,13 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     // The logged-in user's tips hold the page's guide.
     await expect(trend.getByTestId('guide-icon')).toBeVisible();
     const day = shownView(trend);
-    await expect
-      .poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1')), { timeout: 15_000 })
-      .toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1'))).toBeGreaterThan(50);
     await expect.poll(() => paintedSamples(day.getByTestId('time-sub-chart-layer1'))).toBeGreaterThan(10);
     await shot(page, `portrait_time_${theme}`);
     await tab(trend, '日K').click();
     const kView = shownView(trend).getByTestId('trend-line-info');
     await expect(kView).toHaveAttribute('data-level', '6');
-    await expect
-      .poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
-      .toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
     await expect.poll(() => paintedSamples(kView.getByTestId('trend-volume-layer1'))).toBeGreaterThan(20);
     expect(await pixelsOf(kView.getByTestId('trend-k-chart-layer1'), LINE_COLOUR[theme])).toBeGreaterThan(100);
     await shot(page, `portrait_day_k_${theme}`);
@@ -104,14 +101,16 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     const fs = fsPage(page);
     await expect(fs.getByTestId('trend-fs-frame')).toHaveAttribute('data-turned', 'true');
     await expect(tab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
-    await expect
-      .poll(() => paintedSamples(shownView(fs).getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
-      .toBeGreaterThan(50);
+    await expect.poll(() => paintedSamples(shownView(fs).getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
     await shot(page, `landscape_day_k_${theme}`);
     await tab(fs, '分时').click();
     await expect
-      .poll(() => paintedSamples(shownView(fs).getByTestId('trend-time-chart-fs-layer1')), { timeout: 15_000 })
+      .poll(() => paintedSamples(shownView(fs).getByTestId('trend-time-chart-fs-layer1')))
       .toBeGreaterThan(50);
+    // Turned, the day is spoken as in the portrait page.
+    await expect(
+      shownView(fs).getByRole('region', { name: '分时图' }).getByTestId('trend-time-chart-summary-fs'),
+    ).toHaveText(/^分时，最新价 \d+\.\d+，/);
     await shot(page, `landscape_time_${theme}`);
     // A tap on the turned chart is read along the chart: 40 px down the screen is 40 px into the day.
     const press = await shownView(fs).getByTestId('trend-time-press-fs').boundingBox();
@@ -136,12 +135,11 @@ test('the header and the day poll every 5 s; a long press shows a bar in the hea
   await page.clock.install();
   const trend = await openTrend(page, 'light');
   const day = shownView(trend);
-  await expect
-    .poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1')), { timeout: 15_000 })
-    .toBeGreaterThan(50);
+  await expect.poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1'))).toBeGreaterThan(50);
   // From here only the test moves the page's clock.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   const seen = { price: 0, day: 0, bars: [] as number[] };
+  const loads = requestTracker(page);
   page.on('request', (request) => {
     const url = request.url();
     if (url.includes('getActiveMarketValuePrice')) seen.price += 1;
@@ -156,20 +154,21 @@ test('the header and the day poll every 5 s; a long press shows a bar in the hea
         return [seen.price, seen.day];
       })
       .toEqual([tick, tick]);
+    // The next step once these are answered: a tick while the last poll is out is skipped.
+    await loads.idle();
   }
   await page.clock.resume();
   const live = (await trend.getByTestId('trend-price').textContent()) ?? '';
   await tab(trend, '日K').click();
   const kView = shownView(trend).getByTestId('trend-line-info');
-  await expect
-    .poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1')), { timeout: 15_000 })
-    .toBeGreaterThan(50);
+  await expect.poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
   expect(seen.bars).toEqual([0]);
   const area = await kView.getByTestId('trend-k-gesture').boundingBox();
   if (!area) throw new Error('no chart');
   await page.mouse.move(area.x + 40, area.y + 150);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // Held until the press counts as long: the cross-hair stands on a bar.
+  await expect(kView.getByTestId('trend-k-gesture')).toHaveAttribute('data-cross-bar', /^\d+$/);
   await page.mouse.move(area.x + 45, area.y + 150, { steps: 2 });
   await expect(trend.getByTestId('trend-price')).not.toHaveText(live);
   await page.mouse.up();
@@ -183,10 +182,12 @@ test('the header and the day poll every 5 s; a long press shows a bar in the hea
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) {
       await page.mouse.move(area.x + 60 + step * 35, area.y + 100);
+      // Kept: paces the finger at one move a frame, the speed the drag is about.
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    // The next swipe once the bars have come to rest, and the older bars asked for it: a finger would stop the fling.
+    await expect(kView.getByTestId('trend-k-gesture').locator('xpath=..')).not.toHaveAttribute('data-flinging', /.*/);
   }
   expect(seen.bars).toEqual([0, 199]);
 });

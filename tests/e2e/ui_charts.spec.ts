@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { pagePainted, pageSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -106,9 +107,13 @@ test('a missing animation file keeps the spinner', async ({ page }) => {
     asked = true;
     return route.fulfill({ status: 404, body: '' });
   });
+  const refused = page.waitForResponse((response) => response.url().includes('/assets/lottie/'));
   await openCharts(page, 'light');
   await expect.poll(() => asked).toBe(true);
-  await page.waitForTimeout(300);
+  // The refusal has reached the page and it has drawn what it does without the file.
+  await refused;
+  await pageSettled(page);
+  await pagePainted(page);
   const loading = page.getByRole('status', { name: '加载中' });
   await expect(loading.getByTestId('lottie-view').locator('svg')).toHaveCount(0);
   // The spinner is the one picture left in the loading block.

@@ -59,7 +59,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.mouse.click(200, 300);
     await page.mouse.click(200, 300);
     await expect(text).toHaveText(/^2\/5/);
-    await page.waitForTimeout(400);
+    // The log at the end ("1,2") shows too that the second tap never reached the page.
     await expect(text, 'a tap while the page works is ignored').toHaveText(/^2\/5/);
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(text).toHaveText(/^3\/5/);
@@ -143,10 +143,11 @@ for (const theme of ['light', 'dark'] as const) {
 test('a closed bubble stays closed, and the server stops sending it', async ({ page }) => {
   await open(page, 'bubbles');
   const block = page.getByRole('region', { name: '可关闭' });
+  const told = page.waitForResponse(/bubbleCloseRecord\/add/);
   await block.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(block.getByTestId('bubble-box')).toHaveCount(0);
   await expect(page.getByLabel('结果')).toHaveText('已关闭');
-  await page.waitForTimeout(300);
+  await told;
   await page.reload();
   await expect(page.getByRole('region', { name: '标题栏' }).getByTestId('bubble-box')).toBeVisible();
   await expect(page.getByRole('region', { name: '可关闭' }).getByTestId('bubble-box')).toHaveCount(0);

@@ -9,7 +9,7 @@ const pageUrl = testPage('ui_inputs');
 /** Design px at the 375 px phone width of the tests (design width 750, no care mode). */
 const dpx = (n: number) => (n * 375) / 750;
 
-test.describe.configure({ mode: 'serial', timeout: 40_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
 async function open(page: Page, { theme = 'light', route }: { theme?: string; route?: string } = {}) {
@@ -194,18 +194,15 @@ test('ticker, marquee and carousel run and open their links', async ({ page }) =
   const offsetOf = () => strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect.poll(offsetOf).toBeLessThan(-5);
   const before = await offsetOf();
-  await page.waitForTimeout(500);
-  expect(await offsetOf()).toBeLessThan(before);
+  await expect.poll(offsetOf).toBeLessThan(before);
 
   const ticker = page.getByTestId('marquee');
   await expect(ticker).toHaveAttribute('aria-label', '沪指午后翻红，半导体板块走强');
-  const painted = await ticker.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-    return false;
-  });
-  expect(painted).toBe(true);
+  const shownLine = ticker.getByTestId('marquee-line').first();
+  await expect(shownLine).toBeVisible();
+  await expect(shownLine).toHaveText('沪指午后翻红，半导体板块走强');
   // After the first slide the ticker shows the second line, whose link is a web address.
+  // Kept: the wait is the ticker's own 3 s step and its slide, on the real clock.
   await expect(ticker).toHaveAttribute('aria-label', '【公告】两市成交额连续三日突破万亿', { timeout: 7000 });
   await ticker.tap();
   await expect(page.getByTestId('link-arguments')).toContainText('https://news.example.test/202');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { pagePainted } from './page_settled';
 import { testPage } from './test_pages';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -43,13 +44,24 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
 /** Waits until the vertical offset stops changing (the fling has died out). */
 async function settle(page: Page, table?: string) {
   let last = -1;
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 600; i++) {
     const now = await verticalOffset(page, table);
     if (now === last) return now;
     last = now;
-    await page.waitForTimeout(100);
+    await pagePainted(page);
   }
   return last;
+}
+
+/** Waits until the header strip's horizontal offset stops changing (the sideways fling has died out). */
+async function settleAcross(page: Page, table: string) {
+  let last = Number.NaN;
+  for (let i = 0; i < 600; i++) {
+    const [now] = await stripOffsets(page, table);
+    if (now === last) return;
+    last = now;
+    await pagePainted(page);
+  }
 }
 
 const VIEWS = ['plus', 'table', 'list', 'outer', 'formats'] as const;
@@ -74,8 +86,8 @@ test('drag, wheel and fling move the header and the rows as one block', async ({
   expect(afterDrag[0]).toBeGreaterThan(150);
   // A quick drag flings on (on a busy machine the finger may come out too slow for a fling); wait for rest.
   let rested = await stripOffsets(page);
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(150);
+  for (let i = 0; i < 400; i++) {
+    await pagePainted(page);
     const now = await stripOffsets(page);
     if (now[0] === rested[0]) break;
     rested = now;
@@ -147,10 +159,12 @@ test('a reload flashes changed prices and the timed reload stops while the page 
   await page.getByRole('button', { name: '打开详情' }).click();
   await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
   const covered = await page.evaluate(() => window.__tables.loads.length);
+  // Kept (and the one below): a little over the table's 5 s poll, which is what must stop and start again.
   await page.waitForTimeout(5600);
   expect(await page.evaluate(() => window.__tables.loads.length)).toBe(covered);
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.evaluate(() => window.__tables.loads.length)).toBe(covered + 1);
+  // Kept: a poll period again, in which the shown table must ask once more.
   await page.waitForTimeout(5400);
   expect(await page.evaluate(() => window.__tables.loads.length)).toBeGreaterThanOrEqual(covered + 2);
 });
@@ -159,7 +173,7 @@ test('the two-axis table hints its left edge, asks for more rows once and shows 
   const errors = await open(page, 'view=table&delay=600');
   await expect(page.getByTestId('ui-data-table')).toBeVisible();
   await drag(page, [300, 400], [60, 400]);
-  await page.waitForTimeout(500);
+  await settleAcross(page, 'ui-data-table');
   await drag(page, [100, 400], [360, 400]);
   const hints = await page.evaluate(() => window.__tables.edgeHints);
   expect(hints[0]).toBe(false);

@@ -103,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await expect(zone.getByText('50元优惠券(有效期至2027年01月31日)')).toBeVisible();
     await expect(zone.getByTestId('vip-price')).toContainText('¥1930.00 券后价');
-    await expect(zone.getByTestId('vip-bought')).toHaveText('您已开通1项VIP特权');
+    await expect(zone.getByTestId('vip-bought')).toHaveText('您已开通4项VIP特权');
     await expect(zone.getByTestId('vip-module')).toHaveCount(4);
     await expect(zone.getByTestId('vip-task')).toHaveCount(3);
     await expect(zone.getByRole('button', { name: '立即购买' })).toBeVisible();

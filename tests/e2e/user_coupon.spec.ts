@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 test.describe.configure({ timeout: 60_000 });
@@ -32,14 +33,14 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await unused.getByRole('button', { name: '使用规则' }).last().click();
     await expect(unused.getByTestId('coupon-rules')).toContainText('不可叠加使用');
     await expect(unused.getByTestId('coupon-rules')).toBeInViewport();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `unused_${theme}`);
 
     await tabs.getByRole('tab', { name: /已过期/ }).click();
     const expired = wallet.getByTestId('coupon-list').nth(2);
     await expect(expired.getByTestId('coupon-status')).toHaveText('已过期');
     await expect(expired.getByTestId('coupon-badge')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `expired_${theme}`);
     await tabs.getByRole('tab', { name: /未使用/ }).click();
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -80,7 +81,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const rows = shell.getByTestId('strategy-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(1)).toContainText('短线');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `my_strategy_${theme}`);
     await rows.nth(2).getByRole('button', { name: '删除', exact: true }).click();
     await expect(page.getByText('是否删除此策略')).toBeVisible();
@@ -108,7 +109,7 @@ test('"varkel" with the tab key "dgjj" lands on the third tab, whose menu offers
   await expect(shell.getByRole('tab', { name: 'ruri' })).toHaveAttribute('aria-selected', 'true');
   await expect(shell.getByTestId('varkel-guide-strip')).toHaveCount(0);
   // The menu is built once the switch to the tab has settled.
-  await page.waitForTimeout(500);
+  await expect(shell.getByRole('img', { name: '功能说明' })).toHaveAttribute('data-menu-ready', 'true');
   await shell.getByRole('button', { name: '功能说明' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['使用手册', '新手视频']);
   await page.getByRole('menuitem', { name: '新手视频' }).click();
@@ -160,7 +161,7 @@ for (const theme of ['light', 'dark'] as const) {
     await conditions.getByRole('button', { name: '主力流入' }).click();
     await expect(answers.last()).toHaveText('group: 1 true');
     // The hint starts scrolling after a second.
-    await page.waitForTimeout(1500);
+    await screenSettled(page);
     await shot(page, `controls_${theme}`);
 
     await page.getByRole('button', { name: 'judgement sheet' }).click();
@@ -192,7 +193,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=wdcl', theme, 'varkel');
     const invitation = shell.getByTestId('strategy-invitation');
     await expect(invitation).toContainText('您还未创建任何策略');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `invitation_${theme}`);
     await invitation.getByRole('button', { name: '创建我的策略' }).click();
     await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');

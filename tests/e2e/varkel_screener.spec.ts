@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 test.describe.configure({ timeout: 120_000 });
@@ -36,16 +37,17 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const sectors = await screener.getByTestId('sector-row').count();
     await expect(screener.getByTestId('sector-count')).toHaveText(`(${sectors}/${sectors})`);
     await expect(screener.getByTestId('screener-start')).toHaveText('还未选择大盘');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `screener_${theme}`);
 
-    // An index in a falling stage warns before the results.
-    const falling = indexRows.filter({ hasText: '下降阶段' }).first();
-    await falling.getByRole('checkbox').click();
+    // An index in a risky stage (falling, or pulling back) warns before the results; that day it pulls back.
+    const risky = indexRows.filter({ hasText: /下降阶段|多方回调|下降初期/ });
+    const stage = ((await risky.first().textContent()) ?? '').match(/下降阶段|多方回调|下降初期/)?.[0] ?? '';
+    await risky.first().getByRole('checkbox').click();
     await expect(screener.getByTestId('screener-start')).toHaveText('开始选股');
     await screener.getByTestId('screener-start').click();
     await expect(page.getByTestId('confirm-card').getByText('风险提示')).toBeVisible();
-    await expect(page.getByText(/处在【下降阶段】此时选股有一定风险/)).toBeVisible();
+    await expect(page.getByText(`处在【${stage}】此时选股有一定风险`, { exact: false })).toBeVisible();
     await shot(page, `risk_${theme}`);
     await page.getByRole('button', { name: '我知道了' }).click();
 
@@ -54,7 +56,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const rows = results.getByTestId('result-row');
     await expect(rows.first()).toBeVisible();
     await expect(results.getByText(/筛选结果（\d+支）/)).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `results_${theme}`);
 
     // Sorting by the price asks the server again and lights the column.
@@ -65,7 +67,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     // A condition group through its panel.
     await results.getByTestId('bottom-condition-button').getByText('其他条件').click();
     await expect(results.getByTestId('condition-panel')).toHaveAttribute('data-open', 'true');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `panel_${theme}`);
     await results.getByTestId('condition-pop').getByRole('button', { name: '去除上市新股', exact: true }).click();
     await results.getByTestId('condition-confirm').click();
@@ -98,7 +100,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(detail.getByTestId('summary-line').first()).toBeVisible();
     await expect(detail.getByTestId('result-row').first()).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `detail_${theme}`);
     await page.goBack();
 
@@ -156,7 +158,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
       await expect(screener.getByTestId('screener-start')).toHaveText('开始选股', { timeout: 1000 });
     }).toPass();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `short_screener_${theme}`);
     await screener.getByTestId('screener-start').click();
 
@@ -180,7 +182,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(windows).toContainText('10:30-11:30');
     await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
     await expect.poll(() => asked.at(-1)?.timeInterval).toBe(2);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `short_detail_${theme}`);
     await windows.click();
     sheet = page.getByTestId('bottom-sheet');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -8,6 +9,7 @@ const shots = resolve(root, 'test-output', 'video_gallery');
 const pageUrl = testPage('video_gallery');
 type Theme = 'light' | 'dark';
 
+// Raised: each test plays real media through many sample pages.
 test.describe.configure({ timeout: 90_000 });
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
@@ -43,10 +45,9 @@ async function back(page: Page) {
 /** Starts a player through its standard controls and waits for its clock to pass `seconds`. */
 async function playThrough(player: Locator, seconds = 0.5): Promise<Locator> {
   const video = player.locator('video');
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   await player.getByRole('button', { name: '播放', exact: true }).first().click();
+  // Raised: playback runs on the media's own clock, which a busy machine slows.
   await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(seconds);
   return video;
 }
@@ -98,9 +99,7 @@ for (const theme of ['light', 'dark'] as const) {
       )
       .toBe('My subtitles showing 4');
     // Drawn in the page's style over the picture, above the controls.
-    await expect(subtitles.getByTestId('video-subtitles')).toHaveText('This is the first subtitle.', {
-      timeout: 10_000,
-    });
+    await expect(subtitles.getByTestId('video-subtitles')).toHaveText('This is the first subtitle.');
     await shot(page, `subtitles_${theme}`);
     await back(page);
 
@@ -113,7 +112,7 @@ for (const theme of ['light', 'dark'] as const) {
       480,
     ]);
     await pickOption(page, player, 'Quality', 'LARGE');
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBe(1280);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(1280);
     expect(await time(video)).toBeGreaterThanOrEqual(1);
     await shot(page, `resolutions_${theme}`);
     expect(errors).toEqual([]);
@@ -141,7 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
     const square = playlist.getByTestId('playlist-player');
     const video = await playThrough(square, 0.8);
     expect(await video.evaluate((v: HTMLVideoElement) => v.src.split('/').pop())).toBe('rendition_640.mp4');
-    await expect(square.getByTestId('video-subtitles')).toHaveText('This is the first subtitle.', { timeout: 10_000 });
+    await expect(square.getByTestId('video-subtitles')).toHaveText('This is the first subtitle.');
     await playlist.getByRole('button', { name: 'Change to last source' }).click();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.src.split('/').pop())).toBe('rendition_480.mp4');
     // The third source has no subtitles: the first one's lines are gone with it.
@@ -155,14 +154,17 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(list.getByTestId('reusable-player').first()).toBeVisible({ timeout: 10_000 });
     const firstCard = list.getByTestId('video-list-card').first();
     await firstCard.getByRole('button', { name: 'Play', exact: true }).click();
+    // Raised: playback runs on the media's own clock, which a busy machine slows.
     await expect.poll(() => time(firstCard.locator('video')), { timeout: 20_000 }).toBeGreaterThan(0.3);
     await shot(page, `reusable_${theme}`);
     let most = 0;
     for (let step = 0; step < 12; step++) {
       await scroller.evaluate((element) => element.scrollBy(0, 260));
+      // Kept: paces the scroll near the list's fling speed (1 px/ms), which decides when rows take a player.
       await page.waitForTimeout(250);
       most = Math.max(most, await list.locator('video').count());
     }
+    // Kept: longer than the rows' own 500 ms wait before they take or give back a player.
     await page.waitForTimeout(700);
     most = Math.max(most, await list.locator('video').count());
     expect(most).toBeLessThanOrEqual(3);
@@ -230,6 +232,7 @@ for (const theme of ['light', 'dark'] as const) {
         const custom = sample.getByTestId('custom-controls');
         await custom.getByRole('button', { name: 'Play', exact: true }).click();
         const video = sample.locator('video');
+        // Raised: playback runs on the media's own clock, which a busy machine slows.
         await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(0.2);
         const before = Math.floor(await time(video));
         await custom.getByRole('button', { name: 'Fast forward', exact: true }).click();
@@ -239,16 +242,16 @@ for (const theme of ['light', 'dark'] as const) {
         // The stream's own subtitle tracks: English shows first, Deutsch once chosen.
         const player = sample.getByTestId('sample-player');
         await playThrough(player, 0.3);
-        await expect(player.getByTestId('video-subtitles')).toHaveText(/English/, { timeout: 10_000 });
+        await expect(player.getByTestId('video-subtitles')).toHaveText(/English/);
         await pickOption(page, player, 'Subtitles', 'Deutsch');
-        await expect(player.getByTestId('video-subtitles')).toHaveText(/Deutsch/, { timeout: 10_000 });
+        await expect(player.getByTestId('video-subtitles')).toHaveText(/Deutsch/);
       }
       if (name === 'MemoryPlayerPage') {
         await expect
-          .poll(() => sample.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+          .poll(() => sample.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
           .toBeGreaterThan(0);
       }
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await shot(page, `page_${String(index + 1).padStart(2, '0')}_${name}_${theme}`);
       await back(page);
     }

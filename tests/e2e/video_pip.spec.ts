@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -94,7 +95,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-page="pip-other"]')).toHaveCount(2);
     await showWindowControls(page);
     // The controls' fade-in.
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `window_${theme}.png`) });
     // The window is what a tap on it reaches, over the page opened after it.
     const hit = await page.evaluate(() => {

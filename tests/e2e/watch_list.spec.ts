@@ -1,9 +1,11 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { requestTracker } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
 // The market clock runs at 12× from 10:00 of a trading day, so every 5 s tick lands in a new minute.
+// Raised: one long road through the tab's pages, with a wait of the list's own 5 s poll.
 test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
@@ -38,7 +40,7 @@ async function openApp(page: Page, theme: keyof typeof THEME_INDEX, user?: Recor
   await page.goto(`${own.url}/`);
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(skip.or(bar).first()).toBeVisible({ timeout: 20_000 });
+  await expect(skip.or(bar).first()).toBeVisible();
   if (await skip.isVisible()) await skip.click();
   await bar.getByRole('tab', { name: '自选' }).click();
   return page.getByRole('tabpanel', { name: '自选' }).first();
@@ -87,6 +89,7 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
   const phone = '13766660001';
   await seed(page, phone);
   const requests = listRequests(page);
+  const loads = requestTracker(page);
   const tab = await openApp(page, 'light');
   const hint = tab.getByTestId('st-login-hint');
   await expect(hint).toHaveText('未登录无法使用自选股功能');
@@ -95,14 +98,15 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
   await hint.click();
   await smsLogin(page, phone);
   const table = tab.getByTestId('st-quote-table');
-  await expect(table).toBeVisible({ timeout: 15_000 });
+  await expect(table).toBeVisible();
   await expect.poll(async () => (await rowNames(table)).length).toBe(CODES.length);
   const userOrder = await rowNames(table);
   await expect(table.locator('[data-alert="set"]')).toHaveCount(1);
   await shot(page, 'table_light');
 
-  // A tick in a new market minute moves prices: their rows flash.
-  await expect(table.locator('[data-testid="stock-flash"][data-flash]').first()).toBeAttached({ timeout: 15_000 });
+  // A tick in a new market minute moves prices: their rows flash once the list's next poll is answered.
+  await page.waitForResponse((response) => response.url().includes('stockListByGroupNameNew'));
+  await expect(table.locator('[data-testid="stock-flash"][data-flash]').first()).toBeAttached();
 
   const header = table.getByTestId('header-column').filter({ hasText: '涨跌幅' });
   await header.click();
@@ -144,7 +148,7 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
   await table.getByTestId('st-row-name').filter({ hasText: userOrder[0] }).dispatchEvent('click');
   const detail = page.locator('[data-route="k_stock_info"]').last();
   await expect(detail).toBeVisible();
-  await page.waitForTimeout(800);
+  await loads.idle();
   const beforeBack = requests.length;
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(detail).toHaveCount(0);
@@ -153,8 +157,9 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
   // The market tab stops the requests.
   await expect(page.getByTestId('st-row-menu')).toHaveCount(0);
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '行情' }).click();
-  await page.waitForTimeout(500);
+  await loads.idle();
   const stopped = requests.length;
+  // Kept: longer than the list's 5 s poll, which is what must not run while the tab is away.
   await page.waitForTimeout(6000);
   expect(requests.length).toBe(stopped);
 
@@ -171,7 +176,7 @@ test('watch list: login hint, seeded group, flash, sort, row menu, detail page, 
     })
     .toBeLessThan(4);
   const news = page.getByTestId('st-news-1');
-  await expect(news.getByTestId('news-item').first()).toBeVisible({ timeout: 15_000 });
+  await expect(news.getByTestId('news-item').first()).toBeVisible();
   await shot(page, 'news_light');
   await news.getByTestId('news-item').first().click();
   const web = page.locator('[data-route="webview"]').last();
@@ -193,7 +198,7 @@ test('watch list in the dark theme: table, row menu, group sheet and announcemen
   const user = { ...(await login.json()).data, mphone: phone };
   const tab = await openApp(page, 'dark', user);
   const table = tab.getByTestId('st-quote-table');
-  await expect.poll(async () => (await rowNames(table)).length, { timeout: 15_000 }).toBe(CODES.length);
+  await expect.poll(async () => (await rowNames(table)).length).toBe(CODES.length);
   await shot(page, 'table_dark');
   const names = await rowNames(table);
   const row = table.getByTestId('st-row-name').filter({ hasText: names[1] });
@@ -220,7 +225,7 @@ test('watch list in the dark theme: table, row menu, group sheet and announcemen
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('设置成功')).toBeVisible();
   await page.getByRole('tablist', { name: '自选' }).getByRole('tab', { name: '公告' }).click();
-  await expect(page.getByTestId('st-news-2').getByTestId('news-item').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('st-news-2').getByTestId('news-item').first()).toBeVisible();
   await shot(page, 'announcements_dark');
   expect(errors).toEqual([]);
 });

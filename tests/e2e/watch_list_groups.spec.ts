@@ -1,10 +1,12 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openAppLink, type Theme } from './app_link';
+import { requestTracker } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { openWatchListTab, watchListUser } from './watch_list_support';
 
 // A trading day at 10:00 with the clock stopped: the table's rows stay put between ticks.
+// Raised: long roads of the group pages, with waits of the list's own 5 s poll.
 test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
@@ -25,7 +27,7 @@ async function openSignedIn(page: Page, phone: string, theme: Theme): Promise<Lo
     { name: '短线', codes: CODES.slice(0, 2) },
   ];
   const tab = await openWatchListTab(page, own.url, await watchListUser(page.request, own.url, phone, groups), theme);
-  await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length, { timeout: 15_000 });
+  await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length);
   return tab;
 }
 
@@ -210,6 +212,7 @@ test('watch alerts: switch one on, poll while shown, stop while covered, the hel
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const lists: string[] = [];
+  const loads = requestTracker(page);
   page.on('request', (request) => {
     if (request.url().includes('listFocusStockCodes')) lists.push(request.postData() ?? '');
   });
@@ -235,8 +238,9 @@ test('watch alerts: switch one on, poll while shown, stop while covered, the hel
   await keep.getByTestId('st-keep-name').first().click();
   const detail = page.locator('[data-route="k_stock_info"]').last();
   await expect(detail).toBeVisible();
-  await page.waitForTimeout(500);
+  await loads.idle();
   const covered = lists.length;
+  // Kept: longer than the list's 5 s poll, which is what must not run while the detail page covers it.
   await page.waitForTimeout(6000);
   expect(lists.length).toBe(covered);
   await detail.getByRole('button', { name: '返回' }).first().click();

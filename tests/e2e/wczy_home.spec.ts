@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 test.describe.configure({ timeout: 90_000 });
@@ -27,7 +28,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect.poll(() => tabNames(view)).toEqual(['盘中直击', '大势研判', '题材挖掘', '投资心法']);
     await expect(shownList(view).getByTestId('wczy-card')).toHaveCount(10);
     await expect(shownList(view).getByTestId('wczy-progress').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await shot(page, `home_${theme}`);
 
     await view.getByRole('button', { name: '搜索', exact: true }).click();
@@ -49,7 +50,7 @@ test('a drag in the channel editor reorders the tabs and the order survives a re
   const cells = page.getByTestId('drag-cell');
   await expect(cells).toHaveCount(4);
   // The sheet slides in: measure the cells once it stands.
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   const from = await cells.nth(3).boundingBox();
   const to = await cells.nth(1).boundingBox();
   if (!from || !to) throw new Error('no cells');
@@ -86,7 +87,6 @@ test('a card plays inline, its pause reports the position and the badge shows th
   await expect(card.getByTestId('wczy-progress')).toHaveCount(0);
   await video.evaluate((v: HTMLVideoElement) => v.pause());
   await expect(card.getByTestId('wczy-progress')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(300);
   await expect(card.getByTestId('wczy-progress')).toContainText(/已看\d+%|已看完/);
   expect(title).not.toBe('');
 });

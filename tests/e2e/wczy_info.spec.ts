@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 test.describe.configure({ timeout: 90_000 });
@@ -43,7 +44,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       .toBeGreaterThan(0);
     await expect(info.getByTestId('wczy-video-row').first()).toBeVisible();
     await expect(info.locator('[data-testid="wczy-video-row"][data-id="1101"]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await shot(page, `info_${theme}`);
 
     await info.getByRole('button', { name: '赞', exact: true }).last().click();

@@ -17,8 +17,6 @@ const portOf = () => Number(new URL(own.url).port);
 /** The stand-in's web origin (the app's own pages) and provider origin, on its next two ports. */
 const origins = () => ({ web: `http://127.0.0.1:${portOf() + 1}`, provider: `http://127.0.0.1:${portOf() + 2}` });
 const THEME_INDEX = { dark: 0, light: 1 } as const;
-/** Long enough for a message to cross and its effect to show, were it taken. */
-const SETTLE_MS = 600;
 /** What a message opens loads its chunk first; on a loaded machine that can take several seconds. */
 const OPENS = { timeout: 15_000 };
 
@@ -103,7 +101,7 @@ for (const theme of ['light', 'dark'] as const) {
     const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/video`, theme);
     // Nothing to float before a record was handed over.
     await frame.locator('#open-pip').click();
-    await page.waitForTimeout(SETTLE_MS);
+    await expect(page.locator('html')).toHaveAttribute('data-bridge-heard', '1');
     await expect(page.getByTestId('video-pip-window')).toHaveCount(0);
     await frame.locator('#init-pip').click();
     await frame.locator('#open-pip').click();
@@ -127,7 +125,7 @@ test('the same buttons on the provider origin do nothing and get no answer', asy
   const routes = await openWebPage(page, `${origins().provider}/bridge/route`);
   await routes.locator('#route-app').click();
   await routes.locator('#route-web').click();
-  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.locator('html')).toHaveAttribute('data-bridge-heard', '2');
   await expect(page.locator('[data-route="diagnose_stock_index"]')).toHaveCount(0);
   await expect(page.locator('[data-route="webview_modal"]')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.learn_permission'))).toBeNull();
@@ -142,7 +140,7 @@ test('an own page that navigated in its frame to the provider origin loses the b
   }).toPass({ timeout: 10_000 });
   await frame.locator('#menu-access').click();
   await frame.locator('#learn').click();
-  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.locator('html')).toHaveAttribute('data-bridge-heard', '2');
   await expect(frame.locator('#answer')).toHaveText('');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.learn_permission'))).toBeNull();
 });

@@ -25,7 +25,8 @@ test('a link to the app itself never starts a second app inside the web page', a
   const origin = new URL(page.url()).origin;
   await openLink(page, `${origin}/`);
   await expect(page.locator('[data-route="webview"]')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The page has decided what its frame opens: nothing, for the app's own origin.
+  await expect(page.locator('[data-route="webview"]').getByText('链接信息有误！')).toBeVisible();
   const framedApp = page.frames().filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(origin));
   expect(framedApp.map((frame) => frame.url())).toEqual([]);
   expect(await tokenOf(page)).toBe(token);
@@ -34,14 +35,17 @@ test('a link to the app itself never starts a second app inside the web page', a
 test('a framed page of the web hosts cannot read the app store', async ({ page }) => {
   await startApp(page);
   const probe = `${await webBase(page)}store_probe`;
-  await page.route(probe, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<script>let seen = 'nothing';
+  // The web view adds its theme mark to the address of a page of the app's own hosts.
+  await page.route(
+    (url) => url.href.split('?')[0] === probe,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<script>let seen = 'nothing';
         try { if (Object.keys(localStorage).some((k) => k.startsWith('CapacitorStorage.'))) seen = 'app store'; }
         catch { seen = 'nothing'; }
         document.documentElement.textContent = 'read: ' + seen;</script>`,
-    }),
+      }),
   );
   await openLink(page, probe);
   await expect(page.frameLocator('iframe').locator('html')).toHaveText('read: nothing', { timeout: 5_000 });

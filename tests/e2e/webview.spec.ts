@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { pagePainted, pageSettled, screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'webview');
@@ -46,6 +47,8 @@ for (const theme of ['light', 'dark'] as const) {
     const layer = page.locator('[data-route="webview"]');
     await expect(layer.getByTestId('web-header')).toContainText('资讯');
     await expect(webFrame(page).locator('#path')).toHaveText('/webBusiness/news');
+    // The app's own page is told the theme and draws in it.
+    await expect(webFrame(page).locator('html')).toHaveAttribute('data-theme', theme);
     await shot(page, `webview_bar_${theme}`);
     await openLink(page, `app:webview?title=资讯&url=${web}/webBusiness/news?showheader=0`, theme);
     await expect(webFrame(page).locator('#path')).toHaveText('/webBusiness/news');
@@ -161,7 +164,8 @@ test('a hostile HTML page from a link runs nothing', async ({ page }) => {
   await openLink(page, `app:h5_page?title=通知&html=${html}`);
   const layer = page.locator('[data-route="h5_page"]');
   await expect(layer.getByTestId('ui-html').locator('b')).toHaveText('正文');
-  await page.waitForTimeout(300);
+  // The broken picture has failed to load by then, so its handler would have run.
+  await screenSettled(page);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
   await shot(page, 'h5_page_light');
 });
@@ -174,12 +178,13 @@ test('a long PDF keeps few canvases while scrolling; a host refusing the app end
   const layer = page.locator('[data-route="pdfview"]');
   await expect(layer.getByTestId('pdf-canvas').first()).toBeVisible({ timeout: 15_000 });
   await expect(layer.locator('[data-page]')).toHaveCount(40);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await shot(page, 'pdfview_light');
   const pages = layer.getByTestId('pdf-pages');
   for (const share of [0.5, 1]) {
     await pages.evaluate((el, s) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * s), share);
-    await page.waitForTimeout(300);
+    await pagePainted(page);
+    await pageSettled(page);
     expect(await layer.getByTestId('pdf-canvas').count()).toBeLessThanOrEqual(8);
   }
   await expect(layer.locator('[data-page="40"] canvas')).toHaveCount(1);

@@ -117,7 +117,7 @@ describe('layer rules', () => {
     expect(reports).toEqual([]);
   });
 
-  it('reports a static cycle and ignores one closed only by a type import', () => {
+  it('reports a static cycle, and one closed only by a type import too', () => {
     const reports = lint({
       'src/cy_theme/config/a.ts': "import { b } from '@/cy_theme/config/b';\nexport const a = () => b;\n",
       'src/cy_theme/config/b.ts': "import { a } from '@/cy_theme/config/a';\nexport const b = () => a;\n",
@@ -129,6 +129,8 @@ describe('layer rules', () => {
     expect(reports.map((r) => [r.rule, r.file])).toEqual([
       ['lint/suspicious/noImportCycles', 'src/cy_theme/config/a.ts'],
       ['lint/suspicious/noImportCycles', 'src/cy_theme/config/b.ts'],
+      ['lint/suspicious/noImportCycles', 'src/cy_theme/config/c.ts'],
+      ['lint/suspicious/noImportCycles', 'src/cy_theme/config/d.ts'],
     ]);
   });
 });

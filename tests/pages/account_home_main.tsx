@@ -45,6 +45,8 @@ function TradeTabHost() {
   return (
     <div
       data-page="trade_tab_host"
+      // Set once a tab move has come to rest: a tap during a move does not count as a visit to the tab.
+      data-tab-settled={tabs.indexIsChanging ? 'false' : 'true'}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c(MyColor.bgColor1) }}
     >
       <div

@@ -6,6 +6,7 @@ import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
+import { IconFont } from '@/cy_theme/config/icon_font';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
@@ -26,6 +27,8 @@ const SIGNAL_RIGHTS = ['zijinJiankong', 'duokongFenjie', 'zhuliKongpan', 'aiGuzh
 async function start(): Promise<void> {
   UserConstant.install(customContant());
   await SpHelper.getInstance();
+  // The trade marks are glyphs of the icon table: the first frame draws them.
+  await IconFont.load();
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   const overlays = overlayRights(query.get('gs') === '0' ? 0 : 1);

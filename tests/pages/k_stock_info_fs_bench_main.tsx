@@ -18,6 +18,7 @@ import { KStockInfoFsView } from '@/cy_kline_base/views/kline_fullscreen/k_stock
 import { _KStockInfoFsState } from '@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs_state';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { IconFont } from '@/cy_theme/config/icon_font';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 
@@ -51,6 +52,8 @@ async function start(): Promise<void> {
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
   await SpHelper.getInstance();
+  // The trade marks are glyphs of the icon table: the first frame draws them.
+  await IconFont.load();
   ThemeConfig.getThemeData(ThemeKey.light);
   installAppHooks(appHookTable());
   const login = await fetch('/base/bussuser/auth/token', {

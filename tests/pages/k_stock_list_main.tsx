@@ -17,6 +17,7 @@ import { PluginsConfig } from '@/cy_mh_base/base/plugins_config';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
+import { IconFont } from '@/cy_theme/config/icon_font';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
@@ -57,6 +58,8 @@ async function start(): Promise<void> {
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
   await SpHelper.getInstance();
+  // The trade marks are glyphs of the icon table: the first frame draws them.
+  await IconFont.load();
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   installAppHooks(appHookTable());
   // `user`: the login record of a user logged in on the stand-in; else a visitor session.
@@ -87,6 +90,9 @@ async function start(): Promise<void> {
       pop: () => RouterHelper.pop(),
       /** Opens the detail page of one security, as a search result does. */
       open: (code: string, name: string) => NativeHelper.jumpNativeKline({ code, name }),
+      /** Opens it on a period tab, as a link with "kTabIndex" does. */
+      openOnTab: (code: string, name: string, kTabIndex: number) =>
+        NativeHelper.jumpNativeKline({ code, name, kTabIndex }),
       stack: () => RouterHelper.navigatorKey.currentState?.routes.map((route) => route.settings.name) ?? [],
       pageKeys: () => SpHelper.getList('k_page_key') ?? [],
     },

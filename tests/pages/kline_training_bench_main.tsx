@@ -17,6 +17,7 @@ import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
+import { IconFont } from '@/cy_theme/config/icon_font';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
@@ -37,6 +38,8 @@ async function start(): Promise<void> {
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
   await SpHelper.getInstance();
+  // The trade marks are glyphs of the icon table: the first frame draws them.
+  await IconFont.load();
   ThemeConfig.getThemeData(ThemeKey.light);
   installAppHooks(appHookTable());
   const mobile = '13700066099';

@@ -197,6 +197,7 @@ function PaperTradePage() {
     <button
       type="button"
       data-testid={`side-${value}`}
+      aria-pressed={side === value}
       onClick={() => setSide(value)}
       style={{
         flex: 1,
@@ -215,7 +216,8 @@ function PaperTradePage() {
       data-page="paper_trade"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: c(MyColor.bgColor1) }}
     >
-      <div role="tablist" style={{ display: 'flex', background: c(MyColor.bgColor2), flexShrink: 0 }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons drawn as a tab bar; a fieldset's own box and margins would break the bar */}
+      <div role="group" style={{ display: 'flex', background: c(MyColor.bgColor2), flexShrink: 0 }}>
         {tab('买入', 'buy')}
         {tab('卖出', 'sell')}
         {tab('撤单', 'revoke')}

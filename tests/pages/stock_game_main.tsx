@@ -26,6 +26,7 @@ import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { StockGameController } from '@/cy_simulate_trade/controller/stock_game_controller';
 import { AccountIndex } from '@/cy_simulate_trade/views/pages/account_index';
 import { StockGameIndex } from '@/cy_simulate_trade/views/pages/stock_game_index';
+import { IconFont } from '@/cy_theme/config/icon_font';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -53,6 +54,8 @@ function ContestTabHost({ contests }: { contests: JsonMap[] }) {
   return (
     <div
       data-page="trade_tab_host"
+      // Set once a tab move has come to rest: a tap during a move does not count as a visit to the tab.
+      data-tab-settled={tabs.indexIsChanging ? 'false' : 'true'}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c(MyColor.bgColor1) }}
     >
       <div
@@ -100,6 +103,8 @@ async function start(): Promise<void> {
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
   await SpHelper.getInstance();
+  // The trade marks are glyphs of the icon table: the first frame draws them.
+  await IconFont.load();
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   installAppHooks(appHookTable());

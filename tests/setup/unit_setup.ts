@@ -3,17 +3,27 @@ import 'fake-indexeddb/auto';
 import http from 'node:http';
 import https from 'node:https';
 import { describeError, startRecordingErrors, unexpectedErrors } from '@test-support/reported_errors';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installAppHooks, quietAppHooks } from '@/cy_init/init/app_hooks';
 // happy-dom has no Path2D either; painters build their icon paths with it.
 import { installPath2D } from '@/cy_ui/tools/recording_context';
 
 installPath2D();
+
+// The flows under test run without the app shell: its hooks answer as before it installs them, minus the log line
+// that would otherwise bury a real warning. A test that watches a hook installs its own; a test of the defaults
+// themselves calls resetAppHooks() first.
+installAppHooks(quietAppHooks());
 
 // Loading pages play the brand animation from a file no unit test serves: there they keep their spinner.
 if (typeof document !== 'undefined') {
   const { lottieLoader } = await import('@/cy_ui/widgets/lottie_view');
   lottieLoader.data = () => new Promise<never>(() => undefined);
 }
+
+// The app loads its request client with the first request; a test's first request must not wait for a module
+// transform that the app's build has done long before.
+await import('@/cy_helper/api/http_helper');
 
 // Component tests render under StrictMode, as development does: a model that dies on a remount fails them.
 // The `findBy…`/`waitFor` wait is 5 s rather than 1 s: a loaded machine is slow to answer from the in-process
@@ -22,6 +32,11 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 }
+
+// `vi.waitFor` waits as long as the kit's `waitFor` does, for the same reason: 5 s rather than its own 1 s.
+const vitestWaitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 /*
  * A unit test talks only to servers it started itself, on 127.0.0.1. A request aimed anywhere else (happy-dom's

@@ -1,9 +1,8 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The market anomalies' request façade: POST on the main gateway, JSON, response cache on, no toasts. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -12,18 +11,6 @@ export class HttpApi extends HttpApiObj {
   }
 
   requestApi(path: string, params: JsonMap): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      params,
-      undefined,
-      ApiHostType.base,
-      true,
-      true,
-      false,
-      false,
-      false,
-    );
+    return this.request(path, 'post', params);
   }
 }

@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The market anomalies' page. */
+/**
+ * Market anomalies "大盘异动": the index's minute chart with the moments the market moved abnormally, and the
+ * single-stock anomalies by category.
+ *
+ * @edition shared
+ * @entry abnormal_market
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -3,6 +3,7 @@ import { HttpApi } from '@/cy_abnormal_market/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 type Field = 'klineList' | 'dpydData' | 'classifyList' | 'singleList';
@@ -66,7 +67,7 @@ export class AbnormalMarketController extends ViewStateModel {
       const answer = await HttpApi.instance.requestApi(path, params);
       if (request !== this.newest[field]) return;
       if (!isEnvelope(answer)) throw new AnswerShapeError('No answer');
-      if (answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
+      if (!isSuccess(answer) || answer.data === null || answer.data === undefined) return;
       store(answer.data);
       this.setIdle();
     } catch (error) {

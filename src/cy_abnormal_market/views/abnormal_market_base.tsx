@@ -18,6 +18,7 @@ import { asList, asMap } from '@/cy_helper/helper/struct_helper';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
@@ -390,15 +391,17 @@ export function AbnormalMarketBase() {
       },
     };
   }
+  const shown = usePageShown();
   useEffect(() => {
-    // The tick reloads while the market is open; it waits while the previous reload is out.
+    if (!shown) return;
+    // The tick reloads while the market is open and the tab can be seen; it waits while the previous reload is out.
     const timer = setInterval(async () => {
       if (controller.marketLoading || !(await NetworkHelper.isRefreshInterface())) return;
       void controller.getKlineData();
       void controller.getDpydListData();
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [controller]);
+  }, [controller, shown]);
   const tab = state.current;
   return (
     <ProviderWidget

@@ -4,6 +4,7 @@ import { HttpApi } from '@/cy_abnormal_market/base/http_api';
 import { AbnormalMarketBase } from '@/cy_abnormal_market/views/abnormal_market_base';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 
 beforeAll(() => installEdition());
@@ -44,6 +45,26 @@ describe('the market tab’s 30 s reload', () => {
     expect(asked).toHaveBeenCalledTimes(2);
     await pass(30_000);
     expect(asked).toHaveBeenCalledTimes(count);
+  });
+
+  it('a covered tab asks nothing, and asks again on the first tick once shown', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(NetworkHelper, 'isRefreshInterface').mockResolvedValue(true);
+    const asked = vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path) => empty(path));
+    const tree = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <AbnormalMarketBase />
+      </RouteShownContext.Provider>
+    );
+    const view = render(tree(true));
+    await act(async () => {});
+    expect(asked).toHaveBeenCalledTimes(2);
+    view.rerender(tree(false));
+    await pass(120_000);
+    expect(asked).toHaveBeenCalledTimes(2);
+    view.rerender(tree(true));
+    await pass(30_000);
+    expect(asked).toHaveBeenCalledTimes(4);
   });
 
   it('a tick starts nothing while the last reload is still out', async () => {

@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The answer-stock rankings' page. */
+/**
+ * Answer stock "智能解票": the service's automatic reading of one stock, the count of readings and four rankings of the
+ * stocks read.
+ *
+ * @edition shared
+ * @entry as_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

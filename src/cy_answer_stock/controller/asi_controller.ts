@@ -1,12 +1,10 @@
 import { ApiConfig } from '@/cy_answer_stock/apis/api_config';
 import { HttpApi } from '@/cy_answer_stock/base/http_api';
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-
-const SUCCESS = '0000';
 
 export interface AsiColumn {
   column: string;
@@ -76,7 +74,7 @@ export class AsiController extends ViewStateModel {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getStockList, 'post', {}, { isShowLoading: true });
       console.debug('智能解票-列表数据', JSON.stringify(answer));
-      if (isEnvelope(answer) && answer.code === SUCCESS && StructHelper.isMap(answer.data)) {
+      if (isSuccess(answer) && StructHelper.isMap(answer.data)) {
         const data = answer.data;
         if (!StructHelper.isEmpty(data)) {
           // A list the answer lacks shows as an empty tab.
@@ -93,7 +91,7 @@ export class AsiController extends ViewStateModel {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getCountData, 'get');
       console.debug('智能解票-总解票数', JSON.stringify(answer));
-      if (!isEnvelope(answer) || answer.code !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       const data = StructHelper.isMap(answer.data) ? answer.data : {};
       this.totalCount = wholeNumberOf(data.number);
       this.notifyListeners();
@@ -112,7 +110,7 @@ export class AsiController extends ViewStateModel {
         { isNeedToast: true, isShowLoading: true },
       );
       console.debug('智能解票-添加自选股', JSON.stringify(answer));
-      if (!isEnvelope(answer) || answer.code !== SUCCESS) return false;
+      if (!isSuccess(answer)) return false;
       UiDialog.showMsg('已添加自选');
       return true;
     } catch (error) {

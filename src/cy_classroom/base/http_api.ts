@@ -1,7 +1,6 @@
 import { ApiConfig } from '@/cy_classroom/apis/api_config';
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export interface ClassroomRequestOptions {
@@ -11,7 +10,7 @@ export interface ClassroomRequestOptions {
 }
 
 /** The lecture hall's request façade: main gateway, response cache on for reads. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -30,21 +29,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isNeedToast = false, isShowLoading = false }: ClassroomRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    // A request that changes server state never reads the response cache.
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method.toLowerCase(),
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      !changes,
-      isJson,
-      isNeedToast,
-      isShowLoading,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method.toLowerCase(), data, { isJson, isNeedToast, isShowLoading });
   }
 }

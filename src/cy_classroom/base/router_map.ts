@@ -4,7 +4,13 @@ const centre = () => import('@/cy_classroom/views/cm_index');
 const videoInfo = () => import('@/cy_classroom/views/cm_video_info');
 const calendar = () => import('@/cy_classroom/views/cm_calendar');
 
-/** The lecture hall's pages. */
+/**
+ * The lecture hall "沐禾讲堂": course centre, column catalogue, weekly live calendar and the course video page.
+ *
+ * @edition shared
+ * @entry cm_index
+ * @keeps `CmCheckCourceController` (cm_check_cource_controller.ts)
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -29,7 +29,6 @@ const pathOf = (url: string) => url.replace(/^\/base\//, '').replace(/\?.*/, '')
 const sent = (path: string) => standIn.seen.filter((r) => pathOf(r.url) === path);
 const listBodies = () => sent('bussclassnews/classroom/video/PageList').map((r) => r.body as JsonMap);
 const answer = (data: unknown, code = '0000') => ({ code, message: '操作失败', status: null, data }) as Envelope;
-const settled = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 /** A controller standing on a course of the basics column (27 courses), as after its detail arrived. */
 const onCourse = (record: JsonMap = { id: 11101, childColumnId: 111, parentColumnId: 11, lecturerId: 901 }) => {
@@ -64,10 +63,15 @@ describe('loading a course', () => {
   it('a course that is not found keeps the route map as the record', async () => {
     const params = { id: 99999, title: 'x' };
     const controller = new CmInfoController({ params });
+    const follow = [
+      vi.spyOn(controller, 'getVideoSurvey'),
+      vi.spyOn(controller, 'getTeacherInfo'),
+      vi.spyOn(controller, 'getCourseData'),
+    ];
     await controller.initData();
     // The quiz and lecturer requests still go out; they must not reach the next test.
-    await vi.waitFor(() => expect(standIn.seen).toHaveLength(3));
-    await settled();
+    await Promise.all(follow.flatMap((spy) => spy.mock.results.map((result) => result.value)));
+    expect(standIn.seen).toHaveLength(3);
     expect(controller.videoInfo).toBe(params);
     expect(controller.isBusy).toBe(false);
   });

@@ -3,17 +3,17 @@ import { HttpApi } from '@/cy_classroom/base/http_api';
 import { type Envelope, isEnvelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { CourseVideoReport } from '@/cy_init/init/app_hooks';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 /** Rows per page of the column's course list. */
 export const COURSE_PAGE_SIZE = 5;
 const COMMENT_SENT = '评论已提交审核';
 
-const succeeded = (answer: Envelope | NoAnswer): answer is Envelope => isEnvelope(answer) && answer.code === SUCCESS;
+const succeeded = (answer: Envelope | NoAnswer): answer is Envelope => isSuccess(answer);
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The integer a lecturer id stands for ("12", 12, "12.0"); 0 when it names none. */

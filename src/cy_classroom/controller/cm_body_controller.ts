@@ -4,6 +4,7 @@ import { CmInfoController } from '@/cy_classroom/controller/classroom_controller
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 /** Design px the live-class card takes in the header. */
@@ -37,7 +38,7 @@ export class CmBodyController extends ViewStateModel {
         { isJson: true },
       );
       if (!isEnvelope(answer)) throw new Error('The live class of the day got no answer');
-      if (answer.code !== '0000' || changes !== this.localChanges) return;
+      if (!isSuccess(answer) || changes !== this.localChanges) return;
       this.liveInfo = StructHelper.isMap(answer.data) ? answer.data : {};
       this.liveHeight = Object.hasOwn(this.liveInfo, 'videoTitle') ? LIVE_CARD_HEIGHT : 0;
       this.notifyListeners();

@@ -2,6 +2,7 @@ import { expectReportedErrors } from '@test-support/reported_errors';
 import { newUserSession, newVisitorSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '@/cy_classroom/base/http_api';
+import { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
 import { CmCalendarController } from '@/cy_classroom/controller/cm_calendar_controller';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import { asList, asMap } from '@/cy_helper/helper/struct_helper';
@@ -11,22 +12,30 @@ import { UiDialog, type ViewContext } from '@/cy_ui/uilib/ui_dialog';
 
 let standIn: StandInFixture;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // A Monday morning: the week's first day is today and its evening class has not begun.
+  standIn = await startStandIn(undefined, { MARKET_TIME: '2026-12-21 10:00:00', MARKET_SPEED: '0' });
 });
 afterAll(() => standIn.close());
 
 let confirm: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
+/** What the controller starts without waiting: a booking's task report, an entry's view count. */
+let unwaited: Array<{ mock: { results: Array<{ value: unknown }> } }> = [];
 beforeEach(() => {
   vi.restoreAllMocks();
   confirm = vi.spyOn(UiDialog, 'showConfirm').mockImplementation(() => {});
   toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'removeAllToasts').mockImplementation(() => {});
+  unwaited = [
+    vi.spyOn(CmCalendarController, 'submitTask'),
+    vi.spyOn(CmInfoController.prototype, 'updateVideoPlayTimes'),
+  ];
 });
 
 const context = {} as ViewContext;
 const seenPaths = () => standIn.seen.map((request) => request.url.replace(/\?.*/, ''));
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Every request the controller started without waiting has been answered and read. */
+const settled = () => Promise.allSettled(unwaited.flatMap((spy) => spy.mock.results.map((result) => result.value)));
 // A booking reports its task without waiting: its answer must not reach the next test.
 afterEach(settled);
 

@@ -1,15 +1,14 @@
 import { ApiConfig } from '@/cy_classroom/apis/api_config';
 import { HttpApi } from '@/cy_classroom/base/http_api';
 import { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LivePlayNumEvent } from '@/cy_init/event/events';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog, type ViewContext } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const BOOKED_MESSAGE = '预约成功，请在直播开始前5分钟来直播间锁定精彩直播~';
 const BOOKING_FAILED = '预约失败';
 const WATCH_LIVE_TASK = 'SCHEDULE_WATCH_LIVE';
@@ -49,7 +48,7 @@ export class CmCalendarController extends ViewStateModel {
         { columnId: this.params?.id },
         { isJson: true },
       );
-      if (isEnvelope(answer) && answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         if (!Array.isArray(answer.data)) throw new TypeError('The calendar answer is not a list');
         if (answer.data.length === 0) this.setEmpty();
         else {
@@ -78,7 +77,7 @@ export class CmCalendarController extends ViewStateModel {
         { id },
         { isJson: true, isShowLoading: true },
       );
-      callback(isEnvelope(answer) && answer.code === SUCCESS ? asMap(answer.data) : {});
+      callback(isSuccess(answer) ? asMap(answer.data) : {});
     } catch (error) {
       StructHelper.showError(error);
       callback({});
@@ -116,7 +115,7 @@ export class CmCalendarController extends ViewStateModel {
         { isJson: true },
       );
       UiDialog.removeAllToasts();
-      if (!isEnvelope(answer) || answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg(BOOKING_FAILED);
         return;
       }
@@ -153,7 +152,7 @@ export class CmCalendarController extends ViewStateModel {
         { taskMarkCode },
         { isJson: true },
       );
-      if (!isEnvelope(answer) || answer.code !== SUCCESS || StructHelper.isEmpty(answer.data)) return;
+      if (!isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
       const message = textOf(answer.message ?? '');
       if (Number(asMap(answer.data).code) !== 200 && message.includes('任务完成')) UiDialog.showMsg(message);
       callResult?.(true);

@@ -3,6 +3,7 @@ import { HttpApi } from '@/cy_classroom/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 const NETWORK_ERROR = '网络错误';
@@ -24,7 +25,7 @@ export class CmCheckCourceController extends ViewStateModel {
         isJson: true,
       });
       if (!isEnvelope(answer)) throw new Error('The password check got no answer');
-      return { result: answer.code === '0000', message: answer.message };
+      return { result: isSuccess(answer), message: answer.message };
     } catch (error) {
       StructHelper.showError(error);
       return { result: false, message: NETWORK_ERROR };

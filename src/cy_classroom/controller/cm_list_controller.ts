@@ -3,6 +3,7 @@ import { HttpApi } from '@/cy_classroom/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 
 const PAGE_SIZE = 20;
@@ -37,7 +38,7 @@ export class CmListController extends RefreshListModel<JsonMap> {
       if (pageNum === 1) this.isLoaded = true;
       if (!isEnvelope(answer)) throw new Error('The course list got no answer');
       this.setIdle();
-      if (answer.code !== '0000') return [];
+      if (!isSuccess(answer)) return [];
       const data = asMap(answer.data);
       this.total = integerOf(data.total);
       if (pageNum === 1) this.finishNum = integerOf(data.finishNum);

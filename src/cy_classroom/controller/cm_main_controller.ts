@@ -3,6 +3,7 @@ import { HttpApi } from '@/cy_classroom/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 /** The columns of one course centre. */
@@ -26,7 +27,7 @@ export class CmMainController extends ViewStateModel {
         },
       );
       if (!isEnvelope(answer)) throw new Error('The lecture-hall columns got no answer');
-      if (answer.code === '0000') this.columns = asList(answer.data).map(asMap);
+      if (isSuccess(answer)) this.columns = asList(answer.data).map(asMap);
       this.notifyListeners();
     } catch (error) {
       StructHelper.showError(error);

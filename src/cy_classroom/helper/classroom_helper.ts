@@ -8,6 +8,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { ClassRoomChangeLockStatusEvent } from '@/cy_init/event/events';
@@ -109,7 +110,7 @@ export class ClassroomHelper {
   static async playIdSpecifiedCourseVideo(id: string): Promise<void> {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getCourseInfoByCourseId, 'get', { id });
-      if (!isEnvelope(answer) || answer.code !== '0000') return;
+      if (!isEnvelope(answer) || !isSuccess(answer)) return;
       const data = asMap(answer.data);
       const { isNeedVipToPlay: vip, isNeedPassToPlay: pass } = data;
       if (!isInteger(vip) || !isInteger(pass)) throw new Error(`Course ${id} has no play rights`);
@@ -205,7 +206,7 @@ export class ClassroomHelper {
       );
       if (!isEnvelope(answer)) throw new Error('The course unlock got no answer');
       UiDialog.showMsg(answer.message);
-      if (answer.code !== '0000') return false;
+      if (!isSuccess(answer)) return false;
       closeDialog();
       ClassroomHelper.goClassVideoPlayRoute(id, data);
       return true;

@@ -31,6 +31,7 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
 import { useWillPop } from '@/cy_route/navigator/route_context';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -102,6 +103,7 @@ export function CmVideoInfo({ arguments: given }: RouteBuildProps) {
     };
   }, [state]);
   useWillPop(() => state.onSystemBack());
+  useShownTarget(state);
   const title = useStreamValue(state.titleStream, state.title);
 
   return (

@@ -169,6 +169,19 @@ describe('the viewing clock', () => {
     state.dispose();
   });
 
+  it('counts no seconds while the page cannot be seen and goes on from the same count when shown', async () => {
+    const { state } = harness();
+    state.onInit();
+    await tick(3);
+    state.setShown(false);
+    await tick(20);
+    expect([state.realTime, state.countdown]).toEqual([3, 297]);
+    state.setShown(true);
+    await tick(2);
+    expect([state.realTime, state.countdown]).toEqual([5, 295]);
+    state.dispose();
+  });
+
   it.each([
     ['the same id', '11104', true],
     ['another id', '11105', false],
@@ -421,6 +434,8 @@ describe('what the record decides', () => {
   it.each([
     ['35%', '35'],
     ['１００％', '１００'],
+    ['4.5%', '4.5'],
+    ['.5%.', '5'],
   ])('a progress answer %j is cleaned to %j', (answer, cleaned) => {
     expect(cleanProgress(answer)).toBe(cleaned);
   });

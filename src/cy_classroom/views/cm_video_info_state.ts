@@ -11,6 +11,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { ClassVideoInfoEvent, ClassVideoProgressEvent, VideoChangeEvent, VideoPlayEvent } from '@/cy_init/event/events';
 import { ValueNotifier } from '@/cy_provider/provider/value_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { ShownTimer } from '@/cy_route/navigator/shown_timer';
 import { UserScoreHelper } from '@/cy_user_score/helper/user_score_helper';
 import type { VideoRecord } from '@/cy_video/views/ui_video';
 import { PipPageModel } from '@/cy_video_pip/model/pip_page_model';
@@ -41,14 +42,23 @@ export function wholeNumberOf(value: unknown): number | null {
   return null;
 }
 
-/** The record's progress percentage; null when the course tracks none (absent, or not a whole number). */
-export const progressOf = (record: JsonMap): number | null => wholeNumberOf(record.playProgress);
+const PERCENT = /^\d+(\.\d+)?$/;
+
+/** The record's progress percentage ("4.5" is 4.5); null when the course tracks none (absent, or not a number). */
+export function progressOf(record: JsonMap): number | null {
+  const value = record.playProgress;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && PERCENT.test(value.trim()) ? Number(value.trim()) : null;
+}
 
 /** The column the list and the reports use: the child column, else the parent. */
 const columnOf = (record: JsonMap): unknown => record.childColumnId ?? record.parentColumnId;
 
-/** A progress answer without punctuation and symbols ("35%" → "35"). */
-export const cleanProgress = (value: unknown): string => plain(value).replace(/[\p{P}\p{S}]+/gu, '');
+/** A progress answer without punctuation and symbols ("35%" → "35"), but for a decimal point ("4.5%" → "4.5"). */
+export const cleanProgress = (value: unknown): string =>
+  plain(value).replace(/[\p{P}\p{S}]/gu, (mark, at: number, text: string) =>
+    mark === '.' && /\d/.test(text[at - 1] ?? '') && /\d/.test(text[at + 1] ?? '') ? mark : '',
+  );
 
 /** The beginner task a report completes in the sibling editions; null for none. */
 export function finishTaskCode(record: JsonMap, isVideoEnd: boolean): string | null {
@@ -127,7 +137,8 @@ export class CmVideoInfoState {
   /** Seconds carried by reports still out: a report started meanwhile carries only those counted since. */
   private syncOut = 0;
   private watchOut = 0;
-  private clock: ReturnType<typeof setInterval> | null = null;
+  /** Counts seconds watched: it rests while the page cannot be seen, since nobody watches then. */
+  private readonly clock = new ShownTimer(() => this.tick(), 1000, true);
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private subscriptions: Subscription[] = [];
   private hintClosed = false;
@@ -190,17 +201,20 @@ export class CmVideoInfoState {
 
   startCountdownTimer({ isReMasterTime = false }: { isReMasterTime?: boolean } = {}): void {
     if (isReMasterTime) this.countdown = COUNTDOWN_TICKS;
-    if (this.clock !== null || this.released) return;
-    this.clock = setInterval(() => this.tick(), 1000);
+    if (this.clock.armed || this.released) return;
+    this.clock.start();
   }
 
   stopCountdownTimer(): void {
-    if (this.clock !== null) clearInterval(this.clock);
-    this.clock = null;
+    this.clock.stop();
   }
 
   get isClockRunning(): boolean {
-    return this.clock !== null;
+    return this.clock.armed;
+  }
+
+  setShown(shown: boolean): void {
+    this.clock.setShown(shown);
   }
 
   private tick(): void {

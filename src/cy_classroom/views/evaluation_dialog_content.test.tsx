@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CmInfoController } from '@/cy_classroom/controller/classroom_controller';
@@ -8,7 +8,6 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { TextEditingController } from '@/cy_ui/uilib/ui_text_field';
 
 beforeAll(installEdition);
@@ -17,11 +16,9 @@ let submitted: unknown[][];
 let closed: number;
 let controller: CmInfoController;
 beforeEach(async () => {
-  await openMemoryStore();
-  toasts = [];
+  ({ toasts } = await componentKit());
   submitted = [];
   closed = 0;
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   controller = new CmInfoController();
   vi.spyOn(controller, 'setCourseHasEvaluation').mockImplementation(async (...args) => void submitted.push(args));
   render(

@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { activeSlideEvents } from '@/cy_ui/widgets/swiper_slides';
 
 export interface CarouselHandle {
   /** Glides to card `index` (counted over all cards). */
@@ -58,6 +59,7 @@ export default function ClassroomCarousel({
       speed={TRANSITION_MS}
       initialSlide={initialIndex}
       watchSlidesProgress
+      {...activeSlideEvents}
       onSwiper={(instance) => {
         swiper.current = instance;
       }}

@@ -18,6 +18,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
@@ -256,6 +257,7 @@ export function HomeClassroomItem({ item, onTap }: HomeClassroomItemProps) {
       onTap={onTap}
       style={{ position: 'relative', width, height, borderRadius: px(18), overflow: 'hidden', display: 'block' }}
     >
+      <span style={VISUALLY_HIDDEN}>{plain(item.videoTitle)}</span>
       <UiImagePlaceholder
         url={typeof item.videoBannerUrl === 'string' ? item.videoBannerUrl : undefined}
         width={width}

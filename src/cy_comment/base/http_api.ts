@@ -1,8 +1,6 @@
 import { ApiConfig } from '@/cy_comment/apis/api_config';
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export interface CommentRequestOptions {
   isNeedToast?: boolean;
@@ -10,7 +8,7 @@ export interface CommentRequestOptions {
 }
 
 /** The comment sections' request façade: JSON bodies on the main gateway, reads may come from the cache. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true, changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -24,20 +22,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap,
     { isNeedToast = false, isShowLoading = false }: CommentRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      !changes,
-      true,
-      isNeedToast,
-      isShowLoading,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method, data, { isNeedToast, isShowLoading });
   }
 }

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The comment pages: all replies of a comment, and the replies to the user's comment that a message names. */
+/**
+ * Comments: all replies of a comment, and the replies to the user's comment that a message names.
+ *
+ * @edition shared
+ * @entry comment_list
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -1,10 +1,9 @@
 import type { HttpApi } from '@/cy_comment/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-
-export const SUCCESS = '0000';
 
 export interface ChangeOptions {
   isShowLoading?: boolean;
@@ -22,15 +21,14 @@ export async function sendChange(
   failText: string,
   { isShowLoading = true }: ChangeOptions = {},
 ): Promise<boolean> {
-  let code: string | null = null;
+  let answer: unknown = null;
   try {
-    const answer = await api.requestApi(path, method, data, { isNeedToast: true, isShowLoading });
-    code = isEnvelope(answer) ? textOf(answer.code) : null;
+    answer = await api.requestApi(path, method, data, { isNeedToast: true, isShowLoading });
   } catch (error) {
     StructHelper.showError(error);
   }
-  if (code === null) UiDialog.showMsg(failText);
-  return code === SUCCESS;
+  if (!isEnvelope(answer)) UiDialog.showMsg(failText);
+  return isSuccess(answer);
 }
 
 /** The rows of a list value; anything else gives none. */

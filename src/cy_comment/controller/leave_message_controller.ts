@@ -4,9 +4,10 @@ import { HttpApi } from '@/cy_comment/base/http_api';
 import { type Envelope, isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { mapsOf, SUCCESS, sendChange } from './comment_requests';
+import { mapsOf, sendChange } from './comment_requests';
 
 export const PAGE_SIZE = 10;
 
@@ -67,7 +68,7 @@ export class LeaveMessageController extends ViewStateModel {
     try {
       const answer = await this.api.requestApi(path, 'post', data);
       if (!isEnvelope(answer)) throw new Error(`no answer from ${path}`);
-      if (textOf(answer.code) !== SUCCESS) throw new Error(`${path} answered ${textOf(answer.code)}`);
+      if (!isSuccess(answer)) throw new Error(`${path} answered ${textOf(answer.code)}`);
       const rows = read(answer);
       if (!Array.isArray(rows)) throw new Error(`${path} sent no list`);
       return rowsOf(rows);
@@ -179,7 +180,7 @@ export class LeaveMessageController extends ViewStateModel {
   async getCourseReplayList(id: unknown, index: number, _type: CommentType): Promise<void> {
     try {
       const answer = await this.api.requestApi(ApiConfig.videoReplyDetailList, 'post', { id });
-      if (!isEnvelope(answer) || textOf(answer.code) !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       const row = this.list[index];
       if (!row) return;
       if (Array.isArray(answer.data)) {

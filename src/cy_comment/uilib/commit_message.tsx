@@ -5,6 +5,7 @@ import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { SUCCESS_CODE } from '@/cy_helper/model/base_model';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -14,7 +15,6 @@ import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
 const c = ColorHelper.getThemeColor;
-const SUCCESS = '0000';
 /** Comments closer together than this are dropped. */
 export const COMMENT_GAP_MS = 3000;
 
@@ -74,12 +74,12 @@ export function CommitMessage(props: CommitMessageProps) {
 
   const like = async () => {
     if (state.like === 1) return;
-    if ((await props.onThumbsUp()) === SUCCESS) setState((s) => ({ ...s, like: 1 }));
+    if ((await props.onThumbsUp()) === SUCCESS_CODE) setState((s) => ({ ...s, like: 1 }));
   };
   const collect = async () => {
     if (state.collect !== 0) {
-      if ((await props.onCancelCollect()) === SUCCESS) setState((s) => ({ ...s, collect: 0 }));
-    } else if ((await props.onCollect()) === SUCCESS) {
+      if ((await props.onCancelCollect()) === SUCCESS_CODE) setState((s) => ({ ...s, collect: 0 }));
+    } else if ((await props.onCollect()) === SUCCESS_CODE) {
       setState((s) => ({ ...s, collect: 1 }));
     }
   };

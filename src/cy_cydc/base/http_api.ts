@@ -1,11 +1,14 @@
 import { ApiConfig } from '@/cy_cydc/apis/api_config';
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The insight column's request façade: POST, JSON, response cache for reads, no toasts. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({
+  hostConfig: () => ApiConfig.hostConfig,
+  isJson: true,
+  changesState: (path) => ApiConfig.changesState.has(path),
+}) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -13,25 +16,8 @@ export class HttpApi extends HttpApiObj {
     return HttpApi._instance;
   }
 
-  override getApiConfig(): HostModel {
-    return ApiConfig.hostConfig;
-  }
-
   requestApi(path: string, data: JsonMap): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      true,
-      false,
-      false,
-      false,
-      { apiMethodType: ApiConfig.changesState.has(path) ? ApiMethodType.set : ApiMethodType.get },
-    );
+    return this.request(path, 'post', data);
   }
 
   /** The web-business base address (article pages). */

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The insight column "澄岳洞察". */
+/**
+ * The insight article column "澄岳洞察".
+ *
+ * @edition shared
+ * @entry cydc_page
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -5,6 +5,7 @@ import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { LatestSaveQueue } from '@/cy_helper/helper/latest_save_queue';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 /** A category's place: its `show_order`, -1 when absent. */
@@ -48,7 +49,7 @@ export class CydcController extends ViewStateModel {
     this.setBusy();
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.listInternalReferenceType, { category: 1 });
-      if (isEnvelope(answer) && answer.code === '0000' && !StructHelper.isEmpty(answer.data)) {
+      if (isEnvelope(answer) && isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
         if (!Array.isArray(answer.data)) throw new AnswerFormatError('the categories must be a list');
         const list = (answer.data as JsonList).filter((c): c is JsonMap => StructHelper.isMap(c));
         // A stable sort: equal places keep the server's order.
@@ -73,7 +74,7 @@ export class CydcController extends ViewStateModel {
   async getlistColumnTimes(): Promise<JsonMap[]> {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.listColumnTimes, { businessType: 1 });
-      if (isEnvelope(answer) && answer.code === '0000' && Array.isArray(answer.data)) {
+      if (isEnvelope(answer) && isSuccess(answer) && Array.isArray(answer.data)) {
         return (answer.data as JsonList).filter((r): r is JsonMap => StructHelper.isMap(r));
       }
       return [];

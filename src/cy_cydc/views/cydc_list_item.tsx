@@ -38,48 +38,52 @@ export function CydcListItem({ data }: { data: JsonMap }) {
   const tags = asList(item.tagList).map(asMap);
   const readNum = textOf(item.readNum ?? '');
   return (
-    <InkResponse
-      testId="cydc-list-item"
-      onTap={() => void RouterHelper.jump('webview', { arguments: { url: articleLink(item.id), isShowHeader: false } })}
-      style={{ padding: `${px(30)}px ${px(30)}px 0` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: px(26), color: color(MyColor.textColor3) }}>
-        <UiImagePlaceholder url={str(item, 'icon')} width={px(48)} height={px(48)} radius={px(24)} />
-        <span style={{ marginLeft: px(8), fontSize: px(30) }}>{` ${str(item, 'typeName')}`}</span>
-        <span style={{ flex: 1 }} />
-        <span>{`${str(item, 'publishDateStr')} · ${readNum}阅读`}</span>
-      </div>
-      <div
-        style={{
-          marginTop: px(16),
-          fontSize: px(34),
-          fontWeight: 600,
-          color: color(MyColor.textColor1),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+    // The article's tap area holds its text and pictures; its sector tags are buttons beside it, not inside.
+    <div style={{ padding: `${px(30)}px ${px(30)}px 0` }}>
+      <InkResponse
+        testId="cydc-list-item"
+        onTap={() =>
+          void RouterHelper.jump('webview', { arguments: { url: articleLink(item.id), isShowHeader: false } })
+        }
       >
-        {str(item, 'title')}
-      </div>
-      <div style={{ display: 'flex', marginTop: px(12), gap: px(20) }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: px(26), color: color(MyColor.textColor3) }}>
+          <UiImagePlaceholder url={str(item, 'icon')} width={px(48)} height={px(48)} radius={px(24)} />
+          <span style={{ marginLeft: px(8), fontSize: px(30) }}>{` ${str(item, 'typeName')}`}</span>
+          <span style={{ flex: 1 }} />
+          <span>{`${str(item, 'publishDateStr')} · ${readNum}阅读`}</span>
+        </div>
         <div
           style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: px(30),
+            marginTop: px(16),
+            fontSize: px(34),
             fontWeight: 600,
-            color: color(MyColor.textColor2),
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
+            color: color(MyColor.textColor1),
+            whiteSpace: 'nowrap',
             overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
-          {str(item, 'introduction')}
+          {str(item, 'title')}
         </div>
-        <UiImagePlaceholder url={str(item, 'minPic')} width={px(180)} height={px(126)} radius={px(8)} />
-      </div>
+        <div style={{ display: 'flex', marginTop: px(12), gap: px(20) }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: px(30),
+              fontWeight: 600,
+              color: color(MyColor.textColor2),
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {str(item, 'introduction')}
+          </div>
+          <UiImagePlaceholder url={str(item, 'minPic')} width={px(180)} height={px(126)} radius={px(8)} />
+        </div>
+      </InkResponse>
       {tags.length > 0 && (
         <div style={{ display: 'flex', gap: px(16), marginTop: px(16), overflowX: 'auto', scrollbarWidth: 'none' }}>
           {tags.map((tag, index) => (
@@ -109,6 +113,6 @@ export function CydcListItem({ data }: { data: JsonMap }) {
         </div>
       )}
       <div style={{ marginTop: px(30) }}>{UiWidgets.lineWidget()}</div>
-    </InkResponse>
+    </div>
   );
 }

@@ -95,14 +95,19 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
   const tabsRef = useRef(tabs);
   tabsRef.current = tabs;
   const [guideKey] = useState(() => new GlobalKey());
+  // Whether this load brings the sorting guide up: "off" at once, "shown" after its delay.
+  const [guide, setGuide] = useState<'waiting' | 'off' | 'shown'>('waiting');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  useEffect(
-    () => () => {
+  // The page's first load may end after the page closed: its tab switch and its guide then never start.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       for (const t of timers.current) clearTimeout(t);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const initNetworkData = async (model: CydcController) => {
     await model.initData();
@@ -115,12 +120,15 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
     }
     const made = controller;
     requestAnimationFrame(() => {
+      if (!live.current) return;
       if (args) {
         const index = args.index ?? '0';
         timers.current.push(setTimeout(() => made.animateTo(startTabOf(index, made.length)), DELAY_MS));
       }
-      if (SpHelper.getBool(GUIDE_FLAG)) return;
-      if (list.length === 0) return;
+      if (SpHelper.getBool(GUIDE_FLAG) || list.length === 0) {
+        setGuide('off');
+        return;
+      }
       timers.current.push(
         setTimeout(() => {
           MaskGuide.chainMapAdd(GUIDE_CHAIN, '为便于您的阅读偏好，可对栏目位置进行排序', 'clickClass', guideKey, {
@@ -128,6 +136,7 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
             isRound: false,
           });
           new MaskGuide().showMaskGuidePopCus(null, GUIDE_CHAIN, () => void SpHelper.setBool(GUIDE_FLAG, true));
+          setGuide('shown');
         }, DELAY_MS),
       );
     });
@@ -160,7 +169,11 @@ export function CyDcBody({ args = null }: { args?: JsonMap | null }) {
     });
 
   return (
-    <div data-testid="cydc-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="cydc-body"
+      data-guide={guide}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <ProviderWidget
         model={marketModel}
         onModelReady={(m) => void initNetworkData(m)}

@@ -1,10 +1,10 @@
 import { ApiConfig } from '@/cy_demo/apis/api_config';
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The demo gallery's request façade: its one sample request, form-encoded, cached, silent. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi() {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -13,19 +13,7 @@ export class HttpApi extends HttpApiObj {
   }
 
   requestApi(data: JsonMap): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      ApiConfig.test,
-      'get',
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      false,
-      false,
-      false,
-      false,
-    );
+    return this.request(ApiConfig.test, 'get', data);
   }
 
   /** The base address of the maker's web pages. */

@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The developer gallery; merged into the app's table in the development build only. Arguments are ignored. */
+/**
+ * The developer demo gallery; merged into the app's table in the development build only. Arguments are ignored.
+ *
+ * @edition shared, development build only
+ * @entry demo
+ * @keeps `DemoOrentation`
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

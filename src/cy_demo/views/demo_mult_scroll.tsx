@@ -8,6 +8,7 @@ import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { HomeController } from '@/cy_qy_home/controller/home_controller';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { ThemeController } from '@/cy_theme/controller/theme_controller';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -25,6 +26,7 @@ const BAR_ICONS = [
 /** The block-driven home's controller under a home-style bar; only its view state shows, over an empty area. */
 export function DemoMultscroll() {
   const [controller] = useState(() => new HomeController());
+  useShownTarget(controller);
   const themeKey = useRef(ThemeController.getCurrentTheme());
   const [, setShownTheme] = useState(themeKey.current);
 
@@ -83,7 +85,8 @@ export function DemoMultscroll() {
           onModelReady={(model) => void model.initData()}
           builder={(model) => (
             <UiProvider model={model} onRetry={(m) => void m.initData()}>
-              <div data-testid="demo-mult-scroll-content" />
+              {/* The newest headline's code: once it shows, the headline refresh timer runs. */}
+              <div data-testid="demo-mult-scroll-content" data-latest-news={model.latestNewsCode} />
             </UiProvider>
           )}
         />

@@ -25,8 +25,10 @@ export function grownParts(parts: readonly PiePart[], progress: number): PiePart
 }
 
 /** The growth progress of one run, driven by animation frames; `replay` starts it again from 0. */
-function useGrowth(): { progress: number; replay: () => void } {
+function useGrowth(): { progress: number; grown: number; replay: () => void } {
   const [progress, setProgress] = useState(0);
+  // Runs that reached their end: what waits for the ring to stand full reads it.
+  const [grown, setGrown] = useState(0);
   const ticker = useRef<Ticker | null>(null);
   const replay = useCallback(() => {
     ticker.current?.dispose();
@@ -36,7 +38,9 @@ function useGrowth(): { progress: number; replay: () => void } {
       startedAt ??= time;
       const reached = Math.min(1, (time - startedAt) / GROW_MS);
       setProgress(reached);
-      if (reached >= 1) next.stop();
+      if (reached < 1) return;
+      next.stop();
+      setGrown((runs) => runs + 1);
     });
     ticker.current = next;
     next.start();
@@ -45,7 +49,7 @@ function useGrowth(): { progress: number; replay: () => void } {
     replay();
     return () => ticker.current?.dispose();
   }, [replay]);
-  return { progress, replay };
+  return { progress, grown, replay };
 }
 
 function useBoxWidth(box: RefObject<HTMLElement | null>): number {
@@ -63,7 +67,7 @@ function useBoxWidth(box: RefObject<HTMLElement | null>): number {
 
 export function PieChart({ data, labels }: { data: readonly number[]; labels: readonly string[] }) {
   const full = useMemo(() => buildPieParts(data), [data]);
-  const { progress, replay } = useGrowth();
+  const { progress, grown, replay } = useGrowth();
   const box = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(box);
   const painter = useMemo(
@@ -72,7 +76,7 @@ export function PieChart({ data, labels }: { data: readonly number[]; labels: re
   );
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-      <div ref={box} style={{ width: '100%', height: CHART_HEIGHT }}>
+      <div ref={box} data-grown={grown} style={{ width: '100%', height: CHART_HEIGHT }}>
         {/* Leaders reach a tenth of the radius past the ring, beyond a ring as tall as the chart. */}
         {width > 0 ? (
           <UiCanvas

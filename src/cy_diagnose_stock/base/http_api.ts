@@ -1,8 +1,6 @@
 import { ApiConfig } from '@/cy_diagnose_stock/apis/api_config';
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 
 export interface DiagnoseRequestOptions {
   isJson?: boolean;
@@ -11,16 +9,15 @@ export interface DiagnoseRequestOptions {
 }
 
 /** The stock diagnosis' request façade: main gateway, response cache on for reads; a whole address goes as it is. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({
+  hostConfig: () => ApiConfig.hostConfig,
+  changesState: (path) => ApiConfig.changesState.has(path),
+}) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  override getApiConfig(): HostModel {
-    return ApiConfig.hostConfig;
   }
 
   requestApi(
@@ -29,20 +26,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isNeedToast = false, isShowLoading = false }: DiagnoseRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      isJson,
-      isNeedToast,
-      isShowLoading,
-      false,
-      { apiMethodType: changes ? ApiMethodType.set : ApiMethodType.get },
-    );
+    return this.request(path, method, data, { isJson, isNeedToast, isShowLoading });
   }
 }

@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The stock diagnosis' page. */
+/**
+ * Stock diagnosis "智能诊股": picks a stock and opens its report web page behind a free-use gate.
+ *
+ * @edition shared
+ * @entry diagnose_stock_index
+ * @keeps `data_fomatter.ts`
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

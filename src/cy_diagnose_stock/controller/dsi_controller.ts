@@ -6,13 +6,13 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess, SUCCESS_CODE } from '@/cy_helper/model/base_model';
 import { Env } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
 import { BubbleCache } from '@/cy_init/init/user_constant';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const NETWORK_TOAST = '网络异常,请重试!';
 const SHARE_BUBBLE = 'diagnose_index_share';
 const DEFAULT_FREE_COUNT = 3;
@@ -24,7 +24,7 @@ export type GateResult = (typeof GateResult)[keyof typeof GateResult];
 /** The gate's result for the answer's code. */
 export function gateResultOf(code: unknown): GateResult {
   switch (String(code ?? '')) {
-    case '0000':
+    case SUCCESS_CODE:
       return GateResult.open;
     case '202':
       return GateResult.used;
@@ -50,7 +50,7 @@ export function freeTipCount(payInfo: JsonMap, freeTimesInfo: JsonMap): { used: 
 
 type Bytes = { imageData: Uint8Array };
 
-const ok = (answer: Envelope | NoAnswer): answer is Envelope => isEnvelope(answer) && answer.code === SUCCESS;
+const ok = (answer: Envelope | NoAnswer): answer is Envelope => isSuccess(answer);
 const mapOf = (value: unknown): JsonMap => (StructHelper.isMap(value) ? value : {});
 
 /** A plain download of bytes, outside the request core: no common headers, no credentials, no cache. */

@@ -16,7 +16,8 @@ import { Deployment } from '@/cy_init/init/deployment';
 import { BubbleCache, UserConstant } from '@/cy_init/init/user_constant';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { useRouteShown } from '@/cy_route/navigator/route_context';
+import { usePageShown } from '@/cy_route/navigator/route_context';
+import { useShownTimer } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
@@ -80,9 +81,12 @@ function Linked({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** The feed: one line at a time, sliding up every few seconds and starting over after the last; still while covered. */
-function DiagnoseFeed({ rows, onPick }: { rows: JsonMap[]; onPick: (row: JsonMap) => void }) {
-  const shown = useRouteShown();
+/**
+ * The feed: one line at a time, sliding up every few seconds and starting over after the last; still while covered
+ * or while the app is in the background.
+ */
+export function DiagnoseFeed({ rows, onPick }: { rows: JsonMap[]; onPick: (row: JsonMap) => void }) {
+  const shown = usePageShown();
   const [position, setPosition] = useState(0);
   const line = px(60);
   useEffect(() => {
@@ -162,22 +166,19 @@ export function DiagnoseStockIndex() {
   const [model] = useState(() => new DsiController());
   const [shareKey] = useState(() => new GlobalKey());
   const bubble = useRef<BubbleTipsState>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ticking = useRef(false);
+  const poller = useShownTimer(() => {
+    // A tick starts nothing while the previous one is still out.
+    if (ticking.current) return;
+    ticking.current = true;
+    void model.refreshTimerData().finally(() => {
+      ticking.current = false;
+    });
+  }, REFRESH_MS);
   const alive = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const timedRefreshInterface = () => {
-    if (timer.current) return;
-    timer.current = setInterval(() => {
-      // A tick starts nothing while the previous one is still out.
-      if (ticking.current) return;
-      ticking.current = true;
-      void model.refreshTimerData().finally(() => {
-        ticking.current = false;
-      });
-    }, REFRESH_MS);
-  };
+  const timedRefreshInterface = () => poller.start();
 
   const showAdverts = () => void UiMhDialog.getImgOrTxtAds(null, { position: ADVERT_POSITION });
   const checkDialog = async () => {
@@ -290,8 +291,6 @@ export function DiagnoseStockIndex() {
     return () => {
       alive.current = false;
       cancelAnimationFrame(first);
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
     };
   }, []);
 

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The watch alerts' page. */
+/**
+ * Watch alerts: the server's alert messages on the stocks a user watches, by category.
+ *
+ * @edition shared
+ * @entry dpyj_page
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -3,12 +3,12 @@ import { HttpApi } from '@/cy_dpyj/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
-const SUCCESS = '0000';
 const PAGE_SIZE = 20;
 const ADVERT_POSITION = 3;
 
@@ -37,7 +37,7 @@ export class DpyjController extends ViewStateModel {
     if (!isMuhe()) return;
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getFocusPlatePermission, {});
-      if (!isEnvelope(answer) || answer.code !== SUCCESS || answer.data === null || answer.data === undefined) return;
+      if (!isSuccess(answer) || answer.data === null || answer.data === undefined) return;
       const data = asMap(answer.data);
       this.showUnlockBar = data.isPay !== 1;
       if (this.showUnlockBar) {
@@ -113,7 +113,7 @@ export class DpyjListController extends RefreshListModel<JsonMap> {
       if (this.isFirstLoad && isMuhe()) await this.queryAdvertisementInfo();
       this.isFirstLoad = false;
       if (!isEnvelope(answer)) throw new Error('The watch alerts got no answer');
-      if (answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         this.lastPageEmpty = true;
         return [];
       }
@@ -135,7 +135,7 @@ export class DpyjListController extends RefreshListModel<JsonMap> {
         deviceType: UserConstant.appAdsDevice,
         position: ADVERT_POSITION,
       });
-      if (!isEnvelope(answer) || answer.code !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       this.advertInfo = asMap(answer.data);
       this.setIdle();
     } catch (error) {

@@ -8,6 +8,7 @@ import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { DpyjHomeRefreshEvent, DpyjRefreshEvent } from '@/cy_init/event/events';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { PayHelper } from '@/cy_mh_pay/helper/pay_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
@@ -52,7 +53,7 @@ export function firstTab(args: unknown): number {
 }
 
 function unlock(): void {
-  if (SpHelper.getBool('shopping_status')) UiDialog.openDingPanAlert();
+  if (SpHelper.getBool(SpKeys.shoppingStatus.name)) UiDialog.openDingPanAlert();
   else PayHelper.jumpPay({ source: '盯盘—解锁更多' });
   void RecordHelper.userFooterRecord('20100002', { module: RECORD_MODULE });
 }

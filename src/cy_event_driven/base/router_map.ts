@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The event-driven column's page. */
+/**
+ * Event driven: the market events the maker's service picked out, with the sectors and stocks each touches and their
+ * rise within five trading days.
+ *
+ * @edition shared
+ * @entry event_driven_detail_list
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

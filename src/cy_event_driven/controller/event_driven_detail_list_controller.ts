@@ -3,10 +3,10 @@ import { HttpApi } from '@/cy_event_driven/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 export const EVENT_PAGE_SIZE = 5;
 
 /** The event-driven column: pages of events and the ranking of past events. */
@@ -34,7 +34,7 @@ export class EventDrivenDetailListController extends ViewStateModel {
       });
       if (!isEnvelope(answer)) throw new Error('The event list got no answer');
       if (generation !== this.generation) return;
-      if (answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         this.stepBack(page);
         return;
       }
@@ -74,7 +74,7 @@ export class EventDrivenDetailListController extends ViewStateModel {
         pageIndex: 1,
       });
       if (!isEnvelope(answer)) throw new Error('The event ranking got no answer');
-      if (answer.code !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       this.rankingList = asList(asMap(answer.data).dataList).map(asMap);
       this.notifyListeners();
     } catch (error) {

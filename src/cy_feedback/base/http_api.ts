@@ -1,8 +1,6 @@
 import { ApiConfig } from '@/cy_feedback/apis/api_config';
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
 export interface FeedbackRequestOptions {
@@ -12,7 +10,10 @@ export interface FeedbackRequestOptions {
 }
 
 /** The feedback pages' request façade: the main gateway, the response cache allowed for reads. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({
+  hostConfig: () => NetApiConfig.hostConfig,
+  changesState: (path) => ApiConfig.changesState.has(path),
+}) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -26,29 +27,11 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isNeedToast = false, isShowLoading = false }: FeedbackRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      !changes,
-      isJson,
-      isNeedToast,
-      isShowLoading,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method, data, { isJson, isNeedToast, isShowLoading });
   }
 
   /** Uploads the map's `file` part (a screenshot); the upload changes server state, so it is never cached. */
   updateFile(data: JsonMap): Promise<Envelope> {
     return this.updateFileObj('', data);
-  }
-
-  override getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 }

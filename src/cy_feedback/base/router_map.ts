@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The feedback pages: the form and its history, and the older pair that in-app links still reach. */
+/**
+ * Feedback: the form and its history, and the older pair that in-app links still reach.
+ *
+ * @edition shared
+ * @entry user_feedback_new
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -2,10 +2,9 @@ import { ApiConfig } from '@/cy_feedback/apis/api_config';
 import { HttpApi } from '@/cy_feedback/base/http_api';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
-
-const SUCCESS = '0000';
 
 /** The older feedback form: its list of types and the save. */
 export class FeedBackFormController extends ViewStateModel {
@@ -31,7 +30,7 @@ export class FeedBackFormController extends ViewStateModel {
   async addFeedBack(body: JsonMap): Promise<boolean> {
     try {
       const answer = await this.api.requestApi(ApiConfig.saveOpinion, 'post', body, { isJson: true });
-      return isEnvelope(answer) && textOf(answer.code) === SUCCESS;
+      return isSuccess(answer);
     } catch (error) {
       StructHelper.showError(error);
       return false;

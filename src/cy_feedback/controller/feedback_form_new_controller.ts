@@ -4,11 +4,10 @@ import { UPLOAD_FAILED_TEXT } from '@/cy_feedback/model/feedback_records';
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { readPicked } from '@/platform/media_picker';
-
-const SUCCESS = '0000';
 
 /** The feedback form's requests: the catalogue of types, the save and the screenshot upload. */
 export class FeedBackFormNewController extends ViewStateModel {
@@ -24,7 +23,7 @@ export class FeedBackFormNewController extends ViewStateModel {
     try {
       const answer = await this.api.requestApi(ApiConfig.getFeedbackInfo, 'get', params);
       if (!isEnvelope(answer)) throw new Error(`no answer from ${ApiConfig.getFeedbackInfo}`);
-      if (textOf(answer.code) !== SUCCESS) throw new Error(textOf(answer.message ?? answer.code));
+      if (!isSuccess(answer)) throw new Error(textOf(answer.message ?? answer.code));
       this.returnData = Array.isArray(answer.data) ? answer.data.filter(StructHelper.isMap) : [];
       this.setIdle();
     } catch (error) {
@@ -40,7 +39,7 @@ export class FeedBackFormNewController extends ViewStateModel {
         isNeedToast: true,
         isShowLoading: true,
       });
-      return isEnvelope(answer) && textOf(answer.code) === SUCCESS;
+      return isSuccess(answer);
     } catch (error) {
       StructHelper.showError(error);
       return false;
@@ -52,7 +51,7 @@ export class FeedBackFormNewController extends ViewStateModel {
     try {
       const file = await readPicked(path);
       const answer = await this.api.updateFile({ file });
-      if (textOf(answer.code) === SUCCESS) {
+      if (isSuccess(answer)) {
         const url = asMap(answer.data).fileUrl;
         return url === undefined || url === null ? '' : textOf(url);
       }

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { ClientStep } from '@/cy_helper/api/client_step';
 import { type HttpAnswer, HttpFailure, type HttpRequest } from '@/cy_helper/api/http_failure';
 import { maskAnswerBody, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
+import { localDateTimeText } from '@/cy_helper/helper/local_time';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 
@@ -37,7 +37,7 @@ function decoded(text: string): unknown {
 }
 
 // Local wall clock to the microsecond; a browser clock stops at milliseconds, so the last three digits are 0.
-const responseTime = (): string => `${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}000`;
+const responseTime = (): string => `${localDateTimeText()}000`;
 
 /** Appends every answered exchange to the API log file; never changes or stops an exchange. */
 export class ApiLogInterceptor implements ClientStep {

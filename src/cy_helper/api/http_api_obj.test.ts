@@ -1,7 +1,7 @@
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpApiObj, isNoAnswer, NO_ANSWER } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, HttpApiObj, isNoAnswer, NO_ANSWER, type RequestObjOptions } from '@/cy_helper/api/http_api_obj';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { HttpHelper, NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
@@ -99,22 +99,15 @@ const api = new TestApi();
 function call(path: string, options: Call = {}, target: HttpApiObj = api) {
   const { method = 'post', data = {}, hostType = ApiHostType.base, isCache = true, isJson = true } = options;
   const { isNeedToast = false, isShowLoading = false, connectTimeOut, apiMethodType } = options;
-  return target.requestApiObj(
-    path,
-    method,
-    connectTimeOut,
-    data,
-    undefined,
+  return target.requestApiObj(path, method, data, {
     hostType,
     isCache,
     isJson,
     isNeedToast,
     isShowLoading,
-    false,
-    {
-      apiMethodType,
-    },
-  );
+    connectTimeOut,
+    changesState: apiMethodType === ApiMethodType.set,
+  });
 }
 
 async function echoed(path: string, options: Call = {}): Promise<JsonMap> {
@@ -256,12 +249,13 @@ describe('host choice', () => {
 describe('request shapes', () => {
   const note = 'n'.repeat(600);
 
+  // A form POST repeats its short fields in the query; a JSON POST keeps every field in its body only.
   it.each([
-    [false, `id=7&note=${note}`],
-    [true, JSON.stringify({ id: 7, note })],
-  ])('a POST (JSON %s) keeps long values out of the query', async (isJson, rawBody) => {
+    [false, `id=7&note=${note}`, { id: '7' }],
+    [true, JSON.stringify({ id: 7, note }), {}],
+  ])('a POST (JSON %s) keeps long values out of the query', async (isJson, rawBody, query) => {
     const data = await echoed('t/echo', { data: { id: 7, note }, isJson });
-    expect(data.query).toEqual({ id: '7' });
+    expect(data.query).toEqual(query);
     const seen = stand.seen.at(-1);
     expect(
       isJson ? JSON.stringify(seen?.body) : new URLSearchParams(seen?.body as Record<string, string>).toString(),
@@ -281,19 +275,7 @@ describe('request shapes', () => {
   });
 
   it('gives the body text when raw text is asked', async () => {
-    const text = await api.requestApiObj(
-      't/text',
-      'get',
-      undefined,
-      {},
-      undefined,
-      ApiHostType.base,
-      true,
-      false,
-      false,
-      false,
-      true,
-    );
+    const text = await api.requestApiObj('t/text', 'get', {}, { returnString: true });
     expect(text).toBe('plain answer');
   });
 
@@ -312,6 +294,192 @@ describe('request shapes', () => {
     const body = String(seen?.body);
     expect(body).toContain('abcdef');
     expect(body.indexOf('name="note"')).toBeLessThan(body.indexOf('name="file"'));
+  });
+});
+
+describe('the options object', () => {
+  const echoOf = (answer: unknown) => (isEnvelope(answer) ? (answer.data as JsonMap) : {});
+  const headerOf = (answer: unknown, name: string) => (echoOf(answer).headers as JsonMap)[name];
+  const settle = (pending: Promise<unknown>) =>
+    pending.then(
+      (answer) => answer,
+      (failure: unknown) => failure,
+    );
+  /** A stored answer for t/switch, then a server that fails: only the cache can answer. */
+  const storedThenDown = async () => {
+    await api.requestApiObj('t/switch', 'post', { id: 7 });
+    mode = 'fail500';
+  };
+
+  // Each row sends one request with one option set and checks that option's effect; without it the check fails.
+  it.each<[keyof RequestObjOptions, string, RequestObjOptions, () => Promise<void>, (result: unknown) => void]>([
+    [
+      'hostType',
+      't/echo',
+      { hostType: ApiHostType.newmarket },
+      async () => {},
+      (r) => {
+        expect(String(echoOf(r).url).split('?')[0]).toBe('/newmarket/t/echo');
+      },
+    ],
+    [
+      'isJson',
+      't/echo',
+      { isJson: true },
+      async () => {},
+      (r) => {
+        expect(headerOf(r, 'content-type')).toBe('application/json');
+        expect(echoOf(r).body).toEqual({ id: 7 });
+      },
+    ],
+    [
+      'isNeedToast',
+      't/code',
+      { isNeedToast: true },
+      async () => {},
+      () => {
+        expect(ui.showMsg).toHaveBeenCalledWith('出错啦~', { seconds: 2 });
+      },
+    ],
+    [
+      'isShowLoading',
+      't/echo',
+      { isShowLoading: true },
+      async () => {},
+      () => {
+        // Seconds: the connect time-out's 10 000 ms, not 10 000 seconds.
+        expect(ui.showLoading).toHaveBeenCalledWith(10);
+        expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+      },
+    ],
+
+    [
+      'isCache',
+      't/switch',
+      { isCache: false },
+      storedThenDown,
+      (r) => {
+        expect((r as HttpFailure).kind).toBe(HttpFailureKind.response);
+      },
+    ],
+    [
+      'changesState',
+      't/switch',
+      { changesState: true },
+      storedThenDown,
+      (r) => {
+        expect((r as HttpFailure).kind).toBe(HttpFailureKind.response);
+      },
+    ],
+    [
+      'connectTimeOut',
+      't/hang',
+      { connectTimeOut: 30 },
+      async () => {},
+      (r) => {
+        expect([(r as HttpFailure).kind, (r as HttpFailure).message]).toEqual([
+          HttpFailureKind.connectTimeout,
+          'connect time-out of 30ms',
+        ]);
+      },
+    ],
+    [
+      'headers',
+      't/echo',
+      { headers: { 'x-extra': 'v' } },
+      async () => {},
+      (r) => {
+        expect(headerOf(r, 'x-extra')).toBe('v');
+      },
+    ],
+    [
+      'returnString',
+      't/text',
+      { returnString: true },
+      async () => {},
+      (r) => {
+        expect(r).toBe('plain answer');
+      },
+    ],
+    [
+      'specialUrlHandle',
+      't/text',
+      { specialUrlHandle: (_p, a) => ({ code: '0000', data: a.data }) },
+      async () => {},
+      (r) => {
+        expect(r).toEqual(expect.objectContaining({ code: '0000', data: 'plain answer' }));
+      },
+    ],
+  ])('%s', async (_option, path, options, arrange, check) => {
+    await arrange();
+    const method = path === 't/text' ? 'get' : 'post';
+    const data = path === 't/code' ? { code: '500' } : { id: 7 };
+    check(await settle(api.requestApiObj(path, method, data, options)));
+    await reportsSettled();
+  });
+
+  it('sends contentModify "set" for a request that changes server state, "get" otherwise', async () => {
+    const read = await api.requestApiObj('t/echo', 'post', {});
+    const change = await api.requestApiObj('t/echo', 'post', {}, { changesState: true });
+    expect([headerOf(read, 'contentmodify'), headerOf(change, 'contentmodify')]).toEqual(['get', 'set']);
+  });
+});
+
+describe('a package façade built with createHttpApi', () => {
+  const core = () => vi.spyOn(HttpApiObj.prototype, 'requestApiObj').mockResolvedValue(NO_ANSWER as never);
+
+  it.each<[string, Parameters<typeof createHttpApi>[0], string, RequestObjOptions, RequestObjOptions]>([
+    [
+      'sends its defaults',
+      { isJson: true, hostType: ApiHostType.live },
+      'a',
+      {},
+      { isJson: true, hostType: ApiHostType.live, changesState: false, isCache: true },
+    ],
+    [
+      'lets a call override them',
+      { isJson: true },
+      'a',
+      { isJson: false, isNeedToast: true },
+      { isJson: false, isNeedToast: true, changesState: false, isCache: true },
+    ],
+    [
+      'keeps a default for a field the call leaves undefined',
+      { hostType: ApiHostType.live },
+      'a',
+      { hostType: undefined },
+      { hostType: ApiHostType.live, changesState: false, isCache: true },
+    ],
+    [
+      'marks the paths that change state, never from the cache',
+      { changesState: (p) => p === 'save' },
+      'save',
+      {},
+      { changesState: true, isCache: false },
+    ],
+    [
+      'reads other paths from the cache',
+      { changesState: (p) => p === 'save' },
+      'read',
+      {},
+      { changesState: false, isCache: true },
+    ],
+    ['lets a call say it changes state', {}, 'a', { changesState: true }, { changesState: true, isCache: false }],
+    ['keeps the cache off when told', { isCache: false }, 'a', {}, { changesState: false, isCache: false }],
+  ])('%s', async (_case, defaults, path, options, expected) => {
+    const spy = core();
+    const Api = createHttpApi(defaults);
+    await new Api().request(path, 'post', { a: 1 }, options);
+    expect(spy).toHaveBeenCalledWith(path, 'post', { a: 1 }, expected);
+  });
+
+  it('reads its own host table at each request', async () => {
+    let table = NetApiConfig.hostConfig;
+    const Api = createHttpApi({ hostConfig: () => table });
+    const api = new Api();
+    expect(api.getApiConfig()).toBe(NetApiConfig.hostConfig);
+    table = { ...table };
+    expect(api.getApiConfig()).toBe(table);
   });
 });
 
@@ -348,6 +516,14 @@ describe('the loading layer', () => {
     expect(ui.showLoading).toHaveBeenCalledTimes(1);
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
     expect(ui.showLoading.mock.invocationCallOrder[0]).toBeLessThan(ui.hideLoading.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    [undefined, 10],
+    [2500, 3],
+  ])('lasts at most the connect time-out of %s ms, counted in seconds', async (connectTimeOut, seconds) => {
+    await call('t/echo', { isShowLoading: true, connectTimeOut });
+    expect(ui.showLoading).toHaveBeenCalledWith(seconds);
   });
 
   it('is never shown unless asked for', async () => {

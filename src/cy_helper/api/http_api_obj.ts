@@ -1,5 +1,5 @@
 import { AnswerFormatError, type HttpAnswer } from '@/cy_helper/api/http_failure';
-import { HttpHelper, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
+import { SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -8,7 +8,7 @@ import { ApiHostType, type HostModel, type RealmAddresses, RealmNameType } from 
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
-import { BaseModel, type Envelope, friendlyDesc } from '@/cy_helper/model/base_model';
+import { BaseModel, type Envelope, friendlyDesc, SUCCESS_CODE } from '@/cy_helper/model/base_model';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { Develop, Env } from '@/cy_init/init/build_enums';
 import { Deployment } from '@/cy_init/init/deployment';
@@ -29,18 +29,38 @@ export type ApiResult = Envelope | NoAnswer | string;
 /** Replaces the standard parsing for services with their own body shape. */
 export type SpecialUrlHandle = (path: string, answer: HttpAnswer) => BaseModel | JsonMap;
 
+/** How one request is sent, answered and shown; every field has the default given beside it. */
 export interface RequestObjOptions {
-  apiMethodType?: ApiMethodType;
+  /** The host role whose address the path is relative to (`base`). */
+  hostType?: ApiHostType;
+  /** A JSON body instead of form fields (false). */
+  isJson?: boolean;
+  /** Toasts for a connection failure and for a refused answer (false). */
+  isNeedToast?: boolean;
+  /** The loading layer while the request runs (false). */
+  isShowLoading?: boolean;
+  /** May a failed request be answered from the response cache (true). */
+  isCache?: boolean;
+  /** The request changes server state: sent with contentModify "set" and never answered from the cache (false). */
+  changesState?: boolean;
+  /** Milliseconds for both the connect and the receive time-out (the client's own). */
+  connectTimeOut?: number;
+  /** Extra headers over the common ones. */
+  headers?: Record<string, string>;
+  /** The body text instead of the envelope (false). */
+  returnString?: boolean;
   specialUrlHandle?: SpecialUrlHandle;
 }
 
-const SUCCESS_CODES = ['0000', '1', '200', '-1'];
+const SUCCESS_CODES = [SUCCESS_CODE, '1', '200', '-1'];
 const TOKEN_EXPIRED = '40101';
 const DEFAULT_ERROR_TOAST = '出错啦~';
 const GREY_TOAST_SECONDS = 10;
 const TOAST_SECONDS = 2;
 const HEALTH_CHECK_PATH = 'healthCheck';
-const DEFAULT_LOADING_SECOND = 10000;
+/** The loading layer lasts at most the request's connect time-out (milliseconds; the transport's default). */
+const DEFAULT_LOADING_MS = 10000;
+const MS_PER_SECOND = 1000;
 /** Every upload goes to the gateway's one upload service, whatever path the caller names. */
 const UPLOAD_PATH = 'bussuser/user-public/oss-upload';
 /** The two one-character substitutions of the signed user id are a deployment setting (`edition.ucIdSign`). */
@@ -93,6 +113,9 @@ function envelopeOf(path: string, answer: HttpAnswer, handle?: SpecialUrlHandle)
 }
 
 /** The request core that every package's `HttpApi` façade derives from. */
+/** The client (axios and its steps) loads with the first request, not with the start-up bundle. */
+const httpClient = () => import('@/cy_helper/api/http_helper');
+
 export abstract class HttpApiObj {
   readonly apiMethodTypeHeader: Readonly<Record<ApiMethodType, string>> = contentModifyOf;
 
@@ -104,70 +127,47 @@ export abstract class HttpApiObj {
   requestApiObj(
     path: string,
     method: string,
-    connectTimeOut: number | undefined,
     data: JsonMap,
-    headers: Record<string, string> | undefined,
-    hostType: ApiHostType,
-    isCache: boolean,
-    isJson: boolean,
-    isNeedToast: boolean,
-    isShowLoading: boolean,
-    returnString: true,
-    options?: RequestObjOptions,
+    options: RequestObjOptions & { returnString: true },
   ): Promise<string | NoAnswer>;
   requestApiObj(
     path: string,
     method: string,
-    connectTimeOut: number | undefined,
     data: JsonMap,
-    headers: Record<string, string> | undefined,
-    hostType: ApiHostType,
-    isCache: boolean,
-    isJson: boolean,
-    isNeedToast: boolean,
-    isShowLoading: boolean,
-    returnString: false,
-    options?: RequestObjOptions,
+    options?: RequestObjOptions & { returnString?: false },
   ): Promise<Envelope | NoAnswer>;
-  requestApiObj(
-    path: string,
-    method: string,
-    connectTimeOut: number | undefined,
-    data: JsonMap,
-    headers: Record<string, string> | undefined,
-    hostType: ApiHostType,
-    isCache: boolean,
-    isJson: boolean,
-    isNeedToast: boolean,
-    isShowLoading: boolean,
-    returnString: boolean,
-    options?: RequestObjOptions,
-  ): Promise<ApiResult>;
+  requestApiObj(path: string, method: string, data: JsonMap, options?: RequestObjOptions): Promise<ApiResult>;
   async requestApiObj(
     path: string,
     method: string,
-    connectTimeOut: number | undefined,
     data: JsonMap,
-    headers: Record<string, string> | undefined,
-    hostType: ApiHostType,
-    isCache: boolean,
-    isJson: boolean,
-    isNeedToast: boolean,
-    isShowLoading: boolean,
-    returnString: boolean,
-    { apiMethodType = ApiMethodType.get, specialUrlHandle }: RequestObjOptions = {},
+    {
+      hostType = ApiHostType.base,
+      isJson = false,
+      isNeedToast = false,
+      isShowLoading = false,
+      isCache = true,
+      changesState = false,
+      connectTimeOut,
+      headers,
+      returnString = false,
+      specialUrlHandle,
+    }: RequestObjOptions = {},
   ): Promise<ApiResult> {
+    const apiMethodType = changesState ? ApiMethodType.set : ApiMethodType.get;
     if (NetworkHelper.checkNotNetConnect() && isNeedToast) appHooks().showMsg(SLOW_NETWORK_TOAST);
-    if (isShowLoading) appHooks().showLoading(connectTimeOut ?? DEFAULT_LOADING_SECOND);
+    // The hook counts seconds; the time-out is in milliseconds.
+    if (isShowLoading) appHooks().showLoading(Math.ceil((connectTimeOut ?? DEFAULT_LOADING_MS) / MS_PER_SECOND));
     try {
       const tokenMap = await this.getUserToken();
       const { baseUrl, address } = this.addressOf(path, hostType);
       const mayCarryToken = baseUrl !== '' || isOwnHostUrl(address, this.getApiConfig());
+      const { HttpHelper } = await httpClient();
       const client = new HttpHelper({
         baseUrl,
         headers: { ...this.commonHeaders(apiMethodType, mayCarryToken ? tokenMap : {}), ...headers },
         // A request that changes server state is never answered from the cache.
-        isCache: isCache && apiMethodType !== ApiMethodType.set,
+        isCache: isCache && !changesState,
         isNeedToast,
         connectTimeOut,
         isJson,
@@ -268,6 +268,7 @@ export abstract class HttpApiObj {
     }
     const headers: Record<string, string> = {};
     if (tokenMap.token !== null && tokenMap.token !== undefined) headers.Authorization = textOf(tokenMap.token);
+    const { HttpHelper } = await httpClient();
     const answer = await new HttpHelper().uploadFile(
       UPLOAD_PATH,
       this.getBaseUrl({ type: ApiHostType.base }),
@@ -277,3 +278,53 @@ export abstract class HttpApiObj {
     return envelopeOf(UPLOAD_PATH, answer);
   }
 }
+
+/** What a package's façade sends unless a call says otherwise. */
+export interface HttpApiDefaults extends Omit<RequestObjOptions, 'changesState' | 'returnString'> {
+  /** The package's own host table, read at every request; without it, the shared one. */
+  hostConfig?: () => HostModel;
+  /** Whether every request, or which paths, change server state; a call's own `changesState` wins. */
+  changesState?: boolean | ((path: string) => boolean);
+}
+
+/** The options a call named: a field left undefined keeps the package's default. */
+function namedOptions(options: RequestObjOptions): RequestObjOptions {
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * The base class of a package's `HttpApi`: the request core with the package's defaults. A request that changes
+ * server state is sent with the cache off, so the options the core receives say so themselves.
+ */
+export function createHttpApi(defaults: HttpApiDefaults = {}) {
+  const { hostConfig, changesState: changesOf, ...packageOptions } = defaults;
+  return class PackageHttpApi extends HttpApiObj {
+    override getApiConfig(): HostModel {
+      return hostConfig ? hostConfig() : super.getApiConfig();
+    }
+
+    request(
+      path: string,
+      method: string,
+      data: JsonMap,
+      options: RequestObjOptions & { returnString: true },
+    ): Promise<string | NoAnswer>;
+    request(
+      path: string,
+      method: string,
+      data?: JsonMap,
+      options?: RequestObjOptions & { returnString?: false },
+    ): Promise<Envelope | NoAnswer>;
+    request(path: string, method: string, data?: JsonMap, options?: RequestObjOptions): Promise<ApiResult>;
+    request(path: string, method: string, data: JsonMap = {}, options: RequestObjOptions = {}): Promise<ApiResult> {
+      const merged = { ...packageOptions, ...namedOptions(options) };
+      const packageChanges = typeof changesOf === 'function' ? changesOf(path) : changesOf;
+      const changesState = merged.changesState ?? packageChanges ?? false;
+      const isCache = (merged.isCache ?? true) && !changesState;
+      return this.requestApiObj(path, method, data, { ...merged, changesState, isCache });
+    }
+  };
+}
+
+/** An instance of a class that `createHttpApi` built. */
+export type PackageHttpApi = InstanceType<ReturnType<typeof createHttpApi>>;

@@ -1,4 +1,15 @@
-import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
+import type { AxiosError, AxiosResponse, Cancel, InternalAxiosRequestConfig } from 'axios';
+
+// Axios's own two tests, written out so that naming a failure does not load the client: its errors carry
+// `isAxiosError`, its cancellations `__CANCEL__`.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(value: unknown): value is Cancel {
+  return typeof value === 'object' && value !== null && Boolean((value as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
 import type { JsonMap } from '@/cy_helper/base/json';
 
 /** One answered exchange; the body stays text so that raw-text callers and the answer check see it as sent. */

@@ -4,6 +4,7 @@ import { type ClientStep, installSteps } from '@/cy_helper/api/client_step';
 import { CacheStep, OwnStep } from '@/cy_helper/api/client_steps';
 import { fetchTransport } from '@/cy_helper/api/fetch_transport';
 import { type HttpAnswer, HttpFailure, HttpFailureKind, toHttpFailure } from '@/cy_helper/api/http_failure';
+import { NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
 import { NetworkLogStep } from '@/cy_helper/api/network_log';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
@@ -18,15 +19,15 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { devicePlatform, isAndroid } from '@/platform/device';
 import { writeBytes } from '@/platform/file_store';
 
+export { NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
+
 export const DEFAULT_CONNECT_TIMEOUT_MS = 10000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 20000;
 const UPLOAD_CONNECT_TIMEOUT_MS = 30000;
 const UPLOAD_RECEIVE_TIMEOUT_MS = 10000;
-/** Longer parameter values stay out of a POST's query so the address stays short; they still go in the body. */
+/** Longer parameter values stay out of a form POST's query so the address stays short; they still go in the body. */
 const MAX_QUERY_VALUE_LENGTH = 500;
 const API_LOG_KEY = 'api_log_status';
-export const SLOW_NETWORK_TOAST = '网络连接不畅，请检测您的网络';
-export const NETWORK_ERROR_TOAST = '网络异常';
 const ERROR_END_LINE = '════════════════════ErrorEnd══════════════════';
 
 const acceptStatus = (status: number): boolean => status >= 200 && status <= 299;
@@ -65,7 +66,7 @@ export function fillPathParams(path: string, params: JsonMap): string {
   return filled;
 }
 
-/** The POST query: the parameters without values longer than 500 characters. */
+/** A form POST's query: the parameters without values longer than 500 characters. */
 export function shortParams(params: JsonMap): JsonMap {
   return Object.fromEntries(
     Object.entries(params).filter(([, value]) => fieldText(value).length <= MAX_QUERY_VALUE_LENGTH),
@@ -137,8 +138,9 @@ export class HttpHelper {
         answer = await this.client.get<string>(filled, { params, signal, sourceData: params });
       } else if (method === 'post' || method === 'POST') {
         const body = isJson ? JSON.stringify(params) : encodeFields(params);
+        // A JSON body travels only in the body: its fields, personal ones too, stay out of the address and its logs.
         answer = await this.client.post<string>(filled, body, {
-          params: shortParams(params),
+          params: isJson ? undefined : shortParams(params),
           signal,
           sourceData: params,
         });

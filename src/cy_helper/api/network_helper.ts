@@ -1,5 +1,5 @@
-import { HttpHelper } from '@/cy_helper/api/http_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 
 const NET_CONNECT_KEY = 'net_connect_status';
 const NO_CONNECTION = 'none';
@@ -12,17 +12,17 @@ export class NetworkHelper {
 
   /** Today is a trading day. */
   static getOpenDayStatus(): boolean {
-    return SpHelper.getBool('open_day_status', { defValue: true });
+    return SpHelper.getBool(SpKeys.openDayStatus.name, { defValue: true });
   }
 
   /** The market is in a trading session and quote screens should poll. */
   static async isRefreshInterface(): Promise<boolean> {
-    return SpHelper.getBool('refresh_cache_status', { defValue: true });
+    return SpHelper.getBool(SpKeys.refreshCacheStatus.name, { defValue: true });
   }
 
   /** Cancels a client made for the purpose (no request in flight is stopped), then runs the callback. */
   static setHttpTimerCancel(callback?: () => void): void {
-    new HttpHelper().cancelRequests();
+    void import('@/cy_helper/api/http_helper').then(({ HttpHelper }) => new HttpHelper().cancelRequests());
     callback?.();
   }
 }

@@ -1,7 +1,7 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
+import type { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export type { ApiResult, Envelope, NoAnswer } from '@/cy_helper/api/http_api_obj';
 export { isEnvelope, isNoAnswer, NO_ANSWER } from '@/cy_helper/api/http_api_obj';
@@ -13,7 +13,7 @@ export interface HelperRequestOptions {
 }
 
 /** The shared helpers' request façade: main gateway, cache on, no toasts. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi() {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -27,20 +27,7 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, apiMethodType = ApiMethodType.get }: HelperRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      isJson,
-      false,
-      false,
-      false,
-      { apiMethodType },
-    );
+    return this.request(path, method, data, { isJson, changesState: apiMethodType === ApiMethodType.set });
   }
 
   getBaseHost(role: ApiHostType): string {

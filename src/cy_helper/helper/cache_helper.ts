@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CARE_OFF_SCALE, storedFontScale } from '@/cy_helper/helper/care_scale';
+import { localDateText } from '@/cy_helper/helper/local_time';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
@@ -13,23 +13,17 @@ function alertUser(): string {
   return UserHelper.isLogin() ? UserHelper.getUcId() : VISITOR;
 }
 
+// The store checks the record (a value that is not one reads as absent); absent is null here.
 function readRecord(key: string): JsonMap | null {
-  const text = SpHelper.getString(key);
-  if (text === '') return null;
-  try {
-    const decoded = JSON.parse(text);
-    return StructHelper.isMap(decoded) ? decoded : null;
-  } catch (error) {
-    StructHelper.showError(error);
-    return null;
-  }
+  const stored = SpHelper.getMap(key);
+  return stored && Object.keys(stored).length > 0 ? stored : null;
 }
 
 /** Once-a-day alerts, shown guide masks, care mode and the topmost stock page. */
 export class CacheHelper {
   /** Whether a once-a-day alert may be shown today to the current user (visitors share one record). */
   static canShowAlert(alertKey: string): boolean {
-    const today = dayjs().format('YYYY-MM-DD');
+    const today = localDateText();
     const user = alertUser();
     const record = readRecord(alertKey + user);
     if (record && record.date === today) return Number(record.closeTimes ?? 0) < 1;
@@ -40,7 +34,7 @@ export class CacheHelper {
   /** Counts one more closing of the alert today. */
   static updateAlertShowTimes(alertKey: string): void {
     const key = alertKey + alertUser();
-    const record = readRecord(key) ?? { date: dayjs().format('YYYY-MM-DD'), closeTimes: 0, ucid: alertUser() };
+    const record = readRecord(key) ?? { date: localDateText(), closeTimes: 0, ucid: alertUser() };
     record.closeTimes = Number(record.closeTimes ?? 0) + 1;
     SpHelper.setMap(key, record);
   }

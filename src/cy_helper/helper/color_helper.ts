@@ -3,6 +3,7 @@ import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { LottieData, type MyBtn, type MyColor } from '@/cy_theme/config/theme_keys';
+import { materialColor } from '@/cy_theme/config/theme_tables';
 
 export { argbToCss };
 
@@ -23,6 +24,12 @@ export class ColorHelper {
 
   static getThemeColor(key: MyColor): string {
     return argbToCss(ColorHelper.getThemeColorValue(key));
+  }
+
+  /** A colour key's colour in the light theme, for drawing over a picture that is light in every theme. */
+  static getLightColor(key: MyColor): string {
+    const value = materialColor[ThemeKey.light][key];
+    return argbToCss(typeof value === 'number' ? value >>> 0 : ColorHelper.strToColorValue(String(value ?? '')));
   }
 
   /** Six hexadecimal digits, with or without "#", at full opacity; anything else is 0xFF999999. */

@@ -27,8 +27,31 @@ describe('ConvertsHelper directions and rates', () => {
     ['abc', 1],
     ['+2.5', 2],
     [0.01, 2],
+    ['0.0%', 0],
+    ['-0.69%', 1],
+    ['+1.2%', 2],
   ])('getKStockStatus(%j) is %i', (value, expected) => {
     expect(ConvertsHelper.getKStockStatus(value)).toBe(expected);
+  });
+
+  it.each([
+    [-7.314, {}, '-7.31', 1],
+    [7.314, {}, '7.31', 2],
+    [7.314, { plus: true }, '+7.31', 2],
+    [-0.6934, { suffix: '%' }, '-0.69%', 1],
+    ['-0.69%', { suffix: '%' }, '-0.69%', 1],
+    ['+1.20%', { suffix: '%', plus: true }, '+1.20%', 2],
+    // A change that rounds to nothing is flat and unsigned, whichever side it came from.
+    [0, { suffix: '%', plus: true }, '0.00%', 0],
+    [-0.004, { suffix: '%' }, '0.00%', 0],
+    ['0.0%', { suffix: '%', decimal: 1 }, '0.0%', 0],
+    ['--', {}, '--', 0],
+    ['', {}, '--', 0],
+    [null, {}, '--', 0],
+    ['abc', {}, '--', 0],
+    [Number.NaN, {}, '--', 0],
+  ])('signedChange(%j, %j) shows %s with status %i', (value, options, text, status) => {
+    expect(ConvertsHelper.signedChange(value, options)).toEqual({ text, status });
   });
 
   it.each([

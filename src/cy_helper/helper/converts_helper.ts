@@ -12,6 +12,22 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 /** Up/down direction of a change. */
 export const KStockStatus = { flat: 0, down: 1, up: 2 } as const;
 
+/** A change as a quote shows it: its text and the direction that colours it, both from the same rounded number. */
+export interface SignedChange {
+  text: string;
+  status: number;
+}
+
+export interface SignedChangeOptions {
+  decimal?: number;
+  /** Appended to a number: "%" for a rate. */
+  suffix?: string;
+  /** "+" before a rise. */
+  plus?: boolean;
+}
+
+const NO_CHANGE: SignedChange = { text: '--', status: 0 };
+
 /** A trading-session window in time-of-day numbers (9.3 for 09:30). */
 export interface Session {
   start: number;
@@ -60,10 +76,29 @@ export class ConvertsHelper {
 
   static getKStockStatus(value: unknown): number {
     if (StructHelper.isEmpty(value) || textOf(value) === '--') return KStockStatus.flat;
-    const number = Number(textOf(value).trim());
+    // A rate text ("-0.69%", "+1.2%") reads as its number: "0.0%" is flat, not a fall.
+    const number = Number(textOf(value).trim().replace(/^\+/, '').replace(/%$/, ''));
     if (number > 0) return KStockStatus.up;
     if (number < 0 || Number.isNaN(number)) return KStockStatus.down;
     return KStockStatus.flat;
+  }
+
+  /**
+   * The one way a signed change is shown: "-" before a fall, a "+" before a rise only when asked, no sign on a change
+   * that rounds to zero, and the direction of the number as shown (so "0.00%" is flat). Empty, "--" or no number: "--".
+   */
+  static signedChange(
+    value: unknown,
+    { decimal = 2, suffix = '', plus = false }: SignedChangeOptions = {},
+  ): SignedChange {
+    if (StructHelper.isEmpty(value) || textOf(value).trim() === '--') return NO_CHANGE;
+    const number = typeof value === 'number' ? value : rateNumber(value);
+    if (!Number.isFinite(number)) return NO_CHANGE;
+    const rounded = Number(number.toFixed(decimal));
+    const status = rounded > 0 ? KStockStatus.up : rounded < 0 ? KStockStatus.down : KStockStatus.flat;
+    const digits = Math.abs(rounded).toFixed(decimal);
+    const sign = status === KStockStatus.down ? '-' : status === KStockStatus.up && plus ? '+' : '';
+    return { text: `${sign}${digits}${suffix}`, status };
   }
 
   static getKStockColor(status: number, { flatColor }: { flatColor?: MyColor } = {}): string {

@@ -1,8 +1,8 @@
 import { HttpApi } from '@/cy_helper/base/http_api';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { Global } from '@/cy_init/init/global';
 
 /**
@@ -207,19 +207,7 @@ interface LastRefresh {
 /** The server's clock, never answered from the response cache: an old answer would pass for "now". */
 function requestNowTime(): Promise<unknown> {
   const isCache = false;
-  return HttpApi.instance.requestApiObj(
-    NOW_TIME_PATH,
-    'get',
-    undefined,
-    {},
-    undefined,
-    ApiHostType.base,
-    isCache,
-    false,
-    false,
-    false,
-    false,
-  );
+  return HttpApi.instance.request(NOW_TIME_PATH, 'get', {}, { isCache });
 }
 
 /** A JSON null counts as a missing key: the server leaves a field out either way. */
@@ -235,9 +223,19 @@ async function storeClock(inSession: boolean, systemTime: string, openDay: boole
   await SpHelper.setBool(OPEN_DAY_STATUS_KEY, openDay);
 }
 
+/** Settles when this process first stores the server's time; `resetClock` starts a new wait. */
+function clockWait(): { stored: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const stored = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { stored, settle };
+}
+
 /** Static date service: the server clock, UTC+8 wall-clock display and the formats of lists, charts and players. */
 export class DateHelper {
   private static lastRefresh: LastRefresh | null = null;
+  private static firstStore = clockWait();
 
   /** The monotonic clock that advances the stored server time; tests replace it. */
   static monotonicClock: () => number = monotonicNow;
@@ -252,7 +250,7 @@ export class DateHelper {
     try {
       const answer = await requestNowTime();
       if (!StructHelper.isMap(answer)) throw new TypeError('Malformed server time answer');
-      if (answer.code !== '0000') {
+      if (!isSuccess(answer)) {
         await DateHelper.store(true, fallback, true);
         return false;
       }
@@ -281,6 +279,12 @@ export class DateHelper {
   private static async store(inSession: boolean, systemTime: string, openDay: boolean): Promise<void> {
     DateHelper.lastRefresh = { text: systemTime, monotonicMs: DateHelper.monotonicClock() };
     await storeClock(inSession, systemTime, openDay);
+    DateHelper.firstStore.settle();
+  }
+
+  /** Settles once this process has stored the server's time (at once when it already has). */
+  static clockStored(): Promise<void> {
+    return DateHelper.firstStore.stored;
   }
 
   /**
@@ -301,6 +305,7 @@ export class DateHelper {
   /** Forgets this process's last refresh (tests, restart). */
   static resetClock(): void {
     DateHelper.lastRefresh = null;
+    DateHelper.firstStore = clockWait();
   }
   /** The UTC+8 wall clock of an instant (now when absent); a wall-clock value is returned as it is. */
   static getGMT8(dateTime?: DateInput): WallTime {

@@ -80,6 +80,12 @@ describe('FileHelper on directories', () => {
     });
   });
 
+  it('a path with nothing there is nothing to delete, not an error', async () => {
+    const printed = vi.spyOn(console, 'error');
+    await FileHelper.delDir(`${TEMPORARY_DIRECTORY}/never_written`);
+    expect(printed).not.toHaveBeenCalled();
+  });
+
   it('counts the response cache into the temporary directory and clears it with it', async () => {
     await writeText(`${TEMPORARY_DIRECTORY}/c.txt`, '7');
     await ResponseCache.write('k', { status: 200, statusText: '', headers: {}, data: '{"code":"0000"}' });

@@ -67,7 +67,9 @@ export class FileHelper {
     try {
       if (isTemporaryRoot(path)) await ResponseCache.clear().catch(printError);
       const stat = await statEntry(path);
-      if (stat?.type !== 'directory') {
+      // Nothing there: nothing to delete (a cache that was never written).
+      if (!stat) return;
+      if (stat.type !== 'directory') {
         await deleteFile(path);
         return;
       }

@@ -58,9 +58,10 @@ export class ImageHelper {
     if (color) {
       // A tint keeps the picture's shape and paints it in one colour.
       const mask = `url("${url}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+      // A named picture is an image to a screen reader; one without a name is decoration and stays silent.
+      const named = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
       return createElement('span', {
-        role: 'img',
-        'aria-label': alt,
+        ...named,
         'data-asset': path,
         style: { ...box, backgroundColor: color, mask, WebkitMask: mask },
       });

@@ -87,6 +87,8 @@ describe('MathHelper small conversions', () => {
   it('digests UTF-8 text with MD5', () => {
     expect(MathHelper.generateMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
     expect(MathHelper.generateMd5('中')).toBe('aed1dfbc31703955e64806b799b67645');
+    // 240 bytes: several blocks and a padding block of its own.
+    expect(MathHelper.generateMd5('行情'.repeat(40))).toBe('ba2843d1bffe77f7f89fea067e972cd9');
   });
 
   it('parses integers strictly and draws random texts from the alphabet', () => {

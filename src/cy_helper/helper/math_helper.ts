@@ -1,5 +1,6 @@
 // Static: MD5 answers synchronously (push union id, live-room token, device id) and the library is small.
-import { md5 } from 'js-md5';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 const WAN = 1e4;
 const YI = 1e8;
@@ -86,8 +87,9 @@ export class MathHelper {
     return Number.parseInt(trimmed, 10);
   }
 
+  /** The MD5 of the text's UTF-8 bytes, in lower-case hex. */
   static generateMd5(text: string): string {
-    return md5(text);
+    return bytesToHex(md5(utf8ToBytes(text)));
   }
 
   static percentToDouble(text: string): number {

@@ -1,6 +1,7 @@
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MarketRefreshEvent, TabEvent } from '@/cy_init/event/events';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 
 /** The market tab's position in the tab frame. */
 const MARKET_TAB = 2;
@@ -32,10 +33,11 @@ export class RouteHelper {
   private static indicesOf(name: string | null | undefined): { tabIndex: number; subIndex: number } {
     if (name == null || !RouteHelper.quoteRoutes.includes(name)) return { tabIndex: 0, subIndex: 0 };
     if (name === 'tab') {
-      const tabIndex = SpHelper.getInt('tab_index');
-      return { tabIndex, subIndex: tabIndex === MARKET_TAB ? SpHelper.getInt('market_tab_index') : 0 };
+      const tabIndex = SpHelper.getInt(SpKeys.tabIndex.name);
+      return { tabIndex, subIndex: tabIndex === MARKET_TAB ? SpHelper.getInt(SpKeys.marketTabIndex.name) : 0 };
     }
-    if (RouteHelper.marketList.includes(name)) return { tabIndex: SpHelper.getInt('plate_tab_index'), subIndex: 0 };
+    if (RouteHelper.marketList.includes(name))
+      return { tabIndex: SpHelper.getInt(SpKeys.plateTabIndex.name), subIndex: 0 };
     return { tabIndex: 0, subIndex: 0 };
   }
 }

@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { appColumnSize, designSizeFor, ScreenHelper, type ScreenMetrics } from '@/cy_helper/helper/screen_helper';
@@ -56,6 +57,7 @@ describe('screen units', () => {
     SpHelper.setString('font_size_scale', '1.3');
     standOn(375, 812);
     expect(px(30)).toBeCloseTo(15, 6);
+    expect(expectReportedErrors().map((e) => (e as Error).name)).toContain('StoredValueDropped');
   });
 
   it('follows a resize at once', () => {
@@ -76,10 +78,21 @@ describe('screen units', () => {
     expect(designSizeFor(width, height)).toEqual({ width: design[0], height: design[1] });
   });
 
+  it('a phone turned sideways keeps the design units of its short side', () => {
+    standOn(390, 844);
+    const upright = [px(100), upx(100)];
+    standOn(844, 390);
+    expect([px(100), upx(100)]).toEqual(upright);
+  });
+
   it.each([
     { window: [560, 800], column: 560 },
     { window: [561, 800], column: 430 },
     { window: [375, 812], column: 375 },
+    // A phone turned sideways keeps its whole screen; a low desktop window is still a desktop window.
+    { window: [844, 390], column: 844 },
+    { window: [932, 430], column: 932 },
+    { window: [1280, 600], column: 430 },
   ])('a $window window lays the app out $column wide', ({ window: [width, height], column }) => {
     expect(appColumnSize(width, height)).toEqual({ width: column, height });
   });

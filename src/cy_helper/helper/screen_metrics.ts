@@ -35,11 +35,18 @@ const NEAR_SQUARE_MIN = 0.7;
 const NEAR_SQUARE_MAX = 1.4;
 const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** The size the app is laid out in for a window: the window itself, or the centred column of a wide one. */
+/**
+ * The size the app is laid out in for a window: the window itself, or the centred column of a wide one. A window
+ * wider than tall and no taller than a phone is wide is a phone turned sideways: it keeps the whole screen.
+ */
 export function appColumnSize(windowWidth: number, windowHeight: number): { width: number; height: number } {
-  return windowWidth > WIDE_WINDOW_WIDTH
+  return windowWidth > WIDE_WINDOW_WIDTH && !isTurnedPhone(windowWidth, windowHeight)
     ? { width: APP_COLUMN_WIDTH, height: windowHeight }
     : { width: windowWidth, height: windowHeight };
+}
+
+export function isTurnedPhone(width: number, height: number): boolean {
+  return width > height && height <= WIDE_WINDOW_WIDTH;
 }
 
 export function designSizeFor(width: number, height: number): DesignSize {
@@ -108,8 +115,10 @@ export function screenDesignSize(): DesignSize {
   return designSizeFor(width, height);
 }
 
+/** Design units across the screen's width; a phone turned sideways keeps the units of its short side. */
 export function screenWidthScale(): number {
-  return screenMetrics().width / screenDesignSize().width;
+  const { width, height } = screenMetrics();
+  return (isTurnedPhone(width, height) ? height : width) / screenDesignSize().width;
 }
 
 /** The care mode's scale: the stored `font_size_scale`, 1 when absent, unknown or before the store opens. */

@@ -5,6 +5,7 @@ import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { ScreenshottingEvent } from '@/cy_init/event/events';
 import { Global, ProjectMap } from '@/cy_init/init/global';
@@ -101,7 +102,7 @@ export class ScreenShotHelper {
     }
     try {
       const answer = await HttpApi.instance.requestApi(UrlHelper.getEnvOssUrl(SCREEN_SHOT_PAGES_FILE), 'get', {});
-      const data = isEnvelope(answer) && answer.code === '0000' ? answer.data : null;
+      const data = isEnvelope(answer) && isSuccess(answer) ? answer.data : null;
       if (StructHelper.isMap(data) && StructHelper.isMap(data.pages)) {
         await SpHelper.setMap(SCREEN_SHOT_CACHE_KEY, data.pages);
       }

@@ -9,6 +9,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { PosterKey, readPoster } from '@/cy_helper/widgets/share/poster_controller';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { Env, Global } from '@/cy_init/init/global';
@@ -345,7 +346,7 @@ export class ShareHelper {
         expireInterval: '30',
         envVersion: envIsProduct() ? 'release' : 'trial',
       });
-      return answer?.code === '0000' && typeof answer.data === 'string' ? answer.data : '';
+      return isSuccess(answer) && typeof answer.data === 'string' ? answer.data : '';
     } catch (error) {
       StructHelper.showError(error);
       return '';
@@ -385,7 +386,7 @@ export class ShareHelper {
         userId: HttpApi.instance.ucIdSign(UserHelper.getUcId()),
       });
       const result = StructHelper.isMap(answer?.data) ? answer.data : {};
-      if (answer?.code === '0000' && result.addSuccess === true)
+      if (isSuccess(answer) && result.addSuccess === true)
         void loadSheets().then((m) => m.showTaskPointsToast(result.addCount));
     } catch (error) {
       StructHelper.showError(error);

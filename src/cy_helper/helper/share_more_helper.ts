@@ -2,6 +2,7 @@ import { HttpApi, isEnvelope } from '@/cy_helper/base/http_api';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { px } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { paintWhiteGround, posterPlatform, wrapText } from '@/cy_helper/widgets/share/poster_canvas';
 import { Env, Global } from '@/cy_init/init/global';
 
@@ -43,7 +44,7 @@ export async function getImageUrlRequest(scene: string): Promise<string> {
       { page: MINI_PAGE, scene, envVersion: envVersion() },
       { isJson: true },
     );
-    if (!isEnvelope(answer) || answer.code !== '0000' || !StructHelper.isMap(answer.data)) return '';
+    if (!isEnvelope(answer) || !isSuccess(answer) || !StructHelper.isMap(answer.data)) return '';
     const { imagePath } = answer.data;
     return typeof imagePath === 'string' ? imagePath : '';
   } catch (error) {

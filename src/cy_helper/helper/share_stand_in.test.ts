@@ -1,11 +1,11 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '@/cy_helper/base/http_api';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { Env, Global, type PackageInfo, ProjectMap } from '@/cy_init/init/global';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { setScreenshotDetector } from '@/platform/screenshot';
 import {
   type ChatMessage,
@@ -54,7 +54,7 @@ describe('share requests against the stand-in', () => {
   afterAll(() => stand.close());
 
   beforeEach(async () => {
-    await openMemoryStore();
+    await componentKit();
     const login = stand.app.standIn.sessions.loginPhone('13800000013');
     token = login.token;
     ucId = login.user.ucId;
@@ -62,7 +62,6 @@ describe('share requests against the stand-in', () => {
     Object.assign(Global, { env: Env.product, projectKey: ProjectMap.gmuhe, dnsStatus: true, packageInfo: PACKAGE });
     setChatShareAdapter(new DoneChat());
     vi.spyOn(RecordHelper, 'upErrorApi').mockImplementation(() => {});
-    vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     stand.seen.length = 0;
     points.length = 0;
   });

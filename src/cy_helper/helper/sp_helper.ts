@@ -1,5 +1,6 @@
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { type StoredKey, storedKeyOf } from '@/cy_init/init/stored_keys';
 import { type KeyValueBackend, keyValueBackend } from '@/platform/key_value_store';
 
 type StoredValue =
@@ -24,6 +25,8 @@ const TAG_SEPARATOR = '\u001f';
 const TAG_OF: Record<Kind, string> = { bool: 'b', int: 'i', double: 'd', string: 's' };
 const KIND_OF_TAG: Record<string, Kind> = { b: 'bool', i: 'int', d: 'double', s: 'string' };
 const DEFAULT_DOUBLE = 1.0;
+/** A stored text longer than this is not a value the app wrote: it is dropped rather than parsed. */
+export const MAX_STORED_CHARS = 1024 * 1024;
 
 function encode(stored: StoredValue): string {
   return `${TAG_OF[stored.kind]}${TAG_SEPARATOR}${String(stored.value)}`;
@@ -50,6 +53,24 @@ function copyOf<T>(value: T): T {
 
 interface DefValue<T> {
   defValue?: T;
+}
+
+/** A stored value that did not decode as its key's table entry says; the key's default was used. */
+export class StoredValueDropped extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(`The stored value of "${key}" was dropped: ${reason}`);
+    this.name = 'StoredValueDropped';
+  }
+}
+
+/** The caller's default (null included), else the table's default of the key when it is of that kind. */
+function orDefault<T>(key: string, defValue: T | undefined, kind: StoredKey['kind'], fallback: T): T {
+  if (defValue !== undefined) return defValue;
+  const entry = storedKeyOf(key);
+  return entry?.kind === kind ? (entry.defValue as T) : fallback;
 }
 
 /** The typed wrapper over the platform key-value store: opened once, read synchronously, written through. */
@@ -84,6 +105,7 @@ export class SpHelper {
       SpHelper._store = store;
       SpHelper._persisted = new Map(store);
       SpHelper._latest = new Map();
+      SpHelper._dropped = new Set();
       SpHelper._instance = new SpHelper();
       return SpHelper._instance;
     } finally {
@@ -108,55 +130,90 @@ export class SpHelper {
     SpHelper._backend = null;
   }
 
+  /** Keys whose dropped value was reported in this run: each is reported once. */
+  private static _dropped = new Set<string>();
+
+  // Only a key of the table can be corrupt; a typed read of another key is a question of kind, asked on purpose.
+  private static drop(key: string, reason: string): undefined {
+    if (SpHelper._dropped.has(key) || storedKeyOf(key) === undefined) return undefined;
+    SpHelper._dropped.add(key);
+    StructHelper.showError(new StoredValueDropped(key, reason));
+    return undefined;
+  }
+
+  // A value over the size limit or a number that is not finite is no value the app wrote.
   private static read(key: string): StoredValue | undefined {
-    return SpHelper._store?.get(key);
+    const stored = SpHelper._store?.get(key);
+    if (stored === undefined) return undefined;
+    if (stored.kind === 'string' && stored.value.length > MAX_STORED_CHARS) return SpHelper.drop(key, 'too long');
+    if ((stored.kind === 'int' || stored.kind === 'double') && !Number.isFinite(stored.value)) {
+      return SpHelper.drop(key, 'not a finite number');
+    }
+    return stored;
   }
 
-  static getBool(key: string, { defValue = false }: DefValue<boolean> = {}): boolean {
+  private static readOf<K extends Kind>(
+    key: string,
+    kinds: readonly K[],
+  ): Extract<StoredValue, { kind: K }> | undefined {
     const stored = SpHelper.read(key);
-    return stored?.kind === 'bool' ? stored.value : defValue;
+    if (stored === undefined) return undefined;
+    if ((kinds as readonly Kind[]).includes(stored.kind)) return stored as Extract<StoredValue, { kind: K }>;
+    return SpHelper.drop(key, `a ${stored.kind} where a ${kinds.join(' or ')} belongs`);
   }
 
-  static getString(key: string, { defValue = '' }: DefValue<string> = {}): string {
-    const stored = SpHelper.read(key);
-    return stored?.kind === 'string' ? stored.value : defValue;
+  static getBool(key: string, { defValue }: DefValue<boolean> = {}): boolean {
+    const stored = SpHelper.readOf(key, ['bool']);
+    return stored ? stored.value : orDefault(key, defValue, 'bool', false);
   }
 
-  static getInt(key: string, { defValue = 0 }: DefValue<number> = {}): number {
-    const stored = SpHelper.read(key);
-    return stored?.kind === 'int' ? stored.value : defValue;
+  static getString(key: string, { defValue }: DefValue<string> = {}): string {
+    const stored = SpHelper.readOf(key, ['string']);
+    return stored ? stored.value : orDefault(key, defValue, 'string', '');
+  }
+
+  static getInt(key: string, { defValue }: DefValue<number> = {}): number {
+    const stored = SpHelper.readOf(key, ['int']);
+    return stored ? stored.value : orDefault(key, defValue, 'int', 0);
   }
 
   static getDouble(key: string): number {
-    const stored = SpHelper.read(key);
-    return stored?.kind === 'double' || stored?.kind === 'int' ? stored.value : DEFAULT_DOUBLE;
+    return SpHelper.readOf(key, ['double', 'int'])?.value ?? orDefault(key, undefined, 'double', DEFAULT_DOUBLE);
   }
 
-  /** The stored JSON map; a fresh copy of `defValue` when absent or unreadable; null before the store opens. */
-  static getMap(key: string, { defValue = {} }: DefValue<JsonMap> = {}): JsonMap | null {
+  /** The stored JSON map; a fresh copy of the default when absent or unreadable; null before the store opens. */
+  static getMap(key: string, { defValue }: DefValue<JsonMap> = {}): JsonMap | null {
     if (!SpHelper._store) return null;
-    const decoded = SpHelper.readJson(key);
-    const isMap = decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded);
-    return isMap ? (decoded as JsonMap) : copyOf(defValue);
+    const decoded = SpHelper.readJson(key, 'map');
+    return decoded !== undefined ? (decoded as JsonMap) : copyOf(orDefault(key, defValue, 'map', {}));
   }
 
-  /** The stored JSON list; a fresh copy of `defValue` when absent or unreadable; null before the store opens. */
-  static getList(key: string, { defValue = [] }: DefValue<JsonList> = {}): JsonList | null {
+  /** The stored JSON list; a fresh copy of the default when absent or unreadable; null before the store opens. */
+  static getList(key: string, { defValue }: DefValue<JsonList> = {}): JsonList | null {
     if (!SpHelper._store) return null;
-    const decoded = SpHelper.readJson(key);
-    return Array.isArray(decoded) ? decoded : copyOf(defValue);
+    const decoded = SpHelper.readJson(key, 'list');
+    return decoded !== undefined ? (decoded as JsonList) : copyOf(orDefault(key, defValue, 'list', []));
   }
 
-  // A corrupted entry reads as absent rather than breaking every page that reads it.
-  private static readJson(key: string): unknown {
-    const stored = SpHelper.read(key);
-    if (stored?.kind !== 'string' || stored.value === '') return undefined;
+  /*
+   * A value that is not JSON, not of the shape asked for, or whose entries or fields do not pass the key's check in
+   * the table reads as absent (and is reported once) rather than breaking every page that reads it.
+   */
+  private static readJson(key: string, shape: 'map' | 'list'): unknown {
+    const stored = SpHelper.readOf(key, ['string']);
+    if (stored === undefined || stored.value === '') return undefined;
+    let decoded: unknown;
     try {
-      return JSON.parse(stored.value);
-    } catch (error) {
-      StructHelper.showError(error);
-      return undefined;
+      decoded = JSON.parse(stored.value);
+    } catch {
+      return SpHelper.drop(key, 'not JSON');
     }
+    const isList = Array.isArray(decoded);
+    const isMap = decoded !== null && typeof decoded === 'object' && !isList;
+    if (shape === 'list' ? !isList : !isMap) return SpHelper.drop(key, `not a ${shape}`);
+    const entry = storedKeyOf(key);
+    if (entry && entry.kind === shape && !entry.check(decoded)) return SpHelper.drop(key, 'an entry of the wrong form');
+    return decoded;
   }
 
   static getKeys(): Set<string> | null {

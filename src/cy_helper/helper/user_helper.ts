@@ -6,29 +6,15 @@ import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
+import { keysClearedAt, SpKeys } from '@/cy_init/init/stored_keys';
 
-export const USER_INFO_KEY = 'user_info';
-const SIMUL_USER_KEY = 'simulate_trade_user_info';
-const LOGOUT_RECORD_KEY = 'logout_uc_id';
+export const USER_INFO_KEY = SpKeys.userInfo.name;
+const SIMUL_USER_KEY = SpKeys.simulUserInfo.name;
+const LOGOUT_RECORD_KEY = SpKeys.logoutUcId.name;
 const DEFAULT_HEAD_PIC_PATH = 'images/default_head_pic.png';
 
-/** Keys removed at logout, in this order; "ucidkey" marks the current user's contest accounts. */
-export const logoutKeys: readonly string[] = [
-  'user_info',
-  'simulate_trade_user_info',
-  'ucidkeysimulate_trade_user_info',
-  'nim_cache',
-  'product_index_buy',
-  'shopping_status',
-  'not_update_version',
-  'version_data',
-  'permiss_menu',
-  'permiss_target',
-  'stock_time_sec_list',
-  'stock_k_main_list',
-  'stock_k_sec_list',
-  'fund_fliter_data',
-];
+/** Keys removed at logout; "ucidkey" marks the current user's contest accounts. */
+export const logoutKeys: readonly string[] = keysClearedAt('logout');
 
 /** The default avatar address, a deployment setting shared by the login and user models. */
 export function defaultHeadPic(): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { BaseModel, isEnvelope } from '@/cy_helper/model/base_model';
+import { BaseModel, isEnvelope, isSuccess, successData } from '@/cy_helper/model/base_model';
 
 const obj = { k: 1 };
 
@@ -63,8 +64,45 @@ describe('BaseModel.fromMap normalises every body shape', () => {
     expect(() => BaseModel.fromMap({ code: '0', msg: 5 })).toThrow();
   });
 
+  it.each([
+    ['a list as msg', { code: 0, msg: ['x'], data: 'not-a-map' }],
+    ['a map as msg', { code: '0000', msg: { text: 'x' } }],
+    ['a number as msg', { code: '0', msg: 5 }],
+    ['a list as code', { code: ['0'], msg: 'x' }],
+    ['a map as code', { code: { v: 0 }, msg: 'x' }],
+    ['a flag as code', { code: true, msg: 'x' }],
+  ])('an envelope with %s fails as the answer format error, never a TypeError', (_case, body) => {
+    expect(() => BaseModel.fromMap(body as JsonMap)).toThrow(AnswerFormatError);
+  });
+
   it('prints a map payload as JSON and anything else as text', () => {
     expect(String(BaseModel.fromMap({ code: 0, data: { a: 1 } }))).toBe('{"a":1}');
     expect(String(BaseModel.fromMap({ code: 0, data: 7 }))).toBe('7');
+  });
+});
+
+describe('success answers', () => {
+  it.each<[string, unknown, boolean, unknown]>([
+    ['a success envelope', { code: '0000', message: '', data: { a: 1 }, status: null }, true, { a: 1 }],
+    ['a success without data', { code: '0000', message: '', data: null, status: null }, true, null],
+    ['a success map from a raw body', { code: '0000', data: [1] }, true, [1]],
+    ['a failure code', { code: '1001', message: 'no', data: { a: 1 }, status: null }, false, undefined],
+    ['the number 0 (never normalised)', { code: 0, data: 1 }, false, undefined],
+    ['no code at all', { data: 1 }, false, undefined],
+    ['no answer', [], false, undefined],
+    ['null', null, false, undefined],
+    ['a text', '0000', false, undefined],
+  ])('%s', (_case, answer, success, data) => {
+    expect([isSuccess(answer), successData(answer)]).toEqual([success, data]);
+  });
+
+  it('reads every success shape the envelope normalises', () => {
+    for (const body of [
+      { code: 0, data: 1 },
+      { code: '200', data: 1 },
+      { message: 'SUCCESS', data: 1 },
+    ]) {
+      expect(successData(BaseModel.fromMap(body)?.toJson())).toBe(1);
+    }
   });
 });

@@ -1,7 +1,10 @@
+import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 
-const SUCCESS = '0000';
+/** The code of every success shape once the envelope is built. */
+export const SUCCESS_CODE = '0000';
+const SUCCESS = SUCCESS_CODE;
 
 // The same wording rule as `ConvertsHelper.msgToFriendlyDesc`; that module reaches the request façades, which
 // derive from the request core, so the envelope (part of the core) cannot import it without an import cycle.
@@ -23,14 +26,36 @@ export function isEnvelope(value: unknown): value is Envelope {
   return StructHelper.isMap(value) && 'code' in value && 'message' in value && 'data' in value && 'status' in value;
 }
 
+/** An answer of success: a map whose code is "0000". */
+export type SuccessAnswer = JsonMap & { code: typeof SUCCESS_CODE };
+
+/** Whether an answer is a success: its code is "0000"; no answer, a list or a failure code is not. */
+export function isSuccess(answer: unknown): answer is SuccessAnswer {
+  return StructHelper.isMap(answer) && answer.code === SUCCESS;
+}
+
+/** The `data` of a success answer; undefined for any other answer. */
+export function successData(answer: unknown): unknown {
+  return isSuccess(answer) ? answer.data : undefined;
+}
+
 const has = (m: JsonMap, key: string): boolean => Object.hasOwn(m, key);
 const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : textOf(value));
 
+// An envelope field of the wrong type makes the answer no envelope: the caller's usual failure, never a TypeError.
 function messageOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`"msg" must be a text, got ${typeof value}`);
+  if (typeof value !== 'string') throw new AnswerFormatError(`The answer's "msg" is no text: ${kindOf(value)}`);
   return value;
 }
+
+/** A code is a text or a number (or absent); a list, a map or a flag is no code. */
+function checkCode(value: unknown): void {
+  if (value === null || value === undefined || typeof value === 'string' || typeof value === 'number') return;
+  throw new AnswerFormatError(`The answer's "code" is no code: ${kindOf(value)}`);
+}
+
+const kindOf = (value: unknown): string => (Array.isArray(value) ? 'a list' : typeof value);
 
 /** The response envelope built from any of the servers' body shapes. */
 export class BaseModel {
@@ -45,6 +70,7 @@ export class BaseModel {
   static fromMap(m: JsonMap | null | undefined): BaseModel | null {
     if (m === null || m === undefined) return null;
     normalisePascalCase(m);
+    checkCode(m.code);
     if (has(m, 'message') && m.message === 'SUCCESS') {
       m.code = SUCCESS;
       m.msg = m.message;

@@ -1,6 +1,13 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The news pages: the information centre, hot news, the 7×24 timeline and the stock calendar. */
+/**
+ * News: the information centre, hot news, the 7×24 timeline and the stock calendar.
+ *
+ * @edition shared
+ * @entry information_index
+ * @keeps `transorm_helper.ts` (`TransormHelper`)
+ * @standIn `cy_mh_home_news.ts`
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

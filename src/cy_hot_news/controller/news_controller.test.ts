@@ -22,8 +22,8 @@ const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ in
 const asked = (part: string) =>
   standIn.seen
     .filter((r) => r.url.includes(part))
-    .map((r) => Object.fromEntries(new URL(r.url, standIn.origin).searchParams));
-const settle = () => new Promise((done) => setTimeout(done, 30));
+    // The fields of the JSON body, each as its text, as a query would carry them.
+    .map((r) => Object.fromEntries(Object.entries(r.body as Record<string, unknown>).map(([k, v]) => [k, String(v)])));
 const offline = () => new HttpFailure(HttpFailureKind.connectTimeout, 'offline', undefined);
 
 describe('NewsController, hot news', () => {
@@ -117,14 +117,15 @@ describe('NewsController, 7×24', () => {
       return real(path, method, params);
     });
     const controller = new NewsController({ type: 'lastest' });
+    const loads = vi.spyOn(controller, 'refresh');
     controller.setCurrentDate(WallTime.parse('2026-12-20 00:00:00') as WallTime);
     await vi.waitFor(() => expect(held.release).not.toBeNull());
     controller.setCurrentDate(WallTime.parse('2026-12-19 00:00:00') as WallTime);
     await vi.waitFor(() => expect(asked('getTwentyFourHoursNewsList')).toHaveLength(1));
     held.release?.();
     await vi.waitFor(() => expect(asked('getTwentyFourHoursNewsList')).toHaveLength(2));
-    await vi.waitFor(() => expect(controller.list.length).toBeGreaterThan(0));
-    await settle();
+    // Both days' loads have ended, the held one last.
+    await Promise.all(loads.mock.results.map((result) => result.value));
     expect(controller.list[0].newsUniqueIdentifierCode).toBe('N24-20261219-0');
     expect(controller.releaseTime).toBe('2026-12-19');
   });

@@ -132,7 +132,10 @@ describe('ItemCalendarInfo', () => {
     await waitFor(() => expect(selected()).toBe('2026-12-21'));
     tapDay('2026-12-22');
     await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    // The picked day's answer is in, with every effect it starts run.
+    await act(async () => {
+      await request.mock.results[1]?.value;
+    });
     expect(request.mock.calls.map(([, , params]) => params)).toEqual([{}, { dataDate: '2026-12-22 00:00:00' }]);
     expect(selected()).toBe('2026-12-22');
   });

@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -19,10 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   standIn.seen.length = 0;
   vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue(undefined);
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();
@@ -105,11 +105,15 @@ describe('ItemNormalInfo', () => {
 });
 
 describe('HomeNewsList', () => {
-  const tick = () => act(async () => new Promise((done) => setTimeout(done, 20)));
+  /** Runs the effects a step of the switcher starts. */
+  const tick = () => act(async () => {});
   const daysAsked = () =>
     standIn.seen
       .filter((r) => r.url.includes('getTwentyFourHoursNewsList'))
-      .map((r) => new URL(r.url, standIn.origin).searchParams.get('releaseTime'));
+      .map((r) => {
+        const day = (r.body as Record<string, unknown>).releaseTime;
+        return day === undefined ? null : String(day);
+      });
 
   it('7×24: the first page asks the server day the switcher shows; six steps back reach the first day and grey it', async () => {
     vi.spyOn(DateHelper, 'getSystemDateTime').mockReturnValue(WallTime.parse('2026-12-21 10:00:00'));

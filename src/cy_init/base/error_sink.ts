@@ -1,15 +1,18 @@
 /*
  * The one place every caught error the app does not act on goes: caught exceptions of helpers and controllers,
- * failing listeners and observers, start-up crashes. It prints by default (silenced in release builds like all
- * printing); the unit-test setup installs a reporter that fails the test on any error it did not announce.
+ * failing listeners and observers, start-up crashes, uncaught errors and unhandled rejections. It prints by default,
+ * in release builds too; the unit-test setup installs a reporter that fails the test on any error it did not announce.
  */
 
 /** What a reporter gets: the error and the stack trace to print with it ("" for none). */
 export type ErrorReporter = (error: unknown, stack: string) => void;
 
+// Taken when the module loads: a release build silences `console` later, but what reaches the sink is never dropped.
+const print = console.error.bind(console);
+
 const printError: ErrorReporter = (error, stack) => {
-  console.error(error);
-  if (stack !== '') console.error(stack);
+  print(error);
+  if (stack !== '') print(stack);
 };
 
 let reporter: ErrorReporter = printError;

@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHooks, installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
+
+// The unit set-up installs a quiet table; these tests are about the one the app starts with.
+beforeEach(() => resetAppHooks());
 
 afterEach(() => {
   resetAppHooks();

@@ -86,6 +86,10 @@ export type CourseVideoReport =
   /** The course progress: counted seconds as text. */
   | { kind: 'progress'; columnId: unknown; courseId: unknown; seconds: string; serialNum: unknown };
 
+/**
+ * Installed by the app shell at start-up: `appHookTable()` in cy_mh_base/base/app_hook_table.ts holds each hook's
+ * answer; docs/packages.md lists the package whose code answers each one.
+ */
 export interface AppHookTable {
   // The request core.
   showMsg(text: string, options?: { seconds?: number }): void;
@@ -137,9 +141,9 @@ export interface AppHookTable {
   jumpWithHtmlFile(url: string, title: string): Promise<boolean>;
   /** The broker SDK's session data, prepared whenever a web page opens (`AnxinHelper.initData`). */
   anxinInitData(): Promise<void>;
-  /** The partner broker's "交易" sheet; resolves once it is on screen, rejects when it cannot be shown. */
   /** Drops the partner broker's cached mini programs (the settings pages' cache clearing). */
   anxinClearApplets(): void;
+  /** The partner broker's "交易" sheet; resolves once it is on screen, rejects when it cannot be shown. */
   anxinShowBusinessDialog(
     context: unknown,
     options: { rightWidget?: ReactNode; dialogClosed?: () => void },
@@ -186,17 +190,17 @@ function notInstalled(name: string): void {
   console.warn(`app hook "${name}" called before the app installed its hooks`);
 }
 
-function defaultHooks(): AppHookTable {
+function defaultHooks(report: (name: string) => void = notInstalled): AppHookTable {
   const log =
     <R>(name: string, result: R) =>
     (): R => {
-      notInstalled(name);
+      report(name);
       return result;
     };
   const later =
     <R>(name: string, result: R) =>
     (): Promise<R> => {
-      notInstalled(name);
+      report(name);
       return Promise.resolve(result);
     };
   return {
@@ -236,7 +240,7 @@ function defaultHooks(): AppHookTable {
     anxinInitData: later('anxinInitData', undefined),
     anxinClearApplets: log('anxinClearApplets', undefined),
     anxinShowBusinessDialog: () => {
-      notInstalled('anxinShowBusinessDialog');
+      report('anxinShowBusinessDialog');
       return Promise.reject(new Error('The broker sheet is not installed'));
     },
     closeBubbleTpsById: later('closeBubbleTpsById', undefined),
@@ -278,4 +282,9 @@ export function installAppHooks(hooks: Partial<AppHookTable>): void {
 /** Back to the table that logs and does nothing (tests). */
 export function resetAppHooks(): void {
   installed = defaultHooks();
+}
+
+/** The same do-nothing answers without the log: the unit tests' table, whose flows run without the app shell. */
+export function quietAppHooks(): AppHookTable {
+  return defaultHooks(() => undefined);
 }

@@ -3,7 +3,9 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { PlatformHelper } from '@/cy_helper/helper/platform_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { reportError } from '@/cy_init/base/error_sink';
 import { Develop, Env, ProjectMap } from '@/cy_init/init/build_enums';
+import { keysClearedAt, SpKeys } from '@/cy_init/init/stored_keys';
 import {
   deleteWebViewCookies,
   isBadgeSupported,
@@ -19,21 +21,7 @@ export { Develop, DevelopValues, Env, EnvValues, ProjectMap, ProjectMapValues } 
 export type { PackageInfo };
 
 /** Keys that hold only for one run of the app; cleared when the splash page starts. */
-export const perStartKeys: readonly string[] = [
-  'tab_index',
-  'stock_price',
-  'k_page_key',
-  'open_day_status',
-  'k_pre_close',
-  'debug_status',
-  'h5_history_data',
-  'k_now_stock',
-  'stock_cross_index',
-  'aipk_times_num',
-  'webview_error_code',
-  'webview_error_white_key',
-  'video_pip_transform_info',
-];
+export const perStartKeys: readonly string[] = keysClearedAt('start');
 
 const UNLOADED_VERSION = '0';
 
@@ -93,7 +81,7 @@ export class Global {
 
   static isDebug({ isUseCache = false }: { isUseCache?: boolean } = {}): boolean {
     if (Global.env === Env.product && Global.develop !== Develop.debug) return false;
-    return isUseCache ? SpHelper.getBool('debug_status') : true;
+    return isUseCache ? SpHelper.getBool(SpKeys.debugStatus.name) : true;
   }
 
   static getAppVersion(): string {
@@ -128,15 +116,31 @@ async function lockPortrait(): Promise<void> {
 }
 
 let guardInstalled = false;
+let handlersInstalled = false;
 
-// Release builds show no printed output and drop uncaught asynchronous errors; the Vite dev server keeps both.
+// Release builds show no printed output; the error sink keeps reporting (it prints through its own console handle).
 function installSilentGuard(): void {
+  installErrorHandlers();
   if (guardInstalled || Global.isDebug() || import.meta.env?.DEV) return;
   guardInstalled = true;
   const discard = (): void => {};
   for (const name of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) console[name] = discard;
-  if (typeof window !== 'undefined') {
-    window.addEventListener('unhandledrejection', (event) => event.preventDefault());
-    window.addEventListener('error', (event) => event.preventDefault());
-  }
+}
+
+/**
+ * The app-wide handlers of uncaught errors and unhandled rejections: each goes to the error sink, in every build;
+ * a release build also keeps the browser from printing it again.
+ */
+export function installErrorHandlers(): void {
+  if (handlersInstalled || typeof window === 'undefined') return;
+  handlersInstalled = true;
+  const release = (): boolean => !Global.isDebug() && !import.meta.env?.DEV;
+  window.addEventListener('unhandledrejection', (event) => {
+    reportError(event.reason ?? event);
+    if (release()) event.preventDefault();
+  });
+  window.addEventListener('error', (event) => {
+    reportError(event.error ?? event.message);
+    if (release()) event.preventDefault();
+  });
 }

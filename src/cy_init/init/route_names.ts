@@ -4,6 +4,10 @@ export interface PackageRoutes {
   names: readonly string[];
   /** The names that open as modal pages. */
   modal?: readonly string[];
+  /** The names laid out over the whole window, never in the centred column of a wide one. */
+  fullWindow?: readonly string[];
+  /** The names that refuse the back key from their push on, before their page has loaded. */
+  refusesBack?: readonly string[];
 }
 
 /** The user centre's names; its map is merged twice. */
@@ -29,6 +33,7 @@ export const packageRouteNames: readonly PackageRoutes[] = [
   {
     package: 'cy_webview',
     names: ['webview', 'pdfview', 'webview_modal', 'oss_page', 'oss_json_page', 'h5_page', 'warn_setting'],
+    modal: ['webview_modal'],
   },
   {
     package: 'cy_qy_login',
@@ -49,6 +54,7 @@ export const packageRouteNames: readonly PackageRoutes[] = [
       'k_stock_webview',
       'k_stock_capital_more',
     ],
+    fullWindow: ['k_stock_info_fs', 'trend_stock_info_fs'],
   },
   {
     package: 'cy_classroom',
@@ -99,7 +105,7 @@ export const packageRouteNames: readonly PackageRoutes[] = [
   },
   { package: 'cy_mh_login', names: ['mhLoginInit', 'login_index', 'loginPhone'] },
   userCentreRoutes,
-  { package: 'cy_mh_home', names: ['theme_select', 'menu_list', 'survey_view'] },
+  { package: 'cy_mh_home', names: ['theme_select', 'menu_list', 'survey_view'], refusesBack: ['survey_view'] },
   { package: 'cy_user_score', names: [] },
   // Added once more after the home and points packages, so the user centre keeps its names over theirs too.
   userCentreRoutes,

@@ -5,6 +5,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
+import { PER_USER_MARKER } from '@/cy_init/init/stored_keys';
 
 /** A trading-session window in decimal hours (9.15 = 9:15); a time is inside when start < now < end. */
 export interface SessionWindow {
@@ -253,8 +254,6 @@ export class UserConstant {
   static readonly radarCourse =
     '<h1>资金雷达</h1><p>i、资金雷达是在DDE指标基础上，每日遍历全市场股票，去除ST、*ST、退市、涨幅超过8%等个股，再根据技术走势进行排序，取排名靠前的个股进入股票池。</p><p>ii、资金雷达股票池，既包含笑脸信号也包含箭头信号。笑脸信号个股多数走趋势，箭头信号偏重于短期超跌反弹。</p><p>iii、资金雷达股票池每日最多有15只票，平均每日出票数量在10只左右，大大减少用户筛选股票范围。</p>';
 }
-
-const PER_USER_MARKER = 'ucidkey';
 
 /** Removal of stored keys, including the keys of one user. */
 export class UserCache {

@@ -1,6 +1,5 @@
-import { type ApiResult, type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { type ApiResult, createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_investor_education/apis/api_config';
 
@@ -11,7 +10,7 @@ export interface EducationRequestOptions {
 }
 
 /** The academy's request façade: main gateway, response cache on for reads, no error toast. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -42,21 +41,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isShowLoading = false, returnString = false }: EducationRequestOptions = {},
   ): Promise<ApiResult> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      isJson,
-      false,
-      isShowLoading,
-      returnString,
-      // The core never reads the cache for a request marked as a change.
-      { apiMethodType: changes ? ApiMethodType.set : ApiMethodType.get },
-    );
+    return this.request(path, method, data, { isJson, isShowLoading, returnString });
   }
 }

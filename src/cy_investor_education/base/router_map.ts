@@ -2,7 +2,12 @@ import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 const pages = () => import('@/cy_investor_education/views/education_routes');
 
-/** The academy "澄岳学院" and the encyclopedia "澄岳百科". */
+/**
+ * The academy "澄岳学院" and the encyclopedia "澄岳百科".
+ *
+ * @edition shared
+ * @entry investor_education_mh
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

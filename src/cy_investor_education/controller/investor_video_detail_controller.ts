@@ -1,12 +1,11 @@
 import { isRequestFailure } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_investor_education/apis/api_config';
 import { HttpApi } from '@/cy_investor_education/base/http_api';
-import { envelopeOf, idText, listOf, mapOf, stackOf } from '@/cy_investor_education/controller/education_answers';
+import { envelopeOf, listOf, mapOf, stackOf } from '@/cy_investor_education/controller/education_answers';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
-
-const SUCCESS = '0000';
 
 const printFailure = (error: unknown) => {
   if (isRequestFailure(error)) console.debug(String(error));
@@ -49,7 +48,7 @@ export class InvestorVideoDetailController extends ViewStateModel {
         await HttpApi.instance.requestApi(ApiConfig.detail, 'get', { id: this._videoId }, { isJson: true }),
         'the video',
       );
-      if (idText(answer.code) !== SUCCESS) {
+      if (!isSuccess(answer)) {
         this.setEmpty();
         return;
       }
@@ -72,7 +71,7 @@ export class InvestorVideoDetailController extends ViewStateModel {
         ),
         'the related videos',
       );
-      if (idText(answer.code) !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       this.relatedVideos = listOf(answer.data, 'The related videos');
       this.notifyListeners();
     } catch (error) {

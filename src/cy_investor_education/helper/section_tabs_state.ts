@@ -72,6 +72,7 @@ export class SectionTabsState extends ChangeNotifier {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.tapScrolling = false;
+      this.notifyListeners();
     }, ms + TAP_QUIET_MS);
     this.onTabTapped(index);
   }

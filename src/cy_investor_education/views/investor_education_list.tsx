@@ -159,6 +159,7 @@ export function InvestorEducationListPlus({ data }: { data: JsonMap[] }) {
       <div
         ref={strip}
         data-testid="section-strip"
+        data-tap-scrolling={state.tapScrolling}
         style={{
           ...scrollStyle,
           flex: 'none',

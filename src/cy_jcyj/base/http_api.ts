@@ -1,9 +1,9 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The decision alerts' request façade: POST on the main gateway, JSON, response cache on, no toasts. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -17,18 +17,6 @@ export class HttpApi extends HttpApiObj {
   }
 
   requestApi(path: string, data: JsonMap = {}): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      true,
-      false,
-      false,
-      false,
-    );
+    return this.request(path, 'post', data);
   }
 }

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The decision alerts' page. */
+/**
+ * Decision alerts: opportunity and risk alerts.
+ *
+ * @edition shared
+ * @entry jcyj_page
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -49,6 +49,22 @@ describe('decision alerts', () => {
     expect(alertDays(spy)).toHaveLength(8);
   });
 
+  it('asks for no alerts while the page cannot be seen, and once at once when it is seen again', async () => {
+    vi.useFakeTimers();
+    const spy = serve((path) => (path.endsWith('getWarning') ? envelope([]) : envelope(null, '1001')));
+    const controller = new JcyjController();
+    await controller.initData();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.setShown(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(alertDays(spy)).toHaveLength(2);
+    controller.setShown(true);
+    expect(alertDays(spy)).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(alertDays(spy)).toHaveLength(6);
+    controller.dispose();
+  });
+
   it('a tick starts nothing while the last alerts are still out', async () => {
     vi.useFakeTimers();
     const spy = serve((path) => (path.endsWith('getWarning') ? new Promise(() => {}) : envelope(null, '1001')));

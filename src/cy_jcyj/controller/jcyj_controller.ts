@@ -3,12 +3,13 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import type { WallTime } from '@/cy_helper/helper/date_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_jcyj/apis/api_config';
 import { HttpApi } from '@/cy_jcyj/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 
 const TICK_MS = 20_000;
-const SUCCESS = '0000';
 const NOT_SET_CODE = 2;
 
 enum SignalType {
@@ -32,7 +33,8 @@ export class JcyjController extends ViewStateModel {
   jhNotSet = false;
   fxNotSet = false;
   dateTimeStr = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The alerts' refresh: rests while the page cannot be seen, catches up once when it is seen again. */
+  private readonly timer = new ShownPoll(() => this.tick(), TICK_MS);
   private readonly out: Record<SignalType, number> = { [SignalType.opportunity]: 0, [SignalType.risk]: 0 };
 
   async initData(): Promise<void> {
@@ -44,12 +46,18 @@ export class JcyjController extends ViewStateModel {
     void this.getFXWarning();
     void this.getJcyjDays();
     void this.getUserStock();
-    if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      // A tick waits while the last one's requests are still out.
-      if (this.out[SignalType.opportunity] === 0) void this.getJHWarning();
-      if (this.out[SignalType.risk] === 0) void this.getFXWarning();
-    }, TICK_MS);
+    this.timer.stop();
+    this.timer.start();
+  }
+
+  setShown(shown: boolean): void {
+    this.timer.setShown(shown);
+  }
+
+  private tick(): void {
+    // A tick waits while the last one's requests are still out.
+    if (this.out[SignalType.opportunity] === 0) void this.getJHWarning();
+    if (this.out[SignalType.risk] === 0) void this.getFXWarning();
   }
 
   getJHWarning(): Promise<void> {
@@ -79,7 +87,7 @@ export class JcyjController extends ViewStateModel {
       if (day !== this.dateTimeStr) return;
       this.setList(type, [], false);
       if (!isEnvelope(answer)) throw new Error('The alerts got no answer');
-      if (answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         this.setList(type, listOf(answer.data), false);
         this.setIdle();
       } else if (answer.code === NOT_SET_CODE && answer.message === NOT_SET_MESSAGE[type]) {
@@ -98,7 +106,7 @@ export class JcyjController extends ViewStateModel {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getUserStock);
       this.userStockList = [];
       if (!isEnvelope(answer)) throw new Error('The stock pool got no answer');
-      if (answer.code === SUCCESS) this.userStockList = listOf(answer.data);
+      if (isSuccess(answer)) this.userStockList = listOf(answer.data);
       this.setIdle();
     } catch (error) {
       StructHelper.showError(error);
@@ -109,7 +117,7 @@ export class JcyjController extends ViewStateModel {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getJcyjDays);
       if (!isEnvelope(answer)) throw new Error('The signal day got no answer');
-      if (answer.code !== SUCCESS || answer.data === null || answer.data === undefined) return;
+      if (!isSuccess(answer) || answer.data === null || answer.data === undefined) return;
       const day = String(answer.data);
       const moved = day !== this.dateTimeStr;
       this.dateTimeStr = day;
@@ -131,8 +139,7 @@ export class JcyjController extends ViewStateModel {
   }
 
   override dispose(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
     super.dispose();
   }
 }

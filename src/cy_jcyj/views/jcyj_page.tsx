@@ -14,6 +14,7 @@ import { JcyjController } from '@/cy_jcyj/controller/jcyj_controller';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
@@ -331,6 +332,7 @@ function Body({
 /** Route "jcyj_page": the day's opportunity and risk signals of the user's monitored stocks. */
 export function JcyjPage() {
   const [controller] = useState(() => new JcyjController());
+  useShownTarget(controller);
   const [keys] = useState(() => ({ guide: new GlobalKey(), signal: new GlobalKey(), care: CacheHelper.isOpenCare() }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const otherEdition = UserConstant.projectKey !== ProjectMap.gmuhe;

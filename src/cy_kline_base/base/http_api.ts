@@ -1,7 +1,7 @@
 /** The quote package's request façade over the shared request core. */
 import {
+  createHttpApi,
   type Envelope,
-  HttpApiObj,
   NO_ANSWER,
   type NoAnswer,
   type SpecialUrlHandle,
@@ -10,7 +10,11 @@ import type { HttpAnswer } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
-import { BaseModel } from '@/cy_helper/model/base_model';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { BaseModel, isSuccess, SUCCESS_CODE } from '@/cy_helper/model/base_model';
+import { SpKeys } from '@/cy_init/init/stored_keys';
+import { ApiConfig } from '@/cy_kline_base/apis/api_config';
+import { quoteTokenGate } from '@/cy_kline_base/helper/quote_token_gate';
 
 /** The core gave no answer at all (it showed its own toast): there is no code to read. */
 export type NoResponse = NoAnswer;
@@ -23,7 +27,7 @@ export function isEnvelope(answer: QuoteAnswer | null | undefined): answer is Js
   return !!answer && typeof answer === 'object' && !Array.isArray(answer);
 }
 
-export const isSuccess = (answer: QuoteAnswer) => isEnvelope(answer) && String(answer.code) === '0000';
+export { isSuccess } from '@/cy_helper/model/base_model';
 
 export interface RequestOptions {
   connectTimeOut?: number;
@@ -43,8 +47,11 @@ export function quoteRequest(options: RequestOptions = {}): RequestOptions {
 }
 
 const NEWS_PATHS = ['getNewsList', 'getNewsBySeq'];
+const BEARER = 'Bearer ';
 
-export class HttpApi extends HttpApiObj {
+const hasQuoteToken = (): boolean => SpHelper.getString(SpKeys.newMarketToken.name) !== '';
+
+export class HttpApi extends createHttpApi() {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -67,21 +74,34 @@ export class HttpApi extends HttpApiObj {
       isCache = true,
     }: RequestOptions = {},
   ): Promise<QuoteAnswer> {
-    const answer = await this.requestApiObj(
-      path,
-      method,
-      connectTimeOut,
-      params,
-      header,
+    let headers = header;
+    if (hostType === ApiHostType.newmarket && path !== ApiConfig.hqToken) {
+      // A quote request waits for the shared token renewal and its back-off rather than going out without a token.
+      const ready = await quoteTokenGate.ready(hasQuoteToken(), () => this.fetchQuoteToken());
+      if (!ready) return NO_RESPONSE;
+      if (headers?.Authorization?.startsWith(BEARER)) headers = { ...headers, ...ConvertsHelper.getKLineCacheToken() };
+    }
+    const answer = await this.request(path, method, params, {
       hostType,
-      isCache,
       isJson,
       isNeedToast,
       isShowLoading,
-      false,
-      { specialUrlHandle },
-    );
+      isCache,
+      connectTimeOut,
+      headers,
+      specialUrlHandle,
+    });
     return Array.isArray(answer) ? NO_RESPONSE : answer;
+  }
+
+  /** Fetches a quote token and stores it; true when one was stored. Callers renew through the token gate. */
+  async fetchQuoteToken(): Promise<boolean> {
+    // A token is issued per call: never answered from the response cache.
+    const answer = await this.requestApi(ApiConfig.hqToken, 'post', {}, { isCache: false });
+    const token = isSuccess(answer) ? (answer as { data?: unknown }).data : undefined;
+    if (typeof token !== 'string' || token === '') return false;
+    await SpHelper.setString(SpKeys.newMarketToken.name, token);
+    return true;
   }
 
   /** The host of the app's web pages; callers append a page path. */
@@ -92,7 +112,7 @@ export class HttpApi extends HttpApiObj {
   /** The news service's raw answers as envelopes. */
   static handle(path: string, answer: HttpAnswer): BaseModel | JsonMap {
     const model = NEWS_PATHS.some((p) => path.includes(p))
-      ? BaseModel.fromMap({ data: bodyOf(answer.data), code: '0000' })
+      ? BaseModel.fromMap({ data: bodyOf(answer.data), code: SUCCESS_CODE })
       : BaseModel.fromMap({});
     return model ?? {};
   }

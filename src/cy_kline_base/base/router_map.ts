@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The quote package's pages; the names it has not built yet stay placeholders of the merged table. */
+/**
+ * Quotes: the quote service, indicators, chart painters and the security detail and full-screen chart pages; the
+ * names it has not built yet stay placeholders of the merged table.
+ *
+ * @edition shared
+ * @entry k_stock_info
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 
@@ -11,6 +17,7 @@ export class CustomRouterMap {
       // Laid out turned a quarter turn on a portrait screen; opened through `KlineHelper.toStockInfoFs`.
       k_stock_info_fs: {
         builder: lazyPage(() => import('@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs'), 'KStockInfoFs'),
+        fullWindow: true,
       },
       trend_stock_info: {
         builder: lazyPage(() => import('@/cy_kline_base/views/trend_kline/trend_stock_info'), 'TrendStockInfo'),
@@ -18,6 +25,7 @@ export class CustomRouterMap {
       // Turned like `k_stock_info_fs`; opened through `KlineHelper.toTrendStockInfoFs`.
       trend_stock_info_fs: {
         builder: lazyPage(() => import('@/cy_kline_base/views/trend_kline_fs/trend_stock_info_fs'), 'TrendStockInfoFs'),
+        fullWindow: true,
       },
       k_stock_warning: { builder: lazyPage(() => import('@/cy_kline_base/views/kline/k_stock_warn'), 'KStockWarn') },
       k_stock_warning_manage: {

@@ -6,6 +6,7 @@ import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { WallTime } from '@/cy_helper/helper/date_helper';
 import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, isEnvelope, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
@@ -194,7 +195,7 @@ export class KAuctionController extends ViewStateModel {
 
 /** An answer counts only with a `data` map; anything else is an error the caller prints. */
 export function dataOf(answer: QuoteAnswer): JsonMap {
-  if (!isEnvelope(answer) || String(answer.code) !== '0000') throw new Error(`failed answer ${describe(answer)}`);
+  if (!isEnvelope(answer) || !isSuccess(answer)) throw new Error(`failed answer ${describe(answer)}`);
   const data = answer.data;
   if (!StructHelper.isMap(data)) throw new Error('answer data is not a map');
   return asMap(data);

@@ -1,5 +1,6 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
@@ -46,14 +47,7 @@ async function chipSetting(chip: boolean) {
   await SpHelper.setMap(StringHelper.getUcidCacheKey('k_setting_stock'), { main: '1', recovered: 'h', chip });
 }
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 beforeEach(async () => {
   DateHelper.resetClock();
   await SpHelper.close();

@@ -276,3 +276,88 @@ describe('bars from the quote service', () => {
     expect(controller.klineList).toHaveLength(450);
   });
 });
+
+describe('a chart whose load failed', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const bars = [{ Date: '20261221' }];
+
+  it.each([
+    ['a failed first load leaves no bar: the error state', [{ refresh: true, failed: true, list: [] }], 'error'],
+    [
+      'a failed load of older bars keeps the held ones and stays idle',
+      [
+        { refresh: true, failed: false, list: bars },
+        { refresh: false, failed: true, list: bars },
+      ],
+      'idle',
+    ],
+    [
+      'a retry that answers ends the error state',
+      [
+        { refresh: true, failed: true, list: [] },
+        { refresh: true, failed: false, list: bars },
+      ],
+      'idle',
+    ],
+  ])('%s', async (_case, pages, state) => {
+    const load = vi.spyOn(KDataStock, 'loadKlineData');
+    for (const { failed, list } of pages) load.mockResolvedValueOnce({ status: true, failed, list });
+    const controller = new KLineController();
+    for (const page of pages) await controller.initKlineData('600519.SH', '', page.refresh, 'day');
+    expect(controller.viewState).toBe(state);
+  });
+});
+
+/** Bars whose prices count their reads. */
+function readCountedBars(n: number) {
+  const reads = { count: 0 };
+  const bar = (i: number, close: number): JsonMap => {
+    const b: JsonMap = { Date: 20200101 + i, Time: 1500, Open: close, High: close + 1, Low: close - 1, Vol: 1000 + i };
+    Object.defineProperty(b, 'Close', {
+      enumerable: true,
+      get: () => {
+        reads.count += 1;
+        return close;
+      },
+    });
+    return b;
+  };
+  const list = Array.from({ length: n }, (_, i) => bar(i, 10 + Math.sin(i / 4) * 3));
+  return { list, reads, bar };
+}
+
+describe('KLineController MA lines after a poll', () => {
+  it('a changed last bar and a new one recompute the lines from the changed bar only, to the same values', () => {
+    const { list, reads, bar } = readCountedBars(1000);
+    const model = new KLineController();
+    model.getMaSvgData(list);
+    list[999] = bar(999, 14.2);
+    list.push(bar(1000, 14.9));
+    reads.count = 0;
+    model.getMaSvgData(list);
+    expect(reads.count).toBeLessThan(400);
+    const whole = new KLineController();
+    whole.getMaSvgData([...list]);
+    for (const [held, fresh] of [
+      [model.maList, whole.maList],
+      [model.gsMaList, whole.gsMaList],
+    ]) {
+      expect(held.map((line) => line.length)).toEqual(fresh.map((line) => line.length));
+      held.forEach((line, n) => {
+        for (const i of [0, 998, 999, 1000]) expect(line[i]).toBeCloseTo(fresh[n][i], 9);
+      });
+    }
+  });
+
+  it('another list, or bars put in front, computes the lines whole', () => {
+    const { list } = readCountedBars(300);
+    const model = new KLineController();
+    model.getMaSvgData(list);
+    const older = readCountedBars(20).list;
+    list.unshift(...older);
+    model.getMaSvgData(list);
+    const whole = new KLineController();
+    whole.getMaSvgData([...list]);
+    expect(model.maList).toEqual(whole.maList);
+  });
+});

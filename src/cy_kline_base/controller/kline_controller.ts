@@ -3,15 +3,17 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent } from '@/cy_init/event/events';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KDataBlock } from '@/cy_kline_base/data/k_data_block';
 import { KDataStock, type KlinePage } from '@/cy_kline_base/data/k_data_stock';
 import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';
 import { mergeNewest } from '@/cy_kline_base/data/kline_page';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { changedFrom, movingAverageFrom, type SeriesMark, seriesMark } from '@/cy_kline_base/format/series_tail';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { isDropped, PollGate } from '@/cy_kline_base/helper/poll_gate';
 import { sameContent } from '@/cy_kline_base/helper/same_content';
-import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
+import { ViewState, ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 const T = KLineJumpType;
 const isSector = (type?: KLineJumpType | null) => type === T.block || type === T.nindexblock;
@@ -23,11 +25,16 @@ export class KLineController extends ViewStateModel {
   mScrollX = 0;
   mScale = 1;
   maxScrollWidth = 0;
+  chartWidth = 0;
   maList: number[][] = [];
   gsMaList: number[][] = [];
   mainIndex = '';
   bsIndex = KlineHelper.getKBsValue();
   isLongPress = false;
+
+  /** The list and the checked MA periods the MA lines were computed for. */
+  private maMark: SeriesMark | null = null;
+  private maPeriods = '';
 
   /** Skips a poll while the last one is out and drops answers of a view that has gone. */
   readonly pollGate = new PollGate();
@@ -55,7 +62,10 @@ export class KLineController extends ViewStateModel {
       this.klineList = page.list;
       this.hasMore = page.status;
     }
-    this.notifyListeners();
+    // A chart left with no bar by a failed load says so (and offers a retry) rather than showing an empty grid.
+    const state = isRefresh && page.failed && this.klineList.length === 0 ? ViewState.error : ViewState.idle;
+    if (state !== this.viewState) this.viewState = state;
+    else this.notifyListeners();
     return true;
   }
 
@@ -91,15 +101,30 @@ export class KLineController extends ViewStateModel {
     return this.klineList;
   }
 
-  /** The MA lines of the checked settings and the five GS lines, computed over the whole list. */
+  /**
+   * The MA lines of the checked settings and the five GS lines. A poll that changed only the last bars of the list
+   * they were computed over brings them up to date from the first changed bar on; anything else computes them whole.
+   */
   getMaSvgData(bars: readonly JsonMap[]): number[][] {
-    this.maList = KDataFormat.formatMAData(bars);
-    this.gsMaList = KDataFormat.formatGSMAData(bars);
+    const settings = KlineHelper.getKSettingSvg().filter((s) => Number(s.is_check) === 1);
+    const periods = settings.map((s) => Number(s.num));
+    const from = periods.join() === this.maPeriods ? changedFrom(this.maMark, bars) : null;
+    if (from === null) {
+      this.maList = KDataFormat.formatMAData(bars);
+      this.gsMaList = KDataFormat.formatGSMAData(bars);
+    } else if (from < bars.length) {
+      const gsPeriods = KComData.kGSAvgSettingData.map((s) => Number(s.num));
+      this.maList = this.maList.map((line, n) => movingAverageFrom(bars, 'Close', periods[n], line, from));
+      this.gsMaList = this.gsMaList.map((line, n) => movingAverageFrom(bars, 'Close', gsPeriods[n], line, from));
+    }
+    this.maMark = seriesMark(bars);
+    this.maPeriods = periods.join();
     this.notifyListeners();
     return this.maList;
   }
 
   getTrendMaSvgData(bars: readonly JsonMap[]): number[][] {
+    this.maMark = null;
     this.maList = KDataFormat.formatTrendMAData(bars);
     this.notifyListeners();
     return this.maList;
@@ -111,16 +136,21 @@ export class KLineController extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /** A zoom always returns the chart to the newest bars. */
-  setScale(value: number): void {
+  /** A zoom returns the chart to the newest bars unless it is given the offset that keeps its place. */
+  setScale(value: number, { scrollX = 0 }: { scrollX?: number } = {}): void {
     this.mScale = value;
-    this.mScrollX = 0;
+    this.mScrollX = scrollX;
     this.notifyListeners();
   }
 
   /** Written by the main painter during paint: silent. */
   setMaxScrollWidth(value: number): void {
     this.maxScrollWidth = Math.abs(value);
+  }
+
+  /** The main chart's width, written by its painter during paint: silent. */
+  setChartWidth(value: number): void {
+    this.chartWidth = value;
   }
 
   setLongPressStatus(value: boolean): void {
@@ -156,6 +186,8 @@ export class KLineCrossController extends ViewStateModel {
   mMinValue = 0;
   mStartIndex = 0;
   mStopIndex = 0;
+  /** Told the bar the cross-hair's paint names, and null as the cross-hair ends. */
+  onShownIndex: ((index: number | null) => void) | null = null;
 
   /** Called on every paint of an intraday chart: keeps the stored list while its content is the same. */
   setData(points: readonly unknown[]): void {
@@ -194,7 +226,10 @@ export class KLineCrossController extends ViewStateModel {
   setLongPressStatus(value: boolean): void {
     if (value === this.isLongPress) return;
     this.isLongPress = value;
-    if (!value) eventBus.fire(new BasicCrossEvent(false, {}));
+    if (!value) {
+      eventBus.fire(new BasicCrossEvent(false, {}));
+      this.onShownIndex?.(null);
+    }
     this.notifyListeners();
   }
 }

@@ -6,6 +6,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { KLineBasicController, PRE_CLOSE_KEY } from '@/cy_kline_base/controller/klinebasic_controller';
 import { NEW_MARKET_TOKEN_KEY, NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import { ViewState } from '@/cy_provider/provider/view_state_model';
 
 const T = KLineJumpType;
 let standIn: StandInFixture;
@@ -97,14 +98,66 @@ describe('the snapshot', () => {
     expect(controller.returnData).toEqual({ NewPrice: '1.00', commonLabel: null });
   });
 
-  it('a thrown answer keeps the snapshot, writes nothing and tells nobody', async () => {
+  it('a thrown first answer keeps the snapshot and writes nothing; the header is told the first load failed', async () => {
     expectReportedErrors();
     vi.spyOn(HttpApi.instance, 'requestApi').mockRejectedValue(new Error('offline'));
     const controller = new KLineBasicController();
     const before = controller.basicData;
     const seen = counted(controller);
     await controller.getBasicData('600519.SH', T.stock);
-    expect([controller.basicData, seen.count, SpHelper.getMap(PRE_CLOSE_KEY)]).toEqual([before, 0, {}]);
+    expect([controller.basicData, seen.count, SpHelper.getMap(PRE_CLOSE_KEY)]).toEqual([before, 1, {}]);
+    expect([controller.loadFailed, controller.viewState]).toEqual([true, ViewState.error]);
+    await controller.getBasicData('600519.SH', T.stock);
+    expect(seen.count).toBe(1);
+  });
+
+  it('opened while the quote service fails: the error state, then the figures at the next good answer; a later failure keeps them', async () => {
+    await withToken();
+    expectReportedErrors();
+    const real = HttpApi.instance.requestApi.bind(HttpApi.instance);
+    let failing = true;
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (...args) =>
+      failing ? { code: '500', message: 'busy', data: null } : real(...args),
+    );
+    const controller = new KLineBasicController();
+    await controller.getBasicData('600519.SH', T.stock);
+    expect(controller.loadFailed).toBe(true);
+    failing = false;
+    await controller.getBasicData('600519.SH', T.stock);
+    expect(controller.loadFailed).toBe(false);
+    const shown = controller.basicData;
+    expect(shown.code).toBe('600519.SH');
+    failing = true;
+    await controller.getBasicData('600519.SH', T.stock);
+    expect([controller.loadFailed, controller.basicData]).toEqual([false, shown]);
+  });
+
+  it("another security clears the last one's figures at once; failed polls age the held ones", async () => {
+    await withToken();
+    const controller = new KLineBasicController();
+    await controller.getBasicData('600519.SH', T.stock);
+    expect(controller.basicData.code).toBe('600519.SH');
+    const code = standIn.app.standIn.market.universe.stocks[1].stkCode;
+    const next = controller.getBasicData(code, T.stock);
+    // Before the new answer: no figure of the last security, and the loading state.
+    expect([controller.basicData.code, controller.basicData.NewPrice, controller.viewState]).toEqual([
+      undefined,
+      '--',
+      ViewState.busy,
+    ]);
+    await next;
+    expect([controller.basicData.code, controller.viewState]).toEqual([code, ViewState.idle]);
+
+    const shownAt = controller.lastFigureAt ?? 0;
+    await SpHelper.setString(NEW_MARKET_TOKEN_KEY, 'expired');
+    await controller.getBasicData(code, T.stock, { isCache: false });
+    expect(controller.basicData.code).toBe(code);
+    expect(controller.lastFigureAt).toBe(shownAt);
+    expect(controller.isStale(5000, shownAt + 10_000)).toBe(false);
+    expect(controller.isStale(5000, shownAt + 10_001)).toBe(true);
+    await withToken();
+    await controller.getBasicData(code, T.stock, { isCache: false });
+    expect(controller.isStale(5000, shownAt + 60_000)).toBe(false);
   });
 
   it('an answer for a code the page has left is dropped; a poll while one is out is skipped', async () => {

@@ -12,7 +12,7 @@ import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { isDropped, PollGate } from '@/cy_kline_base/helper/poll_gate';
-import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
+import { ViewState, ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 const T = KLineJumpType;
 export const PRE_CLOSE_KEY = 'k_pre_close';
@@ -63,9 +63,33 @@ export class KLineBasicController extends ViewStateModel {
   returnData: JsonMap = {};
   initData: JsonMap = {};
 
+  /** When the figures shown last came in fresh (ms), null before the first answer of this security. */
+  lastFigureAt: number | null = null;
+  /** When the polls began failing (ms), null while they succeed. */
+  failingSince: number | null = null;
+
   /** A poll is skipped while the last one is out; an answer for a code the page has left is dropped. */
   readonly pollGate = new PollGate();
   private _view = '';
+
+  /** The first load of this security failed and no figures were shown yet: the header shows the error view. */
+  get loadFailed(): boolean {
+    return this.isError;
+  }
+
+  /** Another security: the last one's figures go at once and the quote waits for its own (the loading state). */
+  clearQuote(): void {
+    this.basicData = defaultBasicData();
+    this.returnData = {};
+    this.lastFigureAt = null;
+    this.failingSince = null;
+    this.setBusy();
+  }
+
+  /** The polls have failed for longer than two of their periods: the figures shown are old. */
+  isStale(periodMs: number, now = Date.now()): boolean {
+    return this.failingSince !== null && this.lastFigureAt !== null && now - this.lastFigureAt > 2 * periodMs;
+  }
 
   /** `isCache` false: a timed poll, whose answer the next poll replaces, is not kept in the response cache. */
   async getBasicData(
@@ -74,12 +98,16 @@ export class KLineBasicController extends ViewStateModel {
     { isCache = true }: { isCache?: boolean } = {},
   ): Promise<void> {
     const view = `${code}|${type}`;
-    if (view !== this._view) this.pollGate.newView();
+    if (view !== this._view) {
+      this.pollGate.newView();
+      if (this._view !== '' && code !== this._view.split('|')[0]) this.clearQuote();
+    }
     this._view = view;
     try {
       const fetched = await this.pollGate.run(() => this.fetchBasicData(code, type, isCache));
       if (isDropped(fetched) || fetched === null) return;
       this.basicData = fetched.data;
+      this.noteFreshness(fetched.fresh);
       const preClose = SpHelper.getMap(PRE_CLOSE_KEY) ?? {};
       const value = fetched.data.PreClose ?? null;
       // Each poll brings the same close again: the store is written only when it changed.
@@ -88,7 +116,24 @@ export class KLineBasicController extends ViewStateModel {
       this.notifyListeners();
     } catch (error) {
       StructHelper.showError(error);
+      const before = this.viewState;
+      this.noteFreshness(false);
+      // With figures shown their age may now show; with none, a repeated failure changes nothing.
+      if (this.viewState === before && this.lastFigureAt !== null) this.notifyListeners();
     }
+  }
+
+  /** The age of the figures; with nothing yet for this security, a failure puts its place in the error state. */
+  private noteFreshness(fresh: boolean): void {
+    const now = Date.now();
+    if (fresh) {
+      this.lastFigureAt = now;
+      this.failingSince = null;
+    } else {
+      this.failingSince ??= now;
+    }
+    const state = fresh || this.lastFigureAt !== null ? ViewState.idle : ViewState.error;
+    if (state !== this.viewState) this.viewState = state;
   }
 
   /** The new snapshot and the code it is kept under; null when a sector's answer is left to the next poll. */
@@ -106,11 +151,11 @@ export class KLineBasicController extends ViewStateModel {
           isJson: true,
         },
       );
-      return { code, data: KDataTrend.formatBasicData(dataOf(answer), type) };
+      return { code, data: KDataTrend.formatBasicData(dataOf(answer), type), fresh: isSuccess(answer) };
     }
     if (type === T.block || type === T.nindexblock)
       return this.fetchBlock(KlineHelper.getBlockCode(code), type, isCache);
-    return { code, data: await this.fetchStock(code, type ?? T.none, isCache) };
+    return { code, ...(await this.fetchStock(code, type ?? T.none, isCache)) };
   }
 
   private async fetchBlock(
@@ -123,23 +168,27 @@ export class KLineBasicController extends ViewStateModel {
     const fetched = await KlineHelper.handleStockResponse(
       answer,
       (renewed) => this.fetchBlock(code, type, isCache, renewed),
-      (envelope) => ({ code, data: KDataBlock.formatBasicData(dataOf(envelope), type) }),
+      (envelope) => ({ code, data: KDataBlock.formatBasicData(dataOf(envelope), type), fresh: true }),
       context,
     );
-    return fetched ?? { code, data: this.basicData };
+    return fetched ?? { code, data: this.basicData, fresh: false };
   }
 
   /** "realtime/pk_v2"; any other answer falls back to the gateway, which brings only the trade status. */
-  private async fetchStock(code: string, type: KLineJumpType, isCache: boolean): Promise<JsonMap> {
+  private async fetchStock(
+    code: string,
+    type: KLineJumpType,
+    isCache: boolean,
+  ): Promise<{ data: JsonMap; fresh: boolean }> {
     const answer = await HttpApi.instance.requestApi(ApiConfig.stockPk, 'get', { code }, quoteHeader(isCache));
-    if (isSuccess(answer)) return KDataStock.formatBasicData(dataOf(answer), type);
+    if (isSuccess(answer)) return { data: KDataStock.formatBasicData(dataOf(answer), type), fresh: true };
     const fallback = await HttpApi.instance.requestApi(ApiConfig.stockPkFallback, 'post', { code }, { isJson: true });
     const data = { ...this.basicData };
     if (isSuccess(fallback)) {
       const status = dataOf(fallback);
       if ('tradeStatus' in status) data.tradeStatus = status.tradeStatus;
     }
-    return data;
+    return { data, fresh: false };
   }
 
   setCrossData(data: JsonMap | null | undefined): void {
@@ -203,6 +252,8 @@ export class KLineBasicController extends ViewStateModel {
 interface BasicAnswer {
   code: string;
   data: JsonMap;
+  /** False when the figures are the held ones: the quote service did not answer. */
+  fresh: boolean;
 }
 
 /** The answer's `data` map; an answer without one is an error the caller prints. */

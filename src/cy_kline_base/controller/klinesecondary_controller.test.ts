@@ -153,3 +153,70 @@ describe('the offered list read on every paint', () => {
     expect(KlineHelper.getSecondaryId(T.stock, DAY, 0)).toBe(6);
   });
 });
+
+describe('KLineSecondaryController after a poll', () => {
+  /** Bars whose prices and volume count their reads. */
+  function readCounted(list: JsonMap[]) {
+    const reads = { count: 0 };
+    return {
+      reads,
+      list: list.map((b) => {
+        const out: JsonMap = {};
+        for (const [key, value] of Object.entries(b))
+          Object.defineProperty(out, key, {
+            enumerable: true,
+            get: () => {
+              reads.count += 1;
+              return value;
+            },
+          });
+        return out;
+      }),
+    };
+  }
+
+  it.each([
+    ['volume', AT.vol],
+    ['MACD', AT.macd],
+    ['KDJ', AT.kdj],
+    ['WR', AT.wr],
+    ['PSY', AT.psy],
+    ['BOLL', AT.boll],
+    ['RSI', AT.rsi],
+    ['BIAS', AT.bias],
+    ['CCI', AT.cci],
+    ['OBV', AT.obv],
+    ['DMI', AT.dmi],
+  ])('%s: a changed last bar and a new one are computed alone, to the series computed whole', (_name, position) => {
+    const { list, reads } = readCounted(bars(600));
+    const c = new KLineSecondaryController(position);
+    c.setSecondaryData(list, T.stock, DAY);
+    const next = bars(602);
+    list[599] = { ...next[599], Close: Number(next[599].Close) + 0.3 };
+    list.push(next[600], next[601]);
+    reads.count = 0;
+    c.setSecondaryData(list, T.stock, DAY);
+    expect(reads.count).toBeLessThan(200);
+    const whole = new KLineSecondaryController(position);
+    whole.setSecondaryData([...list], T.stock, DAY);
+    // The volume panel's series are its two averages, one value a bar each.
+    const at = (panel: KLineSecondaryController, i: number): Record<string, number> =>
+      position === AT.vol
+        ? Object.fromEntries(panel.volMaData.map((line, n) => [n, line[i]]))
+        : (panel.secMainData[i] as never);
+    expect(position === AT.vol ? c.volMaData[0] : c.secMainData).toHaveLength(602);
+    for (const i of [0, 598, 599, 601]) {
+      const fresh = at(whole, i);
+      for (const key of Object.keys(fresh)) expect(at(c, i)[key]).toBeCloseTo(fresh[key], 9);
+    }
+  });
+
+  it('another indicator for the panel computes its series whole', () => {
+    const held = bars(80);
+    const c = new KLineSecondaryController(AT.kdj);
+    c.setSecondaryData(held, T.stock, DAY);
+    held.push(bars(81)[80]);
+    c.changeTypeValue(AT.macd, T.stock, 0, DAY);
+    expect(c.secMainData).toEqual(KDataFormat.formatMACDData(held));
+  });
+});

@@ -3,7 +3,7 @@ import { openMemoryStore, type StandInFixture, startStandIn } from '@test-suppor
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
+import { installAppHooks, quietAppHooks } from '@/cy_init/init/app_hooks';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { KStockCapitalController } from '@/cy_kline_base/controller/kstock_capital_controller';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   standIn.seen.length = 0;
 });
-afterEach(() => resetAppHooks());
+afterEach(() => installAppHooks(quietAppHooks()));
 
 const AMOUNTS = ['main_sub', 'main_out', 'main_in', 'sp_in', 'large_in', 'medium_in', 'little_in'];
 const OUTS = ['sp_out', 'large_out', 'medium_out', 'little_out'];

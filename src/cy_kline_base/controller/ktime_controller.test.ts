@@ -72,6 +72,34 @@ beforeEach(async () => {
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 
+describe('a first load while the quote service fails', () => {
+  it('marks the chart failed; the next good poll ends it; a later failure keeps the day', async () => {
+    expectReportedErrors();
+    const controller = new KLineTimeController();
+    const calls = scripted({ full: { code: '500', message: 'busy', data: null } });
+    await controller.initTimeData('600519.SH', { isFirst: true, stockType: T.fund });
+    expect([controller.loadFailed, controller.viewState]).toEqual([true, ViewState.idle]);
+    vi.restoreAllMocks();
+    const good = day(minute(930, 10.1), minute(931, 10.2));
+    scripted({ full: good, increment: good });
+    await controller.refreshTimeData('600519.SH', T.fund);
+    expect(controller.loadFailed).toBe(false);
+    expect(times(controller)).toEqual([930, 931]);
+    vi.restoreAllMocks();
+    scripted({ increment: { code: '500', message: 'busy', data: null } });
+    await controller.refreshTimeData('600519.SH', T.fund);
+    expect([controller.loadFailed, times(controller)]).toEqual([false, [930, 931]]);
+    expect(calls.length).toBeGreaterThan(0);
+  });
+
+  it('an empty day that was answered is no failure', async () => {
+    const controller = new KLineTimeController();
+    scripted({ full: day() });
+    await controller.initTimeData('600519.SH', { isFirst: true, stockType: T.fund });
+    expect(controller.loadFailed).toBe(false);
+  });
+});
+
 describe('building the day', () => {
   it('shape 1: lots truncated, turnover formatted and summed, change against the previous close', () => {
     const c = formatOldKlineTimeData('600519.SH', {
@@ -398,7 +426,8 @@ describe('against the stand-in', () => {
     await new NewmarkController().getMarketIndexToken();
     const controller = new KLineTimeController();
     await controller.initTimeData('600519.SH', { stockType: T.stock });
-    expect(controller.timeData.Datas).toHaveLength(61);
+    // 09:30…10:30, then the minute trading now.
+    expect(controller.timeData.Datas).toHaveLength(62);
     expect(controller.timeData.Datas.flatMap((p) => FS_POINT_KEYS.filter((k) => k in p))).toEqual([]);
     expect(standIn.seen.some((r) => r.url.includes('realtime/trendzb'))).toBe(false);
   });
@@ -415,6 +444,6 @@ describe('against the stand-in', () => {
       ['busshangqing/getHqData/getHqToken', null],
       ['realtime/trend', '0'],
     ]);
-    expect(controller.timeData.Datas).toHaveLength(61);
+    expect(controller.timeData.Datas).toHaveLength(62);
   });
 });

@@ -11,7 +11,7 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
-import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
+import { HttpApi, isSuccess, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { dataOf, type KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import {
   formatKlineTimeData,
@@ -53,6 +53,9 @@ export class KLineTimeController extends ViewStateModel {
    */
   readonly pollGate = new PollGate();
   private _view = '';
+  /** The first load of this security brought no day and no answer: the chart shows the error view. */
+  loadFailed = false;
+  private answered = false;
 
   constructor({ initIndex = 0 }: { initIndex?: number } = {}) {
     super();
@@ -70,6 +73,7 @@ export class KLineTimeController extends ViewStateModel {
     if (stockType === T.none) return;
     this.pollGate.newView();
     this._view = `${code}|${stockType}`;
+    this.answered = false;
     try {
       if (isFirst) this.setBusy();
       if (stockType === T.trend) await this.getTrendTimeData(code, stockType);
@@ -79,6 +83,7 @@ export class KLineTimeController extends ViewStateModel {
         if (KlineHelper.getIsShowAuction(stockType) && kAuctionModel) await kAuctionModel.initTimeData(code, stockType);
         await this.getRealTimeData(code, stockType);
       }
+      if (isFirst) this.setLoadFailed(!this.answered && this.timeData.Datas.length === 0);
       if (isFirst) this.setIdle();
     } catch (error) {
       this.setError(error);
@@ -97,6 +102,7 @@ export class KLineTimeController extends ViewStateModel {
         if (isSector(type)) return this.getPlateTimeData(code, type);
         return this.getRealTimeData(code, type, { isInit: false });
       });
+      if (this.answered) this.setLoadFailed(false);
     } catch (error) {
       this.setError(error);
     }
@@ -123,6 +129,7 @@ export class KLineTimeController extends ViewStateModel {
         // A token renewed mid-poll reloads the whole day.
         (renewed) => this.getRealTimeData(code, type, { isInit: true }, renewed),
         async (envelope) => {
+          if (isSuccess(envelope)) this.answered = true;
           const data = dataOf(envelope);
           const fresh = withFs ? this._formatKlineTimeData(code, data) : this._formatOldKlineTimeData(code, data);
           if (isInit || fresh.Datas.length < 2) this.timeData = fresh;
@@ -153,7 +160,10 @@ export class KLineTimeController extends ViewStateModel {
       await KlineHelper.handleStockResponse(
         answer,
         (renewed) => this.getPlateTimeData(code, type, renewed),
-        (envelope) => this.replaceDay(this._formatOldKlineTimeData(blockCode, dataOf(envelope)), type),
+        (envelope) => {
+          if (isSuccess(envelope)) this.answered = true;
+          this.replaceDay(this._formatOldKlineTimeData(blockCode, dataOf(envelope)), type);
+        },
         context,
       );
     } catch (error) {
@@ -175,6 +185,13 @@ export class KLineTimeController extends ViewStateModel {
     } catch (error) {
       StructHelper.showError(error);
     }
+  }
+
+  // A failure after the chart had its day keeps the day; the next good answer ends the error view.
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.notifyListeners();
   }
 
   getMaxChangePrice(type: KLineJumpType | null | undefined): number {

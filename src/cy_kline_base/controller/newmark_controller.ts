@@ -49,6 +49,8 @@ function listData(envelope: JsonMap): JsonList {
 
 export class NewmarkController extends ViewStateModel {
   markData: JsonMap[] = [];
+  /** The index strip's loads have failed and it has never shown figures: it shows the error view with a retry. */
+  markIndexFailed = false;
   markCustomData: JsonMap[] = [];
   mainMarkData: JsonMap = defaultMainMarkData();
   upDownData: JsonMap = { overview_market: '' };
@@ -64,12 +66,17 @@ export class NewmarkController extends ViewStateModel {
   /** Whether the new-share reminder is on the screen. */
   private alertOpen = false;
 
+  /** Whether the page that owns the reminder is in sight; the market tab sets it. */
+  onScreen: () => boolean = () => true;
+
   /** One lane per load: a poll whose previous request of the same load is still out is skipped. */
   readonly pollGate = new PollGate();
 
   /** The page's first load: everything starts at once, nothing is awaited. */
   initDeepData(): void {
     try {
+      // On a first start no server time is stored yet: the session line fills when the first one is, not a poll later.
+      void DateHelper.clockStored().then(() => this.getTimeChange());
       this.loadingNetWordData();
       this.getIconData();
       void this.getNewStockSubscribeAlertData();
@@ -92,7 +99,21 @@ export class NewmarkController extends ViewStateModel {
   }
 
   getMarkIndex(): Promise<void> {
-    return this.polled('markIndex', () => this.loadMarkIndex());
+    return this.polled('markIndex', async () => {
+      try {
+        await this.loadMarkIndex();
+      } finally {
+        this.checkMarkIndexShown();
+      }
+    });
+  }
+
+  // A failure before the strip had figures says so; once it has some, they stay until the next good answer.
+  private checkMarkIndexShown(): void {
+    const failed = this.markData.length === 0;
+    if (failed === this.markIndexFailed) return;
+    this.markIndexFailed = failed;
+    this.notifyListeners();
   }
 
   getMarkCustomIndex(): Promise<void> {
@@ -183,6 +204,8 @@ export class NewmarkController extends ViewStateModel {
       if (!CacheHelper.canShowAlert(NEW_STOCK_ALERT_KEY)) return;
       const stockList = asList((await this.requestNewStockSubscribeData()).stockList) as JsonMap[];
       if (stockList.length === 0) return;
+      // An answer that comes after the user left the page would cover another tab's pop-ups: offered again on return.
+      if (!this.onScreen()) return;
       this.alertOpen = true;
       UiDialog.showNewStockApplicationAlert(stockList, () => {
         this.alertOpen = false;
@@ -212,7 +235,7 @@ export class NewmarkController extends ViewStateModel {
     }
   }
 
-  getMarketIndexToken(): Promise<void> {
+  getMarketIndexToken(): Promise<boolean> {
     return getMarketIndexToken();
   }
 

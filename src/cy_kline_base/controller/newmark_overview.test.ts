@@ -67,6 +67,26 @@ function closeOf(code: string): string {
 }
 
 describe('the index strip', () => {
+  it('opened while the quote service fails it says so; the next good answer shows the figures, a later failure keeps them', async () => {
+    await standAt('2026-12-21 10:00:00');
+    expectReportedErrors();
+    const controller = new NewmarkController();
+    const real = HttpApi.instance.requestApi.bind(HttpApi.instance);
+    let failing = true;
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (...args) =>
+      failing ? { code: '500', message: 'busy', data: null } : real(...args),
+    );
+    await controller.getMarkIndex();
+    expect([controller.markIndexFailed, controller.markData]).toEqual([true, []]);
+    failing = false;
+    await controller.getMarkIndex();
+    expect(controller.markIndexFailed).toBe(false);
+    expect(controller.markData).toHaveLength(7);
+    failing = true;
+    await controller.getMarkIndex();
+    expect([controller.markIndexFailed, controller.markData.length]).toEqual([false, 7]);
+  });
+
   it('at 09:10 the stand-in has no prices: every index shows its last close and no change', async () => {
     await standAt('2026-12-21 09:10:00');
     const controller = new NewmarkController();
@@ -256,6 +276,24 @@ describe('the market clock', () => {
     expect(controller.timeData).toEqual(expected);
   });
 
+  it.each([
+    ['no time stored yet', false, { title: '', desc: '' }],
+    ['a time left by an earlier run', true, { title: '已收盘', desc: '2026-12-18' }],
+  ])(
+    'on a start with %s the line reads the first server answer at once, not a poll later',
+    async (_l, left, before) => {
+      await at('2026-12-21 13:30:00');
+      DateHelper.resetClock();
+      if (left) await SpHelper.setString('system_time', '2026-12-18 20:00:00');
+      else await SpHelper.remove('system_time');
+      const controller = new NewmarkController();
+      controller.initDeepData();
+      expect(controller.timeData).toEqual(before);
+      await DateHelper.setSystemTimeCache();
+      await vi.waitFor(() => expect(controller.timeData).toEqual({ title: '开盘中', desc: '2026-12-21' }));
+    },
+  );
+
   it('reads "节假日休盘" with the date on a closed day, at any hour; without a stored time it stays', async () => {
     DateHelper.resetClock();
     await SpHelper.remove('system_time');
@@ -339,6 +377,22 @@ describe('the new-share reminder', () => {
     await controller.getNewStockSubscribeAlertData();
     expect(shown).toHaveBeenCalledTimes(2);
     expect(controller.newStockData.stockList).toEqual(shown.mock.calls[1][0]);
+  });
+
+  it('an answer that comes after the page left shows nothing, and the reminder is offered on the next appearance', async () => {
+    const { shown } = dialogs();
+    const controller = new NewmarkController();
+    let inSight = true;
+    controller.onScreen = () => inSight;
+    await at('2026-12-21 10:00:00');
+    const asked = controller.getNewStockSubscribeAlertData();
+    inSight = false;
+    await asked;
+    expect(requestsTo('hitnewStockList')).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
+    inSight = true;
+    await controller.getNewStockSubscribeAlertData();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('two calls at once open one reminder', async () => {

@@ -1,5 +1,6 @@
 /** Sets the watch-list groups of one stock on the server. */
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StStockChangeEvent } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
@@ -29,7 +30,7 @@ export class StockController extends ViewStateModel {
         { isJson: true, isShowLoading: true, isCache: false },
       );
       if (!isEnvelope(answer)) return { result: false, msg: GROUP_SAVE_FAILED };
-      if (String(answer.code) === '0000') {
+      if (isSuccess(answer)) {
         eventBus.fire(new StStockChangeEvent());
         return { result: true, msg: GROUP_SAVED };
       }

@@ -4,8 +4,9 @@ import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
-import { HttpApi, isEnvelope } from '@/cy_kline_base/base/http_api';
+import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { DAY_BAR_TIME } from '@/cy_kline_base/data/bar_line_format';
 import { failedPage, type KlinePage } from '@/cy_kline_base/data/k_data_stock';
 import { changeStatus, NO_VALUE, numberOf, priceDecimals } from '@/cy_kline_base/data/snapshot_format';
@@ -14,7 +15,6 @@ import { readDouble } from '@/cy_kline_base/format/indicator_math';
 /** Bars per page of the trend endpoint. */
 export const TREND_PAGE_SIZE = 200;
 const SHARES_PER_LOT = 100;
-const SUCCESS = '0000';
 
 interface TrendPage {
   bars: JsonMap[];
@@ -48,7 +48,7 @@ export class KDataTrend {
         { mCiCode: code, mCPeriod: level, mNDay: TREND_PAGE_SIZE, mLBeginPosition: start < 1 ? 0 : start },
         { isJson: true },
       );
-      if (!isEnvelope(answer) || String(answer.code) !== SUCCESS) return failed();
+      if (!isSuccess(answer)) return failed();
       return { bars: KDataTrend.formatKLineStockData(asList(asMap(answer.data).dataEx) as JsonMap[]), failed: false };
     } catch (error) {
       StructHelper.showError(error);

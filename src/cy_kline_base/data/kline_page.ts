@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { type ParsedBarPage, parseBarLines } from '@/cy_kline_base/data/bar_line_format';
@@ -27,7 +28,6 @@ export const FAILED_PAGE: BarPage = Object.freeze({ bars: [], received: 0, rejec
 
 /** The highest minute level; above it a bar is a day, week, month or year. */
 export const LAST_MINUTE_LEVEL = 4;
-const SUCCESS = '0000';
 const WEEK_LEVEL = 6;
 const MONTH_LEVEL = 7;
 const YEAR_LEVEL = 9;
@@ -42,7 +42,7 @@ function reportRejected(page: ParsedBarPage, query: BarPageQuery): void {
 
 function pageOf(envelope: JsonMap, query: BarPageQuery): BarPage {
   const lines = envelope.data;
-  if (String(envelope.code) !== SUCCESS || !Array.isArray(lines)) return FAILED_PAGE;
+  if (!isSuccess(envelope) || !Array.isArray(lines)) return FAILED_PAGE;
   const page = parseBarLines(lines);
   reportRejected(page, query);
   return { ...page, failed: false };

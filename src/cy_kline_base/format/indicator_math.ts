@@ -178,7 +178,7 @@ export interface BollPoint {
 }
 
 export const BOLL_PERIOD = 20;
-const BOLL_WIDTH = 2;
+export const BOLL_WIDTH = 2;
 
 export function boll(close: ArrayLike<number>): BollPoint[] {
   const n = close.length;
@@ -262,7 +262,7 @@ export function bias(close: ArrayLike<number>): BiasPoint[] {
 }
 
 export const CCI_PERIOD = 14;
-const CCI_FACTOR = 0.015;
+export const CCI_FACTOR = 0.015;
 
 export function cci(high: ArrayLike<number>, low: ArrayLike<number>, close: ArrayLike<number>): Array<{ cci: number }> {
   const n = close.length;
@@ -316,7 +316,7 @@ export interface DmiPoint {
 export const DMI_PERIOD = 14;
 export const DMI_ADX_PERIOD = 6;
 
-const zeroIfNaN = (x: number) => (Number.isNaN(x) ? 0 : x);
+export const zeroIfNaN = (x: number) => (Number.isNaN(x) ? 0 : x);
 
 /**
  * True range and ±DM are each smoothed by an exponential average of weight 2/(n+1), seeded with the first value

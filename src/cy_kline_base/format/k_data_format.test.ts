@@ -60,10 +60,18 @@ describe('time-sharing lines', () => {
       maxPrice: 11,
       minPrice: 9,
       maxPriceRate: '10.00%',
+      minPriceRate: '-10.00%',
       preclose: 10,
       allTotalAmt: '--',
     });
     expect(result.nowChangePrice).toBeCloseTo(0, 9);
+  });
+
+  it('a margin keeps the scale ends inside the plot, clear of the labels beside them', () => {
+    const data = day([point('930', 11, 10), point('931', 9, 10)]);
+    const result = KDataFormat.formatTimeLineData(data, 1, 0.5, 241, size, KLineJumpType.stock, 30) as JsonMap;
+    const price = (result.point_data as Array<Array<{ y: number }>>)[1];
+    expect(price.map((p) => p.y)).toEqual([-(size.height / 2 - 30), size.height / 2 - 30]);
   });
 
   it('sectors have no average line; no range gives no offsets and "--"', () => {
@@ -75,6 +83,7 @@ describe('time-sharing lines', () => {
       maxPrice: 10,
       minPrice: 10,
       maxPriceRate: '--',
+      minPriceRate: '--',
       nowChangePrice: 0,
       allTotalAmt: '1.2亿',
     });
@@ -110,8 +119,13 @@ describe('time-sharing lines', () => {
     ]);
   });
 
-  it('the range rate falls back to r × 100 without a previous close', () => {
-    expect(KDataFormat.getMaxMinData(0, 0.5)).toEqual({ maxPrice: 0.5, minPrice: -0.5, maxPriceRate: '50.00%' });
+  it.each([
+    // Without a previous close the rate falls back to r × 100.
+    [0, 0.5, { maxPrice: 0.5, minPrice: -0.5, maxPriceRate: '50.00%', minPriceRate: '-50.00%' }],
+    [100, 5.78, { maxPriceRate: '5.78%', minPriceRate: '-5.78%' }],
+    [100, 0, { maxPrice: 100, minPrice: 100, maxPriceRate: '0.00%', minPriceRate: '0.00%' }],
+  ])('the scale of close %d and range %d: the bottom rate carries its minus sign', (preclose, range, expected) => {
+    expect(KDataFormat.getMaxMinData(preclose, range)).toMatchObject(expected);
   });
 });
 

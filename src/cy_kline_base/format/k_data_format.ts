@@ -43,7 +43,7 @@ export interface Offset {
 }
 
 const TREND_MA_PERIOD = 15;
-const VOL_MA_PERIODS = [5, 10] as const;
+export const VOL_MA_PERIODS = [5, 10] as const;
 const VOL_HEADROOM = 1.1;
 const OPENING_TIME_TEXT = '930';
 const OPENING_MINUTE = 9 * 60 + 30;
@@ -70,6 +70,17 @@ function precloseOf(container: JsonMap): number {
   const text = String(container.Preclose ?? '').trim();
   return text === '' ? 0 : readDouble(text);
 }
+
+/** The top and bottom of a time-sharing price scale, with the rates their right-hand labels show. */
+export interface PriceScale {
+  maxPrice: number;
+  minPrice: number;
+  maxPriceRate: string;
+  minPriceRate: string;
+}
+
+/** A zero range stays unsigned. */
+const minRateOf = (maxRate: string) => (/^0(\.0*)?%$/.test(maxRate) ? maxRate : `-${maxRate}`);
 
 const isSectorType = (type: KLineJumpType) => type === KLineJumpType.block || type === KLineJumpType.nindexblock;
 
@@ -158,12 +169,15 @@ export class KDataFormat {
     return (size.width / slotCount) * (slot + 1) - barWidth / 2;
   }
 
-  static getMaxMinData(preclose: number, range: number): { maxPrice: number; minPrice: number; maxPriceRate: string } {
+  /** The scale's ends and their rates: the bottom's rate is the same distance below the close, so it carries "-". */
+  static getMaxMinData(preclose: number, range: number): PriceScale {
     const rate = preclose === 0 ? range * 100 : (range / preclose) * 100;
+    const maxPriceRate = `${MathHelper.toDoubleFixed(rate)}%`;
     return {
       maxPrice: preclose + range,
       minPrice: preclose - range,
-      maxPriceRate: `${MathHelper.toDoubleFixed(rate)}%`,
+      maxPriceRate,
+      minPriceRate: minRateOf(maxPriceRate),
     };
   }
 
@@ -174,19 +188,22 @@ export class KDataFormat {
     slotCount: number,
     size: CanvasSize,
     type: KLineJumpType,
+    /** Kept free above the scale's top and below its bottom, for the scale's labels. */
+    margin = 0,
   ): JsonMap | null {
     const points = pointsOf(container);
     if (!('Preclose' in container) || points.length === 0) return null;
     const p = precloseOf(container);
     const avgLine: Offset[] = [];
     const priceLine: Offset[] = [];
-    let limits = { maxPrice: p, minPrice: p, maxPriceRate: '--' };
+    let limits: PriceScale = { maxPrice: p, minPrice: p, maxPriceRate: '--', minPriceRate: '--' };
     let nowChangePrice = 0;
     if (range > 0) {
       limits = KDataFormat.getMaxMinData(p, range);
       const unit = size.width / slotCount;
       const k0 = KDataFormat.getDayStartIndex(points[0]);
-      const yOf = (value: unknown) => (-(readDouble(value) - p) * (size.height / 2)) / range;
+      const half = Math.max(0, size.height / 2 - margin);
+      const yOf = (value: unknown) => (-(readDouble(value) - p) * half) / range;
       const withAverage = !isSectorType(type);
       points.forEach((point, i) => {
         if (point.isShow !== true) return;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 // The date helper loads the request core in an order that lets it finish initialising.
+import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
@@ -21,6 +22,7 @@ vi.mock('@/cy_kline_base/controller/market_index_token', () => ({
   NEW_MARKET_TOKEN_KEY: 'new_market_token',
   getMarketIndexToken: async () => {
     flags.renewals += 1;
+    return true;
   },
 }));
 
@@ -240,5 +242,17 @@ describe('time and code helpers', () => {
     KlineHelper.setKPageKey();
     KlineHelper.removeKPageKey();
     expect(SpHelper.getList('k_page_key')).toEqual([first]);
+  });
+
+  it('gives two pages opened in one millisecond keys of their own, also when the draw repeats', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    const draw = vi.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
+    const lower = KlineHelper.setKPageKey();
+    const upper = KlineHelper.setKPageKey();
+    now.mockRestore();
+    draw.mockRestore();
+    expect(upper).not.toBe(lower);
+    expect(CacheHelper.checkKPageKeyIsTop(lower)).toBe(false);
+    expect(CacheHelper.checkKPageKeyIsTop(upper)).toBe(true);
   });
 });

@@ -1,9 +1,12 @@
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { isEnvelope, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { SpKeys } from '@/cy_init/init/stored_keys';
+import { HttpApi, isEnvelope, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { getMarketIndexToken } from '@/cy_kline_base/controller/market_index_token';
+import { quoteTokenGate } from '@/cy_kline_base/helper/quote_token_gate';
 
-// Quote-service answers: the "401" of an expired quote token renews it once and retries.
+// Quote-service answers: the "401" of an expired quote token renews it once and retries after a good renewal.
 
 const UNAUTHORIZED = '401';
 
@@ -12,14 +15,20 @@ export interface RetryContext {
   renewed: boolean;
 }
 
-let renewal: Promise<void> | null = null;
+/**
+ * One token request serves every "401" that arrives while it is out; after a failed one the next waits its back-off
+ * (the token gate). True when a fresh token was stored.
+ */
+export function renewQuoteToken(): Promise<boolean> {
+  return getMarketIndexToken();
+}
 
-/** One token request serves every "401" that arrives while it is out; the next "401" after it asks again. */
-export function renewQuoteToken(): Promise<void> {
-  renewal ??= getMarketIndexToken().finally(() => {
-    renewal = null;
-  });
-  return renewal;
+/** Whether a quote request of another package may go out now (see the token gate); waits for a renewal. */
+export async function quoteTokenReady(): Promise<boolean> {
+  // The gate itself makes the one renewal: the renewer fetches, it does not ask the gate again.
+  return quoteTokenGate.ready(SpHelper.getString(SpKeys.newMarketToken.name) !== '', () =>
+    HttpApi.instance.fetchQuoteToken(),
+  );
 }
 
 /**
@@ -36,7 +45,7 @@ export async function handleStockResponse<R>(
   if (!isEnvelope(answer)) return undefined;
   if (String(answer.code) !== UNAUTHORIZED) return success(answer);
   if (context.renewed) return undefined;
-  await renewQuoteToken();
+  if (!(await renewQuoteToken())) return undefined;
   if (await NetworkHelper.isRefreshInterface()) return undefined;
   return retry({ renewed: true });
 }

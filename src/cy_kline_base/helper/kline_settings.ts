@@ -411,8 +411,11 @@ export async function setKFullUnfoldValue(value: boolean): Promise<boolean> {
 }
 
 export function setKPageKey(): string {
-  const key = `${Date.now()}${Math.floor(Math.random() * PAGE_KEY_RANDOM_LIMIT)}`;
   const keys = [...(SpHelper.getList(KlineStoreKey.pageKey) ?? [])];
+  // Two pages opened in one millisecond could draw the same number: both would then count as the top-most.
+  let key: string;
+  do key = `${Date.now()}${Math.floor(Math.random() * PAGE_KEY_RANDOM_LIMIT)}`;
+  while (keys.includes(key));
   keys.push(key);
   SpHelper.setMap(KlineStoreKey.pageKey, keys);
   return key;

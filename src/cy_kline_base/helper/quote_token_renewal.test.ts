@@ -8,6 +8,7 @@ import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { NEW_MARKET_TOKEN_KEY } from '@/cy_kline_base/controller/newmark_controller';
 import { fetchBarPage } from '@/cy_kline_base/data/kline_page';
+import { quoteTokenGate } from '@/cy_kline_base/helper/quote_token_gate';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const flags = vi.hoisted(() => ({ refreshing: false }));
@@ -48,6 +49,7 @@ beforeEach(async () => {
   await SpHelper.getInstance();
   await SpHelper.setString(NEW_MARKET_TOKEN_KEY, 'stale');
   flags.refreshing = false;
+  quoteTokenGate.reset();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -74,14 +76,14 @@ describe('renewing the quote-service token', () => {
     expect([service.calls(ApiConfig.hqToken), service.calls(ApiConfig.kline)]).toEqual([1, 6]);
   });
 
-  it('a failed token answer leaves the stored token; the retry meets "401" again and ends as a failed page', async () => {
+  it('a failed token answer leaves the stored token and ends as a failed page: no retry goes out without a token', async () => {
     const service = serve({ code: '500', message: 'busy', data: 'other' });
     const page = fetchBarPage(query);
     await settle();
     service.release();
     expect(await page).toMatchObject({ bars: [], failed: true });
     expect(SpHelper.getString(NEW_MARKET_TOKEN_KEY)).toBe('stale');
-    expect([service.calls(ApiConfig.hqToken), service.calls(ApiConfig.kline)]).toEqual([1, 2]);
+    expect([service.calls(ApiConfig.hqToken), service.calls(ApiConfig.kline)]).toEqual([1, 1]);
   });
 
   it('with the refresh flag on, renews but leaves the repeat to the next poll', async () => {

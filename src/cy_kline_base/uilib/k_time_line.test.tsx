@@ -1,28 +1,22 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
 import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
 import { K_TIME_LINE_REFRESH_MS, KTimeLine, KTimeLinePainter } from '@/cy_kline_base/uilib/k_time_line';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 const T = KLineJumpType;
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 
 describe('the timer and the event', () => {
   let loads: Array<[string, unknown]>;
@@ -102,6 +96,18 @@ describe('the timer and the event', () => {
     expect((view.getByTestId('k-time-line') as HTMLElement).style.width).toBe('200px');
     await minute();
     expect(refreshes).toEqual([['600519.SH', T.fund]]);
+  });
+
+  it('fetches nothing while its page is covered and refreshes on its minute once shown again', async () => {
+    await SpHelper.setBool('refresh_cache_status', true);
+    const covered = (shown: boolean) => <RouteShownContext.Provider value={shown}>{row()}</RouteShownContext.Provider>;
+    const view = render(covered(true));
+    view.rerender(covered(false));
+    await minute(5);
+    expect(refreshes).toHaveLength(0);
+    view.rerender(covered(true));
+    await minute();
+    expect(refreshes).toHaveLength(1);
   });
 
   it('unmounting cancels the timer and the subscription', async () => {

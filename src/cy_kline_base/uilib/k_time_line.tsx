@@ -1,6 +1,6 @@
 /**
  * The small intraday chart of list rows and cards: it loads one day of one security on its own, refreshes it every
- * 60 s while the market-refresh flag is on, and draws the price line in the day's direction colour over a fading
+ * 60 s while the market-refresh flag is on and the chart can be seen, and draws the price line in the day's direction colour over a fading
  * area, with a dashed line through the middle at the previous close.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -17,7 +17,9 @@ import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { ViewPoll } from '@/cy_kline_base/views/kline/intraday_poll';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
@@ -137,26 +139,20 @@ export function KTimeLine(props: KTimeLineProps) {
   const [chartHeight] = useState(props.height);
   const controller = useOwnedModel(() => new KLineTimeController({ initIndex: 0 }));
   const held = useRef({ stockCode: props.stockCode, stockType: props.stockType });
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const themeVersion = useThemeVersion();
-
-  const cancelTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const timedRefreshInterface = () => {
-    if (timer.current !== null) return;
-    const own = setInterval(() => {
-      void (async () => {
-        if (timer.current !== own) return;
+  const [poll] = useState(
+    () =>
+      new ViewPoll(async (running) => {
         // The timer keeps ticking while the flag is off; it only fetches while it is on.
-        if (!(await NetworkHelper.isRefreshInterface()) || timer.current !== own) return;
+        if (!(await NetworkHelper.isRefreshInterface()) || !running()) return;
         const { stockCode, stockType } = held.current;
         await controller.refreshTimeData(stockCode, stockType);
-      })();
-    }, K_TIME_LINE_REFRESH_MS);
-    timer.current = own;
-  };
+      }, K_TIME_LINE_REFRESH_MS),
+  );
+  usePollsShown(poll);
+  const themeVersion = useThemeVersion();
+
+  const cancelTimer = () => poll.stop();
+  const timedRefreshInterface = () => poll.start();
   const initNetworkData = () => {
     cancelTimer();
     const { stockCode, stockType } = held.current;

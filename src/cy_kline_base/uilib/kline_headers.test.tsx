@@ -1,11 +1,11 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 // The date helper loads the request core in an order that lets it finish initialising.
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
@@ -29,14 +29,7 @@ const DAY = '5';
 const AT = { vol: 1, macd: 2, kdj: 4, rsi: 7, obv: 10 };
 const c = (key: MyColor) => ColorHelper.getThemeColor(key);
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 beforeEach(async () => {
   DateHelper.resetClock();
   await SpHelper.close();

@@ -1,10 +1,10 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { isValidElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 // The date helper loads the request core in an order that lets it finish initialising.
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StockCharacteristicIndicatorsSelectedEvent } from '@/cy_init/event/events';
@@ -25,14 +25,7 @@ const THREE: JsonMap[] = [
 ];
 const SIGNALS = ['zijinJiankong', 'duokongFenjie', 'zhuliKongpan', 'aiGuzhi', 'ddeJuece'];
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 beforeEach(async () => {
   DateHelper.resetClock();
   await SpHelper.close();

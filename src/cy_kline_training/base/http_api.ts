@@ -1,6 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { ApiConfig } from '@/cy_kline_training/base/api_config';
@@ -12,7 +11,7 @@ export interface TrainRequestOptions {
 }
 
 /** The training game's request façade: response cache on for reads, no toasts, the envelope decoded as a map. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -40,9 +39,6 @@ export class HttpApi extends HttpApiObj {
     { header, hostType = ApiHostType.base, isJson = false }: TrainRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
     // A record id follows the path of some calls; the changing ones are named by their bare path.
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(path, method, undefined, data, header, hostType, !changes, isJson, false, false, false, {
-      apiMethodType: changes ? ApiMethodType.set : ApiMethodType.get,
-    });
+    return this.request(path, method, data, { hostType, isJson, headers: header });
   }
 }

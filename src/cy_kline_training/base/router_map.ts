@@ -1,6 +1,12 @@
 import { lazyPage, PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The training game's pages; names not yet built here stay the route table's placeholders. */
+/**
+ * The K-line training game: rounds, AI duels, time-sharing days, records, rankings and the share poster; names not
+ * yet built here stay the route table's placeholders.
+ *
+ * @edition shared
+ * @entry training_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

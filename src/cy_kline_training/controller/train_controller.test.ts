@@ -1,9 +1,8 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { newUserSession, openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap } from '@/cy_helper/helper/struct_helper';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -27,22 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function logIn(phone: string): Promise<string> {
-  await fetch(`${standIn.origin}/base/bussuser/auth/sendCaptcha`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: phone }),
-  });
-  const sms = await (await fetch(`${standIn.origin}/__standin/last-sms?phone=${phone}`)).json();
-  const answer = await fetch(`${standIn.origin}/base/bussuser/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: '1', mobile: phone, captcha: sms.data.code }),
-  });
-  const data = (await answer.json()).data;
-  await SpHelper.setMap('user_info', { token: data.token, mphone: phone, ucId: data.ucId });
-  return data.ucId;
-}
+const logIn = (phone: string) => newUserSession(standIn, phone);
 
 describe('TrainController.getTrainTimes', () => {
   it('a user with free indicator types gets no limit and the free list; once used up the attempts and the VIP road', async () => {

@@ -8,7 +8,6 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { EnumTrainBtnType, type EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { TrainCommon } from '@/cy_kline_training/base/train_common';
-import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { type TrainBtnStyle, TrainLineBtn } from '@/cy_kline_training/views/kline/train_line_btn';
 import { TrainInviteDialog } from '@/cy_kline_training/views/train_invite_dialog';
 import { TrainShareBtn } from '@/cy_kline_training/views/train_share_btn';
@@ -54,6 +53,12 @@ function popRoutes(count: number): void {
   for (let i = 0; i < count; i += 1) RouterHelper.pop();
 }
 
+/** A sub-chart pane as the indicator switch reads and moves it (the round's `KlineDaySecondController`). */
+export interface IndicatorPane {
+  readonly typeValue: number;
+  changeTypeValue(next: number): void;
+}
+
 /** Small rules and shared views of the training pages. */
 export class TrainingHelper {
   /** The action buttons: title and colours of each kind. */
@@ -85,7 +90,7 @@ export class TrainingHelper {
   }
 
   /** Moves a pane to the next offered indicator, round to the first after the last. */
-  static toggleTypeValue(model: KlineDaySecondController): void {
+  static toggleTypeValue(model: IndicatorPane): void {
     const count = TrainingHelper.getSecondaryData().length;
     if (count === 0) return;
     const next = model.typeValue + 1;
@@ -93,7 +98,7 @@ export class TrainingHelper {
   }
 
   /** The indicator picker of a pane, opened on its current indicator; a confirmed pick moves the pane. */
-  static showTypeDialog(context: ViewContext, model: KlineDaySecondController, position: number): void {
+  static showTypeDialog(context: ViewContext, model: IndicatorPane, position: number): void {
     const list = TrainingHelper.getSecondaryData();
     if (list.length === 0) return;
     const current = TrainingHelper.getSecondItemData(list, position).value;

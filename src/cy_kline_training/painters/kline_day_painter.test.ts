@@ -9,6 +9,7 @@ import { KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painte
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
 import { KlineDayPainter, tradeMarksOf } from '@/cy_kline_training/painters/kline_day_painter';
+import { IconFont } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { installPath2D, type RecordedCall, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
@@ -155,6 +156,34 @@ describe('the highest and lowest marks', () => {
   });
 });
 
+describe('the price labels', () => {
+  it('stand on plates of the chart background, drawn over the bars, so no candle runs through their digits', () => {
+    const { ctx } = paint(round(bars()));
+    const calls = ctx.calls;
+    const labels = calls.filter(
+      (call) =>
+        call.op === 'fillText' &&
+        call.state.fillStyle === c(MyColor.textColor3) &&
+        /^\d+\.\d{2}$/.test(String(call.args[0])),
+    );
+    expect(labels).toHaveLength(5);
+    const lastBody = calls.map((call) => call.op).lastIndexOf('fill');
+    for (const label of labels) {
+      const at = calls.indexOf(label);
+      const plate = calls[at - 1];
+      expect(plate.op).toBe('fillRect');
+      expect(plate.state.fillStyle).toBe(c(MyColor.bgColor2));
+      const [x, y, width, height] = plate.args as number[];
+      const [, lx, ly] = label.args as number[];
+      expect(lx).toBeGreaterThanOrEqual(x);
+      expect(ly).toBeGreaterThanOrEqual(y);
+      expect(width).toBeGreaterThan(0);
+      expect(height).toBeGreaterThan(0);
+      expect(at).toBeGreaterThan(lastBody);
+    }
+  });
+});
+
 describe('the overlays', () => {
   it('the BS line starts a new piece after a bar without a value', () => {
     const values: Record<number, JsonMap> = {};
@@ -186,6 +215,7 @@ describe('the overlays', () => {
 });
 
 describe('the trade marks', () => {
+  beforeAll(() => IconFont.load());
   const B = 0;
   const H = 1;
   const S = 2;

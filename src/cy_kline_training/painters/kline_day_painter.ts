@@ -78,6 +78,8 @@ export class KlineDayPainter extends KLineBasePainter {
   private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
   private readonly colorFlat = ColorHelper.getThemeColor(MyColor.stockFlatColor);
   private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
+  /** The chart's background, under the price labels. */
+  private readonly colorPlate = ColorHelper.getThemeColor(MyColor.bgColor2);
 
   constructor(
     readonly model: KlineDayController,
@@ -180,6 +182,7 @@ export class KlineDayPainter extends KLineBasePainter {
       left: KComData.kFullScreen.titlePadding,
       color: this.colorText3,
       decimal: 2,
+      plate: this.colorPlate,
     });
   }
 

@@ -62,7 +62,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the price chart', () => {
   it('before the start only the previous close and the scale labels; a flat day reads 1.00%', () => {
     const { ctx } = paint(day(241));
-    expect(ctx.texts()).toEqual(['10.00', '10.10', '1.00%', '9.90', '1.00%']);
+    expect(ctx.texts()).toEqual(['10.00', '10.10', '1.00%', '9.90', '-1.00%']);
     expect(ctx.ops('stroke', 'fillRect')).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ import {
   type Point,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
-import { TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
@@ -73,6 +73,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
       TIME_SLOTS,
       size,
       KLineJumpType.stock,
+      px(TIME_SCALE_MARGIN),
     );
     if (!formatted) return;
     this.pointData = formatted.point_data as Point[][];
@@ -99,13 +100,16 @@ export class KtimeHistoryPainter extends KLineBasePainter {
 
   drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const p = Number(this.controller.timeData.Preclose ?? 0);
-    const { maxPrice, minPrice, maxPriceRate } = KDataFormat.getMaxMinData(p, this.controller.maxChangePrice);
+    const { maxPrice, minPrice, maxPriceRate, minPriceRate } = KDataFormat.getMaxMinData(
+      p,
+      this.controller.maxChangePrice,
+    );
     const right = size.width - px(SIDE_INSET);
     const bottom = size.height - px(BOTTOM_LINE);
     this.label(ctx, this.price(maxPrice), this.colorUp, px(SIDE_INSET), px(TOP_INSET));
     this.label(ctx, maxPriceRate, this.colorUp, right, px(TOP_INSET), true);
     this.label(ctx, this.price(minPrice), this.colorDown, px(SIDE_INSET), bottom);
-    this.label(ctx, maxPriceRate, this.colorDown, right, bottom, true);
+    this.label(ctx, minPriceRate, this.colorDown, right, bottom, true);
   }
 
   /** A light band over every trade, from its buy to its sell, or to the newest point while it is open. */

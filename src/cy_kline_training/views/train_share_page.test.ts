@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
@@ -66,7 +66,7 @@ beforeAll(() => {
   installPath2D();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   surfaces = [];
   records = [];
   sent = [];
@@ -80,7 +80,6 @@ beforeEach(async () => {
     records.push([code, options]);
     return true;
   });
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
 });
 afterEach(() => {
   setPosterPlatform(null);

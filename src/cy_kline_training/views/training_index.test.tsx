@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
@@ -15,18 +15,19 @@ import {
   jumpToNext,
   RemainTimes,
   startUp,
+  TrainingIndex,
   trainSections,
 } from '@/cy_kline_training/views/training_index';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install({ projectKey: 'gmuhe' });
   Global.mhTrainIndexTypeData = [];
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();
@@ -78,6 +79,33 @@ describe('the start-up of the home', () => {
     await done;
     expect(timers).toHaveLength(0);
     expect(invite).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the start-up on the page', () => {
+  it('a page covered before its guide is due lays the guide once it is shown again, and only once', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(TrainController, 'getHasInviteDialog').mockResolvedValue({ tipsFlag: false });
+    vi.spyOn(TrainController.prototype, 'getBannerAdsData').mockResolvedValue(undefined as never);
+    vi.spyOn(TrainController, 'getTrainTimes').mockResolvedValue('3/5');
+    const show = vi.spyOn(MaskGuide.prototype, 'showMaskGuidePopCus').mockImplementation(() => {});
+    const tree = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <TrainingIndex />
+      </RouteShownContext.Provider>
+    );
+    const view = render(tree(true));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    view.rerender(tree(false));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(show).not.toHaveBeenCalled();
+    view.rerender(tree(true));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(show).toHaveBeenCalledOnce();
+    view.rerender(tree(false));
+    view.rerender(tree(true));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(show).toHaveBeenCalledOnce();
   });
 });
 

@@ -17,10 +17,12 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { TrainController } from '@/cy_kline_training/controller/train_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
+import { TITLE_SHADOW } from '@/cy_kline_training/views/kline/train_line_btn';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -139,9 +141,14 @@ export function TrainingIndex() {
   const [learnKey] = useState(() => new GlobalKey());
   const scroller = useRef<HTMLDivElement>(null);
   const hidden = !isGmuhe() && targetList.length === 0;
+  const shown = usePageShown();
+  // Once per visit, and only while the page can be seen: a guide timed out while hidden is laid again when shown.
+  const startedUp = useRef(false);
   useEffect(() => {
+    if (!shown || startedUp.current) return;
     const timers: ReturnType<typeof setTimeout>[] = [];
     let live = true;
+    let guideDue = false;
     const frame = requestAnimationFrame(() => {
       if (!live) return;
       void startUp(
@@ -150,15 +157,28 @@ export function TrainingIndex() {
           const box = scroller.current;
           if (box && box.scrollTop + box.clientHeight < box.scrollHeight) box.scrollTop = box.scrollHeight;
         },
-        { set: (fn, ms) => timers.push(setTimeout(() => live && fn(), ms)) },
-      );
+        {
+          set: (fn, ms) => {
+            guideDue = true;
+            timers.push(
+              setTimeout(() => {
+                if (!live) return;
+                startedUp.current = true;
+                fn();
+              }, ms),
+            );
+          },
+        },
+      ).finally(() => {
+        if (!guideDue) startedUp.current = true;
+      });
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [hidden, learnKey]);
+  }, [hidden, learnKey, shown]);
   const rule = (
     <InkResponse onTap={() => void RouterHelper.jump('training_rule')} label="规则">
       <span style={{ fontSize: px(28), color: c(MyColor.textColor1) }}>规则</span>
@@ -222,7 +242,9 @@ function Card({ item }: { item: TrainCard }) {
           background: `linear-gradient(to bottom, ${argb(item.bgColor1)}, ${argb(item.bgColor2)}, ${argb(item.bgColor3)})`,
         }}
       >
-        <span style={{ flex: 1, color: CREAM, fontSize: px(38), fontWeight: 700 }}>{item.title}</span>
+        <span style={{ flex: 1, color: CREAM, textShadow: TITLE_SHADOW, fontSize: px(38), fontWeight: 700 }}>
+          {item.title}
+        </span>
         {item.jumpTo === 'target' && <RemainTimes />}
         <span
           style={{

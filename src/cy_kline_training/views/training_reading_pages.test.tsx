@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -35,9 +35,8 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install({ projectKey: 'gmuhe' });
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();

@@ -21,6 +21,7 @@ import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -35,6 +36,8 @@ export function TrainingTime(props: RouteBuildProps) {
   const state = useOwnedModel(() => new _TrainingTimeState(props.arguments as JsonMap));
   useListenable(state);
   useFirstMount(() => state.initNetworkData());
+  const shown = usePageShown();
+  useEffect(() => state.setShown(shown), [state, shown]);
   return (
     <UiPageFrame page="training_time" title="分时训练" background={c(MyColor.bgColor2)}>
       <div style={{ height: 1, background: c(MyColor.bgColor5), flexShrink: 0 }} />

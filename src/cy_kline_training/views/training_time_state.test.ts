@@ -121,6 +121,32 @@ describe('the time-sharing page', () => {
     state.dispose();
   });
 
+  it('a hidden page stops the replay at its minute and the guide before it shows; both go on once shown', async () => {
+    const show = vi.spyOn(MaskGuide.prototype, 'showMaskGuidePopCus').mockImplementation(() => {});
+    const { state, over } = page(null);
+    state.initGuideMask();
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(show).not.toHaveBeenCalled();
+    state.setShown(true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(show).toHaveBeenCalledTimes(1);
+
+    state.initNetworkData();
+    await vi.advanceTimersByTimeAsync(0);
+    state.handerButtion();
+    await vi.advanceTimersByTimeAsync(160 * 10);
+    expect(state.replayIndex).toBe(10);
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(160 * 300);
+    expect([state.replayIndex, state.timeController.loadingIndex]).toEqual([10, 9]);
+    expect(over).not.toHaveBeenCalled();
+    state.setShown(true);
+    await vi.advanceTimersByTimeAsync(160 * 5);
+    expect(state.replayIndex).toBe(15);
+    state.dispose();
+  });
+
   it('"再来一局" shows "开始" again and loads another day; "复盘" keeps the chart and hides the button', async () => {
     const { state } = page(null);
     state.initNetworkData();

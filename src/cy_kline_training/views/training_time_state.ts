@@ -7,6 +7,7 @@ import { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_his
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { NO_DATA_TEXT } from '@/cy_kline_training/views/kline/kline_footer';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ShownTimer } from '@/cy_route/navigator/shown_timer';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -31,8 +32,8 @@ export class _TrainingTimeState extends ChangeNotifier {
   btnType = EnumTrainBtnType.start;
   replayIndex = 0;
   isReplay: boolean;
-  private countDownTimer: ReturnType<typeof setInterval> | null = null;
-  private guideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly countDownTimer = new ShownTimer(() => this.tick(), REPLAY_TICK_MS, true);
+  private readonly guideTimer = new ShownTimer(() => this.showGuide(), GUIDE_DELAY_MS, false);
 
   constructor(args: JsonMap | null | undefined) {
     super();
@@ -66,13 +67,17 @@ export class _TrainingTimeState extends ChangeNotifier {
   };
 
   startCountDown(): void {
-    if (this.countDownTimer !== null) return;
-    this.countDownTimer = setInterval(() => this.tick(), REPLAY_TICK_MS);
+    this.countDownTimer.start();
   }
 
   private stopCountDown(): void {
-    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
-    this.countDownTimer = null;
+    this.countDownTimer.stop();
+  }
+
+  /** The replay and the guide wait while the page cannot be seen, and go on from the same minute once it can. */
+  setShown(shown: boolean): void {
+    this.countDownTimer.setShown(shown);
+    this.guideTimer.setShown(shown);
   }
 
   private tick(): void {
@@ -123,22 +128,23 @@ export class _TrainingTimeState extends ChangeNotifier {
 
   /** The first-round guide over the button, once per installation and never in review. */
   initGuideMask(): void {
-    if (CacheHelper.getMaskCacheData(TIME_GUIDE_KEY) || this.isReplay || this.guideTimer !== null) return;
+    if (CacheHelper.getMaskCacheData(TIME_GUIDE_KEY) || this.isReplay || this.guideTimer.armed) return;
     MaskGuide.chainMapAdd(GUIDE_CHAIN, GUIDE_TEXT, GUIDE_CHAIN, this.footerKey, {
       nextBtnDesc: '立即训练',
       isRound: false,
       width: upx(GUIDE_WIDTH),
     });
-    this.guideTimer = setTimeout(() => {
-      this.guideTimer = null;
-      if (this.disposed) return;
-      new MaskGuide().showMaskGuidePopCus(null, GUIDE_CHAIN, () => CacheHelper.setMaskCacheData(TIME_GUIDE_KEY));
-    }, GUIDE_DELAY_MS);
+    this.guideTimer.start();
+  }
+
+  private showGuide(): void {
+    if (this.disposed) return;
+    new MaskGuide().showMaskGuidePopCus(null, GUIDE_CHAIN, () => CacheHelper.setMaskCacheData(TIME_GUIDE_KEY));
   }
 
   override dispose(): void {
     this.stopCountDown();
-    if (this.guideTimer !== null) clearTimeout(this.guideTimer);
+    this.guideTimer.stop();
     this.timeController.dispose();
     super.dispose();
   }

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The live room. */
+/**
+ * The live room: joined over HTTP, chat and presence over a socket.
+ *
+ * @edition shared
+ * @entry lr_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

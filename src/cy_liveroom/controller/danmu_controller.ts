@@ -9,6 +9,11 @@ import { ApiConfig } from '@/cy_liveroom/apis/api_config';
 import { HttpApi } from '@/cy_liveroom/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
+/** The live chat keeps this many rows, the newest; older ones leave as new ones come. */
+export const MAX_DANMU_ROWS = 500;
+
+const newest = (rows: JsonMap[]): JsonMap[] => (rows.length > MAX_DANMU_ROWS ? rows.slice(-MAX_DANMU_ROWS) : rows);
+
 /** The chat record of one room: the notice, the stored record newest first, then the live messages. */
 export class DanmuController extends ViewStateModel {
   notice: string | null = null;
@@ -18,7 +23,7 @@ export class DanmuController extends ViewStateModel {
   constructor(readonly params: JsonMap) {
     super();
     this.subscription = eventBus.on(BarrageUpAddEvent).listen((event) => {
-      this.messages = [...this.messages, event.data];
+      this.messages = newest([...this.messages, event.data]);
       this.notifyListeners();
     });
   }
@@ -55,7 +60,7 @@ export class DanmuController extends ViewStateModel {
         return entry as JsonMap;
       });
       const live = this.messages;
-      this.messages = [...stored.reverse(), ...live];
+      this.messages = newest([...stored.reverse(), ...live]);
     } catch (error) {
       StructHelper.showError(error);
     }

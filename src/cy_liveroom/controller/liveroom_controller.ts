@@ -10,21 +10,18 @@ import { HttpApi } from '@/cy_liveroom/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { ReconnectBackoff, reconnectDelay } from '@/platform/reconnect_backoff';
 import { openRoomSocket, type RoomSocket } from '@/platform/room_socket';
 
 export const HEARTBEAT_MS = 180_000;
-const FIRST_RECONNECT_MS = 1_000;
-const LAST_RECONNECT_MS = 30_000;
+/** Class-change frames that come faster than this are merged into one room load. */
+export const ROOM_RELOAD_GAP_MS = 1_000;
 const LIVE = 1;
 const ADMIN_TYPE = 2;
 const SEND_FAILED = 'error!';
 const TEACHER_FAILED = 'liveRank error';
 
-/** The pause before reconnect attempt `attempt` (0 first): 1 s doubling to 30 s, spread by ±20 % so rooms part. */
-export function reconnectDelay(attempt: number, random: number): number {
-  const base = Math.min(LAST_RECONNECT_MS, FIRST_RECONNECT_MS * 2 ** attempt);
-  return Math.round(base * (0.8 + 0.4 * random));
-}
+export { reconnectDelay };
 
 /** A value the room's answers give as an integer; null or absent is null, anything else is a fault of the answer. */
 function intOrNull(value: unknown, name: string): number | null {
@@ -65,12 +62,17 @@ export class LiveroomController extends ViewStateModel {
   private params: JsonMap = {};
   /** Only the newest room load's answers are applied. */
   private loadGeneration = 0;
-  private reconnectAttempt = 0;
+  private readonly backoff: ReconnectBackoff;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastReloadAt = Number.NEGATIVE_INFINITY;
   private ended = false;
+  /** The room's socket was connected and is not now: the room says so while it reconnects. */
+  socketDown = false;
 
-  constructor(private readonly random: () => number = Math.random) {
+  constructor(random: () => number = Math.random) {
     super();
+    this.backoff = new ReconnectBackoff(random);
   }
 
   get urlList(): JsonMap[] {
@@ -164,7 +166,8 @@ export class LiveroomController extends ViewStateModel {
     const socket = openRoomSocket(url, {
       onOpen: () => {
         if (this.channel !== socket) return;
-        this.reconnectAttempt = 0;
+        this.backoff.opened();
+        this.setSocketDown(false);
         void this.socketLogin();
       },
       onMessage: (frame) => {
@@ -174,16 +177,23 @@ export class LiveroomController extends ViewStateModel {
         if (this.channel !== socket) return;
         this.channel = null;
         this.stopHeartbeat();
+        this.setSocketDown(true);
         this.scheduleReconnect();
       },
     });
     this.channel = socket;
   }
 
+  private setSocketDown(down: boolean): void {
+    if (this.socketDown === down || this.ended) return;
+    this.socketDown = down;
+    this.notifyListeners();
+  }
+
+  // The pause grows after every connection that ended soon after opening; one that lived a while starts it again.
   private scheduleReconnect(): void {
     if (this.ended || this.liveStatus !== LIVE || this.reconnectTimer !== null) return;
-    const delay = reconnectDelay(this.reconnectAttempt, this.random());
-    this.reconnectAttempt += 1;
+    const delay = this.backoff.nextDelay();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (!this.ended && this.liveStatus === LIVE && this.channel === null) this.connect();
@@ -221,12 +231,29 @@ export class LiveroomController extends ViewStateModel {
     const map = frame as JsonMap;
     try {
       if ('type' in map) this.presence(map);
-      else if ('is_course' in map) void this.initRoomData(this.params);
+      else if ('is_course' in map) this.reloadRoomSoon();
       else if ('is_msg' in map) this.chat(map);
       else if ('ads_id' in map) eventBus.fire(new LiveAdsEvent({ ...map }));
     } catch (error) {
       console.debug('live room: frame dropped', error);
     }
+  }
+
+  /*
+   * A class change reloads the room; a burst of them (one server frame reaches every phone in the room) makes one
+   * load at once and at most one more a second after it, whatever the burst's length.
+   */
+  private reloadRoomSoon(): void {
+    if (this.reloadTimer !== null) return;
+    const wait = this.lastReloadAt + ROOM_RELOAD_GAP_MS - Date.now();
+    const reload = () => {
+      this.reloadTimer = null;
+      if (this.ended) return;
+      this.lastReloadAt = Date.now();
+      void this.initRoomData(this.params);
+    };
+    if (wait <= 0) reload();
+    else this.reloadTimer = setTimeout(reload, wait);
   }
 
   private presence(frame: JsonMap): void {
@@ -410,6 +437,8 @@ export class LiveroomController extends ViewStateModel {
     this.stopHeartbeat();
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
     const socket = this.channel;
     this.channel = null;
     socket?.close();

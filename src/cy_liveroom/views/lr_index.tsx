@@ -209,6 +209,7 @@ function LiveView({
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {model.socketDown && <SocketDownNotice />}
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: px(120) }}>
           <LrDm maxWidth={px(480)} roomCode={room.id} />
         </div>
@@ -508,5 +509,31 @@ function showEvaluateDialog(model: LiveroomController, imgHost: string): void {
       </div>
     ),
     { barrierDismissible: false },
+  );
+}
+
+export const SOCKET_DOWN_TEXT = '聊天连接已断开，正在重连…';
+
+/** Over the chat while the room's socket is down: the chat shows nothing new until it is back. */
+function SocketDownNotice() {
+  return (
+    <div
+      data-testid="lr-socket-down"
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        zIndex: 2,
+        padding: `${px(10)}px ${px(30)}px`,
+        background: 'rgba(0, 0, 0, 0.6)',
+        color: '#FFFFFF',
+        fontSize: px(24),
+        textAlign: 'center',
+      }}
+    >
+      {SOCKET_DOWN_TEXT}
+    </div>
   );
 }

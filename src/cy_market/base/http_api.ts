@@ -1,8 +1,8 @@
 /** The market package's request façade over the shared request core. */
-import { type Envelope, HttpApiObj, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
-import type { ApiHostType, HostModel } from '@/cy_helper/conf/host_model';
+import type { ApiHostType } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
 export interface MarketRequestOptions {
@@ -20,7 +20,7 @@ const NO_RESPONSE_KINDS: readonly HttpFailureKind[] = [
 ];
 
 /** Response cache on, no toast, the core's time-outs; an empty list when no response came at all. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ hostConfig: () => NetApiConfig.hostConfig }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -36,27 +36,11 @@ export class HttpApi extends HttpApiObj {
     { header, isJson = false, isShowLoading = false }: MarketRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
     try {
-      return await HttpApi.instance.requestApiObj(
-        url,
-        method,
-        undefined,
-        params,
-        header,
-        hostType,
-        true,
-        isJson,
-        false,
-        isShowLoading,
-        false,
-      );
+      return await HttpApi.instance.request(url, method, params, { hostType, isJson, isShowLoading, headers: header });
     } catch (error) {
       // Nothing came back at all (the core has logged it): callers read the empty list inside their own handling.
       if (error instanceof HttpFailure && NO_RESPONSE_KINDS.includes(error.kind)) return NO_ANSWER;
       throw error;
     }
-  }
-
-  override getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 }

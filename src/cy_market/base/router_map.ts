@@ -1,6 +1,12 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The market package's pages; names not yet built here stay the route table's placeholders. */
+/**
+ * The market tab, sectors and rankings, market statistics, earnings reports and the IPO calendar; names not yet
+ * built here stay the route table's placeholders.
+ *
+ * @edition shared
+ * @entry market_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

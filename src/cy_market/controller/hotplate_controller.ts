@@ -1,4 +1,5 @@
 /** One card of the hot sectors block: the top sector of one sort order, with its change rate and direction. */
+import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
@@ -6,6 +7,7 @@ import { asList, asMap } from '@/cy_helper/helper/struct_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import type { RetryContext } from '@/cy_kline_base/helper/kline_retry';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { ApiConfig } from '@/cy_market/apis/api_config';
 import { OneAtATime, quoteGet } from '@/cy_market/helper/sector_request';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -28,14 +30,15 @@ export class HotplateController extends ViewStateModel {
     this.query = query;
   }
 
+  /** The first load; a failure before any figures were shown leaves the error view with its retry. */
   async initData(): Promise<void> {
-    try {
-      this.setBusy();
-      await this.getPlate();
-      this.setIdle();
-    } catch (error) {
-      this.setError(error);
-    }
+    this.setBusy();
+    await this.getPlate();
+    if (this.isBusy) this.setIdle();
+  }
+
+  private get hasFigures(): boolean {
+    return Object.keys(this.returnData).length > 0;
   }
 
   /** The card's sector; a tick while the previous request is out joins it. Failures keep what the card shows. */
@@ -43,20 +46,35 @@ export class HotplateController extends ViewStateModel {
     return this.loads.run('plate', () => this.loadPlate());
   }
 
-  private async loadPlate(context?: RetryContext): Promise<void> {
-    const answer = await quoteGet(ApiConfig.blockSortList, {
-      blockType: 0,
-      sortType: 0,
-      sortCondition: this.query.sortCondition,
-      page: 1,
-      size: 2,
-    });
-    await KlineHelper.handleStockResponse(
-      answer,
-      (renewed) => this.loadPlate(renewed),
-      (envelope) => this.readPlate(envelope),
-      context,
-    );
+  /*
+   * A load that brings no sector (no answer, an error, an empty list) shows the error view while the card has no
+   * figures yet; once it has some, they stay until the next good answer.
+   */
+  private async loadPlate(context?: RetryContext): Promise<boolean> {
+    try {
+      const answer = await quoteGet(ApiConfig.blockSortList, {
+        blockType: 0,
+        sortType: 0,
+        sortCondition: this.query.sortCondition,
+        page: 1,
+        size: 2,
+      });
+      const read = await KlineHelper.handleStockResponse(
+        answer,
+        (renewed) => this.loadPlate(renewed),
+        (envelope) => {
+          this.readPlate(envelope);
+          return true;
+        },
+        context,
+      );
+      if (read !== true && !this.hasFigures) this.setError(new AnswerFormatError('no sector in the answer'));
+      return read === true;
+    } catch (error) {
+      if (this.hasFigures) throw error;
+      this.setError(error);
+      return false;
+    }
   }
 
   /** Only the first row is shown, though two are asked for. */
@@ -67,7 +85,7 @@ export class HotplateController extends ViewStateModel {
     const preOpen = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_stock);
     const rate = row.pxChangeRate;
     const noRate = preOpen || rate === undefined || rate === null || rate === NO_VALUE;
-    this.returnData = {
+    const next: JsonMap = {
       title: row.name,
       name: row.name,
       code: row.code,
@@ -77,6 +95,10 @@ export class HotplateController extends ViewStateModel {
         : MathHelper.toDoubleFixed(rate, { isAbsolute: false, isShowPlus: true, isShowPercent: true }),
       status: preOpen ? 0 : ConvertsHelper.getKStockStatus(rate),
     };
+    if (this.isError) this.setIdle();
+    // Most polls bring the same figures at the card's precision: the card re-renders only when one changed.
+    if (sameContent(next, this.returnData)) return;
+    this.returnData = next;
     this.notifyListeners();
   }
 }

@@ -1,16 +1,10 @@
-/**
- * The data of one statistics card of the market overview: the last accepted answer of the card's one request,
- * replaced whole. A failed or refused answer keeps the previous one.
- */
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_market/apis/api_config';
 import { HttpApi } from '@/cy_market/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
-
-const SUCCESS = '0000';
 
 export interface RefreshOption {
   /** A timed reload: the card keeps its picture instead of showing the loading view. */
@@ -19,7 +13,7 @@ export interface RefreshOption {
 
 /** The answer's `data` when its code is "0000"; undefined otherwise. */
 function acceptedData(answer: unknown): { data: unknown } | undefined {
-  if (!isEnvelope(answer) || textOf(answer.code) !== SUCCESS) return undefined;
+  if (!isSuccess(answer)) return undefined;
   return { data: answer.data };
 }
 

@@ -3,17 +3,15 @@
  * with the state of its headers, the filter choices from the server, and the event that tells the lists of a change.
  */
 
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FinReportListEvent } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_market/apis/api_config';
 import { HttpApi } from '@/cy_market/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
-
-const SUCCESS = '0000';
 
 /** The state of one filter header: whether its picker is open and its text. */
 export interface PickerHeader {
@@ -74,7 +72,7 @@ export class MkFinancialReportController extends ViewStateModel {
         isJson: true,
         isShowLoading: true,
       });
-      if (isEnvelope(answer) && textOf(answer.code) === SUCCESS && StructHelper.isMap(answer.data)) {
+      if (isSuccess(answer) && StructHelper.isMap(answer.data)) {
         const data = answer.data;
         if (!StructHelper.isEmpty(data)) {
           const own = structuredClone(data);

@@ -7,6 +7,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_market/apis/api_config';
 import { HttpApi } from '@/cy_market/base/http_api';
 import { MkFinReportRankConfig } from '@/cy_market/data/mk_financial_report_rank_config';
@@ -14,7 +15,6 @@ import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 export const FIRST_PAGE = 1;
 export const PAGE_SIZE = 15;
 const NO_VALUE = '--';
@@ -150,7 +150,7 @@ export class MkFinancialReportListController extends ViewStateModel {
         isShowLoading: true,
       });
       if (!isEnvelope(answer)) throw new TypeError('The earnings-report list got no answer');
-      if (textOf(answer.code) === SUCCESS) {
+      if (isSuccess(answer)) {
         if (!Array.isArray(answer.data)) throw new TypeError('The earnings-report list answer holds no list');
         const rows = formatFinancialListData(answer.data.map(asMap));
         if (this.isLoadingMore && !isLoad) return false;

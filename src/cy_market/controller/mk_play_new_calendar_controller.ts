@@ -1,16 +1,11 @@
-/**
- * The new-share and new-bond calendar: both lists load once per opening, at the same time, each into its own map.
- * The view state stays idle throughout, so the page always draws what it has (the placeholders at first).
- */
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_market/apis/api_config';
 import { HttpApi } from '@/cy_market/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
-const SUCCESS = '0000';
 const NO_VALUE = '--';
 
 /** A label and the row field it shows. */
@@ -19,7 +14,7 @@ export type FieldEntry = readonly [label: string, field: string];
 export type TableColumn = readonly [header: string, field: string, flex: number];
 
 function accepted(answer: unknown): JsonMap | undefined {
-  return isEnvelope(answer) && textOf(answer.code) === SUCCESS ? asMap(answer.data) : undefined;
+  return isSuccess(answer) ? asMap(answer.data) : undefined;
 }
 
 export class MkPlayNewCalendarController extends ViewStateModel {

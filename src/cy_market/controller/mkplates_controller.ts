@@ -10,6 +10,7 @@ import { asMap, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import type { RetryContext } from '@/cy_kline_base/helper/kline_retry';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { ApiConfig } from '@/cy_market/apis/api_config';
 import { OneAtATime, quoteGet } from '@/cy_market/helper/sector_request';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -142,7 +143,10 @@ export class MkplatesController extends ViewStateModel {
         // Rows go only when the answer has its list: a failed answer keeps the section as it was.
         if (!Array.isArray(list)) throw new TypeError(`Section "${record.title}" answered without its list`);
         const preOpen = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_stock);
-        record.data = formatSectionRows(list, record.type, preOpen);
+        const rows = formatSectionRows(list, record.type, preOpen);
+        // Rows the same as shown (most polls, at the rows' precision) leave the tab as it is.
+        if (sameContent(rows, record.data)) return;
+        record.data = rows;
         this.notifyListeners();
       },
       context,
@@ -155,7 +159,9 @@ export class MkplatesController extends ViewStateModel {
     const data = Array.isArray(answer) ? undefined : asMap(answer).data;
     // Only a list replaces the chart: a lost or failed answer keeps the bars shown.
     if (!Array.isArray(data)) throw new TypeError('The main inflow answer has no list');
-    this.zhuliList = formatInflow(data);
+    const bars = formatInflow(data);
+    if (sameContent(bars, this.zhuliList)) return;
+    this.zhuliList = bars;
     this.notifyListeners();
   }
 }

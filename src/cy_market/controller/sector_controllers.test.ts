@@ -87,6 +87,27 @@ describe('a hot sector card', () => {
   });
 });
 
+describe('a hot sector card opened while the quote service fails', () => {
+  it.each([
+    ['no answer', NO_ANSWER],
+    ['an error code', { code: '500', message: 'busy', data: null }],
+    ['an empty list', page([])],
+  ])(
+    'with %s shows the error view, then the figures at the next good answer; a later failure keeps them',
+    async (_case, failure) => {
+      expectReportedErrors();
+      answers(failure, page([sector('甲')]), failure);
+      const card = new HotplateController({ sortCondition: '0' });
+      await card.initData();
+      expect(card.isError).toBe(true);
+      await card.getPlate();
+      expect([card.viewState, card.returnData.name]).toEqual(['idle', '甲']);
+      await card.getPlate();
+      expect([card.viewState, card.returnData.name]).toEqual(['idle', '甲']);
+    },
+  );
+});
+
 describe('the sectors tab', () => {
   it.each([
     ['an ordinary rise', SectionType.ordinary, { pxChangeRate: 2.345 }, false, { num: '2.35%', label: '龙头' }],
@@ -139,16 +160,72 @@ describe('the sectors tab', () => {
     await vi.waitFor(() => expect(tab.zhuliList).toHaveLength(3));
     const rows = tab.sections.get(0)?.data;
     const bars = tab.zhuliList;
-    const spy = answers({ code: '0000', data: null }, NO_ANSWER);
+    // The answers wait at a gate, so the second refresh surely comes while the first one's loads are out.
+    let answer = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const spy = answers(
+      gate.then(() => ({ code: '0000', data: null })),
+      gate.then(() => NO_ANSWER as unknown as JsonMap),
+    );
     tab.getDataMult();
     tab.getDataMult();
     await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(5));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Asked while out, each load hands back the one running.
+    const out = Promise.all([tab.getZhuli(), ...[...tab.sections].map(([key, record]) => tab.getPlate(record, key))]);
+    answer();
+    await out;
     expect(spy).toHaveBeenCalledTimes(5);
     expect([tab.sections.get(0)?.data, tab.zhuliList]).toEqual([rows, bars]);
     answers({ code: '0000', data: [] });
     await tab.getZhuli();
     expect(tab.zhuliList).toEqual([]);
+  });
+});
+
+describe('a poll whose answer shows nothing new', () => {
+  const inflow = (value: string) => ({ code: '0000', data: [{ Name: '银行', ZhuLiJingLiuRu: value }] });
+  // Each case: the controller and its poll, the first answer and one equal at what is shown, one that changes it.
+  it.each([
+    [
+      'a hot sector card',
+      () => {
+        const card = new HotplateController({ sortCondition: '0' });
+        return { model: card, poll: () => card.getPlate() };
+      },
+      [page([sector('甲', { pxChangeRate: 1.231 })]), page([sector('甲', { pxChangeRate: 1.229 })])],
+      page([sector('甲', { pxChangeRate: 1.25 })]),
+    ],
+    [
+      'a section of the sectors tab',
+      () => {
+        const tab = new MkplatesController();
+        return { model: tab, poll: () => tab.getPlate(tab.sections.get(1)!, 1) };
+      },
+      [
+        page([sector('甲', { leadingRose: { name: '龙头' } })]),
+        page([sector('甲', { leadingRose: { name: '龙头' } })]),
+      ],
+      page([sector('甲', { leadingRose: { name: '次龙' } })]),
+    ],
+    [
+      'the main inflow bars',
+      () => {
+        const tab = new MkplatesController();
+        return { model: tab, poll: () => tab.getZhuli() };
+      },
+      [inflow('123456789'), inflow('123000000')],
+      inflow('-123456789'),
+    ],
+  ] as const)('%s notifies nothing; one that changes what is shown notifies once', async (_, make, same, changed) => {
+    answers(...same, changed);
+    const { model, poll } = make();
+    await poll();
+    const notified = vi.fn();
+    model.addListener(notified);
+    await poll();
+    expect(notified).not.toHaveBeenCalled();
+    await poll();
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 

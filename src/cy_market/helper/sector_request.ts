@@ -2,15 +2,18 @@
  * Requests of the sector views to the quote service, and the guard that lets each of their loads run one at a time:
  * a tick that comes while the previous request of the same load is out joins it instead of sending another.
  */
-import type { Envelope, NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { type Envelope, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { quoteTokenReady } from '@/cy_kline_base/helper/kline_retry';
 import { HttpApi } from '@/cy_market/base/http_api';
 
 /** A GET on the quote service with the bearer header of the stored quote token. */
-export function quoteGet(path: string, params: JsonMap, { isJson = false } = {}): Promise<Envelope | NoAnswer> {
+export async function quoteGet(path: string, params: JsonMap, { isJson = false } = {}): Promise<Envelope | NoAnswer> {
+  // While the token is being renewed or its renewal backs off, the request waits, and stays home if it failed.
+  if (!(await quoteTokenReady())) return NO_ANSWER;
   return HttpApi.requestApi(path, 'get', params, ApiHostType.newmarket, {
     header: ConvertsHelper.getKLineCacheToken(),
     isJson,

@@ -103,3 +103,26 @@ describe('the poll timer', () => {
     poller.stop();
   });
 });
+
+describe('a sub-tab poll while the tab cannot be seen', () => {
+  it.each([
+    // The document came back: one load at once.
+    ['resumed with a refresh', () => undefined, true, 1],
+    ['resumed without one', () => undefined, false, 0],
+    // The tab frame's event that shows the sub-tab again arrived first: its load at once is kept for the resume.
+    ['shown again while paused', (p: SubTabPoller) => p.follow(shown(MarketSubTab.deep)), false, 1],
+    ['another sub-tab shown while paused', (p: SubTabPoller) => p.follow(shown(MarketSubTab.intern)), true, 0],
+  ])('%s', async (_, meanwhile, refresh, atOnce) => {
+    const load = vi.fn(async () => undefined);
+    const poller = new SubTabPoller(MarketSubTab.deep, load);
+    poller.start({ loadNow: false });
+    poller.pause();
+    meanwhile(poller);
+    await vi.advanceTimersByTimeAsync(POLL_MS * 4);
+    expect(load).not.toHaveBeenCalled();
+    poller.resume({ refresh });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(atOnce);
+    expect(poller.isPolling).toBe(atOnce > 0 || !refresh);
+  });
+});

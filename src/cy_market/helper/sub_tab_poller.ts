@@ -31,6 +31,9 @@ export function showsMarketSubTab(event: MarketRefreshEvent, subIndex: number): 
 export class SubTabPoller {
   private timer: ReturnType<typeof setInterval> | null = null;
   private out: Promise<void> | null = null;
+  /** While the tab cannot be seen nothing runs; a start asked meanwhile (or cut short) waits for `resume`. */
+  private paused = false;
+  private resumes: { loadNow: boolean } | null = null;
 
   constructor(
     private readonly subIndex: number,
@@ -48,12 +51,37 @@ export class SubTabPoller {
 
   /** Starts the timer when none runs, loading at once when asked; a running timer is left as it is. */
   start({ loadNow }: { loadNow: boolean }): void {
+    if (this.paused) {
+      this.resumes = { loadNow: loadNow || this.resumes?.loadNow === true };
+      return;
+    }
     if (this.timer !== null) return;
     if (loadNow) this.run();
     this.timer = setInterval(() => void this.tick(), this.periodMs);
   }
 
   stop(): void {
+    this.resumes = null;
+    this.clear();
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.resumes = this.timer === null ? null : { loadNow: false };
+    this.clear();
+  }
+
+  /** Polls again if it polled or was asked to meanwhile, loading at once when asked. */
+  resume({ refresh }: { refresh: boolean }): void {
+    if (!this.paused) return;
+    this.paused = false;
+    const resumes = this.resumes;
+    this.resumes = null;
+    if (resumes) this.start({ loadNow: refresh || resumes.loadNow });
+  }
+
+  private clear(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }

@@ -89,7 +89,7 @@ describe('the market tab', () => {
     return import('@/cy_route/helper/router_helper').then(({ RouterHelper }) => {
       vi.spyOn(RouterHelper, 'jump').mockImplementation(jump as never);
       render(<MarketIndex />);
-      act(() => screen.getByRole('button', { name: '搜索股票' }).click());
+      act(() => screen.getByRole('button', { name: /^搜索股票/ }).click());
       expect(jump).toHaveBeenCalledWith('search_index', { arguments: { source: '行情首页' } });
       expect(footer).toHaveBeenCalledWith('20130010', { module: '行情' });
     });

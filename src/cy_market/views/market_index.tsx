@@ -59,7 +59,7 @@ function openSearch(): void {
 function SearchBox() {
   const grey = color(MyColor.textColor5);
   return (
-    <InkResponse onTap={openSearch} label="搜索股票" testId="market-search">
+    <InkResponse onTap={openSearch} label="搜索股票 请输入股票代码/名称/简拼" testId="market-search">
       <div
         style={{
           height: px(72),

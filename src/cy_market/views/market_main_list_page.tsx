@@ -16,7 +16,7 @@ import {
 } from '@/cy_market/widgets/quote_table_cells';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
+import { ariaSortOf, HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
 
 export interface SectorColumn {
@@ -141,6 +141,10 @@ export function MarketMainListPage({ blockType, title, sortCondition, routeName 
         dimensions={look.dimensions}
         theme={look.theme}
         columnFieldInfo={sortState as unknown as JsonMap}
+        label={title}
+        columnSort={(column, info) =>
+          ariaSortOf(info.field === SECTOR_COLUMNS[column]?.field ? Number(info.asc) : SortState.none)
+        }
         routeName={routeName}
         tabIndex={blockType}
         timeRefresh

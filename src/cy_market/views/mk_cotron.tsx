@@ -10,6 +10,7 @@ import { MkStockRanking } from '@/cy_market/widgets/mk_stock_ranking';
 import { MkTimeBar, MkTimeLine, timeVolumeIndex } from '@/cy_market/widgets/mk_time_chart';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
@@ -46,6 +47,7 @@ export function MkCotron() {
       subscription.cancel();
     };
   }, [kLineModel, poller]);
+  usePollsShown(poller);
 
   return (
     <div data-testid="mk-cotron" style={{ background: ColorHelper.getThemeColor(MyColor.bgColor2), minHeight: '100%' }}>

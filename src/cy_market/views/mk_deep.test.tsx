@@ -15,7 +15,7 @@ vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
     markCustomData = [];
     upDownData = { overview_market: '' };
     timeData = { title: '开盘中', desc: '2026-12-23' };
-    marketChangeData = { time: '', desc: '', url: '' };
+    marketChangeData = { time: '10:12', desc: '沪指快速拉升', url: '' };
     marketValList = [];
     marketValRemark = '';
     commentData = {};
@@ -89,5 +89,17 @@ describe('the overview page', () => {
     await fire(new DidChangeAppLifecycle('resumed'));
     await fire(new DidChangeAppLifecycle('paused'));
     expect(calls.paused).toBe(1);
+  });
+
+  it('names each labelled control with its visible text inside the name', async () => {
+    const view = render(<MkDeep />);
+    await flush();
+    const squash = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+    const named = [...view.container.querySelectorAll('[role="button"][aria-label]')];
+    expect(named.length).toBeGreaterThan(0);
+    const apart = named
+      .map((el) => [squash(el.getAttribute('aria-label')), squash(el.textContent)])
+      .filter(([name, shown]) => !name.includes(shown));
+    expect(apart).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
  * the valuation card, polled every 5 s while it is the sub-tab shown. Each block reads its own part of the
  * controller, so a poll that brings the same figures re-renders nothing.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { LoadingType } from '@/cy_helper/base/enum_config';
@@ -29,6 +29,7 @@ import { useSelect } from '@/cy_market/helper/use_select';
 import { IndexTarget } from '@/cy_market/widgets/index_target';
 import { MkDeepBar, VALUATION_CLASSES } from '@/cy_market/widgets/mk_deep_bar';
 import { MkHotPlate } from '@/cy_market/widgets/mk_hot_plate';
+import { MkLoadError } from '@/cy_market/widgets/mk_load_error';
 import { MkStockRanking } from '@/cy_market/widgets/mk_stock_ranking';
 import { TrendChange } from '@/cy_market/widgets/trend_change';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
@@ -36,6 +37,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
@@ -82,6 +84,7 @@ interface ThemeProps {
 const StatusLine = memo(function StatusLine({ time, change }: ThemeProps & { time: JsonMap; change: JsonMap }) {
   rendered('status');
   const desc = String(change.desc ?? '');
+  const stamp = String(change.time ?? '');
   return (
     <div
       style={{
@@ -106,7 +109,8 @@ const StatusLine = memo(function StatusLine({ time, change }: ThemeProps & { tim
         ) : null}
       </div>
       <InkResponse
-        label="大盘异动"
+        // The visible line read after the name, as a reader must hear what is shown.
+        label={`大盘异动 ${stamp} ${desc}`}
         onTap={() => {
           void RouterHelper.jump('abnormal_market');
           record('20130003');
@@ -118,7 +122,7 @@ const StatusLine = memo(function StatusLine({ time, change }: ThemeProps & { tim
             data-testid="market-anomaly"
             style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: px(24) }}
           >
-            <span style={{ color: color(MyColor.textColor3) }}>{`${String(change.time ?? '')} `}</span>
+            <span style={{ color: color(MyColor.textColor3) }}>{`${stamp} `}</span>
             <span
               style={{ color: color(String(change.status) === '1' ? MyColor.stockDownColor : MyColor.stockUpColor) }}
             >
@@ -140,9 +144,21 @@ function openIndex(entry: JsonMap): void {
   record('20130002', String(entry.name ?? ''), String(entry.code ?? ''));
 }
 
-const IndexCards = memo(function IndexCards({ cards, isCare }: ThemeProps & { cards: JsonMap[]; isCare: boolean }) {
+const IndexCards = memo(function IndexCards({
+  cards,
+  isCare,
+  failed = false,
+  onRetry,
+}: ThemeProps & { cards: JsonMap[]; isCare: boolean; failed?: boolean; onRetry?: () => void }) {
   rendered('cards');
   const [page, setPage] = useState(0);
+  if (cards.length === 0 && failed) {
+    return (
+      <section aria-label="指数" style={{ padding: `${px(24)}px ${upx(30)}px 0` }}>
+        <MkLoadError height={px(CARD_HEIGHT)} onRetry={() => onRetry?.()} testId="index-strip-error" />
+      </section>
+    );
+  }
   if (cards.length === 0) return null;
   const pages = cardPages(cards, isCare);
   const perPage = isCare ? 2 : 3;
@@ -200,7 +216,7 @@ const CommentCard = memo(function CommentCard({ comment }: ThemeProps & { commen
   const icon = ColorHelper.getThemeIcon(MyBtn.cyNewsIcon);
   return (
     <div style={{ padding: `0 ${upx(30)}px ${px(24)}px` }}>
-      <InkResponse onTap={open} label="内参">
+      <InkResponse onTap={open}>
         <div
           style={{
             height: px(160),
@@ -310,7 +326,8 @@ const OverviewCard = memo(function OverviewCard({ upDown }: ThemeProps & { upDow
           record('20130005');
         }}
       />
-      <InkResponse onTap={profile} label="市场概况详情">
+      {/* Named by its figures, which a reader hears as shown. */}
+      <InkResponse onTap={profile}>
         <div style={{ paddingBottom: px(24) }}>
           <div style={{ fontSize: px(22), color: color(MyColor.textColor3) }}>
             {balance ? <span>{`实时成交额 ${balance}亿`}</span> : null}
@@ -447,6 +464,8 @@ function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkControll
   const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap);
   const change = useSelect(controller, (c) => c.marketChangeData);
   const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData]);
+  const stripFailed = useSelect(controller, (c) => c.markIndexFailed);
+  const retryStrip = useCallback(() => void controller.getMarkIndex(), [controller]);
   const comment = useSelect(controller, (c) => c.commentData);
   const upDown = useSelect(controller, (c) => c.upDownData);
   const trend = useSelect(controller, (c) => c.trendData);
@@ -457,7 +476,7 @@ function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkControll
   return (
     <div data-testid="mk-deep" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
       <StatusLine theme={theme} time={time} change={change} />
-      <IndexCards theme={theme} cards={cards} isCare={isCare} />
+      <IndexCards theme={theme} cards={cards} isCare={isCare} failed={stripFailed} onRetry={retryStrip} />
       <CommentCard theme={theme} comment={comment} />
       <Band />
       <OverviewCard theme={theme} upDown={upDown} />
@@ -479,6 +498,7 @@ export function MkDeep() {
   const [isCare] = useState(() => CacheHelper.isOpenCare());
   const controller = useOwnedModel(() => new NewmarkController());
   const [poller] = useState(() => new SubTabPoller(MarketSubTab.deep, async () => controller.loadingNetWordData()));
+  controller.onScreen = () => RouterHelper.isTabOnTop(MARKET_TAB);
   mkDeepProbe.controller = controller;
   mkDeepProbe.poller = poller;
 
@@ -498,6 +518,7 @@ export function MkDeep() {
       for (const s of subscriptions) s.cancel();
     };
   }, [controller, poller]);
+  usePollsShown(poller);
 
   return (
     <ProviderWidget

@@ -11,6 +11,7 @@ import { IndexTarget } from '@/cy_market/widgets/index_target';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
@@ -145,6 +146,7 @@ export function MkIntern() {
       subscription.cancel();
     };
   }, [poller]);
+  usePollsShown(poller);
 
   const initNetworkData = (c: InternController, { isRefresh = false } = {}) => void c.initData({ isRefresh });
   return (

@@ -7,6 +7,7 @@ import { memo, useEffect, useState } from 'react';
 import { KLineJumpType, LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ConvertsHelper, KStockStatus } from '@/cy_helper/helper/converts_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -21,6 +22,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
@@ -45,11 +47,10 @@ function rendered(card: string): void {
 export const getTitleStyle = () => ({ color: color(MyColor.textColor2), fontSize: px(28) });
 export const getDescStyle = () => ({ color: color(MyColor.textColor3), fontSize: px(24) });
 
-/** Colour and prefix of a change text: "--" flat without prefix, anything without "-" up with "+". */
+/** Colour and prefix of a change text: a rise up with "+", a fall down, zero and "--" flat without prefix. */
 export function changeLook(num: string): { status: number; prefix: string } {
-  const positive = !num.includes('-');
-  const status = num.includes('--') ? 0 : positive ? 2 : 1;
-  return { status, prefix: positive ? '+' : '' };
+  const status = ConvertsHelper.getKStockStatus(num);
+  return { status, prefix: status === KStockStatus.up ? '+' : '' };
 }
 
 /** The rise speed is drawn in the up colour whatever its sign; "--" flat. */
@@ -220,6 +221,7 @@ export function MkPlates() {
       subscription.cancel();
     };
   }, [poller]);
+  usePollsShown(poller);
 
   return (
     <ProviderWidget

@@ -151,10 +151,11 @@ describe('the calendar page', () => {
     await act(async () => vi.advanceTimersByTimeAsync(400));
     expect([chip('新债').getAttribute('aria-pressed'), shownPage()]).toEqual(['true', 1]);
 
-    // A swipe back: the pages' scroll comes to rest on the first page.
+    // A swipe back: a finger on the pages, whose scroll comes to rest on the first page.
     const pages = tab(0).parentElement?.parentElement as HTMLElement;
     Object.defineProperty(pages, 'clientWidth', { value: 375, configurable: true });
     Object.defineProperty(pages, 'scrollLeft', { value: 0, configurable: true, writable: true });
+    fireEvent.pointerDown(pages);
     fireEvent.scroll(pages);
     await act(async () => vi.advanceTimersByTimeAsync(500));
     expect([chip('新股').getAttribute('aria-pressed'), shownPage()]).toEqual(['true', 0]);

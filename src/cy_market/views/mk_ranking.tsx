@@ -1,3 +1,5 @@
+// biome-ignore-all lint/a11y/useSemanticElements: the analysis list's rows are flex rows of fixed column widths in a windowed list; the roles tell readers it is a table
+// biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the row buttons inside them
 /**
  * The full ranking of one market (A shares, STAR shares, ETFs, convertible bonds): a windowed table sorted by any
  * column, or, for the A-share sort that offers it, the list of rows with their per-stock analysis.
@@ -36,9 +38,10 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { AppBarUserGuidIcon, BubbleTips, VerticalPosition } from '@/cy_ui/uilib/ui_bubble_tips';
 import { UiDataList } from '@/cy_ui/uilib/ui_data_list/ui_data_list';
-import { HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
+import { ariaSortOf, HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
 import type { UiDataTablePlusHandle } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
@@ -50,6 +53,8 @@ import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 const ROUTE = 'mk_ranking';
 const COLUMN_WIDTH = 180;
 const LAST_COLUMN_WIDTH = 210;
+/** The analysis list's columns: name, price, the ranked value, industry. */
+const LIST_COLUMNS = 4;
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 
 /** The guide key of the page: ETFs and convertible bonds have one. */
@@ -250,6 +255,11 @@ function RankTable({
       dimensions={look.dimensions}
       theme={look.theme}
       columnFieldInfo={state.sortInfo as unknown as JsonMap}
+      label={state.set.category ?? '排行'}
+      columnSort={(column, info) => {
+        const key = columns[column]?.key ?? '';
+        return state.noSortList.includes(key) ? undefined : ariaSortOf(arrowOf(info as unknown as RankSortInfo, key));
+      }}
       ref={(handle) => {
         mkRankingProbe.table = handle;
       }}
@@ -275,8 +285,16 @@ function AnalysisList({
   const titles = (first[0]?.column ?? []) as string[];
   const rest = ScreenHelper.metrics.width - upx(40) - widths.one - 7.5 * widths.two;
   const specialList = state.set.tableData?.specialList ?? {};
-  const title = (text: unknown, width?: number) => (
+  // The list is ordered by the page's sort: its column, when the list shows it, says so.
+  const keys = ['', 'NewPrice', textOf(first[0]?.column_show), ''];
+  const sortOf = (column: number) =>
+    keys[column] !== '' && keys[column] === state.sortInfo.field
+      ? ariaSortOf(arrowOf(state.sortInfo, keys[column]))
+      : undefined;
+  const title = (column: number, width?: number) => (
     <div
+      role="columnheader"
+      aria-sort={sortOf(column)}
       style={{
         width,
         flex: width === undefined ? 1 : 'none',
@@ -285,21 +303,28 @@ function AnalysisList({
         color: color(MyColor.textColor3),
       }}
     >
-      {textOf(text)}
+      {textOf(titles[column])}
     </div>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      role="table"
+      aria-label={state.set.category ?? '排行'}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <div
+        role="row"
+        aria-rowindex={1}
         data-testid="rank-list-header"
         style={{ display: 'flex', alignItems: 'center', height: px(70), padding: `0 ${upx(20)}px` }}
       >
-        <div style={{ width: widths.one, flex: 'none' }}>
+        <div role="columnheader" style={{ width: widths.one, flex: 'none' }}>
+          <span style={VISUALLY_HIDDEN}>名称</span>
           <AnalyzeStockSwitchBtn selected controlled onChanged={() => state.switchAnalysis(false)} />
         </div>
-        {title(titles[1], 3.3 * widths.two)}
-        {title(titles[2], 4.2 * widths.two)}
-        {title(titles[3])}
+        {title(1, 3.3 * widths.two)}
+        {title(2, 4.2 * widths.two)}
+        {title(3)}
       </div>
       {UiWidgets.lineWidget()}
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -310,21 +335,24 @@ function AnalysisList({
           trackVisibility
           dataLoader={dataLoading}
           rowBuilder={(row, windowStart, _columnShow, windowRows) => (
-            <div>
-              <StockRankItemCanAnalyze
-                theme={theme}
-                params={{
-                  source: PAGE_SOURCE,
-                  index: row - windowStart,
-                  stockList: windowRows,
-                  nowIndex: 0,
-                  showAnalyze: true,
-                  orderFiledData,
-                  specialList,
-                  columnWidthData: widths,
-                }}
-              />
-              {UiWidgets.lineWidget()}
+            // A row is one tap target that speaks its figures as one sentence, so it is one cell across the columns.
+            <div role="row" aria-rowindex={row + 2}>
+              <div role="cell" aria-colspan={LIST_COLUMNS}>
+                <StockRankItemCanAnalyze
+                  theme={theme}
+                  params={{
+                    source: PAGE_SOURCE,
+                    index: row - windowStart,
+                    stockList: windowRows,
+                    nowIndex: 0,
+                    showAnalyze: true,
+                    orderFiledData,
+                    specialList,
+                    columnWidthData: widths,
+                  }}
+                />
+                {UiWidgets.lineWidget()}
+              </div>
             </div>
           )}
         />

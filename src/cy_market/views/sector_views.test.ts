@@ -7,7 +7,7 @@ import type { HotplateController } from '@/cy_market/controller/hotplate_control
 import { MkplatesController } from '@/cy_market/controller/mkplates_controller';
 import { intArgument } from '@/cy_market/helper/route_args';
 import { changeLook, openList, openSector, speedStatus } from '@/cy_market/views/mk_plates';
-import { barHeights, inflowLabel } from '@/cy_market/widgets/mk_chart';
+import { barHeights, inflowLabel, inflowZones } from '@/cy_market/widgets/mk_chart';
 import { HotPlatePoll } from '@/cy_market/widgets/mk_hot_plate';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -93,7 +93,8 @@ describe('the sectors tab’s roads', () => {
 
   it.each([
     ['1.23%', { status: 2, prefix: '+' }],
-    ['0.00%', { status: 2, prefix: '+' }],
+    ['0.00%', { status: 0, prefix: '' }],
+    ['-0.00%', { status: 0, prefix: '' }],
     ['-0.50%', { status: 1, prefix: '' }],
     ['--', { status: 0, prefix: '' }],
   ])('a change "%s" looks %o', (num, look) => {
@@ -118,6 +119,14 @@ describe('the main inflow chart', () => {
     ['none', [], []],
   ])('bar heights %s', (_, items, heights) => {
     expect(barHeights(items, 174)).toEqual(heights);
+  });
+
+  it.each([
+    ['inflows only', [item(4), item(2)], [174, 87], { up: 174, down: -1 }],
+    ['an outflow hangs below the line', [item(4), item(2, '-')], [174, 87], { up: 174, down: 87 }],
+    ['outflows only', [item(3, '-')], [174], { up: -1, down: 174 }],
+  ])('zones: %s', (_, items, heights, zones) => {
+    expect(inflowZones(items, heights)).toEqual(zones);
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { figureSpeech } from '@/cy_helper/helper/figure_speech';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
@@ -68,8 +70,18 @@ export const IndexTarget = memo(function IndexTarget(p: IndexTargetProps) {
   );
   if (!p.onTap) return tile;
   return (
-    <InkResponse onTap={p.onTap} label={p.name}>
-      {tile}
+    // Read as one sentence with the sign in words; the drawn figures are for the eye.
+    <InkResponse onTap={p.onTap}>
+      <span style={VISUALLY_HIDDEN}>
+        {figureSpeech({
+          name: p.name,
+          price: fixed(p.price, p.decimals, true),
+          change: fixed(p.change, p.decimals, false),
+          rate: textOf(p.changeRatio),
+          status,
+        })}
+      </span>
+      <div aria-hidden="true">{tile}</div>
     </InkResponse>
   );
 });

@@ -14,9 +14,12 @@ import { KTimeLineEvent, MarketRefreshEvent, MkIndexTabToggleEvent } from '@/cy_
 import { KTimeLine } from '@/cy_kline_base/uilib/k_time_line';
 import { HotplateController } from '@/cy_market/controller/hotplate_controller';
 import { MarketSubTab, POLL_MS, showsMarketSubTab } from '@/cy_market/helper/sub_tab_poller';
+import { MkLoadError } from '@/cy_market/widgets/mk_load_error';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
@@ -44,6 +47,9 @@ export function hotPlateCardWidth(screenWidth: number): number {
  */
 export class HotPlatePoll {
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** While the card cannot be seen nothing runs; a start asked meanwhile (or cut short) waits for `resume`. */
+  private paused = false;
+  private resumes = false;
 
   constructor(private readonly controller: HotplateController) {}
 
@@ -51,8 +57,25 @@ export class HotPlatePoll {
     return this.timer !== null;
   }
 
+  pause(): void {
+    if (this.paused) return;
+    const running = this.timer !== null;
+    this.disposeTimer();
+    this.paused = true;
+    this.resumes = running;
+  }
+
+  /** A start loads at once anyway. */
+  resume(_: { refresh: boolean }): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.resumes) this.timedRefreshInterface();
+    this.resumes = false;
+  }
+
   timedRefreshInterface(): void {
-    if (this.timer !== null) return;
+    if (this.paused) this.resumes = true;
+    if (this.timer !== null || this.paused) return;
     eventBus.fire(new KTimeLineEvent(true));
     void this.controller.getPlate();
     const own = setInterval(() => {
@@ -65,6 +88,7 @@ export class HotPlatePoll {
   }
 
   disposeTimer(): void {
+    this.resumes = false;
     eventBus.fire(new KTimeLineEvent(false));
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
@@ -117,6 +141,27 @@ function CardBody({
   );
 }
 
+/** The card by its state; a failed first load shows a small error view with its retry inside the card. */
+function CardState({
+  controller,
+  title,
+  chartWidth,
+}: {
+  controller: HotplateController;
+  title: string;
+  chartWidth: number;
+}) {
+  useListenable(controller);
+  if (controller.isError) {
+    return <MkLoadError height="100%" onRetry={() => void controller.initData()} testId="hot-plate-error" />;
+  }
+  return (
+    <UiProvider model={controller} onRetry={(m) => void m.initData()} loadingType={LoadingType.loading}>
+      <CardBody controller={controller} title={title} chartWidth={chartWidth} />
+    </UiProvider>
+  );
+}
+
 export function HotPlateInfo({ title, sortCondition, width }: { title: string; sortCondition: string; width: number }) {
   useThemeVersion();
   const [chartWidth] = useState(() => width - upx(36));
@@ -130,18 +175,20 @@ export function HotPlateInfo({ title, sortCondition, width }: { title: string; s
       subscription.cancel();
     };
   }, [poll]);
-  const open = () => NativeHelper.jumpNativeKline({ ...controller.returnData }, { jumpType: KLineJumpType.block });
+  usePollsShown(poll);
+  // The error view's retry sits inside the card: a tap then opens nothing.
+  const open = () => {
+    if (controller.isError) return;
+    NativeHelper.jumpNativeKline({ ...controller.returnData }, { jumpType: KLineJumpType.block });
+  };
   return (
-    <InkResponse onTap={open} label={title} style={{ height: '100%' }}>
+    // Named by what it shows: its title and figures.
+    <InkResponse onTap={open} style={{ height: '100%' }}>
       <ProviderWidget
         model={controller}
         autoDispose={false}
         onModelReady={(c) => void c.initData()}
-        builder={(c) => (
-          <UiProvider model={c} onRetry={(m) => void m.initData()} loadingType={LoadingType.loading}>
-            <CardBody controller={c} title={title} chartWidth={chartWidth} />
-          </UiProvider>
-        )}
+        builder={(c) => <CardState controller={c} title={title} chartWidth={chartWidth} />}
       />
     </InkResponse>
   );

@@ -1,3 +1,5 @@
+// biome-ignore-all lint/a11y/useSemanticElements: the ranking's rows are flex rows of fixed column widths; the roles tell readers it is a table
+// biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the row buttons inside them
 /**
  * The "股票排行" card of the "沪深" (market 7) and "科创" (market 2) sub-tabs: eight sort tabs over the top 8 of one
  * market, the per-stock analysis on "涨幅榜" (market 7), polled every 5 s while its sub-tab is the one shown.
@@ -31,8 +33,10 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { RowChevron } from '@/cy_ui/uilib/ui_card';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import { ToggleButton } from '@/cy_ui/widgets/small_controls';
@@ -58,6 +62,8 @@ export function showsRankingBlock(event: MarketRefreshEvent, market: number): bo
   );
 }
 
+/** Name, price, the sort's value and the industry. */
+const RANK_COLUMNS = 4;
 const tabs = () => MkRankConfig.orderFieldDataStock as unknown as readonly JsonMap[];
 
 /** The card's state beyond its rows: the analysis switch, the remembered switch per sort, and the 5 s poll. */
@@ -71,6 +77,9 @@ export class MkStockRankingState {
   analyzeSwitch = { showSwitch: false, selected: false };
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<() => void>();
+  /** While the block cannot be seen nothing runs; a start asked meanwhile (or cut short) waits for `resume`. */
+  private paused = false;
+  private resumes: { isRefresh: boolean } | null = null;
 
   constructor(readonly market: number) {
     this.controller = new StockRankingController({
@@ -104,7 +113,26 @@ export class MkStockRankingState {
     this.controller.showAnalyze = selected;
   }
 
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.resumes = this.timer === null ? null : { isRefresh: false };
+    this.clear();
+  }
+
+  resume({ refresh }: { refresh: boolean }): void {
+    if (!this.paused) return;
+    this.paused = false;
+    const resumes = this.resumes;
+    this.resumes = null;
+    if (resumes) this.timedRefreshInterface(refresh || resumes.isRefresh);
+  }
+
   timedRefreshInterface(isRefresh: boolean): void {
+    if (this.paused) {
+      this.resumes = { isRefresh: isRefresh || this.resumes?.isRefresh === true };
+      return;
+    }
     if (this.timer !== null) return;
     if (isRefresh) void this.controller.refreshData();
     const own = setInterval(() => {
@@ -117,6 +145,11 @@ export class MkStockRankingState {
   }
 
   disposeTimer(): void {
+    this.resumes = null;
+    this.clear();
+  }
+
+  private clear(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
@@ -193,8 +226,12 @@ function Header({ state, widths, isCare }: { state: MkStockRankingState; widths:
     state.market === A_SHARES && state.analyzeSwitch.showSwitch ? (
       <AnalyzeStockSwitchBtn selected={state.analyzeSwitch.selected} onChanged={(on) => state.switchAnalysis(on)} />
     ) : null;
+  // The rows come sorted by the selected tab's value, the third column.
+  const sorted = tabs()[state.index]?.desc === 1 ? 'descending' : 'ascending';
   return (
     <div
+      role="row"
+      aria-rowindex={1}
       data-testid="rank-header"
       style={{
         display: 'flex',
@@ -203,10 +240,19 @@ function Header({ state, widths, isCare }: { state: MkStockRankingState; widths:
         padding: `0 ${rankSidePadding(isCare)}px`,
       }}
     >
-      <div style={{ width: widths.one, flex: 'none' }}>{first}</div>
-      <div style={{ width: 3.3 * widths.two, flex: 'none', textAlign: 'right' }}>{title(titles[1])}</div>
-      <div style={{ width: 4.2 * widths.two, flex: 'none', textAlign: 'right' }}>{title(titles[2])}</div>
-      <div style={{ flex: 1, textAlign: 'right' }}>{title(titles[3])}</div>
+      <div role="columnheader" style={{ width: widths.one, flex: 'none' }}>
+        <span style={VISUALLY_HIDDEN}>名称</span>
+        {first}
+      </div>
+      <div role="columnheader" style={{ width: 3.3 * widths.two, flex: 'none', textAlign: 'right' }}>
+        {title(titles[1])}
+      </div>
+      <div role="columnheader" aria-sort={sorted} style={{ width: 4.2 * widths.two, flex: 'none', textAlign: 'right' }}>
+        {title(titles[2])}
+      </div>
+      <div role="columnheader" style={{ flex: 1, textAlign: 'right' }}>
+        {title(titles[3])}
+      </div>
     </div>
   );
 }
@@ -248,26 +294,31 @@ function Card({ state, theme }: { state: MkStockRankingState; theme: number }) {
           </div>
         ))}
       </fieldset>
-      <Header state={state} widths={widths} isCare={isCare} />
-      {UiWidgets.lineWidget()}
-      {rows.map((row, i) => (
-        <div key={`${textOf(row.code)}.${textOf(row.market)}`}>
-          {i > 0 ? UiWidgets.lineWidget({ indent: px(30) }) : null}
-          <StockRankItemCanAnalyze
-            theme={theme}
-            params={{
-              source: HOME_SOURCE,
-              index: i,
-              stockList: rows,
-              nowIndex: state.index,
-              showAnalyze: state.listDisplay,
-              orderFiledData: tabs(),
-              specialList: MkRankConfig.stock.specialList,
-              columnWidthData: widths,
-            }}
-          />
-        </div>
-      ))}
+      <div role="table" aria-label="股票排行" aria-rowcount={rows.length + 1}>
+        <Header state={state} widths={widths} isCare={isCare} />
+        {UiWidgets.lineWidget()}
+        {rows.map((row, i) => (
+          // A row is one tap target that speaks its figures as one sentence, so it is one cell across the columns.
+          <div key={`${textOf(row.code)}.${textOf(row.market)}`} role="row" aria-rowindex={i + 2}>
+            <div role="cell" aria-colspan={RANK_COLUMNS}>
+              {i > 0 ? UiWidgets.lineWidget({ indent: px(30) }) : null}
+              <StockRankItemCanAnalyze
+                theme={theme}
+                params={{
+                  source: HOME_SOURCE,
+                  index: i,
+                  stockList: rows,
+                  nowIndex: state.index,
+                  showAnalyze: state.listDisplay,
+                  orderFiledData: tabs(),
+                  specialList: MkRankConfig.stock.specialList,
+                  columnWidthData: widths,
+                }}
+              />
+            </div>
+          </div>
+        ))}
+      </div>
       {UiWidgets.lineWidget()}
       <InkResponse onTap={() => state.openMore()} label="查看更多">
         <div
@@ -305,6 +356,7 @@ export function MkStockRanking({ market }: { market: number }) {
       state.disposeTimer();
     };
   }, [state]);
+  usePollsShown(state);
   return (
     <section aria-label="股票排行" data-testid={`mk-stock-ranking-${market}`} style={{ minHeight: px(MIN_HEIGHT) }}>
       <ProviderWidget

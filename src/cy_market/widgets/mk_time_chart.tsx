@@ -90,15 +90,16 @@ function PriceHeader({ stream }: { stream: BroadcastStream<JsonMap> }) {
   if (!point || !('preclose' in map) || !Number.isFinite(preclose) || !Number.isFinite(price)) {
     return <div style={{ height: px(52) }} />;
   }
-  const change = price - preclose;
-  const status = ConvertsHelper.getKStockStatus(change);
-  const rate = preclose === 0 ? 0 : (change / preclose) * 100;
+  const change = ConvertsHelper.signedChange(price - preclose);
+  // The rate takes the change's direction, so a tiny change and its rate never disagree.
+  const rate = ConvertsHelper.signedChange(preclose === 0 ? 0 : ((price - preclose) / preclose) * 100, { suffix: '%' });
+  const status = change.status;
   return (
     <div data-testid="mk-time-header" style={{ display: 'flex', alignItems: 'flex-end', gap: px(16), height: px(52) }}>
       <MarketTextFormat value={price.toFixed(2)} fontSize={36} fontWeight={500} status={status} />
       <span style={{ paddingBottom: px(4), display: 'flex', gap: px(12) }}>
-        <MarketTextFormat value={Math.abs(change).toFixed(2)} fontSize={24} fontWeight={500} status={status} />
-        <MarketTextFormat value={`${Math.abs(rate).toFixed(2)}%`} fontSize={24} fontWeight={500} status={status} />
+        <MarketTextFormat value={change.text} fontSize={24} fontWeight={500} status={status} />
+        <MarketTextFormat value={rate.text} fontSize={24} fontWeight={500} status={status} />
       </span>
       <span style={{ flex: 1 }} />
       <span style={{ color: color(MyColor.textColor3), fontSize: px(24), paddingBottom: px(4) }}>

@@ -3,11 +3,13 @@ import { memo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { figureSpeech } from '@/cy_helper/helper/figure_speech';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat, MarketTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
@@ -46,6 +48,29 @@ export interface RankItemParams {
 }
 
 const filled = (value: unknown) => !StructHelper.isEmpty(value) && textOf(value) !== '';
+
+const CHANGE_RATE = 'PxChangeRate';
+
+/** A row as a reader speaks it: name, code, price, the tab's value under its title (a change with its sign in words), industry. */
+export function rankRowSpeech(row: JsonMap, tab: JsonMap | undefined): string {
+  const columnShow = textOf(tab?.column_show);
+  const status = Number(row.status);
+  const parts = [
+    figureSpeech({
+      name: textOf(row.name),
+      code: textOf(row.code),
+      price: row.NewPrice,
+      rate: columnShow === CHANGE_RATE ? row[CHANGE_RATE] : undefined,
+      status,
+    }),
+  ];
+  if (columnShow !== '' && columnShow !== CHANGE_RATE) {
+    const titles = Array.isArray(tab?.column) ? tab.column : [];
+    parts.push(`${textOf(titles[2] ?? tab?.name)} ${textOf(row[columnShow]) || '--'}`);
+  }
+  if (filled(row.hangye)) parts.push(`行业 ${textOf(row.hangye)}`);
+  return parts.join('，');
+}
 
 /** Whether a row carries analysis worth a panel. */
 export const hasAnalysis = (row: JsonMap) => filled(row.todayTrend) || filled(row.reason);
@@ -138,8 +163,11 @@ export const StockRankItemCanAnalyze = memo(function StockRankItemCanAnalyze({
   return (
     <div data-testid="rank-row">
       <UiStockAnim stockCode={`${textOf(row.code)}.${textOf(row.market)}`} newPrice={row.NewPrice}>
-        <InkResponse onTap={() => openRow(params, row)} label={textOf(row.name)}>
+        <InkResponse onTap={() => openRow(params, row)}>
+          {/* Read as one sentence with the sign in words; the drawn figures are for the eye. */}
+          <span style={VISUALLY_HIDDEN}>{rankRowSpeech(row, params.orderFiledData[params.nowIndex])}</span>
           <div
+            aria-hidden="true"
             style={{
               height: px(BASIC_HEIGHT),
               display: 'flex',

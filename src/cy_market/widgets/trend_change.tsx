@@ -2,6 +2,7 @@
 import { memo, type ReactNode } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import {
@@ -70,7 +71,7 @@ export const TrendChange = memo(function TrendChange({ data }: { data: JsonMap; 
   const p = readCount(data.slottedPlateNum);
   const north = readFlow(data.upNorthFund ?? '-1.0');
   const south = readFlow(data.downSouthFund ?? '-1.0');
-  const flowColor = (v: number) => (v >= 0 ? up : down);
+  const flowColor = (v: number) => ConvertsHelper.getKStockColorByValue(v);
   const advice = StructHelper.isEmpty(data.operationSuggestion) ? '' : String(data.operationSuggestion);
 
   // Built with each render of the block: it renders only when its map or the theme changed.

@@ -1,7 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_message/apis/api_config';
 
 export interface MessageRequestOptions {
@@ -10,7 +8,7 @@ export interface MessageRequestOptions {
 }
 
 /** The message centre's request façade: JSON POSTs on the main gateway; reads may come from the response cache. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true, changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -23,20 +21,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isNeedToast = false, isShowLoading = false }: MessageRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      !changes,
-      true,
-      isNeedToast,
-      isShowLoading,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, 'post', data, { isNeedToast, isShowLoading });
   }
 }

@@ -13,7 +13,12 @@ function MsgIndexRoute({ arguments: args }: RouteBuildProps) {
   return createElement(UMsgIndexPage, { arguments: { title: choice.title } });
 }
 
-/** The message centre's routes: home page, column lists, message detail, push settings. */
+/**
+ * The message centre's routes: home page, column lists, message detail, push settings.
+ *
+ * @edition shared
+ * @entry u_msg_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -1,18 +1,14 @@
 import { type Envelope, isEnvelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-
-const SUCCESS = '0000';
 
 /** The edition's product type, sent with every message-centre call but the read mark. */
 export function platformType(): string {
   return UserConstant.produceType ?? '';
 }
 
-export function isSuccess(answer: Envelope | NoAnswer): boolean {
-  return isEnvelope(answer) && textOf(answer.code) === SUCCESS;
-}
+export { isSuccess } from '@/cy_helper/model/base_model';
 
 /** The request core gave no answer; it has already told the user why. */
 export class NoAnswerError extends Error {

@@ -5,8 +5,6 @@ import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession, MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
-import { LoginController } from '@/cy_mh_login/controller/login_controller';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { BrokerHelper } from '@/cy_qy_busniness/helper/broker_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -30,6 +28,10 @@ const links = () =>
   });
 const SurveyForm = lazyView(async () => (await import('@/cy_mh_login/views/survey_form')).SurveyForm);
 const UserRightAlert = lazyView(async () => (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert);
+
+// The start-up services and the login flow load with their first call, behind the splash.
+const appController = () => import('@/cy_mh_login/controller/app_controller').then((m) => m.AppController);
+const loginController = () => import('@/cy_mh_login/controller/login_controller').then((m) => new m.LoginController());
 
 // Feature packages the kit's prompts open load on first use.
 const payHelper = () => import('@/cy_mh_pay/helper/pay_helper').then((m) => m.PayHelper);
@@ -87,11 +89,11 @@ export function appHookTable(): AppHookTable {
     toMhBannerJump: (...args) => void links().then((m) => m.toMhBannerJump(...args)),
     toCommentReplyPage: (...args) => void links().then((m) => m.toCommentReplyPage(...args)),
     checkBannerVersion: (appIsSupportVersion) => JumpHelper.checkBannerVersion(appIsSupportVersion),
-    visitorLogin: () => new LoginController().visitorLogin(),
-    getUserInfo: () => new LoginController().getUserInfo(),
-    getAccessData: () => AppController.getAccessData(),
-    checkUpdate: (options) => AppController.checkUpdate(options),
-    getServey: () => AppController.getServey(),
+    visitorLogin: async () => (await loginController()).visitorLogin(),
+    getUserInfo: async () => (await loginController()).getUserInfo(),
+    getAccessData: async () => (await appController()).getAccessData(),
+    checkUpdate: async (options) => (await appController()).checkUpdate(options),
+    getServey: async () => (await appController()).getServey(),
     userSendMessage: async (phone) => {
       const { LoginController: QyLoginController } = await import('@/cy_qy_login/controller/login_controller');
       return new QyLoginController().userSendMessage(phone);
@@ -107,13 +109,13 @@ export function appHookTable(): AppHookTable {
     anxinInitData: async () => (await anxinHelper()).initData(),
     anxinClearApplets: () => void anxinHelper().then((h) => h.clearApplets(), printError),
     anxinShowBusinessDialog: async (context, options) => (await anxinHelper()).showBusinessDialog(context, options),
-    closeBubbleTpsById: (id) => AppController.closeBubbleTpsById(id),
+    closeBubbleTpsById: async (id) => (await appController()).closeBubbleTpsById(id),
     checkLogin: (options) => MhUserHelper.checkLogin(options),
     loginedToDo: (action, options) => MhUserHelper.loginedToDo(action, options),
     jShareToShare: async (toFriend, options) =>
       (await import('@/cy_helper/helper/share_helper')).ShareHelper.getInstance().jShareToShare(toFriend, options),
-    getAds: (options) => AppController.getAds(options),
-    closeAds: (serialNo, dialogType) => AppController.closeAds(serialNo, dialogType),
+    getAds: async (options) => (await appController()).getAds(options),
+    closeAds: async (serialNo, dialogType) => (await appController()).closeAds(serialNo, dialogType),
     jumpPay: (options) => void payHelper().then((h) => h.jumpPay(options), printError),
     jumpPayOrder: (options) => void payHelper().then((h) => h.jumpPayOrder(options), printError),
     jumpChat: (options) =>

@@ -4,6 +4,7 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { DpyjHomeRefreshEvent, NoticeHomeDialog, PageAppearedEvent, PopBackEvent } from '@/cy_init/event/events';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
@@ -67,7 +68,7 @@ export class AppRouterObserver implements NavigatorObserver {
   didPop(route: AppRoute, now: AppRoute | null): void {
     const popped = nameOf(route);
     const top = nameOf(now);
-    const tabIndex = SpHelper.getInt('tab_index');
+    const tabIndex = SpHelper.getInt(SpKeys.tabIndex.name);
     const backOnTab = top !== '' && isTabName(top);
     const poppedIsPage = popped !== '' && !isDialogName(popped);
     if (backOnTab) this.backOnTabFrame(tabIndex, poppedIsPage);
@@ -100,7 +101,7 @@ export class AppRouterObserver implements NavigatorObserver {
     const newName = nameOf(newRoute);
     const oldName = nameOf(oldRoute);
     if (oldRoute && newName !== '' && oldName !== '' && isTabName(newName) && oldName.includes('login')) {
-      if (SpHelper.getString('login_success_jump') === '') AppRouterObserver.noticeHomeDialogLater();
+      if (SpHelper.getString(SpKeys.loginSuccessJump.name) === '') AppRouterObserver.noticeHomeDialogLater();
     }
     AppRouterObserver.remove(oldRoute);
     AppRouterObserver.history.push(newRoute);
@@ -117,7 +118,7 @@ export class AppRouterObserver implements NavigatorObserver {
   /** Entry actions of the watch-list and trade tabs when the tab frame is on top. */
   didRecord(top: AppRoute | null | undefined, _other: AppRoute | null | undefined): void {
     if (nameOf(top) !== 'tab') return;
-    const tabIndex = SpHelper.getInt('tab_index');
+    const tabIndex = SpHelper.getInt(SpKeys.tabIndex.name);
     if (tabIndex === TRADE_TAB) RecordHelper.recordAction('交易', '首页', '进入', { global1: '交易首页' });
     else if (tabIndex === WATCH_LIST_TAB) RecordHelper.recordAction('自选股', '自选股', '进入', { module2: '首页' });
   }
@@ -133,7 +134,7 @@ export class AppRouterObserver implements NavigatorObserver {
 
   private leftPage(name: string): void {
     if (name === 'k_stock_info') AppRouterObserver.hooks.removeKPageKey();
-    if (name === 'k_stock_info_fs') void SpHelper.remove('k_fs_toggle');
+    if (name === 'k_stock_info_fs') void SpHelper.remove(SpKeys.kFsToggle.name);
     RouteHelper.routeChangeEvent(name, false);
   }
 

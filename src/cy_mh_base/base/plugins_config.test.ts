@@ -7,9 +7,39 @@ import { splashPushText } from '@/cy_mh_base/views/app_routes';
 import { tabIntIndex } from '@/cy_mh_base/views/tab_route';
 import { CustomRouterMap as MhUserRoutes } from '@/cy_mh_user/base/router_map';
 import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
-import { PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
+import { type LazyRouteBuilder, PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
 describe('the merged route table', () => {
+  it('loads a package’s map with the first visit to one of its names, then draws the package’s own page', async () => {
+    const entry = CustomRouterMap.routes.user_index;
+    const lazy = entry.builder as LazyRouteBuilder;
+    expect(lazy).not.toBe(MhUserRoutes.routes.user_index.builder);
+    await lazy.preload();
+    expect(entry.builder).toBe(MhUserRoutes.routes.user_index.builder);
+  });
+
+  it('knows how every name opens before its package’s map is in, as the map itself says', async () => {
+    const before = Object.fromEntries(
+      Object.entries(PluginsConfig.routes).map(([name, entry]) => [
+        name,
+        [entry.type, entry.fullWindow, entry.refusesBack],
+      ]),
+    );
+    await PluginsConfig.loadAll();
+    const maps = import.meta.glob<{ CustomRouterMap?: { routes: RouteMapTable } }>(
+      ['/src/*/base/router_map.ts', '!/src/cy_mh_base/base/router_map.ts', '!/src/cy_demo/base/router_map.ts'],
+      { eager: true },
+    );
+    for (const [file, module] of Object.entries(maps)) {
+      for (const [name, entry] of Object.entries(module.CustomRouterMap!.routes)) {
+        expect(before[name], `${file}: ${name}`).toEqual([entry.type, entry.fullWindow, entry.refusesBack]);
+      }
+    }
+    expect(before.webview_modal).toEqual([PageOpenType.modal, undefined, undefined]);
+    expect(before.k_stock_info_fs).toEqual([undefined, true, undefined]);
+    expect(before.survey_view).toEqual([undefined, undefined, true]);
+  });
+
   it('holds the 136 package names, the development gallery and the two start-up routes', () => {
     const total = packageRouteNames.reduce((sum, entry) => sum + entry.names.length, 0);
     expect(total).toBe(157);
@@ -24,7 +54,8 @@ describe('the merged route table', () => {
     expect(new CustomRouterMap().routes).toBe(CustomRouterMap.routes);
   });
 
-  it('takes every package route-map file into the table (a map under another name would be ignored)', () => {
+  it('takes every package route-map file into the table (a map under another name would be ignored)', async () => {
+    await PluginsConfig.loadAll();
     const files = import.meta.glob<{ CustomRouterMap?: { routes: RouteMapTable } }>(
       ['/src/*/base/router_map.ts', '!/src/cy_mh_base/base/router_map.ts'],
       { eager: true },
@@ -37,6 +68,17 @@ describe('the merged route table', () => {
       }
     }
     expect(CustomRouterMap.routes.webview.builder).not.toBe(PlaceholderPage);
+  });
+
+  it('opens a built page for every name the app can be sent to, the login names of this edition on its login page', async () => {
+    await PluginsConfig.loadAll();
+    const placeholders = Object.keys(CustomRouterMap.routes).filter(
+      (name) => CustomRouterMap.routes[name].builder === PlaceholderPage,
+    );
+    expect(placeholders).toEqual([]);
+    const login = CustomRouterMap.routes.mhLoginInit.builder;
+    for (const name of ['login_index', 'loginPhone']) expect(CustomRouterMap.routes[name].builder, name).toBe(login);
+    expect(CustomRouterMap.routes.login_scan.type).toBe(PageOpenType.modal);
   });
 
   it('lets the later package win a shared name, and keeps the earlier package’s other names', () => {
@@ -54,7 +96,7 @@ describe('the merged route table', () => {
     expect(merged.user_member.builder).toBe(PlaceholderPage);
   });
 
-  it('opens the user centre pages of this edition over the sibling edition and the home package', () => {
+  it('opens the user centre pages of this edition over the sibling edition and the home package', async () => {
     const own = (name: string) => () => name;
     const shared = ['user_index', 'user_settings', 'user_edit_info', 'user_edit_nickname', 'care_index'];
     const pages = (owner: string) =>
@@ -67,6 +109,7 @@ describe('the merged route table', () => {
     const merged = PluginsConfig.merge((name) => maps[name] ?? {});
     for (const name of shared) expect(merged[name].builder, name).toBe(maps.cy_mh_user[name].builder);
     expect(merged.user_edit_pass.builder).toBe(maps.cy_qy_user.user_edit_pass.builder);
+    await PluginsConfig.loadAll();
     expect(CustomRouterMap.routes.user_index.builder).toBe(MhUserRoutes.routes.user_index.builder);
     expect(CustomRouterMap.routes.about_us.builder).toBe(MhUserRoutes.routes.about_us.builder);
   });

@@ -27,9 +27,11 @@ type Factory<T> = () => T;
 
 let videopipFactory: Factory<VideopipController> = () => new IdleVideopipController();
 
-/** The video package installs the real controller's factory before the root first reads the providers. */
+/** The video package installs the real controller's factory; the shell loads it just after start. */
 export function installVideopipController(factory: Factory<VideopipController>): void {
   videopipFactory = factory;
+  // An idle stand-in read before the package arrived gives way to the real controller.
+  if (services?.videopip.isCreated) services.videopip.dispose();
 }
 
 /** A provider created on first read. */

@@ -15,7 +15,7 @@ import { independentServices, installVideopipController } from '@/cy_mh_base/bas
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
 import { preloadTabFrame } from '@/cy_mh_base/views/app_routes';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { OfflineNotice } from '@/cy_mh_base/views/offline_notice';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { installAdviserGate } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -23,7 +23,6 @@ import type { RouterMap } from '@/cy_route/helper/router_map';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
-import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 import { onKeyboardVisibility } from '@/platform/keyboard';
 import { onConnectionChange } from '@/platform/network';
 
@@ -51,8 +50,15 @@ export function installAppTables(): void {
 /** Once per start, before the root view first renders: its tables and the stored theme. */
 export function prepareAppIndex(): void {
   installAppTables();
-  installVideopipController(() => VideopipController.create());
   void independentServices().theme.value.init();
+  // No start screen shows the floating player: its controller comes in just after, long before a player opens.
+  void import('@/cy_video_pip/controller/videopip_controller').then(
+    ({ VideopipController }) => {
+      installVideopipController(() => VideopipController.create());
+      void independentServices().videopip.value;
+    },
+    (error: unknown) => console.error('floating player failed to load', error),
+  );
 }
 
 function useRootSubscriptions(): void {
@@ -72,7 +78,13 @@ function useRootSubscriptions(): void {
     // After the first frame: the tab frame's chunk starts loading behind the splash, and one token refresh.
     const frame = requestAnimationFrame(() => {
       preloadTabFrame();
-      timer = setTimeout(() => void AppController.refreshToken(), TOKEN_REFRESH_DELAY_MS);
+      timer = setTimeout(
+        () =>
+          void import('@/cy_mh_login/controller/app_controller').then(({ AppController }) =>
+            AppController.refreshToken(),
+          ),
+        TOKEN_REFRESH_DELAY_MS,
+      );
     });
     return () => {
       stopConnection();
@@ -87,9 +99,6 @@ function useRootSubscriptions(): void {
 function AppShell() {
   const services = independentServices();
   const theme = useListenable(services.theme.value);
-  // Created with the shell but not listened to here: the floating window follows its controller itself, so a drag
-  // step redraws the window alone, not every page under it.
-  void services.videopip.value;
   const [observers] = useState(() => [new AppRouterObserver()]);
   const themeData = ThemeConfig.getThemeData(theme.theme);
   const style: CSSProperties = {
@@ -108,6 +117,7 @@ function AppShell() {
   return (
     <main className="app-shell" style={style}>
       <AppNavigator observers={observers} initialRoute="home" initialArguments="" />
+      <OfflineNotice />
       <ToastOverlay />
     </main>
   );

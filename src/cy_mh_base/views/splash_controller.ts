@@ -6,9 +6,10 @@ import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { CyMethodChannel } from '@/cy_init/init/cy_method_channel';
 import { Global } from '@/cy_init/init/global';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { LazySource } from '@/cy_provider/provider/lazy_view';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -16,6 +17,18 @@ import { isAndroid, isIOS } from '@/platform/device';
 
 // The push package (registration and the message router) loads behind the splash, not with the app.
 const jpush = () => import('@/cy_jpush/jpush_helper');
+// The start-up services (DNS, versions, splash adverts) load behind the splash's first frame.
+const appServices = new LazySource(() =>
+  import('@/cy_mh_login/controller/app_controller').then((m) => m.AppController),
+);
+const appController = () => appServices.fetch();
+type AppServices = Awaited<ReturnType<typeof appController>>;
+
+/** Runs at once once the services are in (an advert's tap comes after they answered), else when they arrive. */
+function withAppServices(act: (app: AppServices) => unknown): void {
+  if (appServices.loaded) act(appServices.loaded);
+  else void appController().then(act);
+}
 
 export const GUIDE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `assets/images/guide_${n}.png`);
 
@@ -69,9 +82,9 @@ export class SplashController extends ChangeNotifier {
 
   /** After the first frame: the consent step on a first Android start, else the start-up work at once. */
   start(askConsent: (onAgree: () => void) => void): void {
-    if (!SpHelper.getBool('user_agremment') && isAndroid()) {
+    if (!SpHelper.getBool(SpKeys.userAgremment.name) && isAndroid()) {
       askConsent(() => {
-        void SpHelper.setBool('user_agremment', true);
+        void SpHelper.setBool(SpKeys.userAgremment.name, true);
         void this.initData();
       });
       return;
@@ -90,6 +103,7 @@ export class SplashController extends ChangeNotifier {
   }
 
   async _init(): Promise<void> {
+    const AppController = await appController();
     void AppController.checkDns();
     void AppController.checkH5Version();
     if (isIOS() && StructHelper.isEmpty(SpHelper.getMap(VERSION_DATA))) {
@@ -128,7 +142,7 @@ export class SplashController extends ChangeNotifier {
 
   async loadSplashData(): Promise<void> {
     try {
-      const answer = asMap(await AppController.getSplashAds());
+      const answer = asMap(await (await appController()).getSplashAds());
       const record = answer.launchPage;
       if (StructHelper.isEmpty(answer) || !('launchPage' in answer) || str(asMap(record).launchPageImg) === '') {
         await this.toMain();
@@ -177,7 +191,7 @@ export class SplashController extends ChangeNotifier {
 
   tapAdvert(): void {
     const ad = this.splashAd;
-    void AppController.closeAds(str(ad.serialNo), ADS_DIALOG_TYPE);
+    withAppServices((app) => app.closeAds(str(ad.serialNo), ADS_DIALOG_TYPE));
     const link = str(ad.linkUrl);
     if (link === '') return;
     const title = str(ad.launchPageTitle);
@@ -199,6 +213,10 @@ export class SplashController extends ChangeNotifier {
     this.entering = true;
     try {
       await this.enterApp();
+    } catch (error) {
+      // Whatever the answers were, the page says so and the next tap tries again.
+      StructHelper.showError(error);
+      UiDialog.showMsg(VISITOR_FAILED_TEXT);
     } finally {
       this.entering = false;
     }

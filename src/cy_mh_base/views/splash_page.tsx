@@ -157,6 +157,7 @@ export function SplashPage({ arguments: pushText = '' }: { arguments?: string })
   return (
     <section
       className="splash-page"
+      data-show-type={SplashShowType[showType]}
       style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#ffffff' }}
     >
       {showType === SplashShowType.guide && <GuideCarousel controller={controller} />}

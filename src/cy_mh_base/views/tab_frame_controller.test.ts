@@ -10,7 +10,12 @@ import { ScreenShotHelper } from '@/cy_helper/helper/screen_shot_helper';
 import { ShareHelper } from '@/cy_helper/helper/share_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
-import { DidChangeAppLifecycle, HomePageEvent, PageAppearedEvent } from '@/cy_init/event/events';
+import {
+  DidChangeAppLifecycle,
+  HomePageEvent,
+  PageAppearedEvent,
+  RefreshLimitsOfAuthorityEvent,
+} from '@/cy_init/event/events';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
@@ -129,6 +134,25 @@ describe('the timed refresh against the stand-in clock', () => {
     frame.dispose();
   });
 
+  it('rests both timers while the app is in the background; back in front it refreshes once and polls a due notice', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
+    serverAt(null);
+    const frame = startFrame();
+    await seconds(5);
+    expect([timeRequests(), announcements]).toEqual([1, 1]);
+    frame.didChangeAppLifecycleState('paused');
+    await seconds(3600);
+    expect([timeRequests(), announcements]).toEqual([1, 1]);
+    frame.didChangeAppLifecycleState('resumed');
+    await seconds(0);
+    expect([timeRequests(), announcements]).toEqual([2, 2]);
+    await seconds(5);
+    expect([timeRequests(), announcements]).toEqual([3, 2]);
+    frame.dispose();
+  });
+
   it('keeps its period when the server time cannot be read', async () => {
     const reported = expectReportedErrors();
     Deployment.setOrigin('http://127.0.0.1:9');
@@ -185,10 +209,12 @@ describe('the frame on the bus', () => {
     frame.init();
     eventBus.fire(new HomePageEvent(2));
     await vi.waitFor(() => expect(frame.currentIndex).toBe(2));
+    const toggle = vi.spyOn(frame, 'togglePageIndex');
     eventBus.fire(new HomePageEvent(2));
     eventBus.fire(new HomePageEvent(5));
-    await new Promise((done) => setTimeout(done, 10));
-    expect(steps).toEqual(['record 10130000 行情', 'route tab', 'appeared 2']);
+    expect(toggle).not.toHaveBeenCalled();
+    toggle.mockRestore();
+    await vi.waitFor(() => expect(steps).toEqual(['record 10130000 行情', 'route tab', 'appeared 2']));
     expect(SpHelper.getInt('tab_index')).toBe(2);
     // A negative index selects the first tab, never none.
     eventBus.fire(new HomePageEvent(-1));
@@ -237,6 +263,37 @@ describe('the app lifecycle', () => {
     expect(timeRequests()).toBe(1);
     await Promise.all(clockCalls.mock.results.map((result) => result.value));
     subscription.cancel();
+    frame.dispose();
+  });
+
+  it('a burst of access-refresh requests from web pages sends one request per list', async () => {
+    vi.useRealTimers();
+    vi.spyOn(AppController, 'initData').mockImplementation(() => undefined);
+    vi.spyOn(tabFrameServices, 'loadShoppingStatus').mockResolvedValue();
+    vi.spyOn(ShareHelper, 'init').mockImplementation(() => undefined);
+    vi.spyOn(ShareHelper, 'getInstance').mockReturnValue({ cancel: () => undefined } as ShareHelper);
+    vi.spyOn(JpushHelper, 'jpushListener').mockImplementation(() => undefined);
+    vi.spyOn(RecordUserTimeHelper, 'getInstance').mockReturnValue({} as RecordUserTimeHelper);
+    vi.spyOn(MhUserHelper, 'refreshUserInfo').mockResolvedValue(true);
+    vi.spyOn(ScreenShotHelper, 'getInstance').mockReturnValue({ screenShotListener: () => true } as never);
+    vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
+    let finish: () => void = () => undefined;
+    const targets = vi
+      .spyOn(AppController, 'getKTargetAccessData')
+      .mockImplementation(() => new Promise<void>((done) => (finish = done)));
+    const menus = vi.spyOn(AppController, 'getMenuAccessData').mockResolvedValue();
+    const frame = new TabFrameController(0);
+    frame.init();
+    for (let i = 0; i < 30; i++) eventBus.fire(new RefreshLimitsOfAuthorityEvent(0));
+    eventBus.fire(new RefreshLimitsOfAuthorityEvent(1));
+    await vi.waitFor(() => expect(menus).toHaveBeenCalled());
+    // The loads start as the events come: the counts are final once the last one is heard.
+    expect([targets.mock.calls.length, menus.mock.calls.length]).toEqual([1, 1]);
+    finish();
+    // The controller lets the list go as its load ends, before the test hears of it.
+    await targets.mock.results[0]?.value;
+    eventBus.fire(new RefreshLimitsOfAuthorityEvent(0));
+    await vi.waitFor(() => expect(targets).toHaveBeenCalledTimes(2));
     frame.dispose();
   });
 });

@@ -31,6 +31,7 @@ import { type TabIconData, TabItems } from '@/cy_mh_base/views/tab_items';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { ShownPoll, ShownTimer } from '@/cy_route/navigator/shown_timer';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { initialAppLink, onAppLink } from '@/platform/app_links';
 import { isAndroid, isIOS } from '@/platform/device';
@@ -70,8 +71,13 @@ export class TabFrameController extends ChangeNotifier {
   tabs: TabIconData[] = [];
   currentIndex = 0;
   refreshPeriod = Global.refreshSeconds;
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private announcementTimer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * Both timers serve every page (the server clock and the market flag every poller reads; the stop-service
+   * notice), so a page over the frame does not stop them; the app in the background does.
+   */
+  private refreshTimer: ShownTimer | null = null;
+  private announcementTimer: ShownPoll | null = null;
+  private inForeground = true;
   private subscriptions: Subscription[] = [];
 
   constructor(readonly startIndex = 0) {
@@ -79,11 +85,11 @@ export class TabFrameController extends ChangeNotifier {
   }
 
   get isRefreshing(): boolean {
-    return this.refreshTimer !== null;
+    return this.refreshTimer?.armed === true;
   }
 
   get isPollingAnnouncement(): boolean {
-    return this.announcementTimer !== null;
+    return this.announcementTimer?.armed === true;
   }
 
   init(): void {
@@ -148,13 +154,24 @@ export class TabFrameController extends ChangeNotifier {
       eventBus.on(LoginStateChange).listen(({ isLogin }) => {
         if (!isLogin) independentServices().videopip.value.removeOverlay();
       }),
-      eventBus.on(RefreshLimitsOfAuthorityEvent).listen(({ type }) => {
-        if (type === 0) void AppController.getKTargetAccessData();
-        else if (type === 1) void AppController.getMenuAccessData();
-      }),
+      eventBus.on(RefreshLimitsOfAuthorityEvent).listen(({ type }) => this.refreshAccess(type)),
     );
     this.offlineJpushToPage();
     void this.initUniLinks();
+  }
+
+  private readonly accessLoads = new Map<number, Promise<void>>();
+
+  // Web pages may ask for a refresh many times at once: one request per list is out at a time.
+  private refreshAccess(type: number): void {
+    if (this.accessLoads.has(type)) return;
+    const load =
+      type === 0 ? AppController.getKTargetAccessData() : type === 1 ? AppController.getMenuAccessData() : null;
+    if (!load) return;
+    this.accessLoads.set(
+      type,
+      load.finally(() => this.accessLoads.delete(type)),
+    );
   }
 
   private openDeepLink(link: string | null): void {
@@ -188,8 +205,11 @@ export class TabFrameController extends ChangeNotifier {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') void this.refreshActions();
-    else if (state === 'paused') {
+    if (state === 'resumed') {
+      this.setForeground(true);
+      void this.refreshActions();
+    } else if (state === 'paused') {
+      this.setForeground(false);
       RecordHelper.userFooterRecord(LAUNCH_EVENT, {
         module: UserConstant.clientType ?? '',
         global1: DateHelper.getSystemDateTimeStr(),
@@ -202,7 +222,16 @@ export class TabFrameController extends ChangeNotifier {
   /** Starts the refresh timer with the present period unless one runs. */
   timedRefreshInterface(): void {
     if (this.refreshTimer !== null) return;
-    this.refreshTimer = setInterval(() => void this.refreshActions(), this.refreshPeriod * MS_PER_SECOND);
+    this.refreshTimer = new ShownTimer(() => void this.refreshActions(), this.refreshPeriod * MS_PER_SECOND, true);
+    this.refreshTimer.setShown(this.inForeground);
+    this.refreshTimer.start();
+  }
+
+  /** In the background both timers rest; back in front, the resume refresh runs and a due notice poll catches up. */
+  private setForeground(foreground: boolean): void {
+    this.inForeground = foreground;
+    this.refreshTimer?.setShown(foreground);
+    this.announcementTimer?.setShown(foreground);
   }
 
   async refreshActions(): Promise<void> {
@@ -212,10 +241,12 @@ export class TabFrameController extends ChangeNotifier {
     const inRunWindow = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_run);
     if ((!NetworkHelper.getOpenDayStatus() || !inRunWindow) && this.announcementTimer === null) {
       void AppController.getDeactivateAnnouncement();
-      this.announcementTimer = setInterval(
+      this.announcementTimer = new ShownPoll(
         () => void AppController.getDeactivateAnnouncement(),
         ANNOUNCEMENT_PERIOD_MS,
       );
+      this.announcementTimer.setShown(this.inForeground);
+      this.announcementTimer.start();
     }
     if (Global.refreshSeconds !== this.refreshPeriod) {
       this.clearRefreshTimer();
@@ -225,13 +256,13 @@ export class TabFrameController extends ChangeNotifier {
   }
 
   private clearRefreshTimer(): void {
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer?.stop();
     this.refreshTimer = null;
   }
 
   disposeTimer(): void {
     this.clearRefreshTimer();
-    if (this.announcementTimer !== null) clearInterval(this.announcementTimer);
+    this.announcementTimer?.stop();
     this.announcementTimer = null;
   }
 

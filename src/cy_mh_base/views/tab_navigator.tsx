@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useState } from 'react';
 import { ToolsHelper } from '@/cy_debug/helper/tools_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
@@ -11,7 +11,10 @@ import type { TabIconData } from '@/cy_mh_base/views/tab_items';
 import { TabPageView } from '@/cy_mh_base/views/tab_pages';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { PageErrorBoundary } from '@/cy_route/navigator/page_error_boundary';
+import { RouteShownContext, useRouteShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 
 const BAR_ELEVATION = 5;
 const LABEL_SIZE = 22;
@@ -47,12 +50,31 @@ function TabBarItem({ item, selected, onTap }: { item: TabIconData; selected: bo
         background: 'none',
         color,
         fontSize: px(LABEL_SIZE),
+        // The bar meets the column's edges, which would clip a ring drawn outside the tab.
+        outlineOffset: -3,
       }}
     >
       {icon}
       <span>{item.title}</span>
     </button>
   );
+}
+
+const TAB_KEYS: Record<string, (at: number, count: number) => number> = {
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  ArrowRight: (at, count) => (at + 1) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/** Arrow keys, Home and End move along the tabs as in any tab list; Enter or Space opens the focused one. */
+function moveAlongTabs(e: KeyboardEvent<HTMLDivElement>): void {
+  const step = TAB_KEYS[e.key];
+  const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (!step || at < 0) return;
+  e.preventDefault();
+  tabs[step(at, tabs.length)]?.focus();
 }
 
 function BottomBar({ controller }: { controller: TabFrameController }) {
@@ -67,7 +89,7 @@ function BottomBar({ controller }: { controller: TabFrameController }) {
     flexShrink: 0,
   };
   return (
-    <div role="tablist" aria-label="底部导航" style={style}>
+    <div role="tablist" aria-label="底部导航" style={style} onKeyDown={moveAlongTabs}>
       {controller.tabs.map((item, index) => (
         <TabBarItem
           key={item.title}
@@ -118,6 +140,7 @@ export function TabNavigator({ intIndex = 0 }: { intIndex?: number }) {
     return () => back.cancel();
   }, [controller]);
   const current = controller.currentIndex;
+  const routeShown = useRouteShown();
   useEffect(() => {
     setVisited((set) => (set.has(current) ? set : new Set([...set, current])));
   }, [current]);
@@ -142,7 +165,14 @@ export function TabNavigator({ intIndex = 0 }: { intIndex?: number }) {
                 filter: index === 0 && Global.isGrayHome ? GREY_FILTER : undefined,
               }}
             >
-              <TabPageView index={index} isActive={index === current} />
+              {/* Every tab page has a heading a screen reader can jump to, whatever its own header shows. */}
+              <h1 style={VISUALLY_HIDDEN}>{item.title}</h1>
+              <RouteShownContext.Provider value={routeShown && index === current}>
+                {/* The tab bar stays the way out of a tab whose page failed. */}
+                <PageErrorBoundary name={item.title}>
+                  <TabPageView index={index} isActive={index === current} />
+                </PageErrorBoundary>
+              </RouteShownContext.Provider>
             </div>
           ) : null,
         )}

@@ -1,7 +1,9 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { LoadingType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { LazySource, useLazySource } from '@/cy_provider/provider/lazy_view';
+import { StateLoading } from '@/cy_provider/ui/state_loading';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 export interface TabPageProps {
@@ -52,13 +54,28 @@ function pageOf(index: number): TabPage | LazySource<TabPage> {
 
 const pages = new Map<number, TabPage | LazySource<TabPage>>();
 
+/** The start's loading sign of index.html: it stays until a tab first shows its page. */
+export const BOOT_LOADING_ID = 'app-loading';
+
+function useBootLoadingDone(done: boolean): void {
+  useEffect(() => {
+    if (done) document.getElementById(BOOT_LOADING_ID)?.remove();
+  }, [done]);
+}
+
 function LazyTabPage({
   source,
   fallback,
   ...props
 }: TabPageProps & { source: LazySource<TabPage>; fallback: ReactNode }) {
   const Page = useLazySource(source);
+  useBootLoadingDone(Page !== null && props.isActive === true);
   return Page ? <Page {...props} /> : fallback;
+}
+
+function StaticTabPage({ page: Page, ...props }: TabPageProps & { page: TabPage }) {
+  useBootLoadingDone(props.isActive === true);
+  return <Page {...props} />;
 }
 
 /** Starts fetching a tab's page before the frame shows it; a failed fetch is reported when the tab opens. */
@@ -72,7 +89,7 @@ export function preloadTabPage(index: number): void {
 export function TabPageView({
   index,
   isActive,
-  fallback = null,
+  fallback = <StateLoading loadingType={LoadingType.loading} />,
 }: {
   index: number;
   isActive: boolean;
@@ -83,6 +100,5 @@ export function TabPageView({
   const title = TAB_PAGE_SOURCES[index]?.title ?? '';
   if (page instanceof LazySource)
     return <LazyTabPage source={page} fallback={fallback} isActive={isActive} title={title} />;
-  const Page = page;
-  return <Page isActive={isActive} title={title} />;
+  return <StaticTabPage page={page} isActive={isActive} title={title} />;
 }

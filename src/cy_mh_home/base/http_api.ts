@@ -1,7 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_mh_home/apis/api_config';
 
 export interface HomeRequestOptions {
@@ -12,7 +10,7 @@ export interface HomeRequestOptions {
 }
 
 /** The home package's request façade: main gateway, response cache on, no error toast. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -26,20 +24,6 @@ export class HttpApi extends HttpApiObj {
     params: JsonMap = {},
     { connectTimeOut, isJson = false, isShowLoading = false }: HomeRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      connectTimeOut,
-      params,
-      undefined,
-      ApiHostType.base,
-      !changes,
-      isJson,
-      false,
-      isShowLoading,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method, params, { isJson, isShowLoading, connectTimeOut });
   }
 }

@@ -10,7 +10,15 @@ import { ApiConfig } from '@/cy_mh_home/apis/api_config';
 import { homeFunctions } from '@/cy_mh_home/base/home_constants';
 import { HttpApi } from '@/cy_mh_home/base/http_api';
 import { HomeCacheKey, HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
-import { askedFor, asVisitor, signIn, templateMode } from '@/cy_mh_home/test_support/home_stand_in';
+import {
+  askedFor,
+  asVisitor,
+  buyProduct,
+  grantRight,
+  signIn,
+  standInDayAfter,
+  templateMode,
+} from '@/cy_mh_home/test_support/home_stand_in';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { HttpApi as RightsHttpApi } from '@/cy_user_rights/base/http_api';
 
@@ -125,10 +133,10 @@ describe('module load', () => {
     const menu = request.mock.calls.find((call) => call[0] === ApiConfig.queryUserPrivilegeModelForHomePage);
     expect(menu?.slice(2)).toEqual([{ hasAdviser: false }, { isJson: false }]);
     expect(rights.mock.calls.map((call) => call[0])).toEqual(['bussclassnews/class/getBizClient']);
-    // The classroom columns go one after another with the short time-outs.
+    // The classroom columns go one after another, with the time-outs of every other block.
     const columns = request.mock.calls.filter((call) => call[0] === ApiConfig.homeCourse);
     expect(columns.map((call) => [call[2], call[3]])).toEqual(
-      [0, 1, 2].map((columnId) => [{ columnId }, { isJson: true, connectTimeOut: 2000 }]),
+      [0, 1, 2].map((columnId) => [{ columnId }, { isJson: true }]),
     );
     expect(controller.menuBlocks?.map((block) => block.widget)).toEqual(['menuGirdList']);
     expect(controller.menuBlocks?.[0]?.content).toHaveLength(9);
@@ -172,6 +180,8 @@ describe('module load', () => {
     // The stored columns stay in place while the new ones are asked.
     expect(second.classroomData).toEqual(stored.classroom);
     expect(stored.classroom).toHaveProperty('dk');
+    // Its answers land in this test's store, not the next one's.
+    await loadSettled(second);
   });
 
   it('a stored copy that does not map is skipped; the other copies still warm', async () => {
@@ -400,13 +410,15 @@ describe('pop-up queue requests', () => {
   });
 
   it.each([
-    ['an order signed before, flag off', 'MH202612260001', false, ['您已签订协议']],
-    ['an order signed before, flag on', 'MH202612260001', true, ['您已签订协议']],
-    ['a new signature, flag on', 'MH202612260002', true, ['提交成功，欢迎体验<app>']],
-    ['a new signature, flag off', 'MH202612260002', false, []],
-    ['an unknown order', 'X', true, []],
-  ])('agreementSubmit: %s', async (_name, orderNo, flag, toasts) => {
-    await signIn(standIn, '13700004807');
+    ['an order signed before, flag off', 'signed', false, ['您已签订协议']],
+    ['an order signed before, flag on', 'signed', true, ['您已签订协议']],
+    ['a new signature, flag on', 'new', true, ['提交成功，欢迎体验<app>']],
+    ['a new signature, flag off', 'new', false, []],
+    ['an unknown order', 'unknown', true, []],
+  ] as const)('agreementSubmit: %s', async (_name, order, flag, toasts) => {
+    const user = await signIn(standIn, '13700004807');
+    const orderNo = order === 'unknown' ? 'X' : await buyProduct(standIn, user.token, '204');
+    if (order === 'signed') await new HomeNewController().agreementSubmit(false, orderNo);
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     await new HomeNewController().agreementSubmit(flag, orderNo);
     expect(toast.mock.calls.map((call) => call[0])).toEqual(
@@ -414,12 +426,16 @@ describe('pop-up queue requests', () => {
     );
   });
 
-  it('the rights notice is due once: after updateFrame it is no longer', async () => {
-    await signIn(standIn, '13700004808');
+  it('the rights notice is due once to a holder of fund monitoring: after updateFrame it is no longer', async () => {
+    const user = await signIn(standIn, '13700004808');
     const controller = new HomeNewController();
+    expect(await controller.isFrame()).toEqual({ remarks: 1 });
+    await grantRight(standIn, user.ucId, { right: 'zjjk' });
     expect(await controller.isFrame()).toEqual({ remarks: 0 });
     await controller.updateFrame();
     expect(await controller.isFrame()).toEqual({ remarks: 1 });
+    await buyProduct(standIn, user.token, '204');
+    await buyProduct(standIn, user.token, '205');
     const agreements = await controller.getAgreementFrame();
     expect((agreements.orderInfoUnsignedDTOList as unknown[]).length).toBe(2);
   });
@@ -449,11 +465,14 @@ describe('pop-up queue requests', () => {
   });
 
   it('a user’s queue answers: trial due, expiry shown, a coupon granted', async () => {
-    await signIn(standIn, '13700004810');
+    const user = await signIn(standIn, '13700004810');
     const controller = new HomeNewController();
     const trial = vi.fn();
     await controller.toCheckVipTrialDialogShouldPop(trial);
     expect(trial).toHaveBeenCalledWith(true);
+    // No membership, no reminder; one that ends in a week is reminded of once that day.
+    expect(await controller.newAccountExpireMhVipHome()).toEqual({});
+    await grantRight(standIn, user.ucId, { until: standInDayAfter(standIn, 7) });
     expect(await controller.newAccountExpireMhVipHome()).toMatchObject({ showPopup: 1, expireDays: 7 });
     expect(await controller.grantCoupon()).toMatchObject({ couponName: '会员续费券' });
     answering({ [ApiConfig.newAccountExpireMhVipHome]: () => ({ code: '0000', data: { expireDays: 3 } }) });

@@ -5,6 +5,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ConstantHelper } from '@/cy_init/init/constant_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ApiConfig } from '@/cy_mh_home/apis/api_config';
@@ -19,9 +20,7 @@ import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UserRightsController } from '@/cy_user_rights/controller/user_rights_controller';
 
-const SUCCESS = '0000';
 const MENU_BLOCK = 'menuGirdList';
-const CLASSROOM_TIMEOUT_MS = 2000;
 /** An unread count this long or longer is not a count. */
 const UNREAD_MAX_LENGTH = 20;
 const AGREEMENT_SIGNED = '10001';
@@ -51,8 +50,6 @@ function printFailure(error: unknown): void {
   if (isRequestFailure(error)) console.debug(String(error));
   else StructHelper.showError(error);
 }
-
-const isSuccess = (answer: Answer): answer is JsonMap => textOf(answer?.code) === SUCCESS;
 
 function listOf(value: unknown, key: string): JsonList {
   if (!Array.isArray(value)) throw new RecordTypeError(key, 'a list', value);
@@ -356,12 +353,8 @@ export class HomeNewController extends ViewStateModel {
     const columns: JsonMap = {};
     for (const [columnId, [key, field]] of CLASSROOM_COLUMNS.entries()) {
       await this.guarded(async () => {
-        const answer = await this.request(
-          ApiConfig.homeCourse,
-          'post',
-          { columnId },
-          { isJson: true, connectTimeOut: CLASSROOM_TIMEOUT_MS },
-        );
+        // The request core's own time-outs, as for every other block: a slow network still gets its courses.
+        const answer = await this.request(ApiConfig.homeCourse, 'post', { columnId }, { isJson: true });
         if (!current() || !isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
         columns[key] = asMap(answer.data)[field] ?? null;
         this.classroomData = columns;

@@ -1,11 +1,10 @@
 import type { JsonMap } from '@/cy_helper/base/json';
-import { asMap, textOf } from '@/cy_helper/helper/struct_helper';
+import { asMap } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_mh_home/apis/api_config';
 import { homeAnswer, printFailure } from '@/cy_mh_home/controller/home_request';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-
-const SUCCESS = '0000';
 
 /** The full menu page's blocks, and the save of the user's home functions. */
 export class MenuListController extends ViewStateModel {
@@ -32,7 +31,7 @@ export class MenuListController extends ViewStateModel {
     try {
       const answer = await homeAnswer(ApiConfig.addUserOptionalMenu, 'post', { menuId: ids });
       UiDialog.removeAllToasts();
-      return textOf(answer.code) === SUCCESS;
+      return isSuccess(answer);
     } catch (error) {
       printFailure(error);
       UiDialog.removeAllToasts();

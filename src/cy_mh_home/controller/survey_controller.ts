@@ -1,10 +1,9 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_mh_home/apis/api_config';
 import { homeAnswer, printFailure } from '@/cy_mh_home/controller/home_request';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-
-const SUCCESS = '0000';
 
 /** What a submission came to: taken (0), taken and the risk test is due (1), refused (2). */
 export const SurveyResult = { done: 0, riskTest: 1, refused: 2 } as const;
@@ -22,7 +21,7 @@ export class SurveyController {
       UiDialog.showMsg('网络问题,提交失败!');
       return undefined;
     }
-    if (textOf(answer.code) !== SUCCESS) {
+    if (!isSuccess(answer)) {
       UiDialog.showMsg(StructHelper.isEmpty(answer.message) ? '提交失败!' : textOf(answer.message));
       return SurveyResult.refused;
     }
@@ -37,7 +36,7 @@ export class SurveyController {
   static async getCloseSurveyClose(paperId: number): Promise<boolean> {
     try {
       const answer = await homeAnswer(ApiConfig.surveyFrameClose, 'post', { paperId });
-      return textOf(answer.code) === SUCCESS;
+      return isSuccess(answer);
     } catch (error) {
       printFailure(error);
       return false;

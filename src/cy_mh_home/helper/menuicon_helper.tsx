@@ -5,6 +5,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MenuIconChangeEvent } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_mh_home/apis/api_config';
@@ -55,15 +56,10 @@ export function iconTagOf(state: JsonMap, item: JsonMap): { text: string; allowe
   return { text: tag, allowed: !(seenKey(item) in state) };
 }
 
+// The store checks the map (a value that is not one reads as absent); absent is null here.
 function storedState(): JsonMap | null {
-  const stored = SpHelper.getString(ICON_STATE_KEY);
-  if (stored === '') return null;
-  try {
-    const decoded: unknown = JSON.parse(stored);
-    return StructHelper.isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  const stored = SpHelper.getMap(ICON_STATE_KEY);
+  return stored && Object.keys(stored).length > 0 ? stored : null;
 }
 
 /**
@@ -107,7 +103,7 @@ export class MenuiconHelper {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getLiveState, 'get', {}, { isJson: true });
       if (isNoAnswer(answer)) throw new Error('no answer to the live state');
       const map = asMap(answer);
-      live = textOf(map.code) === '0000' && asMap(map.data).liveFlag === true ? 1 : 0;
+      live = isSuccess(map) && asMap(map.data).liveFlag === true ? 1 : 0;
     } catch (error) {
       StructHelper.showError(error);
     }

@@ -176,6 +176,7 @@ beforeEach(async () => {
   HomeDialog.dialogIndex = 0;
   HomeDialog.view = null;
   HomeDialog.running.clear();
+  HomeDialog.loggingOut = false;
   install();
   listen();
 });
@@ -264,6 +265,30 @@ describe('a pass of the queue', () => {
     await notice();
     expect(world.calls[0]).toBe('permission');
     expect(world.calls).toContain('agreement');
+  });
+
+  it('holds while the re-login prompt logs out, and shows the questionnaire after the new login', async () => {
+    world.login = true;
+    await SpHelper.setBool(HomeDialogKey.vipFirstLogin, true);
+    await notice();
+    expect(world.confirms.map((c) => c.text)).toEqual(['您已开通沐禾VIP，请退出当前账户并重新登录，获取VIP特权。']);
+    const loggedOut = deferred<boolean>();
+    homeDialogRoutines.logOut = () => {
+      world.calls.push('logOut');
+      return loggedOut.promise;
+    };
+    // The prompt closes and the tab frame is on top while the visitor session is fetched.
+    const sure = world.confirms[0]?.options.sureFunc as (dialog: { pop: () => void }) => void;
+    world.calls.length = 0;
+    sure({ pop: () => undefined });
+    world.login = false;
+    await notice();
+    expect(world.calls).toEqual(['logOut']);
+    loggedOut.resolve(true);
+    HomeDialog.discardList();
+    world.login = true;
+    await notice();
+    expect(world.calls[1]).toBe('survey');
   });
 });
 

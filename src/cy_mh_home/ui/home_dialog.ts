@@ -8,6 +8,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { NoticeHomeDialog } from '@/cy_init/event/events';
 import { appHooks } from '@/cy_init/init/app_hooks';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { IconJumpHelper } from '@/cy_mh_home/helper/icon_jump_helper';
 import { MhDialog } from '@/cy_mh_home/ui/mh_dialog';
@@ -117,10 +118,13 @@ export class HomeDialog {
   static view: HomeDialogView | null = null;
   /** Positions whose action has not settled yet: a second event does not start them again. */
   static readonly running = new Set<number>();
+  /** Set while the re-login prompt's logout is under way: a step then would walk the queue as a visitor. */
+  static loggingOut = false;
 
   /** One step of the queue, from the home page's listener. */
   static homeDialog2(context: ViewContext, onGuideStep: GuideStep): void {
     HomeDialog.view ??= { context, onGuideStep };
+    if (HomeDialog.loggingOut) return;
     HomeDialog.dialogList ??= HomeDialog.buildList();
     const list = HomeDialog.dialogList;
     if (list.length === 0 || HomeDialog.dialogIndex > list.length - 1) return;
@@ -149,7 +153,7 @@ export class HomeDialog {
 
   /** True when a pop-up may show now; the position has then moved past the entry. */
   static _needDialog(): boolean {
-    if (homeDialogRoutines.topRouteName() !== 'tab' || SpHelper.getInt('tab_index') !== 0) return false;
+    if (homeDialogRoutines.topRouteName() !== 'tab' || SpHelper.getInt(SpKeys.tabIndex.name) !== 0) return false;
     const entry = HomeDialog.dialogList?.[HomeDialog.dialogIndex];
     if (entry?.repeat === 0) entry.alert = false;
     HomeDialog.dialogIndex += 1;
@@ -259,8 +263,11 @@ export class HomeDialog {
       sureBtn: '重新登录',
       showCancel: false,
       sureFunc: (dialog) => {
+        HomeDialog.loggingOut = true;
         dialog.pop();
-        void r.logOut();
+        void r.logOut().finally(() => {
+          HomeDialog.loggingOut = false;
+        });
       },
     });
   }

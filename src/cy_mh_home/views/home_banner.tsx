@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
@@ -7,10 +7,13 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import type { BannerDetailModel, BannerModel } from '@/cy_mh_home/model/banner_model';
 import { PayHelper } from '@/cy_mh_pay/helper/pay_helper';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
+import { ValueNotifier } from '@/cy_provider/provider/value_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { BannerPageBars } from '@/cy_ui/widgets/ui_banner';
 import { isAndroid } from '@/platform/device';
 
 const BannerCarousel = lazyView(async () => (await import('@/cy_ui/widgets/ui_banner_carousel')).default);
@@ -65,11 +68,33 @@ export function tapBanner(banner: BannerDetailModel, index: number): void {
   openTarget(banner);
 }
 
+/** The bars under the carousel: only they follow the page, so a page turn renders them alone, not the carousel. */
+function HomeBannerBars({ count, page }: { count: number; page: ValueNotifier<number> }) {
+  const index = useListenableValue(page, (p) => p.value);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: upx(BARS_TOP),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <BannerPageBars count={count} index={index} testId="home-banner-bar" />
+    </div>
+  );
+}
+
 /** The home carousel of the server's banners, looping and playing by itself, with its page bars. */
 export function HomeBanner({ model }: { model: BannerModel }) {
-  const [index, setIndex] = useState(0);
+  const [page] = useState(() => new ValueNotifier(0));
   const banners = model.data;
-  const records: JsonMap[] = banners.map((banner) => ({ banner_image: banner.banner_image }));
+  const records: JsonMap[] = useMemo(() => banners.map((banner) => ({ banner_image: banner.banner_image })), [banners]);
+  const onPage = useMemo(() => (index: number) => void (page.value = index), [page]);
   return (
     <div
       data-testid="home-banner"
@@ -86,7 +111,7 @@ export function HomeBanner({ model }: { model: BannerModel }) {
             height={upx(CARD_HEIGHT)}
             delay={AUTOPLAY_MS}
             fit="cover"
-            onPage={setIndex}
+            onPage={onPage}
             onTap={(record) => {
               const at = records.indexOf(record);
               if (at >= 0) tapBanner(banners[at], at);
@@ -94,34 +119,7 @@ export function HomeBanner({ model }: { model: BannerModel }) {
           />
         )}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: upx(BARS_TOP),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          zIndex: 1,
-        }}
-      >
-        {banners.map((_, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one bar per banner position
-            key={i}
-            data-testid="home-banner-bar"
-            data-active={i === index}
-            style={{
-              width: px(i === index ? 24 : 8),
-              height: px(8),
-              borderRadius: px(8),
-              margin: `${px(8)}px ${px(6)}px 0`,
-              background: ColorHelper.getThemeColor(i === index ? MyColor.themeColor1 : MyColor.bgColor10),
-            }}
-          />
-        ))}
-      </div>
+      <HomeBannerBars count={banners.length} page={page} />
     </div>
   );
 }

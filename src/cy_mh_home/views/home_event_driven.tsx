@@ -196,35 +196,38 @@ function EventCard({ event, width, dragged }: { event: JsonMap; width: number; d
   };
   return (
     <div style={{ width, flexShrink: 0, padding: `0 ${px(30)}px`, boxSizing: 'border-box' }}>
-      <InkResponse onTap={open} testId="event-card" style={{ padding: `${px(20)}px 0` }}>
-        <div
-          style={{
-            fontWeight: 700,
-            fontSize: px(30),
-            color: color(MyColor.textColor1),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {text(event, 'title')}
-        </div>
-        {abstract !== '' && (
-          <LabelRow
-            label={text(event, 'prefixNewsAbstract')}
-            body={abstract}
-            tone={MyColor.helpColor3}
-            tint={MyColor.helpColor3Aph1}
-          />
-        )}
-        {comment !== '' && (
-          <LabelRow
-            label={text(event, 'prefixComment')}
-            body={comment}
-            tone={MyColor.helpColor4}
-            tint={MyColor.helpColor4Aph1}
-          />
-        )}
+      <div style={{ padding: `${px(20)}px 0` }}>
+        {/* The card's own tap area holds only its text: its sector and stock buttons sit beside it, not inside. */}
+        <InkResponse onTap={open} testId="event-card">
+          <div
+            style={{
+              fontWeight: 700,
+              fontSize: px(30),
+              color: color(MyColor.textColor1),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {text(event, 'title')}
+          </div>
+          {abstract !== '' && (
+            <LabelRow
+              label={text(event, 'prefixNewsAbstract')}
+              body={abstract}
+              tone={MyColor.helpColor3}
+              tint={MyColor.helpColor3Aph1}
+            />
+          )}
+          {comment !== '' && (
+            <LabelRow
+              label={text(event, 'prefixComment')}
+              body={comment}
+              tone={MyColor.helpColor4}
+              tint={MyColor.helpColor4Aph1}
+            />
+          )}
+        </InkResponse>
         <div
           data-testid="event-band"
           // The band scrolls by itself: the pager does not take its drags.
@@ -241,7 +244,7 @@ function EventCard({ event, width, dragged }: { event: JsonMap; width: number; d
             </div>
           </div>
         </div>
-      </InkResponse>
+      </div>
     </div>
   );
 }

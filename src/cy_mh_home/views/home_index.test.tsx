@@ -235,16 +235,33 @@ describe('HomeIndex', () => {
     topName = top;
     await SpHelper.setInt('tab_index', tabIndex);
     await act(async () => eventBus.fire(new NoticeHomeDialog()));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The queue's step waits for the pop-up module; by the time the test has it, a step the event started has run.
+    await import('@/cy_mh_home/ui/home_dialog');
+    await Promise.resolve();
     expect(step).toHaveBeenCalledTimes(steps);
   });
 
   it('fires the queue 500 ms after the first menu load has finished', async () => {
+    let menuLoaded = () => {};
     load.mockImplementation(function (this: HomeNewController, options?: { getIconCallBack?: () => void }) {
-      options?.getIconCallBack?.();
+      menuLoaded = () => options?.getIconCallBack?.();
     });
     render(<HomeIndex />);
-    await waitFor(() => expect(step).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await firstFrame();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => menuLoaded());
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      await import('@/cy_mh_home/ui/home_dialog');
+      await Promise.resolve();
+      expect(step).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await import('@/cy_mh_home/ui/home_dialog');
+      await Promise.resolve();
+      expect(step).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws the news carousel once the controller has items', async () => {

@@ -24,6 +24,7 @@ import {
   ThemeChangeEvent,
   UserInfoUpdate,
 } from '@/cy_init/event/events';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { HomeModuleKey } from '@/cy_mh_home/base/home_constants';
 import { HomeNewController } from '@/cy_mh_home/controller/home_new_controller';
 import { NewsListController } from '@/cy_mh_home/controller/news_list_controller';
@@ -132,10 +133,6 @@ class HomeIndexState {
     this.tabController.dispose();
     this.headerRecord.dispose();
   }
-}
-
-function pageTopName(): string {
-  return RouterHelper.navigatorKey.currentState?.top?.settings.name ?? '';
 }
 
 /** Scrolls `el` to `to` over `ms` with the ease curve; resolves when the scroll has ended. */
@@ -394,7 +391,7 @@ export function HomeIndex({ isActive = true }: { isActive?: boolean }) {
         if (event.isLogin) state.im.login();
         else state.im.logout();
         void homeDialogModule().then(({ HomeDialog }) => HomeDialog.discardList());
-        void SpHelper.remove('home_txt_img_data');
+        void SpHelper.remove(SpKeys.homeTxtImgData.name);
         void controller.getSideBarData();
         void controller.getUnReadNum();
       }),
@@ -429,7 +426,7 @@ export function HomeIndex({ isActive = true }: { isActive?: boolean }) {
       });
       subscriptions.push(
         eventBus.on(NoticeHomeDialog).listen(() => {
-          if (pageTopName() !== 'tab' || SpHelper.getInt('tab_index') !== 0) return;
+          if (!RouterHelper.isTabOnTop(0)) return;
           void homeDialogModule().then(({ HomeDialog }) =>
             HomeDialog.homeDialog2(RouterHelper.navigatorKey.currentContext, onGuideStep),
           );
@@ -509,7 +506,7 @@ export function HomeIndex({ isActive = true }: { isActive?: boolean }) {
     box.scrollTop = barTop + wanted;
   });
 
-  const fontScale = SpHelper.getDouble('font_size_scale');
+  const fontScale = SpHelper.getDouble(SpKeys.fontSizeScale.name);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     if (!shownTab || visited.has(shownTab.id)) return;

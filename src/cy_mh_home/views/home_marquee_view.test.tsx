@@ -5,6 +5,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { PageAppearedEvent } from '@/cy_init/event/events';
 import { HomeMarqueeView, hotWordRowAt } from '@/cy_mh_home/views/home_marquee_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 
 beforeAll(() => installEdition());
@@ -30,23 +31,49 @@ const WORDS = ['市盈率', '换手率', '北向资金', '量比', '涨停板', 
 }));
 const STEP = 40;
 
-function ticker() {
-  render(
-    <HomeMarqueeView
-      step={STEP}
-      height={STEP * 3}
-      hotWords={WORDS}
-      child={WORDS.map((w) => (
-        <div key={w.id} style={{ height: STEP }}>
-          {w.entryTitle}
-        </div>
-      ))}
-    />,
+function marquee(shown: boolean) {
+  return (
+    <RouteShownContext.Provider value={shown}>
+      <HomeMarqueeView
+        step={STEP}
+        height={STEP * 3}
+        hotWords={WORDS}
+        child={WORDS.map((w) => (
+          <div key={w.id} style={{ height: STEP }}>
+            {w.entryTitle}
+          </div>
+        ))}
+      />
+    </RouteShownContext.Provider>
   );
-  return screen.getByTestId('home-marquee');
 }
+
+function ticker(shown = true) {
+  const view = render(marquee(shown));
+  return Object.assign(screen.getByTestId('home-marquee'), { rerender: view.rerender });
+}
+/** Where the current glide ends. */
 const position = () => Number(screen.getByTestId('home-marquee').dataset.position);
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+/** The id of the word a touch `y` px down opens now: tells where the list stands at this moment. */
+function touchedId(y: number): unknown {
+  vi.mocked(RouterHelper.jump).mockClear();
+  fireEvent.pointerDown(screen.getByTestId('home-marquee'), { clientY: y });
+  const args = vi.mocked(RouterHelper.jump).mock.calls[0]?.[1] as { arguments: { id: unknown } } | undefined;
+  return args?.arguments.id;
+}
+/** Within its row, the list stands at least `from` and less than `to` px past the row's top (rows are 40 px). */
+function standsWithin(from: number, to: number): void {
+  const row = touchedId(0);
+  expect(touchedId(STEP - from)).not.toBe(row);
+  expect(touchedId(STEP - to)).toBe(row);
+}
+const transformOf = () =>
+  Number(
+    /translateY\((-?[\d.]+)px\)/.exec(
+      screen.getByTestId('home-marquee').firstElementChild?.getAttribute('style') ?? '',
+    )?.[1],
+  );
 
 describe('hot-word row under a touch', () => {
   it.each([
@@ -65,23 +92,29 @@ describe('HomeMarqueeView', () => {
     ticker();
     expect(position()).toBe(0);
     advance(3000);
-    expect(position()).toBeCloseTo(20, 0);
-    advance(23_000);
-    expect(position()).toBeCloseTo(480, 0);
-    advance(500);
-    // Past 480 the list started again from the top: within one row of it.
-    expect(position()).toBeLessThan(STEP);
+    // Halfway through the first glide: at 20 px, heading for 40.
+    expect(position()).toBe(40);
+    standsWithin(15, 25);
+    advance(21_000);
+    expect(position()).toBe(480);
+    advance(2000);
+    // At 480 the list started again from the top: its glide heads for the first row.
+    expect(position()).toBe(STEP);
+    expect(transformOf()).toBe(-STEP);
+    standsWithin(0, 5);
   });
 
   it('the home tab shown again restarts at the first word; another tab does not', async () => {
     ticker();
     advance(8000);
-    const before = position();
+    const before = touchedId(0);
+    expect(before).toBe(703);
     await act(async () => eventBus.fire(new PageAppearedEvent(true, 2)));
     await act(async () => eventBus.fire(new PageAppearedEvent(false, 0)));
-    expect(position()).toBe(before);
+    expect(touchedId(0)).toBe(before);
     await act(async () => eventBus.fire(new PageAppearedEvent(true, 0)));
-    expect(position()).toBe(0);
+    expect(touchedId(0)).toBe(700);
+    standsWithin(0, 1);
   });
 
   it('a touch opens the touched word after login; a visitor who stays out opens nothing', () => {
@@ -94,5 +127,42 @@ describe('HomeMarqueeView', () => {
     expect(RouterHelper.jump).toHaveBeenCalledWith('clear_peak_search_page_detail', {
       arguments: { id: 701, title: '换手率' },
     });
+  });
+});
+
+describe('HomeMarqueeView while its page is hidden', () => {
+  const setVisibility = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  afterEach(() => setVisibility('visible'));
+
+  it.each([
+    [
+      'its route covered',
+      (box: ReturnType<typeof ticker>) => box.rerender(marquee(false)),
+      (box: ReturnType<typeof ticker>) => box.rerender(marquee(true)),
+    ],
+    ['the document hidden', () => setVisibility('hidden'), () => setVisibility('visible')],
+  ])('holds still with %s and glides on when shown again', (_, hide, show) => {
+    const box = ticker();
+    advance(3000);
+    act(() => hide(box));
+    advance(10_000);
+    standsWithin(15, 25);
+    expect(box.firstElementChild?.getAttribute('style')).not.toContain('transition: transform');
+    act(() => show(box));
+    advance(1000);
+    // The glide it was in the middle of ends one row on.
+    expect(touchedId(0)).toBe(701);
+    standsWithin(0, 1);
+  });
+
+  it('starts nothing when mounted hidden', () => {
+    ticker(false);
+    advance(10_000);
+    expect(position()).toBe(0);
+    standsWithin(0, 1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,13 +1,13 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { PageAppearedEvent } from '@/cy_init/event/events';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 
 export const MARQUEE_INTERVAL_MS = 2000;
-const FRAME_MS = 16;
 const COPIES = 3;
 const ENTRY_PAGE = 'clear_peak_search_page_detail';
 
@@ -20,60 +20,85 @@ export function hotWordRowAt(position: number, touchY: number, step: number, cou
   return Math.trunc(wrapped / step);
 }
 
+/** One glide for the view to show: from a place to another over `ms` (0: a jump). */
+export type Glide = (from: number, to: number, ms: number) => void;
+
 /**
- * The list's glide: each tick raises the target by one row and glides there linearly over one interval; past the
- * end of the second copy it jumps back to the top and steps again at once.
+ * The list's glide: each tick raises the target by one row and glides there linearly over one interval; once the
+ * end of the second copy is reached it jumps back to the top and glides on from there. The view animates each glide
+ * itself (a CSS transition: no work a frame); this keeps the timing, so the place is known at any moment. Paused,
+ * it holds its place and the time left of its glide.
  */
-class MarqueeMotion {
-  position = 0;
+export class MarqueeMotion {
   private target = 0;
   private from = 0;
   private startedAt = 0;
-  private frame: ReturnType<typeof setInterval> | undefined;
+  private pausedAt: number | undefined;
 
   constructor(
     private readonly step: number,
     private readonly count: number,
-    private readonly onMove: (position: number) => void,
+    private readonly glide: Glide,
   ) {}
 
+  /** The place at `now` (ms since the epoch). */
+  positionAt(now = Date.now()): number {
+    const at = this.pausedAt ?? now;
+    const share = Math.min(1, Math.max(0, (at - this.startedAt) / MARQUEE_INTERVAL_MS));
+    return this.from + (this.target - this.from) * share;
+  }
+
   tick(): void {
-    const next = this.target + this.step;
-    if (next === this.target) return;
-    this.target = next;
-    this.from = this.position;
-    this.startedAt = Date.now();
-    if (this.frame === undefined) this.frame = setInterval(() => this.advance(), FRAME_MS);
+    if (this.step <= 0) return;
+    const now = Date.now();
+    let from = this.positionAt(now);
+    if (from >= 2 * this.step * this.count) {
+      from = 0;
+      this.target = 0;
+    }
+    this.from = from;
+    this.target += this.step;
+    this.startedAt = now;
+    this.pausedAt = undefined;
+    this.glide(this.from, this.target, MARQUEE_INTERVAL_MS);
   }
 
   reset(): void {
-    this.stopFrames();
+    this.from = 0;
     this.target = 0;
-    this.setPosition(0, false);
+    this.startedAt = Date.now();
     this.tick();
   }
 
-  dispose(): void {
-    this.stopFrames();
+  pause(): void {
+    if (this.pausedAt !== undefined) return;
+    const now = Date.now();
+    this.pausedAt = now;
+    const at = this.positionAt(now);
+    this.glide(at, at, 0);
   }
 
-  private advance(): void {
-    const share = Math.min(1, (Date.now() - this.startedAt) / MARQUEE_INTERVAL_MS);
-    const position = this.from + (this.target - this.from) * share;
-    if (share >= 1) this.stopFrames();
-    this.setPosition(position, true);
+  resume(): void {
+    if (this.pausedAt === undefined) return;
+    const now = Date.now();
+    const at = this.positionAt(now);
+    this.startedAt += now - this.pausedAt;
+    this.pausedAt = undefined;
+    const left = Math.max(0, this.startedAt + MARQUEE_INTERVAL_MS - now);
+    this.glide(at, this.target, left);
   }
+}
 
-  private setPosition(position: number, check: boolean): void {
-    this.position = position;
-    this.onMove(position);
-    if (check && position > 2 * this.step * this.count) this.reset();
-  }
-
-  private stopFrames(): void {
-    clearInterval(this.frame);
-    this.frame = undefined;
-  }
+/** Shows a glide on the list: a jump to its start, then a linear transition to its end. */
+function glideOn(list: HTMLElement, box: HTMLElement | null, from: number, to: number, ms: number): void {
+  list.style.transition = 'none';
+  list.style.transform = `translateY(${-from}px)`;
+  if (box) box.dataset.position = String(to);
+  if (ms <= 0 || to === from) return;
+  // The jump must reach the style before the transition starts from it.
+  void list.getBoundingClientRect();
+  list.style.transition = `transform ${ms}ms linear`;
+  list.style.transform = `translateY(${-to}px)`;
 }
 
 export interface HomeMarqueeViewProps {
@@ -86,32 +111,50 @@ export interface HomeMarqueeViewProps {
   height: number;
 }
 
-/** The hot-word ticker: three copies of the rows gliding up one row every 2 s; a touch opens the word's entry. */
+/**
+ * The hot-word ticker: three copies of the rows gliding up one row every 2 s; a touch opens the word's entry. Each
+ * glide is a CSS transition set once a tick (no render and no script a frame); it rests while the page is hidden.
+ * `data-position` holds where the current glide ends.
+ */
 export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeViewProps) {
-  const [position, setPosition] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const motion = useRef<MarqueeMotion | null>(null);
   const words = useRef(hotWords);
   words.current = hotWords;
+  const shown = usePageShown();
 
   useEffect(() => {
-    const running = new MarqueeMotion(step, words.current.length, setPosition);
+    const running = new MarqueeMotion(step, words.current.length, (from, to, ms) => {
+      if (list.current) glideOn(list.current, box.current, from, to, ms);
+    });
     motion.current = running;
-    const timer = setInterval(() => running.tick(), MARQUEE_INTERVAL_MS);
     const subscription = eventBus.on(PageAppearedEvent).listen((event) => {
       if (event.appeared && event.index === 0) running.reset();
     });
     return () => {
-      clearInterval(timer);
       subscription.cancel();
-      running.dispose();
+      running.pause();
     };
   }, [step]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new step builds a new motion, which this one drives
+  useEffect(() => {
+    const running = motion.current;
+    if (!running || !shown) return;
+    running.resume();
+    const timer = setInterval(() => running.tick(), MARQUEE_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      running.pause();
+    };
+  }, [shown, step]);
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     const touchY = e.clientY - e.currentTarget.getBoundingClientRect().top;
     const list = words.current;
     if (list.length === 0) return;
-    const row = list[hotWordRowAt(motion.current?.position ?? 0, touchY, step, list.length)];
+    const row = list[hotWordRowAt(motion.current?.positionAt() ?? 0, touchY, step, list.length)];
     MhUserHelper.loginedToDo(() => {
       void RouterHelper.jump(ENTRY_PAGE, { arguments: { id: row?.id ?? null, title: textOf(row?.entryTitle ?? '') } });
     });
@@ -119,12 +162,15 @@ export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeVi
 
   return (
     <div
+      ref={box}
       data-testid="home-marquee"
-      data-position={position}
+      data-ticker=""
+      data-position={0}
       onPointerDown={onPointerDown}
       style={{ height, overflow: 'hidden', position: 'relative', cursor: 'pointer' }}
     >
-      <div style={{ transform: `translateY(${-position}px)` }}>
+      {/* Its own layer: each glide moves it without the page being layered and painted again. */}
+      <div ref={list} style={{ transform: 'translateY(0px)', willChange: 'transform' }}>
         {Array.from({ length: COPIES }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: three identical copies
           <div key={i}>{child}</div>

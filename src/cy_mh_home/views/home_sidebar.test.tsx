@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import {
   _calOffset,
   HomeSidebar,
@@ -11,7 +12,16 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 
-beforeAll(() => installEdition());
+beforeAll(() => {
+  installEdition();
+  // A 375-wide phone: the 120-unit picture is 60 px across.
+  ScreenHelper.setMetrics({
+    width: 375,
+    height: 812,
+    devicePixelRatio: 2,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+  });
+});
 let footer: ReturnType<typeof vi.spyOn>;
 let jump: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -24,8 +34,8 @@ afterEach(() => {
 });
 
 const SCREEN: SidebarScreen = { width: 375, height: 812, bottomInset: 34, navigationBar: 100 };
-// 812 - 120 - 34 - 100 - 56
-const LIMIT = 502;
+// 812 - 60 - 34 - 100 - 56
+const LIMIT = 562;
 
 describe('side advert drag rule', () => {
   it('has its lower limit above the bars', () => expect(sidebarLowerLimit(SCREEN)).toBe(LIMIT));
@@ -33,9 +43,9 @@ describe('side advert drag rule', () => {
   it.each([
     ['past the left edge', { x: 20, y: 300 }, { x: -25, y: 0 }, { x: 30, y: 300 }],
     ['onto the left edge', { x: 20, y: 300 }, { x: -20, y: 0 }, { x: 30, y: 300 }],
-    ['within 30 px of the right edge: flush right', { x: 200, y: 300 }, { x: 26, y: 0 }, { x: 255, y: 300 }],
-    ['just short of the right margin', { x: 200, y: 300 }, { x: 24, y: 0 }, { x: 224, y: 300 }],
-    ['below the lower limit', { x: 100, y: 480 }, { x: 0, y: 40 }, { x: 100, y: LIMIT }],
+    ['within 30 px of the right edge: flush right', { x: 260, y: 300 }, { x: 26, y: 0 }, { x: 315, y: 300 }],
+    ['just short of the right margin', { x: 260, y: 300 }, { x: 24, y: 0 }, { x: 284, y: 300 }],
+    ['below the lower limit', { x: 100, y: 540 }, { x: 0, y: 40 }, { x: 100, y: LIMIT }],
     ['above the top', { x: 100, y: 10 }, { x: 0, y: -30 }, { x: 100, y: 0 }],
     ['inside', { x: 100, y: 300 }, { x: 12, y: -40 }, { x: 112, y: 260 }],
   ])('%s', (_name, position, delta, expected) => {
@@ -43,7 +53,7 @@ describe('side advert drag rule', () => {
   });
 
   it.each([
-    ['right of the middle', 188, 225],
+    ['right of the middle', 188, 285],
     ['on the middle', 187.5, 30],
     ['left of the middle', 150, 30],
   ])('released %s', (_name, x, expected) => {

@@ -2,6 +2,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -10,11 +11,13 @@ import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
-export const SIDEBAR_SIZE = 120;
+/** The picture's side and the close button's, in design units. */
+const SIDEBAR_UNITS = 120;
+const CLOSE_UNITS = 34;
+const CLOSE_GLYPH_UNITS = 14;
 const MARGIN = 30;
 const START_INSET = 150;
 const START_TOP = 600;
-const CLOSE_SIZE = 34;
 const MOVE_MS = 100;
 const TAP_CODE = '21300001';
 const BOTTOM_BAR = 56;
@@ -33,15 +36,16 @@ export interface SidebarScreen {
 
 /** The lowest top edge the advert may take: above the bottom bar, the safe inset and the navigation bar. */
 export function sidebarLowerLimit(screen: SidebarScreen): number {
-  return screen.height - SIDEBAR_SIZE - screen.bottomInset - screen.navigationBar - BOTTOM_BAR;
+  return screen.height - px(SIDEBAR_UNITS) - screen.bottomInset - screen.navigationBar - BOTTOM_BAR;
 }
 
 /** The position after one drag move: clamped inside the screen, flush right when it comes near the right edge. */
 export function _calOffset(screen: SidebarScreen, position: Point, delta: Point): Point {
+  const size = px(SIDEBAR_UNITS);
   const nextX = position.x + delta.x;
   let x = nextX;
   if (nextX <= 0) x = MARGIN;
-  else if (nextX >= screen.width - SIDEBAR_SIZE - MARGIN) x = screen.width - SIDEBAR_SIZE;
+  else if (nextX >= screen.width - size - MARGIN) x = screen.width - size;
   const nextY = position.y + delta.y;
   const limit = sidebarLowerLimit(screen);
   let y = nextY;
@@ -52,7 +56,7 @@ export function _calOffset(screen: SidebarScreen, position: Point, delta: Point)
 
 /** Where the advert rests once let go: beside the nearer side, at the same height. */
 export function sidebarSnap(windowWidth: number, position: Point): Point {
-  const x = position.x > windowWidth / 2 ? windowWidth - SIDEBAR_SIZE - MARGIN : MARGIN;
+  const x = position.x > windowWidth / 2 ? windowWidth - px(SIDEBAR_UNITS) - MARGIN : MARGIN;
   return { x, y: position.y };
 }
 
@@ -83,6 +87,8 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
   // A drag ends in a click as well; that click does not open the advert.
   const dragged = useRef(false);
   const image = textOf(data?.dialogImg ?? '');
+  const size = px(SIDEBAR_UNITS);
+  const closeSize = px(CLOSE_UNITS);
   if (!data || image === '' || !visible) return null;
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
@@ -115,7 +121,7 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
         position: 'absolute',
         left: position.x,
         top: position.y,
-        width: SIDEBAR_SIZE,
+        width: size,
         transition: `left ${MOVE_MS}ms, top ${MOVE_MS}ms`,
         zIndex: 2,
         touchAction: 'none',
@@ -136,7 +142,7 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
         }}
         style={{ display: 'block', border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
       >
-        <UiImagePlaceholder url={image} width={SIDEBAR_SIZE} height={SIDEBAR_SIZE} fit="fitWidth" />
+        <UiImagePlaceholder url={image} width={size} height={size} fit="fitWidth" />
       </button>
       <button
         type="button"
@@ -147,9 +153,9 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
           position: 'absolute',
           right: 0,
           bottom: 0,
-          width: CLOSE_SIZE,
-          height: CLOSE_SIZE,
-          borderRadius: CLOSE_SIZE / 2,
+          width: closeSize,
+          height: closeSize,
+          borderRadius: closeSize / 2,
           border: 0,
           padding: 0,
           display: 'flex',
@@ -159,7 +165,7 @@ export function HomeSidebar({ data }: { data: JsonMap | null | undefined }) {
           cursor: 'pointer',
         }}
       >
-        <IconGlyph code={IconCode.close} size={14} color="#fff" />
+        <IconGlyph code={IconCode.close} size={px(CLOSE_GLYPH_UNITS)} color="#fff" />
       </button>
     </div>
   );

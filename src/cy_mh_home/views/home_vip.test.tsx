@@ -80,6 +80,16 @@ describe('HomeVipModule', () => {
     expect(order).toHaveBeenCalledWith();
   });
 
+  it("keeps its scroller in the keyboard's reach and no button inside another", () => {
+    render(<HomeVipModule data={entries} />);
+    const card = screen.getByTestId('home-vip-module');
+    const scroller = screen.getByTestId('home-vip-columns');
+    expect(scroller.style.overflowX).toBe('auto');
+    expect(scroller.tabIndex).toBe(0);
+    const buttons = [...card.querySelectorAll('[role="button"]')];
+    expect(buttons.filter((b) => b.parentElement?.closest('[role="button"]'))).toEqual([]);
+  });
+
   it('fits four columns beside the block, three and a half in care mode', () => {
     const four = vipColumnWidth(375, false);
     const care = vipColumnWidth(375, true);

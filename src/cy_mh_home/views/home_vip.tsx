@@ -111,11 +111,12 @@ export function HomeVipModule({ data }: { data: JsonList }) {
   }
   const width = vipColumnWidth(ScreenHelper.metrics.width, CacheHelper.isOpenCare());
   const textIcon = ThemeConfig.currentIcons[MyBtn.homeVipTextIcon];
+  const open = () => PayHelper.jumpPayOrder();
   return (
     <div style={{ padding: `${px(18)}px ${px(30)}px ${px(30)}px` }}>
-      <InkResponse
-        onTap={() => PayHelper.jumpPayOrder()}
-        testId="home-vip-module"
+      {/* Two tap areas side by side, not one around both: a scroller inside a button is out of the keyboard's reach. */}
+      <div
+        data-testid="home-vip-module"
         style={{
           display: 'flex',
           height: px(CARD_HEIGHT),
@@ -124,7 +125,8 @@ export function HomeVipModule({ data }: { data: JsonList }) {
           overflow: 'hidden',
         }}
       >
-        <div
+        <InkResponse
+          onTap={open}
           style={{
             width: px(BLOCK_WIDTH),
             height: px(CARD_HEIGHT),
@@ -155,14 +157,18 @@ export function HomeVipModule({ data }: { data: JsonList }) {
           >
             购买
           </span>
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        </InkResponse>
+        <InkResponse
+          onTap={open}
+          testId="home-vip-columns"
+          style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
+        >
           {data.map((entry, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own
             <VipColumn key={index} entry={asMap(entry)} width={width} />
           ))}
-        </div>
-      </InkResponse>
+        </InkResponse>
+      </div>
     </div>
   );
 }

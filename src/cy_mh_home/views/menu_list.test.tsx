@@ -65,6 +65,7 @@ describe('MenuList', () => {
     listening = eventBus.on(MenuChangeEvent).listen((event) => menus.push(event.data));
   });
   afterEach(() => {
+    vi.useRealTimers();
     listening.cancel();
     cleanup();
     vi.restoreAllMocks();
@@ -153,9 +154,12 @@ describe('MenuList', () => {
       data: blocks,
       status: '',
     } as never);
+    // The guide waits a moment after the blocks: on the fake clock that moment is passed at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<MenuList data={[item(1)]} />);
-    await waitFor(() => expect(screen.getAllByTestId('menu-list-block')).toHaveLength(blocks.length));
-    await new Promise((done) => setTimeout(done, 400));
+    await vi.waitFor(() => expect(screen.getAllByTestId('menu-list-block')).toHaveLength(blocks.length));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(shown).toHaveBeenCalledTimes(withGuideBlock ? 1 : 0);
     expect(CacheHelper.getMaskCacheData('solution_mask')).toBe(withGuideBlock);
   });

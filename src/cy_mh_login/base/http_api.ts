@@ -1,4 +1,4 @@
-import { HttpApiObj } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type PackageHttpApi } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
@@ -16,22 +16,22 @@ export interface LoginRequestOptions {
  * The request core reaches the dialogs, and the dialogs reach this package's controller, so this module can be
  * loaded while the core is still loading. The façade class is therefore derived on first use.
  */
-function createCore(): HttpApiObj {
-  class LoginHttpApiObj extends HttpApiObj {}
-  return new LoginHttpApiObj();
+function createCore(): PackageHttpApi {
+  const Core = createHttpApi();
+  return new Core();
 }
 
 /** The login package's request façade: role `base` unless told otherwise, no response cache. */
 export class HttpApi {
   private static _instance: HttpApi | null = null;
-  private _core: HttpApiObj | null = null;
+  private _core: PackageHttpApi | null = null;
 
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
   }
 
-  get core(): HttpApiObj {
+  get core(): PackageHttpApi {
     this._core ??= createCore();
     return this._core;
   }
@@ -50,18 +50,13 @@ export class HttpApi {
       isCache = false,
     }: LoginRequestOptions = {},
   ): Promise<unknown> {
-    return this.core.requestApiObj(
-      path,
-      method,
-      connectTimeOut,
-      params,
-      undefined,
+    return this.core.request(path, method, params, {
       hostType,
-      isCache,
       isJson,
       isNeedToast,
       isShowLoading,
-      false,
-    );
+      isCache,
+      connectTimeOut,
+    });
   }
 }

@@ -2,13 +2,14 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { Global } from '@/cy_init/init/global';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import * as services from '@/cy_mh_login/controller/app_services';
 import * as update from '@/cy_mh_login/controller/app_update';
 
-const SUCCESS = '0000';
 /** Indicator lists cached per user; a new access list makes them stale. */
 const STALE_INDICATOR_KEYS = ['stock_time_sec_list', 'stock_k_main_list', 'stock_k_sec_list'];
 
@@ -113,21 +114,21 @@ export class AppController {
   static async getKTargetAccessData(): Promise<void> {
     const data = await AppController.listOf(AppApiConfig.queryUserPrivilegeIndex, false);
     if (!data) return;
-    void SpHelper.setString('permiss_target', JSON.stringify(data));
+    void SpHelper.setString(SpKeys.permissTarget.name, JSON.stringify(data));
     for (const key of STALE_INDICATOR_KEYS) void SpHelper.remove(key);
   }
 
   /** Stores the menu rights as `permiss_menu`. */
   static async getMenuAccessData(): Promise<void> {
     const data = await AppController.listOf(AppApiConfig.queryPrivilegeModelTree, true);
-    if (data) void SpHelper.setString('permiss_menu', JSON.stringify(data));
+    if (data) void SpHelper.setString(SpKeys.permissMenu.name, JSON.stringify(data));
   }
 
   /** The `data` list of a "0000" answer; null otherwise and on any failure. */
   private static async listOf(path: string, isJson: boolean): Promise<unknown[] | null> {
     try {
       const answer = await HttpApi.instance.requestApi(path, 'post', {}, { isJson });
-      return isMap(answer) && answer.code === SUCCESS && Array.isArray(answer.data) ? answer.data : null;
+      return isSuccess(answer) && Array.isArray(answer.data) ? answer.data : null;
     } catch (error) {
       StructHelper.showError(error);
       return null;
@@ -153,7 +154,7 @@ export class AppController {
   static async getServey(): Promise<JsonMap> {
     try {
       const answer = await HttpApi.instance.requestApi(AppApiConfig.getServey, 'post', {}, { isJson: true });
-      if (!isMap(answer) || answer.code !== SUCCESS || !isMap(answer.data)) return {};
+      if (!isSuccess(answer) || !isMap(answer.data)) return {};
       // An offer whose questions cannot be read is no offer: the pop-up queue moves on instead of showing it empty.
       const subjectJson = decodeSubjects(answer.data.subjectJson);
       return subjectJson === null ? {} : { ...answer.data, subjectJson };

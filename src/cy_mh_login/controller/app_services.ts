@@ -5,6 +5,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { Env } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -12,7 +13,6 @@ import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi, type LoginRequestOptions } from '@/cy_mh_login/base/http_api';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const PRIMARY_HEALTH_MS = 1000;
 const STANDBY_HEALTH_MS = 2000;
 const SPLASH_CONNECT_MS = 2000;
@@ -45,7 +45,7 @@ export async function refreshToken(): Promise<void> {
   const sentWith = UserHelper.getUserLoginToken();
   try {
     const answer = await post(AppApiConfig.refreshNewToken, {});
-    if (answer.code !== SUCCESS || StructHelper.isEmpty(answer.data)) return;
+    if (!isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
     if (UserHelper.getUserLoginToken() !== sentWith) return;
     await MhUserHelper.updateUserInfo({ token: answer.data });
   } catch (error) {
@@ -58,7 +58,7 @@ async function healthy(timeOut: number): Promise<boolean> {
     const answer = asMap(
       await HttpApi.instance.requestApi(AppApiConfig.healthCheck, 'get', {}, { connectTimeOut: timeOut }),
     );
-    return answer.code === SUCCESS;
+    return isSuccess(answer);
   } catch {
     return false;
   }
@@ -117,7 +117,7 @@ export async function getAds({
       { devicePlatform: UserConstant.appAdsDevice, position, userId: UserHelper.getUcId() || 0 },
       { connectTimeOut: isSplash ? SPLASH_CONNECT_MS : ADS_CONNECT_MS },
     );
-    if (answer.code !== SUCCESS || !StructHelper.isMap(answer.data) || StructHelper.isEmpty(answer.data)) return {};
+    if (!isSuccess(answer) || !StructHelper.isMap(answer.data) || StructHelper.isEmpty(answer.data)) return {};
     if (isSplash) await SpHelper.setMap(SPLASH_ADS_KEY, answer.data);
     const data: JsonMap = { ...answer.data };
     for (const key of ['textDialog', 'imgDialog']) if (key in data) data[key] = withAdsJumpType(data[key]);
@@ -153,7 +153,7 @@ export async function getBubbleTpsConfig(): Promise<void> {
     const answer = asMap(
       await HttpApi.instance.requestApi(AppApiConfig.selectFunctionExplainList, 'get', {}, { isJson: true }),
     );
-    if (answer.code === SUCCESS && Array.isArray(answer.data)) await SpHelper.setMap(BUBBLE_CONFIG_KEY, answer.data);
+    if (isSuccess(answer) && Array.isArray(answer.data)) await SpHelper.setMap(BUBBLE_CONFIG_KEY, answer.data);
   } catch (error) {
     printError(error);
   }
@@ -163,7 +163,7 @@ export async function getFunctionIsOpenSwitch(): Promise<void> {
   if (!UserHelper.isLogin()) return;
   try {
     const answer = await post(AppApiConfig.functionIsOpenSwitch, {});
-    if (answer.code !== SUCCESS || StructHelper.isEmpty(answer.data)) return;
+    if (!isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
     await SpHelper.setBool(FUNCTION_SWITCH_KEY, asMap(answer.data).newFunIsOpen === true);
   } catch (error) {
     printError(error);
@@ -173,8 +173,7 @@ export async function getFunctionIsOpenSwitch(): Promise<void> {
 export async function getMarketIndexToken(): Promise<void> {
   try {
     const answer = await post(AppApiConfig.getHqToken, {});
-    if (answer.code === SUCCESS && typeof answer.data === 'string')
-      await SpHelper.setString(MARKET_TOKEN_KEY, answer.data);
+    if (isSuccess(answer) && typeof answer.data === 'string') await SpHelper.setString(MARKET_TOKEN_KEY, answer.data);
   } catch (error) {
     printError(error);
   }
@@ -207,7 +206,7 @@ export async function getDeactivateAnnouncement(): Promise<void> {
       { clientType: UserConstant.loginType, systemType: 'app' },
       { hostType: ApiHostType.notice },
     );
-    if (answer.code !== SUCCESS) return resetDeactivate();
+    if (!isSuccess(answer)) return resetDeactivate();
     const data = asMap(answer.data);
     const distributing = textOf(data.isDistributing) === '1';
     if (distributing && !Global.isDeactivateShown) {

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { TabbarResetEvent } from '@/cy_init/event/events';
 import { Global } from '@/cy_init/init/global';
@@ -12,7 +13,6 @@ import type { ViewContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { isAndroid, isIOS } from '@/platform/device';
 
-const SUCCESS = '0000';
 export const VERSION_DATA_KEY = 'version_data';
 export const NOT_UPDATE_VERSION_KEY = 'not_update_version';
 const CHECK_VERSION_KEY = 'ios_is_check';
@@ -71,7 +71,7 @@ export async function loadVersionRecord({
       { isJson: true, isShowLoading: showLoading, connectTimeOut },
     ),
   );
-  if (answer.code !== SUCCESS || !StructHelper.isMap(answer.data) || StructHelper.isEmpty(answer.data)) return null;
+  if (!isSuccess(answer) || !StructHelper.isMap(answer.data) || StructHelper.isEmpty(answer.data)) return null;
   return answer.data;
 }
 

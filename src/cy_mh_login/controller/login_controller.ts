@@ -4,6 +4,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { UserRecordFormatError } from '@/cy_helper/model/mh_user_model';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
@@ -12,7 +13,6 @@ import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { isAndroid } from '@/platform/device';
 
-const SUCCESS = '0000';
 const VISITOR_LOGIN_TYPE = '0';
 const EMPLOYEE_CODE_KEY = 'employee_code';
 const LOGIN_SUCCESS_JUMP_KEY = 'login_success_jump';
@@ -27,8 +27,15 @@ export function loginTokenOf(data: JsonMap): string | null {
   return typeof token === 'string' && token.trim() !== '' ? token : null;
 }
 
-/** False for a failed request (the request core has told the user); any other error is a fault and goes on. */
+/**
+ * False for a failed request (the request core has told the user) and for an answer whose user record has a value
+ * of the wrong type (reported); any other error is a fault and goes on.
+ */
 export function failedRequest(error: unknown): false {
+  if (error instanceof UserRecordFormatError) {
+    StructHelper.showError(error);
+    return false;
+  }
   if (!isRequestFailure(error)) throw error;
   console.debug(String(error));
   return false;
@@ -58,7 +65,7 @@ export class LoginController extends ChangeNotifier {
   async visitorLogin(): Promise<boolean> {
     try {
       const answer = await LoginController.requestAuthToken({ loginType: VISITOR_LOGIN_TYPE });
-      if (answer.code !== SUCCESS) return false;
+      if (!isSuccess(answer)) return false;
       const data = asMap(answer.data);
       const token = loginTokenOf(data);
       if (token === null) return false;
@@ -82,7 +89,7 @@ export class LoginController extends ChangeNotifier {
       const current = token ?? UserHelper.getUserLoginToken();
       if (!UserHelper.isLogin()) return true;
       const answer = asMap(await HttpApi.instance.requestApi(ApiConfig.getClientInfo, 'post', {}));
-      if (answer.code !== SUCCESS) return false;
+      if (!isSuccess(answer)) return false;
       // The session changed while the answer was out (a logout, another login): it belongs to nobody now.
       if (UserHelper.getUserLoginToken() !== current) return false;
       const data: JsonMap = { ...asMap(answer.data), token: current };

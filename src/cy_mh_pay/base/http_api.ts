@@ -1,6 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
 
@@ -12,7 +11,7 @@ export interface PayRequestOptions {
 }
 
 /** The payment package's request façade on the main gateway; every flag is off unless asked. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -26,21 +25,7 @@ export class HttpApi extends HttpApiObj {
     params: JsonMap = {},
     { isCache = false, isJson = false, isNeedToast = false, isShowLoading = false }: PayRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      params,
-      undefined,
-      ApiHostType.base,
-      isCache && !changes,
-      isJson,
-      isNeedToast,
-      isShowLoading,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method, params, { isJson, isNeedToast, isShowLoading, isCache });
   }
 
   /** The base address of the web business pages. */

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The payment package's pages. */
+/**
+ * VIP purchase: product pages, order creation and payment, the review-mode purchase.
+ *
+ * @edition this edition (沐禾)
+ * @entry pay_page
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -92,6 +92,26 @@ describe('the order page’s state', () => {
     expect([controller.couponCode, controller.amountConfirmed, controller.payAmount]).toEqual([null, false, 50]);
   });
 
+  it('a failed coupon answer keeps the coupons as they were', async () => {
+    let failing = false;
+    serve((path, body) => {
+      if (path.endsWith('getProductPriceList')) return envelope(PACKAGES);
+      if (path.endsWith('queryCouponItemsByUser'))
+        return failing
+          ? envelope(null, '5000')
+          : envelope({ listData: [{ serialNo: 'C1', canUse: false }], totalCount: 1 });
+      return envelope(body.couponCode ? 80 : 100);
+    });
+    const controller = new BuySelectVipController();
+    await controller.initData();
+    await vi.waitFor(() => expect(controller.couponSet.totalCount).toBe(1));
+    const before = controller.couponSet;
+    failing = true;
+    await controller.queryCoupons();
+    expect(controller.couponSet).toBe(before);
+    expect(controller.couponSet.listData?.map((coupon) => coupon.serialNo)).toEqual(['C1', null]);
+  });
+
   it('an amount asked for the package before is dropped when it comes late', async () => {
     let release: (value: Envelope) => void = () => {};
     shop([], (body) =>

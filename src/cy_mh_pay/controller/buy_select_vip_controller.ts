@@ -1,13 +1,12 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
 import { HttpApi } from '@/cy_mh_pay/base/http_api';
 import type { GiftData } from '@/cy_mh_pay/helper/pay_order_center';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
-
-const SUCCESS = '0000';
 
 /** One price package of a product. */
 export interface PriceItem extends JsonMap {
@@ -146,7 +145,7 @@ export class BuySelectVipController extends ViewStateModel {
         { productCode, activityId: this.activityId },
         { isShowLoading: true, isCache: true },
       );
-      if (answer.code !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       this.priceItems = asList(answer.data).map((item) => priceItemOf(asMap(item)));
       if (this.priceItems.length === 0) return;
       this.couponPrompt = true;
@@ -205,6 +204,11 @@ export class BuySelectVipController extends ViewStateModel {
         { rangeTypeFront: this.productCode, detailNo: this.detailNo, activityId: this.activityId },
         { isCache: true },
       );
+      // A refused answer says nothing about the coupons: the ones shown stay.
+      if (!isSuccess(answer)) {
+        this.setIdle();
+        return;
+      }
       const data = answer.data === null || answer.data === undefined ? null : asMap(answer.data);
       const list = data && Array.isArray(data.listData) ? data.listData.map((c) => couponOf(asMap(c))) : null;
       this.couponSet = { listData: list, totalCount: numberOf(data?.totalCount), selected: -1 };
@@ -282,7 +286,7 @@ export class BuySelectVipController extends ViewStateModel {
       );
       // An amount asked for an earlier package or coupon is not this choice's.
       if (choice !== this.choice) return;
-      if (answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         this.payAmount = numberOf(answer.data);
         this.amountConfirmed = true;
       }
@@ -302,7 +306,7 @@ export class BuySelectVipController extends ViewStateModel {
   async getAgreementContent({ isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     try {
       const answer = await this.ask(ApiConfig.agreement, 'post', {}, { isShowLoading });
-      if (answer.code === SUCCESS && !StructHelper.isEmpty(answer.data)) {
+      if (isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
         this.agreements = asList(answer.data).map(asMap);
       }
       this.setIdle();
@@ -315,7 +319,7 @@ export class BuySelectVipController extends ViewStateModel {
   async getWaivePayHint(productCode: string): Promise<void> {
     try {
       const answer = await this.ask(ApiConfig.getWaivePayHint, 'get', { productCode });
-      if (answer.code === SUCCESS && !StructHelper.isEmpty(answer.data)) this.leaveHint = String(answer.data);
+      if (isSuccess(answer) && !StructHelper.isEmpty(answer.data)) this.leaveHint = String(answer.data);
       this.setIdle();
     } catch (error) {
       StructHelper.showError(error);
@@ -331,7 +335,7 @@ export class BuySelectVipController extends ViewStateModel {
         { orderNo, couponCode: this.couponCode },
         { isShowLoading: true, isNeedToast: true },
       );
-      if (answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         appHooks().showMsg(this.couponCode ? '取消订单成功，优惠券已退回' : '取消订单成功');
       }
     } catch (error) {

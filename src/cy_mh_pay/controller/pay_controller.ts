@@ -1,5 +1,6 @@
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
 import { HttpApi } from '@/cy_mh_pay/base/http_api';
 import { MyController } from '@/cy_mh_user/controller/my_controller';
@@ -35,7 +36,7 @@ export class PayController extends ViewStateModel {
         this.setIdle();
         return;
       }
-      if (textOf(answer.code) !== '0000') return;
+      if (!isSuccess(answer)) return;
       if (!StructHelper.isMap(answer.data)) throw new TypeError('the product guide is not a map');
       const record = answer.data;
       this.productInfo = record;

@@ -1,13 +1,12 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_mh_pay/apis/api_config';
 import { HttpApi } from '@/cy_mh_pay/base/http_api';
 import { MEMBERSHIP_PRODUCT } from '@/cy_mh_pay/controller/pay_controller';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-
-const SUCCESS = '0000';
 
 /** The store-review purchase's fixed values: one yearly package of the membership. */
 export const REVIEW_DEFAULTS = {
@@ -54,7 +53,7 @@ export class PayReviewController extends ViewStateModel {
         { isShowLoading: true },
       );
       this.setIdle();
-      if (!isEnvelope(answer) || answer.code !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       this.guide = StructHelper.isMap(answer.data) ? answer.data : {};
       const shown = ['productCode', 'introduceUrl'].every((key) => {
         const value = this.guide[key];
@@ -70,7 +69,7 @@ export class PayReviewController extends ViewStateModel {
   async getPayParamsInfo(): Promise<void> {
     try {
       const answer = await post(ApiConfig.getSalesList, { comboId: REVIEW_DEFAULTS.defaultComboId });
-      const list = isEnvelope(answer) && answer.code === SUCCESS ? asList(answer.data) : [];
+      const list = isSuccess(answer) ? asList(answer.data) : [];
       this.packageInfo = StructHelper.isMap(list[0]) ? list[0] : {};
     } catch (error) {
       StructHelper.showError(error);
@@ -118,7 +117,7 @@ export class PayReviewController extends ViewStateModel {
     try {
       const answer = await post(ApiConfig.notifyApple, notice);
       this.setIdle();
-      if (isEnvelope(answer) && answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         UiDialog.showMsg('订单已完成，感谢支持!');
         return true;
       }

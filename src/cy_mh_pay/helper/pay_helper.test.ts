@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
@@ -20,9 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  await openMemoryStore();
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
+  await componentKit();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {

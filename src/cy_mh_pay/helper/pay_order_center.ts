@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { PaySucceedEvent } from '@/cy_init/event/events';
@@ -56,7 +57,7 @@ export async function orderIsPaid(orderNo: unknown): Promise<boolean> {
           { pageIndex: 1, pageSize: 20 },
           { isJson: true },
         );
-        if (!isEnvelope(answer) || answer.code !== '0000') continue;
+        if (!isEnvelope(answer) || !isSuccess(answer)) continue;
         const row = asList(answer.data)
           .map(asMap)
           .find((order) => String(order.orderNo) === String(orderNo));
@@ -136,7 +137,7 @@ export async function payOrderCenter(
       isNeedToast: true,
     });
     if (!isEnvelope(answer)) throw new Error('The order got no answer');
-    if (String(answer.code) !== '0000') return undefined;
+    if (!isSuccess(answer)) return undefined;
     const order = asMap(answer.data);
     const channel = options.payChannel ?? Number.parseInt(String(order.payChannel ?? ALIPAY), 10);
     const orderNo = order.orderNo;

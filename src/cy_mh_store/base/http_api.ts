@@ -1,6 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
 export interface StoreRequestOptions {
@@ -9,7 +8,7 @@ export interface StoreRequestOptions {
 }
 
 /** The store's request façade: every request a JSON POST to the main gateway, with the response cache on. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ hostConfig: () => NetApiConfig.hostConfig, isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -22,22 +21,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isNeedToast = false, isShowLoading = false }: StoreRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      true,
-      isNeedToast,
-      isShowLoading,
-      false,
-    );
-  }
-
-  getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
+    return this.request(path, 'post', data, { isNeedToast, isShowLoading });
   }
 }

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The function store's pages; every builder ignores the route's arguments. */
+/**
+ * The function store and its orders; every builder ignores the route's arguments.
+ *
+ * @edition this edition (沐禾)
+ * @entry mh_store
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -1,14 +1,14 @@
-import { type Envelope, isEnvelope } from '@/cy_helper/api/http_api_obj';
+import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import { isRequestFailure } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { BuySelectVipController } from '@/cy_mh_pay/controller/buy_select_vip_controller';
 import { ApiConfig } from '@/cy_mh_store/apis/api_config';
 import { HttpApi } from '@/cy_mh_store/base/http_api';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const ORDER_PAGE_SIZE = 20;
 const STORE_BANNERS = { type: 17, classify: 10 };
 export const OFF_SHELF_TEXT = '产品已下架';
@@ -33,7 +33,7 @@ export const ORDER_ACTION_TEXT: Readonly<Record<number, string>> = {
   9: '重新购买',
 };
 
-const succeeded = (answer: unknown): answer is Envelope => isEnvelope(answer) && answer.code === SUCCESS;
+const succeeded = (answer: unknown): answer is Envelope => isSuccess(answer);
 
 /** A failed request is the network's business (the request core has said so); anything else is a fault. */
 function logFailure(error: unknown): void {

@@ -1,7 +1,13 @@
 import { AboutUsPage, UCacheSettingPage } from '@/cy_qy_user/base/router_map';
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The user centre's routes. Merged after the sibling edition's user centre (and again later), so these pages win the names both register. */
+/**
+ * The user centre: mine page, VIP zone, profile, risk test, settings, care mode. Merged after the sibling edition's
+ * user centre (and again later), so these pages win the names both register.
+ *
+ * @edition this edition (沐禾)
+ * @entry user_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

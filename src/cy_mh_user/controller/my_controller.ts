@@ -4,12 +4,12 @@ import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_mh_user/apis/api_config';
 import { HttpApi, type UserRequestOptions } from '@/cy_mh_user/base/http_api';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const VIP_SET_MEAL = { name: '沐禾VIP', productCode: '104' };
 const AI_PRODUCT = { productCode: '105' };
 const RISK_SUBJECTS = { subjectBelong: 1, subjectType: 1 };
@@ -23,7 +23,7 @@ export function logLoadFailure(error: unknown): void {
   else StructHelper.showError(error);
 }
 
-const succeeded = (answer: unknown): answer is Envelope => isEnvelope(answer) && answer.code === SUCCESS;
+const succeeded = (answer: unknown): answer is Envelope => isSuccess(answer);
 
 function post(path: string, data: JsonMap = {}, options?: UserRequestOptions) {
   return HttpApi.instance.requestApi(path, 'post', data, options);
@@ -153,7 +153,7 @@ export class MyController extends ViewStateModel {
         changesState: true,
       });
       if (!isEnvelope(answer)) return false;
-      if (answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg(StructHelper.isEmpty(answer.message) ? NOT_UPDATED : answer.message);
         return false;
       }

@@ -80,7 +80,7 @@ describe('the VIP zone after one refresh', () => {
         testTime: '2026-11-02',
         offerHint: '',
         payTypeText: '续费',
-        boughtCount: 1,
+        boughtCount: 4,
       },
     ],
     [

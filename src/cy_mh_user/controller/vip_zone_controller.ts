@@ -1,16 +1,15 @@
-import { type Envelope, isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { successData } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_mh_user/apis/api_config';
 import { HttpApi } from '@/cy_mh_user/base/http_api';
 import { logLoadFailure } from '@/cy_mh_user/controller/my_controller';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
-const SUCCESS = '0000';
 const VIP_PRODUCT = { productCode: '104' };
 const SHOPPING_STATUS_KEY = 'shopping_status';
 const DAILY_TASKS = 2;
@@ -43,10 +42,10 @@ const textIn = (map: JsonMap, key: string): string =>
   map[key] === null || map[key] === undefined ? '' : textOf(map[key]);
 const dotted = (date: string): string => date.replaceAll('-', '.');
 
-/** The data of a "0000" answer when it is not empty; null otherwise. */
-function successData(answer: unknown): unknown {
-  if (!isEnvelope(answer) || (answer as Envelope).code !== SUCCESS) return null;
-  return StructHelper.isEmpty(answer.data) ? null : answer.data;
+/** The data of a success answer when it is not empty; null otherwise. */
+function filledData(answer: unknown): unknown {
+  const data = successData(answer);
+  return StructHelper.isEmpty(data) ? null : data;
 }
 
 /** The modules of the set-meal answer and the number the user owns; a malformed list refuses the answer. */
@@ -194,7 +193,7 @@ export class VipZoneController extends ViewStateModel {
         },
       );
       if (!isCurrent()) return;
-      const data = successData(answer);
+      const data = filledData(answer);
       if (StructHelper.isMap(data)) {
         const { modules, boughtCount } = modulesOf(data);
         if (MhUserHelper.isVip()) {
@@ -220,7 +219,7 @@ export class VipZoneController extends ViewStateModel {
         this.priceLabel = FINAL_PRICE;
       });
       if (!isCurrent()) return;
-      const data = successData(answer);
+      const data = filledData(answer);
       if (!StructHelper.isMap(data)) return;
       const listPrice = ensure('originalPrice', data.originalPrice, isNumber);
       ensure('discountPrice', data.discountPrice, isNumber);
@@ -250,7 +249,7 @@ export class VipZoneController extends ViewStateModel {
         { isShowLoading: showLoading },
       );
       if (!isCurrent()) return;
-      const data = successData(answer);
+      const data = filledData(answer);
       if (StructHelper.isMap(data)) {
         if ('testResult' in data) {
           this.riskTypeName = textIn(data, 'testResult');
@@ -274,7 +273,7 @@ export class VipZoneController extends ViewStateModel {
         this.tasks = [];
       });
       if (!isCurrent()) return;
-      const data = successData(answer);
+      const data = filledData(answer);
       if (!StructHelper.isMap(data) || StructHelper.isEmpty(data.taskList)) return;
       this.tasks = ensure('taskList', data.taskList, isMapList);
     });
@@ -284,7 +283,7 @@ export class VipZoneController extends ViewStateModel {
     return this.run('shelf', async (isCurrent) => {
       const answer = await HttpApi.instance.requestApi(ApiConfig.queryPresentOnShelfAll, 'post', SHELF);
       if (!isCurrent()) return;
-      const data = successData(answer);
+      const data = filledData(answer);
       if (Array.isArray(data)) this.gifts = data;
     });
   }

@@ -13,7 +13,7 @@ export interface SignInOptions {
 export async function signIn(standIn: StandInFixture, phone: string, o: SignInOptions = {}): Promise<JsonMap> {
   const sessions = standIn.app.standIn.sessions;
   const { token, user } = sessions.loginPhone(phone);
-  if (o.vip) sessions.updateUser(user.ucId, { isVip: '1' });
+  if (o.vip) await grantVip(standIn, user.ucId);
   if (o.nickName !== undefined) sessions.updateUser(user.ucId, { nickName: o.nickName });
   if (o.centre) await setUserCentre(standIn, user.ucId, o.centre);
   const record = {
@@ -25,6 +25,12 @@ export async function signIn(standIn: StandInFixture, phone: string, o: SignInOp
   };
   await SpHelper.setMap('user_info', record);
   return record;
+}
+
+/** The back office grants the membership (until the stand-in's usual end), which also marks the record VIP. */
+export async function grantVip(standIn: StandInFixture, ucId: string): Promise<void> {
+  const answer = await standIn.app.inject({ method: 'POST', url: '/__standin/home-vip', payload: { ucId } });
+  if (answer.json().code !== '0000') throw new Error(`membership control refused: ${answer.body}`);
 }
 
 /** A visitor session: a token and no phone. */

@@ -1,22 +1,19 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { CareIndex } from '@/cy_mh_user/views/care_index';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { type KeyValueBackend, MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 let restarts: string[];
 let toasts: string[];
 
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
   restarts = [];
-  toasts = [];
   vi.spyOn(RouterHelper, 'restartAt').mockImplementation((name) => void restarts.push(name));
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(async () => {
   cleanup();

@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,8 +7,6 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { FONT_SCALE_KEY } from '@/cy_helper/helper/care_scale';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
-import { installAppHooks } from '@/cy_init/init/app_hooks';
-import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { askedFor, signIn } from '@/cy_mh_user/test_support/user_stand_in';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -23,7 +22,6 @@ let dialogs: ReactNode[];
 const pop = vi.fn();
 
 beforeAll(async () => {
-  installAppHooks(appHookTable());
   stand = await startStandIn();
 });
 afterAll(async () => {
@@ -31,16 +29,12 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
   stand.seen.length = 0;
-  toasts = [];
   sheets = [];
   dialogs = [];
   pop.mockReset();
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UiDialog, 'showBottomSheet').mockImplementation((_c, onSure, list, selected) => {
     sheets.push({ list, selected, onSure });
   });
@@ -48,8 +42,6 @@ beforeEach(async () => {
     const ctx = { pop: vi.fn() } as unknown as DialogContext;
     dialogs.push(typeof child === 'function' ? child(ctx) : child);
   });
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'pop').mockImplementation(pop);
   vi.spyOn(RouterHelper, 'navigatorKey', 'get').mockReturnValue({
     currentState: { canPop: () => true },

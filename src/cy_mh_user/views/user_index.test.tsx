@@ -37,6 +37,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.restoreAllMocks();
   Global.hasNewVersion = false;
@@ -120,9 +121,12 @@ describe('the mine page', () => {
       await asVisitor(stand);
       const login = loginSucceeds();
       await openPage();
+      // The page goes on a moment after the login: on the fake clock, at once.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fireEvent.click(row(id));
-      await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
-      await new Promise((done) => setTimeout(done, 260));
+      await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+      await act(() => vi.advanceTimersByTimeAsync(260));
+      vi.useRealTimers();
       expect(jumps.map(([name]) => name)).toEqual(route ? [route] : []);
       expect(RecordHelper.userFooterRecord).toHaveBeenCalledWith('20030002', {
         module: '个人中心',

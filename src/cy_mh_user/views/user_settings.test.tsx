@@ -1,5 +1,6 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileHelper } from '@/cy_helper/helper/file_helper';
@@ -7,7 +8,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
-import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { HttpApi } from '@/cy_mh_user/base/http_api';
 import { asVisitor, signIn } from '@/cy_mh_user/test_support/user_stand_in';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -24,7 +24,6 @@ const clearApplets = vi.fn();
 const dialog = { pop: vi.fn() };
 
 beforeAll(async () => {
-  installAppHooks({ ...appHookTable(), anxinClearApplets: clearApplets });
   stand = await startStandIn();
 });
 afterAll(async () => {
@@ -32,20 +31,16 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
+  installAppHooks({ anxinClearApplets: clearApplets });
   stand.seen.length = 0;
-  toasts = [];
   confirms = [];
   clearApplets.mockReset();
   dialog.pop.mockReset();
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UiDialog, 'showConfirm').mockImplementation((_c, text, o) => {
     confirms.push({ text, sure: o?.sureFunc ?? (() => {}) });
   });
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'pop').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
   vi.spyOn(UserHelper, 'logOut').mockResolvedValue(true);

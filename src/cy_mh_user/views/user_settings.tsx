@@ -8,6 +8,7 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
+import { keysClearedAt } from '@/cy_init/init/stored_keys';
 import { UserCache } from '@/cy_init/init/user_constant';
 import { MyController } from '@/cy_mh_user/controller/my_controller';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -28,33 +29,7 @@ const ROW_HEIGHT = 90;
 export const NO_CACHE = '0B';
 
 /** The stored keys "清除缓存" removes besides the files (the first one per user). */
-export const CLEARED_KEYS = [
-  'ucidkeyk_setting_stock',
-  'k_setting_svg',
-  'k_bs_index',
-  'k_scale',
-  'k_tab_value',
-  'k_min_tab_index',
-  'k_secondary_index',
-  'k_secondary_section',
-  'stock_price',
-  'video_pip_position',
-  'live_source_index',
-  'k_full_unfold',
-  'k_page_key',
-  'k_pre_close',
-  'splash_ads_data',
-  'k_fs_toggle',
-  'open_day_status',
-  'video_speed',
-  'video_thumb',
-  'debug_env',
-  'not_update_version',
-  'version_data',
-  'aipk_times_num',
-  'webview_error_code',
-  'webview_error_white_key',
-] as const;
+export const CLEARED_KEYS: readonly string[] = keysClearedAt('cache');
 
 /** The temporary directory the cache size was taken of; one for every opening of the page. */
 let tempDir = '';

@@ -70,7 +70,7 @@ describe('the VIP zone tab', () => {
       expect(screen.getByTestId('vip-status-text').textContent).toBe('有效期至2027.06.30 | 风险类型：稳健型'),
     );
     expect(screen.queryByText('待测评>>')).toBeNull();
-    expect(screen.getByTestId('vip-bought').textContent).toBe('您已开通1项VIP特权');
+    expect(screen.getByTestId('vip-bought').textContent).toBe('您已开通4项VIP特权');
     expect(screen.getByRole('button', { name: '立即购买' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: '去诊股' }));
     await waitFor(() => expect(jumps).toContainEqual(['diagnose_stock_index', undefined]));

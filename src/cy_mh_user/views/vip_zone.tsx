@@ -22,10 +22,12 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useRoute } from '@/cy_route/navigator/route_context';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { RowChevron } from '@/cy_ui/uilib/ui_card';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
+import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
@@ -178,7 +180,8 @@ function ModuleTile({ module }: { module: JsonMap }) {
     });
   const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
-    <InkResponse onTap={onTap} testId="vip-module" label={name} style={{ width: upx(330), borderRadius: px(12) }}>
+    // Named by what it shows: its name, its line and its end date.
+    <InkResponse onTap={onTap} testId="vip-module" style={{ width: upx(330), borderRadius: px(12) }}>
       <div
         style={{
           boxSizing: 'border-box',
@@ -377,7 +380,7 @@ function GiftCell({ gift }: { gift: JsonMap }) {
       track(GIFT_EVENT, name);
     });
   return (
-    <InkResponse onTap={onTap} testId="vip-gift" label={name} style={{ borderRadius: px(12) }}>
+    <InkResponse onTap={onTap} testId="vip-gift" style={{ borderRadius: px(12) }}>
       <div
         style={{
           aspectRatio: '1',
@@ -430,7 +433,7 @@ function Gifts({ controller }: { controller: VipZoneController }) {
   );
 }
 
-function VipZoneBody({ controller }: { controller: VipZoneController }) {
+function VipZoneBody({ controller, asPage }: { controller: VipZoneController; asPage: boolean }) {
   const top = ColorHelper.getThemeIcon(MyBtn.vipZoneTopBgIcon) ?? 'vip_zone_top_bg_icon_light';
   return (
     <div style={{ position: 'relative', minHeight: 'calc(100% + 1px)', background: c(MyColor.bgColor1) }}>
@@ -438,6 +441,8 @@ function VipZoneBody({ controller }: { controller: VipZoneController }) {
         {ImageHelper.assetImg(top, { fit: 'cover', style: { width: '100%', height: '100%' } })}
       </div>
       <div style={{ position: 'relative', paddingTop: STATUS_BAR }}>
+        {/* Opened as a page of its own (not the tab), it needs its own way back. */}
+        {asPage ? <div style={{ padding: `${px(12)}px ${px(24)}px 0` }}>{UiWidgets.appBarBack()}</div> : null}
         <Greeting controller={controller} />
         <PriceCard controller={controller} />
         <Privileges controller={controller} />
@@ -470,12 +475,13 @@ export function VipZone(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useZoneEvents(controller, rebuild);
   useFirstMount(() => void controller.initData({ isPageInit: true }));
+  const asPage = useRoute()?.settings.name === 'vip_zone';
   return (
     <div data-page="vip_zone" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
       <UiProvider
         model={controller}
         onRetry={(model) => void model.initData({ isPageInit: true })}
-        builder={(model) => <VipZoneBody controller={model} />}
+        builder={(model) => <VipZoneBody controller={model} asPage={asPage} />}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -48,4 +48,16 @@ export function useListenable<T extends Listenable | null | undefined>(listenabl
     return () => listenable.removeListener(bump);
   }, [listenable]);
   return listenable;
+}
+
+/** One value read from a listenable: the calling component re-renders only when that value changes. */
+export function useListenableValue<L extends Listenable, V>(listenable: L, read: (listenable: L) => V): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
+    },
+    [listenable],
+  );
+  return useSyncExternalStore(subscribe, () => read(listenable));
 }

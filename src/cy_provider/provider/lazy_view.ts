@@ -7,7 +7,15 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
  * later visit.
  */
 
-/** One module fetched on first use; fetched again after a failure. */
+/** A module that did not arrive (offline, a lost chunk): the page can try again once the network is back. */
+export class LazyLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`module failed to load: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'LazyLoadError';
+  }
+}
+
+/** One module fetched on first use; a failed fetch is not kept, so the next one loads it again. */
 export class LazySource<T> {
   loaded: T | null = null;
   private loading: Promise<T> | null = null;
@@ -22,7 +30,7 @@ export class LazySource<T> {
       },
       (error: unknown) => {
         this.loading = null;
-        throw error;
+        throw error instanceof LazyLoadError ? error : new LazyLoadError(error);
       },
     );
     return this.loading;

@@ -1,11 +1,10 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_qy_adviser/apis/api_config';
 
 /** The adviser zone's request façade: main gateway, JSON bodies, no toasts; failures reach the caller. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true, changesState: (path) => ApiConfig.changesState.has(path) }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -19,21 +18,6 @@ export class HttpApi extends HttpApiObj {
   }
 
   requestApi(path: string, method: 'get' | 'post', data: JsonMap = {}): Promise<Envelope | NoAnswer> {
-    // A request that changes server state never reads the response cache.
-    const changes = ApiConfig.changesState.has(path);
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      !changes,
-      true,
-      false,
-      false,
-      false,
-      changes ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method, data);
   }
 }

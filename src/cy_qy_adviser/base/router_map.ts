@@ -1,6 +1,14 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The adviser zone's pages; route generation's gate stands in front of all three. */
+/**
+ * The adviser zone: live today, weekly calendar and course videos; route generation's gate stands in front of all
+ * three.
+ *
+ * @edition sibling (启云); live for the users its gate admits
+ * @entry adv_index
+ * @keeps `pagelimit_herlper.ts`
+ * @standIn `cy_classroom.ts`
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -1,11 +1,11 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_adviser/apis/api_config';
 import { HttpApi } from '@/cy_qy_adviser/base/http_api';
 import { AdvInfoController } from '@/cy_qy_adviser/controller/adv_info_controller';
 
-const SUCCESS = '0000';
 const ADVISER_CLASSIFICATION = 2;
 
 /** The adviser zone: its columns and today's live class of the first one. */
@@ -31,7 +31,7 @@ export class AdvBodyController extends ViewStateModel {
       const answer = asMap(
         await HttpApi.instance.requestApi(ApiConfig.classroomList, 'post', { classification: ADVISER_CLASSIFICATION }),
       );
-      if (answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         this.columnList = StructHelper.dy2Map(asList(answer.data));
         this.params.id = this.columnList[0]?.id;
         this.setIdle();
@@ -47,7 +47,7 @@ export class AdvBodyController extends ViewStateModel {
       const answer = asMap(
         await HttpApi.instance.requestApi(ApiConfig.liveToday, 'post', { columnId: this.params.id }),
       );
-      if (answer.code !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       this.liveInfo = StructHelper.isMap(answer.data) ? answer.data : {};
       this.notifyListeners();
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { LivePlayNumEvent } from '@/cy_init/event/events';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -8,7 +9,6 @@ import { HttpApi } from '@/cy_qy_adviser/base/http_api';
 import { AdvInfoController } from '@/cy_qy_adviser/controller/adv_info_controller';
 import { UiDialog, type ViewContext } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const BOOKED_MESSAGE = '预约成功，请在直播开始前5分钟来直播间锁定精彩直播~';
 const BOOKING_FAILED = '预约失败';
 
@@ -30,7 +30,7 @@ export class AdvCalendarController extends ViewStateModel {
       const answer = asMap(
         await HttpApi.instance.requestApi(ApiConfig.livingCalendar, 'post', { columnId: this.params.id }),
       );
-      if (answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         this.setEmpty();
         return;
       }
@@ -69,7 +69,7 @@ export class AdvCalendarController extends ViewStateModel {
         await HttpApi.instance.requestApi(ApiConfig.subscriptionSubColumn, 'post', { columnId, courseTitle, liveId }),
       );
       UiDialog.removeAllToasts();
-      if (answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg(BOOKING_FAILED);
         return;
       }

@@ -1,5 +1,6 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { newUserSession, openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -18,11 +19,10 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   standIn.seen.length = 0;
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   vi.spyOn(UiDialog, 'showConfirm').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
 });
 
 const sent = (suffix: string) =>

@@ -1,11 +1,11 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_adviser/apis/api_config';
 import { HttpApi } from '@/cy_qy_adviser/base/http_api';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const CATALOGUE_PAGE_SIZE = 5;
 const LIKED = 1;
 
@@ -51,7 +51,7 @@ export class AdvInfoController extends ViewStateModel {
   async getVideoInfo(): Promise<void> {
     try {
       const answer = await this.request(ApiConfig.videoDetail, 'get', { id: this.info.id });
-      if (answer.code !== SUCCESS || !StructHelper.isMap(answer.data)) return;
+      if (!isSuccess(answer) || !StructHelper.isMap(answer.data)) return;
       this.info = answer.data;
       this.detailLoaded = true;
       void this.updateVideoPlayTimes(this.info.id);
@@ -64,7 +64,7 @@ export class AdvInfoController extends ViewStateModel {
   async getTeacherInfo(): Promise<void> {
     try {
       const answer = await this.request(ApiConfig.lecturerDetail, 'get', { id: this.info.lecturerId });
-      if (answer.code !== SUCCESS || !StructHelper.isMap(answer.data)) return;
+      if (!isSuccess(answer) || !StructHelper.isMap(answer.data)) return;
       this.teacher = answer.data;
       this.notifyListeners();
     } catch (error) {
@@ -80,7 +80,7 @@ export class AdvInfoController extends ViewStateModel {
     if (lecturerId > 0) params.lecturerId = lecturerId;
     try {
       const answer = await this.request(ApiConfig.videoPageList, 'post', params);
-      if (answer.code === SUCCESS) {
+      if (isSuccess(answer)) {
         const rows = StructHelper.dy2Map(asList(asMap(answer.data).list));
         if (rows.length === 0 || rows.length < CATALOGUE_PAGE_SIZE) this.isMore = false;
         if (this.pageNum === 1) this.courseList = rows;
@@ -125,7 +125,7 @@ export class AdvInfoController extends ViewStateModel {
   async addLike(courseId: unknown, _courseTitle: string): Promise<void> {
     try {
       const answer = await this.request(ApiConfig.operation, 'post', { courseId, operation: LIKED });
-      if (answer.code === SUCCESS) this.info.operation = LIKED;
+      if (isSuccess(answer)) this.info.operation = LIKED;
       else UiDialog.showMsg(textOf(answer.message));
     } catch (error) {
       StructHelper.showError(error);

@@ -1,11 +1,11 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ApiConfig } from '@/cy_qy_adviser/apis/api_config';
 import { HttpApi } from '@/cy_qy_adviser/base/http_api';
 
 const PAGE_SIZE = 20;
-const SUCCESS_CODE = '0000';
 
 /** The courses of one adviser column, in pages of 20; a failed page counts as an empty one. */
 export class AdvListController extends RefreshListModel<JsonMap> {
@@ -25,7 +25,7 @@ export class AdvListController extends RefreshListModel<JsonMap> {
         }),
       );
       this.setIdle();
-      return answer.code === SUCCESS_CODE ? StructHelper.dy2Map(asList(asMap(answer.data).list)) : [];
+      return isSuccess(answer) ? StructHelper.dy2Map(asList(asMap(answer.data).list)) : [];
     } catch (error) {
       StructHelper.showError(error);
       return [];

@@ -1,5 +1,5 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApiObj } from '@/cy_helper/api/http_api_obj';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -80,11 +80,12 @@ describe('the adviser gate', () => {
 
   it('routes other helpers build, such as rmJumpTo, meet the same gate', async () => {
     render(<AppNavigator initialRoute="loginInit" useBrowserHistory={false} animate={false} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await waitFor(() => expect(RouterHelper.navigatorKey.currentState?.top?.name).toBe('loginInit'));
     act(() => RouterHelper.rmJumpTo('adv_index'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    const top = RouterHelper.navigatorKey.currentState?.top;
-    expect([top?.name, top?.arguments]).toEqual(['webview', INTRODUCTION]);
+    await waitFor(() => {
+      const top = RouterHelper.navigatorKey.currentState?.top;
+      expect([top?.name, top?.arguments]).toEqual(['webview', INTRODUCTION]);
+    });
   });
 });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
@@ -7,9 +6,8 @@ import { LoginStateChange } from '@/cy_init/event/events';
 import { Global } from '@/cy_init/init/global';
 import { HttpApi } from '@/cy_qy_adviser/base/http_api';
 import { PageLimitType, PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
-import type { RouteBuilder } from '@/cy_route/helper/router_map';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { type AppRoute, PageRoute } from '@/cy_route/navigator/routes';
-import { CustomRouterMap as WebviewRoutes } from '@/cy_webview/base/router_map';
 
 const STORE_KEY = 'advisier_key';
 const GRANTED = 1;
@@ -58,12 +56,11 @@ export class AdviserHelper {
     return limited ? AdviserHelper.replacementRoute() : null;
   }
 
-  /** The introduction page, built straight from the web container's own table. */
+  /** The introduction page, built from the web container's page itself (a push by name would meet the gate again). */
   private static replacementRoute(): AppRoute {
     const args = AdviserHelper.defaultScanPageParams;
-    const builder = WebviewRoutes.routes[AdviserHelper.defaultPageRoute]?.builder as RouteBuilder;
     return new PageRoute({ name: AdviserHelper.defaultPageRoute, arguments: args }, () =>
-      createElement(builder, { arguments: args }),
+      RouterHelper.routePage(AdviserHelper.defaultPageRoute, args),
     );
   }
 }

@@ -1,7 +1,6 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export interface BusinessRequestOptions {
   isJson?: boolean;
@@ -11,7 +10,7 @@ export interface BusinessRequestOptions {
 }
 
 /** The trade tab's door to the main gateway: the response cache on for reads, no server-error toast. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi() {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -25,19 +24,10 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isShowLoading = false, apiMethodType = ApiMethodType.get }: BusinessRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
+    return this.request(path, method, data, {
       isJson,
-      false,
       isShowLoading,
-      false,
-      { apiMethodType },
-    );
+      changesState: apiMethodType === ApiMethodType.set,
+    });
   }
 }

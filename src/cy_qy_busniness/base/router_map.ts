@@ -1,6 +1,12 @@
 import { lazyPage, PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The trade tab's routes; opened by in-app link only. */
+/**
+ * The trade tab's broker account opening and hand-over to brokers; opened by in-app link only.
+ *
+ * @edition sibling (启云); live
+ * @entry business_open
+ * @keeps `cy_qy_busniness`, `toBussiness`
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

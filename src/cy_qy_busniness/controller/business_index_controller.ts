@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -32,7 +33,7 @@ export class BusinessIndexController extends ViewStateModel {
   async getStockGameStatusInfo(): Promise<boolean> {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getActivityStatus, 'get', {});
-      if (!isEnvelope(answer) || textOf(answer.code) !== '0000') return false;
+      if (!isEnvelope(answer) || !isSuccess(answer)) return false;
       this.stockGameList = Array.isArray(answer.data) ? answer.data.map((item) => asMap(item)) : [];
       return this.stockGameList.length > 0;
     } catch (error) {

@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_busniness/apis/api_config';
@@ -10,11 +11,9 @@ import { BusinessModel } from '@/cy_qy_busniness/model/business_model';
 import { type BannerData, TradeBannerModel } from '@/cy_qy_busniness/model/trade_banner_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const BANNER_TYPE = '14';
 
 const api = () => HttpApi.instance;
-const codeOf = (answer: unknown) => (isEnvelope(answer) ? textOf(answer.code) : '');
 
 /** An answer's `data` as a list; an answer without one is a failure of the caller's path. */
 function listOf(answer: unknown): JsonMap[] {
@@ -45,7 +44,7 @@ export class OpenController extends ViewStateModel {
   async initTradeData(): Promise<void> {
     try {
       const answer = await api().requestApi(ApiConfig.getRecommendSecurities, 'post', {});
-      if (codeOf(answer) !== SUCCESS || !isEnvelope(answer)) return;
+      if (!isSuccess(answer) || !isEnvelope(answer)) return;
       this.tradeList = Array.isArray(answer.data) ? answer.data.map((item) => asMap(item)) : null;
       this.notifyListeners();
     } catch (error) {
@@ -84,7 +83,7 @@ export class OpenController extends ViewStateModel {
   async getTradeReCommentData(): Promise<JsonMap[]> {
     try {
       const answer = await api().requestApi(ApiConfig.getSecuritiesOpenList, 'post', {}, { isShowLoading: true });
-      return codeOf(answer) === SUCCESS ? listOf(answer) : [];
+      return isSuccess(answer) ? listOf(answer) : [];
     } catch (error) {
       StructHelper.showError(error);
       return [];
@@ -136,7 +135,7 @@ export class OpenController extends ViewStateModel {
       if (!isEnvelope(answer)) throw new Error('The add got no answer');
       const message = answer.message === undefined || answer.message === null ? '' : textOf(answer.message);
       if (message !== '') UiDialog.showMsg(message);
-      return codeOf(answer) === SUCCESS;
+      return isSuccess(answer);
     } catch (error) {
       StructHelper.showError(error);
       UiDialog.removeAllToasts();

@@ -75,19 +75,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the pending initialisation finish and the callers go on. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+/** Lets the pending initialisation finish (once the caller has asked for it) until `done` holds. */
+const settle = (done: () => void) =>
+  vi.waitFor(() => {
     fake.release();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+    done();
+  });
 
 describe('AnxinHelper.initData', () => {
   it('hands the store configuration to the container once; concurrent callers share one initialisation', async () => {
     const calls = [AnxinHelper.initData(), AnxinHelper.initData(), AnxinHelper.initData()];
     expect(fake.inits).toHaveLength(1);
-    await settle();
+    fake.release();
     await Promise.all(calls);
     await AnxinHelper.initData();
     expect(fake.inits).toHaveLength(1);
@@ -104,7 +103,7 @@ describe('AnxinHelper.initData', () => {
     await expect(AnxinHelper.initData()).rejects.toThrow('no container');
     fake.failNext(false);
     const again = AnxinHelper.initData();
-    await settle();
+    fake.release();
     await again;
     expect(fake.inits).toHaveLength(2);
 
@@ -119,14 +118,14 @@ describe('AnxinHelper.initData', () => {
 describe('AnxinHelper.openApplet', () => {
   it('toOpen opens the account-opening mini program unsigned and keeps the page', async () => {
     AnxinHelper.toOpen();
-    await settle();
+    await settle(() => expect(fake.opened).toHaveLength(1));
     expect(fake.opened).toEqual([[OPEN_APP, `appId=LOCAL&openId=${ucId}_cymh`]]);
     expect(pop).not.toHaveBeenCalled();
   });
 
   it('toBusiness opens the trading mini program with the server-signed start, then closes the page', async () => {
     AnxinHelper.toBusiness();
-    await settle();
+    await settle(() => expect(pop).toHaveBeenCalled());
     expect(fake.opened).toHaveLength(1);
     const [id, query] = fake.opened[0];
     expect(id).toBe(TRADE_APP);

@@ -1,10 +1,9 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** The sibling home's request façade: main gateway, cache on, no toasts. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi() {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -18,19 +17,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, apiMethodType = ApiMethodType.get }: { isJson?: boolean; apiMethodType?: ApiMethodType } = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      isJson,
-      false,
-      false,
-      false,
-      { apiMethodType },
-    );
+    return this.request(path, method, data, { isJson, changesState: apiMethodType === ApiMethodType.set });
   }
 }

@@ -216,6 +216,22 @@ describe('timers', () => {
     },
   );
 
+  it('refreshes nothing while its page cannot be seen, and each block once at once when shown again', async () => {
+    const live = liveBlock('liveWidgetNew', [source('直播', 'live/a')]);
+    const { controller } = await loaded([HOT_NEWS_BLOCK, live], { 'live/a': liveRecord(1, '早间') });
+    const counts = () => [pathsOf('news/hot').length, pathsOf('live/a').length];
+    expect(counts()).toEqual([1, 1]);
+    controller.setShown(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(counts()).toEqual([1, 1]);
+    controller.setShown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counts()).toEqual([2, 2]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(counts()).toEqual([3, 5]);
+    controller.dispose();
+  });
+
   it('periods come as whole seconds, as number or text', () => {
     expect([refreshPeriodMs(5), refreshPeriodMs('12'), refreshPeriodMs(' 7 ')]).toEqual([5000, 12000, 7000]);
   });

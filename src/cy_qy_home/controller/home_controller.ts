@@ -3,14 +3,15 @@ import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { AdviserHelper } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { ApiConfig } from '@/cy_qy_home/apis/api_config';
 import { HttpApi } from '@/cy_qy_home/base/http_api';
 import { MenuiconHelper } from '@/cy_qy_home/helper/menuicon_helper';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 
-const SUCCESS = '0000';
 const CACHE_KEY = 'home_api_cache';
 const NO_NEWS_MSG_KEY = 'hasNoNewsMsgNum';
 const HOT_NEWS = 'hotNewsList';
@@ -99,9 +100,11 @@ export class HomeController extends ViewStateModel {
   latestNewsCode = '';
   unreadMessageCount = 0;
   latestMessage: JsonMap = { unreadNum: 0, itemList: [] };
-  hotNewsTimer: ReturnType<typeof setInterval> | null = null;
-  liveTimer: ReturnType<typeof setInterval> | null = null;
-  intelligentLiveTimer: ReturnType<typeof setInterval> | null = null;
+  hotNewsTimer: ShownPoll | null = null;
+  liveTimer: ShownPoll | null = null;
+  intelligentLiveTimer: ShownPoll | null = null;
+  /** Whether the page that shows these blocks can be seen: its refreshes rest while it cannot. */
+  private shown = true;
 
   private readonly live: Record<LiveKind, LiveLists> = {
     [LIVE]: { titles: [], titleBuffer: [], cards: [], cardBuffer: [] },
@@ -165,7 +168,7 @@ export class HomeController extends ViewStateModel {
           { isJson: true },
         ),
       );
-      if (answer.code !== SUCCESS) throw new Error(`home template answered ${textOf(answer.code)}`);
+      if (!isSuccess(answer)) throw new Error(`home template answered ${textOf(answer.code)}`);
       const blocks = StructHelper.dy2Map(asList(answer.data));
       // Once a template arrives again, a page that showed the error shows its content.
       if (this.isError) this.setIdle();
@@ -232,24 +235,39 @@ export class HomeController extends ViewStateModel {
         await this.refreshHotNews(config);
         const period = refreshPeriodMs(config.refreshFrequency);
         if (!stillOn()) return;
-        if (period !== null) this.hotNewsTimer = setInterval(() => void this.refreshHotNews(config), period);
+        if (period !== null) this.hotNewsTimer = this.startPoll(() => void this.refreshHotNews(config), period);
       } else if ((kind === LIVE || kind === INTELLIGENT_LIVE) && Array.isArray(config) && config.length > 0) {
         void this.refreshLive(kind, config);
         this.notifyListeners();
         const period = refreshPeriodMs(config[0].refreshFrequency);
         if (period === null) continue;
-        const timer = setInterval(() => void this.refreshLive(kind, config), period);
+        const timer = this.startPoll(() => void this.refreshLive(kind, config), period);
         if (kind === LIVE) this.liveTimer = timer;
         else this.intelligentLiveTimer = timer;
       }
     }
   }
 
+  /** Hidden, the block refreshes rest; shown again after a period or more, each refreshes once at once. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    for (const timer of this.timers()) timer.setShown(shown);
+  }
+
+  private startPoll(refresh: () => void, period: number): ShownPoll {
+    const poll = new ShownPoll(refresh, period);
+    poll.setShown(this.shown);
+    poll.start();
+    return poll;
+  }
+
+  private timers(): ShownPoll[] {
+    return [this.hotNewsTimer, this.liveTimer, this.intelligentLiveTimer].filter((timer) => timer !== null);
+  }
+
   disposeTimer(): void {
     this.timerRound++;
-    for (const timer of [this.hotNewsTimer, this.liveTimer, this.intelligentLiveTimer]) {
-      if (timer !== null) clearInterval(timer);
-    }
+    for (const timer of this.timers()) timer.stop();
     this.hotNewsTimer = null;
     this.liveTimer = null;
     this.intelligentLiveTimer = null;
@@ -340,7 +358,7 @@ export class HomeController extends ViewStateModel {
           { isJson: true },
         ),
       );
-      return answer.code === SUCCESS ? StructHelper.dy2Map(asList(answer.data)) : [];
+      return isSuccess(answer) ? StructHelper.dy2Map(asList(answer.data)) : [];
     } catch (error) {
       StructHelper.showError(error);
       return [];
@@ -366,7 +384,7 @@ export class HomeController extends ViewStateModel {
           { isJson: true },
         ),
       );
-      if (answer.code === SUCCESS) value = answer.data;
+      if (isSuccess(answer)) value = answer.data;
     } catch (error) {
       StructHelper.showError(error);
     }
@@ -401,7 +419,7 @@ export class HomeController extends ViewStateModel {
   private async notifyOnSuccess(path: string): Promise<void> {
     try {
       const answer = asMap(await HttpApi.instance.requestApi(path, 'post', {}));
-      if (answer.code === SUCCESS) this.notifyListeners();
+      if (isSuccess(answer)) this.notifyListeners();
     } catch (error) {
       StructHelper.showError(error);
     }

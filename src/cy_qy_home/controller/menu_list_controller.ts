@@ -1,13 +1,13 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { AdviserHelper } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { ApiConfig } from '@/cy_qy_home/apis/api_config';
 import { HttpApi } from '@/cy_qy_home/base/http_api';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 /** How many functions the home page shows at most. */
 export const HOME_MENU_MAX = 9;
 
@@ -88,7 +88,7 @@ export class MenuListController extends ViewStateModel {
         ),
       );
       UiDialog.removeAllToasts();
-      return answer.code === SUCCESS;
+      return isSuccess(answer);
     } catch (error) {
       StructHelper.showError(error);
       UiDialog.removeAllToasts();

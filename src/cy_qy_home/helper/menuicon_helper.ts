@@ -4,6 +4,7 @@ import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MenuIconChangeEvent } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_qy_home/apis/api_config';
@@ -12,7 +13,6 @@ import { MenuBadge } from '@/cy_qy_home/uilib/menu_badge';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 
 const STATE_KEY = 'icon_state';
-const SUCCESS = '0000';
 /** Short menu key → function id. */
 const menuIconIdsMap: Readonly<Record<string, number>> = Object.freeze({
   qszz: 133,
@@ -115,7 +115,7 @@ export class MenuiconHelper {
           zlzzState: ZHULI_ASK,
         }),
       );
-      if (answer.code === SUCCESS) res.zhuli = Number(answer.data) === 1 ? 1 : 0;
+      if (isSuccess(answer)) res.zhuli = Number(answer.data) === 1 ? 1 : 0;
     } catch (error) {
       StructHelper.showError(error);
     }
@@ -128,7 +128,7 @@ export class MenuiconHelper {
           { isJson: true },
         ),
       );
-      if (answer.code === SUCCESS) res.yanbao = asMap(answer.data).hasNewReport;
+      if (isSuccess(answer)) res.yanbao = asMap(answer.data).hasNewReport;
     } catch (error) {
       StructHelper.showError(error);
     }

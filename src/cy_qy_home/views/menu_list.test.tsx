@@ -70,6 +70,7 @@ describe('the sibling menu page', () => {
     for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.useRealTimers();
     listening.cancel();
     cleanup();
     vi.restoreAllMocks();
@@ -95,9 +96,9 @@ describe('the sibling menu page', () => {
     await waitFor(() => expect(badgeOf('qy-menu-home', 161)).toBe('新消息'));
 
     // Editing and finishing without a change sends nothing.
+    // (A request sent here would also show as a second body in the list of the save below.)
     fireEvent.click(screen.getByTestId('qy-menu-edit'));
     fireEvent.click(screen.getByTestId('qy-menu-edit'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(standIn.seen.filter((r) => r.url.includes('addUserOptionalMenu'))).toHaveLength(0);
     fireEvent.click(screen.getByTestId('qy-menu-edit'));
     expect(screen.queryAllByTestId('menu-badge')).toHaveLength(0);
@@ -138,13 +139,28 @@ describe('the sibling menu page', () => {
   it('four columns in care mode; the guide of block 170 shows once', async () => {
     vi.spyOn(CacheHelper, 'isOpenCare').mockReturnValue(true);
     const guide = vi.spyOn(MaskGuide.prototype, 'showMaskGuidePopCus').mockImplementation((_c, _chain, end) => end());
-    render(<MenuList data={home} />);
-    expect(screen.getByTestId('qy-menu-home').style.gridTemplateColumns).toContain('repeat(4');
-    await waitFor(() => expect(guide).toHaveBeenCalledTimes(1), { timeout: 2000 });
-    expect(CacheHelper.getMaskCacheData('solution_mask')).toBe(true);
-    cleanup();
-    render(<MenuList data={home} />);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The guide waits on a timer after the load, once the page has read the mark and drawn the block: the test
+    // moves the clock.
+    const decided = vi.spyOn(CacheHelper, 'getMaskCacheData');
+    const shown = async () => {
+      render(<MenuList data={home} />);
+      await vi.waitFor(() => expect(decided).toHaveBeenCalledWith('solution_mask'));
+      await vi.waitFor(() => expect(screen.getByTestId('qy-menu-block-170')).toBeTruthy());
+      decided.mockClear();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await shown();
+      expect(screen.getByTestId('qy-menu-home').style.gridTemplateColumns).toContain('repeat(4');
+      expect(guide).toHaveBeenCalledTimes(1);
+      expect(CacheHelper.getMaskCacheData('solution_mask')).toBe(true);
+      cleanup();
+      // The second page reads the mark after its load and starts no guide timer.
+      await shown();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(guide).toHaveBeenCalledTimes(1);
   });
 });
@@ -161,8 +177,8 @@ describe('the sibling theme picker', () => {
     expect(screen.getByTestId('qy-theme-dark').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('qy-theme-dark'));
     fireEvent.click(screen.getByTestId('qy-theme-light'));
-    await waitFor(() => expect(ThemeController.app.theme).toBe(ThemeKey.light));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The two taps finish in order: once the light one is heard, the ticked one has had its turn.
+    await waitFor(() => expect(heard).toContain(ThemeKey.light));
     listening.cancel();
     expect([store.mock.calls.length, heard]).toEqual([2, [ThemeKey.light]]);
     expect(screen.getByTestId('qy-theme-light').getAttribute('aria-pressed')).toBe('true');

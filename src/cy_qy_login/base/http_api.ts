@@ -1,7 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export interface QyLoginRequestOptions {
   isJson?: boolean;
@@ -10,7 +8,7 @@ export interface QyLoginRequestOptions {
 }
 
 /** The sibling login package's façade: main gateway; its requests change sessions, so none is served from cache. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ changesState: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -24,19 +22,6 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isNeedToast = false, isShowLoading = false }: QyLoginRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      false,
-      isJson,
-      isNeedToast,
-      isShowLoading,
-      false,
-      { apiMethodType: ApiMethodType.set },
-    );
+    return this.request(path, method, data, { isJson, isNeedToast, isShowLoading });
   }
 }

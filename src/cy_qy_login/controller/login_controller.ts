@@ -1,4 +1,5 @@
 import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
@@ -7,7 +8,6 @@ import { ApiConfig } from '@/cy_qy_login/apis/api_config';
 import { HttpApi } from '@/cy_qy_login/base/http_api';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const CODE_SENT_TEXT = '验证码已发送';
 const ADVISER_GRANTED = 1;
 
@@ -29,7 +29,7 @@ export class LoginController extends ChangeNotifier {
           { isJson: true, isNeedToast: true, isShowLoading: true },
         ),
       );
-      if (answer.code !== SUCCESS) return false;
+      if (!isSuccess(answer)) return false;
       UiDialog.showMsg(CODE_SENT_TEXT);
       return true;
     } catch (error) {

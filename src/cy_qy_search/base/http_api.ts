@@ -1,7 +1,6 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import type { HostModel } from '@/cy_helper/conf/host_model';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 
@@ -13,16 +12,12 @@ export interface SearchRequestOptions {
 }
 
 /** The search's request façade: main gateway, cache on, no error toast. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ hostConfig: () => ApiConfig.hostConfig }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  override getApiConfig(): HostModel {
-    return ApiConfig.hostConfig;
   }
 
   requestApi(
@@ -31,20 +26,11 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isShowLoading = false, apiMethodType = ApiMethodType.get }: SearchRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
+    return this.request(path, method, data, {
       isJson,
-      false,
       isShowLoading,
-      false,
-      { apiMethodType },
-    );
+      changesState: apiMethodType === ApiMethodType.set,
+    });
   }
 
   /** The host of the tools' web pages; callers append a page path. */

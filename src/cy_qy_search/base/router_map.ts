@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The search's routes. */
+/**
+ * Stock and global search with their history and hot lists.
+ *
+ * @edition sibling (启云); live: this edition's search
+ * @entry search_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

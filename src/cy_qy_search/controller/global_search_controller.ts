@@ -5,6 +5,7 @@ import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
@@ -19,6 +20,7 @@ import {
   removeFromWatchList,
   sectorCodeOf,
   sectorRow,
+  splitFundHits,
   text,
 } from '@/cy_qy_search/controller/security_rows';
 import type { StockSearchResult } from '@/cy_qy_search/controller/stock_search_controller';
@@ -127,9 +129,14 @@ export class GlobalSearchController extends ViewStateModel {
     const watched = new Set(this.selfStockList);
     const named = (hit: JsonMap) => 'stockName' in hit;
     const { allStock } = this.searchData;
+    const { stocks, funds } = splitFundHits(securities.filter(named));
     refill(
       allStock.stock,
-      securities.filter(named).map((hit) => securityRow(hitRow(hit, keyword, watched))),
+      stocks.map((hit) => securityRow(hitRow(hit, keyword, watched))),
+    );
+    refill(
+      allStock.fund,
+      funds.map((hit) => securityRow(hitRow(hit, keyword, watched))),
     );
     refill(
       allStock.bond,
@@ -139,7 +146,7 @@ export class GlobalSearchController extends ViewStateModel {
       allStock.trade,
       sectors.map((item) => securityRow(sectorRow(item, keyword, watched))),
     );
-    this.searchData.generalStock = [...allStock.stock, ...allStock.bond, ...allStock.trade];
+    this.searchData.generalStock = [...allStock.stock, ...allStock.fund, ...allStock.bond, ...allStock.trade];
   }
 
   private requestStocks(keyword: string, typeCode: string) {
@@ -290,7 +297,7 @@ export class GlobalSearchController extends ViewStateModel {
         { id: item.id },
         { isJson: true, isShowLoading: true },
       );
-      return isEnvelope(answer) && answer.code === '0000' ? asMap(answer.data) : {};
+      return isEnvelope(answer) && isSuccess(answer) ? asMap(answer.data) : {};
     } catch (error) {
       StructHelper.showError(error);
       return {};

@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
@@ -74,7 +75,7 @@ export class ModuleSearchController extends ViewStateModel {
       this.keepCount = false;
       this.pageSize = PAGE_SIZE;
     }
-    if (!isEnvelope(answer) || answer.code !== '0000') {
+    if (!isEnvelope(answer) || !isSuccess(answer)) {
       // The page was not loaded: the next pull asks it again.
       if (isLoad && this.pageNum === pageNum) this.pageNum = pageNum - 1;
       this.setIdle();

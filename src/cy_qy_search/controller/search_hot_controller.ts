@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
@@ -18,7 +19,7 @@ export class SearchHotController extends ViewStateModel {
   private async load(path: string, method: 'get' | 'post', data: JsonMap = {}): Promise<JsonMap[] | null> {
     try {
       const answer = await HttpApi.instance.requestApi(path, method, data, { isJson: true });
-      if (!isEnvelope(answer) || answer.code !== '0000') return null;
+      if (!isEnvelope(answer) || !isSuccess(answer)) return null;
       return asList(answer.data).filter(StructHelper.isMap);
     } catch (error) {
       StructHelper.showError(error);

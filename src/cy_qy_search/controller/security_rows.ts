@@ -2,6 +2,7 @@ import { type Envelope, isEnvelope, type NoAnswer } from '@/cy_helper/api/http_a
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StStockChangeEvent } from '@/cy_init/event/events';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
@@ -34,13 +35,24 @@ export function envelopeOf(answer: Envelope | NoAnswer): Envelope {
 /** The data of a "0000" answer; anything else is a failure, so what is shown stays. */
 export function dataOf(answer: Envelope | NoAnswer): unknown {
   const envelope = envelopeOf(answer);
-  if (envelope.code !== '0000') throw new Error(`The search was refused: ${String(envelope.code)}`);
+  if (!isSuccess(envelope)) throw new Error(`The search was refused: ${String(envelope.code)}`);
   return envelope.data;
 }
 
 export const sectorCodeOf = (item: JsonMap): string => `${text(item.conceptualClassiCode)}${SECTOR_SUFFIX}`;
 
 /** A stock or bond hit as the result lists show it. */
+/** The quote type of a fund (an ETF): listed under "基金", not among the stocks. */
+const FUND_TYPE_CODE = '2';
+
+/** Security hits split by kind: funds apart, every other security (stocks, indices) as the stocks. */
+export function splitFundHits(hits: readonly JsonMap[]): { stocks: JsonMap[]; funds: JsonMap[] } {
+  const stocks: JsonMap[] = [];
+  const funds: JsonMap[] = [];
+  for (const hit of hits) (text(hit.hqTypeCode) === FUND_TYPE_CODE ? funds : stocks).push(hit);
+  return { stocks, funds };
+}
+
 export function hitRow(hit: JsonMap, keyword: string, watched: ReadonlySet<string>): JsonMap {
   return {
     title: hit.stockName,
@@ -112,7 +124,7 @@ export async function askWatchState(watched: string[], codes: string[]): Promise
       { stockCodeList: codes },
       { isJson: true },
     );
-    const list = isEnvelope(answer) && answer.code === '0000' ? asMap(answer.data).list : undefined;
+    const list = isEnvelope(answer) && isSuccess(answer) ? asMap(answer.data).list : undefined;
     if (!Array.isArray(list)) return;
     const inList = new Set(list.map(text));
     const asked = new Set(codes);
@@ -144,7 +156,7 @@ export async function removeFromWatchList(watched: string[], codes: string[]): P
       { stockCode: codes[0], groupList: [] },
       { isJson: true, apiMethodType: ApiMethodType.set },
     );
-    if (!isEnvelope(answer) || answer.code !== '0000') {
+    if (!isEnvelope(answer) || !isSuccess(answer)) {
       UiDialog.showMsg(REMOVE_FAILED);
       return false;
     }

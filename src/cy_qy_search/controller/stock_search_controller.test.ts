@@ -120,6 +120,15 @@ describe('searching', () => {
     expect(controller.viewState).toBe('idle');
   });
 
+  it('an ETF is listed under the funds, not the stocks', async () => {
+    await signIn('13700044009');
+    const controller = searcher();
+    await search(controller, '510300');
+    const { stock, fund } = controller.searchData;
+    expect(fund.map((row) => row.stockCodeSuffix)).toContain('510300.SH');
+    expect(stock.filter((row) => row.hq_type_code === '2')).toEqual([]);
+  });
+
   it('an index lands in the stock group; under diagnosis only A-shares are asked and no sectors', async () => {
     await signIn('13700044003');
     const kSearch = searcher();

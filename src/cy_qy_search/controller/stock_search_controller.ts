@@ -5,6 +5,7 @@ import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
@@ -20,6 +21,7 @@ import {
   sectorCodeOf,
   sectorRow,
   splitCode,
+  splitFundHits,
   text,
 } from '@/cy_qy_search/controller/security_rows';
 import { PageSourceHelper } from '@/cy_qy_search/helper/page_source_helper';
@@ -140,9 +142,14 @@ export class StockSearchController extends ViewStateModel {
       if (keyword !== this.keyWordTextNew) return;
       const watched = new Set(this.selfStockList);
       const named = (hit: JsonMap) => 'stockName' in hit;
+      const { stocks: shares, funds } = splitFundHits(securities.filter(named));
       refill(
         this.searchData.stock,
-        securities.filter(named).map((hit) => hitRow(hit, keyword, watched)),
+        shares.map((hit) => hitRow(hit, keyword, watched)),
+      );
+      refill(
+        this.searchData.fund,
+        funds.map((hit) => hitRow(hit, keyword, watched)),
       );
       refill(
         this.searchData.bond,
@@ -153,7 +160,6 @@ export class StockSearchController extends ViewStateModel {
         sectors.map((item) => sectorRow(item, keyword, watched)),
       );
       this.searchData.index.length = 0;
-      this.searchData.fund.length = 0;
       this.setIdle();
     } catch (error) {
       this.setError(error);
@@ -224,7 +230,7 @@ export class StockSearchController extends ViewStateModel {
       const answer = envelopeOf(
         await HttpApi.instance.requestApi(server.path, server.method, {}, { isJson: true, isShowLoading: true }),
       );
-      if (answer.code !== '0000') return false;
+      if (!isSuccess(answer)) return false;
       const limit =
         PageSourceHelper.getPageSourceDefine(this._pageSource)?.historyDisplayNumber ?? DEFAULT_HISTORY_ROWS;
       for (const item of asList(answer.data).slice(0, limit)) {

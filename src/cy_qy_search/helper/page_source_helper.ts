@@ -3,6 +3,7 @@ import { StockSearchPageSource, StockSearchPageSourceValues } from '@/cy_helper/
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
 import { HttpApi } from '@/cy_qy_search/base/http_api';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -237,7 +238,7 @@ export class PageSourceHelper {
       );
       UiDialog.removeAllToasts();
       if (!isEnvelope(answer)) throw new Error('The earnings check got no answer');
-      if (answer.code !== '0000') {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg(answer.message);
         return false;
       }

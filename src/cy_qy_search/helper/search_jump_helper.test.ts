@@ -6,6 +6,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { MenuiconHelper } from '@/cy_qy_home/helper/menuicon_helper';
+import { GlobalSearchController } from '@/cy_qy_search/controller/global_search_controller';
 import { SearchJumpHelper } from '@/cy_qy_search/helper/search_jump_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -68,12 +69,15 @@ describe('videos', () => {
     ['3', 'adv_video_info', 5, true],
   ])('bizTag %s opens %s; coming back counts a view unless it is a course', async (bizTag, route, id, counted) => {
     const jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue();
+    const count = vi.spyOn(GlobalSearchController, 'updateReadNum');
     const back = vi.fn();
     SearchJumpHelper.jumpVideo({ bizTag, id: 5 }, { callback: back });
     const [name, options] = jump.mock.calls[0];
     expect([name, options?.arguments]).toEqual([route, { id }]);
     options?.callback?.();
     expect(back).toHaveBeenCalledTimes(1);
+    // The way back asks for the count at once, or never.
+    expect(count).toHaveBeenCalledTimes(counted ? 1 : 0);
     if (counted) {
       await vi.waitFor(() => expect(viewCounts()).toHaveLength(1));
       expect([viewCounts()[0].url, viewCounts()[0].headers.contentmodify]).toEqual([
@@ -81,7 +85,6 @@ describe('videos', () => {
         'set',
       ]);
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(viewCounts()).toHaveLength(0);
     }
   });
@@ -100,9 +103,11 @@ describe('videos', () => {
     await vi.waitFor(() => expect(jump).toHaveBeenCalledTimes(1));
     expect(gate.mock.calls[0][0]).toBe(course);
     expect(jump.mock.calls[0][0]).toBe('cm_video_info');
+    const detail = vi.spyOn(GlobalSearchController, 'queryClassInfo');
     SearchJumpHelper.jumpClass({ bizTag: '1', id: 999 });
-    await vi.waitFor(() => expect(standIn.seen.filter((r) => r.url.includes('video/detail'))).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The helper reads the answer before this test does.
+    expect(await detail.mock.results[0]?.value).toEqual({});
+    expect(standIn.seen.filter((r) => r.url.includes('video/detail'))).toHaveLength(2);
     expect(gate).toHaveBeenCalledTimes(1);
     SearchJumpHelper.jumpClass({ bizTag: '2', id: 8 });
     expect(jump.mock.calls.at(-1)?.[0]).toBe('investor_video_detail_info');

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType, StockSearchPageSource } from '@/cy_helper/base/enum_config';
@@ -13,9 +13,8 @@ import { StockList } from '@/cy_qy_search/helper/search_view_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
   vi.spyOn(MhUserHelper, 'checkLogin').mockReturnValue(true);
 });
 afterEach(() => {

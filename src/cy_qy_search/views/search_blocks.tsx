@@ -189,23 +189,26 @@ export function HotNewsRows({
         {items.map((item, index) => {
           const tags = asList(item.listTag).filter(StructHelper.isMap);
           return (
-            <InkResponse key={textOf(item.id ?? index)} testId="hot-news" onTap={() => onTap(item)}>
+            // The row's tap area holds its title; the sector tags are buttons of their own beside it, not inside.
+            <div key={textOf(item.id ?? index)}>
               <div style={{ padding: `${px(20)}px 0` }}>
-                <div style={{ display: 'flex', gap: px(16), alignItems: 'center' }}>
-                  <TagRowNumber index={index} />
-                  <span
-                    style={{
-                      fontSize: px(34),
-                      color: c(MyColor.textColor1),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      minWidth: 0,
-                    }}
-                  >
-                    {textOf(item.title ?? '')}
-                  </span>
-                </div>
+                <InkResponse testId="hot-news" onTap={() => onTap(item)}>
+                  <div style={{ display: 'flex', gap: px(16), alignItems: 'center' }}>
+                    <TagRowNumber index={index} />
+                    <span
+                      style={{
+                        fontSize: px(34),
+                        color: c(MyColor.textColor1),
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        minWidth: 0,
+                      }}
+                    >
+                      {textOf(item.title ?? '')}
+                    </span>
+                  </div>
+                </InkResponse>
                 {tags.length > 0 && (
                   <div
                     style={{
@@ -246,7 +249,7 @@ export function HotNewsRows({
                 )}
               </div>
               {UiWidgets.lineWidget()}
-            </InkResponse>
+            </div>
           );
         })}
       </div>

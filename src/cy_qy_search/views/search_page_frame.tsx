@@ -6,6 +6,7 @@ import type { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { closeSearchPad } from '@/cy_qy_search/views/stock_search/search_rows';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import type { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { UiSearchInput } from '@/cy_ui/uilib/ui_search_input';
 
@@ -13,6 +14,8 @@ const BAR_HEIGHT = 110;
 
 export interface SearchPageFrameProps<M extends ViewStateModel & { keyWordTextNew: string }> {
   page: string;
+  /** The page's name for a screen reader; the design shows none, the search field is the top bar. */
+  title?: string;
   field: TextEditingController;
   hint: string;
   maxLength?: number;
@@ -39,6 +42,7 @@ export function SearchPageFrame<M extends ViewStateModel & { keyWordTextNew: str
         background,
       }}
     >
+      {p.title ? <h1 style={VISUALLY_HIDDEN}>{p.title}</h1> : null}
       <div style={{ height: px(BAR_HEIGHT), flexShrink: 0, display: 'flex', alignItems: 'center', background }}>
         <UiSearchInput controller={p.field} hintText={p.hint} maxLength={p.maxLength} />
       </div>

@@ -1,7 +1,6 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import type { ApiHostType } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
 export interface QyRequestOptions {
@@ -12,7 +11,7 @@ export interface QyRequestOptions {
 }
 
 /** The sibling user centre's request façade: a JSON body to the main gateway, response cache on. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ hostConfig: () => NetApiConfig.hostConfig, isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -26,28 +25,11 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isNeedToast = false, isShowLoading = false, changesState = false }: QyRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      true,
-      isNeedToast,
-      isShowLoading,
-      false,
-      changesState ? { apiMethodType: ApiMethodType.set } : {},
-    );
+    return this.request(path, method, data, { isNeedToast, isShowLoading, changesState });
   }
 
   /** The base address of a host role. */
   getBaseHost(type: ApiHostType): string {
     return this.getBaseUrl({ type });
-  }
-
-  getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 }

@@ -8,6 +8,9 @@ export const UCacheSettingPage = lazyPage(() => import('@/cy_qy_user/views/u_cac
 /**
  * The sibling edition's user centre. Its mine, settings, care, profile and nickname pages go by names this edition's
  * user centre serves, so only the pages it alone has are registered here.
+ *
+ * @edition sibling (启云); live: the password and member pages
+ * @entry user_member
  */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;

@@ -3,6 +3,7 @@ import { isRequestFailure } from '@/cy_helper/api/http_failure';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { UserInfoUpdate } from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -11,11 +12,10 @@ import { ApiConfig } from '@/cy_qy_user/apis/api_config';
 import { HttpApi, type QyRequestOptions } from '@/cy_qy_user/base/http_api';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 const UPDATED = '修改成功';
 const NOT_UPDATED = '修改失败';
 
-export const succeeded = (answer: unknown): answer is Envelope => isEnvelope(answer) && answer.code === SUCCESS;
+export const succeeded = (answer: unknown): answer is Envelope => isSuccess(answer);
 
 /** A failed request is the network's business (the request core has said so); anything else is a fault. */
 export function logLoadFailure(error: unknown): void {
@@ -115,7 +115,7 @@ export class MyController extends ViewStateModel {
         changesState: true,
       });
       if (!isEnvelope(answer)) return false;
-      if (answer.code !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg(StructHelper.isEmpty(answer.message) ? NOT_UPDATED : String(answer.message));
         return false;
       }

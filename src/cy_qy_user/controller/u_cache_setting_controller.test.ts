@@ -47,6 +47,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   controller.dispose();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await control({ hold: false, failNext: false });
   if (await statEntry(API_LOG_ROOT)) await FileHelper.delDir(API_LOG_ROOT);
@@ -71,6 +72,11 @@ async function filesBelow(folder: string): Promise<string[]> {
 }
 
 const writeLogs = () => FileHelper.writeApiLogtoFile('{request: {method: GET}}\n');
+
+/** The progress poll ticks only as the test moves its clock; requests, files and the stand-in keep real time. */
+const pollOnTestClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+/** Long enough for a running poll to ask three more times. */
+const THREE_TICKS_MS = 3 * 300;
 
 describe('the cache page switches', () => {
   it('start with the cache on and the log off; the cache switch is stored', async () => {
@@ -116,6 +122,7 @@ describe('the log upload', () => {
   });
 
   it('a cancel hides the overlay and stops the poll; the files stay and the next archive leaves the old one out', async () => {
+    pollOnTestClock();
     await writeLogs();
     await control({ hold: true });
     await controller.uploadLogFile();
@@ -124,15 +131,17 @@ describe('the log upload', () => {
     await controller.uploadLogFile();
     controller.cancelUpload();
     expect(controller.progress).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
     const asked = progressAsked();
-    await new Promise((done) => setTimeout(done, 700));
+    await vi.advanceTimersByTimeAsync(THREE_TICKS_MS);
     expect(progressAsked()).toBe(asked);
     await control({ hold: false });
     const kept = await filesBelow(API_LOG_ROOT);
     expect(kept.filter((name) => name.startsWith('zip/'))).toHaveLength(1);
     expect(kept.filter((name) => name.startsWith('log/'))).toEqual(['log/log_1.png', 'log/log_num.png']);
 
-    await new Promise((done) => setTimeout(done, 1000));
+    // The next archive is named a second later than the kept one, as a user's next tap would be.
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: Date.now() + 1000 });
     await controller.uploadLogFile();
     await vi.waitFor(() => expect(toasts).toContain(UPLOADED), { timeout: 5000 });
     await vi.waitFor(async () => expect(await filesBelow(API_LOG_ROOT)).toEqual([]));
@@ -157,16 +166,33 @@ describe('the log upload', () => {
     controller.cancelUpload();
   });
 
+  it('asks no progress while the page cannot be seen, and at once when it is seen again', async () => {
+    await writeLogs();
+    await control({ hold: true });
+    const get = vi.spyOn(axios, 'get').mockResolvedValue({ data: '{"state":"uploading","received":50,"size":200}' });
+    await controller.uploadLogFile();
+    await vi.waitFor(() => expect(get).toHaveBeenCalled(), { timeout: 3000 });
+    controller.setShown(false);
+    const asked = get.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, THREE_TICKS_MS));
+    expect(get).toHaveBeenCalledTimes(asked);
+    controller.setShown(true);
+    expect(get).toHaveBeenCalledTimes(asked + 1);
+    controller.cancelUpload();
+  });
+
   it('a failed upload stops the poll, hides the overlay and says so; logs and switch stay', async () => {
     await SpHelper.setBool('api_log_status', true);
     controller = new UCacheSettingController();
+    pollOnTestClock();
     await writeLogs();
     await control({ failNext: true });
     await controller.uploadLogFile();
     await vi.waitFor(() => expect(toasts).toContain(UPLOAD_FAILED), { timeout: 5000 });
     expect(controller.progress).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
     const asked = progressAsked();
-    await new Promise((done) => setTimeout(done, 700));
+    await vi.advanceTimersByTimeAsync(THREE_TICKS_MS);
     expect(progressAsked()).toBe(asked);
     expect(controller.isOpenLog).toBe(true);
     expect(await filesBelow(`${API_LOG_DIRECTORY}`)).toEqual(['log/log_1.png', 'log/log_num.png']);

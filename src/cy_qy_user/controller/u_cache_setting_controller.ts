@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { fetchTransport } from '@/cy_helper/api/fetch_transport';
 import { HttpHelper } from '@/cy_helper/api/http_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { WallTime } from '@/cy_helper/helper/date_helper';
@@ -11,6 +12,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { ConstantHelper } from '@/cy_init/init/constant_helper';
 import { Deployment } from '@/cy_init/init/deployment';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { DOCUMENTS_DIRECTORY, joinPath, readBytes, statEntry } from '@/platform/file_store';
 
@@ -62,7 +64,10 @@ export class UCacheSettingController extends ChangeNotifier {
   /** The latest value of the progress channel: 0 idle or cancelled, 0.1 starting, up to 100 percent, 101 done. */
   progress = 0;
   private packing = false;
-  private pollTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The progress poll: only the bar needs it, so it rests while the page cannot be seen (the upload goes on). */
+  private readonly pollTimer = new ShownPoll(() => {
+    if (this.pollId !== null) void this.pollOnce(this.pollId);
+  }, POLL_MS);
   private startTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** The upload the poll belongs to; an answer for another one is dropped. */
   private pollId: string | null = null;
@@ -156,7 +161,11 @@ export class UCacheSettingController extends ChangeNotifier {
   getUploadProgess(id: string): void {
     this.stopPoll();
     this.pollId = id;
-    this.pollTimer = setInterval(() => void this.pollOnce(id), POLL_MS);
+    this.pollTimer.start();
+  }
+
+  setShown(shown: boolean): void {
+    this.pollTimer.setShown(shown);
   }
 
   private async pollOnce(id: string): Promise<void> {
@@ -165,6 +174,7 @@ export class UCacheSettingController extends ChangeNotifier {
     try {
       const server = logUploadServer();
       const answer = await axios.get<string>(`${server.baseUrl}progress/`, {
+        adapter: fetchTransport,
         params: { [PROGRESS_HEADER]: id },
         headers: { Authorization: `Basic ${server.basicAuth}` },
         responseType: 'text',
@@ -191,8 +201,7 @@ export class UCacheSettingController extends ChangeNotifier {
   }
 
   private stopPoll(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.pollTimer.stop();
     this.pollId = null;
   }
 

@@ -1,18 +1,15 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AboutUs } from '@/cy_qy_user/views/about_us';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { showUpdateDialog } from '@/cy_ui/uilib/ui_update_dialog';
 
 vi.mock('@/cy_ui/uilib/ui_update_dialog', () => ({ showUpdateDialog: vi.fn() }));
@@ -20,16 +17,11 @@ vi.mock('@/cy_ui/uilib/ui_update_dialog', () => ({ showUpdateDialog: vi.fn() }))
 let toasts: string[];
 let jumps: Array<[string, unknown]>;
 
-beforeAll(() => installAppHooks(appHookTable()));
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
   UserConstant.install(customContant());
-  toasts = [];
   jumps = [];
   vi.mocked(showUpdateDialog).mockReset();
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'jump').mockImplementation(
     async (name, options) => void jumps.push([name, options?.arguments]),
   );

@@ -6,6 +6,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { isUploading, UCacheSettingController } from '@/cy_qy_user/controller/u_cache_setting_controller';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiSwitch } from '@/cy_ui/widgets/small_controls';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
@@ -91,6 +92,7 @@ function UploadOverlay({ value, onClose }: { value: number; onClose: () => void 
 /** "缓存设置": the response cache and the API log switches, and the upload of the log files. */
 export function UCacheSetting() {
   const controller = useListenable(useOwnedModel(() => new UCacheSettingController()));
+  useShownTarget(controller);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <UiPageFrame page="u_cache_setting" title="缓存设置">

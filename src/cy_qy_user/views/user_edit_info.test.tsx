@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,8 +8,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { UserInfoUpdate } from '@/cy_init/event/events';
-import { installAppHooks } from '@/cy_init/init/app_hooks';
-import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { askedFor, signIn } from '@/cy_mh_user/test_support/user_stand_in';
 import { MyController } from '@/cy_qy_user/controller/my_controller';
 import { choiceLabel, SEX_ROW, STOCK_AGE_ROW } from '@/cy_qy_user/helper/edit_info_rows';
@@ -27,7 +26,6 @@ let dialogs: ReactNode[];
 const pop = vi.fn();
 
 beforeAll(async () => {
-  installAppHooks(appHookTable());
   stand = await startStandIn();
 });
 afterAll(async () => {
@@ -35,16 +33,12 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
   stand.seen.length = 0;
-  toasts = [];
   sheets = [];
   dialogs = [];
   pop.mockReset();
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UiDialog, 'showBottomSheet').mockImplementation((_c, onSure, list, selected, o) => {
     sheets.push({ list, selected, title: o?.title, onSure });
   });
@@ -52,7 +46,6 @@ beforeEach(async () => {
     const ctx = { pop: vi.fn() } as unknown as DialogContext;
     dialogs.push(typeof child === 'function' ? child(ctx) : child);
   });
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'pop').mockImplementation(pop);
   vi.spyOn(RouterHelper, 'navigatorKey', 'get').mockReturnValue({ currentState: { canPop: () => true } } as never);
 });

@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,8 +10,8 @@ import { MarketRefreshEvent, ServiceReadNumEvent, UserInfoUpdate } from '@/cy_in
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { askedFor, signIn } from '@/cy_mh_user/test_support/user_stand_in';
+import { MyController } from '@/cy_qy_user/controller/my_controller';
 import { mineRows, nameLine, vipLine } from '@/cy_qy_user/helper/mine_rows';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UserIndex } from './user_index';
 
 describe('the mine page rules', () => {
@@ -51,10 +52,9 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   stand.seen.length = 0;
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
@@ -78,11 +78,13 @@ describe('the sibling mine page', () => {
     await waitFor(() => expect(service().queryByTestId('red-dot')).toBeNull());
 
     const before = askedFor(stand, 'queryUnreadCouponItems').length;
-    act(() => {
+    const couponLoads = vi.spyOn(MyController.prototype, 'getUnreadCoupon');
+    // The bus hands events over in a microtask: by the end of the act every listener has run.
+    await act(async () => {
       eventBus.fire(new MarketRefreshEvent('tab', 3, 0, true, false));
       eventBus.fire(new MarketRefreshEvent('tab', 4, 0, false, false));
     });
-    await new Promise((r) => setTimeout(r, 50));
+    expect(couponLoads).not.toHaveBeenCalled();
     expect(askedFor(stand, 'queryUnreadCouponItems')).toHaveLength(before);
     act(() => eventBus.fire(new MarketRefreshEvent('tab', 4, 0, true, false)));
     await waitFor(() => expect(askedFor(stand, 'queryUnreadCouponItems')).toHaveLength(before + 1));

@@ -14,6 +14,7 @@ import {
   UserInfoUpdate,
 } from '@/cy_init/event/events';
 import { Global } from '@/cy_init/init/global';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -220,7 +221,7 @@ export function UserIndex(): ReactNode {
   const [theme, setTheme] = useState(() => ThemeController.getCurrentTheme());
   const [nick, setNick] = useState<string | null>(null);
   const [avatar, setAvatar] = useState<string | null>(null);
-  const [unread, setUnread] = useState(() => SpHelper.getInt('user_nim_unread'));
+  const [unread, setUnread] = useState(() => SpHelper.getInt(SpKeys.userNimUnread.name));
   useEffect(() => {
     const subscriptions = [
       eventBus.on(UserInfoUpdate).listen(({ userInfo }) => {

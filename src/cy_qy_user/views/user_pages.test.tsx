@@ -1,16 +1,14 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { PageAppearedEvent } from '@/cy_init/event/events';
-import { installAppHooks } from '@/cy_init/init/app_hooks';
-import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { askedFor, signIn } from '@/cy_mh_user/test_support/user_stand_in';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { NOT_SUPPORTED, UserEditPass } from './user_edit_pass';
 import { UserMember } from './user_member';
 
@@ -18,7 +16,6 @@ let stand: StandInFixture;
 let toasts: string[];
 
 beforeAll(async () => {
-  installAppHooks(appHookTable());
   stand = await startStandIn();
 });
 afterAll(async () => {
@@ -26,14 +23,9 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
   stand.seen.length = 0;
-  toasts = [];
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
@@ -6,9 +7,7 @@ import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
-import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { asVisitor, signIn } from '@/cy_mh_user/test_support/user_stand_in';
-import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { DialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -23,7 +22,6 @@ const clearApplets = vi.fn();
 const dialog = { pop: vi.fn() };
 
 beforeAll(async () => {
-  installAppHooks({ ...appHookTable(), anxinClearApplets: clearApplets });
   stand = await startStandIn();
 });
 afterAll(async () => {
@@ -31,20 +29,16 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ toasts } = await componentKit());
+  installAppHooks({ anxinClearApplets: clearApplets });
   stand.seen.length = 0;
-  toasts = [];
   confirms = [];
   clearApplets.mockReset();
   dialog.pop.mockReset();
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UiDialog, 'showConfirm').mockImplementation((_c, text, o) => {
     confirms.push({ text, title: o?.title, sure: o?.sureFunc ?? (() => {}) });
   });
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'pop').mockImplementation(() => {});
   vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
   vi.spyOn(UserHelper, 'logOut').mockResolvedValue(true);

@@ -1,9 +1,9 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 /** Tracking and error reports: POST with a JSON body, no toasts, and never the response cache. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -31,19 +31,7 @@ export class HttpApi extends HttpApiObj {
   ): Promise<Envelope | NoAnswer | string> {
     // A report is sent once; a stored answer to an earlier report would only hide a failure.
     const isCache = false;
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      data,
-      undefined,
-      role,
-      isCache,
-      true,
-      false,
-      false,
-      returnString,
-    );
+    return this.request(path, 'post', data, { hostType: role, isCache, returnString });
   }
 
   /** The error-log service's base address. */

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_REFUSED, HttpFailure, HttpFailureKind, type HttpRequest } from '@/cy_helper/api/http_failure';
+import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { Global, ProjectMap } from '@/cy_init/init/global';
 import { HttpApi } from '@/cy_record/base/http_api';
+import { errorReportLimit } from '@/cy_record/helper/error_report_limit';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 
 vi.mock('@/cy_ui/uilib/ui_dialog', () => ({ UiDialog: { showMsg: vi.fn() } }));
@@ -11,6 +13,7 @@ let sent: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   sent = vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue([]);
+  errorReportLimit.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -92,5 +95,27 @@ describe('error reports', () => {
       url: `${gateway()}x`,
       traceid: '[t1]',
     });
+  });
+
+  it('sends the same error of the same endpoint once a minute and counts the held-back ones in the next', () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 2, 5, 2) });
+    try {
+      const unauthorized = { data: '{"code":"401"}', headers: {}, config: { url: 'q' } } as never;
+      const other = { data: '{"code":"500"}', headers: {}, config: { url: 'q' } } as never;
+      for (let second = 0; second < 60; second += 5) {
+        RecordHelper.uploadResponseApiErrorLog(`${gateway()}quote?code=${second}`, {}, unauthorized);
+        RecordHelper.uploadResponseApiErrorLog(`${gateway()}quote`, {}, other);
+        vi.advanceTimersByTime(5_000);
+      }
+      expect(sent.mock.calls.map((c: unknown[]) => (c[1] as JsonMap).content)).toEqual([
+        '{"code":"401"}',
+        '{"code":"500"}',
+      ]);
+      RecordHelper.uploadResponseApiErrorLog(`${gateway()}quote`, {}, unauthorized);
+      expect(sent.mock.calls).toHaveLength(3);
+      expect(sent.mock.calls[2][1]).toMatchObject({ content: '{"code":"401"}', repeated: 11 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,15 +1,16 @@
-import dayjs from 'dayjs';
-import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { HttpAnswer, HttpFailure } from '@/cy_helper/api/http_failure';
 import { CONNECTION_REFUSED, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { maskAnswerText, maskDeep, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
+import { localDateTimeText } from '@/cy_helper/helper/local_time';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { isMuheEdition } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_record/apis/api_config';
 import { HttpApi } from '@/cy_record/base/http_api';
+import { errorReportLimit } from '@/cy_record/helper/error_report_limit';
 import {
   eventItem,
   type MenuCodeRow,
@@ -23,9 +24,7 @@ import { isAndroid } from '@/platform/device';
 
 export type { MenuCodeRow, RoutePageView, TabRecordItem };
 
-const TRACKING_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss.SSS';
 const RANKING_ROUTE = 'mk_ranking';
-const ACCEPTED = '0000';
 
 export interface FooterRecordOptions {
   event?: string;
@@ -56,7 +55,7 @@ function send(path: string, body: JsonMap, role: ApiHostType, returnString = fal
 /** Sends one record; answers whether the server accepted it (its "0000"), never throws. */
 function sendAndConfirm(path: string, body: JsonMap): Promise<boolean> {
   return HttpApi.instance.requestApi(path, body, ApiHostType.base).then(
-    (answer) => isEnvelope(answer) && textOf(answer.code) === ACCEPTED,
+    (answer) => isSuccess(answer),
     () => false,
   );
 }
@@ -84,7 +83,7 @@ export class RecordHelper {
         event,
         eventCode,
         param: JSON.stringify({ global1, global2, global3, global4 }),
-        trackingTime: dayjs().format(TRACKING_TIME_FORMAT),
+        trackingTime: localDateTimeText(),
       });
     } catch (error) {
       StructHelper.showError(error);
@@ -139,10 +138,12 @@ export class RecordHelper {
     return { name: view?.name ?? '', eventCode: view?.eventCode ?? '' };
   }
 
-  /** Sends one report; everything in it is masked first (tokens, credentials, phone numbers), at any depth. */
+  /** Sends one report (the same one at most once a minute); everything in it is masked first (tokens, credentials, phone numbers), at any depth. */
   static upErrorApi(payload: JsonMap): void {
     try {
-      const masked = maskDeep(payload);
+      const held = errorReportLimit.admit(textOf(payload.url ?? ''), textOf(payload.content ?? ''));
+      if (held === null) return;
+      const masked = maskDeep(held > 0 ? { ...payload, repeated: held } : payload);
       if (typeof masked.url === 'string') masked.url = maskUrl(masked.url);
       send(ApiConfig.pushErrorLog, masked, ApiHostType.errorUp, true);
     } catch {

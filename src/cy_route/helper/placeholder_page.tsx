@@ -1,6 +1,5 @@
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import type { RouteBuildProps, RouteEntry, RouteMapTable } from '@/cy_route/helper/router_map';
-import { PageOpenType } from '@/cy_route/helper/router_map';
+import type { RouteBuildProps } from '@/cy_route/helper/router_map';
 import { useRoute } from '@/cy_route/navigator/route_context';
 
 /** The plain page a route shows until its package is built: titled with the route name. */
@@ -28,15 +27,4 @@ function safeJson(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-/** Placeholder entries for route names whose pages are not built yet; `modal` names open as modal pages. */
-export function placeholderRoutes(names: readonly string[], { modal = [] }: { modal?: readonly string[] } = {}) {
-  const routes: RouteMapTable = {};
-  for (const name of names) {
-    const entry: RouteEntry = { builder: PlaceholderPage };
-    if (modal.includes(name)) entry.type = PageOpenType.modal;
-    routes[name] = entry;
-  }
-  return routes;
 }

@@ -20,7 +20,8 @@ import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_
 // Flows that cross layers run through the app's own hook table.
 beforeAll(() => installAppHooks(appHookTable()));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+// A page without animation leaves on a zero timer: a zero timer set after it runs after it.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const plain = () => <p>page</p>;
 const table: RouteMapTable = {
   home: { builder: plain },
@@ -30,6 +31,8 @@ const table: RouteMapTable = {
   mhLoginInit: { builder: plain },
   webview: { builder: plain },
   login_scan: { builder: plain, type: PageOpenType.modal },
+  // A page still loading: it never draws, so nothing of its own can refuse the back key.
+  kept: { builder: () => null, refusesBack: true },
 };
 
 function names() {
@@ -123,6 +126,19 @@ describe('RouterHelper', () => {
     expect(RouterHelper.generateRoute({ name: 'second' })).toBe(substitute);
     // An unknown name never reaches the gate.
     expect(RouterHelper.generateRoute({ name: 'text_img_page' }).name).toBe('text_img_page');
+  });
+
+  it('a route that refuses back keeps its page from the push on; only its own pop closes it', async () => {
+    await open('kept');
+    expect(RouterHelper.generateRoute({ name: 'kept' }).popGestureEnabled).toBe(false);
+    act(() => {
+      RouterHelper.navigatorKey.currentState!.maybePop();
+    });
+    await settle();
+    expect(names()).toEqual(['home', 'kept']);
+    act(() => RouterHelper.pop());
+    await settle();
+    expect(names()).toEqual(['home']);
   });
 
   it('showTokenInvalid asks only a logged-in user, with the default text', async () => {

@@ -6,6 +6,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { HomePageEvent } from '@/cy_init/event/events';
 import { appHooks, type SpecialRouterOptions, type WebLinkOptions } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { PagelimitHelper } from '@/cy_route/helper/pagelimit_helper';
 import { PageOpenType, type RouteBuildProps, type RouterMap, type RouteSettings } from '@/cy_route/helper/router_map';
@@ -62,10 +63,17 @@ export class RouterHelper {
     const substitute = PagelimitHelper.checkPermission(settings);
     if (substitute) return substitute;
     const props: RouteBuildProps = 'arguments' in settings ? { arguments: settings.arguments } : {};
-    return new PageRoute(settings, () => createElement(builder, props), {
+    const route = new PageRoute(settings, () => createElement(builder, props), {
       fullscreenDialog: (entry.type ?? PageOpenType.rightToLeft) === PageOpenType.modal,
     });
+    if (entry.refusesBack) route.addWillPop(() => false);
+    return route;
   };
+
+  /** Whether the route of a name is laid out over the whole window. */
+  static isFullWindowRoute(name: string | null | undefined): boolean {
+    return typeof name === 'string' && RouterHelper._routerMap?.routes[name]?.fullWindow === true;
+  }
 
   /**
    * The page of a route name as a view, for a dialog that shows a feature's page inside itself (loaded on first use
@@ -141,10 +149,18 @@ export class RouterHelper {
     RouterHelper.navigatorKey.currentState?.popUntil(withName('training_index'));
   }
 
+  /** Whether the tab frame is the page on top with tab `index` selected: what a tab's own pop-up waits for. */
+  static isTabOnTop(index: number): boolean {
+    return (
+      RouterHelper.navigatorKey.currentState?.top?.settings.name === 'tab' &&
+      SpHelper.getInt(SpKeys.tabIndex.name) === index
+    );
+  }
+
   static toHome({ index = 0, isTab = false }: { index?: number; isTab?: boolean } = {}): void {
     // A negative index from a link means the first tab.
     const tab = Math.max(index, 0);
-    void SpHelper.setInt('tab_index', tab);
+    void SpHelper.setInt(SpKeys.tabIndex.name, tab);
     eventBus.fire(new HomePageEvent(tab));
     if (!isTab) RouterHelper.navigator.popUntil(withName('tab'));
   }

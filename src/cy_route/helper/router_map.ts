@@ -24,6 +24,11 @@ export enum PageOpenType {
 export interface RouteEntry {
   builder?: RouteBuilder;
   type?: PageOpenType;
+  /** Laid out over the whole window while on top, never in the centred column of a wide one. */
+  fullWindow?: boolean;
+  /** Refuses the back key and the edge swipe from the moment it is pushed, before its page has loaded; the page
+   * closes itself. */
+  refusesBack?: boolean;
 }
 
 export type RouteMapTable = Record<string, RouteEntry>;

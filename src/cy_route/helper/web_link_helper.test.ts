@@ -75,6 +75,8 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  // A timer a link left on the test clock goes with it, so it cannot fire into a later test.
+  vi.useRealTimers();
   vi.restoreAllMocks();
   resetLinkServices();
 });
@@ -130,12 +132,11 @@ describe('the in-app link scheme', () => {
     ['ftp address ignored', 'ftp://e.test/f', {}],
     ['bare word ignored', 'cm_index', {}],
   ])('%s: %s', async (_name, link, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await open(link)).toEqual(expected);
   });
 
   it('hands the trade tab its sub-tab 300 ms later', async () => {
-    // The trade-tab link of the table above left a real 300 ms timer; a busy machine may not have run it yet.
-    await new Promise((resolve) => setTimeout(resolve, 400));
     vi.useFakeTimers();
     const fired: number[] = [];
     const subscription = eventBus.on(BussinessIndexTabEvent).listen((event) => fired.push(event.index));

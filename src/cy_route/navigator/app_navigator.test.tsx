@@ -10,12 +10,8 @@ import { useRouteShown, useWillPop } from '@/cy_route/navigator/route_context';
 import { type AppRoute, PopRoute } from '@/cy_route/navigator/routes';
 import { FakeBrowser } from '@/cy_route/test_support/fake_browser';
 
-/** Lets timers run until the browser has dispatched every traversal (a busy machine delays them). */
-const settle = () =>
-  act(async () => {
-    do await new Promise((resolve) => setTimeout(resolve, 5));
-    while (browser.pending > 0);
-  });
+/** Waits until the browser has dispatched every traversal. */
+const settle = () => act(() => browser.settled());
 
 let allowBack = true;
 const builtWith: Array<{ name: string; hasArguments: boolean }> = [];

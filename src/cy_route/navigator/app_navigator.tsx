@@ -7,7 +7,9 @@ import type { NavigatorKey } from '@/cy_route/navigator/navigator_key';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
 import { NavigatorState, type RouteFactory } from '@/cy_route/navigator/navigator_state';
 import type { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
+import { PageErrorBoundary } from '@/cy_route/navigator/page_error_boundary';
 import { RouteContext, RouteShownContext } from '@/cy_route/navigator/route_context';
+import { useRouteFocus } from '@/cy_route/navigator/route_focus';
 import { type AppRoute, DialogRoute } from '@/cy_route/navigator/routes';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
@@ -31,6 +33,8 @@ export interface AppNavigatorProps {
 const SWIPE_EDGE = 24;
 const SWIPE_COMMIT_SHARE = 1 / 3;
 const SWIPE_COMMIT_SPEED = 0.6;
+/** Where the way back of a failed page leads when nothing lies below it. */
+const HOME_ROUTE = 'tab';
 
 interface Layer {
   route: AppRoute;
@@ -47,10 +51,35 @@ function layersOf(nav: NavigatorState): Layer[] {
   return layers;
 }
 
+/** Leaves a failed page: pops it (wherever it stands), or opens the tab frame in its place when it is the only one. */
+function leaveFailedRoute(nav: NavigatorState, route: AppRoute): void {
+  if (!nav.routes.includes(route)) return;
+  if (!nav.canPop()) {
+    void nav.pushReplacement(nav.onGenerateRoute({ name: HOME_ROUTE }));
+  } else if (nav.top === route) {
+    nav.pop();
+  } else {
+    nav.removeRoute(route);
+  }
+}
+
 /** The page itself; rebuilt only when the screen or the theme changes, not when routes above it come and go. */
-const RouteBody = memo(function RouteBody({ route }: { route: AppRoute; frameVersion: string }) {
+const RouteBody = memo(function RouteBody({
+  route,
+  nav,
+}: {
+  route: AppRoute;
+  nav: NavigatorState;
+  frameVersion: string;
+}) {
+  const name = route.settings.name ?? '';
+  const onBack = name === HOME_ROUTE ? undefined : () => leaveFailedRoute(nav, route);
   // Pages of a feature package load on first use; nothing shows for the moment it takes.
-  return <Suspense fallback={null}>{route.build()}</Suspense>;
+  return (
+    <PageErrorBoundary name={name} onBack={onBack}>
+      <Suspense fallback={null}>{route.build()}</Suspense>
+    </PageErrorBoundary>
+  );
 });
 
 /** One overlay entry in its place among the routes; only its content takes pointer input. */
@@ -140,6 +169,7 @@ function RouteLayer({
     <div
       className={`nav-layer nav-${route.kind} ${motion} ${offset === null ? '' : 'nav-swiping'}`}
       data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
       data-placement={dialog?.placement}
       aria-hidden={!isTop || undefined}
       inert={!isTop}
@@ -164,10 +194,10 @@ function RouteLayer({
         <RouteShownContext.Provider value={visible}>
           {dialog ? (
             <div className="nav-dialog-body">
-              <RouteBody route={route} frameVersion={frameVersion} />
+              <RouteBody route={route} nav={nav} frameVersion={frameVersion} />
             </div>
           ) : (
-            <RouteBody route={route} frameVersion={frameVersion} />
+            <RouteBody route={route} nav={nav} frameVersion={frameVersion} />
           )}
         </RouteShownContext.Provider>
       </RouteContext.Provider>
@@ -229,6 +259,8 @@ export function AppNavigator({
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
     };
   }, []);
+  const column = useRef<HTMLDivElement>(null);
+  useRouteFocus(nav, column);
 
   const departingKey = nav.departing.map((departure) => departure.route.id).join(',');
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the departing routes
@@ -253,7 +285,11 @@ export function AppNavigator({
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-frame">
-        <div className="nav-column" style={{ width: metrics.width || '100%' }}>
+        <div
+          ref={column}
+          className="nav-column"
+          style={{ width: RouterHelper.isFullWindowRoute(top?.name) ? '100%' : metrics.width || '100%' }}
+        >
           {layers.map(({ route, departing }) => (
             <RouteLayer
               key={route.id}

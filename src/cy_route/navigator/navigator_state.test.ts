@@ -184,10 +184,7 @@ describe('NavigatorState observers', () => {
 });
 
 describe('NavigatorState and the browser history', () => {
-  const settle = async (browser: FakeBrowser) => {
-    do await new Promise((resolve) => setTimeout(resolve, 1));
-    while (browser.pending > 0);
-  };
+  const settle = (browser: FakeBrowser) => browser.settled();
 
   it('the browser back pops to its entry and stops at a page that refuses', async () => {
     const browser = new FakeBrowser();

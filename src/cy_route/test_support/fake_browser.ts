@@ -60,22 +60,35 @@ export class FakeBrowser {
     return this.entries.slice(0, this.index + 1).map((entry) => (entry as { navIndex?: number } | null)?.navIndex);
   }
 
+  private readonly idleWaiters: Array<() => void> = [];
+
+  /** Resolves once every traversal asked so far, and any its popstate asked for, has been dispatched. */
+  settled(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
   private traverse(delta: number): void {
     this.pending += 1;
     setTimeout(() => {
       this.pending -= 1;
-      const target = this.index + delta;
-      if (target < 0) {
-        this.leftApp = true;
-        return;
-      }
-      if (target >= this.entries.length || delta === 0) return;
-      const sameDocument = this.documents[target] === this.documents[this.index];
-      this.index = target;
-      if (sameDocument) return;
-      const event = { state: this.entries[target] } as PopStateEvent;
-      for (const listener of [...this.listeners]) listener(event);
+      this.dispatch(delta);
+      if (this.pending === 0) for (const resolve of this.idleWaiters.splice(0)) resolve();
     }, 0);
+  }
+
+  private dispatch(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0) {
+      this.leftApp = true;
+      return;
+    }
+    if (target >= this.entries.length || delta === 0) return;
+    const sameDocument = this.documents[target] === this.documents[this.index];
+    this.index = target;
+    if (sameDocument) return;
+    const event = { state: this.entries[target] } as PopStateEvent;
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   asWindow(): Window {

@@ -1,4 +1,4 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
@@ -11,7 +11,7 @@ export interface SelectionRequestOptions {
 }
 
 /** The watch list's request façade: every call a JSON POST on the main gateway. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -24,20 +24,11 @@ export class HttpApi extends HttpApiObj {
     params: JsonMap = {},
     { apiMethodType = ApiMethodType.get, isNeedToast = false, isShowLoading = false }: SelectionRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      params,
-      undefined,
-      ApiHostType.base,
-      true,
-      true,
+    return this.request(path, 'post', params, {
       isNeedToast,
       isShowLoading,
-      false,
-      { apiMethodType },
-    );
+      changesState: apiMethodType === ApiMethodType.set,
+    });
   }
 
   /** The base address of the maker's web pages. */

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The watch list's routes. */
+/**
+ * The watch list: groups, the quote table, editing, news of own stocks.
+ *
+ * @edition shared
+ * @entry st_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

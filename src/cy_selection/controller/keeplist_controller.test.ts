@@ -115,4 +115,21 @@ describe('watch-alert page timer', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
     state.disposeTimer();
   });
+
+  it('asks nothing while the app is in the background, and refreshes once at once when it is back', async () => {
+    await userWith(CODES);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const c = new KeepListController();
+    const refresh = vi.spyOn(c, 'refreshData').mockResolvedValue();
+    const state = new StKeepManageState(c);
+    state.timedRefreshInterface();
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(KEEP_REFRESH_MS * 3);
+    expect(refresh).not.toHaveBeenCalled();
+    state.setShown(true);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(KEEP_REFRESH_MS);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    state.disposeTimer();
+  });
 });

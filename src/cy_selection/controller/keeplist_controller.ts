@@ -2,6 +2,7 @@ import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
@@ -9,7 +10,6 @@ import { DEFAULT_GROUP } from '@/cy_selection/controller/selection_controller';
 import { StHelper } from '@/cy_selection/helper/st_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 /** `is_focus_plate` of a row whose watch alert is on. */
 export const FOCUS_ON = 1;
 /** A refresh asks for at least one page, so an empty or shrunk table can fill again. */
@@ -32,7 +32,7 @@ export class KeepListController extends RefreshListModel<JsonMap> {
         pageSize,
         name: DEFAULT_GROUP,
       });
-      if (isNoAnswer(answer) || textOf(answer.code) !== SUCCESS) throw new Error('The watch-alert list failed');
+      if (isNoAnswer(answer) || !isSuccess(answer)) throw new Error('The watch-alert list failed');
       const rows = asMap(answer.data).stockList;
       if (!Array.isArray(rows)) throw new Error('The watch-alert list has no stockList');
       return StHelper.formatStockData(rows as JsonMap[]);
@@ -81,7 +81,7 @@ export class KeepListController extends RefreshListModel<JsonMap> {
       const path = isOn ? ApiConfig.delFocusPlate : ApiConfig.addFocusPlate;
       const answer = await HttpApi.instance.requestApi(path, { stockCode }, SWITCH);
       if (isNoAnswer(answer)) throw new Error('No answer from the watch-alert service');
-      if (textOf(answer.code) !== SUCCESS) return;
+      if (!isSuccess(answer)) return;
       UiDialog.showMsg(isOn ? '已取消盯盘' : '已添加盯盘');
       // A refresh may have replaced the rows meanwhile: the switched row is found again by its stock.
       this.list = this.list.map((r) =>

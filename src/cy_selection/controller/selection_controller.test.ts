@@ -2,12 +2,13 @@ import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '@/cy_helper/api/http_api_obj';
-import type { JsonMap } from '@/cy_helper/base/json';
+import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
 import { GroupStockController, SortDirection } from '@/cy_selection/controller/selection_controller';
+import { defaultStockTitles } from '@/cy_selection/helper/st_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 let standIn: StandInFixture;
@@ -186,7 +187,7 @@ describe('GroupStockController against the stand-in', () => {
 });
 
 describe('column data', () => {
-  it('shown columns after the first, widths in screen units times the text-size factor; a bad width throws', async () => {
+  it('shown columns after the first, widths in screen units times the text-size factor', async () => {
     await SpHelper.setMap('user_info', { ucId: 'cols' });
     await SpHelper.setDouble('font_size_scale', 1.2);
     const stored = [
@@ -202,7 +203,23 @@ describe('column data', () => {
     expect(c.titleNames).toEqual(['最新价', '主力净流入']);
     expect(c.titleWidths).toEqual({ 0: px(180), 1: px(260) });
     expect(px(100)).toBeCloseTo(px(100 / 1.2) * 1.2);
-    await SpHelper.setMap('select_self_stock_titlecols', [stored[0], { ...stored[1], width: 'wide' }]);
-    expect(() => c.getTitleData()).toThrow('Invalid double');
+  });
+
+  it.each([
+    ['an entry that is null', [null]],
+    ['a width that is no number', [{ title: '最新价', isShow: '1', name: 'price', width: 'wide' }]],
+    ['a width that is missing', [{ title: '最新价', isShow: '1', name: 'price' }]],
+    ['a map where the list belongs', { title: '最新价' }],
+  ])('a stored column list with %s gives the default columns and is reported', async (_case, value) => {
+    await SpHelper.setMap('user_info', { ucId: 'cols' });
+    await SpHelper.setMap('select_self_stock_titlecols', value as JsonList);
+    const c = new GroupStockController();
+    expect(() => c.getTitleData()).not.toThrow();
+    expect(c.titleKeys).toEqual(
+      defaultStockTitles()
+        .slice(1)
+        .map((t) => t.name),
+    );
+    expect(expectReportedErrors().map((e) => (e as Error).name)).toEqual(['StoredValueDropped']);
   });
 });

@@ -2,7 +2,8 @@ import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { px } from '@/cy_helper/helper/size_extension';
-import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { asList, asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
@@ -15,7 +16,6 @@ export const PAGE_SIZE = 100;
 export const SortDirection = { none: -1, descending: 0, ascending: 1 } as const;
 const ASC_ASCENDING = 1;
 const ASC_DESCENDING = 2;
-const SUCCESS = '0000';
 
 /** What a load was sent for: its answer counts only while all of it still holds. */
 interface LoadTicket {
@@ -25,9 +25,9 @@ interface LoadTicket {
   direction: number;
 }
 
-function codeOf(answer: unknown): string {
+function succeeded(answer: unknown): boolean {
   if (isNoAnswer(answer)) throw new Error('No answer from the watch-list service');
-  return textOf((answer as JsonMap).code);
+  return isSuccess(answer);
 }
 
 /** The rows of one watch-list group, loaded with the server's sort, and the row actions of the table. */
@@ -76,8 +76,7 @@ export class GroupStockController extends ViewStateModel {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.stockListByGroupNameNew, data);
       if (!this.isCurrent(ticket)) return;
-      const rows =
-        codeOf(answer) === SUCCESS ? StHelper.formatStockData(asList(asMap(asMap(answer).data).stockList)) : [];
+      const rows = succeeded(answer) ? StHelper.formatStockData(asList(asMap(asMap(answer).data).stockList)) : [];
       this.applyRows(rows, data.pageIndex === 1);
       this.hasMore = rows.length >= PAGE_SIZE || isRefresh;
     } catch (error) {
@@ -159,7 +158,7 @@ export class GroupStockController extends ViewStateModel {
         isNeedToast: true,
         isShowLoading: true,
       });
-      UiDialog.showMsg(codeOf(answer) === SUCCESS ? done : failed);
+      UiDialog.showMsg(succeeded(answer) ? done : failed);
     } catch (error) {
       StructHelper.showError(error);
       UiDialog.showMsg(failed);

@@ -2,6 +2,7 @@ import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StGroupEvent, StGroupNameChangeEvent } from '@/cy_init/event/events';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
@@ -11,7 +12,6 @@ import { moveEntry } from '@/cy_selection/helper/list_order';
 import { WriteQueue } from '@/cy_selection/helper/write_queue';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 /** The group service's "too many groups": the number itself, not its text. */
 const GROUP_LIMIT_CODE = 300;
 const ADD_INDEX = -1;
@@ -95,7 +95,7 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
   private async addGroupRequest(name: string, dialog: NameDialog): Promise<void> {
     try {
       const answer = answerOf(await HttpApi.instance.requestApi(ApiConfig.addGroup, { name }, write));
-      if (textOf(answer.code) === SUCCESS) {
+      if (isSuccess(answer)) {
         this.list = [...this.list, { title: name }];
         dialog.pop();
         UiDialog.showMsg('添加成功');
@@ -117,7 +117,7 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
       const answer = answerOf(
         await HttpApi.instance.requestApi(ApiConfig.reNameGroupName, { dstName: name, srcName }, write),
       );
-      if (textOf(answer.code) !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg('修改失败');
         return;
       }
@@ -143,7 +143,7 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
   private async removeRequest(name: unknown): Promise<void> {
     try {
       const answer = answerOf(await HttpApi.instance.requestApi(ApiConfig.delGroup, { name }, write));
-      if (textOf(answer.code) !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg('删除失败');
         return;
       }
@@ -179,7 +179,7 @@ export class SelectionGroupController extends RefreshListModel<JsonMap> {
       const answer = answerOf(
         await HttpApi.instance.requestApi(ApiConfig.editGroupOrder, { selfGroupRequests }, write),
       );
-      if (textOf(answer.code) !== SUCCESS) {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg('移动失败');
         return;
       }

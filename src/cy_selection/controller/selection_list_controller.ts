@@ -2,6 +2,7 @@ import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
@@ -11,7 +12,6 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 /** The group is listed this many stocks at a time. */
 export const EDIT_PAGE_SIZE = 100;
-const SUCCESS = '0000';
 const LIST_WRITE = 'list';
 const write = { apiMethodType: ApiMethodType.set, isNeedToast: true, isShowLoading: true };
 
@@ -71,7 +71,7 @@ export class SelectionListController extends RefreshListModel<JsonMap> {
         pageSize: EDIT_PAGE_SIZE,
         name: this.groupName,
       });
-      if (isNoAnswer(answer) || textOf(answer.code) !== SUCCESS) throw new Error('The group list failed');
+      if (isNoAnswer(answer) || !isSuccess(answer)) throw new Error('The group list failed');
       const page = asMap(answer.data).stockList;
       if (!Array.isArray(page)) throw new Error('The group list has no stockList');
       const fresh = (page as JsonMap[]).filter((row) => !seen.has(stockIdentity(row)));
@@ -134,7 +134,7 @@ export class SelectionListController extends RefreshListModel<JsonMap> {
         write,
       );
       if (isNoAnswer(answer)) throw new Error('No answer from the watch-list service');
-      done = textOf(answer.code) === SUCCESS;
+      done = isSuccess(answer);
     } catch (error) {
       StructHelper.showError(error);
     }

@@ -4,6 +4,7 @@ import { MathHelper, parseDecimal } from '@/cy_helper/helper/math_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isStockTitle, SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
 
 /** One column of the quote table: its heading, the row key it shows, its width in design units, shown or not. */
@@ -15,7 +16,7 @@ export interface StockTitle {
   width: string;
 }
 
-export const TITLE_KEY_PREFIX = 'select_self_stock_title';
+export const TITLE_KEY_PREFIX = SpKeys.selectSelfStockTitle.name;
 /** The name-and-code column and the price column stay where they are. */
 const FIXED_COLUMNS = 2;
 
@@ -120,6 +121,15 @@ function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
   };
 }
 
+function titleOf(entry: JsonMap): StockTitle {
+  return {
+    title: String(entry.title),
+    isShow: String(entry.isShow),
+    name: String(entry.name),
+    width: String(entry.width).trim(),
+  };
+}
+
 /** The user's quote columns and the display form of the watch list's rows. */
 export class StHelper {
   private readonly defaults: StockTitle[] = defaultStockTitles();
@@ -129,9 +139,11 @@ export class StHelper {
     return `${TITLE_KEY_PREFIX}${UserHelper.getUcId()}`;
   }
 
+  // The store gives the list only when every entry is a column; each is then taken in the form this code writes.
   private storedTitles(): StockTitle[] | null {
     const stored = SpHelper.getList(this.keyValueForTitle());
-    return stored && stored.length > 0 ? (stored as unknown as StockTitle[]) : null;
+    if (!stored || stored.length === 0 || !stored.every(isStockTitle)) return null;
+    return (stored as JsonMap[]).map(titleOf);
   }
 
   private store(list: StockTitle[]): StockTitle[] {

@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -36,9 +36,8 @@ const EVENING: JsonMap = {
 const envelope = (data: unknown) => ({ code: '0000', message: '', data, status: null });
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -14,7 +14,7 @@ const lists = () =>
   vi.mocked(HttpApi.instance.requestApi).mock.calls.filter(([path]) => path.endsWith('listAllMyStock')).length;
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   rows = [
     { stk_code: '600519', market: 'SH', stock_name: '甲' },
     { stk_code: '600519', market: 'SZ' },
@@ -27,7 +27,6 @@ beforeEach(async () => {
     }
     return { code: '0000', message: '', data: { stockList: rows }, status: null };
   });
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

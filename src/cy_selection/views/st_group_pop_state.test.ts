@@ -19,8 +19,6 @@ async function serverOrder(): Promise<string[]> {
   await c.initData();
   return titles(c);
 }
-/** Lets the bus deliver and the reload it starts answer. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('group bar and editor on the stand-in', () => {
   it('a rename of the shown group moves the bar and tells nobody; another rename changes nothing', async () => {
@@ -34,12 +32,12 @@ describe('group bar and editor on the stand-in', () => {
     const editor = new SelectionGroupController();
     await editor.initData();
     await editor.saveGroupName(2, '消费', '消费升级', dialog());
-    await settle();
+    // The bar has reloaded its list when it shows the new name.
+    await vi.waitFor(() => expect(titles(bar.controller)).toContain('消费升级'));
     expect(bar.groupName).toBe('科技');
     await editor.saveGroupName(1, '科技', '硬科技', dialog());
-    await settle();
+    await vi.waitFor(() => expect(titles(bar.controller)).toEqual(['默认分组', '硬科技', '消费升级']));
     expect(bar.groupName).toBe('硬科技');
-    expect(titles(bar.controller)).toEqual(['默认分组', '硬科技', '消费升级']);
     expect(host).toHaveBeenCalledTimes(1);
     stop();
   });
@@ -54,8 +52,7 @@ describe('group bar and editor on the stand-in', () => {
     const editor = new SelectionGroupController();
     await editor.initData();
     await editor.removeIndex(1);
-    await settle();
-    expect(bar.groupName).toBe('默认分组');
+    await vi.waitFor(() => expect(bar.groupName).toBe('默认分组'));
     expect(host).toHaveBeenLastCalledWith('默认分组');
     stop();
   });

@@ -22,6 +22,7 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { GroupStockEveningController, hasReport } from '@/cy_selection/controller/group_stock_evening_controller';
 import { GroupStockController } from '@/cy_selection/controller/selection_controller';
 import { MorningEveningHeader } from '@/cy_selection/views/morning_evening_header';
@@ -140,6 +141,7 @@ export function StIndexSelect() {
   });
   const groupBar = useRef<StGroupPopState | null>(null);
   useSelectLifecycle(state, rebuild);
+  useShownTarget(state);
   if (!UserHelper.isLogin()) return <LoginHint onLogin={rebuild} />;
   return (
     <div data-testid="st-index-select" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

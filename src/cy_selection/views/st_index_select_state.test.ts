@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -32,10 +32,9 @@ function setUp() {
 const tabShown = (tabIndex: number, appeared = true) => new MarketRefreshEvent('tab', tabIndex, 0, appeared, false);
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
   vi.useFakeTimers();
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -72,6 +71,20 @@ describe('timed refresh', () => {
     expect(load).toHaveBeenCalledTimes(3);
     state.onMarketRefresh(new MarketRefreshEvent('tab', 1, 0, true, true));
     expect(state.isTimerRunning).toBe(false);
+    state.dispose();
+  });
+
+  it('asks nothing while the app is in the background, and refreshes once at once when it is back', async () => {
+    const { load, state } = setUp();
+    state.timedRefreshInterface();
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(load).toHaveBeenCalledTimes(1);
+    state.setShown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(load).toHaveBeenCalledTimes(3);
     state.dispose();
   });
 

@@ -5,6 +5,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { AppLifecycleState, MarketRefreshEvent } from '@/cy_init/event/events';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 import type { GroupStockEveningController } from '@/cy_selection/controller/group_stock_evening_controller';
 import type { GroupStockController } from '@/cy_selection/controller/selection_controller';
 
@@ -41,7 +42,8 @@ export const stockCodeOf = (row: JsonMap) => `${textOf(row.code ?? '')}.${textOf
  * stops for a sort or group change and starts again without an extra tick; long press opens the row menu.
  */
 export class StIndexSelectState {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Armed by the route events; rests while the tab cannot be seen (the app in the background included). */
+  private readonly timer = new ShownPoll(() => void this.tick(), REFRESH_MS);
   private menu: OpenMenu | null = null;
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
@@ -59,7 +61,11 @@ export class StIndexSelectState {
   }
 
   get isTimerRunning(): boolean {
-    return this.timer !== null;
+    return this.timer.armed;
+  }
+
+  setShown(shown: boolean): void {
+    this.timer.setShown(shown);
   }
 
   refreshData({ isTick = false }: { isTick?: boolean } = {}): Promise<void> {
@@ -67,21 +73,20 @@ export class StIndexSelectState {
   }
 
   timedRefreshInterface({ isFirstRefresh = true }: { isFirstRefresh?: boolean } = {}): void {
-    if (this.timer !== null) return;
+    if (this.timer.armed) return;
     if (isFirstRefresh) void this.refreshData();
-    this.timer = setInterval(() => void this.tick(), REFRESH_MS);
+    this.timer.start();
   }
 
   private async tick(): Promise<void> {
-    if (this.timer === null) return;
+    if (!this.timer.running) return;
     if (!(await NetworkHelper.isRefreshInterface())) return;
-    if (this.timer === null) return;
+    if (!this.timer.running) return;
     await this.refreshData({ isTick: true });
   }
 
   disposeTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
   }
 
   setHttpTimerCancel(): void {

@@ -14,6 +14,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { FOCUS_ON, KeepListController } from '@/cy_selection/controller/keeplist_controller';
 import { FooterButton } from '@/cy_selection/uilib/st_edit_rows';
@@ -172,6 +173,7 @@ function KeepList({
 export function StKeepManage() {
   const controller = useOwnedModel(() => new KeepListController());
   const [state] = useState(() => new StKeepManageState(controller));
+  useShownTarget(state);
   const [widths] = useState(columnWidths);
   useEffect(() => {
     const sub = eventBus.on(MarketRefreshEvent).listen((event) => state.onMarketRefresh(event));

@@ -23,7 +23,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
-import { HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
+import { ariaSortOf, HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import type { UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
@@ -385,6 +385,8 @@ export function StQuoteTable({
             state={state}
           />
         )}
+        label={controller.groupName}
+        columnSort={(column) => ariaSortOf(sortOf(keys[column]))}
         cornerChild={<Corner controller={controller} state={state} />}
         fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
         cellBuilder={(row, column) => (

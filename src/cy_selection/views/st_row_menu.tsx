@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -41,7 +42,10 @@ function RowMenu({
   onClose: () => void;
   onAction: (action: MenuActionName) => void;
 }) {
-  const box = bubbleBox(details, window.innerWidth);
+  // The menu lies in the app's column, which a wide window centres: the finger is read in the column's coordinates.
+  const column = ScreenHelper.metrics.width;
+  const columnLeft = Math.max(0, (window.innerWidth - column) / 2);
+  const box = bubbleBox(details && { ...details, globalX: details.globalX - columnLeft }, column);
   let start: { x: number; y: number } | null = null;
   const down = (e: PointerEvent) => {
     start = { x: e.clientX, y: e.clientY };
@@ -126,6 +130,14 @@ export function openRowMenu(
     0,
     { name: UserConstant.modalRouteName.top },
   );
-  void RouterHelper.push(route);
-  return { close: () => RouterHelper.removeRoute(route) };
+  // Closed another way (Escape, the back key), the menu still ends the long press; the handle's own close does not
+  // call back, as the caller is ending it already (or opening the next menu).
+  let closing = false;
+  void RouterHelper.push(route).then(() => closing || onClose());
+  return {
+    close: () => {
+      closing = true;
+      RouterHelper.removeRoute(route);
+    },
+  };
 }

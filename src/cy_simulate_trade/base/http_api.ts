@@ -1,7 +1,6 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export type { Envelope, NoAnswer } from '@/cy_helper/api/http_api_obj';
 export { isEnvelope } from '@/cy_helper/api/http_api_obj';
@@ -18,7 +17,7 @@ export interface TradeRequestOptions {
 }
 
 /** Paper trading's one door to the maker's servers: the main gateway, the response cache on for reads. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi() {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -37,19 +36,11 @@ export class HttpApi extends HttpApiObj {
       apiMethodType = ApiMethodType.get,
     }: TradeRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
+    return this.request(path, method, data, {
       isJson,
       isNeedToast,
       isShowLoading,
-      false,
-      { apiMethodType },
-    );
+      changesState: apiMethodType === ApiMethodType.set,
+    });
   }
 }

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** Paper trading's routes. */
+/**
+ * Paper trading: account, orders, holdings, rankings.
+ *
+ * @edition shared
+ * @entry simulate_trade_index
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

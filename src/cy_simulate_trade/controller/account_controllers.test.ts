@@ -194,7 +194,9 @@ describe('analysis card controllers', () => {
     const profit = new ProfitAnalyzeController({ userId: '90005' });
     await profit.initData();
     expect(bodiesOf('getSpmnStockRateList')).toEqual([{ userId: '90005' }]);
-    expect(profit.detailInfo).toMatchObject({ stockTotal: '0', profit: '0', mostProfitStockName: '--' });
+    // The player has sold nothing; the stocks held through the period are what it counts.
+    expect(profit.holdStockCount).toBeGreaterThan(0);
+    expect(profit.detailInfo.stockTotal).toBe(String(profit.holdStockCount));
     const industry = new IndustryDistributionController({ userId: '90005' });
     expect(await industry.getIndustryData({ dataType: '3' })).toBe(true);
     expect(bodiesOf('getIndustryRate')).toEqual([{ userId: '90005', dateType: '3' }]);

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -42,9 +42,8 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   await UserHelper.setSimulUserInfo({ userId: '42', userStatus: '1' });
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'removeAllToasts').mockImplementation(() => {});
 });
 

@@ -1,16 +1,16 @@
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
-import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
+import { HttpApi } from '@/cy_simulate_trade/base/http_api';
 import { TradeRankType, UNPAGED_TYPES } from '@/cy_simulate_trade/base/trade_rank_type';
 import { DataFormatter } from '@/cy_simulate_trade/helper/data_formatter';
 import { PageHelper, printFailure } from '@/cy_simulate_trade/helper/page_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 export const PAGE_SIZE = 20;
 /** A short list shows at most this many rows and never pages. */
 export const COUNT_LIMIT = 5;
@@ -164,7 +164,7 @@ export class RankingController extends ViewStateModel {
         isJson: true,
         isShowLoading: cancelLoading ? false : this.showLoading,
       });
-      if (isEnvelope(answer) && textOf(answer.code) === SUCCESS) {
+      if (isSuccess(answer)) {
         const rows = this.formatData(answer.data);
         if (this.isLoadingMore && !isLoad) {
           this.setIdle();

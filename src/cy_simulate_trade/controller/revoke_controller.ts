@@ -2,13 +2,13 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
 import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
 import { PageHelper, printFailure } from '@/cy_simulate_trade/helper/page_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 /** A cancellation also needs this text in `data`. */
 const ACCEPTED = '0';
 const REVOKED = '委托撤单成功!';
@@ -43,7 +43,7 @@ export class RevokeController extends ViewStateModel {
         { userId: this.simulUserInfo.userId ?? '', id },
         { isJson: true, isShowLoading: true, apiMethodType: ApiMethodType.set },
       );
-      const done = isEnvelope(answer) && textOf(answer.code) === SUCCESS && textOf(answer.data) === ACCEPTED;
+      const done = isSuccess(answer) && textOf(answer.data) === ACCEPTED;
       const message = isEnvelope(answer) && !StructHelper.isEmpty(answer.message) ? answer.message : '';
       UiDialog.showMsg(message || (done ? REVOKED : NOT_REVOKED));
       return done;

@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -37,11 +38,9 @@ async function logIn(ucId = `u${++phoneSeq}`) {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   for (const name of ['debug', 'log', 'warn'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
   await contest();
   await at('2026-12-23 10:00:00');
   await logIn();

@@ -6,6 +6,8 @@ import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
 import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
@@ -32,7 +34,6 @@ const FINAL_ROUND = 1;
 const UNKNOWN_ROUND = -1;
 const REGULAR_TYPE = 1;
 const FINAL_TYPE = 2;
-const SUCCESS = '0000';
 const JOINED = '报名成功！';
 const JOIN_FAILED = '报名失败！';
 const USER_INFO_TOAST_SECONDS = 4;
@@ -216,7 +217,7 @@ export class StockGameAccountController extends AccountFiguresModel {
     let list: JsonMap[] = [];
     try {
       const answer = await postAccountApi(ApiConfig.getActivityReview, { activityNo: this.activityNo });
-      if (isEnvelope(answer) && textOf(answer.code) === SUCCESS && !StructHelper.isEmpty(answer.data)) {
+      if (isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
         list = asList(answer.data).map(asMap);
       }
     } catch (error) {
@@ -235,7 +236,7 @@ export class StockGameAccountController extends AccountFiguresModel {
         { type: this.activityType },
         { isJson: true },
       );
-      if (isEnvelope(answer) && textOf(answer.code) === SUCCESS && !StructHelper.isEmpty(answer.data)) {
+      if (isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
         this.adSlogan = textOf(answer.data);
         this.notifyListeners();
       }
@@ -267,7 +268,7 @@ export class StockGameAccountController extends AccountFiguresModel {
   async checkShowProfitPaperDialog(context: unknown = null): Promise<void> {
     if (!(await DateHelper.setSystemTimeCache())) return;
     if (!NetworkHelper.getOpenDayStatus()) return;
-    const now = WallTime.parse(SpHelper.getString('system_time')) ?? WallTime.now();
+    const now = WallTime.parse(SpHelper.getString(SpKeys.systemTime.name)) ?? WallTime.now();
     const time = now.timeOfDay;
     if (!(time > POSTER_FROM && time < POSTER_UNTIL)) return;
     if (!CacheHelper.canShowAlert(PROFIT_PAPER_ALERT_KEY)) return;
@@ -285,7 +286,7 @@ export class StockGameAccountController extends AccountFiguresModel {
         activityNo: this.activityNo,
         userId: this.simulUserInfo.userId,
       });
-      if (isEnvelope(answer) && textOf(answer.code) === SUCCESS && !StructHelper.isEmpty(answer.data)) {
+      if (isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
         return asList(answer.data).map(asMap);
       }
     } catch (error) {

@@ -1,9 +1,9 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { StockGameController } from '@/cy_simulate_trade/controller/stock_game_controller';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 // The contest service against the stand-in; `answers` lets a test replace what one path answers.
 let standIn: StandInFixture;
@@ -26,11 +26,8 @@ let phoneSeq = 0;
 beforeEach(async () => {
   vi.restoreAllMocks();
   answers.clear();
-  await openMemoryStore();
+  await componentKit();
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
   await standIn.app.inject({
     method: 'POST',
     url: '/__standin/simulate-trade/contests',

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
 import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
 import { printFailure } from '@/cy_simulate_trade/helper/page_helper';
@@ -13,7 +14,7 @@ const FINAL_ROUND = 2;
 const FINAL_STATUS = 1;
 const JOIN_FAILED = '报名失败！';
 
-const succeeded = (answer: unknown): answer is JsonMap => isEnvelope(answer) && textOf(answer.code) === '0000';
+const succeeded = (answer: unknown): answer is JsonMap => isEnvelope(answer) && isSuccess(answer);
 
 /** The accounts of paper trading and of the contests. */
 export class StockGameController {
@@ -37,7 +38,7 @@ export class StockGameController {
         isShowLoading: isShowLoading ?? true,
         apiMethodType: ApiMethodType.set,
       });
-      if (!isEnvelope(answer) || textOf(answer.code) !== '0000' || StructHelper.isEmpty(answer.data)) return false;
+      if (!isEnvelope(answer) || !isSuccess(answer) || StructHelper.isEmpty(answer.data)) return false;
       if (!StructHelper.isMap(answer.data)) return false;
       return UserHelper.setSimulUserInfo(answer.data, { activityNo: contest ? activityNo : null });
     } catch (error) {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { StockPoolModules } from '@/cy_helper/base/enum_config';
 import { NativeHelper } from '@/cy_helper/helper/native_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installAppHooks } from '@/cy_init/init/app_hooks';
+import { type AppHookTable, installAppHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
@@ -18,12 +18,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 let opened: ReturnType<typeof vi.fn<(name: string) => void>>;
+/** The detail road's stock-pool report, which it does not wait for. */
+let reports: ReturnType<typeof vi.fn<AppHookTable['addStockPoolRecord']>>;
 beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
   const { token, user } = standIn.app.standIn.sessions.loginPhone('13855550001');
   await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: user.mphone });
-  installAppHooks(appHookTable());
+  const hooks = appHookTable();
+  reports = vi.fn(hooks.addStockPoolRecord);
+  installAppHooks({ ...hooks, addStockPoolRecord: reports });
   opened = vi.fn<(name: string) => void>();
   vi.spyOn(RouterHelper, 'jump').mockImplementation(async (name) => void opened(name));
   standIn.seen.length = 0;
@@ -50,19 +54,19 @@ describe('StockPoolController', () => {
     NativeHelper.jumpNativeKline(board, { module: StockPoolModules.ddcl });
     expect(opened).toHaveBeenCalledWith('k_stock_info');
     expect(records()).toEqual([]);
-    await vi.waitFor(() =>
-      expect(records()).toEqual([{ moduleType: 8, stockCode: '600519.SH', stockName: '贵州茅台' }]),
-    );
+    await reports.mock.results[0]?.value;
+    expect(records()).toEqual([{ moduleType: 8, stockCode: '600519.SH', stockName: '贵州茅台' }]);
+    // Without a module the road starts no report at all.
     NativeHelper.jumpNativeKline(board);
-    await new Promise((done) => setTimeout(done, 50));
+    expect(reports).toHaveBeenCalledTimes(1);
     expect(records()).toHaveLength(1);
   });
 
   it('this edition reports nothing', async () => {
     Global.projectKey = ProjectMap.gmuhe;
     NativeHelper.jumpNativeKline(board, { module: StockPoolModules.ddcl });
-    await new Promise((done) => setTimeout(done, 100));
     expect(opened).toHaveBeenCalledTimes(1);
+    expect(reports).not.toHaveBeenCalled();
     expect(records()).toEqual([]);
   });
 

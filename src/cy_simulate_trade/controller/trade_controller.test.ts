@@ -1,5 +1,6 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '@/cy_helper/api/http_api_obj';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -30,11 +31,9 @@ let ucId = '';
 beforeEach(async () => {
   vi.restoreAllMocks();
   failOrders = false;
-  await openMemoryStore();
+  await componentKit();
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
   toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
   const { token, user } = standIn.app.standIn.sessions.loginPhone(`1382222${String(++phoneSeq).padStart(4, '0')}`);
   ucId = user.ucId;
   await SpHelper.setMap('user_info', { token, ucId: user.ucId, mphone: user.mphone });

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
 import { type Envelope, HttpApi, isEnvelope, type NoAnswer } from '@/cy_simulate_trade/base/http_api';
@@ -9,7 +10,6 @@ import { DataFormatter } from '@/cy_simulate_trade/helper/data_formatter';
 import { PageHelper, printFailure } from '@/cy_simulate_trade/helper/page_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
-const SUCCESS = '0000';
 /** The order and cancel requests also need this text in `data`. */
 const ACCEPTED = '0';
 const BUY = '0';
@@ -17,9 +17,6 @@ const SELL = '1';
 const TRADE_OK = '交易成功!';
 const TRADE_FAILED = '交易失败!';
 const NO_HOLDING = '未查询到该股票的持有信息!';
-
-const isSuccess = (answer: Envelope | NoAnswer): answer is Envelope =>
-  isEnvelope(answer) && textOf(answer.code) === SUCCESS;
 
 const messageOr = (answer: Envelope | NoAnswer, fallback: string): string =>
   isEnvelope(answer) && !StructHelper.isEmpty(answer.message) ? answer.message : fallback;

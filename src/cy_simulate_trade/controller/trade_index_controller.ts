@@ -1,12 +1,11 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_simulate_trade/apis/api_config';
-import { HttpApi, isEnvelope } from '@/cy_simulate_trade/base/http_api';
+import { HttpApi } from '@/cy_simulate_trade/base/http_api';
 import { printFailure } from '@/cy_simulate_trade/helper/page_helper';
-
-const SUCCESS = '0000';
 
 const activityNoText = (activityInfo: JsonMap): string =>
   StructHelper.isEmpty(activityInfo.activityNo) ? '' : textOf(activityInfo.activityNo);
@@ -36,7 +35,7 @@ export class TradeIndexController extends ViewStateModel {
         { activityNo },
         { isJson: true },
       );
-      showTip = isEnvelope(answer) && textOf(answer.code) === SUCCESS && answer.data === true;
+      showTip = isSuccess(answer) && answer.data === true;
     } catch (error) {
       printFailure(error);
     }
@@ -54,7 +53,7 @@ export class TradeIndexController extends ViewStateModel {
         // A sign-in changes the contest record: never answered from the cache.
         { isJson: true, apiMethodType: ApiMethodType.set },
       );
-      if (isEnvelope(answer) && textOf(answer.code) === SUCCESS && StructHelper.isMap(answer.data)) {
+      if (isSuccess(answer) && StructHelper.isMap(answer.data)) {
         return StructHelper.isEmpty(answer.data) ? {} : answer.data;
       }
     } catch (error) {

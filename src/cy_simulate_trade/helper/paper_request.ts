@@ -1,8 +1,7 @@
 import type { JsonMap } from '@/cy_helper/base/json';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
-import { type Envelope, HttpApi, isEnvelope, type NoAnswer } from '@/cy_simulate_trade/base/http_api';
-
-const SUCCESS = '0000';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { successData as dataOfSuccess, isSuccess } from '@/cy_helper/model/base_model';
+import { type Envelope, HttpApi, type NoAnswer } from '@/cy_simulate_trade/base/http_api';
 
 /** A JSON post of the account pages: no error toast, the loading toast as asked. */
 export function postAccountApi(path: string, body: JsonMap, showLoading = false): Promise<Envelope | NoAnswer> {
@@ -11,13 +10,14 @@ export function postAccountApi(path: string, body: JsonMap, showLoading = false)
 
 /** The `data` map of a successful answer when it is a map with entries; null otherwise. */
 export function successMap(answer: Envelope | NoAnswer): JsonMap | null {
-  if (!isEnvelope(answer) || textOf(answer.code) !== SUCCESS) return null;
+  if (!isSuccess(answer)) return null;
   return StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data) ? answer.data : null;
 }
 
 /** Whether the answer succeeded and carries a `data` at all. */
 export function successData(answer: Envelope | NoAnswer): answer is Envelope {
-  return isEnvelope(answer) && textOf(answer.code) === SUCCESS && answer.data !== null && answer.data !== undefined;
+  const data = dataOfSuccess(answer);
+  return data !== null && data !== undefined;
 }
 
 /**

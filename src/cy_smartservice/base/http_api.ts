@@ -1,4 +1,4 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 
@@ -8,7 +8,7 @@ export interface ServiceRequestOptions {
 }
 
 /** The chat's request façade: JSON bodies, the response cache on, no toast unless asked. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ isJson: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -23,19 +23,7 @@ export class HttpApi extends HttpApiObj {
     hostType: ApiHostType,
     { isNeedToast = false, isShowLoading = false }: ServiceRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      hostType,
-      true,
-      true,
-      isNeedToast,
-      isShowLoading,
-      false,
-    );
+    return this.request(path, method, data, { hostType, isNeedToast, isShowLoading });
   }
 
   /** The web business pages' base address (the chat's user manual lives there). */

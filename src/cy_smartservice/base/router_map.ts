@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The adviser chat's route; its arguments reach the page as one optional map. */
+/**
+ * The adviser chat; its arguments reach the page as one optional map.
+ *
+ * @edition shared
+ * @entry ss_info
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

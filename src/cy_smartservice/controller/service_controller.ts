@@ -6,6 +6,7 @@ import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { isMuheEdition, UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { ServiceReadNumEvent } from '@/cy_init/event/events';
@@ -33,7 +34,6 @@ export const NIM_CACHE_KEY = 'nim_cache';
 export const NIM_UNREAD_KEY = 'user_nim_unread';
 const NIM_LOGIN = 'nim_login';
 const NO_ADVISER = '暂未分配客服';
-const SUCCESS = '0000';
 export const HISTORY_PAGE_SIZE = 20;
 const WORK_START_HOUR = 9;
 const WORK_END_HOUR = 17;
@@ -68,8 +68,6 @@ export interface SessionInfo {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : textOf(value));
 const showError = (error: unknown): void => StructHelper.showError(error);
-const isSuccess = (answer: unknown): answer is { code: unknown; data: unknown } =>
-  isEnvelope(answer) && text(answer.code) === SUCCESS;
 
 /** Marks the one construction that makes the shared controller. */
 const SHARED = Symbol('shared');
@@ -100,6 +98,8 @@ export class ServiceController extends ViewStateModel {
   /** The oldest history message loaded; "" asks for the newest page. */
   lastMessageId = '';
   fastReplayList: JsonMap[] = [];
+  /** The chat's connection dropped and is not back yet: the page says so. */
+  connectionDown = false;
 
   private _nim: NIMChannel | null = null;
   private loadingPage: Promise<void> | null = null;
@@ -111,7 +111,14 @@ export class ServiceController extends ViewStateModel {
 
   constructor(role?: typeof SHARED) {
     super();
-    if (role === SHARED) new NIMChannel().messagesResponse.listen((list) => this.onMessages(list));
+    if (role !== SHARED) return;
+    const nim = new NIMChannel();
+    nim.messagesResponse.listen((list) => this.onMessages(list));
+    nim.connectionResponse.listen((up) => {
+      if (this.connectionDown === !up) return;
+      this.connectionDown = !up;
+      this.notifyListeners();
+    });
   }
 
   private get nim(): NIMChannel {

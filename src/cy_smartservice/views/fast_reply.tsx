@@ -115,6 +115,7 @@ export function FastReply({
                     color: color(MyColor.textColor1),
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
+                    textOverflow: 'ellipsis',
                     maxWidth: '100%',
                   }}
                 >

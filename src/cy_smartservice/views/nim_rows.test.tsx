@@ -20,7 +20,7 @@ import { setVideoThumbnailer } from '@/platform/video_thumbnail';
 import { NIMMessage, NIMMessageDeliveryState, NIMMessageObject, NIMMessageType } from '@/skerrow_nim/nim_message';
 import { FastReplyItemWidget } from './fast_reply_item_widget';
 import { NIMImage } from './nim_media';
-import { messageLinkTarget, NIMText } from './nim_text';
+import { MAX_SHOWN_TEXT, messageLinkTarget, NIMText } from './nim_text';
 
 vi.mock('@/platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => true) }));
 
@@ -55,6 +55,17 @@ describe('text rows', () => {
     fireEvent.pointerDown(bubble);
     act(() => vi.advanceTimersByTime(500));
     expect(writeClipboardText).toHaveBeenCalledWith('  请看<b>重点</b>内容 ');
+  });
+
+  it('shows a 2 MB message cut at the bubble limit; a long press copies all of it', () => {
+    vi.useFakeTimers();
+    const huge = `${'长'.repeat(2 * 1024 * 1024)}末`;
+    render(<NIMText message={textMessage(huge)} />);
+    const bubble = screen.getByTestId('nim-text');
+    expect(bubble.textContent).toBe(`${'长'.repeat(MAX_SHOWN_TEXT)}…`);
+    fireEvent.pointerDown(bubble);
+    act(() => vi.advanceTimersByTime(500));
+    expect(writeClipboardText).toHaveBeenCalledWith(huge);
   });
 
   it('leaves the bubble empty when only tags and spaces were there', () => {

@@ -49,9 +49,18 @@ function runView(run: TextRun, index: number): ReactNode {
   return <span key={index}>{run.name}</span>;
 }
 
-/** The runs of a message text, tags removed, trimmed; empty when nothing is left. */
+/**
+ * A bubble shows at most this much of a message (about a hundred lines on a phone); a long press still copies the
+ * whole text. A server message of megabytes would otherwise hold the page for seconds at every redraw.
+ */
+export const MAX_SHOWN_TEXT = 2_000;
+const CUT_MARK = '…';
+
+/** The runs of a message text, tags removed, trimmed, cut at `MAX_SHOWN_TEXT`; empty when nothing is left. */
 export function textRunsOf(text: string | null): TextRun[] {
-  const plain = HtmlHelper.removeAllHtmlTags((text ?? '').trim());
+  const trimmed = (text ?? '').trim();
+  const shown = trimmed.length > MAX_SHOWN_TEXT ? `${trimmed.slice(0, MAX_SHOWN_TEXT)}${CUT_MARK}` : trimmed;
+  const plain = HtmlHelper.removeAllHtmlTags(shown);
   return plain === '' ? [] : ServiceHelper.formatTextToData(plain);
 }
 

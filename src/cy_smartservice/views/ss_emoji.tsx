@@ -127,7 +127,8 @@ export function CustomView({ config, state }: { config: EmojiPickerConfig; state
   const pages = emojiPages(first?.emoji ?? []).map((page) => ({
     key: page[0]?.emoji ?? '',
     node: (
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${config.columns}, ${cell}px)` }}>
+      // The columns share the panel's width; each holds its square cell in the middle.
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${config.columns}, 1fr)`, justifyItems: 'center' }}>
         {page.map((emoji) => (
           <InkResponse key={emoji.emoji} label={emoji.name} onTap={() => first && state.onEmojiSelected(first, emoji)}>
             <span

@@ -9,6 +9,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { HttpApi } from '@/cy_smartservice/base/http_api';
 import { ServiceController } from '@/cy_smartservice/controller/service_controller';
 import { ASKED_BY_APP } from '@/cy_smartservice/helper/service_helper';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { NIMMessage, NIMMessageType } from '@/skerrow_nim/nim_message';
@@ -44,8 +45,9 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  // The page leaves the chat just after it closed; that still meets the stubbed controller.
-  await new Promise((done) => setTimeout(done, 5));
+  // Kept: the page leaves the chat on a zero timer after it closed; a zero timer set after it runs after it, so the
+  // leave still meets the stubbed controller.
+  await new Promise((done) => setTimeout(done, 0));
   vi.restoreAllMocks();
 });
 
@@ -89,6 +91,21 @@ describe('arrival with a question', () => {
   });
 });
 
+describe('the header', () => {
+  it('keeps dark ink on its light picture in the dark theme', async () => {
+    startedChat();
+    ThemeConfig.getThemeData(ThemeKey.dark);
+    try {
+      await act(async () => render(<SsInfo arguments={{}} />));
+      const header = screen.getByTestId('ss-header');
+      expect(screen.getByTestId('adviser-name').style.color).toBe('#222222');
+      expect(header.querySelector('svg')?.getAttribute('stroke')).toBe('#222222');
+    } finally {
+      ThemeConfig.getThemeData(ThemeKey.light);
+    }
+  });
+});
+
 describe('older history', () => {
   const pull = () => {
     const list = screen.getByTestId('ss-list');
@@ -106,6 +123,14 @@ describe('older history', () => {
     await act(async () => render(<SsInfo />));
     await act(async () => pull());
     expect(seen.loads).toBe(loads);
+  });
+
+  it('is a named region the keyboard reaches, so its history scrolls without a pointer', async () => {
+    startedChat();
+    await act(async () => render(<SsInfo />));
+    const list = screen.getByRole('region', { name: '消息列表' });
+    expect(list).toBe(screen.getByTestId('ss-list'));
+    expect(list.tabIndex).toBe(0);
   });
 
   it('does not load on a short pull', async () => {

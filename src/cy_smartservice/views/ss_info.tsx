@@ -19,6 +19,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 import { FastReply } from './fast_reply';
+import { MAX_SHOWN_TEXT } from './nim_text';
 import { type ChatPageActions, useChatPageActions } from './ss_info_actions';
 import { SsInput } from './ss_input';
 import { SsMessageList } from './ss_message_list';
@@ -30,8 +31,34 @@ const NO_SESSION = '专属客服信息有误，请联系客服专员!';
 
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+// A bubble shows at most `MAX_SHOWN_TEXT` characters, so no more is measured (a huge text is measured at every draw).
 const measure = (value: string, maxWidth: number) =>
-  ScreenHelper.calculateTextHeight({ maxWidth }, value, { fontSize: px(32) });
+  ScreenHelper.calculateTextHeight({ maxWidth }, value.slice(0, MAX_SHOWN_TEXT + 1), { fontSize: px(32) });
+
+export const CONNECTION_DOWN_TEXT = '聊天连接已断开，正在重连…';
+
+function ConnectionDownNotice() {
+  return (
+    <div
+      data-testid="ss-connection-down"
+      role="status"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        padding: `${px(10)}px ${px(30)}px`,
+        textAlign: 'center',
+        fontSize: px(24),
+        color: ColorHelper.getThemeColor(MyColor.textColor2),
+        background: ColorHelper.getThemeColor(MyColor.bgColor1),
+      }}
+    >
+      {CONNECTION_DOWN_TEXT}
+    </div>
+  );
+}
 
 function NoSession() {
   return (
@@ -65,6 +92,9 @@ function NoSession() {
   );
 }
 
+/** The header's picture is light in both themes: what stands on it keeps the light theme's ink. */
+const HEADER_INK = () => ColorHelper.getLightColor(MyColor.textColor1);
+
 /** The header: the background picture, the back button and the adviser's card. */
 function Header({ controller }: { controller: ServiceController }) {
   const employee = asMap(controller.getNimCache().employeeInfo);
@@ -78,7 +108,7 @@ function Header({ controller }: { controller: ServiceController }) {
         style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
       })}
       <div style={{ position: 'absolute', left: upx(10), top: ScreenHelper.topSafeHeight() }}>
-        {UiWidgets.appBarBack()}
+        {UiWidgets.appBarBack({ backColor: HEADER_INK() })}
       </div>
       <div
         style={{
@@ -99,10 +129,7 @@ function Header({ controller }: { controller: ServiceController }) {
           fit="cover"
           alt="顾问头像"
         />
-        <span
-          data-testid="adviser-name"
-          style={{ marginTop: upx(15), fontSize: upx(26), color: color(MyColor.textColor1) }}
-        >
+        <span data-testid="adviser-name" style={{ marginTop: upx(15), fontSize: upx(26), color: HEADER_INK() }}>
           {name}
         </span>
       </div>
@@ -138,7 +165,8 @@ function Body({ controller, actions }: { controller: ServiceController; actions:
     DeviceHelper.closeKeyboard();
   }, []);
   return (
-    <div ref={area} style={{ flex: 1, minHeight: 0 }}>
+    <div ref={area} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {controller.connectionDown && <ConnectionDownNotice />}
       <UiProvider model={controller} loadingType={LoadingType.loading} showEmpty={false}>
         <SsMessageList
           rows={rows}

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { SsReplyAnnouncer } from '@/cy_smartservice/views/ss_reply_announcer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 import type { NIMMessage } from '@/skerrow_nim/nim_message';
@@ -179,9 +180,16 @@ export function SsMessageList(props: MessageListProps) {
     ));
   }
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the list's scroller is measured as a div by its paging
     <div
       ref={attach}
       data-testid="ss-list"
+      // A keyboard scrolls the history once the list has focus; the announcer speaks what arrives.
+      role="region"
+      aria-label="消息列表"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller must take focus for the keyboard to scroll it
+      tabIndex={0}
+      className="cy-ui-focusable"
       data-layout={reversed ? 'bottom-up' : 'top-down'}
       onClick={onTap}
       onKeyDown={undefined}
@@ -194,6 +202,7 @@ export function SsMessageList(props: MessageListProps) {
         userSelect: 'none',
       }}
     >
+      <SsReplyAnnouncer rows={rows} />
       <LoadFooter loading={loading} pull={pull} />
       <div style={{ transform: pull > 0 ? `translateY(${Math.min(pull, px(PULL_TO_LOAD) * 2)}px)` : undefined }}>
         {content}

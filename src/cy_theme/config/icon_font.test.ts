@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { IconFont, ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { elementPathData, paintIcon } from '@/cy_theme/config/icon_paint';
 import { type RecordedPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
@@ -10,6 +10,8 @@ const KIT_CODE_POINTS = [
 ];
 
 describe('icon table', () => {
+  beforeAll(() => IconFont.load());
+
   it('has a drawing for every code point the kit names and for the toolkit icons', () => {
     for (const code of KIT_CODE_POINTS) expect(IconFont.has(code), String(code)).toBe(true);
     for (const [name, icon] of Object.entries(ToolkitIcons)) expect(IconFont.has(icon), name).toBe(true);

@@ -7,6 +7,7 @@ import {
   type IconShape,
   ToolkitIcons,
 } from '@/cy_theme/config/icon_font';
+import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 
 /** Code points of the kit's own icon font glyphs. */
 export const IconCode = {
@@ -74,6 +75,7 @@ function shapeElements(shape: IconShape, paint: Record<string, string>, keyPrefi
 /** One glyph, `size` CSS px square, drawn as SVG from the icon table. */
 export function IconGlyph({ code, icon, size, color, style }: IconGlyphProps) {
   const maskId = useId();
+  useIconVersion();
   const shape = IconFont.shape(icon ?? code ?? -1);
   const transform = shape.rotate ? `rotate(${shape.rotate} ${CENTRE} ${CENTRE})` : undefined;
   let body: ReactNode;

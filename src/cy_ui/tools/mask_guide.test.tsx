@@ -153,6 +153,30 @@ describe('the guide route', () => {
     }
   });
 
+  it.each<[string, (nav: NavigatorState, end: () => void) => void]>([
+    ['the column tip', (nav, end) => new MaskGuide().showMaskGuidePopCus(nav, 'solution', end)],
+    ['the security-page guide', (nav, end) => new MaskGuide().showStockMaskPopCus(nav, end)],
+  ])('%s goes, unfinished, with the page it was opened for', (_name, launch) => {
+    for (const chain of ['solution', 'stock_guide']) register(chain, ['1']);
+    const nav = navigator();
+    void nav.pushNamed('second');
+    const end = vi.fn();
+    launch(nav, end);
+    nav.removeRoute(nav.routes[1]);
+    expect(nav.routes.map((route) => route.name)).toEqual(['page']);
+    expect(end).not.toHaveBeenCalled();
+    expect(nav.hasListeners).toBe(false);
+  });
+
+  it('the overlay guide goes when its page is popped by back', () => {
+    const nav = navigator();
+    void nav.pushNamed('second');
+    const guide = new MaskGuide();
+    guide.showMaskGuide(nav, [keyOn(true)], []);
+    nav.pop();
+    expect(nav.overlayEntries).toEqual([]);
+  });
+
   it('shows the overlay guide over the page without taking the back action', () => {
     const nav = navigator();
     void nav.pushNamed('second');

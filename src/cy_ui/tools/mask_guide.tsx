@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { closeWithRoute } from '@/cy_route/helper/route_owner';
 import type { NavigatorState } from '@/cy_route/navigator/navigator_state';
 import { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
 import { PopRoute } from '@/cy_route/navigator/routes';
@@ -139,17 +140,24 @@ export class MaskGuide {
   showMaskGuide(context: ViewContext, keys: readonly GlobalKey[], steps: readonly MaskStep[]): void {
     const navigator = navigatorOf(context);
     if (!navigator) return;
+    let stop = () => {};
     const entry = new OverlayEntry(() => (
       <MaskGuideWidget
         controller={this.controller}
         keyList={keys}
         stepList={steps}
-        endCallBack={() => entry.remove()}
+        endCallBack={() => {
+          stop();
+          entry.remove();
+        }}
         tapCallBack={() => undefined}
       />
     ));
     this._overlayEntry = entry;
     navigator.insertOverlay(entry);
+    // The guide is its page's: it goes when the page leaves.
+    const page = navigator.top;
+    if (page) stop = closeWithRoute(navigator, page, () => entry.remove());
   }
 
   /**
@@ -160,13 +168,19 @@ export class MaskGuide {
     const navigator: NavigatorState | null = navigatorOf(context);
     if (!navigator) return false;
     let route: PopRoute | null = null;
+    let stop = () => {};
     const end = once(() => {
+      stop();
       onEnd();
       if (route) navigator.removeRoute(route);
     });
-    route = new PopRoute(view(end), 0);
-    route.addWillPop(() => false);
-    void navigator.push(route);
+    const page = navigator.top;
+    const guide = new PopRoute(view(end), 0);
+    route = guide;
+    guide.addWillPop(() => false);
+    void navigator.push(guide);
+    // The guide is the page's beneath it: when that page leaves, the guide goes unfinished, to come another time.
+    if (page) stop = closeWithRoute(navigator, page, () => navigator.removeRoute(guide));
     return true;
   }
 }

@@ -20,6 +20,19 @@ class CountingPainter implements CanvasPainter {
   }
 }
 
+/** Draws a colour; a new one of the same colour would draw the same. */
+class ColourPainter implements CanvasPainter {
+  static paints = 0;
+  constructor(readonly colour: string) {}
+  paint(ctx: CanvasRenderingContext2D): void {
+    ColourPainter.paints += 1;
+    ctx.fillStyle = this.colour;
+  }
+  shouldRepaint(old: ColourPainter): boolean {
+    return old.colour !== this.colour;
+  }
+}
+
 let contexts: RecordingContext2D[];
 
 describe('UiCanvas', () => {
@@ -55,6 +68,49 @@ describe('UiCanvas', () => {
     act(() => painter.repaint.notifyListeners());
     frames.step(2);
     expect(painter.sizes).toHaveLength(2);
+  });
+
+  it.each([
+    ['a painter that draws the same', () => new ColourPainter('red'), 0],
+    ['a painter that draws another colour', () => new ColourPainter('blue'), 1],
+    ['a painter of another kind', () => new CountingPainter(), 1],
+  ])('after its first frame, %s in place of the old one: %d new frames', (_, next, frames) => {
+    const source = new ManualFrameSource();
+    ColourPainter.paints = 0;
+    const view = render(<UiCanvas painter={new ColourPainter('red')} width={10} height={10} frames={source} />);
+    source.step(2);
+    const first = contexts.length;
+    const painter = next();
+    view.rerender(<UiCanvas painter={painter} width={10} height={10} frames={source} />);
+    source.step(2);
+    const painted = ColourPainter.paints - 1 + (painter instanceof CountingPainter ? painter.sizes.length : 0);
+    expect(painted).toBe(frames);
+    expect(contexts.length - first).toBe(frames);
+  });
+
+  it('lays a painter out just before each of its paints, with the same size, and not while nothing paints', () => {
+    const frames = new ManualFrameSource();
+    const steps: string[] = [];
+    const painter: CanvasPainter = {
+      repaint: new ChangeNotifier(),
+      layout: (size) => steps.push(`layout ${size.width}`),
+      paint: (_ctx, size) => steps.push(`paint ${size.width}`),
+    };
+    render(<UiCanvas painter={painter} width={30} height={10} frames={frames} />);
+    frames.step(2);
+    act(() => (painter.repaint as ChangeNotifier).notifyListeners());
+    frames.step(2);
+    expect(steps).toEqual(['layout 30', 'paint 30', 'layout 30', 'paint 30']);
+  });
+
+  it('a same-drawing painter still paints when the size changes with it', () => {
+    const source = new ManualFrameSource();
+    ColourPainter.paints = 0;
+    const view = render(<UiCanvas painter={new ColourPainter('red')} width={10} height={10} frames={source} />);
+    source.step(2);
+    view.rerender(<UiCanvas painter={new ColourPainter('red')} width={20} height={10} frames={source} />);
+    source.step(2);
+    expect(ColourPainter.paints).toBe(2);
   });
 
   it('repaints on a theme switch and survives a throwing paint', () => {

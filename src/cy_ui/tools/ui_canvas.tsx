@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { useRouteShown } from '@/cy_route/navigator/route_context';
+import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { backingSize, type CanvasPainter, type CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { backingSize, type CanvasPainter, type CanvasSize, needsRepaint } from '@/cy_ui/tools/canvas_painter';
 import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -49,7 +50,8 @@ export function UiCanvas({
   const stale = useRef(true);
   const latest = useRef({ painter, frames, shown: true, margin });
   const shown = useRouteShown();
-  const themeVersion = useThemeVersion();
+  // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
+  const themeVersion = `${useThemeVersion()}:${useIconVersion()}`;
   latest.current = { painter, frames, shown, margin };
 
   const paintNow = () => {
@@ -72,7 +74,9 @@ export function UiCanvas({
     const sy = backing.height / outer.height;
     ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
-      latest.current.painter.paint(ctx, { width: w, height: h });
+      const { painter } = latest.current;
+      painter.layout?.({ width: w, height: h });
+      painter.paint(ctx, { width: w, height: h });
     } catch (error) {
       console.error('canvas paint failed', error);
       // Saved states and a transform the failed paint left behind must not reach the next paint.
@@ -89,10 +93,18 @@ export function UiCanvas({
   scheduleRef.current = schedule;
 
   // A new painter, a theme switch or a new fixed size asks for a paint; coming back on screen paints what went stale.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each listed value is a repaint trigger
+  // A new painter alone that would draw what is on the canvas already leaves the frame as it is.
+  const inputs = useRef<{ painter: CanvasPainter; themeVersion: unknown; width?: number; height?: number } | null>(
+    null,
+  );
   useLayoutEffect(() => {
     if (width !== undefined) size.current = { ...size.current, width };
     if (height !== undefined) size.current = { ...size.current, height };
+    const last = inputs.current;
+    inputs.current = { painter, themeVersion, width, height };
+    const painterOnly =
+      last !== null && last.themeVersion === themeVersion && last.width === width && last.height === height;
+    if (painterOnly && !stale.current && !needsRepaint(painter, last.painter)) return;
     scheduleRef.current();
   }, [painter, themeVersion, width, height]);
 

@@ -19,6 +19,9 @@ export const DIALOG_TRANSITION_MS = 200;
 /** The top panel never covers more than this share of the screen height. */
 const TOP_PANEL_MAX_HEIGHT = 7 / 8;
 
+/** A back-key guard of a dialog route. */
+export type DialogWillPop = (dialog: DialogContext) => boolean;
+
 /** A dialog's content: a view, or a builder given the dialog's own context. */
 export type DialogChild = ReactNode | ((context: DialogContext) => ReactNode);
 
@@ -29,8 +32,8 @@ export interface PushDialogOptions {
   transitionMs: number;
   enterFrom: EnterFrom;
   useRootNavigator: boolean;
-  /** Synchronous guard of the back key. */
-  onWillPop?: WillPop;
+  /** Synchronous guard of the back key, given the dialog it guards (known from the push, before anything draws). */
+  onWillPop?: DialogWillPop;
   /** Asked on the back key; the dialog closes only when it yields true. */
   onbackFunc?: () => Promise<boolean>;
   closeCallback?: () => void;
@@ -66,7 +69,10 @@ export function pushDialog<T>(context: ViewContext, child: DialogChild, o: PushD
     return Promise.resolve(undefined);
   }
   let dialogContext!: DialogContext;
-  const guard = o.onbackFunc ? asyncBackGuard(o.onbackFunc, () => dialogContext) : o.onWillPop;
+  const onWillPop = o.onWillPop;
+  const guard: WillPop | undefined = o.onbackFunc
+    ? asyncBackGuard(o.onbackFunc, () => dialogContext)
+    : onWillPop && (() => onWillPop(dialogContext));
   const route = new DialogRoute<T>(
     o.name,
     () => {
@@ -95,6 +101,19 @@ export function pushDialog<T>(context: ViewContext, child: DialogChild, o: PushD
 /** The barrier colour of every modal route of the kit. */
 export function modalBarrier(): string {
   return ColorHelper.getThemeColor(MyColor.bgColor11);
+}
+
+/**
+ * Centres a modal card across the dialog: a card of its own width sits in the middle, one that takes the width
+ * less its margins keeps them.
+ */
+export function DialogCentre({ children }: { children?: ReactNode }) {
+  ensureKitStyles();
+  return (
+    <div className="cy-ui-dialog-centre" data-backdrop="">
+      {children}
+    </div>
+  );
 }
 
 /** Scales the content from 0 to 1 about its centre, without a curve. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useRef } from 'react';
 import { type DialogContext, DialogContextScope } from './dialog_context';
 
 /** Marks the frame's own boxes, whose empty space counts as barrier. */
@@ -25,29 +25,8 @@ export function DialogShell({
 }) {
   const box = useRef<HTMLDivElement>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    const el = box.current;
-    if (el) (focusables(el)[0] ?? el).focus({ preventScroll: true });
-    // Focus goes back when the dialog closes, unless the user has put it somewhere else meanwhile.
-    // The page beneath takes focus again once the navigator has shown it (a task later).
-    void context.route.popped.then(() =>
-      setTimeout(() => {
-        const now = document.activeElement;
-        const unclaimed = !now || now === document.body || (el?.contains(now) ?? false);
-        if (unclaimed && before?.isConnected) before.focus({ preventScroll: true });
-      }, 0),
-    );
-  }, []);
-
+  // Escape, the first focus and the focus given back on closing are the navigator's, as for every route.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Escape') {
-      // Escape is the keyboard's back key: the dialog's guard may refuse it.
-      e.stopPropagation();
-      if (context.navigator.top === context.route && context.route.willPop()) context.pop();
-      return;
-    }
     if (e.key !== 'Tab' || !box.current) return;
     const list = focusables(box.current);
     if (list.length === 0) {
@@ -56,7 +35,7 @@ export function DialogShell({
     }
     const first = list[0];
     const last = list[list.length - 1];
-    if (e.shiftKey && document.activeElement === first) {
+    if (e.shiftKey && (document.activeElement === first || document.activeElement === box.current)) {
       e.preventDefault();
       last.focus();
     } else if (!e.shiftKey && document.activeElement === last) {

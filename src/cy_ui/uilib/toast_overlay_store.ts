@@ -56,6 +56,7 @@ export class ToastOverlayStore extends ChangeNotifier {
   private _entries: ToastEntry[] = [];
   private _nextId = 1;
   private _timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private _onGone = new Map<number, () => void>();
 
   /** The toasts to draw, oldest first (later ones stack on top). */
   get entries(): readonly ToastEntry[] {
@@ -89,11 +90,18 @@ export class ToastOverlayStore extends ChangeNotifier {
     for (const entry of this._entries) if (!entry.leaving) this.remove(entry.id);
   }
 
+  /** Runs `callback` once when the toast starts closing, however it closes (at once if it is gone already). */
+  onGone(id: number, callback: () => void): void {
+    if (this._entries.some((e) => e.id === id && !e.leaving)) this._onGone.set(id, callback);
+    else callback();
+  }
+
   /** Closes one toast (fading out). */
   remove(id: number): void {
     const entry = this._entries.find((e) => e.id === id);
     if (!entry || entry.leaving) return;
     this.clearTimer(id);
+    this.tellGone(id);
     this._entries = this._entries.map((e) => (e.id === id ? { ...e, leaving: true } : e));
     this._timers.set(
       id,
@@ -106,6 +114,7 @@ export class ToastOverlayStore extends ChangeNotifier {
   clear(): void {
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
+    for (const id of [...this._onGone.keys()]) this.tellGone(id);
     this._entries = [];
     this.notifyListeners();
   }
@@ -128,6 +137,12 @@ export class ToastOverlayStore extends ChangeNotifier {
     }
     this.notifyListeners();
     return id;
+  }
+
+  private tellGone(id: number): void {
+    const callback = this._onGone.get(id);
+    this._onGone.delete(id);
+    callback?.();
   }
 
   private drop(id: number): void {

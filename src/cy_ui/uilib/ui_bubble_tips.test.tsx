@@ -1,5 +1,5 @@
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -115,6 +115,45 @@ describe('a bubble tip', () => {
     bubble({ bubbleKey: 'missing' });
     act(() => vi.advanceTimersByTime(100));
     expect(screen.queryByTestId('bubble-box')).toBeNull();
+  });
+});
+
+describe('a bubble tip and the keyboard', () => {
+  function focusableBubble(closeCallBack: () => void) {
+    // The close's server record is not what these cases watch.
+    installAppHooks({ closeBubbleTpsById: async () => undefined });
+    entries(entry('k'));
+    const key = new GlobalKey();
+    const child = (
+      <button type="button" ref={key.ref} data-rect="60,20,40,30">
+        目标
+      </button>
+    );
+    render(<BubbleTips bubbleKey="k" targetKey={key} child={child} closeCallBack={closeCallBack} />);
+  }
+
+  it.each([
+    ['its cross, pressed from the keyboard', (cross: HTMLElement) => cross.click()],
+    ['Escape', (cross: HTMLElement) => void fireEvent.keyDown(cross, { key: 'Escape' })],
+  ])('closes with %s and hands focus to what it points at', async (_, close) => {
+    const closeCallBack = vi.fn();
+    focusableBubble(closeCallBack);
+    const cross = await screen.findByRole('button', { name: '关闭' });
+    cross.focus();
+    act(() => close(cross));
+    expect(screen.queryByTestId('bubble-box')).toBeNull();
+    expect(closeCallBack).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '目标' }));
+  });
+
+  it('stays when something over the page took the Escape key', async () => {
+    focusableBubble(vi.fn());
+    await screen.findByRole('button', { name: '关闭' });
+    const takeKey = (e: KeyboardEvent) => e.preventDefault();
+    document.addEventListener('keydown', takeKey);
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    document.removeEventListener('keydown', takeKey);
+    expect(screen.getByTestId('bubble-box')).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import { appHooks } from '@/cy_init/init/app_hooks';
 import { BubbleCache } from '@/cy_init/init/user_constant';
 import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { px } from '@/cy_ui/tools/kit_deps';
@@ -278,6 +279,38 @@ function _buildBubbleIndicator(state: BubbleTipsState): ReactNode {
   );
 }
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The user closes the tip (its cross, Escape): focus that sat on the tip goes to what the tip points at, so it does
+ * not fall to the page's body.
+ */
+function closeByUser(state: BubbleTipsState): void {
+  const box = state.stackKey.currentElement?.querySelector('[data-testid="bubble-box"]');
+  const hadFocus = !!box && box.contains(document.activeElement);
+  state.closeBubble();
+  state.props.closeCallBack?.();
+  if (!hadFocus) return;
+  const target = state.props.targetKey.currentElement;
+  const focusable = target?.matches(FOCUSABLE) ? target : target?.querySelector<HTMLElement>(FOCUSABLE);
+  focusable?.focus({ preventScroll: true });
+}
+
+/** Escape closes the drawn tip of a page on screen, one tip a key, unless something over the page took the key. */
+function useEscapeCloses(state: BubbleTipsState, drawn: boolean): void {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!drawn || !shown) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      e.preventDefault();
+      closeByUser(state);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [state, drawn, shown]);
+}
+
 function _buildBubbleText(state: BubbleTipsState): ReactNode {
   const at = state.bubbleOffset!;
   const width = state.bubbleWidth ?? 0;
@@ -288,10 +321,7 @@ function _buildBubbleText(state: BubbleTipsState): ReactNode {
       height={state.bubbleHeight ?? 0}
       textWidth={Math.max(0, width - px(TEXT_SPARE))}
       shadow={state.props.isShadow === true}
-      onClose={() => {
-        state.closeBubble();
-        state.props.closeCallBack?.();
-      }}
+      onClose={() => closeByUser(state)}
       style={{ position: 'absolute', left: at.x, top: at.y }}
     />
   );
@@ -307,6 +337,7 @@ export function BubbleTips(props: BubbleTipsProps) {
   state.props = props;
   useListenable(state);
   useImperativeHandle(props.ref, () => state, [state]);
+  useEscapeCloses(state, state.isDrawn);
 
   useEffect(() => {
     state.start();

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode, Suspense } from 'react';
-import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
+import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_messages';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -7,18 +7,17 @@ import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { closeWithRoute } from '@/cy_route/helper/route_owner';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import type { WillPop } from '@/cy_route/navigator/routes';
 import { ColorHelper, MyColor } from '@/cy_ui/tools/kit_deps';
 import { fullScreenTurns } from '@/cy_ui/tools/overlay_frame';
-import { AdDialog } from '@/cy_ui/widgets/dialog/ad_dialog';
-import { DinPanGuideView, QuestionCard, VipTrialCard } from '@/cy_ui/widgets/dialog/prompt_cards';
-import { DiagnoseDialog, DingpanDialog } from '@/cy_ui/widgets/dialog/vip_offer_sheets';
 import type { NeedDialog, NextDialog, VarkelOptions } from './content_dialogs';
 import type { DialogContext, ViewContext } from './dialog_context';
 import {
   DIALOG_TRANSITION_MS,
+  DialogCentre,
   type DialogChild,
+  type DialogWillPop,
   modalBarrier,
   pushDialog,
   pushTopDialog,
@@ -52,6 +51,16 @@ const lazyCards = {
   VarkelCard: card('VarkelCard'),
 };
 const BottomSheetDialog = lazyView(async () => (await import('./bottom_sheet_dialog')).BottomSheetDialog);
+// The prompts and the VIP offers likewise: their dialog opens at once, the card draws once it is in.
+const promptCards = () => import('@/cy_ui/widgets/dialog/prompt_cards');
+const vipOffers = () => import('@/cy_ui/widgets/dialog/vip_offer_sheets');
+const DinPanGuideView = lazyView(async () => (await promptCards()).DinPanGuideView);
+const QuestionCard = lazyView(async () => (await promptCards()).QuestionCard);
+const VipTrialCard = lazyView(async () => (await promptCards()).VipTrialCard);
+// The advert's card too: its back-key rules sit on its dialog route, so a locked advert holds before the card is in.
+const AdDialog = lazyView(async () => (await import('@/cy_ui/widgets/dialog/ad_dialog')).AdDialog);
+const DiagnoseDialog = lazyView(async () => (await vipOffers()).DiagnoseDialog);
+const DingpanDialog = lazyView(async () => (await vipOffers()).DingpanDialog);
 
 /** A card of a content dialog, drawn once its module has loaded. */
 function cardOf<K extends keyof typeof lazyCards>(name: K, props: Parameters<Cards[K]>[0]): ReactNode {
@@ -84,7 +93,7 @@ export interface MiddleDialogOptions {
 
 /** Back-key guards the kit's own dialogs add to the middle dialog. */
 export interface MiddleGuards {
-  onWillPop?: WillPop;
+  onWillPop?: DialogWillPop;
   onbackFunc?: () => Promise<boolean>;
   label?: string;
 }
@@ -109,7 +118,7 @@ function middleDialog<T>(
     onWillPop: o.onWillPop,
     onbackFunc: o.onbackFunc,
     label: o.label,
-    frame: (content) => createElement(ScaleIn, { ms }, content),
+    frame: (content) => createElement(ScaleIn, { ms }, createElement(DialogCentre, null, content)),
   });
 }
 
@@ -175,11 +184,17 @@ export class UiDialog {
 
   /** A modal waiting toast; closes after `second` seconds (0: until the loading group is removed). */
   static showLoading({ second = DEFAULT_LOADING_SECONDS }: { second?: number } = {}): void {
-    toastOverlay.showLoading({
+    const id = toastOverlay.showLoading({
       builder: () => createElement(LoadingToastView),
       displayMs: second !== 0 ? second * MS_PER_SECOND : undefined,
       group: ToastGroup.loading,
     });
+    // The layer belongs to the page on top: leaving that page takes it away, whatever its request still does.
+    const navigator = RouterHelper.navigatorKey.currentState;
+    const owner = navigator?.top;
+    if (!navigator || !owner) return;
+    const stop = closeWithRoute(navigator, owner, () => toastOverlay.remove(id));
+    toastOverlay.onGone(id, stop);
   }
 
   /** Closes every open loading toast at once; text toasts stay. */
@@ -260,8 +275,15 @@ export class UiDialog {
     url: string,
     { callback, closeCallback, isClose = true, isLock = false }: ShowAdsOptions = {},
   ): void {
-    UiDialog.showMiddleDialog(context, createElement(AdDialog, { url, isClose, callback, closeCallback, isLock }), {
+    void middleDialog(context, createElement(AdDialog, { url, isClose, callback, closeCallback }), {
       useRootNavigator: false,
+      onWillPop: (dialog) => {
+        if (isLock) return false;
+        if (!isClose) return true;
+        // The close callback first; the back key then pops once unless the callback has closed the dialog already.
+        closeCallback?.();
+        return !dialog.route.isComplete;
+      },
     });
   }
 

@@ -33,8 +33,9 @@ function mountApp(useBrowserHistory = false) {
 /** The browser's back button: history goes back one entry and tells the page. */
 async function browserBack() {
   await act(async () => {
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped;
   });
 }
 
@@ -155,6 +156,16 @@ describe('confirm dialog', () => {
     expect(nav().top?.name).toBe('home');
     expect(cancelFunc).not.toHaveBeenCalled();
     expect(sureFunc).not.toHaveBeenCalled();
+  });
+
+  it('opens with the focus on the dialog itself, so no ring shows on its first control; Shift+Tab goes to the last', () => {
+    mountApp();
+    act(() => UiDialog.showConfirm(null, '提示'));
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    const buttons = screen.getAllByRole('button');
+    fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(buttons[buttons.length - 1]);
   });
 
   it('keeps keyboard focus inside while open', () => {

@@ -1,6 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { NavigatorState } from '@/cy_route/navigator/navigator_state';
+import { PageRoute } from '@/cy_route/navigator/routes';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { ToastOverlay } from './toast_overlay';
 import { ToastGroup, toastOverlay } from './toast_overlay_store';
@@ -89,6 +92,51 @@ describe('text toasts', () => {
 });
 
 describe('loading toasts', () => {
+  describe('belong to the page on top when they open', () => {
+    const page = (name: string) => new PageRoute({ name }, () => null);
+    let nav: NavigatorState;
+    beforeEach(() => {
+      nav = new NavigatorState({ onGenerateRoute: (settings) => page(settings.name ?? '') });
+      void nav.push(page('tab'));
+      void nav.push(page('capital_radar_main'));
+      RouterHelper.navigatorKey.currentState = nav;
+    });
+    afterEach(() => {
+      RouterHelper.navigatorKey.currentState = null;
+    });
+
+    it.each<[string, (nav: NavigatorState) => void, number]>([
+      ['its page popped by back', (n) => n.pop(), 0],
+      [
+        'its page removed from below',
+        (n) => {
+          void n.push(page('modal_middle'));
+          n.removeRoute(n.routes[1]);
+        },
+        0,
+      ],
+      ['its page replaced', (n) => void n.pushReplacement(page('as_index')), 0],
+      ['a page pushed over its page', (n) => void n.push(page('as_index')), 1],
+    ])('after %s', (_case, leave, left) => {
+      render(<ToastOverlay />);
+      act(() => UiDialog.showLoading({ second: 0 }));
+      act(() => leave(nav));
+      expect(loadings()).toHaveLength(left);
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.queryAllByTestId('loading-shade')).toHaveLength(left);
+    });
+
+    it('the page beneath keeps its own while the page above goes, and a closed one stops watching', () => {
+      UiDialog.showLoading({ second: 0 });
+      void nav.push(page('as_index'));
+      UiDialog.showLoading({ second: 0 });
+      nav.pop();
+      expect(loadings()).toHaveLength(1);
+      UiDialog.hideLoading();
+      expect(nav.hasListeners).toBe(false);
+    });
+  });
+
   it('stack, and one removal closes them all but leaves the text toast', () => {
     render(<ToastOverlay />);
     act(() => {

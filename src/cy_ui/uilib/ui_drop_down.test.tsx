@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DropdownController, UiDropDown } from './ui_drop_down';
 
@@ -72,5 +72,25 @@ describe('drop-down panel follows the wish', () => {
     expect(mask()).toBeNull();
     expect(panel().style.height).toBe('0px');
     expect(panel().style.transition).toBe('none');
+  });
+
+  it.each([
+    ['folds', false, false],
+    ['stays when something over the page took the key', true, true],
+  ])('Escape on an open panel %s', (_, taken, stillOpen) => {
+    const { controller, mask, frame } = mount();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    act(() => controller.show());
+    frame();
+    const take = (e: KeyboardEvent) => taken && e.preventDefault();
+    document.addEventListener('keydown', take);
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    document.removeEventListener('keydown', take);
+    expect(controller.isShow).toBe(stillOpen);
+    expect(mask() !== null).toBe(stillOpen);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 
 /** Whether the owner wants the drop-down panel open. */
 export class DropdownController extends ChangeNotifier {
@@ -33,6 +34,28 @@ export interface UiDropDownProps {
   duration: number;
 }
 
+/**
+ * While the panel is open on a page on screen, Escape folds it (unless something over the page took the key) and
+ * focus goes back to what had it when the panel opened.
+ */
+function useEscapeFolds(open: boolean, fold: () => void): void {
+  const shown = usePageShown();
+  const latest = useRef(fold);
+  latest.current = fold;
+  useEffect(() => {
+    if (!open || !shown) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      e.preventDefault();
+      latest.current();
+      if (opener?.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, shown]);
+}
+
 /** A panel that unfolds downwards with a dimming mask below it; the mask closes it on a tap. */
 export function UiDropDown({ controller, body, bodyHeight, maskColor, width, duration }: UiDropDownProps) {
   const [open, setOpen] = useState(false);
@@ -59,6 +82,7 @@ export function UiDropDown({ controller, body, bodyHeight, maskColor, width, dur
     controller.hide();
     setOpen(false);
   };
+  useEscapeFolds(open, onMaskTap);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>

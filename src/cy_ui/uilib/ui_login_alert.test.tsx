@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { mountPages } from '@test-support/page_navigator';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { AppNavigator } from '@/cy_route/navigator/app_navigator';
-import { PageRoute } from '@/cy_route/navigator/routes';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { UiDialog } from './ui_dialog';
 
@@ -20,14 +19,7 @@ afterEach(() => {
 const nav = () => RouterHelper.navigatorKey.currentState!;
 
 function mountApp() {
-  render(
-    <AppNavigator
-      initialRoute="home"
-      animate={false}
-      useBrowserHistory={false}
-      onGenerateRoute={(settings) => new PageRoute(settings, () => <main>{settings.name}</main>)}
-    />,
-  );
+  mountPages((name) => <main>{name}</main>);
 }
 
 describe('login prompt', () => {

@@ -4,8 +4,9 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
+import { installAppHooks, quietAppHooks } from '@/cy_init/init/app_hooks';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
+import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
@@ -51,7 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  resetAppHooks();
+  installAppHooks(quietAppHooks());
 });
 
 const nav = () => RouterHelper.navigatorKey.currentState!;
@@ -67,6 +68,7 @@ async function show(position: number, needDialog?: () => unknown): Promise<void>
   await act(() => UiMhDialog.getImgOrTxtAds(null, { position, needDialog, nextDialog }));
 }
 
+// The advert's card loads with the first advert, so a shown advert is waited for.
 const adShown = () => screen.queryByTestId('ad-dialog') !== null;
 
 describe('getImgOrTxtAds on the home position', () => {
@@ -77,7 +79,7 @@ describe('getImgOrTxtAds on the home position', () => {
     });
     await show(1);
     expect(asked()).toEqual([]);
-    expect(adShown()).toBe(true);
+    await waitFor(() => expect(adShown()).toBe(true));
     expect(SpHelper.getMap(HOME_KEY)).toEqual({});
   });
 
@@ -86,11 +88,12 @@ describe('getImgOrTxtAds on the home position', () => {
     await show(1, () => false);
     expect(asked().length).toBe(1);
     expect(adShown()).toBe(false);
+    expect(nav().routes.map((route) => route.name)).toEqual(['home']);
     expect(nextDialog).not.toHaveBeenCalled();
     expect(SpHelper.getMap(HOME_KEY)).toMatchObject({ imgDialog: { serialNo: 'IMG1' } });
     await show(1);
     expect(asked().length).toBe(1);
-    expect(adShown()).toBe(true);
+    await waitFor(() => expect(adShown()).toBe(true));
     expect(SpHelper.getMap(HOME_KEY)).toEqual({});
   });
 });
@@ -147,10 +150,13 @@ describe('the chain of one position', () => {
   it('on position 0, shows the pop-up but sends no tracking code', async () => {
     await pick(0, 'image');
     await show(0);
-    expect(adShown()).toBe(true);
+    await waitFor(() => expect(adShown()).toBe(true));
     expect(asked()[0]?.body).toMatchObject({ position: 0 });
+    const record = vi.spyOn(RecordHelper, 'userFooterRecord');
     await act(async () => screen.getByRole('button', { name: '广告' }).click());
-    await new Promise((done) => setTimeout(done, 50));
+    // The tap has led on by now: any record it started is let reach the stand-in.
+    await waitFor(() => expect(steps).toContain('open webview'));
+    await Promise.all(record.mock.results.map((r) => r.value));
     expect(tracked()).toEqual([]);
   });
 
@@ -207,7 +213,9 @@ describe('dinPanDialog', () => {
     await act(() => UiMhDialog.dinPanDialog(null));
     expect(SpHelper.getBool('dinpan_guide')).toBe(true);
     expect(screen.queryByText('文字弹窗3')).toBeNull();
-    await act(async () => screen.getByRole('button', { name: '下一步' }).click());
+    // The guide's card draws once its module is in.
+    const next = await screen.findByRole('button', { name: '下一步' });
+    await act(async () => next.click());
     await act(async () => screen.getByRole('button', { name: '知道了' }).click());
     expect(SpHelper.getBool('home_guide')).toBe(true);
     await waitFor(() => expect(screen.getByText('文字弹窗3')).toBeTruthy());
@@ -215,6 +223,18 @@ describe('dinPanDialog', () => {
     await act(() => UiMhDialog.dinPanDialog(null));
     await waitFor(() => expect(screen.getByText('文字弹窗3')).toBeTruthy());
     expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+  });
+
+  it('shows nothing over the page beneath when its page closed while the alerts loaded, and offers it next time', async () => {
+    await alerts(0);
+    await pick(3, 'text');
+    act(() => void nav().pushNamed('dpyj_page'));
+    const asking = UiMhDialog.dinPanDialog(null);
+    act(() => void nav().pop());
+    await act(() => asking);
+    expect(nav().routes.map((route) => route.settings.name)).toEqual(['home']);
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    expect(SpHelper.getBool('dinpan_guide')).toBe(false);
   });
 
   it('goes straight to the pop-ups for a user with alerts and asks again next time', async () => {

@@ -339,8 +339,12 @@ export class UiMhDialog {
   static async dinPanDialog(context: ViewContext): Promise<void> {
     const popUps = () => void UiMhDialog.getImgOrTxtAds(context, { position: DINPAN_POSITION });
     if (SpHelper.getBool(DINPAN_GUIDE_KEY)) return popUps();
+    // The guide is the page's own: a page left (or covered) while its alerts load shows it another time.
+    const navigator = RouterHelper.navigatorKey.currentState;
+    const page = navigator?.top ?? null;
     const alerts = await appHooks().getDpMsgListNew();
     if (alerts.length > 0) return popUps();
+    if (navigator && navigator.top !== page) return;
     UiDialog.dinPanGuide(context, popUps);
     void SpHelper.setBool(DINPAN_GUIDE_KEY, true);
   }

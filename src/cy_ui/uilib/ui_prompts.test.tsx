@@ -38,11 +38,43 @@ afterEach(() => {
 const nav = () => RouterHelper.navigatorKey.currentState!;
 const top = () => nav().top?.name;
 const back = () => act(() => void nav().maybePop());
-const tapText = (text: string) => act(async () => screen.getByText(text).click());
-const tapButton = (name: string) => act(async () => screen.getByRole('button', { name }).click());
+// A prompt's card draws once its module is in: a tap waits for it.
+const tapText = async (text: string) => {
+  const target = screen.queryByText(text) ?? (await screen.findByText(text));
+  await act(async () => target.click());
+};
+const tapButton = async (name: string) => {
+  const target = screen.queryByRole('button', { name }) ?? (await screen.findByRole('button', { name }));
+  await act(async () => target.click());
+};
 
 describe('the image advert', () => {
   const show = (o: Parameters<typeof UiDialog.showAds>[2]) => act(() => UiDialog.showAds(null, '/ad.png', o));
+
+  // First of the file, so the card's module has not loaded yet.
+  it('locked: the back key does nothing from the moment it opens, before its card has drawn', async () => {
+    act(() => UiDialog.showAds(null, '/ad.png', { isLock: true, closeCallback: () => nav().pop() }));
+    expect(screen.queryByRole('button', { name: '广告' })).toBeNull();
+    back();
+    expect(top()).toBe('modal_middle');
+    await tapButton('关闭');
+    expect(top()).toBe('tab');
+  });
+
+  it('a back key that comes before anything drew closes the advert alone, never the page under it', async () => {
+    await act(async () => void nav().pushNamed('page'));
+    act(() => {
+      UiDialog.showAds(null, '/ad.png', { closeCallback: () => nav().pop() });
+      nav().maybePop();
+    });
+    expect(top()).toBe('page');
+    act(() => {
+      UiDialog.showAds(null, '/ad.png', { closeCallback: () => log.push('close') });
+      nav().maybePop();
+    });
+    expect(log).toEqual(['close']);
+    expect(top()).toBe('page');
+  });
 
   it('locked: the back key does nothing, only its own callbacks end it', async () => {
     await show({ isLock: true, closeCallback: () => nav().pop() });

@@ -179,6 +179,42 @@ describe('UiSearchInput', () => {
     expect(nav.overlayEntries).toEqual([firstPanel]);
   });
 
+  it.each([
+    ['a tap', () => fireEvent.pointerDown(screen.getByRole('button', { name: '搜索' })), true],
+    ['the keyboard', () => fireEvent.keyDown(screen.getByRole('button', { name: '搜索' }), { key: 'Enter' }), false],
+  ])('opened by %s: the field takes the focus and the pad comes up only after a tap', async (_, open, byTap) => {
+    render(
+      <AppNavigator
+        initialRoute="start"
+        animate={false}
+        useBrowserHistory={false}
+        onGenerateRoute={(settings) =>
+          new PageRoute(settings, () =>
+            settings.name === 'start' ? (
+              <button type="button">搜索</button>
+            ) : (
+              <>
+                <h1>搜索</h1>
+                <SearchPage />
+              </>
+            ),
+          )
+        }
+      />,
+    );
+    await settle();
+    open();
+    act(() => void RouterHelper.navigatorKey.currentState!.pushNamed('search_index'));
+    await settle();
+    expect(document.activeElement === field()).toBe(byTap);
+    expect(panel() !== null).toBe(byTap);
+    // From the keyboard the focus waits on the page's heading; the field still takes the user's own keys.
+    if (!byTap) expect(document.activeElement?.tagName).toBe('H1');
+    act(() => field().focus());
+    fireEvent.keyDown(field(), { key: '6' });
+    expect(controller.text).toBe('6');
+  });
+
   it('has no back arrow with showBack false', async () => {
     render(<UiSearchInput controller={controller} hintText={HINT} showBack={false} />);
     await settle();

@@ -4,6 +4,7 @@ import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_str
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KeyboardVisibilityEvent, MarketRefreshEvent, SearchInputEvent } from '@/cy_init/event/events';
 import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
+import { lastInputModality } from '@/cy_route/navigator/input_modality';
 import { useNavigator } from '@/cy_route/navigator/navigator_context';
 import type { NavigatorState } from '@/cy_route/navigator/navigator_state';
 import { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
@@ -145,8 +146,13 @@ export class UiSearchInputState extends ChangeNotifier {
     this._eventListen();
   }
 
-  /** After the first frame: the field takes focus and the current pad comes up. */
+  /**
+   * After the first frame: the field takes focus and the current pad comes up. A page opened from the keyboard
+   * leaves the focus on its heading, where the navigator put it: the user Tabs to the field and types on their own
+   * keys; a tap on the field brings the pad.
+   */
   afterFirstFrame(): void {
+    if (lastInputModality() === 'keyboard') return;
     this.host.requestFocus();
     this.setKeyType(this.keyType);
   }

@@ -134,14 +134,29 @@ export function useGuideState<P extends { controller: MaskController }, S extend
 export function GuideLayer({
   testId,
   onOrigin,
+  onEscape,
   children,
 }: {
   testId: string;
   onOrigin: (origin: Element | null) => void;
+  /** Escape ends the guide, as the skip button does; focus goes back where it was before the guide. */
+  onEscape?: () => void;
   children: () => ReactNode;
 }) {
   const root = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!onEscape) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      onEscape();
+      if (opener?.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onEscape]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the layer is laid out once
   useLayoutEffect(() => {
     onOrigin(root.current);

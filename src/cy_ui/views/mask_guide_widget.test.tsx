@@ -187,4 +187,24 @@ describe('the home guide', () => {
     expect(endCallBack).toHaveBeenCalledTimes(1);
     expect(stepCallBack).toHaveBeenCalledTimes(1);
   });
+
+  it('ends with Escape as with the skip button, and gives focus back to what had it', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const endCallBack = vi.fn();
+    render(
+      <MaskHomeGuideWidget
+        controller={new MaskController()}
+        stepList={[step('1'), step('4')]}
+        stepCallBack={vi.fn(async () => undefined)}
+        endCallBack={endCallBack}
+      />,
+    );
+    (screen.getAllByRole('button')[0] as HTMLElement).focus();
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(endCallBack).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });

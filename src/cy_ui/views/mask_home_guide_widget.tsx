@@ -75,6 +75,9 @@ export class MaskHomeGuideWidgetState {
     } else this.end();
   }
 
+  /** The keyboard's way out: the same as the skip button. */
+  readonly escape = (): void => this.end();
+
   /** Ends the guide at once, without asking the page. */
   end(): void {
     if (this.ended) return;
@@ -209,7 +212,7 @@ function _buildBody(state: MaskHomeGuideWidgetState): ReactNode {
 export function MaskHomeGuideWidget(props: MaskHomeGuideWidgetProps) {
   const state = useGuideState(() => new MaskHomeGuideWidgetState(props), props);
   return (
-    <GuideLayer testId="mask-home-guide" onOrigin={(origin) => (state.origin = origin)}>
+    <GuideLayer testId="mask-home-guide" onOrigin={(origin) => (state.origin = origin)} onEscape={state.escape}>
       {() => _buildBody(state)}
     </GuideLayer>
   );

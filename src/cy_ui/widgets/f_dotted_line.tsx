@@ -72,14 +72,23 @@ function DashedLine({ width, height, p }: { width: number; height: number; p: FD
   );
 }
 
-/** Measures its own width when asked to fill the available width. */
+/**
+ * Measures its own width when asked to fill the available width: once when mounted, then when its box resizes.
+ * Reading the width on every render would force a layout each time the row above it re-renders (every poll).
+ */
 function FillWidth({ height, p }: { height: number; p: FDottedLineProps }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const w = box.current?.clientWidth ?? 0;
-    if (w !== width) setWidth(w);
-  });
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div ref={box} style={{ width: '100%', height }}>
       {width > 0 && <DashedLine width={width} height={height} p={p} />}

@@ -65,7 +65,8 @@ export class TabController extends ChangeNotifier {
     super.dispose();
   }
 
-  private static clamp(value: number, length: number): number {
+  /** The tab a controller of `length` tabs opens on when asked for `value`. */
+  static clamp(value: number, length: number): number {
     if (length <= 0 || !Number.isFinite(value)) return 0;
     return Math.max(0, Math.min(length - 1, Math.trunc(value)));
   }

@@ -26,34 +26,37 @@ export function bannerRecords(data: JsonMap | null | undefined): JsonMap[] {
 export function UIBanner({ data, height, margin, onTap, delay }: UIBannerProps) {
   const [index, setIndex] = useState(0);
   const records = bannerRecords(data);
-  const active = ColorHelper.getThemeColor(MyColor.themeColor1);
-  const idle = ColorHelper.getThemeColor(MyColor.bgColor10);
   return (
     <div data-testid="ui-banner">
-      {/* White in both themes, as the store page draws it. */}
-      <div style={{ background: '#ffffff', height, margin: EdgeInsets.css(margin) }}>
+      {/* No box colour of its own: the pictures' rounded corners show the page, not a white frame in the dark theme. */}
+      <div style={{ height, margin: EdgeInsets.css(margin) }}>
         {records.length > 0 && (
           <BannerCarousel records={records} height={height} onTap={onTap} onPage={setIndex} delay={delay} />
         )}
       </div>
       <div style={{ height: px(5) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {records.map((_, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one bar per banner position
-            key={i}
-            data-testid="banner-bar"
-            data-active={i === index}
-            style={{
-              width: px(i === index ? 24 : 8),
-              height: px(8),
-              borderRadius: px(8),
-              background: i === index ? active : idle,
-              margin: `${px(8)}px ${px(6)}px 0`,
-            }}
-          />
-        ))}
+        <BannerPageBars count={records.length} index={index} testId="banner-bar" />
       </div>
     </div>
   );
+}
+
+/** One bar per banner page, the shown page's bar long and in the theme colour. */
+export function BannerPageBars({ count, index, testId }: { count: number; index: number; testId: string }) {
+  return Array.from({ length: count }, (_, i) => (
+    <span
+      // biome-ignore lint/suspicious/noArrayIndexKey: one bar per banner position
+      key={i}
+      data-testid={testId}
+      data-active={i === index}
+      style={{
+        width: px(i === index ? 24 : 8),
+        height: px(8),
+        borderRadius: px(8),
+        margin: `${px(8)}px ${px(6)}px 0`,
+        background: ColorHelper.getThemeColor(i === index ? MyColor.themeColor1 : MyColor.bgColor10),
+      }}
+    />
+  ));
 }

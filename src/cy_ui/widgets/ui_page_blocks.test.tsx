@@ -52,7 +52,8 @@ describe('image carousel', () => {
         onPageTap={() => undefined}
       />,
     );
-    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    // The carousel builds its dots in its mount effects, which `act` runs.
+    await act(async () => {});
     expect(container.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(dots);
     expect(screen.getAllByRole('button', { name: '横幅1' }).length).toBeGreaterThan(0);
   });

@@ -70,6 +70,8 @@ function TextTicker({ lines, titles, urls }: TextTickerProps) {
       onClick={(e) => e.stopPropagation()}
       style={{
         width: px(550),
+        // In a narrower slot the box takes the slot's width, so a long line ends in "…" where it can be seen.
+        maxWidth: '100%',
         height: px(72),
         background: 'transparent',
         display: 'flex',

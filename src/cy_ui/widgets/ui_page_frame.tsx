@@ -97,7 +97,7 @@ export function UiPageFrame({ page, background, children, ...bar }: UiPageFrameP
 }
 
 /** A text action for the top bar, in the bar's action style. */
-export function UiAppBarAction({ text, onTap }: { text: string; onTap: () => void }) {
+export function UiAppBarAction({ text, onTap, color }: { text: string; onTap: () => void; color?: string }) {
   return (
     <button
       type="button"
@@ -107,7 +107,7 @@ export function UiAppBarAction({ text, onTap }: { text: string; onTap: () => voi
         background: 'none',
         padding: `${px(10)}px 0`,
         fontSize: px(28),
-        color: c(MyColor.helpColor3),
+        color: color ?? c(MyColor.helpColor3),
         cursor: 'pointer',
       }}
     >

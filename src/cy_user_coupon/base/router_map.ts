@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The coupon wallet. */
+/**
+ * The coupon wallet.
+ *
+ * @edition shared
+ * @entry user_coupon
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_user_coupon/apis/api_config';
@@ -78,7 +79,7 @@ export class UserCouponController extends ViewStateModel {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.grantSingleReceiveCoupon, { redeemCode: code });
       if (!isEnvelope(answer)) return { result: false, message: '网络错误' };
-      return { result: answer.code === '0000', message: String(answer.message ?? ''), data: answer.data };
+      return { result: isSuccess(answer), message: String(answer.message ?? ''), data: answer.data };
     } catch (error) {
       StructHelper.showError(error);
       return { result: false, message: '网络错误' };

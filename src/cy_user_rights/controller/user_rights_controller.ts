@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_user_rights/apis/api_config';
@@ -23,7 +24,7 @@ export class UserRightsBaseController extends ChangeNotifier {
         isShowLoading: true,
       });
       console.debug('查询VIP功能开通信息:', answer);
-      if (isEnvelope(answer) && answer.code === '0000' && !StructHelper.isEmpty(answer.data)) {
+      if (isEnvelope(answer) && isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
         return asList(answer.data);
       }
       UiDialog.showMsg(isEnvelope(answer) && answer.message !== '' ? answer.message : NETWORK_FAILED);
@@ -42,7 +43,7 @@ export class UserRightsBaseController extends ChangeNotifier {
         await HttpApi.instance.requestApi(ApiConfig.getAiProduct, 'post', { productCode: VALUE_REGRESSION_PRODUCT }),
       );
       console.debug('查询价值回归权限信息: ', answer);
-      if (textOf(answer.code) === '0000' && StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data)) {
+      if (isSuccess(answer) && StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data)) {
         return answer.data;
       }
       UiDialog.showMsg(StructHelper.isEmpty(answer.message) ? NETWORK_FAILED : textOf(answer.message));
@@ -57,7 +58,7 @@ export class UserRightsBaseController extends ChangeNotifier {
   async requestClassLimits(): Promise<boolean> {
     try {
       const answer = asMap(await HttpApi.instance.requestApi(ApiConfig.getBizClient, 'get', {}));
-      if (textOf(answer.code) !== '0000') return false;
+      if (!isSuccess(answer)) return false;
       const right = textOf(answer.data) === '1';
       await SpHelper.setString(CLASS_RIGHT_KEY, right ? '1' : '0');
       return right;

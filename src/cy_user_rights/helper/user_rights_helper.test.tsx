@@ -1,10 +1,10 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 // The date helper loads the request core in an order that lets it finish initialising.
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { LOGIN_CLOSE_DELAY_MS } from '@/cy_helper/helper/mh_user_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UrlHelper } from '@/cy_helper/helper/url_helper';
@@ -15,14 +15,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UserRightsHelper } from '@/cy_user_rights/helper/user_rights_helper';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 beforeEach(async () => {
   DateHelper.resetClock();
   await SpHelper.close();

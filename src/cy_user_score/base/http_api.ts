@@ -1,7 +1,5 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import type { HostModel } from '@/cy_helper/conf/host_model';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 
@@ -11,7 +9,7 @@ export interface ScoreRequestOptions {
 }
 
 /** The points package's request façade: POST on the main gateway, no toasts. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ hostConfig: () => NetApiConfig.hostConfig, changesState: true }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -25,28 +23,11 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap,
     { isJson = false, isShowLoading = false }: ScoreRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      'post',
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      isJson,
-      false,
-      isShowLoading,
-      false,
-      { apiMethodType: ApiMethodType.set },
-    );
+    return this.request(path, 'post', data, { isJson, isShowLoading });
   }
 
   /** The base address of the business web pages; prize pages are relative to it. */
   static get getBaseHost(): string {
     return HttpApi.instance.getBaseUrl({ type: ApiHostType.webBusiness });
-  }
-
-  getApiConfig(): HostModel {
-    return NetApiConfig.hostConfig;
   }
 }

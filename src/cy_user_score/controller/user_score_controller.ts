@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -38,7 +39,7 @@ export class UserScoreController extends ViewStateModel {
         { isJson: true, isShowLoading: true },
       );
       this.setIdle();
-      return isEnvelope(answer) && answer.code === '0000' ? answer : NO_POINTS;
+      return isEnvelope(answer) && isSuccess(answer) ? answer : NO_POINTS;
     } catch (error) {
       StructHelper.showError(error);
       this.setIdle();
@@ -53,7 +54,7 @@ export class UserScoreController extends ViewStateModel {
       const answer = await HttpApi.instance.requestApi(ApiConfig.addOpenframeInfo, data);
       console.debug('---------surpriseGiftBox--------', answer);
       this.setIdle();
-      const id = isEnvelope(answer) && answer.code === '0000' ? plainText(asMap(answer.data).openframeId) : '';
+      const id = isEnvelope(answer) && isSuccess(answer) ? plainText(asMap(answer.data).openframeId) : '';
       if (id !== '') return { ...data, openframeId: id };
     } catch (error) {
       this.setIdle();
@@ -70,7 +71,7 @@ export class UserScoreController extends ViewStateModel {
       const answer = await HttpApi.instance.requestApi(ApiConfig.getPrizeInfo, params);
       console.debug('---------surpriseGiftBoxOpen--------', answer);
       this.setIdle();
-      const data = isEnvelope(answer) && answer.code === '0000' ? asMap(answer.data) : {};
+      const data = isEnvelope(answer) && isSuccess(answer) ? asMap(answer.data) : {};
       const prizeName = plainText(data.prizeName);
       const prizeType = plainText(data.prizeType);
       if (prizeName !== '' && prizeType !== '') return { prizeName, prizeType, url: url ?? null };

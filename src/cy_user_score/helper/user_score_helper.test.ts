@@ -1,5 +1,6 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -23,13 +24,12 @@ describe('the daily watch task', () => {
   afterAll(() => stand.close());
 
   beforeEach(async () => {
-    await openMemoryStore();
+    await componentKit();
     const login = stand.app.standIn.sessions.loginPhone(String(++phone));
     token = login.token;
     await SpHelper.setMap('user_info', { token, ucId: login.user.ucId, mphone: login.user.mphone });
     Object.assign(Global, { env: Env.product, projectKey: ProjectMap.gmuhe, dnsStatus: true, packageInfo: PACKAGE });
     vi.spyOn(RecordHelper, 'upErrorApi').mockImplementation(() => {});
-    vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     stand.seen.length = 0;
   });
   afterEach(() => {

@@ -15,8 +15,20 @@ export class UserScoreHelper {
     if (typeof count === 'number' && count > 0) UiDialog.userScoreAddedAlert(String(count));
   }
 
-  /** Closed box, then opened box, then the prize: each step only when the one before succeeded. */
-  static async surpriseGiftBox(data: JsonMap): Promise<void> {
+  private static giftBox: Promise<void> | null = null;
+
+  /**
+   * Closed box, then opened box, then the prize: each step only when the one before succeeded. A call while the
+   * box is being fetched joins that fetch, so a burst of calls sends one request.
+   */
+  static surpriseGiftBox(data: JsonMap): Promise<void> {
+    UserScoreHelper.giftBox ??= UserScoreHelper.fetchGiftBox(data).finally(() => {
+      UserScoreHelper.giftBox = null;
+    });
+    return UserScoreHelper.giftBox;
+  }
+
+  private static async fetchGiftBox(data: JsonMap): Promise<void> {
     const controller = new UserScoreController();
     const box = await controller.getSurpriseGiftBoxInfo(data);
     if (Object.keys(box).length === 0) return;

@@ -7,6 +7,7 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { HttpApi } from '@/cy_user_score/base/http_api';
 import { UserScoreHelper } from '@/cy_user_score/helper/user_score_helper';
+import type { BridgeSender } from '@/platform/web_view_bridge';
 
 const SUBTYPE_MISSING = 'subType参数缺失';
 const JUMP_TYPE_MISSING = 'pageJumpType参数缺失';
@@ -15,8 +16,9 @@ const TRADE_TAB = 4;
 const POINTS_GIFT_SOURCE = '个人中心-积分礼遇';
 
 /** What each task link opens, by `pageJumpType`; a type not listed does nothing. */
-const JUMPS: Readonly<Record<number, () => void>> = {
-  5: () => RouterHelper.pop(),
+const JUMPS: Readonly<Record<number, (sender?: BridgeSender) => void>> = {
+  // "Back" closes the page that asked (a web page closes itself at most once), never a page under it.
+  5: (sender) => (sender ? sender.pop() : RouterHelper.pop()),
   11: () => void RouterHelper.jump('user_edit_info'),
   12: () => void RouterHelper.jump('dpyj_page'),
   13: () => void RouterHelper.jump('diagnose_stock_index'),
@@ -63,7 +65,7 @@ export class WebCallHelper {
     }
   }
 
-  static async callJump(message: JsonMap): Promise<void> {
+  static async callJump(message: JsonMap, sender?: BridgeSender): Promise<void> {
     console.debug('---积分H5跳转---', message);
     if (!Object.hasOwn(message, 'subType')) {
       UiDialog.showMsg(SUBTYPE_MISSING);
@@ -78,6 +80,6 @@ export class WebCallHelper {
     }
     const type = data.pageJumpType;
     if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > MAX_JUMP_TYPE) return;
-    JUMPS[type]?.();
+    JUMPS[type]?.(sender);
   }
 }

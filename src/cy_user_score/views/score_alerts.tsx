@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { GiftBoxAlertProps, GiftBoxOpenAlertProps, ScoreAddedAlertProps } from '@/cy_init/init/app_hooks';
+import { useShownCountdown } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useDialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
@@ -11,7 +12,6 @@ import { UiButton } from '@/cy_ui/widgets/ui_button';
 const ORANGE = '#FF7D1A';
 const COUNTDOWN_RED = '#FF3B30';
 const COUNTDOWN_SECONDS = 10;
-const SECOND_MS = 1000;
 
 const c = ColorHelper.getThemeColor;
 
@@ -73,16 +73,7 @@ function plainButton(marginTop: number): CSSProperties {
 /** The closed gift box with its 10 s countdown; "立即打开" closes the dialog, then opens the box. */
 export function SurpriseGiftBoxAlert({ onOpen }: GiftBoxAlertProps) {
   const close = useClose();
-  const [left, setLeft] = useState(COUNTDOWN_SECONDS);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      setLeft((n) => {
-        if (n <= 1) clearInterval(timer);
-        return Math.max(0, n - 1);
-      });
-    }, SECOND_MS);
-    return () => clearInterval(timer);
-  }, []);
+  const left = useShownCountdown(COUNTDOWN_SECONDS);
   const white = c(MyColor.commonWhiteColor);
   return (
     <div data-backdrop="" style={{ ...column, paddingTop: px(300) }}>

@@ -1,8 +1,8 @@
-import { type Envelope, HttpApiObj, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 
@@ -28,7 +28,7 @@ const NO_RESPONSE_KINDS: readonly HttpFailureKind[] = [
  * the core's time-outs. Every basic-data request carries the quote token header, built anew for each call so a
  * token renewed meanwhile is used at once.
  */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({ hostConfig: () => ApiConfig.hostConfig }) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
@@ -64,20 +64,14 @@ export class HttpApi extends HttpApiObj {
     const headers =
       hostType === ApiHostType.dataGroup ? { ...ConvertsHelper.getDateGroupCacheToken(), ...header } : header;
     try {
-      return await HttpApi.instance.requestApiObj(
-        path,
-        method,
-        undefined,
-        data,
-        headers,
+      return await HttpApi.instance.request(path, method, data, {
         hostType,
-        true,
         isJson,
-        false,
         isShowLoading,
+        headers,
         returnString,
-        { apiMethodType },
-      );
+        changesState: apiMethodType === ApiMethodType.set,
+      });
     } catch (error) {
       // Nothing came back at all (the core has logged it): the caller reads the empty list in its own handling.
       if (error instanceof HttpFailure && NO_RESPONSE_KINDS.includes(error.kind)) return NO_ANSWER;
@@ -88,9 +82,5 @@ export class HttpApi extends HttpApiObj {
   /** The base address of the web-business pages; callers append a page path. */
   static getBaseHost(): string {
     return HttpApi.instance.getBaseUrl({ type: ApiHostType.webBusiness });
-  }
-
-  override getApiConfig(): HostModel {
-    return ApiConfig.hostConfig;
   }
 }

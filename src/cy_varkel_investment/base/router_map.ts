@@ -13,7 +13,13 @@ function lonelySwordRoutes(): RouteMapTable {
   };
 }
 
-/** The strategy tools' pages, all ordinary full pages. */
+/**
+ * The strategy tools: shell, condition screener, tactic pools and the signal boards; all ordinary full pages.
+ *
+ * @edition shared
+ * @entry varkel
+ * @keeps `gusture/`
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

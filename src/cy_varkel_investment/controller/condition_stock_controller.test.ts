@@ -21,7 +21,14 @@ beforeEach(async () => {
 });
 
 const sent = (part: string) => standIn.seen.filter((r) => r.url.includes(part));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+/** The loads `c` starts from now on; `settled()` resolves once every one of them has ended. */
+function loadsOf(c: ConditionStockController) {
+  const spies = [vi.spyOn(c, 'getMarkerTrend'), vi.spyOn(c, 'getIndustrySegments')];
+  return {
+    started: () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0),
+    settled: () => Promise.all(spies.flatMap((spy) => spy.mock.results.map((result) => result.value))),
+  };
+}
 
 function fields(c: ConditionStockController) {
   return [
@@ -92,8 +99,9 @@ describe('ConditionStockController loads', () => {
     await c.initData();
     expect(c.dateList).toEqual([]);
     expect(c.selectedTime).toEqual(device);
+    const loads = loadsOf(c);
     c.selectedTime = device.add(5 * 3600_000);
-    await settle();
+    await loads.settled();
     expect(sent('getIndexAnalysis')).toHaveLength(0);
     expect(sent('getConceptualAnalysis')).toHaveLength(0);
   });
@@ -130,8 +138,9 @@ describe('ConditionStockController loads', () => {
     expect(c.isIndustrySegmentsBeenAllSelected).toBe(true);
     // Setting a filter to the value it has makes no request.
     const before = sent('getConceptualAnalysis').length;
+    const loads = loadsOf(c);
     c.energyTrendForIndustry = '123';
-    await settle();
+    expect(loads.started()).toBe(0);
     expect(sent('getConceptualAnalysis')).toHaveLength(before);
   });
 
@@ -148,11 +157,12 @@ describe('ConditionStockController loads', () => {
       data: { total: names.length, list: names.map(row) },
       status: null,
     });
+    const loads = loadsOf(c);
     c.technicalJudgeForIndustry = '1';
     c.technicalJudgeForIndustry = '15';
     answers[1](answer(['newer']));
     answers[0](answer(['older', 'older2']));
-    await settle();
+    await loads.settled();
     expect(c.industrySegmentList.map((r) => r.secName)).toEqual(['newer']);
     expect(c.industryTotal).toBe('1');
   });

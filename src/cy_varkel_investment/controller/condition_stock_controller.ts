@@ -4,6 +4,7 @@ import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { WallTime } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
@@ -192,8 +193,7 @@ export class ConditionStockController extends ViewStateModel {
       const answer = await HttpApi.requestApi(ApiConfig.tjxgPageDateList, 'post', {}, { isJson: true });
       if (isEnvelope(answer)) {
         const data = answer.data;
-        this.dateList =
-          answer.code === '0000' && Array.isArray(data) && data.length > 0 ? data.map((d) => String(d)) : [];
+        this.dateList = isSuccess(answer) && Array.isArray(data) && data.length > 0 ? data.map((d) => String(d)) : [];
       }
     } catch (error) {
       StructHelper.showError(error);

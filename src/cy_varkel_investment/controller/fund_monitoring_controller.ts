@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { WallTime } from '@/cy_helper/helper/date_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { VarkDateEvent } from '@/cy_init/event/events';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -145,7 +146,7 @@ export class FundMonitoringController extends ViewStateModel {
       () => HttpApi.requestApi(ApiConfig.getXzqyZjjkSyl, 'post', body, { isJson: true, isShowLoading: true }),
       (answer) => {
         if (!isEnvelope(answer)) throw new TypeError('No answer to the tactic returns');
-        if (answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
+        if (!isSuccess(answer) || answer.data === null || answer.data === undefined) return;
         if (!StructHelper.isMap(answer.data)) throw new TypeError('The tactic returns are no map');
         this.benefitData = answer.data;
         this.setIdle();
@@ -160,7 +161,7 @@ export class FundMonitoringController extends ViewStateModel {
       () => HttpApi.requestApi(path, 'get', {}, { isShowLoading: true }),
       (answer) => {
         if (!isEnvelope(answer)) throw new TypeError('No answer to the market signal');
-        if (answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
+        if (!isSuccess(answer) || answer.data === null || answer.data === undefined) return;
         if (!StructHelper.isMap(answer.data)) throw new TypeError('The market signal is no map');
         this.signData = answer.data;
         this.setIdle();

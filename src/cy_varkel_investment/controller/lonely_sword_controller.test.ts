@@ -7,17 +7,29 @@ import { LonelySwordController } from './lonely_sword_controller';
 
 const TODAY = '2026-12-21';
 let standIn: StandInFixture;
-/** Pool requests of these tactic codes answer this much later. */
-const slowPools = new Map<string, number>();
+/** The next pool request of a tactic code waits for its gate to open. */
+const heldPools = new Map<string, Promise<void>>();
 let seq = 0;
+/** The date list answers once this is settled. */
+let heldDates: Promise<void> = Promise.resolve();
+
+/** Holds the next pool request of `code` until the returned call lets it through. */
+function holdPool(code: string): () => void {
+  let open = () => {};
+  heldPools.set(code, new Promise<void>((resolve) => (open = resolve)));
+  return () => open();
+}
 
 beforeAll(async () => {
   standIn = await startStandIn(
     (app) => {
       app.addHook('preHandler', async (request) => {
-        const body = (request.body ?? {}) as JsonMap;
-        const delay = request.url.includes('dgjjPageStockListByZMethod') ? slowPools.get(String(body.zmethodCode)) : 0;
-        if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+        if (request.url.includes('dgjjPageDateList')) await heldDates;
+        if (!request.url.includes('dgjjPageStockListByZMethod')) return;
+        const code = String(((request.body ?? {}) as JsonMap).zmethodCode);
+        const gate = heldPools.get(code);
+        heldPools.delete(code);
+        await gate;
       });
     },
     { MARKET_TIME: `${TODAY} 10:45:00`, MARKET_SPEED: '0' },
@@ -26,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   vi.restoreAllMocks();
-  slowPools.clear();
+  heldPools.clear();
   await newUserSession(standIn, `1375${String(++seq).padStart(7, '0')}`);
   await SpHelper.setString('system_time', `${TODAY} 10:45:00`);
   await control({ noDates: false, noApply: [] });
@@ -38,9 +50,11 @@ const sent = (part: string) => standIn.seen.filter((r) => r.url.includes(part)).
 /** Lets every fired load answer. */
 async function settle(c: LonelySwordController): Promise<void> {
   await vi.waitFor(() => expect(c.isRefreshing).toBe(false), { timeout: 8000 });
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // A load that an answer starts begins in that answer's own turn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await vi.waitFor(() => expect(c.isRefreshing).toBe(false), { timeout: 8000 });
 }
+const poolAsked = (code: string) => sent('dgjjPageStockListByZMethod').some((b) => b.zmethodCode === code);
 async function tabController(): Promise<LonelySwordController> {
   const c = new LonelySwordController();
   c.pageType = 0;
@@ -65,6 +79,24 @@ describe('LonelySwordController loads', () => {
     const c = await tabController();
     expect(standIn.seen.map((r) => r.url)).toEqual(['/base/bussmacd/xzqyNew/dgjjPageDateList']);
     expect([c.methodList, c.stockList, c.indexList, c.dkfjList, c.isBusy]).toEqual([[], [], [], [], false]);
+  });
+
+  it('a closed controller (its page gone) sends nothing, and a load it chains on a late answer neither', async () => {
+    const c = new LonelySwordController();
+    c.pageType = 0;
+    c.closed = true;
+    await c.initLonelyData();
+    expect(standIn.seen).toEqual([]);
+    c.closed = false;
+    let answerDates = () => {};
+    heldDates = new Promise<void>((resolve) => (answerDates = resolve));
+    const loading = c.initLonelyData();
+    await vi.waitFor(() => expect(standIn.seen.length).toBeGreaterThan(0));
+    c.closed = true;
+    answerDates();
+    await loading;
+    await settle(c);
+    expect(standIn.seen.map((r) => r.url)).toEqual(['/base/bussmacd/xzqyNew/dgjjPageDateList']);
   });
 
   it('loads the newest day: the applicable tactics as chips, the first tactic and index, its line oldest first', async () => {
@@ -145,29 +177,33 @@ describe('LonelySwordController loads', () => {
   it('a late pool answer of the tactic just left is dropped', async () => {
     const c = await tabController();
     const [first, second] = c.applyMethodList.map((m) => String(m.zmethodCode));
-    slowPools.set(first, 400);
+    const secondRows = await firstPageOf(second);
+    standIn.seen.length = 0;
+    const answerFirst = holdPool(first);
     const leaving = c.setCurrentMethod(0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(poolAsked(first)).toBe(true));
     await c.setCurrentMethod(1);
     await leaving;
+    await vi.waitFor(() => expect(c.stockList.map((r) => r.secCode)).toEqual(secondRows));
+    // Only now does the left tactic's pool answer.
+    answerFirst();
     await settle(c);
-    await new Promise((resolve) => setTimeout(resolve, 450));
     expect(c.zmethodCode).toBe(second);
-    expect(c.stockList.map((r) => r.secCode)).toEqual(await firstPageOf(second));
-    expect(sent('dgjjPageStockListByZMethod').some((b) => b.zmethodCode === first)).toBe(true);
+    expect(c.stockList.map((r) => r.secCode)).toEqual(secondRows);
   });
 
   it('a pool page reloaded by price while its change-sorted reload is out ends with the price-sorted rows', async () => {
     const c = await tabController();
-    slowPools.set(c.zmethodCode, 300);
+    standIn.seen.length = 0;
+    const answerChange = holdPool(c.zmethodCode);
     const bySlowChange = c.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    slowPools.clear();
+    await vi.waitFor(() => expect(poolAsked(c.zmethodCode)).toBe(true));
     c.sortFlag = 'preprice';
     c.sortAsc = 1;
     await c.refresh();
     const byPrice = c.list.map((r) => r.secCode);
     expect(byPrice.length).toBeGreaterThan(0);
+    answerChange();
     await bySlowChange;
     expect(c.list.map((r) => r.secCode)).toEqual(byPrice);
     const prices = c.list.map((r) => Number(r.preprice));

@@ -1,9 +1,10 @@
-import { type Envelope, isEnvelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { type Envelope, isEnvelope, NO_ANSWER, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
@@ -57,7 +58,7 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
 /** Whether an answer counts: code "0000" and some data. */
 function answered(answer: Envelope | NoAnswer): answer is Envelope {
-  return isEnvelope(answer) && answer.code === '0000' && !isEmpty(answer.data);
+  return isEnvelope(answer) && isSuccess(answer) && !isEmpty(answer.data);
 }
 
 /**
@@ -121,6 +122,9 @@ export class LonelySwordController extends RefreshListModel<JsonMap> {
     return textOf(this.indexMap.indexCode);
   }
 
+  /** Set while no page shows this controller: its loads stop. */
+  closed = false;
+
   /** Whether a load is still out (a timed refresh skips its tick then). */
   get isRefreshing(): boolean {
     return this.pending > 0;
@@ -134,6 +138,8 @@ export class LonelySwordController extends RefreshListModel<JsonMap> {
       hostType = ApiHostType.dataGroup,
     }: { isShowLoading?: boolean; hostType?: ApiHostType } = {},
   ): Promise<Envelope | NoAnswer> {
+    // A load chained on an answer that came after the page went sends nothing.
+    if (this.closed) return NO_ANSWER;
     this.pending += 1;
     try {
       return await HttpApi.requestApi(path, 'post', body, { hostType, isJson: true, isShowLoading });
@@ -367,7 +373,7 @@ export class LonelySwordController extends RefreshListModel<JsonMap> {
     await this.guarded(async () => {
       const answer = await this.request(ApiConfig.dgjjIndexDkfjList, asked);
       if (!same(asked, { tdDate: this.tdDate, indexCode: this.indexCode, timeInterval: this.timeInterval })) return;
-      if (!isEnvelope(answer) || answer.code !== '0000' || isEmpty(answer.data)) this.dkfjList = [];
+      if (!isEnvelope(answer) || !isSuccess(answer) || isEmpty(answer.data)) this.dkfjList = [];
       else if (Array.isArray(answer.data)) this.dkfjList = listOf(answer.data).reverse();
     });
   }

@@ -2,6 +2,7 @@ import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
@@ -24,7 +25,7 @@ export class LonelySwordGuideController extends ViewStateModel {
         { selectLine: this.selectLine },
         { hostType: ApiHostType.base, isJson: true, isShowLoading },
       );
-      const data = isEnvelope(answer) && answer.code === '0000' ? answer.data : null;
+      const data = isEnvelope(answer) && isSuccess(answer) ? answer.data : null;
       this.data = Array.isArray(data) && data.length > 0 ? data.filter(StructHelper.isMap) : [];
       this.allCovers = false;
     } catch (error) {

@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
@@ -44,7 +45,7 @@ export class LonelySwordOperateAllController extends RefreshListModel<JsonMap> {
         { tdDate: this.tdDate, timeInterval: this.timeInterval, sort: this.sort, period: this.period },
         { hostType: ApiHostType.dataGroup, isJson: true },
       );
-      if (!isEnvelope(answer) || answer.code !== '0000' || StructHelper.isEmpty(answer.data)) return [];
+      if (!isEnvelope(answer) || !isSuccess(answer) || StructHelper.isEmpty(answer.data)) return [];
       return Array.isArray(answer.data) ? answer.data.filter(StructHelper.isMap) : [];
     } catch (error) {
       StructHelper.showError(error);

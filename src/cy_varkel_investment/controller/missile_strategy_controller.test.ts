@@ -116,17 +116,34 @@ describe('MissileStrategyController: reloads', () => {
     ['a row whose change is no number', { count: 3, stockList: [{ chg_ratio: 0.01 }, { chg_ratio: 'x' }] }],
     ['a count that is no whole number', { count: '3', stockList: [] }],
     ['no row list', { count: 3 }],
-  ])('%s keeps the previous rows and count', async (_, data) => {
+    ['no count', { stockList: [{ chg_ratio: 0.01 }] }],
+  ])("%s clears the previous day's rows and count", async (_, data) => {
     const c = new MissileStrategyController();
     await c.initData();
-    const before = c.list.map((r) => r.rowMap.companycode);
+    expect(c.count).toBeGreaterThan(5);
     const notified = vi.fn();
     c.addListener(notified);
     answering(ApiConfig.getXzqyStrategyNew, () => envelope(data));
     await c.getMissileStockList({ needRefresh: true });
-    expect(c.list.map((r) => r.rowMap.companycode)).toEqual(before);
-    expect(c.count).toBeGreaterThan(5);
-    expect(notified).not.toHaveBeenCalled();
+    expect(c.list).toEqual([]);
+    expect(c.count).toBe(0);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['no answer', () => null],
+    [
+      'a failed request',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])("%s clears the previous day's rows and count", async (_, reply) => {
+    const c = new MissileStrategyController();
+    await c.initData();
+    answering(ApiConfig.getXzqyStrategyNew, reply as never);
+    await c.getMissileStockList({ needRefresh: true });
+    expect([c.list.length, c.count]).toEqual([0, 0]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { DateHelper, WallTime } from '@/cy_helper/helper/date_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -96,7 +97,7 @@ export class MissileStrategyController extends ViewStateModel {
         { isJson: true, isShowLoading: true, apiMethodType: ApiMethodType.set },
       );
       if (!isEnvelope(answer)) throw new Error('no answer to the watch-list add');
-      if (answer.code === '0000') {
+      if (isSuccess(answer)) {
         onDone();
         UiDialog.showMsg(tips);
         return;
@@ -123,7 +124,7 @@ export class MissileStrategyController extends ViewStateModel {
     try {
       const answer = await postJson(ApiConfig.getXzqyDays, {});
       if (!isEnvelope(answer)) throw new TypeError('No answer to the last data day');
-      if (answer.code === '0000' && typeof answer.data === 'string' && answer.data !== '') {
+      if (isSuccess(answer) && typeof answer.data === 'string' && answer.data !== '') {
         this.selectDate = WallTime.parse(answer.data);
         return;
       }
@@ -138,7 +139,7 @@ export class MissileStrategyController extends ViewStateModel {
     try {
       const answer = await postJson(ApiConfig.getXzqyData, {});
       if (!isEnvelope(answer)) throw new TypeError('No answer to the missile days');
-      if (answer.code !== '0000' || !Array.isArray(answer.data) || answer.data.length === 0) return;
+      if (!isSuccess(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return;
       this.missileDates = answer.data.map((entry) =>
         String(StructHelper.getMapSafeValue(entry, 'td_date', { toString: true })),
       );
@@ -161,27 +162,37 @@ export class MissileStrategyController extends ViewStateModel {
       tbDate: this.selectDateText,
     };
     try {
-      await this.latest.run(
-        () => postJson(ApiConfig.getXzqyStrategyNew, body, needRefresh),
-        (answer) => {
-          if (!isEnvelope(answer)) throw new TypeError('No answer to the missile list');
-          let rows: MissileStrategyItemData[] = [];
-          let count = 0;
-          if (answer.code === '0000' && !StructHelper.isEmpty(answer.data)) {
-            const data = StructHelper.isMap(answer.data) ? answer.data : {};
-            if (typeof data.count !== 'number' || !Number.isInteger(data.count)) {
-              throw new TypeError('The missile list has no whole count');
-            }
-            count = data.count;
-            rows = readStockRows(data.stockList).map((row) => new MissileStrategyItemData(row, row.addzx === ADDED));
-          }
-          this.list = rows;
-          this.count = count;
-          if (!isInit) this.notifyListeners();
-        },
-      );
+      await this.latest
+        .run(
+          () => postJson(ApiConfig.getXzqyStrategyNew, body, needRefresh),
+          (answer) => this.applyStockList(answer, isInit),
+          // A request that failed is an answer too: the rows of the day before must not stay under the new date.
+        )
+        .catch((error: unknown) => {
+          this.applyStockList(null, isInit);
+          throw error;
+        });
     } catch (error) {
       StructHelper.showError(error);
+    }
+  }
+
+  /** Every answer clears the rows and the count first; they are refilled only from an answer read whole. */
+  private applyStockList(answer: unknown, isInit: boolean): void {
+    this.list = [];
+    this.count = 0;
+    try {
+      if (!isEnvelope(answer)) throw new TypeError('No answer to the missile list');
+      if (!isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
+      const data = StructHelper.isMap(answer.data) ? answer.data : {};
+      if (typeof data.count !== 'number' || !Number.isInteger(data.count)) {
+        throw new TypeError('The missile list has no whole count');
+      }
+      const rows = readStockRows(data.stockList).map((row) => new MissileStrategyItemData(row, row.addzx === ADDED));
+      this.list = rows;
+      this.count = data.count;
+    } finally {
+      if (!isInit) this.notifyListeners();
     }
   }
 
@@ -189,7 +200,7 @@ export class MissileStrategyController extends ViewStateModel {
     try {
       const answer = await postJson(ApiConfig.getSzIndexChgList, { indexCode: SH_INDEX });
       if (!isEnvelope(answer)) throw new TypeError('No answer to the index stages');
-      if (answer.code === '0000' && Array.isArray(answer.data) && answer.data.length > 0) {
+      if (isSuccess(answer) && Array.isArray(answer.data) && answer.data.length > 0) {
         this.szIndexChgList = answer.data.filter(StructHelper.isMap);
       }
     } catch (error) {
@@ -250,7 +261,7 @@ export class MissileStrategyListController extends RefreshListModel<JsonMap> {
       });
       if (mine === this.generation) {
         if (!isEnvelope(answer)) throw new TypeError('No answer to the missile list');
-        if (answer.code === '0000' && !StructHelper.isEmpty(answer.data)) {
+        if (isSuccess(answer) && !StructHelper.isEmpty(answer.data)) {
           const data = StructHelper.isMap(answer.data) ? answer.data : {};
           rows = readStockRows(data.stockList ?? []);
         }

@@ -4,6 +4,7 @@ import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { WallTime } from '@/cy_helper/helper/date_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
@@ -94,7 +95,7 @@ export class MyStrategyController extends ViewStateModel {
         { strategyId: id },
         { isJson: true },
       );
-      if (isEnvelope(answer) && answer.code === '0000' && Array.isArray(answer.data) && answer.data.length > 0) {
+      if (isEnvelope(answer) && isSuccess(answer) && Array.isArray(answer.data) && answer.data.length > 0) {
         this.conditionList = answer.data.filter(StructHelper.isMap) as unknown as ConditionGroupInfo[];
       }
     } catch (error) {
@@ -106,7 +107,7 @@ export class MyStrategyController extends ViewStateModel {
   async tjxgPageDateList(): Promise<void> {
     try {
       const answer = await HttpApi.requestApi(ApiConfig.tjxgPageDateList, 'post', {}, { isJson: true });
-      if (isEnvelope(answer) && answer.code === '0000' && Array.isArray(answer.data) && answer.data.length > 0) {
+      if (isEnvelope(answer) && isSuccess(answer) && Array.isArray(answer.data) && answer.data.length > 0) {
         this.dateList = answer.data.map(String);
         this.selectedDate = WallTime.parse(this.dateList[0])?.startOfDay() ?? this.selectedDate;
       }
@@ -130,7 +131,7 @@ export class MyStrategyController extends ViewStateModel {
       );
       if (!isEnvelope(answer)) throw new TypeError('No answer to the strategy parameters');
       this.strategyParams =
-        answer.code === '0000' && StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data)
+        isSuccess(answer) && StructHelper.isMap(answer.data) && !StructHelper.isEmpty(answer.data)
           ? DataHelper.getXZQYParam(answer.data)
           : {};
     } catch (error) {
@@ -150,7 +151,7 @@ export class MyStrategyController extends ViewStateModel {
       );
       if (
         isEnvelope(answer) &&
-        answer.code === '0000' &&
+        isSuccess(answer) &&
         StructHelper.isMap(answer.data) &&
         !StructHelper.isEmpty(answer.data)
       ) {
@@ -171,7 +172,7 @@ export class MyStrategyController extends ViewStateModel {
     this.setBusy();
     try {
       const answer = await HttpApi.requestApi(ApiConfig.searchStrategy, 'post', {});
-      const data = isEnvelope(answer) && answer.code === '0000' ? answer.data : null;
+      const data = isEnvelope(answer) && isSuccess(answer) ? answer.data : null;
       if (StructHelper.isMap(data) && Array.isArray(data.dataList)) {
         this.strategyList = data.dataList.filter(StructHelper.isMap);
       }
@@ -193,7 +194,7 @@ export class MyStrategyController extends ViewStateModel {
         { isJson: true, isShowLoading: true, apiMethodType: ApiMethodType.set },
       );
       if (!isEnvelope(answer)) throw new Error('no answer to the delete');
-      if (answer.code !== '0000') {
+      if (!isSuccess(answer)) {
         UiDialog.showMsg('删除失败');
         return;
       }

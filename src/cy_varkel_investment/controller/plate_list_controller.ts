@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
@@ -90,7 +91,7 @@ export class PlateListController extends ViewStateModel {
           hostType: ApiHostType.dataGroup,
         },
       );
-      if (!isEnvelope(answer) || answer.code !== '0000') throw new Error('the sector list did not load');
+      if (!isEnvelope(answer) || !isSuccess(answer)) throw new Error('the sector list did not load');
       if (!Array.isArray(answer.data)) throw new TypeError('the sector groups are not a list');
       for (const group of answer.data) {
         if (!StructHelper.isMap(group) || !Array.isArray(group.plates)) throw new TypeError('a group has no plates');

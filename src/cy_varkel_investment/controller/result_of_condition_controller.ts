@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { RefreshListModel } from '@/cy_provider/provider/refresh_list_model';
 import { ValueNotifier } from '@/cy_provider/provider/value_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -249,7 +250,7 @@ export class ResultOfConditionController extends RefreshListModel<ResultConditio
         { isJson: true, isShowLoading: true, apiMethodType: ApiMethodType.set },
       );
       if (!isEnvelope(answer)) throw new TypeError('No answer to the strategy save');
-      if (answer.code === '0000') {
+      if (isSuccess(answer)) {
         UiDialog.showMsg(String(answer.message ?? ''));
         onSaved();
       }

@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
@@ -44,7 +45,7 @@ export class ValueRegressController extends ViewStateModel {
   async getValueUpList(): Promise<void> {
     try {
       const answer = await HttpApi.requestApi(ApiConfig.valPreferredData, 'post', PREFERRED_QUERY, { isJson: true });
-      if (!isEnvelope(answer) || answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
+      if (!isEnvelope(answer) || !isSuccess(answer) || answer.data === null || answer.data === undefined) return;
       if (!Array.isArray(answer.data)) throw new TypeError('The value-preferred stocks are no list');
       this.valueUpList = answer.data.filter(StructHelper.isMap);
       this.setIdle();
@@ -57,7 +58,7 @@ export class ValueRegressController extends ViewStateModel {
   async getAllMarketValData(): Promise<void> {
     try {
       const answer = await HttpApi.requestApi(ApiConfig.allMarketValData, 'post', {}, { isJson: true });
-      if (!isEnvelope(answer) || answer.code !== '0000') return;
+      if (!isEnvelope(answer) || !isSuccess(answer)) return;
       const data = StructHelper.isMap(answer.data) ? answer.data : {};
       this.marketValList = Array.isArray(data.list) ? data.list : [];
       this.notifyListeners();

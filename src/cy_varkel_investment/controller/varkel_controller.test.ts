@@ -69,11 +69,13 @@ describe('VarkelController teaching state and tasks', () => {
     const events: number[] = [];
     const sub = eventBus.on(VarkDateEvent).listen((e) => events.push(e.kind));
     vi.spyOn(AppController, 'getAds').mockResolvedValue({});
+    const teaching = vi.spyOn(VarkelController.prototype, 'getTeachingState');
     const c = new VarkelController();
-    await vi.waitFor(() => expect(sent('teachingState')).toHaveLength(1));
+    await teaching.mock.results[0]?.value;
+    expect(sent('teachingState')).toHaveLength(1);
     expect(sent('teachingState')[0].body).toEqual({ productModule: '1' });
-    // The stand-in offers no teaching: nothing to announce.
-    await new Promise((r) => setTimeout(r, 20));
+    // The stand-in offers no teaching: nothing to announce (the bus would have handed it over by the next turn).
+    await Promise.resolve();
     expect(events).toEqual([]);
     expect(c.teachingState).toMatchObject({ basicTeachingFlag: 0 });
     sub.cancel();

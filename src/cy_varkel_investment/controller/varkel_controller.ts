@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { VarkDateEvent } from '@/cy_init/event/events';
 import { JpushHelper } from '@/cy_jpush/helper/jpush_helper';
@@ -46,7 +47,7 @@ export class VarkelController {
         { productModule: '1' },
         { isJson: true },
       );
-      if (!isEnvelope(answer) || answer.code !== '0000' || !isMap(answer.data)) return;
+      if (!isEnvelope(answer) || !isSuccess(answer) || !isMap(answer.data)) return;
       if (Object.keys(answer.data).length === 0) return;
       this.teachingState = answer.data;
       if (offersTeaching(this.teachingState)) eventBus.fire(new VarkDateEvent('', TEACHING_STATE_KIND));
@@ -112,7 +113,7 @@ export class VarkelController {
         { taskMarkCode },
         { isJson: true, apiMethodType: ApiMethodType.set },
       );
-      if (!isEnvelope(answer) || answer.code !== '0000' || answer.data === null || answer.data === undefined) return;
+      if (!isEnvelope(answer) || !isSuccess(answer) || answer.data === null || answer.data === undefined) return;
       const message = textOf(answer.message);
       const data = isMap(answer.data) ? answer.data : {};
       if (data.code !== 200 && message.includes('任务完成')) UiDialog.showMsg(message);

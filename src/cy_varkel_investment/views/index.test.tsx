@@ -30,6 +30,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -76,6 +77,8 @@ describe('the teaching header', () => {
 
 describe('the shell', () => {
   it('tracks one code per settled switch and keeps my strategies while another tab shows', async () => {
+    // A switch counts once its slide settled; on the fake clock the slides settle as the test moves it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(UserConstant, 'projectKey', 'get').mockReturnValue(ProjectMap.gmuhe);
     const { container } = render(<VarkelQiYunInvest />);
     const tab = (name: string) => screen.getByRole('tab', { name });
@@ -85,7 +88,8 @@ describe('the shell', () => {
     fireEvent.click(tab('ruri'));
     fireEvent.click(tab('条件选股'));
     await vi.waitFor(() => expect(tracked).toEqual(['20390021', '20390022']), { timeout: 2000 });
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
     expect(tracked).toEqual(['20390021', '20390022']);
     expect(container.querySelector('[data-tab="wdcl"]')).toBe(kept);
     expect(container.querySelector('[data-tab="dgjj"]')).toBeNull();

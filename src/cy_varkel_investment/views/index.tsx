@@ -73,9 +73,16 @@ function lonelySwordMenu(redraw: () => void): MenuEntry[] {
   return entries;
 }
 
-function HeaderIcon({ iconKey }: { iconKey: GlobalKey }) {
+/** `menuReady`: whether the menu behind the icon has its entries (set once the switch to its tab has settled). */
+function HeaderIcon({ iconKey, menuReady }: { iconKey: GlobalKey; menuReady?: boolean }) {
   return (
-    <span ref={iconKey.ref} role="img" aria-label="功能说明" style={{ display: 'flex', padding: px(8) }}>
+    <span
+      ref={iconKey.ref}
+      role="img"
+      aria-label="功能说明"
+      data-menu-ready={menuReady}
+      style={{ display: 'flex', padding: px(8) }}
+    >
       <IconGlyph code={IconCode.guide} size={px(40)} color={c(MyColor.textColor1)} />
     </span>
   );
@@ -89,7 +96,7 @@ function LonelySwordMenuButton(props: { iconKey: GlobalKey; entries: MenuEntry[]
       trigger={PressType.singleClick}
       arrowFill={fill}
       maskColor="rgba(0,0,0,0.5)"
-      anchor={<HeaderIcon iconKey={props.iconKey} />}
+      anchor={<HeaderIcon iconKey={props.iconKey} menuReady={props.entries.length > 0} />}
       buildMenu={() => (
         <div data-testid="lonely-sword-menu" style={{ background: fill, borderRadius: px(12), overflow: 'hidden' }}>
           {props.entries.map((entry, index) => (

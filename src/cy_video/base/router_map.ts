@@ -1,6 +1,11 @@
 import { lazyPage, PageOpenType, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The portrait video player. */
+/**
+ * Video playback: the players, video lists and the portrait player; owns the floating window's contract.
+ *
+ * @edition shared
+ * @entry video_portrait
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

@@ -17,12 +17,12 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
+import { currentPipWindow } from '@/cy_video/uilib/pip_window';
 import { isLoading, SPEEDS, speedLabel, VideoControlsModel } from '@/cy_video/uilib/video_controls_model';
 import { ensureKeyframes, LoadingIndicator } from '@/cy_video/uilib/video_loading';
 import { VideoProgressBar } from '@/cy_video/uilib/video_progress_bar';
 import type { VideoProgressColors } from '@/cy_video/uilib/video_progress_geometry';
 import { formatVideoDuration, getTextWidth } from '@/cy_video/uilib/video_time';
-import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 import type { VideoPlayerController } from '@/platform/video';
 
 /** The floating-window and full-screen glyphs of the app's icon font. */
@@ -99,7 +99,7 @@ export function VideoControls({ controller, canPip, startSpeed, onSpeedBoxChange
         canPip,
         startSpeed,
         onSpeedBoxChange: (open) => speedBoxChange.current?.(open),
-        pip: VideopipController.current,
+        pip: currentPipWindow(),
       }),
   );
   useListenable(model);

@@ -3,7 +3,7 @@ import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FullScreenToPortrait } from '@/cy_init/event/events';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
-import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
+import type { PipWindow } from '@/cy_video/uilib/pip_window';
 import type { VideoPlayerController, VideoPlayerEvent, VideoPlayerValue } from '@/platform/video';
 
 /** The speed box's entries, top to bottom. */
@@ -45,7 +45,7 @@ export interface VideoControlsOptions {
   canPip: boolean;
   startSpeed: number;
   onSpeedBoxChange?: (open: boolean) => void;
-  pip: VideopipController | null;
+  pip: PipWindow | null;
 }
 
 /**

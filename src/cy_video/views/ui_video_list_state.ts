@@ -2,11 +2,10 @@ import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { VideoPlayEvent } from '@/cy_init/event/events';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { currentPipWindow, type PipPage, type PipWindow } from '@/cy_video/uilib/pip_window';
 import { VideoListPlayerController } from '@/cy_video/uilib/video_list_player';
 import type { VideoRecord } from '@/cy_video/views/ui_video_state';
 import { aspectRatioOf } from '@/cy_video/views/ui_video_state';
-import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
-import type { PipPageModel } from '@/cy_video_pip/model/pip_page_model';
 import type { VideoConfiguration, VideoDataSource, VideoPlayerController, VideoPlayerEvent } from '@/platform/video';
 import { ScreenWakeLock } from '@/platform/video_screen';
 
@@ -51,7 +50,7 @@ abstract class ListVideoState<P extends ListPlayerCallbacks & { videoUrl?: strin
   setUps = 0;
   /** The configuration the list player is made from at the next display. */
   configuration: VideoConfiguration;
-  readonly pip: VideopipController | null = VideopipController.current;
+  readonly pip: PipWindow | null = currentPipWindow();
   protected stopWaiting: (() => void) | null = null;
   protected readonly onEvent = (event: VideoPlayerEvent) => void this.onPlayerEvent(event);
 
@@ -129,7 +128,7 @@ export interface UiVideoListProps extends ListPlayerCallbacks {
   height?: number;
   coverUrl?: string;
   viewTime?: number;
-  pipPageModel: PipPageModel;
+  pipPageModel: PipPage;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { Deployment } from '@/cy_init/init/deployment';
@@ -47,10 +47,7 @@ describe('UiVideoListVarkel on screen', () => {
     expect(live).toHaveLength(1);
     await act(async () => live[0].report({ type: 'initialized' }, { initialized: true, duration: 6000 }));
     expect(log).toEqual(['init']);
-    await act(async () => {
-      live[0].report({ type: 'finished' }, { position: 6000 });
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(log).toEqual(['init', 'finish 6']);
+    await act(async () => live[0].report({ type: 'finished' }, { position: 6000 }));
+    await waitFor(() => expect(log).toEqual(['init', 'finish 6']));
   });
 });

@@ -7,9 +7,8 @@ import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_str
 import { eventBus } from '@/cy_init/event/event_bus';
 import { VideoChangeEvent, VideoPlayEvent } from '@/cy_init/event/events';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { currentPipWindow, type PipPage, type PipWindow } from '@/cy_video/uilib/pip_window';
 import { VIDEO_SPEED_KEY } from '@/cy_video/uilib/video_controls_model';
-import { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
-import type { PipPageModel } from '@/cy_video_pip/model/pip_page_model';
 import { isAndroid } from '@/platform/device';
 import {
   type VideoConfiguration,
@@ -41,7 +40,7 @@ export interface UiVideoProps {
   isAutoPlay?: boolean;
   viewTime?: number;
   canPip?: boolean;
-  pipPageModel?: PipPageModel | null;
+  pipPageModel?: PipPage | null;
   handleLifecycle?: boolean;
   onPlay?: () => void;
   onInit?: () => void;
@@ -94,7 +93,7 @@ export class UiVideoState extends ChangeNotifier {
   /** The second handed back by the floating window, when it held this video. */
   handedSec: number | null = null;
   readonly placeholderStream = new BroadcastStream<boolean>();
-  readonly pip: VideopipController | null = VideopipController.current;
+  readonly pip: PipWindow | null = currentPipWindow();
   props: UiVideoProps;
   private subscriptions: Subscription[] = [];
   private stopInactive: (() => void) | null = null;

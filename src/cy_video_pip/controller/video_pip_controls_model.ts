@@ -6,8 +6,8 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
-import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
 import { savePipTransformInfo, takePipTransformInfo } from '@/cy_video_pip/model/pip_transform_info';
+import type { PipWindowState } from '@/cy_video_pip/model/pip_window_state';
 import type { VideoPlayerController, VideoPlayerEvent, VideoPlayerValue } from '@/platform/video';
 import { onAppInactive } from '@/platform/video_screen';
 
@@ -55,7 +55,7 @@ export class VideoPipControlsModel extends ChangeNotifier {
 
   constructor(
     readonly controller: VideoPlayerController,
-    readonly pip: VideopipController,
+    readonly pip: PipWindowState,
   ) {
     super();
     this.isLive = this.params.isLive === true;

@@ -3,8 +3,9 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { OverlayEntry } from '@/cy_route/navigator/overlay_entry';
-import type { PipPageModel } from '@/cy_video_pip/model/pip_page_model';
+import { installPipWindow, type PipPage, type PipWindow } from '@/cy_video/uilib/pip_window';
 import { getPipPosition, setPipPosition } from '@/cy_video_pip/model/pip_position';
+import type { PipWindowState } from '@/cy_video_pip/model/pip_window_state';
 import { overlayContent } from '@/cy_video_pip/views/pip_overlay_content';
 
 const WIDTH_SHARE = 3 / 4;
@@ -18,7 +19,7 @@ let current: VideopipController | null = null;
  * The app-wide floating player: the record of the page whose video may float, the shown window, the second and
  * speed handed over, and the live drag position. Listeners hear only of drags.
  */
-export class VideopipController extends ChangeNotifier {
+export class VideopipController extends ChangeNotifier implements PipWindow, PipWindowState {
   orgiPage: string | null = null;
   params: JsonMap | null = null;
   onEnterPip: Hook = null;
@@ -36,6 +37,7 @@ export class VideopipController extends ChangeNotifier {
   /** The one controller of the app, made by the root providers. */
   static create(): VideopipController {
     current = new VideopipController();
+    installPipWindow(current);
     return current;
   }
 
@@ -48,7 +50,7 @@ export class VideopipController extends ChangeNotifier {
     return this._overlayEntry !== null;
   }
 
-  setOrgiPage(model: PipPageModel): void {
+  setOrgiPage(model: PipPage): void {
     this.orgiPage = model.orgiPage;
     this.params = model.params;
     this.videoUrl = model.videoUrl;

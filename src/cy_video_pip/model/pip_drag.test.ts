@@ -1,3 +1,4 @@
+import { expectReportedErrors } from '@test-support/reported_errors';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -28,8 +29,10 @@ describe('the window position on a new window', () => {
     ['fits the screen', { bottom: 300, left: 10 }, { bottom: 300, left: 10 }],
     ['sticks out at the right (a narrower screen)', { bottom: 300, left: 100 }, { bottom: 52, left: 82.5 }],
     ['sticks out at the top', { bottom: 700, left: 10 }, { bottom: 52, left: 82.5 }],
-    ['is not a position', { bottom: '300', left: 10 }, { bottom: 52, left: 82.5 }],
-  ])('keeps a stored position that %s, else stores the default', async (_, stored, expected) => {
+    ['is not a position', { bottom: '300', left: 10 }, { bottom: 52, left: 82.5 }, true],
+  ])('keeps a stored position that %s, else stores the default', async (_, stored, expected, corrupt = false) => {
+    // A position that is no position is a corrupt value: the store reports it once.
+    if (corrupt) expectReportedErrors();
     await setPipPosition(stored);
     const screen = { width: 375, height: 812, bW: 292.5, bH: 164.53125 };
     expect(await getHistoryPosition(screen, 52)).toEqual(expected);

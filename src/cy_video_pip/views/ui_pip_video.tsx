@@ -10,7 +10,7 @@ import {
   type UiPipVideoProps,
   UiPipVideoState,
 } from '@/cy_video_pip/controller/ui_pip_video_state';
-import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
+import type { PipWindowState } from '@/cy_video_pip/model/pip_window_state';
 import { VideoPipControls } from '@/cy_video_pip/views/video_pip_controls';
 import type { VideoConfiguration } from '@/platform/video';
 
@@ -53,7 +53,7 @@ function AudioPicture() {
 function pipConfiguration(
   state: UiPipVideoState,
   props: UiPipVideoProps,
-  pip: VideopipController,
+  pip: PipWindowState,
 ): VideoConfiguration<ReactNode> {
   return {
     autoPlay: true,
@@ -80,7 +80,7 @@ function pipConfiguration(
 }
 
 export interface UiPipVideoViewProps extends UiPipVideoProps {
-  pip: VideopipController;
+  pip: PipWindowState;
   /** Tests give a scripted player. */
   makePlayer?: MakePipPlayer;
 }

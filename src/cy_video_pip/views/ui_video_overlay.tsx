@@ -12,9 +12,10 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
+import type { MakePipPlayer } from '@/cy_video_pip/controller/ui_pip_video_state';
 import { defaultPosition, dragPosition, type PipPosition, positionOf } from '@/cy_video_pip/model/pip_drag';
 import { getHistoryPosition, type PipScreen, setPipPosition } from '@/cy_video_pip/model/pip_position';
-import type { UiVideoOverlayProps } from '@/cy_video_pip/views/pip_overlay_content';
+import type { PipWindowState } from '@/cy_video_pip/model/pip_window_state';
 import { UiPipVideo } from '@/cy_video_pip/views/ui_pip_video';
 
 /** The lowest band the window keeps clear of, and where a new window stands. */
@@ -30,6 +31,15 @@ interface Drag {
   start: PipPosition | null;
   startPoint: { dx: number; dy: number } | null;
   moved: boolean;
+}
+
+export interface UiVideoOverlayProps {
+  controller: PipWindowState;
+  videoUrl: string | null;
+  videoImage: string | null;
+  isAudio: boolean;
+  /** Tests give a scripted player. */
+  makePlayer?: MakePipPlayer;
 }
 
 /**

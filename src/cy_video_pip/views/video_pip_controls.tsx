@@ -11,7 +11,7 @@ import { LoadingIndicator } from '@/cy_video/uilib/video_loading';
 import { VideoProgressBar } from '@/cy_video/uilib/video_progress_bar';
 import type { VideoProgressColors } from '@/cy_video/uilib/video_progress_geometry';
 import { VideoPipControlsModel } from '@/cy_video_pip/controller/video_pip_controls_model';
-import type { VideopipController } from '@/cy_video_pip/controller/videopip_controller';
+import type { PipWindowState } from '@/cy_video_pip/model/pip_window_state';
 import type { VideoPlayerController } from '@/platform/video';
 
 /** Glyphs of the app's icon font. */
@@ -56,7 +56,7 @@ function CornerButton({ label, glyph, onTap }: { label: string; glyph: number; o
 
 export interface VideoPipControlsProps {
   controller: VideoPlayerController;
-  pip: VideopipController;
+  pip: PipWindowState;
 }
 
 /**

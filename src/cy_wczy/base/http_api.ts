@@ -1,7 +1,6 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
+import { ApiHostType } from '@/cy_helper/conf/host_model';
 import { ApiConfig } from '@/cy_wczy/apis/api_config';
 
 export interface WczyRequestOptions {
@@ -11,16 +10,15 @@ export interface WczyRequestOptions {
 }
 
 /** The commentary column's request façade: main gateway, response cache for reads. */
-export class HttpApi extends HttpApiObj {
+export class HttpApi extends createHttpApi({
+  hostConfig: () => ApiConfig.hostConfig,
+  changesState: (path) => ApiConfig.changesState.has(path),
+}) {
   private static _instance: HttpApi | null = null;
 
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
-  }
-
-  override getApiConfig(): HostModel {
-    return ApiConfig.hostConfig;
   }
 
   requestApi(
@@ -29,20 +27,7 @@ export class HttpApi extends HttpApiObj {
     data: JsonMap = {},
     { isJson = false, isNeedToast = false, isShowLoading = false }: WczyRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      true,
-      isJson,
-      isNeedToast,
-      isShowLoading,
-      false,
-      { apiMethodType: ApiConfig.changesState.has(path) ? ApiMethodType.set : ApiMethodType.get },
-    );
+    return this.request(path, method, data, { isJson, isNeedToast, isShowLoading });
   }
 
   /** The web-business base address (share pages). */

@@ -1,6 +1,11 @@
 import { lazyPage, type RouteMapTable } from '@/cy_route/helper/router_map';
 
-/** The commentary column "望川直言". */
+/**
+ * The short-video commentary column "望川直言".
+ *
+ * @edition shared
+ * @entry wczy_home
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

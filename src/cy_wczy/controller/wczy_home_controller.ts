@@ -3,6 +3,7 @@ import { AnswerFormatError } from '@/cy_helper/api/http_failure';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { LatestSaveQueue } from '@/cy_helper/helper/latest_save_queue';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_wczy/apis/api_config';
 import { HttpApi } from '@/cy_wczy/base/http_api';
@@ -54,7 +55,7 @@ export class WczyHomeController extends ViewStateModel {
           isJson: true,
         },
       );
-      if (isEnvelope(answer) && answer.code === '0000' && Array.isArray(answer.data)) {
+      if (isEnvelope(answer) && isSuccess(answer) && Array.isArray(answer.data)) {
         return (answer.data as JsonList).filter((r): r is JsonMap => StructHelper.isMap(r));
       }
       return [];

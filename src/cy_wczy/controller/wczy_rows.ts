@@ -1,9 +1,10 @@
 import { type Envelope, isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 
 /** A successful envelope. */
-export const succeeded = (answer: unknown): answer is Envelope => isEnvelope(answer) && answer.code === '0000';
+export const succeeded = (answer: unknown): answer is Envelope => isEnvelope(answer) && isSuccess(answer);
 
 /** A whole number from a number or its decimal text; 0 for anything else. */
 export function wholeOf(value: unknown): number {

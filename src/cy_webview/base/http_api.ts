@@ -1,7 +1,6 @@
-import { type Envelope, HttpApiObj, type NoAnswer } from '@/cy_helper/api/http_api_obj';
+import { createHttpApi, type Envelope, type NoAnswer, type PackageHttpApi } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
-import { ApiHostType } from '@/cy_helper/conf/host_model';
 
 export interface WebRequestOptions {
   isJson?: boolean;
@@ -11,22 +10,22 @@ export interface WebRequestOptions {
 }
 
 // Derived on first use: the request core may still be loading when this package's pages are.
-function createCore(): HttpApiObj {
-  class WebViewHttpApiObj extends HttpApiObj {}
-  return new WebViewHttpApiObj();
+function createCore(): PackageHttpApi {
+  const Core = createHttpApi({ isNeedToast: true, isCache: false });
+  return new Core();
 }
 
 /** The web container's request façade: main gateway, toasts on failure, no response cache. */
 export class HttpApi {
   private static _instance: HttpApi | null = null;
-  private _core: HttpApiObj | null = null;
+  private _core: PackageHttpApi | null = null;
 
   static get instance(): HttpApi {
     HttpApi._instance ??= new HttpApi();
     return HttpApi._instance;
   }
 
-  private get core(): HttpApiObj {
+  private get core(): PackageHttpApi {
     this._core ??= createCore();
     return this._core;
   }
@@ -37,19 +36,10 @@ export class HttpApi {
     data: JsonMap = {},
     { isJson = true, isShowLoading = false, apiMethodType = ApiMethodType.get }: WebRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
-    return this.core.requestApiObj(
-      path,
-      method,
-      undefined,
-      data,
-      undefined,
-      ApiHostType.base,
-      false,
+    return this.core.request(path, method, data, {
       isJson,
-      true,
       isShowLoading,
-      false,
-      { apiMethodType },
-    );
+      changesState: apiMethodType === ApiMethodType.set,
+    });
   }
 }

@@ -6,7 +6,12 @@ export const webViewBuilder: RouteBuilder = lazyPage(
   'WebViewRoutePage',
 );
 
-/** The web container's routes: web pages, the HTML, PDF, picture and JSON document pages, reminder settings. */
+/**
+ * The web container: web pages, the HTML, PDF, picture and JSON document pages, reminder settings.
+ *
+ * @edition shared
+ * @entry webview
+ */
 export class CustomRouterMap {
   private static _routes: RouteMapTable | null = null;
 

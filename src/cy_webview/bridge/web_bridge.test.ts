@@ -11,7 +11,7 @@ import {
   RefreshLimitsOfAuthorityEvent,
   ScreenshottingEvent,
 } from '@/cy_init/event/events';
-import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
+import { installAppHooks, quietAppHooks } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/helper/jpush_helper';
@@ -67,7 +67,7 @@ beforeEach(async () => {
 afterEach(async () => {
   detach();
   vi.restoreAllMocks();
-  resetAppHooks();
+  installAppHooks(quietAppHooks());
   await SpHelper.close();
 });
 
@@ -250,7 +250,10 @@ describe('message types', () => {
       subType: 'userScoreSuccess',
       data: { addCount: '10' },
     });
-    expect(jump).toHaveBeenCalledWith({ type: 'userScore', msg: '', subType: 'taskLink', data: { pageJumpType: 13 } });
+    expect(jump).toHaveBeenCalledWith(
+      { type: 'userScore', msg: '', subType: 'taskLink', data: { pageJumpType: 13 } },
+      undefined,
+    );
     expect(push.mock.calls).toEqual([[{ jumpType: '2' }]]);
   });
 
@@ -319,5 +322,68 @@ describe('notices to the top web page', () => {
       ...origins.map((origin) => ({ message: { type: 'popBack', id: null, data: null }, origin })),
       ...origins.map((origin) => ({ message: { type: 'screenshotting', id: null, data: null }, origin })),
     ]);
+  });
+});
+
+describe('bursts of messages from one page', () => {
+  /** The sender's page: on top until it closes; it closes once. */
+  function senderPage() {
+    const page = { top: true, pops: 0 };
+    return {
+      page,
+      sender: {
+        isTop: () => page.top,
+        pop: () => {
+          if (!page.top) return;
+          page.top = false;
+          page.pops += 1;
+        },
+      },
+    };
+  }
+
+  it('ten "back" jumps close only the page that sent them', async () => {
+    const { page, sender } = senderPage();
+    detach();
+    detach = attachWebViewBridge(() => frame.contentWindow, sender);
+    const { RouterHelper } = await import('@/cy_route/helper/router_helper');
+    const pop = vi.spyOn(RouterHelper, 'pop').mockImplementation(() => undefined);
+    for (let i = 0; i < 10; i++) send({ type: 'userScore', subType: 'taskLink', data: { pageJumpType: 5 } });
+    await vi.waitFor(() => expect(page.pops).toBe(1));
+    await settle();
+    expect(page.pops).toBe(1);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('fifty identical route messages open the page once', async () => {
+    const { page, sender } = senderPage();
+    detach();
+    detach = attachWebViewBridge(() => frame.contentWindow, sender);
+    const webLinkToRouterUrl = vi.fn(async () => {
+      await settle();
+      // The page opened above the sender.
+      page.top = false;
+    });
+    installAppHooks({ webLinkToRouterUrl });
+    for (let i = 0; i < 25; i++) send({ type: 'route', msg: 'app:about_us' });
+    await settle();
+    await settle();
+    for (let i = 0; i < 25; i++) send({ type: 'route', msg: 'app:about_us' });
+    await settle();
+    expect(webLinkToRouterUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('thirty gift-box calls send one request', async () => {
+    const { HttpApi } = await import('@/cy_user_score/base/http_api');
+    const { UiDialog } = await import('@/cy_ui/uilib/ui_dialog');
+    const request = vi
+      .spyOn(HttpApi.instance, 'requestApi')
+      .mockImplementation(async () => ({ code: '0000', message: '', data: { openframeId: 'b1' }, status: null }));
+    vi.spyOn(UiDialog, 'surpriseGiftBoxAlert').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    for (let i = 0; i < 30; i++) send({ type: 'webCallAlert', subType: 'jxlhActivity', data: { activityId: 1 } });
+    await vi.waitFor(() => expect(UiDialog.surpriseGiftBoxAlert).toHaveBeenCalled());
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });

@@ -90,6 +90,17 @@ function pipRecord(message: BridgeMessage): PipPageModel {
   });
 }
 
+/** The same bridge call while one is still running joins it: a burst of messages makes one request or page. */
+const running = new Map<string, Promise<void>>();
+
+function once(key: string, run: () => Promise<void>): Promise<void> {
+  const current = running.get(key);
+  if (current) return current;
+  const done = run().finally(() => running.delete(key));
+  running.set(key, done);
+  return done;
+}
+
 const webCall = () => import('@/cy_user_score/helper/web_call_helper').then((m) => m.WebCallHelper);
 
 const handlers: Record<string, BridgeHandler> = {
@@ -97,7 +108,7 @@ const handlers: Record<string, BridgeHandler> = {
   [BridgeType.menuAccess]: (_, reply) => reply(JSON.stringify({ access: AccessHelper.getAccessMenuData() })),
   [BridgeType.targetAccess]: (_, reply) => reply(JSON.stringify({ access: openTargets() })),
   [BridgeType.webCallAlert]: async (message) => (await webCall()).callAlert(message),
-  [BridgeType.userScore]: async (message) => (await webCall()).callJump(message),
+  [BridgeType.userScore]: async (message, _reply, sender) => (await webCall()).callJump(message, sender),
   [BridgeType.classVideoSurvey]: () => eventBus.fire(new ClassVideoInfoEvent('video_survey')),
   [BridgeType.initPip]: (message) => VideopipController.current?.setOrgiPage(pipRecord(message)),
   [BridgeType.openPip]: () => {
@@ -109,13 +120,17 @@ const handlers: Record<string, BridgeHandler> = {
     if (message.msg === 'open') appHooks().anxinToOpen();
     else if (message.msg === 'pay') appHooks().anxinToBusiness();
   },
-  [BridgeType.route]: (message) => {
+  [BridgeType.route]: (message, _reply, sender) => {
     const data = StructHelper.isMap(message.data) ? message.data : {};
     const link = message.msg !== '' ? message.msg : typeof data.url === 'string' ? data.url : '';
-    if (link !== '') return appHooks().webLinkToRouterUrl(link, { isFromWebview: true });
+    // A page that is no longer on top (the one it opened is) opens nothing more.
+    if (link === '' || sender?.isTop() === false) return;
+    return once(`route:${link}`, () => appHooks().webLinkToRouterUrl(link, { isFromWebview: true }));
   },
   [BridgeType.jpushMessage]: (message) => {
-    if (StructHelper.isMap(message.data)) return JpushHelper.jpushMessageToPage(message.data);
+    const data = message.data;
+    if (StructHelper.isMap(data))
+      return once(`push:${JSON.stringify(data)}`, () => JpushHelper.jpushMessageToPage(data));
   },
   [BridgeType.refreshLimitsOfAuthority]: (message) => {
     const kind = wholeNumberOf(bridgeParam(message, 'limitsType'));

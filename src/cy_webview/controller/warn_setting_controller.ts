@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_webview/apis/api_config';
@@ -44,7 +45,7 @@ export class WarnSettingController extends ViewStateModel {
     const answer = await HttpApi.instance.requestApi(ApiConfig.queryRemindersByColumnId, 'post', {
       columnId: this.columnId,
     });
-    if (!isEnvelope(answer) || answer.code !== '0000') return this.setError(new Error('reminders not loaded'));
+    if (!isEnvelope(answer) || !isSuccess(answer)) return this.setError(new Error('reminders not loaded'));
     const data = StructHelper.isMap(answer.data) ? answer.data : {};
     const list = Array.isArray(data.configList) ? data.configList.filter(StructHelper.isMap) : [];
     this.switches = list.map((entry) => ({
@@ -74,7 +75,7 @@ export class WarnSettingController extends ViewStateModel {
         },
         { isShowLoading: true, apiMethodType: ApiMethodType.set },
       );
-      if (isEnvelope(answer) && answer.code === '0000') UiDialog.showMsg(String(answer.message ?? ''));
+      if (isEnvelope(answer) && isSuccess(answer)) UiDialog.showMsg(String(answer.message ?? ''));
     } finally {
       this.saving = false;
     }

@@ -132,10 +132,10 @@ describe('WebViewController', () => {
         () => token,
       ),
     );
-    expect(controller.current?.loaded).toBe(`${page}?token=OLD`);
+    expect(controller.current?.loaded).toBe(`${page}?token=OLD&hxtheme=0`);
     token = 'NEW';
     controller.reload();
-    expect(controller.current?.loaded).toBe(`${page}?token=NEW`);
+    expect(controller.current?.loaded).toBe(`${page}?token=NEW&hxtheme=0`);
     controller.onFrameLoad(controller.loadId);
     const recorded = [...history.mock.calls, ...screenshots.mock.calls].map((call) => String(call[0]));
     expect(recorded).toEqual([page, page, page]);
@@ -159,7 +159,7 @@ describe('WebViewController', () => {
     controller.retry();
     await settle();
     expect(probed.at(-1)).toBe(standby);
-    expect(controller.current?.loaded).toBe(`${standby}?token=T1`);
+    expect(controller.current?.loaded).toBe(`${standby}?token=T1&hxtheme=0`);
   });
 
   it('loads a listed domain from its standby straight away', () => {

@@ -8,6 +8,8 @@ import { HomeClickBack, PopBackEvent, RefreshH5Event, ScreenshottingEvent } from
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
+import { ThemeController } from '@/cy_theme/controller/theme_controller';
 import { attachWebViewBridge, notifyWebPage } from '@/cy_webview/bridge/web_bridge';
 import { BridgeNotice } from '@/cy_webview/bridge/web_bridge_types';
 import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
@@ -54,6 +56,8 @@ const livePages: WebViewController[] = [];
  * One web page: which address each load opens, loading and failure, the standby retry, and the back rule over
  * the frame's own history. No React; the page view renders it.
  */
+const currentTheme = () => (ThemeController.getCurrentTheme() === ThemeKey.dark ? 'dark' : 'light');
+
 export class WebViewController extends ChangeNotifier {
   /** Changes per load: the view builds a fresh frame for each, so setting `src` adds no history entry. */
   loadId = 0;
@@ -99,7 +103,12 @@ export class WebViewController extends ChangeNotifier {
         if (this.isNearestTop()) this.notifyPage(BridgeNotice.screenshotting);
       }),
     );
-    this.detachBridge = attachWebViewBridge(() => this.frame?.contentWindow ?? null);
+    this.detachBridge = attachWebViewBridge(() => this.frame?.contentWindow ?? null, {
+      isTop: () => this.host.isTop(),
+      pop: () => {
+        if (this.host.isTop()) this.close();
+      },
+    });
     void appHooks()
       .anxinInitData()
       .catch((error) => StructHelper.showError(error));
@@ -145,7 +154,7 @@ export class WebViewController extends ChangeNotifier {
 
   private load(): void {
     // The token is read again at every load: a refreshed session token reaches a reload.
-    this.current = webLoadOf(this.options.url, this.options.needToken, this.token());
+    this.current = webLoadOf(this.options.url, this.options.needToken, this.token(), currentTheme());
     this.loadId += 1;
     this.frameLoads = 0;
     this.isFailed = false;

@@ -34,6 +34,18 @@ describe('what a web page load opens', () => {
     expect(load?.plain).toBe(url);
   });
 
+  it.each([
+    ['own web page, dark', `${own}?x=1#top`, 'dark', false, `${own}?x=1&hxtheme=1#top`],
+    ['own web page, light, with its token', own, 'light', true, `${own}?token=T&hxtheme=0`],
+    ['activity page, dark', `${web}/huoDongH5/a`, 'dark', false, `${web}/huoDongH5/a?hxtheme=1`],
+    ['outside page', 'https://example.com/webBusiness/a?x=1', 'dark', true, 'https://example.com/webBusiness/a?x=1'],
+    ['look-alike name', `http://${hostname}.evil.test/webBusiness/a`, 'dark', true, null],
+  ] as const)('tells %s the theme only on the app’s own hosts', (_name, url, theme, needToken, loaded) => {
+    const load = webLoadOf(url, needToken, 'T', theme);
+    expect(load?.loaded).toBe(loaded ?? url);
+    expect(load?.plain).toBe(url);
+  });
+
   it('tests the token host on the address actually loaded, after the standby rewrite', () => {
     Global.domainAccessError = [`${web}/webBusiness/`];
     expect(webLoadOf(`${own}?x=1`, true, 'T')).toEqual({

@@ -1,4 +1,5 @@
-import { isInTokenHostList } from '@/cy_helper/api/own_host';
+import { isInTokenHostList, isOwnHostUrl } from '@/cy_helper/api/own_host';
+import { withThemeMark } from '@/cy_helper/base/theme_mark';
 import { WebviewHelper } from '@/cy_webview/helper/webview_helper';
 
 /** One load of the web page: the address the frame gets and the same address without the token, for records. */
@@ -29,12 +30,19 @@ export function webPageAddress(url: string, needToken: boolean, token: string): 
 /**
  * What one load opens: a listed failing domain moves to its standby first, and the token test runs on the address
  * actually loaded. Null for anything but http(s), and for the app's own origin: a framed copy of the app would run
- * its own start-up on the shared store and replace the session.
+ * its own start-up on the shared store and replace the session. A page of the app's own hosts is told the theme (a
+ * frame's user agent cannot carry it); an outside address is loaded as given.
  */
-export function webLoadOf(url: string, needToken: boolean, token: string): WebLoad | null {
+export function webLoadOf(
+  url: string,
+  needToken: boolean,
+  token: string,
+  theme: 'dark' | 'light' | null = null,
+): WebLoad | null {
   if (!isWebAddress(url) || isAppOrigin(url)) return null;
   const plain = WebviewHelper.replaceDomain(url);
-  return { plain, loaded: webPageAddress(plain, needToken, token) };
+  const loaded = webPageAddress(plain, needToken, token);
+  return { plain, loaded: theme && isOwnHostUrl(plain) ? withThemeMark(loaded, theme) : loaded };
 }
 
 /** Whether an address lies on the app's own origin (its frame must not share the app's storage). */

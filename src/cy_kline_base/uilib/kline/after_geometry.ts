@@ -75,6 +75,7 @@ export function afterBars(samples: readonly JsonMap[], width: number, height: nu
 
 /** The sample under a press at x: its share of 151 slots; left of the chart or past the last sample, the last. */
 export function afterSelectedIndex(x: number, width: number, count: number): number {
-  const i = Math.floor((x / width) * AFTER_SLOTS);
+  // One division: a press on a slot boundary opens that slot every time.
+  const i = Math.floor((x * AFTER_SLOTS) / width);
   return i < 0 || i > count - 1 || Number.isNaN(i) ? count - 1 : i;
 }

@@ -39,10 +39,41 @@ export function slotLeft(g: SlotGeometry, k: number): number {
   return g.paddingWidth + k * g.pointWidth * g.scale;
 }
 
+/**
+ * How far bars that all fit stand in from the left edge's padding: up to `margin`, the room of the price labels
+ * drawn there, and never so far that they stop fitting (the gap counts on both sides); 0 when they fill the width.
+ */
+export function leadingGap(g: SlotGeometry, width: number, count: number, margin: number): number {
+  const overflow = width - 2 * g.paddingWidth - count * g.pointWidth * g.scale;
+  return overflow > 0 ? Math.min(overflow / 2, margin) : 0;
+}
+
 /** The smallest translation (the oldest bar at the left); 0 when every bar fits. */
 export function translateXMin(g: SlotGeometry, width: number, count: number): number {
   const overflow = width - 2 * g.paddingWidth - count * g.pointWidth * g.scale;
   return Math.min(overflow, 0);
+}
+
+/**
+ * The scroll offset that keeps the chart where it is across a zoom to `scale`: the point of the bars under x =
+ * `focalX` stays under it, kept between the newest bars (0) and the oldest. A chart at its newest bars stays there.
+ */
+export function zoomedScrollX(
+  g: SlotGeometry,
+  scale: number,
+  width: number,
+  count: number,
+  scrollX: number,
+  focalX: number,
+): number {
+  if (scrollX <= 0) return 0;
+  const next = { ...g, scale };
+  // The fractional bar under the focus before the zoom, then the translation that puts it there after.
+  const translate = scrollX + translateXMin(g, width, count);
+  const under = (focalX - translate - slotCentre(g, 0)) / (g.pointWidth * g.scale);
+  const nextTranslate = focalX - slotCentre(next, 0) - under * g.pointWidth * scale;
+  const nextMin = translateXMin(next, width, count);
+  return Math.min(Math.max(nextTranslate - nextMin, 0), -nextMin);
 }
 
 /** The bar whose unscrolled centre is nearest to x; a tie goes to the later bar; 0 for no bars. */
@@ -84,12 +115,41 @@ export function valueY(value: number, max: number, min: number, height: number):
   return (-(value - min) * height) / range;
 }
 
+/** The most of a chart's height kept free below its lowest value: the bars keep at least half of it. */
+const MAX_ROOM_SHARE = 0.5;
+
 /** Top and bottom of the displayed range: an eighth of the span beyond each extreme, ±10 % for a flat span. */
 export function paddedRange(max: number, min: number): { top: number; bottom: number } {
   const margin = (max - min) / 8;
   const top = max + margin;
   const bottom = min - margin;
   return top === bottom ? { top: top * 1.1, bottom: bottom * 0.9 } : { top, bottom };
+}
+
+/**
+ * A displayed range whose lowest value `min` stands at least `room` above the bottom of a chart `height` tall (the
+ * row of chart buttons sits there, and the low mark beside the lowest bar must stay clear of it): the bottom is
+ * lowered when the range's own margin leaves less; the top is kept.
+ */
+export function rangeWithRoomBelow(
+  range: { top: number; bottom: number },
+  min: number,
+  height: number,
+  room: number,
+): { top: number; bottom: number } {
+  const { top, bottom } = range;
+  if (room <= 0 || height <= 0 || top <= min) return range;
+  const share = Math.min(room / height, MAX_ROOM_SHARE);
+  if ((min - bottom) / (top - bottom) >= share) return range;
+  return { top, bottom: (min - share * top) / (1 - share) };
+}
+
+/** The low mark (its text and arrow head) stays this far clear of the chart buttons' row, design px. */
+export const MARK_CLEARANCE = 12;
+
+/** The height at the bottom of a main chart `mainHeight` tall that its bars and marks leave to the buttons' row. */
+export function buttonRowRoom(mainHeight: number, buttonsTop: number, clearance: number): number {
+  return Math.max(mainHeight - buttonsTop + clearance, 0);
 }
 
 /** Snaps a coordinate to the device pixel grid of a canvas scaled by `ratio`. */

@@ -11,8 +11,11 @@ import { type SlotGeometry, slotCentre } from '@/cy_kline_base/uilib/kline/chart
 import type { CanvasSize, Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { chartFont } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { paintIcon } from '@/cy_theme/config/icon_paint';
+import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
+/** Room around a price label on its plate. */
+const PLATE_PAD = 2;
 const MARK_LINE = 40;
 const MARK_GAP = 6;
 const MARK_HEAD = 8;
@@ -64,7 +67,7 @@ export function drawExtremeMark(
   const far = near + dir * px(MARK_LINE);
   const head = px(MARK_HEAD);
   ctx.strokeStyle = color;
-  ctx.lineWidth = px(1);
+  ctx.lineWidth = deviceLineWidth(px(1));
   ctx.beginPath();
   ctx.moveTo(far, y);
   ctx.lineTo(near, y);
@@ -195,13 +198,25 @@ export function extremeBars({ bars, start, stop }: BarWindow, extremes: { max: n
 export function drawPriceLabels(
   ctx: CanvasRenderingContext2D,
   size: CanvasSize,
-  o: { top: number; bottom: number; rows: number; left: number; color: string; decimal: number },
+  o: { top: number; bottom: number; rows: number; left: number; color: string; decimal: number; plate?: string },
 ): void {
   const step = (o.top - o.bottom) / o.rows;
   labelStyle(ctx, o.color);
   for (let j = 0; j <= o.rows; j += 1) {
     const y = j < o.rows ? (j * size.height) / o.rows + px(LABEL_TOP) : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
-    ctx.fillText(MathHelper.toDoubleFixed(o.top - step * j, { decimal: o.decimal, isAbsolute: false }), o.left, y);
+    const text = MathHelper.toDoubleFixed(o.top - step * j, { decimal: o.decimal, isAbsolute: false });
+    if (o.plate) {
+      // A plate of the chart's background keeps the label readable over the bars drawn before it.
+      ctx.fillStyle = o.plate;
+      ctx.fillRect(
+        o.left - px(PLATE_PAD),
+        y - px(PLATE_PAD),
+        ctx.measureText(text).width + px(2 * PLATE_PAD),
+        px(LABEL_SIZE + 2 * PLATE_PAD),
+      );
+      ctx.fillStyle = o.color;
+    }
+    ctx.fillText(text, o.left, y);
   }
 }
 

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { onPhoneScreen } from '@test-support/phone_screen';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KAfterController, KAfterCrossController } from '@/cy_kline_base/controller/kafter_controller';
 import {
@@ -48,14 +48,7 @@ function listen() {
   return { stream, seen };
 }
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 
 describe('geometry', () => {
   it('151 samples end at 150 slots; the first bar lies half outside the left edge', () => {

@@ -22,6 +22,7 @@ import {
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import { TIME_SCALE_MARGIN } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 const LABEL_SIZE = 20;
@@ -70,6 +71,7 @@ export class KFiveDayPainter extends KLineBasePainter {
           FIVE_DAY_SLOTS,
           size,
           this.stockType,
+          px(TIME_SCALE_MARGIN),
         )
       : this.formatted;
     this.lastKey = key;
@@ -145,7 +147,7 @@ export class KFiveDayPainter extends KLineBasePainter {
     label(price(map.maxPrice), this.colorUp, inset, top);
     label(rate, this.colorUp, size.width - inset, top, true);
     label(price(map.minPrice), this.colorDown, inset, bottom);
-    label(rate, this.colorDown, size.width - inset, bottom, true);
+    label(String(map.minPriceRate), this.colorDown, size.width - inset, bottom, true);
     if ('preclose' in map) label(price(map.preclose), this.colorText1, inset, size.height / 2 + top);
   }
 

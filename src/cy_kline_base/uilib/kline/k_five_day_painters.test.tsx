@@ -1,10 +1,10 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import { DAY_POINTS, type FiveDayPoint } from '@/cy_kline_base/controller/kfiveday_format';
@@ -61,14 +61,7 @@ function paint(painter: { paint(ctx: CanvasRenderingContext2D, size: typeof SIZE
   return ctx;
 }
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
@@ -141,7 +134,7 @@ describe('the price chart', () => {
       ['10.400', color(MyColor.stockUpColor)],
       ['4.00%', color(MyColor.stockUpColor)],
       ['9.600', color(MyColor.stockDownColor)],
-      ['4.00%', color(MyColor.stockDownColor)],
+      ['-4.00%', color(MyColor.stockDownColor)],
       ['10.000', color(MyColor.textColor1)],
     ]);
     expect(ctx.ops('fillText').map((c) => c.args[2])).toEqual([10, 10, 456, 456, 253]);

@@ -42,6 +42,7 @@ function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {})
   const cross = new KLineCrossController();
   const scrolls: number[] = [];
   const scales: number[] = [];
+  const focals: Array<number | undefined> = [];
   const onLoadMore = vi.fn();
   const clock = manualFrames();
   const view = render(
@@ -54,7 +55,10 @@ function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {})
         scrolls.push(s);
         controller.mScrollX = s;
       }}
-      onScaleChange={(d) => scales.push(d)}
+      onScaleChange={(d, focalX) => {
+        scales.push(d);
+        focals.push(focalX);
+      }}
       onLoadMore={onLoadMore}
     >
       <div style={{ width: 375, height: 400 }} />
@@ -62,15 +66,25 @@ function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {})
   );
   const el = view.container.firstElementChild as HTMLElement;
   let t = 0;
-  const fire = (type: string, id: number, x: number, y: number, dt = 16) => {
+  const fire = (type: string, id: number, x: number, y: number, dt = 16, init: PointerEventInit = {}) => {
     t += dt;
-    const event = new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, button: 0 });
+    const event = new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, button: 0, ...init });
     Object.defineProperty(event, 'timeStamp', { value: t });
     act(() => {
       el.dispatchEvent(event);
     });
   };
-  return { controller, cross, scrolls, scales, onLoadMore, clock, el, fire };
+  const wheel = (x: number, deltaY: number, ctrlKey = false) => {
+    const event = new WheelEvent('wheel', { deltaY, ctrlKey, bubbles: true, cancelable: true });
+    // happy-dom's wheel events carry no pointer position.
+    Object.defineProperty(event, 'clientX', { value: x });
+    Object.defineProperty(event, 'clientY', { value: 50 });
+    act(() => {
+      el.dispatchEvent(event);
+    });
+    return event;
+  };
+  return { controller, cross, scrolls, scales, focals, onLoadMore, clock, el, fire, wheel };
 }
 
 beforeEach(() => {
@@ -143,6 +157,23 @@ describe('KGestureDetector', () => {
     expect(new Set(g.scrolls)).toEqual(new Set([from]));
   });
 
+  it('the surface carries data-flinging while the bars glide, and not once they stop or a finger stops them', () => {
+    const g = setUp();
+    const flick = () => {
+      g.fire('pointerdown', 1, 100, 50);
+      for (let i = 1; i <= 4; i += 1) g.fire('pointermove', 1, 100 + 30 * i, 50);
+      g.fire('pointerup', 1, 220, 50);
+    };
+    flick();
+    expect(g.el.hasAttribute('data-flinging')).toBe(true);
+    while (g.clock.frame()) {}
+    expect(g.el.hasAttribute('data-flinging')).toBe(false);
+    flick();
+    g.clock.frame();
+    g.fire('pointerdown', 1, 100, 50);
+    expect(g.el.hasAttribute('data-flinging')).toBe(false);
+  });
+
   it.each([
     ['toward newer bars stops at 0', -1, 0, 0],
     ['toward older bars stops at the largest offset and loads more once', 1, 1000, 1],
@@ -192,5 +223,78 @@ describe('KGestureDetector', () => {
     g.fire('pointerup', 1, 200, 200);
     g.clock.frame(300);
     expect(g.scrolls.at(-1)).toBeGreaterThan(175);
+  });
+});
+
+/** A window whose pointer hovers (a mouse) or does not (a touch screen). */
+function pointerCanHover(hovers: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: hovers && query.includes('hover: hover'), media: query }));
+}
+
+describe('KGestureDetector with a mouse', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const mouse = { pointerType: 'mouse', buttons: 0 } as const;
+
+  it.each([
+    ['a notch in', -100, 0.1],
+    ['a notch out', 100, -0.1],
+    ['a small trackpad scroll in', -3, 0.1],
+  ])('%s (wheel %d) zooms by %d about the pointer', (_, deltaY, d) => {
+    pointerCanHover(true);
+    const g = setUp();
+    const event = g.wheel(140, deltaY);
+    expect(g.scales).toEqual([d]);
+    expect(g.focals).toEqual([140]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('on a touch screen a plain wheel is left to the page', () => {
+    pointerCanHover(false);
+    const g = setUp();
+    const event = g.wheel(140, -100);
+    expect(g.scales).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('the cross-hair follows a hovering mouse and ends as it leaves the chart', () => {
+    pointerCanHover(true);
+    const g = setUp();
+    g.fire('pointermove', 1, 120, 60, 16, mouse);
+    expect([g.cross.isLongPress, g.cross.selectX, g.cross.selectDy]).toEqual([true, 120, 60]);
+    expect(g.controller.isLongPress).toBe(true);
+    g.fire('pointermove', 1, 180, 70, 16, mouse);
+    expect([g.cross.selectX, g.cross.selectDy]).toEqual([180, 70]);
+    g.fire('pointerleave', 1, 400, 70, 16, mouse);
+    expect([g.cross.isLongPress, g.controller.isLongPress]).toEqual([false, false]);
+  });
+
+  it('a click under the hovering mouse keeps the cross-hair, on the clicked bar', () => {
+    pointerCanHover(true);
+    const g = setUp();
+    g.fire('pointermove', 1, 120, 60, 16, mouse);
+    g.fire('pointerdown', 1, 150, 60, 16, { pointerType: 'mouse', buttons: 1 });
+    g.fire('pointerup', 1, 150, 60, 16, mouse);
+    expect([g.cross.isLongPress, g.cross.selectX]).toEqual([true, 150]);
+  });
+
+  it('a drag with the button down still scrolls, and ends the cross-hair', () => {
+    pointerCanHover(true);
+    const g = setUp({ scale: 2 });
+    g.fire('pointermove', 1, 100, 50, 16, mouse);
+    g.fire('pointerdown', 1, 100, 50, 16, { pointerType: 'mouse', buttons: 1 });
+    g.fire('pointermove', 1, 120, 50, 16, { pointerType: 'mouse', buttons: 1 });
+    g.fire('pointermove', 1, 160, 50, 16, { pointerType: 'mouse', buttons: 1 });
+    expect(g.scrolls).toEqual([120]);
+    expect(g.cross.isLongPress).toBe(false);
+  });
+
+  it('touch moves with no finger down show no cross-hair, hovering or not', () => {
+    pointerCanHover(true);
+    const g = setUp();
+    g.fire('pointermove', 1, 120, 60, 16, { pointerType: 'touch', buttons: 0 });
+    g.fire('pointerleave', 1, 120, 60, 16, { pointerType: 'touch', buttons: 0 });
+    expect(g.cross.isLongPress).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The K chart's touch surface: one finger drags the bars and flings them on release, two pinch the zoom, a long
  * press or a tap shows the cross-hair and the next tap hides it. Mouse pointers take the same paths and a trackpad
- * pinch (a wheel turned with ctrl) zooms. Scroll and zoom go to the page, which applies its own limits.
+ * pinch (a wheel turned with ctrl) zooms. Where the pointer can hover (a mouse), the wheel zooms about the pointer
+ * and the cross-hair follows the pointer with no button down. Scroll and zoom go to the page, which applies its own
+ * limits.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
@@ -14,6 +16,8 @@ import { LONG_PRESS_MS, TOUCH_SLOP, VelocityTracker } from '@/cy_ui/tools/gestur
  */
 export const OWN_TAP_ATTRIBUTE = 'data-own-tap';
 export const CHART_TAP_EVENT = 'charttap';
+/** On the gesture surface while a fling runs. */
+export const FLINGING_ATTRIBUTE = 'data-flinging';
 
 /** Smallest pinch change that zooms; smaller ones add up until they reach it. */
 export const SCALE_STEP = 0.085;
@@ -24,6 +28,14 @@ const FLING_REACH = 0.5;
 const WHEEL_DOUBLING = 100;
 /** A trackpad pinch ends once its wheel events pause this long. */
 const WHEEL_IDLE_MS = 200;
+/** The zoom of one mouse-wheel notch: one press of the zoom buttons. */
+export const WHEEL_NOTCH_SCALE = 0.1;
+/** A pointer that hovers: a mouse, not a finger or a pen on a touch screen. */
+const HOVER_QUERY = '(hover: hover) and (pointer: fine)';
+
+function canHover(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(HOVER_QUERY).matches;
+}
 
 export interface Point {
   x: number;
@@ -60,7 +72,8 @@ const browserFrames: FrameSource = {
 export interface KGestureOptions {
   controller: KLineController;
   crossController: KLineCrossController;
-  onScaleChange?: (d: number) => void;
+  /** `focalX`: where the pinch is, in the chart's own x (none for a trackpad pinch). */
+  onScaleChange?: (d: number, focalX?: number) => void;
   onScrollChange?: (offset: number) => void;
   onLoadMore?: () => void;
   isRotated?: boolean;
@@ -81,6 +94,7 @@ class Fling {
     private readonly from: number,
     private readonly to: number,
     private readonly step: (s: number) => boolean,
+    private readonly onEnd: () => void = () => undefined,
   ) {}
 
   get isTicking(): boolean {
@@ -93,14 +107,17 @@ class Fling {
   }
 
   stop(): void {
-    if (this.handle !== null) this.frames.cancel(this.handle);
+    if (this.handle === null) return;
+    this.frames.cancel(this.handle);
     this.handle = null;
+    this.onEnd();
   }
 
   private readonly tick = (): void => {
     const t = (this.frames.now() - this.started) / FLING_MS;
     const keepGoing = this.step(flingAt(this.from, this.to, t));
     this.handle = keepGoing && t < 1 ? this.frames.request(this.tick) : null;
+    if (this.handle === null) this.onEnd();
   };
 }
 
@@ -120,7 +137,12 @@ export class KGestureRecognizer {
   private longPressTimer: ReturnType<typeof setTimeout> | null = null;
   private pinchStartSpan = 0;
   private wheelScale = 1;
+  private wheelFocalX: number | undefined = undefined;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The cross-hair shows because a mouse hovers over the chart. */
+  private hovering = false;
+  /** Told as a fling starts and ends (the view marks its surface while the bars glide). */
+  onFlingChange: ((running: boolean) => void) | null = null;
   /** Set by the view at a first finger's down: who takes a plain tap instead of the cross-hair. */
   tapOwner: (() => void) | null = null;
 
@@ -215,16 +237,38 @@ export class KGestureRecognizer {
   }
 
   /** A trackpad pinch: wheel steps scale the gesture up (negative delta) or down. */
-  wheelPinch(deltaY: number): void {
+  wheelPinch(deltaY: number, focalX?: number): void {
     if (this.wheelTimer === null) {
       this.scaleStart();
       this.wheelScale = 1;
     } else clearTimeout(this.wheelTimer);
     this.wheelScale *= 2 ** (-deltaY / WHEEL_DOUBLING);
+    this.wheelFocalX = focalX;
     this.scaleUpdate(this.wheelScale, 0, 2);
     this.wheelTimer = setTimeout(() => {
       this.wheelTimer = null;
     }, WHEEL_IDLE_MS);
+  }
+
+  /** A mouse over the chart with no button down: the cross-hair follows it. */
+  hover(local: Point): void {
+    if (!this.idle || this.isFlinging) return;
+    this.hovering = true;
+    this.setLongPressStatus(true);
+    if (local.x !== 0) this.setLongPressSelectX(local.x, { dy: local.y });
+  }
+
+  /** The mouse left the chart: a cross-hair it showed ends. */
+  hoverEnd(): void {
+    if (!this.hovering) return;
+    this.hovering = false;
+    if (this.idle) this.setLongPressStatus(false);
+  }
+
+  /** A mouse wheel: one notch in (negative delta) or out, about the pointer. */
+  mouseWheel(deltaY: number, focalX: number): void {
+    if (deltaY === 0) return;
+    this.options.onScaleChange?.(deltaY < 0 ? WHEEL_NOTCH_SCALE : -WHEEL_NOTCH_SCALE, focalX);
   }
 
   // ---- the chart's gestures ----
@@ -256,7 +300,7 @@ export class KGestureRecognizer {
     this.scaling = true;
     const d = scale - this.lastPinchScale;
     if (Math.abs(d) < SCALE_STEP) return;
-    this.options.onScaleChange?.(d);
+    this.options.onScaleChange?.(d, this.focalX());
     this.lastPinchScale = scale;
   }
 
@@ -269,22 +313,29 @@ export class KGestureRecognizer {
     const { x, y } = this.velocity.getVelocity();
     const v = this.options.isRotated ? y : x;
     const from = this.options.controller.mScrollX;
-    this.fling = new Fling(this.frames, from, from + FLING_REACH * v, (value) => {
-      let s = value;
-      let keepGoing = true;
-      const max = this.options.controller.maxScrollWidth;
-      if (s > 0 && s >= max) {
-        s = max;
-        this.options.onLoadMore?.();
-        keepGoing = false;
-      } else if (s <= 0) {
-        s = 0;
-        keepGoing = false;
-      }
-      this.options.onScrollChange?.(s);
-      return keepGoing;
-    });
+    this.fling = new Fling(
+      this.frames,
+      from,
+      from + FLING_REACH * v,
+      (value) => {
+        let s = value;
+        let keepGoing = true;
+        const max = this.options.controller.maxScrollWidth;
+        if (s > 0 && s >= max) {
+          s = max;
+          this.options.onLoadMore?.();
+          keepGoing = false;
+        } else if (s <= 0) {
+          s = 0;
+          keepGoing = false;
+        }
+        this.options.onScrollChange?.(s);
+        return keepGoing;
+      },
+      () => this.onFlingChange?.(false),
+    );
     this.fling.start();
+    this.onFlingChange?.(true);
   }
 
   private longPressStart(): void {
@@ -303,6 +354,11 @@ export class KGestureRecognizer {
       owner();
       return;
     }
+    // A click under a hovering mouse keeps the cross-hair on the clicked bar.
+    if (this.hovering) {
+      this.hover(local);
+      return;
+    }
     if (this.options.crossController.isLongPress) {
       this.setLongPressStatus(false);
       return;
@@ -314,6 +370,12 @@ export class KGestureRecognizer {
   private clearLongPress(): void {
     if (this.longPressTimer !== null) clearTimeout(this.longPressTimer);
     this.longPressTimer = null;
+  }
+
+  /** Midway between the two fingers; for a trackpad pinch where the pointer is. */
+  private focalX(): number | undefined {
+    const [a, b] = [...this.pointers.values()];
+    return a && b ? (a.local.x + b.local.x) / 2 : this.wheelFocalX;
   }
 
   private span(): number {
@@ -343,12 +405,14 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
     const el = box.current;
     const r = recognizer.current;
     if (!el || !r) return undefined;
-    const localOf = (e: PointerEvent): Point => {
+    const localOf = (e: MouseEvent): Point => {
       const rect = el.getBoundingClientRect();
       const point = { x: e.clientX - rect.left, y: e.clientY - rect.top };
       return r.options.isRotated ? turnedFramePosition(point, rect.width) : point;
     };
     const screenOf = (e: PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
+    // While the bars glide the surface says so: what reads the settled window waits for its end.
+    r.onFlingChange = (running) => el.toggleAttribute(FLINGING_ATTRIBUTE, running);
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       // A button in the chart stack (an indicator name, a lock) takes its own taps.
@@ -363,24 +427,37 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
       }
       r.pointerDown(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
     };
-    const move = (e: PointerEvent) => r.pointerMove(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
+    const hovers = (e: PointerEvent) => e.pointerType === 'mouse' && canHover();
+    const move = (e: PointerEvent) => {
+      if (hovers(e) && e.buttons === 0 && r.idle) r.hover(localOf(e));
+      else r.pointerMove(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
+    };
+    const leave = (e: PointerEvent) => {
+      if (hovers(e)) r.hoverEnd();
+    };
     const up = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e));
     const cancel = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e), true);
     const wheel = (e: WheelEvent) => {
-      if (!e.ctrlKey) return;
-      e.preventDefault();
-      r.wheelPinch(e.deltaY);
+      if (e.ctrlKey) {
+        e.preventDefault();
+        r.wheelPinch(e.deltaY, localOf(e).x);
+      } else if (canHover()) {
+        e.preventDefault();
+        r.mouseWheel(e.deltaY, localOf(e).x);
+      }
     };
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', cancel);
+    el.addEventListener('pointerleave', leave);
     el.addEventListener('wheel', wheel, { passive: false });
     return () => {
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('pointerleave', leave);
       el.removeEventListener('wheel', wheel);
       r.dispose();
     };

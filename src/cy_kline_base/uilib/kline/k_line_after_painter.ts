@@ -10,6 +10,7 @@ import type { KAfterController } from '@/cy_kline_base/controller/kafter_control
 import { afterBars, afterSlotWidth, type Offset, orderLines } from '@/cy_kline_base/uilib/kline/after_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
 /** The base line of the upper area, from the top. */
 export const AFTER_MAIN_HEIGHT = 254;
@@ -52,7 +53,7 @@ export class KLineAfterPainter implements CanvasPainter {
     const { bid, ask } = orderLines(this._data ?? [], size.width, px(AFTER_MAIN_HEIGHT));
     ctx.save();
     ctx.translate(0, px(AFTER_MAIN_HEIGHT));
-    ctx.lineWidth = px(1);
+    ctx.lineWidth = deviceLineWidth(px(1));
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     this.polyline(ctx, bid, this.colorUp);

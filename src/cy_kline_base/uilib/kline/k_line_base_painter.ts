@@ -15,6 +15,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import {
+  leadingGap,
   nearestBar,
   type SlotGeometry,
   slotCentre,
@@ -26,9 +27,11 @@ import {
   valueY,
   visibleWindow,
 } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { type ChartWindowData, chartWindowData } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
 
 export type { CanvasSize };
@@ -46,6 +49,8 @@ const DASH_SIZE = 2;
 const DASH_STEP = 6;
 const MAX_DASHES = 300;
 const TEXT_SIZE = 16;
+/** Design px the price labels at the left edge take: bars that all fit start after them. */
+const PRICE_LABEL_ROOM = 90;
 const VOLUME_UNIT_FROM = 10_000;
 
 export const isFundOrBond = (type: KLineJumpType | null | undefined) => type === T.fund || type === T.bond;
@@ -89,20 +94,55 @@ export abstract class KLineBasePainter implements CanvasPainter {
   mStopIndex = 0;
   /** Device pixels per canvas unit of the paint under way, for snapping. */
   protected pixelRatio = 1;
+  /** Told the window of each layout (for the pane's `data-` attributes). */
+  onLayout: ((data: ChartWindowData) => void) | null = null;
 
   constructor(readonly repaint?: Listenable) {}
 
   abstract paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void;
 
-  /** The slot geometry of the shared statics at the painter's scale. */
+  /**
+   * The slot geometry of the shared statics at the painter's scale. Bars that all fit stand in from the left, clear
+   * of the price labels there (a year chart's few bars), by the same gap on every pane of the chart.
+   */
   get geometry(): SlotGeometry {
-    return {
-      paddingWidth: KLineBasePainter.paddingWidth,
-      pointWidth: KLineBasePainter.mPointWidth,
-      barWidth: KLineBasePainter.barWidth,
-      scale: this.mScale,
-    };
+    // Read once per bar while drawing: the same inputs give back the same (frozen) geometry.
+    const paddingWidth = KLineBasePainter.paddingWidth;
+    const pointWidth = KLineBasePainter.mPointWidth;
+    const barWidth = KLineBasePainter.barWidth;
+    const scale = this.mScale;
+    const width = this.mWidth;
+    const count = this.barList?.length ?? 0;
+    const labelRoom = px(PRICE_LABEL_ROOM);
+    const h = this.heldGeometry;
+    if (
+      h &&
+      h.paddingWidth === paddingWidth &&
+      h.pointWidth === pointWidth &&
+      h.barWidth === barWidth &&
+      h.scale === scale &&
+      h.width === width &&
+      h.count === count &&
+      h.labelRoom === labelRoom
+    )
+      return h.geometry;
+    const g = { paddingWidth, pointWidth, barWidth, scale };
+    const gap = leadingGap(g, width, count, labelRoom);
+    const geometry = Object.freeze(gap > 0 ? { ...g, paddingWidth: paddingWidth + gap } : g);
+    this.heldGeometry = { paddingWidth, pointWidth, barWidth, scale, width, count, labelRoom, geometry };
+    return geometry;
   }
+
+  private heldGeometry: {
+    paddingWidth: number;
+    pointWidth: number;
+    barWidth: number;
+    scale: number;
+    width: number;
+    count: number;
+    labelRoom: number;
+    geometry: SlotGeometry;
+  } | null = null;
 
   /** Reads the device pixel ratio the canvas was scaled by, so drawing can snap to it. */
   protected readPixelRatio(ctx: CanvasRenderingContext2D): void {
@@ -142,14 +182,17 @@ export abstract class KLineBasePainter implements CanvasPainter {
     return translateXMin(this.geometry, this.mWidth, this.barList?.length ?? 0);
   }
 
+  /** The scroll is kept between the newest bars and the oldest: bars that all fit stand still. */
   setScrollXToTranslateXFrom(scrollX: number): void {
-    this.mTranslateX = scrollX + this.getTranslateXMin();
+    const min = this.getTranslateXMin();
+    this.mTranslateX = Math.min(Math.max(scrollX, 0), -min) + min;
   }
 
   initIndexData(): void {
     const window = visibleWindow(this.geometry, this.mWidth, this.mTranslateX, this.barList?.length ?? 0);
     this.mStartIndex = window.start;
     this.mStopIndex = window.stop;
+    this.onLayout?.(chartWindowData(window.start, window.stop, this.geometry));
   }
 
   indexOfTranslateX(x: number): number {
@@ -199,7 +242,7 @@ export abstract class KLineBasePainter implements CanvasPainter {
     const g = this.geometry;
     const ratio = this.pixelRatio;
     const bodyWidth = g.barWidth * g.scale;
-    const wickWidth = px(CANDLE_LINE_WIDTH);
+    const wickWidth = deviceLineWidth(px(CANDLE_LINE_WIDTH), ratio);
     const inset = wickWidth / 2;
     const up = { filled: [] as number[], hollow: [] as number[] };
     const down = { filled: [] as number[], hollow: [] as number[] };
@@ -259,7 +302,7 @@ export abstract class KLineBasePainter implements CanvasPainter {
     if (lines.length === 0) return;
     this.strokePolylines(ctx, lines, colors, {
       baseY: height === 0 ? (this.mMainHeight ?? 0) : height,
-      lineWidth: px(1),
+      lineWidth: deviceLineWidth(px(1)),
       roundJoins: false,
     });
   }

@@ -94,6 +94,15 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.isFullScreen = isFullScreen;
   }
 
+  /** Without a long press: the value rows show the newest bar's MA values again. */
+  showLiveValues(): void {
+    const c = this.crossController;
+    if ((c.crossData as readonly JsonMap[]).length === 0) return;
+    clearCrossIndex();
+    this.nowIndex = c.mStopIndex;
+    this.showMaData(this.nowIndex, this.headerStream, c.gsMaList, c.maList, this.stockType, { isInit: true });
+  }
+
   shouldRepaint(old: KLineCrossPainter): boolean {
     return old.crossController !== this.crossController;
   }
@@ -105,9 +114,7 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.barList = bars;
     this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
     if (!c.isLongPress) {
-      clearCrossIndex();
-      this.nowIndex = c.mStopIndex;
-      this.showMaData(this.nowIndex, this.headerStream, c.gsMaList, c.maList, this.stockType, { isInit: true });
+      this.showLiveValues();
       return;
     }
     if (c.selectX === 0) return;
@@ -117,6 +124,7 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.drawTexts(ctx, size);
     const index = this.nowIndex ?? c.mStopIndex;
     storeCrossIndex(index);
+    c.onShownIndex?.(index);
     this.showMaData(index, this.headerStream, c.gsMaList, c.maList, this.stockType, { isInit: false });
   }
 

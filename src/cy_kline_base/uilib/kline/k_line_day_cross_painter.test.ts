@@ -1,11 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { onPhoneScreen } from '@test-support/phone_screen';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import {
   FIVE_DAY_SLOTS,
   KLineDayCrossPainter,
+  pointIndexAt,
   shownPointOf,
   slotAt,
 } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
@@ -13,14 +14,7 @@ import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 const SIZE = { width: 482, height: 400 };
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 
 /** n minute points, the first `hidden` of them hidden; offsets for the shown ones only, as the day painter keeps them. */
 function container(n: number, hidden = 0): JsonMap {
@@ -54,9 +48,31 @@ describe('day cross-hair slots', () => {
     [482, 482, 241, 100, 99],
     [1210, 1210, 1210, 1210, 1209],
     [1.5, 1210, 1210, 1210, 1],
+    // A slot boundary opens the slot to its right, on every width.
+    [31, 241, 241, 241, 31],
+    [62, 482, 241, 241, 31],
+    [2390, 1210 * 2, 1210, 1210, 1195],
   ])('x %d on %d px with %d slots and %d points is slot %d', (x, width, allNum, points, slot) =>
     expect(slotAt(x, width, allNum, points)).toBe(slot),
   );
+
+  it.each([
+    // A series that starts at 10:00 (slot 30): the press on slot 40 is its 11th point.
+    [40, 30, 241, 10],
+    [10, 30, 241, 0],
+    [240, 30, 100, 99],
+  ])('slot %d of a series starting in slot %d with %d points is point %d', (slot, firstSlot, points, index) => {
+    expect(pointIndexAt(slot + 0.5, 241, 241, firstSlot, points)).toBe(index);
+  });
+
+  it('a day that starts after 09:30 shows the minute under the finger', () => {
+    const late = container(60);
+    (late.data as JsonMap[]).forEach((p, i) => {
+      p.Time = 1000 + i;
+    });
+    const { maps } = paintAt((SIZE.width * 40.5) / 241, late);
+    expect(maps).toEqual([expect.objectContaining({ Time: 1010 })]);
+  });
 
   it('the right edge of a morning-only day selects its last point', () => {
     const { painter, maps } = paintAt(SIZE.width, container(90));

@@ -10,6 +10,7 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { dateBoxLeft } from '@/cy_kline_base/uilib/kline/cross_geometry';
 import {
@@ -33,10 +34,18 @@ const VALUE_PAD = 6;
 const TIME_PAD = 12;
 const TIME_TOP = 4;
 
-/** The slot under x: 0 at or left of the edge, else its share of the width, never past the last point. */
+/**
+ * The point under x of a series whose first point sits in slot `firstSlot`: 0 at or left of the edge, never past the
+ * last point. The slot is x × slots ÷ width in one division, so x on a slot boundary opens that slot every time.
+ */
+export function pointIndexAt(x: number, width: number, allNum: number, firstSlot: number, pointCount: number): number {
+  const slot = x > 0 && width > 0 ? Math.min(Math.floor((x * allNum) / width), allNum - 1) : 0;
+  return Math.max(0, Math.min(slot - firstSlot, pointCount - 1));
+}
+
+/** The point under x of a series that starts in the first slot. */
 export function slotAt(x: number, width: number, allNum: number, pointCount: number): number {
-  if (!(x > 0)) return 0;
-  return Math.max(0, Math.min(Math.floor((x / width) * allNum), pointCount - 1));
+  return pointIndexAt(x, width, allNum, 0, pointCount);
 }
 
 /**
@@ -94,8 +103,11 @@ export class KLineDayCrossPainter extends KLineBasePainter {
     this._returnData = (this.crossController.crossData[0] ?? {}) as JsonMap;
   }
 
+  /** The index of the point under x: the series' first point sits in the slot of its own minute. */
   setSelectedXIndex(x: number, size: CanvasSize): number {
-    return slotAt(x, size.width, this.allNum, this.points.length);
+    const first = this.points[0];
+    const firstSlot = first ? Math.max(0, KDataFormat.getDayStartIndex(first)) : 0;
+    return pointIndexAt(x, size.width, this.allNum, firstSlot, this.points.length);
   }
 
   getDataShowIndex(slot: number): number {

@@ -3,6 +3,7 @@
  * close, the area under the price line, and the price and percentage labels at the edges. Every paint puts the
  * latest minute on the chart's point stream unless the chart is long-pressed.
  */
+
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -13,6 +14,7 @@ import type { KLineCrossController } from '@/cy_kline_base/controller/kline_cont
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import type { ScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import {
   type CanvasSize,
   chartFont,
@@ -20,7 +22,7 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { areaOutline, TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 const LABEL_SIZE = 20;
@@ -80,6 +82,8 @@ const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
 export class KLineDayPainter extends KLineBasePainter {
+  /** Told the scale's labels as drawn (for the chart host's `data-` attributes). */
+  onScale: ((labels: ScaleLabels) => void) | null = null;
   readonly crossModel: KLineCrossController | null;
   readonly isShowbg: boolean;
   readonly stockType: KLineJumpType;
@@ -134,6 +138,7 @@ export class KLineDayPainter extends KLineBasePainter {
           TIME_SLOTS,
           size,
           this.stockType,
+          px(TIME_SCALE_MARGIN),
         )
       : this.formatted;
     this.lastKey = key;
@@ -174,11 +179,18 @@ export class KLineDayPainter extends KLineBasePainter {
     const rate = String(map.maxPriceRate);
     const right = size.width - this.rightInset;
     const bottom = size.height + this.bottomLine;
+    const labels = {
+      topPrice: price(map.maxPrice),
+      topRate: rate,
+      bottomPrice: price(map.minPrice),
+      bottomRate: String(map.minPriceRate),
+    };
     labelStyle(ctx);
-    label(ctx, price(map.maxPrice), this.colorUp, this.leftInset, this.topInset);
-    label(ctx, rate, this.colorUp, right, this.topInset, true);
-    label(ctx, price(map.minPrice), this.colorDown, this.leftInset, bottom);
-    label(ctx, rate, this.colorDown, right, bottom, true);
+    label(ctx, labels.topPrice, this.colorUp, this.leftInset, this.topInset);
+    label(ctx, labels.topRate, this.colorUp, right, this.topInset, true);
+    label(ctx, labels.bottomPrice, this.colorDown, this.leftInset, bottom);
+    label(ctx, labels.bottomRate, this.colorDown, right, bottom, true);
+    this.onScale?.(labels);
   }
 
   drawPreClosePrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {

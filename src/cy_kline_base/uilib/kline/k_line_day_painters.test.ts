@@ -1,10 +1,11 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
@@ -16,7 +17,13 @@ import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_
 import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
-import { auctionBars, bandRect, fsScale, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import {
+  auctionBars,
+  bandRect,
+  fsScale,
+  TIME_SCALE_MARGIN,
+  TIME_SLOTS,
+} from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
@@ -52,14 +59,7 @@ function paint(painter: { paint(ctx: CanvasRenderingContext2D, size: typeof SIZE
   return ctx;
 }
 
-beforeAll(() => {
-  ScreenHelper.setMetrics({
-    width: 750,
-    height: 1624,
-    devicePixelRatio: 1,
-    padding: { top: 0, bottom: 0, left: 0, right: 0 },
-  });
-});
+onPhoneScreen();
 beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
@@ -106,7 +106,7 @@ describe('the price chart', () => {
     expect(painter.pointData[1]).toHaveLength(4);
   });
 
-  it('labels: the range as an unsigned percentage, repeated at the bottom right in the down colour', () => {
+  it('labels: the range as a percentage, at the bottom right with its minus sign in the down colour', () => {
     const controller = timeController([point(930, 9.6), point(931, 9.8)], { range: 0.4 });
     const ctx = paint(new KLineDayPainter([color(MyColor.helpColor4), color(MyColor.helpColor3)], 2, controller, null));
     const labels = ctx.ops('fillText').map((c) => [c.args[0], c.state.fillStyle]);
@@ -115,10 +115,19 @@ describe('the price chart', () => {
       ['10.40', color(MyColor.stockUpColor)],
       ['4.00%', color(MyColor.stockUpColor)],
       ['9.60', color(MyColor.stockDownColor)],
-      ['4.00%', color(MyColor.stockDownColor)],
+      ['-4.00%', color(MyColor.stockDownColor)],
     ]);
-    const rate = ctx.ops('fillText').filter((c) => c.args[0] === '4.00%');
+    const rate = ctx.ops('fillText').filter((c) => String(c.args[0]).endsWith('4.00%'));
     expect(rate.map((c) => Number(c.args[2]))).toEqual([10, SIZE.height - 30]);
+  });
+
+  it('tells the scale labels as drawn, for the chart host', () => {
+    const controller = timeController([point(930, 9.6), point(931, 9.8)], { range: 0.4 });
+    const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null);
+    const told: unknown[] = [];
+    painter.onScale = (labels) => told.push(labels);
+    paint(painter);
+    expect(told).toEqual([{ topPrice: '10.40', topRate: '4.00%', bottomPrice: '9.60', bottomRate: '-4.00%' }]);
   });
 
   it('the area under the price line closes on the bottom edge and is filled after the lines', () => {
@@ -132,8 +141,9 @@ describe('the price chart', () => {
       .ops('moveTo', 'lineTo')
       .slice(-4)
       .map((c) => c.args[1]);
-    // Bottom edge, the top (10.5 at +range), the bottom edge of 9.5 at −range, then the bottom edge again.
-    expect(outline).toEqual([SIZE.height, 0, SIZE.height, SIZE.height]);
+    // Bottom edge, 10.5 at +range under the top labels' band, 9.5 at −range over the bottom labels', bottom edge.
+    const m = px(TIME_SCALE_MARGIN);
+    expect(outline).toEqual([SIZE.height, m, SIZE.height - m, SIZE.height]);
     // A sector has no average line: one polyline.
     expect(ctx.ops('stroke')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 /**
  * The price part of a K chart: candles, the highest and lowest marks, the first and last date, the MA lines or a
- * signal overlay, and the price labels. Every paint also reports the largest scroll offset, the visible window
- * and the header map of one bar.
+ * signal overlay, and the price labels. Its layout, run before a paint, reports the largest scroll offset, the
+ * visible window and the header map of one bar, and only when one of its inputs changed; the paint only draws.
  */
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -14,7 +14,8 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { chartWindowData } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import {
   BADGE_ABOVE,
   BADGE_BELOW,
@@ -26,7 +27,6 @@ import {
   extremeBars,
   strokeOverlayLine,
   strokeWindowLines,
-  windowExtremes,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
 import {
   argbColor,
@@ -36,16 +36,16 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { BsValue, MainIndex, type MainLayout, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
 export type InitDataCallback = (start: number, stop: number, max: number, min: number) => void;
 
 export const CROSS_INDEX_KEY = 'stock_cross_index';
 export const REPAINT_DEBUG_LINE = '------重绘K线数据---------';
 
-/** The main-indicator settings and the overlay values. */
-export const MainIndex = { ma: '1', none: '2', bs: '3', gs: '4' } as const;
-export const BsValue = { normal: 1, upgrade: 2, gs: 3 } as const;
+export { BsValue, MainIndex };
 
 export const G_GLYPH = 59082;
 export const S_GLYPH = 59496;
@@ -61,43 +61,125 @@ interface OverlayKeys {
 const UPGRADE_KEYS: OverlayKeys = { value: 'bs_value', color: 'bs_color' };
 const NORMAL_KEYS: OverlayKeys = { value: 'bs_normal_value', color: 'bs_normal_color' };
 
+const GS_LINE_COLORS = () => KComData.kGSAvgSettingData.map((s) => argbColor(s.color));
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
 export class KLineMainPainter extends KLineBasePainter {
   readonly isFullScreen: boolean;
   readonly isTrend: boolean;
+  /** Height at the chart's bottom kept clear of the bars and their marks: the chart buttons' row. */
+  readonly bottomRoom: number;
   priceRowCount = 4;
-  mLineWidth = px(1);
+  mLineWidth = deviceLineWidth(px(1));
   mLineColors: string[] = [];
   maxMinMap: { max: number; min: number } | null = null;
 
   private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
   private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
-  /** The overlay value of this paint, read once from the store. */
+  /** The chart area's background (the landscape page's own in landscape), under the price labels. */
+  private readonly colorPlate: string;
+  /** The overlay value and main setting of the last layout, read once from the store. */
   private bsValue = BsValue.normal as number;
+  private mainOfLayout = '';
+  /** The inputs and result of the last layout. */
+  private laidOut: { inputs: unknown[]; layout: MainLayout } | null = null;
+  /** What the last header map was made of. */
+  private headerInputs: unknown[] | null = null;
+  /** The lines and their colours as laid out. */
+  private maLines: readonly (readonly number[])[] = [];
+  private gsMaLines: readonly (readonly number[])[] = [];
+  private maColors: string[] = [];
 
   constructor(
     readonly initDataCallback: InitDataCallback | null,
     readonly kLineController: KLineController,
     readonly stockType: KLineJumpType,
     readonly headerStream: BroadcastStream<JsonMap> | null,
-    { isFullScreen = false, isTrend = false }: { isFullScreen?: boolean; isTrend?: boolean } = {},
+    {
+      isFullScreen = false,
+      isTrend = false,
+      bottomRoom = 0,
+    }: { isFullScreen?: boolean; isTrend?: boolean; bottomRoom?: number } = {},
   ) {
     super(kLineController);
     this.isFullScreen = isFullScreen;
     this.isTrend = isTrend;
+    this.bottomRoom = bottomRoom;
+    this.colorPlate = ColorHelper.getThemeColor(isFullScreen ? MyColor.bgColor1 : MyColor.bgColor4);
   }
 
+  /**
+   * Lays the chart out for a box and hands the figures on: the largest scroll offset and the width to the
+   * controller, the window and range to the view, the header map of the newest bar (or of the pressed one). Inputs
+   * that did not change since the last layout keep it and tell nobody again. Runs before `paint`, never in it.
+   */
+  layout(size: CanvasSize): void {
+    const model = this.kLineController;
+    const bars = model.klineList;
+    if (bars.length === 0) return;
+    const bsValue = this.getBsValue();
+    const main = this.getMainIndex();
+    const pressed = model.isLongPress ? SpHelper.getAnyKey(CROSS_INDEX_KEY) : undefined;
+    const inputs: unknown[] = [bars, bars.length, bars[bars.length - 1], model.maList, model.gsMaList, model.mScale];
+    inputs.push(model.mScrollX, size.width, size.height, main, bsValue, model.isLongPress, pressed);
+    inputs.push(...this.lineColorInputs(main));
+    // The slot widths are shared by every pane of the chart: set again, as another chart's layout may have set them.
+    if (this.laidOut && sameInputs(this.laidOut.inputs, inputs)) {
+      this.applySlots(this.laidOut.layout);
+      return;
+    }
+    const layout = mainLayout({
+      bars,
+      width: size.width,
+      height: size.height,
+      scale: model.mScale,
+      scrollX: model.mScrollX,
+      isFullScreen: this.isFullScreen,
+      bottomRoom: this.bottomRoom,
+      main,
+      bsValue,
+      maList: model.maList,
+      gsMaList: model.gsMaList,
+    });
+    this.laidOut = { inputs, layout };
+    this.apply(layout, size, main, bsValue);
+    model.setMaxScrollWidth(layout.translateXMin);
+    model.setChartWidth(size.width);
+    this.onLayout?.(chartWindowData(layout.start, layout.stop, layout.geometry));
+    this.initDataCallback?.(layout.start, layout.stop, layout.top, layout.bottom);
+    // A press that has just begun has no bar of its own yet: the cross-hair's paint names it, not bar 0.
+    if (model.isLongPress && pressed === null) return;
+    const index = model.isLongPress ? SpHelper.getInt(CROSS_INDEX_KEY) : layout.stop;
+    // A drag within the same window and range leaves the value rows as they are.
+    const header: unknown[] = [
+      index,
+      bars[index],
+      bars.length,
+      model.maList,
+      model.gsMaList,
+      layout.top,
+      layout.bottom,
+    ];
+    header.push(model.isLongPress, ...this.lineColorInputs(main));
+    if (this.headerInputs && sameInputs(this.headerInputs, header)) return;
+    this.headerInputs = header;
+    this.showMaData(index, this.headerStream, model.gsMaList, model.maList, this.stockType);
+  }
+
+  /** Draws the last layout; before any, nothing. */
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const model = this.kLineController;
-    if (model.klineList.length === 0) return;
-    this.mMainHeight = size.height;
-    this.mWidth = size.width;
+    if (model.klineList.length === 0 || this.laidOut === null) return;
     console.debug(REPAINT_DEBUG_LINE);
     this.readPixelRatio(ctx);
-    this.bsValue = this.getBsValue();
-    this.initData(ctx, size);
-    const main = this.getMainIndex();
+    const main = this.mainOfLayout;
     const overlay = main === MainIndex.bs || main === MainIndex.gs;
-    this.drawCandleLine(ctx, size, model.klineList, { isGS: main === MainIndex.gs && this.bsValue === BsValue.gs });
+    this.drawCandleLine(ctx, size, this.barList ?? [], {
+      isGS: main === MainIndex.gs && this.bsValue === BsValue.gs,
+    });
     this.drawMaxMinPrice(ctx, size);
     this.drawTime(ctx, size);
     if (this.isTrend || main === MainIndex.ma) this.drawMALineData(ctx, size);
@@ -108,23 +190,49 @@ export class KLineMainPainter extends KLineBasePainter {
       this.drawGSMALineData(ctx, size);
     }
     this.drawPriceSpace(ctx, size);
-    // A press that has just begun has no bar of its own yet: the cross-hair's paint names it, not bar 0.
-    if (model.isLongPress && SpHelper.getAnyKey(CROSS_INDEX_KEY) === null) return;
-    const index = model.isLongPress ? SpHelper.getInt(CROSS_INDEX_KEY) : this.mStopIndex;
-    this.showMaData(index, this.headerStream, model.gsMaList, model.maList, this.stockType);
   }
 
-  /** Layout of one paint; tells the controller its largest scroll offset and the view its visible window. */
-  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
+  /** The layout's figures on the painter, where the drawing and the cross-hair's hit test read them. */
+  private apply(layout: MainLayout, size: CanvasSize, main: string, bsValue: number): void {
     const model = this.kLineController;
+    this.mMainHeight = size.height;
+    this.mWidth = size.width;
     this.barList = model.klineList;
     this.mScale = model.mScale;
-    this.setKBarData(this.isFullScreen, size.width, { showLen: 50 });
-    model.setMaxScrollWidth(this.getTranslateXMin());
-    this.setScrollXToTranslateXFrom(model.mScrollX);
-    this.initIndexData();
-    this.setMaxChangePrice();
-    this.initDataCallback?.(this.mStartIndex, this.mStopIndex, this.mMaxValue, this.mMinValue ?? 0);
+    this.applySlots(layout);
+    this.mTranslateX = layout.translateX;
+    this.mStartIndex = layout.start;
+    this.mStopIndex = layout.stop;
+    this.maxMinMap = layout.extremes;
+    this.setMaxMinPriceShow(layout.top, layout.bottom);
+    this.mainOfLayout = main;
+    this.bsValue = bsValue;
+    this.maLines = model.maList;
+    this.gsMaLines = model.gsMaList;
+    this.maColors = this.isTrend ? [this.colorHelp5] : this.checkedMaColors(main);
+  }
+
+  private applySlots(layout: MainLayout): void {
+    KLineBasePainter.paddingWidth = layout.slots.paddingWidth;
+    KLineBasePainter.mPointWidth = layout.slots.pointWidth;
+    KLineBasePainter.barWidth = layout.slots.barWidth;
+  }
+
+  /** The MA settings count in the layout's inputs only where the MA lines are drawn. */
+  private lineColorInputs(main: string): readonly unknown[] {
+    return this.isTrend || main !== MainIndex.ma ? [] : KlineHelper.peekKSettingSvg();
+  }
+
+  private checkedMaColors(main: string): string[] {
+    if (main !== MainIndex.ma) return [];
+    return KlineHelper.peekKSettingSvg()
+      .filter((s) => Number(s.is_check) === 1)
+      .map((s) => argbColor(s.color));
+  }
+
+  /** Lays out as for a paint (the host of a chart that is not on a canvas, and tests). */
+  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
+    this.layout(size);
   }
 
   shouldRepaint(old: KLineMainPainter): boolean {
@@ -139,25 +247,6 @@ export class KLineMainPainter extends KLineBasePainter {
 
   getMainIndex({ kModel }: { kModel?: KLineController } = {}): string {
     return (kModel ?? this.kLineController).mainIndex;
-  }
-
-  // ---- value range ----
-
-  /** The range of the visible bars and of what the main setting draws, an eighth wider on each side. */
-  setMaxChangePrice(): void {
-    const model = this.kLineController;
-    const main = this.getMainIndex();
-    const overlay = main === MainIndex.bs || main === MainIndex.gs;
-    this.maxMinMap = windowExtremes(this.window, (bar, i) => {
-      const values: unknown[] = [];
-      if (overlay && this.bsValue === BsValue.upgrade) values.push(bar.bs_value);
-      else if (overlay && this.bsValue === BsValue.normal) values.push(bar.bs_normal_value);
-      else if (overlay && this.bsValue === BsValue.gs) for (const line of model.gsMaList) values.push(line[i]);
-      if (main === MainIndex.ma) for (const line of model.maList) values.push(line[i]);
-      return values;
-    });
-    const { top, bottom } = paddedRange(this.maxMinMap.max, this.maxMinMap.min);
-    this.setMaxMinPriceShow(top, bottom);
   }
 
   /** The visible bars. */
@@ -178,9 +267,10 @@ export class KLineMainPainter extends KLineBasePainter {
     ctx.textAlign = 'left';
   }
 
-  /** Five price labels from the top of the range down, at the left edge. */
+  /** Five price labels from the top of the range down, at the left edge, each on a plate over the bars. */
   drawPriceSpace(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     drawPriceLabels(ctx, size, {
+      plate: this.colorPlate,
       top: this.mMaxValue,
       bottom: this.mMinValue ?? 0,
       rows: this.priceRowCount,
@@ -225,14 +315,13 @@ export class KLineMainPainter extends KLineBasePainter {
 
   /** One polyline per MA line through the visible positive values. */
   drawMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const checked = KlineHelper.peekKSettingSvg().filter((s) => Number(s.is_check) === 1);
-    this.mLineColors = this.isTrend ? [this.colorHelp5] : checked.map((s) => argbColor(s.color));
-    this.strokeSeries(ctx, size, this.kLineController.maList);
+    this.mLineColors = this.maColors;
+    this.strokeSeries(ctx, size, this.maLines);
   }
 
   drawGSMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    this.mLineColors = KComData.kGSAvgSettingData.map((s) => argbColor(s.color));
-    this.strokeSeries(ctx, size, this.kLineController.gsMaList);
+    this.mLineColors = GS_LINE_COLORS();
+    this.strokeSeries(ctx, size, this.gsMaLines);
   }
 
   /** Lines given as whole-list series, drawn over the visible bars only. */

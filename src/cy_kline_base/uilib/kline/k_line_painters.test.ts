@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
 // The date helper loads the request core in an order that lets it finish initialising.
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
@@ -13,6 +14,7 @@ import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { LANDSCAPE_SLOTS } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { CROSS_INDEX_KEY, KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
@@ -287,7 +289,7 @@ describe('the main painter', () => {
     await SpHelper.setInt('k_bs_index', index);
   }
 
-  function paintMain(bars: JsonMap[], { main = '2', type = T.stock, longPress = false } = {}) {
+  function paintMain(bars: JsonMap[], { main = '2', type = T.stock, longPress = false, bottomRoom = 0 } = {}) {
     const model = new KLineController();
     model.klineList = bars;
     model.getMaSvgData(bars);
@@ -297,11 +299,61 @@ describe('the main painter', () => {
     const stream = new BroadcastStream<JsonMap>();
     const maps: JsonMap[] = [];
     stream.listen((m) => maps.push(m));
-    const painter = new KLineMainPainter((...w) => windows.push(w), model, type, stream);
+    const painter = new KLineMainPainter((...w) => windows.push(w), model, type, stream, { bottomRoom });
     const ctx = new RecordingContext2D(750, 486);
+    painter.layout(PORTRAIT);
     painter.paint(ctx.asContext(), PORTRAIT);
     return { painter, model, ctx, windows, maps };
   }
+
+  describe('layout before paint', () => {
+    function watched(bars: JsonMap[]) {
+      const model = new KLineController();
+      model.klineList = bars;
+      model.getMaSvgData(bars);
+      model.setMainIndex('1');
+      const told = { windows: 0, maps: 0, scroll: vi.spyOn(model, 'setMaxScrollWidth') };
+      const stream = new BroadcastStream<JsonMap>();
+      stream.listen(() => {
+        told.maps += 1;
+      });
+      const painter = new KLineMainPainter(() => (told.windows += 1), model, T.stock, stream);
+      return { model, painter, told };
+    }
+
+    it('paint only draws: it tells the controller, the view and the header nothing, and reads no store', () => {
+      const { painter, told } = watched(flatBars(300));
+      painter.layout(PORTRAIT);
+      const counts = [told.scroll.mock.calls.length, told.windows, told.maps];
+      const reads = vi.spyOn(SpHelper, 'getAnyKey');
+      const ctx = new RecordingContext2D(750, 486);
+      painter.paint(ctx.asContext(), PORTRAIT);
+      expect(ctx.ops('fillRect').length).toBeGreaterThan(49);
+      expect([told.scroll.mock.calls.length, told.windows, told.maps]).toEqual(counts);
+      expect(reads).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the same inputs', (_model: KLineController, _bars: JsonMap[]) => undefined, [1, 1]],
+      [
+        'a poll that changed the last bar',
+        (model: KLineController, bars: JsonMap[]) => {
+          bars[bars.length - 1] = { ...bars[bars.length - 1], Close: 12.5 };
+          model.getMaSvgData(bars);
+        },
+        [2, 2],
+      ],
+      ['a drag to other bars', (model: KLineController) => model.setMScrollX(40), [2, 2]],
+      ['a drag within the same bars', (model: KLineController) => model.setMScrollX(0.5), [2, 1]],
+    ])('a second layout after %s: the window and the header told %o times', (_label, change, [windows, maps]) => {
+      const bars = flatBars(300);
+      const { model, painter, told } = watched(bars);
+      painter.layout(PORTRAIT);
+      change(model, bars);
+      painter.layout(PORTRAIT);
+      expect([told.windows, told.scroll.mock.calls.length, told.maps]).toEqual([windows, windows, maps]);
+    });
+  });
 
   it('reports the window 251..299, the largest scroll and bar 299 (the stored index while pressed)', async () => {
     const bars = flatBars(300);
@@ -329,6 +381,27 @@ describe('the main painter', () => {
         .filter((t) => /^\d+\.\d+$/.test(t))
         .slice(-5),
     ).toEqual(labels);
+  });
+
+  it('with room kept for the buttons, the low mark and the lowest bar stand above it', () => {
+    const { ctx } = paintMain(barsOf([[10, 12, 12, 10]]), { bottomRoom: 98 });
+    const low = ctx.ops('fillText').find((c) => c.args[0] === '10.00');
+    // Marks draw from the bottom edge: y is negative upwards.
+    expect(Number(low?.args[2])).toBeCloseTo(-98, 6);
+  });
+
+  it('each price label stands on a plate of the chart area background, drawn after the bars', () => {
+    const { ctx } = paintMain(flatBars(300));
+    const ops = ctx
+      .ops('fillText')
+      .filter((c) => /^\d+\.\d+$/.test(String(c.args[0])))
+      .slice(-5);
+    const plates = ctx.ops('fillRect').filter((c) => c.state.fillStyle === ColorHelper.getThemeColor(MyColor.bgColor4));
+    expect(plates).toHaveLength(5);
+    for (const [i, label] of ops.entries()) {
+      expect(Number(plates[i].args[0])).toBeLessThan(Number(label.args[1]));
+      expect(Number(plates[i].args[1])).toBeLessThan(Number(label.args[2]));
+    }
   });
 
   it('"2" draws candles, marks, dates and labels only; "1" adds one line per checked MA setting', () => {

@@ -6,9 +6,12 @@ import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import type { ChartWindowData } from '@/cy_kline_base/uilib/kline/chart_host_data';
+import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
 import { classicRange, visibleColumns } from '@/cy_kline_base/uilib/kline/secondary_range';
 import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
@@ -106,6 +109,7 @@ function painted(
   if (series) controller.secMainData = series;
   const painter = new KLineSecondaryPainter(DAY, controller, T.stock, { isFullScreen });
   const ctx = new RecordingContext2D(size.width, size.height);
+  painter.layout(size);
   painter.paint(ctx.asContext(), size);
   expect(ctx.saveDepth).toBe(0);
   return { painter, ctx, controller };
@@ -335,6 +339,31 @@ describe('signal indicators', () => {
     expect(KlineHelper.getKSecondSectionIndex(4)).toEqual({ max: 90, min: 0 });
   });
 
+  it.each([
+    [1, { fd_high: 50, fd_low: 1 }, { fd_high: 150, fd_low: 1 }],
+    [4, { bt_first_value: 50 }, { bt_first_value: 120 }],
+  ])('id %s: the layout stores the range when it changes; a paint stores nothing', async (id, first, wider) => {
+    const { painter, controller } = await signal(id, [first, first]);
+    await Promise.resolve();
+    const setMap = vi.spyOn(SpHelper, 'setMap');
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height).asContext();
+    painter.paint(ctx, SIZE);
+    painter.layout(SIZE);
+    painter.paint(ctx, SIZE);
+    expect(setMap).not.toHaveBeenCalled();
+    controller.setSecondaryData(
+      bars(2).map((bar) => ({ ...bar, ...wider })),
+      T.stock,
+      DAY,
+    );
+    painter.paint(ctx, SIZE);
+    expect(setMap).not.toHaveBeenCalled();
+    painter.layout(SIZE);
+    painter.layout(SIZE);
+    expect(setMap).toHaveBeenCalledTimes(1);
+    expect(KlineHelper.getKSecondSectionIndex(id).max).toBeCloseTo(id === 1 ? 165 : 120, 9);
+  });
+
   it('多空分界: points about the middle, segment colours by the codes', async () => {
     const { ctx, painter } = await signal(3, [
       { ms_value: -2, ms_color: 1 },
@@ -442,5 +471,36 @@ describe('signal indicators', () => {
     const [column] = barRects(ctx);
     expect(column.color).toBe(painter.colorDown);
     expect(Math.abs(column.end - column.base)).toBeCloseTo(painter.getYPosition(4) - painter.getYPosition(10), 9);
+  });
+});
+
+describe('every pane of a chart lays out the same window', () => {
+  it.each([
+    ['portrait at its newest bars', false, 1, 0, 750],
+    ['portrait zoomed in over older bars', false, 1.5, 900, 750],
+    ['landscape zoomed out', true, 0.6, 300, 1500],
+    ['landscape, few bars that all fit', true, 1, 0, 1500],
+  ])("%s: the volume pane reports the candles' window", (_, isFullScreen, scale, scrollX, width) => {
+    const list = bars(isFullScreen && scrollX === 0 && scale === 1 ? 20 : 300);
+    const model = new KLineController();
+    model.klineList = list;
+    model.mScale = scale;
+    model.mScrollX = scrollX;
+    const main = new KLineMainPainter(null, model, T.stock, null, { isFullScreen });
+    const volume = new KLineSecondaryController(1);
+    volume.setSecondaryData(list, T.stock, DAY);
+    volume.mScale = scale;
+    volume.mScrollX = scrollX;
+    const pane = new KLineSecondaryPainter(DAY, volume, T.stock, { isFullScreen });
+    const windows: ChartWindowData[] = [];
+    main.onLayout = (w) => windows.push(w);
+    pane.onLayout = (w) => windows.push(w);
+    main.layout({ width, height: 486 });
+    main.paint(new RecordingContext2D(width, 486).asContext(), { width, height: 486 });
+    pane.layout({ width, height: 170 });
+    pane.paint(new RecordingContext2D(width, 170).asContext(), { width, height: 170 });
+    expect(windows).toHaveLength(2);
+    expect(windows[0].barCount).toBeGreaterThan(0);
+    expect(windows[1]).toEqual(windows[0]);
   });
 });

@@ -35,12 +35,15 @@ import {
   fundRange,
   goldBuyRange,
   isSet,
+  layoutSignalLabels,
   multiSpaceRange,
   radarRange,
+  type SignalLabel,
   shortTopRange,
   showsMissileLabel,
 } from '@/cy_kline_base/uilib/kline/signal_range';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 
 export const SECONDARY_DEBUG_LINE = '------副指标绘制------';
@@ -113,9 +116,16 @@ const DISPATCH: Record<number, Routine> = {
   21: (p, ctx) => p.drawHuoYueDu(ctx),
 };
 
+/** The panels whose range the cross-hair reads from the store. */
+const FUND_ID = 1;
+const BAND_ID = 4;
+
 export class KLineSecondaryPainter extends KLineBasePainter {
-  readonly lineWidth = px(1);
+  readonly lineWidth = deviceLineWidth(px(1));
   readonly isFullScreen: boolean;
+  /** The indicator of the last layout; null when none is drawn. */
+  private shownId: number | null = null;
+  private storedSection: { id: number; top: number; floor: number } | null = null;
 
   constructor(
     readonly level: string,
@@ -127,16 +137,52 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     this.isFullScreen = isFullScreen;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * The window of the main chart for a box and the indicator shown, run before each paint: the paint only draws
+   * them. The fund and band panels' ranges go to the store here (the cross-hair reads them), when they change.
+   */
+  layout(size: CanvasSize): void {
     if (this.controller.kLineData.length === 0) return;
     this.mMainHeight = size.height;
     this.mWidth = size.width;
+    this.initData(null, size);
+    const id = KlineHelper.getSecondaryId(this.stockType, this.level, this.controller.typeIndex);
+    this.shownId = typeof id === 'number' && Number.isInteger(id) && id >= 0 && id <= MAX_ID ? id : null;
+    this.storeSection();
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (this.controller.kLineData.length === 0 || this.barList === null || this.shownId === null) return;
     console.debug(SECONDARY_DEBUG_LINE);
     this.readPixelRatio(ctx);
-    this.initData(ctx, size);
-    const id = KlineHelper.getSecondaryId(this.stockType, this.level, this.controller.typeIndex);
-    if (typeof id !== 'number' || !Number.isInteger(id) || id < 0 || id > MAX_ID) return;
-    DISPATCH[id](this, ctx, size);
+    DISPATCH[this.shownId](this, ctx, size);
+  }
+
+  /** The range the fund or band panel draws in, written when it differs from what this painter wrote last. */
+  private storeSection(): void {
+    const id = this.shownId;
+    const range =
+      id === FUND_ID
+        ? this.sectionOf('fd_high', fundRange)
+        : id === BAND_ID
+          ? this.sectionOf('bt_first_value', (bars) => {
+              const r = bandTopBuyRange(bars);
+              return r && { top: r.top, floor: 0 };
+            })
+          : null;
+    if (range === null || id === null) return;
+    const last = this.storedSection;
+    if (last && last.id === id && last.top === range.top && last.floor === range.floor) return;
+    this.storedSection = { id, ...range };
+    void KlineHelper.setKSecondSectionIndex(id, range.top, range.floor);
+  }
+
+  private sectionOf(
+    presence: string,
+    rangeOf: (bars: readonly JsonMap[]) => { top: number; floor: number } | null,
+  ): { top: number; floor: number } | null {
+    const bars = this.signalBars(presence);
+    return bars ? rangeOf(bars) : null;
   }
 
   /** The visible window of the main chart, from the controller's bars, scale and scroll. */
@@ -226,7 +272,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     if (top === 0) return;
     const height = this.mMainHeight ?? 0;
     const positions = this.getPositionData(vols, { maxViewHeight: height });
-    const strokeWidth = px(VOL_STROKE);
+    const strokeWidth = deviceLineWidth(px(VOL_STROKE));
     const records: BarRecord[] = positions.map((offset, i) => ({
       offset,
       isUp: isVolumeUp(opens[i] ?? 0, closes[i] ?? 0, i === 0 ? 0 : (closes[i - 1] ?? 0)),
@@ -257,7 +303,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const half = (this.mMainHeight ?? 0) / 2;
     const [histogram, dif, dea] = columns;
     const barWidth = px(MACD_BAR);
-    const strokeWidth = px(MACD_STROKE);
+    const strokeWidth = deviceLineWidth(px(MACD_STROKE));
     const records: BarRecord[] = this.getPositionData(histogram, { maxViewHeight: half, barWidth }).map((offset) => ({
       offset,
       isUp: offset.y < 0,
@@ -385,7 +431,6 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const range = fundRange(bars);
     if (!range) return;
     this.setMaxMinPriceShow(range.top, range.floor);
-    void KlineHelper.setKSecondSectionIndex(1, range.top, range.floor);
     // Heights above the bottom edge (the mixin's y grows downwards from it).
     const h100 = -this.getYPosition(100);
     const h0 = -this.getYPosition(0);
@@ -407,7 +452,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const s = this.mScale;
     ctx.save();
     this.toBottom(ctx);
-    ctx.lineWidth = px(1);
+    ctx.lineWidth = deviceLineWidth(px(1));
     bars.forEach((bar, i) => {
       if (bar.fd_high == null || bar.fd_low == null) return;
       const high = this.getYPosition(bar.fd_high);
@@ -421,19 +466,28 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   drawFundValueType(ctx: CanvasRenderingContext2D, bars: readonly JsonMap[], h100: number, h0: number): void {
     ctx.save();
     this.toBottom(ctx);
+    ctx.font = chartFont(px(LABEL_SIZE));
+    const height = px(LABEL_SIZE);
+    const labels: Array<{ text: string; color: string; box: SignalLabel }> = [];
+    const ask = (text: string, color: string, x: number, y: number, step: number) =>
+      labels.push({ text, color, box: { x, y, width: ctx.measureText(text).width, height, step } });
     bars.forEach((bar, i) => {
       const x = this.getXPosition(i) + px(6);
       if (isSet(bar.fd_type)) {
-        this.label(ctx, '抄底', this.colorUp, x, -h0 - px(48));
+        ask('抄底', this.colorUp, x, -h0 - px(48), -height);
         this.arrowAt(ctx, i, -h0, 48, true, this.colorUp);
       } else if (Number(bar.fd_type) === 2) {
-        this.label(ctx, '逃顶', this.colorDown, x, -h100 + px(24));
+        ask('逃顶', this.colorDown, x, -h100 + px(24), height);
         this.arrowAt(ctx, i, -h100, 48, false, this.colorDown);
       }
       if (isSet(bar.fd_ch_type)) {
-        this.label(ctx, '资金异动', this.colorHelp4, x, -h0 - px(36));
+        ask('资金异动', this.colorHelp4, x, -h0 - px(36), -height);
         this.arrowAt(ctx, i, -h0, 36, true, this.colorHelp4);
       }
+    });
+    // Labels that would run into each other stack or give way; their markers all stay.
+    layoutSignalLabels(labels.map((l) => l.box)).forEach((at, k) => {
+      if (at) this.label(ctx, labels[k].text, labels[k].color, at.x, at.y);
     });
     ctx.restore();
   }
@@ -520,7 +574,6 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     if (!bars) return;
     const range = bandTopBuyRange(bars);
     if (!range) return;
-    void KlineHelper.setKSecondSectionIndex(4, range.top, 0);
     this.setMaxMinPriceShow(range.top, 0);
     const H = this.mMainHeight ?? 0;
     this.drawSpaceReact(ctx, size, { topColorP: -this.getYPosition(81), bottomColorP: -this.getYPosition(15) });
@@ -685,7 +738,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const records: BarRecord[] = this.getPositionData(this.column(bars, 'dde_value'), {
       maxViewHeight: half,
       barWidth: px(DDE_BAR),
-    }).map((offset) => ({ offset, isUp: offset.y < 0, strokeWidth: px(1) }));
+    }).map((offset) => ({ offset, isUp: offset.y < 0, strokeWidth: deviceLineWidth(px(1)) }));
     this.drawBarChart(records, ctx, px(DDE_BAR) * this.mScale, half, { isFill: true });
     const white = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
     ctx.save();
@@ -718,7 +771,12 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     if (!range) return;
     this.setMaxMinPriceShow(range.top, range.floor);
     const records: BarRecord[] = this.getPositionData(this.column(bars, 'hd_value'), { barWidth: px(DDE_BAR) }).map(
-      (offset, i) => ({ offset, color: this.getHuoYueDuColor(bars[i].hd_signal), isUp: true, strokeWidth: px(1) }),
+      (offset, i) => ({
+        offset,
+        color: this.getHuoYueDuColor(bars[i].hd_signal),
+        isUp: true,
+        strokeWidth: deviceLineWidth(px(1)),
+      }),
     );
     this.drawBarChart(records, ctx, px(DDE_BAR) * this.mScale, null, { isFill: true });
     const lines = ['hd_short', 'hd_long'].map((f) =>

@@ -8,6 +8,7 @@ import {
   colorCodeKey,
   ddeRange,
   fundRange,
+  layoutSignalLabels,
   multiSpaceRange,
   radarRange,
   showsMissileLabel,
@@ -93,5 +94,45 @@ describe('colour codes and markers', () => {
     ['no run', [0, 2, 0], []],
   ])('AI bands: %s', (_name, colors, bands) => {
     expect(aiBands(colors)).toEqual(bands);
+  });
+});
+
+describe('signal labels that would meet', () => {
+  const box = (x: number, y: number, step = -16) => ({ x, y, width: 32, height: 16, step });
+  it.each([
+    [
+      'apart: each where asked',
+      [box(0, 0), box(40, 0)],
+      [
+        { x: 0, y: 0 },
+        { x: 40, y: 0 },
+      ],
+    ],
+    // "逃顶逃顶逃顶": neighbours on one row stack, and the third gives way when the room is used up.
+    [
+      'three in a row: the second stacks, the third stacks further',
+      [box(0, 0), box(10, 0), box(20, 0)],
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: -16 },
+        { x: 20, y: -32 },
+      ],
+    ],
+    [
+      'a fourth gives way',
+      [box(0, 0), box(10, 0), box(20, 0), box(30, 0)],
+      [{ x: 0, y: 0 }, { x: 10, y: -16 }, { x: 20, y: -32 }, null],
+    ],
+    // "抄底" over "资金异动" on one bar: the second moves on past the first.
+    [
+      'two on one bar',
+      [box(0, -48), box(0, -36)],
+      [
+        { x: 0, y: -48 },
+        { x: 0, y: -68 },
+      ],
+    ],
+  ])('%s', (_, asked, placed) => {
+    expect(layoutSignalLabels(asked)).toEqual(placed);
   });
 });

@@ -131,3 +131,36 @@ export function aiBands(colors: readonly unknown[]): Array<[number, number]> {
   }
   return bands;
 }
+
+/** A signal label's box in canvas units; `step` is where it may stack (a label height into the chart) if it meets another. */
+export interface SignalLabel {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  step: number;
+}
+
+const meets = (a: SignalLabel, b: SignalLabel) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** How many steps a label may stack before it gives way: the room a signal pane leaves over its markers. */
+const STACK_STEPS = 2;
+
+/**
+ * Where each label goes, in order: where it was asked; else stacked a step over, then two; else, meeting labels
+ * placed there too, nowhere (null): it gives way, its marker stays.
+ */
+export function layoutSignalLabels(asked: readonly SignalLabel[]): Array<{ x: number; y: number } | null> {
+  const placed: SignalLabel[] = [];
+  return asked.map((label) => {
+    for (let k = 0; k <= STACK_STEPS; k += 1) {
+      const y = label.y + k * label.step;
+      const at = { ...label, y };
+      if (placed.some((other) => meets(at, other))) continue;
+      placed.push(at);
+      return { x: at.x, y };
+    }
+    return null;
+  });
+}

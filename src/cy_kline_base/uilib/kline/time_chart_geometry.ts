@@ -15,6 +15,12 @@ export interface Rect {
   height: number;
 }
 
+/**
+ * Design px kept above the top and below the bottom of a time-sharing price scale: the band of the scale's labels,
+ * so a line at the day's high or low runs under them, never along the edge or through them.
+ */
+export const TIME_SCALE_MARGIN = 30;
+
 /** Minute slots of a trading day: 09:30, 09:31 … 11:30 (13:00 shares it) … 15:00. */
 export const TIME_SLOTS = 241;
 /** Three-second slots of the opening auction, 09:15:00 to 09:24:57. */

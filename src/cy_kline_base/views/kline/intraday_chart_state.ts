@@ -34,7 +34,7 @@ export abstract class IntradayChartState extends ChangeNotifier {
   stockName = '';
   stockType: KLineJumpType = T.none;
   infoHeight: Record<string, number> = KComData.kInfoHeight;
-  /** True when created; afterwards exactly while the page's period tab is the selected one. */
+  /** Exactly while the page's period tab is the selected one (true when created without word of it). */
   isActive = true;
 
   protected readonly subscriptions: Subscription[] = [];
@@ -55,6 +55,8 @@ export abstract class IntradayChartState extends ChangeNotifier {
 
   initState(): void {
     this.infoHeight = KComData.kInfoHeight;
+    // A page built behind another period (a link that opens on 日K) loads nothing until its tab is chosen.
+    this.isActive = this.args.selected !== false;
     this.takeArgs(this.args);
     this.initNetworkData();
     this._eventListen();
@@ -120,6 +122,14 @@ export abstract class IntradayChartState extends ChangeNotifier {
     this.poll.stop();
   }
 
+  pause(): void {
+    this.poll.pause();
+  }
+
+  resume({ refresh }: { refresh: boolean }): void {
+    this.poll.resume({ refresh });
+  }
+
   // ---- events ----
 
   _eventListen(): void {
@@ -141,7 +151,11 @@ export abstract class IntradayChartState extends ChangeNotifier {
     if (event.level === '') return;
     this.disposeTimer();
     this.isActive = false;
-    if (event.index !== this.tabIndex) return;
+    // A period switch ends the cross-hair: back on this period the legend shows the newest minute again.
+    if (event.index !== this.tabIndex) {
+      if (this.crossModel.isLongPress) this.setLongPressStatus(false);
+      return;
+    }
     this.isActive = true;
     if (isTopPage(this.args.currentUnionKey)) this.initNetworkData();
   }

@@ -92,6 +92,17 @@ describe('the time-sharing sub-chart', () => {
     expect(picker).toHaveBeenCalledWith(null, model, 0, T.stock);
   });
 
+  it.each([
+    ['locked 分时动力 shows its lock and offer', 0, 1],
+    ['the open 成交量 shows none', 1, 0],
+  ])('%s', (_, initIndex, locks) => {
+    const locked = { ...POWER, accessLevel: '0', comment: '解锁分时动力' };
+    vi.spyOn(KlineHelper, 'getTimeSecondaryData').mockReturnValue([locked, { ...VOLUME, accessLevel: '1' }]);
+    const model = new KLineTimeController({ initIndex });
+    render(<KLineInfoDaySecond timeModel={model} initData={{}} stream={new BroadcastStream()} stockType={T.stock} />);
+    expect(screen.queryAllByTestId('k-chart-lock-secKline')).toHaveLength(locks);
+  });
+
   it('an index beyond the offered list shows the last entry', () => {
     vi.spyOn(KlineHelper, 'getTimeSecondaryData').mockReturnValue([POWER, VOLUME]);
     const model = new KLineTimeController({ initIndex: 5 });

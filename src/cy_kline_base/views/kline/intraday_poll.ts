@@ -12,6 +12,9 @@ export const INTRADAY_POLL_MS = 5000;
 export class ViewPoll {
   private timer: ReturnType<typeof setInterval> | null = null;
   private out = false;
+  /** Started and not stopped: a paused poll runs again when resumed. */
+  private wanted = false;
+  private paused = false;
 
   /** `tick` is given a check that the timer still runs (it may have stopped while the tick awaited). */
   constructor(
@@ -28,12 +31,37 @@ export class ViewPoll {
     return this.out;
   }
 
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
   start(): void {
-    if (this.timer !== null) return;
+    this.wanted = true;
+    if (this.timer !== null || this.paused) return;
     this.timer = setInterval(() => void this.run(), this.ms);
   }
 
   stop(): void {
+    this.wanted = false;
+    this.clear();
+  }
+
+  /** While its view cannot be seen: no tick, but a started poll stays started. */
+  pause(): void {
+    this.paused = true;
+    this.clear();
+  }
+
+  /** Seen again: a started poll runs on, with one tick at once when asked. */
+  resume({ refresh = false }: { refresh?: boolean } = {}): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.wanted) return;
+    this.start();
+    if (refresh) void this.run();
+  }
+
+  private clear(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }

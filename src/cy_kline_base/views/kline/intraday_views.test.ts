@@ -13,6 +13,7 @@ import { KBusinessController } from '@/cy_kline_base/controller/kbusiness_contro
 import { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KlineStoreKey } from '@/cy_kline_base/helper/kline_settings';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { TAB_MOVE_MS } from '@/cy_ui/widgets/tab_controller';
 import { INTRADAY_POLL_MS } from './intraday_poll';
@@ -267,6 +268,35 @@ describe('the call-auction strip', () => {
     eventBus.fire(new KStockSettingEvent(true, 'kline_avg_setting'));
     await settle();
     expect(state.poll.isRunning).toBe(true);
+  });
+});
+
+describe('the time-sharing sub-chart', () => {
+  it('comes back as the user chose it on an earlier visit', async () => {
+    // A user offered both sub-charts: "分时动力" first, then "成交量".
+    await SpHelper.setMap(KlineStoreKey.timeSecList, {
+      [T.stock]: [
+        { name: '分时动力', value: 2 },
+        { name: '成交量', value: 1 },
+      ],
+    });
+    expect(timeView('first').timeModel.initIndex).toBe(0);
+    await KlineHelper.setKSecondIndex(T.stock, 0, 1, { type: 'time' });
+    expect(timeView('again').timeModel.initIndex).toBe(1);
+  });
+});
+
+describe('a period switch', () => {
+  it.each([
+    ['to 五日', '20', 1],
+    ['to 日K', '5', 2],
+  ])('%s ends the time-sharing cross-hair', async (_, level, index) => {
+    const view = timeView('top');
+    view.tapAt(120);
+    expect([view.crossModel.isLongPress, view.timeModel.isLongPress]).toEqual([true, true]);
+    eventBus.fire(new KStockTabMinEvent(level, index));
+    await settle();
+    expect([view.crossModel.isLongPress, view.timeModel.isLongPress]).toEqual([false, false]);
   });
 });
 

@@ -10,6 +10,7 @@ import { AdsController } from '@/cy_kline_base/controller/ads_controller';
 import { KAds } from '@/cy_kline_base/views/kline/k_ads';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { UiMhDialog } from '@/cy_ui/uilib/ui_mh_dialog';
 
 const ADS: JsonMap[] = [
@@ -92,6 +93,39 @@ describe('KAds', () => {
     act(() => vi.advanceTimersByTime(3000));
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
     expect(jump.mock.calls[0][2]).toBe(ADS[1]);
+    vi.useRealTimers();
+  });
+
+  it('only the title in view takes focus and is read, and it follows the roll', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await shown();
+    const reachable = () =>
+      screen
+        .getAllByTestId('k-ads-slide')
+        .map((slide) => !slide.hasAttribute('inert') && !slide.getAttribute('aria-hidden')?.startsWith('t'));
+    expect(reachable()).toEqual([true, false]);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(reachable()).toEqual([false, true]);
+    vi.useRealTimers();
+  });
+
+  it('holds its title while another page covers the detail page, and rolls on once shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const strip = (routeShown: boolean) => (
+      <RouteShownContext.Provider value={routeShown}>
+        <KAds />
+      </RouteShownContext.Provider>
+    );
+    const view = render(strip(true));
+    await act(async () => undefined);
+    const track = () => screen.getByTestId('k-ads-track').style.transform;
+    const first = track();
+    view.rerender(strip(false));
+    act(() => vi.advanceTimersByTime(3000 * 5));
+    expect(track()).toBe(first);
+    view.rerender(strip(true));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(track()).not.toBe(first);
     vi.useRealTimers();
   });
 });

@@ -1,5 +1,5 @@
 /** The detail page's advert strip: a speaker, the activity titles rolling upwards, and a close (or open) button. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -10,6 +10,7 @@ import { AdsController } from '@/cy_kline_base/controller/ads_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -35,14 +36,10 @@ export function toDialogJump(item: JsonMap): void {
   void UiMhDialog.dialogJump(TEXT_ADVERT, {}, item, () => undefined);
 }
 
-/** The index shown, advancing by itself and starting over after the last title. */
+/** The index shown, advancing by itself and starting over after the last title; still while the page is not seen. */
 function useCarouselIndex(count: number): number {
   const [index, setIndex] = useState(0);
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => setIndex((now) => (now + 1) % count), SLIDE_MS);
-    return () => clearInterval(timer);
-  }, [count]);
+  useShownInterval(() => setIndex((now) => (now + 1) % count), SLIDE_MS, count >= 2);
   return count === 0 ? 0 : index % count;
 }
 
@@ -58,25 +55,23 @@ function Carousel({ items, index }: { items: JsonMap[]; index: number }) {
         }}
       >
         {items.map((item, at) => (
-          <InkResponse
-            // biome-ignore lint/suspicious/noArrayIndexKey: adverts may share an id
-            key={at}
-            onTap={() => toDialogJump(item)}
-            style={{ height, display: 'flex', alignItems: 'center' }}
-          >
-            <span
-              aria-hidden={at !== index}
-              style={{
-                fontSize: px(26),
-                color: c(MyColor.themeColor1),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {textOf(item.textDialogTitle ?? '')}
-            </span>
-          </InkResponse>
+          // Only the title in view takes focus and is read; the rest wait off-screen.
+          // biome-ignore lint/suspicious/noArrayIndexKey: adverts may share an id
+          <div key={at} inert={at !== index} aria-hidden={at !== index} data-testid="k-ads-slide">
+            <InkResponse onTap={() => toDialogJump(item)} style={{ height, display: 'flex', alignItems: 'center' }}>
+              <span
+                style={{
+                  fontSize: px(26),
+                  color: c(MyColor.themeColor1),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {textOf(item.textDialogTitle ?? '')}
+              </span>
+            </InkResponse>
+          </div>
         ))}
       </div>
     </div>

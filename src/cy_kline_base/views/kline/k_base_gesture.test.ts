@@ -4,6 +4,7 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent } from '@/cy_init/event/events';
+import { zoomedScrollX } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { KBaseGesture, NEWEST_BAR_TEXT, OLDEST_BAR_TEXT } from './k_base_gesture';
@@ -66,11 +67,24 @@ describe('zoom', () => {
     expect(scales()).toEqual(Array(5).fill(expected));
   });
 
-  it('every applied zoom returns the main and every secondary chart to the newest bars', () => {
+  it('a zoom button returns the main and every secondary chart to the newest bars', () => {
     gesture.setXScroll(3 * PITCH);
     expect(offsets()).toEqual(Array(5).fill(3 * PITCH));
     gesture.kLintBtnCallback('magnify');
     expect(offsets()).toEqual(Array(5).fill(0));
+  });
+
+  it('a pinch over older bars keeps them under the fingers, on every chart', () => {
+    const width = 700;
+    gesture.kLineModel.klineList = Array.from({ length: 400 }, (_, i) => ({ Close: i }));
+    gesture.kLineModel.setChartWidth(width);
+    gesture.setXScroll(3 * PITCH);
+    gesture.setScale(1.5, width / 2);
+    const g = { paddingWidth: KLineBasePainter.paddingWidth, pointWidth: PITCH, barWidth: KLineBasePainter.barWidth };
+    const expected = zoomedScrollX({ ...g, scale: 1 }, 1.5, width, 400, 3 * PITCH, width / 2);
+    expect(expected).toBeGreaterThan(0);
+    expect(offsets()).toEqual(Array(5).fill(expected));
+    expect(scales()).toEqual(Array(5).fill(1.5));
   });
 });
 

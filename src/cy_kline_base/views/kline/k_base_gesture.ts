@@ -7,6 +7,8 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
+import { zoomedScrollX } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { writeCrossBar } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -38,9 +40,13 @@ export class KBaseGesture {
   readonly secondaryModel_4 = new KLineSecondaryController(3);
   /** The bars last handed to the secondary charts. */
   kLineData: JsonMap[] = [];
+  /** The chart's host element, which carries the main chart's window and cross-hair bar as `data-` attributes. */
+  host: HTMLElement | null = null;
 
   /** `isFullScreen`: the landscape chart states, whose end-of-chart toasts are placed for the turned screen. */
-  constructor(readonly isFullScreen = false) {}
+  constructor(readonly isFullScreen = false) {
+    this.crossModel.onShownIndex = (index) => writeCrossBar(this.host, index);
+  }
 
   initState(): void {
     this.secondaryModel_1 = new KLineSecondaryController(0);
@@ -51,12 +57,37 @@ export class KBaseGesture {
     return [this.secondaryModel_1, this.secondaryModel_2, this.secondaryModel_3, this.secondaryModel_4];
   }
 
-  /** Applied only strictly between the limits: a request at or past either one changes nothing. */
-  setScale(scale: number): void {
+  /**
+   * Applied only strictly between the limits: a request at or past either one changes nothing. A pinch gives its
+   * focus: the bars under it stay there, so a zoom while looking at older bars keeps them in view.
+   */
+  setScale(scale: number, focalX?: number): void {
     const clamped = Math.min(Math.max(scale, kScaleLimits.min), kScaleLimits.max);
     if (clamped >= kScaleLimits.max || clamped <= kScaleLimits.min) return;
-    this.kLineModel.setScale(clamped);
+    const model = this.kLineModel;
+    const scrollX =
+      focalX === undefined || model.chartWidth <= 0
+        ? 0
+        : zoomedScrollX(
+            { ...this.slots(), scale: model.mScale },
+            clamped,
+            model.chartWidth,
+            model.klineList.length,
+            model.mScrollX,
+            focalX,
+          );
+    model.setScale(clamped, { scrollX });
     this.setSecondaryScale(clamped);
+    if (scrollX !== 0) this.setSecondaryXScroll(scrollX);
+  }
+
+  /** The slot widths the charts were last laid out with. */
+  private slots() {
+    return {
+      paddingWidth: KLineBasePainter.paddingWidth,
+      pointWidth: KLineBasePainter.mPointWidth,
+      barWidth: KLineBasePainter.barWidth,
+    };
   }
 
   setSecondaryScale(scale: number): void {
@@ -137,8 +168,9 @@ export class KBaseGesture {
     this.setSecondaryModelData(type, TREND_LEVEL);
   }
 
-  setSecondaryModelData(type: KLineJumpType, level: string): void {
-    for (const model of this.secondaryModels) model.setSecondaryData(this.kLineData, type, level);
+  /** The series of the first `shown` panels (all four by default); a hidden one is brought up to date as it shows. */
+  setSecondaryModelData(type: KLineJumpType, level: string, shown = this.secondaryModels.length): void {
+    for (const model of this.secondaryModels.slice(0, shown)) model.setSecondaryData(this.kLineData, type, level);
   }
 
   dispose(): void {

@@ -24,6 +24,7 @@ import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -40,6 +41,7 @@ export function KFiveDay({ data }: KFiveDayProps) {
   const state = useOwnedModel(() => new _KFiveDayState(data));
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(data), [state, data]);
+  usePollsShown(state);
   return <KFiveDayView state={state} />;
 }
 

@@ -18,6 +18,7 @@ import { _KLineBusinessState } from '@/cy_kline_base/views/kline/k_line_business
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
@@ -30,12 +31,15 @@ export interface KLineBusinessProps {
   stockCode: string;
   stockType: KLineJumpType;
   currentUnionKey: string;
+  /** Its side tab and period are the selected ones; the poll pauses otherwise. */
+  shown?: boolean;
 }
 
 export function KLineBusiness(props: KLineBusinessProps) {
   const state = useOwnedModel(() => new _KLineBusinessState(props));
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(props), [state, props]);
+  usePollsShown(state, props.shown !== false);
   return <BusinessList model={state.businessModel} />;
 }
 

@@ -1,6 +1,6 @@
 /**
- * The state of the day's trades beside the time-sharing chart: its holder and the 5 s poll that runs, whatever
- * period is shown, while the detail page is on top and the market is open.
+ * The state of the day's trades beside the time-sharing chart: its holder and the 5 s poll that runs while the
+ * list is shown (its side tab and period selected, the detail page on top) and the market is open.
  */
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
@@ -69,6 +69,14 @@ export class _KLineBusinessState extends ChangeNotifier {
 
   disposeTimer(): void {
     this.poll.stop();
+  }
+
+  pause(): void {
+    this.poll.pause();
+  }
+
+  resume({ refresh }: { refresh: boolean }): void {
+    this.poll.resume({ refresh });
   }
 
   override dispose(): void {

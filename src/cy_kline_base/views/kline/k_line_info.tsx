@@ -3,7 +3,15 @@
  * the main chart over its grid, one to four secondary charts, the lock, the chart buttons and the cross-hair, all
  * inside the chart gesture surface. Grid, candles, cross-hair and each secondary chart paint on their own canvases.
  */
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -11,22 +19,28 @@ import { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { buttonRowRoom, MARK_CLEARANCE } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { writeChartWindow } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
 import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
 import { KLineSecondary } from '@/cy_kline_base/views/kline/k_line_secondary';
-import { showsPackageRow } from '@/cy_kline_base/views/kline/k_line_tab_rules';
+import { shownPanelCount, showsPackageRow } from '@/cy_kline_base/views/kline/k_line_tab_rules';
+import { useCrossShown } from '@/cy_kline_base/views/kline/use_cross_shown';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 import { UserRightsHelper } from '@/cy_user_rights/helper/user_rights_helper';
 
@@ -44,6 +58,7 @@ export function KLineInfo({ data, bsModel }: KLineInfoProps) {
   const state = useOwnedModel(() => new _KLineInfoState(data, bsModel));
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(data, bsModel), [state, data, bsModel]);
+  usePollsShown(state);
   return <KLineInfoView state={state} />;
 }
 
@@ -101,6 +116,52 @@ function OfferRow({ state }: { state: _KLineInfoState }) {
   return showsPackageRow(state.stockType, main) ? UserRightsHelper.getMhPackage() : null;
 }
 
+/** Over an empty chart whose load failed: what happened, and a retry that loads the newest bars again. */
+function KLineLoadFailed({ state }: { state: _KLineInfoState }) {
+  const model = state.kLineModel;
+  useListenable(model);
+  if (!model.isError) return null;
+  return (
+    <div
+      role="alert"
+      data-testid="k-line-failed"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: state.infoHeight.kline_main,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: px(16),
+        zIndex: 1,
+        fontSize: px(26),
+        color: ColorHelper.getThemeColor(MyColor.textColor2),
+      }}
+    >
+      <span>K线加载失败</span>
+      <button
+        type="button"
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={() => void state.initNetworkData({ isRefresh: true })}
+        style={{
+          padding: `${px(8)}px ${px(28)}px`,
+          borderRadius: px(28),
+          border: `1px solid ${ColorHelper.getThemeColor(MyColor.textColor2)}`,
+          background: 'none',
+          color: ColorHelper.getThemeColor(MyColor.textColor1),
+          fontSize: px(26),
+          cursor: 'pointer',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
 function ChartBlock({ state }: { state: _KLineInfoState }) {
   const { gesture } = state;
   const model = state.kLineModel;
@@ -108,13 +169,19 @@ function ChartBlock({ state }: { state: _KLineInfoState }) {
     <KGestureDetector
       controller={model}
       crossController={state.crossModel}
-      onScaleChange={(d) => gesture.setScale(model.mScale + d)}
+      onScaleChange={(d, focalX) => gesture.setScale(model.mScale + d, focalX)}
       onScrollChange={(offset) => gesture.setXScroll(offset)}
       onLoadMore={() => void state.initNetworkData()}
       isRotated={false}
     >
-      <div data-testid="k-gesture">
+      <div
+        data-testid="k-gesture"
+        ref={(el) => {
+          gesture.host = el;
+        }}
+      >
         {_buildMainBgGrid(state)}
+        <KLineLoadFailed state={state} />
         {secondaryCharts(state)}
         {/* Passes the chart's touches on; the lock's own card takes its taps. */}
         <div
@@ -146,7 +213,7 @@ function ChartBlock({ state }: { state: _KLineInfoState }) {
 }
 
 function secondaryCharts(state: _KLineInfoState): ReactNode {
-  const models = state.gesture.secondaryModels.slice(0, Math.max(1, Math.min(4, state.secondaryCount)));
+  const models = state.gesture.secondaryModels.slice(0, shownPanelCount(state.secondaryCount));
   return models.map((controller, slot) => (
     <KLineSecondary
       // biome-ignore lint/suspicious/noArrayIndexKey: a chart is its slot
@@ -169,12 +236,15 @@ export function _buildMainBgGrid(state: _KLineInfoState): ReactNode {
 
 export function _buildMainKLine(state: _KLineInfoState): KLineMainPainter {
   const { gesture } = state;
-  return new KLineMainPainter(
+  const painter = new KLineMainPainter(
     (start, stop, max, min) => gesture.kLineInitDataCallback(start, stop, max, min),
     state.kLineModel,
     state.stockType,
     state.crossStream,
+    { bottomRoom: buttonRowRoom(state.infoHeight.kline_main, px(BUTTONS_TOP), px(MARK_CLEARANCE)) },
   );
+  painter.onLayout = (window) => writeChartWindow(gesture.host, window);
+  return painter;
 }
 
 function MainChart({ state }: { state: _KLineInfoState }) {
@@ -182,16 +252,29 @@ function MainChart({ state }: { state: _KLineInfoState }) {
   const h = state.infoHeight;
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType } = state;
+  // Written from each layout straight into its node, only when the spoken text changes: a drag that moves the
+  // window renders nothing, and the node's own box keeps its layout from reaching the page's.
+  const summaryNode = useRef<HTMLParagraphElement>(null);
   // A theme switch or a new type builds new painters.
   const layers = useMemo(() => {
     void themeVersion;
     void stockType;
     const grid = new KLineGridPainter({ height: h.kline_main, strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
-    return [grid, _buildMainKLine(state)];
+    const main = _buildMainKLine(state);
+    const writeWindow = main.onLayout;
+    main.onLayout = (window) => {
+      writeWindow?.(window);
+      // The period is read when drawn: a switch of the minute period keeps these painters.
+      const node = summaryNode.current;
+      const text = kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType);
+      if (node && node.textContent !== text) node.textContent = text;
+    };
+    return [grid, main];
   }, [state, h.kline_main, themeVersion, stockType]);
   return (
     <>
       <section aria-label="K线图" style={{ paddingBottom: h.kline_sec_text }}>
+        <p ref={summaryNode} style={SUMMARY_STYLE} data-testid="k-chart-summary" />
         <UiCanvasLayers
           layers={layers}
           height={h.kline_main}
@@ -220,12 +303,16 @@ function CrossLayer({ state }: { state: _KLineInfoState }) {
     void themeVersion;
     return new KLineCrossPainter(total, h.kline_main, level, state.crossModel, stockType, state.crossStream);
   }, [state, total, h.kline_main, level, stockType, themeVersion]);
+  const shown = useCrossShown(state.crossModel, painter);
+  if (!shown) return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
       <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} testId="k-cross" />
     </div>
   );
 }
+
+const SUMMARY_STYLE: CSSProperties = { ...VISUALLY_HIDDEN, contain: 'strict' };
 
 const headerStyle = (height: number): CSSProperties => ({
   display: 'flex',

@@ -3,7 +3,8 @@
  * chart over its grid with the time axis, the sub-chart and the cross-hair in one press area, the full-screen
  * button and, for securities with a book, the side panel of 五档 and 明细.
  */
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -11,9 +12,11 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
+import { writeScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { KAuction } from '@/cy_kline_base/views/kline/k_auction';
 import { KFifthGear } from '@/cy_kline_base/views/kline/k_fifth_gear';
@@ -25,6 +28,8 @@ import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
@@ -49,6 +54,7 @@ export function KLineInfoDay({ data, basicController }: KLineInfoDayProps) {
   const state = useOwnedModel(() => new _KLineInfoDayState(data));
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(data), [state, data]);
+  usePollsShown(state);
   return <KLineInfoDayView state={state} basicController={basicController} />;
 }
 
@@ -83,11 +89,45 @@ export function KLineInfoDayView({
             initialData={state.initData}
           />
         </ContainedRow>
-        <div style={{ display: 'flex' }}>
+        <div style={{ display: 'flex', position: 'relative' }}>
           <ChartBlock state={state} />
           {hasSidePanel(stockType) && _buildSpeedContainer(state, basicController)}
+          <TimeLoadError state={state} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** Over the chart while its first load failed: the error and its retry; gone at the next good answer. */
+function TimeLoadError({ state }: { state: _KLineInfoDayState }) {
+  const { timeModel } = state;
+  useListenable(timeModel);
+  if (!timeModel.loadFailed) return null;
+  const retry = () =>
+    void timeModel.initTimeData(state.stockCode, {
+      isFirst: true,
+      stockType: state.stockType,
+      kAuctionModel: state.auctionModel,
+    });
+  return (
+    <div
+      data-testid="k-time-error"
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: px(26),
+        color: c(MyColor.textColor3),
+        background: c(MyColor.bgColor2),
+      }}
+    >
+      <span>加载失败</span>
+      <ViewStateButton text="重新加载" onPressed={retry} />
     </div>
   );
 }
@@ -97,9 +137,10 @@ function ChartBlock({ state }: { state: _KLineInfoDayState }) {
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType, timeModel, crossModel, stream } = state;
+  const scaleHost = useRef<HTMLElement>(null);
   const painters = useMemo(() => {
     void themeVersion;
-    return {
+    const made = {
       grid: new KLineGridPainter({ isAxisSpecial: true, strokeMyColor: MyColor.bgColor5, height: h.kline_main }),
       day: new KLineDayPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), timeModel, stream, {
         isShowbg: true,
@@ -108,6 +149,8 @@ function ChartBlock({ state }: { state: _KLineInfoDayState }) {
       }),
       cross: new KLineDayCrossPainter(h.kline_main, h.time_sharing_kline, crossModel, stream, { stockType }),
     };
+    made.day.onScale = (labels) => writeScaleLabels(scaleHost.current, labels);
+    return made;
   }, [themeVersion, timeModel, crossModel, stream, stockType, h.kline_main, h.time_sharing_kline]);
   const press = useCrossPress(state);
   return (
@@ -116,7 +159,8 @@ function ChartBlock({ state }: { state: _KLineInfoDayState }) {
       style={{ position: 'relative', flex: 1, minWidth: 0, touchAction: 'none', userSelect: 'none' }}
       {...press}
     >
-      <section aria-label="分时图">
+      <section aria-label="分时图" ref={scaleHost}>
+        <TimeSummary timeModel={timeModel} stockType={stockType} />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
           height={h.kline_main}
@@ -214,6 +258,7 @@ function SpeedContainer({
                 stockCode={state.stockCode}
                 stockType={state.stockType}
                 currentUnionKey={String(state.args.currentUnionKey ?? '')}
+                shown={selected === 1}
               />
             </div>
           )}

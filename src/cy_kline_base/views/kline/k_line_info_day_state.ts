@@ -16,6 +16,8 @@ import { TabController } from '@/cy_ui/widgets/tab_controller';
 
 const T = KLineJumpType;
 export const TIME_TAB_INDEX = 0;
+/** The time-sharing chart's one sub-chart slot, under which its choice is stored. */
+const TIME_SUB_CHART_SLOT = 0;
 export const SIDE_TABS: readonly JsonMap[] = [
   { name: '五档', level: '0' },
   { name: '明细', level: '5' },
@@ -28,6 +30,12 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 /** Securities with an order book and trades beside the chart. */
 export const hasSidePanel = (type: KLineJumpType): boolean =>
   type !== T.none && type !== T.nindex && type !== T.block && type !== T.nindexblock;
+
+/** The sub-chart chosen on an earlier visit, stored with the chart settings, before the first load asks for it. */
+export function restoreTimeSubChart(model: KLineTimeController, type: KLineJumpType): void {
+  const stored = KlineHelper.getKSecondIndex(type, TIME_SUB_CHART_SLOT, '', { type: 'time' });
+  if (stored >= 0) model.initIndex = stored;
+}
 
 export class _KLineInfoDayState extends IntradayChartState {
   readonly timeModel = new KLineTimeController({ initIndex: 0 });
@@ -58,7 +66,12 @@ export class _KLineInfoDayState extends IntradayChartState {
   override initState(): void {
     this.tabController.addListener(this.onTab);
     this.settings = KlineHelper.getKSettingStock();
+    this.restoreSubChart();
     super.initState();
+  }
+
+  private restoreSubChart(): void {
+    restoreTimeSubChart(this.timeModel, (this.args.stockType as KLineJumpType | undefined) ?? T.none);
   }
 
   /** A sub-chart's tap: with the cross-hair shown it only hides it (false); otherwise the sub-chart goes on. */

@@ -182,6 +182,23 @@ describe('settings', () => {
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
+  it('a poll computes the series of the shown panels only; panels coming into view catch up', async () => {
+    await KlineHelper.setKSettingStock({ secondary: '2' });
+    const state = view({ level: '5', index: 5 });
+    await settle();
+    const computed = vi.mocked(KLineSecondaryController.prototype.setSecondaryData);
+    const panels = () => computed.mock.contexts.map((panel) => state.gesture.secondaryModels.indexOf(panel as never));
+    computed.mockClear();
+    await settle(K_POLL_MS);
+    expect(panels()).toEqual([0, 1]);
+    computed.mockClear();
+    eventBus.fire(new KStockSettingEvent(true, 'kline_setting'));
+    await settle();
+    await KlineHelper.setKSettingStock({ secondary: '4' });
+    await settle();
+    expect(panels()).toEqual([0, 1, 2, 3]);
+  });
+
   it('GS策略 selects the GS overlay; BS多空线 then moves to the long/short line', async () => {
     await SpHelper.setMap('permiss_target', [
       { value: 'gsCelue', accessLevel: 1 },

@@ -22,7 +22,7 @@ import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_contr
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { KLineLoadState, pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
-import { secondaryCountOf } from '@/cy_kline_base/views/kline/k_line_tab_rules';
+import { secondaryCountOf, shownPanelCount } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { type FrameScheduler, K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
@@ -150,6 +150,9 @@ export class _KLineInfoState extends KLineLoadState {
     }
     if (count === this.secondaryCount && main === this.main && recovered === this.recovered) return;
     if (count !== this.secondaryCount) {
+      // Panels coming into view missed the polls while hidden.
+      if (shownPanelCount(count) > shownPanelCount(this.secondaryCount))
+        this.gesture.setSecondaryModelData(this.stockType, this.level);
       this.secondaryCount = count;
       this.setStockHeight();
       this.notifyListeners();
@@ -172,6 +175,10 @@ export class _KLineInfoState extends KLineLoadState {
     else if (main === BS_MAIN && value === GS_OVERLAY) value = BS_OVERLAY;
     this.bsModel.toggle(KlineHelper.getBsSelectIndex(value, this.stockType));
     this.kLineModel.setMainIndex(main);
+  }
+
+  protected override shownSecondaryCount(): number {
+    return shownPanelCount(this.secondaryCount);
   }
 
   setStockHeight(): void {

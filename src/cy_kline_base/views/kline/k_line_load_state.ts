@@ -29,6 +29,9 @@ export abstract class KLineLoadState extends ChangeNotifier {
   protected closed = false;
   /** The last tick's refresh is still out: the next tick starts none. */
   private refreshing = false;
+  /** While the view cannot be seen no timer runs; `resumes` is whether one was started meanwhile or before. */
+  private paused = false;
+  private resumes = false;
 
   constructor(readonly gesture: KBaseGesture) {
     super();
@@ -61,8 +64,25 @@ export abstract class KLineLoadState extends ChangeNotifier {
   }
 
   timedRefreshInterface(): void {
-    if (this.timer !== null || this.closed) return;
+    if (this.paused) this.resumes = true;
+    if (this.timer !== null || this.closed || this.paused) return;
     this.timer = setInterval(() => void this.refreshTick(), K_POLL_MS);
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.resumes = this.timer !== null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  resume({ refresh }: { refresh: boolean }): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.resumes) return;
+    this.timedRefreshInterface();
+    if (refresh) void this.refreshTick();
   }
 
   /** One tick: inside trading hours the newest bars, unless the last tick's are still out. */
@@ -84,12 +104,18 @@ export abstract class KLineLoadState extends ChangeNotifier {
     if (this.closed) return;
     this.kLineModel.getMaSvgData(bars);
     this.gesture.kLineData = bars;
-    this.gesture.setSecondaryModelData(this.stockType, level);
+    this.gesture.setSecondaryModelData(this.stockType, level, this.shownSecondaryCount());
+  }
+
+  /** How many secondary panels are on screen: a poll computes only their series. */
+  protected shownSecondaryCount(): number {
+    return this.gesture.secondaryModels.length;
   }
 
   /** Ends the cross-hair and stops the poll. */
   disposeTimer(): void {
     this.gesture.setLongPressStatus();
+    this.resumes = false;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }

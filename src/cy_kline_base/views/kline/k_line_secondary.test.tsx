@@ -43,7 +43,38 @@ function chart(type: KLineJumpType, slot: number, level = DAY, callback = () => 
   return { controller, pill, tapChart, rerender };
 }
 
+function chartWithStream(type: KLineJumpType, slot: number) {
+  const chart = new KLineSecondaryController(slot);
+  const stream = new BroadcastStream<JsonMap>();
+  render(
+    <KLineSecondary
+      controller={chart}
+      stream={stream}
+      callback={() => true}
+      slot={slot}
+      level={DAY}
+      stockType={type}
+    />,
+  );
+  return { controller: { chart, stream } };
+}
+
 const names = (type: KLineJumpType, level = DAY) => KlineHelper.getSecondaryData(type, level).map((e) => e.name);
+
+describe('the legend after an indicator switch', () => {
+  it("shows the new indicator's values for the bar in focus at once, from the bars in hand", () => {
+    const { controller } = chartWithStream(T.stock, 1);
+    const bars = Array.from({ length: 60 }, (_, i) => {
+      const close = 10 + Math.sin(i / 5);
+      return { Open: close, Close: close, High: close + 0.2, Low: close - 0.2, Vol: 1000 + i, VolOrigin: 1000 + i };
+    });
+    act(() => controller.chart.setSecondaryData(bars, T.stock, DAY));
+    act(() => controller.stream.add({ index: 59 }));
+    const macd = KlineHelper.peekSecondaryData(T.stock, DAY).findIndex((e) => e.value === 7);
+    act(() => controller.chart.changeTypeValue(macd, T.stock, 1, DAY));
+    expect(screen.getByRole('region', { name: '副图2' }).textContent).toMatch(/DIF:-?\d/);
+  });
+});
 
 describe('the indicator of a slot', () => {
   it.each([

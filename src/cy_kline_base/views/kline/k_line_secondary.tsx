@@ -12,6 +12,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData, KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { writeChartWindow } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { CHART_TAP_EVENT, OWN_TAP_ATTRIBUTE } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
@@ -110,8 +111,8 @@ export function KLineSecondary(props: KLineSecondaryProps) {
         <div style={{ width: upx(16), flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
           <div style={valueLineStyle}>
+            {/* Kept mounted across indicators: it keeps the bar in focus and rebuilds its own row. */}
             <KlineSecondHeaderLine
-              key={typeIndex}
               stream={props.stream}
               controller={controller}
               stockType={stockType}
@@ -192,6 +193,7 @@ export function SecondaryChart({
   isFullScreen?: boolean;
 }) {
   const themeVersion = useThemeVersion();
+  const area = useRef<HTMLDivElement>(null);
   const layers = useMemo(() => {
     void themeVersion;
     const grid = new KLineGridPainter({
@@ -201,9 +203,11 @@ export function SecondaryChart({
       isShowTop: false,
       isShowMiddleY: false,
     });
-    return [grid, new KLineSecondaryPainter(level, controller, stockType)];
-  }, [controller, stockType, level, height, themeVersion]);
-  const area = useRef<HTMLDivElement>(null);
+    // The landscape pane takes the landscape slots of the candles above it.
+    const painter = new KLineSecondaryPainter(level, controller, stockType, { isFullScreen });
+    painter.onLayout = (window) => writeChartWindow(area.current, window);
+    return [grid, painter];
+  }, [controller, stockType, level, height, themeVersion, isFullScreen]);
   const latestTap = useRef(onTap);
   latestTap.current = onTap;
   useEffect(() => {

@@ -60,6 +60,17 @@ describe('the period strip', () => {
     expect(screen.getByTestId('k-line-info').dataset.level).toBe('2');
   });
 
+  it.each([
+    [2, ['5']],
+    [5, ['2']],
+  ])('opened on tab %i: only its chart page is built, no time-sharing page under it', async (tabIndex, loaded) => {
+    await strip({ tabIndex, moreIndex: tabIndex === 5 ? 2 : -1 });
+    expect([...document.querySelectorAll('[data-chart-tab]')].map((el) => el.getAttribute('data-chart-tab'))).toEqual([
+      String(tabIndex),
+    ]);
+    expect(levels()).toEqual(loaded);
+  });
+
   it('a pick in the popup on 日K moves the chart area to tab 5 on that period', async () => {
     await strip({ tabIndex: 2 });
     expect(levels()).toEqual(['5']);
@@ -68,7 +79,7 @@ describe('the period strip', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: '5分钟' }));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(label().textContent).toBe('5分钟');
-    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('5分钟');
     expect(levels()).toEqual(['5', '1']);
     expect(document.querySelector('[data-chart-tab="5"] [data-testid="k-line-info"]')?.getAttribute('data-level')).toBe(
       '1',
@@ -80,5 +91,16 @@ describe('the period strip', () => {
     await KlineHelper.setKMinTabIndex({ index: 3, stockType: T.stock });
     await strip({ tabIndex: 0 });
     expect(label().textContent).toBe('30分');
+  });
+
+  it("every period tab has a name a reader speaks; the minute tab's follows its label", async () => {
+    await strip({ tabIndex: 2 });
+    const names = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+    expect(names().every((name) => name !== '')).toBe(true);
+    expect(names().at(-1)).toBe(label().textContent);
+    fireEvent.click(label());
+    fireEvent.click(screen.getByRole('menuitem', { name: '5分钟' }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(names().at(-1)).toBe('5分钟');
   });
 });

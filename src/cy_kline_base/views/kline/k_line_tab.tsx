@@ -23,9 +23,11 @@ import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { PartShownContext } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { CustomPopupMenu, PressType } from '@/cy_ui/uilib/ui_customer_menu';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
@@ -83,7 +85,11 @@ function PeriodTabs({ state }: { state: _KLineTabState }) {
   if (!controller) return null;
   const size = px(state.fontSize);
   const tabs = state.periodList.map((entry, i) =>
-    i === MINUTE_TAB ? <span key="minute" /> : <span key={String(entry.level)}>{String(entry.name)}</span>,
+    i === MINUTE_TAB ? (
+      <MinuteTabName key="minute" state={state} />
+    ) : (
+      <span key={String(entry.level)}>{String(entry.name)}</span>
+    ),
   );
   return (
     <div style={{ position: 'relative', width: upx(5 * TAB_WIDTH + MINUTE_TAB_WIDTH), flexShrink: 0 }}>
@@ -105,6 +111,12 @@ function PeriodTabs({ state }: { state: _KLineTabState }) {
       </div>
     </div>
   );
+}
+
+/** The minute tab's name for a reader; the eye reads the label drawn over it. */
+function MinuteTabName({ state }: { state: _KLineTabState }) {
+  const label = useValueStream(state.labelStream);
+  return <span style={VISUALLY_HIDDEN}>{minuteLabelText(label, state.isCare)}</span>;
 }
 
 /** The label over tab 5 that opens the minute popup (a tap there never selects the tab itself). */
@@ -211,7 +223,9 @@ function TabBody({ state }: { state: _KLineTabState }) {
         built.has(i) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page is its tab
           <div key={i} hidden={i !== selected} data-chart-tab={i} style={{ height: '100%' }}>
-            {chartPage(state, entry, i)}
+            <PartShownContext.Provider value={i === selected}>
+              {chartPage(state, entry, i, i === selected)}
+            </PartShownContext.Provider>
           </div>
         ) : null,
       )}
@@ -219,12 +233,13 @@ function TabBody({ state }: { state: _KLineTabState }) {
   );
 }
 
-function chartPage(state: _KLineTabState, entry: JsonMap, index: number): ReactNode {
+function chartPage(state: _KLineTabState, entry: JsonMap, index: number, selected: boolean): ReactNode {
   const a = state.args;
   const level = String(entry.level);
   const data: JsonMap = {
     level,
     index,
+    selected,
     stockCode: state.stockCode,
     stockType: a.stockType,
     stockName: a.stockName,

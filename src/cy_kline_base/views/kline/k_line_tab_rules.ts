@@ -76,6 +76,11 @@ export function secondaryCountOf(settings: JsonMap): number {
   return Number.isFinite(n) ? n : DEFAULT_SECONDARY;
 }
 
+/** The secondary panels a count of them puts on screen: one to four. */
+export function shownPanelCount(count: number): number {
+  return Math.max(1, Math.min(4, count));
+}
+
 /** The GS offer row shows under the header (and adds its height) while GS策略 is the main setting and offered. */
 export function showsPackageRow(type: KLineJumpType, main: unknown): boolean {
   const offered = KlineHelper.getBsData(type);

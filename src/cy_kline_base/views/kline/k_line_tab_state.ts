@@ -78,6 +78,8 @@ export class _KLineTabState extends ChangeNotifier {
     this.labelStream = new ValueStream(textOf(KlineHelper.getKMinTabIndexData(this.stockType).name));
     this.adjustmentStream = new ValueStream(KlineHelper.getRecoveredData());
     this.heightStream = new ValueStream(getStockInfoHeight(intOf(args.tabIndex, 0), this.stockType));
+    // The first render builds the page of the tab it opens on, and only that one.
+    this.selectedIndex = TabController.clamp(intOf(args.tabIndex, 0), KComData.periodListOf(this.stockType).length);
   }
 
   initState(): void {

@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
@@ -22,9 +22,8 @@ import {
   type PaperTradeEntry,
 } from '@/cy_kline_base/views/kline/k_stock_bottom_state';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
-import { RecordHelper } from '@/cy_record/helper/record_helper';
+import type { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 const T = KLineJumpType;
 const HOST = 'http://web.test/';
@@ -61,11 +60,9 @@ const edition = (key: ProjectMap) => vi.spyOn(UserConstant, 'projectKey', 'get')
 const tracked = () => footer.mock.calls.map(([code, o]) => [code, (o as JsonMap).event ?? '']);
 
 beforeEach(async () => {
-  await openMemoryStore();
+  ({ userFooterRecord: footer, showMsg: msg } = await componentKit());
   UserConstant.install(customContant());
   jump = vi.spyOn(RouterHelper, 'jump').mockResolvedValue();
-  footer = vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
-  msg = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => undefined);
   status = vi
     .spyOn(KLineBasicController, 'getStockStatus')
     .mockResolvedValue({ focus_status: false, self_status: false });

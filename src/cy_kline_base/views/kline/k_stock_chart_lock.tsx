@@ -26,6 +26,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
+import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import {
   isChartLocked,
@@ -55,8 +56,8 @@ const PILL_PADDING = 12;
 
 export interface KStockChartLockProps {
   lockType: KLineChartLockType;
-  /** The main chart's controller for `bs`, the secondary chart's for `secKline`. */
-  model: KLineController | KLineSecondaryController;
+  /** The main chart's controller for `bs`; for `secKline` the secondary chart's, or the time-sharing chart's. */
+  model: KLineController | KLineSecondaryController | KLineTimeController;
   /** The overlay or secondary-indicator entries offered. */
   data: readonly JsonMap[];
   height: number;
@@ -85,7 +86,11 @@ export function KStockChartLock(props: KStockChartLockProps) {
  * What the lock's entry depends on, re-read only when it changes: the selected indicator of a secondary chart, or
  * the overlay and main setting of the main chart (which notifies on every scroll).
  */
-function useSelection(model: KLineController | KLineSecondaryController, kind: KLineChartLockType): string {
+/** The indicator position a secondary chart shows: the time-sharing chart keeps it as its `initIndex`. */
+const subChartIndex = (model: KStockChartLockProps['model']): number =>
+  'initIndex' in model ? model.initIndex : (model as KLineSecondaryController).typeIndex;
+
+function useSelection(model: KStockChartLockProps['model'], kind: KLineChartLockType): string {
   const subscribe = useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);
@@ -95,7 +100,7 @@ function useSelection(model: KLineController | KLineSecondaryController, kind: K
   );
   const read = () =>
     kind === KLineChartLockType.secKline
-      ? String((model as KLineSecondaryController).typeIndex)
+      ? String(subChartIndex(model))
       : `${(model as KLineController).bsIndex}|${(model as KLineController).mainIndex}`;
   return useSyncExternalStore(subscribe, read);
 }
@@ -120,7 +125,7 @@ function MuheChartLock({ lockType, model, data, height, isFullScreen, stockType 
     void selection;
     if (isBs) return getBsItemData(data, stockType);
     // A position past the list reads as the secondary chart reads it: the last entry.
-    return KlineHelper.getSecondItemData(data, (model as KLineSecondaryController).typeIndex);
+    return KlineHelper.getSecondItemData(data, subChartIndex(model));
   }, [selection, isBs, data, stockType, model]);
   const main = isBs ? KlineHelper.getKSettingStock().main : '';
   if (!isChartLocked(entry, lockType, main, UserPermissionHelper.checkLearnZhibiao())) return null;

@@ -1,6 +1,6 @@
 import { quietIntraday } from '@test-support/quiet_intraday';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -19,7 +19,7 @@ import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { KStockInfoView } from './k_stock_info';
-import { _KStockInfoState } from './k_stock_info_state';
+import { _KStockInfoState, INIT_DELAY_MS } from './k_stock_info_state';
 
 const T = KLineJumpType;
 const STOCK = { stk_code: '600519.SH', market: 'SH', stock_name: '贵州茅台', stock_type: T.stock };
@@ -72,6 +72,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   for (const page of pages) page.dispose();
   pages.length = 0;
@@ -90,10 +91,9 @@ async function open(list: JsonMap[], { shown = true }: { shown?: boolean } = {})
   state.initState();
   render(<KStockInfoView state={state} />);
   if (shown) {
-    await act(async () => {
-      firstFrame();
-      await new Promise((done) => setTimeout(done, 20));
-    });
+    act(() => firstFrame());
+    // The gate opens a moment after the first frame: the title is its first sign.
+    await waitFor(() => expect(screen.queryByTestId('k-title-name')).not.toBeNull());
   }
   return { state, firstFrame };
 }
@@ -107,10 +107,14 @@ describe('loading gate and title bar', () => {
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
     expect(screen.getByTestId('k-title').textContent).toBe('');
     expect(screen.queryByTestId('k-stock-bottom')).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => {
       firstFrame();
-      await new Promise((done) => setTimeout(done, 20));
+      await vi.advanceTimersByTimeAsync(INIT_DELAY_MS - 1);
     });
+    expect(screen.getByTestId('k-title').textContent).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
     expect(screen.getByTestId('k-title-name').textContent).toBe('贵州茅台');
     expect(screen.queryByTestId('k-stock-bottom')).not.toBeNull();
   });
@@ -158,6 +162,14 @@ describe('quote header', () => {
     expect(price()).toContain('1111.11');
     await act(async () => eventBus.fire(new BasicCrossEvent(false, {})));
     expect(price()).toContain('1234.56');
+  });
+
+  it('is named by what it shows: a spoken sentence of the figures, the drawn price and change silent', async () => {
+    await open([STOCK]);
+    expect(quoteHeader().hasAttribute('aria-label')).toBe(false);
+    expect(screen.getByTestId('k-quote-speech').textContent).toBe('最新价 1234.56，上涨 2.88%，涨 34.56');
+    const price = screen.getByTestId('k-header-price');
+    expect(price.querySelector('[aria-hidden="true"]')?.textContent).toContain('1234.56');
   });
 
   it('a tap toggles the box, unless the after-hours panel is open; a vertical drag closes it', async () => {

@@ -4,6 +4,7 @@
  * area (its advert and tab strips stay at the top once the sections above have scrolled away), with the header's
  * box and the after-hours panel over it; the bottom action bar last.
  */
+
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { KLineJumpType, LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -31,6 +32,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { OuterScrollContext } from '@/cy_provider/ui/outer_scroll';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { PartShownContext, usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -52,6 +54,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 export function KStockInfo(props: RouteBuildProps) {
   const state = useOwnedModel(() => new _KStockInfoState(asMap(props.arguments)));
   useFirstMount(() => state.initState());
+  usePollsShown(state);
   return <KStockInfoView state={state} />;
 }
 
@@ -311,8 +314,8 @@ function TabStrip({ state }: { state: _KStockInfoState }) {
 }
 
 /**
- * One view per tab; only the selected one shows, and swiping never changes it. A view is built on its first
- * selection and kept (hidden) afterwards, so it keeps its list and reloads on the page's toggle event.
+ * One view per tab; only the selected one shows (and polls), and swiping never changes it. A view is built on its
+ * first selection and kept (hidden) afterwards, so it keeps its list and reloads on the page's toggle event.
  */
 function TabPager({ state }: { state: _KStockInfoState }) {
   const controller = state.bottomTabController;
@@ -333,7 +336,9 @@ function TabPager({ state }: { state: _KStockInfoState }) {
             hidden={index !== selected}
             style={{ background: c(MyColor.bgColor2), minHeight: '100%' }}
           >
-            {_buildTabViewBody(state, index)}
+            <PartShownContext.Provider value={index === selected}>
+              {_buildTabViewBody(state, index)}
+            </PartShownContext.Provider>
           </div>
         ) : null,
       )}

@@ -11,6 +11,8 @@ import {
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { figureSpeech } from '@/cy_helper/helper/figure_speech';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { ScreenHelper, useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -19,9 +21,11 @@ import { appHooks } from '@/cy_init/init/app_hooks';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import {
   type _KStockInfoState,
   KStockInfoRecord,
+  REFRESH_MS,
   type ValueStream,
 } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import {
@@ -36,10 +40,12 @@ import {
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
@@ -303,13 +309,14 @@ export function _buildCareHeaderText(data: JsonMap): ReactNode {
   );
 }
 
-function PriceBlock({ data }: { data: JsonMap }) {
+/** The price; under it the change, or what is wrong with the figures while something is. */
+function PriceBlock({ data, age }: { data: JsonMap; age: string }) {
   const status = Number(data.status ?? 0);
   const suspended = Number(data.SuspendFlag ?? 0) === SUSPENDED;
   return (
     <div data-testid="k-header-price" style={{ width: px(208), flexShrink: 0 }}>
       {/* The quote text aligns right by itself; here it starts at the left. */}
-      <span style={{ display: 'inline-block' }}>
+      <span aria-hidden="true" style={{ display: 'inline-block' }}>
         <MarketTextFormat
           value={data.NewPrice}
           fontSize={headerPriceSize(data.NewPrice)}
@@ -319,10 +326,23 @@ function PriceBlock({ data }: { data: JsonMap }) {
         />
       </span>
       <div style={{ height: px(6) }} />
-      {suspended ? (
+      <span
+        role="status"
+        data-testid="k-quote-age"
+        style={{
+          display: 'block',
+          whiteSpace: 'pre-line',
+          fontSize: px(20),
+          lineHeight: 1.2,
+          color: c(MyColor.textColor2),
+        }}
+      >
+        {age}
+      </span>
+      {age !== '' ? null : suspended ? (
         <span style={{ color: c(MyColor.textColor3), fontSize: px(26), fontWeight: 500 }}>停牌</span>
       ) : (
-        <div style={{ display: 'flex', gap: px(12) }}>
+        <div aria-hidden="true" style={{ display: 'flex', gap: px(12) }}>
           <MarketTextFormat value={data.PxChangeRate} fontSize={24} status={status} fontWeight={500} usePx />
           <MarketTextFormat value={data.PxChange} fontSize={24} status={status} fontWeight={500} usePx />
         </div>
@@ -331,9 +351,46 @@ function PriceBlock({ data }: { data: JsonMap }) {
   );
 }
 
+/** The figures' age: a first load that failed, or polls failing for over two periods with the last figure's time. */
+export function quoteAgeText(controller: KLineBasicController, now = Date.now()): string {
+  if (controller.isError) return '行情加载失败';
+  const last = controller.lastFigureAt;
+  if (last === null || !controller.isStale(REFRESH_MS, now)) return '';
+  return `行情更新失败\n最后更新 ${DateHelper.getGMT8(new Date(last)).format('HH:mm:ss')}`;
+}
+
+function quoteStateOf(controller: KLineBasicController): string {
+  if (controller.isBusy) return 'loading';
+  return controller.isError ? 'error' : 'idle';
+}
+
 /** The quote header: live values, or the bar's under a chart cross-hair; a tap unfolds the box. */
+/** In place of the figures while the first snapshot of the security failed: the error and its retry. */
+function HeaderLoadError({ state }: { state: _KStockInfoState }) {
+  const retry = () => void state.basicController.getBasicData(state.stockCode, state.stockType, { isCache: false });
+  return (
+    <div
+      data-testid="k-header-error"
+      role="alert"
+      style={{
+        height: state.infoHeight.first_header,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: c(MyColor.bgColor2),
+        fontSize: px(26),
+        color: c(MyColor.textColor2),
+      }}
+    >
+      <span>加载失败</span>
+      <ViewStateButton text="重新加载" onPressed={retry} />
+    </div>
+  );
+}
+
 export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
   useListenable(state.basicController);
+  const age = quoteAgeText(state.basicController);
   const cross = useValueStream(state.crossStream);
   const drag = useRef<{ x: number; y: number } | null>(null);
   const data = cross ? state.basicController.returnData : state.basicController.basicData;
@@ -352,13 +409,15 @@ export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
       state.headerDropdownController.hide();
     }
   };
+  if (state.basicController.loadFailed) return <HeaderLoadError state={state} />;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the header is a tap area holding its own text blocks
     <div
       role="button"
       tabIndex={0}
-      aria-label="行情"
+      aria-busy={state.basicController.isBusy}
       data-testid="k-quote-header"
+      data-state={quoteStateOf(state.basicController)}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       onPointerDown={onPointerDown}
@@ -376,7 +435,16 @@ export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
         cursor: 'pointer',
       }}
     >
-      <PriceBlock data={data} />
+      {/* Read as one sentence with the sign in words; the drawn price and change are for the eye. */}
+      <span style={VISUALLY_HIDDEN} data-testid="k-quote-speech">
+        {figureSpeech({
+          price: data.NewPrice,
+          change: data.PxChange,
+          rate: data.PxChangeRate,
+          status: Number(data.status ?? 0),
+        })}
+      </span>
+      <PriceBlock data={data} age={age} />
       <div style={{ flex: 1, height: '100%', minWidth: 0 }}>{_buildHeaderStock(data, state.isCare)}</div>
       <IconGlyph code={UNFOLD_GLYPH} size={px(24)} color={c(MyColor.textColor3)} />
     </div>

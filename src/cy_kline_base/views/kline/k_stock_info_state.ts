@@ -129,6 +129,8 @@ export class _KStockInfoState extends ChangeNotifier {
 
   refreshTimer: Timer | null = null;
   afterRefreshTimer: Timer | null = null;
+  private paused = false;
+  private resumes = { header: false, after: false };
 
   moreIndex = -1;
   bottomIndex = 0;
@@ -289,8 +291,29 @@ export class _KStockInfoState extends ChangeNotifier {
   // ---- polling ----
 
   timedRefreshInterface(): void {
-    if (this.refreshTimer !== null || this.closed) return;
+    if (this.paused) this.resumes.header = true;
+    if (this.refreshTimer !== null || this.closed || this.paused) return;
     this.refreshTimer = setInterval(() => void this.refreshTick(), REFRESH_MS);
+  }
+
+  /** While the page cannot be seen no timer runs; those started before or meanwhile run again on `resume`. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.resumes = { header: this.refreshTimer !== null, after: this.afterRefreshTimer !== null };
+    this.clearTimers();
+  }
+
+  resume({ refresh }: { refresh: boolean }): void {
+    if (!this.paused) return;
+    this.paused = false;
+    const { header, after } = this.resumes;
+    this.resumes = { header: false, after: false };
+    if (header) this.timedRefreshInterface();
+    if (after) this.timedAfterRefreshInterface();
+    if (!refresh) return;
+    if (header) void this.refreshTick();
+    if (after) void this.afterTick();
   }
 
   /** One tick of the header timer: the snapshot and, for a stock, its sectors, unless the last tick's are out. */
@@ -310,7 +333,8 @@ export class _KStockInfoState extends ChangeNotifier {
   }
 
   timedAfterRefreshInterface(): void {
-    if (this.afterRefreshTimer !== null || this.closed) return;
+    if (this.paused) this.resumes.after = true;
+    if (this.afterRefreshTimer !== null || this.closed || this.paused) return;
     this.afterRefreshTimer = setInterval(() => void this.afterTick(), REFRESH_MS);
   }
 
@@ -326,13 +350,22 @@ export class _KStockInfoState extends ChangeNotifier {
   }
 
   disposeTimer(): void {
+    this.resumes.header = false;
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
     this.disposeAfterTimer();
   }
 
   disposeAfterTimer(): void {
+    this.resumes.after = false;
     if (this.afterRefreshTimer !== null) clearInterval(this.afterRefreshTimer);
+    this.afterRefreshTimer = null;
+  }
+
+  private clearTimers(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    if (this.afterRefreshTimer !== null) clearInterval(this.afterRefreshTimer);
+    this.refreshTimer = null;
     this.afterRefreshTimer = null;
   }
 
@@ -424,6 +457,8 @@ export class _KStockInfoState extends ChangeNotifier {
     const entry = this.stockList[index];
     if (!entry) return;
     this.stockIndex = index;
+    // The page shows only this security's figures: the last one's quote goes before the new one is asked.
+    this.basicController.clearQuote();
     const tabs = this.bottomTabController;
     void this.initStockData(textOf(entry.stk_code), textOf(entry.market), textOf(entry.stock_name), entryType(entry));
     // Tabs built anew for another type open at "bottomIndex"; the kept ones go back to the first tab.

@@ -3,7 +3,7 @@
  * turned a quarter turn clockwise; on a landscape screen (or a wide window's app column) it stands as it is.
  */
 import { type CSSProperties, useEffect, useState } from 'react';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { APP_COLUMN_WIDTH, appColumnSize, ScreenHelper } from '@/cy_helper/helper/screen_helper';
 
 export interface FsFrame {
   turned: boolean;
@@ -19,11 +19,23 @@ export function fsFrameOf(screen: { width: number; height: number }): FsFrame {
     : { turned, width: screen.width, height: screen.height };
 }
 
+/**
+ * What the landscape page stands on: the screen, or in a wide window (where the app lives in a phone-sized column)
+ * the whole window, which its route takes over.
+ */
+export function fsScreen(): { width: number; height: number } {
+  const metrics = ScreenHelper.metrics;
+  if (typeof window === 'undefined') return metrics;
+  const { innerWidth: width, innerHeight: height } = window;
+  const inColumn = metrics.width === APP_COLUMN_WIDTH && appColumnSize(width, height).width === APP_COLUMN_WIDTH;
+  return inColumn ? { width, height } : metrics;
+}
+
 /** The frame, following the screen's size. */
 export function useFsFrame(): FsFrame {
-  const [screen, setScreen] = useState(() => ScreenHelper.metrics);
+  const [screen, setScreen] = useState(fsScreen);
   useEffect(() => {
-    const subscription = ScreenHelper.onMetricsChange(() => setScreen(ScreenHelper.metrics));
+    const subscription = ScreenHelper.onMetricsChange(() => setScreen(fsScreen()));
     return () => subscription.cancel();
   }, []);
   return fsFrameOf(screen);

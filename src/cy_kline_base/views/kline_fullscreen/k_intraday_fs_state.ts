@@ -13,7 +13,7 @@ import { KAuctionController } from '@/cy_kline_base/controller/kauction_controll
 import { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { IntradayChartState } from '@/cy_kline_base/views/kline/intraday_chart_state';
-import { SIDE_TABS } from '@/cy_kline_base/views/kline/k_line_info_day_state';
+import { restoreTimeSubChart, SIDE_TABS } from '@/cy_kline_base/views/kline/k_line_info_day_state';
 import { fsMayResume } from '@/cy_kline_base/views/kline_fullscreen/k_intraday_fs_rules';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
@@ -82,7 +82,11 @@ abstract class IntradayFsChartState extends IntradayChartState {
     if (event.level === '') return;
     this.disposeTimer();
     this.isActive = false;
-    if (event.index !== this.fsTab) return;
+    // A period switch ends the cross-hair: back on this period the legend shows the newest minute again.
+    if (event.index !== this.fsTab) {
+      if (this.crossModel.isLongPress) this.setLongPressStatus(false);
+      return;
+    }
     this.isActive = true;
     this.initNetworkData();
   }
@@ -115,6 +119,7 @@ export class _KLineInfoDayFsState extends IntradayFsChartState {
 
   override initState(): void {
     this.tabController.addListener(this.onTab);
+    restoreTimeSubChart(this.timeModel, (this.args.stockType as KLineJumpType | undefined) ?? KLineJumpType.none);
     super.initState();
   }
 

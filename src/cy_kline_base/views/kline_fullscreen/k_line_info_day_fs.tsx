@@ -3,7 +3,8 @@
  * its grid with the time axis, the secondary chart and the cross-hair in one press area; and, for securities with
  * a book, the panel of 五档 and 明细 at the right.
  */
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -11,9 +12,11 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
+import { writeScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { hasSidePanel, SIDE_TABS } from '@/cy_kline_base/views/kline/k_line_info_day_state';
 import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
@@ -100,9 +103,10 @@ function ChartBlockFs({ state, isRotated }: { state: _KLineInfoDayFsState; isRot
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType, timeModel, crossModel, stream } = state;
   const { mainHeight, timeHeight } = s;
+  const scaleHost = useRef<HTMLElement>(null);
   const painters = useMemo(() => {
     void themeVersion;
-    return {
+    const made = {
       grid: new KLineGridPainter({ isAxisSpecial: true, strokeMyColor: MyColor.bgColor5, height: mainHeight }),
       day: new KLineDayPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], upx(2), timeModel, stream, {
         isShowbg: true,
@@ -112,6 +116,8 @@ function ChartBlockFs({ state, isRotated }: { state: _KLineInfoDayFsState; isRot
       }),
       cross: new KLineDayCrossPainter(mainHeight, timeHeight, crossModel, stream, { stockType }),
     };
+    made.day.onScale = (labels) => writeScaleLabels(scaleHost.current, labels);
+    return made;
   }, [themeVersion, timeModel, crossModel, stream, stockType, mainHeight, timeHeight]);
   const press = useCrossPress(state, { isRotated });
   return (
@@ -120,7 +126,8 @@ function ChartBlockFs({ state, isRotated }: { state: _KLineInfoDayFsState; isRot
       style={{ position: 'relative', height: s.timeHeight, touchAction: 'none', userSelect: 'none' }}
       {...press}
     >
-      <section aria-label="分时图">
+      <section aria-label="分时图" ref={scaleHost}>
+        <TimeSummary timeModel={timeModel} stockType={stockType} testId="time-chart-summary-fs" />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
           height={s.mainHeight}

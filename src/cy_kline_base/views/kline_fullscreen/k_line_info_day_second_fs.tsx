@@ -10,7 +10,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
-import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { KComData, KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KTimeVolText } from '@/cy_kline_base/uilib/k_time_vol_text';
@@ -18,6 +18,7 @@ import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_se
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
+import { KStockChartLock } from '@/cy_kline_base/views/kline/k_stock_chart_lock';
 import { CHART_OWN_TAP } from '@/cy_kline_base/views/kline/use_chart_press';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -111,16 +112,29 @@ export function KLineInfoDaySecondFs(props: KLineInfoDaySecondFsProps) {
           </ContainedRow>
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="切换分时副图指标"
-        onClick={onChart}
-        data-testid="time-sub-tap-fs"
-        {...ownTap}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'block', width: '100%', cursor: 'pointer' }}
-      >
-        <SubChartFs timeModel={timeModel} stockType={stockType} height={height - px(HEADER_ROW)} several />
-      </button>
+      <div style={{ position: 'relative' }}>
+        <button
+          type="button"
+          aria-label="切换分时副图指标"
+          onClick={onChart}
+          data-testid="time-sub-tap-fs"
+          {...ownTap}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'block', width: '100%', cursor: 'pointer' }}
+        >
+          <SubChartFs timeModel={timeModel} stockType={stockType} height={height - px(HEADER_ROW)} several />
+        </button>
+        {/* An indicator the user has no right to shows its lock and offer, as the K chart's panes do. */}
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <KStockChartLock
+            lockType={KLineChartLockType.secKline}
+            model={timeModel}
+            data={secondaryData}
+            height={height - px(HEADER_ROW)}
+            isFullScreen
+            stockType={stockType}
+          />
+        </div>
+      </div>
     </section>
   );
 }

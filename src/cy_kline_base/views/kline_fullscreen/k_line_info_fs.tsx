@@ -2,7 +2,8 @@
  * One landscape K chart tab: the value header with the overlay bar, the main chart over its grid, the lock and the
  * cross-hair (each on its own canvas) inside the chart gesture surface, then a separator and the side panel.
  */
-import { type CSSProperties, useEffect, useMemo } from 'react';
+
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -10,13 +11,18 @@ import { upx } from '@/cy_helper/helper/size_extension';
 import { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { buttonRowRoom, MARK_CLEARANCE } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { writeChartWindow } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
+import { ChartSummaryText } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
 import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
-import { KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
+import { useCrossShown } from '@/cy_kline_base/views/kline/use_cross_shown';
+import { FS_BUTTONS_TOP, KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
 import { KLineChipFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_chip_fs';
 import { _KLineInfoFsState } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs_state';
 import { KLineSecondaryFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_secondary_fs';
@@ -24,6 +30,7 @@ import { KLineSettingFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_se
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -43,6 +50,7 @@ export interface KLineInfoFsProps {
 export function KLineInfoFs({ data, bsModel, isRotated }: KLineInfoFsProps) {
   const state = useOwnedModel(() => new _KLineInfoFsState(data, bsModel));
   useFirstMount(() => state.initState());
+  usePollsShown(state);
   useEffect(() => state.didUpdate(data, bsModel), [state, data, bsModel]);
   return <KLineInfoFsView state={state} isRotated={isRotated} />;
 }
@@ -129,12 +137,18 @@ function ChartBlock({ state, isRotated }: { state: _KLineInfoFsState; isRotated:
     <KGestureDetector
       controller={model}
       crossController={state.crossModel}
-      onScaleChange={(d) => gesture.setScale(model.mScale + d)}
+      onScaleChange={(d, focalX) => gesture.setScale(model.mScale + d, focalX)}
       onScrollChange={(offset) => gesture.setXScroll(offset)}
       onLoadMore={() => void state.initNetworkData()}
       isRotated={isRotated}
     >
-      <div data-testid="k-gesture-fs" style={{ position: 'relative' }}>
+      <div
+        data-testid="k-gesture-fs"
+        style={{ position: 'relative' }}
+        ref={(el) => {
+          gesture.host = el;
+        }}
+      >
         <MainChart state={state} />
         <KLineSecondaryFs
           controller={gesture.secondaryModel_1}
@@ -166,6 +180,8 @@ function MainChart({ state }: { state: _KLineInfoFsState }) {
   const s = state.sizes;
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType } = state;
+  // Set from each layout; the text node changes only when the spoken text does.
+  const [summary, setSummary] = useState('');
   const layers = useMemo(() => {
     void themeVersion;
     void stockType;
@@ -175,12 +191,18 @@ function MainChart({ state }: { state: _KLineInfoFsState }) {
       state.kLineModel,
       stockType,
       state.crossStream,
-      { isFullScreen: true },
+      { isFullScreen: true, bottomRoom: buttonRowRoom(s.mainHeight, upx(FS_BUTTONS_TOP), upx(MARK_CLEARANCE)) },
     );
+    main.onLayout = (window) => {
+      writeChartWindow(state.gesture.host, window);
+      // The period is read when drawn: a switch of the minute period keeps these painters.
+      setSummary(kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType));
+    };
     return [grid, main];
   }, [state, s.mainHeight, themeVersion, stockType]);
   return (
     <section aria-label="K线图" style={{ paddingBottom: s.kline_sec_text }}>
+      <ChartSummaryText text={summary} testId="k-chart-summary-fs" />
       <UiCanvasLayers
         layers={layers}
         height={s.mainHeight}
@@ -204,6 +226,8 @@ function CrossLayer({ state }: { state: _KLineInfoFsState }) {
       isFullScreen: true,
     });
   }, [state, total, s.mainHeight, level, stockType, themeVersion]);
+  const shown = useCrossShown(state.crossModel, painter);
+  if (!shown) return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
       <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} testId="k-cross-fs" />

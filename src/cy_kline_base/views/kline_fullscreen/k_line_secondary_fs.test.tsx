@@ -3,15 +3,30 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { upx } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { LANDSCAPE_SLOTS, slotWidths } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { CHART_TAP_EVENT } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
+import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
 import { KLineSecondaryFs } from './k_line_secondary_fs';
 
 const T = KLineJumpType;
 const DAY = '5';
+
+const drawn = vi.hoisted(() => ({ layers: [] as unknown[] }));
+vi.mock('@/cy_ui/tools/ui_canvas', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/cy_ui/tools/ui_canvas')>();
+  return {
+    ...actual,
+    UiCanvasLayers: (props: { layers: unknown[] }) => {
+      drawn.layers = props.layers;
+      return null;
+    },
+  };
+});
 
 beforeEach(async () => {
   await openMemoryStore();
@@ -39,6 +54,19 @@ function chart(type: KLineJumpType, callback = () => true) {
 const names = (type: KLineJumpType) => KlineHelper.getSecondaryData(type, DAY).map((e) => String(e.name));
 
 describe('the landscape secondary chart', () => {
+  it('lays its bars on the landscape slots of the candles above it', () => {
+    const { controller } = chart(T.stock);
+    controller.kLineData = Array.from({ length: 300 }, (_, i) => ({ Close: 10 + i / 100, Vol: 100 }));
+    const painter = drawn.layers.find((layer) => layer instanceof KLineSecondaryPainter) as KLineSecondaryPainter;
+    const width = 1200;
+    painter.mWidth = width;
+    painter.initData(null, { width, height: 100 });
+    // The candles' slots on a landscape chart of the same width.
+    const candles = slotWidths(true, width, 50, upx(10));
+    expect(painter.geometry).toMatchObject(candles);
+    expect(painter.mStopIndex - painter.mStartIndex + 1).toBe(LANDSCAPE_SLOTS);
+  });
+
   it.each([
     ['nothing stored: the first offered, and that index is stored', null, 0],
     ['a stored choice', 3, 3],

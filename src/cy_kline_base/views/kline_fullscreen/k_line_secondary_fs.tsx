@@ -83,13 +83,8 @@ export function KLineSecondaryFs({ controller, stream, stockType, callback, slot
               contain: 'strict',
             }}
           >
-            <KlineSecondHeaderLine
-              key={typeIndex}
-              stream={stream}
-              controller={controller}
-              stockType={stockType}
-              level={level}
-            />
+            {/* Kept mounted across indicators: it keeps the bar in focus and rebuilds its own row. */}
+            <KlineSecondHeaderLine stream={stream} controller={controller} stockType={stockType} level={level} />
           </div>
         </div>
       </div>

@@ -3,6 +3,7 @@
  * bottom bar with the period tabs and the minute pop-up. On a portrait screen the whole page is laid out on the
  * screen's longer side and turned a quarter turn clockwise; on a landscape screen it stands as it is.
  */
+
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -30,6 +31,7 @@ import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
@@ -60,6 +62,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 export function KStockInfoFs(props: RouteBuildProps) {
   const state = useOwnedModel(() => new _KStockInfoFsState(asMap(props.arguments)));
   useFirstMount(() => state.initState());
+  usePollsShown(state);
   return <KStockInfoFsView state={state} />;
 }
 

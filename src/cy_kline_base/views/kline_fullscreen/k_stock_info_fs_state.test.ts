@@ -190,6 +190,27 @@ describe('header poll', () => {
     await vi.advanceTimersByTimeAsync(FS_POLL_MS);
     expect(basic.asked).toHaveLength(3);
   });
+
+  it.each([
+    ['covered', false, 0],
+    ['back from the background', true, 1],
+  ])(
+    'out of sight it asks nothing; %s, it polls again (at once only after the background)',
+    async (_case, refresh, atOnce) => {
+      vi.useFakeTimers();
+      vi.spyOn(NetworkHelper, 'isRefreshInterface').mockResolvedValue(true);
+      const { state, basic } = page({ ...STOCK, index: 2 });
+      basic.asked.length = 0;
+      state.pause();
+      await vi.advanceTimersByTimeAsync(FS_POLL_MS * 4);
+      expect(basic.asked).toHaveLength(0);
+      state.resume({ refresh });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(basic.asked).toHaveLength(atOnce);
+      await vi.advanceTimersByTimeAsync(FS_POLL_MS);
+      expect(basic.asked).toHaveLength(1 + atOnce);
+    },
+  );
 });
 
 describe('period tabs and the cross-hair', () => {

@@ -1,6 +1,6 @@
 /**
  * The landscape quote page's state: the shown security and its type, the period tab and the minute choice, the
- * header snapshot and its 5 s poll, the securities of the list, and what it reports to the portrait page on close.
+ * header snapshot and its 5 s poll (while its route is on top and can be seen), the securities of the list, and what it reports to the portrait page on close.
  * No React here.
  */
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
@@ -17,6 +17,8 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB, NO_MINUTE_NAME, switchPeriodTab } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { ValueStream } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ShownTimer } from '@/cy_route/navigator/shown_timer';
+import type { PausablePolls } from '@/cy_route/navigator/use_polls_shown';
 import { CustomPopupMenuController } from '@/cy_ui/uilib/ui_customer_menu';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
 
@@ -53,9 +55,7 @@ export const showsChipButton = (type: KLineJumpType) => type === T.stock;
 export const showsSelectionButton = (type: KLineJumpType) =>
   type === T.stock || type === T.fund || type === T.bond || type === T.block;
 
-type Timer = ReturnType<typeof setInterval>;
-
-export class _KStockInfoFsState extends ChangeNotifier {
+export class _KStockInfoFsState extends ChangeNotifier implements PausablePolls {
   stockCode = '';
   stockName = '';
   stockType: KLineJumpType = T.none;
@@ -73,7 +73,7 @@ export class _KStockInfoFsState extends ChangeNotifier {
   tabController: TabController | null = null;
   readonly popupController = new CustomPopupMenuController();
   readonly isCare = CacheHelper.isOpenCare();
-  timer: Timer | null = null;
+  private readonly timer = new ShownTimer(() => void this.refreshTick(), FS_POLL_MS, true);
 
   private readonly subscriptions: Subscription[] = [];
   private tabListener: (() => void) | null = null;
@@ -239,22 +239,36 @@ export class _KStockInfoFsState extends ChangeNotifier {
 
   // ---- header poll ----
 
+  /** Whether the page wants its poll (its own route on top), ticking or paused out of sight. */
+  get polling(): boolean {
+    return this.timer.armed;
+  }
+
   timedRefreshInterface(): void {
-    if (this.timer !== null || this.closed) return;
-    this.timer = setInterval(() => void this.refreshTick(), FS_POLL_MS);
+    if (this.timer.armed || this.closed) return;
+    this.timer.start();
   }
 
   async refreshTick(): Promise<void> {
-    if (this.timer === null) return;
+    if (!this.timer.running) return;
     if (!(await NetworkHelper.isRefreshInterface())) return;
-    if (this.timer === null || this.closed) return;
+    if (!this.timer.running || this.closed) return;
     // The holder's own gate skips the tick while the last one is out.
     await this.basicController.getBasicData(this.stockCode, this.stockType, { isCache: false });
   }
 
   disposeTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
+  }
+
+  pause(): void {
+    this.timer.setShown(false);
+  }
+
+  /** In sight again: the 5 s start over, and after the background the quote is asked for at once. */
+  resume({ refresh }: { refresh: boolean }): void {
+    this.timer.setShown(true);
+    if (refresh) void this.refreshTick();
   }
 
   _eventListen(): void {

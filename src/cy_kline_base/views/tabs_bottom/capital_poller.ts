@@ -1,45 +1,22 @@
 /**
- * The 60 s refresh of the capital-flow tab and history page. It runs for as long as its view exists, also while
- * another page covers the detail page; a tick starts nothing while the previous tick's requests are still out, so
- * answers never land out of order.
+ * The 60 s refresh of the capital-flow tab and history page. It runs only while its view can be seen (paused while
+ * another page covers the detail page, another tab is selected or the app is in the background); a tick starts
+ * nothing while the previous tick's requests are still out, so answers never land out of order.
  */
 
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { StockToggleEvent } from '@/cy_init/event/events';
 import { CAPITAL_POLL_MS, type KStockCapitalController } from '@/cy_kline_base/controller/kstock_capital_controller';
+import { ViewPoll } from '@/cy_kline_base/views/kline/intraday_poll';
 
 /** The capital tab's address in the detail page's toggle events. */
 export const CAPITAL_PAGE_TYPE = 'app:kstock_capital';
 
-export class CapitalPoller {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private ticking = false;
-
-  /** `refresh` is the controller's timed reload, gated by the market-refresh flag and showing no loading layer. */
-  constructor(private readonly refresh: () => Promise<void>) {}
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
-
-  start(): void {
-    this.timer ??= setInterval(() => void this.tick(), CAPITAL_POLL_MS);
-  }
-
-  stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  async tick(): Promise<void> {
-    if (!this.timer || this.ticking) return;
-    this.ticking = true;
-    try {
-      await this.refresh();
-    } finally {
-      this.ticking = false;
-    }
+/** `refresh` is the controller's timed reload, gated by the market-refresh flag and showing no loading layer. */
+export class CapitalPoller extends ViewPoll {
+  constructor(refresh: () => Promise<void>) {
+    super(() => refresh(), CAPITAL_POLL_MS);
   }
 }
 

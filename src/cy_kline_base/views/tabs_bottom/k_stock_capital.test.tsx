@@ -1,3 +1,4 @@
+import { setDocumentVisibility } from '@test-support/document_visibility';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -12,6 +13,8 @@ import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { CAPITAL_POLL_MS, KStockCapitalController } from '@/cy_kline_base/controller/kstock_capital_controller';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
+import { PartShownContext } from '@/cy_route/navigator/use_polls_shown';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { PercentCircleChart } from '@/cy_ui/uilib/chart/percent_circle_chart';
@@ -71,6 +74,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  setDocumentVisibility('visible');
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -243,6 +247,40 @@ describe('stepping and the 60 s refresh', () => {
     await flush();
     expect(paths()).toHaveLength(4);
   });
+
+  it.each([
+    ['another page covers the detail page', 'route', false],
+    ['another bottom tab is selected', 'part', false],
+    ['the app is in the background', 'document', true],
+  ] as const)(
+    'while %s it fetches nothing, and ticks again once shown (at once after the background)',
+    async (_case, hider, atOnce) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      await SpHelper.setBool('refresh_cache_status', true);
+      const tab = (shown: boolean) => (
+        <RouteShownContext.Provider value={hider !== 'route' || shown}>
+          <PartShownContext.Provider value={hider !== 'part' || shown}>
+            <KStockCapital code={CODE} />
+          </PartShownContext.Provider>
+        </RouteShownContext.Provider>
+      );
+      const view = render(tab(true));
+      await flush();
+      request.mockClear();
+      if (hider === 'document') act(() => setDocumentVisibility('hidden'));
+      else view.rerender(tab(false));
+      await act(async () => vi.advanceTimersByTime(CAPITAL_POLL_MS * 3));
+      await flush();
+      expect(request).not.toHaveBeenCalled();
+      if (hider === 'document') act(() => setDocumentVisibility('visible'));
+      else view.rerender(tab(true));
+      await flush();
+      expect(paths()).toHaveLength(atOnce ? 2 : 0);
+      await act(async () => vi.advanceTimersByTime(CAPITAL_POLL_MS));
+      await flush();
+      expect(paths()).toHaveLength(atOnce ? 4 : 2);
+    },
+  );
 
   it('stops its timer and stepping when it goes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

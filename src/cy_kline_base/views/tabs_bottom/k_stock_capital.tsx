@@ -27,6 +27,7 @@ import {
 import { KStockCapitalTabState } from '@/cy_kline_base/views/tabs_bottom/capital_poller';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
@@ -64,6 +65,7 @@ export function KStockCapital({ code }: { code: string }) {
     state.start();
     return () => state.stop();
   }, [state]);
+  usePollsShown(state.poller);
   return (
     <ProviderWidget
       model={state.controller}

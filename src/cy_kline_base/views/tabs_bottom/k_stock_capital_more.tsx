@@ -21,6 +21,7 @@ import { CapitalPoller } from '@/cy_kline_base/views/tabs_bottom/capital_poller'
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { textOf } from '@/cy_ui/widgets/text/market_text_status';
@@ -53,6 +54,7 @@ export function KStockCapitalMore(props: RouteBuildProps) {
     state.poller.start();
     return () => state.poller.stop();
   }, [state]);
+  usePollsShown(state.poller);
   return (
     <UiPageFrame page="k_stock_capital_more" title="主力资金流向历史">
       <ProviderWidget

@@ -54,7 +54,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => await new Promise((done) => setTimeout(done, 5)));
+// The page reads the top of the stack on a zero timer after a route event, which the bus delivers on a microtask:
+// one microtask turn first lets that timer be set, so the zero timer set after it runs after it.
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await new Promise((done) => setTimeout(done, 0));
+  });
 const tick = async () => {
   await act(async () => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
   await flush();

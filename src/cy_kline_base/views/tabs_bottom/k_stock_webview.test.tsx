@@ -19,7 +19,14 @@ import {
   setNativeWebView,
 } from '@/platform/native_web_view';
 import { KStockWebview } from './k_stock_webview';
-import { capitalInfoHost, KStockWebviewState, resolveTemplate, scriptArgs, tokenFor } from './k_stock_webview_state';
+import {
+  capitalInfoHost,
+  KStockWebviewState,
+  resolveTemplate,
+  scriptArgs,
+  tokenFor,
+  withThemeMark,
+} from './k_stock_webview_state';
 
 const F10 = () => `${providerHost()}mobile/<shortStockCode>/companyindexn.html?&showtab=1`;
 const webBase = () => HttpApi.instance.getBaseHost(ApiHostType.webBusiness);
@@ -206,5 +213,27 @@ describe('the calls as a browser frame posts them', () => {
     [{ type: 'jump', msg: '' }, []],
   ])('%j', (message, args) => {
     expect(scriptArgs(message)).toEqual(args);
+  });
+});
+
+describe('the provider frame in a browser is told the theme', () => {
+  it.each([
+    ['dark', 0, `${providerHost()}mobile/600519/companyindexn.html?&showtab=1&hxtheme=1`, 'transparent'],
+    ['light', 1, `${providerHost()}mobile/600519/companyindexn.html?&showtab=1&hxtheme=0`, '#ffffff'],
+  ])('%s', async (_theme, index, src, background) => {
+    await SpHelper.setInt('kThemeColorIndex', index);
+    render(<KStockWebview templateUrl={F10()} stockCode="600519.SH" stockName="贵州茅台" />);
+    const frame = screen.getByTestId('provider-frame') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(src);
+    expect(frame.style.background).toBe(background);
+  });
+
+  it.each([
+    ['https://p.example/a', 'https://p.example/a?hxtheme=1'],
+    ['https://p.example/a?', 'https://p.example/a?hxtheme=1'],
+    ['https://p.example/a?x=1#top', 'https://p.example/a?x=1&hxtheme=1#top'],
+    ['', ''],
+  ])('%s keeps its query and fragment', (url, marked) => {
+    expect(withThemeMark(url, 'dark')).toBe(marked);
   });
 });

@@ -15,6 +15,7 @@ import {
   KStockWebviewState,
   providerF10Host,
   scriptArgs,
+  withThemeMark,
 } from '@/cy_kline_base/views/tabs_bottom/k_stock_webview_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -93,9 +94,16 @@ function BrowserFrame({ state }: { state: KStockWebviewState }) {
       ref={frame}
       data-testid="provider-frame"
       title={state.name || '网页'}
-      src={src}
+      src={withThemeMark(src, state.theme)}
       sandbox={`${FRAME_SANDBOX}${sameOrigin}`}
-      style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: '#ffffff' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        // As the shell's web view: a dark page draws over the app's own background.
+        background: state.theme === 'dark' ? 'transparent' : '#ffffff',
+      }}
     />
   );
 }

@@ -69,6 +69,8 @@ export function resolveTemplate(template: string, values: PlaceholderValues): st
   return url;
 }
 
+export { withThemeMark } from '@/cy_helper/base/theme_mark';
+
 /** The provider's F10 host, from the deployment. */
 export function providerF10Host(): string {
   return providerHost();

@@ -42,11 +42,19 @@ const barRequests = () =>
   standIn.seen.filter((r) => r.url.includes(ApiConfig.trendKline)).map((r) => r.body as JsonMap);
 const dayRequests = () => standIn.seen.filter((r) => r.url.includes(ApiConfig.trendTime)).length;
 
+/** Starts the view and waits for the load it starts, however long the stand-in takes. */
+async function firstLoad(state: _TrendLineInfoState): Promise<void> {
+  const load = vi.spyOn(state, 'initNetworkData');
+  state.initState();
+  await load.mock.results[0]?.value;
+  load.mockRestore();
+}
+
 async function kView(level: string, isFullScreen = false): Promise<_TrendLineInfoState> {
   const state = new _TrendLineInfoState({ level, index: 1, stockCode: 'VEL002', stockType: T.trend }, isFullScreen);
   owned.push(state);
-  state.initState();
-  await vi.waitFor(() => expect(state.kLineModel.klineList.length).toBeGreaterThan(0));
+  await firstLoad(state);
+  expect(state.kLineModel.klineList.length).toBeGreaterThan(0);
   return state;
 }
 
@@ -93,9 +101,8 @@ describe('the K charts', () => {
     const state = new _TrendLineInfoState({ level: '7', stockCode: 'VEL002', stockType: T.trend });
     owned.push(state);
     vi.spyOn(HttpApi.instance, 'requestApi').mockRejectedValueOnce(new Error('offline'));
-    state.initState();
-    await vi.waitFor(() => expect(expectReportedErrors().length + 1).toBeGreaterThan(0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await firstLoad(state);
+    expectReportedErrors();
     expect(state.kLineModel.klineList).toEqual([]);
     await state.initNetworkData();
     expect(state.kLineModel.klineList).toHaveLength(200);
@@ -157,6 +164,7 @@ describe('the K charts', () => {
         state.crossStream,
         { isTrend: true },
       );
+      painter.layout({ width: 375, height: 243 });
       painter.paint(new RecordingContext2D(375, 243).asContext(), { width: 375, height: 243 });
       const newest = state.kLineModel.klineList.at(-1) as JsonMap;
       const date = String(newest.Date).replace(/(\d{4})(\d{2})(\d{2})/, '$1-$2-$3');
@@ -166,6 +174,10 @@ describe('the K charts', () => {
 });
 
 describe('the time-sharing charts', () => {
+  /** The view's poll tick, counted as its timer calls it. */
+  const tickSpy = (state: _TrendLineInfoDayState) =>
+    vi.spyOn(state as unknown as { refreshTick(running: () => boolean): Promise<void> }, 'refreshTick');
+
   function dayView(): _TrendLineInfoDayState {
     const state = new _TrendLineInfoDayState(
       { level: '1', index: 0, stockCode: 'VEL002', stockType: T.trend },
@@ -189,8 +201,9 @@ describe('the time-sharing charts', () => {
     expect(body).toEqual({ mCiCode: 'VEL002', mlDate: 0 });
     eventBus.fire(new MarketRefreshEvent(TREND_STOCK_INFO_ROUTE, 0, 0, false, false));
     await vi.waitFor(() => expect(state.poll.isRunning).toBe(false));
+    const ticks = tickSpy(state);
     vi.advanceTimersByTime(3 * TREND_POLL_MS);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ticks).not.toHaveBeenCalled();
     expect(dayRequests()).toBe(2);
   });
 
@@ -204,10 +217,12 @@ describe('the time-sharing charts', () => {
       await new Promise<void>((release) => releases.push(release));
       return real(...call);
     });
+    const ticks = tickSpy(state);
     vi.advanceTimersByTime(TREND_POLL_MS);
     await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    // A tick runs at once on its timer: one that would start now is seen here.
     vi.advanceTimersByTime(2 * TREND_POLL_MS);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ticks).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledTimes(1);
     for (const release of releases) release();
     await vi.waitFor(() => expect(state.poll.isOut).toBe(false));

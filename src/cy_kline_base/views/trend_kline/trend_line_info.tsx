@@ -3,7 +3,7 @@
  * over their grid, the volume chart, the chart buttons and the cross-hair, in the chart gesture surface. The
  * landscape form shares the body with its own sizes, button group and turned gestures.
  */
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -11,6 +11,8 @@ import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
+import { ChartSummaryText } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _TrendLineInfoState, trendKGeometry } from '@/cy_kline_base/views/trend_kline/trend_line_info_state';
@@ -82,12 +84,19 @@ export function TrendLineInfoBody({ state, isRotated, buttons, volume, buttonsTo
       <KGestureDetector
         controller={model}
         crossController={state.crossModel}
-        onScaleChange={(d) => gesture.setScale(model.mScale + d)}
+        onScaleChange={(d, focalX) => gesture.setScale(model.mScale + d, focalX)}
         onScrollChange={(offset) => gesture.setXScroll(offset)}
         onLoadMore={() => void state.initNetworkData()}
         isRotated={isRotated}
       >
-        <div data-testid="trend-k-gesture" style={{ position: 'relative' }}>
+        <div
+          data-testid="trend-k-gesture"
+          // Carries the bar under the cross-hair (data-cross-bar), as the detail page's chart does.
+          ref={(el) => {
+            gesture.host = el;
+          }}
+          style={{ position: 'relative' }}
+        >
           <MainChart state={state} />
           {volume}
           {buttonsTop === undefined ? (
@@ -106,6 +115,8 @@ function MainChart({ state }: { state: _TrendLineInfoState }) {
   const themeVersion = useThemeVersion();
   const g = trendKGeometry(state.isFullScreen);
   const fonts = useMemo(() => robotoReady(), []);
+  // Set from each layout; the text node changes only when the spoken text does.
+  const [summary, setSummary] = useState('');
   const layers = useMemo(() => {
     void themeVersion;
     const grid = new KLineGridPainter({ height: g.mainHeight, strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
@@ -116,11 +127,14 @@ function MainChart({ state }: { state: _TrendLineInfoState }) {
       state.crossStream,
       { isTrend: true, isFullScreen: state.isFullScreen },
     );
+    main.onLayout = (window) =>
+      setSummary(kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType));
     return [grid, main];
   }, [state, g.mainHeight, themeVersion]);
   return (
     <>
       <section aria-label="K线图" style={{ paddingBottom: g.gapHeight }}>
+        <ChartSummaryText text={summary} testId="trend-k-chart-summary" />
         <UiCanvasLayers
           layers={layers}
           height={g.mainHeight}

@@ -3,6 +3,7 @@
  * time row, the volume chart with its value line and the cross-hair in one press area, and the button that opens
  * the landscape page on this tab.
  */
+
 import { useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -12,6 +13,7 @@ import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
 import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_btn';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
@@ -21,6 +23,7 @@ import { TIME_SHARING_TAB, TREND_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/
 import { TrendTimeAxis } from '@/cy_kline_base/views/trend_kline/trend_time_axis';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -33,6 +36,7 @@ const STROKE = 2;
 /** `data`: level, index, stockCode, stockType, stockName, stockList, stockIndex. */
 export function TrendLineInfoDay({ data }: { data: JsonMap }) {
   const state = useOwnedModel(() => new _TrendLineInfoDayState(data, TREND_STOCK_INFO_ROUTE));
+  usePollsShown(state.poll);
   useFirstMount(() => state.initState());
   return <TrendLineInfoDayView state={state} />;
 }
@@ -81,6 +85,7 @@ function ChartBlock({ state }: { state: _TrendLineInfoDayState }) {
       {...press}
     >
       <section aria-label="分时图">
+        <TimeSummary timeModel={timeModel} stockType={stockType} testId="trend-time-chart-summary" />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
           height={h.kline_main}

@@ -114,7 +114,7 @@ describe('the quote header', () => {
     route('trend_stock_info', false);
     route(name, appeared, refreshAll);
     await settle();
-    expect(state.timer !== null).toBe(polls);
+    expect(state.polling).toBe(polls);
   });
 
   it('uncovered, it asks again 5 s later, not at once', async () => {
@@ -130,6 +130,26 @@ describe('the quote header', () => {
     await settle(1);
     expect(snapshots()).toBe(2);
   });
+
+  it.each([
+    ['covered', false, 0],
+    ['back from the background', true, 1],
+  ])(
+    'out of sight it asks nothing; %s, it polls again (at once only after the background)',
+    async (_case, refresh, atOnce) => {
+      const state = portrait();
+      await settle();
+      state.pause();
+      await settle(4 * TREND_POLL_MS);
+      expect(snapshots()).toBe(1);
+      expect(state.polling).toBe(true);
+      state.resume({ refresh });
+      await settle();
+      expect(snapshots()).toBe(1 + atOnce);
+      await settle(TREND_POLL_MS);
+      expect(snapshots()).toBe(2 + atOnce);
+    },
+  );
 
   it('a tick starts nothing while the previous answer is out', async () => {
     portrait();
@@ -190,10 +210,10 @@ describe('the landscape page', () => {
     await settle();
     route('trend_stock_info', true);
     await settle();
-    expect(state.timer).toBeNull();
+    expect(state.polling).toBe(false);
     route('trend_stock_info_fs', true);
     await settle();
-    expect(state.timer).not.toBeNull();
+    expect(state.polling).toBe(true);
   });
 
   it('leaving shows the system bars and tells the portrait page nothing', async () => {

@@ -2,6 +2,7 @@
  * The portrait page of the trend-reversal indicator: the top bar with its guide icon, the quote header (live, or
  * the values under a chart's cross-hair), the five period tabs with their charts, and the strategy card.
  */
+
 import { type CSSProperties, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -23,6 +24,7 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { AppBarUserGuidIcon, BubbleFunctionKey, BubbleTips, VerticalPosition } from '@/cy_ui/uilib/ui_bubble_tips';
@@ -55,6 +57,7 @@ export const TREND_STRATEGY_LINES: readonly string[] = [
 export function TrendStockInfo(props: RouteBuildProps) {
   const state = useOwnedModel(() => new _TrendStockInfoState(asMap(props.arguments)));
   useFirstMount(() => state.initState());
+  usePollsShown(state);
   return <TrendStockInfoView state={state} />;
 }
 

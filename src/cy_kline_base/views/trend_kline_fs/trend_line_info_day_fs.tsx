@@ -2,6 +2,7 @@
  * The 分时 tab of the landscape trend-reversal page: the value header, the day's price chart, the time row and the
  * volume chart with its value line, and the cross-hair over them, sized for the turned frame.
  */
+
 import { useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -13,6 +14,7 @@ import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cro
 import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { _TrendLineInfoDayState } from '@/cy_kline_base/views/trend_kline/trend_line_info_day_state';
 import { TREND_STOCK_INFO_FS_ROUTE } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
@@ -20,6 +22,7 @@ import { TrendTimeAxis } from '@/cy_kline_base/views/trend_kline/trend_time_axis
 import { useTurnedCrossPress } from '@/cy_kline_base/views/trend_kline_fs/turned_press';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -44,6 +47,7 @@ export function trendDayFsSizes() {
 /** `data`: level, stockCode, stockType. */
 export function TrendLineInfoDayFs({ data, isRotated }: { data: JsonMap; isRotated: boolean }) {
   const state = useOwnedModel(() => new _TrendLineInfoDayState(data, TREND_STOCK_INFO_FS_ROUTE));
+  usePollsShown(state.poll);
   useFirstMount(() => state.initState());
   const s = trendDayFsSizes();
   return (
@@ -95,6 +99,7 @@ function ChartBlock({ state, isRotated }: { state: _TrendLineInfoDayState; isRot
       {...press}
     >
       <section aria-label="分时图">
+        <TimeSummary timeModel={timeModel} stockType={stockType} testId="trend-time-chart-summary-fs" />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
           height={s.main}

@@ -2,6 +2,7 @@
  * The landscape page of the trend-reversal indicator: the quote header with "返回竖屏", the landscape charts of the
  * five periods and, under them, the period tabs. On a portrait screen the page is turned a quarter turn.
  */
+
 import type { CSSProperties } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -30,6 +31,7 @@ import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
@@ -59,6 +61,7 @@ const BOTTOM_SPACE = 20;
 export function TrendStockInfoFs(props: RouteBuildProps) {
   const state = useOwnedModel(() => new _TrendStockInfoFsState(asMap(props.arguments)));
   useFirstMount(() => state.initState());
+  usePollsShown(state);
   return <TrendStockInfoFsView state={state} />;
 }
 

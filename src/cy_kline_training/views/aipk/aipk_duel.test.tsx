@@ -17,6 +17,7 @@ import {
   playerName,
   secondsLeft,
 } from '@/cy_kline_training/views/aipk/aipk_header_state';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -196,6 +197,66 @@ describe('the header view', () => {
     // The robot moved at 2.5 s and the next turn began with both listeners heard once (double mount).
     expect(kLineModel.aiRecording).toHaveLength(1);
     expect(kLineModel.userRecording).toHaveLength(1);
+  });
+});
+
+describe('the move clock while the page cannot be seen', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  beforeEach(() => {
+    visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  function live(routeShown: boolean) {
+    const kLineModel = new KlineDayController();
+    kLineModel.kLineData = bars();
+    const tree = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <AipkHeader kLineModel={kLineModel} isReplay={false} />
+        <AipkFooter kLineModel={kLineModel} nextCallback={() => kLineModel.nextLine()} overCallback={() => {}} />
+      </RouteShownContext.Provider>
+    );
+    const view = render(tree(routeShown));
+    return { kLineModel, rerender: (shown: boolean) => view.rerender(tree(shown)) };
+  }
+
+  const setVisibility = (state: DocumentVisibilityState) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it.each([
+    ['the document hidden', 'document'],
+    ['another page over it', 'route'],
+  ] as const)('with %s it stands still, plays no move, and goes on from the same second', async (_case, how) => {
+    CacheHelper.setMaskCacheData(AIPK_GUIDE_KEY);
+    const { kLineModel, rerender } = live(true);
+    const hide = (hidden: boolean) =>
+      how === 'document' ? setVisibility(hidden ? 'hidden' : 'visible') : rerender(!hidden);
+    await act(async () => vi.advanceTimersByTimeAsync(1700));
+    expect(screen.getByTestId('aipk-clock-text').textContent).toBe('3s');
+    await act(async () => hide(true));
+    await act(async () => vi.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByTestId('aipk-clock-text').textContent).toBe('3s');
+    expect(kLineModel.aiRecording).toEqual([]);
+    expect(kLineModel.userRecording).toEqual([]);
+    await act(async () => hide(false));
+    // The robot's move at 2.5 s of the turn comes 0.8 s after the page is back.
+    await act(async () => vi.advanceTimersByTimeAsync(700));
+    expect(kLineModel.aiRecording).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(kLineModel.aiRecording).toHaveLength(1);
+    expect(kLineModel.userRecording).toEqual([]);
+  });
+
+  it('the first-round guide waits for the page too', async () => {
+    const show = vi.spyOn(MaskGuide.prototype, 'showMaskGuidePopCus').mockImplementation(() => {});
+    live(false);
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(show).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import type { KlineDayController } from '@/cy_kline_training/controller/kline_da
 import { _AipkHeaderState, playerName, secondsLeft } from '@/cy_kline_training/views/aipk/aipk_header_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
@@ -31,6 +32,8 @@ export function AipkHeader({ kLineModel, info, isReplay }: AipkHeaderProps) {
   state.kLineModel = kLineModel;
   useListenable(state);
   useListenable(kLineModel);
+  const shown = usePageShown();
+  useEffect(() => state.setShown(shown), [state, shown]);
   useEffect(() => {
     // After the first frame, so the guide finds the cards laid out.
     const frame = requestAnimationFrame(() => state.start());

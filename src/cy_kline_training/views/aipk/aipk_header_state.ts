@@ -10,6 +10,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { AiPkEvent } from '@/cy_init/event/events';
 import { type KlineDayController, ROUND_MOVES } from '@/cy_kline_training/controller/kline_day_controller';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ShownTimer } from '@/cy_route/navigator/shown_timer';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 
@@ -68,8 +69,8 @@ export class _AipkHeaderState extends ChangeNotifier {
   readonly countTotal = AIPK_TURN_TICKS;
   countLeft = AIPK_TURN_TICKS;
   readonly headerKey = new GlobalKey();
-  private countDownTimer: ReturnType<typeof setInterval> | null = null;
-  private guideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly countDownTimer = new ShownTimer(() => this.tick(), AIPK_TICK_MS, true);
+  private readonly guideTimer = new ShownTimer(() => this.showGuide(), GUIDE_DELAY_MS, false);
   private eventSubscription: Subscription | null = null;
   private started = false;
 
@@ -81,7 +82,13 @@ export class _AipkHeaderState extends ChangeNotifier {
   }
 
   get isRunning(): boolean {
-    return this.countDownTimer !== null;
+    return this.countDownTimer.running;
+  }
+
+  /** The clock and the guide wait while the page cannot be seen, and go on from where they were once it can. */
+  setShown(shown: boolean): void {
+    this.countDownTimer.setShown(shown);
+    this.guideTimer.setShown(shown);
   }
 
   /** After the first frame: the guide the first time, then the clock. Runs once per state. */
@@ -102,14 +109,15 @@ export class _AipkHeaderState extends ChangeNotifier {
       isRound: false,
       width: upx(GUIDE_WIDTH),
     });
-    this.guideTimer = setTimeout(() => {
-      this.guideTimer = null;
-      if (this.disposed) return;
-      new MaskGuide().showMaskGuidePopCus(null, GUIDE_CHAIN, () => {
-        CacheHelper.setMaskCacheData(AIPK_GUIDE_KEY);
-        this.startCountDown();
-      });
-    }, GUIDE_DELAY_MS);
+    this.guideTimer.start();
+  }
+
+  private showGuide(): void {
+    if (this.disposed) return;
+    new MaskGuide().showMaskGuidePopCus(null, GUIDE_CHAIN, () => {
+      CacheHelper.setMaskCacheData(AIPK_GUIDE_KEY);
+      this.startCountDown();
+    });
   }
 
   private _eventListen(): void {
@@ -124,13 +132,12 @@ export class _AipkHeaderState extends ChangeNotifier {
 
   /** A live duel's clock; a saved duel never runs one. */
   startCountDown(): void {
-    if (this.info || this.countDownTimer !== null || this.disposed) return;
-    this.countDownTimer = setInterval(() => this.tick(), AIPK_TICK_MS);
+    if (this.info || this.disposed) return;
+    this.countDownTimer.start();
   }
 
   private stopCountDown(): void {
-    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
-    this.countDownTimer = null;
+    this.countDownTimer.stop();
   }
 
   private tick(): void {
@@ -153,7 +160,7 @@ export class _AipkHeaderState extends ChangeNotifier {
 
   override dispose(): void {
     this.stopCountDown();
-    if (this.guideTimer !== null) clearTimeout(this.guideTimer);
+    this.guideTimer.stop();
     this.eventSubscription?.cancel();
     super.dispose();
   }

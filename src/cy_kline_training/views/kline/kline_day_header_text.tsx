@@ -14,7 +14,7 @@ import type {
   DropDownWidgetProps,
   KlineDayBsBarProps,
   KlineDayHeaderTextProps,
-} from '@/cy_kline_training/views/kline/training_kline_slots';
+} from '@/cy_kline_training/views/kline/training_kline_props';
 import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';

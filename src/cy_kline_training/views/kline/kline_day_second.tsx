@@ -20,7 +20,7 @@ import type { KlineDaySecondController } from '@/cy_kline_training/controller/kl
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { KlineDaySecondPainter } from '@/cy_kline_training/painters/kline_day_second_painter';
 import { type HeaderText, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
-import type { KlineDaySecondProps } from '@/cy_kline_training/views/kline/training_kline_slots';
+import type { KlineDaySecondProps } from '@/cy_kline_training/views/kline/training_kline_props';
 import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';

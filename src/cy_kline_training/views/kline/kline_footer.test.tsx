@@ -8,6 +8,7 @@ import { KlineDayController } from '@/cy_kline_training/controller/kline_day_con
 import { TrainController } from '@/cy_kline_training/controller/train_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { guideKeyOf, KlineFooter, KlineFooterState, NO_DATA_TEXT } from '@/cy_kline_training/views/kline/kline_footer';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -138,5 +139,27 @@ describe('the first-round guide', () => {
     await act(async () => vi.advanceTimersByTime(500));
     expect(shown).toHaveBeenCalledTimes(2);
     expect(CacheHelper.getMaskCacheData('training_kline_target')).toBe(true);
+  });
+
+  it('waits while another page covers the round, then shows 300 ms after the round is back, once', async () => {
+    vi.useFakeTimers();
+    const shown = vi.spyOn(MaskGuide.prototype, 'showMaskGuidePopCus').mockImplementation(() => {});
+    const { state } = footerOf(EnumTrainType.kline);
+    const tree = (routeShown: boolean) => (
+      <RouteShownContext.Provider value={routeShown}>
+        <KlineFooter {...state.args} />
+      </RouteShownContext.Provider>
+    );
+    const view = render(tree(false));
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(shown).not.toHaveBeenCalled();
+    view.rerender(tree(true));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(shown).toHaveBeenCalledTimes(1);
+    // The guide is still up (not ended): covering and showing the page again lays no second one.
+    view.rerender(tree(false));
+    view.rerender(tree(true));
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

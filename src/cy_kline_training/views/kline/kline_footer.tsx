@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -8,6 +8,7 @@ import { TrainController } from '@/cy_kline_training/controller/train_controller
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
@@ -109,14 +110,18 @@ export class KlineFooterState extends ChangeNotifier {
   }
 }
 
-/** Shows the type's first-round guide over the button row once per installation. */
+/** Shows the type's first-round guide over the button row once per installation, once the page can be seen. */
 function useFirstRoundGuide(state: KlineFooterState): void {
   const { trainType } = state.args;
+  const shown = usePageShown();
+  // Up once: coming back from the background must not lay a second guide over the first.
+  const guided = useRef(false);
   useEffect(() => {
     const key = guideKeyOf(trainType);
     const text = GUIDE_TEXTS[trainType];
-    if (!text || CacheHelper.getMaskCacheData(key)) return;
+    if (!shown || guided.current || !text || CacheHelper.getMaskCacheData(key)) return;
     const timer = setTimeout(() => {
+      guided.current = true;
       MaskGuide.chainMapAdd(GUIDE_CHAIN, text, GUIDE_CHAIN, state.rowKey, {
         nextBtnDesc: '立即训练',
         isRound: false,
@@ -125,7 +130,7 @@ function useFirstRoundGuide(state: KlineFooterState): void {
       new MaskGuide().showMaskGuidePopCus(null, GUIDE_CHAIN, () => CacheHelper.setMaskCacheData(key));
     }, GUIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [state, trainType]);
+  }, [state, trainType, shown]);
 }
 
 export interface KlineFooterProps extends KlineFooterArgs {

@@ -28,6 +28,9 @@ const CORNERS = [
 ] as const;
 
 /** An action button of the training rounds: a framed gradient box with its title and four corner marks. */
+/** A soft dark edge under light titles on light fills. */
+export const TITLE_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.35)';
+
 export function TrainLineBtn({ style, width, onTap }: { style: TrainBtnStyle; width: number; onTap: () => void }) {
   return (
     <InkResponse onTap={onTap} label={style.title} testId="train-line-btn">
@@ -52,6 +55,8 @@ export function TrainLineBtn({ style, width, onTap }: { style: TrainBtnStyle; wi
             alignItems: 'center',
             justifyContent: 'center',
             color: '#FFFFFF',
+            // White on the pale kinds (观望) needs an edge to be read.
+            textShadow: TITLE_SHADOW,
             fontWeight: 700,
             fontSize: px(TITLE_SIZE),
           }}

@@ -1,5 +1,5 @@
 import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -130,8 +130,7 @@ describe('SurveyView', () => {
       { paperId: 7 },
     ]);
     expect(RouterHelper.pop).not.toHaveBeenCalled();
-    await act(async () => new Promise((done) => setTimeout(done, 1100)));
-    expect(RouterHelper.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(RouterHelper.pop).toHaveBeenCalledTimes(1));
   });
 
   it('no "跳过" unless the offer may be closed', () => {

@@ -9,7 +9,6 @@ import { SurveyController, SurveyResult } from '@/cy_mh_home/controller/survey_c
 import { FormItem } from '@/cy_mh_home/views/survey_view/form_item';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { useWillPop } from '@/cy_route/navigator/route_context';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { UiButton } from '@/cy_ui/widgets/ui_button';
@@ -36,9 +35,8 @@ function recordSubmit(answers: JsonMap): void {
   });
 }
 
-/** The questionnaire page: every question must be answered before it is sent; the back key does nothing here. */
+/** The questionnaire page: every question must be answered before it is sent; its route refuses the back key. */
 export function SurveyView({ data, arguments: args }: { data?: JsonMap; arguments?: unknown }) {
-  useWillPop(() => false);
   const offer = asMap(data ?? args);
   const [questions] = useState(() => asList(offer.subjectJson).map(asMap));
   const answers = useRef<JsonMap>({});
@@ -109,9 +107,14 @@ export function SurveyView({ data, arguments: args }: { data?: JsonMap; argument
       <div style={{ position: 'relative' }}>
         <UiAppBar
           title="编辑资料"
-          hideBack
+          // No way back from a questionnaire, unless it came without questions (a bad link or push).
+          hideBack={questions.length > 0}
           barBackground="transparent"
-          action={offer.frameCloseable === 1 ? <UiAppBarAction text="跳过" onTap={() => void skip()} /> : undefined}
+          action={
+            offer.frameCloseable === 1 ? (
+              <UiAppBarAction text="跳过" color={c(MyColor.textColor1)} onTap={() => void skip()} />
+            ) : undefined
+          }
         />
       </div>
       <div

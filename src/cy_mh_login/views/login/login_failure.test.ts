@@ -1,4 +1,5 @@
-import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
+import { type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
@@ -39,10 +40,8 @@ let toasts: string[];
 beforeEach(async () => {
   vi.restoreAllMocks();
   broken = null;
-  await openMemoryStore();
+  await componentKit();
   for (const name of ['debug', 'log', 'warn'] as const) vi.spyOn(console, name).mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => void toasts.push(text));
   expect(await MhUserHelper.visitorLoginRequest()).toBe(true);
@@ -68,8 +67,8 @@ const ANSWERS: Array<[string, Broken]> = [
 
 const FAILED_REQUESTS = 6;
 
-/** Lets fire-and-forget toasts run. */
-const settled = () => new Promise((done) => setTimeout(done, 20));
+/** Lets fire-and-forget toasts run: a toast waits for no more than its dialog module. */
+const settled = () => vi.dynamicImportSettled();
 
 describe('the login road on a failed answer', () => {
   it.each(ANSWERS.slice(0, FAILED_REQUESTS))('a code request answered with %s says so once', async (_name, answer) => {

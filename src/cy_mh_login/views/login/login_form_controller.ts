@@ -1,11 +1,13 @@
-import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_helper';
+import { NETWORK_ERROR_TOAST } from '@/cy_helper/api/http_messages';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { FieldCodeEvent, LoginStateChange } from '@/cy_init/event/events';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
@@ -15,7 +17,6 @@ import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { carrierLogin } from '@/platform/carrier_login';
 
-const SUCCESS = '0000';
 const SMS_LOGIN_TYPE = '1';
 const CARRIER_LOGIN_TYPE = '2';
 /** The phone field enables the code button once it holds a full number. */
@@ -27,7 +28,7 @@ export const AGREEMENT_TEXT = '请先阅读并同意《用户协议》和《隐�
  * Version keys dropped after a login: the next version check runs for the new user, not from the record or the
  * skipped version of the session before.
  */
-export const LOGIN_VERSION_KEYS = ['version_data', 'not_update_version'] as const;
+export const LOGIN_VERSION_KEYS = [SpKeys.versionData.name, SpKeys.notUpdateVersion.name] as const;
 
 /** Why a login did not happen, for the page to show nothing more (the request layer toasts server messages). */
 export type LoginOutcome = 'done' | 'invalid' | 'refused';
@@ -85,7 +86,7 @@ export class LoginFormController extends ChangeNotifier {
           { isJson: true, isNeedToast: true, isShowLoading: true },
         ),
       );
-      if (answer.code !== SUCCESS) return false;
+      if (!isSuccess(answer)) return false;
       UiDialog.showMsg(CODE_SENT_TEXT);
       return true;
     } catch (error) {
@@ -150,7 +151,7 @@ export class LoginFormController extends ChangeNotifier {
 
   private async exchange(fields: Record<string, string>): Promise<LoginOutcome> {
     const answer = await LoginController.requestAuthToken(fields);
-    if (answer.code !== SUCCESS) return 'refused';
+    if (!isSuccess(answer)) return 'refused';
     if (await storeLogin(asMap(answer.data))) return 'done';
     // A success answer that gives no session is as good as no answer.
     UiDialog.showMsg(NETWORK_ERROR_TOAST);

@@ -1,5 +1,5 @@
 import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { RiskNameStateChange } from '@/cy_init/event/events';
@@ -107,8 +107,7 @@ describe('the risk test pages', () => {
     expect(standIn.seen.filter((r) => r.url.includes('testCommit')).map((r) => r.body)).toEqual([
       { answer: 'A,B,C,D,A,B,C,D,A,B', subjectType: '1' },
     ]);
-    await act(async () => new Promise((done) => setTimeout(done, 1600)));
-    expect(RouterHelper.toHome).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(RouterHelper.toHome).toHaveBeenCalledTimes(1));
     expect(heard).toHaveLength(1);
     listening.cancel();
   });

@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { type FakeRequest, fakeSearchServer, rowsOf } from '@test-support/global_search_fake';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -7,7 +7,11 @@ import { GlobalSearchStartEvent, GlobalSearchTextChangeEvent } from '@/cy_init/e
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { ApiConfig } from '@/cy_qy_search/apis/api_config';
-import { GLOBAL_SEARCH_HINT, GlobalSearchIndex } from '@/cy_qy_search/views/global_search/global_search_index';
+import {
+  GLOBAL_SEARCH_HINT,
+  GLOBAL_SEARCH_TITLE,
+  GlobalSearchIndex,
+} from '@/cy_qy_search/views/global_search/global_search_index';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { AppNavigator } from '@/cy_route/navigator/app_navigator';
 import { PageRoute } from '@/cy_route/navigator/routes';
@@ -19,10 +23,8 @@ const subs: { cancel(): void }[] = [];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   seen = fakeSearchServer({
     blocks: { class: rowsOf('class', 7), news: rowsOf('news', 9) },
     stocks: [{ stockName: '投资控股', stockCode: '600001', market: 'SH', stockCodeSuffix: '600001.SH' }],
@@ -67,6 +69,12 @@ const tab = (name: string) => within(screen.getByRole('tablist', { name: '搜索
 const footerCodes = () => vi.mocked(RecordHelper.userFooterRecord).mock.calls.map((c) => c[0]);
 
 describe('GlobalSearchIndex', () => {
+  it('names itself with a level-one heading, the first thing in the page, where page focus lands', async () => {
+    await openPage();
+    const heading = screen.getByRole('heading', { level: 1, name: GLOBAL_SEARCH_TITLE });
+    expect(document.querySelector('[data-page="global_search_index"] h1')).toBe(heading);
+  });
+
   it('three quick characters send one search pair and one text event; clearing brings the default view back', async () => {
     await openPage();
     expect(screen.getByTestId('global-search-default')).toBeTruthy();

@@ -15,6 +15,7 @@ import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
 
 const MAX_INPUT = 100;
 export const GLOBAL_SEARCH_HINT = '搜索你想了解的内容';
+export const GLOBAL_SEARCH_TITLE = '全局搜索';
 
 function initNetworkData(model: GlobalSearchController | null): void {
   if (model) void model.initHotData();
@@ -56,6 +57,7 @@ export function GlobalSearchIndex({ arguments: raw }: RouteBuildProps) {
   return (
     <SearchPageFrame
       page="global_search_index"
+      title={GLOBAL_SEARCH_TITLE}
       field={field}
       hint={GLOBAL_SEARCH_HINT}
       maxLength={MAX_INPUT}

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType, StockSearchPageSource } from '@/cy_helper/base/enum_config';
@@ -29,7 +29,7 @@ const BANNERS: JsonMap[] = [
 let requests: string[];
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
   requests = [];
   vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path) => {
@@ -37,8 +37,6 @@ beforeEach(async () => {
     const data = path.includes('queryHostList') ? NEWS : path.includes('banner') ? BANNERS : [];
     return { code: '0000', message: '', data, status: null };
   });
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType, StockSearchPageSource } from '@/cy_helper/base/enum_config';
@@ -17,10 +17,8 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 const S = StockSearchPageSource;
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
   vi.spyOn(MhUserHelper, 'checkLogin').mockReturnValue(true);
 });
 afterEach(() => {

@@ -10,6 +10,7 @@ import { useSearchField } from '@/cy_qy_search/views/stock_search/use_search_fie
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
 
 export const SEARCH_HINT = '请输入股票代码/名称/简拼';
+export const SEARCH_TITLE = '搜索';
 
 function initNetworkData(model: StockSearchController | null): void {
   if (model) void model.initHotData();
@@ -27,6 +28,7 @@ export function StockSearchIndex({ arguments: raw }: RouteBuildProps) {
   return (
     <SearchPageFrame
       page="search_index"
+      title={SEARCH_TITLE}
       field={field}
       hint={SEARCH_HINT}
       model={model}

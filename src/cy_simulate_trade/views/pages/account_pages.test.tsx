@@ -1,5 +1,5 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { componentKit } from '@test-support/component_kit';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -45,7 +45,7 @@ let records: Array<[string, unknown]>;
 let jumps: Array<[string, unknown]>;
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   await UserHelper.setSimulUserInfo({ userId: '42', userName: '用户0042', userStatus: '1' });
   lists.length = 0;
   sent = [];
@@ -72,7 +72,6 @@ beforeEach(async () => {
   vi.spyOn(RouterHelper, 'jump').mockImplementation(
     async (name, options) => void jumps.push([name, options?.arguments]),
   );
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'removeAllToasts').mockImplementation(() => {});
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
 });
@@ -88,7 +87,8 @@ function colorOf(color: string): string {
   return probe.style.color;
 }
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 10)));
+/** The answers are in memory: one turn of the event loop lets every promise chain they start run out. */
+const settle = () => act(() => new Promise<void>((done) => setImmediate(done)));
 const bodiesOf = (name: string) => sent.filter((s) => s.path === name).map((s) => s.body);
 
 describe('TradeHold', () => {
@@ -194,6 +194,14 @@ describe('analysis cards', () => {
     expect(bodiesOf('getIndustryRate').map((b) => b.dateType)).toEqual(['0', '2', '2']);
     expect(screen.getByTestId('industry-text').textContent).toBe('期间共操作1只股票,1只为银行。');
   });
+
+  it('the industry card draws no ring before it has a distribution', async () => {
+    answers.getIndustryRate = { industryStockTotal: 0, list: [] };
+    render(<IndustryDistrbution userInfo={{ userId: '42' }} />);
+    await settle();
+    expect(screen.getByTestId('industry-text').textContent).toBe('暂无数据');
+    expect(screen.getByTestId('industry-ring').querySelector('[data-testid="ui-pie"]')).toBeNull();
+  });
 });
 
 describe('ProfitRank', () => {
@@ -263,14 +271,15 @@ describe('AccountIndex', () => {
     expect(screen.getByTestId('account-figure-totalAssets').textContent).toBe('12.35万总资产');
     expect(screen.getByTestId('account-figure-totalProfitRrate').textContent).toBe('--%总收益率');
     expect(screen.getByTestId('account-defeat').textContent).toBe('战胜了67%的用户');
+    // No picture of its own: the default avatar, not the failed-picture box.
+    expect(screen.queryByTestId('image-error')).toBeNull();
     expect(screen.getByTestId('rank-title').textContent).toContain('我的排名: 3 月收益: 1.5%');
     expect(bodiesOf('queryProfitTop10')).toEqual([{ userId: '42', rankType: '2' }]);
     expect(sent.find((s) => s.path === 'queryProfitInfoByUserId')?.loading).toBe(true);
     fireEvent.click(screen.getByRole('tab', { name: '周收益' }));
-    await act(() => new Promise((done) => setTimeout(done, 600)));
-    expect(bodiesOf('queryProfitTop10').at(-1)).toEqual({ userId: '42', rankType: '1' });
+    await waitFor(() => expect(bodiesOf('queryProfitTop10').at(-1)).toEqual({ userId: '42', rankType: '1' }));
     expect(records.at(-1)).toEqual(['20660007', { module: '模拟炒股' }]);
-    expect(screen.getByTestId('rank-title').textContent).toContain('周收益: ');
+    await waitFor(() => expect(screen.getByTestId('rank-title').textContent).toContain('周收益: '));
     // Later signals are silent.
     act(() => eventBus.fire(new BussinessTabbarChanged(1)));
     await settle();

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -25,6 +25,20 @@ afterEach(() => {
 
 describe('the review feed', () => {
   beforeEach(() => vi.useFakeTimers());
+
+  it('feeds nothing while its page cannot be seen and goes on from the same review when shown', () => {
+    const fed: unknown[] = [];
+    const feed = new ReviewFeed(reviews('a', 'b', 'c'), (item) => fed.push(item.content));
+    feed.start();
+    vi.advanceTimersByTime(2_000);
+    feed.setShown(false);
+    vi.advanceTimersByTime(20_000);
+    expect(fed).toEqual(['a']);
+    feed.setShown(true);
+    vi.advanceTimersByTime(2_000);
+    expect(fed).toEqual(['a', 'b']);
+    feed.stop();
+  });
 
   it('feeds three reviews 0, 1, 2, 0 one every two seconds; a pause keeps its place; a new list starts over', () => {
     const fed: unknown[] = [];
@@ -75,7 +89,7 @@ describe('StockGameIndex', () => {
   let tabs: number[];
   beforeEach(async () => {
     vi.restoreAllMocks();
-    await openMemoryStore();
+    await componentKit();
     await SpHelper.setMap('user_info', { token: 't', ucId: 'u1', mphone: '13800000000' });
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
     vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
@@ -99,12 +113,11 @@ describe('StockGameIndex', () => {
       const answer = answers[name] ?? envelope(null);
       return typeof answer === 'function' ? answer() : answer;
     });
-    vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
     vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined);
-    vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
   });
 
-  const settle = () => act(() => new Promise((done) => setTimeout(done, 10)));
+  /** The answers are in memory: one turn of the event loop lets every promise chain they start run out. */
+  const settle = () => act(() => new Promise<void>((done) => setImmediate(done)));
   const show = async () => {
     render(
       <StockGameIndex onTap={(index) => tabs.push(index)} activityInfo={{ activityNo: 'G1', activityName: '赛' }} />,

@@ -27,6 +27,8 @@ let inputEnds: number;
 let asked: string[];
 beforeEach(async () => {
   vi.restoreAllMocks();
+  // A tab's move settles on its own timer: the tests step it instead of waiting for it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await openMemoryStore();
   await UserHelper.setSimulUserInfo({ userId: '7', userName: '用户0007', userStatus: '1' });
   records = [];
@@ -45,7 +47,10 @@ beforeEach(async () => {
   });
   vi.spyOn(GameActivitySignDialog, 'show').mockImplementation(() => {});
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function watchBus() {
   const a = eventBus.on(SimulTradeRefresh).listen((e) => refreshes.push([e.index, e.showLoading]));
@@ -58,7 +63,7 @@ function watchBus() {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TAB_MOVE_MS + 50)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(TAB_MOVE_MS));
 const tapTab = async (name: string) => {
   fireEvent.click(screen.getByRole('tab', { name }));
   await settle();
@@ -121,7 +126,7 @@ describe('tab changes', () => {
     open({ activityInfo: CONTEST });
     await act(() => Promise.resolve());
     expect(screen.getByTestId('trade-title').textContent).toBe('冬季炒股大赛');
-    expect(await screen.findByTestId('trade-selector-tip')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId('trade-selector-tip')).toBeTruthy());
     expect(asked).toEqual(['stockrating/spmnUser/queryStockPoolEnableStatus']);
     await tapTab('查询');
     expect(records).toEqual([['20670005', '炒股大赛交易']]);

@@ -14,6 +14,7 @@ import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { PartShownContext } from '@/cy_route/navigator/use_polls_shown';
 import { TradeIndexController } from '@/cy_simulate_trade/controller/trade_index_controller';
 import { PageHelper } from '@/cy_simulate_trade/helper/page_helper';
 import { TradeBuy } from '@/cy_simulate_trade/views/pages/trade_buy';
@@ -207,7 +208,15 @@ function FrameBody({
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <TabBarView controller={tabs} swipeable={false}>
-          {pages.map((page, i) => (loaded[i] ? page : <div key={TRADE_TABS[i].name} />))}
+          {pages.map((page, i) =>
+            loaded[i] ? (
+              <PartShownContext.Provider key={TRADE_TABS[i].name} value={i === tabs.index}>
+                {page}
+              </PartShownContext.Provider>
+            ) : (
+              <div key={TRADE_TABS[i].name} />
+            ),
+          )}
         </TabBarView>
       </div>
     </>

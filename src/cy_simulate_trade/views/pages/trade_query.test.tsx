@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,7 +19,7 @@ let bodies: Array<{ path: string; body: JsonMap }>;
 let toasts: string[];
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   DateHelper.resetClock();
   await SpHelper.setString('system_time', '2024-03-15 10:00:00');
   await UserHelper.setSimulUserInfo({ userId: '7', userName: '用户0007', userStatus: '1' });
@@ -40,15 +40,13 @@ beforeEach(async () => {
   vi.spyOn(UiDialog, 'showMsg').mockImplementation((text) => {
     toasts.push(text);
   });
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(UiDialog, 'hideLoading').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
   DateHelper.resetClock();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TAB_MOVE_MS + 50)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(TAB_MOVE_MS));
 const entrusts = () => bodies.filter((b) => b.path.endsWith('getEntrustList'));
 const ranged = (body: JsonMap) => ({ startDate: body.startDate, endDate: body.endDate, tableType: body.tableType });
 
@@ -109,6 +107,10 @@ describe('PeriodCalendarBar', () => {
 });
 
 describe('TradeQuery', () => {
+  // A tab's move settles on its own timer: the test steps it instead of waiting for it.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('asks first without dates, then "查询" sends the range in later pages and refreshes', async () => {
     render(<TradeQuery arguments={{ activityInfo: {} }} />);
     await settle();

@@ -135,8 +135,10 @@ export function TradeQuery({ arguments: args }: TradeQueryProps) {
 
   return (
     <div data-testid="trade-query" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* Toggle buttons that each say whether they are on: a group, not a tab list of buttons. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons drawn as a tab bar; a fieldset's own box and margins would break the bar */}
       <div
-        role="tablist"
+        role="group"
         style={{
           height: px(BAR_HEIGHT),
           flexShrink: 0,

@@ -144,6 +144,21 @@ describe('TradeRevoke', () => {
     stop();
   });
 
+  it.each([
+    ['华鑫酿造', 0],
+    ['宏福软件', 1],
+  ])('a cancellation of %s has the tab of its side (%i) read its funds and shares again', async (name, tab) => {
+    serveCancel(async () => envelope('0000', 0));
+    const refreshed: Array<[number, boolean]> = [];
+    const subscription = eventBus.on(SimulTradeRefresh).listen((e) => refreshed.push([e.index, e.showLoading]));
+    const stop = openPage();
+    fireEvent.click(screen.getByRole('button', { name }));
+    await act(async () => choose('0'));
+    expect(refreshed).toEqual([[tab, false]]);
+    subscription.cancel();
+    stop();
+  });
+
   it('a refused cancellation hands nothing over and refreshes nothing', async () => {
     serveCancel(async () => envelope('0000', 1, '该委托不可撤单'));
     const stop = openPage();

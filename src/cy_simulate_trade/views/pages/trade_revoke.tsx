@@ -106,8 +106,10 @@ export function TradeRevoke({ arguments: args, onSwitchTab }: TradeRevokeProps) 
     if (value !== CHOICE.revoke && value !== CHOICE.revokeAndGoOn) return;
     if (!(await model.revokeDeal(StructHelper.isEmpty(order.id) ? '' : textOf(order.id)))) return;
     later(() => void list.current?.queryList({ cancelLoading: true }));
-    if (value !== CHOICE.revokeAndGoOn) return;
     const isBuy = textOf(order.direction ?? '') === '0';
+    // The cancelled order frees cash (a buy) or shares (a sell): that tab's 可买 or 可卖 is read again.
+    eventBus.fire(new SimulTradeRefresh(isBuy ? 0 : 1, false));
+    if (value !== CHOICE.revokeAndGoOn) return;
     switchTab.current(isBuy ? 0 : 1);
     later(() => eventBus.fire(new SimulTradeRevokeStockEvent(sheet, isBuy)));
   };

@@ -11,6 +11,7 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { TradeStockPageState } from '@/cy_simulate_trade/views/pages/trade_stock_page_state';
 import { TradeBottomTab, type TradeBottomTabHandle } from '@/cy_simulate_trade/views/widgets/trade_bottom_tab';
 import { TradeInput } from '@/cy_simulate_trade/views/widgets/trade_input';
@@ -135,6 +136,7 @@ export function TradeStockPage({ isBuy, arguments: args }: TradePageProps & { is
     () => new TradeStockPageState({ isBuy, arguments: args, form: () => form.current, bottom: () => bottom.current }),
   );
   useEffect(() => state.listen(), [state]);
+  useShownTarget(state);
   useFirstMount(() => void state.initNetworkData());
   return (
     <UiProvider model={state.model} onRetry={() => void state.initNetworkData()}>

@@ -9,7 +9,7 @@ import { SimulTradeRefresh, SimulTradeRevokeStockEvent } from '@/cy_init/event/e
 import { HttpApi as KlineHttpApi } from '@/cy_kline_base/base/http_api';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { StockGameController } from '@/cy_simulate_trade/controller/stock_game_controller';
-import { TradeStockPageState } from '@/cy_simulate_trade/views/pages/trade_stock_page_state';
+import { QUOTE_REFRESH_MS, TradeStockPageState } from '@/cy_simulate_trade/views/pages/trade_stock_page_state';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 // A trading day at 10:00, the clock standing still; each test has a new user with a fresh account.
@@ -24,6 +24,8 @@ afterAll(() => standIn.close());
 let toast: { mock: { calls: unknown[][] } };
 let phoneSeq = 0;
 const pages: TradeStockPageState[] = [];
+/** The bus hands out what was fired in one microtask queued at the first fire: by this one's turn it has run. */
+const delivered = () => Promise.resolve();
 beforeEach(async () => {
   await freshQuoteSession(standIn);
   standIn.app.standIn.clock.set(TODAY, 0);
@@ -91,7 +93,7 @@ describe('the buy page', () => {
     });
     expect(info.UpPrice).not.toBe('--');
     expect(page._priceBarNoti.value).toMatchObject({ show: true, iconFold: true });
-    expect(page._timer).not.toBeNull();
+    expect(page._timer.armed).toBe(true);
   });
 
   it.each([
@@ -158,6 +160,25 @@ describe('the buy page', () => {
     await out;
   });
 
+  it('asks no quote while the page cannot be seen, and one at once when shown again after a period', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const page = newPage(true, { stockCode: '600519.SH', stockName: '华鑫酿造' });
+      await page.initNetworkData();
+      standIn.seen.length = 0;
+      page.setShown(false);
+      vi.advanceTimersByTime(QUOTE_REFRESH_MS * 3);
+      await delivered();
+      expect(quoteAsks()).toEqual([]);
+      page.setShown(true);
+      await vi.waitFor(() => expect(quoteAsks()).toHaveLength(1));
+      vi.advanceTimersByTime(QUOTE_REFRESH_MS);
+      await vi.waitFor(() => expect(quoteAsks()).toHaveLength(2));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands an order-book price to the form: "--" as it is, "0" for a level without a price', async () => {
     const page = newPage(true, { stockCode: '600519.SH', stockName: '华鑫酿造' });
     await page.initNetworkData();
@@ -187,16 +208,20 @@ describe('the buy page', () => {
     const page = newPage(true);
     const stop = page.listen();
     await page.initNetworkData();
+    const chosen = vi.spyOn(page, '_updateSelectedStock');
     eventBus.fire(new SimulTradeRevokeStockEvent({ stockCode: '000025.SZ', stockName: '宏福软件' }, false));
     eventBus.fire(new SimulTradeRevokeStockEvent({ stockCode: '00002', stockName: '短' }, true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delivered();
+    expect(chosen).not.toHaveBeenCalled();
     expect(page.stockCode).toBe('');
     eventBus.fire(new SimulTradeRevokeStockEvent({ stockCode: '000025.SZ', stockName: '宏福软件' }, true));
     await vi.waitFor(() => expect(page._selectedStockUpdateNoti.value.sell1).not.toBe('--'));
     expect(page.stockName).toBe('宏福软件');
     standIn.seen.length = 0;
+    const refreshes = vi.spyOn(page, 'onRefresh');
     eventBus.fire(new SimulTradeRefresh(1, true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delivered();
+    expect(refreshes).not.toHaveBeenCalled();
     expect(quoteAsks()).toEqual([]);
     eventBus.fire(new SimulTradeRefresh(0, false));
     await vi.waitFor(() => expect(quoteAsks()).toHaveLength(1));
@@ -249,8 +274,10 @@ describe('the sell page', () => {
     await page._updateSelectedStock(choice('000025.SZ', '宏福软件'));
     page.tapGear({ name: '买2', price: '9.99' });
     standIn.seen.length = 0;
+    const refreshes = vi.spyOn(page, 'onRefresh');
     eventBus.fire(new SimulTradeRefresh(0, false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delivered();
+    expect(refreshes).not.toHaveBeenCalled();
     expect(standIn.seen).toEqual([]);
     eventBus.fire(new SimulTradeRefresh(1, false));
     await vi.waitFor(() => expect(quoteAsks()).toHaveLength(1));

@@ -8,6 +8,7 @@ import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_cont
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { ValueNotifier } from '@/cy_provider/provider/value_notifier';
 import { SearchDialog } from '@/cy_qy_search/views/stock_search/search_dialog';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 import { TradeController } from '@/cy_simulate_trade/controller/trade_controller';
 import { PageHelper } from '@/cy_simulate_trade/helper/page_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -95,7 +96,8 @@ export class TradeStockPageState {
   readonly _chartShowNoti = new ValueNotifier(false);
   /** Sell page: the last accepted choice, chosen again quietly on a refresh. */
   _lastStockArgs: StockChoice = {};
-  _timer: ReturnType<typeof setInterval> | null = null;
+  /** The quote poll: armed once a stock is chosen, ticking while the page can be seen. */
+  readonly _timer = new ShownPoll(() => void this.tick(), QUOTE_REFRESH_MS);
   private readonly form: () => TradeFormHandle | null;
   private readonly bottom: () => TradeBottomHandle | null;
   /** Quote loads out; a tick waits for them. */
@@ -231,21 +233,25 @@ export class TradeStockPageState {
 
   /** Starts the one quote timer of the page, once a stock is chosen. */
   timedRefreshInterface(): void {
-    if (this.stockCode === '' || this._timer !== null || this.disposed) return;
-    this._timer = setInterval(() => void this.tick(), QUOTE_REFRESH_MS);
+    if (this.stockCode === '' || this._timer.armed || this.disposed) return;
+    this._timer.start();
+  }
+
+  /** Hidden (another tab, a covering page, the app in the background), the quote rests; shown, it catches up. */
+  setShown(shown: boolean): void {
+    this._timer.setShown(shown);
   }
 
   /** One tick: nothing while the previous quote load is out or the market does not refresh. */
   async tick(): Promise<void> {
-    if (this._timer === null || this.stockCode === '' || this.quoteLoads > 0) return;
+    if (!this._timer.running || this.stockCode === '' || this.quoteLoads > 0) return;
     if (!(await NetworkHelper.isRefreshInterface())) return;
-    if (this._timer === null || this.quoteLoads > 0) return;
+    if (!this._timer.running || this.quoteLoads > 0) return;
     await this._initChartAndBasicData({ poll: true });
   }
 
   disposeTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._timer.stop();
   }
 
   /** `SimulTradeRefresh` for this page. */

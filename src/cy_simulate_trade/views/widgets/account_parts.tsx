@@ -12,7 +12,7 @@ import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { accountFigureText } from '@/cy_simulate_trade/views/widgets/hold/hold_card_texts';
 import { RANK_COLUMNS } from '@/cy_simulate_trade/views/widgets/profit_rank';
-import { MyColor } from '@/cy_theme/config/theme_keys';
+import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import type { TabController } from '@/cy_ui/widgets/tab_controller';
@@ -92,13 +92,21 @@ export function AccountUserBar(props: {
       }}
     >
       <div style={{ width: px(108), height: px(108), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <UiImagePlaceholder
-          url={StructHelper.isEmpty(account.userImageUrl) ? '' : textOf(account.userImageUrl)}
-          width={px(108)}
-          height={px(108)}
-          fit="cover"
-          radius={px(54)}
-        />
+        {/* An account without its own picture shows the theme's default avatar, not the failed-picture box. */}
+        {StructHelper.isEmpty(account.userImageUrl) ? (
+          ImageHelper.assetImg(ColorHelper.getThemeIcon(MyBtn.userSetDefaultIcon) ?? 'user_set_default_icon', {
+            width: px(108),
+            height: px(108),
+          })
+        ) : (
+          <UiImagePlaceholder
+            url={textOf(account.userImageUrl)}
+            width={px(108)}
+            height={px(108)}
+            fit="cover"
+            radius={px(54)}
+          />
+        )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: px(props.gap) }}>
         <span data-testid={props.nameTestId} style={{ color: white, fontSize: px(36), fontWeight: 500 }}>

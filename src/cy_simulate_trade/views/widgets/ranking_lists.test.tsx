@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { HttpApi } from '@/cy_simulate_trade/base/http_api';
 import { TradeRankType } from '@/cy_simulate_trade/base/trade_rank_type';
+import { RankingSimpleList } from '@/cy_simulate_trade/views/widgets/ranking_simple_list';
 import {
   RankingSliderList,
   type RankingSliderListHandle,
@@ -40,11 +41,9 @@ const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   await UserHelper.setSimulUserInfo({ userId: '42', userStatus: '1' });
-  vi.spyOn(UiDialog, 'showLoading').mockImplementation(() => {});
   vi.spyOn(UiDialog, 'removeAllToasts').mockImplementation(() => {});
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -136,6 +135,16 @@ describe('the two-way list', () => {
 });
 
 describe('the bottom tab', () => {
+  it('its list switches are toggle buttons that say which is on, in a group and not a tab list', async () => {
+    serveRows(2);
+    render(<TradeBottomTab onRowTap={() => undefined} arguments={{}} />);
+    await flush();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    const on = screen.getAllByRole('button', { pressed: true });
+    expect(on.map((button) => button.textContent)).toEqual(['我的持仓']);
+    expect(on[0].closest('[role="group"]')).not.toBeNull();
+  });
+
   it('polls only the holdings, only on its tab; a row tap is handed on and recorded', async () => {
     const bodies = serveRows(2);
     const taps: unknown[] = [];
@@ -161,5 +170,37 @@ describe('the bottom tab', () => {
     await act(() => tab.current?.refreshData({ showLoading: false }));
     expect(bodies.length - before).toBe(3);
     expect(UiDialog.showLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('the 5 s polls while the page cannot be seen', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  const setVisibility = (state: DocumentVisibilityState) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  beforeEach(() => {
+    visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it.each([
+    ['the two-way list', () => <RankingSliderList config={REVOKE} />],
+    ['the one-way list', () => <RankingSimpleList config={REVOKE} onRowTap={() => undefined} arguments={{}} />],
+    ['the bottom tab', () => <TradeBottomTab onRowTap={() => undefined} arguments={{}} />],
+  ])('%s sends nothing while the document is hidden and polls again once shown', async (_name, view) => {
+    const bodies = serveRows(3);
+    render(view());
+    await flush();
+    const first = bodies.length;
+    await act(async () => setVisibility('hidden'));
+    await act(() => vi.advanceTimersByTimeAsync(20000));
+    expect(bodies).toHaveLength(first);
+    await act(async () => setVisibility('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(bodies.length).toBeGreaterThan(first);
   });
 });

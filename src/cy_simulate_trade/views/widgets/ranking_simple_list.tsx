@@ -10,6 +10,7 @@ import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { rankTypeText } from '@/cy_simulate_trade/base/trade_rank_type';
 import { RankingController } from '@/cy_simulate_trade/controller/ranking_controller';
 import { LIST_REFRESH_MS, type TradeListConfig } from '@/cy_simulate_trade/views/widgets/ranking_list_config';
@@ -145,11 +146,12 @@ export function RankingSimpleList({ config, onRowTap, arguments: args, listKey }
     [model],
   );
   const shouldRefresh = config.shouldRefresh ?? false;
+  const shown = usePageShown();
   useEffect(() => {
-    if (!shouldRefresh) return;
+    if (!shouldRefresh || !shown) return;
     const timer = setInterval(() => void model.timedRefresh(), LIST_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [model, shouldRefresh]);
+  }, [model, shouldRefresh, shown]);
   const storageKey = useMemo(() => `rankType${rankTypeText(config.rankType)}`, [config.rankType]);
   return (
     <div

@@ -11,6 +11,7 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useDisposeAfterLastUnmount, useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { RankingController } from '@/cy_simulate_trade/controller/ranking_controller';
 import { LIST_REFRESH_MS, type TradeListConfig } from '@/cy_simulate_trade/views/widgets/ranking_list_config';
 import type { TradeColumn } from '@/cy_simulate_trade/views/widgets/trade_cell_content';
@@ -219,11 +220,12 @@ export function RankingSliderList({
     [model],
   );
   const shouldRefresh = config.shouldRefresh ?? false;
+  const shown = usePageShown();
   useEffect(() => {
-    if (!shouldRefresh) return;
+    if (!shouldRefresh || !shown) return;
     const timer = setInterval(() => void model.timedRefresh(), LIST_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [model, shouldRefresh]);
+  }, [model, shouldRefresh, shown]);
   return (
     <UiProvider model={model} onRetry={() => model.initData()}>
       <Table

@@ -7,6 +7,7 @@ import { UiSizeHelper } from '@/cy_helper/helper/ui_size_helper';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { TradeRankType } from '@/cy_simulate_trade/base/trade_rank_type';
 import { PageHelper } from '@/cy_simulate_trade/helper/page_helper';
 import { LIST_REFRESH_MS, type TradeListConfig } from '@/cy_simulate_trade/views/widgets/ranking_list_config';
@@ -97,12 +98,14 @@ export function TradeBottomTab({ onRowTap, arguments: args, tabKey }: TradeBotto
     return () => tabs.removeListener(onTab);
   }, [tabs, module]);
 
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const timer = setInterval(() => {
       if (tabs.index === HOLD_TAB) void lists[HOLD_TAB].current?.timedRefresh();
     }, LIST_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [tabs, lists]);
+  }, [tabs, lists, shown]);
 
   useImperativeHandle(
     tabKey,
@@ -129,8 +132,10 @@ export function TradeBottomTab({ onRowTap, arguments: args, tabKey }: TradeBotto
       data-testid="trade-bottom-tab"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: px(GAP), boxSizing: 'border-box' }}
     >
+      {/* Toggle buttons that each say whether they are on: a group, not a tab list of buttons. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons drawn as a tab bar; a fieldset's own box and margins would break the bar */}
       <div
-        role="tablist"
+        role="group"
         style={{
           boxSizing: 'border-box',
           height: px(BAR_HEIGHT),

@@ -1,15 +1,13 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { TradeController } from '@/cy_simulate_trade/controller/trade_controller';
 import { TradeInput } from '@/cy_simulate_trade/views/widgets/trade_input';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
+  await componentKit();
 });
 afterEach(() => cleanup());
 

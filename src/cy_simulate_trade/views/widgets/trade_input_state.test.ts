@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -13,9 +13,8 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 let toast: { mock: { calls: unknown[][] } };
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await openMemoryStore();
+  await componentKit();
   toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 const toasts = () => toast.mock.calls.map((call) => call[0]);
 

@@ -1,26 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
-import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
-import { type FrameSource, ManualFrameSource } from '@/cy_ui/tools/ticker';
+import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import {
-  _MarqueePainter,
-  Marquee,
-  MarqueeController,
-  type MarqueeProps,
-  MarqueeState,
-  marqueeTextTops,
-} from './marquee';
+import { Marquee, MarqueeController, type MarqueeProps, MarqueeState } from './marquee';
 import { type MarqueeMetrics, MarqueeViewScroller } from './marquee_view';
-
-/** Frames every 16 ms of the (fake) clock. */
-const timerFrames: FrameSource = {
-  request: (callback) => setTimeout(() => callback(Date.now()), 16) as unknown as number,
-  cancel: (handle) => clearTimeout(handle),
-};
 
 const lines = [{ text: '第一条' }, { text: '第二条' }, { text: '第三条' }];
 
@@ -34,7 +22,6 @@ function props(overrides: Partial<MarqueeProps> = {}): MarqueeProps {
     scrollDuration: 1000,
     interval: 3000,
     controller: new MarqueeController(),
-    frames: timerFrames,
     ...overrides,
   };
 }
@@ -128,26 +115,74 @@ describe('Marquee', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('puts the current line in the middle and moves both lines up by the area height over a slide', () => {
-    expect(marqueeTextTops(72, 20, 0)).toEqual({ current: 26, next: 98 });
-    expect(marqueeTextTops(72, 20, 0.5)).toEqual({ current: -10, next: 62 });
-    expect(marqueeTextTops(72, 20, 1)).toEqual({ current: -46, next: 26 });
+  const shownLines = () => screen.getAllByTestId('marquee-line').map((row) => row.textContent);
+  const slide = () => {
+    const { transform, transition } = screen.getByTestId('marquee-list').style;
+    return { transform, transition };
+  };
+
+  it('shows the current line with the next one a line below; a slide moves both up one line in one transition', async () => {
+    render(<Marquee {...props()} />);
+    const steps: Array<[number, string[], { transform: string; transition: string }]> = [
+      [0, ['第一条', '第二条'], { transform: 'translateY(0%)', transition: 'none' }],
+      [4000, ['第一条', '第二条'], { transform: 'translateY(-50%)', transition: 'transform 1000ms linear' }],
+      [1000, ['第二条', '第三条'], { transform: 'translateY(0%)', transition: 'none' }],
+      [4000, ['第三条', '第一条'], { transform: 'translateY(0%)', transition: 'none' }],
+    ];
+    for (const [ms, shown, style] of steps) {
+      await advance(ms);
+      expect(shownLines()).toEqual(shown);
+      expect(slide()).toEqual(style);
+    }
   });
 
-  it('paints the current and the next line at their tops, cutting a long line with "..."', () => {
-    const ctx = new RecordingContext2D();
-    const long = { text: '很长很长很长很长很长很长的一条新闻标题', style: { fontSize: 10 } };
-    new _MarqueePainter([long, { text: 'next', style: { fontSize: 10 } }], 0, 0.25).paint(ctx.asContext(), {
-      width: 60,
-      height: 40,
-    });
-    const [current, next] = ctx.ops('fillText');
-    // Font box 10 high: the middle is at 15, a quarter of the slide moves it up by 10.
-    expect(current!.args.slice(1)).toEqual([0, 5]);
-    expect(next!.args.slice(1)).toEqual([0, 45]);
-    expect(String(current!.args[0])).toMatch(/^很+.*\.\.\.$/);
-    expect(ctx.asContext().measureText(String(current!.args[0])).width).toBeLessThanOrEqual(60);
-    expect(next!.args[0]).toBe('next');
+  it('cuts a long line with an ellipsis on one line', () => {
+    render(<Marquee {...props({ textSpanList: [{ text: '很长很长很长很长很长很长的一条新闻标题' }, ...lines] })} />);
+    const cut = screen.getAllByTestId('marquee-line')[0]!.firstElementChild as HTMLElement;
+    expect(cut.style).toMatchObject({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+  });
+
+  it('runs no script a frame: two renders a slide and no animation frame asked for', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    let renders = 0;
+    render(
+      <Profiler id="ticker" onRender={() => void (renders += 1)}>
+        <Marquee {...props()} />
+      </Profiler>,
+    );
+    // A slide renders as it starts and as it ends, never between; the rest between slides renders nothing.
+    for (const [ms, commits] of [
+      [4000, 1],
+      [500, 0],
+      [500, 1],
+      [2500, 0],
+      [500, 1],
+      [1000, 1],
+    ] as const) {
+      const before = renders;
+      await advance(ms);
+      expect(renders - before).toBe(commits);
+    }
+    expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('holds a slide covered halfway where it stands and finishes it once shown again', async () => {
+    const controller = new MarqueeController();
+    const ticker = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <Marquee {...props({ controller })} />
+      </RouteShownContext.Provider>
+    );
+    const view = render(ticker(true));
+    await advance(4500);
+    view.rerender(ticker(false));
+    expect(slide()).toEqual({ transform: 'translateY(-25%)', transition: 'none' });
+    await advance(10_000);
+    expect(shownLines()).toEqual(['第一条', '第二条']);
+    view.rerender(ticker(true));
+    expect(slide()).toEqual({ transform: 'translateY(-50%)', transition: 'transform 500ms linear' });
+    await advance(500);
+    expect(shownLines()).toEqual(['第二条', '第三条']);
   });
 });
 
@@ -236,5 +271,39 @@ describe('MarqueeView scroller', () => {
     frames.step();
     expect(offsets).toEqual([0, 30]);
     loop.stop();
+  });
+});
+
+describe('Marquee while its page is hidden', () => {
+  const ticker = (shown: boolean, controller: MarqueeController) => (
+    <RouteShownContext.Provider value={shown}>
+      <Marquee {...props({ controller })} />
+    </RouteShownContext.Provider>
+  );
+
+  it.each([
+    ['mounted hidden', [false]],
+    ['covered after a slide', [true, false]],
+  ])('%s: no timer runs and the line on show stays', async (_, states) => {
+    const controller = new MarqueeController();
+    const view = render(ticker(states[0]!, controller));
+    if (states.length > 1) {
+      await advance(5200);
+      view.rerender(ticker(states[1]!, controller));
+    }
+    const line = screen.getByTestId('marquee').getAttribute('aria-label');
+    await advance(20_000);
+    expect(screen.getByTestId('marquee').getAttribute('aria-label')).toBe(line);
+    // A frame asked for before the cover may still come once; nothing asks again.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('slides on once shown again', async () => {
+    const controller = new MarqueeController();
+    const view = render(ticker(false, controller));
+    await advance(10_000);
+    view.rerender(ticker(true, controller));
+    await advance(5200);
+    expect(screen.getByTestId('marquee').getAttribute('aria-label')).toBe('第二条');
   });
 });

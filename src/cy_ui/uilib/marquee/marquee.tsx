@@ -2,20 +2,13 @@ import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
-import { useRouteShown } from '@/cy_route/navigator/route_context';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
-import type { FrameSource } from '@/cy_ui/tools/ticker';
-import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { FrameTween } from './frame_tween';
-import { flattenSpan, runCss, runFont, spanText, type TextRun, type TextSpan } from './text_span';
+import { flattenSpan, runCss, spanText, type TextSpan } from './text_span';
 
 /** Usage code of a tap on a headline, recorded under the home module. */
 const HEADLINE_TAP_CODE = '20010027';
 const HEADLINE_MODULE = '首页';
-const ELLIPSIS = '...';
-/** Line height of a run when the context gives no font box. */
-const FALLBACK_LINE_HEIGHT = 1.2;
 
 /** The line a tap on the ticker refers to; absent until the first slide starts. */
 export class MarqueeController extends ChangeNotifier {
@@ -25,110 +18,6 @@ export class MarqueeController extends ChangeNotifier {
 /** The line after `position` in a list of `count`, back to 0 after the last. */
 export function nextPositionOf(position: number, count: number): number {
   return position + 1 >= count ? 0 : position + 1;
-}
-
-/** Tops of the current and the next line in an area `height` high, with text `textHeight` high, `progress` in. */
-export function marqueeTextTops(
-  height: number,
-  textHeight: number,
-  progress: number,
-): { current: number; next: number } {
-  const current = height / 2 - textHeight / 2 - height * progress;
-  return { current, next: current + height };
-}
-
-interface PlacedRun extends TextRun {
-  x: number;
-}
-
-/** A laid-out line: runs placed left to right, cut with "..." to `maxWidth`, and its whole-pixel height. */
-export interface LaidOutLine {
-  runs: PlacedRun[];
-  width: number;
-  height: number;
-}
-
-/** Lays the runs out on one line at most `maxWidth` wide; what does not fit is cut and ends in "...". */
-export function layoutLine(ctx: CanvasRenderingContext2D, runs: TextRun[], maxWidth: number): LaidOutLine {
-  const measure = (text: string, run: TextRun) => {
-    ctx.font = runFont(run.style);
-    return ctx.measureText(text);
-  };
-  let height = 0;
-  for (const run of runs) {
-    const m = measure(run.text, run);
-    const box = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-    height = Math.max(height, Number.isFinite(box) && box > 0 ? box : run.style.fontSize * FALLBACK_LINE_HEIGHT);
-  }
-  const placed: PlacedRun[] = [];
-  let x = 0;
-  for (let i = 0; i < runs.length; i++) {
-    const run = runs[i]!;
-    const width = measure(run.text, run).width;
-    if (x + width <= maxWidth) {
-      placed.push({ ...run, x });
-      x += width;
-      continue;
-    }
-    // The first run that does not fit: keep what fits of it with room for the ellipsis, in its style.
-    const room = maxWidth - x - measure(ELLIPSIS, run).width;
-    let kept = '';
-    for (const ch of run.text) {
-      if (measure(kept + ch, run).width > room) break;
-      kept += ch;
-    }
-    placed.push({ ...run, text: kept + ELLIPSIS, x });
-    x += measure(kept + ELLIPSIS, run).width;
-    break;
-  }
-  return { runs: placed, width: x, height: Math.ceil(height) };
-}
-
-/** Paints the current line leaving upwards and the next one rising into the centre. */
-export class _MarqueePainter implements CanvasPainter {
-  constructor(
-    readonly lines: readonly TextSpan[],
-    readonly position: number,
-    readonly progress: number,
-  ) {}
-
-  get nextPosition(): number {
-    return nextPositionOf(this.position, this.lines.length);
-  }
-
-  getTextSpan(index: number): TextSpan {
-    return this.lines[index] ?? {};
-  }
-
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    this._paintCurrent(ctx, size);
-    this._paintNext(ctx, size);
-  }
-
-  _paintCurrent(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    this.paintLine(ctx, size, this.getTextSpan(this.position), false);
-  }
-
-  _paintNext(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    this.paintLine(ctx, size, this.getTextSpan(this.nextPosition), true);
-  }
-
-  _getTextOffset(line: LaidOutLine, size: CanvasSize, { isNext }: { isNext: boolean }): { x: number; y: number } {
-    const tops = marqueeTextTops(size.height, line.height, this.progress);
-    return { x: 0, y: isNext ? tops.next : tops.current };
-  }
-
-  private paintLine(ctx: CanvasRenderingContext2D, size: CanvasSize, span: TextSpan, isNext: boolean): void {
-    const line = layoutLine(ctx, flattenSpan(span), size.width);
-    const { x, y } = this._getTextOffset(line, size, { isNext });
-    ctx.textBaseline = 'top';
-    ctx.textAlign = 'left';
-    for (const run of line.runs) {
-      ctx.font = runFont(run.style);
-      ctx.fillStyle = run.style.color;
-      ctx.fillText(run.text, x + run.x, y);
-    }
-  }
 }
 
 export interface MarqueeProps {
@@ -145,20 +34,20 @@ export interface MarqueeProps {
   /** ms between slides. */
   interval: number;
   controller: MarqueeController;
-  /** Frames of the slide (the browser's by default). */
-  frames?: FrameSource;
 }
 
-/** The ticker's state: the line on show, the slide progress and the slide period. Plain class, no React. */
+/** The ticker's state: the line on show and the slide under way. Plain class, no React. */
 export class MarqueeState extends ChangeNotifier {
   position = 0;
-  progress = 0;
-  readonly animationConroller: FrameTween;
+  /** The slide under way: where it started (0-1), when, and over how many ms; null at rest. */
+  run: { from: number; at: number; ms: number } | null = null;
+  /** Where a slide stopped by `stop` stands until `start` takes it on. */
+  held: number | undefined = undefined;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private runEnd: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private widget: () => MarqueeProps) {
     super();
-    this.animationConroller = new FrameTween(() => this._listener(), 0, widget().frames);
   }
 
   get textSpanList(): readonly TextSpan[] {
@@ -173,21 +62,38 @@ export class MarqueeState extends ChangeNotifier {
     return nextPositionOf(this.position, this.textSpanList.length);
   }
 
-  start(): void {
-    if (this.timer !== null) return;
-    const { scrollDuration, interval } = this.widget();
-    this.timer = setInterval(() => void this.next(), scrollDuration + interval);
+  /** How far the slide is, 0 to 1, from the clock: nothing counts it a frame. */
+  get progress(): number {
+    if (this.held !== undefined) return this.held;
+    const run = this.run;
+    if (!run) return 0;
+    const share = run.ms <= 0 ? 1 : Math.min(1, Math.max(0, (Date.now() - run.at) / run.ms));
+    return run.from + (1 - run.from) * share;
   }
 
+  start(): void {
+    if (this.timer === null) {
+      const { scrollDuration, interval } = this.widget();
+      this.timer = setInterval(() => this.next(), scrollDuration + interval);
+    }
+    const held = this.held;
+    if (held !== undefined) this.slideFrom(held);
+  }
+
+  /** Stops the period and holds a slide under way where it stands. */
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.animationConroller.stop();
+    if (this.run && this.held === undefined) {
+      this.held = this.progress;
+      this.run = null;
+      this.clearRunEnd();
+      this.notifyListeners();
+    }
   }
 
   dispose(): void {
     this.stop();
-    this.animationConroller.dispose();
     super.dispose();
   }
 
@@ -195,24 +101,38 @@ export class MarqueeState extends ChangeNotifier {
   fitTo(count: number): void {
     if (this.position < count) return;
     this.position = 0;
-    this.progress = 0;
+    this.run = null;
+    this.held = undefined;
+    this.clearRunEnd();
   }
 
-  async next(): Promise<void> {
-    const tween = this.animationConroller;
-    const finished = await tween.animateTo(1, this.widget().scrollDuration * (1 - tween.value));
-    if (!finished) return;
-    tween.jumpTo(0);
-    this.progress = 0;
+  /** Starts the next slide; one under way goes on. */
+  next(): void {
+    if (this.run) return;
+    this.slideFrom(this.held ?? 0);
+  }
+
+  private slideFrom(from: number): void {
+    const ms = this.widget().scrollDuration * (1 - from);
+    this.held = undefined;
+    this.run = { from, at: Date.now(), ms };
+    this.clearRunEnd();
+    this.runEnd = setTimeout(() => this.finish(), ms);
+    this._refreshControllerValue();
+    this.notifyListeners();
+  }
+
+  private finish(): void {
+    this.runEnd = null;
+    this.run = null;
     this.position = this.nextPosition;
     this._refreshControllerValue();
     this.notifyListeners();
   }
 
-  _listener(): void {
-    this.progress = this.animationConroller.value;
-    this._refreshControllerValue();
-    this.notifyListeners();
+  private clearRunEnd(): void {
+    if (this.runEnd !== null) clearTimeout(this.runEnd);
+    this.runEnd = null;
   }
 
   _refreshControllerValue(): void {
@@ -221,8 +141,9 @@ export class MarqueeState extends ChangeNotifier {
 
   /** Opens the link of the line a tap refers to. */
   onTap(): void {
+    if (this.controller.index === undefined) return;
+    this._refreshControllerValue();
     const index = this.controller.index;
-    if (index === undefined) return;
     const { urlList, titles } = this.widget();
     const link = urlList[index];
     if (link === null || link === undefined) return;
@@ -240,19 +161,41 @@ function useMarqueeState(props: MarqueeProps): MarqueeState {
   latest.props = props;
   const [state] = useState(() => new MarqueeState(() => latest.props));
   useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
   return state;
+}
+
+/** The list's offset and transition: a slide is one CSS transition, run by the compositor, set once per slide. */
+function slideStyle(state: MarqueeState): { transform: string; transition: string } {
+  const run = state.run;
+  if (run) return { transform: 'translateY(-50%)', transition: `transform ${Math.round(run.ms)}ms linear` };
+  return { transform: `translateY(${-(state.held ?? 0) * 50}%)`, transition: 'none' };
+}
+
+function MarqueeLine({ line }: { line: TextSpan }) {
+  return (
+    <div data-testid="marquee-line" style={{ height: '50%', display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        {flattenSpan(line).map((run, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional
+          <span key={i} style={runCss(run.style)}>
+            {run.text}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
 }
 
 /** A headline ticker: one line at a time, the next sliding up from below every period; a tap opens its link. */
 export function Marquee(props: MarqueeProps) {
   const state = useMarqueeState(props);
-  const shown = useRouteShown();
+  const shown = usePageShown();
+  // Hidden (its route covered, its tab not selected, the app in the background), the ticker neither slides nor
+  // keeps its period timer; shown again it goes on from where it stood.
   useEffect(() => {
-    state.animationConroller.muted = !shown;
+    if (!shown) return;
+    state.start();
+    return () => state.stop();
   }, [state, shown]);
   const lines = props.textSpanList;
   if (lines.length === 0) return <div />;
@@ -272,19 +215,22 @@ export function Marquee(props: MarqueeProps) {
       </div>
     );
   }
-  const painter = new _MarqueePainter(lines, state.position, state.progress);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the ticker is a painted area, not a form button
+    // biome-ignore lint/a11y/useSemanticElements: the ticker is a sliding area, not a form button
     <div
       role="button"
       tabIndex={0}
       aria-label={spanText(lines[state.position] ?? {})}
       data-testid="marquee"
+      data-ticker=""
       onClick={() => state.onTap()}
       onKeyDown={(e) => e.key === 'Enter' && state.onTap()}
       style={{ width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer' }}
     >
-      <UiCanvas painter={painter} frames={props.frames} />
+      <div data-testid="marquee-list" style={{ height: '200%', willChange: 'transform', ...slideStyle(state) }}>
+        <MarqueeLine line={lines[state.position] ?? {}} />
+        <MarqueeLine line={lines[state.nextPosition] ?? {}} />
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { offsetInScroll, useOuterScroll } from '@/cy_provider/ui/outer_scroll';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { useListenableInTransition } from '@/cy_ui/tools/use_listenable_transition';
@@ -202,6 +203,7 @@ export function UiDataList(props: UiDataListProps) {
     state.start();
     return () => state.disposeTimer();
   }, [state]);
+  useShownTarget(state);
   useListenableInTransition(state);
   const themeVersion = useThemeVersion();
   const metrics = useScreenMetrics();

@@ -123,4 +123,24 @@ describe('UiDataListState', () => {
     expect(calls).toHaveLength(4);
     state.dispose();
   });
+
+  it('rests while it cannot be seen; shown after a period it reloads at once, after a short cover it waits', async () => {
+    const { state, answer, calls } = makeList();
+    await answer(0, 500);
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3);
+    expect(calls).toHaveLength(1);
+    state.setShown(true);
+    await flush();
+    expect(calls).toHaveLength(2);
+    await answer(1, 500);
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS / 2);
+    state.setShown(true);
+    await flush();
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(calls).toHaveLength(3);
+    state.dispose();
+  });
 });

@@ -2,6 +2,7 @@ import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 import {
   lastVisibleRow,
   planWindow,
@@ -49,7 +50,8 @@ export class UiDataListState extends ChangeNotifier implements UiDataListHandle 
   /** Set at the end of a scroll, cleared at its start; while set, scroll and visibility reports are ignored. */
   settled = false;
   lastVisible = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Polls while armed and the list can be seen; see `setShown`. */
+  private readonly timer = new ShownPoll(() => void this.tick(), REFRESH_PERIOD_MS);
   private readonly guard = new WindowLoadGuard();
   private inFlight = 0;
   private closed = false;
@@ -117,13 +119,17 @@ export class UiDataListState extends ChangeNotifier implements UiDataListHandle 
   }
 
   timedRefreshInterface(): void {
-    if (this.timer || this.closed) return;
-    this.timer = setInterval(() => void this.tick(), REFRESH_PERIOD_MS);
+    if (this.timer.armed || this.closed) return;
+    this.timer.start();
+  }
+
+  /** Whether the list can be seen: hidden, the poll rests; shown after a period or more, it reloads at once. */
+  setShown(shown: boolean): void {
+    this.timer.setShown(shown);
   }
 
   disposeTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
   }
 
   setRealEndIndex(index: number): void {
@@ -173,9 +179,9 @@ export class UiDataListState extends ChangeNotifier implements UiDataListHandle 
   }
 
   private async tick(): Promise<void> {
-    if (!this.timer || this.inFlight > 0) return;
+    if (!this.timer.running || this.inFlight > 0) return;
     const open = await (this.options.isRefreshInterface ?? NetworkHelper.isRefreshInterface)();
-    if (!this.timer || !open) return;
+    if (!this.timer.running || !open) return;
     this.reloadRequested();
   }
 

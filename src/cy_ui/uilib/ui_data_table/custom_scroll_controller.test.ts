@@ -3,6 +3,7 @@ import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import {
   CustomScrollController,
   CustomScrollControllerPlus,
+  columnStops,
   type ScrollPosition,
 } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
 
@@ -141,5 +142,31 @@ describe('CustomScrollController positions', () => {
     c.dispose();
     c.jump(5);
     expect(notes).toBe(64);
+  });
+});
+
+describe('coming to rest on a column', () => {
+  it.each([
+    // offset where the fling ends → where it rests
+    [130, 100],
+    [150, 180],
+    [20, 0],
+    // Past the last column's edge that still fits, the end is the nearest stop.
+    [950, 1000],
+  ])('a movement ending at %d rests at %d', (offset, rest) => {
+    const { frames, c, position } = controller((f) => new CustomScrollControllerPlus(f));
+    c.restStops = () => columnStops([100, 80, 80, 200, 200, 200, 200]);
+    c.jumpTo(offset);
+    c.setVelocity(0);
+    frames.runAll();
+    expect([c.offset, position.pixels, c.settled]).toEqual([rest, rest, true]);
+  });
+
+  it('without stops it rests where it stops', () => {
+    const { frames, c } = controller((f) => new CustomScrollController(f));
+    c.jumpTo(130);
+    c.setVelocity(0);
+    frames.runAll();
+    expect(c.offset).toBe(130);
   });
 });

@@ -20,11 +20,34 @@ const FLING_STOP = 0.1;
  * One shared offset for every attached view: jumps move them all as one block, and a fling decays per frame.
  * Velocities are in CSS px per frame; a positive one moves towards larger offsets.
  */
+/** The stop nearest to an offset; the offset itself without stops. */
+export function nearestStop(offset: number, stops: readonly number[]): number {
+  let best = offset;
+  let distance = Number.POSITIVE_INFINITY;
+  for (const stop of stops) {
+    const d = Math.abs(stop - offset);
+    if (d < distance) [best, distance] = [stop, d];
+  }
+  return best;
+}
+
+/** The left edges of the scrolling columns: where a sideways movement may come to rest. */
+export function columnStops(widths: readonly number[]): number[] {
+  const stops = [0];
+  for (const width of widths) stops.push(stops[stops.length - 1] + width);
+  return stops;
+}
+
 export class CustomScrollController extends ChangeNotifier {
   protected readonly positions: ScrollPosition[] = [];
   protected _offset = 0;
   protected _velocity = 0;
   protected readonly _ticker: Ticker;
+  /**
+   * Where a movement may come to rest (the columns' left edges, and the end): a fling that dies out between two
+   * moves on to the nearer one, so no column is left cut beside the fixed one. None: it rests where it stops.
+   */
+  restStops: (() => readonly number[]) | null = null;
 
   constructor(frames: FrameSource = animationFrames) {
     super();
@@ -97,8 +120,21 @@ export class CustomScrollController extends ChangeNotifier {
     this._velocity *= FLING_DECAY;
     if (this._velocity > -FLING_STOP && this._velocity < FLING_STOP) {
       this._ticker.stop();
+      this.comeToRest();
       this.didSettle();
     }
+  }
+
+  /** Moves on to the nearest rest stop (the end counts as one). */
+  private comeToRest(): void {
+    const stops = this.restStops?.();
+    const first = this.positions[0];
+    if (!stops || stops.length === 0 || !first) return;
+    const rest = nearestStop(this._offset, [
+      ...stops.filter((stop) => stop < first.maxScrollExtent),
+      first.maxScrollExtent,
+    ]);
+    if (rest !== this._offset) this.jumpTo(rest);
   }
 
   override dispose(): void {

@@ -8,6 +8,13 @@ import { InkResponse } from '@/cy_ui/widgets/ui_button';
 /** Sort state of a column: 1 ascending, 0 descending, -1 not sorted by it. */
 export const SortState = { ascending: 1, descending: 0, none: -1 } as const;
 
+/** A column's sort state as a screen reader hears it on the column header. */
+export function ariaSortOf(asc: number): 'ascending' | 'descending' | 'none' {
+  if (asc === SortState.ascending) return 'ascending';
+  if (asc === SortState.descending) return 'descending';
+  return 'none';
+}
+
 const TITLE_SIZE = 26;
 const ARROW_SIZE = 10;
 const ARROW_GAP = 5;

@@ -1,3 +1,5 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows are placed absolutely and scrolled by transform, which native table elements do not allow; the roles tell readers it is a table
+// biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the controls inside them
 import {
   type CSSProperties,
   createContext,
@@ -13,7 +15,11 @@ import {
 import { flushSync } from 'react-dom';
 import { useRouteShown } from '@/cy_route/navigator/route_context';
 import { TOUCH_SLOP, type Velocity, VelocityTracker } from '@/cy_ui/tools/gestures';
-import type { CustomScrollController, ScrollPosition } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
+import {
+  type CustomScrollController,
+  columnStops,
+  type ScrollPosition,
+} from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
 import {
   borderStyle,
   columnWidth,
@@ -216,9 +222,30 @@ export interface TableFrameProps {
   /** Views laid over the table (badge, empty page, edge hints). */
   overlay?: ReactNode;
   gestures: TableGestureHandlers;
+  /** The table's name for screen readers. */
+  label?: string;
+  /** The sort state a screen reader hears on column c's header; unsorted columns say "none". */
+  columnSort?: (column: number) => ColumnSort | undefined;
   /** The table's box, for callers that count visible rows. */
   box?: TableBox;
   testId?: string;
+}
+
+/** A sortable column's state as `aria-sort` names it. */
+export type ColumnSort = 'ascending' | 'descending' | 'none';
+
+/** The header row is row 1 of the table; data row r is row r + 2 (rows out of view are not in the document). */
+export const dataRowIndex = (row: number) => row + 2;
+
+/** What follows the rows (a footer, a button) as one full-width row, so the table holds only rows. */
+function TailRow({ index, columnCount, children }: { index: number; columnCount: number; children: ReactNode }) {
+  return (
+    <div role="row" aria-rowindex={index}>
+      <div role="cell" aria-colspan={columnCount + 1}>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 /** The two-axis layout shared by both quote tables: corner and header strip, then the virtualised row list. */
@@ -232,6 +259,8 @@ export function TableFrame(props: TableFrameProps) {
   const stripW = stripWidth(dimensions, columnCount);
   const geometry = useRef({ stripW, fixed: dimensions.fixedColumnWidth, layout });
   geometry.current = { stripW, fixed: dimensions.fixedColumnWidth, layout };
+  // A sideways movement rests on a column's left edge: no half column beside the fixed one.
+  horizontal.restStops = () => columnStops(Array.from({ length: columnCount }, (_, c) => columnWidth(dimensions, c)));
   const [context] = useState<TableContextValue>(() => ({
     box,
     horizontal,
@@ -316,6 +345,10 @@ export function TableFrame(props: TableFrameProps) {
       <div
         ref={root}
         data-testid={props.testId}
+        role="table"
+        aria-label={props.label}
+        aria-rowcount={layout.rowCount + (props.tail ? 2 : 1)}
+        aria-colcount={columnCount + 1}
         style={{
           position: 'relative',
           height: '100%',
@@ -337,15 +370,26 @@ export function TableFrame(props: TableFrameProps) {
           headerCell={props.headerCell}
           lastHeaderPadding={props.lastHeaderPadding}
           wrapHeaderCell={props.wrapHeaderCell}
+          columnSort={props.columnSort}
           stripW={stripW}
         />
         <div ref={viewport} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
           <div ref={content} style={{ willChange: 'transform' }} data-testid="table-rows">
             <div style={{ position: 'relative', height: layout.extent }}>{rows}</div>
-            <div ref={tail}>{props.tail}</div>
+            <div ref={tail}>
+              {props.tail ? (
+                <TailRow index={layout.rowCount + 2} columnCount={columnCount}>
+                  {props.tail}
+                </TailRow>
+              ) : null}
+            </div>
           </div>
         </div>
-        {props.overlay}
+        {props.overlay ? (
+          <TailRow index={layout.rowCount + 2} columnCount={columnCount}>
+            {props.overlay}
+          </TailRow>
+        ) : null}
       </div>
     </TableContext.Provider>
   );
@@ -354,15 +398,23 @@ export function TableFrame(props: TableFrameProps) {
 /** The corner and the header strip; rebuilt with the table's settings, not when rows come and go. */
 type HeaderRowProps = Pick<
   TableFrameProps,
-  'dimensions' | 'theme' | 'columnCount' | 'cornerChild' | 'headerCell' | 'lastHeaderPadding' | 'wrapHeaderCell'
+  | 'dimensions'
+  | 'theme'
+  | 'columnCount'
+  | 'cornerChild'
+  | 'headerCell'
+  | 'lastHeaderPadding'
+  | 'wrapHeaderCell'
+  | 'columnSort'
 > & { stripW: number };
 
 /** Rebuilt when its own settings change (a sort, a theme), not with every load of rows. */
 const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
   const { stripW } = frame;
   return (
-    <div style={{ display: 'flex', flexShrink: 0, height: frame.dimensions.headerHeight }}>
+    <div role="row" aria-rowindex={1} style={{ display: 'flex', flexShrink: 0, height: frame.dimensions.headerHeight }}>
       <div
+        role="columnheader"
         style={{
           width: frame.dimensions.fixedColumnWidth,
           flexShrink: 0,
@@ -376,10 +428,13 @@ const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
       <ScrollStrip width={stripW}>
         {columnIndexes(frame.columnCount).map((c) => {
           const last = c === frame.columnCount - 1;
+          const header = { role: 'columnheader', 'aria-sort': frame.columnSort?.(c) } as const;
+          const wrapped = frame.wrapHeaderCell !== undefined;
           const cell = (
             <div
               key={c}
               data-column={c}
+              {...(wrapped ? {} : header)}
               style={{
                 width: columnWidth(frame.dimensions, c),
                 flexShrink: 0,
@@ -393,7 +448,7 @@ const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
             </div>
           );
           return frame.wrapHeaderCell ? (
-            <div key={c} style={{ flexShrink: 0, height: '100%' }}>
+            <div key={c} {...header} style={{ flexShrink: 0, height: '100%' }}>
               {frame.wrapHeaderCell(c, cell)}
             </div>
           ) : (
@@ -426,6 +481,7 @@ export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, c
   return (
     <div style={{ display: 'flex', height }}>
       <div
+        role="rowheader"
         style={{
           width: dimensions.fixedColumnWidth,
           flexShrink: 0,
@@ -439,6 +495,7 @@ export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, c
         {columnIndexes(columnCount).map((c) => (
           <div
             key={c}
+            role="cell"
             style={{
               width: columnWidth(dimensions, c),
               flexShrink: 0,

@@ -1,3 +1,5 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows are placed absolutely and scrolled by transform, which native table elements do not allow; the roles tell readers it is a table
+// biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the controls inside them
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -9,7 +11,13 @@ import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import type { Velocity } from '@/cy_ui/tools/gestures';
 import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
-import { rowStyle, TableFrame, TableRowCells } from '@/cy_ui/uilib/ui_data_table/table_frame';
+import {
+  type ColumnSort,
+  dataRowIndex,
+  rowStyle,
+  TableFrame,
+  TableRowCells,
+} from '@/cy_ui/uilib/ui_data_table/table_frame';
 import {
   edgeHint,
   RowLayout,
@@ -48,6 +56,10 @@ export interface UiDataTableProps {
   /** Edge hints while scrolling sideways: false moving right, true back near the left edge. Owned by the caller. */
   streamListener?: BroadcastStream<boolean>;
   frames?: FrameSource;
+  /** The table's name for screen readers. */
+  label?: string;
+  /** The sort state of column c, for screen readers. */
+  columnSort?: (column: number) => ColumnSort | undefined;
 }
 
 /** The state of the table beyond its views: the two controllers, the axis of the last step and the load-more. */
@@ -177,7 +189,12 @@ const DataRow = memo(function DataRow({ row, top, height, isLast, table, build }
   );
   const code = record.stockCode;
   return (
-    <div style={{ ...rowStyle(top, height), background: table.theme.rowColor }} data-row={row}>
+    <div
+      role="row"
+      aria-rowindex={dataRowIndex(row)}
+      style={{ ...rowStyle(top, height), background: table.theme.rowColor }}
+      data-row={row}
+    >
       {code === undefined || code === null ? (
         cells
       ) : (
@@ -212,6 +229,8 @@ export function UiDataTable(props: UiDataTableProps) {
   return (
     <TableFrame
       testId="ui-data-table"
+      label={props.label}
+      columnSort={props.columnSort}
       horizontal={state.horizontal}
       vertical={state.vertical}
       dimensions={dimensions}
@@ -235,10 +254,12 @@ export function UiDataTable(props: UiDataTableProps) {
         />
       )}
       tail={
-        <>
-          {props.onloadMore ? <LoadingFooter state={state} /> : null}
-          {props.bottomWidget}
-        </>
+        props.onloadMore || props.bottomWidget ? (
+          <>
+            {props.onloadMore ? <LoadingFooter state={state} /> : null}
+            {props.bottomWidget}
+          </>
+        ) : undefined
       }
       gestures={{
         onStep: (h, v) => state.step(h, v),

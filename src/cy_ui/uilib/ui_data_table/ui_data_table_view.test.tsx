@@ -1,28 +1,9 @@
+import { tableLook } from '@test-support/table_look';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 
-const line = { bottom: { color: '#ccc', width: 0.5 } };
-const look = {
-  dimensions: {
-    rowHeight: 54,
-    cellWidth: 100,
-    headerHeight: 30,
-    fixedColumnWidth: 100,
-    rowHeights: {},
-    cellWidths: {},
-  },
-  theme: {
-    headerBorder: line,
-    fixedColumnBorder: line,
-    cellBorder: line,
-    cornerBorder: line,
-    headerColor: '#fff',
-    fixedColumnColor: '#fff',
-    rowColor: '#fff',
-    cornerColor: '#fff',
-  },
-};
+const look = tableLook;
 
 describe('UiDataTable (rendered under StrictMode, as development runs)', () => {
   it('still asks for more rows after the development remount when dragged past the last row', async () => {

@@ -1,28 +1,12 @@
+import { tableDimensions, tableTheme } from '@test-support/table_look';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
 import { REFRESH_PERIOD_MS } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 
-const line = { bottom: { color: '#ccc', width: 0.5 } };
-const dimensions = {
-  rowHeight: 54,
-  cellWidth: 100,
-  headerHeight: 30,
-  fixedColumnWidth: 100,
-  rowHeights: {},
-  cellWidths: {},
-};
-const theme = {
-  headerBorder: line,
-  fixedColumnBorder: line,
-  cellBorder: line,
-  cornerBorder: line,
-  headerColor: '#fff',
-  fixedColumnColor: '#fff',
-  rowColor: '#fff',
-  cornerColor: '#fff',
-};
+const dimensions = tableDimensions;
+const theme = tableTheme;
 
 function table(loader: (start: number, end: number) => Promise<JsonMap>) {
   return (

@@ -1,3 +1,5 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows are placed absolutely and scrolled by transform, which native table elements do not allow; the roles tell readers it is a table
+// biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the controls inside them
 import {
   memo,
   type ReactNode,
@@ -15,11 +17,19 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { ViewStateEmptyWidget } from '@/cy_provider/provider/view_state_widget';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import type { FrameSource } from '@/cy_ui/tools/ticker';
 import { useListenableInTransition } from '@/cy_ui/tools/use_listenable_transition';
-import { rowStyle, type TableBox, TableFrame, TableRowCells } from '@/cy_ui/uilib/ui_data_table/table_frame';
+import {
+  type ColumnSort,
+  dataRowIndex,
+  rowStyle,
+  type TableBox,
+  TableFrame,
+  TableRowCells,
+} from '@/cy_ui/uilib/ui_data_table/table_frame';
 import {
   RowLayout,
   type UiDataTableDimensionsPlus,
@@ -62,6 +72,10 @@ export interface UiDataTablePlusProps {
   ref?: Ref<UiDataTablePlusHandle>;
   frames?: FrameSource;
   isRefreshInterface?: () => Promise<boolean>;
+  /** The table's name for screen readers. */
+  label?: string;
+  /** The sort state of column c given the table's sort info, for screen readers. */
+  columnSort?: (column: number, columnFieldInfo: JsonMap) => ColumnSort | undefined;
 }
 
 /** The fixed cell of a row not loaded yet. */
@@ -145,7 +159,13 @@ const PlusRow = memo(function PlusRow({
   const code = record.stockCode ?? NOT_LOADED;
   const price = record.newPrice ?? NOT_LOADED;
   return (
-    <div style={{ ...rowStyle(top, height), background: theme.rowColor }} data-row={row} data-loaded={!!loaded}>
+    <div
+      role="row"
+      aria-rowindex={dataRowIndex(row)}
+      style={{ ...rowStyle(top, height), background: theme.rowColor }}
+      data-row={row}
+      data-loaded={!!loaded}
+    >
       <UiStockAnim
         stockCode={String(code)}
         newPrice={price}
@@ -201,6 +221,7 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
     state.start();
     return () => state.disposeTimer();
   }, [state]);
+  useShownTarget(state);
   useListenableInTransition(state);
   const themeVersion = useThemeVersion();
 
@@ -219,6 +240,11 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
     ),
     [state],
   );
+  const sortOf = props.columnSort;
+  const columnSort = useMemo(
+    () => (sortOf ? (column: number) => sortOf(column, columnFieldInfo) : undefined),
+    [sortOf, columnFieldInfo],
+  );
   const { dimensions, theme, columnCount } = props;
   const layout = useMemo(() => new RowLayout(total, state.rowHeight), [total, state.rowHeight]);
   const loadedInfo = useMemo(
@@ -231,6 +257,8 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
     <div style={{ position: 'relative', height: '100%' }}>
       <TableFrame
         testId="ui-data-table-plus"
+        label={props.label}
+        columnSort={columnSort}
         horizontal={state.horizontal}
         vertical={state.vertical}
         dimensions={dimensions}

@@ -235,6 +235,21 @@ describe('UiDataTablePlusState timed reload', () => {
     state.dispose();
   });
 
+  it('rests while it cannot be seen, the app in the background included; shown again it reloads at once', async () => {
+    const { state, held } = makeTable({ routeName: undefined });
+    await held.answer(0, 500);
+    state.setShown(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3);
+    expect(held.calls).toHaveLength(1);
+    state.setShown(true);
+    await flush();
+    expect(held.calls).toHaveLength(2);
+    await held.answer(1, 500);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(held.calls).toHaveLength(3);
+    state.dispose();
+  });
+
   it('with timeRefresh off loads only at rest and on header taps', async () => {
     const { state, held, frames } = makeTable({ timeRefresh: false });
     await held.answer(0, 500);

@@ -4,6 +4,7 @@ import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_str
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MarketRefreshEvent } from '@/cy_init/event/events';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
+import { ShownPoll } from '@/cy_route/navigator/shown_timer';
 import type { Velocity } from '@/cy_ui/tools/gestures';
 import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 import { CustomScrollControllerPlus } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
@@ -68,7 +69,8 @@ export class UiDataTablePlusState extends ChangeNotifier implements UiDataTableP
   /** Counts stored answers: rows compare their prices again after each. */
   loadCount = 0;
   columnFieldInfo: JsonMap;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Polls while armed and the list can be seen; see `setShown`. */
+  private readonly timer = new ShownPoll(() => void this.tick(), REFRESH_PERIOD_MS);
   private subscription: Subscription | null = null;
   private readonly guard = new WindowLoadGuard();
   private inFlight = 0;
@@ -137,13 +139,17 @@ export class UiDataTablePlusState extends ChangeNotifier implements UiDataTableP
   }
 
   timedRefreshInterface(): void {
-    if (!this.options.timeRefresh || this.timer || this.closed) return;
-    this.timer = setInterval(() => void this.tick(), REFRESH_PERIOD_MS);
+    if (!this.options.timeRefresh || this.timer.armed || this.closed) return;
+    this.timer.start();
+  }
+
+  /** Whether the list can be seen: hidden, the poll rests; shown after a period or more, it reloads at once. */
+  setShown(shown: boolean): void {
+    this.timer.setShown(shown);
   }
 
   disposeTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
   }
 
   refreshTableData(): void {
@@ -211,9 +217,9 @@ export class UiDataTablePlusState extends ChangeNotifier implements UiDataTableP
 
   /** A tick reloads the window most recently asked for; it waits out a load still out and a closed market. */
   private async tick(): Promise<void> {
-    if (!this.timer || this.inFlight > 0) return;
+    if (!this.timer.running || this.inFlight > 0) return;
     const open = await (this.options.isRefreshInterface ?? NetworkHelper.isRefreshInterface)();
-    if (!this.timer || !open) return;
+    if (!this.timer.running || !open) return;
     this.reloadRequested();
   }
 

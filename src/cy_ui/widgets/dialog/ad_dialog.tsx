@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
+import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { ColorHelper, MyColor, px, upx } from '@/cy_ui/tools/kit_deps';
-import { useDialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
 
 export interface AdDialogProps {
@@ -9,25 +8,16 @@ export interface AdDialogProps {
   isClose: boolean;
   callback?: () => void;
   closeCallback?: () => void;
-  isLock: boolean;
 }
 
-/** Room the advert leaves on the window's width. */
+/** Room the advert leaves on the column's width (the window's on a phone). */
 const AD_SIDE_SPACE = 240;
 
-/** The image advert: a tap on the picture runs `callback`, on the close mark `closeCallback`; closing is theirs. */
-export function AdDialog({ url, isClose, callback, closeCallback, isLock }: AdDialogProps) {
-  const dialog = useDialogContext();
-  useEffect(() => {
-    if (!dialog) return;
-    return dialog.route.addWillPop(() => {
-      if (isLock) return false;
-      if (!isClose) return true;
-      // The close callback first; the back key then pops once unless the callback has closed the dialog already.
-      closeCallback?.();
-      return !dialog.route.isComplete;
-    });
-  }, [dialog, isLock, isClose, closeCallback]);
+/**
+ * The image advert: a tap on the picture runs `callback`, on the close mark `closeCallback`; closing is theirs.
+ * The back key's rules (locked, close callback first) belong to the dialog that shows it.
+ */
+export function AdDialog({ url, isClose, callback, closeCallback }: AdDialogProps) {
   return (
     <div
       data-backdrop=""
@@ -40,7 +30,7 @@ export function AdDialog({ url, isClose, callback, closeCallback, isLock }: AdDi
         onClick={() => callback?.()}
         style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'block' }}
       >
-        <UiImagePlaceholder url={url} width={window.innerWidth - px(AD_SIDE_SPACE)} fit="contain" alt="广告" />
+        <UiImagePlaceholder url={url} width={ScreenHelper.metrics.width - px(AD_SIDE_SPACE)} fit="contain" alt="广告" />
       </button>
       {isClose && (
         <button

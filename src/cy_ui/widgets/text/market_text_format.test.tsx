@@ -87,10 +87,14 @@ describe('market text views', () => {
     expect(styleOf(ios).paddingBottom).toBe('');
   });
 
-  it('draws names of five characters or more at 22 px, shorter ones at 32 px', () => {
+  it('draws names as wide as five Chinese characters or wider at 22 px, narrower ones at 32 px', () => {
     const size = (name: string) =>
       Number.parseFloat(styleOf(render(<StockNameTextFormat name={name} />).container.firstElementChild!).fontSize);
     expect(size('贵州茅台')).toBeCloseTo(px(32), 4);
     expect(size('中国平安银行')).toBeCloseTo(px(22), 4);
+    // Digits and Latin letters are narrow: a name that fits keeps the full size.
+    expect(size('中证500')).toBeCloseTo(px(32), 4);
+    expect(size('中证1000')).toBeCloseTo(px(32), 4);
+    expect(size('沪深300ETF基金')).toBeCloseTo(px(22), 4);
   });
 });

@@ -84,7 +84,17 @@ export function MarketListTextFormat({ columnKey, record, rules, compareKeys, fo
   );
 }
 
-/** A security name on one line; long names (five characters or more) are drawn smaller. */
+/** A Latin letter or digit takes about this share of a Chinese character's width. */
+const NARROW_CHAR_WIDTH = 0.55;
+
+/** A name's width in Chinese characters: "中证500" is about three and a half, not five. */
+export function nameWidthInChars(name: string): number {
+  let width = 0;
+  for (const char of name) width += char.charCodeAt(0) < 0x2e80 ? NARROW_CHAR_WIDTH : 1;
+  return width;
+}
+
+/** A security name on one line; a name as wide as five Chinese characters or wider is drawn smaller. */
 export function StockNameTextFormat({ name }: { name?: string | null }) {
   if (name === undefined || name === null) return <span />;
   return (
@@ -96,7 +106,7 @@ export function StockNameTextFormat({ name }: { name?: string | null }) {
         textOverflow: 'ellipsis',
         color: ColorHelper.getThemeColor(MyColor.textColor1),
         fontWeight: 400,
-        fontSize: px(name.length >= LONG_NAME_CHARS ? LONG_NAME_SIZE : SHORT_NAME_SIZE),
+        fontSize: px(nameWidthInChars(name) >= LONG_NAME_CHARS ? LONG_NAME_SIZE : SHORT_NAME_SIZE),
       }}
     >
       {name}

@@ -1,18 +1,16 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
 import { ResultOfCondition } from './result_of_condition';
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   await SpHelper.setString('system_time', '2026-12-18 10:45:00');
   vi.spyOn(UserConstant, 'projectKey', 'get').mockReturnValue(ProjectMap.gmuhe);
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
   vi.spyOn(HttpApi, 'requestApi').mockResolvedValue({
     code: '0000',
     message: '',

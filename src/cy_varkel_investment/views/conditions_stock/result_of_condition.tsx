@@ -14,6 +14,7 @@ import { RefreshController } from '@/cy_provider/ui/refresh_controller';
 import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { StyleConfig } from '@/cy_theme/config/style_config';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { TextEditingController } from '@/cy_ui/uilib/text_editing_controller';
@@ -179,19 +180,22 @@ export function ResultOfCondition(props: RouteBuildProps) {
 
   const buryPoint = () => DataHelper.getVarkelBuryPointParams(args, conditionTitle, model.allSelectedArgs, longShort);
 
-  useEffect(() => {
-    const tick = setInterval(() => {
+  useShownInterval(
+    () => {
       // A tick while a load of the list is out would only race it.
       if (model.isLoading || !VarkelUtil.isToDayPeriodicRefresh(selectDate)) return;
       void model.getConditionStockList(1, model.list.length, { needRefresh: true });
-    }, REFRESH_MS);
+    },
+    REFRESH_MS,
+    true,
+  );
+  useEffect(() => {
     const pending = timers.current;
     return () => {
-      clearInterval(tick);
       for (const t of pending) clearTimeout(t);
       header.dispose();
     };
-  }, [model, selectDate, header]);
+  }, [header]);
 
   const closePop = () => {
     if (!popRef.current.open) return;

@@ -1,5 +1,5 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -8,6 +8,7 @@ import type { DialogContext } from '@/cy_ui/uilib/dialog_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
 import { LonelySwordGuideController } from '@/cy_varkel_investment/controller/lonely_sword_guide_controller';
+import { LonelySwordTabController } from '@/cy_varkel_investment/controller/lonely_sword_tab_controller';
 import { GuideSession } from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_guide_session';
 import { LonelySwordTabPage } from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_tab_page';
 
@@ -115,9 +116,14 @@ describe('the tactics tab', () => {
 
   it('an answer of false keeps the tactic page, with the route arguments over its own', async () => {
     firstOpen = false;
+    const check = vi.spyOn(LonelySwordTabController.prototype, 'checkUserIsFirstOpenDgjj');
     render(<LonelySwordTabPage arguments={{ pageType: 1 }} />);
     const page = await screen.findByTestId('lonely-sword-page');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The page stays once the answer is in.
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await check.mock.results[0]?.value;
+    });
     expect(screen.queryByTestId('lonely-sword-guide')).toBeNull();
     expect(page.dataset.pageType).toBe('1');
   });

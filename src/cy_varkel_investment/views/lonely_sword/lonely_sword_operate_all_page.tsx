@@ -12,6 +12,7 @@ import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -84,13 +85,14 @@ export function LonelySwordOperateAllPage(props: RouteBuildProps) {
     };
   });
   const { model } = state;
-  useEffect(() => {
-    const timer = setInterval(() => {
+  useShownInterval(
+    () => {
       if (!VarkelUtil.isToDayPeriodicRefresh(state.selectDate) || model.isRefreshing) return;
       void model.refresh({ init: true });
-    }, REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [model, state]);
+    },
+    REFRESH_MS,
+    true,
+  );
 
   const open = (method: JsonMap) =>
     void RouterHelper.jump('lonely_sword_operate_detail_page', {

@@ -5,31 +5,29 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
+import { HttpApi } from '@/cy_varkel_investment/base/http_api';
 import { LonelySwordPage } from '@/cy_varkel_investment/views/lonely_sword/lonely_sword_page';
 
 const TODAY = '2026-12-21';
 let standIn: StandInFixture;
-/** Requests the stand-in has not answered yet: the file ends once the page's loads are all answered. */
-let open = 0;
+/** Requests the page sent that have not come back yet: the stand-in closes once they are all answered. */
+let out = 0;
+const send = HttpApi.requestApi;
 beforeAll(async () => {
-  standIn = await startStandIn(
-    (app) => {
-      app.addHook('onRequest', async () => {
-        open += 1;
-      });
-      app.addHook('onResponse', async () => {
-        open -= 1;
-      });
-    },
-    { MARKET_TIME: `${TODAY} 13:30:00`, MARKET_SPEED: '0' },
-  );
+  HttpApi.requestApi = (async (...args: Parameters<typeof send>) => {
+    out += 1;
+    try {
+      return await send.apply(HttpApi, args);
+    } finally {
+      out -= 1;
+    }
+  }) as typeof send;
+  standIn = await startStandIn(() => {}, { MARKET_TIME: `${TODAY} 13:30:00`, MARKET_SPEED: '0' });
 });
 afterAll(async () => {
-  // Loads fired by answers follow one another: the stand-in closes once none came for a while.
-  for (let quiet = 0; quiet < 5; ) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    quiet = open === 0 ? quiet + 1 : 0;
-  }
+  // The page is gone by now and sends nothing new; what it sent before is let come back.
+  await vi.waitFor(() => expect(out).toBe(0));
+  HttpApi.requestApi = send;
   await standIn.close();
 });
 beforeEach(async () => {

@@ -10,6 +10,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { StateLoading } from '@/cy_provider/ui/state_loading';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -113,9 +114,12 @@ export function LonelySwordPage({ arguments: args }: LonelySwordPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const timer = setInterval(() => refreshTick(model, pageType), REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [model, pageType]);
+    model.closed = false;
+    return () => {
+      model.closed = true;
+    };
+  }, [model]);
+  useShownInterval(() => refreshTick(model, pageType), REFRESH_MS, true);
 
   const changeTime = (date?: string | null) => {
     const windows = hourWindowsOf(date ?? model.tdDate, model.stockDateMap, fields.timeIndex);

@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,7 @@ import { MissileStrategyController } from '@/cy_varkel_investment/controller/mis
 import {
   addableCodes,
   LonelySwordStockList,
+  LonelySwordStockListPage,
   nextSort,
   poolCell,
   poolColumnsOf,
@@ -27,13 +28,12 @@ const row = (i: number, addzx = '+自选'): JsonMap => ({
 let bodies: JsonMap[];
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   bodies = [];
   vi.spyOn(HttpApi, 'requestApi').mockImplementation(async (_path, _method, data) => {
     bodies.push(data);
     return { code: '0000', message: '', data: [row(1)], status: null };
   });
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();
@@ -162,5 +162,13 @@ describe('LonelySwordStockList embedded', () => {
     fireEvent.click(screen.getAllByTestId('header-column')[0]);
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toMatchObject({ industryCodeList: ['889102'], sortFlag: 'preprice', ascFlag: 'desc' });
+  });
+});
+
+describe('the pool page opened without its arguments', () => {
+  it('shows its frame and the empty pool', () => {
+    render(<LonelySwordStockListPage />);
+    expect(document.querySelector('[data-page="lonely_sword_stock_list_page"]')).toBeTruthy();
+    expect(screen.getByText('战法股池暂无个股')).toBeTruthy();
   });
 });

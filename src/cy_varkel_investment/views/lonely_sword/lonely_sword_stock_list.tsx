@@ -13,6 +13,7 @@ import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { HeaderColumn, SortState } from '@/cy_ui/uilib/ui_data_table/header_column';
@@ -138,7 +139,8 @@ export function LonelySwordStockListPage(props: RouteBuildProps) {
   const args = StructHelper.isMap(props.arguments) ? props.arguments : {};
   const [state] = useState(() => {
     const asWidget = args.asWidget === true;
-    const given = args.model as LonelySwordController;
+    // Opened without the caller's controller (a bad link or push): a fresh one, whose pool is not loaded yet.
+    const given = args.model instanceof LonelySwordController ? args.model : new LonelySwordController();
     return {
       asWidget,
       pageType: typeof args.pageType === 'number' ? args.pageType : 0,
@@ -146,14 +148,14 @@ export function LonelySwordStockListPage(props: RouteBuildProps) {
     };
   });
   const { model, asWidget, pageType } = state;
-  useEffect(() => {
-    if (asWidget) return;
-    const timer = setInterval(() => {
+  useShownInterval(
+    () => {
       if (!VarkelUtil.isToDayPeriodicRefresh(model.tdDate) || model.isRefreshing) return;
       void model.refresh();
-    }, REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [asWidget, model]);
+    },
+    REFRESH_MS,
+    !asWidget,
+  );
 
   const body = (m: LonelySwordController) => {
     const notLoaded = m.stockList.length === 0 && !m.isStockListLoaded && pageType === 0;

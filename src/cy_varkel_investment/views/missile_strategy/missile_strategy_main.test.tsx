@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -67,11 +67,9 @@ function serve(count: number, stage: JsonMap = { monthDate: '2022年12月', mont
 }
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   await SpHelper.setString('system_time', '2026-12-21 10:00:00');
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
   vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined as never);
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

@@ -14,6 +14,7 @@ import { UiProvider } from '@/cy_provider/ui/ui_provider';
 import { UiRefresh } from '@/cy_provider/ui/ui_refresh';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import type { RouteBuildProps } from '@/cy_route/helper/router_map';
+import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { MyBtn, MyColor } from '@/cy_theme/config/theme_keys';
 import { CustomScrollController } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
@@ -138,18 +139,22 @@ export function StrategyDetailPage(props: RouteBuildProps) {
   const [refreshController] = useState(() => new RefreshController());
   const scrollBox = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const tick = setInterval(() => {
+  useShownInterval(
+    () => {
       const day = strategyModel.selectedDate;
       if (!day || stocks.isLoading || !VarkelUtil.isToDayPeriodicRefresh(day.format(DAY))) return;
       void stocks.getConditionStockList(1, stocks.list.length, { needRefresh: true });
-    }, REFRESH_MS);
-    return () => {
-      clearInterval(tick);
+    },
+    REFRESH_MS,
+    true,
+  );
+  useEffect(
+    () => () => {
       header.dispose();
       stocks.dispose();
-    };
-  }, [header, stocks, strategyModel]);
+    },
+    [header, stocks],
+  );
 
   const rebuildWindows = (day: WallTime) => {
     const next = detailWindowsOf(day, state.selectedWindow, strategyModel.tacticDateMap[day.format(DAY)]);

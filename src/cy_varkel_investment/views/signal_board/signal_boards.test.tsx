@@ -1,4 +1,4 @@
-import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { componentKit } from '@test-support/component_kit';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,6 @@ import { VarkDateEvent } from '@/cy_init/event/events';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { ApiConfig } from '@/cy_varkel_investment/apis/api_config';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
 import { CapitalRadarMain } from '@/cy_varkel_investment/views/capital_radar/capital_radar_main';
@@ -33,12 +32,10 @@ function serve(answers: Record<string, Answer>) {
 }
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   await SpHelper.setString('system_time', '2026-12-21 10:00:00');
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
   vi.spyOn(RouterHelper, 'jump').mockResolvedValue(undefined as never);
   vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue(undefined);
-  vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
   vi.spyOn(StructHelper, 'showError').mockImplementation(() => {});
 });
 afterEach(() => {

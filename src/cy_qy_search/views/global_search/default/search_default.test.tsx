@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { fakeSearchServer, rowsOf } from '@test-support/global_search_fake';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType, StockSearchPageSource } from '@/cy_helper/base/enum_config';
@@ -25,10 +25,8 @@ const NEWS: JsonMap[] = Array.from({ length: 8 }, (_, i) => ({
 const BANNER = { id: 9, banner_image: '/a.png', url: '' };
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

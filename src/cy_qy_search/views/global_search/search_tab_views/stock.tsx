@@ -14,6 +14,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 /** The groups shown, in order: their list in the securities map and title. */
 const GROUPS = [
   { key: 'stock', title: '股票' },
+  { key: 'fund', title: '基金' },
   { key: 'trade', title: '板块' },
   { key: 'bond', title: '债券' },
 ] as const;

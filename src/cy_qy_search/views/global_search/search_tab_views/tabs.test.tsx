@@ -1,5 +1,5 @@
+import { componentKit } from '@test-support/component_kit';
 import { type FakeRequest, fakeSearchServer, rowsOf } from '@test-support/global_search_fake';
-import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StockSearchPageSource } from '@/cy_helper/base/enum_config';
@@ -26,10 +26,8 @@ import { RouterHelper } from '@/cy_route/helper/router_helper';
 let seen: FakeRequest[];
 
 beforeEach(async () => {
-  await openMemoryStore();
+  await componentKit();
   UserConstant.install(customContant());
-  vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
-  vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => {});
   seen = fakeSearchServer({
     blocks: {
       class: rowsOf('class', 25),
@@ -39,6 +37,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.restoreAllMocks();
   UserConstant.install(customContant());
@@ -124,6 +123,8 @@ describe('the news and help tabs', () => {
   });
 
   it('other editions: chips; a search reaches the chip in view; a switch searches once and tracks', async () => {
+    // A chip tap slides its page in; the switch counts once the slide settled, on the fake clock at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     UserConstant.install({ ...customContant(), projectKey: ProjectMap.gcalder });
     render(<News model={controller()} tab={tabOf('news')} args={{ keyWord: '投资' }} />);
     await settle();
@@ -131,7 +132,7 @@ describe('the news and help tabs', () => {
     expect(chips.map((c) => c.textContent)).toEqual(new GlobalSearchConfig().newsTabs.map((t) => t.name));
     // A chip before any search reached the tab: its list loads once, nothing is fired or tracked.
     fireEvent.click(chips[6]);
-    await act(async () => void (await new Promise((done) => setTimeout(done, 350))));
+    await act(() => vi.advanceTimersByTimeAsync(350));
     expect(asks('news').map((a) => a.bizTag)).toEqual(['', 'YB']);
     expect(RecordHelper.userFooterRecord).not.toHaveBeenCalled();
 
@@ -142,7 +143,7 @@ describe('the news and help tabs', () => {
         .map((a) => [a.bizTag, a.keywords]),
     ).toEqual([['YB', '投资资讯']]);
     fireEvent.click(chips[7]);
-    await act(async () => void (await new Promise((done) => setTimeout(done, 350))));
+    await act(() => vi.advanceTimersByTimeAsync(350));
     expect(
       asks('news')
         .slice(3)
@@ -153,7 +154,7 @@ describe('the news and help tabs', () => {
     ]);
     expect(vi.mocked(RecordHelper.userFooterRecord).mock.calls.map((c) => c[0])).toEqual(['20020014']);
     fireEvent.click(chips[6]);
-    await act(async () => void (await new Promise((done) => setTimeout(done, 350))));
+    await act(() => vi.advanceTimersByTimeAsync(350));
     expect(asks('news')).toHaveLength(5);
     expect(RecordHelper.userFooterRecord).toHaveBeenCalledTimes(1);
   });

@@ -10,6 +10,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { DidChangeAppLifecycle } from '@/cy_init/event/events';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useShownTarget } from '@/cy_route/navigator/use_shown_timer';
 import { HttpApi } from '@/cy_simulate_trade/base/http_api';
 import { ReviewFeed } from '@/cy_simulate_trade/views/widgets/game_activity/review_feed';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
@@ -63,7 +64,7 @@ export function ActivityBarrageItem({ item }: { item: JsonMap }) {
   );
 }
 
-/** Feeds the barrage from the list: after the first frame, paused with the app, restarted for a new list. */
+/** Feeds the barrage from the list: after the first frame, paused with the app or unseen, restarted for a new list. */
 function useReviewFeed(dmList: readonly JsonMap[], barrage: React.RefObject<BarrageHandle | null>): void {
   const [feed] = useState(
     () => new ReviewFeed(dmList, (item) => barrage.current?.addBarrage(<ActivityBarrageItem item={item} />)),
@@ -81,6 +82,7 @@ function useReviewFeed(dmList: readonly JsonMap[], barrage: React.RefObject<Barr
     };
   }, [feed]);
   useEffect(() => feed.setItems(dmList), [feed, dmList]);
+  useShownTarget(feed);
 }
 
 function SloganBubble({ slogan, leftSpace }: { slogan: string; leftSpace: number }) {

@@ -1,16 +1,17 @@
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ShownTimer } from '@/cy_route/navigator/shown_timer';
 
 /** One review flies every two seconds while the bar is shown and the app is in the foreground. */
 export const FEED_PERIOD_MS = 2000;
 
 /**
  * The review feed of an activity bar: cycles through its list, one review per tick. A new list object restarts it
- * from the first review; a pause keeps its place.
+ * from the first review; a pause keeps its place, and so does a time unseen (its page covered or its tab left).
  */
 export class ReviewFeed {
   private items: readonly JsonMap[];
   private index = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer = new ShownTimer(() => this.tick(), FEED_PERIOD_MS, true);
 
   constructor(
     items: readonly JsonMap[],
@@ -20,19 +21,22 @@ export class ReviewFeed {
   }
 
   get isRunning(): boolean {
-    return this.timer !== null;
+    return this.timer.running;
   }
 
   /** (Re)starts the timer when there is something to feed; the first review comes at the first tick. */
   start(): void {
     this.stop();
     if (this.items.length === 0) return;
-    this.timer = setInterval(() => this.tick(), FEED_PERIOD_MS);
+    this.timer.start();
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
+  }
+
+  setShown(shown: boolean): void {
+    this.timer.setShown(shown);
   }
 
   /** Another list object starts over from its first review; the same object goes on. */

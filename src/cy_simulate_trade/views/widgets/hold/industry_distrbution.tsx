@@ -65,11 +65,14 @@ function IndustryCardBody({
         <CardIconTitle title="行业分布" right={<DatePeriodPicker selectedType={dateType} onChanged={onPeriod} />} />
         <div data-testid="industry-ring" style={{ height: px(340), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            <UiPie
-              values={shown.pie.values}
-              descriptions={shown.pie.labels}
-              config={{ radius: px(140), innerRadius: px(70), textColor: c(MyColor.textColor1) }}
-            />
+            {/* Nothing to distribute yet: no ring, a full one would read as one industry. */}
+            {shown.pie === EMPTY_PIE ? null : (
+              <UiPie
+                values={shown.pie.values}
+                descriptions={shown.pie.labels}
+                config={{ radius: px(140), innerRadius: px(70), textColor: c(MyColor.textColor1) }}
+              />
+            )}
           </div>
         </div>
         <div

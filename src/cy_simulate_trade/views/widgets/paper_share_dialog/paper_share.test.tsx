@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
@@ -102,8 +102,7 @@ describe('the daily poster', () => {
     expect(toast).toHaveBeenCalledWith('海报正在生成中，耐心等待!');
     expect(save).not.toHaveBeenCalled();
     await act(async () => rec.arrive());
-    await act(() => new Promise((done) => setTimeout(done, 10)));
-    expect(screen.getByTestId('profit-poster').getAttribute('src')).toBe('blob:poster');
+    await waitFor(() => expect(screen.getByTestId('profit-poster').getAttribute('src')).toBe('blob:poster'));
     fireEvent.click(screen.getByRole('button', { name: '保存海报' }));
     expect(save).toHaveBeenCalledWith(new Uint8Array([137, 80, 78, 71]));
   });

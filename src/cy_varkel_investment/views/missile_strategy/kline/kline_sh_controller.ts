@@ -1,6 +1,7 @@
 import { isEnvelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
+import { isSuccess } from '@/cy_helper/model/base_model';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent } from '@/cy_init/event/events';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -52,7 +53,7 @@ export class KlineShController extends KlineShBaseController {
       );
       if (!isEnvelope(answer)) throw new TypeError('No answer to the index days');
       // The server sends the newest day first; the chart keeps the oldest first.
-      if (answer.code === '0000' && Array.isArray(answer.data) && answer.data.length > 0) {
+      if (isSuccess(answer) && Array.isArray(answer.data) && answer.data.length > 0) {
         this.dataList = answer.data.filter(StructHelper.isMap).reverse();
       }
     } catch (error) {

@@ -1,0 +1,109 @@
+// The built app at rest during trading: the renderer's main-thread time per minute on the home tab, the market tab
+// and the detail page (分时 and 日K, opened from the home tab by an in-app link, the tabs under it), polls included.
+// Method: the stand-in's clock runs at real speed from a trading morning; each figure is the task time of
+// WINDOW_S real seconds scaled to a minute (the polls run every 5 s, so a window holds several of each), measured
+// RUNS times after the page has settled; the headline is the median, with the spread beside it.
+import type { Page } from '@playwright/test';
+import {
+  type BenchPage,
+  type BenchResult,
+  type BrowserBench,
+  browserBench,
+  summarize,
+  taskDurationMs,
+} from './harness';
+
+const BUDGET_MS = { home: 300, market: 600, detail: 300 } as const;
+const WINDOW_S = 15;
+const RUNS = 3;
+const SETTLE_S = 5;
+const TRADING_MORNING = '2026-12-23 10:00:00';
+const GUIDE_SEEN = { key: 'CapacitorStorage.key_guide', value: 'b\u001ftrue' };
+const TAB_FRAME = '[role="tablist"][aria-label="底部导航"]';
+const DETAIL = '[data-route="k_stock_info"]';
+
+async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
+  await fetch(`${bench.origin}/__standin/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 1 } : {}),
+  });
+}
+
+const seconds = (page: Page, s: number) => page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), s * 1000);
+
+/** Task time per minute, from RUNS windows of WINDOW_S seconds. */
+async function perMinute(view: BenchPage): Promise<{ medianMs: number; spreadMs: number }> {
+  await seconds(view.page, SETTLE_S);
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const before = await taskDurationMs(view.cdp);
+    await seconds(view.page, WINDOW_S);
+    samples.push(((await taskDurationMs(view.cdp)) - before) * (60 / WINDOW_S));
+  }
+  return summarize(samples);
+}
+
+async function openApp(bench: BrowserBench, link?: string): Promise<BenchPage> {
+  const view = await bench.newPage({
+    width: 390,
+    beforeLoad: async (page) => {
+      await page.addInitScript((guide) => localStorage.setItem(guide.key, guide.value), GUIDE_SEEN);
+    },
+  });
+  const target = link ? `?vel_router=${Buffer.from(link, 'utf8').toString('base64url')}` : '';
+  await view.page.goto(`${bench.origin}/${target}`);
+  await view.page.locator(TAB_FRAME).waitFor({ timeout: 30_000 });
+  return view;
+}
+
+async function scenario(
+  bench: BrowserBench,
+  name: string,
+  budgetMs: number,
+  open: (bench: BrowserBench) => Promise<BenchPage>,
+): Promise<BenchResult> {
+  const view = await open(bench);
+  try {
+    const figure = await perMinute(view);
+    return {
+      name: `Main thread per idle minute, ${name}`,
+      ...figure,
+      budgetMs,
+      details: [`${RUNS} windows of ${WINDOW_S} s scaled to a minute, stand-in clock at real speed in trading hours`],
+    };
+  } finally {
+    await view.close();
+  }
+}
+
+const detail = (tabIndex: number, level: string) => async (bench: BrowserBench) => {
+  const view = await openApp(bench, `app:mk_stock_info?stockCode=600519.SH&tabIndex=${tabIndex}`);
+  await view.page.locator(DETAIL).waitFor({ timeout: 30_000 });
+  await view.page.locator(`${DETAIL} [data-testid="k-line-info${level}"] canvas`).first().waitFor();
+  return view;
+};
+
+export async function run(): Promise<BenchResult[]> {
+  const bench = await browserBench();
+  await setMarketClock(bench, TRADING_MORNING);
+  try {
+    return [
+      await scenario(bench, 'home tab', BUDGET_MS.home, async (b) => {
+        const view = await openApp(b);
+        await view.page.locator('[data-testid="home-modules"]').waitFor();
+        return view;
+      }),
+      await scenario(bench, 'market tab', BUDGET_MS.market, async (b) => {
+        const view = await openApp(b);
+        await view.page.locator(TAB_FRAME).getByRole('tab', { name: '行情' }).click();
+        await view.page.getByRole('tablist', { name: '行情分类' }).waitFor();
+        return view;
+      }),
+      await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day')),
+      await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '')),
+    ];
+  } finally {
+    await setMarketClock(bench);
+  }
+}

@@ -1,0 +1,52 @@
+import { onPhoneScreen } from '@test-support/phone_screen';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { MainIndex, type MainLayoutInput, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
+
+/** Bars rising one unit a bar from 10, each a unit high. */
+const bars = (n: number): JsonMap[] =>
+  Array.from({ length: n }, (_, i) => ({ Open: 10 + i, Close: 10.5 + i, High: 11 + i, Low: 10 + i }));
+
+const input = (over: Partial<MainLayoutInput>): MainLayoutInput => ({
+  bars: bars(300),
+  width: 750,
+  height: 486,
+  scale: 1,
+  scrollX: 0,
+  isFullScreen: false,
+  bottomRoom: 0,
+  main: MainIndex.none,
+  bsValue: 1,
+  maList: [],
+  gsMaList: [],
+  ...over,
+});
+
+onPhoneScreen();
+
+describe('the main chart layout', () => {
+  it.each([
+    ['at the newest bars', 0, [251, 299], [261, 310]],
+    ['scrolled past the oldest bar: kept at it', 1e6, [0, 48], [10, 59]],
+    ['scrolled before the newest: kept at them', -500, [251, 299], [261, 310]],
+  ])('%s', (_label, scrollX, window, extremes) => {
+    const layout = mainLayout(input({ scrollX }));
+    expect([layout.start, layout.stop]).toEqual(window);
+    expect([layout.extremes.min, layout.extremes.max]).toEqual(extremes);
+    const span = extremes[1] - extremes[0];
+    expect(layout.top).toBeCloseTo(extremes[1] + span / 8, 9);
+    expect(layout.bottom).toBeCloseTo(extremes[0] - span / 8, 9);
+  });
+
+  it('MA values count in the range only under the MA setting, a zero (a line not yet full) never', () => {
+    const maList = [Array.from({ length: 300 }, (_, i) => (i === 299 ? 400 : 0))];
+    expect(mainLayout(input({ maList })).extremes.max).toBe(310);
+    expect(mainLayout(input({ maList, main: MainIndex.ma })).extremes).toEqual({ max: 400, min: 261 });
+  });
+
+  it('bars that all fit stand still and clear of the price labels', () => {
+    const layout = mainLayout(input({ bars: bars(10), scrollX: 300 }));
+    expect([layout.start, layout.stop, layout.translateX, layout.translateXMin]).toEqual([0, 9, 0, 0]);
+    expect(layout.geometry.paddingWidth).toBeGreaterThan(layout.slots.paddingWidth);
+  });
+});

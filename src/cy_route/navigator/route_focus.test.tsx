@@ -1,0 +1,140 @@
+import { mountPages } from '@test-support/page_navigator';
+import { act, cleanup, screen } from '@testing-library/react';
+import { type ComponentType, useEffect, useRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { lazyPage } from '@/cy_route/helper/router_map';
+
+afterEach(cleanup);
+
+const nav = () => RouterHelper.navigatorKey.currentState!;
+const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+function Page({ name }: { name: string }) {
+  return (
+    <main>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => void nav().pushNamed('detail')}>
+        去{name}
+      </button>
+    </main>
+  );
+}
+
+function SearchPage() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <main>
+      <h1>搜索</h1>
+      <input ref={field} aria-label="搜索框" />
+    </main>
+  );
+}
+
+let releaseLater: () => void = () => undefined;
+const later = new Promise<void>((resolve) => {
+  releaseLater = resolve;
+});
+
+function LaterPage() {
+  return <Page name="稍后" />;
+}
+
+const pages: Record<string, ComponentType> = {
+  home: () => <Page name="首页" />,
+  detail: () => <Page name="详情" />,
+  search: SearchPage,
+  bare: () => (
+    <section>
+      <button type="button">返回</button>
+    </section>
+  ),
+  lazy: lazyPage(async () => {
+    await later;
+    return { LaterPage };
+  }, 'LaterPage'),
+};
+
+function mountApp() {
+  mountPages((name) => {
+    const View = pages[name] ?? pages.home;
+    return <View />;
+  });
+}
+
+function openFrom(label: string, go: () => void): HTMLElement {
+  const opener = screen.getByRole('button', { name: label });
+  opener.focus();
+  act(go);
+  return opener;
+}
+
+describe('focus on opening and closing pages', () => {
+  it('leaves the first page alone: nothing opened it', () => {
+    mountApp();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    ['a page', 'detail', '详情'],
+    ['a page whose package loads later', 'lazy', '稍后'],
+  ])(
+    '%s takes focus on its heading once drawn; closing it gives focus back to what opened it',
+    async (_, name, heading) => {
+      mountApp();
+      const opener = openFrom('去首页', () => void nav().pushNamed(name));
+      if (name === 'lazy') {
+        await act(async () => releaseLater());
+        await flush();
+      }
+      const title = screen.getByRole('heading', { name: heading });
+      expect(document.activeElement).toBe(title);
+      expect(title.getAttribute('tabindex')).toBe('-1');
+      act(() => nav().pop());
+      await flush();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('a page drawn without a heading holds the focus itself, so Tab starts inside it', async () => {
+    mountApp();
+    const opener = openFrom('去首页', () => void nav().pushNamed('bare'));
+    await flush();
+    const layer = screen.getByRole('button', { name: '返回' }).closest('.nav-layer');
+    expect(document.activeElement).toBe(layer);
+    act(() => nav().pop());
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('closing several pages at once gives focus back to what opened the lowest of them', async () => {
+    mountApp();
+    const opener = openFrom('去首页', () => void nav().pushNamed('detail'));
+    await flush();
+    openFrom('去详情', () => void nav().pushNamed('detail'));
+    await flush();
+    act(() => nav().popUntil((route) => route.name === 'home'));
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps the focus a page gives its own field', async () => {
+    mountApp();
+    openFrom('去首页', () => void nav().pushNamed('search'));
+    await flush();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索框' }));
+  });
+
+  it('a page that replaces another takes focus, and its closing returns to the first opener', async () => {
+    mountApp();
+    const opener = openFrom('去首页', () => void nav().pushNamed('detail'));
+    await flush();
+    act(() => void nav().pushReplacement(nav().onGenerateRoute({ name: 'search' })));
+    await flush();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索框' }));
+    act(() => nav().pop());
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+});
