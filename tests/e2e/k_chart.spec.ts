@@ -190,6 +190,11 @@ test('the panels scroll and zoom with the main chart, their rows follow the last
   });
   const main = await page.evaluate(() => [window.__kchart!.controller.mScrollX, window.__kchart!.controller.mScale]);
   expect(synced).toEqual([main, main]);
+  // The window of bars is the painted one: the scroll's paint has come.
+  await page.waitForFunction(([x, scale]) => {
+    const [px, ps] = window.__kchart!.painted;
+    return px === x && ps === scale;
+  }, main);
   await expect(volumeRow()).toContainText(`量:${volumeText(await lastVisibleVolume())}`);
   // The header shows the bar that the chart reports last.
   await expect(page.getByTestId('k-line-header-text')).toContainText(

@@ -73,6 +73,8 @@ export interface KChartPageProps {
 /** What the browser tests and the benchmark read and drive. */
 interface KChartProbe {
   window: number[];
+  /** The scroll and zoom the last paint drew: a test waits for them after it scrolls. */
+  painted: [number, number];
   headers: JsonMap[];
   polls: number;
   controller: KLineController;
@@ -196,7 +198,10 @@ export function KChartPage(props: KChartPageProps) {
             model.maList,
             model.gsMaList,
           );
-          if (probe.current) probe.current.window = [start, stop, max, min];
+          if (probe.current) {
+            probe.current.window = [start, stop, max, min];
+            probe.current.painted = [model.mScrollX, model.mScale];
+          }
         },
         model,
         type,
@@ -312,6 +317,7 @@ export function KChartPage(props: KChartPageProps) {
 
   probe.current ??= {
     window: [],
+    painted: [Number.NaN, Number.NaN],
     headers: [],
     polls: 0,
     controller: model,
