@@ -129,6 +129,8 @@ async function visit(page: Page, origin: string, name: string, link: string): Pr
     .catch(() => faults.push('no way back'));
   if ((await shown.locator('[data-placeholder]').count()) > 0) faults.push('placeholder page');
   if ((await shown.locator('[data-page-error]').count()) > 0) faults.push('error view');
+  // A page that handed over steps the browser history back: the next address waits for that step, or it is cut off.
+  await expect(page.locator('html')).not.toHaveAttribute('data-history-traversing');
   const uncaught = await page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught.splice(0));
   for (const error of uncaught) faults.push(`uncaught: ${error.split('\n')[0]}`);
   return faults;

@@ -80,7 +80,7 @@ export class BrowserHistory {
     if (this.index > target) {
       const steps = this.stepsDownTo(target);
       this.jointEntries.length = target + 1;
-      this.traversingTo = target;
+      this.setTraversing(target);
       this.win.history.go(-steps);
       return;
     }
@@ -94,6 +94,15 @@ export class BrowserHistory {
     const kept =
       isEntryState(current) && current.navIndex === target ? (current as unknown as Record<string, unknown>) : {};
     this.win.history.replaceState({ ...kept, ...this.stateOf(target) }, '');
+  }
+
+  /**
+   * A traversal in flight is marked on the document (`data-history-traversing`): an address opened meanwhile would
+   * be cut off by it, so whoever drives the page from outside waits for the mark to go.
+   */
+  private setTraversing(target: number | null): void {
+    this.traversingTo = target;
+    this.win.document?.documentElement?.toggleAttribute('data-history-traversing', target !== null);
   }
 
   private stateOf(index: number): EntryState & { name: string | null } {
@@ -113,7 +122,7 @@ export class BrowserHistory {
     this.index = arrived;
     // The browser stepped below pages whose frame entries lie above this one: they are gone from the stack next.
     if (arrived < before) this.jointEntries.length = arrived + 1;
-    this.traversingTo = null;
+    this.setTraversing(null);
     if (!wasTraversing && arrived < before) this.host.onBrowserBack(arrived);
     this.sync();
   }

@@ -206,4 +206,19 @@ describe('NavigatorState and the browser history', () => {
     expect(names(nav)).toEqual(['a']);
     nav.stopHistory();
   });
+
+  it('marks the document while its own step back is under way, and clears the mark when it arrives', async () => {
+    const browser = new FakeBrowser();
+    const { nav } = navigatorOf([], {}, browser.asWindow());
+    nav.startHistory();
+    void nav.pushNamed('a');
+    void nav.pushNamed('b');
+    await settle(browser);
+    nav.pop();
+    expect(browser.rootAttributes.has('data-history-traversing')).toBe(true);
+    await settle(browser);
+    expect(browser.rootAttributes.has('data-history-traversing')).toBe(false);
+    expect(browser.indices).toEqual([0]);
+    nav.stopHistory();
+  });
 });

@@ -10,6 +10,17 @@ export class FakeBrowser {
   /** Traversals whose popstate has not been dispatched yet. */
   pending = 0;
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
+  /** The attributes set on the document's root element. */
+  readonly rootAttributes = new Set<string>();
+  readonly document = {
+    documentElement: {
+      toggleAttribute: (name: string, force: boolean) => {
+        if (force) this.rootAttributes.add(name);
+        else this.rootAttributes.delete(name);
+        return force;
+      },
+    },
+  };
 
   readonly history = {
     get state(): unknown {
