@@ -33,7 +33,8 @@ for (const theme of ['light', 'dark'] as const) {
     await road.openList(page, { theme });
     const detail = await road.openDetail(page, 'stock');
     const pankou = shownTab(detail, 'pankou');
-    await expect(pankou.getByTestId('k-plate-chip').first()).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(pankou.getByTestId('k-plate-chip').first()).toBeVisible();
     await expect(pankou.getByText('盘口数据')).toBeVisible();
     await expect(pankou.locator('[data-figure="Open"]')).toContainText('开盘');
     await expect(pankou.locator('[data-figure="ZongShiZhi"]')).toContainText('总市值');
@@ -44,8 +45,10 @@ for (const theme of ['light', 'dark'] as const) {
     const name = ((await chip.locator('span').first().textContent()) ?? '').trim();
     await chip.click();
     await expect.poll(() => page.locator('[data-page="k_stock_info"]').count()).toBe(2);
+    // The sector page's chunk and first answers are in: its title draws from them.
+    await requestsOf(page).idle();
     const sector = topDetail(page);
-    await expect(sector.getByTestId('k-title-name')).toHaveText(name, { timeout: 15_000 });
+    await expect(sector.getByTestId('k-title-name')).toHaveText(name);
     await expect(sector.getByRole('tablist', { name: '个股信息' }).getByRole('tab').first()).toHaveText('成分股');
     await expect(sector.getByRole('tablist', { name: '个股信息' }).getByRole('tab').first()).toHaveAttribute(
       'aria-selected',
@@ -59,7 +62,8 @@ for (const theme of ['light', 'dark'] as const) {
     const detail = await road.openDetail(page, 'stock');
     await tab(detail, '资金').click();
     const capital = shownTab(detail, 'zijin');
-    await expect(capital.getByTestId('capital-flow-word')).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(capital.getByTestId('capital-flow-word')).toBeVisible();
     await expect(capital.getByTestId('capital-ring')).toBeVisible();
     await expect(capital.getByTestId('capital-size-bars')).toBeVisible();
     await expect(capital.getByTestId('capital-history-bars')).toBeVisible();
@@ -83,7 +87,9 @@ for (const theme of ['light', 'dark'] as const) {
 
     await capital.getByTestId('capital-title-link').click();
     const more = page.locator('[data-page="k_stock_capital_more"]');
-    await expect(more.getByTestId('capital-more-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(more).toBeAttached();
+    await requestsOf(page).idle();
+    await expect(more.getByTestId('capital-more-row').first()).toBeVisible();
     await expect(more.getByTestId('capital-more-header')).toHaveText('日期收盘价涨跌幅主力资金净流入');
     await road.shot(page, SHOTS, `capital_more_${theme}`);
   });
@@ -97,11 +103,14 @@ test('the history page refreshes every 60 s without the loading layer; the tab u
   await road.openList(page);
   const detail = await road.openDetail(page, 'stock');
   await tab(detail, '资金').click();
-  await expect(shownTab(detail, 'zijin').getByTestId('capital-flow-word')).toBeVisible({ timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(shownTab(detail, 'zijin').getByTestId('capital-flow-word')).toBeVisible();
   await shownTab(detail, 'zijin').getByTestId('capital-title-link').click();
   const more = page.locator('[data-page="k_stock_capital_more"]');
-  await expect(more.getByTestId('capital-more-row').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 15_000 });
+  await expect(more).toBeAttached();
+  await requestsOf(page).idle();
+  await expect(more.getByTestId('capital-more-row').first()).toBeVisible();
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0);
   await pauseClock(page);
   const history = road.countRequests(page, 'fundFlow/getHistoryFundFlow');
   const today = road.countRequests(page, 'fundFlow/getFundFlow');
@@ -151,7 +160,8 @@ test('an index page\'s "成分股" lists its constituents, the badge after scrol
   await tab(detail, '成分股').click();
   const ranking = shownTab(detail, 'chengfengu');
   const rows = ranking.getByTestId('ranking-row');
-  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(rows.first()).toBeVisible();
   await expect(ranking.getByText('涨跌幅')).toBeVisible();
   await expect(ranking.getByRole('button', { name: '涨幅榜' })).toHaveAttribute('aria-pressed', 'true');
   await scrollToTabs(detail);
@@ -163,7 +173,9 @@ test('an index page\'s "成分股" lists its constituents, the badge after scrol
   expect(codes.length).toBeGreaterThanOrEqual(5);
   await detail.getByTestId('k-body-scroll').hover();
   await page.mouse.wheel(0, 1600);
-  await expect(ranking.getByTestId('row-badge')).toHaveText(/^(2\d|[3-9]\d)\/\d+$/, { timeout: 10_000 });
+  // The scroll asks for the next window of rows; the badge counts from them.
+  await requestsOf(page).idle();
+  await expect(ranking.getByTestId('row-badge')).toHaveText(/^(2\d|[3-9]\d)\/\d+$/);
 
   await pauseClock(page);
   await settle(page);
@@ -194,7 +206,8 @@ for (const theme of ['light', 'dark'] as const) {
     const detail = await road.openDetail(page, 'index');
     await tab(detail, '成分股').click();
     const ranking = shownTab(detail, 'chengfengu');
-    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
     await scrollToTabs(detail);
     await road.shot(page, SHOTS, `ranking_index_${theme}`);
   });
@@ -203,7 +216,8 @@ for (const theme of ['light', 'dark'] as const) {
     await road.openList(page, { theme });
     const detail = await road.openDetail(page, 'sector');
     const ranking = shownTab(detail, 'plate_chengfengu');
-    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
     await ranking.getByRole('button', { name: '换手率' }).click();
     await expect(ranking.getByText('换手率').nth(1)).toBeVisible();
     await expect(ranking.getByTestId('ranking-row').first()).toContainText('%');

@@ -20,14 +20,17 @@ async function skipGuide(page: Page): Promise<void> {
 
 test('first start: splash, guide skipped, visitor session, five tabs that switch', async ({ page }) => {
   const errors = collectErrors(page);
+  const loads = requestsOf(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: '引导页 1' })).toBeVisible();
   // The back key never leaves the splash page.
   await page.goBack();
   await expect(page.getByRole('button', { name: '引导页 1' })).toBeVisible();
   await skipGuide(page);
+  // The visitor login, the frame's chunk and the home tab's answers are in: the bar draws after them.
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await expect(bar).toBeVisible();
   await expect(bar.getByRole('tab')).toHaveText(TABS);
   await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   // The visitor session's record holds its token.
@@ -63,15 +66,20 @@ test('a refused visitor login keeps the splash with its message; the skip button
   await expect(page.getByText('加载失败,请检查网络!')).toBeVisible();
   await expect(page.getByRole('button', { name: '引导页 1' })).toBeVisible();
   refuse = false;
+  const loads = requestsOf(page);
   await skipGuide(page);
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  await loads.idle();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 });
 
 test('a deep link in the address opens its page after start and leaves the address', async ({ page }) => {
   const errors = collectErrors(page);
+  const loads = requestsOf(page);
   await page.goto(`/?vel_router=${velRouter('app:cm_index?from=link')}`);
   await skipGuide(page);
-  await expect(page.locator('[data-route="cm_index"]')).toBeVisible({ timeout: 10_000 });
+  // The login, the frame and the linked page's chunk and answers are in.
+  await loads.idle();
+  await expect(page.locator('[data-route="cm_index"]')).toBeVisible();
   expect(new URL(page.url()).searchParams.has('vel_router')).toBe(false);
   // Back closes the opened page and lands on the frame, without the leaving hint.
   await page.goBack();
@@ -87,7 +95,8 @@ test('a malformed deep link opens nothing', async ({ page }) => {
   const loads = requestsOf(page);
   await page.goto(`/?vel_router=${unpadded}`);
   await skipGuide(page);
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  await loads.idle();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   // The app took the link out of the address and ran it, with whatever it loaded for it.
   await expect(page).not.toHaveURL(/vel_router/);
   await loads.idle();
@@ -113,15 +122,18 @@ test('a later start shows the advert with its countdown; a tap opens its target 
   await page.route(/\/base\/bussclassnews\/class\/appAllTypelog(\?|$)/, (route) =>
     route.fulfill({ json: { code: '0000', msg: 'success', data: advert } }),
   );
+  const loads = requestsOf(page);
   await page.goto('/');
   await skipGuide(page);
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await expect(bar).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: /^[45] \| 跳过$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: '跳过', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: '开屏广告' }).click();
-  await expect(page.locator('[data-route="cm_index"]')).toBeVisible({ timeout: 10_000 });
+  await loads.idle();
+  await expect(page.locator('[data-route="cm_index"]')).toBeVisible();
   await page.goBack();
   await expect(bar).toBeVisible();
   expect(errors).toEqual([]);
