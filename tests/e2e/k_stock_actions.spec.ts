@@ -32,13 +32,16 @@ for (const theme of ['light', 'dark'] as const) {
 
     await button(detail, '盯盘预警').click();
     const web = page.locator('[data-route="webview"]');
-    await expect(web).toBeVisible({ timeout: 15_000 });
+    // The web page's chunk is in: it draws from it.
+    await requestsOf(page).idle();
+    await expect(web).toBeVisible();
     await expect(web.locator('iframe')).toHaveAttribute('src', /dpyjSet\?stockCode=600519\.SH/);
     await page.goBack();
     await expect(web).toHaveCount(0);
 
     await button(detail, '诊股').click();
-    await expect(web).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(web).toBeVisible();
     await expect(web.locator('iframe')).toHaveAttribute('src', /stockDetails\?stockcode=600519\.SH&stockname=/);
     await page.goBack();
     await expect(web).toHaveCount(0);
@@ -54,10 +57,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(sheet).toBeVisible();
     await page.getByText('模拟炒股').click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.locator('[data-route="simulate_trade_index"], [data-page="simulate_trade_index"]')).toHaveCount(
-      1,
-      { timeout: 15_000 },
-    );
+    await requestsOf(page).idle();
+    // One trading page over the detail page, drawn once its chunk is in.
+    await expect(page.locator('[data-route="simulate_trade_index"]')).toHaveCount(1);
+    await expect(page.locator('[data-page="simulate_trade_index"]')).toBeVisible();
     await page.goBack();
 
     await button(detail, '取消自选').click();
@@ -71,7 +74,9 @@ test('the advert strip rolls, and its close keeps it away on every detail page t
   await road.openList(page);
   const detail = await road.openDetail(page, 'stock');
   const strip = detail.getByTestId('k-ads');
-  await expect(strip).toBeVisible({ timeout: 15_000 });
+  // Its adverts were asked and answered.
+  await requestsOf(page).idle();
+  await expect(strip).toBeVisible();
   await expect(strip.getByText('新股申购日历')).toBeVisible();
   await strip.getByRole('button', { name: '关闭' }).click();
   await expect(strip).toHaveCount(0);
@@ -98,12 +103,14 @@ for (const theme of ['light', 'dark'] as const) {
     });
     expect((await seeded.json()).code).toBe('0000');
     const list = await openAppLink(page, origin, user, 'app:k_stock_warning_manage', theme, 'k_stock_warning_manage');
-    await expect(list.getByTestId('k-warn-row')).toHaveCount(1, { timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(list.getByTestId('k-warn-row')).toHaveCount(1);
     await road.shot(page, SHOTS, `manage_${theme}`);
 
     await list.getByRole('button', { name: '修改泰中酒业' }).click();
     const form = page.locator('[data-page="k_stock_warning"]');
-    await expect(form.getByTestId('k-warn-item')).toHaveCount(5, { timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(form.getByTestId('k-warn-item')).toHaveCount(5);
     await road.shot(page, SHOTS, `warning_${theme}`);
     const price = form.getByRole('textbox', { name: '股价涨到' });
     await form.getByRole('switch', { name: '股价涨到开关' }).click();
