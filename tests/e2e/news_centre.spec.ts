@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 let own: RunningStandIn;
@@ -24,18 +24,21 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const loads = requestsOf(page);
     const user = await loggedInUser(request, own.url, `1370087${String(2000 + index)}`);
     const view = await openAppLink(page, own.url, user, 'app:information_index', theme, 'information_index');
     await expect(view.getByRole('tabpanel', { name: '澄岳洞察' })).toBeVisible();
-    // The insight column greets a first visit with its guide.
-    await page.getByRole('button', { name: '我知道了' }).click({ timeout: 10_000 });
+    // The insight column greets a first visit with its guide, once its chunk and answers are in.
+    await loads.idle();
+    await page.getByRole('button', { name: '我知道了' }).click();
     await expect(view.getByRole('button', { name: '栏目排序' })).toBeVisible();
     await screenSettled(page);
     await shot(page, `insight_${theme}`);
 
     await view.getByText('7*24h', { exact: true }).click();
     const flashes = view.getByRole('tabpanel', { name: '7*24h' });
-    await expect(flashes.getByTestId('home-flash-tile').first()).toBeVisible({ timeout: 10_000 });
+    await loads.idle();
+    await expect(flashes.getByTestId('home-flash-tile').first()).toBeVisible();
     await expect(flashes.getByTestId('calendar-next').locator('[data-enabled]')).toHaveAttribute(
       'data-enabled',
       'false',
@@ -54,7 +57,8 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 
     await view.getByText('热点情报', { exact: true }).click();
     const hot = view.getByRole('tabpanel', { name: '热点情报' });
-    await expect(hot.getByTestId('home-hot-news-row').first()).toBeVisible({ timeout: 10_000 });
+    await loads.idle();
+    await expect(hot.getByTestId('home-hot-news-row').first()).toBeVisible();
     await expect(hot.getByTestId('news-banners')).toHaveCount(1);
     await screenSettled(page);
     await shot(page, `hot_${theme}`);
@@ -74,13 +78,16 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 }
 
 test('the hot-news and 7×24 pages stand alone with their titles', async ({ page, request }) => {
+  const loads = requestsOf(page);
   const user = await loggedInUser(request, own.url, '13700873000');
   const hot = await openAppLink(page, own.url, user, 'app:hot_news', 'light', 'hot_news');
   await expect(hot.getByRole('heading', { name: '热点情报' })).toBeVisible();
-  await expect(hot.getByTestId('home-hot-news-row').first()).toBeVisible({ timeout: 10_000 });
+  await loads.idle();
+  await expect(hot.getByTestId('home-hot-news-row').first()).toBeVisible();
   await shot(page, 'hot_news_page');
   const week = await openAppLink(page, own.url, user, 'app:week_news', 'dark', 'week_news');
   await expect(week.getByRole('heading', { name: '7*24h' })).toBeVisible();
-  await expect(week.getByTestId('home-flash-chip').first()).toBeVisible({ timeout: 10_000 });
+  await loads.idle();
+  await expect(week.getByTestId('home-flash-chip').first()).toBeVisible();
   await shot(page, 'week_news_page');
 });
