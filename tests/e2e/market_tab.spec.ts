@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { pageSettled, requestTracker } from './page_settled';
+import { pageSettled, requestsOf, requestTracker } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -45,12 +45,16 @@ async function openMarket(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
+  const loads = requestsOf(page);
   await page.goto(`${standIn.url}/`);
   await page.getByRole('button', { name: '跳过', exact: true }).click();
+  // The visitor login, the frame's chunk and the home tab's answers are in.
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
-  await expect(page.getByTestId('market-status')).toHaveText('开盘中', { timeout: 15_000 });
+  await loads.idle();
+  await expect(page.getByTestId('market-status')).toHaveText('开盘中');
 }
 
 const subTab = (page: Page, name: string) => page.getByRole('tablist', { name: '行情分类' }).getByRole('tab', { name });
@@ -88,7 +92,8 @@ for (const theme of ['light', 'dark'] as const) {
     const errors = collectErrors(page);
     await openMarket(page, theme);
     await subTab(page, '科创').click();
-    await expect(page.getByTestId('mk-time-header')).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(page.getByTestId('mk-time-header')).toBeVisible();
     await expect(page.getByTestId('mk-time-vol')).toContainText('量:');
     await settled(page, 'mk-cotron');
     // The change and its rate carry the direction their colour shows.
@@ -119,10 +124,12 @@ test('roads out of the tab: an index card, the rules picture, the search box; a 
   const strip = counter(page, 'realtime/pkarr');
   await page.getByTestId('mk-deep').getByRole('button', { name: '上证指数' }).first().click();
   await expect(visibleRoute(page, 'k_stock_info')).toBeVisible();
+  const polled = page.waitForResponse((r) => r.url().includes('realtime/pkarr'));
   await page.goBack();
   await expect(visibleRoute(page, 'k_stock_info')).toHaveCount(0);
   // Back on the tab, its poll loads again at once.
-  await expect.poll(() => strip.count, { timeout: 10_000 }).toBeGreaterThan(0);
+  await polled;
+  await expect.poll(() => strip.count).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: '搜索股票' }).click();
   await expect(visibleRoute(page, 'search_index')).toBeVisible();

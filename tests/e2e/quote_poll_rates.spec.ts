@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, periodTab, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // Requests a minute per endpoint of the detail page and the market tab, on a stand-in clock standing at 10:00 of a trading day and a
 // page clock that only moves when told: each endpoint asks as often as its timer gives, and nothing while hidden.
@@ -86,7 +87,10 @@ async function openAt(page: Page, kTabIndex: number) {
     kTabIndex,
   );
   const detail = topDetail(page);
-  await expect(detail.getByTestId('k-header-price')).not.toContainText('--', { timeout: 15_000 });
+  await expect(detail).toBeAttached();
+  // The detail page's chunk and first answers are in: its price draws from them.
+  await requestsOf(page).idle();
+  await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
   return detail;
 }
 
@@ -183,10 +187,13 @@ test('the market tab: its timers ask the same each minute while shown, nothing w
   await page.clock.install();
   await page.goto(`${road.standIn.url}/`);
   await page.getByRole('button', { name: '跳过', exact: true }).click();
+  // The visitor login, the frame's chunk and the home tab's answers are in.
+  await requestsOf(page).idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
-  await expect(page.getByTestId('market-status')).toHaveText('开盘中', { timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(page.getByTestId('market-status')).toHaveText('开盘中');
   await pauseClock(page);
   const counts = countPaths(page);
   await pathMinute(page, counts);

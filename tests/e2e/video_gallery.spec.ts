@@ -9,7 +9,7 @@ const shots = resolve(root, 'test-output', 'video_gallery');
 const pageUrl = testPage('video_gallery');
 type Theme = 'light' | 'dark';
 
-// Raised: each test plays real media through many sample pages.
+// Kept: each test plays real media through many sample pages in one go.
 test.describe.configure({ timeout: 90_000 });
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
@@ -47,7 +47,7 @@ async function playThrough(player: Locator, seconds = 0.5): Promise<Locator> {
   const video = player.locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   await player.getByRole('button', { name: '播放', exact: true }).first().click();
-  // Raised: playback runs on the media's own clock, which a busy machine slows.
+  // Kept: what is measured is the media's own clock, which plays in real time and a busy machine slows.
   await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(seconds);
   return video;
 }
@@ -151,10 +151,11 @@ for (const theme of ['light', 'dark'] as const) {
     // The reusable list never holds more than three players, however far it scrolls.
     const list = await openSample(page, 'Reusable video list', 'ReusableVideoListPage');
     const scroller = list.getByTestId('reusable-list');
-    await expect(list.getByTestId('reusable-player').first()).toBeVisible({ timeout: 10_000 });
+    // The first row takes its player after its own 500 ms wait.
+    await expect(list.getByTestId('reusable-player').first()).toBeVisible();
     const firstCard = list.getByTestId('video-list-card').first();
     await firstCard.getByRole('button', { name: 'Play', exact: true }).click();
-    // Raised: playback runs on the media's own clock, which a busy machine slows.
+    // Kept: what is measured is the media's own clock, which plays in real time and a busy machine slows.
     await expect.poll(() => time(firstCard.locator('video')), { timeout: 20_000 }).toBeGreaterThan(0.3);
     await shot(page, `reusable_${theme}`);
     let most = 0;
@@ -206,6 +207,7 @@ const PAGES = [
 
 for (const theme of ['light', 'dark'] as const) {
   test(`every row opens its sample page (${theme})`, async ({ page }) => {
+    // Kept: the test walks all 27 sample pages, some playing media, in one go.
     test.setTimeout(180_000);
     const errors = await openGallery(page, theme);
     for (const [index, name] of PAGES.entries()) {
@@ -232,7 +234,7 @@ for (const theme of ['light', 'dark'] as const) {
         const custom = sample.getByTestId('custom-controls');
         await custom.getByRole('button', { name: 'Play', exact: true }).click();
         const video = sample.locator('video');
-        // Raised: playback runs on the media's own clock, which a busy machine slows.
+        // Kept: what is measured is the media's own clock, which plays in real time and a busy machine slows.
         await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(0.2);
         const before = Math.floor(await time(video));
         await custom.getByRole('button', { name: 'Fast forward', exact: true }).click();
