@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -42,11 +42,14 @@ async function open(page: Page, theme: Theme, user?: User, { keepAdvert = false 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ theme, ...(user ?? {}) });
+  const loads = requestsOf(page);
   await page.goto(`${own.url}${testPage('home')}?${query}`);
-  await expect(page.getByTestId('home-modules-section')).toBeVisible({ timeout: 15_000 });
+  // The page's chunks and the modules' answers are in: the modules draw from them.
+  await loads.idle();
+  await expect(page.getByTestId('home-modules-section')).toBeVisible();
   if (!keepAdvert) {
     // The floating advert lies over whatever module is under it.
-    await expect(page.getByTestId('home-sidebar')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-sidebar')).toBeVisible();
     await page.getByTestId('home-sidebar-close').click();
     await expect(page.getByTestId('home-sidebar')).toHaveCount(0);
   }
@@ -103,7 +106,8 @@ test('the VIP taps open the membership pages; a VIP user reads the renewal notic
   // A membership that ends within the reminder's week.
   await request.post(`${own.url}/__standin/home-vip`, { data: { ucId: user.ucId, until: '2026-12-25' } });
   await page.reload();
-  await expect(page.getByTestId('home-modules-section')).toBeVisible({ timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(page.getByTestId('home-modules-section')).toBeVisible();
   await expect(page.getByTestId('home-vip')).toContainText('到期');
 });
 
@@ -167,10 +171,10 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await active()).toBe(0);
     await imagesLoaded(page, '[data-testid="home-banner"]');
     await page.getByTestId('home-banner').screenshot({ path: resolve(shots, `banner_${theme}.png`) });
-    await expect.poll(active, { timeout: 5_000 }).toBe(1);
-    await expect.poll(active, { timeout: 5_000 }).toBe(2);
-    await expect.poll(active, { timeout: 5_000 }).toBe(3);
-    await expect.poll(active, { timeout: 5_000 }).toBe(0);
+    await expect.poll(active).toBe(1);
+    await expect.poll(active).toBe(2);
+    await expect.poll(active).toBe(3);
+    await expect.poll(active).toBe(0);
     // The first banner is a link into the lecture hall.
     await page.getByRole('button', { name: '横幅1' }).locator('visible=true').first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'cm_index');

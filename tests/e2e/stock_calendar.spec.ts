@@ -2,11 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The stand-in and the page stand on the same Monday, so the lists' days are known.
 const NOW = '2026-12-21 10:00:00';
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: NOW, MARKET_SPEED: '0' });
@@ -21,6 +21,7 @@ const top = (page: Page) => page.locator('[data-route]').last();
 
 async function open(page: Page, theme: Theme, link: string, phone: string) {
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
+  requestsOf(page);
   const user = await loggedInUser(page.request, own.url, phone);
   return openAppLink(page, own.url, user, link, theme, 'stock_calendar');
 }
@@ -100,11 +101,14 @@ test('the lurking calendar: a leading stock opens its detail page, the concept i
   await expect(page.getByText('龙头股解析')).toHaveCount(0);
 
   await view.getByTestId('calendar-leader').first().locator('span').first().click();
-  await expect(top(page)).toHaveAttribute('data-route', 'k_stock_info', { timeout: 15_000 });
+  // The detail page's chunk is in: its route draws from it.
+  await requestsOf(page).idle();
+  await expect(top(page)).toHaveAttribute('data-route', 'k_stock_info');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'stock_calendar');
   await view.getByTestId('calendar-concept').first().click();
-  await expect(top(page)).toHaveAttribute('data-route', 'k_stock_info', { timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(top(page)).toHaveAttribute('data-route', 'k_stock_info');
 });
 
 test('the information centre’s calendar tab starts afresh each time it is shown', async ({ page }) => {

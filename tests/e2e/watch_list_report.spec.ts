@@ -1,11 +1,11 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { openWatchListTab, watchListUser } from './watch_list_support';
 
 // 15:10 of a trading day, the clock stopped: the evening report of the user's stocks.
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: '2026-12-23 15:10:00', MARKET_SPEED: '0' });
@@ -26,9 +26,12 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const loads = requestsOf(page);
     const tab = await openWatchList(page, theme === 'light' ? '13766680001' : '13766680002', theme);
     const reportBar = tab.getByTestId('st-report-bar');
-    await expect(reportBar).toHaveAttribute('data-report', 'evening', { timeout: 15_000 });
+    // The tab's report answer is in: the bar draws from it.
+    await loads.idle();
+    await expect(reportBar).toHaveAttribute('data-report', 'evening');
     await expect(reportBar.getByTestId('st-report-desc')).toContainText('今日自选股收益率');
     await expect(tab.getByTestId('st-row-name')).toHaveCount(CODES.length);
     await page.screenshot({ path: resolve(shots, `evening_bar_${theme}.png`), animations: 'disabled' });
