@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser as logIn, openAppLink } from './app_link';
+import { requestsOf, scrollSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
@@ -21,6 +22,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const loads = requestsOf(page);
     const user = await logIn(request, own.url, `1370007${String(1000 + index)}`);
     const column = await openAppLink(
       page,
@@ -34,7 +36,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const strip = column.getByTestId('event-ranking');
     await expect(strip.getByTestId('event-ranking-entry')).toHaveCount(12);
     const marquee = strip.getByTestId('widgets-marquee');
-    await expect.poll(() => marquee.evaluate((el) => el.scrollLeft), { timeout: 5000 }).toBeGreaterThan(1);
+    await expect.poll(() => marquee.evaluate((el) => el.scrollLeft)).toBeGreaterThan(1);
     await expect(column.getByTestId('event-item')).toHaveCount(5);
     await page.screenshot({ path: resolve(shots, `column_${theme}.png`), animations: 'disabled' });
 
@@ -49,7 +51,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const add = column.getByTestId('event-stock-add').first();
     await expect(add).toHaveText('自选');
     await add.click();
-    await expect(add).toHaveText('已添加', { timeout: 10_000 });
+    // The watch list's answer is in: the button draws from it.
+    await loads.idle();
+    await expect(add).toHaveText('已添加');
 
     // Paging to the thirteenth event.
     const list = column.getByTestId('ui-refresh');
@@ -57,7 +61,10 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await list.hover();
       await page.mouse.wheel(0, 600);
-      await expect(column.getByTestId('event-item')).toHaveCount(count, { timeout: 10_000 });
+      // The pull past the end asks for the next page; the rows draw from its answer.
+      await scrollSettled(list);
+      await loads.idle();
+      await expect(column.getByTestId('event-item')).toHaveCount(count);
     }
     await expect(column.getByTestId('event-item').last()).toContainText('航运运价高位回落');
     await page.screenshot({ path: resolve(shots, `column_end_${theme}.png`), animations: 'disabled' });

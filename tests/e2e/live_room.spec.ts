@@ -17,6 +17,18 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 const ROOM = 'app:lr_index?room_code=1';
 
+/** Resolves once the room socket has brought a line of the room's helper, who speaks on the stand-in's own 4 s timer. */
+function helperSpeaks(page: Page): Promise<void> {
+  return new Promise((resolve) =>
+    page.on('websocket', (socket) => {
+      if (!/\/liveSocket\/?$/.test(new URL(socket.url()).pathname)) return;
+      socket.on('framereceived', (frame) => {
+        if (String(frame.payload).includes('小禾助教')) resolve();
+      });
+    }),
+  );
+}
+
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   test(`the live room plays, counts its viewers and carries the chat both ways (${theme})`, async ({
     page,
@@ -25,6 +37,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const user = await loggedInUser(request, own.url, `1370086${String(1000 + index)}`);
+    const helper = helperSpeaks(page);
     const room = await openAppLink(page, own.url, user, ROOM, theme, 'lr_index');
     await expect(room.getByTestId('lr-online')).toHaveText(/^\d+人在线观看$/);
     await expect(room.getByTestId('lr-dm-notice')).toContainText('直播公告');
@@ -33,8 +46,8 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect
       .poll(() => room.getByTestId('live-video-video').evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0);
-    // The room's helper speaks every 4 s over the socket, on the stand-in's own timer: the wait may be that long.
-    await expect(room.getByTestId('lr-dm-list')).toContainText('小禾助教', { timeout: 10_000 });
+    await helper;
+    await expect(room.getByTestId('lr-dm-list')).toContainText('小禾助教');
 
     const field = room.getByRole('textbox', { name: '聊天输入' }).first();
     const sent = page.waitForResponse((response) => response.url().includes('/send_msg'));
@@ -123,9 +136,10 @@ test('the audio switch plays the audio rendition and back; sign-in, like, teache
 
 test('after the socket drops the chat comes back by itself', async ({ page, request }) => {
   const user = await loggedInUser(request, own.url, '13700862003');
+  const helper = helperSpeaks(page);
   const room = await openAppLink(page, own.url, user, ROOM, 'light', 'lr_index');
-  // The room's helper speaks every 4 s over the socket, on the stand-in's own timer: the wait may be that long.
-  await expect(room.getByTestId('lr-dm-list')).toContainText('小禾助教', { timeout: 10_000 });
+  await helper;
+  await expect(room.getByTestId('lr-dm-list')).toContainText('小禾助教');
   // The room comes back on a socket of its own: by its first frame the stand-in has let the dropped one go.
   const again = page.waitForEvent('websocket', (socket) => /\/liveSocket\/?$/.test(new URL(socket.url()).pathname));
   await request.post(`${own.url}/__standin/live-drop`, { data: {} });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { startPastSplash } from './answers_h1';
 import { quietHome } from './home_quiet';
 import { tabTo } from './keys';
 
@@ -26,10 +27,9 @@ test.describe('at phone width', () => {
       baseURL,
     }) => {
       await startApp(page, request, baseURL ?? '', index);
-      await page.goto('/');
+      await startPastSplash(page);
       const bar = page.getByRole('tablist', { name: '底部导航' });
-      // Raised: a cold start of the release build, splash included, outlasts 5 s on a busy machine.
-      await expect(bar).toBeVisible({ timeout: 15_000 });
+      await expect(bar).toBeVisible();
       await bar.getByRole('tab', { name: '自选' }).click();
       await page.getByRole('tabpanel', { name: '自选' }).getByRole('button', { name: '搜索' }).first().click();
       const search = page.locator('[data-route="search_index"]');
@@ -53,10 +53,9 @@ test.describe('the global search page at phone width, with a keyboard', () => {
       baseURL,
     }) => {
       await startApp(page, request, baseURL ?? '', index);
-      await page.goto('/');
+      await startPastSplash(page);
       const bar = page.getByRole('tablist', { name: '底部导航' });
-      // Raised: a cold start of the release build, splash included, outlasts 5 s on a busy machine.
-      await expect(bar).toBeVisible({ timeout: 15_000 });
+      await expect(bar).toBeVisible();
       const entry = page.getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: '搜索你想了解的内容' });
       await tabTo(page, entry);
       await page.keyboard.press('Enter');

@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { pageSettled } from './page_settled';
+import { pageSettled, requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: '2026-12-23 10:00:00' });
@@ -39,14 +38,21 @@ async function openTab(page: Page, theme: keyof typeof THEME_INDEX, phone: strin
     },
     { index: THEME_INDEX[theme], record: user },
   );
+  const loads = requestsOf(page);
   await page.goto(`${own.url}/`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(skip.or(bar).first()).toBeVisible({ timeout: 20_000 });
-  if (await skip.isVisible()) await skip.click();
+  await expect(skip.or(bar).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
   await bar.getByRole('tab', { name: '自选' }).click();
   const tab = page.getByRole('tabpanel', { name: '自选' }).first();
-  await expect(tab.getByTestId('st-quote-table')).toBeVisible({ timeout: 15_000 });
+  // The group's quotes are in: the table draws from them.
+  await loads.idle();
+  await expect(tab.getByTestId('st-quote-table')).toBeVisible();
   return tab;
 }
 
@@ -67,17 +73,20 @@ for (const theme of ['light', 'dark'] as const) {
     await tab.getByRole('button', { name: '搜索' }).first().click();
     const search = route(page, 'search_index');
     await expect(search).toBeVisible();
-    await expect(search.getByTestId('search-ads')).toBeVisible({ timeout: 10_000 });
+    await requestsOf(page).idle();
+    await expect(search.getByTestId('search-ads')).toBeVisible();
     await expect(search.getByTestId('hot-stock')).toHaveCount(8);
     await expect(search.getByTestId('hot-news')).toHaveCount(8);
     await expect(search.getByTestId('search-history')).not.toContainText('历史搜索记录');
     await shot(page, `default_${theme}`);
 
     // Typed on the keyboard, three keys within the pause: one search for the whole text.
+    const found = page.waitForResponse((r) => r.url().includes('bussselfchoice/search/stock'));
     await search.getByRole('textbox').click();
     await page.keyboard.type('600', { delay: 40 });
+    await found;
     const sections = search.getByTestId('search-section');
-    await expect(sections.first()).toBeVisible({ timeout: 10_000 });
+    await expect(sections.first()).toBeVisible();
     // The pause after the last key is the last the keys started: its search is in, so no other is to come.
     await pageSettled(page);
     expect(sent.length).toBe(1);
@@ -92,7 +101,9 @@ for (const theme of ['light', 'dark'] as const) {
     const button = first.getByTestId('add-my-self');
     await expect(button.locator('[data-watched]')).toHaveAttribute('data-watched', '0');
     await button.click();
-    await expect(button.locator('[data-watched]')).toHaveAttribute('data-watched', '1', { timeout: 10_000 });
+    // The watch list's answer is in: the button draws from it.
+    await requestsOf(page).idle();
+    await expect(button.locator('[data-watched]')).toHaveAttribute('data-watched', '1');
     await shot(page, `added_${theme}`);
 
     // Its detail page, then back: cleared, the history starts with it.
@@ -102,21 +113,25 @@ for (const theme of ['light', 'dark'] as const) {
     await detail.getByRole('button', { name: '返回' }).first().click();
     await expect(detail).toHaveCount(0);
     await search.getByRole('button', { name: '清除' }).click();
-    await expect(search.getByTestId('history-chip').first()).toHaveText(name, { timeout: 5000 });
+    await expect(search.getByTestId('history-chip').first()).toHaveText(name);
     await shot(page, `history_${theme}`);
 
     // Back on the tab, the stock is in the table.
     await search.getByRole('button', { name: '返回' }).first().click();
     await expect(search).toHaveCount(0);
-    await expect(tab.getByTestId('st-row-name').filter({ hasText: name })).toHaveCount(1, { timeout: 15_000 });
+    // Back on the tab, its list loads again.
+    await requestsOf(page).idle();
+    await expect(tab.getByTestId('st-row-name').filter({ hasText: name })).toHaveCount(1);
 
     // Again from the search: the button takes it out.
     await tab.getByRole('button', { name: '搜索' }).first().click();
     const again = route(page, 'search_index');
     await again.getByRole('textbox').click();
+    const foundAgain = page.waitForResponse((r) => r.url().includes('bussselfchoice/search/stock'));
     await page.keyboard.type('600');
+    await foundAgain;
     const row = again.getByTestId('search-row').filter({ hasText: name }).first();
-    await expect(row.locator('[data-watched]')).toHaveAttribute('data-watched', '1', { timeout: 10_000 });
+    await expect(row.locator('[data-watched]')).toHaveAttribute('data-watched', '1');
     await row.getByTestId('add-my-self').click();
     await expect(page.getByText('取消自选成功')).toBeVisible();
     await expect(row.locator('[data-watched]')).toHaveAttribute('data-watched', '0');

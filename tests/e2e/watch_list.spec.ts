@@ -5,8 +5,6 @@ import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
 // The market clock runs at 12× from 10:00 of a trading day, so every 5 s tick lands in a new minute.
-// Raised: one long road through the tab's pages, with a wait of the list's own 5 s poll.
-test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: '2026-12-23 10:00:00', MARKET_SPEED: '12' });
@@ -84,6 +82,8 @@ function listRequests(page: Page): string[] {
 test('watch list: login hint, seeded group, flash, sort, row menu, detail page, polling, news (light)', async ({
   page,
 }) => {
+  // Kept: one long road through the tab's many pages, with a wait longer than the list's own 5 s poll.
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const phone = '13766660001';

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { testPage } from './test_pages';
 
 interface Road {
@@ -14,9 +15,12 @@ const tokenOf = (page: Page) => page.evaluate(() => (window as unknown as HookWi
 const webBase = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).loginRoad.webBusinessBase());
 
 async function startApp(page: Page): Promise<void> {
+  const loads = requestsOf(page);
   await page.goto(testPage('login_road'));
   await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  // The visitor login, the frame's chunk and the home tab's answers are in.
+  await loads.idle();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 }
 
 test('a link to the app itself never starts a second app inside the web page', async ({ page }) => {
@@ -48,5 +52,5 @@ test('a framed page of the web hosts cannot read the app store', async ({ page }
       }),
   );
   await openLink(page, probe);
-  await expect(page.frameLocator('iframe').locator('html')).toHaveText('read: nothing', { timeout: 5_000 });
+  await expect(page.frameLocator('iframe').locator('html')).toHaveText('read: nothing');
 });
