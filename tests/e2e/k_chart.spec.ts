@@ -6,7 +6,6 @@ import { testPage } from './test_pages';
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'k_chart');
 
-test.describe.configure({ timeout: 30_000 });
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });

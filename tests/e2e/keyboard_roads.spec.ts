@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { startPastSplash } from './answers_h1';
 import { quietHome } from './home_quiet';
 import { tabTo } from './keys';
 import { testPage } from './test_pages';
@@ -22,10 +23,9 @@ async function startApp(page: Page, request: Parameters<typeof quietHome>[1], ba
     localStorage.setItem('CapacitorStorage.key_guide', 'b\u001ftrue');
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, theme);
-  await page.goto('/');
+  await startPastSplash(page);
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  // Raised: a cold start of the release build, splash included, outlasts 5 s on a busy machine.
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   return bar;
 }
 

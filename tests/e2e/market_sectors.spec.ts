@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { requestTracker, screenSettled } from './page_settled';
+import { requestsOf, requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The sector side of the market tab at 10:00 of a trading day, on a stand-in of its own whose clock stands still.
@@ -41,13 +41,17 @@ async function openMarket(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
+  const loads = requestsOf(page);
   await page.goto(`${standIn.url}/`);
   await page.getByRole('button', { name: '跳过', exact: true }).click();
+  // The visitor login, the frame's chunk and the home tab's answers are in.
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
   await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
-  // Raised: on a first start the session line waits for the overview's next 5 s poll, on the real clock.
-  await expect(page.getByTestId('market-status')).toHaveText('开盘中', { timeout: 15_000 });
+  // The session line fills once the server's time is stored, the tab's first answers with it.
+  await loads.idle();
+  await expect(page.getByTestId('market-status')).toHaveText('开盘中');
 }
 
 const subTab = (page: Page, name: string) => page.getByRole('tablist', { name: '行情分类' }).getByRole('tab', { name });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seriousFindings } from './axe_support';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The market tab's ranking card and the ranking page as a screen reader meets them: tables with column headers,
@@ -14,12 +15,15 @@ test.beforeAll(async () => {
 test.afterAll(() => standIn?.stop());
 
 async function openMarket(page: Page): Promise<void> {
+  const loads = requestsOf(page);
   await page.goto(`${standIn.url}/`);
   await page.getByRole('button', { name: '跳过', exact: true }).click();
+  // The visitor login, the frame's chunk and the home tab's answers are in.
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  // Raised: a cold start of the release build, splash included, outlasts 5 s on a busy machine.
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
+  await loads.idle();
   await expect(page.getByTestId('market-status')).toHaveText('开盘中');
 }
 

@@ -9,7 +9,7 @@ import { testPage } from './test_pages';
 // trade page on the contest with the day's sign-in card, and the poster of the day's best trade after the close.
 // Then the app itself: no contest, no stock-pool record.
 const clock = clockedStandIn('2026-12-23 10:00:00', 'stock_game');
-// Raised: long roads of visitor, sign-up, trade and the poster after the close.
+// Kept: each test walks many pages in one go: visitor, sign-up, trade and the poster after the close.
 test.describe.configure({ timeout: 120_000 });
 
 const CONTEST = { activityNo: 'G1', activityName: '冬季赛', isSign: 1, stockPool: true };
@@ -80,6 +80,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(home(page).getByTestId('account-operations')).toHaveCount(0);
     expect((await home(page).getByTestId('game-rank-header').boundingBox())?.height).toBeCloseTo(266 / 2, 0);
     // The reviews fly in one every two seconds.
+    // Kept: the wait is the banner's own 2 s timer bringing the second review, which may start a beat late.
     await expect(bar.getByTestId('activity-barrage-item').nth(1)).toBeVisible({ timeout: 6_000 });
     await shot(page, `banner_${theme}`);
 

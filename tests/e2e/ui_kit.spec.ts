@@ -7,7 +7,7 @@ const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'ui_kit');
 const pageUrl = testPage('ui_kit');
 
-test.describe.configure({ mode: 'serial', timeout: 30_000 });
+test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
