@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled, scrollSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 let own: RunningStandIn;
@@ -26,6 +26,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const loads = requestsOf(page);
     const user = await loggedInUser(request, own.url, `1370006${String(8000 + index)}`);
     const root = await openAppLink(page, own.url, user, 'app:abnormal_market', theme, 'abnormal_market');
     await expect(root.getByRole('heading')).toHaveText('实时大盘');
@@ -55,7 +56,10 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(list.getByTestId('abnormal-stock')).toHaveCount(20);
     for (const count of [40, 45]) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(list.getByTestId('abnormal-stock')).toHaveCount(count, { timeout: 10_000 });
+      // The list's end asks for the next page; the rows draw from its answer.
+      await scrollSettled(list);
+      await loads.idle();
+      await expect(list.getByTestId('abnormal-stock')).toHaveCount(count);
     }
     await expect(single).toBeDefined();
     await screenSettled(page);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -15,8 +16,11 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 
 async function open(page: Page, kind: 'course' | 'video', theme: 'light' | 'dark', mobile: string) {
+  const loads = requestsOf(page);
   await page.goto(`${own.url}${testPage('comments')}?kind=${kind}&theme=${theme}&mobile=${mobile}`);
-  await expect(page.getByTestId('comment-row').first()).toBeVisible({ timeout: 15_000 });
+  // The test page logs in, then the section asks for its first page: the rows draw from its answer.
+  await loads.idle();
+  await expect(page.getByTestId('comment-row').first()).toBeVisible();
 }
 
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {

@@ -2,10 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn();
@@ -43,6 +42,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
 }
 
 test('a drag in the channel editor reorders the tabs and the order survives a reload', async ({ page, request }) => {
+  const loads = requestsOf(page);
   const user = await loggedInUser(request, own.url, '13700713001');
   const view = await openAppLink(page, own.url, user, 'app:wczy_home', 'light', 'wczy_home');
   await expect.poll(() => tabNames(view)).toEqual(['盘中直击', '大势研判', '题材挖掘', '投资心法']);
@@ -64,9 +64,9 @@ test('a drag in the channel editor reorders the tabs and the order survives a re
   await page.getByRole('button', { name: '取消' }).last().click();
   await expect.poll(() => tabNames(view)).toEqual(['盘中直击', '投资心法', '大势研判', '题材挖掘']);
   const again = await openAppLink(page, own.url, user, 'app:wczy_home', 'light', 'wczy_home');
-  await expect
-    .poll(() => tabNames(again), { timeout: 15_000 })
-    .toEqual(['盘中直击', '投资心法', '大势研判', '题材挖掘']);
+  // The channel list is in: the tabs draw from it.
+  await loads.idle();
+  await expect.poll(() => tabNames(again)).toEqual(['盘中直击', '投资心法', '大势研判', '题材挖掘']);
 });
 
 test('a card plays inline, its pause reports the position and the badge shows the server’s wording', async ({
@@ -81,12 +81,16 @@ test('a card plays inline, its pause reports the position and the badge shows th
   const title = (await card.getByRole('button').nth(1).getAttribute('aria-label')) ?? '';
   await card.getByRole('button', { name: '播放' }).first().click();
   const video = card.locator('video');
+  // Kept: what is measured is the media's own clock, which plays in real time and a busy machine slows.
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(2);
   await expect(card.getByTestId('wczy-progress')).toHaveCount(0);
+  // The pause reports the position; the badge draws from the answer.
+  const reported = page.waitForResponse((r) => r.url().includes('tellTruthAudio/updateVideoViewTime'));
   await video.evaluate((v: HTMLVideoElement) => v.pause());
-  await expect(card.getByTestId('wczy-progress')).toBeVisible({ timeout: 10_000 });
+  await reported;
+  await expect(card.getByTestId('wczy-progress')).toBeVisible();
   await expect(card.getByTestId('wczy-progress')).toContainText(/已看\d+%|已看完/);
   expect(title).not.toBe('');
 });
