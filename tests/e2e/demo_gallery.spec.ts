@@ -88,18 +88,22 @@ test.describe('the gallery in the development build', () => {
       .toString('base64')
       .replaceAll('+', '-')
       .replaceAll('/', '_');
+    const loads = requestsOf(page);
     await page.goto(`${address}/?vel_router=${target}`);
     const skip = page.getByRole('button', { name: '跳过', exact: true });
     const launcher = page.locator('[data-route="demo"]');
-    // The development server compiles the app's modules on their first request: the first visit is a long road.
-    await expect(skip.or(launcher).first()).toBeVisible({ timeout: 60_000 });
+    // The development server compiles the app's modules on their first request: wait for every one of them.
+    await loads.idle();
+    await expect(skip.or(launcher).first()).toBeVisible();
     if (await skip.isVisible()) await skip.click();
-    await expect(launcher.getByRole('heading', { name: 'demo示例' })).toBeVisible({ timeout: 30_000 });
+    await loads.idle();
+    await expect(launcher.getByRole('heading', { name: 'demo示例' })).toBeVisible();
     return launcher;
   }
 
   for (const theme of ['light', 'dark'] as const) {
     test(`the launcher, its samples and the three tool pages (${theme})`, async ({ page }) => {
+      // Kept: the test opens many samples, each a cold start of its modules on the development server.
       test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -294,6 +298,7 @@ test.describe('the gallery in the development build', () => {
     test(`the drawing and sector-table samples, the mask guide and the orientation entries (${theme})`, async ({
       page,
     }) => {
+      // Kept: the test opens many samples, each a cold start of its modules on the development server.
       test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -390,18 +395,22 @@ test.describe('the gallery samples in the development build', () => {
       localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
     }, THEME_INDEX[theme]);
     const target = Buffer.from(`app:${route}`, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+    const loads = requestsOf(page);
     await page.goto(`${address}/?vel_router=${target}`);
     const skip = page.getByRole('button', { name: '跳过', exact: true });
     const shown = page.locator(`[data-route="${route}"]`);
-    // The development server compiles the app's modules on their first request: the first visit is a long road.
-    await expect(skip.or(shown).first()).toBeVisible({ timeout: 60_000 });
+    // The development server compiles the app's modules on their first request: wait for every one of them.
+    await loads.idle();
+    await expect(skip.or(shown).first()).toBeVisible();
     if (await skip.isVisible()) await skip.click();
-    await expect(shown).toBeVisible({ timeout: 30_000 });
+    await loads.idle();
+    await expect(shown).toBeVisible();
     return shown;
   }
 
   for (const theme of ['light', 'dark'] as const) {
     test(`components: shared segments, the chip, the tiles and the theme buttons (${theme})`, async ({ page }) => {
+      // Kept: the test opens many samples, each a cold start of its modules on the development server.
       test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -465,6 +474,7 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`popups: the app-bar menu and the long-press menus (${theme})`, async ({ page }) => {
+      // Kept: the test opens many samples, each a cold start of its modules on the development server.
       test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -524,6 +534,7 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`carousels: none, ten and ten thousand pages (${theme})`, async ({ page }) => {
+      // Kept: the test opens many samples, each a cold start of its modules on the development server.
       test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -578,6 +589,7 @@ test.describe('the gallery samples in the development build', () => {
     });
 
     test(`keyboard bar: arrows, done, own buttons, hot words and the footer (${theme})`, async ({ page }) => {
+      // Kept: the test opens many samples, each a cold start of its modules on the development server.
       test.setTimeout(DEV_ROAD_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
