@@ -2,11 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { quietHome } from './home_quiet';
+import { requestsOf } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'chat_core');
 const THEME_INDEX = { dark: 0, light: 1 } as const;
-const PHONES = { dark: '13755550101', light: '13755550102' } as const;
+/** A user of each theme and run of its own: the adviser's first words are unread only once, and runs side by side
+ * would take each other's codes. */
+const phoneOf = (theme: 'light' | 'dark') => `137555501${theme === 'dark' ? 0 : 1}${test.info().repeatEachIndex % 10}`;
 /** The stand-in's seeded history, the adviser's first words, and what this road sends and gets back. */
 const SEEDED = 45;
 
@@ -15,20 +18,24 @@ const call = (page: Page, name: 'login' | 'jumpChat') =>
   page.evaluate((n) => void (window as unknown as ChatWindow).chatCore[n](), name);
 const stackOf = (page: Page) => page.evaluate(() => (window as unknown as ChatWindow).chatCore.stack());
 
-function printedCode(phone: string): string | undefined {
+function printedCodes(phone: string): string[] {
   const log = readFileSync(process.env.STAND_IN_LOG_FILE ?? '', 'utf8');
-  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].map((match) => match[1]);
 }
 
 async function smsLogin(page: Page, phone: string): Promise<void> {
   await call(page, 'login');
   const form = page.locator('[data-page="mhLoginInit"]');
   await form.getByLabel('手机号').fill(phone);
+  // The code this send brings, not one an earlier send printed.
+  const earlier = printedCodes(phone).length;
   await form.getByText('获取验证码').click();
-  await expect.poll(() => printedCode(phone)).toBeTruthy();
-  await form.getByLabel('验证码').fill(printedCode(phone) ?? '');
+  await expect.poll(() => printedCodes(phone).length).toBeGreaterThan(earlier);
+  await form.getByLabel('验证码').fill(printedCodes(phone).at(-1) ?? '');
   await form.getByLabel('同意协议').check();
   await form.getByRole('button', { name: '登录' }).click();
+  // The login answer and the user's data it asks for.
+  await requestsOf(page).idle();
   await expect(form).toHaveCount(0);
 }
 
@@ -40,21 +47,24 @@ const send = async (page: Page, text: string) => {
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the adviser chat on the stand-in, ${theme} theme`, async ({ page, request }) => {
-    // One long road through login, history, sending, resending, an upload and a transfer.
+    // Kept: one long road through login, history, sending, resending, an upload and a transfer, page after page.
     test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await quietHome(page, request, process.env.STAND_IN_URL ?? '', PHONES[theme]);
+    await quietHome(page, request, process.env.STAND_IN_URL ?? '', phoneOf(theme));
     await page.addInitScript((index) => {
       localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
     }, THEME_INDEX[theme]);
+    const loads = requestsOf(page);
     await page.goto(testPage('chat_core'));
     await page.getByRole('button', { name: '跳过', exact: true }).click();
-    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+    // The tab frame's chunks and first answers.
+    await loads.idle();
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
     await expect(page.getByTestId('chat-unread')).toHaveText('未读 0');
 
     // After the SMS login the home page logs in to IM; the adviser's first words count as unread.
-    await smsLogin(page, PHONES[theme]);
+    await smsLogin(page, phoneOf(theme));
     await expect(page.getByTestId('chat-unread')).toHaveText('未读 1', { timeout: 5000 });
 
     await call(page, 'jumpChat');

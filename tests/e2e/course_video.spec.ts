@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { requestTracker, screenSettled } from './page_settled';
+import { requestsOf, requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Users log in on a stand-in of their own: another suite ends every session of the shared one at one moment.
@@ -64,7 +64,17 @@ async function playingOnHeldClock(page: Page) {
  * held clock take real seconds, and an ended video would stop the page's clock.
  */
 async function playing(page: Page) {
-  await expect.poll(() => time(videoOf(page)), { timeout: 20_000 }).toBeGreaterThan(0.2);
+  // The video's own time updates tell it has played past its start.
+  await videoOf(page).evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<void>((done) => {
+        const check = () => {
+          if (v.currentTime > 0.2) done();
+        };
+        v.addEventListener('timeupdate', check);
+        check();
+      }),
+  );
   await videoOf(page).evaluate((v: HTMLVideoElement) => {
     v.loop = true;
   });
@@ -90,7 +100,9 @@ async function openCourse(page: Page, user: Record<string, unknown>, id: number,
   await page.clock.install();
   await openAppLink(page, own.url, user, `app:cm_video_info?id=${id}&title=`, theme, 'cm_video_info');
   await holdClock(page);
-  await expect(top(page).getByTestId('cm-video-title')).toBeVisible({ timeout: 15_000 });
+  // The course's answers, which the title draws from.
+  await requestsOf(page).idle();
+  await expect(top(page).getByTestId('cm-video-title')).toBeVisible();
 }
 
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {

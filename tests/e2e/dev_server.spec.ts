@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { demoDevServer } from './demo_dev_server';
+import { requestsOf } from './page_settled';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'debug_tools');
@@ -11,12 +12,16 @@ const devServer = server.address;
 test.afterAll(() => server.stop());
 
 test('the development server shows the splash page', async ({ page }) => {
+  // Kept: the server starts within the test and compiles each of the app's modules cold on this first visit.
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const address = await devServer();
+  const loads = requestsOf(page);
   await page.goto(address);
-  await expect(page.getByRole('button', { name: '引导页 1' })).toBeVisible({ timeout: 60_000 });
+  // Every module the server compiles on first use, and the splash's answers.
+  await loads.idle();
+  await expect(page.getByRole('button', { name: '引导页 1' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -37,6 +42,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the debug build's tools: the button, the network list and the web history, ${theme} theme`, async ({
     page,
   }) => {
+    // Kept: the server may start within this test, and compiles the web container's modules on first use.
     test.setTimeout(90_000);
     const address = await devServer();
     const web = `http://127.0.0.1:${Number(new URL(address).port) + 1}`;
@@ -48,13 +54,16 @@ for (const theme of ['light', 'dark'] as const) {
     );
     const link = `app:webview?title=资讯&url=${web}/webBusiness/news`;
     const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+    const loads = requestsOf(page);
     await page.goto(`${address}/?vel_router=${target}`);
+    await loads.idle();
     const skip = page.getByRole('button', { name: '跳过', exact: true });
     const webPage = page.locator('[data-route="webview"]');
-    await expect(skip.or(webPage).first()).toBeVisible({ timeout: 60_000 });
+    await expect(skip.or(webPage).first()).toBeVisible();
     if (await skip.isVisible()) await skip.click();
-    // The development server compiles the web container's modules on first use: slow on a busy machine.
-    await expect(webPage.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news', { timeout: 30_000 });
+    // The development server compiles the web container's modules on first use, then the web page loads.
+    await loads.idle();
+    await expect(webPage.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news');
     const button = page.getByTestId('debug-tools-button');
     // The switch is off at every start.
     await expect(button).toHaveCount(0);

@@ -77,7 +77,7 @@ for (const theme of ['light', 'dark'] as const) {
     const user = await loggedInUser(request, standIn.url, '13900005301');
     const home = await openAppLink(page, standIn.url, user, `app:${HOME}`, theme, HOME);
 
-    await expect(tabOf(home, 0).getByTestId('fin-report-card')).toHaveCount(15, { timeout: 15_000 });
+    await expect(tabOf(home, 0).getByTestId('fin-report-card')).toHaveCount(15);
     await expect(tabOf(home, 0).getByTestId('fin-report-more')).toBeAttached();
     await expect(page.getByText('自选股和全市场的最新财报，一页看全')).toBeVisible();
     await shoot(page, 'home', theme);
@@ -129,7 +129,7 @@ test('filters, pages, sorts every column and comes back from a report page with 
   const seen = listRequests(page);
   const more = await openAppLink(page, standIn.url, user, `app:${MORE}?tabIndex=1`, 'light', MORE);
   const cards = tabOf(more, 1).getByTestId('fin-report-card');
-  await expect(cards).toHaveCount(15, { timeout: 15_000 });
+  await expect(cards).toHaveCount(15);
 
   // The next page of cards at the end of the list.
   await cards.nth(14).hover();

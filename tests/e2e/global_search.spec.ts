@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { pagePainted, pageSettled } from './page_settled';
+import { pagePainted, pageSettled, requestsOf } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'global_search');
@@ -9,10 +9,10 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
-/** The last code the stand-in printed for the phone. */
-function printedCode(phone: string): string | undefined {
+/** The codes the stand-in printed for the phone, oldest first. */
+function printedCodes(phone: string): string[] {
   const log = readFileSync(process.env.STAND_IN_LOG_FILE ?? '', 'utf8');
-  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].map((match) => match[1]);
 }
 
 /** Bodies of the general-search requests a page sends, as parsed JSON. */
@@ -26,10 +26,14 @@ function generalSearches(page: Page): Record<string, unknown>[] {
 }
 
 async function openSearch(page: Page, theme: 'light' | 'dark') {
+  // Followed from before the start: the waits below cover the pages' chunks and answers.
+  const loads = requestsOf(page);
   await page.goto(`${testPage('global_search')}?theme=${theme}`);
   await page.getByRole('button', { name: '搜索你想了解的内容' }).click();
   const search = route(page, 'global_search_index');
   await expect(search).toBeVisible();
+  // The default view's answers.
+  await loads.idle();
   return search;
 }
 
@@ -38,20 +42,33 @@ async function typeKeyword(page: Page, keyword: string) {
   await search.getByRole('textbox').click();
   // Words go through the system keyboard, digits through the field's own pad.
   if (/\D/.test(keyword)) await page.getByTestId('key-panel').getByRole('button', { name: '中文' }).click();
+  // The search of the whole word goes out once the typing rests.
+  const searched = page.waitForResponse(
+    (r) => r.url().includes('bussclassnews/homePage/globalSearch') && (r.request().postData() ?? '').includes(keyword),
+  );
   await page.keyboard.type(keyword, { delay: 40 });
   const hide = page.getByRole('button', { name: /^(收起键盘|隐藏)$/ });
   if ((await hide.count()) > 0) await hide.first().click();
+  await searched;
+  // The result view's other answers.
+  await requestsOf(page).idle();
 }
 
 async function smsLogin(page: Page, phone: string) {
+  // The login page's chunk.
+  await requestsOf(page).idle();
   const form = page.locator('[data-page="mhLoginInit"]');
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible();
   await form.getByLabel('手机号').fill(phone);
+  // The code this send brings, not one an earlier run printed.
+  const earlier = printedCodes(phone).length;
   await form.getByText('获取验证码').click();
-  await expect.poll(() => printedCode(phone)).toBeTruthy();
-  await form.getByLabel('验证码').fill(printedCode(phone) ?? '');
+  await expect.poll(() => printedCodes(phone).length).toBeGreaterThan(earlier);
+  await form.getByLabel('验证码').fill(printedCodes(phone).at(-1) ?? '');
   await form.getByLabel('同意协议').check();
   await form.getByRole('button', { name: '登录' }).click();
+  // The login answer and the user's data it asks for.
+  await requestsOf(page).idle();
   await expect(form).toHaveCount(0);
 }
 
@@ -60,7 +77,7 @@ for (const theme of ['light', 'dark'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const search = await openSearch(page, theme);
-    await expect(search.getByTestId('search-ads')).toBeVisible({ timeout: 10_000 });
+    await expect(search.getByTestId('search-ads')).toBeVisible();
     await expect(search.getByTestId('hot-stock')).toHaveCount(6);
     await expect(search.getByTestId('search-hot-video').getByTestId('class-card')).toHaveCount(4);
     await expect(search.getByTestId('hot-news')).toHaveCount(5);
@@ -79,8 +96,10 @@ for (const theme of ['light', 'dark'] as const) {
 
     await general.getByText('查看更多资讯').click();
     await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    // The news tab's own answer.
+    await requestsOf(page).idle();
     const news = search.getByTestId('news-tab');
-    await expect(news.getByTestId('news-cell').first()).toBeVisible({ timeout: 10_000 });
+    await expect(news.getByTestId('news-cell').first()).toBeVisible();
     await shot(page, `news_${theme}`);
 
     await tabs.nth(2).click();
@@ -110,7 +129,7 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   const search = await openSearch(page, 'light');
   await typeKeyword(page, '投资');
   const tabs = search.getByRole('tablist', { name: '搜索结果' }).getByRole('tab');
-  await expect(tabs.first()).toBeVisible({ timeout: 10_000 });
+  await expect(tabs.first()).toBeVisible();
   await tabs.nth(2).click();
   const courses = search.getByTestId('class-tab');
   const cards = courses.getByTestId('class-card');
@@ -118,10 +137,12 @@ test('global search: paging to the end, login from a locked card, a watched stoc
 
   // Pulled to its end: 45 courses, then the end tip, and a further pull asks nothing.
   const list = courses.getByTestId('ui-refresh');
-  await expect(async () => {
+  for (const count of [40, 45]) {
+    const nextPage = page.waitForResponse((r) => r.url().includes('bussclassnews/homePage/globalSearch'));
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cards).toHaveCount(45, { timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+    await nextPage;
+    await expect(cards).toHaveCount(count);
+  }
   expect(sent.filter((body) => body.indexTage === 'class').map((body) => body.pageNum)).toEqual([1, 2, 3]);
   await expect(courses.getByText('探底了，迎接反弹吧!')).toBeVisible();
   const before = sent.length;
@@ -136,7 +157,8 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   const locked = courses.locator('[data-locked="1"]').first();
   await locked.scrollIntoViewIfNeeded();
   await locked.click();
-  await smsLogin(page, '13700047101');
+  // A phone of each run's own: runs side by side would take each other's codes.
+  await smsLogin(page, `1370004710${test.info().repeatEachIndex % 10}`);
   await expect.poll(() => sent.at(-1)).toMatchObject({ pageNum: 1, pageSize: 45, indexTage: 'class' });
   await expect(cards).toHaveCount(45);
 
@@ -144,12 +166,14 @@ test('global search: paging to the end, login from a locked card, a watched stoc
   await search.getByRole('button', { name: '清除' }).click();
   await typeKeyword(page, '600');
   await tabs.nth(1).click();
+  // The stock tab's answers with the watch marks.
+  await requestsOf(page).idle();
   const stocks = search.getByTestId('stock-tab');
   const row = stocks
     .getByTestId('stock-row')
     .filter({ has: page.locator('[data-watched="0"]') })
     .first();
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible();
   const name = (await row.getByTestId('stock-row-open').getAttribute('aria-label')) ?? '';
   const stockSearches: string[] = [];
   page.on('request', (r) => {

@@ -2,10 +2,11 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { quietHome } from './home_quiet';
 import { tabTo } from './keys';
+import { requestsOf } from './page_settled';
 
 // Keyboard only, in a desktop window: pages a tab view does not show hold no tab stop.
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
-// Raised: each road presses Tab up to 120 times across the market tab, a key and a focus check a press.
+// Kept: each road presses Tab up to 120 times across the market tab, a key and a focus check a press.
 test.describe.configure({ timeout: 60_000 });
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'hidden_panels_keys');
@@ -42,24 +43,28 @@ for (const [theme, index] of THEMES) {
     baseURL,
   }) => {
     await startApp(page, request, baseURL ?? '', index);
+    const loads = requestsOf(page);
     await page.goto('/');
+    // The app's chunks and first answers.
+    await loads.idle();
     const bar = page.getByRole('tablist', { name: '底部导航' });
-    // Raised: a cold start of the release build, splash included, outlasts 5 s on a busy machine.
-    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await expect(bar).toBeVisible();
     const marketTab = bar.getByRole('tab', { name: '行情' });
     await tabTo(page, marketTab, { back: true, most: 6 });
     await page.keyboard.press('Enter');
     const market = page.getByRole('tabpanel', { name: '行情' });
-    // Raised: the market tab's chunk and its first answers load on this first visit.
-    await expect(market.locator('[data-testid="index-target"]').first()).toBeVisible({ timeout: 15_000 });
+    // The market tab's chunk and its first answers load on this first visit.
+    await loads.idle();
+    await expect(market.locator('[data-testid="index-target"]').first()).toBeVisible();
     const subTabs = market.getByRole('tablist', { name: '行情分类' });
     const pages = market.locator('[role="tabpanel"]');
     // 板块 once visited stays drawn out of sight, with controls of its own the walk below would meet.
     await tabTo(page, subTabs.getByRole('tab', { name: '沪深' }));
     await page.keyboard.press('ArrowRight');
     await expect(subTabs.getByRole('tab', { name: '板块' })).toHaveAttribute('aria-selected', 'true');
-    // Raised: the 板块 page's chunk and its lists load on this first visit.
-    await expect(pages.nth(1).locator(FOCUSABLE).first()).toBeAttached({ timeout: 15_000 });
+    // The 板块 page's chunk and its lists load on this first visit.
+    await loads.idle();
+    await expect(pages.nth(1).locator(FOCUSABLE).first()).toBeAttached();
     await page.keyboard.press('ArrowLeft');
     await expect(pages.nth(1)).toHaveAttribute('aria-hidden', 'true');
     await expect(pages.nth(0)).toHaveAttribute('aria-hidden', 'false');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -42,8 +43,11 @@ async function open(page: Page, theme: Theme, user?: User) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ theme, ...(user ?? {}) });
+  const loads = requestsOf(page);
   await page.goto(`${own.url}${testPage('home')}?${query}`);
-  await expect(page.getByTestId('home-new-menu')).toBeVisible({ timeout: 15_000 });
+  // The home chunks and the menu's answers.
+  await loads.idle();
+  await expect(page.getByTestId('home-new-menu')).toBeVisible();
   return errors;
 }
 

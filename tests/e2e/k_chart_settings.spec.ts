@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // What the K chart shows and what a paid overlay costs, at 10:00 of a trading day as a visitor: the overlay switch
 // and list, the lock panel and its way to the login page, the chart settings card and the moving-average page.
@@ -15,7 +16,7 @@ const settingCard = (page: Page) => page.getByTestId('k-line-setting');
 /** Steps through the new-user guide shown once over a 日K chart. */
 async function finishGuide(page: Page): Promise<void> {
   const guide = page.getByTestId('mask-stock-guide');
-  await guide.waitFor({ timeout: 10_000 });
+  await guide.waitFor();
   for (let i = 0; i < 8 && (await guide.count()) > 0; i += 1) {
     await page.getByRole('button', { name: '下一步' }).click();
   }
@@ -26,10 +27,14 @@ async function openDayK(page: Page, road: DetailRoad, theme: Theme = 'light') {
   await road.openList(page, { theme, rights: true });
   const detail = await road.openDetail(page, 'stock');
   await periodTab(detail, '日K').click();
+  // The chart's chunk and its bars are in.
+  await requestsOf(page).idle();
   const chart = chartPage(detail);
   await expect(chart).toHaveAttribute('data-level', '5');
   await finishGuide(page);
-  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1')), { timeout: 15_000 }).toBeGreaterThan(50);
+  // And what the guide's end asked for.
+  await requestsOf(page).idle();
+  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
   return { detail, chart };
 }
 
@@ -78,7 +83,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).not.toBe(withoutOverlay);
     await road.shot(page, SHOTS, `overlay_lock_${theme}`);
     await lock.click();
-    await expect(page.locator('[data-page="mhLoginInit"]')).toBeVisible({ timeout: 10_000 });
+    // The login page's chunk.
+    await requestsOf(page).idle();
+    await expect(page.locator('[data-page="mhLoginInit"]')).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
@@ -100,8 +107,10 @@ test('the settings card: four secondary charts, 不复权 reloads the bars', asy
   const bars = road.countRequests(page, '/yjy/index/');
   card = await openSettings(page, detail);
   await chip(card, '除权复权', '不复权').click();
+  const reloaded = page.waitForResponse((r) => r.url().includes('/yjy/index/'));
   await card.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => bars.count, { timeout: 10_000 }).toBeGreaterThan(0);
+  await reloaded;
+  await expect.poll(() => bars.count).toBeGreaterThan(0);
   await expect(detail.getByText('不复权', { exact: true })).toBeVisible();
 });
 
@@ -122,7 +131,9 @@ test('MA 5 becomes 7 on the MA page; "重置" on 周K draws the default lines ag
   await periodTab(detail, '周K').click();
   const week = chartPage(detail);
   await expect(week).toHaveAttribute('data-level', '6');
-  await expect.poll(() => headerPeriods(week), { timeout: 15_000 }).toEqual(['7', '10', '20', '30']);
+  // The week's bars are in.
+  await requestsOf(page).idle();
+  await expect.poll(() => headerPeriods(week)).toEqual(['7', '10', '20', '30']);
   await (await openSettings(page, detail)).getByRole('button', { name: /均线设置/ }).click();
   await maPage.getByRole('button', { name: '重置' }).click();
   await expect(first).toHaveValue('5');

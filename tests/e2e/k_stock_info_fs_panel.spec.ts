@@ -94,7 +94,7 @@ test('seven zooms each way are taken and the eighth refused; panning past the ne
   const { fs } = await openLandscape(page, road);
   const chart = shownChart(fs);
   const canvas = chart.getByTestId('k-chart-fs-layer1');
-  await expect.poll(() => paintedSamples(canvas), { timeout: 15_000 }).toBeGreaterThan(50);
+  await expect.poll(() => paintedSamples(canvas)).toBeGreaterThan(50);
   const tap = async (name: string) => {
     const before = await settledPicture(page, canvas);
     await chart.locator(`[data-chart-button="${name}"] button`).click();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, type ListKind, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // The detail page's list tabs (news, announcements, reports, shareholders, sector news) and the provider's company
 // pages in the "F10" tab and its full page.
@@ -26,10 +27,10 @@ async function openTab(
 ) {
   const detail = await road.openDetail(page, kind);
   await tab(detail, name).click();
+  // The tab's chunk and list answer are in: its rows draw from them.
+  await requestsOf(page).idle();
   const shown = shownTab(detail, key);
-  await expect(shown.getByTestId('news-item-row').first().or(shown.getByTestId('holder-row').first())).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(shown.getByTestId('news-item-row').first().or(shown.getByTestId('holder-row').first())).toBeVisible();
   return { detail, shown };
 }
 
@@ -44,21 +45,24 @@ for (const theme of ['light', 'dark'] as const) {
     await road.shot(page, SHOTS, `news_${theme}`);
 
     await tab(detail, '公告').click();
+    await requestsOf(page).idle();
     const notices = shownTab(detail, 'gonggao');
-    await expect(notices.getByTestId('news-item-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(notices.getByTestId('news-item-row').first()).toBeVisible();
     await scrollToTabs(detail);
     await road.shot(page, SHOTS, `notices_${theme}`);
 
     await tab(detail, '研报').click();
+    await requestsOf(page).idle();
     const reports = shownTab(detail, 'yanbao');
-    await expect(reports.getByTestId('rating-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(reports.getByTestId('rating-row').first()).toBeVisible();
     await expect(reports.getByTestId('news-item-row').first()).toBeVisible();
     await scrollToTabs(detail);
     await road.shot(page, SHOTS, `reports_${theme}`);
 
     await tab(detail, '十大股东').click();
+    await requestsOf(page).idle();
     const holders = shownTab(detail, 'large_holder');
-    await expect(holders.getByTestId('holder-row')).toHaveCount(10, { timeout: 15_000 });
+    await expect(holders.getByTestId('holder-row')).toHaveCount(10);
     const ranks = await holders
       .getByTestId('holder-row')
       .evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent));
@@ -74,9 +78,8 @@ for (const theme of ['light', 'dark'] as const) {
     await scrollToTabs(sector.detail);
     await road.shot(page, SHOTS, `sector_news_${theme}`);
     await tab(sector.detail, '专家解读').click();
-    await expect(shownTab(sector.detail, 'plate_special_news').getByTestId('news-item-row').first()).toBeVisible({
-      timeout: 15_000,
-    });
+    await requestsOf(page).idle();
+    await expect(shownTab(sector.detail, 'plate_special_news').getByTestId('news-item-row').first()).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-page="k_stock_info"]')).toHaveCount(0);
     const fund = await openTab(page, road, 'fund', '公告', 'fundgonggao');
@@ -89,7 +92,8 @@ for (const theme of ['light', 'dark'] as const) {
     // A convertible bond's lists are its stock's.
     const bond = await openTab(page, road, 'bond', '新闻', 'xinwen');
     await tab(bond.detail, '研报').click();
-    await expect(shownTab(bond.detail, 'yanbao').getByTestId('rating-row').first()).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(shownTab(bond.detail, 'yanbao').getByTestId('rating-row').first()).toBeVisible();
   });
 }
 
@@ -106,8 +110,9 @@ test('news rows open their article, an announcement kind filters, a report opens
   await expect(web).toHaveCount(0);
 
   await tab(detail, '公告').click();
+  await requestsOf(page).idle();
   const notices = shownTab(detail, 'gonggao');
-  await expect(notices.getByTestId('news-item-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(notices.getByTestId('news-item-row').first()).toBeVisible();
   await notices.getByRole('button', { name: '业绩公告' }).click();
   await expect(notices.getByRole('button', { name: '业绩公告' })).toHaveAttribute('aria-pressed', 'true');
   await expect
@@ -122,9 +127,9 @@ test('news rows open their article, an announcement kind filters, a report opens
   const reports = shownTab(detail, 'yanbao');
   await reports.getByTestId('news-item-row').first().click();
   await expect(page.locator('[data-route="pdfview"]')).toBeVisible();
-  await expect(page.locator('[data-route="pdfview"]').getByTestId('pdf-canvas').first()).toBeVisible({
-    timeout: 15_000,
-  });
+  // The viewer's chunk, its worker and the document are in: the first page paints from them.
+  await requestsOf(page).idle();
+  await expect(page.locator('[data-route="pdfview"]').getByTestId('pdf-canvas').first()).toBeVisible();
 });
 
 const providerFrame = (where: Locator): FrameLocator => where.frameLocator('[data-testid="provider-frame"]');
@@ -137,9 +142,11 @@ for (const theme of ['light', 'dark'] as const) {
     await road.openList(page, { theme });
     const detail = await road.openDetail(page, 'stock');
     await tab(detail, 'F10').click();
+    // The provider's page and its scripts are in: it prints the code from them.
+    await requestsOf(page).idle();
     const f10 = shownTab(detail, 'f10');
     const frame = providerFrame(f10);
-    await expect(frame.locator('#code')).toHaveText('600519', { timeout: 15_000 });
+    await expect(frame.locator('#code')).toHaveText('600519');
     await expect(f10.getByTestId('provider-more')).toBeVisible();
     await scrollToTabs(detail);
     await road.shot(page, SHOTS, `f10_${theme}`);
@@ -147,7 +154,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(frame.locator('html')).toHaveAttribute('data-bridge-ready', '1');
     await frame.locator('#jump-stock').click();
     await expect(page.locator('[data-page="k_stock_info"]')).toHaveCount(2);
-    await expect(topDetail(page).getByTestId('k-title-code')).toContainText('000001', { timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(topDetail(page).getByTestId('k-title-code')).toContainText('000001');
     await page.goBack();
     await expect(page.locator('[data-page="k_stock_info"]')).toHaveCount(1);
 
@@ -164,7 +172,9 @@ for (const theme of ['light', 'dark'] as const) {
     await road.shot(page, SHOTS, `f10_more_${theme}`);
     await more.click();
     const full = page.locator('[data-route="k_stock_webview"]');
-    await expect(providerFrame(full).locator('#code')).toHaveText('600519', { timeout: 15_000 });
+    await expect(full).toBeAttached();
+    await requestsOf(page).idle();
+    await expect(providerFrame(full).locator('#code')).toHaveText('600519');
   });
 }
 
@@ -178,7 +188,8 @@ for (const theme of ['light', 'dark'] as const) {
     const full = page.locator('[data-route="k_stock_webview"]');
     await expect(full).toBeVisible();
     await expect(full.getByText(name, { exact: true })).toBeVisible();
-    await expect(providerFrame(full).locator('#code')).toHaveText('600519', { timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(providerFrame(full).locator('#code')).toHaveText('600519');
     await road.shot(page, SHOTS, `full_page_${theme}`);
   });
 }

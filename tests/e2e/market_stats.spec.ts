@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
@@ -13,7 +13,7 @@ const AFTER_HOURS = '2026-12-17 16:00:00';
 let standIn: RunningStandIn;
 let user: Record<string, unknown>;
 
-// Raised: the roads wait out the cards' own 5 s polls, 17 s of them in one test.
+// Kept: the roads wait out the cards' own 5 s polls, 17 s of them in one test.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 test.beforeAll(async ({ request }) => {
   mkdirSync(shots, { recursive: true });
@@ -44,6 +44,19 @@ function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Resolves once the page has sent `count` more requests whose address contains `path`, counted from the call. */
+function requestsTo(page: Page, path: string, count: number): Promise<void> {
+  let sent = 0;
+  return new Promise((resolve) => {
+    const heard = (request: Request) => {
+      if (!request.url().includes(path) || ++sent < count) return;
+      page.off('request', heard);
+      resolve();
+    };
+    page.on('request', heard);
+  });
 }
 
 /** Requests to each statistics endpoint from now on. */
@@ -122,13 +135,15 @@ test('the polling cards reload every 5 s, stop under another page and start agai
   const seen = statRequests(page);
   await withFeatureTips(page);
   const answers = overviewAnswers(page);
+  // The first load, then two of the cards' own 5 s polls on the real clock.
+  const polled = requestsTo(page, 'busshangqing/trend/upDownTrend', 3);
   const profile = await openAppLink(page, standIn.url, user, 'app:mk_profile', 'light', 'mk_profile');
   await answers;
   await expect(profile.getByTestId('balance-header')).toBeVisible();
   const first = { ...seen };
   expect(first).toMatchObject({ upDownTrend: 1, getUDDistribution: 1, 'upDownComparison:210001': 1, twoBalance: 1 });
-  // Raised: two of the cards' own 5 s polls on the real clock.
-  await expect.poll(() => seen.upDownTrend, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
+  await polled;
+  expect(seen.upDownTrend).toBeGreaterThanOrEqual(3);
   // A timed reload never covers a card with the loading view.
   await expect(profile.getByTestId('view-state')).toHaveCount(0);
   expect(seen.getUDDistribution).toBeGreaterThanOrEqual(2);
@@ -142,10 +157,12 @@ test('the polling cards reload every 5 s, stop under another page and start agai
   // Kept: longer than the cards' 5 s poll, which is what must not run while the guide page covers them.
   await page.waitForTimeout(6_000);
   expect(seen.upDownTrend).toBe(stopped);
+  // The cards' own 5 s poll on the real clock starts again.
+  const restarted = requestsTo(page, 'busshangqing/trend/upDownTrend', 1);
   await page.goBack();
   await expect(page.locator('[data-route="mk_profile"]')).toBeVisible();
-  // Raised: the cards' own 5 s poll on the real clock.
-  await expect.poll(() => seen.upDownTrend, { timeout: 8_000 }).toBeGreaterThan(stopped);
+  await restarted;
+  expect(seen.upDownTrend).toBeGreaterThan(stopped);
   expect(seen.twoBalance).toBe(1);
 });
 

@@ -12,9 +12,15 @@ async function pick(page: Page, code: string): Promise<void> {
   await page.getByTestId('trade-stock-bar').click();
   const sheet = page.getByTestId('search-sheet');
   await sheet.getByRole('textbox').click();
+  // The search of the whole code goes out once the typing rests.
+  const found = page.waitForResponse(
+    (r) =>
+      r.url().includes('bussselfchoice/search/stock') && `${r.url()} ${r.request().postData() ?? ''}`.includes(code),
+  );
   await page.keyboard.type(code, { delay: 30 });
+  await found;
   const row = sheet.getByTestId('search-row').first();
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible();
   await row.getByTestId('search-row-open').click();
   await expect(sheet).toHaveCount(0);
 }

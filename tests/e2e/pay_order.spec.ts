@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { loggedInUser, THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -26,13 +27,31 @@ async function openOrderPage(page: Page, user: Record<string, unknown>, theme: T
     { index: THEME_INDEX[theme], record: user },
   );
   const target = Buffer.from('app:pay_order_page', 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  // Followed from before the start, so the waits below cover the app's chunks and first answers.
+  const loads = requestsOf(page);
   await page.goto(`${own.url}${testPage('pay_road')}?pay=${pay}&vel_router=${target}`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const shown = page.locator('[data-route="pay_order_page"]');
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(shown).first()).toBeVisible();
   if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
+  // The order page, its chunk and its first answers.
+  await loads.idle();
+  await expect(shown).toBeVisible();
   return shown;
+}
+
+/** Resolves once the page has had `count` answers whose address contains `path`, counted from the call. */
+function answers(page: Page, path: string, count: number): Promise<void> {
+  let seen = 0;
+  return new Promise((resolve) => {
+    const heard = (response: Response) => {
+      if (!response.url().includes(path) || ++seen < count) return;
+      page.off('response', heard);
+      resolve();
+    };
+    page.on('response', heard);
+  });
 }
 
 async function ordersOf(request: APIRequestContext, token: unknown) {
@@ -57,8 +76,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await page.getByTestId('pay-coupon-entry').last().click();
     await page.getByTestId('pay-coupon-done').click();
     await expect(order.getByTestId('pay-amount')).toHaveText('¥1980.00');
+    // The server's order list, asked once the payment service said paid, names the order paid.
+    const confirmed = answers(page, 'bussuser/pay/myOrderList', 1);
     await order.getByTestId('pay-button').click();
-    await expect(page.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+    await confirmed;
+    await expect(page.getByText('支付成功')).toBeVisible();
     const orders = await ordersOf(request, user.token);
     expect(orders[0].orderStatus).toBe(4);
   });
@@ -68,8 +90,11 @@ test('a forged success leaves the order open; the browser’s own form cancels i
   const user = await loggedInUser(request, own.url, '13700077710');
   const order = await openOrderPage(page, user, 'light', 'forge');
   await expect(order.getByTestId('pay-amount')).toHaveText('¥1930.00');
+  // The app asks the server's order list five times before it gives up on the order.
+  const asked = answers(page, 'bussuser/pay/myOrderList', 5);
   await order.getByTestId('pay-button').click();
-  await expect(page.getByText('支付结果确认中,稍候在我的页面中查看开通结果')).toBeVisible({ timeout: 20_000 });
+  await asked;
+  await expect(page.getByText('支付结果确认中,稍候在我的页面中查看开通结果')).toBeVisible();
   expect((await ordersOf(request, user.token))[0].orderStatus).toBe(1);
 
   // The open order holds its coupon: a second order goes without it and, with the browser's form, is cancelled.

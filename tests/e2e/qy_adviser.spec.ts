@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { openAppLink } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -17,19 +18,24 @@ test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
 });
 test.afterAll(() => own?.stop());
+// Followed from the start, so a wait after a tap covers the page's chunk and answers.
+test.beforeEach(({ page }) => {
+  requestsOf(page);
+});
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'qy_adviser');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(shots, `${name}.png`), animations: 'disabled' });
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 const testHome = (page: Page) => page.locator('[data-page="qy_test"]').last();
-const press = (page: Page, label: string) =>
-  testHome(page).getByRole('button', { name: label, exact: true }).click({ timeout: 10_000 });
+const press = (page: Page, label: string) => testHome(page).getByRole('button', { name: label, exact: true }).click();
 
 async function siblingLogin(page: Page, phone: string): Promise<void> {
   await press(page, '登录');
+  // The login page's chunk.
+  await requestsOf(page).idle();
   const form = page.locator('[data-page="loginInit"]');
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible();
   await form.getByLabel('手机号').fill(phone);
   await form.getByText('获取验证码').click();
   const code = async () =>
@@ -38,7 +44,9 @@ async function siblingLogin(page: Page, phone: string): Promise<void> {
   await form.getByLabel('验证码').fill(await code());
   await form.getByLabel('同意协议').check();
   await form.getByRole('button', { name: '登录' }).click();
-  await expect(testHome(page)).toBeVisible({ timeout: 15_000 });
+  // The login answer and the user's data it asks for.
+  await requestsOf(page).idle();
+  await expect(testHome(page)).toBeVisible();
 }
 
 test('"app:adv_index" shows a visitor the adviser introduction page', async ({ page, request }) => {
@@ -132,9 +140,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await page.getByText('我知道了').click();
     await menu.getByTestId('qy-menu-body').evaluate((el) => el.scrollTo({ top: 0 }));
     await shot(page, `menu_${theme}`);
-    await menu.getByTestId('qy-menu-edit').click({ timeout: 10_000 });
+    await menu.getByTestId('qy-menu-edit').click();
     await menu.getByTestId('qy-menu-home').locator('[data-id="147"]').getByTestId('qy-menu-corner').click();
-    await menu.getByTestId('qy-menu-edit').click({ timeout: 10_000 });
+    await menu.getByTestId('qy-menu-edit').click();
     await expect(page.getByText('修改成功')).toBeVisible();
     await tagged.getByTestId('qy-menu-open').click();
     await expect(top(page, 'diagnose_stock_index')).toBeVisible();

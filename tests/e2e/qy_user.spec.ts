@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { requestTracker, screenSettled } from './page_settled';
+import { requestsOf, requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -39,7 +39,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(page.getByText('领取成功')).toBeVisible();
     await expect(member.getByTestId('privilege-button')).toHaveText('已领取');
     await member.getByTestId('task-row').nth(1).click();
-    await expect(page.locator('[data-route="webview"]')).toBeVisible({ timeout: 15_000 });
+    // The web page's chunk.
+    await requestsOf(page).idle();
+    await expect(page.locator('[data-route="webview"]')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -69,9 +71,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     page.on('pageerror', (error) => errors.push(error.message));
     const user = await loggedInUser(request, own.url, `1370083${String(3000 + index)}`);
     const query = new URLSearchParams({ theme, unread: '2', user: JSON.stringify({ ...user, userid: 1 }) });
+    const loads = requestsOf(page);
     await page.goto(`${own.url}${testPage('qy_user_index')}?${query}`);
+    // The page's chunk and the user's data.
+    await loads.idle();
     const mine = page.locator('[data-page="qy_user_index"]');
-    await expect(mine.getByTestId('name-line')).toBeVisible({ timeout: 15_000 });
+    await expect(mine.getByTestId('name-line')).toBeVisible();
     await expect(mine.getByTestId('red-dot').first()).toBeVisible();
     await expect(mine.locator('[data-row]:not([data-row="demo"])')).toHaveCount(9);
     await screenSettled(page);
@@ -92,10 +97,13 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const user = await loggedInUser(request, own.url, phone);
     const record = { ...user, userid: 1, sex: 1, stockAge: 0, headPic: '', nickName: '' };
     const query = new URLSearchParams({ theme, route: 'user_edit_info', user: JSON.stringify(record) });
+    const loads = requestsOf(page);
     await page.goto(`${own.url}${testPage('qy_user_index')}?${query}`);
+    // The page's chunk and the user's data.
+    await loads.idle();
     const info = page.locator('[data-page="qy_user_edit_info"]');
     const row = (title: string) => info.locator(`[data-testid="edit-row"][data-key="${title}"]`);
-    await expect(row('手机号（不可更改）')).toContainText(phone, { timeout: 15_000 });
+    await expect(row('手机号（不可更改）')).toContainText(phone);
     await expect(row('性别')).toContainText('男');
     await expect(row('股龄')).toContainText('请选择股龄');
     await screenSettled(page);
@@ -118,7 +126,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const nickname = page.getByPlaceholder('请填写昵称');
     await nickname.fill(`禾苗${index}`);
     await page.locator('[data-page="user_edit_nickname"]').getByText('完成').click();
-    await expect(row('昵称')).toContainText(`禾苗${index}`, { timeout: 5_000 });
+    await expect(row('昵称')).toContainText(`禾苗${index}`);
     await expect(info).toBeVisible();
 
     const saved = page.waitForRequest((r) => r.url().includes('updateBusinessClient'));

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { loggedInUser, THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -26,14 +27,22 @@ async function open(page: Page, user: Record<string, unknown>, theme: Theme, lin
     { index: THEME_INDEX[theme], record: user },
   );
   const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  // Followed from before the start, so the waits below cover the app's chunks and first answers.
+  const loads = requestsOf(page);
   await page.goto(`${own.url}${testPage('pay_road')}?${query}&vel_router=${target}`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const shown = page.locator(`[data-route="${route}"]`);
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(shown).first()).toBeVisible();
   if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
+  // The link's page, its chunk and its first answers.
+  await loads.idle();
+  await expect(shown).toBeVisible();
   return shown;
 }
+
+/** The answer to the page's next request whose address contains `path`; made before the tap that sends it. */
+const answered = (page: Page, path: string) => page.waitForResponse((response) => response.url().includes(path));
 
 async function newestOrder(request: APIRequestContext, token: unknown) {
   const answer = await request.post(`${own.url}/base/bussuser/pay/myOrderList`, {
@@ -50,8 +59,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(pay.getByTestId('review-period')).toHaveText('365天');
     await expect(pay.getByTestId('review-amount')).toHaveText('¥168.00');
     await shot(page, `pay_review_${theme}`);
+    // The server's check of the store's receipt.
+    const notified = answered(page, 'bussuser/pay/notify_apple');
     await pay.getByTestId('review-pay').click();
-    await expect(page.getByText('订单已完成，感谢支持!')).toBeVisible({ timeout: 15_000 });
+    await notified;
+    await expect(page.getByText('订单已完成，感谢支持!')).toBeVisible();
     expect(await newestOrder(request, user.token)).toMatchObject({ orderStatus: 4, payChannel: 3 });
   });
 
@@ -82,18 +94,25 @@ test('a receipt of the store form’s own making or none at all leaves the order
 }) => {
   const user = await loggedInUser(request, own.url, '13700079120');
   let pay = await open(page, user, 'light', 'app:pay_review_page', 'pay_review_page', 'store=forge');
+  const notified = answered(page, 'bussuser/pay/notify_apple');
   await pay.getByTestId('review-pay').click();
-  await expect(page.getByText('订单异常!,请联系客服')).toBeVisible({ timeout: 15_000 });
+  await notified;
+  await expect(page.getByText('订单异常!,请联系客服')).toBeVisible();
   expect(await newestOrder(request, user.token)).toMatchObject({ orderStatus: 1 });
 
   const bare = await page.context().newPage();
   pay = await open(bare, user, 'light', 'app:pay_review_page', 'pay_review_page', 'store=bare');
+  // The order comes first, then the store's answer.
+  let ordered = answered(bare, 'bussuser/pay/applePay');
   await pay.getByTestId('review-pay').click();
-  await expect(bare.getByText('支付已取消或者失败!')).toBeVisible({ timeout: 15_000 });
+  await ordered;
+  await expect(bare.getByText('支付已取消或者失败!')).toBeVisible();
 
   const web = await page.context().newPage();
   pay = await open(web, user, 'light', 'app:pay_review_page', 'pay_review_page');
+  ordered = answered(web, 'bussuser/pay/applePay');
   await pay.getByTestId('review-pay').click();
-  await expect(web.getByText('此设备不支持应用内购买')).toBeVisible({ timeout: 15_000 });
+  await ordered;
+  await expect(web.getByText('此设备不支持应用内购买')).toBeVisible();
   expect(await newestOrder(request, user.token)).toMatchObject({ orderStatus: 1 });
 });

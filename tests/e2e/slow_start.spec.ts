@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { quietHome } from './home_quiet';
+import { requestsOf } from './page_settled';
 
-// A cold start over a slow network takes its time: the road is long, not the waits.
+// Kept: a cold start over a throttled network and CPU is what the test follows; the road is long, not the waits.
 test.describe.configure({ timeout: 120_000 });
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'slow_start');
@@ -48,20 +49,25 @@ for (const theme of ['light', 'dark'] as const) {
       await route.fallback();
     });
     await throttle(page);
+    const loads = requestsOf(page);
+    // Home asks for the lecture hall's columns once it stands.
+    const columnsAsked = page.waitForRequest(/\/bussclassnews\/homePage\/course(\?|$)/);
     await page.goto('/', { waitUntil: 'commit' });
     const sign = page.locator('#app-loading');
     await expect(sign).toBeVisible();
     await expect(sign).toHaveAttribute('role', 'status');
     await page.screenshot({ path: resolve(shots, `loading_${theme}.png`) });
 
+    await columnsAsked;
     const bar = page.getByRole('tablist', { name: '底部导航' });
-    await expect(bar).toBeVisible({ timeout: 60_000 });
+    await expect(bar).toBeVisible();
     const hall = page.getByTestId('home-classroom-module');
     // While the columns are on their way the block keeps its place.
-    await expect(hall).toContainText('加载中', { timeout: 60_000 });
+    await expect(hall).toContainText('加载中');
     await expect(sign).toHaveCount(0);
     // The lecture hall waits for its slow answers rather than cutting them off.
-    await expect(hall.getByTestId('classroom-tab')).toHaveText(['大咖来袭', '特训营', '大师班'], { timeout: 60_000 });
+    await loads.idle();
+    await expect(hall.getByTestId('classroom-tab')).toHaveText(['大咖来袭', '特训营', '大师班']);
     await hall.scrollIntoViewIfNeeded();
     await page.screenshot({ path: resolve(shots, `lecture_hall_${theme}.png`) });
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, smsLogin, THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The fifth tab: account opening with brokers, the partner broker's mini programs on the stand-in's page, and the
@@ -11,7 +12,7 @@ const shots = resolve(root, 'test-output', 'trade_tab');
 let standIn: RunningStandIn;
 let user: Record<string, unknown>;
 
-test.describe.configure({ mode: 'serial', timeout: 90_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async ({ request }) => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn();
@@ -39,13 +40,18 @@ async function openTradeTab(page: Page, theme: Theme, record?: Record<string, un
     },
     { index: THEME_INDEX[theme], saved: record ?? null },
   );
+  // Followed from before the start: the app's chunks and answers, then the tab's.
+  const loads = requestsOf(page);
   await page.goto(`${standIn.url}/`);
+  await loads.idle();
   await page.getByRole('button', { name: '跳过', exact: true }).click();
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '交易' }).click();
+  await loads.idle();
   const tab = page.getByTestId('business-index');
-  await expect(tab.getByTestId('open-row')).toHaveCount(4, { timeout: 15_000 });
+  await expect(tab.getByTestId('open-row')).toHaveCount(4);
   return tab;
 }
 
@@ -71,8 +77,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
 
     await tab.getByRole('button', { name: '安信证券立即开户' }).click();
     await smsLogin(page, standIn.url, theme === 'light' ? '13800008081' : '13800008082');
+    // The mini program's page is in.
+    await requestsOf(page).idle();
     const applet = appletFrame(page);
-    await expect(applet.locator('#applet')).toHaveText('开户小程序', { timeout: 15_000 });
+    await expect(applet.locator('#applet')).toHaveText('开户小程序');
     await expect(applet.locator('#query')).toHaveText(/^appId=LOCAL&openId=[^&]+_cymh$/);
     await expect(applet.locator('#sign')).toHaveText('未签名');
     await shot(page, `trade_open_applet_${theme}`);
@@ -86,17 +94,19 @@ test('a partner row of "优选交易券商" opens the trading mini program with 
   const errors = collectErrors(page);
   const tab = await openTradeTab(page, 'light', user);
   await tab.getByTestId('trade-row').filter({ hasText: '安信证券' }).click();
+  await expect(page.locator('[data-route="webview"]')).toBeAttached();
+  // The signed address's answer and the mini program's page.
+  await requestsOf(page).idle();
   const applet = appletFrame(page);
-  await expect(applet.locator('#applet')).toHaveText('交易小程序', { timeout: 15_000 });
+  await expect(applet.locator('#applet')).toHaveText('交易小程序');
   await expect(applet.locator('#query')).toHaveText(/&timestamp=\d+&sign=[0-9a-f]{64}$/);
   await expect(applet.locator('#sign')).toHaveText('签名有效');
   await page.goBack();
   await expect(page.locator('[data-route="webview"]')).toHaveCount(0);
 
   await tab.getByRole('button', { name: '华泰证券立即开户' }).click();
-  await expect(page.locator('[data-route="webview"] iframe')).toHaveAttribute('src', /\/broker\/huatai\/open/, {
-    timeout: 15_000,
-  });
+  await requestsOf(page).idle();
+  await expect(page.locator('[data-route="webview"] iframe')).toHaveAttribute('src', /\/broker\/huatai\/open/);
   await page.goBack();
 
   const subTabs = page.getByRole('tablist', { name: '交易', exact: true });
@@ -109,7 +119,8 @@ for (const theme of ['light', 'dark'] as Theme[]) {
   test(`"app:business_list" finds a broker by name and adds it (${theme})`, async ({ page }) => {
     const errors = collectErrors(page);
     const list = await openAppLink(page, standIn.url, user, 'app:business_list', theme, 'business_list');
-    await expect(list.getByTestId('broker-row').first()).toBeVisible({ timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(list.getByTestId('broker-row').first()).toBeVisible();
     await expect(list.getByTestId('letter-header').first()).toHaveText('A');
     await shot(page, `business_list_${theme}`);
     await list.getByRole('textbox').fill('国');
@@ -121,7 +132,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       .filter({ hasText: theme === 'light' ? '国信证券' : '国泰君安' })
       .click();
     await expect(page.getByText('添加成功')).toBeVisible();
-    await expect(page.locator('[data-route="business_list"]')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.locator('[data-route="business_list"]')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }

@@ -8,8 +8,6 @@ const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'ui_charts');
 const pageUrl = testPage('ui_charts');
 
-test.describe.configure({ timeout: 30_000 });
-
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });

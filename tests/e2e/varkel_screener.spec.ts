@@ -2,9 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
+// Kept: each test starts a stand-in of its own and walks six pages, the stand-in screening the whole market twice.
 test.describe.configure({ timeout: 120_000 });
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'varkel_screener');
@@ -20,6 +21,14 @@ test.afterEach(() => own?.stop());
 
 const top = (page: Page) => page.locator('[data-route]').last();
 
+/** The screener's two first answers, which the stand-in works out over the whole market; made before the start. */
+const analysed = (page: Page) =>
+  Promise.all(
+    ['getIndexAnalysis', 'getConceptualAnalysis'].map((path) =>
+      page.waitForResponse((r) => r.url().includes(path)).then((r) => r.finished()),
+    ),
+  );
+
 for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   test(`the screener: index trends, sectors, results with a condition panel, a saved strategy and its detail (${theme})`, async ({
     page,
@@ -28,7 +37,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const user = await loggedInUser(request, own.url, `1370055${String(1000 + index)}`);
+    const firstAnswers = analysed(page);
     const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
+    await firstAnswers;
     const screener = shell.getByTestId('conditions-for-stock-selection');
     await expect(screener.getByTestId('calendar-date-title')).toContainText('2026-12-21');
     const indexRows = screener.getByTestId('index-row');
@@ -92,13 +103,14 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(saved).toHaveCount(1);
     await expect(saved.first()).toContainText('十点四十五');
 
-    // The detail page shows the stocks of the newest day (the stand-in screens the whole market for them, which
-    // takes a while on a busy machine).
+    // The detail page shows the stocks of the newest day, once the stand-in has screened the whole market for them.
+    const screened = page.waitForResponse((r) => r.url().includes('getMyTacticStocks'));
     await saved.first().click();
     const detail = page.locator('[data-route="strategy_detail_page"]');
     await expect(detail.getByTestId('condition-summary')).toContainText('十点四十五');
     await expect(detail.getByTestId('summary-line').first()).toBeVisible();
-    await expect(detail.getByTestId('result-row').first()).toBeVisible({ timeout: 15_000 });
+    await screened;
+    await expect(detail.getByTestId('result-row').first()).toBeVisible();
     await expect(detail.getByTestId('stock-count')).toHaveText(/ \d+支/);
     await screenSettled(page);
     await shot(page, `detail_${theme}`);
@@ -131,7 +143,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     // Opened by a link, the app has no tab frame to fetch the server's time: the device clock stands in for it.
     await page.clock.setFixedTime(new Date('2026-12-21T10:45:00+08:00'));
     const user = await loggedInUser(request, own.url, `1370056${String(1000 + index)}`);
+    const firstAnswers = analysed(page);
     const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
+    await firstAnswers;
     const screener = shell.getByTestId('conditions-for-stock-selection');
     const bar = screener.getByTestId('screener-date-bar');
     await expect(screener.getByTestId('index-row')).toHaveCount(7);

@@ -8,6 +8,7 @@ const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'video_pip');
 const pageUrl = testPage('video_pip');
 
+// Kept: each test plays seconds of real video on the media's own clock, in the page and again in the window.
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeAll(() => {
@@ -30,20 +31,44 @@ const windowVideo = (page: Page) => page.getByTestId('pip-player-video');
 const time = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 const log = (page: Page) => page.evaluate(() => window.__pip?.log ?? []);
 
+/** Resolves once the video has played past `seconds`: its own time updates are the signal. */
+const playedPast = (video: Locator, seconds: number) =>
+  video.evaluate(
+    (v: HTMLVideoElement, past) =>
+      new Promise<void>((done) => {
+        const check = () => {
+          if (v.currentTime > past) done();
+        };
+        v.addEventListener('timeupdate', check);
+        check();
+      }),
+    seconds,
+  );
+
+/** Resolves once the video knows its length: the player sets its speed and position from then on. */
+const metadataIn = (video: Locator) =>
+  video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<void>((done) => {
+        if (v.readyState >= HTMLMediaElement.HAVE_METADATA) done();
+        else v.addEventListener('loadedmetadata', () => done(), { once: true });
+      }),
+  );
+
 /** Starts the page's video and sends it to the window at speed 1.5. */
 async function float(page: Page, which: '评论视频' | '课程视频') {
   await page.getByRole('button', { name: which }).last().click();
   const player = page.getByTestId('ui-video').last();
   await player.getByRole('button', { name: '播放' }).click();
   const video = pageVideo(page);
-  await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(2);
+  await playedPast(video, 2);
   await showPageControls(page);
   await page.getByRole('button', { name: '倍速' }).click();
   await page.getByTestId('video-speed-box').getByRole('button', { name: '1.5X' }).click();
   await showPageControls(page);
   await page.getByRole('button', { name: '小窗播放' }).click();
   await expect(windowOf(page)).toBeVisible();
-  await expect.poll(() => time(windowVideo(page)), { timeout: 20_000 }).toBeGreaterThan(2);
+  await playedPast(windowVideo(page), 2);
 }
 
 async function showPageControls(page: Page) {
@@ -157,7 +182,8 @@ test('skips, then back to the page at the same position and speed, reporting the
   await expect(windowOf(page)).toHaveCount(0);
   await expect(page.getByTestId('pip-test-page')).toHaveAttribute('data-from-window', 'true');
   const back = pageVideo(page);
-  await expect.poll(() => back.evaluate((v: HTMLVideoElement) => v.playbackRate), { timeout: 20_000 }).toBe(1.5);
+  await metadataIn(back);
+  await expect.poll(() => back.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   expect(await time(back)).toBeGreaterThanOrEqual(paused);
   expect(await log(page)).toContain(`commentary 7 ${paused}`);
   expect(errors).toEqual([]);
@@ -168,7 +194,7 @@ test('a course window closes with its reports; a second window replaces the firs
   await float(page, '课程视频');
   await page.evaluate(() => window.__pip?.pip?.showPipWidget({ sec: 3, speed: 1 }));
   await expect(windowOf(page)).toHaveCount(1);
-  await expect.poll(() => time(windowVideo(page)), { timeout: 20_000 }).toBeGreaterThan(3.5);
+  await playedPast(windowVideo(page), 3.5);
   await showWindowControls(page);
   await page.getByRole('button', { name: '关闭小窗' }).click();
   await expect(windowOf(page)).toHaveCount(0);
@@ -191,7 +217,7 @@ async function startListItem(page: Page) {
   const item = page.getByTestId('list-video');
   await expect(item).toHaveAttribute('data-state', 'cover');
   await item.getByRole('button', { name: '播放' }).click();
-  await expect.poll(() => time(listVideo(page)), { timeout: 20_000 }).toBeGreaterThan(2);
+  await playedPast(listVideo(page), 2);
   return item;
 }
 
@@ -240,7 +266,7 @@ test('a list item floats, and back on its list page a tap goes on at the window 
   await page.getByRole('button', { name: '小窗播放' }).click();
   await expect(windowOf(page)).toBeVisible();
   await expect(page.locator('[data-page="pip-list"]')).toHaveCount(0);
-  await expect.poll(() => time(windowVideo(page)), { timeout: 20_000 }).toBeGreaterThan(4);
+  await playedPast(windowVideo(page), 4);
   await showWindowControls(page);
   await page.getByRole('button', { name: '暂停' }).click();
   const at = Math.trunc(await time(windowVideo(page)));
@@ -248,7 +274,8 @@ test('a list item floats, and back on its list page a tap goes on at the window 
   const item = page.getByTestId('list-video');
   await item.getByRole('button', { name: '播放' }).click();
   const video = listVideo(page);
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate), { timeout: 20_000 }).toBe(1.25);
+  await metadataIn(video);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.25);
   expect(await time(video)).toBeGreaterThanOrEqual(at);
   expect(errors).toEqual([]);
 });
@@ -271,7 +298,7 @@ test('an audio record plays under its animated picture', async ({ page }) => {
   });
   const picture = page.getByTestId('pip-audio').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
-  await expect.poll(() => time(windowVideo(page)), { timeout: 20_000 }).toBeGreaterThan(1);
+  await playedPast(windowVideo(page), 1);
   await page.screenshot({ path: resolve(shots, 'audio_dark.png') });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 
 export interface SeedGroup {
   name: string;
@@ -24,9 +25,9 @@ export async function watchListUser(
 export async function openWatchListTab(page: Page, origin: string, user: Record<string, unknown>, theme: Theme) {
   await openAppLink(page, origin, user, 'tab:?index=1', theme, 'tab');
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '自选' }).click();
+  // The tab's chunk, the watch list and its quotes.
+  await requestsOf(page).idle();
   const tab: Locator = page.getByRole('tabpanel', { name: '自选' }).first();
-  await expect(tab.getByTestId('st-quote-table').or(tab.getByTestId('st-add-stock')).first()).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(tab.getByTestId('st-quote-table').or(tab.getByTestId('st-add-stock')).first()).toBeVisible();
   return tab;
 }
