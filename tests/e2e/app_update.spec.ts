@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { quietHome } from './home_quiet';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // A new version of the installed app installs in the background and takes over on the next start: the window
@@ -19,9 +20,11 @@ const version = (page: Page) =>
 async function started(page: Page, origin: string): Promise<void> {
   await quietHome(page, page.request, origin);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_guide', 'b\u001ftrue'));
+  const loads = requestsOf(page);
   await page.goto(`${origin}/`);
-  // Raised: a cold start of the release build, splash included, outlasts 5 s on a busy machine.
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 15_000 });
+  // The release build's cold start: its chunks and the splash's and home's first answers.
+  await loads.idle();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 }
 
 const DIST = resolve(import.meta.dirname, '..', '..', 'dist');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { testPage } from './test_pages';
 
 type HookWindow = { loginRoad: { stack(): string[] } };
@@ -16,8 +17,11 @@ test('a session found dead on the splash leaves the login page above the tab fra
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(user));
   }, DEAD_USER);
+  const loads = requestsOf(page);
   await page.goto(testPage('login_road'));
-  await expect(page.getByText('登录信息已失效，请重新登录')).toBeVisible({ timeout: 10_000 });
+  // The splash's check of the stored session has met the dead token by then.
+  await loads.idle();
+  await expect(page.getByText('登录信息已失效，请重新登录')).toBeVisible();
   // The guide of the splash page is still up under the dialog.
   expect(await stackOf(page)).toEqual(['home', 'modal_middle']);
   await page.getByRole('button', { name: '我知道了' }).click();

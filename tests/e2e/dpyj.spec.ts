@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 let own: RunningStandIn;
@@ -26,10 +26,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const user = await loggedInUser(request, own.url, `1370007${String(6100 + index)}`);
+    const loads = requestsOf(page);
     const watch = await openAppLink(page, own.url, user, 'app:dpyj_page', theme, 'dpyj_page');
-    // A first visit without alerts elsewhere shows the two-step guide: two taps close it.
+    // A first visit without alerts elsewhere shows the two-step guide once the page's answers are in: two taps close it.
+    await loads.idle();
     const guide = page.locator('[data-route]').last();
-    await expect(guide).not.toHaveAttribute('data-route', 'dpyj_page', { timeout: 10_000 });
+    await expect(guide).not.toHaveAttribute('data-route', 'dpyj_page');
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'dpyj_page');
@@ -44,10 +46,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(toggle).toHaveText('点击收起');
 
     const list = watch.getByTestId('ui-refresh');
+    const nextPage = page.waitForResponse((r) => r.url().includes('dingpan/getDpMsgListNew'));
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await list.hover();
     await page.mouse.wheel(0, 800);
-    await expect(watch.getByTestId('dpyj-group')).toHaveCount(3, { timeout: 10_000 });
+    await nextPage;
+    await expect(watch.getByTestId('dpyj-group')).toHaveCount(3);
 
     await watch.getByRole('tab', { name: '公司大事' }).click();
     await expect(watch.getByTestId('dpyj-tag')).toHaveCount(0);

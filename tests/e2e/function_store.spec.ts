@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -29,12 +30,17 @@ async function open(page: Page, user: Record<string, unknown>, theme: Theme, lin
     { index: THEME_INDEX[theme], record: user },
   );
   const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  const loads = requestsOf(page);
   await page.goto(`${own.url}${testPage('pay_road')}?pay=settle&vel_router=${target}`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const shown = page.locator(`[data-route="${route}"]`);
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(shown).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
+  await expect(shown).toBeVisible();
   return shown;
 }
 
@@ -76,7 +82,9 @@ test('an unopened function is bought through its introduction and the order page
   const order = page.locator('[data-route="pay_order_page"]');
   await expect(order.getByTestId('pay-package')).toHaveCount(1);
   await order.getByTestId('pay-button').click();
-  await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The order, its payment and the stand-in's settling are in by then.
+  await requestsOf(page).idle();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(order).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).last().click();
@@ -108,6 +116,7 @@ test('an open order is cancelled, another paid; the list reloads each time', asy
   const unpaid = list.getByTestId('order-card').nth(2);
   await expect(unpaid.getByTestId('order-status')).toHaveText('待支付');
   await unpaid.getByTestId('order-action').click();
-  await expect(unpaid.getByTestId('order-status')).toHaveText('已完成', { timeout: 20_000 });
+  await requestsOf(second).idle();
+  await expect(unpaid.getByTestId('order-status')).toHaveText('已完成');
   await expect(list.getByTestId('order-card')).toHaveCount(20);
 });

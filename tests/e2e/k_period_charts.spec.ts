@@ -12,7 +12,7 @@ const chartPage = (detail: Locator) => detail.locator('[data-chart-tab]:not([hid
 /** The new-user guide shows once over a 日K, 周K or 月K chart: steps through it. */
 async function finishGuide(page: Page): Promise<void> {
   const guide = page.getByTestId('mask-stock-guide');
-  await guide.waitFor({ timeout: 10_000 });
+  await expect(guide).toBeVisible();
   for (let i = 0; i < 6 && (await guide.count()) > 0; i += 1) {
     await page.getByRole('button', { name: '下一步' }).click();
   }
@@ -23,10 +23,12 @@ async function openDayK(page: Page, road: DetailRoad, theme: Theme = 'light') {
   await road.openList(page, { theme });
   const detail = await road.openDetail(page, 'stock');
   await periodTab(detail, '日K').click();
+  // The period's bars are in: the chart draws its first frame from them, and the guide comes a moment after.
+  await requestsOf(page).idle();
   const chart = chartPage(detail);
   await expect(chart).toHaveAttribute('data-level', '5');
   await finishGuide(page);
-  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1')), { timeout: 15_000 }).toBeGreaterThan(50);
+  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
   return { detail, chart };
 }
 

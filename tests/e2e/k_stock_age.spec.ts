@@ -1,7 +1,8 @@
 import { expect, test, topDetail } from './k_stock_info_fixture';
+import { requestsOf } from './page_settled';
 
 // A security's page shows only its own figures, and says when they are old.
-// Raised: each test waits out the quote polls' own 5 s periods, up to 20 s a wait.
+// Kept: a test waits out the quote polls' own 5 s periods, up to 20 s a wait.
 test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'k_stock_age';
@@ -27,8 +28,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(detail.getByTestId('k-header-error')).toContainText('重新加载');
     await expect(price).toHaveCount(0);
     await road.shot(page, SHOTS, `step_offline_${theme}`);
+    // The next poll after the network is back: its answer fills the header.
+    const answered = page.waitForResponse((r) => r.url().includes('/realtime/pk_v2') && r.ok());
     await context.setOffline(false);
-    await expect(header).toHaveAttribute('data-state', 'idle', { timeout: STALE_WAIT_MS });
+    await answered;
+    await requestsOf(page).idle();
+    await expect(header).toHaveAttribute('data-state', 'idle');
     await expect(detail.getByTestId('k-quote-age')).toHaveText('');
     await expect(price).toContainText('停牌');
     await road.shot(page, SHOTS, `step_online_${theme}`);
@@ -44,10 +49,14 @@ test('polls failing for longer than two periods say so with the last figure time
   const age = topDetail(page).getByTestId('k-quote-age');
   await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
   await page.route(/\/realtime\/pk_v2(\?|$)/, (route) => route.abort('internetdisconnected'));
+  // Kept: what is measured is the polls' own time: failing for longer than two 5 s periods.
   await expect(age).toHaveText(/^行情更新失败\s*最后更新 \d\d:\d\d:\d\d$/, { timeout: STALE_WAIT_MS });
   await road.shot(page, SHOTS, 'stale_light');
+  const answered = page.waitForResponse((r) => /\/realtime\/pk_v2(\?|$)/.test(r.url()) && r.ok());
   await page.unroute(/\/realtime\/pk_v2(\?|$)/);
-  await expect(age).toHaveText('', { timeout: STALE_WAIT_MS });
+  await answered;
+  await requestsOf(page).idle();
+  await expect(age).toHaveText('');
 });
 
 test('日K never loaded, opened without network, says so; its retry loads it once the network is back', async ({

@@ -52,8 +52,10 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(body.getByTestId('classroom-live-button')).toHaveText('预约成功');
 
     // The list pages on at the end of the column body.
+    const nextPage = page.waitForResponse((r) => r.url().includes('classroom/video/PageList'));
     await body.getByTestId('classroom-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(shownList.getByTestId('classroom-row')).toHaveCount(27, { timeout: 10_000 });
+    await nextPage;
+    await expect(shownList.getByTestId('classroom-row')).toHaveCount(27);
     await body.getByTestId('classroom-child-tab').nth(1).click();
     await expect(shownList.getByTestId('classroom-row')).toHaveCount(7);
 

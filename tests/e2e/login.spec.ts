@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { pageSettled } from './page_settled';
+import { pageSettled, requestsOf } from './page_settled';
 import { testPage } from './test_pages';
 
 interface LoginRoad {
@@ -38,13 +38,17 @@ async function startAsVisitor(page: Page): Promise<void> {
     for (const key of ['home_guide', 'home_new_guide_0711', 'notification_status'])
       localStorage.setItem(`CapacitorStorage.${key}`, 'b\u001ftrue');
   });
+  const loads = requestsOf(page);
   await page.goto(testPage('login_road'));
+  await loads.idle();
   await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  await loads.idle();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 }
 
 test('visitor session, SMS login behind the guard, and logout by an expired token', async ({ page, request }) => {
-  // The road runs the whole app: splash, home tab, two login pages and the expired-session dialog.
+  // Kept: the road runs the whole app from its cold start: splash, home tab, two login pages and the expired-session
+  // dialog.
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -87,13 +91,17 @@ test('visitor session, SMS login behind the guard, and logout by an expired toke
   expect((await request.post('/__standin/expire-tokens')).ok()).toBe(true);
   const bar = page.getByRole('tablist', { name: '底部导航' });
   const expired = page.getByText('登录信息已失效，请重新登录');
-  // The home tab's own requests may meet the expiry first; then the dialog already covers the tab bar.
+  // The home tab's own requests may meet the expiry first; then the dialog covers the tab bar and the tap is not
+  // needed (nor made: it waits behind the dialog until the page closes).
   if (!(await expired.isVisible())) {
-    await bar
+    const tapped = bar
       .getByRole('tab', { name: '行情' })
-      .click({ timeout: 10_000 })
+      .click()
       .catch(() => undefined);
+    await Promise.race([expired.waitFor(), tapped]);
   }
+  // The refresh the tab change asked for has met the expiry by then.
+  await requestsOf(page).idle();
   await expect(expired).toBeVisible();
   expect(await refreshUser(page)).toBe(false);
   await expect(page.getByRole('button', { name: '我知道了' })).toHaveCount(1);

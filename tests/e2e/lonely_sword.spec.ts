@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Kept: each test starts its own stand-in and the guide plays a six-second video through to its end in real time.
@@ -27,29 +27,32 @@ test('a first-time user: the guide plays one video after another, "进入" shows
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await loggedInUser(request, own.url, '13700580001');
+  const loads = requestsOf(page);
   const shell = await openAppLink(page, own.url, user, 'app:varkel', 'light', 'varkel');
   // The user taps the tab (the tap also lets the guide's videos start with sound).
   await shell.getByRole('tab', { name: 'ruri' }).click();
+  await loads.idle();
   const guide = shell.getByTestId('lonely-sword-guide');
-  await expect(guide).toBeVisible({ timeout: 15_000 });
+  await expect(guide).toBeVisible();
   const entries = guide.getByTestId('guide-entry');
   await expect(entries).toHaveCount(3);
   await screenSettled(page);
   await shot(page, 'guide_light');
   // The first entry plays at once; it is six seconds long, and when it ends the next one starts by itself.
-  await expect(entries.nth(0).locator('[data-state="player"] video')).toBeVisible();
-  await expect(entries.nth(1).locator('[data-state="player"]')).toBeVisible({ timeout: 20_000 });
+  const first = entries.nth(0).locator('[data-state="player"] video');
+  await expect(first).toBeVisible();
+  await first.evaluate(
+    (v: HTMLVideoElement) => v.ended || new Promise((ended) => v.addEventListener('ended', ended, { once: true })),
+  );
+  await expect(entries.nth(1).locator('[data-state="player"]')).toBeVisible();
   await expect(entries.nth(0).locator('[data-state="cover"]')).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        entries
-          .nth(1)
-          .locator('video')
-          .evaluate((v: HTMLVideoElement) => v.currentTime),
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
+  const second = entries.nth(1).locator('video');
+  await second.evaluate(
+    (v: HTMLVideoElement) =>
+      (!v.paused && v.readyState >= 3) ||
+      new Promise((playing) => v.addEventListener('playing', playing, { once: true })),
+  );
+  await expect.poll(() => second.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   // A tab switch keeps the guide where it was.
   await shell.getByRole('tab', { name: '条件选股' }).click();
   await shell.getByRole('tab', { name: 'ruri' }).click();
@@ -71,8 +74,10 @@ test('the guide as its own page (dark): a line switch reloads the videos, "进�
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await loggedInUser(request, own.url, '13700580002');
   await request.post(`${own.url}/__standin/varkel-dgjj`, { data: { phone: '13700580002', seenGuide: true } });
+  const loads = requestsOf(page);
   const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=dgjj', 'dark', 'varkel');
-  await expect(shell.getByTestId('lonely-sword-page')).toBeVisible({ timeout: 15_000 });
+  await loads.idle();
+  await expect(shell.getByTestId('lonely-sword-page')).toBeVisible();
   // The menu is built once the switch to the tab has settled.
   await expect(shell.getByRole('img', { name: '功能说明' })).toHaveAttribute('data-menu-ready', 'true');
   await shell.getByRole('button', { name: '功能说明' }).click();
@@ -103,9 +108,11 @@ for (const theme of ['light', 'dark'] as const) {
     const phone = theme === 'light' ? '13700580011' : '13700580012';
     const user = await loggedInUser(request, own.url, phone);
     await request.post(`${own.url}/__standin/varkel-dgjj`, { data: { phone, seenGuide: true } });
+    const loads = requestsOf(page);
     const shell = await openAppLink(page, own.url, user, 'app:varkel?tabKey=dgjj', theme, 'varkel');
+    await loads.idle();
     const tactics = shell.getByTestId('lonely-sword-page');
-    await expect(tactics).toBeVisible({ timeout: 15_000 });
+    await expect(tactics).toBeVisible();
     const chips = tactics.getByRole('tablist', { name: '适用战法' }).getByRole('tab');
     await expect(chips.nth(1)).toBeVisible();
     await expect(chips.nth(0)).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -36,12 +37,17 @@ async function openCentre(page: Page, user: Record<string, unknown>, theme: keyo
     { index: THEME_INDEX[theme], record: user },
   );
   const target = Buffer.from('app:u_msg_index', 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  const loads = requestsOf(page);
   await page.goto(`${own.url}/?vel_router=${target}`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const centre = page.locator('[data-route="u_msg_index"]');
-  await expect(skip.or(centre).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(centre.locator('[data-column="8"]')).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(centre).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
+  await expect(centre.locator('[data-column="8"]')).toBeVisible();
   return centre;
 }
 
@@ -178,9 +184,11 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the other editions' feed: strip, cards, menu to the column list, ${theme} theme`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const loads = requestsOf(page);
     await page.goto(`${own.url}${testPage('message_feed')}?theme=${theme}`);
+    await loads.idle();
     const feed = top(page, 'u_msg_index');
-    await expect(feed.getByTestId('message-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(feed.getByTestId('message-card').first()).toBeVisible();
     await expect(feed.getByText('已订阅栏目')).toBeVisible();
     await expect(feed.getByTestId('strip-dots')).toBeVisible();
     await shot(page, `feed_${theme}`);

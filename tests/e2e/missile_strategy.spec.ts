@@ -5,7 +5,8 @@ import { loggedInUser, openAppLink } from './app_link';
 import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-// Raised: one long road of the board, its sort, adds, the full list, the index chart and an earlier day.
+// Kept: a stand-in of its own per test, then one long road of the board, its sort, adds, the full list, the index
+// chart and an earlier day.
 test.describe.configure({ timeout: 120_000 });
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'missile_strategy');

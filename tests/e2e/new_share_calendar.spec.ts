@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The new-share and new-bond calendar and the morning reminder that leads to it, at 10:00 of a trading day with
@@ -42,6 +43,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
   test(`the new-share calendar draws both tabs and "申购" opens the broker's sheet (${theme})`, async ({ page }) => {
     const errors = collectErrors(page);
     await withFeatureTips(page);
+    const loads = requestsOf(page);
     const calendar = await openAppLink(
       page,
       standIn.url,
@@ -50,8 +52,9 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       theme,
       'mk_play_new_calendar_index',
     );
+    await loads.idle();
     const shares = calendar.getByTestId('calendar-content-0');
-    await expect(shares.getByTestId('calendar-today')).toHaveCount(2, { timeout: 15_000 });
+    await expect(shares.getByTestId('calendar-today')).toHaveCount(2);
     await expect(shares.getByTestId('calendar-section').first()).toHaveText(/今日申购\(2支\)/);
     await expect(shares.getByTestId('calendar-table')).toHaveCount(2);
     await shot(page, `calendar_shares_${theme}`);
@@ -73,8 +76,9 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await shot(page, `calendar_business_${theme}`);
     // The sheet's row hands over to the broker's trading mini program, which the web form shows on its page.
     await sheet.getByRole('button', { name: /交易$/ }).click();
+    await loads.idle();
     const applet = page.locator('[data-route="webview"] iframe').contentFrame();
-    await expect(applet.locator('#applet')).toHaveText('交易小程序', { timeout: 15_000 });
+    await expect(applet.locator('#applet')).toHaveText('交易小程序');
     await expect(applet.locator('#sign')).toHaveText('签名有效');
     expect(errors).toEqual([]);
   });
@@ -82,13 +86,18 @@ for (const theme of ['light', 'dark'] as Theme[]) {
 
 /** The market tab of a fresh app on a morning with new shares: the reminder comes up over it. */
 async function openReminder(page: Page): Promise<Locator> {
+  const loads = requestsOf(page);
   await page.goto(`${standIn.url}/`);
+  await loads.idle();
   await page.getByRole('button', { name: '跳过', exact: true }).click();
+  await loads.idle();
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   await bar.getByRole('tab', { name: '行情' }).click();
+  // The market tab's chunk and its first answers, the new shares of the day among them.
+  await loads.idle();
   const alert = page.getByTestId('new-stock-alert');
-  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toBeVisible();
   return alert;
 }
 

@@ -2,12 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // A new user's first ten minutes on the stand-in: the first-start guide, the home pop-up queue, every menu entry,
 // the VIP tab and the store before and after a purchase, and a stock's F10.
 // The two themes one after the other: each road is long, and they share one stand-in.
-// Raised: one road opens some thirty pages, signs up, buys and reads F10 (about 40 s on a quiet machine).
+// Kept: one road opens some thirty pages, signs up, buys and reads F10 (about 40 s on a quiet machine).
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
@@ -110,8 +111,10 @@ async function walkMenu(
     const route = await topRoute(page);
     opened.push([id, route]);
     if (TIPS[id]) {
+      // The tip comes a moment after the page's first answers.
+      await requestsOf(page).idle();
       const tip = page.getByText(TIPS[id]);
-      await expect(tip).toBeVisible({ timeout: 10_000 });
+      await expect(tip).toBeVisible();
       await page.getByText('我知道了', { exact: true }).click();
       await expect(tip).toHaveCount(0);
     }
@@ -180,8 +183,9 @@ async function rightsShown(page: Page): Promise<{ bought: string; opened: string
   const zone = page.locator('[data-page="vip_zone"]');
   const bought = (await zone.getByTestId('vip-bought').textContent()) ?? '';
   await zone.getByTestId('vip-store').click();
+  await requestsOf(page).idle();
   const store = page.locator('[data-route="mh_store"]');
-  await expect(store.getByTestId('store-function').first()).toBeVisible({ timeout: 15_000 });
+  await expect(store.getByTestId('store-function').first()).toBeVisible();
   const opened = await store
     .getByTestId('store-function')
     .filter({ has: page.getByTestId('store-opened') })
@@ -198,6 +202,8 @@ for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const phone = `1379999010${index}`;
+    // Followed from the start: each wait below is on the answers a tap asked for.
+    const loads = requestsOf(page);
     await page.addInitScript(
       (i) => localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${i}`),
       THEME_INDEX[theme],
@@ -214,20 +220,24 @@ for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
       if (n === 1 || n === 6) await shot(page, `guide_${n}_${theme}`);
       await pageButton.click();
     }
-    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 15_000 });
+    await loads.idle();
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 
     // The home pop-up queue for a visitor: the push prompt, the home guide, the feature guide that asks to log in.
     await page.getByText('容我想想', { exact: true }).click();
     const guide = page.getByTestId('mask-home-box');
     for (let step = 1; step <= 5; step += 1) {
-      await expect(guide).toHaveAttribute('aria-label', `新手引导 ${step}/5`, { timeout: 10_000 });
+      await loads.idle();
+      await expect(guide).toHaveAttribute('aria-label', `新手引导 ${step}/5`);
       await guide.getByText('我知道了').click();
     }
     const feature = page.getByTestId('mask-box');
-    await expect(feature).toBeVisible({ timeout: 10_000 });
+    await loads.idle();
+    await expect(feature).toBeVisible();
     await feature.getByText('去体验').click();
     await formLogin(page, request, phone);
-    await expect(page.locator('[data-route="menu_list"]')).toHaveCount(1, { timeout: 10_000 });
+    await loads.idle();
+    await expect(page.locator('[data-route="menu_list"]')).toHaveCount(1);
     await page
       .getByRole('dialog', { name: /行情功能全覆盖/ })
       .getByText('我知道了')
@@ -237,11 +247,13 @@ for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
 
     // The user's pass: the coupon and the trial once each; no rights notice, no expiry reminder for a new user.
     const coupon = page.getByTestId('ad-dialog').filter({ has: page.locator('img[src*="home_coupon"]') });
-    await expect(coupon).toBeVisible({ timeout: 10_000 });
+    await loads.idle();
+    await expect(coupon).toBeVisible();
     await coupon.getByRole('button', { name: '关闭' }).click();
     const expiryAsked = page.waitForResponse(/newAccountExpireMhVipHome/);
     const trial = page.getByRole('dialog', { name: '会员体验' });
-    await expect(trial).toBeVisible({ timeout: 10_000 });
+    await loads.idle();
+    await expect(trial).toBeVisible();
     await shot(page, `home_trial_${theme}`);
     await trial.getByRole('button', { name: '关闭' }).click();
     expect((await (await expiryAsked).json()).data.showPopup).toBe(0);
@@ -250,7 +262,8 @@ for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
     // The next pass offers the questionnaire; skipped, it is not offered again, and nothing else comes back.
     await bottomTab(page, '行情').click();
     await bottomTab(page, '首页').click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('survey_view');
+    await loads.idle();
+    await expect.poll(() => topRoute(page)).toBe('survey_view');
     await shot(page, `survey_${theme}`);
     // The walk goes on from the questionnaire to its end before the user leaves the home tab.
     const skippedWalkEnded = walkEnded(page);
@@ -316,7 +329,9 @@ for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
     const detail = page.locator('[data-page="k_stock_info"]').last();
     await detail.getByRole('tablist', { name: '个股信息' }).getByRole('tab', { name: 'F10', exact: true }).click();
     const frame = detail.locator('[data-tab-key="f10"]:not([hidden])').frameLocator('[data-testid="provider-frame"]');
-    await expect(frame.locator('table')).toContainText('酿酒行业', { timeout: 15_000 });
+    // The provider page and its answers come into the tab's frame.
+    await loads.idle();
+    await expect(frame.locator('table')).toContainText('酿酒行业');
     // The provider page is told the app's theme.
     await expect(frame.locator('html')).toHaveAttribute('data-theme', theme);
     await shot(page, `f10_${theme}`);

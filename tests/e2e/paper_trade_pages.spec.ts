@@ -25,7 +25,7 @@ async function openTradeFromDetail(page: Page, road: Parameters<Parameters<typeo
   await page.getByRole('button', { name: '模拟炒股' }).click();
   await smsLogin(page, road.standIn.url, nextPhone());
   await requestsOf(page).idle();
-  await expect(frame(page)).toBeVisible({ timeout: 15_000 });
+  await expect(frame(page)).toBeVisible();
   const buy = frame(page).getByTestId('trade-buy');
   await requestsOf(page).idle();
   await expect(buy.getByTestId('trade-stock-bar')).toContainText('600519');
@@ -65,7 +65,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(() => lists.count).toBeGreaterThanOrEqual(3);
     await buy.getByRole('button', { name: '当日委托' }).click();
     await requestsOf(page).idle();
-    await expect(buy.getByText('全部成交').first()).toBeVisible({ timeout: 10_000 });
+    await expect(buy.getByText('全部成交').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
@@ -78,7 +78,7 @@ async function pick(page: Page, scope: Locator, code: string) {
   await page.keyboard.type(code, { delay: 30 });
   const row = sheet.getByTestId('search-row').first();
   await requestsOf(page).idle();
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible();
   await row.getByTestId('search-row-open').click();
   await expect(sheet).toHaveCount(0);
   await expect(scope.getByTestId('trade-stock-bar')).toContainText(code);
@@ -137,7 +137,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(bar).toContainText('2026/11/23');
     await bar.getByRole('button', { name: '查询' }).click();
     await requestsOf(page).idle();
-    await expect(query.getByText('全部撤单')).toBeVisible({ timeout: 10_000 });
+    await expect(query.getByText('全部撤单')).toBeVisible();
     await road.shot(page, SHOTS, `query_${theme}`);
     expect(errors).toEqual([]);
   });
@@ -183,7 +183,7 @@ test('shares bought the day before are sold from the holdings row of the sell ta
   await expect(page.getByTestId('trade-sheet')).toHaveCount(0);
   await sell.getByRole('button', { name: '当日成交' }).click();
   await requestsOf(page).idle();
-  await expect(sell.getByText('卖出').first()).toBeVisible({ timeout: 10_000 });
+  await expect(sell.getByText('卖出').first()).toBeVisible();
 });
 
 test('the buy tab asks its quote every 5 s only while it is the tab in sight and the app is in front', async ({

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { packageRouteNames } from '../../src/cy_init/init/route_names';
 import { loggedInUser, THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 
 /*
  * Opens every route name of the packages' tables by its in-app link, bare and with the arguments the other
@@ -95,20 +96,26 @@ function linkAddress(origin: string, link: string): string {
 
 /** Opens the link and answers what is wrong with the page it shows ([] when nothing). */
 async function visit(page: Page, origin: string, name: string, link: string): Promise<string[]> {
+  const loads = requestsOf(page);
   await page.goto(linkAddress(origin, link));
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const expected = LEADS_TO[name] ?? [name];
   const shown = page.locator(expected.map((route) => `[data-route="${route}"]`).join(', ')).last();
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
+  await expect(skip.or(shown).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
   const top = page.locator('[data-route]').last();
   try {
-    await expect(top).toHaveAttribute('data-route', new RegExp(`^(${expected.join('|')})$`), { timeout: 10_000 });
+    await expect(top).toHaveAttribute('data-route', new RegExp(`^(${expected.join('|')})$`));
   } catch {
     return [`opened "${await top.getAttribute('data-route')}" instead`];
   }
   const faults: string[] = [];
-  // The layer shows at once; its page draws when its chunk is in.
+  // The layer shows at once; its page draws when its chunk and first answers are in.
+  await loads.idle();
   const drawn = () =>
     shown.evaluate(
       (layer) =>
@@ -116,7 +123,7 @@ async function visit(page: Page, origin: string, name: string, link: string): Pr
         (layer as HTMLElement).innerText.trim().length > 0 || layer.querySelector('img, canvas, svg, video') !== null,
     );
   await expect
-    .poll(drawn, { timeout: 10_000 })
+    .poll(drawn)
     .toBe(true)
     .catch(() => faults.push('blank page'));
   // Found under a first-visit guide too: a pop-up over the page leaves its back button, hidden from the tree below it.
@@ -125,7 +132,7 @@ async function visit(page: Page, origin: string, name: string, link: string): Pr
     .or(shown.getByRole('tab', { includeHidden: true }))
     .first();
   await expect(back)
-    .toBeVisible({ timeout: 5_000 })
+    .toBeVisible()
     .catch(() => faults.push('no way back'));
   if ((await shown.locator('[data-placeholder]').count()) > 0) faults.push('placeholder page');
   if ((await shown.locator('[data-page-error]').count()) > 0) faults.push('error view');

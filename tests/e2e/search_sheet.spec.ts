@@ -32,9 +32,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(sheet).toBeVisible();
 
     await sheet.getByRole('textbox').click();
+    const searched = page.waitForResponse((r) => r.url().includes('bussselfchoice/search/stock'));
     await page.keyboard.type('600', { delay: 40 });
+    await searched;
     const rows = sheet.getByTestId('search-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    await expect(rows.first()).toBeVisible();
     // The pause after the last key is the last the keys started: its search is in, so no other is to come.
     await pageSettled(page);
     expect(searches).toHaveLength(1);

@@ -11,7 +11,7 @@ const AUCTION = '2026-12-23 09:20:00';
 const MORNING = '2026-12-23 10:30:00';
 let standIn: RunningStandIn;
 
-test.describe.configure({ mode: 'serial', timeout: 30_000 });
+test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   standIn = await startStandIn({

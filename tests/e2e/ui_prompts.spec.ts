@@ -8,7 +8,7 @@ const shots = resolve(root, 'test-output', 'ui_prompts');
 const pageUrl = testPage('ui_prompts');
 
 // The pop-up cases are stand-in state shared by every test of this file.
-test.describe.configure({ mode: 'serial', timeout: 30_000 });
+test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The user's own account pages on a stand-in of their own: the profile and nickname, the risk test, the settings
@@ -11,6 +12,7 @@ const THEME_INDEX = { dark: 0, light: 1 } as const;
 type Theme = keyof typeof THEME_INDEX;
 let own: RunningStandIn;
 
+// Kept: a test starts the app cold, signs in and walks up to eight pages, one of them twice after a reload.
 test.describe.configure({ timeout: 120_000 });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
@@ -31,6 +33,8 @@ async function openApp(page: Page, theme: Theme): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
+  // Followed from the first request on: the waits below are on the answers each step asked for.
+  requestsOf(page);
   await page.goto(`${own.url}/`);
   await skipSplash(page);
 }
@@ -38,9 +42,13 @@ async function openApp(page: Page, theme: Theme): Promise<void> {
 /** The splash advert shows on some starts only. */
 async function skipSplash(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: '跳过', exact: true });
-  await expect(skip.or(tabBar(page)).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(skip.or(tabBar(page)).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await requestsOf(page).idle();
+  }
+  await expect(tabBar(page)).toBeVisible();
 }
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
@@ -63,14 +71,16 @@ async function smsLogin(page: Page, request: APIRequestContext, mobile: string):
 async function openMine(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
   await tabBar(page).getByRole('tab', { name: '会员' }).click();
   const zone = pageOf(page, 'vip_zone');
-  await expect(zone.getByTestId('vip-greeting')).toBeVisible({ timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(zone.getByTestId('vip-greeting')).toBeVisible();
   await zone.getByTestId('vip-greeting').click();
   const mine = pageOf(page, 'user_index');
   const login = pageOf(page, 'mhLoginInit');
   await expect(mine.or(login).first()).toBeVisible();
   if (await login.isVisible()) {
     await smsLogin(page, request, mobile);
-    await expect(zone.getByText('Hi,游客')).toHaveCount(0, { timeout: 15_000 });
+    await requestsOf(page).idle();
+    await expect(zone.getByText('Hi,游客')).toHaveCount(0);
     await zone.getByTestId('vip-greeting').click();
   }
   await expect(mine.getByText('个人中心')).toBeVisible();
@@ -127,7 +137,7 @@ for (const theme of ['light', 'dark'] as const) {
     await pickInSheet(page, '股市小将');
     await profile.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
-    await expect(profile).toHaveCount(0, { timeout: 5_000 });
+    await expect(profile).toHaveCount(0);
 
     await page.reload();
     await skipSplash(page);
@@ -145,7 +155,7 @@ for (const theme of ['light', 'dark'] as const) {
     await field.fill('沐禾新人');
     await shot(page, `user_edit_nickname_${theme}`);
     await nickname.getByRole('button', { name: '完成' }).click();
-    await expect(nickname).toHaveCount(0, { timeout: 5_000 });
+    await expect(nickname).toHaveCount(0);
     await expect(editRow(profile, '昵称')).toContainText('沐禾新人');
     expect(errors).toEqual([]);
   });
@@ -176,7 +186,7 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `risk_end_conservative_${theme}`);
     await end.getByText('确认风测结果').click();
     await expect(page.getByText('确认成功')).toBeVisible();
-    await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['tab', 'user_index']);
+    await expect.poll(() => stack(page)).toEqual(['tab', 'user_index']);
     await expect(mine.getByTestId('counter-bar')).toContainText('保守型');
     await page.goBack();
     await expect(pageOf(page, 'vip_zone').getByTestId('vip-status-text')).toContainText('风险类型：保守型');
@@ -238,7 +248,8 @@ for (const theme of ['light', 'dark'] as const) {
     await settings.getByText('注销账号').click();
     await expect(page.getByText('确认注销账号吗')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(pageOf(page, 'mhLoginInit')).toBeVisible({ timeout: 10_000 });
+    await requestsOf(page).idle();
+    await expect(pageOf(page, 'mhLoginInit')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['tab', 'mhLoginInit']);
     await request.post(`${own.url}/base/bussuser/auth/sendCaptcha`, { data: { mobile } });
     const code = (await (await request.get(`${own.url}/__standin/last-sms?phone=${mobile}`)).json()).data.code;

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The user's corner on a stand-in of its own: the VIP tab before and after the SMS login, the mine page, the about
@@ -16,6 +17,7 @@ const linkOf = (link: string) => Buffer.from(link, 'utf8').toString('base64').re
 const CARE_LINK = linkOf('app:care_index');
 let own: RunningStandIn;
 
+// Kept: a test starts the app cold up to four times or signs in and walks five pages.
 test.describe.configure({ timeout: 90_000 });
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
@@ -49,18 +51,25 @@ async function openApp(page: Page, theme: Theme, query = ''): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
+  const loads = requestsOf(page);
   await page.goto(`${own.url}/${query}`);
+  await loads.idle();
   await page.getByRole('button', { name: '跳过', exact: true }).click();
 }
 
 /** Opens the app again on a deep link; the splash advert shows only on some starts. */
 async function openLink(page: Page, link: string, name: string): Promise<void> {
+  const loads = requestsOf(page);
   await page.goto(`${own.url}/?vel_router=${link}`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const shown = page.locator(`[data-route="${name}"]`);
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(shown).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
+  await expect(shown).toBeVisible();
 }
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
@@ -90,17 +99,17 @@ for (const theme of ['light', 'dark'] as const) {
     await prepareUser(request, COUPON_PHONE);
     await openApp(page, theme);
     await tabBar(page).getByRole('tab', { name: '会员' }).click();
+    await requestsOf(page).idle();
     const zone = page.locator('[data-page="vip_zone"]');
-    await expect(zone.getByText('Hi,游客')).toBeVisible({ timeout: 15_000 });
+    await expect(zone.getByText('Hi,游客')).toBeVisible();
     await expect(zone.getByRole('button', { name: '登录账号' })).toBeVisible();
     await expect(zone.getByTestId('vip-gift')).toHaveCount(3);
     await shot(page, `vip_zone_visitor_${theme}`);
 
     await zone.getByTestId('vip-greeting').click();
     await smsLogin(page, request, COUPON_PHONE);
-    await expect(zone.getByTestId('vip-status-text')).toHaveText('有效期至2027.06.30 | 风险类型：稳健型', {
-      timeout: 15_000,
-    });
+    await requestsOf(page).idle();
+    await expect(zone.getByTestId('vip-status-text')).toHaveText('有效期至2027.06.30 | 风险类型：稳健型');
     await expect(zone.getByText('50元优惠券(有效期至2027年01月31日)')).toBeVisible();
     await expect(zone.getByTestId('vip-price')).toContainText('¥1930.00 券后价');
     await expect(zone.getByTestId('vip-bought')).toHaveText('您已开通4项VIP特权');
@@ -143,8 +152,9 @@ for (const theme of ['light', 'dark'] as const) {
     const errors = collectErrors(page);
     await openApp(page, theme);
     await tabBar(page).getByRole('tab', { name: '会员' }).click();
+    await requestsOf(page).idle();
     const greeting = page.locator('[data-page="vip_zone"]').getByText('Hi,游客');
-    await expect(greeting).toBeVisible({ timeout: 15_000 });
+    await expect(greeting).toBeVisible();
     const size = () => greeting.evaluate((node) => Number.parseFloat(getComputedStyle(node.parentElement!).fontSize));
     const normal = await size();
 
@@ -155,7 +165,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     await openLink(page, CARE_LINK, 'care_index');
     const care = page.locator('[data-page="care_index"]');
-    await expect(care.getByText('字更大，图标更大，按钮更易点击')).toBeVisible({ timeout: 15_000 });
+    await expect(care.getByText('字更大，图标更大，按钮更易点击')).toBeVisible();
     await shot(page, `care_index_off_${theme}`);
     expect(await stack(page)).toEqual(['tab', 'care_index']);
     await care.getByRole('button', { name: '开启关怀版' }).click();
@@ -169,7 +179,7 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `vip_zone_care_${theme}`);
 
     await openLink(page, CARE_LINK, 'care_index');
-    await expect(care.getByRole('button', { name: '关闭关怀版' })).toBeVisible({ timeout: 15_000 });
+    await expect(care.getByRole('button', { name: '关闭关怀版' })).toBeVisible();
     await shot(page, `care_index_on_${theme}`);
     await care.getByRole('button', { name: '关闭关怀版' }).click();
     await expect.poll(() => stack(page)).toEqual(['tab']);

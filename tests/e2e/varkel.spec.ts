@@ -2,10 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { screenSettled } from './page_settled';
+import { requestsOf, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
+// Kept: each test starts a stand-in of its own before the app's cold start.
 test.describe.configure({ timeout: 90_000 });
 const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'varkel');
@@ -49,6 +50,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     // Opened by a link, the app has no tab frame to fetch the server's time: the device clock stands in for it, and
     // the short line's hour window must be one the stand-in's day has reached.
     await page.clock.setFixedTime(new Date('2026-12-21T10:30:00+08:00'));
+    const loads = requestsOf(page);
     const shell = await openAppLink(page, own.url, user, 'app:varkel', theme, 'varkel');
     // The image advert first; closing it brings the text advert.
     await expect(page.getByTestId('ad-dialog')).toBeVisible();
@@ -92,8 +94,9 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(shell.getByRole('tab', { name: '条件选股' })).toHaveAttribute('aria-selected', 'true');
     // The screener takes the strategy's choices once: its short line shows, and the stored choices are gone.
     await expect(shell.getByTestId('screener-date-bar')).toContainText('短线选股');
-    // The stand-in analyses every index for the short line's window: slow on a busy machine.
-    await expect(shell.getByTestId('index-row').first()).toBeVisible({ timeout: 15_000 });
+    // The stand-in analyses every index for the short line's window: its answer is what the rows wait for.
+    await loads.idle();
+    await expect(shell.getByTestId('index-row').first()).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.strategy_condition_param'));
     expect(stored).toBeNull();
     expect(errors).toEqual([]);

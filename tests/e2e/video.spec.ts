@@ -7,8 +7,6 @@ const root = resolve(import.meta.dirname, '..', '..');
 const shots = resolve(root, 'test-output', 'video');
 const pageUrl = testPage('video');
 
-test.describe.configure({ timeout: 45_000 });
-
 test.beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });
@@ -38,9 +36,22 @@ async function showControls(page: Page) {
   await expect(controls).toHaveAttribute('data-hidden', 'false');
 }
 
-/** Moves the playback clock past `seconds` (a busy machine may take its time). */
+/** Resolves once the element's playback clock has passed `seconds`, as its own time updates tell. */
 async function playsPast(video: Locator, seconds: number) {
-  await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(seconds);
+  await video.evaluate(
+    (v: HTMLVideoElement, past) =>
+      new Promise<void>((passed) => {
+        const look = () => {
+          if (v.currentTime <= past) return;
+          v.removeEventListener('timeupdate', look);
+          passed();
+        };
+        v.addEventListener('timeupdate', look);
+        look();
+      }),
+    seconds,
+  );
+  expect(await time(video)).toBeGreaterThan(seconds);
 }
 
 test('the MP4 plays with the app controls: a tap on the bar seeks, speed 1.5, full screen and back', async ({
@@ -146,6 +157,7 @@ test('a stalled video plays once its host answers', async ({ page }) => {
   await expect(page.getByTestId('video-loading')).toBeVisible();
   // The element may ask again (or only ask after the loading view shows): each poll answers what is held.
   const video = videoOf(page);
+  // Kept: each new ask of the element is held until released, and when it asks is the element's own choice.
   await expect
     .poll(
       async () => {

@@ -6,7 +6,7 @@ import { type RunningStandIn, startStandIn } from './stand_in';
 import { openWatchListTab, watchListUser } from './watch_list_support';
 
 // A trading day at 10:00 with the clock stopped: the table's rows stay put between ticks.
-// Raised: long roads of the group pages, with waits of the list's own 5 s poll.
+// Kept: long roads of the group pages, with waits of the list's own 5 s poll.
 test.describe.configure({ timeout: 120_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
@@ -231,6 +231,7 @@ test('watch alerts: switch one on, poll while shown, stop while covered, the hel
   await expect.poll(() => lists.length).toBeGreaterThan(before);
   // The 5 s timer refreshes while the page is shown.
   const shownCount = lists.length;
+  // Kept: the list's own 5 s poll is what is measured here.
   await expect.poll(() => lists.length, { timeout: 8000 }).toBeGreaterThan(shownCount);
 
   // A detail page over it stops the polling; back, it starts again.
@@ -245,6 +246,7 @@ test('watch alerts: switch one on, poll while shown, stop while covered, the hel
   expect(lists.length).toBe(covered);
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(detail).toHaveCount(0);
+  // Kept: the list's own 5 s poll, started again, is what is measured here.
   await expect.poll(() => lists.length, { timeout: 8000 }).toBeGreaterThan(covered);
 
   await keep.getByText('使用帮助').click();

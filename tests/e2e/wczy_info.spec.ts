@@ -5,7 +5,6 @@ import { loggedInUser, openAppLink } from './app_link';
 import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn();
@@ -32,16 +31,22 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(top(page)).toHaveAttribute('data-route', 'wczy_info');
     const info = top(page);
     await expect(info.getByTestId('wczy-info-header')).toContainText('盘中直击第1期');
-    await expect
-      .poll(
-        () =>
-          info
-            .locator('video')
-            .first()
-            .evaluate((v: HTMLVideoElement) => v.currentTime),
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    // The video plays: its own time updates tell once its clock has moved.
+    await info
+      .locator('video')
+      .first()
+      .evaluate(
+        (v: HTMLVideoElement) =>
+          new Promise<void>((moved) => {
+            const look = () => {
+              if (v.currentTime <= 0) return;
+              v.removeEventListener('timeupdate', look);
+              moved();
+            };
+            v.addEventListener('timeupdate', look);
+            look();
+          }),
+      );
     await expect(info.getByTestId('wczy-video-row').first()).toBeVisible();
     await expect(info.locator('[data-testid="wczy-video-row"][data-id="1101"]')).toHaveCount(0);
     await screenSettled(page);

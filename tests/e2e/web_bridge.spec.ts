@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // The bridge pages share the stand-in's web origin and their user; run them one after another.
@@ -17,8 +18,6 @@ const portOf = () => Number(new URL(own.url).port);
 /** The stand-in's web origin (the app's own pages) and provider origin, on its next two ports. */
 const origins = () => ({ web: `http://127.0.0.1:${portOf() + 1}`, provider: `http://127.0.0.1:${portOf() + 2}` });
 const THEME_INDEX = { dark: 0, light: 1 } as const;
-/** What a message opens loads its chunk first; on a loaded machine that can take several seconds. */
-const OPENS = { timeout: 15_000 };
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -33,17 +32,33 @@ async function openWebPage(page: Page, url: string, theme: keyof typeof THEME_IN
   }, THEME_INDEX[theme]);
   const link = `app:webview?title=活动&url=${url}`;
   const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  const loads = requestsOf(page);
   await page.goto(`${own.url}/?vel_router=${target}`);
+  await loads.idle();
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const route = page.locator('[data-route="webview"]');
-  await expect(skip.or(route).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(route).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(route).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
+  await expect(route).toBeVisible();
   const frame = route.frameLocator('iframe');
   await expect(frame.locator('h1')).toBeVisible();
   // A click before the page's script has run would be lost.
   await expect(frame.locator('html[data-bridge-ready="1"]')).toHaveCount(1);
+  // The frame's page and the container's look at its address are in: nothing loads the frame again after a tap.
+  await loads.idle();
   return frame;
+}
+
+/** Taps a button of the frame's page; resolves once the app heard its message and what that asked for is in. */
+async function tapInFrame(page: Page, button: Locator): Promise<void> {
+  const heard = () => page.evaluate(() => Number(document.documentElement.dataset.bridgeHeard ?? '0'));
+  const before = await heard();
+  await button.click();
+  await expect.poll(heard).toBeGreaterThan(before);
+  await requestsOf(page).idle();
 }
 
 const shot = (page: Page, name: string) =>
@@ -52,11 +67,11 @@ const shot = (page: Page, name: string) =>
 test('the points page opens stock diagnosis and shows the points dialog', async ({ page }) => {
   const errors = collectErrors(page);
   const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/integral`);
-  await frame.locator('#score-success').click();
-  await expect(page.getByText('恭喜您，任务完成')).toBeVisible(OPENS);
+  await tapInFrame(page, frame.locator('#score-success'));
+  await expect(page.getByText('恭喜您，任务完成')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  await frame.locator('#task-13').click();
-  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible(OPENS);
+  await tapInFrame(page, frame.locator('#task-13'));
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -65,7 +80,8 @@ test('the gift box of the points page opens and hands over its prize', async ({ 
   await frame.locator('#gift-box').click();
   await page.getByRole('button', { name: '立即打开' }).click();
   await page.getByRole('button', { name: '立即领取' }).click();
-  await expect(page.getByText('奖励已发放至个人账户中，请注意查收！')).toBeVisible(OPENS);
+  await requestsOf(page).idle();
+  await expect(page.getByText('奖励已发放至个人账户中，请注意查收！')).toBeVisible();
   // The prize page opens once the notice was read.
   await page.getByRole('button', { name: '确定' }).click();
   const pages = page.locator('[data-route="webview"]');
@@ -87,12 +103,12 @@ test('the learning page reads the menus and grants the learning right', async ({
 
 test('a route message opens its link; a web address opens the modal web page', async ({ page }) => {
   const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/route`);
-  await frame.locator('#route-web').click();
+  await tapInFrame(page, frame.locator('#route-web'));
   const modal = page.locator('[data-route="webview_modal"]');
-  await expect(modal.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news', OPENS);
+  await expect(modal.frameLocator('iframe').locator('#path')).toHaveText('/webBusiness/news');
   await modal.getByRole('button', { name: '返回' }).click();
-  await frame.locator('#route-app').click();
-  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible(OPENS);
+  await tapInFrame(page, frame.locator('#route-app'));
+  await expect(page.locator('[data-route="diagnose_stock_index"]')).toBeVisible();
 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -133,11 +149,9 @@ test('the same buttons on the provider origin do nothing and get no answer', asy
 
 test('an own page that navigated in its frame to the provider origin loses the bridge', async ({ page }) => {
   const frame = await openWebPage(page, `${origins().web}/webBusiness/bridge/learning`);
-  // A click while the frame's page is still settling can be lost; click until the frame has left.
-  await expect(async () => {
-    if ((await frame.locator('#elsewhere').count()) > 0) await frame.locator('#elsewhere').click({ timeout: 1000 });
-    await expect(frame.locator('#elsewhere')).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await frame.locator('#elsewhere').click();
+  await requestsOf(page).idle();
+  await expect(frame.locator('#elsewhere')).toHaveCount(0);
   await frame.locator('#menu-access').click();
   await frame.locator('#learn').click();
   await expect(page.locator('html')).toHaveAttribute('data-bridge-heard', '2');

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { pagePainted, pageSettled, screenSettled } from './page_settled';
+import { pagePainted, pageSettled, requestsOf, screenSettled } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'webview');
@@ -21,13 +21,18 @@ async function openLink(page: Page, link: string, theme: keyof typeof THEME_INDE
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
   const target = Buffer.from(link, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  const loads = requestsOf(page);
   await page.goto(`/?vel_router=${target}`);
+  await loads.idle();
   // The guide shows on the first start only.
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const route = page.locator(`[data-route="${link.slice('app:'.length).split('?')[0]}"]`);
-  await expect(skip.or(route).first()).toBeVisible({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(route).toBeVisible({ timeout: 15_000 });
+  await expect(skip.or(route).first()).toBeVisible();
+  if (await skip.isVisible()) {
+    await skip.click();
+    await loads.idle();
+  }
+  await expect(route).toBeVisible();
 }
 
 function webFrame(page: Page, route = 'webview'): FrameLocator {
@@ -145,7 +150,9 @@ test('when the standby fails too the error view offers a retry, which loads the 
   await page.route(`${web}/**`, refuse);
   await openLink(page, `app:webview?title=资讯&url=${web}/webBusiness/down`);
   const layer = page.locator('[data-route="webview"]');
-  await expect(layer.getByText('重新加载')).toBeVisible({ timeout: 15_000 });
+  // Both addresses were tried by then.
+  await requestsOf(page).idle();
+  await expect(layer.getByText('重新加载')).toBeVisible();
   await shot(page, 'webview_error_light');
   await page.unroute(`${web}/**`, refuse);
   await layer.getByText('重新加载').click();
@@ -176,7 +183,9 @@ test('a long PDF keeps few canvases while scrolling; a host refusing the app end
   const errors = collectErrors(page);
   await openLink(page, `app:pdfview?title=研报&url=${web}/docs/report.pdf?pages=40`);
   const layer = page.locator('[data-route="pdfview"]');
-  await expect(layer.getByTestId('pdf-canvas').first()).toBeVisible({ timeout: 15_000 });
+  // The reader's chunk and the document are in by then.
+  await requestsOf(page).idle();
+  await expect(layer.getByTestId('pdf-canvas').first()).toBeVisible();
   await expect(layer.locator('[data-page]')).toHaveCount(40);
   await screenSettled(page);
   await shot(page, 'pdfview_light');
@@ -190,7 +199,8 @@ test('a long PDF keeps few canvases while scrolling; a host refusing the app end
   await expect(layer.locator('[data-page="40"] canvas')).toHaveCount(1);
   expect(errors).toEqual([]);
   await openLink(page, `app:pdfview?title=研报&url=${provider}/nocors/report.pdf`);
-  await expect(page.locator('[data-route="pdfview"]').getByText('重新加载')).toBeVisible({ timeout: 15_000 });
+  await requestsOf(page).idle();
+  await expect(page.locator('[data-route="pdfview"]').getByText('重新加载')).toBeVisible();
 });
 
 for (const theme of ['light', 'dark'] as const) {
