@@ -24,6 +24,7 @@ import {
 } from '@/cy_kline_base/controller/ranking_data_formatter';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import {
   cutWindow,
   FALLBACK_TOTAL,
@@ -198,13 +199,14 @@ export class KStockPlateController extends ViewStateModel {
       );
       if (view !== this.pollGate.generation) return;
       const plates = isSuccess(answer) ? asList(asMap(answer).data) : [];
-      this.data = [];
       const preOpen = isStockPreOpen();
       const kept: JsonMap[] = [];
       for (const item of plates) {
         const record = asMap(item);
         if ('pxChangeRate' in record) kept.push(plateOf({ ...record }, preOpen));
       }
+      // The tick of an unchanged list redraws nothing.
+      if (sameContent(kept, this.data)) return;
       this.data = kept;
       this.notifyListeners();
     } catch (error) {
