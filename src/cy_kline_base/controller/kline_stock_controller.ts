@@ -24,7 +24,6 @@ import {
 } from '@/cy_kline_base/controller/ranking_data_formatter';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
-import { sameContent } from '@/cy_kline_base/helper/same_content';
 import {
   cutWindow,
   FALLBACK_TOTAL,
@@ -36,6 +35,7 @@ import {
   type WindowAnswer,
   WindowedRankModel,
 } from '@/cy_kline_base/helper/rank_window';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
