@@ -66,7 +66,8 @@ const UPLOAD_PATH = 'bussuser/user-public/oss-upload';
 /** The two one-character substitutions of the signed user id are a deployment setting (`edition.ucIdSign`). */
 
 function ucIdSignPairs(): ReadonlyArray<readonly [string, string]> {
-  const configured = Deployment.read<JsonMap>('edition')?.ucIdSign;
+  // Read unresolved: the pairs hold no address, and every request signs.
+  const configured = (Deployment.settings.edition as JsonMap | undefined)?.ucIdSign;
   if (!Array.isArray(configured)) return [];
   return configured.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([a, b]) => [a, b]);
 }

@@ -61,11 +61,13 @@ export class Deployment {
   /** A copy of a settings value with `{origin}` and `{wsOrigin}` resolved in every text inside it. */
   static resolve<T>(value: T): T {
     if (typeof value === 'string') {
+      // Every request reads the settings: a text without a placeholder costs no origin lookup.
+      if (!value.includes('{')) return value;
       return value
-        .replace(WS_ORIGIN_PLACEHOLDER, Deployment.wsOrigin)
-        .replace(WEB_ORIGIN_PLACEHOLDER, Deployment.webOrigin)
-        .replace(PROVIDER_ORIGIN_PLACEHOLDER, Deployment.providerOrigin)
-        .replace(ORIGIN_PLACEHOLDER, Deployment.origin) as T;
+        .replace(WS_ORIGIN_PLACEHOLDER, () => Deployment.wsOrigin)
+        .replace(WEB_ORIGIN_PLACEHOLDER, () => Deployment.webOrigin)
+        .replace(PROVIDER_ORIGIN_PLACEHOLDER, () => Deployment.providerOrigin)
+        .replace(ORIGIN_PLACEHOLDER, () => Deployment.origin) as T;
     }
     if (Array.isArray(value)) return value.map((item) => Deployment.resolve(item)) as T;
     if (value !== null && typeof value === 'object') {

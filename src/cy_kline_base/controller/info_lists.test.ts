@@ -81,6 +81,23 @@ describe('the sectors of a stock', () => {
     ]);
   });
 
+  it('a tick answering the sectors on show tells nobody; a moved change does', async () => {
+    let rate = 1.234;
+    answering({
+      [ApiConfig.stockPlates]: () => envelope([{ classiCode: 'A.BK', classiName: 'A', pxChangeRate: rate }]),
+    });
+    const controller = new KStockPlateController();
+    const notified = vi.fn();
+    controller.addListener(notified);
+    const counts: number[] = [];
+    for (const next of [1.234, 1.234, 1.5]) {
+      rate = next;
+      await controller.refreshPlateList('600519.SH');
+      counts.push(notified.mock.calls.length);
+    }
+    expect([counts, controller.data.map((p) => p.pxChangeRate)]).toEqual([[1, 1, 2], ['+1.50%']]);
+  });
+
   it('before the open every change reads "--"; a refused answer empties the list', async () => {
     await storedClock('2026-12-21 09:05:00');
     const controller = new KStockPlateController();

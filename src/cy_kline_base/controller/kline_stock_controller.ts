@@ -35,6 +35,7 @@ import {
   type WindowAnswer,
   WindowedRankModel,
 } from '@/cy_kline_base/helper/rank_window';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -198,13 +199,14 @@ export class KStockPlateController extends ViewStateModel {
       );
       if (view !== this.pollGate.generation) return;
       const plates = isSuccess(answer) ? asList(asMap(answer).data) : [];
-      this.data = [];
       const preOpen = isStockPreOpen();
       const kept: JsonMap[] = [];
       for (const item of plates) {
         const record = asMap(item);
         if ('pxChangeRate' in record) kept.push(plateOf({ ...record }, preOpen));
       }
+      // The tick of an unchanged list redraws nothing.
+      if (sameContent(kept, this.data)) return;
       this.data = kept;
       this.notifyListeners();
     } catch (error) {

@@ -160,6 +160,25 @@ describe('the snapshot', () => {
     expect(controller.isStale(5000, shownAt + 60_000)).toBe(false);
   });
 
+  it('a poll answering the figures on show tells nobody; a moved price does', async () => {
+    let price = 1500;
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async () => ({
+      code: '0000',
+      message: '',
+      data: { Code: '600519.SH', Name: '某某', NewPrice: price, PreClose: 1490 },
+    }));
+    const controller = new KLineBasicController();
+    const seen = counted(controller);
+    const counts: number[] = [];
+    for (const next of [1500, 1500, 1501]) {
+      price = next;
+      await controller.getBasicData('600519.SH', T.stock, { isCache: false });
+      counts.push(seen.count);
+    }
+    expect(counts).toEqual([1, 1, 2]);
+    expect(controller.basicData.NewPrice).not.toBe(new KLineBasicController().basicData.NewPrice);
+  });
+
   it('an answer for a code the page has left is dropped; a poll while one is out is skipped', async () => {
     await withToken();
     const controller = new KLineBasicController();

@@ -12,6 +12,7 @@ import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { isDropped, PollGate } from '@/cy_kline_base/helper/poll_gate';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { ViewState, ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 const T = KLineJumpType;
@@ -106,14 +107,17 @@ export class KLineBasicController extends ViewStateModel {
     try {
       const fetched = await this.pollGate.run(() => this.fetchBasicData(code, type, isCache));
       if (isDropped(fetched) || fetched === null) return;
-      this.basicData = fetched.data;
+      // A fresh answer with the figures on show, while nothing was failing, redraws nothing.
+      const unchanged = fetched.fresh && this.failingSince === null && sameContent(fetched.data, this.basicData);
+      const before = this.viewState;
+      if (!unchanged) this.basicData = fetched.data;
       this.noteFreshness(fetched.fresh);
       const preClose = SpHelper.getMap(PRE_CLOSE_KEY) ?? {};
       const value = fetched.data.PreClose ?? null;
       // Each poll brings the same close again: the store is written only when it changed.
       if (preClose[fetched.code] !== value)
         await SpHelper.setMap(PRE_CLOSE_KEY, { ...preClose, [fetched.code]: value });
-      this.notifyListeners();
+      if (!unchanged || this.viewState !== before) this.notifyListeners();
     } catch (error) {
       StructHelper.showError(error);
       const before = this.viewState;

@@ -28,6 +28,7 @@ import {
 } from '@/cy_kline_base/controller/newmark_data';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
@@ -41,6 +42,18 @@ const ALERT_FROM = 9;
 const ALERT_TO = 11.3;
 
 const json = { isJson: true };
+
+/** The fields the polls fill. */
+type ShownField =
+  | 'markData'
+  | 'markCustomData'
+  | 'mainMarkData'
+  | 'upDownData'
+  | 'timeData'
+  | 'marketChangeData'
+  | 'marketValList'
+  | 'marketValRemark'
+  | 'trendData';
 
 function listData(envelope: JsonMap): JsonList {
   if (!Array.isArray(envelope.data)) throw new TypeError(`Index strip answer ${textOf(envelope.code)} without a list`);
@@ -124,8 +137,7 @@ export class NewmarkController extends ViewStateModel {
     return this.polled('upDown', async () => {
       const answer = await HttpApi.instance.requestApi(ApiConfig.upDownDistribution, 'get');
       if (!isSuccess(answer)) return;
-      this.upDownData = asMap((answer as JsonMap).data);
-      this.notifyListeners();
+      this.show({ upDownData: asMap((answer as JsonMap).data) });
     });
   }
 
@@ -134,8 +146,7 @@ export class NewmarkController extends ViewStateModel {
     if (SpHelper.getString(SYSTEM_TIME_KEY) === '') return;
     const now = DateHelper.getSystemDateTime();
     if (!now) return;
-    this.timeData = marketClockOf(NetworkHelper.getOpenDayStatus(), now);
-    this.notifyListeners();
+    this.show({ timeData: marketClockOf(NetworkHelper.getOpenDayStatus(), now) });
   }
 
   /** The latest anomaly: any answer first resets it, so a failed day reads as no anomaly. */
@@ -151,8 +162,7 @@ export class NewmarkController extends ViewStateModel {
         change.desc = `${data.sec_name ?? ''}${data.transaction_title ?? ''}`;
         change.status = 'status' in data ? textOf(data.status) : '0';
       }
-      this.marketChangeData = change;
-      this.notifyListeners();
+      this.show({ marketChangeData: change });
     });
   }
 
@@ -161,9 +171,10 @@ export class NewmarkController extends ViewStateModel {
       const answer = await HttpApi.instance.requestApi(ApiConfig.allMarketValData, 'post', {}, json);
       if (!isSuccess(answer)) return;
       const data = asMap((answer as JsonMap).data);
-      this.marketValList = asList(data.list);
-      this.marketValRemark = data.unscramble === undefined || data.unscramble === null ? '' : textOf(data.unscramble);
-      this.notifyListeners();
+      this.show({
+        marketValList: asList(data.list),
+        marketValRemark: data.unscramble === undefined || data.unscramble === null ? '' : textOf(data.unscramble),
+      });
     });
   }
 
@@ -179,8 +190,7 @@ export class NewmarkController extends ViewStateModel {
     return this.polled('trend', async () => {
       const answer = await HttpApi.instance.requestApi(ApiConfig.marketTrendAnalysis, 'post', {}, json);
       if (!isSuccess(answer)) return;
-      this.trendData = asMap((answer as JsonMap).data);
-      this.notifyListeners();
+      this.show({ trendData: asMap((answer as JsonMap).data) });
     });
   }
 
@@ -268,8 +278,11 @@ export class NewmarkController extends ViewStateModel {
       answer,
       (renewed) => this.loadMarkIndex(renewed),
       (envelope) => {
-        this.markData = this.formatNewMarkData(listData(envelope));
-        this.notifyListeners();
+        const mainBefore = this.mainMarkData;
+        const markData = this.formatNewMarkData(listData(envelope));
+        const mainMarkData = this.mainMarkData;
+        this.mainMarkData = mainBefore;
+        this.show({ markData, mainMarkData });
       },
       context,
     );
@@ -287,11 +300,24 @@ export class NewmarkController extends ViewStateModel {
       answer,
       (renewed) => this.loadMarkCustomIndex(renewed),
       (envelope) => {
-        this.markCustomData = this.formatCustomMarkData(listData(envelope));
-        this.notifyListeners();
+        this.show({ markCustomData: this.formatCustomMarkData(listData(envelope)) });
       },
       context,
     );
+  }
+
+  /**
+   * Takes a load's figures; the page redraws only when one differs from what it shows, so an unchanged poll answer
+   * costs no render.
+   */
+  private show(next: Partial<Pick<NewmarkController, ShownField>>): void {
+    let changed = false;
+    for (const [key, value] of Object.entries(next) as [ShownField, unknown][]) {
+      if (sameContent(this[key], value)) continue;
+      (this as Record<ShownField, unknown>)[key] = value;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   /** Runs one load on its lane; a failure is printed and the fields keep their values. */

@@ -7,6 +7,7 @@ import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import {
   NEW_MARKET_TOKEN_KEY,
@@ -189,7 +190,9 @@ describe('the index strip', () => {
 
     UserConstant.install({ ...customContant(), projectKey: ProjectMap.gcalder });
     controller.loadingNetWordData();
-    await vi.waitFor(() => expect(seen.count).toBe(13), LOADED);
+    // The clock stands still: the second poll answers the same cards, and only the new strip is news.
+    await vi.waitFor(() => expect(requestsTo('api/v1/block/pkarr')).toHaveLength(1), LOADED);
+    await vi.waitFor(() => expect(seen.count).toBe(7), LOADED);
     expect(requestsTo('api/v1/block/pkarr')[0].url).toContain('code=125200.BK');
     expect(controller.markCustomData).toEqual([expect.objectContaining({ code: '125200.BK', name: '启云200' })]);
 
@@ -253,6 +256,56 @@ describe('the overview cards', () => {
       {},
       0,
     ]);
+  });
+});
+
+describe('a poll answering what is shown', () => {
+  const cards: ReadonlyArray<[string, (c: NewmarkController) => Promise<void>, string, JsonMap, JsonMap]> = [
+    ['up/down', (c) => c.getMarkUpDownCompare(), ApiConfig.upDownDistribution, { upNum: 3 }, { upNum: 4 }],
+    [
+      'market value',
+      (c) => c.getAllMarketValData(),
+      ApiConfig.allMarketValData,
+      { list: [1], unscramble: 'a' },
+      { list: [2], unscramble: 'a' },
+    ],
+    ['trend', (c) => c.getTrendChangeData(), ApiConfig.marketTrendAnalysis, { positionValue: 5 }, { positionValue: 6 }],
+    [
+      'anomaly',
+      (c) => c.getMarketChange(),
+      ApiConfig.latestDpydData,
+      { dtime: '10:01', status: 1 },
+      { dtime: '10:02', status: 1 },
+    ],
+  ];
+
+  it.each(cards)(
+    '%s: the same answer again tells nobody, a changed one does',
+    async (_label, poll, path, first, changed) => {
+      const controller = new NewmarkController();
+      const answers = [first, { ...first }, changed];
+      vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (asked) =>
+        asked === path
+          ? { code: '0000', message: '', data: answers.shift() }
+          : { code: '500', message: '', data: null },
+      );
+      const seen = counted(controller);
+      const counts: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        await poll(controller);
+        counts.push(seen.count);
+      }
+      expect(counts).toEqual([1, 1, 2]);
+    },
+  );
+
+  it('the market clock redraws only when its text moves', async () => {
+    await at('2026-12-21 10:00:00');
+    const controller = new NewmarkController();
+    const seen = counted(controller);
+    controller.getTimeChange();
+    controller.getTimeChange();
+    expect([controller.timeData, seen.count]).toEqual([{ title: '开盘中', desc: '2026-12-21' }, 1]);
   });
 });
 

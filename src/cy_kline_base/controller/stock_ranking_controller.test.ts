@@ -111,6 +111,31 @@ describe('the ranking block', () => {
   });
 });
 
+describe('a poll of the block', () => {
+  it('answering the rows on show tells nobody; a moved figure or another row does', () => {
+    const controller = block();
+    const seen = counted(controller);
+    const rows = () => [
+      { code: '600519.SH', name: '甲', PxChangeRate: '1.20%' },
+      { code: '000001.SZ', name: '乙', PxChangeRate: '0.80%' },
+    ];
+    const counts: number[] = [];
+    controller.processRequestResult(rows());
+    counts.push(seen.count);
+    const shown = controller.stockData;
+    controller.processRequestResult(rows());
+    counts.push(seen.count);
+    expect(controller.stockData).toBe(shown);
+    const moved = rows();
+    moved[1].PxChangeRate = '0.81%';
+    controller.processRequestResult(moved);
+    counts.push(seen.count);
+    controller.processRequestResult(moved.slice(0, 1));
+    counts.push(seen.count);
+    expect([counts, controller.stockData]).toEqual([[1, 1, 2, 3], moved.slice(0, 1)]);
+  });
+});
+
 describe('the analysis column', () => {
   it('sends only rows without analysis; with none left it asks nothing and tells nobody', async () => {
     const controller = block();

@@ -20,6 +20,7 @@ import {
   rankWindowOf,
   type WindowAnswer,
 } from '@/cy_kline_base/helper/rank_window';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 import { MkRankConfig } from '@/cy_market/data/mk_rank_config';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -137,10 +138,13 @@ export class StockRankingController extends ViewStateModel {
 
   processRequestResult(rows: JsonMap[]): boolean {
     if (this.isAnalyzeLoading) return false;
-    this.stockData =
+    const next =
       this.pageIndex === this.firstPageIndex
         ? this.checkNeedSaveAnalyzeDataWhenRefresh(rows)
         : [...this.stockData, ...rows];
+    // A poll answering the rows on show redraws nothing.
+    if (sameContent(next, this.stockData)) return true;
+    this.stockData = next;
     this.notifyListeners();
     return true;
   }
