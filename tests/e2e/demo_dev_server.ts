@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { THEME_INDEX, type Theme } from './app_link';
+import { requestsOf } from './page_settled';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -63,11 +64,15 @@ export async function openDemoRoute(page: Page, address: string, route: string, 
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
   const target = Buffer.from(`app:${route}`, 'utf8').toString('base64').replaceAll('+', '-').replaceAll('/', '_');
+  const loads = requestsOf(page);
   await page.goto(`${address}/?vel_router=${target}`);
   const skip = page.getByRole('button', { name: '跳过', exact: true });
   const shown = page.locator(`[data-route="${route}"]`);
-  await expect(skip.or(shown).first()).toBeVisible({ timeout: 60_000 });
+  // The development server compiles the app's modules on their first request: wait for every one of them.
+  await loads.idle();
+  await expect(skip.or(shown).first()).toBeVisible();
   if (await skip.isVisible()) await skip.click();
-  await expect(shown).toBeVisible({ timeout: 30_000 });
+  await loads.idle();
+  await expect(shown).toBeVisible();
   return shown;
 }
