@@ -3,11 +3,15 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { seriousFindings } from './axe_support';
 import { quietHome } from './home_quiet';
+import { requestsOf } from './page_settled';
 import { testPage } from './test_pages';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'chat_page');
 const THEME_INDEX = { dark: 0, light: 1 } as const;
-const PHONES = { dark: '13755550111', light: '13755550112' } as const;
+const PHONE_HEADS = { dark: '137555506', light: '137555507' } as const;
+/** A phone of its own for each run of a test: the adviser greets a user only in a new conversation. */
+const phoneOf = (theme: keyof typeof PHONE_HEADS) =>
+  `${PHONE_HEADS[theme]}${String(test.info().repeatEachIndex).padStart(2, '0')}`;
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201ac2e7ef80000000049454e44ae426082',
   'hex',
@@ -30,18 +34,21 @@ const chat = (page: Page) => ({
   stack: () => page.evaluate(() => (window as unknown as ChatWindow).chatPage.stack()),
 });
 
-function printedCode(phone: string): string | undefined {
+/** The codes the stand-in printed for the phone, oldest first. */
+function printedCodes(phone: string): string[] {
   const log = readFileSync(process.env.STAND_IN_LOG_FILE ?? '', 'utf8');
-  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].at(-1)?.[1];
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{6})`, 'g'))].map((found) => found[1]);
 }
 
 async function smsLogin(page: Page, phone: string): Promise<void> {
   await chat(page).login();
   const form = page.locator('[data-page="mhLoginInit"]');
   await form.getByLabel('手机号').fill(phone);
+  // An earlier run on the same stand-in may have printed a code for this phone already: only a new one counts.
+  const earlier = printedCodes(phone).length;
   await form.getByText('获取验证码').click();
-  await expect.poll(() => printedCode(phone)).toBeTruthy();
-  await form.getByLabel('验证码').fill(printedCode(phone) ?? '');
+  await expect.poll(() => printedCodes(phone).length).toBeGreaterThan(earlier);
+  await form.getByLabel('验证码').fill(printedCodes(phone).at(-1) ?? '');
   await form.getByLabel('同意协议').check();
   await form.getByRole('button', { name: '登录' }).click();
   await expect(form).toHaveCount(0);
@@ -51,10 +58,13 @@ async function openApp(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
   }, THEME_INDEX[theme]);
+  const loads = requestsOf(page);
   await page.goto(testPage('chat_page'));
+  await loads.idle();
   await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
-  await smsLogin(page, PHONES[theme]);
+  await loads.idle();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+  await smsLogin(page, phoneOf(theme));
 }
 
 const chatPage = (page: Page) => page.locator('[data-page="ss_info"]');
@@ -82,10 +92,12 @@ async function send(page: Page, text: string): Promise<void> {
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the chat page on the stand-in, ${theme} theme`, async ({ page, request }) => {
+    // Kept: one road from the cold start and the login through the chat, the photo viewer, the portrait player, a
+    // download and a link.
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await quietHome(page, request, process.env.STAND_IN_URL ?? '', PHONES[theme]);
+    await quietHome(page, request, process.env.STAND_IN_URL ?? '', phoneOf(theme));
     await openApp(page, theme);
     await chat(page).jumpChat();
     await expect.poll(() => chat(page).stack()).toEqual(['tab', 'ss_info']);
@@ -160,6 +172,7 @@ for (const theme of ['light', 'dark'] as const) {
     const area = await list.boundingBox();
     if (!area) throw new Error('no list');
     const x = area.x + area.width / 2;
+    // Kept: a drag the busy browser dropped leaves no mark to wait on, so it is made again until the older page came.
     await expect
       .poll(
         async () => {
