@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { startPastSplash } from './answers_h1';
 import { quietHome } from './home_quiet';
 import { tabTo } from './keys';
+import { startPastSplash } from './splash_start';
 import { testPage } from './test_pages';
 
 // Keyboard only, in a desktop window: no click, no tap, every step taken with keys.

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { startPastSplash } from './answers_h1';
 import { quietHome } from './home_quiet';
 import { tabTo } from './keys';
+import { startPastSplash } from './splash_start';
 
 const shots = resolve(import.meta.dirname, '..', '..', 'test-output', 'search_heading');
 const THEMES = [
