@@ -1,5 +1,5 @@
-import { createStore, set } from 'idb-keyval';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createStore, get, set } from 'idb-keyval';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheKeyOf, MAX_AGE_SECONDS, ResponseCache } from '@/cy_helper/api/response_cache';
 
 const answer = { status: 200, statusText: 'OK', headers: {}, data: '{"code":"0000"}' };
@@ -19,6 +19,29 @@ describe('ResponseCache', () => {
     ResponseCache.resetForRestart();
     expect(await ResponseCache.read('old')).toBeNull();
     expect(await ResponseCache.read('young')).toEqual(answer);
+  });
+
+  it('stores a poll answer again only when it changed or has aged an hour', async () => {
+    const raw = createStore('cy_app_api_cache', 'responses');
+    const clock = vi.spyOn(Date, 'now');
+    const storedAt = async () => ((await get('k', raw)) as { storedAt: number }).storedAt;
+    const changed = { ...answer, data: '{"code":"0000","data":1}' };
+    const steps: Array<[number, typeof answer, number]> = [
+      [1_000, answer, 1_000],
+      [6_000, { ...answer, headers: { date: 'later' } }, 1_000],
+      [11_000, changed, 11_000],
+      [16_000, { ...answer, data: changed.data }, 11_000],
+      [11_000 + 3600_000, changed, 11_000 + 3600_000],
+    ];
+    const seen: number[] = [];
+    for (const [now, next] of steps) {
+      clock.mockReturnValue(now);
+      await ResponseCache.write('k', next);
+      seen.push(await storedAt());
+    }
+    clock.mockRestore();
+    expect(seen).toEqual(steps.map(([, , at]) => at));
+    expect(await ResponseCache.read('k')).toEqual(changed);
   });
 
   it('measures and clears what it holds for the settings page', async () => {

@@ -60,6 +60,16 @@ function openStore(): Promise<UseStore> {
   return opening;
 }
 
+/** An unchanged answer refreshes its stored age at most once an hour, far inside the 7 days it is kept. */
+const REWRITE_AFTER_MS = 60 * 60 * MS_PER_SECOND;
+/** What this run last stored under each key, and when. */
+const written = new Map<string, { at: number; answer: StoredAnswer }>();
+
+/** The same answer, whatever its headers (a server's clock header moves with every answer). */
+function sameAnswer(a: StoredAnswer, b: StoredAnswer): boolean {
+  return a.data === b.data && a.status === b.status && a.statusText === b.statusText;
+}
+
 const textBytes = (text: string): number => new TextEncoder().encode(text).length;
 
 /** The shared on-device response cache: network first, a stored answer only when the network failed. */
@@ -70,7 +80,12 @@ export class ResponseCache {
   }
 
   static async write(key: string, answer: StoredAnswer): Promise<void> {
-    await set(key, { storedAt: Date.now(), answer } satisfies CacheEntry, await openStore());
+    const now = Date.now();
+    // A poll brings the same answer every few seconds: it is stored again only once it has aged a while.
+    const last = written.get(key);
+    if (last && sameAnswer(last.answer, answer) && now - last.at < REWRITE_AFTER_MS) return;
+    await set(key, { storedAt: now, answer } satisfies CacheEntry, await openStore());
+    written.set(key, { at: now, answer });
   }
 
   /** Bytes held by the cache (keys and answers as UTF-8 text), for the settings page's cache size. */
@@ -84,11 +99,13 @@ export class ResponseCache {
 
   /** Removes every stored answer (the settings page's clear-cache). */
   static async clear(): Promise<void> {
+    written.clear();
     await clear(await openStore());
   }
 
   /** Forgets the open store so the next use opens and purges again, as at a new start (tests). */
   static resetForRestart(): void {
+    written.clear();
     store = null;
     opening = null;
   }
