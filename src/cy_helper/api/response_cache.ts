@@ -62,12 +62,29 @@ function openStore(): Promise<UseStore> {
 
 /** An unchanged answer refreshes its stored age at most once an hour, far inside the 7 days it is kept. */
 const REWRITE_AFTER_MS = 60 * 60 * MS_PER_SECOND;
-/** What this run last stored under each key, and when. */
-const written = new Map<string, { at: number; answer: StoredAnswer }>();
+/**
+ * What this run last stored under each key, and when: a digest of the answer, not the answer, so a long session
+ * over many securities keeps no second copy of every list it has seen.
+ */
+const written = new Map<string, { at: number; digest: string }>();
 
-/** The same answer, whatever its headers (a server's clock header moves with every answer). */
-function sameAnswer(a: StoredAnswer, b: StoredAnswer): boolean {
-  return a.data === b.data && a.status === b.status && a.statusText === b.statusText;
+/** A 53-bit hash of a text (two 32-bit multiply-xor lanes): a changed answer goes unstored by chance about never. */
+function textHash(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+/** The same digest for the same answer whatever its headers (a server's clock header moves with every answer). */
+function digestOf(answer: StoredAnswer): string {
+  return `${answer.status} ${answer.statusText} ${answer.data.length} ${textHash(answer.data)}`;
 }
 
 const textBytes = (text: string): number => new TextEncoder().encode(text).length;
@@ -83,9 +100,10 @@ export class ResponseCache {
     const now = Date.now();
     // A poll brings the same answer every few seconds: it is stored again only once it has aged a while.
     const last = written.get(key);
-    if (last && sameAnswer(last.answer, answer) && now - last.at < REWRITE_AFTER_MS) return;
+    const digest = digestOf(answer);
+    if (last && last.digest === digest && now - last.at < REWRITE_AFTER_MS) return;
     await set(key, { storedAt: now, answer } satisfies CacheEntry, await openStore());
-    written.set(key, { at: now, answer });
+    written.set(key, { at: now, digest });
   }
 
   /** Bytes held by the cache (keys and answers as UTF-8 text), for the settings page's cache size. */
