@@ -165,13 +165,12 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(bar).toContainText('短线选股');
     await expect(bar).toContainText('10:30-11:30');
     await expect(screener.getByTestId('market-trend-header')).toContainText('小时涨跌幅');
-    // A tick lost to a late reload is given again.
+    // A tick outlives a later reload of the same rows.
     const calm = screener.getByTestId('index-row').filter({ hasNotText: /下降阶段|多方回调|下降初期/ });
-    await expect(async () => {
-      const box = calm.first().getByRole('checkbox');
-      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-      await expect(screener.getByTestId('screener-start')).toHaveText('开始选股', { timeout: 1000 });
-    }).toPass();
+    const box = calm.first().getByRole('checkbox');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await expect(screener.getByTestId('screener-start')).toHaveText('开始选股');
     await screenSettled(page);
     await shot(page, `short_screener_${theme}`);
     await screener.getByTestId('screener-start').click();

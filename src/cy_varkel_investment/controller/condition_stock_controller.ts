@@ -59,6 +59,11 @@ function rowsOf<T>(list: unknown, parse: (m: JsonMap) => T): T[] {
 }
 
 /** The view model of the screener's first two steps: index trends and sectors of one trading day. */
+/** The codes of the rows the user has ticked. */
+function tickedCodes(rows: readonly { isChecked: boolean; secCode?: string }[]): Set<string> {
+  return new Set(rows.filter((row) => row.isChecked && row.secCode).map((row) => row.secCode ?? ''));
+}
+
 export class ConditionStockController extends ViewStateModel {
   marketTrendList: MarketTrendItemData[] = [];
   industrySegmentList: IndustrySegmentItemData[] = [];
@@ -234,9 +239,12 @@ export class ConditionStockController extends ViewStateModel {
       );
       // An answer to an older filter or date is dropped: the newest request's answer decides.
       if (seq !== this._trendSeq) return;
+      const ticked = tickedCodes(this.marketTrendList);
       this.marketTrendList = [];
       const data = isEnvelope(answer) && StructHelper.isMap(answer.data) ? answer.data.data : undefined;
       this.marketTrendList = rowsOf(data, MarketTrendItemData.fromJson);
+      // A reload (a refresh, a late answer) keeps the user's ticks on the rows it lists again.
+      for (const row of this.marketTrendList) if (ticked.has(row.secCode ?? '')) row.isChecked = true;
       if (this._marketTrendDesc !== -1) this.sortMarketTrend();
       if (needReFresh) this.setIdle();
     } catch (error) {
@@ -274,11 +282,12 @@ export class ConditionStockController extends ViewStateModel {
         { hostType: ApiHostType.dataGroup, isJson: true },
       );
       if (seq !== this._sectorSeq) return;
+      const ticked = tickedCodes(this.industrySegmentList);
       this.industrySegmentList = [];
       const data = isEnvelope(answer) && StructHelper.isMap(answer.data) ? answer.data : null;
       if (data) this.industryTotal = String(data.total ?? '');
       const rows = rowsOf(data?.list, IndustrySegmentItemData.fromJson);
-      for (const row of rows) row.isChecked = this._shouldSelectAll;
+      for (const row of rows) row.isChecked = this._shouldSelectAll || ticked.has(row.secCode);
       this.industrySegmentList = rows;
       if (this.sortFieldDesc !== -1 && this._sortField !== '') this.sortIndustry();
       this.setIdle();
