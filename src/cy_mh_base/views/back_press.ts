@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { Subscription } from '@/cy_init/base/broadcast_stream';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { isOwnHistoryStep } from '@/cy_route/navigator/browser_history';
 import { exitApp } from '@/platform/app_links';
 
 /** A second back press within this time (inclusive) leaves the app. */
@@ -43,7 +44,10 @@ export function onFirstPageBack(onBack: () => boolean): Subscription {
   const onPopState = (event: PopStateEvent) => {
     const state = event.state as Record<string, unknown> | null;
     if (state?.navIndex !== 0 || state[GUARD] === true) return;
-    if (onBack()) window.history.back();
+    // The app stepping back onto its first page (a page closed itself) is no back press: two of them in a row
+    // would leave the app. The guard goes above the first page again.
+    if (isOwnHistoryStep(event)) arm();
+    else if (onBack()) window.history.back();
     else arm();
   };
   if ((window.history.state as Record<string, unknown> | null)?.[GUARD] !== true) arm();

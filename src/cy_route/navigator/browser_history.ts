@@ -15,6 +15,17 @@ interface EntryState {
   navPos: number;
 }
 
+/** The popstate events of the history keeper's own steps, marked while they are dispatched. */
+const ownSteps = new WeakSet<Event>();
+
+/**
+ * The popstate `event` is the history keeper stepping back to match the routes (a page closed itself), not the
+ * user's back button: a listener that counts back presses leaves it out.
+ */
+export function isOwnHistoryStep(event: Event): boolean {
+  return ownSteps.has(event);
+}
+
 function isEntryState(value: unknown): value is EntryState {
   const state = value as Partial<EntryState> | null;
   return typeof state?.navIndex === 'number' && typeof state.navPos === 'number';
@@ -33,7 +44,10 @@ export class BrowserHistory {
   /** Entries a route's frame added above the route's own entry (joint session history), by stack index. */
   private jointEntries: number[] = [];
   private started = false;
-  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
+  private readonly onPopState = (event: PopStateEvent) => {
+    if (this.traversingTo !== null) ownSteps.add(event);
+    this.handlePopState(event.state);
+  };
 
   constructor(
     private readonly host: HistoryHost,
@@ -48,14 +62,15 @@ export class BrowserHistory {
     this.basePos = isEntryState(current) ? current.navPos : 0;
     this.index = 0;
     this.win.history.replaceState(this.stateOf(0), '');
-    this.win.addEventListener('popstate', this.onPopState);
+    // In the capture phase: ahead of the pages' own listeners, which may have been added before the keeper started.
+    this.win.addEventListener('popstate', this.onPopState, true);
     this.sync();
   }
 
   stop(): void {
     if (!this.started) return;
     this.started = false;
-    this.win.removeEventListener('popstate', this.onPopState);
+    this.win.removeEventListener('popstate', this.onPopState, true);
   }
 
   /**
