@@ -155,7 +155,11 @@ for (let shard = 0; shard < SHARDS; shard++) {
     baseURL,
   }) => {
     const origin = baseURL ?? '';
-    await prepare(page, await loggedInUser(request, origin, `1370104${String(1000 + shard)}`), theme);
+    await prepare(
+      page,
+      await loggedInUser(request, origin, `1370104${String(1000 + test.info().repeatEachIndex * SHARDS + shard)}`),
+      theme,
+    );
     const faults: Fault[] = [];
     for (const [index, { name, link }] of share.entries()) {
       for (const fault of await visit(page, origin, name, link)) faults.push({ link, fault });
