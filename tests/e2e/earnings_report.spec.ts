@@ -140,7 +140,8 @@ test('filters, pages, sorts every column and comes back from a report page with 
     [2, 1, 15],
     [2, 2, 15],
   ]);
-  await expect(cards).toHaveCount(15 * seen.length);
+  // Each page asked brought its 15 cards (a busy browser may ask the third before the second has drawn).
+  await expect.poll(async () => (await cards.count()) - 15 * seen.length).toBe(0);
 
   // An older period and two industries, confirmed: page 1 of the filtered list.
   await more.getByTestId('header-reportPeriod').click();
@@ -183,10 +184,9 @@ test('filters, pages, sorts every column and comes back from a report page with 
   // The wheel is taken once the loading layer of the last request has gone.
   const lastRow = async (count: number) => {
     await page.mouse.move(box.x + 200, box.y + box.height / 2);
-    await expect(async () => {
-      await page.mouse.wheel(0, 100_000);
-      await expect(table.locator(`[data-row="${count - 1}"]`)).toBeAttached({ timeout: 500 });
-    }).toPass();
+    await expect(page.getByTestId('loading-shade')).toHaveCount(0);
+    await page.mouse.wheel(0, 100_000);
+    await expect(table.locator(`[data-row="${count - 1}"]`)).toBeAttached();
     await expect(table.locator(`[data-row="${count}"]`)).toHaveCount(0);
   };
   await lastRow(15);
