@@ -67,10 +67,16 @@ for (const theme of ['light', 'dark'] as const) {
     await smsLogin(page, phoneOf(theme));
     await expect(page.getByTestId('chat-unread')).toHaveText('未读 1', { timeout: 5000 });
 
+    // The chat page starts the chat as it opens, the panel's button once more: each start asks the newest page.
+    const starts: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.url().includes('im/findMessageByUser')) starts.push(answer.url());
+    });
     await call(page, 'jumpChat');
     await expect.poll(() => stackOf(page)).toEqual(['tab', 'ss_info']);
     await page.getByRole('button', { name: /聊天记录/ }).click();
     await page.getByRole('button', { name: '开始聊天' }).click();
+    await expect.poll(() => starts.length).toBe(2);
     await expect(page.getByTestId('chat-greeting')).toContainText('林顾问');
     await expect(page.getByTestId('chat-adviser')).toContainText('林顾问 (kf_muhe_lin)');
     await expect(rows(page)).toHaveCount(20);

@@ -347,6 +347,24 @@ describe('messages', () => {
     expect(controller.noMore).toBe(true);
   });
 
+  it('a chat start while the last start\'s first page is out lists the newest page once', async () => {
+    controller.sessionInfo.errormsg = '';
+    const answers: Array<(value: unknown) => void> = [];
+    server[ApiConfig.findMessageByUser] = () =>
+      new Promise((done) => {
+        answers.push(done);
+      });
+    const first = controller.loadData({ init: true });
+    const second = controller.loadData({ init: true });
+    await flush();
+    expect(answers).toHaveLength(2);
+    // The later start's page comes first, the earlier one's after it.
+    answers[1](envelope(page(20, 100)));
+    answers[0](envelope(page(20, 100)));
+    await Promise.all([first, second]);
+    expect(controller.messagesData.map((m) => m.messageId)).toEqual(page(20, 100).map((r) => String(r.id)));
+  });
+
   it.each([
     ['a refused page', envelope(null, '1001')],
     ['an attachment that is no JSON', envelope([record(1, 0), record(2, 1, { msgType: 'PICTURE', attach: '{url' })])],

@@ -103,6 +103,8 @@ export class ServiceController extends ViewStateModel {
 
   private _nim: NIMChannel | null = null;
   private loadingPage: Promise<void> | null = null;
+  /** Counts the chat starts: a history page asked before the latest start is dropped, not listed twice. */
+  private historyGeneration = 0;
   /**
    * One subscription to the recent sessions for the whole app, whichever controller logged in: each login of
    * another controller would otherwise add a handler, and every unread count would notify once per handler.
@@ -313,10 +315,11 @@ export class ServiceController extends ViewStateModel {
     if (this.sessionInfo.errormsg !== '') return Promise.resolve();
     if (!init && this.loadingPage) return this.loadingPage;
     if (init) {
+      this.historyGeneration += 1;
       this.messagesData = [];
       this.lastMessageId = '';
     }
-    const page = this.loadCloudMessage()
+    const page = this.loadCloudMessage(this.historyGeneration)
       .catch(showError)
       .finally(() => {
         if (this.loadingPage === page) this.loadingPage = null;
@@ -325,7 +328,7 @@ export class ServiceController extends ViewStateModel {
     return page;
   }
 
-  private async loadCloudMessage(): Promise<void> {
+  private async loadCloudMessage(generation: number): Promise<void> {
     const ucId = UserHelper.getUcId();
     const answer = await HttpApi.instance.requestApi(
       ApiConfig.findMessageByUser,
@@ -333,6 +336,8 @@ export class ServiceController extends ViewStateModel {
       { userId: ucId, limit: HISTORY_PAGE_SIZE, messageId: this.lastMessageId },
       ApiHostType.nim,
     );
+    // The chat started again meanwhile: its own first page is the one to list.
+    if (generation !== this.historyGeneration) return;
     if (!isSuccess(answer)) return;
     const records = asList(answer.data);
     if (records.length < HISTORY_PAGE_SIZE) this.noMore = true;
