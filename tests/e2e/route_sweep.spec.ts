@@ -107,7 +107,8 @@ async function visit(page: Page, origin: string, name: string, link: string): Pr
     await skip.click();
     await loads.idle();
   }
-  const top = page.locator('[data-route]').last();
+  // The top page, under any pop-up it opened over itself (a dialog or an unnamed sheet or guide is its own).
+  const top = page.locator('[data-route]:not([data-route^="modal_"]):not([data-route=""])').last();
   try {
     await expect(top).toHaveAttribute('data-route', new RegExp(`^(${expected.join('|')})$`));
   } catch {
