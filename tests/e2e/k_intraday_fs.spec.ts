@@ -8,7 +8,7 @@ import {
   type Theme,
   test,
 } from './k_stock_info_fixture';
-import { pageSettled } from './page_settled';
+import { pageSettled, requestsOf } from './page_settled';
 
 // The landscape page's intraday tabs on a trading day: 分时 with the book and the trades at 10:00 (and their 5 s
 // polls, stopped by a page pushed over it), 五日 with its five dates, an index without the panel and a fund with
@@ -133,12 +133,15 @@ test('10:00: one increment and one tick request per 5 s; a page pushed over it s
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   const minutes: string[] = [];
   const ticks: string[] = [];
+  const loads = requestsOf(page);
   page.on('request', (request) => {
     const url = request.url();
     if (url.includes('/realtime/trend')) minutes.push(new URL(url).searchParams.get('incre') ?? '');
     if (url.includes('/realtime/tick')) ticks.push(url);
   });
   const fiveSeconds = async (expected: number) => {
+    // A poll whose request is still out skips its tick: the period starts once the last answers are in.
+    await loads.idle();
     await page.clock.runFor(5_000);
     // A request's own timers wait on the paused clock too: run it on in small steps until both went out.
     await expect
