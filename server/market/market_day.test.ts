@@ -335,7 +335,6 @@ describe('an index’s or a sector’s trades end at its level now', () => {
           ticks.reduce((sum, t) => sum + t.volume, 0),
           where,
         ).toBe(snapshot.volume);
-        const minutes = market.minutes(security);
         expect(
           ticks.every((t) => t.price >= snapshot.low && t.price <= snapshot.high),
           where,

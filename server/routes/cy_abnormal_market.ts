@@ -4,7 +4,6 @@ import type { MinutePoint } from '../market/price_path';
 import type { Security } from '../market/universe';
 import {
   CONTROL_ROLE,
-  fail,
   fieldsOf,
   type JsonMap,
   ok,

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
 import { requestsOf, requestTracker, screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
@@ -48,7 +48,6 @@ const recordsOf = (sent: Sent[], code: string) =>
     .map((body) => JSON.parse(String(body.param)) as Record<string, string>);
 
 const videoOf = (page: Page) => top(page).locator('video').first();
-const time = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 
 /** Stops the page's clock before the player starts: from here only the test moves it. */
 async function holdClock(page: Page) {

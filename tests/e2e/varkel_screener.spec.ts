@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
-import { requestsOf, screenSettled } from './page_settled';
+import { screenSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // Kept: each test starts a stand-in of its own and walks six pages, the stand-in screening the whole market twice.

@@ -2,7 +2,6 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { CARE_OFF_SCALE, storedFontScale } from '@/cy_helper/helper/care_scale';
 import { localDateText } from '@/cy_helper/helper/local_time';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 
 const MASK_KEY = 'mask_data_state';

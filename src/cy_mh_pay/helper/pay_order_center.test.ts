@@ -69,11 +69,6 @@ async function order(options: { payChannel?: number; orderNo?: string } = {}, h 
   return { subscription, h };
 }
 
-const ordersOnStandIn = async () =>
-  (
-    await standIn.app.inject({ method: 'POST', url: '/base/bussuser/pay/myOrderList', payload: {}, headers: {} })
-  ).json();
-
 describe('paying an order', () => {
   it('sends the order body with its fixed values', async () => {
     await newUserSession(standIn, '13700007601');

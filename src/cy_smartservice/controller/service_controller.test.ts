@@ -347,7 +347,7 @@ describe('messages', () => {
     expect(controller.noMore).toBe(true);
   });
 
-  it('a chat start while the last start\'s first page is out lists the newest page once', async () => {
+  it("a chat start while the last start's first page is out lists the newest page once", async () => {
     controller.sessionInfo.errormsg = '';
     const answers: Array<(value: unknown) => void> = [];
     server[ApiConfig.findMessageByUser] = () =>

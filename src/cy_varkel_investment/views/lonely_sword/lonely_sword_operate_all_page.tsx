@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KLineJumpType, LoadingType, StockPoolModules } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
