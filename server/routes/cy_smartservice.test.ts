@@ -34,13 +34,18 @@ class ImClient {
   readonly events: Array<Record<string, unknown>> = [];
   private nextId = 1;
   private readonly waiting = new Map<number, (frame: Record<string, unknown>) => void>();
+  /** Told after each event is recorded. */
+  private readonly heard = new Set<() => void>();
   closedWith: number | null = null;
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (raw) => {
       const frame = JSON.parse(String(raw));
       if (typeof frame.id === 'number') this.waiting.get(frame.id)?.(frame);
-      else if ('event' in frame) this.events.push(JSON.parse(frame.event));
+      else if ('event' in frame) {
+        this.events.push(JSON.parse(frame.event));
+        for (const listener of [...this.heard]) listener();
+      }
     });
     socket.on('close', (code) => {
       this.closedWith = code;
@@ -71,15 +76,18 @@ class ImClient {
     return this.events.flatMap((e) => (Array.isArray(e.messages) ? [e.messages.at(-1)] : []));
   }
 
+  /** Resolves with what `read` finds once an event brings it; the test's own time-out bounds the wait. */
   until<T>(read: () => T | undefined): Promise<T> {
-    return vi.waitFor(
-      () => {
+    return new Promise((done) => {
+      const look = () => {
         const value = read();
-        if (value === undefined) throw new Error('nothing came');
-        return value;
-      },
-      { timeout: 3000 },
-    );
+        if (value === undefined) return;
+        this.heard.delete(look);
+        done(value);
+      };
+      this.heard.add(look);
+      look();
+    });
   }
 }
 

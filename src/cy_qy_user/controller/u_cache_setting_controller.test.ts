@@ -159,9 +159,9 @@ describe('the log upload', () => {
     ];
     const get = vi.spyOn(axios, 'get').mockImplementation(async () => ({ data: replies.shift() ?? '{}' }));
     await controller.uploadLogFile();
-    await vi.waitFor(() => expect(get.mock.calls.length).toBeGreaterThanOrEqual(3), { timeout: 3000 });
+    await vi.waitFor(() => expect(get.mock.calls.length).toBeGreaterThanOrEqual(3));
     expect(controller.progress).toBe(UPLOAD_STARTING);
-    await vi.waitFor(() => expect(controller.progress).toBe(25), { timeout: 3000 });
+    await vi.waitFor(() => expect(controller.progress).toBe(25));
     expect(get.mock.calls[0][1]?.headers).toEqual({ Authorization: expect.stringMatching(/^Basic .+/) });
     controller.cancelUpload();
   });
@@ -171,9 +171,10 @@ describe('the log upload', () => {
     await control({ hold: true });
     const get = vi.spyOn(axios, 'get').mockResolvedValue({ data: '{"state":"uploading","received":50,"size":200}' });
     await controller.uploadLogFile();
-    await vi.waitFor(() => expect(get).toHaveBeenCalled(), { timeout: 3000 });
+    await vi.waitFor(() => expect(get).toHaveBeenCalled());
     controller.setShown(false);
     const asked = get.mock.calls.length;
+    // Kept: three of the poll's own real periods, in which the hidden page must ask nothing.
     await new Promise((resolve) => setTimeout(resolve, THREE_TICKS_MS));
     expect(get).toHaveBeenCalledTimes(asked);
     controller.setShown(true);

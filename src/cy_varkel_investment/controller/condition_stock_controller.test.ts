@@ -76,7 +76,7 @@ describe('ConditionStockController loads', () => {
   it('a reload keeps the ticks of the rows it lists again', async () => {
     const c = new ConditionStockController();
     await c.initData();
-    await vi.waitFor(() => expect(c.industrySegmentList.length).toBeGreaterThan(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.industrySegmentList.length).toBeGreaterThan(1));
     expect(c.marketTrendList.length).toBeGreaterThan(1);
     c.isMarketTrendBeenAllSelected = false;
     c.isIndustrySegmentBeenAllSelected = false;
@@ -84,7 +84,7 @@ describe('ConditionStockController loads', () => {
     c.industrySegmentList[1].isChecked = true;
     const ticked = [c.marketTrendList[1].secCode, c.industrySegmentList[1].secCode];
     await c.refreshData();
-    await vi.waitFor(() => expect(c.industrySegmentList.length).toBeGreaterThan(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.industrySegmentList.length).toBeGreaterThan(1));
     const still = (rows: readonly { isChecked: boolean; secCode?: string }[]) =>
       rows.filter((row) => row.isChecked).map((row) => row.secCode);
     expect([still(c.marketTrendList), still(c.industrySegmentList)]).toEqual([[ticked[0]], [ticked[1]]]);
