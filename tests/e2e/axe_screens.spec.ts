@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seriousFindings } from './axe_support';
-import { quietHome } from './home_quiet';
+import { quietHome, quietMarketTab } from './home_quiet';
 import { requestTracker } from './page_settled';
 
 // Screens a screen reader or a keyboard user meets, checked by axe (WCAG 2.1 A and AA) in both themes.
@@ -38,6 +38,7 @@ const deepLink = (route: string) =>
 for (const [theme, index] of THEMES) {
   test(`the tab pages hold no serious or critical finding (${theme})`, async ({ page, request, baseURL }) => {
     await quietHome(page, request, baseURL ?? '');
+    await quietMarketTab(page);
     await start(page, index);
     const bar = page.getByRole('tablist', { name: '底部导航' });
     await expect(bar).toBeVisible();

@@ -13,3 +13,17 @@ export async function quietHome(page: Page, request: APIRequestContext, origin: 
   }, SEEN_MARKS);
   if (phone) await request.post(`${origin}/__standin/home-popups`, { data: { phone, on: false } });
 }
+
+/**
+ * For a road that passes the market tab as a visitor: today's new-share reminder counts as closed once, so the
+ * tab does not cover itself with it when the road runs between 09:00 and 11:30 of a trading day.
+ */
+export async function quietMarketTab(page: Page) {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    const record = JSON.stringify({ date, closeTimes: 1, ucid: 'visitor' });
+    localStorage.setItem('CapacitorStorage.new_stock_subscribe_alert_statusvisitor', `s\u001f${record}`);
+  });
+}

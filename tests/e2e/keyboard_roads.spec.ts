@@ -95,7 +95,8 @@ for (const [theme, index] of THEMES) {
     const detail = page.locator('[data-route="k_stock_info"]');
     await expect(detail).toBeVisible();
     await expect(page.locator(':focus')).toHaveCount(1);
-    expect(await detail.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // The page takes the focus once it is drawn, which may come after the route shows.
+    await expect.poll(() => detail.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await shot(page, `detail_opened_${theme}`);
     const back = detail.getByRole('button', { name: '返回' }).first();
     await tabTo(page, back);

@@ -1,15 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { THEME_INDEX, type Theme } from './app_link';
 import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
 // A new user's first ten minutes on the stand-in: the first-start guide, the home pop-up queue, every menu entry,
 // the VIP tab and the store before and after a purchase, and a stock's F10.
-// The two themes one after the other: each road is long, and they share one stand-in.
-// Kept: one road opens some thirty pages, signs up, buys and reads F10 (about 40 s on a quiet machine).
-test.describe.configure({ mode: 'serial', timeout: 120_000 });
+// The two themes one after the other, each a road of steps on one page: they share one stand-in, and each step
+// goes on from where the last one left the user.
+test.describe.configure({ mode: 'serial' });
 let own: RunningStandIn;
 test.beforeAll(async () => {
   own = await startStandIn({ MARKET_TIME: '2026-12-23 10:00:00', MARKET_SPEED: '0' });
@@ -198,157 +198,183 @@ async function rightsShown(page: Page): Promise<{ bought: string; opened: string
 }
 
 for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
-  test(`a new user's first ten minutes (${theme})`, async ({ page, request }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+  test.describe(`a new user's first ten minutes (${theme})`, () => {
     const phone = `1379999010${index}`;
+    const errors: string[] = [];
+    let context: BrowserContext;
+    let page: Page;
     // Followed from the start: each wait below is on the answers a tap asked for.
-    const loads = requestsOf(page);
-    await page.addInitScript(
-      (i) => localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${i}`),
-      THEME_INDEX[theme],
-    );
-    await page.goto(own.url);
+    let loads: ReturnType<typeof requestsOf>;
+    test.beforeAll(async ({ browser }, testInfo) => {
+      const { viewport, deviceScaleFactor, hasTouch, isMobile } = testInfo.project.use;
+      context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch, isMobile, serviceWorkers: 'block' });
+      page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error.message));
+      loads = requestsOf(page);
+    });
+    test.afterAll(() => context?.close());
 
-    // The first-start guide: six pictures, the last one the way in.
-    for (let n = 1; n <= 6; n += 1) {
-      const pageButton = page.getByRole('button', { name: `引导页 ${n}` });
-      await expect(pageButton.locator('img')).toBeVisible();
-      await expect
-        .poll(() => pageButton.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
-        .toBeGreaterThan(0);
-      if (n === 1 || n === 6) await shot(page, `guide_${n}_${theme}`);
-      await pageButton.click();
-    }
-    await loads.idle();
-    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+    test('the first-start guide and the home pop-up queue of a visitor', async () => {
+      await page.addInitScript(
+        (i) => localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${i}`),
+        THEME_INDEX[theme],
+      );
+      await page.goto(own.url);
 
-    // The home pop-up queue for a visitor: the push prompt, the home guide, the feature guide that asks to log in.
-    await page.getByText('容我想想', { exact: true }).click();
-    const guide = page.getByTestId('mask-home-box');
-    for (let step = 1; step <= 5; step += 1) {
+      // The first-start guide: six pictures, the last one the way in.
+      for (let n = 1; n <= 6; n += 1) {
+        const pageButton = page.getByRole('button', { name: `引导页 ${n}` });
+        await expect(pageButton.locator('img')).toBeVisible();
+        await expect
+          .poll(() => pageButton.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+          .toBeGreaterThan(0);
+        if (n === 1 || n === 6) await shot(page, `guide_${n}_${theme}`);
+        await pageButton.click();
+      }
       await loads.idle();
-      await expect(guide).toHaveAttribute('aria-label', `新手引导 ${step}/5`);
-      await guide.getByText('我知道了').click();
-    }
-    const feature = page.getByTestId('mask-box');
-    await loads.idle();
-    await expect(feature).toBeVisible();
-    await feature.getByText('去体验').click();
-    await formLogin(page, request, phone);
-    await loads.idle();
-    await expect(page.locator('[data-route="menu_list"]')).toHaveCount(1);
-    await page
-      .getByRole('dialog', { name: /行情功能全覆盖/ })
-      .getByText('我知道了')
-      .click();
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('tab');
+      await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 
-    // The user's pass: the coupon and the trial once each; no rights notice, no expiry reminder for a new user.
-    const coupon = page.getByTestId('ad-dialog').filter({ has: page.locator('img[src*="home_coupon"]') });
-    await loads.idle();
-    await expect(coupon).toBeVisible();
-    await coupon.getByRole('button', { name: '关闭' }).click();
-    const expiryAsked = page.waitForResponse(/newAccountExpireMhVipHome/);
-    const trial = page.getByRole('dialog', { name: '会员体验' });
-    await loads.idle();
-    await expect(trial).toBeVisible();
-    await shot(page, `home_trial_${theme}`);
-    await trial.getByRole('button', { name: '关闭' }).click();
-    expect((await (await expiryAsked).json()).data.showPopup).toBe(0);
-    await expect(page.getByTestId('zjjk-card')).toHaveCount(0);
-
-    // The next pass offers the questionnaire; skipped, it is not offered again, and nothing else comes back.
-    await bottomTab(page, '行情').click();
-    await bottomTab(page, '首页').click();
-    await loads.idle();
-    await expect.poll(() => topRoute(page)).toBe('survey_view');
-    await shot(page, `survey_${theme}`);
-    // The walk goes on from the questionnaire to its end before the user leaves the home tab.
-    const skippedWalkEnded = walkEnded(page);
-    await page.getByText('跳过', { exact: true }).click();
-    await expect.poll(() => topRoute(page)).toBe('tab');
-    await skippedWalkEnded;
-    await bottomTab(page, '行情').click();
-    const offered = page.waitForResponse(/survey\/frame/);
-    const lastAsked = page.waitForResponse(/newAccountExpireMhVipHome/);
-    await bottomTab(page, '首页').click();
-    expect((await (await offered).json()).data).toEqual({});
-    await lastAsked;
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await topRoute(page)).toBe('tab');
-    await shot(page, `home_${theme}`);
-
-    // Every menu entry opens its page.
-    await walkMenu(page, 'home-menu-', 'tab', HOME_MENU);
-    await page.getByTestId('home-menu-more').click();
-    await expect.poll(() => topRoute(page)).toBe('menu_list');
-    await shot(page, `menu_list_${theme}`);
-    await walkMenu(page, 'menu-cell-', 'menu_list', FULL_MENU);
-    await leaveWhileLoading(page);
-    const menuWalkEnded = walkEnded(page);
-    await backTo(page, 'tab');
-    await menuWalkEnded;
-
-    // The VIP tab and the store agree, before and after a purchase.
-    const before = await rightsShown(page);
-    expect(before).toEqual({ bought: '您已开通0项VIP特权', opened: [] });
-    const token = await page.evaluate(() => {
-      const record = localStorage.getItem('CapacitorStorage.user_info') ?? '';
-      return String(JSON.parse(record.slice(record.indexOf('{'))).token ?? '');
+      // The home pop-up queue for a visitor: the push prompt, the home guide, the feature guide that asks to log in.
+      await page.getByText('容我想想', { exact: true }).click();
+      const guide = page.getByTestId('mask-home-box');
+      for (let step = 1; step <= 5; step += 1) {
+        await loads.idle();
+        await expect(guide).toHaveAttribute('aria-label', `新手引导 ${step}/5`);
+        await guide.getByText('我知道了').click();
+      }
+      await loads.idle();
+      await expect(page.getByTestId('mask-box')).toBeVisible();
     });
-    const order = await request.post(`${own.url}/base/bussuser/pay/addOrder`, {
-      data: { productCode: '104', skuId: 'D10401', payChannel: 1, serviceDuration: 365 },
-      headers: { authorization: token },
+
+    test('the feature guide leads to the sign-up and the full menu', async ({ request }) => {
+      await page.getByTestId('mask-box').getByText('去体验').click();
+      await formLogin(page, request, phone);
+      await loads.idle();
+      await expect(page.locator('[data-route="menu_list"]')).toHaveCount(1);
+      await page
+        .getByRole('dialog', { name: /行情功能全覆盖/ })
+        .getByText('我知道了')
+        .click();
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('tab');
     });
-    await request.post(`${own.url}/__standin/pay/settle`, { data: { orderNo: (await order.json()).data.orderNo } });
-    // A bought product asks for consent to its agreements when the home's pop-up walk next passes the contract
-    // check: a walk left half-way (the user went to another tab) ends at its rewind first, so it takes two passes.
-    const agreement = page.getByRole('dialog', { name: '协议合同' });
-    for (let pass = 1; pass <= 2 && !(await agreement.isVisible()); pass += 1) {
-      const passEnded = walkEnded(page);
+
+    test('the coupon and the trial once each, the questionnaire once, then nothing comes back', async () => {
+      // The user's pass: the coupon and the trial once each; no rights notice, no expiry reminder for a new user.
+      const coupon = page.getByTestId('ad-dialog').filter({ has: page.locator('img[src*="home_coupon"]') });
+      await loads.idle();
+      await expect(coupon).toBeVisible();
+      await coupon.getByRole('button', { name: '关闭' }).click();
+      const expiryAsked = page.waitForResponse(/newAccountExpireMhVipHome/);
+      const trial = page.getByRole('dialog', { name: '会员体验' });
+      await loads.idle();
+      await expect(trial).toBeVisible();
+      await shot(page, `home_trial_${theme}`);
+      await trial.getByRole('button', { name: '关闭' }).click();
+      expect((await (await expiryAsked).json()).data.showPopup).toBe(0);
+      await expect(page.getByTestId('zjjk-card')).toHaveCount(0);
+
+      // The next pass offers the questionnaire; skipped, it is not offered again, and nothing else comes back.
       await bottomTab(page, '行情').click();
       await bottomTab(page, '首页').click();
-      await Promise.race([agreement.waitFor(), passEnded]);
-    }
-    await agreement.getByText('我已阅读并同意').click();
-    await expect(agreement).toHaveCount(0);
-    const after = await rightsShown(page);
-    expect(after.bought).toBe('您已开通4项VIP特权');
-    expect(after.opened).toHaveLength(3);
-    await shot(page, `vip_zone_bought_${theme}`);
+      await loads.idle();
+      await expect.poll(() => topRoute(page)).toBe('survey_view');
+      await shot(page, `survey_${theme}`);
+      // The walk goes on from the questionnaire to its end before the user leaves the home tab.
+      const skippedWalkEnded = walkEnded(page);
+      await page.getByText('跳过', { exact: true }).click();
+      await expect.poll(() => topRoute(page)).toBe('tab');
+      await skippedWalkEnded;
+      await bottomTab(page, '行情').click();
+      const offered = page.waitForResponse(/survey\/frame/);
+      const lastAsked = page.waitForResponse(/newAccountExpireMhVipHome/);
+      await bottomTab(page, '首页').click();
+      expect((await (await offered).json()).data).toEqual({});
+      await lastAsked;
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await topRoute(page)).toBe('tab');
+      await shot(page, `home_${theme}`);
+    });
 
-    // A stock's F10 is that stock's own.
-    await bottomTab(page, '自选').click();
-    await page.getByRole('tabpanel', { name: '自选' }).getByRole('button', { name: '搜索' }).first().click();
-    const search = page.locator('[data-route="search_index"]');
-    await search.getByRole('textbox').click();
-    await page.keyboard.type('600519');
-    await search.getByTestId('search-row').first().getByTestId('search-row-open').click();
-    const detail = page.locator('[data-page="k_stock_info"]').last();
-    await detail.getByRole('tablist', { name: '个股信息' }).getByRole('tab', { name: 'F10', exact: true }).click();
-    const frame = detail.locator('[data-tab-key="f10"]:not([hidden])').frameLocator('[data-testid="provider-frame"]');
-    // The provider page and its answers come into the tab's frame.
-    await loads.idle();
-    await expect(frame.locator('table')).toContainText('酿酒行业');
-    // The provider page is told the app's theme.
-    await expect(frame.locator('html')).toHaveAttribute('data-theme', theme);
-    await shot(page, `f10_${theme}`);
-    await backTo(page, 'tab');
+    test('every entry of the home menu opens its page', async () => {
+      // Every menu entry opens its page.
+      await walkMenu(page, 'home-menu-', 'tab', HOME_MENU);
+    });
 
-    // The mine page's points, favourites and help are web pages in this edition: each says what it is.
-    await bottomTab(page, '首页').click();
-    await page.getByTestId('home-avatar').click();
-    const mine = page.locator('[data-page="user_index"]');
-    for (const entry of MINE_WEB_PAGES) {
-      await mine.getByRole('button', { name: entry, exact: true }).click();
-      await expect.poll(() => topRoute(page)).toBe('webview');
-      const web = page.locator('[data-route="webview"]').last().frameLocator('iframe');
-      await expect(web.locator('#about')).not.toBeEmpty();
-      if (entry === '帮助中心') await shot(page, `mine_help_${theme}`);
-      await backTo(page, 'user_index');
-    }
-    expect(errors).toEqual([]);
+    test('every entry of the full menu opens its page; a page left while loading takes its shade with it', async () => {
+      // The full menu page, and a page left while its first request is out.
+      await page.getByTestId('home-menu-more').click();
+      await expect.poll(() => topRoute(page)).toBe('menu_list');
+      await shot(page, `menu_list_${theme}`);
+      await walkMenu(page, 'menu-cell-', 'menu_list', FULL_MENU);
+      await leaveWhileLoading(page);
+      const menuWalkEnded = walkEnded(page);
+      await backTo(page, 'tab');
+      await menuWalkEnded;
+    });
+
+    test('the VIP tab and the store agree, before and after a purchase', async ({ request }) => {
+      const before = await rightsShown(page);
+      expect(before).toEqual({ bought: '您已开通0项VIP特权', opened: [] });
+      const token = await page.evaluate(() => {
+        const record = localStorage.getItem('CapacitorStorage.user_info') ?? '';
+        return String(JSON.parse(record.slice(record.indexOf('{'))).token ?? '');
+      });
+      const order = await request.post(`${own.url}/base/bussuser/pay/addOrder`, {
+        data: { productCode: '104', skuId: 'D10401', payChannel: 1, serviceDuration: 365 },
+        headers: { authorization: token },
+      });
+      await request.post(`${own.url}/__standin/pay/settle`, { data: { orderNo: (await order.json()).data.orderNo } });
+      // A bought product asks for consent to its agreements when the home's pop-up walk next passes the contract
+      // check: a walk left half-way (the user went to another tab) ends at its rewind first, so it takes two passes.
+      const agreement = page.getByRole('dialog', { name: '协议合同' });
+      for (let pass = 1; pass <= 2 && !(await agreement.isVisible()); pass += 1) {
+        const passEnded = walkEnded(page);
+        await bottomTab(page, '行情').click();
+        await bottomTab(page, '首页').click();
+        await Promise.race([agreement.waitFor(), passEnded]);
+      }
+      await agreement.getByText('我已阅读并同意').click();
+      await expect(agreement).toHaveCount(0);
+      const after = await rightsShown(page);
+      expect(after.bought).toBe('您已开通4项VIP特权');
+      expect(after.opened).toHaveLength(3);
+      await shot(page, `vip_zone_bought_${theme}`);
+    });
+
+    test("a stock's F10 is that stock's own", async () => {
+      await bottomTab(page, '自选').click();
+      await page.getByRole('tabpanel', { name: '自选' }).getByRole('button', { name: '搜索' }).first().click();
+      const search = page.locator('[data-route="search_index"]');
+      await search.getByRole('textbox').click();
+      await page.keyboard.type('600519');
+      await search.getByTestId('search-row').first().getByTestId('search-row-open').click();
+      const detail = page.locator('[data-page="k_stock_info"]').last();
+      await detail.getByRole('tablist', { name: '个股信息' }).getByRole('tab', { name: 'F10', exact: true }).click();
+      const frame = detail.locator('[data-tab-key="f10"]:not([hidden])').frameLocator('[data-testid="provider-frame"]');
+      // The provider page and its answers come into the tab's frame.
+      await loads.idle();
+      await expect(frame.locator('table')).toContainText('酿酒行业');
+      // The provider page is told the app's theme.
+      await expect(frame.locator('html')).toHaveAttribute('data-theme', theme);
+      await shot(page, `f10_${theme}`);
+      await backTo(page, 'tab');
+    });
+
+    test("the mine page's web pages each say what they are, and no page threw", async () => {
+      // The mine page's points, favourites and help are web pages in this edition: each says what it is.
+      await bottomTab(page, '首页').click();
+      await page.getByTestId('home-avatar').click();
+      const mine = page.locator('[data-page="user_index"]');
+      for (const entry of MINE_WEB_PAGES) {
+        await mine.getByRole('button', { name: entry, exact: true }).click();
+        await expect.poll(() => topRoute(page)).toBe('webview');
+        const web = page.locator('[data-route="webview"]').last().frameLocator('iframe');
+        await expect(web.locator('#about')).not.toBeEmpty();
+        if (entry === '帮助中心') await shot(page, `mine_help_${theme}`);
+        await backTo(page, 'user_index');
+      }
+      expect(errors).toEqual([]);
+    });
   });
 }

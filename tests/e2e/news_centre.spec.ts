@@ -27,10 +27,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     const loads = requestsOf(page);
     const user = await loggedInUser(request, own.url, `1370087${String(2000 + index)}`);
     const view = await openAppLink(page, own.url, user, 'app:information_index', theme, 'information_index');
-    await expect(view.getByRole('tabpanel', { name: '澄岳洞察' })).toBeVisible();
-    // The insight column greets a first visit with its guide, once its chunk and answers are in.
+    // The insight column greets a first visit with its guide, once its chunk and answers are in; the guide hides
+    // the page under it from the accessibility tree until it is closed.
     await loads.idle();
     await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(view.getByRole('tabpanel', { name: '澄岳洞察' })).toBeVisible();
     await expect(view.getByRole('button', { name: '栏目排序' })).toBeVisible();
     await screenSettled(page);
     await shot(page, `insight_${theme}`);

@@ -64,6 +64,17 @@ async function startInstalled(themeIndex: number): Promise<{ page: Page; errors:
 
 const notice = (page: Page) => page.getByTestId('offline-notice');
 
+/**
+ * Chromium's network emulation does not reach `navigator.onLine` of a document its service worker served: the page
+ * starts believing it is online although every request fails. Where that happens the emulation is set once more,
+ * which tells the page as a device losing its network would.
+ */
+async function offlineAgain(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => navigator.onLine))) return;
+  await installed.setOffline(false);
+  await installed.setOffline(true);
+}
+
 test('the release build is an installable app: its manifest names it and its icons exist', async ({ page }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -82,6 +93,7 @@ for (const [theme, index] of THEMES) {
     await installed.setOffline(true);
     await page.reload();
     await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+    await offlineAgain(page);
     await expect(notice(page)).toContainText('网络连接不畅，请检测您的网络');
     await screenSettled(page);
     await page.screenshot({ path: resolve(shots, `reload_offline_${theme}.png`) });

@@ -1,5 +1,5 @@
 import { packageRouteNames } from '@/cy_init/init/route_names';
-import { LazySource, lazyView } from '@/cy_provider/provider/lazy_view';
+import { LazySource, lazyView, reloadable } from '@/cy_provider/provider/lazy_view';
 import { PlaceholderPage } from '@/cy_route/helper/placeholder_page';
 import { PageOpenType, type RouteBuilder, type RouteEntry, type RouteMapTable } from '@/cy_route/helper/router_map';
 
@@ -27,7 +27,8 @@ function packageTable(name: string): LazySource<RouteMapTable> {
   let source = packageTables.get(name);
   if (!source) {
     const load = packageMaps[`/src/${name}/base/router_map.ts`];
-    source = new LazySource(async () => (load ? ((await load()).CustomRouterMap?.routes ?? {}) : {}));
+    const loadMap = load ? reloadable(load) : null;
+    source = new LazySource(async () => (loadMap ? ((await loadMap()).CustomRouterMap?.routes ?? {}) : {}));
     packageTables.set(name, source);
   }
   return source;

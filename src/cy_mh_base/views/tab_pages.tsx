@@ -2,7 +2,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { LazySource, useLazySource } from '@/cy_provider/provider/lazy_view';
+import { LazySource, reloadable, useLazySource } from '@/cy_provider/provider/lazy_view';
 import { StateLoading } from '@/cy_provider/ui/state_loading';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
@@ -49,7 +49,8 @@ function pageOf(index: number): TabPage | LazySource<TabPage> {
   const source = TAB_PAGE_SOURCES[index];
   const load = source ? pageModules[source.path] : undefined;
   if (!load || !source) return TabPlaceholder;
-  return new LazySource(async () => (await load())[source.exportName] ?? TabPlaceholder);
+  const loadModule = reloadable(load);
+  return new LazySource(async () => (await loadModule())[source.exportName] ?? TabPlaceholder);
 }
 
 const pages = new Map<number, TabPage | LazySource<TabPage>>();

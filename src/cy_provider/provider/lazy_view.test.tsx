@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyView } from '@/cy_provider/provider/lazy_view';
+import { lazyView, reloadable } from '@/cy_provider/provider/lazy_view';
 
 function Page({ arguments: args }: { arguments: string }) {
   return <p>page {String(args)}</p>;
@@ -56,5 +56,41 @@ describe('lazyView', () => {
     });
     expect(await screen.findByText('page e')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reloadable', () => {
+  const lost = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+
+  it('asks a lost chunk again under an address of its own, once per retry, then keeps the module', async () => {
+    const module = { Page };
+    const load = vi.fn(async (): Promise<typeof module> => {
+      throw lost('http://app.test/assets/market_index-C14x.js');
+    });
+    const fetchAddress = vi
+      .fn<(address: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(lost('http://app.test/assets/market_index-C14x.js?retry=1'))
+      .mockResolvedValue(module);
+    const loadModule = reloadable(load, fetchAddress);
+    await expect(loadModule()).rejects.toThrow('market_index');
+    await expect(loadModule()).rejects.toThrow('retry=1');
+    await expect(loadModule()).resolves.toBe(module);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetchAddress.mock.calls).toEqual([
+      ['http://app.test/assets/market_index-C14x.js?retry=1'],
+      ['http://app.test/assets/market_index-C14x.js?retry=2'],
+    ]);
+  });
+
+  it.each([
+    ['a failure that names no module', new Error('boom')],
+    ['a module that threw as it ran', new TypeError('x is not a function')],
+  ])('retries through the loader itself after %s', async (_, failure) => {
+    const load = vi.fn<() => Promise<object>>().mockRejectedValueOnce(failure).mockResolvedValue({ Page });
+    const fetchAddress = vi.fn<(address: string) => Promise<unknown>>();
+    const loadModule = reloadable(load, fetchAddress);
+    await expect(loadModule()).rejects.toBe(failure);
+    await expect(loadModule()).resolves.toEqual({ Page });
+    expect(fetchAddress).not.toHaveBeenCalled();
   });
 });

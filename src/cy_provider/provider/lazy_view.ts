@@ -15,6 +15,38 @@ export class LazyLoadError extends Error {
   }
 }
 
+/** The address of a module whose fetch failed, where the browser's message names one. */
+export function failedModuleAddress(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  if (!/dynamically imported module|module script/i.test(message)) return null;
+  return /(https?:\/\/[^\s'"?#]+)/.exec(message)?.[1] ?? null;
+}
+
+const importAddress = (address: string): Promise<unknown> => import(/* @vite-ignore */ address);
+
+/**
+ * A module loader whose calls after a lost chunk fetch the chunk afresh. Some browsers keep a failed dynamic
+ * import and answer every later import of that address with the same failure, so a retry would never reach the
+ * network: the retry asks the address with a query of its own, which the browser takes for a new module.
+ */
+export function reloadable<M>(
+  load: () => Promise<M>,
+  fetchAddress: (address: string) => Promise<unknown> = importAddress,
+): () => Promise<M> {
+  let lost: string | null = null;
+  let retries = 0;
+  return async () => {
+    try {
+      if (lost === null) return await load();
+      retries += 1;
+      return (await fetchAddress(`${lost}?retry=${retries}`)) as M;
+    } catch (error) {
+      lost = failedModuleAddress(error) ?? lost;
+      throw error;
+    }
+  };
+}
+
 /** One module fetched on first use; a failed fetch is not kept, so the next one loads it again. */
 export class LazySource<T> {
   loaded: T | null = null;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { type LazyView, lazyView } from '@/cy_provider/provider/lazy_view';
+import { type LazyView, lazyView, reloadable } from '@/cy_provider/provider/lazy_view';
 
 /** The settings a route is created with: its name and the navigation's arguments (absent when it carried none). */
 export interface RouteSettings {
@@ -50,5 +50,6 @@ export function lazyPage<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M,
 ): LazyRouteBuilder {
-  return lazyView(async () => (await load())[exportName] as RouteBuilder);
+  const loadModule = reloadable(load);
+  return lazyView(async () => (await loadModule())[exportName] as RouteBuilder);
 }
