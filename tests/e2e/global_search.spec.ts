@@ -137,8 +137,18 @@ test('global search: paging to the end, login from a locked card, a watched stoc
 
   // Pulled to its end: 45 courses, then the end tip, and a further pull asks nothing.
   const list = courses.getByTestId('ui-refresh');
-  for (const count of [40, 45]) {
-    const nextPage = page.waitForResponse((r) => r.url().includes('bussclassnews/homePage/globalSearch'));
+  for (const [pageNum, count] of [
+    [2, 40],
+    [3, 45],
+  ]) {
+    // The list scrolls once its cards are laid out; the answer waited for is the courses' next page, not a late
+    // answer of the keystrokes' searches.
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const nextPage = page.waitForResponse((r) => {
+      if (!r.url().includes('bussclassnews/homePage/globalSearch')) return false;
+      const body = JSON.parse(r.request().postData() ?? '{}');
+      return body.indexTage === 'class' && body.pageNum === pageNum;
+    });
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await nextPage;
     await expect(cards).toHaveCount(count);

@@ -98,6 +98,7 @@ test('the VIP taps open the membership pages; a VIP user reads the renewal notic
   await page.getByTestId('home-vip-module').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'pay_order_page');
   await hint;
+  await expect(page.getByTestId('pay-page-body')).toHaveAttribute('data-leave-hint', 'held');
   await page.goBack();
   await page.getByText('限时优惠即将结束，确定放弃本次开通吗？').waitFor();
   await page.getByText('确认取消', { exact: true }).click();

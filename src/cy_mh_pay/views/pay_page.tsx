@@ -137,7 +137,12 @@ function Body({ controller, pay, source }: { controller: BuySelectVipController;
   };
   void source;
   return (
-    <div data-testid="pay-page-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      data-testid="pay-page-body"
+      // Once the leave hint is in, the back key asks before the offer goes.
+      data-leave-hint={controller.leaveHint === '' ? undefined : 'held'}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       <div
         data-testid="pay-packages"
         style={{
