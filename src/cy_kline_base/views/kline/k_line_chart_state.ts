@@ -9,16 +9,13 @@ import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_contr
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import type { ChartLayout, KLineInfoGeometry } from '@/cy_kline_base/views/kline/chart_layout';
 import type { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
+import { BS_MAIN, GS_MAIN, GS_OVERLAY } from '@/cy_kline_base/views/kline/k_chart_choice_rules';
 import { KLineLoadState } from '@/cy_kline_base/views/kline/k_line_load_state';
 import type { GlobalKey } from '@/cy_ui/tools/global_key';
 import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
-const GS_MAIN = '4';
-const BS_MAIN = '3';
-const GS_OVERLAY = 3;
+/** The long/short line's overlay value. */
 const BS_OVERLAY = 1;
-
-export const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export abstract class KLineChartState extends KLineLoadState {
   abstract readonly layout: ChartLayout;

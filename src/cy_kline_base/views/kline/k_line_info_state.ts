@@ -21,7 +21,8 @@ import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_contr
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { kLineInfoGeometry } from '@/cy_kline_base/views/kline/chart_layout';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
-import { KLineChartState, textOf } from '@/cy_kline_base/views/kline/k_line_chart_state';
+import { textOf } from '@/cy_kline_base/views/kline/k_chart_choice_rules';
+import { KLineChartState } from '@/cy_kline_base/views/kline/k_line_chart_state';
 import { pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
 import { secondaryCountOf, shownPanelCount } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { type FrameScheduler, K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';

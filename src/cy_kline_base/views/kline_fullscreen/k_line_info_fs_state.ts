@@ -16,7 +16,8 @@ import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_contr
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { kLineInfoGeometry } from '@/cy_kline_base/views/kline/chart_layout';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
-import { KLineChartState, textOf } from '@/cy_kline_base/views/kline/k_line_chart_state';
+import { textOf } from '@/cy_kline_base/views/kline/k_chart_choice_rules';
+import { KLineChartState } from '@/cy_kline_base/views/kline/k_line_chart_state';
 import { pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
 
 const T = KLineJumpType;
