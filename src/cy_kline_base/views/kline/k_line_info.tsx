@@ -59,11 +59,6 @@ export function KLineInfo({ data, bsModel }: KLineInfoProps) {
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(data, bsModel), [state, data, bsModel]);
   usePollsShown(state);
-  return <KLineInfoView state={state} />;
-}
-
-/** The portrait page drawn from its state (which the caller owns and has started). */
-export function KLineInfoView({ state }: { state: _KLineInfoState }) {
   return <KLineInfoBody state={state} isRotated={false} />;
 }
 
