@@ -1,13 +1,15 @@
 /**
- * The round buttons over a portrait K chart: a toggle that shows or hides magnify, shrink and the two pans, and at
- * the right end the turn to the landscape page.
+ * The round chart buttons over a K chart. Portrait: a toggle that shows or hides magnify, shrink and the two pans,
+ * and at the right end the turn to the landscape page. Landscape: the four buttons alone, always shown, placed by
+ * the group itself over the chart stack.
  */
 import { type CSSProperties, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { px } from '@/cy_helper/helper/size_extension';
+import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { CustomUiMarket } from '@/cy_kline_base/views/custom_ui_market';
+import { type ChartLayout, FS_BUTTONS_TOP } from '@/cy_kline_base/views/kline/chart_layout';
 import type { KChartButtonName } from '@/cy_kline_base/views/kline/k_base_gesture';
 
 export const KBtnGlyph = {
@@ -30,7 +32,7 @@ const CHART_BUTTONS: ReadonlyArray<[KChartButtonName, number, string]> = [
 const FULL_SCREEN_KEYS = ['stockCode', 'stockName', 'index', 'stockType', 'stockList', 'stockIndex'] as const;
 const FADE = '200ms cubic-bezier(0.4, 0, 0.2, 1)';
 const SIDE_MARGIN = 12;
-/** Space between two neighbouring buttons of the left group, design px. */
+/** Space between two neighbouring buttons of the left group, design units. */
 const BUTTON_GAP = 48;
 
 /** Exactly the six keys, each copied from the chart's map (absent ones as null). */
@@ -44,12 +46,18 @@ export function openFullScreen(params: JsonMap): void {
   else KlineHelper.toStockInfoFs(args);
 }
 
-export interface KBtnGroupProps {
-  callback: (name: KChartButtonName) => void;
-  params: JsonMap;
+/** Portrait: `params` is the chart's map the landscape page opens with. */
+export type KBtnGroupProps = { callback: (name: KChartButtonName) => void } & (
+  | { layout?: 'portrait'; params: JsonMap }
+  | { layout: Extract<ChartLayout, 'landscape'> }
+);
+
+export function KBtnGroup(props: KBtnGroupProps) {
+  if (props.layout === 'landscape') return <KBtnGroupLandscape callback={props.callback} />;
+  return <KBtnGroupPortrait callback={props.callback} params={props.params} />;
 }
 
-export function KBtnGroup({ callback, params }: KBtnGroupProps) {
+function KBtnGroupPortrait({ callback, params }: { callback: (name: KChartButtonName) => void; params: JsonMap }) {
   const [expanded, setExpanded] = useState(false);
   const chartButton = ([name, glyph, label]: [KChartButtonName, number, string]) => (
     <div
@@ -79,6 +87,18 @@ export function KBtnGroup({ callback, params }: KBtnGroupProps) {
   );
 }
 
+function KBtnGroupLandscape({ callback }: { callback: (name: KChartButtonName) => void }) {
+  return (
+    <div data-testid="k-btn-group-fs" style={landscapeRowStyle()}>
+      {CHART_BUTTONS.map(([name, glyph, label]) => (
+        <div key={name} data-chart-button={name} style={{ marginLeft: upx(BUTTON_GAP), pointerEvents: 'auto' }}>
+          {CustomUiMarket.getKlineIcon(glyph, () => callback(name), label)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -89,3 +109,12 @@ const rowStyle: CSSProperties = {
   // Taps between the buttons reach the chart under the row.
   pointerEvents: 'none',
 };
+const landscapeRowStyle = (): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  top: upx(FS_BUTTONS_TOP),
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${upx(SIDE_MARGIN)}px`,
+  pointerEvents: 'none',
+});

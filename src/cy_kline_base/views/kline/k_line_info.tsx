@@ -2,6 +2,7 @@
  * The candlestick page of one K period of the period strip: the value header with the overlay bar, the offer row,
  * the main chart over its grid, one to four secondary charts, the lock, the chart buttons and the cross-hair, all
  * inside the chart gesture surface. Grid, candles, cross-hair and each secondary chart paint on their own canvases.
+ * The landscape page's K chart tab is the same body under its own layout.
  */
 import {
   type CSSProperties,
@@ -19,19 +20,20 @@ import { KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { buttonRowRoom, MARK_CLEARANCE } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { writeChartWindow } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
+import type { KChartButtonName } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
+import type { KLineChartState } from '@/cy_kline_base/views/kline/k_line_chart_state';
 import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
 import { KLineSecondary } from '@/cy_kline_base/views/kline/k_line_secondary';
-import { shownPanelCount, showsPackageRow } from '@/cy_kline_base/views/kline/k_line_tab_rules';
+import { showsPackageRow } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { useCrossShown } from '@/cy_kline_base/views/kline/use_cross_shown';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
@@ -45,8 +47,6 @@ import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 import { UserRightsHelper } from '@/cy_user_rights/helper/user_rights_helper';
 
 const c = ColorHelper.getThemeColor;
-/** The chart buttons sit this far below the top of the chart block, design px. */
-const BUTTONS_TOP = 400;
 
 export interface KLineInfoProps {
   /** level, index, stockCode, stockType, stockName, stockList, stockIndex, currentUnionKey. */
@@ -59,16 +59,32 @@ export function KLineInfo({ data, bsModel }: KLineInfoProps) {
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(data, bsModel), [state, data, bsModel]);
   usePollsShown(state);
-  return <KLineInfoView state={state} />;
+  return <KLineInfoBody state={state} isRotated={false} />;
 }
 
-/** The page drawn from its state (which the caller owns and has started). */
-export function KLineInfoView({ state }: { state: _KLineInfoState }) {
+export interface KLineInfoBodyProps {
+  state: KLineChartState;
+  /** The landscape page is turned: pointer positions are read in the turned frame. */
+  isRotated: boolean;
+  /** Landscape: what stands right of the chart column, drawn on each render of the body (it reads the state). */
+  side?: () => ReactNode;
+}
+
+/** A test id of the portrait page, with "-fs" on the landscape one. */
+const idOf = (state: KLineChartState, id: string) => (state.layout === 'landscape' ? `${id}-fs` : id);
+
+/**
+ * One K chart tab on either page. Portrait only: the offer row, the failed-load panel, one to four secondary charts
+ * and the toggled buttons with the turn to landscape. Landscape only: the one secondary chart, the four buttons
+ * always shown, and the side part beside the chart column.
+ */
+export function KLineInfoBody({ state, isRotated, side }: KLineInfoBodyProps) {
   useListenable(state);
-  const h = state.infoHeight;
-  return (
-    <div data-testid="k-line-info" data-level={state.level} style={{ position: 'relative' }}>
-      <div style={headerStyle(h.kline_first_text)}>
+  const g = state.geometry;
+  const portrait = state.layout === 'portrait';
+  const column = (
+    <>
+      <div style={headerStyle(g.headerHeight, g.headerPadding)}>
         <div style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
           <div style={headerTextStyle}>
             <KLineHeaderLine state={state} />
@@ -80,11 +96,11 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
           dropdownController={state.dropdownController}
           main={state.main}
           stockType={state.stockType}
-          isFullScreen={false}
+          isFullScreen={!portrait}
         />
       </div>
-      <OfferRow state={state} />
-      <ChartBlock state={state} />
+      {portrait && <OfferRow state={state} />}
+      <ChartBlock state={state} isRotated={isRotated} />
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }}>
           <DropDownWidget
@@ -95,6 +111,23 @@ export function KLineInfoView({ state }: { state: _KLineInfoState }) {
           />
         </div>
       </div>
+    </>
+  );
+  if (portrait) {
+    return (
+      <div data-testid="k-line-info" data-level={state.level} style={{ position: 'relative' }}>
+        {column}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="k-line-info-fs"
+      data-level={state.level}
+      style={{ display: 'flex', height: '100%', position: 'relative', paddingLeft: g.paddingLeft }}
+    >
+      <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>{column}</div>
+      {side?.()}
     </div>
   );
 }
@@ -111,13 +144,13 @@ function useMainIndex(model: KLineController): string {
   return useSyncExternalStore(subscribe, () => model.mainIndex);
 }
 
-function OfferRow({ state }: { state: _KLineInfoState }) {
+function OfferRow({ state }: { state: KLineChartState }) {
   const main = useMainIndex(state.kLineModel);
   return showsPackageRow(state.stockType, main) ? UserRightsHelper.getMhPackage() : null;
 }
 
 /** Over an empty chart whose load failed: what happened, and a retry that loads the newest bars again. */
-function KLineLoadFailed({ state }: { state: _KLineInfoState }) {
+function KLineLoadFailed({ state }: { state: KLineChartState }) {
   const model = state.kLineModel;
   useListenable(model);
   if (!model.isError) return null;
@@ -130,7 +163,7 @@ function KLineLoadFailed({ state }: { state: _KLineInfoState }) {
         left: 0,
         right: 0,
         top: 0,
-        height: state.infoHeight.kline_main,
+        height: state.geometry.mainHeight,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -162,9 +195,12 @@ function KLineLoadFailed({ state }: { state: _KLineInfoState }) {
   );
 }
 
-function ChartBlock({ state }: { state: _KLineInfoState }) {
+function ChartBlock({ state, isRotated }: { state: KLineChartState; isRotated: boolean }) {
   const { gesture } = state;
   const model = state.kLineModel;
+  const g = state.geometry;
+  const portrait = state.layout === 'portrait';
+  const callback = (name: KChartButtonName) => gesture.kLintBtnCallback(name);
   return (
     <KGestureDetector
       controller={model}
@@ -172,48 +208,44 @@ function ChartBlock({ state }: { state: _KLineInfoState }) {
       onScaleChange={(d, focalX) => gesture.setScale(model.mScale + d, focalX)}
       onScrollChange={(offset) => gesture.setXScroll(offset)}
       onLoadMore={() => void state.initNetworkData()}
-      isRotated={false}
+      isRotated={isRotated}
     >
       <div
-        data-testid="k-gesture"
+        data-testid={idOf(state, 'k-gesture')}
+        style={portrait ? undefined : { position: 'relative' }}
         ref={(el) => {
           gesture.host = el;
         }}
       >
         {_buildMainBgGrid(state)}
-        <KLineLoadFailed state={state} />
+        {portrait && <KLineLoadFailed state={state} />}
         {secondaryCharts(state)}
         {/* Passes the chart's touches on; the lock's own card takes its taps. */}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: state.infoHeight.kline_main,
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: g.mainHeight, pointerEvents: 'none' }}>
           <KStockChartLock
             lockType={KLineChartLockType.bs}
             model={model}
             data={KlineHelper.getBsData(state.stockType)}
-            height={state.infoHeight.kline_main}
-            isFullScreen={false}
+            height={g.mainHeight}
+            isFullScreen={!portrait}
             stockType={state.stockType}
           />
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: px(BUTTONS_TOP) }}>
-          <KBtnGroup callback={(name) => gesture.kLintBtnCallback(name)} params={state.args} />
-        </div>
+        {portrait ? (
+          <div style={{ position: 'absolute', left: 0, right: 0, top: g.buttonsTop }}>
+            <KBtnGroup callback={callback} params={state.args} />
+          </div>
+        ) : (
+          <KBtnGroup layout="landscape" callback={callback} />
+        )}
         {_buildCrossOverLine(state)}
       </div>
     </KGestureDetector>
   );
 }
 
-function secondaryCharts(state: _KLineInfoState): ReactNode {
-  const models = state.gesture.secondaryModels.slice(0, shownPanelCount(state.secondaryCount));
+function secondaryCharts(state: KLineChartState): ReactNode {
+  const models = state.gesture.secondaryModels.slice(0, state.geometry.panels);
   return models.map((controller, slot) => (
     <KLineSecondary
       // biome-ignore lint/suspicious/noArrayIndexKey: a chart is its slot
@@ -225,31 +257,32 @@ function secondaryCharts(state: _KLineInfoState): ReactNode {
       slot={slot}
       level={state.level}
       guideKey={slot === 0 ? state.guideKey : undefined}
+      layout={state.layout}
     />
   ));
 }
 
-/** The grid with the candles over it (two canvases), the date row the main painter draws, a dotted divider. */
-export function _buildMainBgGrid(state: _KLineInfoState): ReactNode {
+/** The grid with the candles over it (two canvases), the date row the main painter draws; in portrait a divider. */
+export function _buildMainBgGrid(state: KLineChartState): ReactNode {
   return <MainChart state={state} />;
 }
 
-export function _buildMainKLine(state: _KLineInfoState): KLineMainPainter {
+export function _buildMainKLine(state: KLineChartState): KLineMainPainter {
   const { gesture } = state;
   const painter = new KLineMainPainter(
     (start, stop, max, min) => gesture.kLineInitDataCallback(start, stop, max, min),
     state.kLineModel,
     state.stockType,
     state.crossStream,
-    { bottomRoom: buttonRowRoom(state.infoHeight.kline_main, px(BUTTONS_TOP), px(MARK_CLEARANCE)) },
+    { isFullScreen: state.layout === 'landscape', bottomRoom: state.geometry.bottomRoom },
   );
   painter.onLayout = (window) => writeChartWindow(gesture.host, window);
   return painter;
 }
 
-function MainChart({ state }: { state: _KLineInfoState }) {
+function MainChart({ state }: { state: KLineChartState }) {
   const themeVersion = useThemeVersion();
-  const h = state.infoHeight;
+  const g = state.geometry;
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType } = state;
   // Written from each layout straight into its node, only when the spoken text changes: a drag that moves the
@@ -259,7 +292,7 @@ function MainChart({ state }: { state: _KLineInfoState }) {
   const layers = useMemo(() => {
     void themeVersion;
     void stockType;
-    const grid = new KLineGridPainter({ height: h.kline_main, strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
+    const grid = new KLineGridPainter({ height: g.mainHeight, strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
     const main = _buildMainKLine(state);
     const writeWindow = main.onLayout;
     main.onLayout = (window) => {
@@ -270,56 +303,64 @@ function MainChart({ state }: { state: _KLineInfoState }) {
       if (node && node.textContent !== text) node.textContent = text;
     };
     return [grid, main];
-  }, [state, h.kline_main, themeVersion, stockType]);
+  }, [state, g.mainHeight, themeVersion, stockType]);
+  const portrait = state.layout === 'portrait';
   return (
     <>
-      <section aria-label="K线图" style={{ paddingBottom: h.kline_sec_text }}>
-        <p ref={summaryNode} style={SUMMARY_STYLE} data-testid="k-chart-summary" />
+      <section aria-label="K线图" style={{ paddingBottom: g.dateRowHeight }}>
+        <p
+          ref={summaryNode}
+          style={portrait ? SUMMARY_STYLE : VISUALLY_HIDDEN}
+          data-testid={idOf(state, 'k-chart-summary')}
+        />
         <UiCanvasLayers
           layers={layers}
-          height={h.kline_main}
-          overflow={{ bottom: h.kline_sec_text }}
+          height={g.mainHeight}
+          overflow={{ bottom: g.dateRowHeight }}
           fontsReady={fonts}
-          testId="k-chart"
+          testId={idOf(state, 'k-chart')}
         />
       </section>
-      <div style={{ borderTop: `1px dashed ${c(MyColor.bgColor5)}` }} />
+      {portrait && <div style={{ borderTop: `1px dashed ${c(MyColor.bgColor5)}` }} />}
     </>
   );
 }
 
 /** The cross-hair over the whole chart height, on a canvas of its own: moving it repaints nothing else. */
-export function _buildCrossOverLine(state: _KLineInfoState): ReactNode {
+export function _buildCrossOverLine(state: KLineChartState): ReactNode {
   return <CrossLayer state={state} />;
 }
 
-function CrossLayer({ state }: { state: _KLineInfoState }) {
+function CrossLayer({ state }: { state: KLineChartState }) {
   const themeVersion = useThemeVersion();
-  const h = state.infoHeight;
-  const total = state.totalHeight;
+  const g = state.geometry;
+  const total = g.crossHeight;
   const { level, stockType } = state;
+  const isFullScreen = state.layout === 'landscape';
   const fonts = useMemo(() => robotoReady(), []);
   const painter = useMemo(() => {
     void themeVersion;
-    return new KLineCrossPainter(total, h.kline_main, level, state.crossModel, stockType, state.crossStream);
-  }, [state, total, h.kline_main, level, stockType, themeVersion]);
+    return new KLineCrossPainter(total, g.mainHeight, level, state.crossModel, stockType, state.crossStream, {
+      isFullScreen,
+    });
+  }, [state, total, g.mainHeight, level, stockType, themeVersion, isFullScreen]);
   const shown = useCrossShown(state.crossModel, painter);
   if (!shown) return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-      <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} testId="k-cross" />
+      <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} testId={idOf(state, 'k-cross')} />
     </div>
   );
 }
 
 const SUMMARY_STYLE: CSSProperties = { ...VISUALLY_HIDDEN, contain: 'strict' };
 
-const headerStyle = (height: number): CSSProperties => ({
+const headerStyle = (height: number, padding: string): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
   height,
-  padding: `0 ${px(15)}px 0 ${px(12)}px`,
+  padding,
   boxSizing: 'border-box',
 });
 /** A fixed box that contains its layout: a new value text lays out this row alone. */

@@ -7,7 +7,6 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import {
   KStockInfoHeightEvent,
@@ -20,13 +19,15 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { kLineInfoGeometry } from '@/cy_kline_base/views/kline/chart_layout';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
-import { KLineLoadState, pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
+import { textOf } from '@/cy_kline_base/views/kline/k_chart_choice_rules';
+import { KLineChartState } from '@/cy_kline_base/views/kline/k_line_chart_state';
+import { pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
 import { secondaryCountOf, shownPanelCount } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { type FrameScheduler, K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
-import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 
 const T = KLineJumpType;
 const PLACEHOLDER_LEVEL = '30';
@@ -36,12 +37,6 @@ const GUIDE_STEP = '3';
 const GUIDE_TEXT = '更多类型指标如资金监控';
 const GUIDE_LEVELS = ['5', '6', '7'];
 export const GUIDE_DELAY_MS = 500;
-const GS_MAIN = '4';
-const BS_MAIN = '3';
-const GS_OVERLAY = 3;
-const BS_OVERLAY = 1;
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isSector = (type: KLineJumpType) => type === T.block || type === T.nindexblock;
 
 const browserFrames: FrameScheduler = {
@@ -51,18 +46,13 @@ const browserFrames: FrameScheduler = {
   },
 };
 
-export class _KLineInfoState extends KLineLoadState {
-  readonly dropdownController = new DropdownController();
-  readonly crossStream = new BroadcastStream<JsonMap>();
-  readonly initHeader: JsonMap = { day: '--', ma_data: [], index: 0 };
-  readonly guideKey = new GlobalKey();
+export class _KLineInfoState extends KLineChartState {
+  readonly layout = 'portrait';
+  override readonly guideKey = new GlobalKey();
   override recovered = 'q';
-  main = '';
   secondaryCount = 1;
   infoHeight: Record<string, number> = KComData.kInfoHeight;
-  isActive = true;
 
-  private readonly subscriptions: Subscription[] = [];
   private guideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onModelChange = () => {
     // The offer row reads the main setting the chart holds; the held one follows it.
@@ -70,27 +60,20 @@ export class _KLineInfoState extends KLineLoadState {
   };
 
   constructor(
-    public args: JsonMap,
-    public bsModel: BsValueController,
+    args: JsonMap,
+    bsModel: BsValueController,
     private readonly frames: FrameScheduler = browserFrames,
   ) {
-    super(new KBaseGesture());
-    // The secondary controllers exist from the first render on.
-    this.gesture.initState();
+    super(args, bsModel, new KBaseGesture());
   }
 
-  get crossModel() {
-    return this.gesture.crossModel;
-  }
-
-  get index(): number {
-    return Number(this.args.index ?? -1);
+  get geometry() {
+    return kLineInfoGeometry(this.layout, this.infoHeight, this.secondaryCount);
   }
 
   /** The chart's full height under its header: the date row, the main chart and n secondary charts with headers. */
   get totalHeight(): number {
-    const h = this.infoHeight;
-    return h.kline_sec_text + h.kline_main + this.secondaryCount * (h.kline_secondary + h.kline_third_text);
+    return this.geometry.crossHeight;
   }
 
   initState(): void {
@@ -168,15 +151,6 @@ export class _KLineInfoState extends KLineLoadState {
     }
   }
 
-  /** GS策略 selects the GS overlay; BS多空线 while the GS overlay is selected moves to the long/short line. */
-  changeMainTarget(main: string): void {
-    let value = KlineHelper.getKBsValue({ stockType: this.stockType });
-    if (main === GS_MAIN) value = GS_OVERLAY;
-    else if (main === BS_MAIN && value === GS_OVERLAY) value = BS_OVERLAY;
-    this.bsModel.toggle(KlineHelper.getBsSelectIndex(value, this.stockType));
-    this.kLineModel.setMainIndex(main);
-  }
-
   protected override shownSecondaryCount(): number {
     return shownPanelCount(this.secondaryCount);
   }
@@ -184,13 +158,6 @@ export class _KLineInfoState extends KLineLoadState {
   setStockHeight(): void {
     eventBus.fire(new KStockInfoHeightEvent());
   }
-
-  /** A tap on a secondary chart: true lets it go on; with the cross-hair shown it only closes the cross-hair. */
-  secondaryCallback = (): boolean => {
-    if (!this.crossModel.isLongPress) return true;
-    this.gesture.setLongPressStatus();
-    return false;
-  };
 
   // ---- guide and events ----
 
@@ -254,19 +221,8 @@ export class _KLineInfoState extends KLineLoadState {
     return CacheHelper.checkKPageKeyIsTop(textOf(this.args.currentUnionKey));
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.dropdownController.dispose();
-    this.gesture.setLongPressStatus();
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions.length = 0;
-    this.crossStream.close();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  protected override releaseOwn(): void {
     if (this.guideTimer !== null) clearTimeout(this.guideTimer);
     this.kLineModel.removeListener(this.onModelChange);
-    this.gesture.dispose();
-    super.dispose();
   }
 }

@@ -162,6 +162,15 @@ describe('chart buttons', () => {
     expect(callback).toHaveBeenCalledTimes(4);
   });
 
+  it('landscape: the four buttons always shown call back at once; no toggle, no turn', () => {
+    const callback = vi.fn();
+    render(<KBtnGroup layout="landscape" callback={callback} />);
+    for (const name of ['放大', '缩小', '右移', '左移']) fireEvent.click(screen.getByRole('button', { name }));
+    expect(callback.mock.calls.map(([name]) => name)).toEqual(['magnify', 'shrink', 'pan_right', 'pan_left']);
+    expect(screen.queryByRole('button', { name: '展开图表按钮' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '横屏' })).toBeNull();
+  });
+
   it.each([
     [T.stock, 'k_stock_info_fs'],
     [T.trend, 'trend_stock_info_fs'],

@@ -1,8 +1,10 @@
 /**
- * One secondary indicator chart under the K chart: the indicator pill (its picker), the help icon, the values of
- * the bar in focus, and the chart with its grid and lock. The indicator is remembered per type, slot and period.
+ * One secondary indicator chart under the K chart: a header with the indicator and the values of the bar in focus,
+ * and the chart with its grid and lock. Portrait: the header's pill opens the picker, a help icon its document.
+ * Landscape: the header names the indicator in a 35 upx row. A tap on the chart moves to the next indicator
+ * (wrapping), unless it only closed the cross-hair; the choice is remembered per type, slot and period.
  */
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -18,6 +20,7 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
 import { KlineSecondHeaderLine } from '@/cy_kline_base/uilib/kline_second_header';
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
+import { type ChartLayout, FS_SECONDARY_HEADER } from '@/cy_kline_base/views/kline/chart_layout';
 import { KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -52,7 +55,18 @@ export interface KLineSecondaryProps {
   callback: () => boolean;
   slot: number;
   level: string;
+  /** Portrait only: where the new-user guide points. */
   guideKey?: GlobalKey;
+  /** Landscape: the one chart under the candles, its indicator named in a plain header of its own. */
+  layout?: ChartLayout;
+}
+
+/**
+ * What makes the chart read the catalogue and the stored choice again: in portrait only a new type (a new level or
+ * controller alone does not); in landscape a new type or period.
+ */
+export function catalogueKey(layout: ChartLayout, stockType: KLineJumpType, level: string): string {
+  return layout === 'landscape' ? `${stockType}|${level}` : stockType;
 }
 
 /** Re-renders when the chart's indicator changes, not on every scroll of it. */
@@ -68,69 +82,122 @@ function useTypeIndex(controller: KLineSecondaryController): number {
 }
 
 export function KLineSecondary(props: KLineSecondaryProps) {
-  const { controller, stockType, slot, level } = props;
+  const { controller, stockType, slot, level, layout = 'portrait' } = props;
+  const landscape = layout === 'landscape';
   const [secondaryData, setSecondaryData] = useState<JsonMap[]>([]);
-  const held = useRef<KLineJumpType | null>(null);
+  const held = useRef<string | null>(null);
   const latestLevel = useRef(level);
   latestLevel.current = level;
-  // Only a new type reads the catalogue and the stored choice again; a new level or controller alone does not.
+  const key = catalogueKey(layout, stockType, level);
   useEffect(() => {
-    if (held.current === stockType) return;
-    held.current = stockType;
+    if (held.current === key) return;
+    held.current = key;
     setSecondaryData(setStockData(controller, stockType, slot, latestLevel.current));
-  }, [controller, stockType, slot]);
+  }, [controller, stockType, slot, key]);
   const typeIndex = useTypeIndex(controller);
   const entry = KlineHelper.getSecondItemData(secondaryData, typeIndex);
-  const height = KComData.kInfoHeight.kline_secondary;
-  const headerHeight = KComData.kInfoHeight.kline_third_text - px(2);
-  const chartLevel = level;
+  const name = String(entry.name ?? '');
 
-  const onPill = () => {
-    if (!props.callback()) return;
-    UiKline.showTypeDialog(null, controller, controller.typeIndex, stockType, slot, chartLevel);
-  };
   const onChart = () => {
     if (!props.callback()) return;
-    UiKline.toggleTypeValue(controller, stockType, slot, chartLevel);
+    UiKline.toggleTypeValue(controller, stockType, slot, level);
   };
-  const url = String(entry.url ?? '');
+  const valueLine = (
+    // Kept mounted across indicators: it keeps the bar in focus and rebuilds its own row.
+    <KlineSecondHeaderLine stream={props.stream} controller={controller} stockType={stockType} level={level} />
+  );
   return (
-    <section aria-label={`副图${slot + 1}`} data-slot-index={slot}>
-      <div style={{ ...headerRowStyle, height: headerHeight, padding: `0 ${upx(12)}px` }}>
-        <IndicatorPill name={String(entry.name ?? '')} onTap={onPill} guideKey={props.guideKey} slot={slot} />
-        {url !== '' && (
-          <button
-            type="button"
-            aria-label="指标说明"
-            onClick={() => void UiDialog.showOssPageHelper(null, url)}
-            style={{ ...plain, marginLeft: upx(6), display: 'flex' }}
-          >
-            {ImageHelper.assetImg('icon_question', { format: 'svg', height: upx(36) })}
-          </button>
-        )}
-        <div style={{ width: upx(16), flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
-          <div style={valueLineStyle}>
-            {/* Kept mounted across indicators: it keeps the bar in focus and rebuilds its own row. */}
-            <KlineSecondHeaderLine
-              stream={props.stream}
-              controller={controller}
-              stockType={stockType}
-              level={chartLevel}
-            />
-          </div>
-        </div>
-      </div>
+    <section
+      aria-label={landscape ? '副图' : `副图${slot + 1}`}
+      data-slot-index={slot}
+      data-indicator={landscape ? name : undefined}
+    >
+      {landscape ? (
+        <LandscapeHeader name={name} valueLine={valueLine} />
+      ) : (
+        <PortraitHeader
+          name={name}
+          url={String(entry.url ?? '')}
+          slot={slot}
+          guideKey={props.guideKey}
+          valueLine={valueLine}
+          onPill={() => {
+            if (!props.callback()) return;
+            UiKline.showTypeDialog(null, controller, controller.typeIndex, stockType, slot, level);
+          }}
+        />
+      )}
       <SecondaryChart
         controller={controller}
         stockType={stockType}
-        level={chartLevel}
-        height={height}
+        level={level}
+        height={landscape ? KComData.kFullScreen.secondaryHeight : KComData.kInfoHeight.kline_secondary}
         slot={slot}
         onTap={onChart}
         secondaryData={secondaryData}
+        isFullScreen={landscape}
       />
     </section>
+  );
+}
+
+/** The indicator pill (its picker), the help icon and the values of the bar in focus. */
+function PortraitHeader({
+  name,
+  url,
+  slot,
+  guideKey,
+  valueLine,
+  onPill,
+}: {
+  name: string;
+  url: string;
+  slot: number;
+  guideKey?: GlobalKey;
+  valueLine: ReactNode;
+  onPill: () => void;
+}) {
+  const headerHeight = KComData.kInfoHeight.kline_third_text - px(2);
+  return (
+    <div style={{ ...headerRowStyle, height: headerHeight, padding: `0 ${upx(12)}px` }}>
+      <IndicatorPill name={name} onTap={onPill} guideKey={guideKey} slot={slot} />
+      {url !== '' && (
+        <button
+          type="button"
+          aria-label="指标说明"
+          onClick={() => void UiDialog.showOssPageHelper(null, url)}
+          style={{ ...plain, marginLeft: upx(6), display: 'flex' }}
+        >
+          {ImageHelper.assetImg('icon_question', { format: 'svg', height: upx(36) })}
+        </button>
+      )}
+      <div style={{ width: upx(16), flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
+        <div style={valueLineStyle}>{valueLine}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The indicator's name and the values of the bar in focus, in a 35 upx row. */
+function LandscapeHeader({ name, valueLine }: { name: string; valueLine: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: upx(FS_SECONDARY_HEADER),
+        padding: `0 ${KComData.kFullScreen.titlePadding}px`,
+        gap: upx(12),
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ fontSize: upx(20), color: c(MyColor.textColor1), flexShrink: 0 }}>{name}</span>
+      <div style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
+        {/* The values change on every cross-hair move: they lay out alone. */}
+        <div style={valueLineStyle}>{valueLine}</div>
+      </div>
+    </div>
   );
 }
 
@@ -172,8 +239,8 @@ function IndicatorPill({
   );
 }
 
-/** The chart of one secondary slot with its grid and lock; also the landscape secondary chart's. */
-export function SecondaryChart({
+/** The chart of one secondary slot with its grid and lock. */
+function SecondaryChart({
   controller,
   stockType,
   level,
@@ -181,7 +248,7 @@ export function SecondaryChart({
   slot,
   onTap,
   secondaryData,
-  isFullScreen = false,
+  isFullScreen,
 }: {
   controller: KLineSecondaryController;
   stockType: KLineJumpType;
@@ -190,7 +257,7 @@ export function SecondaryChart({
   slot: number;
   onTap: () => void;
   secondaryData: JsonMap[];
-  isFullScreen?: boolean;
+  isFullScreen: boolean;
 }) {
   const themeVersion = useThemeVersion();
   const area = useRef<HTMLDivElement>(null);

@@ -8,27 +8,23 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { BroadcastStream, type Subscription } from '@/cy_init/base/broadcast_stream';
+import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KStockSettingEvent, KStockTabMinFsEvent } from '@/cy_init/event/events';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { kLineInfoGeometry } from '@/cy_kline_base/views/kline/chart_layout';
 import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
-import { KLineLoadState, pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
-import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
+import { textOf } from '@/cy_kline_base/views/kline/k_chart_choice_rules';
+import { KLineChartState } from '@/cy_kline_base/views/kline/k_line_chart_state';
+import { pollsLevel } from '@/cy_kline_base/views/kline/k_line_load_state';
 
 const T = KLineJumpType;
 const PLACEHOLDER_LEVEL = '30';
 const SCALE_KEY = 'k_scale';
-const GS_MAIN = '4';
-const BS_MAIN = '3';
-const GS_OVERLAY = 3;
-const BS_OVERLAY = 1;
 /** The types whose bars have a price adjustment. */
 export const ADJUSTABLE_TYPES: readonly KLineJumpType[] = [T.stock, T.fund];
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The side panel's width: the chip box for a stock with the chip setting on, else the settings list. */
 export function panelWidthOf(chip: boolean, type: KLineJumpType): number {
@@ -36,39 +32,25 @@ export function panelWidthOf(chip: boolean, type: KLineJumpType): number {
   return chip && type === T.stock ? sizes.chipWidth : sizes.fullSettingWidth;
 }
 
-export class _KLineInfoFsState extends KLineLoadState {
-  readonly dropdownController = new DropdownController();
-  readonly crossStream = new BroadcastStream<JsonMap>();
+export class _KLineInfoFsState extends KLineChartState {
+  readonly layout = 'landscape';
   readonly chipStream = new BroadcastStream<boolean>();
-  readonly initHeader: JsonMap = { day: '--', ma_data: [], index: 0 };
   readonly isCare = CacheHelper.isOpenCare();
   readonly sizes = KComData.kFullScreen;
-  main = '';
   chip = false;
   panelWidth = KComData.kFullScreen.fullSettingWidth;
-  isActive = true;
   /** The latest value of the bar stream, for a side box that comes up after it. */
   shownBar: JsonMap | null = null;
 
-  private readonly subscriptions: Subscription[] = [];
-
-  constructor(
-    public args: JsonMap,
-    public bsModel: BsValueController,
-  ) {
-    super(new KBaseGesture(true));
-    this.gesture.initState();
+  constructor(args: JsonMap, bsModel: BsValueController) {
+    super(args, bsModel, new KBaseGesture(true));
     this.crossStream.listen((map) => {
       this.shownBar = map;
     });
   }
 
-  get crossModel() {
-    return this.gesture.crossModel;
-  }
-
-  get index(): number {
-    return Number(this.args.index ?? -1);
+  get geometry() {
+    return kLineInfoGeometry(this.layout, this.sizes);
   }
 
   /** The chart's width when the chart area is the window's longer side (the measured width wins in the view). */
@@ -157,22 +139,6 @@ export class _KLineInfoFsState extends KLineLoadState {
     if (changed) this.notifyListeners();
   }
 
-  /** GS策略 selects the GS overlay; BS多空线 while the GS overlay is selected moves to the long/short line. */
-  changeMainTarget(main: string): void {
-    let value = KlineHelper.getKBsValue({ stockType: this.stockType });
-    if (main === GS_MAIN) value = GS_OVERLAY;
-    else if (main === BS_MAIN && value === GS_OVERLAY) value = BS_OVERLAY;
-    this.bsModel.toggle(KlineHelper.getBsSelectIndex(value, this.stockType));
-    this.kLineModel.setMainIndex(main);
-  }
-
-  /** A tap on the secondary chart: true lets it go on; with the cross-hair shown it only closes the cross-hair. */
-  secondaryCallback = (): boolean => {
-    if (!this.crossModel.isLongPress) return true;
-    this.gesture.setLongPressStatus();
-    return false;
-  };
-
   _eventListen(): void {
     this.subscriptions.push(
       eventBus.on(KStockSettingEvent).listen((event) => {
@@ -193,18 +159,7 @@ export class _KLineInfoFsState extends KLineLoadState {
     this.notifyListeners();
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.dropdownController.dispose();
-    this.gesture.setLongPressStatus();
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions.length = 0;
-    this.crossStream.close();
+  protected override releaseOwn(): void {
     this.chipStream.close();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.gesture.dispose();
-    super.dispose();
   }
 }

@@ -10,12 +10,12 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { MA_MAIN, textOf } from '@/cy_kline_base/views/kline/k_chart_choice_rules';
 import { ADJUSTABLE_TYPES } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs_state';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
-const MA_MAIN = '1';
 const NO_MAIN = '2';
 /** The indicator the "MA" switch stands before: 成交量. */
 const VOLUME_VALUE = 6;
@@ -25,8 +25,6 @@ const FONT_WEIGHT = 600;
 const SHORT_NAME = 4;
 const MARQUEE_GAP = 20;
 const MARQUEE_SPEED = 30;
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** How a button shows its name in a panel `panelWidth` wide: whole, as a marquee (selected) or cut to 4. */
 export function settingLabelOf(

@@ -1,9 +1,9 @@
 /** A K chart tab of the landscape trend-reversal page: the portrait chart's body with landscape sizes and buttons. */
 import type { JsonMap } from '@/cy_helper/base/json';
-import { KBtnGroupFs } from '@/cy_kline_base/views/kline_fullscreen/k_btn_group_fs';
+import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { TrendLineInfoBody } from '@/cy_kline_base/views/trend_kline/trend_line_info';
 import { _TrendLineInfoState, trendKGeometry } from '@/cy_kline_base/views/trend_kline/trend_line_info_state';
-import { TrendLineSecondaryFs } from '@/cy_kline_base/views/trend_kline_fs/trend_line_secondary_fs';
+import { TrendLineSecondary } from '@/cy_kline_base/views/trend_kline/trend_line_secondary';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 
@@ -16,9 +16,10 @@ export function TrendLineInfoFs({ data, isRotated }: { data: JsonMap; isRotated:
     <TrendLineInfoBody
       state={state}
       isRotated={isRotated}
-      buttons={<KBtnGroupFs callback={(name) => state.gesture.kLintBtnCallback(name)} />}
+      buttons={<KBtnGroup layout="landscape" callback={(name) => state.gesture.kLintBtnCallback(name)} />}
       volume={
-        <TrendLineSecondaryFs
+        <TrendLineSecondary
+          layout="landscape"
           controller={state.gesture.secondaryModel_1}
           stream={state.crossStream}
           height={g.secondaryHeight}

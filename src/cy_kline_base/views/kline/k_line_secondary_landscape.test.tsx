@@ -11,7 +11,8 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { LANDSCAPE_SLOTS, slotWidths } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { CHART_TAP_EVENT } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
-import { KLineSecondaryFs } from './k_line_secondary_fs';
+import type { ChartLayout } from './chart_layout';
+import { KLineSecondary } from './k_line_secondary';
 
 const T = KLineJumpType;
 const DAY = '5';
@@ -41,13 +42,14 @@ afterEach(() => {
 function chart(type: KLineJumpType, callback = () => true) {
   const controller = new KLineSecondaryController(0);
   const props = { controller, stream: new BroadcastStream<JsonMap>(), callback, slot: 0, level: DAY };
-  const view = render(<KLineSecondaryFs {...props} stockType={type} />);
+  const view = render(<KLineSecondary {...props} stockType={type} layout="landscape" />);
   const shown = () => screen.getByRole('region', { name: '副图' }).getAttribute('data-indicator');
   const tapChart = () =>
     act(() => {
       screen.getByTestId('k-secondary-tap-0').dispatchEvent(new CustomEvent(CHART_TAP_EVENT));
     });
-  const rerender = (next: KLineJumpType) => view.rerender(<KLineSecondaryFs {...props} stockType={next} />);
+  const rerender = (next: KLineJumpType) =>
+    view.rerender(<KLineSecondary {...props} stockType={next} layout="landscape" />);
   return { controller, shown, tapChart, rerender };
 }
 
@@ -105,5 +107,20 @@ describe('the landscape secondary chart', () => {
     act(() => controller.changeTypeValue(0, T.nindex, 0, DAY));
     rerender(T.nindex);
     expect(shown()).toBe(names(T.nindex)[0]);
+  });
+});
+
+describe('a new period on the chart', () => {
+  it.each([
+    ['portrait keeps the indicator it holds', 'portrait', []],
+    ['landscape reads the stored choice of the new period', 'landscape', [[2, T.stock, 0, '6']]],
+  ] as const)('%s', async (_, layout: ChartLayout, reads) => {
+    await KlineHelper.setKSecondIndex(T.stock, 0, 2, { level: '6' });
+    const controller = new KLineSecondaryController(0);
+    const props = { controller, stream: new BroadcastStream<JsonMap>(), callback: () => true, slot: 0 };
+    const view = render(<KLineSecondary {...props} stockType={T.stock} level={DAY} layout={layout} />);
+    const change = vi.spyOn(controller, 'changeTypeValue');
+    view.rerender(<KLineSecondary {...props} stockType={T.stock} level="6" layout={layout} />);
+    expect(change.mock.calls).toEqual(reads);
   });
 });
