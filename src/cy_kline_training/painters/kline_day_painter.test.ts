@@ -50,6 +50,7 @@ function paint(
 ) {
   const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
   const painter = new KlineDayPainter(model, stream, trainType);
+  painter.layout(SIZE);
   painter.paint(ctx.asContext(), SIZE);
   return { ctx, painter };
 }

@@ -69,6 +69,7 @@ function paint(
   model.isReplay = replay;
   const painter = new KlineDaySecondPainter(model, trainType);
   const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+  painter.layout(SIZE);
   painter.paint(ctx.asContext(), SIZE);
   expect(ctx.saveDepth).toBe(0);
   return { painter, ctx, model };

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import {
   CROSS_INDEX_KEY,
@@ -29,6 +30,12 @@ const days = (closes: Array<number | string>, flags: Record<number, unknown> = {
   }));
 
 const ctx = () => new RecordingContext2D() as unknown as CanvasRenderingContext2D & RecordingContext2D;
+
+/** A frame of a canvas: the layout, then the paint. */
+function draw(painter: CanvasPainter, context: CanvasRenderingContext2D, size: CanvasSize) {
+  painter.layout?.(size);
+  painter.paint(context, size);
+}
 
 describe('index chart geometry', () => {
   const bar = barGeometry(500, 10);
@@ -88,7 +95,7 @@ describe('the window of the close line', () => {
     const windows: number[][] = [];
     const painter = new KLineShPainter((...w) => windows.push(w), controller, stream);
     const c = ctx();
-    painter.paint(c, { width, height: 254 });
+    draw(painter, c, { width, height: 254 });
     return { painter, controller, labels, windows, calls: c.calls };
   }
 
@@ -144,7 +151,7 @@ describe('the cross-hair', () => {
     controller.dataList = rows;
     const gesture = new KShBaseGesture(controller, cross);
     const line = new KLineShPainter(gesture.kLineInitDataCallback, controller, new BroadcastStream());
-    line.paint(ctx(), { width: 500, height: 254 });
+    draw(line, ctx(), { width: 500, height: 254 });
     const cards: JsonMap[] = [];
     const stream = new BroadcastStream<JsonMap>();
     stream.listen((m) => cards.push(m));
@@ -157,7 +164,7 @@ describe('the cross-hair', () => {
     cross.setLongPressStatus(true);
     for (const x of [-40, line.getXPosition(2), 900]) {
       cross.setLongPressSelectX(x);
-      painter.paint(ctx(), { width: 500, height: 254 });
+      draw(painter, ctx(), { width: 500, height: 254 });
     }
     expect(cards.map((card) => card.tdDate)).toEqual(['d000', 'd002', 'd003']);
     expect(cards[1]).toMatchObject({ value: 3020, ddFlag: 33 });
@@ -171,14 +178,14 @@ describe('the cross-hair', () => {
     const x1 = line.getXPosition(1);
     for (const x of [x1, x1 + 1, x1 - 1, x1 + 2, line.getXPosition(3)]) {
       cross.setLongPressSelectX(x);
-      painter.paint(ctx(), { width: 500, height: 254 });
+      draw(painter, ctx(), { width: 500, height: 254 });
     }
     expect(write.mock.calls).toEqual([
       [CROSS_INDEX_KEY, 1],
       [CROSS_INDEX_KEY, 3],
     ]);
     cross.setLongPressStatus(false);
-    painter.paint(ctx(), { width: 500, height: 254 });
+    draw(painter, ctx(), { width: 500, height: 254 });
     expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
     expect(cards.at(-1)).toEqual({});
   });
@@ -188,7 +195,7 @@ describe('the cross-hair', () => {
     cross.setLongPressStatus(true);
     cross.setLongPressSelectX(line.getXPosition(1));
     const c = ctx();
-    painter.paint(c, { width: 500, height: 254 });
+    draw(painter, c, { width: 500, height: 254 });
     expect(c.calls.filter((call) => call.op === 'lineTo')).toHaveLength(0);
     expect(cards).toEqual([{}]);
   });
