@@ -122,6 +122,29 @@ describe('the round window', () => {
   });
 });
 
+describe('layout before paint', () => {
+  const drawing = (ctx: RecordingContext2D) => ctx.calls.map((call) => [call.op, call.args]);
+
+  it('the paint draws the last layout, heads nothing and reads nothing of a round that moved since', () => {
+    const stream = new BroadcastStream<JsonMap>();
+    const heads: JsonMap[] = [];
+    stream.listen((map) => heads.push(map));
+    const model = round(bars());
+    const painter = new KlineDayPainter(model, stream, EnumTrainType.kline);
+    const unlaid = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(unlaid.asContext(), SIZE);
+    expect(unlaid.calls).toEqual([]);
+    painter.layout(SIZE);
+    expect(heads).toHaveLength(1);
+    model.endIndex = 78;
+    model.mainIndex = 1;
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(ctx.asContext(), SIZE);
+    expect(heads).toHaveLength(1);
+    expect(drawing(ctx)).toEqual(drawing(paint(round(bars())).ctx));
+  });
+});
+
 describe('the highest and lowest marks', () => {
   const markTexts = (ctx: RecordingContext2D) =>
     ctx.ops('fillText').filter((call) => call.state.textBaseline === 'middle' && /^\d/.test(String(call.args[0])));

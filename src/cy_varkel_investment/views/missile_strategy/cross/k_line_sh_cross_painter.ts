@@ -74,7 +74,7 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     this.storeIndex();
   }
 
-  paint(ctx: CanvasRenderingContext2D): void {
+  paint(ctx: CanvasRenderingContext2D, _size: CanvasSize): void {
     const point = this.point;
     if (point === null || this.cross.dataList.length === 0) return;
     const { x, y } = point;

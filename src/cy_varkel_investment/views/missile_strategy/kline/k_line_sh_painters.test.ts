@@ -1,5 +1,5 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
@@ -139,6 +139,59 @@ describe('the window of the close line', () => {
       avgTdDate: 'd001',
       maxTdDate: 'd003',
     });
+  });
+});
+
+describe('layout before paint', () => {
+  beforeEach(openMemoryStore);
+  afterEach(() => vi.restoreAllMocks());
+  const SIZE = { width: 500, height: 254 };
+  const drawing = (c: RecordingContext2D) => c.calls.map((call) => [call.op, call.args]);
+
+  it('the close line and the cross-hair tell their figures in the layout; their paints draw it and tell nobody', () => {
+    const rows = days(
+      Array.from({ length: 200 }, (_, i) => 3000 + (i % 9)),
+      { 150: 12 },
+    );
+    const controller = new KlineShController();
+    const cross = new KlineShCrossController();
+    controller.dataList = rows;
+    const gesture = new KShBaseGesture(controller, cross);
+    const labels: JsonMap[] = [];
+    const labelStream = new BroadcastStream<JsonMap>();
+    labelStream.listen((m) => labels.push(m));
+    const cards: JsonMap[] = [];
+    const cardStream = new BroadcastStream<JsonMap>();
+    cardStream.listen((m) => cards.push(m));
+    const line = new KLineShPainter(gesture.kLineInitDataCallback, controller, labelStream);
+    const hair = new KLineShCrossPainter(254, cross, cardStream);
+    const unlaid = ctx();
+    line.paint(unlaid, SIZE);
+    hair.paint(unlaid, SIZE);
+    expect(unlaid.calls).toEqual([]);
+
+    line.layout(SIZE);
+    cross.setLongPressStatus(true);
+    cross.setLongPressSelectX(line.getXPosition(20));
+    hair.layout(SIZE);
+    expect([labels.length, cards.length, cross.stopIndex, controller.maxScrollWidth > 0]).toEqual([1, 1, 199, true]);
+    const laidOut = [ctx(), ctx()] as const;
+    line.paint(laidOut[0], SIZE);
+    hair.paint(laidOut[1], SIZE);
+
+    const told = [
+      vi.spyOn(controller, 'setMaxScrollWidth'),
+      vi.spyOn(cross, 'setAllData'),
+      vi.spyOn(SpHelper, 'setInt'),
+    ];
+    controller.scrollX = 300;
+    cross.setLongPressSelectX(line.getXPosition(5));
+    const again = [ctx(), ctx()] as const;
+    line.paint(again[0], SIZE);
+    hair.paint(again[1], SIZE);
+    expect(drawing(again[0])).toEqual(drawing(laidOut[0]));
+    expect(drawing(again[1])).toEqual(drawing(laidOut[1]));
+    expect([labels.length, cards.length, ...told.map((spy) => spy.mock.calls.length)]).toEqual([1, 1, 0, 0, 0]);
   });
 });
 
