@@ -62,6 +62,19 @@ KLineShPainter.prototype.paint = function (this: KLineShPainter, ...args) {
   paint.apply(this, args);
   probe.linePaintMs += performance.now() - t;
 };
+// The layout that runs before each paint counts in the painter's time.
+const layout = KLineShPainter.prototype.layout;
+KLineShPainter.prototype.layout = function (this: KLineShPainter, ...args) {
+  const t = performance.now();
+  layout.apply(this, args);
+  probe.linePaintMs += performance.now() - t;
+};
+const crossLayout = KLineShCrossPainter.prototype.layout;
+KLineShCrossPainter.prototype.layout = function (this: KLineShCrossPainter, ...args) {
+  const t = performance.now();
+  crossLayout.apply(this, args);
+  probe.crossPaintMs += performance.now() - t;
+};
 const crossPaint = KLineShCrossPainter.prototype.paint;
 KLineShCrossPainter.prototype.paint = function (this: KLineShCrossPainter, ...args) {
   const t = performance.now();

@@ -50,6 +50,7 @@ function paint(
 ) {
   const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
   const painter = new KlineDayPainter(model, stream, trainType);
+  painter.layout(SIZE);
   painter.paint(ctx.asContext(), SIZE);
   return { ctx, painter };
 }
@@ -118,6 +119,29 @@ describe('the round window', () => {
     expect(new KlineDayPainter(model, null, EnumTrainType.kline).shouldRepaint(a)).toBe(false);
     const moved = round(model.kLineData, { endIndex: 49 });
     expect(new KlineDayPainter(moved, null, EnumTrainType.kline).shouldRepaint(a)).toBe(true);
+  });
+});
+
+describe('layout before paint', () => {
+  const drawing = (ctx: RecordingContext2D) => ctx.calls.map((call) => [call.op, call.args]);
+
+  it('the paint draws the last layout, heads nothing and reads nothing of a round that moved since', () => {
+    const stream = new BroadcastStream<JsonMap>();
+    const heads: JsonMap[] = [];
+    stream.listen((map) => heads.push(map));
+    const model = round(bars());
+    const painter = new KlineDayPainter(model, stream, EnumTrainType.kline);
+    const unlaid = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(unlaid.asContext(), SIZE);
+    expect(unlaid.calls).toEqual([]);
+    painter.layout(SIZE);
+    expect(heads).toHaveLength(1);
+    model.endIndex = 78;
+    model.mainIndex = 1;
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(ctx.asContext(), SIZE);
+    expect(heads).toHaveLength(1);
+    expect(drawing(ctx)).toEqual(drawing(paint(round(bars())).ctx));
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The day chart of a training round: the 49 bars the player sees, one price overlay (moving averages, the BS
  * long/short line or the GS lines and markers), the highest and lowest marks, the price scale and the B/S marks of
- * the trades. Every paint also puts the newest bar's header record on the page's header stream.
+ * the trades. It is laid out by the K chart's layout over the round's window before each paint; the layout also
+ * puts the newest bar's header record on the page's header stream, and the paint only draws.
  */
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -10,7 +11,7 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
-import { paddedRange, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
   BADGE_ABOVE,
   BADGE_BELOW,
@@ -22,9 +23,9 @@ import {
   extremeBars,
   strokeOverlayLine,
   strokeWindowLines,
-  windowExtremes,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
 import { argbColor, type CanvasSize, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { BsValue, MainIndex, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
 import { G_GLYPH, S_GLYPH } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
@@ -63,6 +64,14 @@ export function tradeMarksOf(user: readonly TrainAction[], robot: readonly Train
   return marks;
 }
 
+/** The K chart's main setting whose values count in the range as an overlay's do; none for another overlay. */
+const RANGE_SETTINGS: Record<number, { main: string; bsValue: number }> = {
+  [Overlay.ma]: { main: MainIndex.ma, bsValue: BsValue.normal },
+  [Overlay.bs]: { main: MainIndex.bs, bsValue: BsValue.normal },
+  [Overlay.gs]: { main: MainIndex.gs, bsValue: BsValue.gs },
+};
+const NO_RANGE_SETTING = { main: MainIndex.none, bsValue: BsValue.normal };
+
 /** The bars a window ending at `endIndex` shows, kept inside the list. */
 export function roundWindow(endIndex: number, count: number): { start: number; stop: number } {
   const stop = Math.min(endIndex, count - 1);
@@ -74,6 +83,13 @@ export class KlineDayPainter extends KLineBasePainter {
   readonly lineStrokeWidth = px(1);
   lineColors: string[] = [];
   rawMaxMin = { max: 0, min: 0 };
+  /** Whether a layout with bars came before the paint, and what it took from the round. */
+  private laidOut = false;
+  private overlay: number = Overlay.ma;
+  private maLines: readonly (readonly number[])[] = [];
+  private gsMaLines: readonly (readonly number[])[] = [];
+  private marks: TradeMark[] = [];
+  private movesBeforeWindow = 0;
 
   private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
   private readonly colorFlat = ColorHelper.getThemeColor(MyColor.stockFlatColor);
@@ -93,15 +109,57 @@ export class KlineDayPainter extends KLineBasePainter {
     return this.trainType === EnumTrainType.target;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const bars = this.model.kLineData;
-    if (bars.length === 0) return;
+  /**
+   * Lays the round's window out for a box with the K chart's layout (49 slots, no scroll) and puts the newest bar's
+   * header record on the header stream. Runs before `paint`, never in it.
+   */
+  layout(size: CanvasSize): void {
+    const model = this.model;
+    const bars = model.kLineData;
+    this.laidOut = bars.length > 0;
+    if (!this.laidOut) return;
+    const layout = mainLayout({
+      bars,
+      width: size.width,
+      height: size.height,
+      scale: 1,
+      scrollX: 0,
+      isFullScreen: false,
+      bottomRoom: 0,
+      ...(RANGE_SETTINGS[model.mainIndex] ?? NO_RANGE_SETTING),
+      maList: model.maData,
+      gsMaList: model.gsMaData,
+      showLen: WINDOW_BARS,
+      window: roundWindow(model.endIndex, bars.length),
+    });
     this.mMainHeight = size.height;
     this.mWidth = size.width;
+    this.barList = bars;
+    this.mScale = 1;
+    KLineBasePainter.paddingWidth = layout.slots.paddingWidth;
+    KLineBasePainter.mPointWidth = layout.slots.pointWidth;
+    KLineBasePainter.barWidth = layout.slots.barWidth;
+    this.mTranslateX = layout.translateX;
+    this.mStartIndex = layout.start;
+    this.mStopIndex = layout.stop;
+    this.rawMaxMin = layout.extremes;
+    this.setMaxMinPriceShow(layout.top, layout.bottom);
+    this.overlay = model.mainIndex;
+    this.maLines = model.maData;
+    this.gsMaLines = model.gsMaData;
+    this.marks = tradeMarksOf(model.userRecording, model.aiRecording);
+    this.movesBeforeWindow = model.userRecording.length;
+    this.showMaData(layout.stop, this.headerStream, model.gsMaData, model.maData, KLineJumpType.stock, {
+      isTrain: true,
+    });
+  }
+
+  /** Draws the last layout; before any, nothing. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (this.model.kLineData.length === 0 || !this.laidOut) return;
     this.readPixelRatio(ctx);
-    this.initData(ctx, size);
-    const overlay = this.model.mainIndex;
-    this.drawCandleLine(ctx, size, bars, { isGS: overlay === Overlay.gs });
+    const overlay = this.overlay;
+    this.drawCandleLine(ctx, size, this.barList ?? [], { isGS: overlay === Overlay.gs });
     this.drawMaxMinPrice(ctx, size);
     if (overlay === Overlay.ma) this.drawMALineData(ctx, size);
     else if (overlay === Overlay.bs) this.drawBsNormalLineData(ctx, size);
@@ -110,21 +168,7 @@ export class KlineDayPainter extends KLineBasePainter {
       if (this.isTarget) this.drawGsLineData(ctx, size);
     }
     this.drawPriceSpace(ctx, size);
-    this.showMaData(this.mStopIndex, this.headerStream, this.model.gsMaData, this.model.maData, KLineJumpType.stock, {
-      isTrain: true,
-    });
     this.drawHandImage(ctx, size);
-  }
-
-  /** The window, the slot geometry of 49 bars and the price range, for this size. */
-  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
-    this.barList = this.model.kLineData;
-    this.mScale = 1;
-    this.setKBarData(false, size.width, { showLen: WINDOW_BARS });
-    const { start, stop } = roundWindow(this.model.endIndex, this.barList.length);
-    this.mStartIndex = start;
-    this.mStopIndex = stop;
-    this.setMaxChangePrice();
   }
 
   shouldRepaint(old: KlineDayPainter): boolean {
@@ -136,21 +180,6 @@ export class KlineDayPainter extends KLineBasePainter {
       a.endIndex !== b.endIndex ||
       a.isReplay !== b.isReplay
     );
-  }
-
-  // ---- range ----
-
-  /** The extremes of the window's prices and of the overlay's values, an eighth wider on each side. */
-  setMaxChangePrice(): void {
-    const { mainIndex, maData, gsMaData } = this.model;
-    this.rawMaxMin = windowExtremes(this.window, (bar, i) => {
-      if (mainIndex === Overlay.ma) return maData.map((line) => line[i]);
-      if (mainIndex === Overlay.bs) return [bar.bs_normal_value];
-      if (mainIndex === Overlay.gs) return gsMaData.map((line) => line[i]);
-      return [];
-    });
-    const { top, bottom } = paddedRange(this.rawMaxMin.max, this.rawMaxMin.min);
-    this.setMaxMinPriceShow(top, bottom);
   }
 
   /** The round's window of bars. */
@@ -191,12 +220,12 @@ export class KlineDayPainter extends KLineBasePainter {
   drawMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const checked = KComData.kTrainAvgSettingData.filter((s) => Number(s.is_check) === 1);
     this.lineColors = checked.map((s) => argbColor(s.color));
-    this.drawLineChart(ctx, size, this.model.maData);
+    this.drawLineChart(ctx, size, this.maLines);
   }
 
   drawGSMALineData(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.lineColors = KComData.kGSAvgSettingData.map((s) => argbColor(s.color));
-    this.drawLineChart(ctx, size, this.model.gsMaData);
+    this.drawLineChart(ctx, size, this.gsMaLines);
   }
 
   /** One open polyline per series through its defined (positive) values in the window. */
@@ -278,12 +307,11 @@ export class KlineDayPainter extends KLineBasePainter {
 
   /** The B and S marks of the moves; each move's slot counts from the window start, one bar per player move. */
   drawHandImage(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const { userRecording, aiRecording } = this.model;
-    const marks = tradeMarksOf(userRecording, aiRecording);
+    const marks = this.marks;
     if (marks.length === 0) return;
     const bars = this.barList ?? [];
     const g = this.geometry;
-    const start = userRecording.length;
+    const start = this.movesBeforeWindow;
     ctx.save();
     ctx.translate(0, size.height);
     for (const { kind, index } of marks) {

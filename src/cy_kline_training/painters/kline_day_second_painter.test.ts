@@ -69,6 +69,7 @@ function paint(
   model.isReplay = replay;
   const painter = new KlineDaySecondPainter(model, trainType);
   const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+  painter.layout(SIZE);
   painter.paint(ctx.asContext(), SIZE);
   expect(ctx.saveDepth).toBe(0);
   return { painter, ctx, model };
@@ -130,6 +131,25 @@ describe('fund monitoring', () => {
   it('draws nothing when the bars carry no fund fields', () => {
     const { ctx } = paint(AT.fund, bars());
     expect(ctx.ops('strokeRect', 'fill', 'fillRect', 'stroke')).toHaveLength(0);
+  });
+});
+
+describe('layout before paint', () => {
+  it('the store is written in the layout; the paint draws its range and writes nothing', () => {
+    const store = vi.spyOn(KlineHelper, 'setKSecondSectionIndex');
+    const model = new KlineDaySecondController(AT.fund);
+    model.setSecondaryData(bars(() => ({ fd_high: 40, fd_low: 10, fd_color: 1 })));
+    model.endIndex = 48;
+    const painter = new KlineDaySecondPainter(model, EnumTrainType.target);
+    const unlaid = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(unlaid.asContext(), SIZE);
+    expect(unlaid.calls).toHaveLength(0);
+    painter.layout(SIZE);
+    expect(store.mock.calls).toEqual([[2, 110.00000000000001, -10]]);
+    model.setSecondaryData(bars(() => ({ fd_high: 300, fd_low: 10 })));
+    painter.paint(new RecordingContext2D(SIZE.width, SIZE.height).asContext(), SIZE);
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(painter.mMaxValue).toBeCloseTo(110, 9);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * One indicator pane under the day chart of a training round: fund monitoring, the band and missile signals,
- * volume, MACD or AI valuation, over the same 49-bar window as the day chart. Text labels are drawn only when an
- * indicator round is shown as a replay, so the player cannot read the signals ahead.
+ * volume, MACD or AI valuation, over the same 49-bar window as the day chart. The window and the indicator's range
+ * are laid out before each paint, with the K chart's range functions; the paint only draws. Text labels are drawn
+ * only when an indicator round is shown as a replay, so the player cannot read the signals ahead.
  */
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
@@ -10,7 +11,7 @@ import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { slotCentre, slotLeft, snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { isVolumeUp, RANGE_HEADROOM } from '@/cy_kline_base/uilib/kline/secondary_range';
+import { classicRange, isVolumeUp, visibleColumns, volumeTop } from '@/cy_kline_base/uilib/kline/secondary_range';
 import {
   aiBands,
   aiRange,
@@ -18,6 +19,7 @@ import {
   colorCodeKey,
   fundRange,
   isSet,
+  type SignalRange,
   showsMissileLabel,
 } from '@/cy_kline_base/uilib/kline/signal_range';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
@@ -56,8 +58,46 @@ const DRAWINGS: Record<number, Drawing> = {
   [SecondValue.ai]: (p, ctx, size) => p.drawAI(ctx, size),
 };
 
+/** What a pane's window holds for the range of its indicator. */
+interface PaneWindow {
+  /** The whole bar list, the window's first and last bar, and the round's end index. */
+  bars: readonly JsonMap[];
+  start: number;
+  stop: number;
+  endIndex: number;
+  /** The indicator's own series over the whole list (MACD records), if it has one. */
+  series: readonly unknown[];
+}
+
+/** The range each indicator code draws in over a window; null where the pane draws nothing. */
+const RANGES: Record<number, (w: PaneWindow) => SignalRange | null> = {
+  [SecondValue.fund]: (w) => ('fd_high' in w.bars[0] ? fundRange(w.bars.slice(w.start, w.stop + 1)) : null),
+  [SecondValue.band]: (w) => {
+    const range = 'bt_first_value' in w.bars[0] ? bandTopBuyRange(w.bars.slice(w.start, w.stop + 1)) : null;
+    return range && { top: range.top, floor: 0 };
+  },
+  [SecondValue.vol]: (w) => ({ top: volumeTop(visibleColumns(w.bars, ['Vol'], w.start, w.stop)[0]), floor: 0 }),
+  [SecondValue.macd]: (w) => ({
+    top: classicRange(visibleColumns(w.series, ['macd', 'dif', 'dea'], w.start, w.stop), false).top,
+    floor: 0,
+  }),
+  [SecondValue.ai]: (w) => (w.bars.length < w.endIndex ? null : aiRange(w.bars.slice(w.start, w.stop + 1))),
+};
+
+/** The panes whose range the quote side's cross-hair reads from the store. */
+const SECTION_IDS: Record<number, number> = {
+  [SecondValue.fund]: FUND_SECTION_ID,
+  [SecondValue.band]: BAND_SECTION_ID,
+};
+
 export class KlineDaySecondPainter extends KLineBasePainter {
   readonly lineStrokeWidth = px(1);
+  /** The indicator code of the last layout and its range; no range where nothing is drawn. */
+  private shownCode = 0;
+  private range: SignalRange | null = null;
+  /** The indicator's own series as laid out, and whether its labels show. */
+  private series: readonly unknown[] = [];
+  private labelsShown = false;
 
   constructor(
     readonly model: KlineDaySecondController,
@@ -66,29 +106,45 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     super(model);
   }
 
-  /** Labels show only in an indicator round's replay. */
+  /** Labels show only in an indicator round's replay (as of the last layout). */
   get showLabels(): boolean {
-    return this.trainType === EnumTrainType.target && this.model.isReplay;
+    return this.labelsShown;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    if (this.model.kLineData.length === 0) return;
+  /**
+   * The round's window with its slots, and the range of the pane's indicator over it; the fund and band panes'
+   * ranges go to the store here (the quote side's cross-hair reads them). Runs before `paint`, never in it.
+   */
+  layout(size: CanvasSize): void {
+    const model = this.model;
+    const bars = model.kLineData;
+    this.range = null;
+    if (bars.length === 0) return;
     this.mMainHeight = size.height;
     this.mWidth = size.width;
-    this.readPixelRatio(ctx);
-    this.initData(ctx, size);
-    const entry = TrainingHelper.getSecondItemData(TrainingHelper.getSecondaryData(), this.model.typeValue);
-    const draw = DRAWINGS[Number(entry.value)];
-    draw?.(this, ctx, size);
-  }
-
-  initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
-    this.barList = this.model.kLineData;
+    this.barList = bars;
     this.mScale = 1;
     this.setKBarData(false, size.width, { showLen: WINDOW_BARS });
-    const { start, stop } = roundWindow(this.model.endIndex, this.barList.length);
+    const { start, stop } = roundWindow(model.endIndex, bars.length);
     this.mStartIndex = start;
     this.mStopIndex = stop;
+    this.series = model.secMainData;
+    this.labelsShown = this.trainType === EnumTrainType.target && model.isReplay;
+    const entry = TrainingHelper.getSecondItemData(TrainingHelper.getSecondaryData(), model.typeValue);
+    this.shownCode = Number(entry.value);
+    const rangeOf = RANGES[this.shownCode];
+    this.range = rangeOf ? rangeOf({ bars, start, stop, endIndex: model.endIndex, series: model.secMainData }) : null;
+    if (this.range === null) return;
+    this.setMaxMinPriceShow(this.range.top, this.range.floor);
+    const section = SECTION_IDS[this.shownCode];
+    if (section !== undefined) void KlineHelper.setKSecondSectionIndex(section, this.range.top, this.range.floor);
+  }
+
+  /** Draws the last layout; before any, or where it found nothing to draw, nothing. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (this.model.kLineData.length === 0 || this.range === null) return;
+    this.readPixelRatio(ctx);
+    DRAWINGS[this.shownCode]?.(this, ctx, size);
   }
 
   shouldRepaint(old: KlineDaySecondPainter): boolean {
@@ -105,7 +161,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   // ---- shared drawing ----
 
   private get windowBars(): JsonMap[] {
-    return this.model.kLineData.slice(this.mStartIndex, this.mStopIndex + 1);
+    return (this.barList ?? []).slice(this.mStartIndex, this.mStopIndex + 1);
   }
 
   /** The window's part of a per-bar series. */
@@ -151,12 +207,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   // ---- fund monitoring ----
 
   drawFundSupervision(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    if (!('fd_high' in this.model.kLineData[0])) return;
     const bars = this.windowBars;
-    const range = fundRange(bars);
-    if (!range) return;
-    this.setMaxMinPriceShow(range.top, range.floor);
-    void KlineHelper.setKSecondSectionIndex(FUND_SECTION_ID, range.top, range.floor);
     const H = this.mMainHeight ?? 0;
     const y100 = this.getYPosition(100);
     const y0 = this.getYPosition(0);
@@ -199,12 +250,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   // ---- band and missile signals ----
 
   drawBandTopBuy(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    if (!('bt_first_value' in this.model.kLineData[0])) return;
     const bars = this.windowBars;
-    const range = bandTopBuyRange(bars);
-    if (!range) return;
-    this.setMaxMinPriceShow(range.top, 0);
-    void KlineHelper.setKSecondSectionIndex(BAND_SECTION_ID, range.top, 0);
     const H = this.mMainHeight ?? 0;
     this.drawSpaceReact(ctx, size, { topColorP: -this.getYPosition(81), bottomColorP: -this.getYPosition(15) });
     this.drawText(ctx, MathHelper.toDoubleFixed(81, { decimal: 2 }), this.colorText1, {
@@ -226,7 +272,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
       ['bt_band_status', true, 54, this.colorUp, '波段', 54, this.colorUp],
       ['bt_top_status', false, 72, this.colorDown, '逃顶', 52, this.colorDown],
     ];
-    const all = this.model.kLineData;
+    const all = this.barList ?? [];
     ctx.save();
     ctx.translate(0, H);
     bars.forEach((bar, k) => {
@@ -248,12 +294,8 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   // ---- volume ----
 
   drawVol(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (this.mMaxValue === 0) return;
     const bars = this.windowBars;
-    let top = 0;
-    for (const bar of bars) top = Math.max(top, readDouble(bar.Vol ?? 0));
-    top *= RANGE_HEADROOM;
-    this.setMaxMinPriceShow(top, 0);
-    if (top === 0) return;
     const H = size.height;
     const g = this.geometry;
     const ratio = this.pixelRatio;
@@ -281,7 +323,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     for (let j = 0; j < falling.length; j += 4)
       ctx.fillRect(falling[j], falling[j + 1], falling[j + 2], falling[j + 3]);
     ctx.restore();
-    const averages = this.model.secMainData as readonly (readonly number[])[];
+    const averages = this.series as readonly (readonly number[])[];
     if (averages.length === 0) return;
     const lines = averages.map((line) => this.linePoints(this.windowOf(line)));
     this.drawLineChart(ctx, lines, KlineHelper.getkSecondMainLineColor('VOL'));
@@ -290,13 +332,8 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   // ---- MACD ----
 
   drawMACD(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const records = this.windowOf(this.model.secMainData as readonly JsonMap[]);
-    let peak = 0;
-    for (const record of records)
-      for (const key of ['macd', 'dif', 'dea']) peak = Math.max(peak, Math.abs(readDouble(record?.[key] ?? 0)));
-    const top = peak * RANGE_HEADROOM;
-    this.setMaxMinPriceShow(top, 0);
-    if (top === 0) return;
+    if (this.mMaxValue === 0) return;
+    const records = this.windowOf(this.series as readonly JsonMap[]);
     const half = size.height / 2;
     const g = this.geometry;
     const width = px(MACD_BAR);
@@ -327,12 +364,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   // ---- AI valuation ----
 
   drawAI(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const all = this.model.kLineData;
-    if (all.length === 0 || all.length < this.model.endIndex) return;
     const bars = this.windowBars;
-    const range = aiRange(bars);
-    if (!range) return;
-    this.setMaxMinPriceShow(range.top, range.floor);
     const lines = ['ai_up_line', 'Close', 'ai_down_line'].map((f) => this.linePoints(bars.map((bar) => bar[f])));
     this.drawLineChart(ctx, lines, [this.colorHelp4, this.colorText1, this.colorHelp5]);
     const g = this.geometry;

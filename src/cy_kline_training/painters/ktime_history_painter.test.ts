@@ -39,8 +39,15 @@ function day(count: number, prices: Record<number, number> = {}): KtimeHistoryCo
 function paint(model: KtimeHistoryController) {
   const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
   const painter = new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], 2, model);
+  painter.layout(SIZE);
   painter.paint(ctx.asContext(), SIZE);
   return { ctx, painter };
+}
+
+function paintVolume(painter: KtimeHistorySecondPainter, ctx: RecordingContext2D) {
+  const size = { width: SIZE.width, height: 120 };
+  painter.layout(size);
+  painter.paint(ctx.asContext(), size);
 }
 
 beforeAll(() => {
@@ -111,7 +118,7 @@ describe('the volume bars', () => {
     const model = day(241, { 0: price });
     model.changeMarkRealTimeData(0);
     const ctx = new RecordingContext2D(SIZE.width, 120);
-    new KtimeHistorySecondPainter(model).paint(ctx.asContext(), { width: SIZE.width, height: 120 });
+    paintVolume(new KtimeHistorySecondPainter(model), ctx);
     const bars = ctx.ops('fillRect');
     expect(bars).toHaveLength(1);
     expect(bars[0].state.fillStyle).toBe(c(color));
@@ -119,7 +126,7 @@ describe('the volume bars', () => {
 
   it('draws nothing before the first point', () => {
     const ctx = new RecordingContext2D(SIZE.width, 120);
-    new KtimeHistorySecondPainter(day(241)).paint(ctx.asContext(), { width: SIZE.width, height: 120 });
+    paintVolume(new KtimeHistorySecondPainter(day(241)), ctx);
     expect(ctx.ops('fillRect')).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 /**
  * The replayed day of time-sharing training: the price and average-price lines with the fill under the price, the
- * bands over the player's trades and the scale labels; and the volume bars under it.
+ * bands over the player's trades and the scale labels; and the volume bars under it. Both are laid out with the
+ * time-sharing chart's formatters before each paint; the paint only draws.
  */
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, type PriceScale } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import {
   type CanvasSize,
@@ -48,8 +49,13 @@ function withAlpha(color: string, alpha: number): string {
 export class KtimeHistoryPainter extends KLineBasePainter {
   readonly decimals = 2;
   barWidth = 0;
-  /** [average price, price] of the last paint. */
+  /** [average price, price] of the last layout that had points. */
   pointData: Point[][] = [[], []];
+  /** The previous close and the scale's top and bottom of the last layout; none before one. */
+  private preClose = 0;
+  private scale: PriceScale | null = null;
+  private hasPoints = false;
+  private bands: Array<[number, number]> = [];
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
 
@@ -61,11 +67,12 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     super(controller);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** The scale's figures and the points of the day so far, for a box. Runs before `paint`, never in it. */
+  layout(size: CanvasSize): void {
     const model = this.controller;
     this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
-    this.drawPreClosePrice(ctx, size);
-    this.drawPrice(ctx, size);
+    this.preClose = Number(model.timeData.Preclose ?? 0);
+    this.scale = KDataFormat.getMaxMinData(this.preClose, model.maxChangePrice);
     const formatted = KDataFormat.formatTimeLineData(
       model.timeData,
       model.maxChangePrice,
@@ -75,8 +82,16 @@ export class KtimeHistoryPainter extends KLineBasePainter {
       KLineJumpType.stock,
       px(TIME_SCALE_MARGIN),
     );
-    if (!formatted) return;
-    this.pointData = formatted.point_data as Point[][];
+    this.hasPoints = Boolean(formatted);
+    if (formatted) this.pointData = formatted.point_data as Point[][];
+    this.bands = tradeBands(model.userRecording, model.loadingIndex);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (this.scale === null) return;
+    this.drawPreClosePrice(ctx, size);
+    this.drawPrice(ctx, size);
+    if (!this.hasPoints) return;
     this.drawHandHistory(ctx, size);
     this.drawLineChart(ctx, size);
   }
@@ -94,16 +109,12 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   }
 
   drawPreClosePrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const p = Number(this.controller.timeData.Preclose ?? 0);
-    this.label(ctx, this.price(p), this.colorText1, px(SIDE_INSET), size.height / 2 + px(TOP_INSET));
+    this.label(ctx, this.price(this.preClose), this.colorText1, px(SIDE_INSET), size.height / 2 + px(TOP_INSET));
   }
 
   drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const p = Number(this.controller.timeData.Preclose ?? 0);
-    const { maxPrice, minPrice, maxPriceRate, minPriceRate } = KDataFormat.getMaxMinData(
-      p,
-      this.controller.maxChangePrice,
-    );
+    if (this.scale === null) return;
+    const { maxPrice, minPrice, maxPriceRate, minPriceRate } = this.scale;
     const right = size.width - px(SIDE_INSET);
     const bottom = size.height - px(BOTTOM_LINE);
     this.label(ctx, this.price(maxPrice), this.colorUp, px(SIDE_INSET), px(TOP_INSET));
@@ -115,7 +126,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   /** A light band over every trade, from its buy to its sell, or to the newest point while it is open. */
   drawHandHistory(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const line = this.pointData[0] ?? [];
-    const bands = tradeBands(this.controller.userRecording, this.controller.loadingIndex);
+    const bands = this.bands;
     if (bands.length === 0 || line.length === 0) return;
     ctx.fillStyle = withAlpha(this.colorHelp4, BAND_ALPHA);
     for (const [from, to] of bands) {
@@ -162,18 +173,22 @@ export class KtimeHistorySecondPainter {
     return this.controller;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, size.width, size.height);
-    ctx.clip();
+  /** The volume bars of the day so far, for a box. Runs before `paint`, never in it. */
+  layout(size: CanvasSize): void {
     const { timeData } = this.controller;
     this.points = (timeData.Datas as JsonMap[] | undefined) ?? [];
     if (this.points.length > 0) {
       this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
       this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS).point_data as JsonMap[];
-      this.drawBarChart(ctx, size);
     } else this.bars = [];
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, size.width, size.height);
+    ctx.clip();
+    if (this.points.length > 0) this.drawBarChart(ctx, size);
     ctx.restore();
   }
 

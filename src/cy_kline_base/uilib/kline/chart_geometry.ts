@@ -78,16 +78,21 @@ export function zoomedScrollX(
 
 /** The bar whose unscrolled centre is nearest to x; a tie goes to the later bar; 0 for no bars. */
 export function nearestBar(g: SlotGeometry, x: number, count: number): number {
+  return nearestIndex(x, count, (k) => slotCentre(g, k));
+}
+
+/** Which of `count` ascending positions is nearest to x; a tie goes to the later one; 0 for none. */
+export function nearestIndex(x: number, count: number, position: (k: number) => number): number {
   let start = 0;
   let end = count - 1;
   if (end < 0) return 0;
   for (;;) {
     if (end === start) return start;
     if (end - start === 1) {
-      return Math.abs(x - slotCentre(g, start)) < Math.abs(x - slotCentre(g, end)) ? start : end;
+      return Math.abs(x - position(start)) < Math.abs(x - position(end)) ? start : end;
     }
     const mid = start + Math.trunc((end - start) / 2);
-    const centre = slotCentre(g, mid);
+    const centre = position(mid);
     if (x < centre) end = mid;
     else if (x > centre) start = mid;
     else return mid;

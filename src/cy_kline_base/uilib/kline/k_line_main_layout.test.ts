@@ -44,6 +44,13 @@ describe('the main chart layout', () => {
     expect(mainLayout(input({ maList, main: MainIndex.ma })).extremes).toEqual({ max: 400, min: 261 });
   });
 
+  it('a window its caller keeps is shown whatever the scroll, over slots spaced for its bar count', () => {
+    const layout = mainLayout(input({ scrollX: 1e6, showLen: 49, window: { start: 30, stop: 78 } }));
+    expect([layout.start, layout.stop]).toEqual([30, 78]);
+    expect([layout.extremes.min, layout.extremes.max]).toEqual([40, 89]);
+    expect(layout.slots.pointWidth).toBeCloseTo((750 - 2 * layout.slots.paddingWidth) / 48, 9);
+  });
+
   it('bars that all fit stand still and clear of the price labels', () => {
     const layout = mainLayout(input({ bars: bars(10), scrollX: 300 }));
     expect([layout.start, layout.stop, layout.translateX, layout.translateXMin]).toEqual([0, 9, 0, 0]);

@@ -22,7 +22,7 @@ export const BsValue = { normal: 1, upgrade: 2, gs: 3 } as const;
 
 /** Design px the price labels at the left edge take: bars that all fit start after them. */
 export const PRICE_LABEL_ROOM = 90;
-/** Bars a portrait chart spaces its slots for at scale 1. */
+/** Bars a portrait chart spaces its slots for at scale 1, unless told otherwise. */
 const PORTRAIT_SHOW_LEN = 50;
 
 export interface MainLayoutInput {
@@ -38,6 +38,10 @@ export interface MainLayoutInput {
   bsValue: number;
   maList: readonly (readonly number[])[];
   gsMaList: readonly (readonly number[])[];
+  /** Bars a portrait chart spaces its slots for at scale 1. */
+  showLen?: number;
+  /** Bars shown whatever the scroll: a window its caller keeps (a training round's), not the scroll's. */
+  window?: { start: number; stop: number };
 }
 
 export interface MainLayout {
@@ -80,12 +84,13 @@ function rangeValues(input: MainLayoutInput): (bar: JsonMap, i: number) => unkno
 export function mainLayout(input: MainLayoutInput): MainLayout {
   const { bars, width, height, scale } = input;
   const paddingWidth = input.isFullScreen ? upx(10) : px(10);
-  const slots = { paddingWidth, ...slotWidths(input.isFullScreen, width, PORTRAIT_SHOW_LEN, paddingWidth) };
+  const showLen = input.showLen ?? PORTRAIT_SHOW_LEN;
+  const slots = { paddingWidth, ...slotWidths(input.isFullScreen, width, showLen, paddingWidth) };
   const geometry = drawnGeometry(slots, scale, width, bars.length);
   const min = translateXMin(geometry, width, bars.length);
   // The scroll is kept between the newest bars and the oldest: bars that all fit stand still.
   const translateX = Math.min(Math.max(input.scrollX, 0), -min) + min;
-  const { start, stop } = visibleWindow(geometry, width, translateX, bars.length);
+  const { start, stop } = input.window ?? visibleWindow(geometry, width, translateX, bars.length);
   const extremes = windowExtremes({ bars, start, stop }, rangeValues(input));
   const { top, bottom } = rangeWithRoomBelow(
     paddedRange(extremes.max, extremes.min),

@@ -22,8 +22,8 @@ import {
   classicRange,
   isVolumeUp,
   negativesAtZero,
-  RANGE_HEADROOM,
   visibleColumns,
+  volumeTop,
 } from '@/cy_kline_base/uilib/kline/secondary_range';
 import {
   activityRange,
@@ -265,9 +265,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   drawVol(ctx: CanvasRenderingContext2D): void {
     const bars = this.controller.kLineData;
     const [vols, opens, closes] = visibleColumns(bars, ['Vol', 'Open', 'Close'], this.mStartIndex, this.mStopIndex);
-    let top = 0;
-    for (const v of vols) if (v !== null && v > top) top = v;
-    top *= RANGE_HEADROOM;
+    const top = volumeTop(vols);
     this.setMaxMinPriceShow(top, 0);
     if (top === 0) return;
     const height = this.mMainHeight ?? 0;

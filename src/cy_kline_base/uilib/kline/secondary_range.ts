@@ -55,6 +55,13 @@ export function classicRange(columns: readonly Column[], floorAtMinimum: boolean
   return { top: Math.max(max, Math.abs(min)) * RANGE_HEADROOM, floor: floorAtMinimum ? min : 0 };
 }
 
+/** The shown top of a volume column: the largest volume with headroom; 0 when none is above 0. */
+export function volumeTop(volumes: Column): number {
+  let top = 0;
+  for (const v of volumes) if (v !== null && v > top) top = v;
+  return top * RANGE_HEADROOM;
+}
+
 /** The same columns with negative values drawn on the base line. */
 export function negativesAtZero(columns: readonly Column[]): Column[] {
   return columns.map((column) => column.map((value) => (value !== null && value < 0 ? 0 : value)));

@@ -8,6 +8,8 @@ import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import {
   closeOf,
   KLineShBasePainter,
+  shGeometry,
+  shTranslateX,
   yOf,
 } from '@/cy_varkel_investment/views/missile_strategy/kline/k_line_sh_base_painter';
 import type { KlineShCrossController } from '@/cy_varkel_investment/views/missile_strategy/kline/kline_sh_controller';
@@ -26,12 +28,15 @@ export interface CrossCard extends JsonMap {
 }
 
 /**
- * The cross-hair over the window the close line last painted. The day under it goes to the store only when it
- * changes (the store writes through to disk), not on every pointer move.
+ * The cross-hair over the window the close line last laid out. Its layout, run before each paint, finds the day
+ * under the finger, hands the card on and puts the day in the store, only when it changes (the store writes
+ * through to disk), not on every pointer move; the paint only draws the lines.
  */
 export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPainter {
   nowIndex = 0;
   private storedIndex: number | null = null;
+  /** Where the lines of the last layout cross; null where none are drawn. */
+  private point: { x: number; y: number } | null = null;
 
   constructor(
     readonly chartHeight: number,
@@ -46,8 +51,9 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     return this.cross;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  layout(size: CanvasSize): void {
     const c = this.cross;
+    this.point = null;
     if (c.dataList.length === 0) return;
     this.data = c.dataList;
     this.setMaxMinPriceShow(c.maxPriceShow, c.minPriceShow);
@@ -62,23 +68,16 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     this.scale = c.scale;
     this.startIndex = c.startIndex;
     this.stopIndex = c.stopIndex;
-    this.setKBarData(this.width);
-    this.setScrollXToTranslateXFrom(c.scrollX);
-    this.drawCrossOverLine(ctx);
+    this.geometry = shGeometry(this.width, this.scale);
+    this.translateX = shTranslateX(this.geometry, this.width, this.data.length, c.scrollX);
+    this.point = this.crossPoint();
     this.storeIndex();
   }
 
-  private drawCrossOverLine(ctx: CanvasRenderingContext2D): void {
-    this.nowIndex = this.calculateSelectedX(this.cross.selectX);
-    const row = this.data[this.nowIndex];
-    const close = closeOf(row);
-    // A day without a decimal close has no place on the line: no lines, no card.
-    if (close === null) {
-      this.cardSink.add({});
-      return;
-    }
-    const x = this.getXPosition(this.nowIndex - this.startIndex);
-    const y = yOf(close, this.maxPriceShow, this.minPriceShow, this.height);
+  paint(ctx: CanvasRenderingContext2D, _size: CanvasSize): void {
+    const point = this.point;
+    if (point === null || this.cross.dataList.length === 0) return;
+    const { x, y } = point;
     const colour = ColorHelper.getThemeColor(MyColor.textColor2);
     ctx.strokeStyle = colour;
     ctx.lineWidth = px(LINE_WIDTH);
@@ -92,8 +91,23 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     ctx.beginPath();
     ctx.arc(x, y, px(DOT_RADIUS), 0, Math.PI * 2);
     ctx.fill();
+  }
+
+  /** The day under the finger and where its lines cross, carded; null for a day without a decimal close. */
+  private crossPoint(): { x: number; y: number } | null {
+    this.nowIndex = this.calculateSelectedX(this.cross.selectX);
+    const row = this.data[this.nowIndex];
+    const close = closeOf(row);
+    // A day without a decimal close has no place on the line: no lines, no card.
+    if (close === null) {
+      this.cardSink.add({});
+      return null;
+    }
+    const x = this.getXPosition(this.nowIndex - this.startIndex);
+    const y = yOf(close, this.maxPriceShow, this.minPriceShow, this.height);
     const card: CrossCard = { value: close, tdDate: row?.tdDate, ddFlag: row?.ddFlag, point: { x, y } };
     this.cardSink.add(card);
+    return { x, y };
   }
 
   private storeIndex(): void {

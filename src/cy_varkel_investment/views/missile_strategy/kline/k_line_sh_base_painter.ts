@@ -1,13 +1,24 @@
+/**
+ * The index chart's layout with the quote charts' slot geometry: how days map to x, how far the chart scrolls,
+ * which days are visible, the value range of their closes and which day lies under a finger.
+ */
 import type { JsonMap } from '@/cy_helper/base/json';
 import { px } from '@/cy_helper/helper/size_extension';
+import {
+  nearestBar,
+  nearestIndex,
+  paddedRange,
+  type SlotGeometry,
+  slotCentre,
+  translateXMin as slotsTranslateXMin,
+  slotWidths,
+  visibleWindow,
+} from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { columnsMaxMin } from '@/cy_kline_base/uilib/kline/secondary_range';
 
 /** Day positions at zoom 1 span the chart between its two insets: 50 positions, 49 gaps. */
-const GAPS = 49;
+const SHOW_LEN = 50;
 const INSET = 10;
-/** The value range is widened by this share of itself above and below, so the line fills the middle 80%. */
-const RANGE_MARGIN = 1 / 8;
-const FLAT_TOP = 1.1;
-const FLAT_BOTTOM = 0.9;
 
 /** Day spacing and bar width for a chart width, CSS px. */
 export interface BarGeometry {
@@ -17,34 +28,29 @@ export interface BarGeometry {
 }
 
 export function barGeometry(width: number, paddingWidth = px(INSET)): BarGeometry {
-  const mPointWidth = (width - 2 * paddingWidth) / GAPS;
-  return { paddingWidth, mPointWidth, barWidth: mPointWidth - paddingWidth / 2 };
+  const { pointWidth, barWidth } = slotWidths(false, width, SHOW_LEN, paddingWidth);
+  return { paddingWidth, mPointWidth: pointWidth, barWidth };
 }
+
+const slotsOf = (bar: BarGeometry, scale: number): SlotGeometry => ({
+  paddingWidth: bar.paddingWidth,
+  pointWidth: bar.mPointWidth,
+  barWidth: bar.barWidth,
+  scale,
+});
 
 /** x of the i-th day position. */
 export function xPosition(i: number, bar: BarGeometry, scale: number): number {
-  return bar.paddingWidth + (bar.barWidth / 2) * scale + i * bar.mPointWidth * scale;
+  return slotCentre(slotsOf(bar, scale), i);
 }
 
 /** The most negative content offset for n days: 0 when they all fit. */
 export function translateXMin(width: number, bar: BarGeometry, n: number, scale: number): number {
-  return Math.min(width - 2 * bar.paddingWidth - n * bar.mPointWidth * scale, 0);
+  return slotsTranslateXMin(slotsOf(bar, scale), width, n);
 }
 
 /** The day among 0 … n − 1 whose position is nearest to x; exactly halfway picks the later day. */
-export function indexOfX(x: number, n: number, position: (i: number) => number): number {
-  let start = 0;
-  let end = n - 1;
-  for (;;) {
-    if (end === start || end === -1) return start;
-    if (end - start === 1) return Math.abs(x - position(start)) < Math.abs(x - position(end)) ? start : end;
-    const mid = start + Math.floor((end - start) / 2);
-    const at = position(mid);
-    if (x < at) end = mid;
-    else if (x > at) start = mid;
-    else return mid;
-  }
-}
+export const indexOfX = nearestIndex;
 
 /** A close as a decimal number; null for text that is not one (such a day has no place on the line). */
 export function closeOf(row: JsonMap | undefined): number | null {
@@ -60,40 +66,67 @@ export function priceRange(closes: readonly (number | null)[]): {
   top: number;
   bottom: number;
 } {
-  let max = Number.NEGATIVE_INFINITY;
-  let min = Number.POSITIVE_INFINITY;
-  for (const close of closes) {
-    if (close === null) continue;
-    if (close > max) max = close;
-    if (close < min) min = close;
-  }
-  if (max === Number.NEGATIVE_INFINITY) max = min = 0;
-  let top = max + (max - min) * RANGE_MARGIN;
-  let bottom = min - (max - min) * RANGE_MARGIN;
-  if (top === bottom) {
-    bottom *= FLAT_BOTTOM;
-    top *= FLAT_TOP;
-  }
-  return { max, min, top, bottom };
+  const { max, min } = columnsMaxMin([closes as (number | null)[]]);
+  return { max, min, ...paddedRange(max, min) };
 }
 
-/** y of a value between the top (y 0) and the bottom (y height); 0 for an empty range. */
+/**
+ * y of a value between the top (y 0) and the bottom (y height); the bottom for an empty range. Kept apart from the
+ * quote charts' `valueY`: the two round differently in the last bit, and this chart's line is drawn from this one.
+ */
 export function yOf(value: number, top: number, bottom: number, height: number): number {
   if (top === bottom) return height;
   return height - ((value - bottom) / (top - bottom)) * height;
 }
 
+/** The slots of a chart `width` wide at a zoom. */
+export function shGeometry(width: number, scale: number): SlotGeometry {
+  return slotsOf(barGeometry(width), scale);
+}
+
 /**
- * The chart's geometry over its days, shared by the close line and the cross-hair: how days map to x, how far the
- * chart scrolls, which days are visible and which day lies under a finger.
+ * The content offset of a scroll. Not clamped to the days as the quote charts' is: the gesture drops a step past
+ * either end before it gets here.
  */
+export function shTranslateX(g: SlotGeometry, width: number, count: number, scrollX: number): number {
+  return scrollX + slotsTranslateXMin(g, width, count);
+}
+
+export interface ShLayoutInput {
+  rows: readonly JsonMap[];
+  width: number;
+  scale: number;
+  scrollX: number;
+}
+
+export interface ShLayout {
+  geometry: SlotGeometry;
+  translateXMin: number;
+  translateX: number;
+  start: number;
+  stop: number;
+  /** The visible closes' extremes and the displayed range. */
+  range: { max: number; min: number; top: number; bottom: number };
+}
+
+/** The layout of the close line over its days. */
+export function shLayout({ rows, width, scale, scrollX }: ShLayoutInput): ShLayout {
+  const geometry = shGeometry(width, scale);
+  const min = slotsTranslateXMin(geometry, width, rows.length);
+  const translateX = shTranslateX(geometry, width, rows.length, scrollX);
+  const { start, stop } = visibleWindow(geometry, width, translateX, rows.length);
+  const closes: (number | null)[] = [];
+  for (let i = start; i <= stop; i++) closes.push(closeOf(rows[i]));
+  return { geometry, translateXMin: min, translateX, start, stop, range: priceRange(closes) };
+}
+
+/** The figures of a layout shared by the close line and the cross-hair. */
 export class KLineShBasePainter {
+  /** The slots of the last close-line layout. */
   static paddingWidth = px(INSET);
   static mPointWidth = px(14.6);
   static barWidth = px(INSET);
 
-  maxPrice = 0;
-  minPrice = 0;
   maxPriceShow = 0;
   minPriceShow = 0;
   height = 0;
@@ -103,44 +136,15 @@ export class KLineShBasePainter {
   translateX = Number.MIN_VALUE;
   startIndex = 0;
   stopIndex = 0;
-
-  protected get bar(): BarGeometry {
-    const s = KLineShBasePainter;
-    return { paddingWidth: s.paddingWidth, mPointWidth: s.mPointWidth, barWidth: s.barWidth };
-  }
-
-  setKBarData(width: number): void {
-    const bar = barGeometry(width);
-    KLineShBasePainter.paddingWidth = bar.paddingWidth;
-    KLineShBasePainter.mPointWidth = bar.mPointWidth;
-    KLineShBasePainter.barWidth = bar.barWidth;
-  }
+  protected geometry: SlotGeometry = shGeometry(0, 1);
 
   getXPosition(i: number): number {
-    return xPosition(i, this.bar, this.scale);
+    return slotCentre(this.geometry, i);
   }
 
-  getTranslateXMin(): number {
-    return translateXMin(this.width, this.bar, this.data.length, this.scale);
-  }
-
-  setScrollXToTranslateXFrom(scrollX: number): void {
-    this.translateX = scrollX + this.getTranslateXMin();
-  }
-
-  indexOfTranslateX(x: number): number {
-    return indexOfX(x, this.data.length, (i) => this.getXPosition(i));
-  }
-
-  initIndexData(): void {
-    const half = (this.bar.barWidth / 2) * this.scale;
-    const inset = this.bar.paddingWidth;
-    this.startIndex = this.indexOfTranslateX(inset + half - this.translateX);
-    this.stopIndex = this.indexOfTranslateX(this.width - inset - half - this.translateX);
-  }
-
+  /** The visible day under x on the canvas. */
   calculateSelectedX(x: number): number {
-    const index = this.indexOfTranslateX(x - this.translateX);
+    const index = nearestBar(this.geometry, x - this.translateX, this.data.length);
     return Math.min(Math.max(index, this.startIndex), this.stopIndex);
   }
 

@@ -9,7 +9,7 @@ import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import {
   closeOf,
   KLineShBasePainter,
-  priceRange,
+  shLayout,
   yOf,
 } from '@/cy_varkel_investment/views/missile_strategy/kline/k_line_sh_base_painter';
 import type { KlineShController } from '@/cy_varkel_investment/views/missile_strategy/kline/kline_sh_controller';
@@ -35,9 +35,13 @@ const two = (n: number) => n.toFixed(2);
 const dateOf = (row: JsonMap | undefined) =>
   row?.tdDate === undefined || row.tdDate === null ? '' : String(row.tdDate);
 
-/** The close line over the visible days, with full-height bars behind the missile days; publishes its labels. */
+/**
+ * The close line over the visible days, with full-height bars behind the missile days. Its layout, run before each
+ * paint, hands the largest scroll to the controller, the window to the cross-hair and the labels to the page; the
+ * paint only draws.
+ */
 export class KLineShPainter extends KLineShBasePainter implements CanvasPainter {
-  readonly labelData: JsonMap = {};
+  private laidOut = false;
   private readonly dates = new Map<string, TextPainter>();
   private datesTheme = '';
 
@@ -53,45 +57,53 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     return this.controller;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    if (this.controller.dataList.length === 0) return;
+  layout(size: CanvasSize): void {
+    const c = this.controller;
+    this.laidOut = c.dataList.length > 0;
+    if (!this.laidOut) return;
+    const layout = shLayout({ rows: c.dataList, width: size.width, scale: c.scale, scrollX: c.scrollX });
     this.height = size.height;
     this.width = size.width;
-    this.initData();
-    this.drawKLine(ctx);
-    this.drawTime(ctx, size);
-    this.labelSink.add({ ...this.labelData });
-  }
-
-  private initData(): void {
-    const c = this.controller;
     this.data = c.dataList;
     this.scale = c.scale;
-    this.setKBarData(this.width);
-    c.setMaxScrollWidth(this.getTranslateXMin());
-    this.setScrollXToTranslateXFrom(c.scrollX);
-    this.initIndexData();
-    this.setMaxChangePrice();
-    this.onWindow?.(this.startIndex, this.stopIndex, this.maxPriceShow, this.minPriceShow);
+    this.geometry = layout.geometry;
+    KLineShBasePainter.paddingWidth = layout.geometry.paddingWidth;
+    KLineShBasePainter.mPointWidth = layout.geometry.pointWidth;
+    KLineShBasePainter.barWidth = layout.geometry.barWidth;
+    this.translateX = layout.translateX;
+    this.startIndex = layout.start;
+    this.stopIndex = layout.stop;
+    const { top, bottom } = layout.range;
+    this.setMaxMinPriceShow(top, bottom);
+    c.setMaxScrollWidth(layout.translateXMin);
+    this.onWindow?.(this.startIndex, this.stopIndex, top, bottom);
+    this.labelSink.add(this.labels());
   }
 
-  /** The value range of the visible days; a day whose close is not decimal text is left out. */
-  setMaxChangePrice(): void {
-    const closes: (number | null)[] = [];
-    for (let i = this.startIndex; i <= this.stopIndex; i++) closes.push(closeOf(this.data[i]));
-    const { max, min, top, bottom } = priceRange(closes);
-    this.maxPrice = max;
-    this.minPrice = min;
-    this.setMaxMinPriceShow(top, bottom);
-    this.labelData.maxYValue = two(top);
-    this.labelData.avgYValue = two((top + bottom) / 2);
-    this.labelData.minYValue = two(bottom);
+  /** Draws the last layout; before any, nothing. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (this.controller.dataList.length === 0 || !this.laidOut) return;
+    this.drawKLine(ctx);
+    this.drawTime(ctx, size);
+  }
+
+  /** The price column's three values and the date row's first, middle and last visible dates. */
+  private labels(): JsonMap {
+    const { maxPriceShow: top, minPriceShow: bottom, data, startIndex, stopIndex } = this;
+    return {
+      maxYValue: two(top),
+      avgYValue: two((top + bottom) / 2),
+      minYValue: two(bottom),
+      minTdDate: dateOf(data[startIndex]),
+      avgTdDate: dateOf(data[Math.floor((startIndex + stopIndex) / 2)]),
+      maxTdDate: dateOf(data[stopIndex]),
+    };
   }
 
   private drawKLine(ctx: CanvasRenderingContext2D): void {
     const { height, maxPriceShow: top, minPriceShow: bottom } = this;
     if (top === bottom) console.warn('Kline:最大最小值数据有误!');
-    const half = (KLineShBasePainter.barWidth * this.scale) / 2;
+    const half = (this.geometry.barWidth * this.scale) / 2;
     const pink = ColorHelper.getThemeColor(MyColor.commonPinkColor);
     const shade = ctx.createLinearGradient(0, 0, 0, SHADE_SPAN);
     shade.addColorStop(0, withAlpha(pink, SHADE_FROM));
@@ -119,13 +131,10 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     ctx.stroke();
   }
 
-  /** The first, middle and last visible dates; the first and last are also painted just below the drawing area. */
+  /** The first and last visible dates, just below the drawing area. */
   private drawTime(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const first = dateOf(this.data[this.startIndex]);
     const last = dateOf(this.data[this.stopIndex]);
-    this.labelData.minTdDate = first;
-    this.labelData.avgTdDate = dateOf(this.data[Math.floor((this.startIndex + this.stopIndex) / 2)]);
-    this.labelData.maxTdDate = last;
     const inset = upx(TITLE_PADDING);
     const y = size.height + px(DATE_GAP);
     this.dateText(first).paint(ctx, inset, y);

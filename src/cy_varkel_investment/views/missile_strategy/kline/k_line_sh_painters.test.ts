@@ -1,8 +1,9 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import {
   CROSS_INDEX_KEY,
@@ -29,6 +30,12 @@ const days = (closes: Array<number | string>, flags: Record<number, unknown> = {
   }));
 
 const ctx = () => new RecordingContext2D() as unknown as CanvasRenderingContext2D & RecordingContext2D;
+
+/** A frame of a canvas: the layout, then the paint. */
+function draw(painter: CanvasPainter, context: CanvasRenderingContext2D, size: CanvasSize) {
+  painter.layout?.(size);
+  painter.paint(context, size);
+}
 
 describe('index chart geometry', () => {
   const bar = barGeometry(500, 10);
@@ -88,7 +95,7 @@ describe('the window of the close line', () => {
     const windows: number[][] = [];
     const painter = new KLineShPainter((...w) => windows.push(w), controller, stream);
     const c = ctx();
-    painter.paint(c, { width, height: 254 });
+    draw(painter, c, { width, height: 254 });
     return { painter, controller, labels, windows, calls: c.calls };
   }
 
@@ -135,6 +142,59 @@ describe('the window of the close line', () => {
   });
 });
 
+describe('layout before paint', () => {
+  beforeEach(openMemoryStore);
+  afterEach(() => vi.restoreAllMocks());
+  const SIZE = { width: 500, height: 254 };
+  const drawing = (c: RecordingContext2D) => c.calls.map((call) => [call.op, call.args]);
+
+  it('the close line and the cross-hair tell their figures in the layout; their paints draw it and tell nobody', () => {
+    const rows = days(
+      Array.from({ length: 200 }, (_, i) => 3000 + (i % 9)),
+      { 150: 12 },
+    );
+    const controller = new KlineShController();
+    const cross = new KlineShCrossController();
+    controller.dataList = rows;
+    const gesture = new KShBaseGesture(controller, cross);
+    const labels: JsonMap[] = [];
+    const labelStream = new BroadcastStream<JsonMap>();
+    labelStream.listen((m) => labels.push(m));
+    const cards: JsonMap[] = [];
+    const cardStream = new BroadcastStream<JsonMap>();
+    cardStream.listen((m) => cards.push(m));
+    const line = new KLineShPainter(gesture.kLineInitDataCallback, controller, labelStream);
+    const hair = new KLineShCrossPainter(254, cross, cardStream);
+    const unlaid = ctx();
+    line.paint(unlaid, SIZE);
+    hair.paint(unlaid, SIZE);
+    expect(unlaid.calls).toEqual([]);
+
+    line.layout(SIZE);
+    cross.setLongPressStatus(true);
+    cross.setLongPressSelectX(line.getXPosition(20));
+    hair.layout(SIZE);
+    expect([labels.length, cards.length, cross.stopIndex, controller.maxScrollWidth > 0]).toEqual([1, 1, 199, true]);
+    const laidOut = [ctx(), ctx()] as const;
+    line.paint(laidOut[0], SIZE);
+    hair.paint(laidOut[1], SIZE);
+
+    const told = [
+      vi.spyOn(controller, 'setMaxScrollWidth'),
+      vi.spyOn(cross, 'setAllData'),
+      vi.spyOn(SpHelper, 'setInt'),
+    ];
+    controller.scrollX = 300;
+    cross.setLongPressSelectX(line.getXPosition(5));
+    const again = [ctx(), ctx()] as const;
+    line.paint(again[0], SIZE);
+    hair.paint(again[1], SIZE);
+    expect(drawing(again[0])).toEqual(drawing(laidOut[0]));
+    expect(drawing(again[1])).toEqual(drawing(laidOut[1]));
+    expect([labels.length, cards.length, ...told.map((spy) => spy.mock.calls.length)]).toEqual([1, 1, 0, 0, 0]);
+  });
+});
+
 describe('the cross-hair', () => {
   beforeEach(openMemoryStore);
 
@@ -144,7 +204,7 @@ describe('the cross-hair', () => {
     controller.dataList = rows;
     const gesture = new KShBaseGesture(controller, cross);
     const line = new KLineShPainter(gesture.kLineInitDataCallback, controller, new BroadcastStream());
-    line.paint(ctx(), { width: 500, height: 254 });
+    draw(line, ctx(), { width: 500, height: 254 });
     const cards: JsonMap[] = [];
     const stream = new BroadcastStream<JsonMap>();
     stream.listen((m) => cards.push(m));
@@ -157,7 +217,7 @@ describe('the cross-hair', () => {
     cross.setLongPressStatus(true);
     for (const x of [-40, line.getXPosition(2), 900]) {
       cross.setLongPressSelectX(x);
-      painter.paint(ctx(), { width: 500, height: 254 });
+      draw(painter, ctx(), { width: 500, height: 254 });
     }
     expect(cards.map((card) => card.tdDate)).toEqual(['d000', 'd002', 'd003']);
     expect(cards[1]).toMatchObject({ value: 3020, ddFlag: 33 });
@@ -171,14 +231,14 @@ describe('the cross-hair', () => {
     const x1 = line.getXPosition(1);
     for (const x of [x1, x1 + 1, x1 - 1, x1 + 2, line.getXPosition(3)]) {
       cross.setLongPressSelectX(x);
-      painter.paint(ctx(), { width: 500, height: 254 });
+      draw(painter, ctx(), { width: 500, height: 254 });
     }
     expect(write.mock.calls).toEqual([
       [CROSS_INDEX_KEY, 1],
       [CROSS_INDEX_KEY, 3],
     ]);
     cross.setLongPressStatus(false);
-    painter.paint(ctx(), { width: 500, height: 254 });
+    draw(painter, ctx(), { width: 500, height: 254 });
     expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
     expect(cards.at(-1)).toEqual({});
   });
@@ -188,7 +248,7 @@ describe('the cross-hair', () => {
     cross.setLongPressStatus(true);
     cross.setLongPressSelectX(line.getXPosition(1));
     const c = ctx();
-    painter.paint(c, { width: 500, height: 254 });
+    draw(painter, c, { width: 500, height: 254 });
     expect(c.calls.filter((call) => call.op === 'lineTo')).toHaveLength(0);
     expect(cards).toEqual([{}]);
   });
