@@ -2,14 +2,14 @@
  * The line chart of the market overview's cards: the kit's statistics painter in a long-press area that selects a
  * point, the tooltip of the selected point, the legend dots and the axis under the chart.
  */
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { type ChartBox, GRID_ROWS, selectIndex, tooltipPlacement } from '@/cy_market/data/mk_profile_chart';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+import { useLongPressArea } from '@/cy_ui/tools/use_long_press_area';
 import { UiMarketLinePainter } from '@/cy_ui/uilib/chart/ui_market_line_painter';
 import type { Point } from '@/cy_ui/uilib/chart/up_down_bar_chart';
 
@@ -70,75 +70,20 @@ export interface ProfileLineChartProps {
   testId?: string;
 }
 
-interface PressState {
-  x0: number;
-  y0: number;
-  /** The latest position from the chart's left edge. */
-  x: number;
-  /** The long press has started. */
-  on: boolean;
-  timer?: ReturnType<typeof setTimeout>;
-}
-
 /** Presses: a long press starts the selection, moves follow it, the release ends it; a move before that scrolls. */
 function useLongPressSelection(props: ProfileLineChartProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  const press = useRef<PressState | null>(null);
   const select = (x: number, selecting: boolean) => {
-    const p = latest.current;
-    const points = p.series[1]?.length ?? p.series[0]?.length ?? 0;
-    p.onSelection({ index: selectIndex(x, p.box.width, p.slots, points, p.selection.index), selecting });
+    const points = props.series[1]?.length ?? props.series[0]?.length ?? 0;
+    props.onSelection({
+      index: selectIndex(x, props.box.width, props.slots, points, props.selection.index),
+      selecting,
+    });
   };
-  const area = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    // Once a long press holds a point the finger moves the selection, not the page or the market pages.
-    const hold = (e: TouchEvent) => {
-      if (press.current?.on && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchmove', hold, { passive: false });
-    return () => {
-      el.removeEventListener('touchmove', hold);
-      clearTimeout(press.current?.timer);
-    };
-  }, []);
-  const localX = (e: PointerEvent<HTMLDivElement>) => e.clientX - e.currentTarget.getBoundingClientRect().left;
-  const clear = () => {
-    clearTimeout(press.current?.timer);
-    press.current = null;
-  };
-  return {
-    ref: area,
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      clear();
-      const x = localX(e);
-      const state: PressState = { x0: e.clientX, y0: e.clientY, x, on: false };
-      press.current = state;
-      state.timer = setTimeout(() => {
-        state.on = true;
-        select(state.x, true);
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      const state = press.current;
-      if (!state) return;
-      state.x = localX(e);
-      if (state.on) select(state.x, true);
-      else if (Math.hypot(e.clientX - state.x0, e.clientY - state.y0) > TOUCH_SLOP) clear();
-    },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      const state = press.current;
-      clear();
-      if (state?.on) select(localX(e), false);
-    },
-    onPointerCancel: () => {
-      const state = press.current;
-      clear();
-      if (state?.on) select(state.x, false);
-    },
-  };
+  return useLongPressArea({
+    onStart: (x) => select(x, true),
+    onMove: (x) => select(x, true),
+    onEnd: (x) => select(x, false),
+  });
 }
 
 function Tooltip({ props, anchor }: { props: ProfileLineChartProps; anchor: Point }) {

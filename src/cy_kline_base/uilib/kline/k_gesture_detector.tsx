@@ -7,7 +7,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
-import { LONG_PRESS_MS, TOUCH_SLOP, VelocityTracker } from '@/cy_ui/tools/gestures';
+import { GestureRecogniser } from '@/cy_ui/tools/gesture_recogniser';
 
 /**
  * An element of the chart stack marked with this attribute takes its own taps (a secondary chart steps its
@@ -79,11 +79,6 @@ export interface KGestureOptions {
   isRotated?: boolean;
 }
 
-interface Pointer {
-  local: Point;
-  screen: Point;
-}
-
 /** The running fling: a 600 ms eased tween of the scroll offset, one step per frame. */
 class Fling {
   private handle: number | null = null;
@@ -129,13 +124,7 @@ export class KGestureRecognizer {
   private lastFocalX = 0;
   private scaling = false;
   private dragging = false;
-  private readonly pointers = new Map<number, Pointer>();
-  private readonly velocity = new VelocityTracker();
-  private down: Point | null = null;
-  private started = false;
-  private longPressed = false;
-  private longPressTimer: ReturnType<typeof setTimeout> | null = null;
-  private pinchStartSpan = 0;
+  private readonly gestures: GestureRecogniser;
   private wheelScale = 1;
   private wheelFocalX: number | undefined = undefined;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
@@ -151,11 +140,30 @@ export class KGestureRecognizer {
     private readonly frames: FrameSource = browserFrames,
   ) {
     this.options = options;
+    this.gestures = new GestureRecogniser({
+      onDown: () => this.stopAnimation(),
+      onTap: (at) => this.tapUp(at),
+      onLongPressStart: (at) => {
+        this.setLongPressStatus(true);
+        this.followLongPress(at);
+      },
+      onLongPressMove: (at) => this.followLongPress(at),
+      onDragStart: () => this.scaleStart(),
+      // A pinch with one finger left neither zooms nor drags.
+      onDragMove: (at) => {
+        if (!this.scaling) this.scaleUpdate(1, at.x);
+      },
+      onPinchStart: () => {
+        this.lastPinchScale = 1;
+      },
+      onPinch: (scale, focal) => this.scaleUpdate(scale, 0, focal.x),
+      onDragEnd: (velocity) => this.scaleEnd(velocity.x),
+    });
   }
 
   /** No finger is down. */
   get idle(): boolean {
-    return this.pointers.size === 0;
+    return this.gestures.idle;
   }
 
   get isFlinging(): boolean {
@@ -178,62 +186,24 @@ export class KGestureRecognizer {
   dispose(): void {
     this.stopAnimation();
     this.fling = null;
-    this.clearLongPress();
+    this.gestures.dispose();
     if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
     this.wheelTimer = null;
-    this.pointers.clear();
   }
 
   // ---- pointer input ----
 
-  pointerDown(id: number, local: Point, screen: Point, time: number): void {
-    this.pointers.set(id, { local, screen });
-    this.stopAnimation();
-    if (this.pointers.size === 1) {
-      this.down = local;
-      this.started = false;
-      this.longPressed = false;
-      this.velocity.reset();
-      this.velocity.addPosition(time, screen.x, screen.y);
-      this.clearLongPress();
-      this.longPressTimer = setTimeout(() => this.longPressStart(), LONG_PRESS_MS);
-      return;
-    }
-    if (this.longPressed) return;
-    this.clearLongPress();
-    if (!this.started) this.scaleStart();
-    this.pinchStartSpan = this.span();
-    this.lastPinchScale = 1;
+  pointerDown(id: number, local: Point, time: number): void {
+    this.gestures.pointerDown(id, local, time);
   }
 
-  pointerMove(id: number, local: Point, screen: Point, time: number): void {
-    const pointer = this.pointers.get(id);
-    if (!pointer) return;
-    pointer.local = local;
-    pointer.screen = screen;
-    if (this.longPressed) {
-      if (local.x !== 0) this.setLongPressSelectX(local.x, { dy: local.y });
-      return;
-    }
-    if (this.pointers.size === 1) this.velocity.addPosition(time, screen.x, screen.y);
-    if (!this.started) {
-      if (this.pointers.size > 1 || !this.down) return;
-      if (Math.hypot(local.x - this.down.x, local.y - this.down.y) <= TOUCH_SLOP) return;
-      this.clearLongPress();
-      this.scaleStart();
-    }
-    if (this.pointers.size >= 2) this.scaleUpdate(this.pinchStartSpan > 0 ? this.span() / this.pinchStartSpan : 1);
-    // A pinch with one finger left neither zooms nor drags.
-    else if (!this.scaling) this.scaleUpdate(1, local.x);
+  pointerMove(id: number, local: Point, time: number): void {
+    this.gestures.pointerMove(id, local, time);
   }
 
   pointerUp(id: number, local: Point, cancelled = false): void {
-    if (!this.pointers.delete(id)) return;
-    if (this.pointers.size > 0) return;
-    this.clearLongPress();
-    if (this.longPressed) return;
-    if (this.started) this.scaleEnd();
-    else if (!cancelled) this.tapUp(local);
+    if (cancelled) this.gestures.pointerCancel(id);
+    else this.gestures.pointerUp(id, local);
   }
 
   /** A trackpad pinch: wheel steps scale the gesture up (negative delta) or down. */
@@ -244,7 +214,7 @@ export class KGestureRecognizer {
     } else clearTimeout(this.wheelTimer);
     this.wheelScale *= 2 ** (-deltaY / WHEEL_DOUBLING);
     this.wheelFocalX = focalX;
-    this.scaleUpdate(this.wheelScale, 0, 2);
+    this.scaleUpdate(this.wheelScale, 0, this.wheelFocalX);
     this.wheelTimer = setTimeout(() => {
       this.wheelTimer = null;
     }, WHEEL_IDLE_MS);
@@ -274,7 +244,6 @@ export class KGestureRecognizer {
   // ---- the chart's gestures ----
 
   private scaleStart(): void {
-    this.started = true;
     this.lastFocalX = 0;
     this.lastPinchScale = 1;
     this.scaling = false;
@@ -283,9 +252,10 @@ export class KGestureRecognizer {
     if (this.options.crossController.isLongPress) this.setLongPressStatus(false);
   }
 
-  private scaleUpdate(scale: number, focalX = 0, pointerCount = this.pointers.size): void {
-    if (scale === 1) this.drag(focalX);
-    else this.pinch(scale, pointerCount);
+  /** A scale of exactly 1 is a drag to `dragX`; any other zooms about `focalX`. */
+  private scaleUpdate(scale: number, dragX: number, focalX?: number): void {
+    if (scale === 1) this.drag(dragX);
+    else this.pinch(scale, focalX);
   }
 
   private drag(focalX: number): void {
@@ -295,28 +265,26 @@ export class KGestureRecognizer {
     this.lastFocalX = focalX;
   }
 
-  private pinch(scale: number, pointerCount: number): void {
-    if (pointerCount < 2) return;
+  private pinch(scale: number, focalX: number | undefined): void {
     this.scaling = true;
     const d = scale - this.lastPinchScale;
     if (Math.abs(d) < SCALE_STEP) return;
-    this.options.onScaleChange?.(d, this.focalX());
+    this.options.onScaleChange?.(d, focalX);
     this.lastPinchScale = scale;
   }
 
-  private scaleEnd(): void {
-    if (this.dragging && this.lastPinchScale === 1) this.onFling();
+  private scaleEnd(velocity: number): void {
+    if (this.dragging && this.lastPinchScale === 1) this.onFling(velocity);
   }
 
-  private onFling(): void {
+  /** `velocity`: px/s along the chart's own x. */
+  private onFling(velocity: number): void {
     this.fling?.stop();
-    const { x, y } = this.velocity.getVelocity();
-    const v = this.options.isRotated ? y : x;
     const from = this.options.controller.mScrollX;
     this.fling = new Fling(
       this.frames,
       from,
-      from + FLING_REACH * v,
+      from + FLING_REACH * velocity,
       (value) => {
         let s = value;
         let keepGoing = true;
@@ -338,13 +306,8 @@ export class KGestureRecognizer {
     this.onFlingChange?.(true);
   }
 
-  private longPressStart(): void {
-    this.longPressTimer = null;
-    const pointer = [...this.pointers.values()][0];
-    if (!pointer || this.pointers.size !== 1 || this.started) return;
-    this.longPressed = true;
-    this.setLongPressStatus(true);
-    if (pointer.local.x !== 0) this.setLongPressSelectX(pointer.local.x, { dy: pointer.local.y });
+  private followLongPress(at: Point): void {
+    if (at.x !== 0) this.setLongPressSelectX(at.x, { dy: at.y });
   }
 
   private tapUp(local: Point): void {
@@ -365,22 +328,6 @@ export class KGestureRecognizer {
     }
     this.setLongPressStatus(true);
     this.setLongPressSelectX(local.x, { dy: local.y });
-  }
-
-  private clearLongPress(): void {
-    if (this.longPressTimer !== null) clearTimeout(this.longPressTimer);
-    this.longPressTimer = null;
-  }
-
-  /** Midway between the two fingers; for a trackpad pinch where the pointer is. */
-  private focalX(): number | undefined {
-    const [a, b] = [...this.pointers.values()];
-    return a && b ? (a.local.x + b.local.x) / 2 : this.wheelFocalX;
-  }
-
-  private span(): number {
-    const [a, b] = [...this.pointers.values()];
-    return a && b ? Math.hypot(a.local.x - b.local.x, a.local.y - b.local.y) : 0;
   }
 }
 
@@ -410,7 +357,6 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
       const point = { x: e.clientX - rect.left, y: e.clientY - rect.top };
       return r.options.isRotated ? turnedFramePosition(point, rect.width) : point;
     };
-    const screenOf = (e: PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
     // While the bars glide the surface says so: what reads the settled window waits for its end.
     r.onFlingChange = (running) => el.toggleAttribute(FLINGING_ATTRIBUTE, running);
     const down = (e: PointerEvent) => {
@@ -425,12 +371,12 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
         const owner = e.target instanceof Element ? e.target.closest(`[${OWN_TAP_ATTRIBUTE}]`) : null;
         r.tapOwner = owner ? () => owner.dispatchEvent(new CustomEvent(CHART_TAP_EVENT)) : null;
       }
-      r.pointerDown(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
+      r.pointerDown(e.pointerId, localOf(e), e.timeStamp);
     };
     const hovers = (e: PointerEvent) => e.pointerType === 'mouse' && canHover();
     const move = (e: PointerEvent) => {
       if (hovers(e) && e.buttons === 0 && r.idle) r.hover(localOf(e));
-      else r.pointerMove(e.pointerId, localOf(e), screenOf(e), e.timeStamp);
+      else r.pointerMove(e.pointerId, localOf(e), e.timeStamp);
     };
     const leave = (e: PointerEvent) => {
       if (hovers(e)) r.hoverEnd();

@@ -10,7 +10,7 @@ import {
   type Point,
   SCALE_STEP,
 } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
-import { LONG_PRESS_MS, TOUCH_SLOP, VelocityTracker } from '@/cy_ui/tools/gestures';
+import { GestureRecogniser } from '@/cy_ui/tools/gesture_recogniser';
 import type {
   KlineShController,
   KlineShCrossController,
@@ -40,25 +40,38 @@ export class KShGestureRecognizer {
   private isScale = false;
   private isDrag = false;
   private flingHandle: number | null = null;
-  private readonly pointers = new Map<number, Point>();
-  private readonly velocity = new VelocityTracker();
-  private down: Point | null = null;
-  private started = false;
-  private longPressed = false;
-  private longPressTimer: ReturnType<typeof setTimeout> | null = null;
-  private pinchStartSpan = 0;
+  private readonly gestures: GestureRecogniser;
 
   constructor(
     public options: KShGestureOptions,
     private readonly frames: FrameSource = browserFrames,
-  ) {}
+  ) {
+    this.gestures = new GestureRecogniser({
+      onTap: (at) => this.tapUp(at),
+      onLongPressStart: (at) => {
+        this.setLongPressStatus(true);
+        this.followLongPress(at);
+      },
+      // Nothing ends a long press: the cross-hair stays where the finger left it.
+      onLongPressMove: (at) => this.followLongPress(at),
+      onDragStart: () => this.scaleStart(),
+      onDragMove: (at) => {
+        if (!this.isScale) this.scaleUpdate(1, at.x);
+      },
+      onPinchStart: () => {
+        this.lastScale = 1;
+      },
+      onPinch: (scale) => this.scaleUpdate(scale, 0),
+      onDragEnd: (velocity) => this.scaleEnd(velocity.x),
+    });
+  }
 
   get isFlinging(): boolean {
     return this.flingHandle !== null;
   }
 
   get idle(): boolean {
-    return this.pointers.size === 0;
+    return this.gestures.idle;
   }
 
   setLongPressStatus(on: boolean): void {
@@ -77,58 +90,23 @@ export class KShGestureRecognizer {
 
   dispose(): void {
     this.stopFling();
-    this.clearLongPress();
-    this.pointers.clear();
+    this.gestures.dispose();
   }
 
   pointerDown(id: number, local: Point, time: number): void {
-    this.pointers.set(id, local);
-    if (this.pointers.size === 1) {
-      this.down = local;
-      this.started = false;
-      this.longPressed = false;
-      this.velocity.reset();
-      this.velocity.addPosition(time, local.x, local.y);
-      this.clearLongPress();
-      this.longPressTimer = setTimeout(() => this.longPressStart(), LONG_PRESS_MS);
-      return;
-    }
-    if (this.longPressed) return;
-    this.clearLongPress();
-    if (!this.started) this.scaleStart();
-    this.pinchStartSpan = this.span();
-    this.lastScale = 1;
+    this.gestures.pointerDown(id, local, time);
   }
 
   pointerMove(id: number, local: Point, time: number): void {
-    if (!this.pointers.has(id)) return;
-    this.pointers.set(id, local);
-    if (this.longPressed) {
-      if (local.x !== 0) this.setLongPressSelectX(local.x, local.y);
-      return;
-    }
-    if (this.pointers.size === 1) this.velocity.addPosition(time, local.x, local.y);
-    if (!this.started) {
-      if (this.pointers.size > 1 || !this.down) return;
-      if (Math.hypot(local.x - this.down.x, local.y - this.down.y) <= TOUCH_SLOP) return;
-      this.clearLongPress();
-      this.scaleStart();
-    }
-    if (this.pointers.size >= 2) this.scaleUpdate(this.pinchStartSpan > 0 ? this.span() / this.pinchStartSpan : 1, 0);
-    else if (!this.isScale) this.scaleUpdate(1, local.x);
+    this.gestures.pointerMove(id, local, time);
   }
 
   pointerUp(id: number, local: Point, cancelled = false): void {
-    if (!this.pointers.delete(id) || this.pointers.size > 0) return;
-    this.clearLongPress();
-    // No handler ends a long press: the cross-hair stays where the finger left it.
-    if (this.longPressed) return;
-    if (this.started) this.scaleEnd();
-    else if (!cancelled) this.tapUp(local);
+    if (cancelled) this.gestures.pointerCancel(id);
+    else this.gestures.pointerUp(id, local);
   }
 
   private scaleStart(): void {
-    this.started = true;
     this.lastX = 0;
     this.lastScale = 1;
     this.isScale = false;
@@ -150,7 +128,6 @@ export class KShGestureRecognizer {
   }
 
   private pinch(scale: number): void {
-    if (this.pointers.size < 2) return;
     this.isScale = true;
     const step = scale - this.lastScale;
     if (Math.abs(step) < SCALE_STEP) return;
@@ -158,8 +135,8 @@ export class KShGestureRecognizer {
     this.lastScale = scale;
   }
 
-  private scaleEnd(): void {
-    if (this.isDrag && this.lastScale === 1) this.fling(this.velocity.getVelocity().x);
+  private scaleEnd(velocityX: number): void {
+    if (this.isDrag && this.lastScale === 1) this.fling(velocityX);
   }
 
   /** A decelerating run of the scroll distance; reaching the oldest end loads again, once per fling. */
@@ -187,13 +164,8 @@ export class KShGestureRecognizer {
     tick();
   }
 
-  private longPressStart(): void {
-    this.longPressTimer = null;
-    const pointer = [...this.pointers.values()][0];
-    if (!pointer || this.pointers.size !== 1 || this.started) return;
-    this.longPressed = true;
-    this.setLongPressStatus(true);
-    if (pointer.x !== 0) this.setLongPressSelectX(pointer.x, pointer.y);
+  private followLongPress(at: Point): void {
+    if (at.x !== 0) this.setLongPressSelectX(at.x, at.y);
   }
 
   private tapUp(local: Point): void {
@@ -203,16 +175,6 @@ export class KShGestureRecognizer {
     }
     this.setLongPressStatus(true);
     this.setLongPressSelectX(local.x, local.y);
-  }
-
-  private clearLongPress(): void {
-    if (this.longPressTimer !== null) clearTimeout(this.longPressTimer);
-    this.longPressTimer = null;
-  }
-
-  private span(): number {
-    const [a, b] = [...this.pointers.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   }
 }
 
