@@ -10,8 +10,9 @@ import type { OnMenuTap } from './fast_reply_item_widget';
 import type { OnResend } from './nim_bubble';
 import { SsMessageRow } from './ss_message_row';
 
-/** A pull this far past the top loads older history; the footer is this high. */
+/** A pull this far past the top loads older history; the list follows the finger twice as far. */
 export const PULL_TO_LOAD = 50;
+/** The load footer's height while the older page is out. */
 const FOOTER_HEIGHT = 40;
 const ROW_ESTIMATE = 160;
 const OVERSCAN = 6;
