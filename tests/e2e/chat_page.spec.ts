@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { seriousFindings } from './axe_support';
 import { quietHome } from './home_quiet';
 import { requestsOf } from './page_settled';
@@ -71,19 +71,40 @@ const chatPage = (page: Page) => page.locator('[data-page="ss_info"]');
 const rows = (page: Page) => chatPage(page).getByTestId('ss-row');
 const field = (page: Page) => chatPage(page).getByRole('textbox');
 
-/** A finger dragged across the screen, as a phone's touch screen reports it. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number], steps: number): Promise<void> {
+/** A finger on the screen, as a phone's touch screen reports it. */
+async function finger(page: Page, at: [number, number]) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let s = 1; s <= steps; s++) {
-    const x = from[0] + ((to[0] - from[0]) * s) / steps;
-    const y = from[1] + ((to[1] - from[1]) * s) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  let now = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...now) });
+  return {
+    moveTo: async (to: [number, number], steps: number) => {
+      const from = now;
+      for (let s = 1; s <= steps; s++) {
+        const x = from[0] + ((to[0] - from[0]) * s) / steps;
+        const y = from[1] + ((to[1] - from[1]) * s) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+      }
+      now = to;
+    },
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
 }
+
+/** The first row whole under the list's top edge that has an id: the row the user reads at the top. */
+const topRow = (list: Locator) =>
+  list.evaluate((box) => {
+    const edge = box.getBoundingClientRect().top;
+    for (const row of box.querySelectorAll<HTMLElement>('[data-testid="ss-row"]')) {
+      if (row.getBoundingClientRect().top >= edge && row.dataset.id) return row.dataset.id;
+    }
+    return '';
+  });
+const topOf = (list: Locator, id: string) =>
+  list.locator(`[data-id="${id}"]`).evaluate((row) => row.getBoundingClientRect().top);
 
 async function send(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -165,31 +186,42 @@ for (const theme of ['light', 'dark'] as const) {
     const download = page.waitForEvent('download');
     await file.getByRole('button', { name: '投资策略月报.pdf' }).click();
     expect((await download).suggestedFilename()).toBe('投资策略月报.pdf');
+    // The download's loading shade takes every touch until the file is in.
+    await expect(page.getByTestId('loading-shade')).toHaveCount(0);
 
-    // Pulling the top of the list loads the next older page (a drag the busy browser dropped is made again).
-    const before = await page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
+    // Pulling the top of the list loads the next older page, in one drag.
+    const messages = () => page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
+    const before = await messages();
     const list = chatPage(page).getByTestId('ss-list');
     const area = await list.boundingBox();
     if (!area) throw new Error('no list');
     const x = area.x + area.width / 2;
-    // Kept: a drag the busy browser dropped leaves no mark to wait on, so it is made again until the older page came.
-    await expect
-      .poll(
-        async () => {
-          // Rows measured on the way up may still grow the list above: drag once it rests at the top.
-          await list.evaluate(async (box) => {
-            for (let i = 0; i < 20 && !(box.scrollTop === 0 && i > 1); i += 1) {
-              box.scrollTop = 0;
-              await new Promise((done) => setTimeout(done, 100));
-            }
-          });
-          const count = await page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
-          if (count === before) await touchDrag(page, [x, area.y + 20], [x, area.y + 160], 10);
-          return page.evaluate(() => (window as unknown as ChatWindow).chatPage.messages());
-        },
-        { timeout: 20_000, intervals: [1000] },
-      )
-      .toBe(before + 20);
+    // The older page is held until the rows on screen were read with the load footer open.
+    const history = '**/im/findMessageByUser*';
+    let answer: (route: Route) => void = () => undefined;
+    const asked = new Promise<Route>((done) => (answer = done));
+    await page.route(history, (route) => answer(route));
+    // The user went up to the top; the rows measured on the way may move the view, which the same drag pans back.
+    await list.evaluate((box) => {
+      box.scrollTop = 0;
+    });
+    const touch = await finger(page, [x, area.y + 20]);
+    await touch.moveTo([x, area.y + area.height - 20], 12);
+    await expect(list).toHaveCSS('transform', /^matrix\(1, 0, 0, 1, 0, [1-9]/);
+    await page.screenshot({ path: resolve(shots, `pull_${theme}.png`), animations: 'disabled' });
+    await touch.lift();
+    await expect(list).toHaveAttribute('data-loading', 'true');
+    const held = await asked;
+    await expect(chatPage(page).getByTestId('load-footer')).toBeInViewport();
+    await page.screenshot({ path: resolve(shots, `loading_${theme}.png`), animations: 'disabled' });
+    const reading = await topRow(list);
+    const readingTop = await topOf(list, reading);
+    await held.continue();
+    await page.unroute(history);
+    await expect(list).toHaveAttribute('data-loading', 'false');
+    expect(await messages()).toBe(before + 20);
+    // The older rows came above: the row the user was reading stands where it stood.
+    expect(Math.abs((await topOf(list, reading)) - readingTop)).toBeLessThanOrEqual(1);
     await page.screenshot({ path: resolve(shots, `older_${theme}.png`), animations: 'disabled' });
 
     // A link's question waits in the field.

@@ -3,7 +3,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
@@ -61,6 +61,7 @@ export class NoSuccess {
 /** Runs `action` after a press held still for the long-press time; the browser's own menu stays closed. */
 export function LongPress({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedAt = useRef({ x: 0, y: 0 });
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -73,12 +74,18 @@ export function LongPress({ onLongPress, children }: { onLongPress: () => void; 
   );
   return (
     <div
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         cancel();
+        pressedAt.current = { x: event.clientX, y: event.clientY };
         timer.current = setTimeout(() => {
           timer.current = null;
           onLongPress();
         }, LONG_PRESS_MS);
+      }}
+      // A finger that pulls the list is not held still, though the browser does not pan (and cancel) it.
+      onPointerMove={(event) => {
+        const { x, y } = pressedAt.current;
+        if (Math.hypot(event.clientX - x, event.clientY - y) > TOUCH_SLOP) cancel();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}

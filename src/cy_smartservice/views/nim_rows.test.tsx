@@ -68,6 +68,20 @@ describe('text rows', () => {
     expect(writeClipboardText).toHaveBeenCalledWith(huge);
   });
 
+  it.each([
+    ['a finger that trembles still copies', 4, 1],
+    ['a finger that pulls the list copies nothing', 40, 0],
+  ])('%s', (_label, moved, copies) => {
+    vi.useFakeTimers();
+    vi.mocked(writeClipboardText).mockClear();
+    render(<NIMText message={textMessage('按住')} />);
+    const bubble = screen.getByTestId('nim-text');
+    fireEvent.pointerDown(bubble, { clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(bubble, { clientX: 50, clientY: 50 + moved });
+    act(() => vi.advanceTimersByTime(500));
+    expect(writeClipboardText).toHaveBeenCalledTimes(copies);
+  });
+
   it('leaves the bubble empty when only tags and spaces were there', () => {
     render(<NIMText message={textMessage(' <br/> ')} />);
     expect(screen.getByTestId('nim-text').textContent).toBe('');

@@ -125,6 +125,21 @@ describe('older history', () => {
     expect(seen.loads).toBe(loads);
   });
 
+  it('shows an older page the controller did not announce (its time labels stopped at a local reply)', async () => {
+    const seen = startedChat();
+    vi.spyOn(controller, 'loadData').mockImplementation(async () => {
+      seen.loads += 1;
+      controller.messagesData.push(
+        new NIMMessage({ messageType: NIMMessageType.Text, text: '更早的消息', messageId: 'h1', isOutgoingMsg: false }),
+      );
+    });
+    await act(async () => render(<SsInfo />));
+    expect(screen.queryByText('更早的消息')).toBeNull();
+    await act(async () => pull());
+    expect(seen.loads).toBe(1);
+    expect(screen.getByText('更早的消息')).toBeTruthy();
+  });
+
   it('is a named region the keyboard reaches, so its history scrolls without a pointer', async () => {
     startedChat();
     await act(async () => render(<SsInfo />));

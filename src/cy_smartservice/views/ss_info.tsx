@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DeviceHelper } from '@/cy_helper/helper/device_helper';
@@ -164,6 +164,13 @@ function Body({ controller, actions }: { controller: ServiceController; actions:
     eventBus.fire(new ServiceInputEvent());
     DeviceHelper.closeKeyboard();
   }, []);
+  // The rows are read again when a load ends: a page the controller did not announce (its time labels stop at a
+  // local reply, which has no time) is in its messages all the same.
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const loadOlder = async () => {
+    await controller.loadData();
+    loaded();
+  };
   return (
     <div ref={area} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {controller.connectionDown && <ConnectionDownNotice />}
@@ -172,7 +179,7 @@ function Body({ controller, actions }: { controller: ServiceController; actions:
           rows={rows}
           reversed={overflow}
           scroller={actions.scroller}
-          onLoad={controller.noMore ? undefined : () => controller.loadData()}
+          onLoad={controller.noMore ? undefined : loadOlder}
           onResend={actions.onResend}
           onMenuTap={actions.addNextMenuMsg}
           onTap={onTap}
