@@ -15,9 +15,9 @@ import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
+import { KFifthGearFs } from '@/cy_kline_base/views/kline/k_fifth_gear';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { KFifthGearFs } from './k_fifth_gear_fs';
 import { _KLineInfoDayFsState } from './k_intraday_fs_state';
 import { BusinessListFs } from './k_line_business_fs';
 import { KLineInfoDayFsView } from './k_line_info_day_fs';

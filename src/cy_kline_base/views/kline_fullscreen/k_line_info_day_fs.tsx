@@ -19,11 +19,11 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
+import { KFifthGearFs } from '@/cy_kline_base/views/kline/k_fifth_gear';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
 import { hasSidePanel, SIDE_TABS } from '@/cy_kline_base/views/kline/k_line_info_day_state';
 import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
 import { KAuctionFs } from '@/cy_kline_base/views/kline_fullscreen/k_auction_fs';
-import { KFifthGearFs } from '@/cy_kline_base/views/kline_fullscreen/k_fifth_gear_fs';
 import { _KLineInfoDayFsState } from '@/cy_kline_base/views/kline_fullscreen/k_intraday_fs_state';
 import { KLineBusinessFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_business_fs';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
