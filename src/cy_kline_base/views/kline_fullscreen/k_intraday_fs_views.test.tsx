@@ -16,10 +16,10 @@ import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
 import { KFifthGearFs } from '@/cy_kline_base/views/kline/k_fifth_gear';
+import { BusinessList } from '@/cy_kline_base/views/kline/k_line_business';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { _KLineInfoDayFsState } from './k_intraday_fs_state';
-import { BusinessListFs } from './k_line_business_fs';
 import { KLineInfoDayFsView } from './k_line_info_day_fs';
 
 const T = KLineJumpType;
@@ -180,7 +180,7 @@ describe('the landscape tick list', () => {
     const model = new KBusinessController();
     model.preClose = preClose;
     model.list = Array.from({ length: count }, (_, i) => deal(i, time));
-    render(<BusinessListFs model={model} />);
+    render(<BusinessList model={model} layout={landscapeLayout(true)} />);
     return model;
   }
 
