@@ -89,8 +89,8 @@ export function AuctionStrip({ auctionModel, layout }: { auctionModel: KAuctionC
   );
 }
 
-/** The strip's four painters, made again when the theme changes; both security pages draw the strip with them. */
-export function useAuctionPainters(auctionModel: KAuctionController) {
+/** The strip's four painters, made again when the theme changes. */
+function useAuctionPainters(auctionModel: KAuctionController) {
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const painters = useMemo(() => {
