@@ -3,6 +3,7 @@
  * and after-hours list orders, the date row of the five-day chart and the sizes and colours of the book rows.
  */
 import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
@@ -80,6 +81,9 @@ export function dateRowCells(days: readonly number[]): string[] {
 export const gearPriceSize = (text: string): number => (text.length >= 6 ? 18 : 24);
 /** Design px of a book level's volume: smaller with a unit. */
 export const gearVolumeSize = (text: string): number => (/万|亿/.test(text) ? 16 : 24);
+/** A level's or a trade's volume: whole lots under 10,000, then 万, 亿 or 万亿 with two decimals; "--" stays. */
+export const gearVolumeText = (num: unknown): string =>
+  MathHelper.toDoubleFixed(num, { format: true, isNeedInt: true });
 
 /** An after-hours value: "--" for 0 or nothing. */
 export function afterValueText(value: unknown): string {

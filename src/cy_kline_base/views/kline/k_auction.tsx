@@ -1,18 +1,23 @@
 /**
  * The call-auction strip at the left of the time-sharing chart: 集合竞价 09:15 to 09:25, its price line on the
  * chart's price scale and its volume bars, row for row beside the chart. A stock's only, by the user's choice and
- * the clock.
+ * the clock. The landscape page draws the same strip at its own sizes, driven by its own state.
  */
 import { useEffect, useMemo } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { px, upx } from '@/cy_helper/helper/size_extension';
-import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { px } from '@/cy_helper/helper/size_extension';
 import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_painter';
 import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import {
+  type IntradayLayout,
+  intradaySizes,
+  layoutTestId,
+  PORTRAIT_LAYOUT,
+} from '@/cy_kline_base/views/kline/intraday_layout';
 import { _KAuctionState } from '@/cy_kline_base/views/kline/k_auction_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
@@ -23,6 +28,7 @@ import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
 const c = ColorHelper.getThemeColor;
+const LABEL_SIZE = 20;
 
 export interface KAuctionProps {
   stockCode: string;
@@ -38,21 +44,22 @@ export function KAuction(props: KAuctionProps) {
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(props), [state, props]);
   if (!state.isShown || !state.auctionModel) return null;
-  return <AuctionStrip auctionModel={state.auctionModel} />;
+  return <AuctionStrip auctionModel={state.auctionModel} layout={PORTRAIT_LAYOUT} />;
 }
 
-function AuctionStrip({ auctionModel }: { auctionModel: KAuctionController }) {
-  const h = KComData.kInfoHeight;
-  const padding = upx(KComData.kFullScreen.titlePadding);
+/** The strip itself, sized for either page. */
+export function AuctionStrip({ auctionModel, layout }: { auctionModel: KAuctionController; layout: IntradayLayout }) {
+  const s = intradaySizes(layout);
+  const id = (name: string) => layoutTestId(layout, name);
   const { fonts, painters } = useAuctionPainters(auctionModel);
   const area = { background: c(MyColor.helpColor6Aph1) };
-  const label = { fontSize: px(20), whiteSpace: 'nowrap' as const };
+  const label = { fontSize: px(LABEL_SIZE), whiteSpace: 'nowrap' as const };
   return (
-    <aside aria-label="集合竞价" data-testid="auction-strip" style={{ width: h.auctionWidth, flex: 'none' }}>
+    <aside aria-label="集合竞价" data-testid={id('auction-strip')} style={{ width: s.auctionWidth, flex: 'none' }}>
       <div
         style={{
-          height: h.time_sharing - 1,
-          paddingLeft: padding,
+          height: s.header,
+          paddingLeft: s.padding,
           background: c(MyColor.bgColor4),
           display: 'flex',
           alignItems: 'center',
@@ -63,27 +70,27 @@ function AuctionStrip({ auctionModel }: { auctionModel: KAuctionController }) {
       <div style={area}>
         <UiCanvasLayers
           layers={[painters.grid, painters.price]}
-          height={h.kline_main}
+          height={s.main}
           fontsReady={fonts}
-          testId="auction-chart"
+          testId={id('auction-chart')}
         />
       </div>
-      <div style={{ height: h.kline_sec_text, padding: `0 ${padding}px`, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: s.axis, padding: `0 ${s.padding}px`, display: 'flex', alignItems: 'center' }}>
         <span style={{ ...label, color: c(MyColor.textColor3) }}>09:15</span>
       </div>
       <div style={area}>
         <UiCanvasLayers
           layers={[painters.volumeGrid, painters.volume]}
-          height={h.kline_secondary}
-          testId="auction-volume"
+          height={s.secondary}
+          testId={id('auction-volume')}
         />
       </div>
     </aside>
   );
 }
 
-/** The strip's four painters, made again when the theme changes; both security pages draw the strip with them. */
-export function useAuctionPainters(auctionModel: KAuctionController) {
+/** The strip's four painters, made again when the theme changes. */
+function useAuctionPainters(auctionModel: KAuctionController) {
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const painters = useMemo(() => {

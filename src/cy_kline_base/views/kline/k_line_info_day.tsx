@@ -1,7 +1,9 @@
 /**
- * The time-sharing page of the period strip (分时): the call-auction strip at the left, the value header, the price
- * chart over its grid with the time axis, the sub-chart and the cross-hair in one press area, the full-screen
- * button and, for securities with a book, the side panel of 五档 and 明细.
+ * The time-sharing chart (分时) of the detail page's period strip and of the landscape page: the call-auction strip
+ * at the left, the value header, the price chart over its grid with the time axis, the sub-chart and the cross-hair
+ * in one press area and, for securities with a book, the side panel of 五档 and 明细. On the detail page the panel
+ * stands beside the chart under the header and the press area holds the full-screen button; on the landscape page
+ * the panel runs the whole height at the right.
  */
 
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,7 +12,9 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KTimeHeader } from '@/cy_kline_base/uilib/k_time_header';
 import { writeScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
@@ -18,13 +22,27 @@ import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter'
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
+import type { IntradayChartState } from '@/cy_kline_base/views/kline/intraday_chart_state';
+import {
+  type IntradayLayout,
+  intradaySizes,
+  isLandscape,
+  layoutTestId,
+  PORTRAIT_LAYOUT,
+} from '@/cy_kline_base/views/kline/intraday_layout';
 import { KAuction } from '@/cy_kline_base/views/kline/k_auction';
-import { KFifthGear } from '@/cy_kline_base/views/kline/k_fifth_gear';
+import { KFifthGear, KFifthGearFs } from '@/cy_kline_base/views/kline/k_fifth_gear';
 import { _buildFullScreenBtn } from '@/cy_kline_base/views/kline/k_full_screen_btn';
 import { KLineBusiness } from '@/cy_kline_base/views/kline/k_line_business';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
-import { _KLineInfoDayState, hasSidePanel, SIDE_TABS } from '@/cy_kline_base/views/kline/k_line_info_day_state';
+import {
+  _KLineInfoDayState,
+  hasSidePanel,
+  SIDE_TABS,
+  TIME_TAB_INDEX,
+} from '@/cy_kline_base/views/kline/k_line_info_day_state';
 import { useCrossPress } from '@/cy_kline_base/views/kline/use_chart_press';
+import { TrendTimeAxis } from '@/cy_kline_base/views/trend_kline/trend_time_axis';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -35,14 +53,21 @@ import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { DottedLine } from '@/cy_ui/widgets/f_dotted_line';
+import type { TabController } from '@/cy_ui/widgets/tab_controller';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
 const c = ColorHelper.getThemeColor;
 const SIDE_WIDTH = 210;
 const SIDE_TAB_HEIGHT = 58;
+const SIDE_TAB_TEXT = 20;
 /** The book's halves share the panel's height less the tab bar and the lines around it. */
 const SIDE_CHROME = 61;
+/** Design units (upx) of the landscape panel's tab bar. */
+const FS_TAB_HEIGHT = 60;
+const FS_TAB_TEXT = 24;
+const INDICATOR_WIDTH = 48;
+const INDICATOR_THICKNESS = 4;
 
 export interface KLineInfoDayProps {
   /** The chart-view map: level, index, stockCode, stockType, stockName, stockList, stockIndex, currentUnionKey. */
@@ -58,6 +83,7 @@ export function KLineInfoDay({ data, basicController }: KLineInfoDayProps) {
   return <KLineInfoDayView state={state} basicController={basicController} />;
 }
 
+/** The detail page's chart: its strip, trades and load error follow the detail page's state. */
 export function KLineInfoDayView({
   state,
   basicController,
@@ -66,33 +92,110 @@ export function KLineInfoDayView({
   basicController: KLineBasicController;
 }) {
   useListenable(state);
-  const { stockType } = state;
-  if (stockType === KLineJumpType.none) return <div data-testid="k-line-info-day" />;
-  const h = state.infoHeight;
-  const padding = upx(KComData.kFullScreen.titlePadding);
+  const unionKey = String(state.args.currentUnionKey ?? '');
   return (
-    <div data-testid="k-line-info-day" data-auction={String(state.settings.auction ?? '')} style={{ display: 'flex' }}>
-      <KAuction
-        stockCode={state.stockCode}
+    <KLineInfoDayBody
+      state={state}
+      basicController={basicController}
+      layout={PORTRAIT_LAYOUT}
+      auctionSetting={String(state.settings.auction ?? '')}
+      auction={
+        <KAuction
+          stockCode={state.stockCode}
+          stockType={state.stockType}
+          currentUnionKey={unionKey}
+          auctionModel={state.auctionModel}
+          timeModel={state.timeModel}
+        />
+      }
+      business={(shown) => (
+        <KLineBusiness
+          stockCode={state.stockCode}
+          stockType={state.stockType}
+          currentUnionKey={unionKey}
+          shown={shown}
+        />
+      )}
+      overlay={<TimeLoadError state={state} />}
+    />
+  );
+}
+
+/** What the body reads of either page's time-sharing state. */
+export interface TimeSharingState extends IntradayChartState {
+  readonly timeModel: KLineTimeController;
+  readonly auctionModel: KAuctionController;
+  readonly tabController: TabController;
+  secondaryCallback: () => boolean;
+}
+
+export interface KLineInfoDayBodyProps {
+  state: TimeSharingState;
+  basicController: KLineBasicController;
+  layout: IntradayLayout;
+  /** The call-auction strip at the left, driven by its page's own state. */
+  auction: ReactNode;
+  /** The trades of the side panel, told whether their tab is the selected one. */
+  business: (shown: boolean) => ReactNode;
+  /** Over the chart and its panel (the detail page's load error). */
+  overlay?: ReactNode;
+  /** The user's "auction" choice, which the detail page's root carries. */
+  auctionSetting?: string;
+}
+
+/** Rendered again by its page's view, which listens to the state (it builds the strip and trades from it). */
+export function KLineInfoDayBody(props: KLineInfoDayBodyProps) {
+  const { state, layout } = props;
+  const { stockType } = state;
+  const id = (name: string) => layoutTestId(layout, name);
+  if (stockType === KLineJumpType.none) return <div data-testid={id('k-line-info-day')} />;
+  const s = intradaySizes(layout);
+  const header = (
+    <ContainedRow height={s.header}>
+      <KTimeHeader
+        height={s.header}
+        padding={s.padding}
         stockType={stockType}
-        currentUnionKey={String(state.args.currentUnionKey ?? '')}
-        auctionModel={state.auctionModel}
-        timeModel={state.timeModel}
+        stream={state.stream}
+        initialData={state.initData}
       />
+    </ContainedRow>
+  );
+  const chart = <ChartBlock state={state} layout={layout} />;
+  const panel = hasSidePanel(stockType) && (
+    <SpeedContainer state={state} basicController={props.basicController} layout={layout} business={props.business} />
+  );
+  if (isLandscape(layout)) {
+    return (
+      <div
+        data-testid={id('k-line-info-day')}
+        style={{
+          display: 'flex',
+          height: '100%',
+          paddingLeft: KComData.kFullScreen.paddingLeftWidth,
+          boxSizing: 'border-box',
+        }}
+      >
+        {props.auction}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {header}
+            {chart}
+          </div>
+          {panel}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid={id('k-line-info-day')} data-auction={props.auctionSetting} style={{ display: 'flex' }}>
+      {props.auction}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <ContainedRow height={h.time_sharing - 1}>
-          <KTimeHeader
-            height={h.time_sharing - 1}
-            padding={padding}
-            stockType={stockType}
-            stream={state.stream}
-            initialData={state.initData}
-          />
-        </ContainedRow>
+        {header}
         <div style={{ display: 'flex', position: 'relative' }}>
-          <ChartBlock state={state} />
-          {hasSidePanel(stockType) && _buildSpeedContainer(state, basicController)}
-          <TimeLoadError state={state} />
+          {chart}
+          {panel}
+          {props.overlay}
         </div>
       </div>
     </div>
@@ -132,44 +235,51 @@ function TimeLoadError({ state }: { state: _KLineInfoDayState }) {
   );
 }
 
-function ChartBlock({ state }: { state: _KLineInfoDayState }) {
-  const h = state.infoHeight;
+function ChartBlock({ state, layout }: { state: TimeSharingState; layout: IntradayLayout }) {
+  const s = intradaySizes(layout);
+  const landscape = isLandscape(layout);
+  const id = (name: string) => layoutTestId(layout, name);
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType, timeModel, crossModel, stream } = state;
+  const { main, press: pressHeight, stroke } = s;
   const scaleHost = useRef<HTMLElement>(null);
   const painters = useMemo(() => {
     void themeVersion;
     const made = {
-      grid: new KLineGridPainter({ isAxisSpecial: true, strokeMyColor: MyColor.bgColor5, height: h.kline_main }),
-      day: new KLineDayPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), timeModel, stream, {
+      grid: new KLineGridPainter({ isAxisSpecial: true, strokeMyColor: MyColor.bgColor5, height: main }),
+      day: new KLineDayPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], stroke, timeModel, stream, {
         isShowbg: true,
         crossModel,
         stockType,
+        isFullScreen: landscape,
       }),
-      cross: new KLineDayCrossPainter(h.kline_main, h.time_sharing_kline, crossModel, stream, { stockType }),
+      cross: new KLineDayCrossPainter(main, pressHeight, crossModel, stream, { stockType }),
     };
     made.day.onScale = (labels) => writeScaleLabels(scaleHost.current, labels);
     return made;
-  }, [themeVersion, timeModel, crossModel, stream, stockType, h.kline_main, h.time_sharing_kline]);
-  const press = useCrossPress(state);
+  }, [themeVersion, timeModel, crossModel, stream, stockType, main, pressHeight, stroke, landscape]);
+  const press = useCrossPress(state, { isRotated: layout.isRotated });
+  // The detail page's press area takes the width the panel leaves; the landscape one has the height of its rows.
+  const box: CSSProperties = landscape ? { height: s.press } : { flex: 1, minWidth: 0 };
   return (
     <div
-      data-testid="time-press"
-      style={{ position: 'relative', flex: 1, minWidth: 0, touchAction: 'none', userSelect: 'none' }}
+      data-testid={id('time-press')}
+      style={{ position: 'relative', ...box, touchAction: 'none', userSelect: 'none' }}
       {...press}
     >
       <section aria-label="分时图" ref={scaleHost}>
-        <TimeSummary timeModel={timeModel} stockType={stockType} />
+        <TimeSummary timeModel={timeModel} stockType={stockType} testId={id('time-chart-summary')} />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
-          height={h.kline_main}
+          height={s.main}
           fontsReady={fonts}
-          testId="time-chart"
+          testId={id('time-chart')}
         />
       </section>
-      <TimeAxis height={h.kline_sec_text} />
+      <TrendTimeAxis height={s.axis} padding={s.padding} />
       <KLineInfoDaySecond
+        layout={layout}
         timeModel={timeModel}
         initData={state.initData}
         stream={stream}
@@ -177,63 +287,76 @@ function ChartBlock({ state }: { state: _KLineInfoDayState }) {
         callback={state.secondaryCallback}
       />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
-        <UiCanvasLayers
-          layers={[painters.cross]}
-          height={h.time_sharing_kline}
-          fontsReady={fonts}
-          testId="time-cross"
-        />
+        <UiCanvasLayers layers={[painters.cross]} height={s.press} fontsReady={fonts} testId={id('time-cross')} />
       </div>
-      {_buildFullScreenBtn(state, 0)}
+      {landscape ? null : _buildFullScreenBtn(state, TIME_TAB_INDEX)}
     </div>
   );
 }
 
-function TimeAxis({ height }: { height: number }) {
-  const label: CSSProperties = { color: c(MyColor.textColor3), fontSize: px(20) };
-  const padding = upx(KComData.kFullScreen.titlePadding);
-  return (
-    <div
-      style={{
-        height,
-        padding: `0 ${padding}px`,
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
-      <span style={label}>09:30</span>
-      <span style={label}>11:30</span>
-      <span style={label}>15:00</span>
-    </div>
-  );
+export interface SidePanelSizes {
+  height: number;
+  /** The column under the line at the panel's left. */
+  box: CSSProperties;
+  tabHeight: number;
+  tabText: number;
+  /** The detail page's panel width; the landscape panel takes its column's. */
+  width?: number;
+  /** The height of each half of the detail page's book; the landscape book fills the panel. */
+  gearHalf?: number;
+}
+
+export function sidePanelSizes(layout: IntradayLayout): SidePanelSizes {
+  if (isLandscape(layout)) {
+    const s = KComData.kFullScreen;
+    return {
+      // From the top of the header to the bottom of the sub-chart.
+      height: s.timeHeight + s.time_sharing,
+      box: { width: s.speedBoxWidth - 1 },
+      tabHeight: upx(FS_TAB_HEIGHT),
+      tabText: upx(FS_TAB_TEXT),
+    };
+  }
+  const height = KComData.kInfoHeight.time_sharing_kline;
+  return {
+    height,
+    box: { flex: 1, minWidth: 0 },
+    tabHeight: px(SIDE_TAB_HEIGHT),
+    tabText: px(SIDE_TAB_TEXT),
+    width: px(SIDE_WIDTH),
+    gearHalf: (height - px(SIDE_CHROME)) / 2,
+  };
 }
 
 /** The side panel: the book and the day's trades under their two tabs; absent for indices and sectors. */
-export function _buildSpeedContainer(state: _KLineInfoDayState, basicController: KLineBasicController): ReactNode {
-  return <SpeedContainer state={state} basicController={basicController} />;
-}
-
 function SpeedContainer({
   state,
   basicController,
+  layout,
+  business,
 }: {
-  state: _KLineInfoDayState;
+  state: TimeSharingState;
   basicController: KLineBasicController;
+  layout: IntradayLayout;
+  business: (shown: boolean) => ReactNode;
 }) {
-  const h = state.infoHeight;
+  const landscape = isLandscape(layout);
+  const p = sidePanelSizes(layout);
   const tabs = state.tabController;
   useListenable(tabs);
   const selected = tabs.index;
+  // The trades are built when their tab is first chosen and kept afterwards.
   const [ticksBuilt, setTicksBuilt] = useState(selected === 1);
   if (selected === 1 && !ticksBuilt) setTicksBuilt(true);
-  const height = h.time_sharing_kline;
+  const { height } = p;
+  const line = <div style={{ height: 1, background: c(MyColor.bgColor5), flex: 'none' }} />;
+  const outer: CSSProperties = p.width === undefined ? {} : { width: p.width };
   return (
-    <div style={{ display: 'flex', width: px(SIDE_WIDTH), flex: 'none' }} data-testid="k-speed-container">
+    <div style={{ display: 'flex', ...outer, flex: 'none' }} data-testid={layoutTestId(layout, 'k-speed-container')}>
       <div style={{ width: 1, height, background: c(MyColor.bgColor5), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, height, display: 'flex', flexDirection: 'column' }}>
-        <DottedLine color={MyColor.bgColor5} />
-        <div style={{ height: px(SIDE_TAB_HEIGHT), flex: 'none' }}>
+      <div style={{ ...p.box, height, display: 'flex', flexDirection: 'column' }}>
+        {landscape ? null : <DottedLine color={MyColor.bgColor5} />}
+        <div style={{ height: p.tabHeight, flex: 'none' }}>
           <TabbarCustom
             controller={tabs}
             label="五档明细"
@@ -243,26 +366,31 @@ function SpeedContainer({
             labelColor={MyColor.themeColor1}
             unselectedLabelColor={MyColor.textColor3}
             labelPadding={EdgeInsets.zero}
-            labelStyle={{ fontSize: px(20), fontWeight: 700, height: px(SIDE_TAB_HEIGHT) }}
-            indicator={new DefaultRoundUnderlineTabIndicator({ color: c(MyColor.themeColor1), width: upx(4) }, upx(48))}
+            labelStyle={{ fontSize: p.tabText, fontWeight: 700, height: p.tabHeight }}
+            indicator={
+              new DefaultRoundUnderlineTabIndicator(
+                { color: c(MyColor.themeColor1), width: upx(INDICATOR_THICKNESS) },
+                upx(INDICATOR_WIDTH),
+              )
+            }
           />
         </div>
-        <div style={{ height: 1, background: c(MyColor.bgColor5), flex: 'none' }} />
+        {line}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <div hidden={selected !== 0} style={{ height: '100%' }} data-side-tab="0">
-            <KFifthGear height={(height - px(SIDE_CHROME)) / 2} basicController={basicController} />
+            {p.gearHalf === undefined ? (
+              <KFifthGearFs basicController={basicController} />
+            ) : (
+              <KFifthGear height={p.gearHalf} basicController={basicController} />
+            )}
           </div>
           {ticksBuilt && (
             <div hidden={selected !== 1} style={{ height: '100%' }} data-side-tab="1">
-              <KLineBusiness
-                stockCode={state.stockCode}
-                stockType={state.stockType}
-                currentUnionKey={String(state.args.currentUnionKey ?? '')}
-                shown={selected === 1}
-              />
+              {business(selected === 1)}
             </div>
           )}
         </div>
+        {landscape ? line : null}
       </div>
     </div>
   );

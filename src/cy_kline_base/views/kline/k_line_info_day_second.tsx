@@ -1,13 +1,15 @@
 /**
- * The sub-chart under the time-sharing price chart: one indicator of the day's minutes with its value line. With
- * two indicators offered it gets the indicator chip (its picker) and a tap on the chart steps to the next one.
+ * The sub-chart under the time-sharing price chart, on the detail page and on the landscape page: one indicator of
+ * the day's minutes with its value line at the top left. With two indicators offered (a stock) a dashed line and a
+ * header row come first, and a tap on the chart steps to the next indicator unless it only hid the cross-hair. The
+ * detail page's header row holds the indicator chip (its picker); the landscape one only names the indicator.
  */
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
-import { upx } from '@/cy_helper/helper/size_extension';
+import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData, KLineChartLockType } from '@/cy_kline_base/config/k_com_data';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
@@ -17,6 +19,13 @@ import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_se
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
+import {
+  type IntradayLayout,
+  intradaySizes,
+  isLandscape,
+  layoutTestId,
+  PORTRAIT_LAYOUT,
+} from '@/cy_kline_base/views/kline/intraday_layout';
 import { KStockChartLock } from '@/cy_kline_base/views/kline/k_stock_chart_lock';
 import { CHART_OWN_TAP } from '@/cy_kline_base/views/kline/use_chart_press';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -29,6 +38,9 @@ import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
 const c = ColorHelper.getThemeColor;
 const ARROW_GLYPH = 58983;
+/** Design px of the landscape header row: the portrait value row's 48 less 2. */
+const FS_HEADER_ROW = 46;
+const FS_NAME_SIZE = 20;
 const ownTap = { [CHART_OWN_TAP]: '' };
 
 export interface KLineInfoDaySecondProps {
@@ -38,6 +50,15 @@ export interface KLineInfoDaySecondProps {
   stockType: KLineJumpType;
   /** The owner's: false when the tap only hid its cross-hair. */
   callback?: () => boolean;
+  layout?: IntradayLayout;
+}
+
+/** The sub-chart's rows: its whole height and the value row (or header row) at its top. */
+export function daySecondSizes(layout: IntradayLayout): { height: number; valueRow: number; headerRow: number } {
+  const height = intradaySizes(layout).secondary;
+  if (isLandscape(layout)) return { height, valueRow: px(FS_HEADER_ROW), headerRow: px(FS_HEADER_ROW) };
+  const valueRow = KComData.kInfoHeight.kline_third_text;
+  return { height, valueRow, headerRow: valueRow - 2 };
 }
 
 /** The offered indicators, read again only for another type. */
@@ -64,10 +85,14 @@ function useInitIndex(model: KLineTimeController): number {
 }
 
 export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
-  const { timeModel, stockType } = props;
+  const { timeModel, stockType, layout = PORTRAIT_LAYOUT } = props;
+  const landscape = isLandscape(layout);
+  const id = (name: string) => layoutTestId(layout, name);
   const secondaryData = useSecondaryData(stockType);
-  const padding = upx(KComData.kFullScreen.titlePadding);
-  const h = KComData.kInfoHeight;
+  const padding = intradaySizes(layout).padding;
+  const { height, valueRow, headerRow } = daySecondSizes(layout);
+  // The landscape page's tests read how many indicators the chart offers.
+  const indicators = landscape ? { 'data-indicators': secondaryData.length < 2 ? 1 : secondaryData.length } : {};
   const values = (
     <KTimeVolText
       leftPadding={padding}
@@ -75,29 +100,33 @@ export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
       initialData={props.initData}
       stockType={stockType}
       controller={timeModel}
+      isFullScreen={landscape}
     />
   );
   if (secondaryData.length < 2) {
     return (
-      <section aria-label="分时副图" style={{ position: 'relative', height: h.kline_secondary }}>
-        <SubChart timeModel={timeModel} stockType={stockType} height={h.kline_secondary} several={false} />
+      <section aria-label="分时副图" {...indicators} style={{ position: 'relative', height }}>
+        <SubChart timeModel={timeModel} stockType={stockType} height={height} several={false} layout={layout} />
         <div style={{ position: 'absolute', left: 0, top: 0, right: 0, pointerEvents: 'none' }}>
-          <ContainedRow height={h.kline_third_text}>{values}</ContainedRow>
+          <ContainedRow height={valueRow}>{values}</ContainedRow>
         </div>
       </section>
     );
   }
-  const headerHeight = h.kline_third_text - 2;
   const onChart = () => {
     if (props.callback && !props.callback()) return;
     UiKline.toggleTimeTypeValue(timeModel, stockType);
   };
   return (
-    <section aria-label="分时副图" style={{ height: h.kline_secondary }}>
+    <section aria-label="分时副图" {...indicators} style={{ height }}>
       <DottedLine color={MyColor.bgColor5} />
-      <div style={{ height: headerHeight, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: headerRow, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: padding, flex: 'none' }} />
-        <IndicatorChip {...props} secondaryData={secondaryData} />
+        {landscape ? (
+          <IndicatorName timeModel={timeModel} secondaryData={secondaryData} />
+        ) : (
+          <IndicatorChip {...props} secondaryData={secondaryData} />
+        )}
         <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
           <ContainedRow>
             <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>{values}</div>
@@ -109,11 +138,11 @@ export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
           type="button"
           aria-label="切换分时副图指标"
           onClick={onChart}
-          data-testid="time-sub-tap"
+          data-testid={id('time-sub-tap')}
           {...ownTap}
-          style={{ ...plain, display: 'block', width: '100%' }}
+          style={landscape ? fsTapStyle : { ...plain, display: 'block', width: '100%' }}
         >
-          <SubChart timeModel={timeModel} stockType={stockType} height={h.kline_secondary - headerHeight} several />
+          <SubChart timeModel={timeModel} stockType={stockType} height={height - headerRow} several layout={layout} />
         </button>
         {/* An indicator the user has no right to shows its lock and offer, as the K chart's panes do. */}
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -121,13 +150,26 @@ export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {
             lockType={KLineChartLockType.secKline}
             model={timeModel}
             data={secondaryData}
-            height={h.kline_secondary - headerHeight}
-            isFullScreen={false}
+            height={height - headerRow}
+            isFullScreen={landscape}
             stockType={stockType}
           />
         </div>
       </div>
     </section>
+  );
+}
+
+/** The landscape header row's name of the chosen indicator. */
+function IndicatorName({ timeModel, secondaryData }: { timeModel: KLineTimeController; secondaryData: JsonMap[] }) {
+  const entry = KlineHelper.getSecondItemData(secondaryData, useInitIndex(timeModel));
+  return (
+    <span
+      data-testid="time-sub-name-fs"
+      style={{ flex: 'none', fontSize: px(FS_NAME_SIZE), color: c(MyColor.textColor2), whiteSpace: 'nowrap' }}
+    >
+      {String(entry.name ?? '')}
+    </span>
   );
 }
 
@@ -191,14 +233,17 @@ function SubChart({
   stockType,
   height,
   several,
+  layout,
 }: {
   timeModel: KLineTimeController;
   stockType: KLineJumpType;
   height: number;
   several: boolean;
+  layout: IntradayLayout;
 }) {
   const themeVersion = useThemeVersion();
   const fonts = useRef(robotoReady()).current;
+  const landscape = isLandscape(layout);
   const layers = useMemo(() => {
     void themeVersion;
     const grid = several
@@ -209,10 +254,18 @@ function SubChart({
           isShowMiddleY: false,
           strokeMyColor: MyColor.bgColor5,
         })
-      : new KLineGridPainter({ yStep: 2, isShowBottom: false, strokeMyColor: MyColor.bgColor5 });
-    return [grid, new KLineDaySecondPainter(timeModel, stockType)];
-  }, [timeModel, stockType, several, themeVersion]);
-  return <UiCanvasLayers layers={layers} height={height} fontsReady={fonts} testId="time-sub-chart" />;
+      : // The landscape chart alone closes at the bottom.
+        new KLineGridPainter({ yStep: 2, isShowBottom: landscape, strokeMyColor: MyColor.bgColor5 });
+    return [grid, new KLineDaySecondPainter(timeModel, stockType, { isFullScreen: landscape })];
+  }, [timeModel, stockType, several, landscape, themeVersion]);
+  return (
+    <UiCanvasLayers
+      layers={layers}
+      height={height}
+      fontsReady={fonts}
+      testId={layoutTestId(layout, 'time-sub-chart')}
+    />
+  );
 }
 
 const plain: CSSProperties = {
@@ -221,4 +274,13 @@ const plain: CSSProperties = {
   padding: 0,
   cursor: 'pointer',
   fontFamily: 'inherit',
+};
+
+const fsTapStyle: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'block',
+  width: '100%',
+  cursor: 'pointer',
 };

@@ -14,12 +14,13 @@ import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_cont
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
+import { KFifthGearFs } from '@/cy_kline_base/views/kline/k_fifth_gear';
+import { BusinessList } from '@/cy_kline_base/views/kline/k_line_business';
+import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { KFifthGearFs } from './k_fifth_gear_fs';
 import { _KLineInfoDayFsState } from './k_intraday_fs_state';
-import { BusinessListFs } from './k_line_business_fs';
 import { KLineInfoDayFsView } from './k_line_info_day_fs';
-import { KLineInfoDaySecondFs } from './k_line_info_day_second_fs';
 
 const T = KLineJumpType;
 const c = ColorHelper.getThemeColor;
@@ -63,7 +64,8 @@ describe('the landscape secondary chart', () => {
     const timeModel = new KLineTimeController();
     vi.spyOn(KlineHelper, 'setKSecondIndex').mockResolvedValue(true as never);
     render(
-      <KLineInfoDaySecondFs
+      <KLineInfoDaySecond
+        layout={landscapeLayout(true)}
         timeModel={timeModel}
         initData={{}}
         stream={new BroadcastStream<JsonMap>()}
@@ -178,7 +180,7 @@ describe('the landscape tick list', () => {
     const model = new KBusinessController();
     model.preClose = preClose;
     model.list = Array.from({ length: count }, (_, i) => deal(i, time));
-    render(<BusinessListFs model={model} />);
+    render(<BusinessList model={model} layout={landscapeLayout(true)} />);
     return model;
   }
 

@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
+import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
 import { TrendLineInfoDay } from '@/cy_kline_base/views/trend_kline/trend_line_info_day';
 import { TREND_POLL_MS } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
-import { TrendLineInfoDayFs } from '@/cy_kline_base/views/trend_kline_fs/trend_line_info_day_fs';
 
 onPhoneScreen();
 
@@ -37,7 +37,7 @@ const ticks = async (n: number) => {
 describe("the trend pages' day chart", () => {
   it.each<[string, () => ReactElement]>([
     ['portrait', () => <TrendLineInfoDay data={DATA} />],
-    ['landscape', () => <TrendLineInfoDayFs data={DATA} isRotated={false} />],
+    ['landscape', () => <TrendLineInfoDay data={DATA} layout={landscapeLayout(false)} />],
   ])('%s: asks nothing while the app is in the background, and at once when it is back', async (_page, chart) => {
     render(chart());
     await ticks(1);

@@ -10,6 +10,7 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asMap } from '@/cy_helper/helper/struct_helper';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
 import {
   TREND_HEADER_COLUMNS,
@@ -17,13 +18,13 @@ import {
   TrendPriceBlock,
   useTrendHeaderData,
 } from '@/cy_kline_base/views/trend_kline/trend_header_item';
+import { TrendLineInfoDay } from '@/cy_kline_base/views/trend_kline/trend_line_info_day';
 import {
   TIME_SHARING_TAB,
   TREND_STOCK_INFO_FS_ROUTE,
   trendTabList,
 } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
 import { TrendTabViews } from '@/cy_kline_base/views/trend_kline/trend_tab_views';
-import { TrendLineInfoDayFs } from '@/cy_kline_base/views/trend_kline_fs/trend_line_info_day_fs';
 import { TrendLineInfoFs } from '@/cy_kline_base/views/trend_kline_fs/trend_line_info_fs';
 import { _TrendStockInfoFsState } from '@/cy_kline_base/views/trend_kline_fs/trend_stock_info_fs_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -92,7 +93,7 @@ export function TrendStockInfoFsView({ state }: { state: _TrendStockInfoFsState 
                 stockType: state.stockType,
               };
               return i === TIME_SHARING_TAB ? (
-                <TrendLineInfoDayFs data={data} isRotated={frame.turned} />
+                <TrendLineInfoDay data={data} layout={landscapeLayout(frame.turned)} />
               ) : (
                 <TrendLineInfoFs data={data} isRotated={frame.turned} />
               );
