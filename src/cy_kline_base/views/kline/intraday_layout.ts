@@ -5,11 +5,10 @@
  */
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
-
-export type ChartOrientation = 'portrait' | 'landscape';
+import type { ChartLayout } from '@/cy_kline_base/views/kline/chart_layout';
 
 export interface IntradayLayout {
-  orientation: ChartOrientation;
+  orientation: ChartLayout;
   /** The landscape page's frame is turned: presses are read in the turned frame. Never set in portrait. */
   isRotated: boolean;
 }
