@@ -174,8 +174,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     // The points near the end of the countdown, then the evaluation query once it has run out.
     await page.clock.runFor(285_000);
     expect(to(sent, 'bussuser/integralSystem/scoreTask/dailyTaskComplete')).toEqual([]);
+    const points = page.waitForResponse((r) => r.url().includes('scoreTask/dailyTaskComplete'));
     await page.clock.runFor(10_000);
     await expect.poll(() => to(sent, 'bussuser/integralSystem/scoreTask/dailyTaskComplete').length).toBe(1);
+    // The points message comes with the answer, before the clock moves on.
+    await points;
     expect(to(sent, 'bussclassnews/classroom/isPopupWindow')).toEqual([]);
     await page.clock.runFor(10_000);
     await expect.poll(() => to(sent, 'bussclassnews/classroom/isPopupWindow')).toEqual([{ courseId: '30102' }]);
