@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
@@ -299,7 +299,8 @@ function closeByUser(state: BubbleTipsState): void {
 /** Escape closes the drawn tip of a page on screen, one tip a key, unless something over the page took the key. */
 function useEscapeCloses(state: BubbleTipsState, drawn: boolean): void {
   const shown = usePageShown();
-  useEffect(() => {
+  // Heard from the commit that draws the tip, so a key pressed as soon as it shows closes it.
+  useLayoutEffect(() => {
     if (!drawn || !shown) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
