@@ -19,6 +19,7 @@ import type { DialogContext } from '@/cy_ui/uilib/dialog_context';
 import type { ConfirmOptions } from '@/cy_ui/uilib/ui_dialog';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { setDevicePlatform } from '@/platform/device';
+import { NIMMessage } from '@/skerrow_nim/nim_message';
 import { installFakeNimBackend } from '@/skerrow_nim/test_support/fake_nim_backend';
 
 const fake = installFakeNimBackend();
@@ -400,6 +401,30 @@ describe('messages', () => {
     ]);
     await controller.loadData({ init: true });
     expect(controller.messagesData.map((m) => m.isShowTime)).toEqual(labels);
+  });
+
+  it("an older page under the page's own quick reply is listed, labelled and announced", async () => {
+    controller.sessionInfo.errormsg = '';
+    const at = (minute: number) => `2026-12-21 10:${String(minute).padStart(2, '0')}:00`;
+    server[ApiConfig.findMessageByUser] = envelope([record(3, 0, { msgTimestamp: at(30) })]);
+    await controller.loadData({ init: true });
+    controller.noMore = false;
+    controller.messagesData.unshift(new NIMMessage({ from: 'fastReplay', text: 'a reply' }));
+    server[ApiConfig.findMessageByUser] = envelope([
+      record(2, 0, { msgTimestamp: at(20) }),
+      record(1, 0, { msgTimestamp: at(19) }),
+    ]);
+    const heard = vi.fn();
+    controller.addListener(heard);
+    await controller.loadData();
+    controller.removeListener(heard);
+    expect(heard).toHaveBeenCalled();
+    expect(controller.messagesData.map((m) => [m.text, m.isShowTime])).toEqual([
+      ['a reply', false],
+      ['m3', true],
+      ['m2', false],
+      ['m1', true],
+    ]);
   });
 
   describe('live messages', () => {

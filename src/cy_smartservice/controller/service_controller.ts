@@ -346,7 +346,8 @@ export class ServiceController extends ViewStateModel {
       // A page whose records all failed to read still moves the cursor past them.
       this.lastMessageId = messages.at(-1)?.messageId ?? text(asMap(records.at(-1)).id);
       this.messagesData.push(...messages);
-      applyTimeLabels([...this.messagesData].reverse());
+      // The page's own replies have no time: they take no label and are no step between two that do.
+      applyTimeLabels([...this.messagesData].reverse().filter((message) => message.timestamp !== null));
     }
     this.notifyListeners();
   }
