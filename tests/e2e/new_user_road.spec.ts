@@ -83,6 +83,10 @@ async function backTo(page: Page, route: string) {
     await expect.poll(() => topRoute(page)).not.toBe(top);
   }
   await expect.poll(() => topRoute(page)).toBe(route);
+  // The pages that left are gone from the screen: until then the one beneath may still shift under a tap.
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route')))
+    .toBe(route);
 }
 
 /** No first-visit guide of a page that closed is left over the one beneath. */
@@ -107,7 +111,11 @@ async function walkMenu(
       await page.getByRole('button', { name: '下一步' }).click();
       await page.getByRole('button', { name: '知道了' }).click();
     }
-    await expect.poll(async () => [home, '', 'modal_middle'].includes(await topRoute(page))).toBe(false);
+    await expect
+      .poll(async () => [home, '', 'modal_middle'].includes(await topRoute(page)), {
+        message: `cell ${id} opens a page`,
+      })
+      .toBe(false);
     const route = await topRoute(page);
     opened.push([id, route]);
     if (TIPS[id]) {
@@ -213,6 +221,24 @@ for (const [index, theme] of (['light', 'dark'] as Theme[]).entries()) {
       loads = requestsOf(page);
     });
     test.afterAll(() => context?.close());
+    // The page is the road's own, not the test's: a failed step shows what it left on screen.
+    test.afterEach(async () => {
+      const testInfo = test.info();
+      if (testInfo.status === testInfo.expectedStatus || page.isClosed()) return;
+      const routes = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-route]')].map(
+          (node) => `${node.getAttribute('data-route')}${node.hasAttribute('aria-hidden') ? ' (hidden)' : ''}`,
+        ),
+      );
+      const loads = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .slice(-12)
+          .map((entry) => `${Math.round(entry.startTime)} +${Math.round(entry.duration)} ${entry.name}`),
+      );
+      await testInfo.attach('routes', { body: [...routes, '', ...loads].join('\n'), contentType: 'text/plain' });
+      await page.screenshot({ path: testInfo.outputPath('screen.png') });
+    });
 
     test('the first-start guide and the home pop-up queue of a visitor', async () => {
       await page.addInitScript(
