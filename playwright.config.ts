@@ -1,5 +1,17 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tests/e2e/chromium';
+
+/**
+ * A worker takes about two cores (its browser and its stand-in): six on a machine with twelve cores free, never
+ * fewer than four, so a busy machine runs as it always has. PLAYWRIGHT_WORKERS sets the count.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.PLAYWRIGHT_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const free = availableParallelism() - loadavg()[0];
+  return Math.max(4, Math.min(6, Math.floor(free / 2)));
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -7,7 +19,7 @@ export default defineConfig({
   globalTeardown: './tests/e2e/global_teardown.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: 4,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],

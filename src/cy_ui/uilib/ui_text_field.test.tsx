@@ -184,6 +184,17 @@ describe('SMS-code button', () => {
     expect(button().textContent).toBe('获取验证码');
   });
 
+  it('sends on a tap that comes after the phone became valid but before the button drew it', async () => {
+    const sendCode = vi.fn(async () => true);
+    codeField('13812345678', sendCode);
+    eventBus.fire(new FieldCodeEvent(true));
+    // The bus has delivered; React has not rendered the enabled button yet.
+    await Promise.resolve();
+    await Promise.resolve();
+    await tap();
+    expect(sendCode).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a malformed number with a toast and sends nothing', async () => {
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
     const sendCode = vi.fn(async () => true);

@@ -240,6 +240,8 @@ export const codeButtonLabel = (seconds: number): string => (seconds < 1 ? 'èŽ·å
 export function TextFieldSuffixCode({ getPhone, sendCode }: Pick<UiTextFieldProps, 'getPhone' | 'sendCode'>) {
   const [seconds, setSeconds] = useState(0);
   const [enabled, setEnabled] = useState(false);
+  // What the tap reads: a tap right after the phone became valid comes before the button has drawn it enabled.
+  const enabledNow = useRef(false);
   const remaining = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sending = useRef(false);
@@ -247,7 +249,10 @@ export function TextFieldSuffixCode({ getPhone, sendCode }: Pick<UiTextFieldProp
 
   useEffect(() => {
     mounted.current = true;
-    const subscription = eventBus.on(FieldCodeEvent).listen((event) => setEnabled(event.enabled));
+    const subscription = eventBus.on(FieldCodeEvent).listen((event) => {
+      enabledNow.current = event.enabled;
+      setEnabled(event.enabled);
+    });
     return () => {
       mounted.current = false;
       subscription.cancel();
@@ -272,7 +277,7 @@ export function TextFieldSuffixCode({ getPhone, sendCode }: Pick<UiTextFieldProp
 
   const onTap = async () => {
     // A tap while the previous request is still out would send a second code and start a second count.
-    if (remaining.current !== 0 || !enabled || sending.current) return;
+    if (remaining.current !== 0 || !enabledNow.current || sending.current) return;
     const phone = getPhone?.() ?? '';
     if (!MathHelper.regPhone(phone)) {
       UiDialog.showMsg(BAD_PHONE);
