@@ -9,8 +9,11 @@ export interface CanvasSize {
 /** Draws into a canvas; `repaint`, when given, asks for a new paint whenever it notifies. */
 export interface CanvasPainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void;
-  /** Run by the canvas just before each paint: whatever the paint draws from is computed here, not in `paint`. */
-  layout?(size: CanvasSize): void;
+  /**
+   * Run by the canvas just before each paint: whatever the paint draws from is computed here, not in `paint`. False
+   * (exactly `false`) when the paint would draw what the last one drew: on its own trigger the canvas keeps its frame.
+   */
+  layout?(size: CanvasSize): unknown;
   repaint?: Listenable;
   /**
    * Asked of a new painter of the same kind that takes the place of `old` (the size and theme unchanged): false

@@ -103,6 +103,44 @@ describe('UiCanvas', () => {
     expect(steps).toEqual(['layout 30', 'paint 30', 'layout 30', 'paint 30']);
   });
 
+  it('keeps its frame when the layout says the picture stands, but not for a new size or after a failed paint', () => {
+    const frames = new ManualFrameSource();
+    const steps: string[] = [];
+    let changed = true;
+    let fail = false;
+    const painter: CanvasPainter = {
+      repaint: new ChangeNotifier(),
+      layout: () => changed,
+      paint: (ctx, size) => {
+        steps.push(`paint ${size.width}`);
+        if (fail) throw new Error('bad data');
+        ctx.fillRect(0, 0, 1, 1);
+      },
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const trigger = () => {
+      act(() => (painter.repaint as ChangeNotifier).notifyListeners());
+      frames.step(2);
+    };
+    const view = render(<UiCanvas painter={painter} width={30} height={10} frames={frames} />);
+    frames.step(2);
+    changed = false;
+    trigger();
+    // The frame kept: not even cleared.
+    expect([steps, contexts.at(-1)!.ops('clearRect', 'fillRect')]).toEqual([['paint 30'], []]);
+    view.rerender(<UiCanvas painter={painter} width={40} height={10} frames={frames} />);
+    frames.step(2);
+    changed = true;
+    fail = true;
+    trigger();
+    changed = false;
+    fail = false;
+    trigger();
+    trigger();
+    expect(steps).toEqual(['paint 30', 'paint 40', 'paint 40', 'paint 40']);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it('a same-drawing painter still paints when the size changes with it', () => {
     const source = new ManualFrameSource();
     ColourPainter.paints = 0;

@@ -48,6 +48,8 @@ export function UiCanvas({
   const size = useRef<CanvasSize>({ width: width ?? 0, height: height ?? 0 });
   const pending = useRef<number | null>(null);
   const stale = useRef(true);
+  /** Something besides the painter's own trigger asked for this paint: the frame is drawn anew whatever the layout says. */
+  const mustPaint = useRef(true);
   const latest = useRef({ painter, frames, shown: true, margin });
   const shown = useRouteShown();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
@@ -64,28 +66,41 @@ export function UiCanvas({
     const outer = { width: w + m.left + m.right, height: h + m.top + m.bottom };
     const ratio = window.devicePixelRatio || 1;
     const backing = backingSize(outer, ratio);
+    const resized = canvas.width !== backing.width || canvas.height !== backing.height;
     if (canvas.width !== backing.width) canvas.width = backing.width;
     if (canvas.height !== backing.height) canvas.height = backing.height;
     const ctx = canvas.getContext('2d');
     if (!ctx || w <= 0 || h <= 0) return;
+    const forced = mustPaint.current || resized;
+    const { painter } = latest.current;
+    let failure: unknown = null;
+    try {
+      // A layout that leaves the picture as drawn keeps the frame: the compositor gets nothing new.
+      if (painter.layout?.({ width: w, height: h }) === false && !forced) return;
+    } catch (error) {
+      failure = error;
+    }
+    mustPaint.current = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     const sx = backing.width / outer.width;
     const sy = backing.height / outer.height;
     ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
-      const { painter } = latest.current;
-      painter.layout?.({ width: w, height: h });
+      if (failure !== null) throw failure;
       painter.paint(ctx, { width: w, height: h });
     } catch (error) {
       console.error('canvas paint failed', error);
+      mustPaint.current = true;
       // Saved states and a transform the failed paint left behind must not reach the next paint.
       if (typeof ctx.reset === 'function') ctx.reset();
     }
   };
 
-  const schedule = () => {
+  /** `force`: paint even where the painter's layout says the picture stands (a new size, theme, font or painter). */
+  const schedule = (force = true) => {
     stale.current = true;
+    if (force) mustPaint.current = true;
     if (pending.current !== null || !latest.current.shown) return;
     pending.current = latest.current.frames.request(paintNow);
   };
@@ -117,7 +132,7 @@ export function UiCanvas({
   useLayoutEffect(() => {
     const trigger = painter.repaint;
     if (!trigger) return;
-    const onRepaint = () => scheduleRef.current();
+    const onRepaint = () => scheduleRef.current(false);
     trigger.addListener(onRepaint);
     return () => trigger.removeListener(onRepaint);
   }, [painter]);

@@ -86,6 +86,8 @@ export class KLineMainPainter extends KLineBasePainter {
   private mainOfLayout = '';
   /** The inputs and result of the last layout. */
   private laidOut: { inputs: unknown[]; layout: MainLayout } | null = null;
+  /** What the last paint drew from. */
+  private picture: unknown[] | null = null;
   /** What the last header map was made of. */
   private headerInputs: unknown[] | null = null;
   /** The lines and their colours as laid out. */
@@ -115,21 +117,22 @@ export class KLineMainPainter extends KLineBasePainter {
    * Lays the chart out for a box and hands the figures on: the largest scroll offset and the width to the
    * controller, the window and range to the view, the header map of the newest bar (or of the pressed one). Inputs
    * that did not change since the last layout keep it and tell nobody again. Runs before `paint`, never in it.
+   * False when the paint would draw what it drew last: a drag within one window, a press that begins.
    */
-  layout(size: CanvasSize): void {
+  layout(size: CanvasSize): boolean {
     const model = this.kLineController;
     const bars = model.klineList;
-    if (bars.length === 0) return;
+    if (bars.length === 0) return true;
     const bsValue = this.getBsValue();
     const main = this.getMainIndex();
     const pressed = model.isLongPress ? SpHelper.getAnyKey(CROSS_INDEX_KEY) : undefined;
+    const colorInputs = this.lineColorInputs(main);
     const inputs: unknown[] = [bars, bars.length, bars[bars.length - 1], model.maList, model.gsMaList, model.mScale];
-    inputs.push(model.mScrollX, size.width, size.height, main, bsValue, model.isLongPress, pressed);
-    inputs.push(...this.lineColorInputs(main));
+    inputs.push(model.mScrollX, size.width, size.height, main, bsValue, model.isLongPress, pressed, ...colorInputs);
     // The slot widths are shared by every pane of the chart: set again, as another chart's layout may have set them.
     if (this.laidOut && sameInputs(this.laidOut.inputs, inputs)) {
       this.applySlots(this.laidOut.layout);
-      return;
+      return false;
     }
     const layout = mainLayout({
       bars,
@@ -145,11 +148,26 @@ export class KLineMainPainter extends KLineBasePainter {
       gsMaList: model.gsMaList,
     });
     this.laidOut = { inputs, layout };
+    const { geometry: g, extremes } = layout;
+    // What the paint reads: the scroll counts only through the window it gives.
+    const picture: unknown[] = [bars, bars.length, bars[bars.length - 1], model.maList, model.gsMaList, main, bsValue];
+    picture.push(size.width, size.height, layout.start, layout.stop, layout.top, layout.bottom, extremes.max);
+    picture.push(extremes.min, g.paddingWidth, g.pointWidth, g.barWidth, g.scale, ...colorInputs);
+    const changed = this.picture === null || !sameInputs(this.picture, picture);
+    this.picture = picture;
     this.apply(layout, size, main, bsValue);
     model.setMaxScrollWidth(layout.translateXMin);
     model.setChartWidth(size.width);
     this.onLayout?.(chartWindowData(layout.start, layout.stop, layout.geometry));
     this.initDataCallback?.(layout.start, layout.stop, layout.top, layout.bottom);
+    this.announce(layout, pressed, main);
+    return changed;
+  }
+
+  /** The header map of the bar the value rows show, when it or what they show of it changed. */
+  private announce(layout: MainLayout, pressed: unknown, main: string): void {
+    const model = this.kLineController;
+    const bars = model.klineList;
     // A press that has just begun has no bar of its own yet: the cross-hair's paint names it, not bar 0.
     if (model.isLongPress && pressed === null) return;
     const index = model.isLongPress ? SpHelper.getInt(CROSS_INDEX_KEY) : layout.stop;

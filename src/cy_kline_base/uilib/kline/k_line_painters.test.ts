@@ -334,7 +334,7 @@ describe('the main painter', () => {
     });
 
     it.each([
-      ['the same inputs', (_model: KLineController, _bars: JsonMap[]) => undefined, [1, 1]],
+      ['the same inputs', (_model: KLineController, _bars: JsonMap[]) => undefined, [1, 1], false],
       [
         'a poll that changed the last bar',
         (model: KLineController, bars: JsonMap[]) => {
@@ -342,17 +342,27 @@ describe('the main painter', () => {
           model.getMaSvgData(bars);
         },
         [2, 2],
+        true,
       ],
-      ['a drag to other bars', (model: KLineController) => model.setMScrollX(40), [2, 2]],
-      ['a drag within the same bars', (model: KLineController) => model.setMScrollX(0.5), [2, 1]],
-    ])('a second layout after %s: the window and the header told %o times', (_label, change, [windows, maps]) => {
-      const bars = flatBars(300);
-      const { model, painter, told } = watched(bars);
-      painter.layout(PORTRAIT);
-      change(model, bars);
-      painter.layout(PORTRAIT);
-      expect([told.windows, told.scroll.mock.calls.length, told.maps]).toEqual([windows, windows, maps]);
-    });
+      ['a drag to other bars', (model: KLineController) => model.setMScrollX(40), [2, 2], true],
+      ['a drag within the same bars', (model: KLineController) => model.setMScrollX(0.5), [2, 1], false],
+      ['a press that begins', (model: KLineController) => model.setLongPressStatus(true), [2, 1], false],
+    ])(
+      'a second layout after %s: the window and the header told %o times, drawn anew: %s',
+      (_label, change, [windows, maps], drawn) => {
+        const bars = flatBars(300);
+        const { model, painter, told } = watched(bars);
+        expect(painter.layout(PORTRAIT)).toBe(true);
+        change(model, bars);
+        const changed = painter.layout(PORTRAIT);
+        expect([told.windows, told.scroll.mock.calls.length, told.maps, changed]).toEqual([
+          windows,
+          windows,
+          maps,
+          drawn,
+        ]);
+      },
+    );
   });
 
   it('reports the window 251..299, the largest scroll and bar 299 (the stored index while pressed)', async () => {

@@ -504,3 +504,26 @@ describe('every pane of a chart lays out the same window', () => {
     expect(windows[1]).toEqual(windows[0]);
   });
 });
+
+describe('a pane keeps its frame while its picture stands', () => {
+  it.each([
+    ['the same inputs', (_c: KLineSecondaryController) => undefined, false],
+    ['a scroll within the same bars', (c: KLineSecondaryController) => c.setMScrollX(0.5), false],
+    ['a scroll to other bars', (c: KLineSecondaryController) => c.setMScrollX(40), true],
+    ['a zoom', (c: KLineSecondaryController) => c.setScale(1.2), true],
+    ['another indicator', (c: KLineSecondaryController) => c.changeTypeValue(0, T.stock, 1, DAY), true],
+    [
+      'a poll that put a new newest bar',
+      (c: KLineSecondaryController) => {
+        const list = c.kLineData;
+        list[list.length - 1] = { ...list[list.length - 1], Close: 12.5 };
+        c.setSecondaryData(list, T.stock, DAY);
+      },
+      true,
+    ],
+  ])('a second layout after %s draws anew: %s', (_label, change, drawn) => {
+    const { painter, controller } = painted(1, bars(300));
+    change(controller);
+    expect(painter.layout(SIZE)).toBe(drawn);
+  });
+});

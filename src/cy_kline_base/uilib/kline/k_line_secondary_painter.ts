@@ -116,6 +116,10 @@ const DISPATCH: Record<number, Routine> = {
   21: (p, ctx) => p.drawHuoYueDu(ctx),
 };
 
+function samePicture(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
 /** The panels whose range the cross-hair reads from the store. */
 const FUND_ID = 1;
 const BAND_ID = 4;
@@ -126,6 +130,8 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** The indicator of the last layout; null when none is drawn. */
   private shownId: number | null = null;
   private storedSection: { id: number; top: number; floor: number } | null = null;
+  /** What the last layout gave the paint to draw. */
+  private picture: unknown[] | null = null;
 
   constructor(
     readonly level: string,
@@ -140,15 +146,26 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /**
    * The window of the main chart for a box and the indicator shown, run before each paint: the paint only draws
    * them. The fund and band panels' ranges go to the store here (the cross-hair reads them), when they change.
+   * False when the paint would draw what it drew last (a scroll within one window).
    */
-  layout(size: CanvasSize): void {
-    if (this.controller.kLineData.length === 0) return;
+  layout(size: CanvasSize): boolean {
+    const c = this.controller;
+    if (c.kLineData.length === 0) return true;
     this.mMainHeight = size.height;
     this.mWidth = size.width;
     this.initData(null, size);
-    const id = KlineHelper.getSecondaryId(this.stockType, this.level, this.controller.typeIndex);
+    const id = KlineHelper.getSecondaryId(this.stockType, this.level, c.typeIndex);
     this.shownId = typeof id === 'number' && Number.isInteger(id) && id >= 0 && id <= MAX_ID ? id : null;
     this.storeSection();
+    const bars = c.kLineData;
+    const g = this.geometry;
+    // A poll puts a new newest bar in the list it keeps: the list, its length and its last bar tell every change.
+    const picture: unknown[] = [bars, bars.length, bars[bars.length - 1], c.secMainData, c.volMaData, this.shownId];
+    picture.push(size.width, size.height, this.mStartIndex, this.mStopIndex, g.paddingWidth, g.pointWidth);
+    picture.push(g.barWidth, g.scale);
+    const changed = this.picture === null || !samePicture(this.picture, picture);
+    this.picture = picture;
+    return changed;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {

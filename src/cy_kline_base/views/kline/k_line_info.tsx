@@ -35,7 +35,7 @@ import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
 import { KLineSecondary } from '@/cy_kline_base/views/kline/k_line_secondary';
 import { showsPackageRow } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { useCrossShown } from '@/cy_kline_base/views/kline/use_cross_shown';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
@@ -151,9 +151,9 @@ function OfferRow({ state }: { state: KLineChartState }) {
 
 /** Over an empty chart whose load failed: what happened, and a retry that loads the newest bars again. */
 function KLineLoadFailed({ state }: { state: KLineChartState }) {
-  const model = state.kLineModel;
-  useListenable(model);
-  if (!model.isError) return null;
+  // The chart notifies on every drag step: only a change of the error renders this again.
+  const failed = useListenableValue(state.kLineModel, (model) => model.isError);
+  if (!failed) return null;
   return (
     <div
       role="alert"
