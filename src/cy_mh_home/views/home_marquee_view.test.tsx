@@ -166,3 +166,57 @@ describe('HomeMarqueeView while its page is hidden', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('the glides on the page', () => {
+  const animationsOf = () => (screen.getByTestId('home-marquee').firstElementChild as HTMLElement).getAnimations();
+  const timingOf = (animation: Animation) => (animation.effect as KeyframeEffect).getTiming();
+
+  it('the steady glide is one endless run through two copies that the ticks, and the jump back, leave alone', () => {
+    ticker();
+    expect(animationsOf()).toEqual([]);
+    advance(2000);
+    const [run, ...more] = animationsOf();
+    expect(more).toEqual([]);
+    expect(timingOf(run!)).toMatchObject({ duration: 6 * 2 * 2000, iterations: Infinity, iterationStart: 0 });
+    expect((run!.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)).toEqual([
+      'translateY(0px)',
+      'translateY(-480px)',
+    ]);
+    // Past the end of the second copy and on: the same run, nothing else started.
+    advance(30_000);
+    expect(animationsOf()).toEqual([run]);
+    expect(position()).toBe(STEP * 4);
+  });
+
+  it('hidden mid-glide it stands; shown again the rest of that glide is its own run, then the endless one goes on', () => {
+    const box = ticker();
+    advance(3000);
+    act(() => box.rerender(marquee(false)));
+    expect(animationsOf()).toEqual([]);
+    expect(transformOf()).toBe(-20);
+    act(() => box.rerender(marquee(true)));
+    const [rest] = animationsOf();
+    expect(timingOf(rest!)).toMatchObject({ duration: 1000, iterations: 1 });
+    expect((rest!.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)).toEqual([
+      'translateY(-20px)',
+      'translateY(-40px)',
+    ]);
+    advance(2000);
+    const [run] = animationsOf();
+    expect(timingOf(run!)).toMatchObject({ iterations: Infinity, iterationStart: 40 / 480 });
+  });
+
+  it('an endless run restarted by someone else is started again in step at the next tick', () => {
+    ticker();
+    advance(2000);
+    const [run] = animationsOf();
+    advance(500);
+    run!.finished.catch(() => undefined);
+    run!.cancel();
+    run!.play();
+    advance(1500);
+    const [again] = animationsOf().filter((a) => a !== run);
+    expect(again).toBeDefined();
+    expect(timingOf(again!)).toMatchObject({ iterationStart: 40 / 480 });
+  });
+});
