@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { PageAppearedEvent } from '@/cy_init/event/events';
-import { HomeMarqueeView, hotWordRowAt } from '@/cy_mh_home/views/home_marquee_view';
+import { GlideShow, HomeMarqueeView, hotWordRowAt } from '@/cy_mh_home/views/home_marquee_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
@@ -218,5 +218,26 @@ describe('the glides on the page', () => {
     const [again] = animationsOf().filter((a) => a !== run);
     expect(again).toBeDefined();
     expect(timingOf(again!)).toMatchObject({ iterationStart: 40 / 480 });
+  });
+});
+
+describe('the glides out of sight', () => {
+  it.each([
+    ['the steady glide goes on from where it has come', STEP, STEP * 2, 2000, { iterations: Infinity, delay: -1500 }],
+    ['the rest of a shorter glide', STEP, STEP * 2, 1000, null],
+    ['a glide not over yet', STEP, STEP * 2, 1600, { iterations: 1, delay: -1500, duration: 1600 }],
+  ])('runs no animation, and back in sight shows %s', (_, from, to, ms, timing) => {
+    const list = document.createElement('div');
+    const show = new GlideShow(list, null, STEP, WORDS.length);
+    show.setVisible(false);
+    show.glide(from, to, ms);
+    expect(list.getAnimations()).toEqual([]);
+    expect(list.style.transform).toBe(`translateY(${-to}px)`);
+    vi.advanceTimersByTime(1500);
+    show.setVisible(true);
+    const shown = list.getAnimations();
+    if (timing === null) expect(shown).toEqual([]);
+    else expect((shown[0]!.effect as KeyframeEffect).getTiming()).toMatchObject(timing);
+    show.stop();
   });
 });

@@ -102,6 +102,9 @@ export class GlideShow {
   private motion: Animation | null = null;
   /** The endless run under way: where it stood when it began, and when (ms since the epoch). */
   private endless: { from: number; at: number; startTime: CSSNumberish | null } | null = null;
+  /** The latest glide, and when it began: shown again when the list comes back into sight. */
+  private latest: { from: number; to: number; ms: number; at: number } | null = null;
+  private visible = true;
 
   constructor(
     private readonly list: HTMLElement,
@@ -116,23 +119,52 @@ export class GlideShow {
 
   glide(from: number, to: number, ms: number, now = Date.now()): void {
     if (this.box) this.box.dataset.position = String(to);
+    this.latest = { from, to, ms, at: now };
     const steady = ms === MARQUEE_INTERVAL_MS && Math.abs(to - from - this.step) < this.tolerance;
     if (steady && this.goesOn(from, now)) return;
     this.stop();
     // Where the glide ends: what shows once it is over, or with its animation taken away.
     Object.assign(this.list.style, translate(to));
-    if (ms <= 0 || to === from || typeof this.list.animate !== 'function') return;
+    if (this.visible) this.run(steady, now);
+  }
+
+  /**
+   * Out of sight (scrolled away, or in a box that is not drawn), the list runs no animation: one on an element
+   * that is not drawn is stepped by the page every frame. Back in sight it shows the latest glide where it is now.
+   */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.stop();
+    const latest = this.latest;
+    if (!visible || !latest) return;
+    const steady = latest.ms === MARQUEE_INTERVAL_MS && Math.abs(latest.to - latest.from - this.step) < this.tolerance;
+    this.run(steady, Date.now());
+  }
+
+  /** Starts the animation of the latest glide, as far on as it is at `now`. */
+  private run(steady: boolean, now: number): void {
+    const latest = this.latest;
+    if (!latest || typeof this.list.animate !== 'function') return;
+    const { from, to, ms, at } = latest;
+    const elapsed = now - at;
+    if (ms <= 0 || to === from || (!steady && elapsed >= ms)) return;
     if (!steady) {
-      this.motion = this.list.animate([translate(from), translate(to)], { duration: ms, easing: 'linear' });
+      this.motion = this.list.animate([translate(from), translate(to)], {
+        duration: ms,
+        delay: -elapsed,
+        easing: 'linear',
+      });
       return;
     }
     this.motion = this.list.animate([translate(0), translate(this.period)], {
       duration: 2 * this.count * MARQUEE_INTERVAL_MS,
+      delay: -elapsed,
       easing: 'linear',
       iterations: Number.POSITIVE_INFINITY,
       iterationStart: modulo(from, this.period) / this.period,
     });
-    const run = { from, at: now, startTime: this.motion.startTime };
+    const run = { from, at, startTime: this.motion.startTime };
     this.endless = run;
     void this.motion.ready.then((motion) => void (run.startTime = motion.startTime)).catch(() => undefined);
   }
@@ -189,12 +221,21 @@ export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeVi
   useEffect(() => {
     const show = list.current ? new GlideShow(list.current, box.current, step, words.current.length) : null;
     const running = new MarqueeMotion(step, words.current.length, (from, to, ms) => show?.glide(from, to, ms));
+    const sight =
+      show && box.current && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) show.setVisible(entry.isIntersecting);
+          })
+        : null;
+    if (box.current) sight?.observe(box.current);
     motion.current = running;
     const subscription = eventBus.on(PageAppearedEvent).listen((event) => {
       if (event.appeared && event.index === 0) running.reset();
     });
     return () => {
       subscription.cancel();
+      sight?.disconnect();
       running.pause();
       show?.stop();
     };

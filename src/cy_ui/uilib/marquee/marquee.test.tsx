@@ -7,7 +7,7 @@ import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { Marquee, MarqueeController, type MarqueeProps, MarqueeState } from './marquee';
+import { Marquee, MarqueeController, type MarqueeProps, MarqueeShow, MarqueeState } from './marquee';
 import { type MarqueeMetrics, MarqueeViewScroller } from './marquee_view';
 
 const lines = [{ text: '第一条' }, { text: '第二条' }, { text: '第三条' }];
@@ -332,5 +332,24 @@ describe('Marquee while its page is hidden', () => {
     view.rerender(ticker(true, controller));
     await advance(5200);
     expect(screen.getByTestId('marquee').getAttribute('aria-label')).toBe('第二条');
+  });
+});
+
+describe('Marquee out of sight', () => {
+  it('runs no animation and, back in sight, takes the round on as far as it has come', async () => {
+    const state = new MarqueeState(() => props());
+    const list = document.createElement('div');
+    const show = new MarqueeShow(list, lines.length, 1000, 4000);
+    state.addListener(() => show.show(state));
+    state.start();
+    show.setVisible(false, state);
+    await advance(4300);
+    expect(list.getAnimations()).toEqual([]);
+    expect(list.style.transform).toBe('translateY(-25%)');
+    show.setVisible(true, state);
+    const [round] = list.getAnimations();
+    expect((round!.effect as KeyframeEffect).getTiming()).toMatchObject({ iterations: Infinity, delay: -300 });
+    state.dispose();
+    show.stop();
   });
 });

@@ -182,6 +182,7 @@ export class MarqueeShow {
   private motion: Animation | null = null;
   /** The endless round under way: the line it set off from, when (ms since the epoch), its start on the timeline. */
   private round: { position: number; at: number; startTime: CSSNumberish | null } | null = null;
+  private visible = true;
 
   constructor(
     private readonly list: HTMLElement,
@@ -189,6 +190,17 @@ export class MarqueeShow {
     private readonly slideMs: number,
     private readonly periodMs: number,
   ) {}
+
+  /**
+   * Out of sight (scrolled away, or in a box that is not drawn), the column runs no animation: one on an element
+   * that is not drawn is stepped by the page every frame. Back in sight it shows the state as it is now.
+   */
+  setVisible(visible: boolean, state: MarqueeState): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.stop();
+    this.show(state);
+  }
 
   show(state: MarqueeState): void {
     if (this.goesOn(state)) return;
@@ -201,16 +213,20 @@ export class MarqueeShow {
     }
     // Where the slide ends: what shows once it is over, or with its animation taken away.
     Object.assign(this.list.style, lineAt(state.position + 1, rows));
-    if (typeof this.list.animate !== 'function') return;
+    if (!this.visible || typeof this.list.animate !== 'function') return;
+    // Shown again in sight, a slide under way is taken on as far as it has come.
+    const delay = Math.min(0, run.at - Date.now());
     if (run.from > 0 || run.ms !== this.slideMs) {
       this.motion = this.list.animate([lineAt(state.position + run.from, rows), lineAt(state.position + 1, rows)], {
         duration: run.ms,
+        delay,
         easing: 'linear',
       });
       return;
     }
     this.motion = this.list.animate(this.roundKeyframes(), {
       duration: this.count * this.periodMs,
+      delay,
       easing: 'linear',
       iterations: Number.POSITIVE_INFINITY,
       iterationStart: state.position / this.count,
@@ -279,7 +295,16 @@ function useMarqueeShow(
     };
     sync();
     state.addListener(sync);
+    const sight =
+      box.current && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) show.setVisible(entry.isIntersecting, state);
+          })
+        : null;
+    if (box.current) sight?.observe(box.current);
     return () => {
+      sight?.disconnect();
       state.removeListener(sync);
       show.stop();
     };
