@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { PageAppearedEvent } from '@/cy_init/event/events';
-import { HomeMarqueeView, hotWordRowAt } from '@/cy_mh_home/views/home_marquee_view';
+import { GlideShow, HomeMarqueeView, hotWordRowAt } from '@/cy_mh_home/views/home_marquee_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
@@ -164,5 +164,80 @@ describe('HomeMarqueeView while its page is hidden', () => {
     expect(position()).toBe(0);
     standsWithin(0, 1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the glides on the page', () => {
+  const animationsOf = () => (screen.getByTestId('home-marquee').firstElementChild as HTMLElement).getAnimations();
+  const timingOf = (animation: Animation) => (animation.effect as KeyframeEffect).getTiming();
+
+  it('the steady glide is one endless run through two copies that the ticks, and the jump back, leave alone', () => {
+    ticker();
+    expect(animationsOf()).toEqual([]);
+    advance(2000);
+    const [run, ...more] = animationsOf();
+    expect(more).toEqual([]);
+    expect(timingOf(run!)).toMatchObject({ duration: 6 * 2 * 2000, iterations: Infinity, iterationStart: 0 });
+    expect((run!.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)).toEqual([
+      'translateY(0px)',
+      'translateY(-480px)',
+    ]);
+    // Past the end of the second copy and on: the same run, nothing else started.
+    advance(30_000);
+    expect(animationsOf()).toEqual([run]);
+    expect(position()).toBe(STEP * 4);
+  });
+
+  it('hidden mid-glide it stands; shown again the rest of that glide is its own run, then the endless one goes on', () => {
+    const box = ticker();
+    advance(3000);
+    act(() => box.rerender(marquee(false)));
+    expect(animationsOf()).toEqual([]);
+    expect(transformOf()).toBe(-20);
+    act(() => box.rerender(marquee(true)));
+    const [rest] = animationsOf();
+    expect(timingOf(rest!)).toMatchObject({ duration: 1000, iterations: 1 });
+    expect((rest!.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)).toEqual([
+      'translateY(-20px)',
+      'translateY(-40px)',
+    ]);
+    advance(2000);
+    const [run] = animationsOf();
+    expect(timingOf(run!)).toMatchObject({ iterations: Infinity, iterationStart: 40 / 480 });
+  });
+
+  it('an endless run restarted by someone else is started again in step at the next tick', () => {
+    ticker();
+    advance(2000);
+    const [run] = animationsOf();
+    advance(500);
+    run!.finished.catch(() => undefined);
+    run!.cancel();
+    run!.play();
+    advance(1500);
+    const [again] = animationsOf().filter((a) => a !== run);
+    expect(again).toBeDefined();
+    expect(timingOf(again!)).toMatchObject({ iterationStart: 40 / 480 });
+  });
+});
+
+describe('the glides out of sight', () => {
+  it.each([
+    ['the steady glide goes on from where it has come', STEP, STEP * 2, 2000, { iterations: Infinity, delay: -1500 }],
+    ['the rest of a shorter glide', STEP, STEP * 2, 1000, null],
+    ['a glide not over yet', STEP, STEP * 2, 1600, { iterations: 1, delay: -1500, duration: 1600 }],
+  ])('runs no animation, and back in sight shows %s', (_, from, to, ms, timing) => {
+    const list = document.createElement('div');
+    const show = new GlideShow(list, null, STEP, WORDS.length);
+    show.setVisible(false);
+    show.glide(from, to, ms);
+    expect(list.getAnimations()).toEqual([]);
+    expect(list.style.transform).toBe(`translateY(${-to}px)`);
+    vi.advanceTimersByTime(1500);
+    show.setVisible(true);
+    const shown = list.getAnimations();
+    if (timing === null) expect(shown).toEqual([]);
+    else expect((shown[0]!.effect as KeyframeEffect).getTiming()).toMatchObject(timing);
+    show.stop();
   });
 });

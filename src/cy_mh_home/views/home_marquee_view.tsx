@@ -25,9 +25,9 @@ export type Glide = (from: number, to: number, ms: number) => void;
 
 /**
  * The list's glide: each tick raises the target by one row and glides there linearly over one interval; once the
- * end of the second copy is reached it jumps back to the top and glides on from there. The view animates each glide
- * itself (a CSS transition: no work a frame); this keeps the timing, so the place is known at any moment. Paused,
- * it holds its place and the time left of its glide.
+ * end of the second copy is reached it jumps back to the top and glides on from there. The view shows the glides
+ * (`GlideShow`); this keeps the timing, so the place is known at any moment. Paused, it holds its place and the time
+ * left of its glide.
  */
 export class MarqueeMotion {
   private target = 0;
@@ -89,16 +89,110 @@ export class MarqueeMotion {
   }
 }
 
-/** Shows a glide on the list: a jump to its start, then a linear transition to its end. */
-function glideOn(list: HTMLElement, box: HTMLElement | null, from: number, to: number, ms: number): void {
-  list.style.transition = 'none';
-  list.style.transform = `translateY(${-from}px)`;
-  if (box) box.dataset.position = String(to);
-  if (ms <= 0 || to === from) return;
-  // The jump must reach the style before the transition starts from it.
-  void list.getBoundingClientRect();
-  list.style.transition = `transform ${ms}ms linear`;
-  list.style.transform = `translateY(${-to}px)`;
+const translate = (y: number) => ({ transform: `translateY(${-y}px)` });
+const modulo = (value: number, period: number) => ((value % period) + period) % period;
+
+/**
+ * Shows the glides on the list, each run by the compositor. A glide of one row over one interval is the steady
+ * motion: it starts one endless linear animation through two copies, and every later tick that only goes on
+ * finds it running and changes nothing in the page (no style, no layer update). Any other glide (after a pause,
+ * a reset out of step) is a single animation of its own. `data-position` holds where the current glide ends.
+ */
+export class GlideShow {
+  private motion: Animation | null = null;
+  /** The endless run under way: where it stood when it began, and when (ms since the epoch). */
+  private endless: { from: number; at: number; startTime: CSSNumberish | null } | null = null;
+  /** The latest glide, and when it began: shown again when the list comes back into sight. */
+  private latest: { from: number; to: number; ms: number; at: number } | null = null;
+  private visible = true;
+
+  constructor(
+    private readonly list: HTMLElement,
+    private readonly box: HTMLElement | null,
+    private readonly step: number,
+    private readonly count: number,
+  ) {}
+
+  private get period(): number {
+    return 2 * this.step * this.count;
+  }
+
+  glide(from: number, to: number, ms: number, now = Date.now()): void {
+    if (this.box) this.box.dataset.position = String(to);
+    this.latest = { from, to, ms, at: now };
+    const steady = ms === MARQUEE_INTERVAL_MS && Math.abs(to - from - this.step) < this.tolerance;
+    if (steady && this.goesOn(from, now)) return;
+    this.stop();
+    // Where the glide ends: what shows once it is over, or with its animation taken away.
+    Object.assign(this.list.style, translate(to));
+    if (this.visible) this.run(steady, now);
+  }
+
+  /**
+   * Out of sight (scrolled away, or in a box that is not drawn), the list runs no animation: one on an element
+   * that is not drawn is stepped by the page every frame. Back in sight it shows the latest glide where it is now.
+   */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.stop();
+    const latest = this.latest;
+    if (!visible || !latest) return;
+    const steady = latest.ms === MARQUEE_INTERVAL_MS && Math.abs(latest.to - latest.from - this.step) < this.tolerance;
+    this.run(steady, Date.now());
+  }
+
+  /** Starts the animation of the latest glide, as far on as it is at `now`. */
+  private run(steady: boolean, now: number): void {
+    const latest = this.latest;
+    if (!latest || typeof this.list.animate !== 'function') return;
+    const { from, to, ms, at } = latest;
+    const elapsed = now - at;
+    if (ms <= 0 || to === from || (!steady && elapsed >= ms)) return;
+    if (!steady) {
+      this.motion = this.list.animate([translate(from), translate(to)], {
+        duration: ms,
+        delay: -elapsed,
+        easing: 'linear',
+      });
+      return;
+    }
+    this.motion = this.list.animate([translate(0), translate(this.period)], {
+      duration: 2 * this.count * MARQUEE_INTERVAL_MS,
+      delay: -elapsed,
+      easing: 'linear',
+      iterations: Number.POSITIVE_INFINITY,
+      iterationStart: modulo(from, this.period) / this.period,
+    });
+    const run = { from, at, startTime: this.motion.startTime };
+    this.endless = run;
+    void this.motion.ready.then((motion) => void (run.startTime = motion.startTime)).catch(() => undefined);
+  }
+
+  stop(): void {
+    // A cancelled run rejects its `finished`: nobody waits on it.
+    this.motion?.finished.catch(() => undefined);
+    this.motion?.cancel();
+    this.motion = null;
+    this.endless = null;
+  }
+
+  /** Timer lateness up to a quarter of an interval still counts as going on. */
+  private get tolerance(): number {
+    return this.step / 4;
+  }
+
+  /** Whether the endless run, still running from where it began, stands where the model's glide starts. */
+  private goesOn(from: number, now: number): boolean {
+    const run = this.endless;
+    const motion = this.motion;
+    if (!run || !motion || motion.playState !== 'running') return false;
+    // Restarted by anyone else (a screenshot tool stops and replays endless animations): out of step with the model.
+    if (motion.startTime !== run.startTime) return false;
+    const expected = run.from + (this.step * (now - run.at)) / MARQUEE_INTERVAL_MS;
+    const apart = modulo(from - expected, this.period);
+    return Math.min(apart, this.period - apart) < this.tolerance;
+  }
 }
 
 export interface HomeMarqueeViewProps {
@@ -112,9 +206,9 @@ export interface HomeMarqueeViewProps {
 }
 
 /**
- * The hot-word ticker: three copies of the rows gliding up one row every 2 s; a touch opens the word's entry. Each
- * glide is a CSS transition set once a tick (no render and no script a frame); it rests while the page is hidden.
- * `data-position` holds where the current glide ends.
+ * The hot-word ticker: three copies of the rows gliding up one row every 2 s; a touch opens the word's entry. The
+ * glides run on the compositor (no render and no script a frame, nothing in the page a tick); it rests while the
+ * page is hidden. `data-position` holds where the current glide ends.
  */
 export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -125,16 +219,25 @@ export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeVi
   const shown = usePageShown();
 
   useEffect(() => {
-    const running = new MarqueeMotion(step, words.current.length, (from, to, ms) => {
-      if (list.current) glideOn(list.current, box.current, from, to, ms);
-    });
+    const show = list.current ? new GlideShow(list.current, box.current, step, words.current.length) : null;
+    const running = new MarqueeMotion(step, words.current.length, (from, to, ms) => show?.glide(from, to, ms));
+    const sight =
+      show && box.current && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) show.setVisible(entry.isIntersecting);
+          })
+        : null;
+    if (box.current) sight?.observe(box.current);
     motion.current = running;
     const subscription = eventBus.on(PageAppearedEvent).listen((event) => {
       if (event.appeared && event.index === 0) running.reset();
     });
     return () => {
       subscription.cancel();
+      sight?.disconnect();
       running.pause();
+      show?.stop();
     };
   }, [step]);
 

@@ -7,7 +7,9 @@ import type { Swiper } from 'swiper';
 export function keepOnlyActiveSlideReachable(swiper: Swiper): void {
   swiper.slides.forEach((slide, index) => {
     const hidden = index !== swiper.activeIndex;
-    slide.inert = hidden;
+    // Only a change is written: writing an attribute, even its own value again, restyles the slide.
+    if (slide.inert !== hidden) slide.inert = hidden;
+    if (slide.hasAttribute('aria-hidden') === hidden) return;
     if (hidden) slide.setAttribute('aria-hidden', 'true');
     else slide.removeAttribute('aria-hidden');
   });

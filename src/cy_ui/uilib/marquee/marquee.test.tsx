@@ -7,7 +7,7 @@ import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
-import { Marquee, MarqueeController, type MarqueeProps, MarqueeState } from './marquee';
+import { Marquee, MarqueeController, type MarqueeProps, MarqueeShow, MarqueeState } from './marquee';
 import { type MarqueeMetrics, MarqueeViewScroller } from './marquee_view';
 
 const lines = [{ text: '第一条' }, { text: '第二条' }, { text: '第三条' }];
@@ -115,24 +115,50 @@ describe('Marquee', () => {
     expect(container.textContent).toBe('');
   });
 
-  const shownLines = () => screen.getAllByTestId('marquee-line').map((row) => row.textContent);
-  const slide = () => {
-    const { transform, transition } = screen.getByTestId('marquee-list').style;
-    return { transform, transition };
-  };
+  const column = () => screen.getByTestId('marquee-list');
+  const label = () => screen.getByTestId('marquee').getAttribute('aria-label');
+  const motions = () => column().getAnimations();
+  const framesOf = (motion: Animation) =>
+    (motion.effect as KeyframeEffect).getKeyframes().map(({ offset, transform }) => [offset, transform]);
 
-  it('shows the current line with the next one a line below; a slide moves both up one line in one transition', async () => {
+  it('lays every line in a column, the first again at its end; one endless round runs the slides on the beat', async () => {
     render(<Marquee {...props()} />);
-    const steps: Array<[number, string[], { transform: string; transition: string }]> = [
-      [0, ['第一条', '第二条'], { transform: 'translateY(0%)', transition: 'none' }],
-      [4000, ['第一条', '第二条'], { transform: 'translateY(-50%)', transition: 'transform 1000ms linear' }],
-      [1000, ['第二条', '第三条'], { transform: 'translateY(0%)', transition: 'none' }],
-      [4000, ['第三条', '第一条'], { transform: 'translateY(0%)', transition: 'none' }],
-    ];
-    for (const [ms, shown, style] of steps) {
+    expect(screen.getAllByTestId('marquee-line').map((row) => row.textContent)).toEqual([
+      '第一条',
+      '第二条',
+      '第三条',
+      '第一条',
+    ]);
+    expect(column().style.transform).toBe('translateY(0%)');
+    expect(motions()).toEqual([]);
+    await advance(4000);
+    const [round, ...more] = motions();
+    expect(more).toEqual([]);
+    expect((round!.effect as KeyframeEffect).getTiming()).toMatchObject({
+      duration: 12_000,
+      iterations: Infinity,
+      iterationStart: 0,
+    });
+    // Each line: a 1 s slide to the next, then its rest until the next 4 s beat.
+    expect(framesOf(round!)).toEqual([
+      [0, 'translateY(0%)'],
+      [1 / 12, 'translateY(-25%)'],
+      [4 / 12, 'translateY(-25%)'],
+      [5 / 12, 'translateY(-50%)'],
+      [8 / 12, 'translateY(-50%)'],
+      [9 / 12, 'translateY(-75%)'],
+      [1, 'translateY(-75%)'],
+    ]);
+    // The slides and lines after it, once round and on: the same round, only the label follows.
+    for (const [ms, line] of [
+      [1000, '第二条'],
+      [4000, '第三条'],
+      [4000, '第一条'],
+      [4000, '第二条'],
+    ] as const) {
       await advance(ms);
-      expect(shownLines()).toEqual(shown);
-      expect(slide()).toEqual(style);
+      expect(label()).toBe(line);
+      expect(motions()).toEqual([round]);
     }
   });
 
@@ -142,7 +168,7 @@ describe('Marquee', () => {
     expect(cut.style).toMatchObject({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
   });
 
-  it('runs no script a frame: two renders a slide and no animation frame asked for', async () => {
+  it('runs no script a frame and renders nothing a slide: no animation frame asked for', async () => {
     const frame = vi.spyOn(window, 'requestAnimationFrame');
     let renders = 0;
     render(
@@ -150,19 +176,10 @@ describe('Marquee', () => {
         <Marquee {...props()} />
       </Profiler>,
     );
-    // A slide renders as it starts and as it ends, never between; the rest between slides renders nothing.
-    for (const [ms, commits] of [
-      [4000, 1],
-      [500, 0],
-      [500, 1],
-      [2500, 0],
-      [500, 1],
-      [1000, 1],
-    ] as const) {
-      const before = renders;
-      await advance(ms);
-      expect(renders - before).toBe(commits);
-    }
+    const before = renders;
+    await advance(4000 * 3 + 1000);
+    expect(renders).toBe(before);
+    expect(label()).toBe('第一条');
     expect(frame).not.toHaveBeenCalled();
   });
 
@@ -176,13 +193,20 @@ describe('Marquee', () => {
     const view = render(ticker(true));
     await advance(4500);
     view.rerender(ticker(false));
-    expect(slide()).toEqual({ transform: 'translateY(-25%)', transition: 'none' });
+    expect(column().style.transform).toBe('translateY(-12.5%)');
+    expect(motions()).toEqual([]);
     await advance(10_000);
-    expect(shownLines()).toEqual(['第一条', '第二条']);
+    expect(label()).toBe('第一条');
     view.rerender(ticker(true));
-    expect(slide()).toEqual({ transform: 'translateY(-50%)', transition: 'transform 500ms linear' });
+    const [rest] = motions();
+    expect((rest!.effect as KeyframeEffect).getTiming()).toMatchObject({ duration: 500, iterations: 1 });
+    expect(framesOf(rest!).map(([, transform]) => transform)).toEqual(['translateY(-12.5%)', 'translateY(-25%)']);
     await advance(500);
-    expect(shownLines()).toEqual(['第二条', '第三条']);
+    expect(label()).toBe('第二条');
+    expect(column().style.transform).toBe('translateY(-25%)');
+    // The next slide on the new beat starts the endless round from the second line.
+    await advance(3500);
+    expect((motions()[0]!.effect as KeyframeEffect).getTiming().iterationStart).toBe(1 / 3);
   });
 });
 
@@ -292,6 +316,9 @@ describe('Marquee while its page is hidden', () => {
       view.rerender(ticker(states[1]!, controller));
     }
     const line = screen.getByTestId('marquee').getAttribute('aria-label');
+    // The column stands at the line on show: no round runs on under the cover.
+    expect(screen.getByTestId('marquee-list').getAnimations()).toEqual([]);
+    expect(screen.getByTestId('marquee-list').style.transform).toBe(`translateY(${states.length > 1 ? -25 : 0}%)`);
     await advance(20_000);
     expect(screen.getByTestId('marquee').getAttribute('aria-label')).toBe(line);
     // A frame asked for before the cover may still come once; nothing asks again.
@@ -305,5 +332,24 @@ describe('Marquee while its page is hidden', () => {
     view.rerender(ticker(true, controller));
     await advance(5200);
     expect(screen.getByTestId('marquee').getAttribute('aria-label')).toBe('第二条');
+  });
+});
+
+describe('Marquee out of sight', () => {
+  it('runs no animation and, back in sight, takes the round on as far as it has come', async () => {
+    const state = new MarqueeState(() => props());
+    const list = document.createElement('div');
+    const show = new MarqueeShow(list, lines.length, 1000, 4000);
+    state.addListener(() => show.show(state));
+    state.start();
+    show.setVisible(false, state);
+    await advance(4300);
+    expect(list.getAnimations()).toEqual([]);
+    expect(list.style.transform).toBe('translateY(-25%)');
+    show.setVisible(true, state);
+    const [round] = list.getAnimations();
+    expect((round!.effect as KeyframeEffect).getTiming()).toMatchObject({ iterations: Infinity, delay: -300 });
+    state.dispose();
+    show.stop();
   });
 });
