@@ -21,6 +21,9 @@ const TRADING_MORNING = '2026-12-23 10:00:00';
 const GUIDE_SEEN = { key: 'CapacitorStorage.key_guide', value: 'b\u001ftrue' };
 const TAB_FRAME = '[role="tablist"][aria-label="底部导航"]';
 const DETAIL = '[data-route="k_stock_info"]';
+/** `IDLE_SCREENS=detail` (or a comma list of home, market, detail) measures those screens alone. */
+const SCREENS = (process.env.IDLE_SCREENS ?? 'home,market,detail').split(',').map((s) => s.trim());
+const measures = (screen: string) => SCREENS.includes(screen);
 
 async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
   await fetch(`${bench.origin}/__standin/clock`, {
@@ -88,21 +91,31 @@ export async function run(): Promise<BenchResult[]> {
   const bench = await browserBench();
   await setMarketClock(bench, TRADING_MORNING);
   try {
-    return [
-      await scenario(bench, 'home tab', BUDGET_MS.home, async (b) => {
-        const view = await openApp(b);
-        await view.page.locator('[data-testid="home-modules"]').waitFor();
-        return view;
-      }),
-      await scenario(bench, 'market tab', BUDGET_MS.market, async (b) => {
-        const view = await openApp(b);
-        await view.page.locator(TAB_FRAME).getByRole('tab', { name: '行情' }).click();
-        await view.page.getByRole('tablist', { name: '行情分类' }).waitFor();
-        return view;
-      }),
-      await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day')),
-      await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '')),
-    ];
+    const results: BenchResult[] = [];
+    if (measures('home')) {
+      results.push(
+        await scenario(bench, 'home tab', BUDGET_MS.home, async (b) => {
+          const view = await openApp(b);
+          await view.page.locator('[data-testid="home-modules"]').waitFor();
+          return view;
+        }),
+      );
+    }
+    if (measures('market')) {
+      results.push(
+        await scenario(bench, 'market tab', BUDGET_MS.market, async (b) => {
+          const view = await openApp(b);
+          await view.page.locator(TAB_FRAME).getByRole('tab', { name: '行情' }).click();
+          await view.page.getByRole('tablist', { name: '行情分类' }).waitFor();
+          return view;
+        }),
+      );
+    }
+    if (measures('detail')) {
+      results.push(await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day')));
+      results.push(await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '')));
+    }
+    return results;
   } finally {
     await setMarketClock(bench);
   }

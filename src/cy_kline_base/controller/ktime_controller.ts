@@ -121,7 +121,8 @@ export class KLineTimeController extends ViewStateModel {
         withFs ? ApiConfig.trendZb : ApiConfig.trend,
         'get',
         { incre: isInit ? '0' : '1', code },
-        quoteOptions(),
+        // An increment is replaced by the next poll's: not kept in the response cache.
+        quoteOptions(isInit ? {} : { isCache: false }),
       );
       if (generation !== this.pollGate.generation) return;
       await KlineHelper.handleStockResponse(

@@ -16,6 +16,8 @@ export interface BarPageQuery {
   /** yyyymmdd. */
   endDate: string;
   fq?: string;
+  /** False for a poll's newest bars: the next poll replaces them, and a stale copy must not answer a failed one. */
+  isCache?: boolean;
 }
 
 export interface BarPage extends ParsedBarPage {
@@ -56,6 +58,7 @@ export async function fetchBarPage(query: BarPageQuery, context?: RetryContext):
     const answer = await HttpApi.instance.requestApi(ApiConfig.kline, 'get', params, {
       hostType: ApiHostType.newmarket,
       header: ConvertsHelper.getKLineCacheToken(),
+      isCache: query.isCache ?? true,
     });
     const page = await KlineHelper.handleStockResponse(
       answer,
