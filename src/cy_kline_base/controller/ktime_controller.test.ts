@@ -211,6 +211,20 @@ describe('a poll merges the increment', () => {
     expect(calls.map((c) => c.cached)).toEqual(reloads ? [false, true] : [false]);
   });
 
+  it.each([
+    ['the held figures again: the points stay and nobody is told', [minute(931, 10.1), minute(932, 10.2)], 0],
+    ['a new price in the last minute: told once', [minute(931, 10.1), minute(932, 10.3)], 1],
+  ])('%s', async (_name, increment, notified) => {
+    const controller = await heldDay(...held);
+    const points = [...controller.timeData.Datas];
+    const told = vi.fn();
+    controller.addListener(told);
+    scripted({ increment: day(...increment) });
+    await controller.refreshTimeData('510300.SH', T.fund);
+    const kept = controller.timeData.Datas.map((p, i) => p === points[i]);
+    expect([told.mock.calls.length, kept]).toEqual([notified, [true, true, notified === 0]]);
+  });
+
   it('an increment meeting an emptied day loads the whole day', async () => {
     const controller = await heldDay();
     expect(controller.timeData).toMatchObject({ Preclose: 10, Datas: [] });

@@ -8,6 +8,7 @@ import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { type ParsedBarPage, parseBarLines } from '@/cy_kline_base/data/bar_line_format';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 
 export interface BarPageQuery {
   code: string;
@@ -120,14 +121,16 @@ function isNewer(bar: JsonMap, than: JsonMap): boolean {
 
 /**
  * Merges the newest bars of a refresh into the held list in place, oldest first: the same bar as the last one
- * replaces it, a newer one is appended; an older one (a late answer) changes nothing.
+ * replaces it (unless it holds the same figures: the held bar stays, so a poll that changed nothing is known by
+ * the list's last bar), a newer one is appended; an older one (a late answer) changes nothing.
  */
 export function mergeNewest(held: JsonMap[], fetched: readonly JsonMap[], level: string): JsonMap[] {
   if (held.length === 0) return held;
   for (const bar of fetched) {
     const last = held[held.length - 1];
-    if (isSameBar(bar, last, level)) held[held.length - 1] = bar;
-    else if (isNewer(bar, last)) held.push(bar);
+    if (isSameBar(bar, last, level)) {
+      if (!sameContent(bar, last)) held[held.length - 1] = bar;
+    } else if (isNewer(bar, last)) held.push(bar);
   }
   return held;
 }
