@@ -179,6 +179,29 @@ describe('loaders by type', () => {
   });
 });
 
+describe('a poll of the newest bars', () => {
+  const bar = (time: number, close: number): JsonMap => ({ Date: 20240105, Time: time, Close: close, Vol: 100 });
+
+  // The held day ends at 10:01 with 2; each case answers the two newest bars.
+  it.each([
+    ['the same figures: nothing changes, nobody is told', [bar(1000, 1), bar(1001, 2)], 0, false, 2],
+    ['a new figure for the last bar: it is replaced', [bar(1000, 1), bar(1001, 2.5)], 1, true, 2.5],
+    ['a new bar: appended', [bar(1001, 2), bar(1002, 3)], 1, false, 3],
+  ])('%s', async (_case, newest, notified, replaced, lastClose) => {
+    const controller = new KLineController();
+    controller.klineList = [bar(959, 1), bar(1000, 1), bar(1001, 2)];
+    const last = controller.klineList[2];
+    vi.spyOn(KDataStock, 'fetchNewestBars').mockResolvedValue(newest);
+    const seen = counted(controller);
+    await controller.refreshNewKlineData('600519.SH', 'q', '1', T.stock);
+    expect([seen.count, controller.klineList[2] !== last, controller.klineList.at(-1)?.Close]).toEqual([
+      notified,
+      replaced,
+      lastClose,
+    ]);
+  });
+});
+
 describe('bars from the quote service', () => {
   /** Serves a day series (date, close); `fail` lists request numbers (from 1) that fail. */
   function serve(series: Array<[number, number]>, fail: number[] = []) {

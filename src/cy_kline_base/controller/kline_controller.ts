@@ -84,7 +84,8 @@ export class KLineController extends ViewStateModel {
 
   /**
    * Merges the newest bars into the list in place (the trend type too uses the stock loader). Skipped while the
-   * last poll is out; an answer for a view that has gone is dropped before the merge.
+   * last poll is out; an answer for a view that has gone is dropped before the merge; one that changed no bar
+   * notifies nobody.
    */
   async refreshNewKlineData(
     code: string,
@@ -96,8 +97,10 @@ export class KLineController extends ViewStateModel {
       isSector(type) ? KDataBlock.fetchNewestBars(code, level) : KDataStock.fetchNewestBars(code, adjustment, level),
     );
     if (isDropped(newest)) return this.klineList;
+    const before = seriesMark(this.klineList);
     this.klineList = mergeNewest(this.klineList, newest, level);
-    this.notifyListeners();
+    // The same figures again: the charts stay as drawn.
+    if (changedFrom(before, this.klineList) !== this.klineList.length) this.notifyListeners();
     return this.klineList;
   }
 

@@ -46,8 +46,8 @@ const prices = (c: KLineTimeController) => c.timeData.Datas.map((p) => p.Price);
 /** Answers quote requests from a script: the full day for `incre` "0", the increment for "1". */
 function scripted(answers: { full?: QuoteAnswer; increment?: QuoteAnswer }) {
   const calls: JsonMap[] = [];
-  vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path, _method, params = {}) => {
-    calls.push({ path, ...params });
+  vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (path, _method, params = {}, options = {}) => {
+    calls.push({ path, ...params, cached: options.isCache !== false });
     if (path === 'realtime/jhjj') return envelope({ CurrentTime: 20261223092000000, PreClose: '10', List: [] });
     return (params.incre === '1' ? answers.increment : answers.full) ?? envelope({});
   });
@@ -207,6 +207,22 @@ describe('a poll merges the increment', () => {
     expect(times(controller)).toEqual(expectedTimes);
     expect(prices(controller)).toEqual(expectedPrices);
     expect(calls.map((c) => c.incre)).toEqual(reloads ? ['1', '0'] : ['1']);
+    // An increment is never answered from the response cache (a stale one would merge over newer minutes).
+    expect(calls.map((c) => c.cached)).toEqual(reloads ? [false, true] : [false]);
+  });
+
+  it.each([
+    ['the held figures again: the points stay and nobody is told', [minute(931, 10.1), minute(932, 10.2)], 0],
+    ['a new price in the last minute: told once', [minute(931, 10.1), minute(932, 10.3)], 1],
+  ])('%s', async (_name, increment, notified) => {
+    const controller = await heldDay(...held);
+    const points = [...controller.timeData.Datas];
+    const told = vi.fn();
+    controller.addListener(told);
+    scripted({ increment: day(...increment) });
+    await controller.refreshTimeData('510300.SH', T.fund);
+    const kept = controller.timeData.Datas.map((p, i) => p === points[i]);
+    expect([told.mock.calls.length, kept]).toEqual([notified, [true, true, notified === 0]]);
   });
 
   it('an increment meeting an emptied day loads the whole day', async () => {

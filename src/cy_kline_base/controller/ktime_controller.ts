@@ -29,6 +29,7 @@ export type { FsLine, TimeContainer, TimePoint } from '@/cy_kline_base/controlle
 export { FS_POINT_KEYS } from '@/cy_kline_base/controller/ktime_format';
 
 const T = KLineJumpType;
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, i) => value === b[i]);
 const isSector = (type?: KLineJumpType | null) => type === T.block || type === T.nindexblock;
 /** Only these editions serve the "分时动力" fields with the stock minutes. */
 const FS_EDITIONS: readonly ProjectMap[] = [ProjectMap.gcalder, ProjectMap.gtarnwick];
@@ -121,7 +122,8 @@ export class KLineTimeController extends ViewStateModel {
         withFs ? ApiConfig.trendZb : ApiConfig.trend,
         'get',
         { incre: isInit ? '0' : '1', code },
-        quoteOptions(),
+        // An increment is replaced by the next poll's: not kept in the response cache.
+        quoteOptions(isInit ? {} : { isCache: false }),
       );
       if (generation !== this.pollGate.generation) return;
       await KlineHelper.handleStockResponse(
@@ -132,12 +134,15 @@ export class KLineTimeController extends ViewStateModel {
           if (isSuccess(envelope)) this.answered = true;
           const data = dataOf(envelope);
           const fresh = withFs ? this._formatKlineTimeData(code, data) : this._formatOldKlineTimeData(code, data);
+          const held = this.timeData.Datas;
+          const before = [held.length, held[held.length - 1], held[held.length - 2]];
           if (isInit || fresh.Datas.length < 2) this.timeData = fresh;
-          else if (mergeIncrement(this.timeData.Datas, fresh.Datas) === 'reload') {
+          else if (mergeIncrement(held, fresh.Datas) === 'reload') {
             await this.getRealTimeData(code, type, { isInit: true });
             return;
           }
-          this.applyRange(type);
+          const same = this.timeData.Datas === held && sameKey(before, [held.length, held.at(-1), held.at(-2)]);
+          this.applyRange(type, { changed: !same });
         },
         context,
       );
@@ -228,14 +233,16 @@ export class KLineTimeController extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /** The range of the day, lifted to the auction's while the strip is shown, and handed back to it. */
-  private applyRange(type: KLineJumpType): void {
+  /**
+   * The range of the day, lifted to the auction's while the strip is shown, and handed back to it. A poll that
+   * changed no minute and no range notifies nobody: the charts stay as drawn.
+   */
+  private applyRange(type: KLineJumpType, { changed = true }: { changed?: boolean } = {}): void {
     let range = this.getMaxChangePrice(type);
-    const auction = this.kAuctionModel;
-    if (KlineHelper.getIsShowAuction(type) && auction) {
-      range = Math.max(range, auction.maxChangePrice);
-      auction.setPriceData(range);
-    }
+    const auction = KlineHelper.getIsShowAuction(type) ? this.kAuctionModel : null;
+    if (auction) range = Math.max(range, auction.maxChangePrice);
+    if (!changed && range === this.maxChangePrice && (!auction || auction.maxChangePrice === range)) return;
+    auction?.setPriceData(range);
     this.maxChangePrice = range;
     this.notifyListeners();
   }

@@ -10,6 +10,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { PRE_CLOSE_KEY } from '@/cy_kline_base/controller/klinebasic_controller';
 import { FormatError, readDouble } from '@/cy_kline_base/format/indicator_math';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 
 /** The day's resistance, middle and support lines of "分时动力". */
 export const FS_LINE_KEYS = ['fs_line_zl', 'fs_line_zx', 'fs_line_zc'] as const;
@@ -189,7 +190,8 @@ const isNewer = (a: TimePoint, b: TimePoint) =>
 
 /**
  * Edits the held list in place with the increment's two points: the held last minute is the first new one (it is
- * replaced and the second appended) or the second (the last two are replaced). An increment that matches neither is
+ * replaced and the second appended) or the second (the last two are replaced); a point with the held figures is
+ * not replaced. An increment that matches neither is
  * dropped when it is not newer than the held last minute; when it is newer, minutes were missed (a skipped or lost
  * poll, a new day) and the caller loads the whole day, as it does for an increment meeting an empty list.
  */
@@ -199,18 +201,23 @@ export function mergeIncrement(held: TimePoint[], increment: readonly TimePoint[
   const [first, second] = increment;
   const last = held[n - 1];
   if (String(last.Time) === String(first.Time)) {
-    held[n - 1] = first;
+    replaceChanged(held, n - 1, first);
     held.push(second);
     return 'merged';
   }
   if (String(last.Time) === String(second.Time)) {
     // A single held minute has no place for the earlier new point.
     if (n < 2) return 'dropped';
-    held[n - 2] = first;
-    held[n - 1] = second;
+    replaceChanged(held, n - 2, first);
+    replaceChanged(held, n - 1, second);
     return 'merged';
   }
   return isNewer(second, last) ? 'reload' : 'dropped';
+}
+
+/** A minute with the same figures keeps the held point, so a poll that changed nothing leaves the list as it was. */
+function replaceChanged(held: TimePoint[], at: number, point: TimePoint): void {
+  if (!sameContent(held[at], point)) held[at] = point;
 }
 
 function distinctExtremes(points: readonly TimePoint[], key: 'Price' | 'AvgPrice'): { max: number; min: number } {

@@ -53,6 +53,7 @@ export class KDataBlock {
       level,
       count: REFRESH_COUNT,
       endDate: DateHelper.getGMT8().format('yyyyMMdd'),
+      isCache: false,
     });
     return page.bars;
   }

@@ -168,6 +168,19 @@ describe('the 2-bar refresh', () => {
   });
 });
 
+describe('the response cache', () => {
+  // A failed poll answered from the cache would merge the bars of an older poll over newer ones.
+  it.each([
+    ['a stock poll', false, () => KDataStock.fetchNewestBars('600519.SH', 'q', '0')],
+    ['a sector poll', false, () => KDataBlock.fetchNewestBars('889101.BK', '0')],
+    ['a page load', true, () => KDataStock.loadKlineData('600519.SH', 'q', true, true, '0', [])],
+  ])('%s is kept in it: %s', async (_name, cached, load) => {
+    const spy = serveBars(days(3, 20240105));
+    await load();
+    expect(spy.mock.calls.map((call) => call[3]?.isCache)).toEqual([cached]);
+  });
+});
+
 describe('trend bars', () => {
   const item = (day: number) => ({
     mlDate: `2024-01-${String(day).padStart(2, '0')}`,

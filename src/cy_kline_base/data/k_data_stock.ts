@@ -103,6 +103,7 @@ export class KDataStock {
       count: REFRESH_COUNT,
       fq: adjustment,
       endDate: DateHelper.getGMT8().format('yyyyMMdd'),
+      isCache: false,
     });
     return page.bars;
   }

@@ -8,6 +8,7 @@ import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi } from '@/cy_kline_base/base/http_api';
 import { type ParsedBarPage, parseBarLines } from '@/cy_kline_base/data/bar_line_format';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
+import { sameContent } from '@/cy_kline_base/helper/same_content';
 
 export interface BarPageQuery {
   code: string;
@@ -16,6 +17,8 @@ export interface BarPageQuery {
   /** yyyymmdd. */
   endDate: string;
   fq?: string;
+  /** False for a poll's newest bars: the next poll replaces them, and a stale copy must not answer a failed one. */
+  isCache?: boolean;
 }
 
 export interface BarPage extends ParsedBarPage {
@@ -56,6 +59,7 @@ export async function fetchBarPage(query: BarPageQuery, context?: RetryContext):
     const answer = await HttpApi.instance.requestApi(ApiConfig.kline, 'get', params, {
       hostType: ApiHostType.newmarket,
       header: ConvertsHelper.getKLineCacheToken(),
+      isCache: query.isCache ?? true,
     });
     const page = await KlineHelper.handleStockResponse(
       answer,
@@ -117,14 +121,16 @@ function isNewer(bar: JsonMap, than: JsonMap): boolean {
 
 /**
  * Merges the newest bars of a refresh into the held list in place, oldest first: the same bar as the last one
- * replaces it, a newer one is appended; an older one (a late answer) changes nothing.
+ * replaces it (unless it holds the same figures: the held bar stays, so a poll that changed nothing is known by
+ * the list's last bar), a newer one is appended; an older one (a late answer) changes nothing.
  */
 export function mergeNewest(held: JsonMap[], fetched: readonly JsonMap[], level: string): JsonMap[] {
   if (held.length === 0) return held;
   for (const bar of fetched) {
     const last = held[held.length - 1];
-    if (isSameBar(bar, last, level)) held[held.length - 1] = bar;
-    else if (isNewer(bar, last)) held.push(bar);
+    if (isSameBar(bar, last, level)) {
+      if (!sameContent(bar, last)) held[held.length - 1] = bar;
+    } else if (isNewer(bar, last)) held.push(bar);
   }
   return held;
 }

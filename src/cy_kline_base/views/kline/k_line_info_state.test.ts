@@ -34,10 +34,13 @@ beforeEach(async () => {
     this.klineList = [bar(1), bar(2), bar(3)];
     return true;
   });
+  // Each poll brings new figures for the last bar.
   refreshes = vi.spyOn(KLineController.prototype, 'refreshNewKlineData').mockImplementation(async function (
     this: KLineController,
   ) {
-    return this.klineList;
+    const bars = this.klineList;
+    if (bars.length > 0) bars[bars.length - 1] = { ...bars[bars.length - 1], Close: Number(bars.at(-1)?.Close) + 1 };
+    return bars;
   });
   vi.spyOn(KLineSecondaryController.prototype, 'setSecondaryData').mockImplementation(() => undefined);
   vi.spyOn(NetworkHelper, 'isRefreshInterface').mockResolvedValue(true);
@@ -197,6 +200,19 @@ describe('settings', () => {
     await KlineHelper.setKSettingStock({ secondary: '4' });
     await settle();
     expect(panels()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('a poll that changed no bar computes no series', async () => {
+    const state = view({ level: '5', index: 5 });
+    await settle();
+    refreshes.mockImplementation(async function (this: KLineController) {
+      return this.klineList;
+    });
+    const computed = vi.mocked(KLineSecondaryController.prototype.setSecondaryData);
+    const ma = vi.spyOn(state.kLineModel, 'getMaSvgData');
+    computed.mockClear();
+    await settle(K_POLL_MS);
+    expect([refreshes.mock.calls.length > 0, computed.mock.calls.length, ma.mock.calls.length]).toEqual([true, 0, 0]);
   });
 
   it('GS策略 selects the GS overlay; BS多空线 then moves to the long/short line', async () => {

@@ -4,6 +4,7 @@
  */
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import { changedFrom, seriesMark } from '@/cy_kline_base/format/series_tail';
 import type { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 
@@ -100,8 +101,11 @@ export abstract class KLineLoadState extends ChangeNotifier {
 
   async initRefreshData(): Promise<void> {
     const level = this.level;
+    const before = seriesMark(this.kLineModel.klineList);
     const bars = await this.kLineModel.refreshNewKlineData(this.stockCode, this.recovered, level, this.stockType);
     if (this.closed) return;
+    // No bar changed: the MA lines and the panels' series stand as they are.
+    if (changedFrom(before, bars) === bars.length) return;
     this.kLineModel.getMaSvgData(bars);
     this.gesture.kLineData = bars;
     this.gesture.setSecondaryModelData(this.stockType, level, this.shownSecondaryCount());

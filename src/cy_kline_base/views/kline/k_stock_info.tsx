@@ -20,6 +20,7 @@ import {
   _buildServiceBtn,
   KStockInfoDownBox,
   KStockInfoQuoteHeader,
+  useFoldedBody,
   useValueStream,
 } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { KAds, KAfter, KAfterHeader, KStockBottom } from '@/cy_kline_base/views/kline/k_stock_info_slots';
@@ -170,20 +171,25 @@ function AfterHeader({ state }: { state: _KStockInfoState }) {
 function AfterBody({ state }: { state: _KStockInfoState }) {
   useListenable(state.basicController);
   useListenable(state.afterDropdownController);
+  const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
   const { NewPrice, status } = state.basicController.basicData;
+  const body = useFoldedBody(
+    () => (
+      <KAfter
+        stockCode={state.stockCode}
+        newPrice={textOf(NewPrice)}
+        status={Number(status ?? 0)}
+        afterController={state.afterController}
+        afterCrossController={state.afterCrossController}
+      />
+    ),
+    state.afterDropdownController.isShow,
+    `${state.stockCode}|${width}|${themeVersion}`,
+  );
   if (textOf(NewPrice) === NO_VALUE) return null;
   const h = state.infoHeight;
   const top = h.first_header + h.kline_toggle_header - state.afterDropdownController.scrollHeight;
-  const body = (
-    <KAfter
-      stockCode={state.stockCode}
-      newPrice={textOf(NewPrice)}
-      status={Number(status ?? 0)}
-      afterController={state.afterController}
-      afterCrossController={state.afterCrossController}
-    />
-  );
   return (
     <div style={{ position: 'absolute', left: 0, top, width, zIndex: 3 }}>
       <UiDropDown

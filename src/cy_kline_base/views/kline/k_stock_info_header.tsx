@@ -44,6 +44,7 @@ import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
@@ -493,17 +494,49 @@ export function _buildDownBox(keys: readonly string[], data: JsonMap, width: num
   );
 }
 
+/**
+ * The body of a drop-down panel: while folded nothing of it can be seen, so it keeps what its last unfolded render
+ * built (a poll rewrites nothing in it) and is built afresh as it unfolds or when `key` changes.
+ */
+export function useFoldedBody(build: () => ReactNode, unfolded: boolean, key: string): ReactNode {
+  const held = useRef<{ key: string; body: ReactNode } | null>(null);
+  if (unfolded || held.current?.key !== key) held.current = { key, body: build() };
+  return held.current.body;
+}
+
 /** The box of further figures that unfolds under the header, following the body's scroll. */
 export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
   useListenable(state.basicController);
   useListenable(state.headerDropdownController);
+  const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
-  if (state.stockType === KLineJumpType.none) return null;
   const data = state.basicController.basicData;
   const groups = downBoxGroups(state.stockType, data);
   const height = px(downBoxHeight(groups, state.isCare));
+  const key = `${state.stockCode}|${state.stockType}|${width}|${themeVersion}|${state.isCare}`;
+  const body = useFoldedBody(
+    () => downBoxBody(groups, data, height, width),
+    state.headerDropdownController.isShow,
+    key,
+  );
+  if (state.stockType === KLineJumpType.none) return null;
   const top = state.infoHeight.first_header + px(1) - state.headerDropdownController.scrollHeight;
-  const body: ReactNode = (
+  return (
+    <div style={{ position: 'absolute', left: 0, top, width, zIndex: 3 }}>
+      <UiDropDown
+        controller={state.headerDropdownController}
+        body={body}
+        bodyHeight={height}
+        maskColor={MASK}
+        width={width}
+        duration={UNFOLD_MS}
+      />
+    </div>
+  );
+}
+
+function downBoxBody(groups: readonly (readonly string[])[], data: JsonMap, height: number, width: number): ReactNode {
+  return (
     <div
       data-testid="k-down-box"
       style={{
@@ -519,18 +552,6 @@ export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
       {groups[1].length > 0 && (
         <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>{_buildDownBox(groups[1], data, width)}</div>
       )}
-    </div>
-  );
-  return (
-    <div style={{ position: 'absolute', left: 0, top, width, zIndex: 3 }}>
-      <UiDropDown
-        controller={state.headerDropdownController}
-        body={body}
-        bodyHeight={height}
-        maskColor={MASK}
-        width={width}
-        duration={UNFOLD_MS}
-      />
     </div>
   );
 }
