@@ -3,6 +3,7 @@
 // Method: the stand-in's clock runs at real speed from a trading morning; each figure is the task time of
 // WINDOW_S real seconds scaled to a minute (the polls run every 5 s, so a window holds several of each), measured
 // RUNS times after the page has settled; the headline is the median, with the spread beside it.
+// IDLE_SCREENS=market (or home, detail; comma-separated) measures only those screens, each exactly as in a full run.
 import type { Page } from '@playwright/test';
 import {
   type BenchPage,
@@ -84,25 +85,46 @@ const detail = (tabIndex: number, level: string) => async (bench: BrowserBench) 
   return view;
 };
 
+type Screen = keyof typeof BUDGET_MS;
+
+function chosenScreens(): ReadonlySet<Screen> {
+  const named = (process.env.IDLE_SCREENS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return new Set((named.length > 0 ? named : Object.keys(BUDGET_MS)) as Screen[]);
+}
+
 export async function run(): Promise<BenchResult[]> {
+  const screens = chosenScreens();
   const bench = await browserBench();
   await setMarketClock(bench, TRADING_MORNING);
+  const results: BenchResult[] = [];
   try {
-    return [
-      await scenario(bench, 'home tab', BUDGET_MS.home, async (b) => {
-        const view = await openApp(b);
-        await view.page.locator('[data-testid="home-modules"]').waitFor();
-        return view;
-      }),
-      await scenario(bench, 'market tab', BUDGET_MS.market, async (b) => {
-        const view = await openApp(b);
-        await view.page.locator(TAB_FRAME).getByRole('tab', { name: '行情' }).click();
-        await view.page.getByRole('tablist', { name: '行情分类' }).waitFor();
-        return view;
-      }),
-      await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day')),
-      await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '')),
-    ];
+    if (screens.has('home')) {
+      results.push(
+        await scenario(bench, 'home tab', BUDGET_MS.home, async (b) => {
+          const view = await openApp(b);
+          await view.page.locator('[data-testid="home-modules"]').waitFor();
+          return view;
+        }),
+      );
+    }
+    if (screens.has('market')) {
+      results.push(
+        await scenario(bench, 'market tab', BUDGET_MS.market, async (b) => {
+          const view = await openApp(b);
+          await view.page.locator(TAB_FRAME).getByRole('tab', { name: '行情' }).click();
+          await view.page.getByRole('tablist', { name: '行情分类' }).waitFor();
+          return view;
+        }),
+      );
+    }
+    if (screens.has('detail')) {
+      results.push(await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day')));
+      results.push(await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '')));
+    }
+    return results;
   } finally {
     await setMarketClock(bench);
   }

@@ -75,9 +75,10 @@ export class CacheStep implements ClientStep {
     });
   }
 
-  async onResponse(answer: HttpAnswer): Promise<HttpAnswer> {
+  /** The answer goes on at once; its write to the device follows on its own. */
+  onResponse(answer: HttpAnswer): HttpAnswer {
     try {
-      await ResponseCache.write(this.keyOf(answer.config), storedOf(answer));
+      ResponseCache.write(this.keyOf(answer.config), storedOf(answer)).catch((error) => StructHelper.showError(error));
     } catch (error) {
       StructHelper.showError(error);
     }

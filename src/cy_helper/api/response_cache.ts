@@ -1,4 +1,4 @@
-import { clear, createStore, delMany, entries, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, delMany, entries, get, setMany, type UseStore } from 'idb-keyval';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 
 const STORE_NAME = 'cy_app_api_cache';
@@ -89,25 +89,66 @@ function digestOf(answer: StoredAnswer): string {
 
 const textBytes = (text: string): number => new TextEncoder().encode(text).length;
 
+/**
+ * Answers taken but not yet on the device, newest per key. A poll's answers come a few milliseconds apart: they are
+ * written together in one transaction after the task that took the last of them, and no answer waits for its write.
+ */
+const unsaved = new Map<string, CacheEntry>();
+/** The batch that has not started writing yet: an answer taken meanwhile joins it. */
+let nextSave: Promise<void> | null = null;
+/** The last batch started, so a clear can wait for it. */
+let lastSave: Promise<void> = Promise.resolve();
+
+const afterThisTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
+async function saveBatch(): Promise<void> {
+  await afterThisTask();
+  nextSave = null;
+  const batch = [...unsaved];
+  if (batch.length === 0) return;
+  try {
+    await setMany(batch, await openStore());
+  } catch (error) {
+    // Not on the device: the next equal answer is written again rather than trusted to be there.
+    for (const [key, entry] of batch) if (written.get(key)?.at === entry.storedAt) written.delete(key);
+    throw error;
+  } finally {
+    for (const [key, entry] of batch) if (unsaved.get(key) === entry) unsaved.delete(key);
+  }
+}
+
+function saveSoon(): Promise<void> {
+  if (!nextSave) {
+    nextSave = saveBatch();
+    lastSave = nextSave.catch(() => undefined);
+  }
+  return nextSave;
+}
+
 /** The shared on-device response cache: network first, a stored answer only when the network failed. */
 export class ResponseCache {
   static async read(key: string): Promise<StoredAnswer | null> {
+    const waiting = unsaved.get(key);
+    if (waiting) return waiting.answer;
     const entry = await get<CacheEntry>(key, await openStore());
     return entry?.answer ?? null;
   }
 
-  static async write(key: string, answer: StoredAnswer): Promise<void> {
+  /** Resolves once the answer is on the device; an answer that changed nothing resolves at once. */
+  static write(key: string, answer: StoredAnswer): Promise<void> {
     const now = Date.now();
     // A poll brings the same answer every few seconds: it is stored again only once it has aged a while.
     const last = written.get(key);
     const digest = digestOf(answer);
-    if (last && last.digest === digest && now - last.at < REWRITE_AFTER_MS) return;
-    await set(key, { storedAt: now, answer } satisfies CacheEntry, await openStore());
+    if (last && last.digest === digest && now - last.at < REWRITE_AFTER_MS) return Promise.resolve();
     written.set(key, { at: now, digest });
+    unsaved.set(key, { storedAt: now, answer });
+    return saveSoon();
   }
 
   /** Bytes held by the cache (keys and answers as UTF-8 text), for the settings page's cache size. */
   static async size(): Promise<number> {
+    await lastSave;
     let total = 0;
     for (const [key, entry] of await entries<IDBValidKey, CacheEntry>(await openStore())) {
       total += textBytes(String(key)) + textBytes(JSON.stringify(entry));
@@ -118,12 +159,16 @@ export class ResponseCache {
   /** Removes every stored answer (the settings page's clear-cache). */
   static async clear(): Promise<void> {
     written.clear();
+    unsaved.clear();
+    // A batch already writing lands before the clear, not after it.
+    await lastSave;
     await clear(await openStore());
   }
 
   /** Forgets the open store so the next use opens and purges again, as at a new start (tests). */
   static resetForRestart(): void {
     written.clear();
+    unsaved.clear();
     store = null;
     opening = null;
   }
