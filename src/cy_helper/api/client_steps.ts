@@ -1,5 +1,6 @@
-import axios, { AxiosHeaders } from 'axios';
+import { AxiosHeaders } from 'axios';
 import type { ClientStep } from '@/cy_helper/api/client_step';
+import { requestAddress } from '@/cy_helper/api/fetch_transport';
 import {
   type HttpAnswer,
   HttpFailure,
@@ -69,7 +70,7 @@ export class CacheStep implements ClientStep {
   keyOf(request: HttpRequest): string {
     return cacheKeyOf({
       method: request.method ?? 'get',
-      url: axios.getUri(request),
+      url: requestAddress(request),
       body: bodyText(request.data),
       user: this.user,
     });
