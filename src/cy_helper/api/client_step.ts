@@ -9,17 +9,44 @@ export interface ClientStep {
   onError?(failure: unknown): HttpAnswer | Promise<HttpAnswer>;
 }
 
-/** Installs the steps in order; axios runs request hooks last-in first, so those are added in reverse. */
-export function installSteps(client: AxiosInstance, steps: ClientStep[]): void {
-  for (const step of [...steps].reverse()) {
-    if (step.onRequest) client.interceptors.request.use((request) => step.onRequest?.(request) ?? request);
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The steps of the one call this request belongs to, in order. */
+    steps?: readonly ClientStep[];
   }
+}
+
+const stepsOf = (request: HttpRequest | undefined): readonly ClientStep[] => request?.steps ?? [];
+
+async function throughRequestSteps(request: HttpRequest): Promise<HttpRequest> {
+  let next = request;
+  for (const step of stepsOf(request)) if (step.onRequest) next = await step.onRequest(next);
+  return next;
+}
+
+/** The outcome passes every step in order: an answer its `onResponse`, a failure its `onError`. */
+function throughAnswerSteps(steps: readonly ClientStep[], outcome: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  let next = outcome;
   for (const step of steps) {
-    client.interceptors.response.use(
-      step.onResponse ? (answer) => step.onResponse?.(answer as HttpAnswer) ?? answer : undefined,
+    next = next.then(
+      step.onResponse ? (answer) => step.onResponse?.(answer) ?? answer : undefined,
       step.onError
         ? (failure) => (step.onError as (f: unknown) => HttpAnswer | Promise<HttpAnswer>)(failure)
         : undefined,
     );
   }
+  return next;
+}
+
+/**
+ * Lets one client serve every call: each request carries its call's steps in `steps`, and these hooks run them as
+ * interceptors of that call alone would.
+ */
+export function installCallSteps(client: AxiosInstance): void {
+  client.interceptors.request.use(throughRequestSteps);
+  client.interceptors.response.use(
+    (answer) => throughAnswerSteps(stepsOf(answer.config), Promise.resolve(answer as HttpAnswer)),
+    (failure: unknown) =>
+      throughAnswerSteps(stepsOf((failure as { config?: HttpRequest })?.config), Promise.reject(failure)),
+  );
 }

@@ -1,5 +1,6 @@
-import axios, { AxiosHeaders } from 'axios';
+import { AxiosHeaders } from 'axios';
 import type { ClientStep } from '@/cy_helper/api/client_step';
+import { requestAddress } from '@/cy_helper/api/fetch_transport';
 import {
   type HttpAnswer,
   HttpFailure,
@@ -69,15 +70,16 @@ export class CacheStep implements ClientStep {
   keyOf(request: HttpRequest): string {
     return cacheKeyOf({
       method: request.method ?? 'get',
-      url: axios.getUri(request),
+      url: requestAddress(request),
       body: bodyText(request.data),
       user: this.user,
     });
   }
 
-  async onResponse(answer: HttpAnswer): Promise<HttpAnswer> {
+  /** The answer goes on at once; its write to the device follows on its own. */
+  onResponse(answer: HttpAnswer): HttpAnswer {
     try {
-      await ResponseCache.write(this.keyOf(answer.config), storedOf(answer));
+      ResponseCache.write(this.keyOf(answer.config), storedOf(answer)).catch((error) => StructHelper.showError(error));
     } catch (error) {
       StructHelper.showError(error);
     }

@@ -11,6 +11,18 @@ import {
  * receive time-out from then until the body is complete. Axios's single `timeout` cannot tell the two apart.
  */
 
+const addresses = new WeakMap<HttpRequest, string>();
+
+/** The full address a request goes to, built once per request (the transport and the response cache both need it). */
+export function requestAddress(config: HttpRequest): string {
+  let address = addresses.get(config);
+  if (address === undefined) {
+    address = axios.getUri(config);
+    addresses.set(config, address);
+  }
+  return address;
+}
+
 function headersOf(config: HttpRequest): Headers {
   const headers = new Headers();
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
@@ -67,7 +79,7 @@ export async function fetchTransport(config: HttpRequest): Promise<HttpAnswer> {
   const clock = new Clock();
   try {
     clock.start(config.connectTimeOut, expire(`connect time-out of ${config.connectTimeOut}ms`, CONNECT_TIMEOUT_CODE));
-    const response = await fetch(axios.getUri(config), {
+    const response = await fetch(requestAddress(config), {
       method: (config.method ?? 'get').toUpperCase(),
       headers: headersOf(config),
       body: bodyOf(config),

@@ -709,6 +709,8 @@ describe('API log', () => {
     await call('t/code', { data: { code: '0000', data: { token: 'SECRET-TOKEN', ucId: 'u1' } } });
     mode = 'crash';
     await expect(call('t/switch', { isCache: false })).rejects.toBeInstanceOf(HttpFailure);
+    // The log is written beside the exchange, never in its way: the answer may come first.
+    await reportsSettled();
     expect(write).toHaveBeenCalledTimes(1);
     const line = write.mock.calls[0][0];
     expect(line).not.toContain('SECRET-TOKEN');
@@ -723,6 +725,7 @@ describe('API log of a request carrying tokens', () => {
     const write = vi.spyOn(FileHelper, 'writeApiLogtoFile').mockResolvedValue();
     await SpHelper.setBool('api_log_status', true);
     await call('t/code', { data: { mobile: '13800000000', mobileToken: 'CARRIER-SECRET', captcha: '246810' } });
+    await reportsSettled();
     const line = write.mock.calls[0][0];
     for (const secret of ['CARRIER-SECRET', '13800000000', '246810']) expect(line).not.toContain(secret);
     expect(line).toContain('data: {mobile: 138****0000, mobileToken: ******}');

@@ -114,8 +114,21 @@ function envelopeOf(path: string, answer: HttpAnswer, handle?: SpecialUrlHandle)
 }
 
 /** The request core that every package's `HttpApi` façade derives from. */
-/** The client (axios and its steps) loads with the first request, not with the start-up bundle. */
-const httpClient = () => import('@/cy_helper/api/http_helper');
+/**
+ * The client (axios and its steps) loads with the first request, not with the start-up bundle. The module is
+ * asked for once: each dynamic import goes through the bundle's preload helper, which searches the document.
+ */
+let httpClientModule: Promise<typeof import('@/cy_helper/api/http_helper')> | null = null;
+const httpClient = () => {
+  if (!httpClientModule) {
+    httpClientModule = import('@/cy_helper/api/http_helper');
+    // A chunk that failed to load is asked for again by the next request.
+    httpClientModule.catch(() => {
+      httpClientModule = null;
+    });
+  }
+  return httpClientModule;
+};
 
 export abstract class HttpApiObj {
   readonly apiMethodTypeHeader: Readonly<Record<ApiMethodType, string>> = contentModifyOf;

@@ -1,9 +1,15 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { ApiLogInterceptor } from '@/cy_helper/api/api_log_interceptor';
-import { type ClientStep, installSteps } from '@/cy_helper/api/client_step';
+import { type ClientStep, installCallSteps } from '@/cy_helper/api/client_step';
 import { CacheStep, OwnStep } from '@/cy_helper/api/client_steps';
 import { fetchTransport } from '@/cy_helper/api/fetch_transport';
-import { type HttpAnswer, HttpFailure, HttpFailureKind, toHttpFailure } from '@/cy_helper/api/http_failure';
+import {
+  type HttpAnswer,
+  HttpFailure,
+  HttpFailureKind,
+  type HttpRequest,
+  toHttpFailure,
+} from '@/cy_helper/api/http_failure';
 import { NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
 import { NetworkLogStep } from '@/cy_helper/api/network_log';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
@@ -83,11 +89,33 @@ const canSetUserAgent = (): boolean => devicePlatform() !== 'web';
 
 const reportRequestFailure = (failure: HttpFailure): void => appHooks().uploadRequestApiErrorLog(failure);
 
-/** One configured client for one call of the request core, and three self-contained transfers. */
+let sharedClient: AxiosInstance | null = null;
+
+/** The one axios client of the request core: what differs between calls travels with each request. */
+function sharedAxios(): AxiosInstance {
+  if (sharedClient) return sharedClient;
+  const client = axios.create({
+    validateStatus: acceptStatus,
+    adapter: fetchTransport,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    paramsSerializer: { serialize: (params) => encodeFields(params as JsonMap).toString() },
+  });
+  installCallSteps(client);
+  sharedClient = client;
+  return client;
+}
+
+/** What one call sends with every request: its address base, time-outs, default headers and steps. */
+type CallConfig = Pick<HttpRequest, 'baseURL' | 'connectTimeOut' | 'receiveTimeOut' | 'steps'> & {
+  headers: Record<string, string>;
+};
+
+/** One configured call of the request core on the shared client, and three self-contained transfers. */
 export class HttpHelper {
   readonly isNeedToast: boolean;
   readonly userAgent: string;
-  readonly client: AxiosInstance;
+  private readonly call: CallConfig;
   private readonly cancelToken = new AbortController();
 
   /** The shared response cache of all clients. */
@@ -109,23 +137,18 @@ export class HttpHelper {
       'content-type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
     };
     if (canSetUserAgent()) defaults['user-agent'] = this.userAgent;
-    this.client = axios.create({
-      baseURL: baseUrl,
-      connectTimeOut: connectTimeOut ?? DEFAULT_CONNECT_TIMEOUT_MS,
-      receiveTimeOut: connectTimeOut ?? DEFAULT_RECEIVE_TIMEOUT_MS,
-      headers: defaults,
-      validateStatus: acceptStatus,
-      adapter: fetchTransport,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      paramsSerializer: { serialize: (params) => encodeFields(params as JsonMap).toString() },
-    });
     const steps: ClientStep[] = [new OwnStep(headers)];
     if (SpHelper.getBool(API_LOG_KEY)) steps.push(new ApiLogInterceptor());
     // The developer network list exists in the development build only; the production build drops the step.
     if (import.meta.env.DEV && Global.isDebug()) steps.push(new NetworkLogStep());
     if (ConstantHelper.getIsOpenCache() && isCache) steps.push(new CacheStep(UserHelper.getUcId()));
-    installSteps(this.client, steps);
+    this.call = {
+      baseURL: baseUrl,
+      connectTimeOut: connectTimeOut ?? DEFAULT_CONNECT_TIMEOUT_MS,
+      receiveTimeOut: connectTimeOut ?? DEFAULT_RECEIVE_TIMEOUT_MS,
+      headers: defaults,
+      steps,
+    };
   }
 
   /** One GET or POST; null for another method or for a connection failure the user was told about. */
@@ -135,11 +158,12 @@ export class HttpHelper {
     try {
       let answer: HttpAnswer | null = null;
       if (method === 'get' || method === 'GET') {
-        answer = await this.client.get<string>(filled, { params, signal, sourceData: params });
+        answer = await sharedAxios().get<string>(filled, { ...this.call, params, signal, sourceData: params });
       } else if (method === 'post' || method === 'POST') {
         const body = isJson ? JSON.stringify(params) : encodeFields(params);
         // A JSON body travels only in the body: its fields, personal ones too, stay out of the address and its logs.
-        answer = await this.client.post<string>(filled, body, {
+        answer = await sharedAxios().post<string>(filled, body, {
+          ...this.call,
           params: isJson ? undefined : shortParams(params),
           signal,
           sourceData: params,

@@ -44,6 +44,28 @@ describe('ResponseCache', () => {
     expect(await ResponseCache.read('k')).toEqual(changed);
   });
 
+  it('lets an answer go on before it is written, and serves it from memory until it is', async () => {
+    const raw = createStore('cy_app_api_cache', 'responses');
+    const changed = { ...answer, data: '{"code":"0000","data":2}' };
+    const first = ResponseCache.write('a', answer);
+    const second = ResponseCache.write('b', changed);
+    expect(await get('a', raw)).toBeUndefined();
+    expect([await ResponseCache.read('a'), await ResponseCache.read('b')]).toEqual([answer, changed]);
+    await Promise.all([first, second]);
+    expect([(await get('a', raw)) as unknown, await get('b', raw)]).toMatchObject([{ answer }, { answer: changed }]);
+  });
+
+  it('leaves nothing behind of an answer cleared before its write', async () => {
+    const raw = createStore('cy_app_api_cache', 'responses');
+    const waiting = ResponseCache.write('k', answer);
+    await ResponseCache.clear();
+    await waiting;
+    expect([await ResponseCache.read('k'), await get('k', raw)]).toEqual([null, undefined]);
+    // Forgotten by the clear: the same answer is written again.
+    await ResponseCache.write('k', answer);
+    expect(await ResponseCache.read('k')).toEqual(answer);
+  });
+
   it('measures and clears what it holds for the settings page', async () => {
     expect(await ResponseCache.size()).toBe(0);
     await ResponseCache.write('k', answer);

@@ -1,4 +1,4 @@
-import { clear, createStore, delMany, entries, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, delMany, entries, get, setMany, type UseStore } from 'idb-keyval';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 
 const STORE_NAME = 'cy_app_api_cache';
@@ -82,32 +82,100 @@ function textHash(text: string): number {
   return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
+const hexOf = (bytes: ArrayBuffer): string =>
+  Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+
+/**
+ * The hash of an answer's body. The browser's own digest runs off the page's thread, so the many polled answers
+ * cost the page only their encoding; without it (an insecure origin) the text is hashed here.
+ */
+async function bodyHash(text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return String(textHash(text));
+  return hexOf(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+}
+
 /** The same digest for the same answer whatever its headers (a server's clock header moves with every answer). */
-function digestOf(answer: StoredAnswer): string {
-  return `${answer.status} ${answer.statusText} ${answer.data.length} ${textHash(answer.data)}`;
+async function digestOf(answer: StoredAnswer): Promise<string> {
+  return `${answer.status} ${answer.statusText} ${answer.data.length} ${await bodyHash(answer.data)}`;
 }
 
 const textBytes = (text: string): number => new TextEncoder().encode(text).length;
 
+/**
+ * Answers taken but not yet on the device, newest per key: a failure is answered from here meanwhile. A poll's
+ * answers come a few milliseconds apart: they are written together after the task that took the last of them, and
+ * no answer waits for its write.
+ */
+const unsaved = new Map<string, CacheEntry>();
+/** Those of them found to differ from what the device holds: the next batch writes them. */
+const toSave = new Map<string, CacheEntry>();
+/** The batch that has not started writing yet: an answer taken meanwhile joins it. */
+let nextSave: Promise<void> | null = null;
+/** The last batch started, so a clear can wait for it. */
+let lastSave: Promise<void> = Promise.resolve();
+
+const afterThisTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
+function forget(key: string, entry: CacheEntry): void {
+  if (unsaved.get(key) === entry) unsaved.delete(key);
+  if (toSave.get(key) === entry) toSave.delete(key);
+}
+
+async function saveBatch(): Promise<void> {
+  await afterThisTask();
+  nextSave = null;
+  const batch = [...toSave];
+  if (batch.length === 0) return;
+  try {
+    await setMany(batch, await openStore());
+  } catch (error) {
+    // Not on the device: the next equal answer is written again rather than trusted to be there.
+    for (const [key, entry] of batch) if (written.get(key)?.at === entry.storedAt) written.delete(key);
+    throw error;
+  } finally {
+    for (const [key, entry] of batch) forget(key, entry);
+  }
+}
+
+function saveSoon(): Promise<void> {
+  if (!nextSave) {
+    nextSave = saveBatch();
+    lastSave = nextSave.catch(() => undefined);
+  }
+  return nextSave;
+}
+
 /** The shared on-device response cache: network first, a stored answer only when the network failed. */
 export class ResponseCache {
   static async read(key: string): Promise<StoredAnswer | null> {
+    const waiting = unsaved.get(key);
+    if (waiting) return waiting.answer;
     const entry = await get<CacheEntry>(key, await openStore());
     return entry?.answer ?? null;
   }
 
+  /** Resolves once the answer is on the device, or once it is known to change nothing there. */
   static async write(key: string, answer: StoredAnswer): Promise<void> {
     const now = Date.now();
+    const entry: CacheEntry = { storedAt: now, answer };
+    unsaved.set(key, entry);
+    const digest = await digestOf(answer);
+    if (unsaved.get(key) !== entry) return;
     // A poll brings the same answer every few seconds: it is stored again only once it has aged a while.
     const last = written.get(key);
-    const digest = digestOf(answer);
-    if (last && last.digest === digest && now - last.at < REWRITE_AFTER_MS) return;
-    await set(key, { storedAt: now, answer } satisfies CacheEntry, await openStore());
+    if (last && last.digest === digest && now - last.at < REWRITE_AFTER_MS) {
+      forget(key, entry);
+      return;
+    }
     written.set(key, { at: now, digest });
+    toSave.set(key, entry);
+    return saveSoon();
   }
 
   /** Bytes held by the cache (keys and answers as UTF-8 text), for the settings page's cache size. */
   static async size(): Promise<number> {
+    await lastSave;
     let total = 0;
     for (const [key, entry] of await entries<IDBValidKey, CacheEntry>(await openStore())) {
       total += textBytes(String(key)) + textBytes(JSON.stringify(entry));
@@ -118,12 +186,18 @@ export class ResponseCache {
   /** Removes every stored answer (the settings page's clear-cache). */
   static async clear(): Promise<void> {
     written.clear();
+    unsaved.clear();
+    toSave.clear();
+    // A batch already writing lands before the clear, not after it.
+    await lastSave;
     await clear(await openStore());
   }
 
   /** Forgets the open store so the next use opens and purges again, as at a new start (tests). */
   static resetForRestart(): void {
     written.clear();
+    unsaved.clear();
+    toSave.clear();
     store = null;
     opening = null;
   }

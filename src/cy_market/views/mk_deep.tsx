@@ -53,6 +53,8 @@ const SOURCE = '行情首页';
 const MARKET_TAB = 2;
 const HOT_PICKS = '热点选股';
 const CARD_HEIGHT = 168;
+/** The blocks of one poll render together at the next frame, not once per answer. */
+const PER_FRAME = { perFrame: true } as const;
 
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 const record = (code: string, global1?: string, global2?: string) =>
@@ -460,18 +462,27 @@ const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & {
 
 // ---- the page ----
 
-function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkController; theme: number; isCare: boolean }) {
-  const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap);
-  const change = useSelect(controller, (c) => c.marketChangeData);
-  const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData]);
-  const stripFailed = useSelect(controller, (c) => c.markIndexFailed);
+// Memoised: the provider above renders at every notification, and the blocks wait for the frame to read theirs.
+const MkDeepBody = memo(function MkDeepBody({
+  controller,
+  theme,
+  isCare,
+}: {
+  controller: NewmarkController;
+  theme: number;
+  isCare: boolean;
+}) {
+  const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap, PER_FRAME);
+  const change = useSelect(controller, (c) => c.marketChangeData, PER_FRAME);
+  const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData], PER_FRAME);
+  const stripFailed = useSelect(controller, (c) => c.markIndexFailed, PER_FRAME);
   const retryStrip = useCallback(() => void controller.getMarkIndex(), [controller]);
-  const comment = useSelect(controller, (c) => c.commentData);
-  const upDown = useSelect(controller, (c) => c.upDownData);
-  const trend = useSelect(controller, (c) => c.trendData);
-  const icons = useSelect(controller, (c) => c.iconList);
-  const valList = useSelect(controller, (c) => c.marketValList);
-  const valText = useSelect(controller, (c) => c.marketValRemark);
+  const comment = useSelect(controller, (c) => c.commentData, PER_FRAME);
+  const upDown = useSelect(controller, (c) => c.upDownData, PER_FRAME);
+  const trend = useSelect(controller, (c) => c.trendData, PER_FRAME);
+  const icons = useSelect(controller, (c) => c.iconList, PER_FRAME);
+  const valList = useSelect(controller, (c) => c.marketValList, PER_FRAME);
+  const valText = useSelect(controller, (c) => c.marketValRemark, PER_FRAME);
   const withRing = UserConstant.projectKey !== ProjectMap.gmuhe;
   return (
     <div data-testid="mk-deep" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
@@ -491,7 +502,7 @@ function MkDeepBody({ controller, theme, isCare }: { controller: NewmarkControll
       <ValuationCard theme={theme} list={valList} text={valText} />
     </div>
   );
-}
+});
 
 export function MkDeep() {
   const theme = useThemeVersion();

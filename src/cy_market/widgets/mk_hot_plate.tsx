@@ -2,7 +2,7 @@
  * The "热门板块" block of the overview (the page puts the band above it): three cards, each the top sector of one sort order with its change rate and
  * small intraday chart, polled every 5 s while the "沪深" sub-tab is the one shown.
  */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType, LoadingType } from '@/cy_helper/base/enum_config';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -194,7 +194,8 @@ export function HotPlateInfo({ title, sortCondition, width }: { title: string; s
   );
 }
 
-export function MkHotPlate() {
+// Memoised: the page around it renders with its own figures, which this block does not show.
+export const MkHotPlate = memo(function MkHotPlate() {
   useThemeVersion();
   const [width] = useState(() => hotPlateCardWidth(ScreenHelper.metrics.width));
   return (
@@ -235,4 +236,4 @@ export function MkHotPlate() {
       </div>
     </section>
   );
-}
+});

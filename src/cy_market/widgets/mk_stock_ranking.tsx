@@ -4,7 +4,7 @@
  * The "股票排行" card of the "沪深" (market 7) and "科创" (market 2) sub-tabs: eight sort tabs over the top 8 of one
  * market, the per-stock analysis on "涨幅榜" (market 7), polled every 5 s while its sub-tab is the one shown.
  */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -343,7 +343,8 @@ function Card({ state, theme }: { state: MkStockRankingState; theme: number }) {
 /** What the tests read of a block: its state by market. */
 export const mkStockRankingProbe = new Map<number, MkStockRankingState>();
 
-export function MkStockRanking({ market }: { market: number }) {
+// Memoised: the page around it renders with its own figures, which this block does not show.
+export const MkStockRanking = memo(function MkStockRanking({ market }: { market: number }) {
   const theme = useThemeVersion();
   const [state] = useState(() => new MkStockRankingState(market));
   useOwnedModel(() => state.controller);
@@ -371,4 +372,4 @@ export function MkStockRanking({ market }: { market: number }) {
       />
     </section>
   );
-}
+});
