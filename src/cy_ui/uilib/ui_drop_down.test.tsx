@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DropdownController, UiDropDown } from './ui_drop_down';
+import { DropdownController, UiDropDown, useFoldedBody } from './ui_drop_down';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -92,5 +92,44 @@ describe('drop-down panel follows the wish', () => {
     expect(mask() !== null).toBe(stillOpen);
     expect(document.activeElement).toBe(opener);
     opener.remove();
+  });
+});
+
+describe('a folded drop-down body', () => {
+  // Each step renders with the figures of poll n; the body shows the poll it was last built from.
+  it.each([
+    [
+      'stays as built while folded, however many polls come',
+      [
+        [false, 'a', 2],
+        [false, 'a', 3],
+      ],
+      1,
+    ],
+    [
+      'is built afresh as it unfolds',
+      [
+        [false, 'a', 2],
+        [true, 'a', 3],
+      ],
+      3,
+    ],
+    [
+      'keeps what it showed unfolded once folded again',
+      [
+        [true, 'a', 2],
+        [false, 'a', 3],
+      ],
+      2,
+    ],
+    ['is built afresh for another security or width while folded', [[false, 'b', 2]], 2],
+  ] as const)('%s', (_case, steps, shown) => {
+    const { result, rerender } = renderHook(
+      ({ unfolded, key, poll }: { unfolded: boolean; key: string; poll: number }) =>
+        useFoldedBody(() => poll, unfolded, key),
+      { initialProps: { unfolded: false, key: 'a', poll: 1 } },
+    );
+    for (const [unfolded, key, poll] of steps) rerender({ unfolded, key, poll });
+    expect(result.current).toBe(shown);
   });
 });

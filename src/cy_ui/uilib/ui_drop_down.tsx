@@ -108,3 +108,13 @@ export function UiDropDown({ controller, body, bodyHeight, maskColor, width, dur
     </div>
   );
 }
+
+/**
+ * The body of a drop-down panel: while folded nothing of it can be seen, so it keeps what its last unfolded render
+ * built (a poll rewrites nothing in it) and is built afresh as it unfolds or when `key` changes.
+ */
+export function useFoldedBody(build: () => ReactNode, unfolded: boolean, key: string): ReactNode {
+  const held = useRef<{ key: string; body: ReactNode } | null>(null);
+  if (unfolded || held.current?.key !== key) held.current = { key, body: build() };
+  return held.current.body;
+}

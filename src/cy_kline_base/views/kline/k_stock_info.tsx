@@ -20,7 +20,6 @@ import {
   _buildServiceBtn,
   KStockInfoDownBox,
   KStockInfoQuoteHeader,
-  useFoldedBody,
   useValueStream,
 } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { KAds, KAfter, KAfterHeader, KStockBottom } from '@/cy_kline_base/views/kline/k_stock_info_slots';
@@ -37,7 +36,7 @@ import { PartShownContext, usePollsShown } from '@/cy_route/navigator/use_polls_
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconCode, IconGlyph } from '@/cy_ui/tools/icon_glyph';
-import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
+import { UiDropDown, useFoldedBody } from '@/cy_ui/uilib/ui_drop_down';
 import { LoadingPage } from '@/cy_ui/widgets/empty_page';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
 import { UiPageFrame } from '@/cy_ui/widgets/ui_page_frame';

@@ -1,7 +1,6 @@
-import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { quoteAgeText, useFoldedBody } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { quoteAgeText } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { REFRESH_MS } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { ViewState } from '@/cy_provider/provider/view_state_model';
 
@@ -29,44 +28,5 @@ describe('the quote area says how old its figures are', () => {
     ['still loading', quote(null, null, ViewState.busy), LAST + 60_000, ''],
   ])('%s', (_case, controller, now, text) => {
     expect(quoteAgeText(controller, now)).toBe(text);
-  });
-});
-
-describe('a folded drop-down body', () => {
-  // Each step renders with the figures of poll n; the body shows the poll it was last built from.
-  it.each([
-    [
-      'stays as built while folded, however many polls come',
-      [
-        [false, 'a', 2],
-        [false, 'a', 3],
-      ],
-      1,
-    ],
-    [
-      'is built afresh as it unfolds',
-      [
-        [false, 'a', 2],
-        [true, 'a', 3],
-      ],
-      3,
-    ],
-    [
-      'keeps what it showed unfolded once folded again',
-      [
-        [true, 'a', 2],
-        [false, 'a', 3],
-      ],
-      2,
-    ],
-    ['is built afresh for another security or width while folded', [[false, 'b', 2]], 2],
-  ] as const)('%s', (_case, steps, shown) => {
-    const { result, rerender } = renderHook(
-      ({ unfolded, key, poll }: { unfolded: boolean; key: string; poll: number }) =>
-        useFoldedBody(() => poll, unfolded, key),
-      { initialProps: { unfolded: false, key: 'a', poll: 1 } },
-    );
-    for (const [unfolded, key, poll] of steps) rerender({ unfolded, key, poll });
-    expect(result.current).toBe(shown);
   });
 });

@@ -47,7 +47,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
-import { UiDropDown } from '@/cy_ui/uilib/ui_drop_down';
+import { UiDropDown, useFoldedBody } from '@/cy_ui/uilib/ui_drop_down';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
@@ -492,16 +492,6 @@ export function _buildDownBox(keys: readonly string[], data: JsonMap, width: num
       ))}
     </div>
   );
-}
-
-/**
- * The body of a drop-down panel: while folded nothing of it can be seen, so it keeps what its last unfolded render
- * built (a poll rewrites nothing in it) and is built afresh as it unfolds or when `key` changes.
- */
-export function useFoldedBody(build: () => ReactNode, unfolded: boolean, key: string): ReactNode {
-  const held = useRef<{ key: string; body: ReactNode } | null>(null);
-  if (unfolded || held.current?.key !== key) held.current = { key, body: build() };
-  return held.current.body;
 }
 
 /** The box of further figures that unfolds under the header, following the body's scroll. */
