@@ -91,6 +91,8 @@ interface KChartProbe {
   pollNow(): Promise<void>;
   /** Holds `count` generated day bars instead of the stand-in's (the benchmark's long lists). */
   fill(count: number): void;
+  /** A poll's answer without its transport: the newest bar in a new record with `fields` changed. */
+  replaceNewest(fields: JsonMap): void;
   slot(index: number): { centre: number; left: number; right: number; top: number; bottom: number } | null;
   colors: { up: string; down: string };
 }
@@ -331,6 +333,7 @@ export function KChartPage(props: KChartPageProps) {
     loaded: false,
     pollNow: poll,
     fill: () => undefined,
+    replaceNewest: () => undefined,
     slot: () => null,
     colors: { up: '', down: '' },
   };
@@ -345,6 +348,12 @@ export function KChartPage(props: KChartPageProps) {
       model.getMaSvgData(model.klineList);
       feedPanels();
       applyScroll(0);
+    },
+    replaceNewest: (fields: JsonMap) => {
+      const bars = model.klineList;
+      bars[bars.length - 1] = { ...bars[bars.length - 1], ...fields };
+      model.getMaSvgData(bars);
+      feedPanels();
     },
     colors: {
       up: ColorHelper.getThemeColor(MyColor.stockUpColor),

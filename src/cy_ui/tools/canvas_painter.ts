@@ -6,12 +6,26 @@ export interface CanvasSize {
   height: number;
 }
 
+/**
+ * A band of a painter's box, CSS px from its left edge, through the canvas's whole height (its overflow included).
+ */
+export interface CanvasStrip {
+  left: number;
+  right: number;
+}
+
 /** Draws into a canvas; `repaint`, when given, asks for a new paint whenever it notifies. */
 export interface CanvasPainter {
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void;
+  /**
+   * With `strip` the canvas is cleared and clipped to that band, the rest keeps the last frame's pixels: the painter
+   * draws as always (what lies wholly outside the band it may leave out).
+   */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void;
   /**
    * Run by the canvas just before each paint: whatever the paint draws from is computed here, not in `paint`. False
    * (exactly `false`) when the paint would draw what the last one drew: on its own trigger the canvas keeps its frame.
+   * A `CanvasStrip` when the paint would differ from the last one only inside it (a poll that moved the newest bar):
+   * on its own trigger the canvas paints that band alone.
    */
   layout?(size: CanvasSize): unknown;
   repaint?: Listenable;
@@ -20,6 +34,12 @@ export interface CanvasPainter {
    * when it would draw the same, so the canvas keeps its frame.
    */
   shouldRepaint?(old: CanvasPainter): boolean;
+}
+
+export function isCanvasStrip(value: unknown): value is CanvasStrip {
+  if (typeof value !== 'object' || value === null) return false;
+  const { left, right } = value as Partial<CanvasStrip>;
+  return typeof left === 'number' && typeof right === 'number' && left <= right;
 }
 
 /** Whether `next`, taking the place of `old` on a canvas, must paint: unless it is of the same kind and says no. */

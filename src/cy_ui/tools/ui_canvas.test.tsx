@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
@@ -139,6 +139,41 @@ describe('UiCanvas', () => {
     trigger();
     expect(steps).toEqual(['paint 30', 'paint 40', 'paint 40', 'paint 40']);
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('paints only the band a layout names, on whole device pixels, and the whole canvas for anything else', () => {
+    const frames = new ManualFrameSource();
+    const paints: Array<CanvasStrip | undefined> = [];
+    let laidOut: unknown = true;
+    const painter: CanvasPainter = {
+      repaint: new ChangeNotifier(),
+      layout: () => laidOut,
+      paint: (ctx, _size, strip) => {
+        paints.push(strip);
+        ctx.fillRect(0, 0, 30, 10);
+      },
+    };
+    const trigger = () => {
+      act(() => (painter.repaint as ChangeNotifier).notifyListeners());
+      frames.step(2);
+    };
+    const view = render(<UiCanvas painter={painter} width={30} height={10} frames={frames} />);
+    frames.step(2);
+    const band = { left: 10.3, right: Number.POSITIVE_INFINITY };
+    laidOut = band;
+    trigger();
+    const ctx = contexts.at(-1)!;
+    expect(ctx.ops('clearRect').map((c) => c.args)).toEqual([[20, 0, 40, 20]]);
+    expect(ctx.ops('clip')).toHaveLength(1);
+    // A band wholly outside the canvas paints nothing.
+    laidOut = { left: 31, right: 50 };
+    trigger();
+    // A new size repaints the whole canvas whatever the layout says.
+    laidOut = band;
+    view.rerender(<UiCanvas painter={painter} width={40} height={10} frames={frames} />);
+    frames.step(2);
+    expect(paints).toEqual([undefined, band, undefined]);
+    expect(contexts.at(-1)!.ops('clearRect').at(-1)!.args).toEqual([0, 0, 80, 20]);
   });
 
   it('a same-drawing painter still paints when the size changes with it', () => {

@@ -2,7 +2,14 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { useRouteShown } from '@/cy_route/navigator/route_context';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { backingSize, type CanvasPainter, type CanvasSize, needsRepaint } from '@/cy_ui/tools/canvas_painter';
+import {
+  backingSize,
+  type CanvasPainter,
+  type CanvasSize,
+  type CanvasStrip,
+  isCanvasStrip,
+  needsRepaint,
+} from '@/cy_ui/tools/canvas_painter';
 import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -74,21 +81,41 @@ export function UiCanvas({
     const forced = mustPaint.current || resized;
     const { painter } = latest.current;
     let failure: unknown = null;
+    let strip: CanvasStrip | null = null;
     try {
       // A layout that leaves the picture as drawn keeps the frame: the compositor gets nothing new.
-      if (painter.layout?.({ width: w, height: h }) === false && !forced) return;
+      const laidOut = painter.layout?.({ width: w, height: h });
+      if (laidOut === false && !forced) return;
+      if (!forced && isCanvasStrip(laidOut)) strip = laidOut;
     } catch (error) {
       failure = error;
     }
     mustPaint.current = false;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
     const sx = backing.width / outer.width;
     const sy = backing.height / outer.height;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    let band: CanvasStrip | undefined;
+    if (strip && failure === null) {
+      // Whole device pixels: the band's edges take no antialiasing, so its pixels come out as a whole paint's.
+      const from = Math.max(0, Math.floor((strip.left + m.left) * sx));
+      const to = Math.min(canvas.width, Math.ceil((strip.right + m.left) * sx));
+      if (to <= from) return;
+      band = strip;
+      // Every paint starts from the state of a fresh canvas: what one paint leaves set must not change the next.
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(from, 0, to - from, canvas.height);
+      ctx.clip();
+      ctx.clearRect(from, 0, to - from, canvas.height);
+    } else {
+      ctx.save();
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
     ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
       if (failure !== null) throw failure;
-      painter.paint(ctx, { width: w, height: h });
+      painter.paint(ctx, { width: w, height: h }, band);
+      ctx.restore();
     } catch (error) {
       console.error('canvas paint failed', error);
       mustPaint.current = true;

@@ -28,6 +28,7 @@ import {
   strokeOverlayLine,
   strokeWindowLines,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
+import { type DrawnTail, drawnTail, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
 import {
   argbColor,
   type CanvasSize,
@@ -38,7 +39,7 @@ import {
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { BsValue, MainIndex, type MainLayout, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasStrip, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
 export type InitDataCallback = (start: number, stop: number, max: number, min: number) => void;
 
@@ -86,8 +87,9 @@ export class KLineMainPainter extends KLineBasePainter {
   private mainOfLayout = '';
   /** The inputs and result of the last layout. */
   private laidOut: { inputs: unknown[]; layout: MainLayout } | null = null;
-  /** What the last paint drew from. */
+  /** What the last paint drew from: the inputs a changed tail leaves as they were, and the window's bars and lines. */
   private picture: unknown[] | null = null;
+  private tail: DrawnTail | null = null;
   /** What the last header map was made of. */
   private headerInputs: unknown[] | null = null;
   /** The lines and their colours as laid out. */
@@ -117,9 +119,10 @@ export class KLineMainPainter extends KLineBasePainter {
    * Lays the chart out for a box and hands the figures on: the largest scroll offset and the width to the
    * controller, the window and range to the view, the header map of the newest bar (or of the pressed one). Inputs
    * that did not change since the last layout keep it and tell nobody again. Runs before `paint`, never in it.
-   * False when the paint would draw what it drew last: a drag within one window, a press that begins.
+   * False when the paint would draw what it drew last: a drag within one window, a press that begins; the band of
+   * the newest bars when only they changed (a poll).
    */
-  layout(size: CanvasSize): boolean {
+  layout(size: CanvasSize): boolean | CanvasStrip {
     const model = this.kLineController;
     const bars = model.klineList;
     if (bars.length === 0) return true;
@@ -149,19 +152,31 @@ export class KLineMainPainter extends KLineBasePainter {
     });
     this.laidOut = { inputs, layout };
     const { geometry: g, extremes } = layout;
-    // What the paint reads: the scroll counts only through the window it gives.
-    const picture: unknown[] = [bars, bars.length, bars[bars.length - 1], model.maList, model.gsMaList, main, bsValue];
-    picture.push(size.width, size.height, layout.start, layout.stop, layout.top, layout.bottom, extremes.max);
-    picture.push(extremes.min, g.paddingWidth, g.pointWidth, g.barWidth, g.scale, ...colorInputs);
-    const changed = this.picture === null || !sameInputs(this.picture, picture);
+    // What the paint reads: the scroll counts only through the window it gives. A poll moves the newest bar and the
+    // lines' tails in the same list: those are told apart below, bar by bar.
+    const picture: unknown[] = [bars, bars.length, main, bsValue, size.width, size.height, layout.start, layout.stop];
+    picture.push(layout.top, layout.bottom, extremes.max, extremes.min, g.paddingWidth, g.pointWidth, g.barWidth);
+    picture.push(g.scale, ...colorInputs);
+    const overlay = main === MainIndex.bs || main === MainIndex.gs;
+    const shown = { bars, start: layout.start, stop: layout.stop };
+    const lines = [...model.maList, ...model.gsMaList].map((line) => line.slice(layout.start, layout.stop + 1));
+    const tail = drawnTail(shown, lines, extremes);
+    let result: boolean | CanvasStrip = true;
+    if (this.picture !== null && this.tail !== null && sameInputs(this.picture, picture)) {
+      const strip = tailStrip(this.tail, tail, g);
+      // Overlays draw marks of their own around a bar: a changed tail there paints the whole chart.
+      if (strip === false) result = false;
+      else if (strip !== null && !overlay) result = strip;
+    }
     this.picture = picture;
+    this.tail = tail;
     this.apply(layout, size, main, bsValue);
     model.setMaxScrollWidth(layout.translateXMin);
     model.setChartWidth(size.width);
     this.onLayout?.(chartWindowData(layout.start, layout.stop, layout.geometry));
     this.initDataCallback?.(layout.start, layout.stop, layout.top, layout.bottom);
     this.announce(layout, pressed, main);
-    return changed;
+    return result;
   }
 
   /** The header map of the bar the value rows show, when it or what they show of it changed. */

@@ -11,7 +11,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent } from '@/cy_init/event/events';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineController } from '@/cy_kline_base/controller/kline_controller';
-import { LANDSCAPE_SLOTS } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { LANDSCAPE_SLOTS, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { CROSS_INDEX_KEY, KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -333,17 +333,16 @@ describe('the main painter', () => {
       expect(reads).not.toHaveBeenCalled();
     });
 
+    /** A poll's change to the newest bar: its close moved inside its own high and low. */
+    const movedNewest = (close: number) => (model: KLineController, bars: JsonMap[]) => {
+      const last = bars[bars.length - 1];
+      bars[bars.length - 1] = { ...last, Close: close, High: Math.max(Number(last.High), close) };
+      model.getMaSvgData(bars);
+    };
     it.each([
       ['the same inputs', (_model: KLineController, _bars: JsonMap[]) => undefined, [1, 1], false],
-      [
-        'a poll that changed the last bar',
-        (model: KLineController, bars: JsonMap[]) => {
-          bars[bars.length - 1] = { ...bars[bars.length - 1], Close: 12.5 };
-          model.getMaSvgData(bars);
-        },
-        [2, 2],
-        true,
-      ],
+      ['a poll that moved the newest bar', movedNewest(12.5), [2, 2], 'band'],
+      ['a poll that set a new high', movedNewest(40), [2, 2], true],
       ['a drag to other bars', (model: KLineController) => model.setMScrollX(40), [2, 2], true],
       ['a drag within the same bars', (model: KLineController) => model.setMScrollX(0.5), [2, 1], false],
       ['a press that begins', (model: KLineController) => model.setLongPressStatus(true), [2, 1], false],
@@ -355,12 +354,16 @@ describe('the main painter', () => {
         expect(painter.layout(PORTRAIT)).toBe(true);
         change(model, bars);
         const changed = painter.layout(PORTRAIT);
-        expect([told.windows, told.scroll.mock.calls.length, told.maps, changed]).toEqual([
-          windows,
-          windows,
-          maps,
-          drawn,
-        ]);
+        expect([told.windows, told.scroll.mock.calls.length, told.maps]).toEqual([windows, windows, maps]);
+        if (drawn !== 'band') expect(changed).toBe(drawn);
+        else {
+          // The band from just before the newest bars' slots to the right edge.
+          const g = painter.geometry;
+          expect(changed).toEqual({ left: expect.any(Number), right: Number.POSITIVE_INFINITY });
+          const { left } = changed as { left: number };
+          expect(left).toBeLessThan(slotLeft(g, 299 - painter.mStartIndex));
+          expect(left).toBeGreaterThan(slotLeft(g, 299 - painter.mStartIndex - 6));
+        }
       },
     );
   });

@@ -329,6 +329,24 @@ describe('signal indicators', () => {
     expect(stored.min).toBe(-10);
   });
 
+  it.each([
+    ['a marker on the newest bar', { fd_high: 60, fd_low: 5, fd_type: 1 }, 'band'],
+    ['a box above the range', { fd_high: 400, fd_low: 5 }, true],
+  ])('资金监控, a poll that brought %s: drawn anew %s', async (_label, newest, drawn) => {
+    const fields = Array.from({ length: 80 }, (_, i) => ({
+      fd_high: 50 + (i % 9),
+      fd_low: 1 + (i % 4),
+      fd_color: i % 3,
+    }));
+    const { painter, controller } = await signal(1, fields);
+    const list = controller.kLineData;
+    list[list.length - 1] = { ...list[list.length - 1], ...newest };
+    controller.setSecondaryData(list, T.stock, DAY);
+    const changed = painter.layout(SIZE);
+    if (drawn === 'band') expect(changed).toEqual({ left: expect.any(Number), right: Number.POSITIVE_INFINITY });
+    else expect(changed).toBe(drawn);
+  });
+
   it('the stored range is written once, not again for an equal range', async () => {
     const setMap = vi.spyOn(SpHelper, 'setMap');
     await KlineHelper.setKSecondSectionIndex(4, 81, 0);
@@ -505,6 +523,16 @@ describe('every pane of a chart lays out the same window', () => {
   });
 });
 
+/** A poll's newest bar: its close moved by `by`, its volume times `volume`, in a new record of the same list. */
+const movedNewest =
+  (by: number, volume = 1) =>
+  (c: KLineSecondaryController) => {
+    const list = c.kLineData;
+    const last = list[list.length - 1];
+    list[list.length - 1] = { ...last, Close: Number(last.Close) + by, Vol: Number(last.Vol) * volume };
+    c.setSecondaryData(list, T.stock, DAY);
+  };
+
 describe('a pane keeps its frame while its picture stands', () => {
   it.each([
     ['the same inputs', (_c: KLineSecondaryController) => undefined, false],
@@ -512,18 +540,15 @@ describe('a pane keeps its frame while its picture stands', () => {
     ['a scroll to other bars', (c: KLineSecondaryController) => c.setMScrollX(40), true],
     ['a zoom', (c: KLineSecondaryController) => c.setScale(1.2), true],
     ['another indicator', (c: KLineSecondaryController) => c.changeTypeValue(0, T.stock, 1, DAY), true],
-    [
-      'a poll that put a new newest bar',
-      (c: KLineSecondaryController) => {
-        const list = c.kLineData;
-        list[list.length - 1] = { ...list[list.length - 1], Close: 12.5 };
-        c.setSecondaryData(list, T.stock, DAY);
-      },
-      true,
-    ],
-  ])('a second layout after %s draws anew: %s', (_label, change, drawn) => {
-    const { painter, controller } = painted(1, bars(300));
+    ['a poll that moved the newest bar (VOL)', movedNewest(0.02), 'band', AT.vol],
+    ['a poll that moved the newest bar (MACD)', movedNewest(0.02), 'band', AT.macd],
+    ['a poll that set the highest volume', movedNewest(0, 10), true, AT.vol],
+    ['a poll that moved the newest bar (another indicator)', movedNewest(0.02), true, AT.wr],
+  ])('a second layout after %s draws anew: %s', (_label, change, drawn, position = AT.vol) => {
+    const { painter, controller } = painted(position, bars(300));
     change(controller);
-    expect(painter.layout(SIZE)).toBe(drawn);
+    const changed = painter.layout(SIZE);
+    if (drawn === 'band') expect(changed).toEqual({ left: expect.any(Number), right: Number.POSITIVE_INFINITY });
+    else expect(changed).toBe(drawn);
   });
 });

@@ -11,6 +11,7 @@ import type { KLineSecondaryController } from '@/cy_kline_base/controller/klines
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { type DrawnTail, drawnTail, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
 import {
   type CanvasSize,
   chartFont,
@@ -43,11 +44,13 @@ import {
   showsMissileLabel,
 } from '@/cy_kline_base/uilib/kline/signal_range';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasStrip, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 
 export const SECONDARY_DEBUG_LINE = '------副指标绘制------';
 const MAX_ID = 21;
+const VOL_ID = 6;
+const MACD_ID = 7;
 const VOL_STROKE = 2;
 const MACD_BAR = 4;
 const MACD_STROKE = 1;
@@ -132,6 +135,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   private storedSection: { id: number; top: number; floor: number } | null = null;
   /** What the last layout gave the paint to draw. */
   private picture: unknown[] | null = null;
+  private tail: DrawnTail | null = null;
 
   constructor(
     readonly level: string,
@@ -146,9 +150,10 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /**
    * The window of the main chart for a box and the indicator shown, run before each paint: the paint only draws
    * them. The fund and band panels' ranges go to the store here (the cross-hair reads them), when they change.
-   * False when the paint would draw what it drew last (a scroll within one window).
+   * False when the paint would draw what it drew last (a scroll within one window); the band of the newest bars
+   * when only they changed in the volume, MACD or fund pane (a poll).
    */
-  layout(size: CanvasSize): boolean {
+  layout(size: CanvasSize): boolean | CanvasStrip {
     const c = this.controller;
     if (c.kLineData.length === 0) return true;
     this.mMainHeight = size.height;
@@ -159,13 +164,50 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     this.storeSection();
     const bars = c.kLineData;
     const g = this.geometry;
-    // A poll puts a new newest bar in the list it keeps: the list, its length and its last bar tell every change.
-    const picture: unknown[] = [bars, bars.length, bars[bars.length - 1], c.secMainData, c.volMaData, this.shownId];
-    picture.push(size.width, size.height, this.mStartIndex, this.mStopIndex, g.paddingWidth, g.pointWidth);
-    picture.push(g.barWidth, g.scale);
-    const changed = this.picture === null || !samePicture(this.picture, picture);
+    const picture: unknown[] = [bars, bars.length, this.shownId, size.width, size.height, this.mStartIndex];
+    picture.push(this.mStopIndex, g.paddingWidth, g.pointWidth, g.barWidth, g.scale);
+    const tail = this.tailOf(this.shownId);
+    // A poll puts a new newest bar in the list it keeps: the list, its length and its last bar tell every change;
+    // the volume, MACD and fund panes tell it bar by bar, their range counted with the picture.
+    if (tail) picture.push(...tail.range);
+    else picture.push(bars[bars.length - 1], c.secMainData, c.volMaData);
+    let result: boolean | CanvasStrip = true;
+    if (this.picture !== null && samePicture(this.picture, picture)) {
+      result = false;
+      if (tail) {
+        const strip = this.tail ? tailStrip(this.tail, tail.drawn, g) : null;
+        result = strip === null ? true : strip;
+      }
+    }
     this.picture = picture;
-    return changed;
+    this.tail = tail?.drawn ?? null;
+    return result;
+  }
+
+  /**
+   * What the volume, MACD and fund panes draw in the window (the fund pane's figures are fields of the bars), and
+   * their range; null for the other panes.
+   */
+  private tailOf(id: number | null): { drawn: DrawnTail; range: readonly number[] } | null {
+    const c = this.controller;
+    const shown = { bars: c.kLineData, start: this.mStartIndex, stop: this.mStopIndex };
+    if (id === FUND_ID) {
+      const bars = this.signalBars('fd_high');
+      const range = bars && fundRange(bars);
+      return range ? { drawn: drawnTail(shown, [], null), range: [range.top, range.floor] } : null;
+    }
+    if (id === VOL_ID) {
+      const columns = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
+      for (const line of c.secMainData as readonly (readonly unknown[])[]) {
+        columns.push(visibleColumns(line, null, shown.start, shown.stop)[0]);
+      }
+      return { drawn: drawnTail(shown, columns, null), range: [volumeTop(columns[0])] };
+    }
+    if (id === MACD_ID) {
+      const columns = visibleColumns(c.secMainData, ['macd', 'dif', 'dea'], shown.start, shown.stop);
+      return { drawn: drawnTail(shown, columns, null), range: [classicRange(columns, false).top] };
+    }
+    return null;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
