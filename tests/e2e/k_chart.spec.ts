@@ -341,6 +341,11 @@ for (const [label, panels] of [
       };
     });
     const errors = await openChart(page, `code=600519.SH&level=5&main=1&${panels}`);
+    // The digit font's arrival paints every pane whole once more: that paint goes first.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
     const painted = async (after: Awaited<ReturnType<typeof panes>>, key: string) => {
       await page.waitForFunction(
         ({ ids, counts }) =>

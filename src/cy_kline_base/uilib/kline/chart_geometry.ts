@@ -176,3 +176,16 @@ const FULL_SCREEN_BAR_GAP = 1.75;
 export function getKTimeBarWidth(width: number, { isFullScreen = false }: { isFullScreen?: boolean } = {}): number {
   return width / TIME_SLOTS - upx(isFullScreen ? FULL_SCREEN_BAR_GAP : BAR_GAP);
 }
+
+/** How far left of a band a polyline starts: its join there (a mitre reaches five line widths) stays outside. */
+export const LINE_LEAD = 12;
+/** Room left of a band for a bar, box or label that ends there: it is left out. */
+export const SHAPE_LEAD = 2;
+
+/** A polyline's points from the last one that starts it outside the band (`left`) on: the band draws the same. */
+export function pointsInBand<P extends { x: number }>(points: readonly P[], left: number): readonly P[] {
+  if (left === Number.NEGATIVE_INFINITY) return points;
+  let first = 0;
+  for (let j = 0; j < points.length && points[j].x < left - LINE_LEAD; j += 1) first = j;
+  return first === 0 ? points : points.slice(first);
+}

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
-import { type SlotGeometry, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { LINE_LEAD, type SlotGeometry, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import type { CanvasSize, Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { chartFont } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { paintIcon } from '@/cy_theme/config/icon_paint';
@@ -230,24 +230,41 @@ export function strokeWindowLines(
   g: SlotGeometry,
   { start, stop }: Omit<BarWindow, 'bars'>,
   lines: readonly (readonly number[])[],
-  o: { colors: readonly string[]; lineWidth: number; y: (value: number) => number },
+  o: {
+    colors: readonly string[];
+    lineWidth: number;
+    y: (value: number) => number;
+    /** The left edge of the band being painted: what lies wholly left of it is left out. */
+    bandLeft?: number;
+  },
 ): void {
   ctx.lineWidth = o.lineWidth;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
+  const lead = (o.bandLeft ?? Number.NEGATIVE_INFINITY) - LINE_LEAD;
   lines.forEach((line, n) => {
     ctx.strokeStyle = o.colors.length < 2 ? o.colors[0] : o.colors[n];
     ctx.beginPath();
     let started = false;
+    // The last point left of the band's lead: the line starts there.
+    let before: [number, number] | null = null;
     for (let i = start; i <= stop; i += 1) {
       const value = line[i];
       if (!(value > 0)) continue;
       const x = slotCentre(g, i - start);
       const y = o.y(value);
+      if (!started && x < lead) {
+        before = [x, y];
+        continue;
+      }
       if (started) ctx.lineTo(x, y);
-      else ctx.moveTo(x, y);
+      else if (before) {
+        ctx.moveTo(before[0], before[1]);
+        ctx.lineTo(x, y);
+      } else ctx.moveTo(x, y);
       started = true;
     }
+    if (!started && before) ctx.moveTo(before[0], before[1]);
     ctx.stroke();
   });
 }

@@ -17,6 +17,8 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import {
   leadingGap,
   nearestBar,
+  pointsInBand,
+  SHAPE_LEAD,
   type SlotGeometry,
   slotCentre,
   slotLeft,
@@ -94,6 +96,8 @@ export abstract class KLineBasePainter implements CanvasPainter {
   mStopIndex = 0;
   /** Device pixels per canvas unit of the paint under way, for snapping. */
   protected pixelRatio = 1;
+  /** While a band is painted, its left edge: shapes wholly left of it are left out (the canvas keeps them). */
+  protected bandLeft = Number.NEGATIVE_INFINITY;
   /** Told the window of each layout (for the pane's `data-` attributes). */
   onLayout: ((data: ChartWindowData) => void) | null = null;
 
@@ -254,8 +258,9 @@ export abstract class KLineBasePainter implements CanvasPainter {
       const close = readDouble(bar.Close);
       const rising = close > open || (close === open && close >= reference);
       reference = close;
-      const rects = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
       const k = i - this.mStartIndex;
+      if (slotLeft(g, k) + bodyWidth < this.bandLeft - SHAPE_LEAD) continue;
+      const rects = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
       const wickLeft = snapLine(slotCentre(g, k), wickWidth, ratio) - inset;
       const top = snap(h + this.getYPosition(Math.max(open, close)), ratio);
       const bottom = snap(h + this.getYPosition(Math.min(open, close)), ratio);
@@ -322,7 +327,8 @@ export abstract class KLineBasePainter implements CanvasPainter {
     ctx.lineWidth = lineWidth;
     ctx.lineCap = 'round';
     if (roundJoins) ctx.lineJoin = 'round';
-    lines.forEach((points, i) => {
+    lines.forEach((all, i) => {
+      const points = pointsInBand(all, this.bandLeft);
       if (points.length === 0) return;
       ctx.strokeStyle = String(colors.length < 2 ? colors[0] : colors[i]);
       ctx.beginPath();

@@ -202,11 +202,20 @@ export class KLineMainPainter extends KLineBasePainter {
     this.showMaData(index, this.headerStream, model.gsMaList, model.maList, this.stockType);
   }
 
-  /** Draws the last layout; before any, nothing. */
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** Draws the last layout; before any, nothing. Within a band it leaves out what lies wholly left of it. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     const model = this.kLineController;
     if (model.klineList.length === 0 || this.laidOut === null) return;
     console.debug(REPAINT_DEBUG_LINE);
+    this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
+    try {
+      this.drawLayout(ctx, size);
+    } finally {
+      this.bandLeft = Number.NEGATIVE_INFINITY;
+    }
+  }
+
+  private drawLayout(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.readPixelRatio(ctx);
     const main = this.mainOfLayout;
     const overlay = main === MainIndex.bs || main === MainIndex.gs;
@@ -366,6 +375,7 @@ export class KLineMainPainter extends KLineBasePainter {
       colors: this.mLineColors,
       lineWidth: this.mLineWidth,
       y: (value) => this.getYPosition(value),
+      bandLeft: this.bandLeft,
     });
     ctx.restore();
   }

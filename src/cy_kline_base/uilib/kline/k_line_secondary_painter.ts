@@ -10,7 +10,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { SHAPE_LEAD, snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { type DrawnTail, drawnTail, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
 import {
   type CanvasSize,
@@ -210,11 +210,17 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     return null;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** Within a band it leaves out what lies wholly left of it. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     if (this.controller.kLineData.length === 0 || this.barList === null || this.shownId === null) return;
     console.debug(SECONDARY_DEBUG_LINE);
     this.readPixelRatio(ctx);
-    DISPATCH[this.shownId](this, ctx, size);
+    this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
+    try {
+      DISPATCH[this.shownId](this, ctx, size);
+    } finally {
+      this.bandLeft = Number.NEGATIVE_INFINITY;
+    }
   }
 
   /** The range the fund or band panel draws in, written when it differs from what this painter wrote last. */
@@ -293,6 +299,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     // A bar chart has two or three looks: a short list beats a keyed map here.
     const groups: Array<{ fill: boolean; color: string; width: number; rects: number[] }> = [];
     for (const bar of bars) {
+      if (bar.offset.x + barWidth < this.bandLeft - SHAPE_LEAD) continue;
       const fill = isFill || !bar.isUp;
       const color = bar.color ?? (bar.isUp ? this.colorUp : this.colorDown);
       let group = groups.find((g) => g.fill === fill && g.color === color && g.width === bar.strokeWidth);
@@ -460,6 +467,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** A 12 px arrow at visible bar i, its gradient from the full colour at the point to alpha 51 at the base. */
   private arrowAt(ctx: CanvasRenderingContext2D, i: number, baseY: number, height: number, up: boolean, color: string) {
     const x = this.getXPosition(i) - px(ARROW_HALF);
+    if (x + px(ARROW_WIDTH) < this.bandLeft - SHAPE_LEAD) return;
     this.drawArrowReact(ctx, { x, y: baseY }, px(ARROW_WIDTH), px(height), up, [
       color,
       withAlpha(color, ARROW_BASE_ALPHA),
@@ -512,10 +520,12 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     ctx.lineWidth = deviceLineWidth(px(1));
     bars.forEach((bar, i) => {
       if (bar.fd_high == null || bar.fd_low == null) return;
+      const x = this.getXPosition(i) - px(6) * s;
+      if (x + px(12) * s < this.bandLeft - SHAPE_LEAD) return;
       const high = this.getYPosition(bar.fd_high);
       const low = this.getYPosition(bar.fd_low);
       ctx.strokeStyle = this.codeColor(bar.fd_color);
-      ctx.strokeRect(this.getXPosition(i) - px(6) * s, high, px(12) * s, low - high);
+      ctx.strokeRect(x, high, px(12) * s, low - high);
     });
     ctx.restore();
   }
@@ -544,7 +554,9 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     });
     // Labels that would run into each other stack or give way; their markers all stay.
     layoutSignalLabels(labels.map((l) => l.box)).forEach((at, k) => {
-      if (at) this.label(ctx, labels[k].text, labels[k].color, at.x, at.y);
+      if (at && at.x + labels[k].box.width >= this.bandLeft - SHAPE_LEAD) {
+        this.label(ctx, labels[k].text, labels[k].color, at.x, at.y);
+      }
     });
     ctx.restore();
   }
