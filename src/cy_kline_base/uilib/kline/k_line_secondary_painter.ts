@@ -536,8 +536,18 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     ctx.font = chartFont(px(LABEL_SIZE));
     const height = px(LABEL_SIZE);
     const labels: Array<{ text: string; color: string; box: SignalLabel }> = [];
+    // Three words in one font: each measured once a paint, not once a label.
+    const widths = new Map<string, number>();
+    const widthOf = (text: string) => {
+      let width = widths.get(text);
+      if (width === undefined) {
+        width = ctx.measureText(text).width;
+        widths.set(text, width);
+      }
+      return width;
+    };
     const ask = (text: string, color: string, x: number, y: number, step: number) =>
-      labels.push({ text, color, box: { x, y, width: ctx.measureText(text).width, height, step } });
+      labels.push({ text, color, box: { x, y, width: widthOf(text), height, step } });
     bars.forEach((bar, i) => {
       const x = this.getXPosition(i) + px(6);
       if (isSet(bar.fd_type)) {
