@@ -130,13 +130,24 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     await expect(strip.getByText('重新加载')).toBeVisible();
     await expect(deep.getByText('重新加载')).toHaveCount(4);
     await shot(page, `market_failing_${theme}`);
+    // Each hot-sector card asks for its sector again at its own next poll: the figures follow those three answers.
+    const cards = new Set<string>();
+    const cardsAnswered = new Promise<void>((done) => {
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (!url.pathname.endsWith('/block/sortList') || url.searchParams.get('size') !== '2') return;
+        if (response.status() !== 200) return;
+        cards.add(url.searchParams.get('sortCondition') ?? '');
+        if (cards.size === 3) done();
+      });
+    });
     await page.unroute(failing);
     const answered = page.waitForResponse((r) => r.url().includes('realtime/pkarr') && r.status() === 200);
     await strip.getByText('重新加载').click();
     await answered;
     await expect(deep.getByTestId('index-target').first()).toBeVisible();
     await expect(strip).toHaveCount(0);
-    // The cards come back at their next poll.
+    await cardsAnswered;
     await expect(deep.getByTestId('hot-plate-rate')).toHaveCount(3);
     await shot(page, `market_back_${theme}`);
     expect(errors).toEqual([]);
