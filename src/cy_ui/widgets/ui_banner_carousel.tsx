@@ -135,7 +135,7 @@ export class BannerStrip {
     this.onPage(page);
     const round = this.round;
     // Restarted by anyone else (a screenshot tool stops and replays endless animations): out of step, begun again.
-    if (!round || round.playState !== 'running' || (this.roundStart !== null && round.startTime !== this.roundStart)) {
+    if (round?.playState !== 'running' || (this.roundStart !== null && round.startTime !== this.roundStart)) {
       this.arm();
       return;
     }
