@@ -1,11 +1,18 @@
 import { act, cleanup, render } from '@testing-library/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
-import BannerCarousel from './ui_banner_carousel';
+import BannerCarousel, { restingPlace } from './ui_banner_carousel';
 
-beforeAll(() => installEdition());
+const WIDTH = 359;
+beforeAll(() => {
+  installEdition();
+  // The box's width, as a browser lays it out: the pages and the strip's moves are in whole pixels of it.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => WIDTH });
+});
+afterAll(() => {
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -23,8 +30,14 @@ function carousel(shown: boolean, records = RECORDS) {
   );
 }
 
-const page = (root: HTMLElement) =>
-  (root.querySelector('.swiper') as HTMLElement & { swiper: SwiperInstance }).swiper.realIndex;
+/** The page on show: the one slide of the strip that is not hidden from the reader. */
+const page = (root: HTMLElement) => {
+  const shown = [...root.querySelectorAll<HTMLElement>('[data-banner-page]')].filter(
+    (el) => !el.hasAttribute('aria-hidden'),
+  );
+  expect(shown).toHaveLength(1);
+  return Number(shown[0].dataset.bannerPage);
+};
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('BannerCarousel auto-play', () => {
@@ -49,5 +62,38 @@ describe('BannerCarousel auto-play', () => {
     view.rerender(carousel(true));
     advance(DELAY + 10);
     expect(page(view.container)).toBe(2);
+  });
+});
+
+describe('BannerCarousel loop', () => {
+  it('goes on forwards from the last page to the first, through the copy, and hands over each page', () => {
+    const pages: number[] = [];
+    const { container } = render(
+      <RouteShownContext.Provider value>
+        <BannerCarousel records={RECORDS} height={100} delay={DELAY} onTap={() => {}} onPage={(i) => pages.push(i)} />
+      </RouteShownContext.Provider>,
+    );
+    const strip = container.querySelector<HTMLElement>('[data-testid="banner-strip"]');
+    // The copy of the last page leads the strip, the copy of the first ends it; the first page is on show.
+    const order = [...(strip?.children ?? [])].map((slide) => (slide as HTMLElement).dataset.bannerPage);
+    expect(order).toEqual(['2', '0', '1', '2', '0']);
+    expect(strip?.style.transform).toBe('translate3d(0px, 0px, 0px)');
+    for (let i = 0; i < 4; i += 1) advance(DELAY + 10);
+    expect(pages).toEqual([1, 2, 0, 1]);
+    expect(strip?.style.transform).toBe(`translate3d(-${WIDTH}px, 0px, 0px)`);
+    expect(page(container)).toBe(1);
+  });
+
+  it.each([
+    // place, forwards, quick, rests at
+    [1.2, true, true, 2],
+    [1.2, true, false, 1],
+    [1.6, true, false, 2],
+    [0.8, false, true, 0],
+    [0.8, false, false, 1],
+    [0.3, false, false, 0],
+    [1.7, false, true, 1],
+  ])('a drag let go at %d (forwards %s, quick %s) rests at %d', (at, forwards, quick, expected) => {
+    expect(restingPlace(at, forwards, quick)).toBe(expected);
   });
 });
