@@ -14,6 +14,7 @@ import { asList, asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_h
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, isEnvelope, isSuccess, type QuoteAnswer, quoteRequest } from '@/cy_kline_base/base/http_api';
 import { InfoListController, PagedListController } from '@/cy_kline_base/controller/info_list_controller';
+import { NotifyHold, type RoundMember } from '@/cy_kline_base/controller/poll_round';
 import {
   changeRateOf,
   fixed,
@@ -163,11 +164,17 @@ function plateOf(record: JsonMap, preOpen: boolean): JsonMap {
   return record;
 }
 
-export class KStockPlateController extends ViewStateModel {
+export class KStockPlateController extends ViewStateModel implements RoundMember {
+  /** Kept while the page's poll round is out (its answers show together). */
+  readonly notifyHold = new NotifyHold(() => super.notifyListeners());
   data: JsonMap[] = [];
   /** A tick is skipped while the last request is out; an answer for a stock the page left is dropped. */
   readonly pollGate = new PollGate();
   private _code: string | null = null;
+
+  override notifyListeners(): void {
+    if (!this.notifyHold.defer()) super.notifyListeners();
+  }
 
   /** The page's first load of a stock's sectors. */
   async getPlateList(code: string): Promise<void> {

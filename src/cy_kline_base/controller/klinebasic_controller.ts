@@ -7,6 +7,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, isEnvelope, isSuccess, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
+import { NotifyHold, type RoundMember } from '@/cy_kline_base/controller/poll_round';
 import { KDataBlock } from '@/cy_kline_base/data/k_data_block';
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';
@@ -59,7 +60,9 @@ const quoteHeader = (isCache: boolean) => ({
   isCache,
 });
 
-export class KLineBasicController extends ViewStateModel {
+export class KLineBasicController extends ViewStateModel implements RoundMember {
+  /** Kept while the page's poll round is out (its answers show together). */
+  readonly notifyHold = new NotifyHold(() => super.notifyListeners());
   basicData: JsonMap = defaultBasicData();
   returnData: JsonMap = {};
   initData: JsonMap = {};
@@ -76,6 +79,10 @@ export class KLineBasicController extends ViewStateModel {
   /** The first load of this security failed and no figures were shown yet: the header shows the error view. */
   get loadFailed(): boolean {
     return this.isError;
+  }
+
+  override notifyListeners(): void {
+    if (!this.notifyHold.defer()) super.notifyListeners();
   }
 
   /** Another security: the last one's figures go at once and the quote waits for its own (the loading state). */

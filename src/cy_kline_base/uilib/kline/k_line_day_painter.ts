@@ -101,6 +101,7 @@ export class KLineDayPainter extends KLineBasePainter {
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
   private lastKey: unknown[] = [];
+  private lastSize: CanvasSize | null = null;
 
   constructor(
     readonly lineColors: readonly string[],
@@ -127,6 +128,23 @@ export class KLineDayPainter extends KLineBasePainter {
     this.mMainHeight = size.height;
     this.mWidth = size.width;
     this.drawPreClosePrice(ctx, size);
+    this.lastSize = size;
+    if (this.takeDay(size, { always: true })) this.drawLineChart(ctx, size);
+  }
+
+  /**
+   * A new day formatted at once, at the size of the last paint, with its newest minute on the point stream: the
+   * values over the chart then render with the answer, in the frame that paints it, not in a frame of their own.
+   */
+  prepare(): void {
+    if (this.lastSize) this.takeDay(this.lastSize, { always: false });
+  }
+
+  /**
+   * Formats the day when it changed and puts its newest minute on the stream; false with nothing to draw. Only a
+   * paint (`always`) settles a day that formats to nothing.
+   */
+  private takeDay(size: CanvasSize, { always }: { always: boolean }): boolean {
     const model = this.controller;
     const key = this.formatKey(size);
     const changed = !sameKey(key, this.lastKey);
@@ -141,14 +159,15 @@ export class KLineDayPainter extends KLineBasePainter {
           px(TIME_SCALE_MARGIN),
         )
       : this.formatted;
+    if (!formatted && !always) return false;
     this.lastKey = key;
-    if (!formatted) return;
+    if (!formatted) return false;
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
     if (changed) this.crossModel?.setData([formatted]);
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress && points.length > 0) this.stream?.add(points[points.length - 1]);
-    this.drawLineChart(ctx, size);
+    return true;
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {

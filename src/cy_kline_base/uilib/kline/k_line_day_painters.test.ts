@@ -106,6 +106,45 @@ describe('the price chart', () => {
     expect(painter.pointData[1]).toHaveLength(4);
   });
 
+  it('a merged day is taken before its paint, which then draws it as taken and tells nothing new', () => {
+    const stream = new BroadcastStream<JsonMap>();
+    const seen: JsonMap[] = [];
+    stream.listen((m) => seen.push(m));
+    const cross = new KLineCrossController();
+    const setData = vi.spyOn(cross, 'setData');
+    const controller = timeController([point(930, 10), point(931, 10.1)]);
+    const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, stream, { crossModel: cross });
+    painter.prepare();
+    expect(seen).toHaveLength(0);
+    const first = paint(painter);
+    mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
+    painter.prepare();
+    expect(seen.at(-1)?.Price).toBe(10.4);
+    expect(setData).toHaveBeenCalledTimes(2);
+    const taken = seen.at(-1);
+    const drawn = paint(painter);
+    expect(seen.at(-1)).toBe(taken);
+    expect(setData).toHaveBeenCalledTimes(2);
+    // The same picture as a paint that formats the merged day itself.
+    const fresh = timeController([point(930, 10), point(931, 10.1), point(932, 10.4)]);
+    expect(drawn.ops('lineTo')).toEqual(paint(new KLineDayPainter(['#a00', '#00a'], 2, fresh, null)).ops('lineTo'));
+    expect(drawn.ops('lineTo')).not.toEqual(first.ops('lineTo'));
+  });
+
+  it('while long-pressed a taken day keeps the stream on the pressed minute', () => {
+    const stream = new BroadcastStream<JsonMap>();
+    const seen: JsonMap[] = [];
+    stream.listen((m) => seen.push(m));
+    const controller = timeController([point(930, 10), point(931, 10.1)]);
+    const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, stream);
+    paint(painter);
+    controller.setLongPressStatus(true);
+    mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
+    painter.prepare();
+    paint(painter);
+    expect(seen).toHaveLength(1);
+  });
+
   it('labels: the range as a percentage, at the bottom right with its minus sign in the down colour', () => {
     const controller = timeController([point(930, 9.6), point(931, 9.8)], { range: 0.4 });
     const ctx = paint(new KLineDayPainter([color(MyColor.helpColor4), color(MyColor.helpColor3)], 2, controller, null));

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
+import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -107,6 +108,31 @@ describe('KAds', () => {
     act(() => vi.advanceTimersByTime(3000));
     expect(reachable()).toEqual([false, true]);
     vi.useRealTimers();
+  });
+
+  it('rolls to the next title from the one in view, and jumps back to the first', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      await shown();
+      const track = screen.getByTestId('k-ads-track');
+      expect(animate).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(3000));
+      const h = px(72);
+      expect(track.style.transform).toBe(`translateY(${-h}px)`);
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.calls[0]).toEqual([
+        [{ transform: 'translateY(0px)' }, { transform: `translateY(${-h}px)` }],
+        { duration: 400, easing: 'ease' },
+      ]);
+      act(() => vi.advanceTimersByTime(3000));
+      expect(track.style.transform).toBe('translateY(0px)');
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      vi.useRealTimers();
+    }
   });
 
   it('holds its title while another page covers the detail page, and rolls on once shown again', async () => {

@@ -1,5 +1,5 @@
 /** The detail page's advert strip: a speaker, the activity titles rolling upwards, and a close (or open) button. */
-import { useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -43,17 +43,31 @@ function useCarouselIndex(count: number): number {
   return count === 0 ? 0 : index % count;
 }
 
+/**
+ * The roll to the title in view: the track stands at its place at once and an animation of its own moves it there
+ * from the last one (back to the first title it jumps). Unlike a style transition it fires no DOM events.
+ */
+function useRoll(track: RefObject<HTMLDivElement | null>, index: number, height: number): void {
+  const shown = useRef(index);
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = index;
+    const el = track.current;
+    if (index === 0 || from === index || !el || typeof el.animate !== 'function') return;
+    el.animate([{ transform: `translateY(${-from * height}px)` }, { transform: `translateY(${-index * height}px)` }], {
+      duration: ROLL_MS,
+      easing: 'ease',
+    });
+  }, [track, index, height]);
+}
+
 function Carousel({ items, index }: { items: JsonMap[]; index: number }) {
   const height = px(HEIGHT);
+  const track = useRef<HTMLDivElement>(null);
+  useRoll(track, index, height);
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
-      <div
-        data-testid="k-ads-track"
-        style={{
-          transform: `translateY(${-index * height}px)`,
-          transition: index === 0 ? 'none' : `transform ${ROLL_MS}ms ease`,
-        }}
-      >
+      <div ref={track} data-testid="k-ads-track" style={{ transform: `translateY(${-index * height}px)` }}>
         {items.map((item, at) => (
           // Only the title in view takes focus and is read; the rest wait off-screen.
           // biome-ignore lint/suspicious/noArrayIndexKey: adverts may share an id

@@ -259,6 +259,12 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
     made.day.onScale = (labels) => writeScaleLabels(scaleHost.current, labels);
     return made;
   }, [themeVersion, timeModel, crossModel, stream, stockType, main, pressHeight, stroke, landscape]);
+  // A poll's day is formatted when it comes, so the values over the chart render before the frame that paints it.
+  useEffect(() => {
+    const onDay = () => painters.day.prepare();
+    timeModel.addListener(onDay);
+    return () => timeModel.removeListener(onDay);
+  }, [timeModel, painters]);
   const press = useCrossPress(state, { isRotated: layout.isRotated });
   // The detail page's press area takes the width the panel leaves; the landscape one has the height of its rows.
   const box: CSSProperties = landscape ? { height: s.press } : { flex: 1, minWidth: 0 };

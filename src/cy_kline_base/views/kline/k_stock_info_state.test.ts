@@ -336,6 +336,30 @@ describe('polling', () => {
     expect(basic).toHaveBeenCalledTimes(3);
   });
 
+  it("a tick's quote and sectors are shown together, when the later of them is in", async () => {
+    const page = await open([STOCK_2]);
+    const [quote, sectors] = [deferred<void>(), deferred<void>()];
+    basic.mockImplementationOnce(async function (this: KLineBasicController) {
+      await quote.promise;
+      this.notifyListeners();
+    });
+    platesTick.mockImplementationOnce(async function (this: KStockPlateController) {
+      await sectors.promise;
+      this.notifyListeners();
+    });
+    const seen: string[] = [];
+    page.basicController.addListener(() => seen.push('quote'));
+    page.plateController.addListener(() => seen.push('sectors'));
+    await advance(REFRESH_MS);
+    quote.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    sectors.resolve();
+    await settle();
+    expect(seen).toEqual(['quote', 'sectors']);
+  });
+
   it('asks nothing while the market-refresh flag is off', async () => {
     await open([STOCK_2]);
     await SpHelper.setBool('refresh_cache_status', false);

@@ -26,6 +26,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KAfterController, KAfterCrossController } from '@/cy_kline_base/controller/kafter_controller';
 import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { pollRound } from '@/cy_kline_base/controller/poll_round';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { countWebTabTap, kBottomTabTable, stockTypeEntry } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
@@ -324,9 +325,14 @@ export class _KStockInfoState extends ChangeNotifier {
       if (!(await NetworkHelper.isRefreshInterface())) return;
       if (this.refreshTimer === null) return;
       const code = this.stockCode;
-      const requests = [this.basicController.getBasicData(code, this.stockType, { isCache: false })];
-      if (this.stockType === T.stock) requests.push(this.plateController.refreshPlateList(code));
-      await Promise.all(requests);
+      const stock = this.stockType === T.stock;
+      const members = stock ? [this.basicController, this.plateController] : [this.basicController];
+      // The quote and the sectors of one tick render in one commit.
+      await pollRound(members, () => {
+        const requests = [this.basicController.getBasicData(code, this.stockType, { isCache: false })];
+        if (stock) requests.push(this.plateController.refreshPlateList(code));
+        return Promise.all(requests);
+      });
     } finally {
       this._headerOut = false;
     }
