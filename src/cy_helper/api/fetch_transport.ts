@@ -1,4 +1,6 @@
-import axios, { AxiosError, AxiosHeaders, CanceledError } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
+import buildURL from 'axios/unsafe/helpers/buildURL.js';
 import {
   CONNECT_TIMEOUT_CODE,
   type HttpAnswer,
@@ -13,11 +15,15 @@ import {
 
 const addresses = new WeakMap<HttpRequest, string>();
 
-/** The full address a request goes to, built once per request (the transport and the response cache both need it). */
+/**
+ * The full address a request goes to, built once per request (the transport and the response cache both need it).
+ * The request's config is merged with the client's defaults already: `axios.getUri` would merge it once more.
+ */
 export function requestAddress(config: HttpRequest): string {
   let address = addresses.get(config);
   if (address === undefined) {
-    address = axios.getUri(config);
+    const fullPath = buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config);
+    address = buildURL(fullPath, config.params, config.paramsSerializer);
     addresses.set(config, address);
   }
   return address;

@@ -2,6 +2,7 @@ import { AnswerFormatError, type HttpAnswer } from '@/cy_helper/api/http_failure
 import { SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { isOwnHostUrl } from '@/cy_helper/api/own_host';
+import { RequestsOut } from '@/cy_helper/api/requests_out';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType, contentModifyOf } from '@/cy_helper/conf/api_method_type';
 import { ApiHostType, type HostModel, type RealmAddresses, RealmNameType } from '@/cy_helper/conf/host_model';
@@ -172,6 +173,7 @@ export abstract class HttpApiObj {
     if (NetworkHelper.checkNotNetConnect() && isNeedToast) appHooks().showMsg(SLOW_NETWORK_TOAST);
     // The hook counts seconds; the time-out is in milliseconds.
     if (isShowLoading) appHooks().showLoading(Math.ceil((connectTimeOut ?? DEFAULT_LOADING_MS) / MS_PER_SECOND));
+    RequestsOut.started();
     try {
       const tokenMap = await this.getUserToken();
       const { baseUrl, address } = this.addressOf(path, hostType);
@@ -195,6 +197,7 @@ export abstract class HttpApiObj {
     } finally {
       // Whatever ends the request, the page is never left blocked behind the loading layer.
       if (isShowLoading) appHooks().hideLoading();
+      RequestsOut.ended();
     }
   }
 

@@ -53,8 +53,8 @@ const SOURCE = '行情首页';
 const MARKET_TAB = 2;
 const HOT_PICKS = '热点选股';
 const CARD_HEIGHT = 168;
-/** The blocks of one poll render together at the next frame, not once per answer. */
-const PER_FRAME = { perFrame: true } as const;
+/** The blocks of one poll render together once its answers are in, not once per answer. */
+const PER_POLL = { perPoll: true } as const;
 
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 const record = (code: string, global1?: string, global2?: string) =>
@@ -462,7 +462,7 @@ const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & {
 
 // ---- the page ----
 
-// Memoised: the provider above renders at every notification, and the blocks wait for the frame to read theirs.
+// Memoised: the page renders again for its theme alone; the blocks read their parts once their poll is in.
 const MkDeepBody = memo(function MkDeepBody({
   controller,
   theme,
@@ -472,17 +472,17 @@ const MkDeepBody = memo(function MkDeepBody({
   theme: number;
   isCare: boolean;
 }) {
-  const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap, PER_FRAME);
-  const change = useSelect(controller, (c) => c.marketChangeData, PER_FRAME);
-  const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData], PER_FRAME);
-  const stripFailed = useSelect(controller, (c) => c.markIndexFailed, PER_FRAME);
+  const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap, PER_POLL);
+  const change = useSelect(controller, (c) => c.marketChangeData, PER_POLL);
+  const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData], PER_POLL);
+  const stripFailed = useSelect(controller, (c) => c.markIndexFailed, PER_POLL);
   const retryStrip = useCallback(() => void controller.getMarkIndex(), [controller]);
-  const comment = useSelect(controller, (c) => c.commentData, PER_FRAME);
-  const upDown = useSelect(controller, (c) => c.upDownData, PER_FRAME);
-  const trend = useSelect(controller, (c) => c.trendData, PER_FRAME);
-  const icons = useSelect(controller, (c) => c.iconList, PER_FRAME);
-  const valList = useSelect(controller, (c) => c.marketValList, PER_FRAME);
-  const valText = useSelect(controller, (c) => c.marketValRemark, PER_FRAME);
+  const comment = useSelect(controller, (c) => c.commentData, PER_POLL);
+  const upDown = useSelect(controller, (c) => c.upDownData, PER_POLL);
+  const trend = useSelect(controller, (c) => c.trendData, PER_POLL);
+  const icons = useSelect(controller, (c) => c.iconList, PER_POLL);
+  const valList = useSelect(controller, (c) => c.marketValList, PER_POLL);
+  const valText = useSelect(controller, (c) => c.marketValRemark, PER_POLL);
   const withRing = UserConstant.projectKey !== ProjectMap.gmuhe;
   return (
     <div data-testid="mk-deep" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
@@ -535,6 +535,7 @@ export function MkDeep() {
     <ProviderWidget
       model={controller}
       autoDispose={false}
+      listen={false}
       onModelReady={(c) => c.initDeepData()}
       builder={(c) => (
         <UiProvider model={c} onRetry={(m) => m.initDeepData()} loadingType={LoadingType.loading}>

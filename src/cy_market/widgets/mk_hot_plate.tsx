@@ -14,8 +14,8 @@ import { KTimeLineEvent, MarketRefreshEvent, MkIndexTabToggleEvent } from '@/cy_
 import { KTimeLine } from '@/cy_kline_base/uilib/k_time_line';
 import { HotplateController } from '@/cy_market/controller/hotplate_controller';
 import { MarketSubTab, POLL_MS, showsMarketSubTab } from '@/cy_market/helper/sub_tab_poller';
+import { useNotified } from '@/cy_market/helper/use_select';
 import { MkLoadError } from '@/cy_market/widgets/mk_load_error';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
@@ -151,7 +151,8 @@ function CardState({
   title: string;
   chartWidth: number;
 }) {
-  useListenable(controller);
+  // With the other blocks of the poll, once its answers are in.
+  useNotified(controller, { perPoll: true });
   if (controller.isError) {
     return <MkLoadError height="100%" onRetry={() => void controller.initData()} testId="hot-plate-error" />;
   }
@@ -187,6 +188,7 @@ export function HotPlateInfo({ title, sortCondition, width }: { title: string; s
       <ProviderWidget
         model={controller}
         autoDispose={false}
+        listen={false}
         onModelReady={(c) => void c.initData()}
         builder={(c) => <CardState controller={c} title={title} chartWidth={chartWidth} />}
       />

@@ -20,6 +20,7 @@ import { StockRankingController } from '@/cy_kline_base/controller/stock_ranking
 import { MkRankConfig } from '@/cy_market/data/mk_rank_config';
 import { type AnalyzeSortType, findAnalyzeSort, setAnalyzeShown } from '@/cy_market/data/rank_analysis';
 import { MARKET_TAB, MarketSubTab, POLL_MS } from '@/cy_market/helper/sub_tab_poller';
+import { useNotified } from '@/cy_market/helper/use_select';
 import {
   type ColumnWidthData,
   HOME_SOURCE,
@@ -27,7 +28,6 @@ import {
   rankSidePadding,
   StockRankItemCanAnalyze,
 } from '@/cy_market/widgets/stock_rank_item_can_analyze';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { UiProvider } from '@/cy_provider/ui/ui_provider';
@@ -259,7 +259,8 @@ function Header({ state, widths, isCare }: { state: MkStockRankingState; widths:
 
 function Card({ state, theme }: { state: MkStockRankingState; theme: number }) {
   const controller = state.controller;
-  useListenable(controller);
+  // With the other blocks of the poll, once its answers are in.
+  useNotified(controller, { perPoll: true });
   useBlockState(state);
   const [isCare] = useState(() => CacheHelper.isOpenCare());
   const [widths] = useState(() => rankColumnWidths(ScreenHelper.metrics.width));
@@ -363,6 +364,7 @@ export const MkStockRanking = memo(function MkStockRanking({ market }: { market:
       <ProviderWidget
         model={state.controller}
         autoDispose={false}
+        listen={false}
         onModelReady={(c) => void c.initData()}
         builder={(c) => (
           <UiProvider model={c} onRetry={(m) => void m.initData()} loadingType={LoadingType.loading}>

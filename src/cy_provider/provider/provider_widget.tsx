@@ -34,13 +34,18 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   builder: (model: T, child?: ReactNode) => ReactNode;
   onModelReady?: (model: T) => void;
   autoDispose?: boolean;
+  /**
+   * Rebuild at each change of the model (true). False when the builder shows nothing of the model itself and the
+   * views under it listen on their own: a change then renders only what it changes.
+   */
+  listen?: boolean;
 }
 
 /** Hands one model to its subtree and rebuilds on each of its changes; the model is the one given at insertion. */
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
   const [models] = useState(() => [props.model] as const);
   const [model] = models;
-  useListenable(model);
+  useListenable(props.listen === false ? null : model);
   useOnce(() => props.onModelReady?.(model));
   useDisposeAfterLastUnmount(models, props.autoDispose ?? true);
   return <Provide models={models}>{props.builder(model, undefined)}</Provide>;
