@@ -8,7 +8,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { AdsController } from '@/cy_kline_base/controller/ads_controller';
-import { KAds } from '@/cy_kline_base/views/kline/k_ads';
+import { KAds, roundKeyframes } from '@/cy_kline_base/views/kline/k_ads';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
@@ -110,25 +110,53 @@ describe('KAds', () => {
     vi.useRealTimers();
   });
 
-  it('rolls to the next title from the one in view, and jumps back to the first', async () => {
+  it('rolls as one endless animation of the round, kept in step with the title in view and paused unseen', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const animate = vi.fn();
+    const round = {
+      currentTime: 0 as number | null,
+      playState: 'running',
+      pause: vi.fn(() => void (round.playState = 'paused')),
+      play: vi.fn(() => void (round.playState = 'running')),
+      cancel: vi.fn(),
+    };
+    const animate = vi.fn(() => round);
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    const strip = (routeShown: boolean) => (
+      <RouteShownContext.Provider value={routeShown}>
+        <KAds />
+      </RouteShownContext.Provider>
+    );
     try {
-      await shown();
-      const track = screen.getByTestId('k-ads-track');
-      expect(animate).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(3000));
+      const view = render(strip(true));
+      await act(async () => undefined);
       const h = px(72);
-      expect(track.style.transform).toBe(`translateY(${-h}px)`);
-      expect(animate).toHaveBeenCalledTimes(1);
-      expect(animate.mock.calls[0]).toEqual([
-        [{ transform: 'translateY(0px)' }, { transform: `translateY(${-h}px)` }],
-        { duration: 400, easing: 'ease' },
+      // One round runs (one the strip started before it drew again was cancelled).
+      expect(animate).toHaveBeenLastCalledWith(roundKeyframes(2, h), {
+        duration: 6000,
+        iterations: Number.POSITIVE_INFINITY,
+      });
+      const started = animate.mock.calls.length;
+      expect(started - round.cancel.mock.calls.length).toBe(1);
+      // Title 0 rests, title 1 rolls in over 400 ms at 3 s, and the round starts over with title 0 at once.
+      expect(roundKeyframes(2, h)).toEqual([
+        { offset: 0, transform: 'translateY(0px)' },
+        { offset: 0.5, transform: 'translateY(0px)', easing: 'ease' },
+        { offset: 3400 / 6000, transform: `translateY(${-h}px)` },
+        { offset: 1, transform: `translateY(${-h}px)` },
       ]);
+      // In step: the page's turn leaves the running round alone.
+      round.currentTime = 3005;
       act(() => vi.advanceTimersByTime(3000));
-      expect(track.style.transform).toBe('translateY(0px)');
-      expect(animate).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('k-ads-track').style.transform).toBe(`translateY(${-h}px)`);
+      expect([round.currentTime, animate.mock.calls.length]).toEqual([3005, started]);
+      // Unseen it rests; seen again, its timer starts a new period and the round goes back to the title in view.
+      view.rerender(strip(false));
+      expect(round.pause).toHaveBeenCalledTimes(1);
+      round.currentTime = 4500;
+      view.rerender(strip(true));
+      expect([round.currentTime, round.playState]).toEqual([3000, 'running']);
+      view.unmount();
+      expect(round.cancel).toHaveBeenCalledTimes(started);
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');
       vi.useRealTimers();

@@ -10,6 +10,7 @@ import { AdsController } from '@/cy_kline_base/controller/ads_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { ProviderWidget } from '@/cy_provider/provider/provider_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { useShownInterval } from '@/cy_route/navigator/use_shown_timer';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -43,28 +44,62 @@ function useCarouselIndex(count: number): number {
   return count === 0 ? 0 : index % count;
 }
 
+/** The round of rolls: each title rests, then the next rolls up into view; after the last, the first at once. */
+export function roundKeyframes(count: number, height: number): Keyframe[] {
+  const total = count * SLIDE_MS;
+  const y = (i: number) => `translateY(${-i * height}px)`;
+  const frames: Keyframe[] = [{ offset: 0, transform: y(0) }];
+  for (let i = 1; i < count; i += 1) {
+    frames.push({ offset: (i * SLIDE_MS) / total, transform: y(i - 1), easing: 'ease' });
+    frames.push({ offset: (i * SLIDE_MS + ROLL_MS) / total, transform: y(i) });
+  }
+  frames.push({ offset: 1, transform: y(count - 1) });
+  return frames;
+}
+
+/** How far the round may run from the title in view before it is set to it again. */
+const ROUND_SLACK_MS = 100;
+
 /**
- * The roll to the title in view: the track stands at its place at once and an animation of its own moves it there
- * from the last one (back to the first title it jumps). Unlike a style transition it fires no DOM events.
+ * The rolls as one endless animation of the round, run by the compositor: a roll costs the page no frame of its
+ * own (a roll begun and ended as an animation of its own cost several). The index, from the page's timer, keeps it
+ * in step: paused while the page is not seen, and set to the title in view when it is off by more than a little
+ * (shown again after a pause, whose timer starts a new period).
  */
-function useRoll(track: RefObject<HTMLDivElement | null>, index: number, height: number): void {
-  const shown = useRef(index);
+function useRound(track: RefObject<HTMLDivElement | null>, index: number, count: number, height: number): void {
+  const shown = usePageShown();
+  const round = useRef<Animation | null>(null);
   useLayoutEffect(() => {
-    const from = shown.current;
-    shown.current = index;
     const el = track.current;
-    if (index === 0 || from === index || !el || typeof el.animate !== 'function') return;
-    el.animate([{ transform: `translateY(${-from * height}px)` }, { transform: `translateY(${-index * height}px)` }], {
-      duration: ROLL_MS,
-      easing: 'ease',
+    if (!el || count < 2 || typeof el.animate !== 'function') return;
+    const animation = el.animate(roundKeyframes(count, height), {
+      duration: count * SLIDE_MS,
+      iterations: Number.POSITIVE_INFINITY,
     });
-  }, [track, index, height]);
+    round.current = animation ?? null;
+    return () => {
+      animation?.cancel();
+      round.current = null;
+    };
+  }, [track, count, height]);
+  useLayoutEffect(() => {
+    const animation = round.current;
+    if (!animation) return;
+    if (!shown) {
+      animation.pause();
+      return;
+    }
+    const total = count * SLIDE_MS;
+    const off = (((Number(animation.currentTime ?? 0) - index * SLIDE_MS) % total) + total) % total;
+    if (Math.min(off, total - off) > ROUND_SLACK_MS) animation.currentTime = index * SLIDE_MS;
+    if (animation.playState !== 'running') animation.play();
+  }, [index, count, shown]);
 }
 
 function Carousel({ items, index }: { items: JsonMap[]; index: number }) {
   const height = px(HEIGHT);
   const track = useRef<HTMLDivElement>(null);
-  useRoll(track, index, height);
+  useRound(track, index, items.length, height);
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
       <div ref={track} data-testid="k-ads-track" style={{ transform: `translateY(${-index * height}px)` }}>
