@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import DOMPurify from 'dompurify';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { handerHtml, loadHtmlSanitizer, UiHtml } from './ui_html';
 import { sanitizeServerHtml } from './ui_html_sanitizer';
 
@@ -20,6 +21,37 @@ describe('UiHtml before its sanitiser has loaded', () => {
     await loadHtmlSanitizer();
     await expect.poll(() => host.shadowRoot?.querySelector('p')?.textContent).toBe('a');
     expect(host.shadowRoot?.querySelector('[onerror]')).toBeNull();
+  });
+});
+
+describe('UiHtml drawn just before another view loaded the sanitiser', () => {
+  it('draws its content once the sanitiser is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui_html');
+    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    try {
+      // Right after the view's first commit, before its effects run, another view's load brings the sanitiser.
+      const committed = new Promise<void>((done) => {
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          void fresh.loadHtmlSanitizer();
+          done();
+        });
+        watch.observe(box, { childList: true });
+      });
+      root.render(<fresh.UiHtml data="<p>b</p>" />);
+      await committed;
+      const host = box.querySelector('[data-testid="ui-html"]')!;
+      await vi.waitFor(() => expect(host.shadowRoot?.querySelector('p')?.textContent).toBe('b'));
+    } finally {
+      root.unmount();
+      box.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+    }
   });
 });
 

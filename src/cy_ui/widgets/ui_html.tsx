@@ -57,9 +57,12 @@ export function UiHtml({ data, css = '', style }: UiHtmlProps) {
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   // Nothing unsanitised is ever written: until the sanitiser is there the box stays empty.
   const html = sanitize ? sanitize(handerHtml(data ?? '')) : null;
+  // Asked by what this render drew: the sanitiser may have come between the render and this effect (another view's
+  // load), and the view drawn without it must still draw again.
+  const drawnWithout = html === null;
   useEffect(() => {
-    if (!sanitize) void loadHtmlSanitizer().then(loaded);
-  }, []);
+    if (drawnWithout) void loadHtmlSanitizer().then(loaded);
+  }, [drawnWithout]);
   useLayoutEffect(() => {
     const el = host.current;
     if (!el || html === null) return;
