@@ -77,6 +77,8 @@ function useRound(track: RefObject<HTMLDivElement | null>, index: number, count:
       iterations: Number.POSITIVE_INFINITY,
     });
     round.current = animation ?? null;
+    // Its end comes only by a cancel (a new round, the strip gone): that is no failure.
+    void animation?.finished?.catch(() => undefined);
     return () => {
       animation?.cancel();
       round.current = null;
