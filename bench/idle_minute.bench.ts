@@ -22,9 +22,10 @@ const GUIDE_SEEN = { key: 'CapacitorStorage.key_guide', value: 'b\u001ftrue' };
 const TAB_FRAME = '[role="tablist"][aria-label="底部导航"]';
 const DETAIL = '[data-route="k_stock_info"]';
 /** `IDLE_SCREENS=home,market` measures those screens alone (home, market, detail); all of them by default. */
-const SCREENS = new Set((process.env.IDLE_SCREENS ?? 'home,market,detail').split(',').map((s) => s.trim()));
-const unknown = [...SCREENS].filter((screen) => !['home', 'market', 'detail'].includes(screen));
-if (unknown.length > 0) throw new Error(`IDLE_SCREENS: no screen ${unknown.join(', ')} (home, market, detail)`);
+const ALL_SCREENS = Object.keys(BUDGET_MS);
+const SCREENS = new Set((process.env.IDLE_SCREENS ?? ALL_SCREENS.join(',')).split(',').map((s) => s.trim()));
+const unknown = [...SCREENS].filter((screen) => !ALL_SCREENS.includes(screen));
+if (unknown.length > 0) throw new Error(`IDLE_SCREENS: no screen ${unknown.join(', ')} (${ALL_SCREENS.join(', ')})`);
 
 async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
   await fetch(`${bench.origin}/__standin/clock`, {

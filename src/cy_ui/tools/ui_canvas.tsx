@@ -94,27 +94,22 @@ export function UiCanvas({
     const sx = backing.width / outer.width;
     const sy = backing.height / outer.height;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    let band: CanvasStrip | undefined;
-    if (strip && failure === null) {
-      // Whole device pixels: the band's edges take no antialiasing, so its pixels come out as a whole paint's.
-      const from = Math.max(0, Math.floor((strip.left + m.left) * sx));
-      const to = Math.min(canvas.width, Math.ceil((strip.right + m.left) * sx));
-      if (to <= from) return;
-      band = strip;
-      // Every paint starts from the state of a fresh canvas: what one paint leaves set must not change the next.
-      ctx.save();
+    // Whole device pixels: the band's edges take no antialiasing, so its pixels come out as a whole paint's.
+    const from = strip ? Math.max(0, Math.floor((strip.left + m.left) * sx)) : 0;
+    const to = strip ? Math.min(canvas.width, Math.ceil((strip.right + m.left) * sx)) : canvas.width;
+    if (to <= from) return;
+    // Every paint starts from the state of a fresh canvas: what one paint leaves set must not change the next.
+    ctx.save();
+    if (strip) {
       ctx.beginPath();
       ctx.rect(from, 0, to - from, canvas.height);
       ctx.clip();
-      ctx.clearRect(from, 0, to - from, canvas.height);
-    } else {
-      ctx.save();
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
+    ctx.clearRect(from, 0, to - from, canvas.height);
     ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
       if (failure !== null) throw failure;
-      painter.paint(ctx, { width: w, height: h }, band);
+      painter.paint(ctx, { width: w, height: h }, strip ?? undefined);
       ctx.restore();
     } catch (error) {
       console.error('canvas paint failed', error);

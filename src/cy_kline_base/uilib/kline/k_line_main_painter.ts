@@ -341,7 +341,8 @@ export class KLineMainPainter extends KLineBasePainter {
     const g = this.geometry;
     ctx.save();
     ctx.translate(0, size.height);
-    for (const { index, value } of extremeBars(this.window, extremes)) {
+    // The marks the last layout found, unless it ran none (a painter set up by hand).
+    for (const { index, value } of this.tail?.marks ?? extremeBars(this.window, extremes)) {
       const x = slotCentre(g, index - this.mStartIndex);
       this.drawMaxMin(ctx, size, this.priceText(value), x, this.getYPosition(value));
     }
