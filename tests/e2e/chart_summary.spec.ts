@@ -21,6 +21,8 @@ async function finishGuide(page: Page): Promise<void> {
 /** The summary's parts, once it reads as a full summary. */
 async function spokenParts(summary: Locator) {
   await expect(summary).toHaveText(SUMMARY);
+  // It is what the chart's image is called: a reader hears it on the canvases.
+  await expect(summary.locator('xpath=..').getByRole('img')).toHaveAccessibleName(SUMMARY);
   const [, period, price, word, high, low] = SUMMARY.exec((await summary.textContent()) ?? '') ?? [];
   return { period, price, word: word ?? '平盘', high: Number(high), low: Number(low) };
 }

@@ -245,6 +245,8 @@ export interface UiCanvasLayersProps {
   frames?: FrameSource;
   style?: CSSProperties;
   testId?: string;
+  /** The id of the text that names the stack for a screen reader: the canvases are read as one image. */
+  labelledBy?: string;
 }
 
 /**
@@ -260,10 +262,13 @@ export function UiCanvasLayers({
   frames,
   style,
   testId,
+  labelledBy,
 }: UiCanvasLayersProps) {
   return (
     <div
       data-testid={testId}
+      role={labelledBy ? 'img' : undefined}
+      aria-labelledby={labelledBy}
       style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', ...style }}
     >
       {layers.map((painter, i) => (

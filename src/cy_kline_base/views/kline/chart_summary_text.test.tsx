@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
-import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { ChartSummaryText, TimeSummary, writeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 
 afterEach(cleanup);
 
@@ -11,7 +12,7 @@ const point = (Price: number) => ({ Price, isShow: true }) as TimePoint;
 describe('the time-sharing summary in its host', () => {
   it('follows the day as polls bring it, and leaves the text node alone when a poll changes nothing spoken', () => {
     const model = new KLineTimeController();
-    render(<TimeSummary timeModel={model} stockType={KLineJumpType.stock} />);
+    render(<TimeSummary id="day-summary" timeModel={model} stockType={KLineJumpType.stock} />);
     const summary = screen.getByTestId('time-chart-summary');
     expect(summary.textContent).toBe('分时，暂无数据');
 
@@ -37,5 +38,34 @@ describe('the time-sharing summary in its host', () => {
     expect(summary.textContent).toBe('分时，最新价 9.80，下跌 2.00%，跌 0.20，最高 10.20，最低 9.80');
     expect(writes.takeRecords().length).toBeGreaterThan(0);
     writes.disconnect();
+  });
+
+  it('names the chart image from text kept out of layout, and writes a new text into the same text node', () => {
+    render(
+      <section aria-label="K线图">
+        <ChartSummaryText id="k-summary" text="日K，暂无数据" testId="k-chart-summary" />
+        <UiCanvasLayers layers={[]} labelledBy="k-summary" testId="k-chart" />
+      </section>,
+    );
+    const summary = screen.getByTestId('k-chart-summary');
+    // Hidden text costs no layout when it changes; the image still reads it as its name.
+    expect(summary.hidden).toBe(true);
+    expect(screen.getByRole('img', { name: '日K，暂无数据' })).toBe(screen.getByTestId('k-chart'));
+
+    const node = summary.firstChild;
+    writeSummary(summary, '日K，最新价 10.10，平盘，最高 10.20，最低 10.00');
+    expect(summary.firstChild).toBe(node);
+    expect(screen.getByRole('img', { name: '日K，最新价 10.10，平盘，最高 10.20，最低 10.00' })).toBeTruthy();
+
+    const writes = new MutationObserver(() => {});
+    writes.observe(summary, { characterData: true, childList: true, subtree: true });
+    writeSummary(summary, '日K，最新价 10.10，平盘，最高 10.20，最低 10.00');
+    expect(writes.takeRecords()).toHaveLength(0);
+    writes.disconnect();
+
+    // A node React left empty takes its first text.
+    const empty = document.createElement('p');
+    writeSummary(empty, '日K');
+    expect(empty.textContent).toBe('日K');
   });
 });

@@ -1,24 +1,49 @@
-/** The charts' spoken summaries as visually hidden text inside their hosts; the text node changes only with the text. */
-import { useCallback, useSyncExternalStore } from 'react';
+/**
+ * The charts' spoken summaries. A chart's canvases are an image named by its summary: the text sits in a hidden
+ * element (`aria-labelledby` reads it there), so a poll or a drag that changes it costs no style, layout or paint.
+ */
+import { type Ref, useCallback, useSyncExternalStore } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { timeChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
-import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 
-export function ChartSummaryText({ text, testId }: { text: string; testId: string }) {
+export function ChartSummaryText({
+  id,
+  text,
+  testId,
+  nodeRef,
+}: {
+  /** Named by the chart's canvases (`UiCanvasLayers` `labelledBy`). */
+  id: string;
+  /** Rendered text; left out where the text is written into `nodeRef` with `writeSummary`. */
+  text?: string;
+  testId: string;
+  nodeRef?: Ref<HTMLParagraphElement>;
+}) {
   return (
-    <p style={VISUALLY_HIDDEN} data-testid={testId}>
+    <p id={id} hidden ref={nodeRef} data-testid={testId}>
       {text}
     </p>
   );
 }
 
+/** Writes a summary into its node's one text node when it changed: no render, no node replaced. */
+export function writeSummary(node: HTMLElement | null, text: string): void {
+  if (!node) return;
+  const first = node.firstChild;
+  if (first && first.nodeType === Node.TEXT_NODE && !first.nextSibling) {
+    if ((first as Text).data !== text) (first as Text).data = text;
+  } else if (node.textContent !== text) node.textContent = text;
+}
+
 /** The day in words; a poll that leaves the text as it was renders nothing. */
 export function TimeSummary({
+  id,
   timeModel,
   stockType,
   testId = 'time-chart-summary',
 }: {
+  id: string;
   timeModel: KLineTimeController;
   stockType: KLineJumpType;
   testId?: string;
@@ -31,5 +56,5 @@ export function TimeSummary({
     [timeModel],
   );
   const summary = useSyncExternalStore(subscribe, () => timeChartSummary(timeModel.timeData, stockType));
-  return <ChartSummaryText text={summary} testId={testId} />;
+  return <ChartSummaryText id={id} text={summary} testId={testId} />;
 }

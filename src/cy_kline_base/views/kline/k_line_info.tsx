@@ -9,6 +9,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -26,6 +27,7 @@ import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_pain
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
+import { ChartSummaryText, writeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import type { KChartButtonName } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
@@ -42,7 +44,6 @@ import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
-import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 import { UserRightsHelper } from '@/cy_user_rights/helper/user_rights_helper';
 
@@ -286,8 +287,9 @@ function MainChart({ state }: { state: KLineChartState }) {
   const fonts = useMemo(() => robotoReady(), []);
   const { stockType } = state;
   // Written from each layout straight into its node, only when the spoken text changes: a drag that moves the
-  // window renders nothing, and the node's own box keeps its layout from reaching the page's.
+  // window renders nothing.
   const summaryNode = useRef<HTMLParagraphElement>(null);
+  const summaryId = useId();
   // A theme switch or a new type builds new painters.
   const layers = useMemo(() => {
     void themeVersion;
@@ -298,9 +300,10 @@ function MainChart({ state }: { state: KLineChartState }) {
     main.onLayout = (window) => {
       writeWindow?.(window);
       // The period is read when drawn: a switch of the minute period keeps these painters.
-      const node = summaryNode.current;
-      const text = kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType);
-      if (node && node.textContent !== text) node.textContent = text;
+      writeSummary(
+        summaryNode.current,
+        kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType),
+      );
     };
     return [grid, main];
   }, [state, g.mainHeight, themeVersion, stockType]);
@@ -308,13 +311,10 @@ function MainChart({ state }: { state: KLineChartState }) {
   return (
     <>
       <section aria-label="K线图" style={{ paddingBottom: g.dateRowHeight }}>
-        <p
-          ref={summaryNode}
-          style={portrait ? SUMMARY_STYLE : VISUALLY_HIDDEN}
-          data-testid={idOf(state, 'k-chart-summary')}
-        />
+        <ChartSummaryText id={summaryId} nodeRef={summaryNode} testId={idOf(state, 'k-chart-summary')} />
         <UiCanvasLayers
           layers={layers}
+          labelledBy={summaryId}
           height={g.mainHeight}
           overflow={{ bottom: g.dateRowHeight }}
           fontsReady={fonts}
@@ -352,8 +352,6 @@ function CrossLayer({ state }: { state: KLineChartState }) {
     </div>
   );
 }
-
-const SUMMARY_STYLE: CSSProperties = { ...VISUALLY_HIDDEN, contain: 'strict' };
 
 const headerStyle = (height: number, padding: string): CSSProperties => ({
   display: 'flex',

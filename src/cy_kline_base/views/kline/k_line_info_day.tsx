@@ -6,7 +6,7 @@
  * the panel runs the whole height at the right.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -265,6 +265,7 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
     timeModel.addListener(onDay);
     return () => timeModel.removeListener(onDay);
   }, [timeModel, painters]);
+  const summaryId = useId();
   const press = useCrossPress(state, { isRotated: layout.isRotated });
   // The detail page's press area takes the width the panel leaves; the landscape one has the height of its rows.
   const box: CSSProperties = landscape ? { height: s.press } : { flex: 1, minWidth: 0 };
@@ -275,9 +276,10 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
       {...press}
     >
       <section aria-label="分时图" ref={scaleHost}>
-        <TimeSummary timeModel={timeModel} stockType={stockType} testId={id('time-chart-summary')} />
+        <TimeSummary id={summaryId} timeModel={timeModel} stockType={stockType} testId={id('time-chart-summary')} />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
+          labelledBy={summaryId}
           height={s.main}
           fontsReady={fonts}
           testId={id('time-chart')}

@@ -3,7 +3,7 @@
  * over their grid, the volume chart, the chart buttons and the cross-hair, in the chart gesture surface. The
  * landscape form shares the body with its own sizes, button group and turned gestures.
  */
-import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useMemo, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -12,7 +12,7 @@ import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_pain
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
-import { ChartSummaryText } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { ChartSummaryText, writeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _TrendLineInfoState, trendKGeometry } from '@/cy_kline_base/views/trend_kline/trend_line_info_state';
@@ -115,8 +115,9 @@ function MainChart({ state }: { state: _TrendLineInfoState }) {
   const themeVersion = useThemeVersion();
   const g = trendKGeometry(state.isFullScreen);
   const fonts = useMemo(() => robotoReady(), []);
-  // Set from each layout; the text node changes only when the spoken text does.
-  const [summary, setSummary] = useState('');
+  // Written from each layout straight into its node, only when the spoken text changes: a drag renders nothing.
+  const summaryNode = useRef<HTMLParagraphElement>(null);
+  const summaryId = useId();
   const layers = useMemo(() => {
     void themeVersion;
     const grid = new KLineGridPainter({ height: g.mainHeight, strokeMyColor: MyColor.bgColor5, isShowMiddleY: false });
@@ -128,15 +129,19 @@ function MainChart({ state }: { state: _TrendLineInfoState }) {
       { isTrend: true, isFullScreen: state.isFullScreen },
     );
     main.onLayout = (window) =>
-      setSummary(kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType));
+      writeSummary(
+        summaryNode.current,
+        kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType),
+      );
     return [grid, main];
   }, [state, g.mainHeight, themeVersion]);
   return (
     <>
       <section aria-label="K线图" style={{ paddingBottom: g.gapHeight }}>
-        <ChartSummaryText text={summary} testId="trend-k-chart-summary" />
+        <ChartSummaryText id={summaryId} nodeRef={summaryNode} testId="trend-k-chart-summary" />
         <UiCanvasLayers
           layers={layers}
+          labelledBy={summaryId}
           height={g.mainHeight}
           overflow={{ bottom: g.gapHeight }}
           fontsReady={fonts}

@@ -5,7 +5,7 @@
  * landscape page draws its own volume chart, sized for the turned frame.
  */
 
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -116,6 +116,7 @@ function ChartBlock({ state, layout }: { state: _TrendLineInfoDayState; layout: 
     };
   }, [themeVersion, timeModel, crossModel, stream, stockType, main, pressHeight, stroke, landscape]);
   // Unturned (portrait, or a landscape screen) the presses are read as they come.
+  const summaryId = useId();
   const press = useTurnedCrossPress(state, layout.isRotated);
   return (
     <div
@@ -124,9 +125,15 @@ function ChartBlock({ state, layout }: { state: _TrendLineInfoDayState; layout: 
       {...press}
     >
       <section aria-label="分时图">
-        <TimeSummary timeModel={timeModel} stockType={stockType} testId={id('trend-time-chart-summary')} />
+        <TimeSummary
+          id={summaryId}
+          timeModel={timeModel}
+          stockType={stockType}
+          testId={id('trend-time-chart-summary')}
+        />
         <UiCanvasLayers
           layers={[painters.grid, painters.day]}
+          labelledBy={summaryId}
           height={s.main}
           fontsReady={fonts}
           testId={id('trend-time-chart')}
