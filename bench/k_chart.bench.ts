@@ -34,7 +34,10 @@ export async function run(): Promise<BenchResult[]> {
         medianMs: f.frameMs,
         spreadMs: f.spreadMs,
         budgetMs,
-        details: [`idle frame ${f.idleMs.toFixed(3)} ms, median of 100 frames less the median idle frame`],
+        details: [
+          `idle frame ${f.idleMs.toFixed(3)} ms, median of 100 frames less the median idle frame; ` +
+            'each frame draws every pane whole (the same bars handed over in new lists)',
+        ],
       });
       if (f.held === 3000 && isBudgeted(f)) {
         results.push({

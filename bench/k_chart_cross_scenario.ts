@@ -20,6 +20,7 @@ const LONG_PRESS_WAIT_MS = 650;
 interface CrossProbe {
   fill(count: number): void;
   applyScroll(x: number): void;
+  repaintAll(): void;
   applyScale(s: number): void;
   window: number[];
   controller: { mScrollX: number; mScale: number; maxScrollWidth: number };
@@ -85,8 +86,7 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
 
   // The same repaint without the cross-hair, for the ratios of this run.
   const plain: number[] = [];
-  for (let i = 0; i < FRAMES; i += 1)
-    plain.push((await frameAfter(page, cdp, 'probe.applyScroll(probe.controller.mScrollX);')) - idleMs);
+  for (let i = 0; i < FRAMES; i += 1) plain.push((await frameAfter(page, cdp, 'probe.repaintAll();')) - idleMs);
   const plainMs = median(plain);
   const ratio = (samples: number[]) =>
     `${(median(samples) / plainMs).toFixed(2)}× the repaint without cross-hair (${plainMs.toFixed(3)} ms) of this run`;
@@ -102,7 +102,7 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       (await frameAfter(
         page,
         cdp,
-        `probe.applyScroll(probe.controller.mScrollX); probe.cross.setLongPressSelectX(180 + (value % 2), { dy: 120 });`,
+        `probe.repaintAll(); probe.cross.setLongPressSelectX(180 + (value % 2), { dy: 120 });`,
         i,
       )) - idleMs,
     );

@@ -46,6 +46,7 @@ interface KChartProbe {
   fill(count: number): void;
   applyScroll(x: number): void;
   applyScale(s: number): void;
+  repaintAll(): void;
   controller: {
     mScrollX: number;
     mScale: number;
@@ -83,7 +84,8 @@ async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'dr
       new Promise<void>((done) => {
         const probe = (window as unknown as ProbeWindow).__kchart;
         const c = probe.controller;
-        if (kind === 'repaint') probe.applyScroll(c.mScrollX);
+        // The same bars in new lists: each pane draws its whole picture (the same scroll alone draws nothing).
+        if (kind === 'repaint') probe.repaintAll();
         if (kind === 'drag') probe.applyScroll(Math.min(c.maxScrollWidth, c.mScrollX + 7));
         requestAnimationFrame(() => requestAnimationFrame(() => done()));
       }),

@@ -93,6 +93,8 @@ interface KChartProbe {
   fill(count: number): void;
   /** A poll's answer without its transport: the newest bar in a new record with `fields` changed. */
   replaceNewest(fields: JsonMap): void;
+  /** The same bars in new lists: every pane draws its whole picture again, nothing else is computed. */
+  repaintAll(): void;
   slot(index: number): { centre: number; left: number; right: number; top: number; bottom: number } | null;
   colors: { up: string; down: string };
 }
@@ -334,6 +336,7 @@ export function KChartPage(props: KChartPageProps) {
     pollNow: poll,
     fill: () => undefined,
     replaceNewest: () => undefined,
+    repaintAll: () => undefined,
     slot: () => null,
     colors: { up: '', down: '' },
   };
@@ -354,6 +357,12 @@ export function KChartPage(props: KChartPageProps) {
       bars[bars.length - 1] = { ...bars[bars.length - 1], ...fields };
       model.getMaSvgData(bars);
       feedPanels();
+    },
+    repaintAll: () => {
+      // New lists of the same bars (no series computed again): every pane's picture is new, so each paints whole.
+      model.klineList = model.klineList.slice();
+      for (const s of secondaries) s.kLineData = s.kLineData.slice();
+      applyScroll(model.mScrollX);
     },
     colors: {
       up: ColorHelper.getThemeColor(MyColor.stockUpColor),

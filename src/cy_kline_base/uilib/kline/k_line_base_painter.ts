@@ -397,8 +397,10 @@ export abstract class KLineBasePainter implements CanvasPainter {
       [bottomY, bottomColor],
     ] as const) {
       ctx.fillStyle = color;
-      for (let n = 0, x = 0; x < size.width && n < MAX_DASHES; n += 1, x += px(DASH_STEP))
-        ctx.fillRect(x, y, dash, dash);
+      for (let n = 0, x = 0; x < size.width && n < MAX_DASHES; n += 1, x += px(DASH_STEP)) {
+        // Within a band the dashes left of it stay as drawn.
+        if (x + dash >= this.bandLeft - SHAPE_LEAD) ctx.fillRect(x, y, dash, dash);
+      }
     }
     ctx.restore();
   }

@@ -10,10 +10,12 @@ import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import type { ChartWindowData } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
 import { classicRange, visibleColumns } from '@/cy_kline_base/uilib/kline/secondary_range';
+import { isCanvasStrip } from '@/cy_ui/tools/canvas_painter';
 import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
@@ -345,6 +347,21 @@ describe('signal indicators', () => {
     const changed = painter.layout(SIZE);
     if (drawn === 'band') expect(changed).toEqual({ left: expect.any(Number), right: Number.POSITIVE_INFINITY });
     else expect(changed).toBe(drawn);
+    if (!isCanvasStrip(changed)) return;
+    // The band draws what the whole paint draws there (guide dashes, boxes, markers), nothing wholly left of it.
+    const rightEdges = (ctx: RecordingContext2D) =>
+      ctx.ops('fillRect').map((c) => {
+        const [x, y, w] = c.args as number[];
+        return ctx.toDevice(x + w, y, c.state.transform)[0];
+      });
+    const whole = new RecordingContext2D();
+    painter.paint(whole as unknown as CanvasRenderingContext2D, SIZE);
+    const band = new RecordingContext2D();
+    painter.paint(band as unknown as CanvasRenderingContext2D, SIZE, changed);
+    const reach = changed.left - SHAPE_LEAD;
+    expect(rightEdges(band).every((x) => x >= reach)).toBe(true);
+    expect(rightEdges(band)).toEqual(rightEdges(whole).filter((x) => x >= reach));
+    expect(rightEdges(whole).length).toBeGreaterThan(rightEdges(band).length);
   });
 
   it('the stored range is written once, not again for an equal range', async () => {

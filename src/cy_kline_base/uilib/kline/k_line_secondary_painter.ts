@@ -40,6 +40,7 @@ import {
   multiSpaceRange,
   radarRange,
   type SignalLabel,
+  type SignalRange,
   shortTopRange,
   showsMissileLabel,
 } from '@/cy_kline_base/uilib/kline/signal_range';
@@ -136,6 +137,8 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** What the last layout gave the paint to draw. */
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
+  /** The fund pane's window and range, found once a layout (its range, the store and the paint read them). */
+  private fundWindow: { bars: JsonMap[] | null; range: SignalRange | null } | null = null;
 
   constructor(
     readonly level: string,
@@ -192,8 +195,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const c = this.controller;
     const shown = { bars: c.kLineData, start: this.mStartIndex, stop: this.mStopIndex };
     if (id === FUND_ID) {
-      const bars = this.signalBars('fd_high');
-      const range = bars && fundRange(bars);
+      const { range } = this.fund();
       return range ? { drawn: drawnTail(shown, [], null), range: [range.top, range.floor] } : null;
     }
     if (id === VOL_ID) {
@@ -228,7 +230,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const id = this.shownId;
     const range =
       id === FUND_ID
-        ? this.sectionOf('fd_high', fundRange)
+        ? this.fund().range
         : id === BAND_ID
           ? this.sectionOf('bt_first_value', (bars) => {
               const r = bandTopBuyRange(bars);
@@ -242,6 +244,14 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     void KlineHelper.setKSecondSectionIndex(id, range.top, range.floor);
   }
 
+  private fund(): { bars: JsonMap[] | null; range: SignalRange | null } {
+    if (this.fundWindow === null) {
+      const bars = this.signalBars('fd_high');
+      this.fundWindow = { bars, range: bars && fundRange(bars) };
+    }
+    return this.fundWindow;
+  }
+
   private sectionOf(
     presence: string,
     rangeOf: (bars: readonly JsonMap[]) => { top: number; floor: number } | null,
@@ -253,6 +263,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** The visible window of the main chart, from the controller's bars, scale and scroll. */
   initData(_ctx: CanvasRenderingContext2D | null, size: CanvasSize): void {
     this.barList = this.controller.kLineData;
+    this.fundWindow = null;
     this.mScale = this.controller.mScale;
     this.setKBarData(this.isFullScreen, size.width, { showLen: 50 });
     this.setScrollXToTranslateXFrom(this.controller.mScrollX);
@@ -491,10 +502,8 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   }
 
   drawFundSupervision(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const bars = this.signalBars('fd_high');
-    if (!bars) return;
-    const range = fundRange(bars);
-    if (!range) return;
+    const { bars, range } = this.fund();
+    if (!bars || !range) return;
     this.setMaxMinPriceShow(range.top, range.floor);
     // Heights above the bottom edge (the mixin's y grows downwards from it).
     const h100 = -this.getYPosition(100);
