@@ -48,6 +48,7 @@ interface KChartProbe {
   applyScale(s: number): void;
   repaintAll(): void;
   controller: {
+    klineList: unknown[];
     mScrollX: number;
     mScale: number;
     maxScrollWidth: number;
@@ -77,7 +78,9 @@ export async function openKChart(page: Page, url: string, panels = CLASSIC_PANEL
 }
 
 /** One frame: an optional step of the chart, then two animation frames so the paint has run and committed. */
-async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'drag'): Promise<number> {
+type Step = 'idle' | 'repaint' | 'main' | 'drag';
+
+async function frame(page: Page, cdp: CDPSession, step: Step): Promise<number> {
   const before = await taskDurationMs(cdp);
   await page.evaluate(
     (kind) =>
@@ -86,6 +89,11 @@ async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'dr
         const c = probe.controller;
         // The same bars in new lists: each pane draws its whole picture (the same scroll alone draws nothing).
         if (kind === 'repaint') probe.repaintAll();
+        // The main chart alone: its bars in a new list, the panels' as they were.
+        if (kind === 'main') {
+          c.klineList = c.klineList.slice();
+          probe.applyScroll(c.mScrollX);
+        }
         if (kind === 'drag') probe.applyScroll(Math.min(c.maxScrollWidth, c.mScrollX + 7));
         requestAnimationFrame(() => requestAnimationFrame(() => done()));
       }),
@@ -94,15 +102,15 @@ async function frame(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'dr
   return (await taskDurationMs(cdp)) - before;
 }
 
-async function frames(page: Page, cdp: CDPSession, step: 'idle' | 'repaint' | 'drag', count: number) {
+async function frames(page: Page, cdp: CDPSession, step: Step, count: number) {
   const times: number[] = [];
   for (let i = 0; i < count; i += 1) times.push(await frame(page, cdp, step));
   return times;
 }
 
 /**
- * The same repaint frames with a painter that draws nothing: what the canvas itself costs a frame here (clearing,
- * handing the bitmap to the compositor), apart from the chart's drawing.
+ * The main chart repainted whole by a painter that draws nothing (its layout still runs): what the canvas itself
+ * costs a frame here (clearing, handing the bitmap to the compositor), apart from the chart's drawing.
  */
 export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<number> {
   const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
@@ -112,7 +120,7 @@ export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<n
     painter.realPaint = painter.paint;
     painter.paint = () => {};
   });
-  const busy = (await frames(page, cdp, 'repaint', FRAMES)).map((t) => t - idleMs);
+  const busy = (await frames(page, cdp, 'main', FRAMES)).map((t) => t - idleMs);
   await page.evaluate(() => {
     const painter = (window as unknown as { __kchart: { painter: { paint: unknown; realPaint?: unknown } } }).__kchart
       .painter;

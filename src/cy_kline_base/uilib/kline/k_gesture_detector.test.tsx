@@ -142,6 +142,26 @@ describe('KGestureDetector', () => {
     expect(g.clock.pending()).toBe(false);
   });
 
+  it('reads the box once when a finger lands, not on every move, and again for the next gesture', () => {
+    const g = setUp({ scale: 2 });
+    let left = 0;
+    const box = vi.spyOn(g.el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(left, 0, 375, 400));
+    g.fire('pointerdown', 1, 100, 50);
+    g.fire('pointermove', 1, 120, 50);
+    g.fire('pointermove', 1, 160, 50);
+    g.fire('pointerup', 1, 160, 50, 200);
+    expect(box).toHaveBeenCalledTimes(1);
+    expect(g.scrolls).toEqual([120]);
+    // The page moved the chart between two gestures: the next one reads where it stands now.
+    left = 50;
+    g.scrolls.length = 0;
+    g.fire('pointerdown', 1, 150, 50);
+    g.fire('pointermove', 1, 170, 50);
+    g.fire('pointermove', 1, 210, 50);
+    expect(box).toHaveBeenCalledTimes(2);
+    expect(g.scrolls).toHaveLength(1);
+  });
+
   it('a drag ending still flings 600 ms on the spot', () => {
     const g = setUp();
     g.fire('pointerdown', 1, 100, 50);

@@ -352,10 +352,16 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
     const el = box.current;
     const r = recognizer.current;
     if (!el || !r) return undefined;
+    // The box is read when a finger lands and kept while the gesture runs (the chart takes every touch, so nothing
+    // scrolls it meanwhile): reading it on every move would bring the page's style and layout up to date each frame.
+    let rect: DOMRect | null = null;
+    const pointIn = (box: DOMRect, e: MouseEvent): Point => {
+      const point = { x: e.clientX - box.left, y: e.clientY - box.top };
+      return r.options.isRotated ? turnedFramePosition(point, box.width) : point;
+    };
     const localOf = (e: MouseEvent): Point => {
-      const rect = el.getBoundingClientRect();
-      const point = { x: e.clientX - rect.left, y: e.clientY - rect.top };
-      return r.options.isRotated ? turnedFramePosition(point, rect.width) : point;
+      if (rect === null || r.idle) rect = el.getBoundingClientRect();
+      return pointIn(rect, e);
     };
     // While the bars glide the surface says so: what reads the settled window waits for its end.
     r.onFlingChange = (running) => el.toggleAttribute(FLINGING_ATTRIBUTE, running);
@@ -367,11 +373,13 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
       try {
         el.setPointerCapture?.(e.pointerId);
       } catch {}
+      const landed = el.getBoundingClientRect();
+      rect = landed;
       if (r.idle) {
         const owner = e.target instanceof Element ? e.target.closest(`[${OWN_TAP_ATTRIBUTE}]`) : null;
         r.tapOwner = owner ? () => owner.dispatchEvent(new CustomEvent(CHART_TAP_EVENT)) : null;
       }
-      r.pointerDown(e.pointerId, localOf(e), e.timeStamp);
+      r.pointerDown(e.pointerId, pointIn(landed, e), e.timeStamp);
     };
     const hovers = (e: PointerEvent) => e.pointerType === 'mouse' && canHover();
     const move = (e: PointerEvent) => {
