@@ -22,11 +22,9 @@ const BASE_PACKAGES = new Set([
 ]);
 /**
  * Start-up duties of the app shell that live in feature packages and may run before the home page draws: the
- * splash's checks, advert and session with the tab frame's first loads (the login package's start services, not its
- * controllers), the splash's push initialisation, the tab frame's store check and its message list.
+ * splash's push initialisation, the tab frame's store check and its message list.
  */
 const SHELL_DUTIES = [
-  'src/cy_mh_login/controller/app_start.ts',
   'src/cy_jpush/jpush_helper.ts',
   'src/cy_mh_user/controller/vip_zone_controller.ts',
   'src/cy_mh_user/controller/my_controller.ts',

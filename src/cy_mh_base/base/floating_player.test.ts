@@ -31,3 +31,24 @@ describe('the floating player at start', () => {
     expect(independentServices().videopip.value).toBe(real);
   });
 });
+
+describe('the floating player after the tab frame starts', () => {
+  it('comes in a little after the start even when no page opens over the frame', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const player = await import('@/cy_mh_base/base/floating_player');
+      const providers = await import('@/cy_mh_base/base/root_providers');
+      const { VideopipController: Real } = await import('@/cy_video_pip/controller/videopip_controller');
+      player.loadFloatingPlayerAfterStart();
+      await vi.dynamicImportSettled();
+      expect(providers.independentServices().videopip.value).not.toBeInstanceOf(Real);
+      vi.advanceTimersByTime(player.AFTER_TAB_FRAME_MS);
+      await vi.dynamicImportSettled();
+      expect(providers.independentServices().videopip.value).toBeInstanceOf(Real);
+      providers.resetRootProviders();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -3,6 +3,11 @@ import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer'
 
 /** The splash's route; what opens over it (consent, update dialogs) plays no video. */
 const SPLASH_ROUTE = 'home';
+/**
+ * After the tab frame's start the player comes in anyway, once the first tab has drawn: a player reads the window
+ * when it is built, so one opened on a slow network must not be built before the window arrived.
+ */
+export const AFTER_TAB_FRAME_MS = 2000;
 
 let loading: Promise<void> | null = null;
 
@@ -18,6 +23,11 @@ function loadFloatingPlayer(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** Loads the floating player a little after the tab frame's start, if nothing opened over the frame sooner. */
+export function loadFloatingPlayerAfterStart(): void {
+  setTimeout(() => void loadFloatingPlayer(), AFTER_TAB_FRAME_MS);
 }
 
 /**

@@ -25,6 +25,7 @@ import {
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
+import { loadFloatingPlayerAfterStart } from '@/cy_mh_base/base/floating_player';
 import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { onAppLifecycle } from '@/cy_mh_base/views/app_lifecycle';
 import { type TabIconData, TabItems } from '@/cy_mh_base/views/tab_items';
@@ -94,6 +95,7 @@ export class TabFrameController extends ChangeNotifier {
 
   init(): void {
     void withAppStart((start) => start.initData());
+    loadFloatingPlayerAfterStart();
     this.subscriptions.push(onAppLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this.timedRefreshInterface();
     this.currentIndex = this.startIndex;
