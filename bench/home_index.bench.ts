@@ -143,22 +143,29 @@ function closureOf(chunks: ReadonlyMap<string, BuiltChunk>, first: BuiltChunk): 
  * Chunks of other feature packages fetched before the home page's first frame: neither part of the home page's
  * own load (its chunk and its static imports) nor a start-up duty of the shell.
  */
-function strayChunks(bench: BrowserBench, home: BuiltChunk, starts: StartFigures[]): string[] {
+function strayChunks(
+  bench: BrowserBench,
+  home: BuiltChunk,
+  starts: StartFigures[],
+): { stray: string[]; duties: string[] } {
   const allowed = closureOf(bench.chunks, home);
+  const dutyFiles = new Set<string>();
   for (const chunk of bench.chunks.values()) {
     if (SHELL_DUTIES.some((id) => id in chunk.modules))
-      for (const file of closureOf(bench.chunks, chunk)) allowed.add(file);
+      for (const file of closureOf(bench.chunks, chunk)) dutyFiles.add(file);
   }
   const stray = new Set<string>();
+  const duties = new Set<string>();
   for (const start of starts) {
     for (const { file } of start.scripts) {
       const chunk = bench.chunks.get(file);
       if (!chunk || allowed.has(file)) continue;
       const owner = ownerOf(chunk);
-      if (owner && owner !== HOME_PACKAGE && !BASE_PACKAGES.has(owner)) stray.add(`${file} (${owner})`);
+      if (!owner || owner === HOME_PACKAGE || BASE_PACKAGES.has(owner)) continue;
+      (dutyFiles.has(file) ? duties : stray).add(`${file} (${owner})`);
     }
   }
-  return [...stray];
+  return { stray: [...stray], duties: [...duties] };
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -174,7 +181,7 @@ export async function run(): Promise<BenchResult[]> {
     warm.push(both.warm);
   }
   const homeFetch = cold.map((start) => start.scripts.find((script) => script.file === home.file)?.start ?? Number.NaN);
-  const stray = strayChunks(bench, home, [...cold, ...warm]);
+  const { stray, duties } = strayChunks(bench, home, [...cold, ...warm]);
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   return [
     {
@@ -205,7 +212,7 @@ export async function run(): Promise<BenchResult[]> {
       unit: 'chunks',
       medianMs: stray.length,
       budgetMs: 0,
-      details: stray,
+      details: [...stray, `start-up duties of the shell fetched beside them: ${duties.join(', ') || 'none'}`],
     },
   ];
 }

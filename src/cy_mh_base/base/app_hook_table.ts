@@ -5,6 +5,7 @@ import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession, MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
+import { appStartSource } from '@/cy_mh_login/controller/app_start_source';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { BrokerHelper } from '@/cy_qy_busniness/helper/broker_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -29,9 +30,9 @@ const links = () =>
 const SurveyForm = lazyView(async () => (await import('@/cy_mh_login/views/survey_form')).SurveyForm);
 const UserRightAlert = lazyView(async () => (await import('@/cy_user_rights/views/user_right_alert')).UserRightAlert);
 
-// The start-up services and the login flow load with their first call, behind the splash.
+// The app-wide controller (rights, versions, pop-ups, surveys) loads with its first call; the session at start
+// (visitor login, the user's record) comes with the splash's services.
 const appController = () => import('@/cy_mh_login/controller/app_controller').then((m) => m.AppController);
-const loginController = () => import('@/cy_mh_login/controller/login_controller').then((m) => new m.LoginController());
 
 // Feature packages the kit's prompts open load on first use.
 const payHelper = () => import('@/cy_mh_pay/helper/pay_helper').then((m) => m.PayHelper);
@@ -89,8 +90,8 @@ export function appHookTable(): AppHookTable {
     toMhBannerJump: (...args) => void links().then((m) => m.toMhBannerJump(...args)),
     toCommentReplyPage: (...args) => void links().then((m) => m.toCommentReplyPage(...args)),
     checkBannerVersion: (appIsSupportVersion) => JumpHelper.checkBannerVersion(appIsSupportVersion),
-    visitorLogin: async () => (await loginController()).visitorLogin(),
-    getUserInfo: async () => (await loginController()).getUserInfo(),
+    visitorLogin: async () => (await appStartSource.fetch()).loginController().visitorLogin(),
+    getUserInfo: async () => (await appStartSource.fetch()).loginController().getUserInfo(),
     getAccessData: async () => (await appController()).getAccessData(),
     checkUpdate: async (options) => (await appController()).checkUpdate(options),
     getServey: async () => (await appController()).getServey(),

@@ -27,7 +27,7 @@ type Factory<T> = () => T;
 
 let videopipFactory: Factory<VideopipController> = () => new IdleVideopipController();
 
-/** The video package installs the real controller's factory; the shell loads it just after start. */
+/** The video package installs the real controller's factory; the shell loads it with the first page over the tab frame. */
 export function installVideopipController(factory: Factory<VideopipController>): void {
   videopipFactory = factory;
   // An idle stand-in read before the package arrived gives way to the real controller.

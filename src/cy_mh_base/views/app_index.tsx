@@ -11,11 +11,13 @@ import { ApiConfig } from '@/cy_mh_base/apis/api_config';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
-import { independentServices, installVideopipController } from '@/cy_mh_base/base/root_providers';
+import { floatingPlayerLoader } from '@/cy_mh_base/base/floating_player';
+import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
 import { preloadTabFrame } from '@/cy_mh_base/views/app_routes';
 import { OfflineNotice } from '@/cy_mh_base/views/offline_notice';
+import { withAppStart } from '@/cy_mh_login/controller/app_start_source';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { installAdviserGate } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -51,14 +53,6 @@ export function installAppTables(): void {
 export function prepareAppIndex(): void {
   installAppTables();
   void independentServices().theme.value.init();
-  // No start screen shows the floating player: its controller comes in just after, long before a player opens.
-  void import('@/cy_video_pip/controller/videopip_controller').then(
-    ({ VideopipController }) => {
-      installVideopipController(() => VideopipController.create());
-      void independentServices().videopip.value;
-    },
-    (error: unknown) => console.error('floating player failed to load', error),
-  );
 }
 
 function useRootSubscriptions(): void {
@@ -78,13 +72,7 @@ function useRootSubscriptions(): void {
     // After the first frame: the tab frame's chunk starts loading behind the splash, and one token refresh.
     const frame = requestAnimationFrame(() => {
       preloadTabFrame();
-      timer = setTimeout(
-        () =>
-          void import('@/cy_mh_login/controller/app_controller').then(({ AppController }) =>
-            AppController.refreshToken(),
-          ),
-        TOKEN_REFRESH_DELAY_MS,
-      );
+      timer = setTimeout(() => void withAppStart((start) => start.refreshToken()), TOKEN_REFRESH_DELAY_MS);
     });
     return () => {
       stopConnection();
@@ -99,7 +87,7 @@ function useRootSubscriptions(): void {
 function AppShell() {
   const services = independentServices();
   const theme = useListenable(services.theme.value);
-  const [observers] = useState(() => [new AppRouterObserver()]);
+  const [observers] = useState(() => [new AppRouterObserver(), floatingPlayerLoader]);
   const themeData = ThemeConfig.getThemeData(theme.theme);
   const style: CSSProperties = {
     minHeight: '100dvh',

@@ -8,7 +8,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/helper/jpush_helper';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { SplashController, SplashShowType } from '@/cy_mh_base/views/splash_controller';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { AppStart } from '@/cy_mh_login/controller/app_start';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -43,7 +43,7 @@ beforeEach(async () => {
     return true;
   });
   vi.spyOn(RecordHelper, 'recordAction').mockImplementation(() => undefined);
-  vi.spyOn(AppController, 'closeAds').mockResolvedValue();
+  vi.spyOn(AppStart, 'closeAds').mockResolvedValue();
   vi.spyOn(MhUserHelper, 'isAnyRoleLogin').mockReturnValue(false);
   vi.spyOn(MhUserHelper, 'visitorLoginRequest').mockImplementation(async () => visitorWorks);
   vi.spyOn(RouterHelper, 'toMainPage').mockImplementation(async (text) => void toMain.push(text));
@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 async function withAdvert(answer: JsonMap): Promise<SplashController> {
-  vi.spyOn(AppController, 'getSplashAds').mockResolvedValue(answer);
+  vi.spyOn(AppStart, 'getSplashAds').mockResolvedValue(answer);
   const splash = new SplashController('push-text');
   await splash.loadSplashData();
   return splash;
@@ -104,7 +104,7 @@ describe('the splash advert', () => {
   it('a tap on an advert without link reports it and lets the countdown run', async () => {
     const splash = await withAdvert({ launchPage: { ...AD, jumpUrl: '' }, duration: 1 });
     splash.tapAdvert();
-    expect(AppController.closeAds).toHaveBeenCalledWith('S7', 1);
+    expect(AppStart.closeAds).toHaveBeenCalledWith('S7', 1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(toMain).toEqual(['push-text']);
   });

@@ -8,8 +8,8 @@ import { CyMethodChannel } from '@/cy_init/init/cy_method_channel';
 import { Global } from '@/cy_init/init/global';
 import { SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { appStartSource, withAppStart } from '@/cy_mh_login/controller/app_start_source';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
-import { LazySource } from '@/cy_provider/provider/lazy_view';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -17,18 +17,8 @@ import { isAndroid, isIOS } from '@/platform/device';
 
 // The push package (registration and the message router) loads behind the splash, not with the app.
 const jpush = () => import('@/cy_jpush/jpush_helper');
-// The start-up services (DNS, versions, splash adverts) load behind the splash's first frame.
-const appServices = new LazySource(() =>
-  import('@/cy_mh_login/controller/app_controller').then((m) => m.AppController),
-);
-const appController = () => appServices.fetch();
-type AppServices = Awaited<ReturnType<typeof appController>>;
-
-/** Runs at once once the services are in (an advert's tap comes after they answered), else when they arrive. */
-function withAppServices(act: (app: AppServices) => unknown): void {
-  if (appServices.loaded) act(appServices.loaded);
-  else void appController().then(act);
-}
+// The start-up services (DNS, versions, splash adverts, the session) load behind the splash's first frame.
+const appStart = () => appStartSource.fetch();
 
 export const GUIDE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `assets/images/guide_${n}.png`);
 
@@ -103,11 +93,11 @@ export class SplashController extends ChangeNotifier {
   }
 
   async _init(): Promise<void> {
-    const AppController = await appController();
-    void AppController.checkDns();
-    void AppController.checkH5Version();
+    const start = await appStart();
+    void start.checkDns();
+    void start.checkH5Version();
     if (isIOS() && StructHelper.isEmpty(SpHelper.getMap(VERSION_DATA))) {
-      await AppController.checkUpdate({
+      await start.checkUpdate({
         isAppLaunch: true,
         showLoading: true,
         connectTimeOut: VERSION_CHECK_TIMEOUT_MS,
@@ -142,7 +132,7 @@ export class SplashController extends ChangeNotifier {
 
   async loadSplashData(): Promise<void> {
     try {
-      const answer = asMap(await (await appController()).getSplashAds());
+      const answer = asMap(await (await appStart()).getSplashAds());
       const record = answer.launchPage;
       if (StructHelper.isEmpty(answer) || !('launchPage' in answer) || str(asMap(record).launchPageImg) === '') {
         await this.toMain();
@@ -191,7 +181,8 @@ export class SplashController extends ChangeNotifier {
 
   tapAdvert(): void {
     const ad = this.splashAd;
-    withAppServices((app) => app.closeAds(str(ad.serialNo), ADS_DIALOG_TYPE));
+    // At once: the services answered before the advert showed.
+    void withAppStart((app) => app.closeAds(str(ad.serialNo), ADS_DIALOG_TYPE));
     const link = str(ad.linkUrl);
     if (link === '') return;
     const title = str(ad.launchPageTitle);

@@ -21,7 +21,7 @@ import { Global, ProjectMap } from '@/cy_init/init/global';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { BackPressRule } from '@/cy_mh_base/views/back_press';
 import { TabFrameController, tabFrameServices } from '@/cy_mh_base/views/tab_frame_controller';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { AppStart } from '@/cy_mh_login/controller/app_start';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 
 const SECOND = 1000;
@@ -53,7 +53,7 @@ beforeEach(() => {
   announcements = 0;
   serverAt('10:00');
   clockCalls = vi.spyOn(DateHelper, 'setSystemTimeCache');
-  vi.spyOn(AppController, 'getDeactivateAnnouncement').mockImplementation(async () => {
+  vi.spyOn(AppStart, 'getDeactivateAnnouncement').mockImplementation(async () => {
     announcements += 1;
   });
 });
@@ -190,7 +190,7 @@ describe('the tabs', () => {
 describe('the frame on the bus', () => {
   it('switches tabs on a home-page event only to another existing tab, with the tab steps in order', async () => {
     vi.useRealTimers();
-    vi.spyOn(AppController, 'initData').mockImplementation(() => undefined);
+    vi.spyOn(AppStart, 'initData').mockImplementation(() => undefined);
     vi.spyOn(tabFrameServices, 'loadShoppingStatus').mockResolvedValue();
     vi.spyOn(ShareHelper, 'init').mockImplementation(() => undefined);
     vi.spyOn(ShareHelper, 'getInstance').mockReturnValue({ cancel: () => undefined } as ShareHelper);
@@ -268,7 +268,7 @@ describe('the app lifecycle', () => {
 
   it('a burst of access-refresh requests from web pages sends one request per list', async () => {
     vi.useRealTimers();
-    vi.spyOn(AppController, 'initData').mockImplementation(() => undefined);
+    vi.spyOn(AppStart, 'initData').mockImplementation(() => undefined);
     vi.spyOn(tabFrameServices, 'loadShoppingStatus').mockResolvedValue();
     vi.spyOn(ShareHelper, 'init').mockImplementation(() => undefined);
     vi.spyOn(ShareHelper, 'getInstance').mockReturnValue({ cancel: () => undefined } as ShareHelper);
@@ -279,9 +279,9 @@ describe('the app lifecycle', () => {
     vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
     let finish: () => void = () => undefined;
     const targets = vi
-      .spyOn(AppController, 'getKTargetAccessData')
+      .spyOn(AppStart, 'getKTargetAccessData')
       .mockImplementation(() => new Promise<void>((done) => (finish = done)));
-    const menus = vi.spyOn(AppController, 'getMenuAccessData').mockResolvedValue();
+    const menus = vi.spyOn(AppStart, 'getMenuAccessData').mockResolvedValue();
     const frame = new TabFrameController(0);
     frame.init();
     for (let i = 0; i < 30; i++) eventBus.fire(new RefreshLimitsOfAuthorityEvent(0));

@@ -25,10 +25,11 @@ import {
 import { Global } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
+import { loadFloatingPlayerAfterStart } from '@/cy_mh_base/base/floating_player';
 import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { onAppLifecycle } from '@/cy_mh_base/views/app_lifecycle';
 import { type TabIconData, TabItems } from '@/cy_mh_base/views/tab_items';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { withAppStart } from '@/cy_mh_login/controller/app_start_source';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { ShownPoll, ShownTimer } from '@/cy_route/navigator/shown_timer';
@@ -93,7 +94,8 @@ export class TabFrameController extends ChangeNotifier {
   }
 
   init(): void {
-    void AppController.initData();
+    void withAppStart((start) => start.initData());
+    loadFloatingPlayerAfterStart();
     this.subscriptions.push(onAppLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this.timedRefreshInterface();
     this.currentIndex = this.startIndex;
@@ -165,9 +167,8 @@ export class TabFrameController extends ChangeNotifier {
   // Web pages may ask for a refresh many times at once: one request per list is out at a time.
   private refreshAccess(type: number): void {
     if (this.accessLoads.has(type)) return;
-    const load =
-      type === 0 ? AppController.getKTargetAccessData() : type === 1 ? AppController.getMenuAccessData() : null;
-    if (!load) return;
+    if (type !== 0 && type !== 1) return;
+    const load = withAppStart((start) => (type === 0 ? start.getKTargetAccessData() : start.getMenuAccessData()));
     this.accessLoads.set(
       type,
       load.finally(() => this.accessLoads.delete(type)),
@@ -240,9 +241,9 @@ export class TabFrameController extends ChangeNotifier {
     if (this.disposed) return;
     const inRunWindow = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_run);
     if ((!NetworkHelper.getOpenDayStatus() || !inRunWindow) && this.announcementTimer === null) {
-      void AppController.getDeactivateAnnouncement();
+      void withAppStart((start) => start.getDeactivateAnnouncement());
       this.announcementTimer = new ShownPoll(
-        () => void AppController.getDeactivateAnnouncement(),
+        () => void withAppStart((start) => start.getDeactivateAnnouncement()),
         ANNOUNCEMENT_PERIOD_MS,
       );
       this.announcementTimer.setShown(this.inForeground);

@@ -1,17 +1,10 @@
 import type { JsonMap } from '@/cy_helper/base/json';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
-import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { isSuccess } from '@/cy_helper/model/base_model';
-import { Global } from '@/cy_init/init/global';
-import { SpKeys } from '@/cy_init/init/stored_keys';
 import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import * as services from '@/cy_mh_login/controller/app_services';
 import * as update from '@/cy_mh_login/controller/app_update';
-
-/** Indicator lists cached per user; a new access list makes them stale. */
-const STALE_INDICATOR_KEYS = ['stock_time_sec_list', 'stock_k_main_list', 'stock_k_sec_list'];
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -91,63 +84,27 @@ export class AppController {
 
   /** The tab frame's start: quote token, rights, and for a logged-in user the feature tips and switches. */
   static initData(): void {
-    void AppController.getMarketIndexToken();
-    void AppController.getAccessData({ isAsync: false });
-    if (!UserHelper.isLogin()) return;
-    void services.getBubbleTpsConfig();
-    void AppController.getFunctionIsOpenSwitch();
+    services.initData();
   }
 
   /** The user's indicator and (outside this edition) menu rights, one after the other. */
-  static async getAccessData({ isAsync = true }: { isAsync?: boolean } = {}): Promise<void> {
-    const menus = !Global.isMuheApp();
-    if (!isAsync) {
-      void AppController.getKTargetAccessData();
-      if (menus) void AppController.getMenuAccessData();
-      return;
-    }
-    await AppController.getKTargetAccessData();
-    if (menus) await AppController.getMenuAccessData();
+  static getAccessData(options: { isAsync?: boolean } = {}): Promise<void> {
+    return services.getAccessData(options);
   }
 
   /** Stores the indicator rights as `permiss_target` and drops the indicator lists built on the old ones. */
-  static async getKTargetAccessData(): Promise<void> {
-    const data = await AppController.listOf(AppApiConfig.queryUserPrivilegeIndex, false);
-    if (!data) return;
-    void SpHelper.setString(SpKeys.permissTarget.name, JSON.stringify(data));
-    for (const key of STALE_INDICATOR_KEYS) void SpHelper.remove(key);
+  static getKTargetAccessData(): Promise<void> {
+    return services.getKTargetAccessData();
   }
 
   /** Stores the menu rights as `permiss_menu`. */
-  static async getMenuAccessData(): Promise<void> {
-    const data = await AppController.listOf(AppApiConfig.queryPrivilegeModelTree, true);
-    if (data) void SpHelper.setString(SpKeys.permissMenu.name, JSON.stringify(data));
-  }
-
-  /** The `data` list of a "0000" answer; null otherwise and on any failure. */
-  private static async listOf(path: string, isJson: boolean): Promise<unknown[] | null> {
-    try {
-      const answer = await HttpApi.instance.requestApi(path, 'post', {}, { isJson });
-      return isSuccess(answer) && Array.isArray(answer.data) ? answer.data : null;
-    } catch (error) {
-      StructHelper.showError(error);
-      return null;
-    }
+  static getMenuAccessData(): Promise<void> {
+    return services.getMenuAccessData();
   }
 
   /** Records that the pop-up of `serialNo` was closed; the answer and any error are only printed. */
-  static async closeAds(serialNo: string, dialogType: unknown): Promise<void> {
-    try {
-      const answer = await HttpApi.instance.requestApi(
-        AppApiConfig.insertDialogRecord,
-        'post',
-        { dialogType, type: 1, dialogSerialNo: serialNo },
-        { isJson: true },
-      );
-      console.debug('closeAds', answer);
-    } catch (error) {
-      StructHelper.showError(error);
-    }
+  static closeAds(serialNo: string, dialogType: unknown): Promise<void> {
+    return services.closeAds(serialNo, dialogType);
   }
 
   /** The questionnaire with its `subjectJson` decoded; an empty map on any failure, unreadable questions included. */

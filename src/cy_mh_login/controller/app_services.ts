@@ -8,6 +8,7 @@ import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { isSuccess } from '@/cy_helper/model/base_model';
 import { Env } from '@/cy_init/init/build_enums';
 import { Global } from '@/cy_init/init/global';
+import { SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi, type LoginRequestOptions } from '@/cy_mh_login/base/http_api';
@@ -27,6 +28,8 @@ export const MARKET_TOKEN_KEY = 'new_market_token';
 export const H5_VERSION_KEY = 'h5_cache_version';
 /** The folder of stored web files, under the temporary directory. */
 export const WEB_CACHE_DIR = 'web_cache';
+/** Indicator lists cached per user; a new access list makes them stale. */
+const STALE_INDICATOR_KEYS = ['stock_time_sec_list', 'stock_k_main_list', 'stock_k_sec_list'];
 
 function printError(error: unknown): void {
   StructHelper.showError(error);
@@ -165,6 +168,67 @@ export async function getFunctionIsOpenSwitch(): Promise<void> {
     const answer = await post(AppApiConfig.functionIsOpenSwitch, {});
     if (!isSuccess(answer) || StructHelper.isEmpty(answer.data)) return;
     await SpHelper.setBool(FUNCTION_SWITCH_KEY, asMap(answer.data).newFunIsOpen === true);
+  } catch (error) {
+    printError(error);
+  }
+}
+
+/** The user's indicator and (outside this edition) menu rights, one after the other. */
+export async function getAccessData({ isAsync = true }: { isAsync?: boolean } = {}): Promise<void> {
+  const menus = !Global.isMuheApp();
+  if (!isAsync) {
+    void getKTargetAccessData();
+    if (menus) void getMenuAccessData();
+    return;
+  }
+  await getKTargetAccessData();
+  if (menus) await getMenuAccessData();
+}
+
+/** The `data` list of a "0000" answer; null otherwise and on any failure. */
+async function listOf(path: string, isJson: boolean): Promise<unknown[] | null> {
+  try {
+    const answer = await HttpApi.instance.requestApi(path, 'post', {}, { isJson });
+    return isSuccess(answer) && Array.isArray(answer.data) ? answer.data : null;
+  } catch (error) {
+    printError(error);
+    return null;
+  }
+}
+
+/** Stores the indicator rights as `permiss_target` and drops the indicator lists built on the old ones. */
+export async function getKTargetAccessData(): Promise<void> {
+  const data = await listOf(AppApiConfig.queryUserPrivilegeIndex, false);
+  if (!data) return;
+  void SpHelper.setString(SpKeys.permissTarget.name, JSON.stringify(data));
+  for (const key of STALE_INDICATOR_KEYS) void SpHelper.remove(key);
+}
+
+/** Stores the menu rights as `permiss_menu`. */
+export async function getMenuAccessData(): Promise<void> {
+  const data = await listOf(AppApiConfig.queryPrivilegeModelTree, true);
+  if (data) void SpHelper.setString(SpKeys.permissMenu.name, JSON.stringify(data));
+}
+
+/** The tab frame's start: quote token, rights, and for a logged-in user the feature tips and switches. */
+export function initData(): void {
+  void getMarketIndexToken();
+  void getAccessData({ isAsync: false });
+  if (!UserHelper.isLogin()) return;
+  void getBubbleTpsConfig();
+  void getFunctionIsOpenSwitch();
+}
+
+/** Records that the pop-up of `serialNo` was closed; the answer and any error are only printed. */
+export async function closeAds(serialNo: string, dialogType: unknown): Promise<void> {
+  try {
+    const answer = await HttpApi.instance.requestApi(
+      AppApiConfig.insertDialogRecord,
+      'post',
+      { dialogType, type: 1, dialogSerialNo: serialNo },
+      { isJson: true },
+    );
+    console.debug('closeAds', answer);
   } catch (error) {
     printError(error);
   }

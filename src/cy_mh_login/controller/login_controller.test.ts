@@ -14,6 +14,7 @@ import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
 import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
+import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
@@ -117,7 +118,7 @@ describe('LoginController against the stand-in', () => {
 
 describe('LoginController.loginSuccessJump', () => {
   it('opens the stored record once and records the closed advert', async () => {
-    const closeAds = vi.spyOn(AppController, 'closeAds').mockResolvedValue();
+    const requests = vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({ code: '0000' });
     const opened: unknown[] = [];
     vi.spyOn(JpushHelper, 'jpushMessageToPage').mockImplementation(async (message) => {
       opened.push(message);
@@ -128,7 +129,9 @@ describe('LoginController.loginSuccessJump', () => {
     // The push package's router loads on first use.
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened).toEqual([{ serialNo: 'S1', linkUrl: 'app:vip' }]);
-    expect(closeAds).toHaveBeenCalledWith('S1', 1);
+    expect(requests.mock.calls).toEqual([
+      [AppApiConfig.insertDialogRecord, 'post', { dialogType: 1, type: 1, dialogSerialNo: 'S1' }, { isJson: true }],
+    ]);
     expect(SpHelper.getKeys()?.has('login_success_jump')).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { UserRecordFormatError } from '@/cy_helper/model/mh_user_model';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
-import { AppController } from '@/cy_mh_login/controller/app_controller';
+import { closeAds } from '@/cy_mh_login/controller/app_services';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { isAndroid } from '@/platform/device';
 
@@ -118,7 +118,7 @@ export class LoginController extends ChangeNotifier {
     }
     SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
     if (StructHelper.isEmpty(record)) return;
-    void AppController.closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
+    void closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
     // The push package's router loads on first use.
     void import('@/cy_jpush/jpush_helper')
       .then(({ JpushHelper }) => JpushHelper.jpushMessageToPage(record))
