@@ -112,11 +112,10 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
   await page.evaluate(`(() => { const surface = document.querySelector('[data-testid="k-gesture"]'); ${POINTER}
     fire('pointerdown', 1, 150, 100); })()`);
   await page.waitForTimeout(LONG_PRESS_WAIT_MS);
-  const moves: number[] = [];
+  const movesRaw: number[] = [];
   for (let i = 0; i < FRAMES; i += 1)
-    moves.push(
-      (await frameAfter(page, cdp, `${POINTER} fire('pointermove', 1, 150 + (value % 40) * 3, 100);`, i)) - idleMs,
-    );
+    movesRaw.push(await frameAfter(page, cdp, `${POINTER} fire('pointermove', 1, 150 + (value % 40) * 3, 100);`, i));
+  const moves = movesRaw.map((ms) => ms - idleMs);
   await frameAfter(
     page,
     cdp,
@@ -193,9 +192,12 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
     },
     {
       name: 'K chart cross-hair move (cross layer, header maps, quote header state)',
-      ...pick(moves),
+      ...pick(movesRaw),
       budgetMs: CROSS_MOVE_BUDGET_MS,
-      details: [ratio(moves)],
+      details: [
+        `raw: the move and its two frames; less the idle frame (${idleMs.toFixed(3)} ms) ${median(moves).toFixed(3)} ms`,
+        ratio(moves),
+      ],
     },
   ];
 }

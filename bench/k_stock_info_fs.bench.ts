@@ -96,8 +96,13 @@ async function openPortrait(bench: BrowserBench) {
 
 const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
-/** Main-thread time of `step` (run in the page, then two frames), less two idle frames just before it. */
-async function stepTaskMs(view: BenchPage, hooks: Hooks, step: string, arg: number): Promise<number> {
+/** Main-thread time of `step` (run in the page, then two frames) and of two idle frames just before it. */
+async function stepTimes(
+  view: BenchPage,
+  hooks: Hooks,
+  step: string,
+  arg: number,
+): Promise<{ raw: number; idle: number }> {
   const idleStart = await taskDurationMs(view.cdp);
   await view.page.evaluate(TWO_FRAMES);
   const idle = (await taskDurationMs(view.cdp)) - idleStart;
@@ -110,16 +115,29 @@ async function stepTaskMs(view: BenchPage, hooks: Hooks, step: string, arg: numb
     },
     [hooks, step, arg] as const,
   );
-  return (await taskDurationMs(view.cdp)) - start - idle;
+  return { raw: (await taskDurationMs(view.cdp)) - start, idle };
+}
+
+/** Each step's raw time, and its time less the idle frames measured just before it. */
+async function stepSamples(
+  view: BenchPage,
+  hooks: Hooks,
+  step: string,
+  count: number,
+): Promise<{ raw: number[]; lessIdle: number[] }> {
+  const raw: number[] = [];
+  const lessIdle: number[] = [];
+  for (let i = 0; i < count + WARM_UP; i += 1) {
+    const t = await stepTimes(view, hooks, step, i);
+    if (i < WARM_UP) continue;
+    raw.push(t.raw);
+    lessIdle.push(t.raw - t.idle);
+  }
+  return { raw, lessIdle };
 }
 
 async function samplesOf(view: BenchPage, hooks: Hooks, step: string, count: number): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i < count + WARM_UP; i += 1) {
-    const ms = await stepTaskMs(view, hooks, step, i);
-    if (i >= WARM_UP) samples.push(ms);
-  }
-  return samples;
+  return (await stepSamples(view, hooks, step, count)).lessIdle;
 }
 
 /** The newest bar moves, as a poll inside the session answers, and the view merges it. */
@@ -186,7 +204,7 @@ async function crossResults(bench: BrowserBench): Promise<BenchResult[]> {
   let reference: number;
   try {
     await pressCrossHair(portrait.view.page, PORTRAIT);
-    reference = summarize(await samplesOf(portrait.view, PORTRAIT, MOVE, MOVES)).medianMs;
+    reference = summarize((await stepSamples(portrait.view, PORTRAIT, MOVE, MOVES)).raw).medianMs;
   } finally {
     await portrait.view.close();
   }
@@ -195,14 +213,16 @@ async function crossResults(bench: BrowserBench): Promise<BenchResult[]> {
     const { view, bars } = await openLandscape(bench, { held: PORTRAIT_BARS, visible: BARS_AT_SCALE_1, chip });
     try {
       await pressCrossHair(view.page, LANDSCAPE);
-      const figure = summarize(await samplesOf(view, LANDSCAPE, MOVE, MOVES));
+      const samples = await stepSamples(view, LANDSCAPE, MOVE, MOVES);
+      const figure = summarize(samples.raw);
       results.push({
         name: `Landscape 日K cross-hair move${chip ? ' with the chip box' : ''}, ${BARS_AT_SCALE_1} of ${bars} bars`,
         ...figure,
         budgetMs: CROSS_MOVE_BUDGET_MS,
         details: [
-          `a new bar each move: cross-hair canvas, value header, secondary header${chip ? ', chip box (its answer held)' : ''}; median of ${MOVES}`,
-          ratio(figure.medianMs, reference, 'cross-hair move on 日K'),
+          `a new bar each move: cross-hair canvas, value header, secondary header${chip ? ', chip box (its answer held)' : ''}; median of ${MOVES}, raw (the move and its two frames)`,
+          `less the two idle frames before each move ${summarize(samples.lessIdle).medianMs.toFixed(3)} ms`,
+          ratio(figure.medianMs, reference, 'cross-hair move on 日K (raw)'),
         ],
       });
     } finally {

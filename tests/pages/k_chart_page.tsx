@@ -534,6 +534,7 @@ function ChartStatus({
 }) {
   useSettledListenable(model, DUMP_MS);
   useSettledListenable(basic, DUMP_MS);
+  useSettledListenable(basic.crossNotifier, DUMP_MS);
   return (
     <>
       <output aria-label="状态" style={dumpStyle}>

@@ -54,7 +54,7 @@ async function start(): Promise<void> {
   await SpHelper.getInstance();
   // The trade marks are glyphs of the icon table: the first frame draws them.
   await IconFont.load();
-  ThemeConfig.getThemeData(ThemeKey.light);
+  ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   installAppHooks(appHookTable());
   const login = await fetch('/base/bussuser/auth/token', {
     method: 'POST',

@@ -192,13 +192,17 @@ describe('the snapshot', () => {
     expect(Object.keys(SpHelper.getMap(PRE_CLOSE_KEY) ?? {})).toEqual([code]);
   });
 
-  it('setCrossData ignores an empty map and adds the snapshot labels to a full one', () => {
+  it('setCrossData ignores an empty map, adds the snapshot labels to a full one and tells only the cross listeners', () => {
     const controller = new KLineBasicController();
     controller.basicData.commonLabel = ['1'];
-    const seen = counted(controller);
+    const quote = counted(controller);
+    const cross = { count: 0 };
+    controller.crossNotifier.addListener(() => {
+      cross.count += 1;
+    });
     controller.setCrossData({});
     controller.setCrossData({ NewPrice: '2.00' });
-    expect([controller.returnData, seen.count]).toEqual([{ NewPrice: '2.00', commonLabel: ['1'] }, 1]);
+    expect([controller.returnData, cross.count, quote.count]).toEqual([{ NewPrice: '2.00', commonLabel: ['1'] }, 1, 0]);
   });
 });
 

@@ -14,6 +14,7 @@ import { KDataTrend } from '@/cy_kline_base/data/k_data_trend';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { isDropped, PollGate } from '@/cy_kline_base/helper/poll_gate';
 import { sameContent } from '@/cy_kline_base/helper/same_content';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { ViewState, ViewStateModel } from '@/cy_provider/provider/view_state_model';
 
 const T = KLineJumpType;
@@ -65,6 +66,11 @@ export class KLineBasicController extends ViewStateModel implements RoundMember 
   readonly notifyHold = new NotifyHold(() => super.notifyListeners());
   basicData: JsonMap = defaultBasicData();
   returnData: JsonMap = {};
+  /**
+   * Told when `returnData` (the bar under a shown cross-hair) changes. Apart from the quote's own listeners: a
+   * cross-hair move re-renders only the headers that show the bar, not every view of the live quote.
+   */
+  readonly crossNotifier = new ChangeNotifier();
   initData: JsonMap = {};
 
   /** When the figures shown last came in fresh (ms), null before the first answer of this security. */
@@ -83,6 +89,11 @@ export class KLineBasicController extends ViewStateModel implements RoundMember 
 
   override notifyListeners(): void {
     if (!this.notifyHold.defer()) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.crossNotifier.dispose();
+    super.dispose();
   }
 
   /** Another security: the last one's figures go at once and the quote waits for its own (the loading state). */
@@ -206,7 +217,7 @@ export class KLineBasicController extends ViewStateModel implements RoundMember 
     if (StructHelper.isEmpty(data) || !data) return;
     this.returnData = data;
     this.returnData.commonLabel = this.basicData.commonLabel ?? null;
-    this.notifyListeners();
+    this.crossNotifier.notifyListeners();
   }
 
   static getStockCodeType(word: string, code: string): KLineJumpType {

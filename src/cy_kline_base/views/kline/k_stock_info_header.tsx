@@ -80,6 +80,23 @@ export function useValueStream<V>(stream: ValueStream<V>): V {
   return useSyncExternalStore(subscribe, () => stream.value);
 }
 
+/**
+ * The figures a quote header shows: the live quote, or the bar under a shown cross-hair. A cross-hair move reaches
+ * it as a synchronous store update, so the header is rendered in the frame that draws the cross-hair, not in a
+ * frame of its own after it.
+ */
+export function useShownQuote(basic: KLineBasicController, crossShown: boolean): JsonMap {
+  useListenable(basic);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      basic.crossNotifier.addListener(onChange);
+      return () => basic.crossNotifier.removeListener(onChange);
+    },
+    [basic],
+  );
+  return useSyncExternalStore(subscribe, () => (crossShown ? basic.returnData : basic.basicData));
+}
+
 // ---- title bar ----
 
 function ArrowButton({ label, turned, onTap }: { label: string; turned: boolean; onTap: () => void }) {
@@ -390,11 +407,10 @@ function HeaderLoadError({ state }: { state: _KStockInfoState }) {
 }
 
 export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
-  const age = quoteAgeText(state.basicController);
   const cross = useValueStream(state.crossStream);
+  const data = useShownQuote(state.basicController, cross);
+  const age = quoteAgeText(state.basicController);
   const drag = useRef<{ x: number; y: number } | null>(null);
-  const data = cross ? state.basicController.returnData : state.basicController.basicData;
   const onTap = () => {
     if (!state.afterDropdownController.isShow) state.headerDropdownController.toggle();
   };
@@ -434,6 +450,9 @@ export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
         boxSizing: 'border-box',
         background: c(MyColor.bgColor2),
         cursor: 'pointer',
+        // Its figures change on every poll and cross-hair move: they lay out inside the header, not the page. No
+        // paint containment, so a focus ring still draws outside it.
+        contain: 'size layout',
       }}
     >
       {/* Read as one sentence with the sign in words; the drawn price and change are for the eye. */}

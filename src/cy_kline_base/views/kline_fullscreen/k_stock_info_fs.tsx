@@ -13,7 +13,7 @@ import { asMap } from '@/cy_helper/helper/struct_helper';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
-import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { useShownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
 import { KFiveDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_five_day_fs';
@@ -130,10 +130,8 @@ const COLUMNS: ReadonlyArray<ReadonlyArray<readonly [string, string, boolean]>> 
 ];
 
 function FsHeader({ state }: { state: _KStockInfoFsState }) {
-  const basic = state.basicController;
-  useListenable(basic);
   const crossShown = useValueStream(state.crossStream);
-  const data: JsonMap = crossShown ? basic.returnData : basic.basicData;
+  const data: JsonMap = useShownQuote(state.basicController, crossShown);
   const sizes = KComData.kFullScreen;
   return (
     <div

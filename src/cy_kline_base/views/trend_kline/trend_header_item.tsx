@@ -2,10 +2,9 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { useShownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import type { TrendQuoteState } from '@/cy_kline_base/views/trend_kline/trend_quote_state';
 import { textOf } from '@/cy_kline_base/views/trend_kline/trend_tab_list';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
@@ -64,10 +63,8 @@ export function TrendHeaderItem({
 
 /** The header's figures: the live quote, or the bar under a shown cross-hair. */
 export function useTrendHeaderData(state: TrendQuoteState): JsonMap {
-  const basic = state.basicController;
-  useListenable(basic);
   const crossShown = useValueStream(state.headerStream);
-  return crossShown ? basic.returnData : basic.basicData;
+  return useShownQuote(state.basicController, crossShown);
 }
 
 const PRICE_SIZE = 48;
