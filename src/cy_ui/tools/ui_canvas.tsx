@@ -264,11 +264,12 @@ export function UiCanvasLayers({
   testId,
   labelledBy,
 }: UiCanvasLayersProps) {
+  // Named, the stack is one image for a screen reader; unnamed, its canvases are left to their host.
+  const image = labelledBy ? ({ role: 'img', 'aria-labelledby': labelledBy } as const) : {};
   return (
     <div
       data-testid={testId}
-      role={labelledBy ? 'img' : undefined}
-      aria-labelledby={labelledBy}
+      {...image}
       style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', ...style }}
     >
       {layers.map((painter, i) => (
