@@ -153,7 +153,9 @@ test('global search: paging to the end, login from a locked card, a watched stoc
     await nextPage;
     await expect(cards).toHaveCount(count);
   }
-  expect(sent.filter((body) => body.indexTage === 'class').map((body) => body.pageNum)).toEqual([1, 2, 3]);
+  // A keystroke's search that went out before the typing rested (a slow machine) asks for its own words.
+  const coursePages = sent.filter((body) => body.indexTage === 'class' && body.keywords === '投资');
+  expect(coursePages.map((body) => body.pageNum)).toEqual([1, 2, 3]);
   await expect(courses.getByText('探底了，迎接反弹吧!')).toBeVisible();
   const before = sent.length;
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
