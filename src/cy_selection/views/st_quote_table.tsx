@@ -162,6 +162,14 @@ const cellBox = (selected: boolean): CSSProperties => ({
   background: selected ? c(MyColor.bgColor3) : undefined,
 });
 
+/** Keeps the previous value while it reads the same, so rows built from it can be kept as they are. */
+function useSameValue<T>(value: T): T {
+  const kept = useRef<{ text: string; value: T } | null>(null);
+  const text = JSON.stringify(value);
+  if (kept.current?.text !== text) kept.current = { text, value };
+  return kept.current.value;
+}
+
 /** One quote cell; drawn again only when its text, direction or highlight changed. */
 const DataCell = memo(function DataCell({
   columnKey,
@@ -181,6 +189,8 @@ const DataCell = memo(function DataCell({
         ...cellBox(selected),
         width: '100%',
         paddingRight: px(CELL_PAD),
+        // The cell's box never follows its text: a new figure is laid out inside it, not up through the row.
+        contain: 'size layout',
       }}
     >
       <div style={{ width: '100%' }}>
@@ -267,7 +277,11 @@ const FirstCell = memo(
   },
   (a, b) =>
     a.selected === b.selected &&
-    FIRST_KEYS.every((key) => JSON.stringify(a.item[key] ?? null) === JSON.stringify(b.item[key] ?? null)),
+    (a.item === b.item ||
+      FIRST_KEYS.every(
+        (key) =>
+          a.item[key] === b.item[key] || JSON.stringify(a.item[key] ?? null) === JSON.stringify(b.item[key] ?? null),
+      )),
 );
 const FIRST_KEYS = ['code', 'market', 'name', 'hq_type_code', 'is_focus_plate', 'commonLabel'];
 
@@ -350,6 +364,15 @@ export function StQuoteTable({
 }) {
   const rows = controller.list;
   const press = useRowPress(state, rows);
+  const dimensions = useSameValue<UiDataTableDimensions>({
+    rowHeight: px(ROW_HEIGHT),
+    cellWidth: px(COLUMN),
+    headerHeight: px(HEADER_HEIGHT),
+    fixedColumnWidth: px(FIRST_COLUMN),
+    rowHeights: {},
+    cellWidths: controller.titleWidths,
+  });
+  const theme = useSameValue(tableTheme());
   if (rows.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -358,14 +381,6 @@ export function StQuoteTable({
     );
   }
   const keys = controller.titleKeys;
-  const dimensions: UiDataTableDimensions = {
-    rowHeight: px(ROW_HEIGHT),
-    cellWidth: px(COLUMN),
-    headerHeight: px(HEADER_HEIGHT),
-    fixedColumnWidth: px(FIRST_COLUMN),
-    rowHeights: {},
-    cellWidths: controller.titleWidths,
-  };
   const sortOf = (key: string) => (key === controller.orderName ? controller.direction : SortDirection.none);
   return (
     <div
@@ -398,8 +413,9 @@ export function StQuoteTable({
           />
         )}
         rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
+        rowDeps={(row) => [rows[row], row === controller.selectIndex, keys]}
         dimensions={dimensions}
-        theme={tableTheme()}
+        theme={theme}
         bottomWidget={<AddStockButton />}
         onloadMore={() => controller.loadMore()}
         streamListener={scrollHint}
