@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -13,6 +14,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
@@ -352,6 +354,23 @@ function tableTheme(): UiDataTableTheme {
   };
 }
 
+/** The header's views, kept while the columns, the sort and the theme stay: a refresh leaves the header as it is. */
+function useHeader(controller: GroupStockController, state: StIndexSelectState) {
+  const themeVersion = useThemeVersion();
+  const { titleKeys: keys, titleNames: names, orderName, direction } = controller;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme version stands for the colours the corner reads
+  return useMemo(() => {
+    const sortOf = (key: string) => (key === orderName ? direction : SortDirection.none);
+    return {
+      headerBuilder: (column: number) => (
+        <HeaderCell title={names[column] ?? ''} columnKey={keys[column]} asc={sortOf(keys[column])} state={state} />
+      ),
+      columnSort: (column: number) => ariaSortOf(sortOf(keys[column])),
+      cornerChild: <Corner controller={controller} state={state} />,
+    };
+  }, [controller, state, keys, names, orderName, direction, themeVersion]);
+}
+
 /** The watch list's quote table: fixed name column, the user's columns, server sort, row taps and long press. */
 export function StQuoteTable({
   controller,
@@ -362,6 +381,8 @@ export function StQuoteTable({
   state: StIndexSelectState;
   scrollHint: BroadcastStream<boolean>;
 }) {
+  // The table alone follows the rows: the tab's bars above and below are not built again by a refresh.
+  useListenable(controller);
   const rows = controller.list;
   const press = useRowPress(state, rows);
   const dimensions = useSameValue<UiDataTableDimensions>({
@@ -373,6 +394,7 @@ export function StQuoteTable({
     cellWidths: controller.titleWidths,
   });
   const theme = useSameValue(tableTheme());
+  const header = useHeader(controller, state);
   if (rows.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -381,7 +403,6 @@ export function StQuoteTable({
     );
   }
   const keys = controller.titleKeys;
-  const sortOf = (key: string) => (key === controller.orderName ? controller.direction : SortDirection.none);
   return (
     <div
       data-testid="st-quote-table"
@@ -392,17 +413,10 @@ export function StQuoteTable({
       <UiDataTable
         columnCount={keys.length}
         rowCount={rows.length}
-        headerBuilder={(column) => (
-          <HeaderCell
-            title={controller.titleNames[column] ?? ''}
-            columnKey={keys[column]}
-            asc={sortOf(keys[column])}
-            state={state}
-          />
-        )}
+        headerBuilder={header.headerBuilder}
         label={controller.groupName}
-        columnSort={(column) => ariaSortOf(sortOf(keys[column]))}
-        cornerChild={<Corner controller={controller} state={state} />}
+        columnSort={header.columnSort}
+        cornerChild={header.cornerChild}
         fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
         cellBuilder={(row, column) => (
           <DataCell
