@@ -489,9 +489,10 @@ interface CellBoxProps {
   content: ReactNode;
 }
 
-function CellBox({ width, border, isLast, content }: CellBoxProps) {
+function cellBox({ width, border, isLast, content }: CellBoxProps, key?: number) {
   return (
     <div
+      key={key}
       role="cell"
       style={{
         width,
@@ -516,14 +517,13 @@ function sameContent(a: ReactNode, b: ReactNode): boolean {
 }
 
 const KeptCellBox = memo(
-  CellBox,
+  (props: CellBoxProps) => cellBox(props),
   (a, b) => a.width === b.width && a.border === b.border && a.isLast === b.isLast && sameContent(a.content, b.content),
 );
 
 /** One data row: its fixed cell beside a strip of cells on the shared horizontal offset. */
 export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, cell, keepCells }: TableRowProps) {
   const height = '100%';
-  const Cell = keepCells ? KeptCellBox : CellBox;
   return (
     <div style={{ display: 'flex', height }}>
       <div
@@ -538,15 +538,10 @@ export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, c
         {fixed}
       </div>
       <ScrollStrip width={stripWidth(dimensions, columnCount)}>
-        {columnIndexes(columnCount).map((c) => (
-          <Cell
-            key={c}
-            width={columnWidth(dimensions, c)}
-            border={theme.cellBorder}
-            isLast={isLast}
-            content={cell(c)}
-          />
-        ))}
+        {columnIndexes(columnCount).map((c) => {
+          const props = { width: columnWidth(dimensions, c), border: theme.cellBorder, isLast, content: cell(c) };
+          return keepCells ? <KeptCellBox key={c} {...props} /> : cellBox(props, c);
+        })}
       </ScrollStrip>
     </div>
   );
