@@ -37,6 +37,8 @@ export class GroupStockEveningController extends ViewStateModel {
       const next = { ...this.data };
       if (StructHelper.isMap(morning) && !StructHelper.isEmpty(morning)) next.morning = morning;
       if (StructHelper.isMap(evening) && !StructHelper.isEmpty(evening)) next.evening = evening;
+      // The same report again (every return to the tab asks) changes nothing shown.
+      if (JSON.stringify(next) === JSON.stringify(this.data)) return;
       this.data = next;
       this.notifyListeners();
     } catch (error) {

@@ -7,7 +7,7 @@ import { isSuccess } from '@/cy_helper/model/base_model';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
 import { HttpApi } from '@/cy_selection/base/http_api';
-import { StHelper } from '@/cy_selection/helper/st_helper';
+import { StHelper, WatchRows } from '@/cy_selection/helper/st_helper';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 export const DEFAULT_GROUP = '默认分组';
@@ -45,6 +45,7 @@ export class GroupStockController extends ViewStateModel {
   titleWidths: Record<number, number> = {};
   private seq = 0;
   private outstanding = 0;
+  private readonly watchRows = new WatchRows();
 
   /** Whether a load is out. */
   get isLoading(): boolean {
@@ -76,7 +77,8 @@ export class GroupStockController extends ViewStateModel {
     try {
       const answer = await HttpApi.instance.requestApi(ApiConfig.stockListByGroupNameNew, data);
       if (!this.isCurrent(ticket)) return;
-      const rows = succeeded(answer) ? StHelper.formatStockData(asList(asMap(asMap(answer).data).stockList)) : [];
+      const stockList = succeeded(answer) ? asList(asMap(asMap(answer).data).stockList) : [];
+      const rows = this.watchRows.format(stockList, { fresh: data.pageIndex === 1 });
       this.applyRows(rows, data.pageIndex === 1);
       this.hasMore = rows.length >= PAGE_SIZE || isRefresh;
     } catch (error) {

@@ -2,7 +2,7 @@ import { storedClock } from '@test-support/quote_stand_in';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { defaultStockTitles, StHelper } from '@/cy_selection/helper/st_helper';
+import { defaultStockTitles, StHelper, WatchRows } from '@/cy_selection/helper/st_helper';
 
 const stock = {
   stk_code: '600519',
@@ -169,6 +169,64 @@ describe('formatStockData', () => {
     expect(StHelper.formatStockData([])).toEqual([]);
     expect(() => StHelper.formatStockData([{ ...stock, TotalVol: 'abc' }])).toThrow();
     expect(() => StHelper.formatStockData([{ ...stock, focusPlateState: 'x' }])).toThrow();
+  });
+});
+
+describe('WatchRows: the next answer against the last', () => {
+  const other = { ...stock, stk_code: '000001', stock_name: '某某银行', price: '10.5' };
+
+  it.each([
+    ['a moved price', { price: '1651.2' }],
+    ['a moved change: its text and its direction', { up: '0.5', PxChange: '8' }],
+    ['a figure gone', { Open: undefined }],
+    ['"0" and "--"', { price: '0', PxChange: '--' }],
+    ['a fund now: every price with three decimals', { hq_type_code: '2', price: '3.98765', Open: '3.9' }],
+    ['a bond now: its blanks', { hq_type_code: '4' }],
+    ['a new label list and alert state', { commonLabel: ['2', '3'], focusPlateState: '0' }],
+  ])('%s reads as a fresh format', async (_name, change) => {
+    await storedClock('2026-12-21 10:00:00');
+    const rows = new WatchRows();
+    rows.format([stock, other]);
+    const next = [{ ...stock, ...change }, other];
+    const [moved, kept] = rows.format(next);
+    expect(moved).toEqual(StHelper.formatStockData(next)[0]);
+    expect(Object.keys(moved)).toEqual(KEYS);
+    expect(kept).toEqual(StHelper.formatStockData([other])[0]);
+  });
+
+  it('an unchanged row is the row shown before; a row that moved is a new one', async () => {
+    await storedClock('2026-12-21 10:00:00');
+    const rows = new WatchRows();
+    const [first, second] = rows.format([stock, other]);
+    const [again, moved] = rows.format([
+      { ...stock, extra: 'unread' },
+      { ...other, price: '10.6' },
+    ]);
+    expect(again).toBe(first);
+    expect(moved).not.toBe(second);
+    expect(moved.price).toBe('10.60');
+  });
+
+  it('the pre-open window formats every field again; a fresh call forgets, a later page adds', async () => {
+    await storedClock('2026-12-21 09:00:00');
+    const rows = new WatchRows();
+    const [early] = rows.format([stock]);
+    await storedClock('2026-12-21 10:00:00');
+    const [open] = rows.format([stock]);
+    expect(early.up).toBe('--');
+    expect(open).toEqual(StHelper.formatStockData([stock])[0]);
+    rows.format([other], { fresh: false });
+    const [kept] = rows.format([stock]);
+    expect(kept).toBe(open);
+    rows.format([other]);
+    expect(rows.format([stock])[0]).not.toBe(open);
+  });
+
+  it('a bad number in a moved figure stops the call, as a fresh format does', async () => {
+    await storedClock('2026-12-21 10:00:00');
+    const rows = new WatchRows();
+    rows.format([stock]);
+    expect(() => rows.format([{ ...stock, TotalVol: 'abc' }])).toThrow();
   });
 });
 

@@ -72,53 +72,151 @@ function focusStateOf(value: unknown): number {
   return MathHelper.intParse(value === undefined || value === null ? null : textOf(value));
 }
 
-function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
+/** What every field of a row may read besides its own figure: the security's type and the pre-open window. */
+interface RowContext {
+  preOpen: boolean;
+  isBond: boolean;
+  /** Decimals of a price. */
+  d: number;
+}
+
+function contextOf(row: JsonMap, preOpen: boolean): RowContext {
   const type = has(row, 'hq_type_code') ? textOf(row.hq_type_code) : '';
   const isBond = type === BOND;
-  const d = type === FUND || isBond ? 3 : 2;
-  const blank = (key: string, rule: BlankRule) =>
-    !has(row, key) ||
-    isText(row[key], '0') ||
-    (rule.dash === true && isText(row[key], NONE)) ||
-    (rule.bond === true && isBond) ||
-    (rule.preOpen === true && preOpen);
-  const quote = (key: string, rule: BlankRule, options: Fixed, percent = false) =>
-    blank(key, rule) ? NONE : `${MathHelper.toDoubleFixed(row[key], options)}${percent ? '%' : ''}`;
-  const inflow = (key: string) =>
+  return { preOpen, isBond, d: type === FUND || isBond ? 3 : 2 };
+}
+
+const blank = (row: JsonMap, key: string, rule: BlankRule, ctx: RowContext) =>
+  !has(row, key) ||
+  isText(row[key], '0') ||
+  (rule.dash === true && isText(row[key], NONE)) ||
+  (rule.bond === true && ctx.isBond) ||
+  (rule.preOpen === true && ctx.preOpen);
+
+type Field = (row: JsonMap, ctx: RowContext) => unknown;
+
+const quote =
+  (key: string, rule: BlankRule, options: (ctx: RowContext) => Fixed, percent = false): Field =>
+  (row, ctx) =>
+    blank(row, key, rule, ctx) ? NONE : `${MathHelper.toDoubleFixed(row[key], options(ctx))}${percent ? '%' : ''}`;
+const inflow =
+  (key: string): Field =>
+  (row) =>
     has(row, key) ? MathHelper.toDoubleFixed(row[key], { format: true, isNeedInt: true, isAbsolute: false }) : NONE;
-  const day = { preOpen: true };
-  const dashDay = { dash: true, preOpen: true };
-  const volume = { format: true, isNeedInt: true };
-  return {
-    code: textOf(row.stk_code),
-    name: row.stock_name,
-    status: statusOf(row.up),
-    market: row.market,
-    price: isText(row.price, '0') ? NONE : MathHelper.toDoubleFixed(row.price, { decimal: d }),
-    up:
-      isText(row.up, NONE) || isText(row.up, '0') || preOpen
+
+const DAY: BlankRule = { preOpen: true };
+const DASH_DAY: BlankRule = { dash: true, preOpen: true };
+const VOLUME = () => ({ format: true, isNeedInt: true });
+const PLAIN = () => ({});
+const SIGNED = () => ({ isAbsolute: false });
+const SIGNED_FORMAT = () => ({ format: true, isAbsolute: false });
+const PRICE_FORMAT = (ctx: RowContext) => ({ decimal: ctx.d, format: true });
+
+/** The watch-list row's fields in their order, each from the server row. */
+const FIELDS: ReadonlyArray<readonly [string, Field]> = [
+  ['code', (row) => textOf(row.stk_code)],
+  ['name', (row) => row.stock_name],
+  ['status', (row) => statusOf(row.up)],
+  ['market', (row) => row.market],
+  ['price', (row, ctx) => (isText(row.price, '0') ? NONE : MathHelper.toDoubleFixed(row.price, { decimal: ctx.d }))],
+  [
+    'up',
+    (row, ctx) =>
+      isText(row.up, NONE) || isText(row.up, '0') || ctx.preOpen
         ? NONE
         : `${MathHelper.toDoubleFixed(row.up, { isAbsolute: false })}%`,
-    PxChange: quote('PxChange', dashDay, { decimal: d, isAbsolute: false }),
-    hq_type_code: has(row, 'hq_type_code') ? row.hq_type_code : null,
-    is_focus_plate: focusStateOf(row.focusPlateState),
-    commonLabel: has(row, 'commonLabel') ? row.commonLabel : [],
-    Open: quote('Open', day, { decimal: d, format: true }),
-    MaxPrice: quote('MaxPrice', day, { decimal: d, format: true }),
-    MinPrice: quote('MinPrice', day, { decimal: d, format: true }),
-    Weibi: quote('Weibi', day, { format: true, isAbsolute: false }, true),
-    Huanshou: quote('Huanshou', { ...dashDay, bond: true }, {}, true),
-    ZS5Minute: quote('ZS5Minute', { ...dashDay, bond: true }, { isAbsolute: false }, true),
-    LiangBi: quote('LiangBi', day, {}),
-    ZhenFu: quote('ZhenFu', day, {}, true),
-    ShiYinglv: quote('ShiYinglv', { bond: true }, { format: true, isAbsolute: false }),
-    ShiJinglv: quote('ShiJinglv', { bond: true }, { format: true, isAbsolute: false }),
-    CurTotalVol: quote('CurTotalVol', { bond: true, preOpen: true }, volume),
-    TotalVol: quote('TotalVol', day, volume),
-    capitalNetInflow: inflow('capitalNetInflow'),
-    capitalNetInflow3: inflow('capitalNetInflow3'),
-    capitalNetInflow5: inflow('capitalNetInflow5'),
-  };
+  ],
+  ['PxChange', quote('PxChange', DASH_DAY, (ctx) => ({ decimal: ctx.d, isAbsolute: false }))],
+  ['hq_type_code', (row) => (has(row, 'hq_type_code') ? row.hq_type_code : null)],
+  ['is_focus_plate', (row) => focusStateOf(row.focusPlateState)],
+  ['commonLabel', (row) => (has(row, 'commonLabel') ? row.commonLabel : [])],
+  ['Open', quote('Open', DAY, PRICE_FORMAT)],
+  ['MaxPrice', quote('MaxPrice', DAY, PRICE_FORMAT)],
+  ['MinPrice', quote('MinPrice', DAY, PRICE_FORMAT)],
+  ['Weibi', quote('Weibi', DAY, SIGNED_FORMAT, true)],
+  ['Huanshou', quote('Huanshou', { ...DASH_DAY, bond: true }, PLAIN, true)],
+  ['ZS5Minute', quote('ZS5Minute', { ...DASH_DAY, bond: true }, SIGNED, true)],
+  ['LiangBi', quote('LiangBi', DAY, PLAIN)],
+  ['ZhenFu', quote('ZhenFu', DAY, PLAIN, true)],
+  ['ShiYinglv', quote('ShiYinglv', { bond: true }, SIGNED_FORMAT)],
+  ['ShiJinglv', quote('ShiJinglv', { bond: true }, SIGNED_FORMAT)],
+  ['CurTotalVol', quote('CurTotalVol', { bond: true, preOpen: true }, VOLUME)],
+  ['TotalVol', quote('TotalVol', DAY, VOLUME)],
+  ['capitalNetInflow', inflow('capitalNetInflow')],
+  ['capitalNetInflow3', inflow('capitalNetInflow3')],
+  ['capitalNetInflow5', inflow('capitalNetInflow5')],
+];
+
+/** The server key a field is read from, where it is not the field's own name. */
+const SOURCE_OF: Readonly<Record<string, string>> = {
+  code: 'stk_code',
+  name: 'stock_name',
+  status: 'up',
+  is_focus_plate: 'focusPlateState',
+};
+/** Fields by the server key they are read from. */
+const FIELDS_OF = new Map<string, Array<readonly [string, Field]>>();
+for (const field of FIELDS) {
+  const source = SOURCE_OF[field[0]] ?? field[0];
+  FIELDS_OF.set(source, [...(FIELDS_OF.get(source) ?? []), field]);
+}
+
+function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
+  const ctx = contextOf(row, preOpen);
+  const out: JsonMap = {};
+  for (const [key, field] of FIELDS) out[key] = field(row, ctx);
+  return out;
+}
+
+/** The server keys whose values differ between two rows. */
+function changedKeys(before: JsonMap, after: JsonMap): string[] {
+  const changed: string[] = [];
+  for (const key in after) if (!Object.is(before[key], after[key]) || !(key in before)) changed.push(key);
+  for (const key in before) if (!(key in after)) changed.push(key);
+  return changed;
+}
+
+/**
+ * The watch list's rows of the last answers, by security: a row of the next answer that reads as before is the
+ * row shown before (the same object), and one that moved has only the fields of its changed figures formatted again.
+ */
+export class WatchRows {
+  private last = new Map<string, { raw: JsonMap; row: JsonMap; preOpen: boolean }>();
+
+  /** As `StHelper.formatStockData`; `fresh` forgets the rows of earlier answers (a first page, a new group). */
+  format(rows: JsonList | null | undefined, { fresh = true }: { fresh?: boolean } = {}): JsonMap[] {
+    const kept = this.last;
+    const next = fresh ? new Map<string, { raw: JsonMap; row: JsonMap; preOpen: boolean }>() : kept;
+    if (!rows || rows.length === 0) {
+      this.last = next;
+      return [];
+    }
+    const preOpen = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_stock);
+    const out: JsonMap[] = [];
+    for (const raw of rows) {
+      if (!StructHelper.isMap(raw) || !('stock_name' in raw)) continue;
+      const id = `${textOf(raw.stk_code)}.${textOf(raw.market)}`;
+      const row = this.rowOf(raw, kept.get(id), preOpen);
+      next.set(id, { raw, row, preOpen });
+      out.push(row);
+    }
+    this.last = next;
+    return out;
+  }
+
+  private rowOf(raw: JsonMap, before: { raw: JsonMap; row: JsonMap; preOpen: boolean } | undefined, preOpen: boolean) {
+    if (!before || before.preOpen !== preOpen) return watchRow(raw, preOpen);
+    const changed = changedKeys(before.raw, raw);
+    if (changed.length === 0) return before.row;
+    // The type changes the decimals and the blanks of every field.
+    if (changed.includes('hq_type_code')) return watchRow(raw, preOpen);
+    const fields = changed.flatMap((key) => FIELDS_OF.get(key) ?? []);
+    if (fields.length === 0) return before.row;
+    const ctx = contextOf(raw, preOpen);
+    const row = { ...before.row };
+    for (const [name, field] of fields) row[name] = field(raw, ctx);
+    return row;
+  }
 }
 
 function titleOf(entry: JsonMap): StockTitle {

@@ -72,6 +72,24 @@ describe('report data', () => {
     expect(c.data.morning).toBe(MORNING);
   });
 
+  it('the same report again keeps the data and tells nobody; a changed one is told', async () => {
+    vi.spyOn(HttpApi.instance, 'requestApi')
+      .mockResolvedValueOnce(envelope({ morning: MORNING, evening: {} }))
+      .mockResolvedValueOnce(envelope({ morning: { ...MORNING }, evening: {} }))
+      .mockResolvedValueOnce(envelope({ morning: MORNING, evening: EVENING }));
+    const c = new GroupStockEveningController();
+    await c.getMorningEveningNewsData();
+    const first = c.data;
+    const heard = vi.fn();
+    c.addListener(heard);
+    await c.getMorningEveningNewsData();
+    expect(heard).not.toHaveBeenCalled();
+    expect(c.data).toBe(first);
+    await c.getMorningEveningNewsData();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(c.data).toEqual({ morning: MORNING, evening: EVENING });
+  });
+
   it.each([
     ['morning with "股票有" twice', MORNING.desc, true, '您的自选股中，需关注的股票有', '3只，股票有变动'],
     ['morning without it', '今日暂无信息', true, '今日暂无信息', ''],

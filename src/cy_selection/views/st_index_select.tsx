@@ -123,7 +123,6 @@ export function StIndexSelect() {
     model.getTitleData();
     return model;
   });
-  useListenable(controller);
   const evening = useOwnedModel(() => new GroupStockEveningController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [scrollHint] = useState(() => new BroadcastStream<boolean>());

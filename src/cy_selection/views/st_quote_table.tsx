@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -13,6 +14,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
@@ -162,6 +164,14 @@ const cellBox = (selected: boolean): CSSProperties => ({
   background: selected ? c(MyColor.bgColor3) : undefined,
 });
 
+/** Keeps the previous value while it reads the same, so rows built from it can be kept as they are. */
+function useSameValue<T>(value: T): T {
+  const kept = useRef<{ text: string; value: T } | null>(null);
+  const text = JSON.stringify(value);
+  if (kept.current?.text !== text) kept.current = { text, value };
+  return kept.current.value;
+}
+
 /** One quote cell; drawn again only when its text, direction or highlight changed. */
 const DataCell = memo(function DataCell({
   columnKey,
@@ -181,6 +191,8 @@ const DataCell = memo(function DataCell({
         ...cellBox(selected),
         width: '100%',
         paddingRight: px(CELL_PAD),
+        // The cell's box never follows its text: a new figure is laid out inside it, not up through the row.
+        contain: 'size layout',
       }}
     >
       <div style={{ width: '100%' }}>
@@ -267,7 +279,11 @@ const FirstCell = memo(
   },
   (a, b) =>
     a.selected === b.selected &&
-    FIRST_KEYS.every((key) => JSON.stringify(a.item[key] ?? null) === JSON.stringify(b.item[key] ?? null)),
+    (a.item === b.item ||
+      FIRST_KEYS.every(
+        (key) =>
+          a.item[key] === b.item[key] || JSON.stringify(a.item[key] ?? null) === JSON.stringify(b.item[key] ?? null),
+      )),
 );
 const FIRST_KEYS = ['code', 'market', 'name', 'hq_type_code', 'is_focus_plate', 'commonLabel'];
 
@@ -338,6 +354,23 @@ function tableTheme(): UiDataTableTheme {
   };
 }
 
+/** The header's views, kept while the columns, the sort and the theme stay: a refresh leaves the header as it is. */
+function useHeader(controller: GroupStockController, state: StIndexSelectState) {
+  const themeVersion = useThemeVersion();
+  const { titleKeys: keys, titleNames: names, orderName, direction } = controller;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme version stands for the colours the corner reads
+  return useMemo(() => {
+    const sortOf = (key: string) => (key === orderName ? direction : SortDirection.none);
+    return {
+      headerBuilder: (column: number) => (
+        <HeaderCell title={names[column] ?? ''} columnKey={keys[column]} asc={sortOf(keys[column])} state={state} />
+      ),
+      columnSort: (column: number) => ariaSortOf(sortOf(keys[column])),
+      cornerChild: <Corner controller={controller} state={state} />,
+    };
+  }, [controller, state, keys, names, orderName, direction, themeVersion]);
+}
+
 /** The watch list's quote table: fixed name column, the user's columns, server sort, row taps and long press. */
 export function StQuoteTable({
   controller,
@@ -348,8 +381,20 @@ export function StQuoteTable({
   state: StIndexSelectState;
   scrollHint: BroadcastStream<boolean>;
 }) {
+  // The table alone follows the rows: the tab's bars above and below are not built again by a refresh.
+  useListenable(controller);
   const rows = controller.list;
   const press = useRowPress(state, rows);
+  const dimensions = useSameValue<UiDataTableDimensions>({
+    rowHeight: px(ROW_HEIGHT),
+    cellWidth: px(COLUMN),
+    headerHeight: px(HEADER_HEIGHT),
+    fixedColumnWidth: px(FIRST_COLUMN),
+    rowHeights: {},
+    cellWidths: controller.titleWidths,
+  });
+  const theme = useSameValue(tableTheme());
+  const header = useHeader(controller, state);
   if (rows.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -358,15 +403,6 @@ export function StQuoteTable({
     );
   }
   const keys = controller.titleKeys;
-  const dimensions: UiDataTableDimensions = {
-    rowHeight: px(ROW_HEIGHT),
-    cellWidth: px(COLUMN),
-    headerHeight: px(HEADER_HEIGHT),
-    fixedColumnWidth: px(FIRST_COLUMN),
-    rowHeights: {},
-    cellWidths: controller.titleWidths,
-  };
-  const sortOf = (key: string) => (key === controller.orderName ? controller.direction : SortDirection.none);
   return (
     <div
       data-testid="st-quote-table"
@@ -377,17 +413,10 @@ export function StQuoteTable({
       <UiDataTable
         columnCount={keys.length}
         rowCount={rows.length}
-        headerBuilder={(column) => (
-          <HeaderCell
-            title={controller.titleNames[column] ?? ''}
-            columnKey={keys[column]}
-            asc={sortOf(keys[column])}
-            state={state}
-          />
-        )}
+        headerBuilder={header.headerBuilder}
         label={controller.groupName}
-        columnSort={(column) => ariaSortOf(sortOf(keys[column]))}
-        cornerChild={<Corner controller={controller} state={state} />}
+        columnSort={header.columnSort}
+        cornerChild={header.cornerChild}
         fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
         cellBuilder={(row, column) => (
           <DataCell
@@ -398,8 +427,9 @@ export function StQuoteTable({
           />
         )}
         rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
+        rowDeps={(row) => [rows[row], row === controller.selectIndex, keys]}
         dimensions={dimensions}
-        theme={tableTheme()}
+        theme={theme}
         bottomWidget={<AddStockButton />}
         onloadMore={() => controller.loadMore()}
         streamListener={scrollHint}

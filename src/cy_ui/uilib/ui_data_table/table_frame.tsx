@@ -3,6 +3,7 @@
 import {
   type CSSProperties,
   createContext,
+  isValidElement,
   memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -21,6 +22,7 @@ import {
   type ScrollPosition,
 } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
 import {
+  type BoxBorder,
   borderStyle,
   columnWidth,
   type RowLayout,
@@ -473,10 +475,54 @@ export interface TableRowProps {
   isLast: boolean;
   fixed: ReactNode;
   cell: (column: number) => ReactNode;
+  /**
+   * The cells' contents are pure functions of their props: a cell whose content is the same component with the
+   * same props as before is kept as it is.
+   */
+  keepCells?: boolean;
 }
 
+interface CellBoxProps {
+  width: number;
+  border: BoxBorder | null | undefined;
+  isLast: boolean;
+  content: ReactNode;
+}
+
+function cellBox({ width, border, isLast, content }: CellBoxProps, key?: number) {
+  return (
+    <div
+      key={key}
+      role="cell"
+      style={{
+        width,
+        flexShrink: 0,
+        height: '100%',
+        ...(isLast ? {} : borderStyle(border)),
+        boxSizing: 'border-box',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** Whether two contents would render alike: the same element, or the same component with the same props. */
+function sameContent(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const [pa, pb] = [a.props as Record<string, unknown>, b.props as Record<string, unknown>];
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((key) => Object.is(pa[key], pb[key]));
+}
+
+const KeptCellBox = memo(
+  (props: CellBoxProps) => cellBox(props),
+  (a, b) => a.width === b.width && a.border === b.border && a.isLast === b.isLast && sameContent(a.content, b.content),
+);
+
 /** One data row: its fixed cell beside a strip of cells on the shared horizontal offset. */
-export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, cell }: TableRowProps) {
+export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, cell, keepCells }: TableRowProps) {
   const height = '100%';
   return (
     <div style={{ display: 'flex', height }}>
@@ -492,21 +538,10 @@ export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, c
         {fixed}
       </div>
       <ScrollStrip width={stripWidth(dimensions, columnCount)}>
-        {columnIndexes(columnCount).map((c) => (
-          <div
-            key={c}
-            role="cell"
-            style={{
-              width: columnWidth(dimensions, c),
-              flexShrink: 0,
-              height,
-              ...(isLast ? {} : borderStyle(theme.cellBorder)),
-              boxSizing: 'border-box',
-            }}
-          >
-            {cell(c)}
-          </div>
-        ))}
+        {columnIndexes(columnCount).map((c) => {
+          const props = { width: columnWidth(dimensions, c), border: theme.cellBorder, isLast, content: cell(c) };
+          return keepCells ? <KeptCellBox key={c} {...props} /> : cellBox(props, c);
+        })}
       </ScrollStrip>
     </div>
   );

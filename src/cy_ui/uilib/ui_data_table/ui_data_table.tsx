@@ -45,6 +45,12 @@ export interface UiDataTableProps {
   cellBuilder: (row: number, column: number) => ReactNode;
   /** Only "stockCode" and "newPrice" are read, for the price flash. */
   rowData: (row: number) => JsonMap;
+  /**
+   * What row r's cells are built from. When given, a build keeps a row's cells as they are while none of these
+   * changed (compared one by one with `Object.is`), besides the row's place, the table's settings and the theme;
+   * the price flash still compares every row at every build. Without it every build builds every row again.
+   */
+  rowDeps?: (row: number) => readonly unknown[];
   fixedCellBuilder: (row: number) => ReactNode;
   rowCount: number;
   dimensions: UiDataTableDimensions;
@@ -175,8 +181,16 @@ interface DataRowProps {
   build: number;
 }
 
-const DataRow = memo(function DataRow({ row, top, height, isLast, table, build }: DataRowProps) {
-  const record = table.rowData(row) ?? {};
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/** The row's cells, built again only when what they are built from changed (the owner's `rowDeps`). */
+function useRowCells({ row, isLast, table, themeVersion }: DataRowProps): ReactNode {
+  const kept = useRef<{ deps: readonly unknown[]; cells: ReactNode } | null>(null);
+  const own = table.rowDeps?.(row);
+  const deps = own && [row, isLast, themeVersion, table.dimensions, table.theme, table.columnCount, ...own];
+  if (deps && kept.current && sameDeps(kept.current.deps, deps)) return kept.current.cells;
+  // The same element again lets React skip the row's cells altogether.
   const cells = (
     <TableRowCells
       dimensions={table.dimensions}
@@ -185,8 +199,17 @@ const DataRow = memo(function DataRow({ row, top, height, isLast, table, build }
       isLast={isLast}
       fixed={table.fixedCellBuilder(row)}
       cell={(column) => table.cellBuilder(row, column)}
+      keepCells={deps !== undefined}
     />
   );
+  kept.current = deps ? { deps, cells } : null;
+  return cells;
+}
+
+const DataRow = memo(function DataRow(props: DataRowProps) {
+  const { row, top, height, table, build } = props;
+  const record = table.rowData(row) ?? {};
+  const cells = useRowCells(props);
   const code = record.stockCode;
   return (
     <div

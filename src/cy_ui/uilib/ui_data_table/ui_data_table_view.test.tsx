@@ -1,7 +1,10 @@
 import { tableLook } from '@test-support/table_look';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { resetStockCacheForTest } from '@/cy_ui/uilib/ui_data_table/stock_price_cache';
+import { UiDataTable, type UiDataTableProps } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
+import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const look = tableLook;
 
@@ -29,5 +32,72 @@ describe('UiDataTable (rendered under StrictMode, as development runs)', () => {
     }
     await act(async () => {});
     expect(onloadMore).toHaveBeenCalled();
+  });
+});
+
+describe('UiDataTable with rowDeps: a build keeps the rows whose deps stayed', () => {
+  type Row = { code: string; price: string; name: string };
+  const rowsOf = (prices: string[]): Row[] =>
+    prices.map((price, i) => ({ code: `60000${i}.SH`, price, name: `s${i}` }));
+  function table(rows: Row[], selected: number, built: string[]): UiDataTableProps {
+    return {
+      headerBuilder: (column) => <span>h{column}</span>,
+      columnCount: 2,
+      cornerChild: <span>名称</span>,
+      cellBuilder: (row, column) => {
+        built.push(`${row}:${column}`);
+        return (
+          <span data-selected={row === selected || undefined}>{column === 0 ? rows[row].price : rows[row].name}</span>
+        );
+      },
+      fixedCellBuilder: (row) => <span>{rows[row].code}</span>,
+      rowData: (row) => ({ stockCode: rows[row].code, newPrice: rows[row].price }),
+      rowDeps: (row) => [rows[row], row === selected],
+      rowCount: rows.length,
+      ...tableLook,
+    };
+  }
+
+  it('builds again only the row whose data or highlight changed; the price flash still compares every row', async () => {
+    await SpHelper.close();
+    setKeyValueBackend(new MemoryKeyValueBackend());
+    await SpHelper.getInstance();
+    resetStockCacheForTest();
+    const built: string[] = [];
+    const first = rowsOf(['10.00', '20.00']);
+    const view = render(<UiDataTable {...table(first, -1, built)} />);
+    expect(new Set(built).size).toBe(4);
+
+    built.length = 0;
+    // The same rows again: nothing built, nothing flashes.
+    view.rerender(<UiDataTable {...table([...first], -1, built)} />);
+    expect(built).toEqual([]);
+    expect(document.querySelectorAll('[data-flash]')).toHaveLength(0);
+
+    // One row moved: that row is built with its new price, and it alone flashes.
+    const moved = [first[0], { ...first[1], price: '21.00' }];
+    view.rerender(<UiDataTable {...table(moved, -1, built)} />);
+    expect([...new Set(built)].sort()).toEqual(['1:0', '1:1']);
+    expect(screen.getByText('21.00')).toBeTruthy();
+    const flashing = [...document.querySelectorAll<HTMLElement>('[data-row]')].filter(
+      (row) => row.querySelector('[data-flash="on"]') !== null,
+    );
+    expect(flashing.map((row) => row.dataset.row)).toEqual(['1']);
+
+    // A highlight is a dep too.
+    built.length = 0;
+    view.rerender(<UiDataTable {...table(moved, 0, built)} />);
+    expect([...new Set(built)].sort()).toEqual(['0:0', '0:1']);
+    expect([...document.querySelectorAll('[data-selected]')].map((cell) => cell.textContent)).toEqual(['10.00', 's0']);
+  });
+
+  it('without rowDeps every build builds every row', () => {
+    const built: string[] = [];
+    const rows = rowsOf(['10.00', '20.00']);
+    const { rowDeps: _none, ...plain } = table(rows, -1, built);
+    const view = render(<UiDataTable {...plain} />);
+    built.length = 0;
+    view.rerender(<UiDataTable {...plain} rowCount={2} />);
+    expect([...new Set(built)].sort()).toEqual(['0:0', '0:1', '1:0', '1:1']);
   });
 });
