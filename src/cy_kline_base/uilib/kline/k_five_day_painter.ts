@@ -43,6 +43,7 @@ export class KFiveDayPainter extends KLineBasePainter {
   private readonly lineCache = new BitmapCache();
   private readonly fillCache = new BitmapCache();
   private lastKey: unknown[] = [];
+  private lastSize: CanvasSize | null = null;
 
   constructor(
     readonly crossController: KLineCrossController | null,
@@ -60,6 +61,20 @@ export class KFiveDayPainter extends KLineBasePainter {
     this.slotWidth = fiveDaySlotWidth(size.width);
     this.mMainHeight = size.height;
     this.mWidth = size.width;
+    this.lastSize = size;
+    if (this.takeSeries(size)) this.drawLineChart(ctx, size);
+  }
+
+  /**
+   * A new series formatted at once, at the size of the last paint, with its newest minute on the point stream: the
+   * values over the charts then render with the answer, in the frame that paints it, not in a frame of their own.
+   */
+  prepare(): void {
+    if (this.lastSize) this.takeSeries(this.lastSize);
+  }
+
+  /** Formats the series when it changed and puts its newest minute on the stream; false with nothing to draw. */
+  private takeSeries(size: CanvasSize): boolean {
     const model = this.controller;
     const key = this.formatKey(size);
     const changed = this.formatted === null || !sameKey(key, this.lastKey);
@@ -76,13 +91,13 @@ export class KFiveDayPainter extends KLineBasePainter {
       : this.formatted;
     this.lastKey = key;
     this.formatted = formatted;
-    if (!formatted) return;
+    if (!formatted) return false;
     this.pointData = formatted.point_data as Point[][];
     // A new format is new content: handed over without comparing 1205 points with the last paint's.
     if (changed && this.crossController) this.crossController.crossData = [formatted];
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress) this.stream?.add(points[points.length - 1]);
-    this.drawLineChart(ctx, size);
+    return true;
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {

@@ -164,7 +164,8 @@ export class KLineDayPainter extends KLineBasePainter {
     if (!formatted) return false;
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
-    if (changed) this.crossModel?.setData([formatted]);
+    // A new format is new content: handed over without comparing 241 points with the last paint's.
+    if (changed && this.crossModel) this.crossModel.crossData = [formatted];
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress && points.length > 0) this.stream?.add(points[points.length - 1]);
     return true;

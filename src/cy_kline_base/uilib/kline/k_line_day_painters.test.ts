@@ -67,6 +67,20 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
+/** The days handed to the cross-hair, in order. */
+function handOvers(cross: KLineCrossController): unknown[] {
+  const handed: unknown[] = [];
+  let held = cross.crossData;
+  Object.defineProperty(cross, 'crossData', {
+    get: () => held,
+    set: (value: readonly unknown[]) => {
+      held = value;
+      handed.push(value);
+    },
+  });
+  return handed;
+}
+
 describe('the price chart', () => {
   it('a one-minute day draws its price as a point, puts it on the stream and hands the day to the cross-hair', () => {
     const stream = new BroadcastStream<JsonMap>();
@@ -89,17 +103,17 @@ describe('the price chart', () => {
 
   it('formats the day again after a merge edits it in place, and only then hands it to the cross-hair', () => {
     const cross = new KLineCrossController();
-    const setData = vi.spyOn(cross, 'setData');
+    const handed = handOvers(cross);
     const controller = timeController([point(930, 10), point(931, 10.1), point(932, 10.2)]);
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { crossModel: cross });
     const lastY = () => (painter.pointData[1].at(-1) as { y: number }).y;
     paint(painter);
     paint(painter);
-    expect(setData).toHaveBeenCalledTimes(1);
+    expect(handed).toHaveLength(1);
     const before = lastY();
     mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
     paint(painter);
-    expect(setData).toHaveBeenCalledTimes(2);
+    expect(handed).toHaveLength(2);
     expect(lastY()).toBeLessThan(before);
     mergeIncrement(controller.timeData.Datas, [point(932, 10.4), point(933, 10.3)]);
     paint(painter);
@@ -111,7 +125,7 @@ describe('the price chart', () => {
     const seen: JsonMap[] = [];
     stream.listen((m) => seen.push(m));
     const cross = new KLineCrossController();
-    const setData = vi.spyOn(cross, 'setData');
+    const handed = handOvers(cross);
     const controller = timeController([point(930, 10), point(931, 10.1)]);
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, stream, { crossModel: cross });
     painter.prepare();
@@ -120,11 +134,11 @@ describe('the price chart', () => {
     mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
     painter.prepare();
     expect(seen.at(-1)?.Price).toBe(10.4);
-    expect(setData).toHaveBeenCalledTimes(2);
+    expect(handed).toHaveLength(2);
     const taken = seen.at(-1);
     const drawn = paint(painter);
     expect(seen.at(-1)).toBe(taken);
-    expect(setData).toHaveBeenCalledTimes(2);
+    expect(handed).toHaveLength(2);
     // The same picture as a paint that formats the merged day itself.
     const fresh = timeController([point(930, 10), point(931, 10.1), point(932, 10.4)]);
     expect(drawn.ops('lineTo')).toEqual(paint(new KLineDayPainter(['#a00', '#00a'], 2, fresh, null)).ops('lineTo'));
