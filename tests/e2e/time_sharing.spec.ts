@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { type KeptLayer, keepLayers, layerDifferences, paintedAgain, recordClears } from './canvas_band';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -187,80 +188,19 @@ for (const theme of ['light', 'dark'] as const) {
 
 const BAND_LAYERS = ['time-chart-layer1', 'time-sub-chart-layer1'];
 
-/** Each layer's pixels (kept in the page under `key`), its paints and what its last paint cleared. */
-function keep(page: Page, key: string) {
-  return page.evaluate(
-    ({ ids, key }) =>
-      ids.map((id) => {
-        const canvas = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement & {
-          __clears?: { count: number; last: number[] };
-          __kept?: Record<string, Uint8ClampedArray>;
-        };
-        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        canvas.__kept = { ...canvas.__kept, [key]: pixels };
-        return { id, width: canvas.width, clears: canvas.__clears?.count ?? 0, last: canvas.__clears?.last ?? [] };
-      }),
-    { ids: BAND_LAYERS, key },
-  );
-}
-
-/**
- * Pixels of a layer that differ between two kept pictures: all of them, those off by more than antialiasing's
- * rounding (8 levels of a channel, colours weighed by alpha), and those further right than 2 device pixels of
- * column `edge`.
- */
-function differences(page: Page, id: string, a: string, b: string, edge: number) {
-  return page.evaluate(
-    ({ id, a, b, edge }) => {
-      const canvas = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement & {
-        __kept: Record<string, Uint8ClampedArray>;
-      };
-      const [x, y] = [canvas.__kept[a], canvas.__kept[b]];
-      const found = { any: 0, beyondRounding: 0, awayFromEdge: 0 };
-      for (let i = 0; i < x.length; i += 4) {
-        let most = Math.abs(x[i + 3] - y[i + 3]);
-        for (let c = 0; c < 3; c += 1) most = Math.max(most, Math.abs(x[i + c] * x[i + 3] - y[i + c] * y[i + 3]) / 255);
-        if (most === 0) continue;
-        found.any += 1;
-        if (most > 8) found.beyondRounding += 1;
-        if ((i / 4) % canvas.width > edge + 1) found.awayFromEdge += 1;
-      }
-      return found;
-    },
-    { id, a, b, edge },
-  );
-}
-
 test('a poll that moves the newest minute repaints the band of its minutes alone, as a whole paint draws it', async ({
   page,
 }) => {
   await setClock(MORNING);
-  await page.addInitScript(() => {
-    const clear = CanvasRenderingContext2D.prototype.clearRect;
-    CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...rect) {
-      const canvas = this.canvas as HTMLCanvasElement & { __clears?: { count: number; last: number[] } };
-      canvas.__clears = { count: (canvas.__clears?.count ?? 0) + 1, last: rect };
-      return clear.apply(this, rect);
-    };
-  });
+  await recordClears(page);
   const errors = await open(page, 'code=600519.SH&refresh=0');
   await page.evaluate(async () => {
     window.__timesharing!.fill();
     await document.fonts.ready;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const painted = async (after: Awaited<ReturnType<typeof keep>>, key: string) => {
-    await page.waitForFunction(
-      ({ ids, counts }) =>
-        ids.every((id, i) => {
-          const canvas = document.querySelector(`[data-testid="${id}"]`) as unknown as { __clears?: { count: number } };
-          return (canvas.__clears?.count ?? 0) > counts[i];
-        }),
-      { ids: BAND_LAYERS, counts: after.map((layer) => layer.clears) },
-    );
-    return keep(page, key);
-  };
-  const before = await keep(page, 'before');
+  const painted = (after: KeptLayer[], key: string) => paintedAgain(page, BAND_LAYERS, after, key);
+  const before = await keepLayers(page, BAND_LAYERS, 'before');
   // A poll within the newest minute: its price and volume moved, the day's range and largest volume as they were.
   await page.evaluate(() => {
     const { time } = window.__timesharing!;
@@ -274,7 +214,7 @@ test('a poll that moves the newest minute repaints the band of its minutes alone
     // Cleared from a little left of the newest minutes to the right edge, through the whole height.
     expect(layer.last[0], layer.id).toBeGreaterThan(layer.width * 0.9);
     expect(layer.last[0] + layer.last[2], layer.id).toBe(layer.width);
-    expect((await differences(page, layer.id, 'before', 'band', 0)).any, layer.id).toBeGreaterThan(0);
+    expect((await layerDifferences(page, layer.id, 'before', 'band', 0)).any, layer.id).toBeGreaterThan(0);
   }
   // A new size paints every layer whole; back at the old size each must show what its band made of it: the bars to
   // the pixel; the lines but for antialiasing's rounding, which a clipped line's edges take in the band.
@@ -285,7 +225,7 @@ test('a poll that moves the newest minute repaints the band of its minutes alone
   const whole = await painted(wider, 'whole');
   for (const [i, layer] of whole.entries()) {
     expect(layer.last, layer.id).toEqual([0, 0, layer.width, layer.last[3]]);
-    const found = await differences(page, layer.id, 'band', 'whole', band[i].last[0]);
+    const found = await layerDifferences(page, layer.id, 'band', 'whole', band[i].last[0]);
     const rounded = layer.id === 'time-chart-layer1' ? { awayFromEdge: found.awayFromEdge } : {};
     expect({ ...found, any: 0 }, layer.id).toEqual({ any: 0, beyondRounding: 0, awayFromEdge: 0, ...rounded });
   }

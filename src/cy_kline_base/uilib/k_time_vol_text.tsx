@@ -1,5 +1,5 @@
 /** The value line over the time-sharing sub-chart: volume and turnover, or the four "分时动力" values. */
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -42,14 +42,19 @@ export function KTimeVolText({
   stockType,
 }: KTimeVolTextProps) {
   useThemeVersion();
-  useInitIndex(controller);
+  const initIndex = useInitIndex(controller);
   const point = usePointStream(stream, initialData);
+  // The offered indicators are read again for another type or choice, not on every poll.
+  const value = useMemo(
+    () =>
+      controller
+        ? Number(KlineHelper.getSecondItemData(KlineHelper.getTimeSecondaryData(stockType), initIndex).value)
+        : VOLUME_VALUE,
+    [controller, stockType, initIndex],
+  );
   if (!point || !('AvgPrice' in point)) return null;
   // Until 09:30 of a trading day the sub-chart has no minute to describe.
   if (ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_auction)) return null;
-  const value = controller
-    ? Number(KlineHelper.getSecondItemData(KlineHelper.getTimeSecondaryData(stockType), controller.initIndex).value)
-    : VOLUME_VALUE;
   const large = stockType === KLineJumpType.trend || isFullScreen;
   const box: CSSProperties = { paddingLeft: leftPadding, minWidth: 0, overflow: 'hidden' };
   if (value === TIME_POWER_VALUE) {
@@ -92,12 +97,13 @@ export function KTimeVolText({
 }
 
 /** Renders again when the controller's chosen indicator changes, not on each of its polls. */
-function useInitIndex(controller: KLineTimeController | null): void {
-  const [, setIndex] = useState(controller?.initIndex ?? 0);
+function useInitIndex(controller: KLineTimeController | null): number {
+  const [index, setIndex] = useState(controller?.initIndex ?? 0);
   useEffect(() => {
     if (!controller) return;
     const onChange = () => setIndex(controller.initIndex);
     controller.addListener(onChange);
     return () => controller.removeListener(onChange);
   }, [controller]);
+  return controller ? controller.initIndex : index;
 }

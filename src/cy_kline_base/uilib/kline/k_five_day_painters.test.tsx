@@ -169,6 +169,43 @@ describe('the price chart', () => {
   });
 });
 
+describe('a poll repaints the band of the changed minutes', () => {
+  const moveNewest = (controller: KFiveDayController, extra: Partial<FiveDayPoint>) => {
+    const held = controller.timeData.Datas;
+    held[held.length - 1] = { ...held[held.length - 1], ...extra };
+  };
+
+  it.each([
+    ['the price chart', (c: KFiveDayController) => new KFiveDayPainter(null, ['#a00', '#00a'], 2, c)],
+    ['the volume bars', (c: KFiveDayController) => new KFiveDayVolPainter(c)],
+  ])('%s: whole at first and at a new size, kept when nothing changed, the band of a moved minute', (_n, make) => {
+    const controller = controllerOf(days(5));
+    const painter = make(controller);
+    expect(painter.layout(SIZE)).toBe(true);
+    expect(painter.layout(SIZE)).toBe(false);
+    moveNewest(controller, { Price: 10.2, Vol: 90 });
+    const strip = painter.layout(SIZE) as { left: number; right: number };
+    expect(strip.right).toBe(Number.POSITIVE_INFINITY);
+    expect(strip.left).toBeGreaterThan(SIZE.width - 20);
+    expect(painter.layout({ width: SIZE.width + 10, height: SIZE.height })).toBe(true);
+  });
+
+  it("a band paint draws only what reaches into it: the newest day's last minutes, the labels", () => {
+    const controller = controllerOf(days(5));
+    const painter = new KFiveDayPainter(null, ['#a00', '#00a'], 2, controller);
+    painter.layout(SIZE);
+    moveNewest(controller, { Price: 10.2 });
+    const strip = painter.layout(SIZE) as { left: number; right: number };
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(ctx.asContext(), SIZE, strip);
+    // Two lines and one fill, each from just left of the band.
+    expect(ctx.ops('stroke')).toHaveLength(2);
+    expect(ctx.ops('fill')).toHaveLength(1);
+    expect(ctx.ops('lineTo').every((c) => (c.args[0] as number) >= strip.left - 14)).toBe(true);
+    expect(ctx.texts()).toHaveLength(5);
+  });
+});
+
 describe('the volume bars', () => {
   it('fill their slot, coloured against the previous shown minute across the day boundary', () => {
     const points = [

@@ -298,7 +298,8 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   }
 }
 
-interface DrawnBars {
+/** What a paint of volume bars draws from: its box, the bar width, the bars and the format they came from. */
+export interface DrawnBars {
   size: CanvasSize;
   barWidth: number;
   bars: readonly JsonMap[];
