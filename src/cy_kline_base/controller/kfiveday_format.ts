@@ -7,7 +7,12 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
-import { type MergeResult, mergeIncrement, type TimePoint } from '@/cy_kline_base/controller/ktime_format';
+import {
+  columnExtremes,
+  type MergeResult,
+  mergeIncrement,
+  type TimePoint,
+} from '@/cy_kline_base/controller/ktime_format';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 
 /** A minute of the five days: the time-sharing point with its own day's previous close. */
@@ -121,10 +126,6 @@ export function mergeFiveDay(held: FiveDayContainer, increment: FiveDayContainer
   return result;
 }
 
-function distinctWithoutZero(points: readonly FiveDayPoint[], key: 'Price' | 'AvgPrice'): number[] {
-  return [...new Set(points.map((p) => p[key]))].filter((v) => v !== 0);
-}
-
 /**
  * The largest distance of the prices (and, but for sectors, the average prices) from the series' previous close,
  * zeros left out. No lower floor: a flat series gives 0. A series without any price throws.
@@ -133,16 +134,12 @@ export function fiveDayMaxChangePrice(container: FiveDayContainer, type: KLineJu
   const points = container.Datas;
   if (!('Preclose' in container) || points.length === 0) return 0;
   const c = StructHelper.isEmpty(container.Preclose) ? 0 : textNumber(container.Preclose);
-  const prices = distinctWithoutZero(points, 'Price');
-  if (prices.length === 0) throw new Error('no price to work out the range from');
-  const price = StructHelper.getListMaxMin(prices);
+  if (!points.some((p) => p.Price !== 0)) throw new Error('no price to work out the range from');
+  const price = columnExtremes(points, 'Price', { skipZero: true });
   const candidates = [Math.abs(price.max - c), Math.abs(price.min - c)];
   if (!isSector(type)) {
-    const averages = distinctWithoutZero(points, 'AvgPrice');
-    if (averages.length > 0) {
-      const avg = StructHelper.getListMaxMin(averages);
-      if (avg.max !== 0 && avg.min !== 0) candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
-    }
+    const avg = columnExtremes(points, 'AvgPrice', { skipZero: true });
+    if (avg.max !== 0 && avg.min !== 0) candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
   }
   const h = Math.max(...candidates);
   return h === c && points.length === 1 ? c * 0.01 : h;

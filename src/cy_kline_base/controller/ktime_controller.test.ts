@@ -17,6 +17,7 @@ import {
   type TimePoint,
 } from '@/cy_kline_base/controller/ktime_controller';
 import {
+  columnExtremes,
   formatKlineTimeData,
   formatOldKlineTimeData,
   formatTrendTimeData,
@@ -367,6 +368,22 @@ describe('the price-change range', () => {
     await controller.refreshTimeData('600519.SH', T.stock);
     expect(controller.maxChangePrice).toBeCloseTo(0.8, 9);
     expect(auction.maxChangePrice).toBeCloseTo(0.8, 9);
+  });
+});
+
+describe('the extremes of a column of minutes', () => {
+  it.each([
+    ['numbers', [10.2, 9.8, 10], {}, { max: 10.2, min: 9.8 }],
+    ['texts that spell numbers count, blanks around them too', [' 10.5 ', 9, '9.5'], {}, { max: 10.5, min: 9 }],
+    ['what spells no number is left out', [null, undefined, Number.NaN, '', 'x', 10], {}, { max: 10, min: 10 }],
+    ['none at all: 0 and 0', [null, ''], {}, { max: 0, min: 0 }],
+    ['an empty column: 0 and 0', [], {}, { max: 0, min: 0 }],
+    ['zeros count unless left out', [0, 10, 11], {}, { max: 11, min: 0 }],
+    ['left out: the number 0 only, not its text', [0, '0', 10], { skipZero: true }, { max: 10, min: 0 }],
+    ['only zeros left out: 0 and 0', [0, 0], { skipZero: true }, { max: 0, min: 0 }],
+  ])('%s', (_name, values, options, expected) => {
+    const points = (values as unknown[]).map((Price) => ({ Price }));
+    expect(columnExtremes(points, 'Price', options)).toEqual(expected);
   });
 });
 

@@ -7,7 +7,7 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
+import { asList, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { PRE_CLOSE_KEY } from '@/cy_kline_base/controller/klinebasic_controller';
 import { FormatError, readDouble } from '@/cy_kline_base/format/indicator_math';
 import { sameContent } from '@/cy_kline_base/helper/same_content';
@@ -220,10 +220,34 @@ function replaceChanged(held: TimePoint[], at: number, point: TimePoint): void {
   if (!sameContent(held[at], point)) held[at] = point;
 }
 
-function distinctExtremes(points: readonly TimePoint[], key: 'Price' | 'AvgPrice'): { max: number; min: number } {
-  let values: unknown[] = [...new Set(points.map((p) => p[key]))];
-  if (values.length >= 2) values = values.filter((v) => v !== null && v !== undefined);
-  return StructHelper.getListMaxMin(values);
+/** A column value as the list helpers read it: a number as it is, anything else by the number its text spells. */
+function columnNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value === null || value === undefined) return Number.NaN;
+  const text = textOf(value).trim();
+  return text === '' ? Number.NaN : Number(text);
+}
+
+/**
+ * The largest and smallest number of a column of minutes (0 and 0 without any), entries that are exactly 0 left
+ * out with `skipZero`. One pass without copies: a five-day poll reads 1205 minutes.
+ */
+export function columnExtremes<P extends object>(
+  points: readonly P[],
+  key: keyof P,
+  { skipZero = false }: { skipZero?: boolean } = {},
+): { max: number; min: number } {
+  let max = Number.NaN;
+  let min = Number.NaN;
+  for (const point of points) {
+    const raw: unknown = point[key];
+    if (skipZero && raw === 0) continue;
+    const n = columnNumber(raw);
+    if (Number.isNaN(n)) continue;
+    if (!(n <= max)) max = n;
+    if (!(n >= min)) min = n;
+  }
+  return Number.isNaN(max) ? { max: 0, min: 0 } : { max, min };
 }
 
 /**
@@ -234,10 +258,10 @@ export function timeMaxChangePrice(container: TimeContainer, type: KLineJumpType
   const points = container.Datas;
   if (!('Preclose' in container) || points.length === 0) return 0;
   const c = Number(container.Preclose ?? 0);
-  const price = distinctExtremes(points, 'Price');
+  const price = columnExtremes(points, 'Price');
   const candidates = [Math.abs(price.max - c), Math.abs(price.min - c)];
   if (type !== T.block) {
-    const avg = distinctExtremes(points, 'AvgPrice');
+    const avg = columnExtremes(points, 'AvgPrice');
     if (avg.max !== 0 && avg.min !== 0) candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
   }
   let h = Math.max(...candidates);

@@ -1,5 +1,5 @@
 /** The line above the five-day chart: date and time, price, change and average price of the shown minute. */
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -10,7 +10,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { AVERAGE_PRICE_COLOR } from '@/cy_kline_base/uilib/k_time_header';
 import { priceDecimalsOf } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
+import { type RowTexts, type TextHolderRef, usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
@@ -27,7 +27,8 @@ export interface KFiveDayHeaderProps {
 
 export function KFiveDayHeader({ height, padding, stockType, stream, initialData }: KFiveDayHeaderProps) {
   useThemeVersion();
-  const point = usePointStream(stream, initialData);
+  const read = useCallback((point: JsonMap | null) => fiveDayRow(point, stockType), [stockType]);
+  const { row, textRef } = usePointTexts(stream, initialData, read);
   const box: CSSProperties = {
     height,
     padding: `0 ${padding}px`,
@@ -40,7 +41,7 @@ export function KFiveDayHeader({ height, padding, stockType, stream, initialData
   };
   return (
     <div style={box} data-testid="k-five-day-header">
-      <FiveDayLine point={point} stockType={stockType} padding={padding} />
+      {row ? <FiveDayLine row={row} padding={padding} textRef={textRef} /> : null}
     </div>
   );
 }
@@ -65,17 +66,30 @@ export function fiveDayHeaderParts(point: JsonMap | null, stockType: KLineJumpTy
   };
 }
 
-function FiveDayLine({
-  point,
-  stockType,
-  padding,
-}: {
-  point: JsonMap | null;
-  stockType: KLineJumpType;
-  padding: number;
-}) {
+type FiveDayParts = NonNullable<ReturnType<typeof fiveDayHeaderParts>>;
+
+/** The row of a point: its parts, and the texts a poll that keeps its colours writes in place. */
+function fiveDayRow(point: JsonMap | null, stockType: KLineJumpType): (RowTexts & { parts: FiveDayParts }) | null {
   const parts = fiveDayHeaderParts(point, stockType);
   if (!parts) return null;
+  if (parts.hidden) return { shape: 'hidden', texts: [], parts };
+  return {
+    shape: `${parts.rateColor}|${parts.average === null}`,
+    texts: [parts.time, parts.price, parts.average],
+    parts,
+  };
+}
+
+function FiveDayLine({
+  row,
+  padding,
+  textRef,
+}: {
+  row: { parts: FiveDayParts };
+  padding: number;
+  textRef: TextHolderRef;
+}) {
+  const { parts } = row;
   if (parts.hidden) {
     return (
       <span style={{ display: 'flex' }}>
@@ -85,10 +99,16 @@ function FiveDayLine({
     );
   }
   return (
-    <span style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: px(TEXT_SIZE) }}>
+    <span ref={textRef(0)} style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: px(TEXT_SIZE) }}>
       {parts.time}
-      <span style={{ color: ColorHelper.getThemeColor(parts.rateColor) }}>{parts.price}</span>
-      {parts.average ? <span style={{ color: AVERAGE_PRICE_COLOR }}>{parts.average}</span> : null}
+      <span ref={textRef(1)} style={{ color: ColorHelper.getThemeColor(parts.rateColor) }}>
+        {parts.price}
+      </span>
+      {parts.average ? (
+        <span ref={textRef(2)} style={{ color: AVERAGE_PRICE_COLOR }}>
+          {parts.average}
+        </span>
+      ) : null}
     </span>
   );
 }

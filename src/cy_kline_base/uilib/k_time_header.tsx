@@ -1,5 +1,5 @@
 /** The line above the time-sharing price chart: time, price, change and average price of the shown minute. */
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -10,7 +10,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { priceDecimalsOf } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
+import { type RowTexts, type TextHolderRef, usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
@@ -29,7 +29,8 @@ export interface KTimeHeaderProps {
 
 export function KTimeHeader({ height, padding, stockType, stream, initialData }: KTimeHeaderProps) {
   useThemeVersion();
-  const point = usePointStream(stream, initialData);
+  const read = useCallback((point: JsonMap | null) => headerRow(point, stockType), [stockType]);
+  const { row, textRef } = usePointTexts(stream, initialData, read);
   const box: CSSProperties = {
     height,
     padding: `0 ${padding}px`,
@@ -42,12 +43,20 @@ export function KTimeHeader({ height, padding, stockType, stream, initialData }:
   };
   return (
     <div style={box} data-testid="k-time-header">
-      <KTimeHeaderLine point={point} stockType={stockType} />
+      {row ? <KTimeHeaderLine row={row} textRef={textRef} /> : null}
     </div>
   );
 }
 
-function KTimeHeaderLine({ point, stockType }: { point: JsonMap | null; stockType: KLineJumpType }) {
+interface HeaderRow extends RowTexts {
+  changeColor: string;
+  time: string;
+  price: string;
+  average: string | null;
+}
+
+/** The line of a point: its time (none in the auction), price and change, average price when above 0. */
+function headerRow(point: JsonMap | null, stockType: KLineJumpType): HeaderRow | null {
   const windows = UserConstant.stockTimeData;
   if (!point || !('AvgPrice' in point)) return null;
   // Before 09:15 of a trading day there is no day to show yet.
@@ -59,17 +68,32 @@ function KTimeHeaderLine({ point, stockType }: { point: JsonMap | null; stockTyp
   const time = ConvertsHelper.checkSectionTime(windows.init_time_auction)
     ? ''
     : `${KlineHelper.getHourMinTime(point.Time as number)}  `;
-  const price = MathHelper.toDoubleFixed(point.Price, { decimal, isAbsolute: false });
-  const average = Number(point.AvgPrice);
+  const price = `价格:${MathHelper.toDoubleFixed(point.Price, { decimal, isAbsolute: false })}  ${change}`;
+  const value = Number(point.AvgPrice);
+  const average = value > 0 ? `   均价:${MathHelper.toDoubleFixed(value, { decimal, isAbsolute: false })}` : null;
+  return {
+    shape: `${changeColor}|${time === ''}|${average === null}`,
+    // An empty time renders no text node: there is nothing to write.
+    texts: [time === '' ? null : time, price, average],
+    changeColor,
+    time,
+    price,
+    average,
+  };
+}
+
+function KTimeHeaderLine({ row, textRef }: { row: HeaderRow; textRef: TextHolderRef }) {
   return (
-    <span style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: px(TEXT_SIZE) }}>
-      {time}
-      <span style={{ color: changeColor }}>{`价格:${price}  ${change}`}</span>
-      {average > 0 ? (
-        <span style={{ color: AVERAGE_PRICE_COLOR }}>
-          {`   均价:${MathHelper.toDoubleFixed(average, { decimal, isAbsolute: false })}`}
+    <span ref={textRef(0)} style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: px(TEXT_SIZE) }}>
+      {row.time}
+      <span ref={textRef(1)} style={{ color: row.changeColor }}>
+        {row.price}
+      </span>
+      {row.average === null ? null : (
+        <span ref={textRef(2)} style={{ color: AVERAGE_PRICE_COLOR }}>
+          {row.average}
         </span>
-      ) : null}
+      )}
     </span>
   );
 }

@@ -13,6 +13,7 @@ import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_con
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
+import { LINE_LEAD, pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import {
   type CanvasSize,
@@ -21,9 +22,10 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import { type DrawnDay, dayStrip, fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { TIME_SCALE_MARGIN } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
 const INSET = 12;
@@ -43,6 +45,11 @@ export class KFiveDayPainter extends KLineBasePainter {
   private readonly lineCache = new BitmapCache();
   private readonly fillCache = new BitmapCache();
   private lastKey: unknown[] = [];
+  private lastSize: CanvasSize | null = null;
+  /** What the canvas shows: the picture of the last layout. */
+  private drawn: DrawnDay | null = null;
+  /** A layout ran since the last paint. */
+  private laidOut = false;
 
   constructor(
     readonly crossController: KLineCrossController | null,
@@ -56,10 +63,69 @@ export class KFiveDayPainter extends KLineBasePainter {
     this.decimals = priceDecimalsOf(stockType);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * Takes the series for the coming paint. False when the paint would draw what the canvas shows; the band from a
+   * little left of the first changed minute to the right edge when only minutes from there on changed (a poll).
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
     this.slotWidth = fiveDaySlotWidth(size.width);
     this.mMainHeight = size.height;
     this.mWidth = size.width;
+    this.lastSize = size;
+    const drawable = this.takeSeries(size);
+    const picture: DrawnDay = {
+      size,
+      lines: drawable ? this.pointData : null,
+      labels: drawable ? this.labelTexts() : [],
+    };
+    const drawn = this.drawn;
+    this.drawn = picture;
+    this.laidOut = true;
+    return drawn === null ? true : dayStrip(drawn, picture);
+  }
+
+  /** Draws the series of the last layout; within a band only the days and minutes that reach into it. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    // A canvas lays out before each paint; a paint without one (a snapshot, a test) takes the series itself.
+    if (!this.laidOut) this.layout(size);
+    this.laidOut = false;
+    if (!this.drawn?.lines) return;
+    if (strip) this.drawBand(ctx, size, strip.left);
+    else this.drawLineChart(ctx, size);
+  }
+
+  /** The band of a poll: its lines, the labels and its fills, in the order of a whole paint. */
+  private drawBand(ctx: CanvasRenderingContext2D, size: CanvasSize, left: number): void {
+    const reaching = (day: Point[]) => {
+      const points = pointsInBand(day, left);
+      const last = points[points.length - 1];
+      return last && last.x >= left - LINE_LEAD ? points : [];
+    };
+    const days = (this.pointData ?? [[], []]).map((offsets) => dayChunks(offsets).map(reaching));
+    this.drawLines(ctx, size, days, 'all');
+    this.drawPrice(ctx, size);
+    this.drawFills(ctx, size, days[1] ?? [], 'all');
+  }
+
+  /** The label texts a paint draws, in its order. */
+  private labelTexts(): string[] {
+    const map = this.formatted ?? {};
+    const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
+    const texts = [price(map.maxPrice), String(map.maxPriceRate), price(map.minPrice), String(map.minPriceRate)];
+    if ('preclose' in map) texts.push(price(map.preclose));
+    return texts;
+  }
+
+  /**
+   * A new series formatted at once, at the size of the last paint, with its newest minute on the point stream: the
+   * values over the charts then render with the answer, in the frame that paints it, not in a frame of their own.
+   */
+  prepare(): void {
+    if (this.lastSize) this.takeSeries(this.lastSize);
+  }
+
+  /** Formats the series when it changed and puts its newest minute on the stream; false with nothing to draw. */
+  private takeSeries(size: CanvasSize): boolean {
     const model = this.controller;
     const key = this.formatKey(size);
     const changed = this.formatted === null || !sameKey(key, this.lastKey);
@@ -76,13 +142,13 @@ export class KFiveDayPainter extends KLineBasePainter {
       : this.formatted;
     this.lastKey = key;
     this.formatted = formatted;
-    if (!formatted) return;
+    if (!formatted) return false;
     this.pointData = formatted.point_data as Point[][];
     // A new format is new content: handed over without comparing 1205 points with the last paint's.
     if (changed && this.crossController) this.crossController.crossData = [formatted];
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress) this.stream?.add(points[points.length - 1]);
-    this.drawLineChart(ctx, size);
+    return true;
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -103,7 +169,12 @@ export class KFiveDayPainter extends KLineBasePainter {
   }
 
   /** Each day's price and average lines: a line per chunk of 241 offsets; a chunk of one draws nothing. */
-  private drawLines(ctx: CanvasRenderingContext2D, size: CanvasSize, series: Point[][][], which: Which): void {
+  private drawLines(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    series: (readonly Point[])[][],
+    which: Which,
+  ): void {
     ctx.save();
     ctx.translate(0, size.height / 2);
     series.forEach((days, i) => {
@@ -113,7 +184,7 @@ export class KFiveDayPainter extends KLineBasePainter {
     ctx.restore();
   }
 
-  private drawFills(ctx: CanvasRenderingContext2D, size: CanvasSize, days: Point[][], which: Which): void {
+  private drawFills(ctx: CanvasRenderingContext2D, size: CanvasSize, days: (readonly Point[])[], which: Which): void {
     if (!this.isShowbg) return;
     for (const day of pick(days, which)) if (day.length > 0) fillArea(ctx, day, size, this.fillColor);
   }

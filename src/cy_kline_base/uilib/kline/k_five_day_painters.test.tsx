@@ -147,6 +147,63 @@ describe('the price chart', () => {
     expect(ctx.texts()).toEqual(['10.00', '--', '10.00', '--', '10.00']);
     expect(paint(new KFiveDayPainter(null, ['#a00'], 2, new KFiveDayController())).calls).toHaveLength(0);
   });
+  it('a merged series is taken before its paint: its newest minute is on the stream, the paint draws it as taken', () => {
+    const stream = new BroadcastStream<JsonMap>();
+    const seen: JsonMap[] = [];
+    stream.listen((m) => seen.push(m));
+    const controller = controllerOf(days(1, 3), 0.5);
+    const painter = new KFiveDayPainter(null, ['#a00', '#00a'], 2, controller, T.stock, stream);
+    // Nothing is taken before the first paint has given the size.
+    painter.prepare();
+    expect(seen).toEqual([]);
+    paint(painter);
+    const held = controller.timeData.Datas;
+    held[held.length - 1] = point(20261217, TIMES[2], 10.4);
+    painter.prepare();
+    expect(seen.at(-1)?.Price).toBe(10.4);
+    const taken = seen.at(-1);
+    const drawn = paint(painter);
+    expect(seen.at(-1)).toBe(taken);
+    const fresh = controllerOf([...held], 0.5);
+    expect(drawn.ops('lineTo')).toEqual(paint(new KFiveDayPainter(null, ['#a00', '#00a'], 2, fresh)).ops('lineTo'));
+  });
+});
+
+describe('a poll repaints the band of the changed minutes', () => {
+  const moveNewest = (controller: KFiveDayController, extra: Partial<FiveDayPoint>) => {
+    const held = controller.timeData.Datas;
+    held[held.length - 1] = { ...held[held.length - 1], ...extra };
+  };
+
+  it.each([
+    ['the price chart', (c: KFiveDayController) => new KFiveDayPainter(null, ['#a00', '#00a'], 2, c)],
+    ['the volume bars', (c: KFiveDayController) => new KFiveDayVolPainter(c)],
+  ])('%s: whole at first and at a new size, kept when nothing changed, the band of a moved minute', (_n, make) => {
+    const controller = controllerOf(days(5));
+    const painter = make(controller);
+    expect(painter.layout(SIZE)).toBe(true);
+    expect(painter.layout(SIZE)).toBe(false);
+    moveNewest(controller, { Price: 10.2, Vol: 90 });
+    const strip = painter.layout(SIZE) as { left: number; right: number };
+    expect(strip.right).toBe(Number.POSITIVE_INFINITY);
+    expect(strip.left).toBeGreaterThan(SIZE.width - 20);
+    expect(painter.layout({ width: SIZE.width + 10, height: SIZE.height })).toBe(true);
+  });
+
+  it("a band paint draws only what reaches into it: the newest day's last minutes, the labels", () => {
+    const controller = controllerOf(days(5));
+    const painter = new KFiveDayPainter(null, ['#a00', '#00a'], 2, controller);
+    painter.layout(SIZE);
+    moveNewest(controller, { Price: 10.2 });
+    const strip = painter.layout(SIZE) as { left: number; right: number };
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(ctx.asContext(), SIZE, strip);
+    // Two lines and one fill, each from just left of the band.
+    expect(ctx.ops('stroke')).toHaveLength(2);
+    expect(ctx.ops('fill')).toHaveLength(1);
+    expect(ctx.ops('lineTo').every((c) => (c.args[0] as number) >= strip.left - 14)).toBe(true);
+    expect(ctx.texts()).toHaveLength(5);
+  });
 });
 
 describe('the volume bars', () => {

@@ -6,9 +6,11 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
+import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import type { Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { barsStrip, type DrawnBars } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
+import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 
 const INITIAL_BAR_WIDTH = 2;
 
@@ -17,6 +19,10 @@ export class KFiveDayVolPainter implements CanvasPainter {
   pointData: JsonMap[] = [];
   barWidth = INITIAL_BAR_WIDTH;
   private readonly cache = new BitmapCache();
+  /** The bars of the last layout: what the canvas shows after its paint. */
+  private drawn: DrawnBars | null = null;
+  /** A layout ran since the last paint. */
+  private laidOut = false;
 
   constructor(readonly controller: KFiveDayController) {}
 
@@ -24,13 +30,37 @@ export class KFiveDayVolPainter implements CanvasPainter {
     return this.controller;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * The bars for the coming paint. False when the paint would draw the bars the canvas shows; the band from the
+   * first changed bar to the right edge when only bars from there on changed (a poll).
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
     this.barWidth = fiveDaySlotWidth(size.width);
     const vol = KDataFormat.formatTimeVolData(this.controller.timeData, this.barWidth, size, FIVE_DAY_SLOTS);
     this.pointData = vol.point_data as JsonMap[];
+    const next: DrawnBars = { size, barWidth: this.barWidth, bars: this.pointData, vol };
+    const drawn = this.drawn;
+    this.drawn = next;
+    this.laidOut = true;
+    return drawn === null ? true : barsStrip(drawn, next);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    // A canvas lays out before each paint; a paint without one (a snapshot, a test) reads the series itself.
+    if (!this.laidOut) this.layout(size);
+    this.laidOut = false;
     if (this.pointData.length === 0) return;
     console.debug('------重绘分时柱状图------');
-    this.drawBarChart(ctx, size);
+    if (!strip) {
+      this.drawBarChart(ctx, size);
+      return;
+    }
+    const left = strip.left - SHAPE_LEAD;
+    this.drawBars(
+      ctx,
+      size,
+      this.pointData.filter((bar) => (bar.offset as Point).x + this.barWidth >= left),
+    );
   }
 
   /**

@@ -14,6 +14,7 @@ import type { KLineCrossController } from '@/cy_kline_base/controller/kline_cont
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { LINE_LEAD, pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import type { ScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import {
   type CanvasSize,
@@ -24,6 +25,7 @@ import {
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { areaOutline, TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
 const LEFT_INSET = 12;
@@ -81,6 +83,46 @@ export function strokePolyline(ctx: CanvasRenderingContext2D, points: readonly P
 const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
+/** What a paint of the price chart draws from: its box, its [average, price] offsets (none: no lines), its labels. */
+export interface DrawnDay {
+  size: CanvasSize;
+  lines: readonly (readonly Point[])[] | null;
+  labels: readonly unknown[];
+}
+
+const samePoint = (a: Point | undefined, b: Point | undefined) =>
+  a !== undefined && b !== undefined && a.x === b.x && a.y === b.y;
+
+/**
+ * Of the picture drawn and the next: false when they are the same; the band from the last unchanged minute before
+ * the first changed one (less the room of a line's join) to the right edge when only minutes from there on changed;
+ * true (a whole paint) when more changed: the box, a label, the first minute.
+ */
+export function dayStrip(drawn: DrawnDay, next: DrawnDay): boolean | CanvasStrip {
+  if (drawn.size.width !== next.size.width || drawn.size.height !== next.size.height) return true;
+  if (!sameKey(drawn.labels, next.labels)) return true;
+  const a = drawn.lines;
+  const b = next.lines;
+  if (a === null || b === null) return a !== b;
+  if (a.length !== b.length) return true;
+  let from = Number.POSITIVE_INFINITY;
+  let changed = false;
+  for (let i = 0; i < b.length; i += 1) {
+    const n = Math.max(a[i].length, b[i].length);
+    let k = 0;
+    while (k < n && samePoint(a[i][k], b[i][k])) k += 1;
+    if (k === n) continue;
+    changed = true;
+    from = Math.min(from, k);
+  }
+  if (!changed) return false;
+  if (from === 0) return true;
+  let left = Number.POSITIVE_INFINITY;
+  for (const series of b) if (series[from - 1]) left = Math.min(left, series[from - 1].x);
+  for (const series of a) if (series[from - 1]) left = Math.min(left, series[from - 1].x);
+  return Number.isFinite(left) ? { left: left - LINE_LEAD, right: Number.POSITIVE_INFINITY } : true;
+}
+
 export class KLineDayPainter extends KLineBasePainter {
   /** Told the scale's labels as drawn (for the chart host's `data-` attributes). */
   onScale: ((labels: ScaleLabels) => void) | null = null;
@@ -102,6 +144,10 @@ export class KLineDayPainter extends KLineBasePainter {
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
   private lastKey: unknown[] = [];
   private lastSize: CanvasSize | null = null;
+  /** What the canvas shows: the picture of the last layout. */
+  private drawn: DrawnDay | null = null;
+  /** A layout ran since the last paint. */
+  private laidOut = false;
 
   constructor(
     readonly lineColors: readonly string[],
@@ -122,14 +168,40 @@ export class KLineDayPainter extends KLineBasePainter {
     this.isFullScreen = isFullScreen;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * Takes the day for the coming paint. False when the paint would draw what the canvas shows; the band from a
+   * little left of the first changed minute to the right edge when only minutes from there on changed (a poll).
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
     this.decimals = priceDecimalsOf(this.stockType);
     this.barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
     this.mMainHeight = size.height;
     this.mWidth = size.width;
-    this.drawPreClosePrice(ctx, size);
     this.lastSize = size;
-    if (this.takeDay(size, { always: true })) this.drawLineChart(ctx, size);
+    const drawable = this.takeDay(size, { always: true });
+    const picture: DrawnDay = {
+      size,
+      lines: drawable ? this.pointData : null,
+      labels: [this.preCloseText(), ...(drawable ? Object.values(this.scaleLabels()) : [])],
+    };
+    const drawn = this.drawn;
+    this.drawn = picture;
+    this.laidOut = true;
+    return drawn === null ? true : dayStrip(drawn, picture);
+  }
+
+  /** Draws the day of the last layout; within a band it leaves out what lies wholly left of it. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    // A canvas lays out before each paint; a paint without one (a snapshot, a test) takes the day itself.
+    if (!this.laidOut) this.layout(size);
+    this.laidOut = false;
+    this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
+    try {
+      this.drawPreClosePrice(ctx, size);
+      if (this.drawn?.lines) this.drawLineChart(ctx, size);
+    } finally {
+      this.bandLeft = Number.NEGATIVE_INFINITY;
+    }
   }
 
   /**
@@ -164,7 +236,8 @@ export class KLineDayPainter extends KLineBasePainter {
     if (!formatted) return false;
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
-    if (changed) this.crossModel?.setData([formatted]);
+    // A new format is new content: handed over without comparing 241 points with the last paint's.
+    if (changed && this.crossModel) this.crossModel.crossData = [formatted];
     const points = formatted.data as JsonMap[];
     if (!model.isLongPress && points.length > 0) this.stream?.add(points[points.length - 1]);
     return true;
@@ -173,7 +246,8 @@ export class KLineDayPainter extends KLineBasePainter {
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     ctx.save();
     ctx.translate(0, size.height / 2);
-    this.pointData.forEach((series, i) => {
+    this.pointData.forEach((all, i) => {
+      const series = pointsInBand(all, this.bandLeft);
       if (series.length === 0) return;
       const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
       if (series.length > 1) {
@@ -188,22 +262,33 @@ export class KLineDayPainter extends KLineBasePainter {
     ctx.restore();
     this.drawPrice(ctx, size);
     // The fill goes over the lines and labels, as the app has always drawn it.
-    if (this.isShowbg) this.drawBg(this.pointData[1] ?? [], ctx, size);
+    if (this.isShowbg) this.drawBg(pointsInBand(this.pointData[1] ?? [], this.bandLeft), ctx, size);
   }
 
-  drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const map = this.formatted;
-    if (!map) return;
+  /** The texts of the scale's four labels, as the last layout's day gives them. */
+  private scaleLabels(): ScaleLabels {
+    const map = this.formatted ?? {};
     const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
-    const rate = String(map.maxPriceRate);
-    const right = size.width - this.rightInset;
-    const bottom = size.height + this.bottomLine;
-    const labels = {
+    return {
       topPrice: price(map.maxPrice),
-      topRate: rate,
+      topRate: String(map.maxPriceRate),
       bottomPrice: price(map.minPrice),
       bottomRate: String(map.minPriceRate),
     };
+  }
+
+  /** The previous close's label, or null without one. */
+  private preCloseText(): string | null {
+    const preclose = this.controller.timeData.Preclose;
+    if (typeof preclose !== 'number' || Number.isNaN(preclose)) return null;
+    return MathHelper.toDoubleFixed(preclose, { decimal: this.decimals, isAbsolute: false });
+  }
+
+  drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    if (!this.formatted) return;
+    const right = size.width - this.rightInset;
+    const bottom = size.height + this.bottomLine;
+    const labels = this.scaleLabels();
     labelStyle(ctx);
     label(ctx, labels.topPrice, this.colorUp, this.leftInset, this.topInset);
     label(ctx, labels.topRate, this.colorUp, right, this.topInset, true);
@@ -213,9 +298,8 @@ export class KLineDayPainter extends KLineBasePainter {
   }
 
   drawPreClosePrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const preclose = this.controller.timeData.Preclose;
-    if (typeof preclose !== 'number' || Number.isNaN(preclose)) return;
-    const text = MathHelper.toDoubleFixed(preclose, { decimal: this.decimals, isAbsolute: false });
+    const text = this.preCloseText();
+    if (text === null) return;
     labelStyle(ctx);
     label(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset);
   }

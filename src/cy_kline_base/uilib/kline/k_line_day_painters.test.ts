@@ -67,6 +67,20 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
+/** The days handed to the cross-hair, in order. */
+function handOvers(cross: KLineCrossController): unknown[] {
+  const handed: unknown[] = [];
+  let held = cross.crossData;
+  Object.defineProperty(cross, 'crossData', {
+    get: () => held,
+    set: (value: readonly unknown[]) => {
+      held = value;
+      handed.push(value);
+    },
+  });
+  return handed;
+}
+
 describe('the price chart', () => {
   it('a one-minute day draws its price as a point, puts it on the stream and hands the day to the cross-hair', () => {
     const stream = new BroadcastStream<JsonMap>();
@@ -89,17 +103,17 @@ describe('the price chart', () => {
 
   it('formats the day again after a merge edits it in place, and only then hands it to the cross-hair', () => {
     const cross = new KLineCrossController();
-    const setData = vi.spyOn(cross, 'setData');
+    const handed = handOvers(cross);
     const controller = timeController([point(930, 10), point(931, 10.1), point(932, 10.2)]);
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { crossModel: cross });
     const lastY = () => (painter.pointData[1].at(-1) as { y: number }).y;
     paint(painter);
     paint(painter);
-    expect(setData).toHaveBeenCalledTimes(1);
+    expect(handed).toHaveLength(1);
     const before = lastY();
     mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
     paint(painter);
-    expect(setData).toHaveBeenCalledTimes(2);
+    expect(handed).toHaveLength(2);
     expect(lastY()).toBeLessThan(before);
     mergeIncrement(controller.timeData.Datas, [point(932, 10.4), point(933, 10.3)]);
     paint(painter);
@@ -111,7 +125,7 @@ describe('the price chart', () => {
     const seen: JsonMap[] = [];
     stream.listen((m) => seen.push(m));
     const cross = new KLineCrossController();
-    const setData = vi.spyOn(cross, 'setData');
+    const handed = handOvers(cross);
     const controller = timeController([point(930, 10), point(931, 10.1)]);
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, stream, { crossModel: cross });
     painter.prepare();
@@ -120,11 +134,11 @@ describe('the price chart', () => {
     mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
     painter.prepare();
     expect(seen.at(-1)?.Price).toBe(10.4);
-    expect(setData).toHaveBeenCalledTimes(2);
+    expect(handed).toHaveLength(2);
     const taken = seen.at(-1);
     const drawn = paint(painter);
     expect(seen.at(-1)).toBe(taken);
-    expect(setData).toHaveBeenCalledTimes(2);
+    expect(handed).toHaveLength(2);
     // The same picture as a paint that formats the merged day itself.
     const fresh = timeController([point(930, 10), point(931, 10.1), point(932, 10.4)]);
     expect(drawn.ops('lineTo')).toEqual(paint(new KLineDayPainter(['#a00', '#00a'], 2, fresh, null)).ops('lineTo'));
@@ -273,6 +287,83 @@ describe('the sub-chart', () => {
     SpHelper.setMap('permiss_target', [{ value: 'timePower', accessLevel: 1 }]);
     const ctx = paint(new KLineDaySecondPainter(controller, T.stock));
     expect(ctx.ops('fillRect', 'stroke', 'fill')).toHaveLength(0);
+  });
+});
+
+describe('a poll repaints the band of the changed minutes', () => {
+  const day = () => Array.from({ length: 60 }, (_, k) => point(930 + k, 10 + (k % 7) / 100, { Vol: 100 + (k % 5) }));
+  const replaceLast = (controller: KLineTimeController, extra: Partial<TimePoint>) => {
+    const points = controller.timeData.Datas;
+    points[points.length - 1] = { ...points[points.length - 1], ...extra };
+  };
+  type Layout = { layout(size: typeof SIZE): unknown };
+  const painters: Array<[string, (c: KLineTimeController) => Layout & { paint: (...a: never[]) => void }]> = [
+    ['the price chart', (c) => new KLineDayPainter(['#a00', '#00a'], 2, c, null)],
+    ['the volume bars', (c) => new KLineDaySecondPainter(c, T.fund)],
+  ];
+
+  it.each(painters)('%s: the first layout and a new size paint whole; no change keeps the frame', (_name, make) => {
+    const painter = make(timeController(day()));
+    expect(painter.layout(SIZE)).toBe(true);
+    expect(painter.layout(SIZE)).toBe(false);
+    expect(painter.layout({ width: SIZE.width + 10, height: SIZE.height })).toBe(true);
+  });
+
+  it.each(painters)('%s: the newest minute moved is a band from just left of it to the right edge', (_name, make) => {
+    const controller = timeController(day());
+    const painter = make(controller);
+    painter.layout(SIZE);
+    replaceLast(controller, { Price: 10.02, Vol: 101 });
+    const strip = painter.layout(SIZE) as { left: number; right: number };
+    const newest = (SIZE.width / 241) * 60;
+    expect(strip.right).toBe(Number.POSITIVE_INFINITY);
+    expect(strip.left).toBeLessThan(newest);
+    expect(strip.left).toBeGreaterThan(newest - 20);
+    // A minute added is a band too.
+    controller.timeData.Datas.push(point(1030, 10.01, { Vol: 100 }));
+    expect(painter.layout(SIZE)).toMatchObject({ right: Number.POSITIVE_INFINITY });
+  });
+
+  it.each([
+    ['a new range moves every point', (c: KLineTimeController) => Object.assign(c, { maxChangePrice: 0.6 })],
+    [
+      'a reload changed the first minute',
+      (c: KLineTimeController) => {
+        c.timeData = { ...c.timeData, Datas: [point(930, 10.03), ...c.timeData.Datas.slice(1)] };
+      },
+    ],
+  ])('the price chart: %s: a whole paint', (_name, change) => {
+    const controller = timeController(day());
+    const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null);
+    painter.layout(SIZE);
+    change(controller);
+    expect(painter.layout(SIZE)).toBe(true);
+  });
+
+  it('the volume bars: a new largest volume rescales every bar, a whole paint', () => {
+    const controller = timeController(day());
+    const painter = new KLineDaySecondPainter(controller, T.fund);
+    painter.layout(SIZE);
+    replaceLast(controller, { Vol: 500 });
+    expect(painter.layout(SIZE)).toBe(true);
+  });
+
+  it('a band paint leaves out the lines wholly left of it and draws the rest as a whole paint does', () => {
+    const controller = timeController(day());
+    const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { isShowbg: true });
+    painter.layout(SIZE);
+    paint(painter);
+    replaceLast(controller, { Price: 10.02 });
+    const strip = painter.layout(SIZE) as { left: number; right: number };
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(ctx.asContext(), SIZE, strip);
+    const whole = paint(new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { isShowbg: true }));
+    const lines = ctx.ops('lineTo').map((c) => c.args);
+    expect(lines.length).toBeLessThan(whole.ops('lineTo').length / 3);
+    expect(lines.every(([x]) => (x as number) >= strip.left - 12 - SIZE.width / 241)).toBe(true);
+    const tail = whole.ops('lineTo').map((c) => c.args);
+    for (const at of lines) expect(tail).toContainEqual(at);
+    expect(ctx.texts()).toEqual(whole.texts());
   });
 });
 

@@ -12,6 +12,7 @@ import type { KLineTimeController, TimeContainer, TimePoint } from '@/cy_kline_b
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
   type CanvasSize,
   chartFont,
@@ -20,6 +21,7 @@ import {
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { bandRect, fsScale, TIME_SLOTS, timeSlotCentre } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 
 export const VOLUME_VALUE = 1;
@@ -72,6 +74,10 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   barWidth = INITIAL_BAR_WIDTH;
   startIndex = 0;
   volList: JsonMap[] = [];
+  /** The volume bars of the last layout: what the canvas shows after its paint. */
+  private drawnBars: DrawnBars | null = null;
+  /** A layout ran since the last paint. */
+  private laidOut = false;
 
   private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
   private readonly marks: Mark[] = [
@@ -120,7 +126,28 @@ export class KLineDaySecondPainter extends KLineBasePainter {
     this.stream = stream;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * The volume bars for the coming paint. False when the paint would draw the bars the canvas shows; the band from
+   * the first changed bar to the right edge when only bars from there on changed (a poll). "分时动力" paints whole.
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
+    const drawn = this.drawnBars;
+    this.drawnBars = null;
+    this.laidOut = true;
+    const container = this.controller.timeData;
+    if (!('Datas' in container) || container.Datas.length === 0 || this.indicatorValue() !== VOLUME_VALUE) return true;
+    const barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
+    const vol = KDataFormat.formatTimeVolData(container, barWidth, size, TIME_SLOTS);
+    const next: DrawnBars = { size, barWidth, bars: vol.point_data as JsonMap[], vol };
+    this.drawnBars = next;
+    return drawn === null ? true : barsStrip(drawn, next);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    // A canvas lays out before each paint; a paint without one (a snapshot, a test) reads the day itself.
+    if (!this.laidOut) this.layout(size);
+    this.laidOut = false;
+    this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, size.width, size.height);
@@ -129,7 +156,16 @@ export class KLineDaySecondPainter extends KLineBasePainter {
       this.paintIndicator(ctx, size);
     } finally {
       ctx.restore();
+      this.bandLeft = Number.NEGATIVE_INFINITY;
     }
+  }
+
+  private indicatorValue(): number {
+    const entry = KlineHelper.getSecondItemData(
+      KlineHelper.getTimeSecondaryData(this.stockType),
+      this.controller.initIndex,
+    );
+    return Number(entry.value);
   }
 
   private paintIndicator(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -156,7 +192,11 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   }
 
   drawVol(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const vol = KDataFormat.formatTimeVolData(this.controller.timeData, this.barWidth, size, TIME_SLOTS);
+    const laid = this.drawnBars;
+    const vol =
+      laid && laid.size.width === size.width && laid.size.height === size.height && laid.barWidth === this.barWidth
+        ? laid.vol
+        : KDataFormat.formatTimeVolData(this.controller.timeData, this.barWidth, size, TIME_SLOTS);
     this.volList = vol.point_data as JsonMap[];
     this.stream?.add({ ...vol, index: this.points.length - 1 });
     if (this.volList.length > 0) this.drawBarChart(ctx, size);
@@ -167,7 +207,7 @@ export class KLineDaySecondPainter extends KLineBasePainter {
     const byColor = new Map<string, Point[]>();
     for (const bar of this.volList) {
       const offset = bar.offset as Point;
-      if (offset.y === 0) continue;
+      if (offset.y === 0 || offset.x + this.barWidth < this.bandLeft - SHAPE_LEAD) continue;
       const color = String(bar.color);
       const bars = byColor.get(color);
       if (bars) bars.push(offset);
@@ -256,6 +296,38 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   shouldRepaint(old: KLineDaySecondPainter): boolean {
     return old.controller !== this.controller;
   }
+}
+
+/** What a paint of volume bars draws from: its box, the bar width, the bars and the format they came from. */
+export interface DrawnBars {
+  size: CanvasSize;
+  barWidth: number;
+  bars: readonly JsonMap[];
+  vol: JsonMap;
+}
+
+const sameBar = (a: JsonMap | undefined, b: JsonMap | undefined) => {
+  if (a === undefined || b === undefined) return false;
+  const p = a.offset as Point;
+  const q = b.offset as Point;
+  return p.x === q.x && p.y === q.y && a.color === b.color;
+};
+
+/**
+ * Of the bars drawn and the next: false when they are the same; the band from the first changed bar (less the room
+ * of an edge) to the right edge when only bars from there on changed; true (a whole paint) when the box or the first
+ * bar changed.
+ */
+export function barsStrip(drawn: DrawnBars, next: DrawnBars): boolean | CanvasStrip {
+  if (drawn.size.width !== next.size.width || drawn.size.height !== next.size.height) return true;
+  if (drawn.barWidth !== next.barWidth) return true;
+  const n = Math.max(drawn.bars.length, next.bars.length);
+  let from = 0;
+  while (from < n && sameBar(drawn.bars[from], next.bars[from])) from += 1;
+  if (from === n) return false;
+  if (from === 0) return true;
+  const at = (next.bars[from] ?? drawn.bars[from]).offset as Point;
+  return { left: at.x - SHAPE_LEAD, right: Number.POSITIVE_INFINITY };
 }
 
 /** "分时动力" draws only with the day's lines, not all of them 0. */

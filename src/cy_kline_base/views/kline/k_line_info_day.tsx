@@ -6,7 +6,17 @@
  * the panel runs the whole height at the right.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -205,8 +215,16 @@ export function KLineInfoDayBody(props: KLineInfoDayBodyProps) {
 /** Over the chart while its first load failed: the error and its retry; gone at the next good answer. */
 function TimeLoadError({ state }: { state: _KLineInfoDayState }) {
   const { timeModel } = state;
-  useListenable(timeModel);
-  if (!timeModel.loadFailed) return null;
+  // Rendered again when the flag changes, not on every poll of the day.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      timeModel.addListener(onChange);
+      return () => timeModel.removeListener(onChange);
+    },
+    [timeModel],
+  );
+  const loadFailed = useSyncExternalStore(subscribe, () => timeModel.loadFailed);
+  if (!loadFailed) return null;
   const retry = () =>
     void timeModel.initTimeData(state.stockCode, {
       isFirst: true,

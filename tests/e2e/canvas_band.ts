@@ -1,0 +1,86 @@
+// What a band paint of a canvas layer leaves: its clears recorded, its pixels kept and compared with a whole paint's.
+import type { Page } from '@playwright/test';
+
+export interface KeptLayer {
+  id: string;
+  width: number;
+  clears: number;
+  /** The rectangle of the layer's last clear, device pixels. */
+  last: number[];
+}
+
+type Recorded = HTMLCanvasElement & {
+  __clears?: { count: number; last: number[] };
+  __kept?: Record<string, Uint8ClampedArray>;
+};
+
+/** Every canvas of the page counts its clears and keeps the rectangle of the last. */
+export async function recordClears(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...rect) {
+      const canvas = this.canvas as HTMLCanvasElement & { __clears?: { count: number; last: number[] } };
+      canvas.__clears = { count: (canvas.__clears?.count ?? 0) + 1, last: rect };
+      return clear.apply(this, rect);
+    };
+  });
+}
+
+/** Each layer's pixels (kept in the page under `key`), its paints and what its last paint cleared. */
+export function keepLayers(page: Page, ids: readonly string[], key: string): Promise<KeptLayer[]> {
+  return page.evaluate(
+    ({ ids, key }) =>
+      ids.map((id) => {
+        const canvas = document.querySelector(`[data-testid="${id}"]`) as Recorded;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        canvas.__kept = { ...canvas.__kept, [key]: pixels };
+        return { id, width: canvas.width, clears: canvas.__clears?.count ?? 0, last: canvas.__clears?.last ?? [] };
+      }),
+    { ids: [...ids], key },
+  );
+}
+
+/** Waits until every layer painted again since `after`, then keeps its pixels under `key`. */
+export async function paintedAgain(
+  page: Page,
+  ids: readonly string[],
+  after: readonly KeptLayer[],
+  key: string,
+): Promise<KeptLayer[]> {
+  await page.waitForFunction(
+    ({ ids, counts }) =>
+      ids.every((id, i) => {
+        const canvas = document.querySelector(`[data-testid="${id}"]`) as unknown as { __clears?: { count: number } };
+        return (canvas.__clears?.count ?? 0) > counts[i];
+      }),
+    { ids: [...ids], counts: after.map((layer) => layer.clears) },
+  );
+  return keepLayers(page, ids, key);
+}
+
+/**
+ * Pixels of a layer that differ between two kept pictures: all of them, those off by more than antialiasing's
+ * rounding (8 levels of a channel, colours weighed by alpha), and those further right than 2 device pixels of
+ * column `edge`.
+ */
+export function layerDifferences(page: Page, id: string, a: string, b: string, edge: number) {
+  return page.evaluate(
+    ({ id, a, b, edge }) => {
+      const canvas = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement & {
+        __kept: Record<string, Uint8ClampedArray>;
+      };
+      const [x, y] = [canvas.__kept[a], canvas.__kept[b]];
+      const found = { any: 0, beyondRounding: 0, awayFromEdge: 0 };
+      for (let i = 0; i < x.length; i += 4) {
+        let most = Math.abs(x[i + 3] - y[i + 3]);
+        for (let c = 0; c < 3; c += 1) most = Math.max(most, Math.abs(x[i + c] * x[i + 3] - y[i + c] * y[i + 3]) / 255);
+        if (most === 0) continue;
+        found.any += 1;
+        if (most > 8) found.beyondRounding += 1;
+        if ((i / 4) % canvas.width > edge + 1) found.awayFromEdge += 1;
+      }
+      return found;
+    },
+    { id, a, b, edge },
+  );
+}
