@@ -1,5 +1,5 @@
 // What a band paint of a canvas layer leaves: its clears recorded, its pixels kept and compared with a whole paint's.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface KeptLayer {
   id: string;
@@ -83,4 +83,53 @@ export function layerDifferences(page: Page, id: string, a: string, b: string, e
     },
     { id, a, b, edge },
   );
+}
+
+export interface BandRoad {
+  /** The canvas layers a poll repaints. */
+  layers: readonly string[];
+  /** Moves the newest bar or minute, as a poll does. */
+  poll: () => Promise<unknown>;
+  /** The band starts this far into each layer's width at least (a share of it). */
+  bandFrom: number;
+  /** Layers whose picture the poll must have changed. */
+  changed: readonly string[];
+  /** Layers whose lines may differ from a whole paint by antialiasing's rounding anywhere in the band. */
+  rounded?: readonly string[];
+}
+
+/**
+ * A poll repaints a band of each layer alone, as a whole paint draws it: each layer clears only a band from
+ * `bandFrom` of its width to its right edge; painted whole at a new size and back, each shows what its band made of
+ * it, but for antialiasing's rounding of a line's edge where it crosses into the band (or, in `rounded` layers,
+ * anywhere in it).
+ */
+export async function expectBandAsWhole(page: Page, road: BandRoad): Promise<void> {
+  const { layers } = road;
+  // The digit font's arrival paints every layer whole once more: that paint goes first.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  const painted = (after: readonly KeptLayer[], key: string) => paintedAgain(page, layers, after, key);
+  const before = await keepLayers(page, layers, 'before');
+  await road.poll();
+  const band = await painted(before, 'band');
+  for (const layer of band) {
+    expect(layer.last[0], layer.id).toBeGreaterThan(layer.width * road.bandFrom);
+    expect(layer.last[0] + layer.last[2], layer.id).toBe(layer.width);
+  }
+  for (const id of road.changed)
+    expect((await layerDifferences(page, id, 'before', 'band', 0)).any, id).toBeGreaterThan(0);
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width + 20, height: size.height });
+  const wider = await painted(band, 'wider');
+  await page.setViewportSize(size);
+  const whole = await painted(wider, 'whole');
+  for (const [i, layer] of whole.entries()) {
+    expect(layer.last, layer.id).toEqual([0, 0, layer.width, layer.last[3]]);
+    const found = await layerDifferences(page, layer.id, 'band', 'whole', band[i].last[0]);
+    const rounded = road.rounded?.includes(layer.id) ? { awayFromEdge: found.awayFromEdge } : {};
+    expect({ ...found, any: 0 }, layer.id).toEqual({ any: 0, beyondRounding: 0, awayFromEdge: 0, ...rounded });
+  }
 }

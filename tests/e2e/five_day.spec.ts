@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type KeptLayer, keepLayers, layerDifferences, paintedAgain, recordClears } from './canvas_band';
+import { expectBandAsWhole, recordClears } from './canvas_band';
 import { clockedStandIn } from './market_clock';
 import { pagePainted } from './page_settled';
 import { testPage } from './test_pages';
@@ -159,40 +159,21 @@ test('a poll that moves the newest minute repaints the band of its minutes alone
   await setClock(MORNING);
   await recordClears(page);
   const errors = await open(page, 'code=600519.SH&refresh=0');
-  await page.evaluate(async () => {
-    window.__fiveday!.fill();
-    await document.fonts.ready;
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  });
-  const painted = (after: KeptLayer[], key: string) => paintedAgain(page, BAND_LAYERS, after, key);
-  const before = await keepLayers(page, BAND_LAYERS, 'before');
+  await page.evaluate(() => window.__fiveday!.fill());
   // A poll within the newest minute: its price and volume moved, the range and the largest volume as they were.
-  await page.evaluate(() => {
-    const { controller } = window.__fiveday!;
-    const points = controller.timeData.Datas;
-    const last = points[points.length - 1];
-    points[points.length - 1] = { ...last, Price: Math.round((last.Price + 0.01) * 100) / 100, Vol: 1000 };
-    controller.notifyListeners();
+  await expectBandAsWhole(page, {
+    layers: BAND_LAYERS,
+    bandFrom: 0.9,
+    changed: BAND_LAYERS,
+    rounded: ['five-day-chart-layer1'],
+    poll: () =>
+      page.evaluate(() => {
+        const { controller } = window.__fiveday!;
+        const points = controller.timeData.Datas;
+        const last = points[points.length - 1];
+        points[points.length - 1] = { ...last, Price: Math.round((last.Price + 0.01) * 100) / 100, Vol: 1000 };
+        controller.notifyListeners();
+      }),
   });
-  const band = await painted(before, 'band');
-  for (const layer of band) {
-    // Cleared from a little left of the newest minutes to the right edge, through the whole height.
-    expect(layer.last[0], layer.id).toBeGreaterThan(layer.width * 0.9);
-    expect(layer.last[0] + layer.last[2], layer.id).toBe(layer.width);
-    expect((await layerDifferences(page, layer.id, 'before', 'band', 0)).any, layer.id).toBeGreaterThan(0);
-  }
-  // A new size paints every layer whole; back at the old size each must show what its band made of it: the bars to
-  // the pixel; the lines but for antialiasing's rounding, which a clipped line's edges take in the band.
-  const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.width + 20, height: size.height });
-  const wider = await painted(band, 'wider');
-  await page.setViewportSize(size);
-  const whole = await painted(wider, 'whole');
-  for (const [i, layer] of whole.entries()) {
-    expect(layer.last, layer.id).toEqual([0, 0, layer.width, layer.last[3]]);
-    const found = await layerDifferences(page, layer.id, 'band', 'whole', band[i].last[0]);
-    const rounded = layer.id === 'five-day-chart-layer1' ? { awayFromEdge: found.awayFromEdge } : {};
-    expect({ ...found, any: 0 }, layer.id).toEqual({ any: 0, beyondRounding: 0, awayFromEdge: 0, ...rounded });
-  }
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { expectBandAsWhole, recordClears } from './canvas_band';
 import { testPage } from './test_pages';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -276,55 +277,6 @@ test('without a package entry on offer the picker has no purchase row; cancellin
 
 const PANES = ['k-chart-layer1', 'k-secondary-0-layer1', 'k-secondary-1-layer1'];
 
-/** Each pane's data canvas: its pixels (kept in the page under `key`), its paints and what its last paint cleared. */
-async function panes(page: Page, key: string) {
-  return page.evaluate(
-    ({ ids, key }) =>
-      ids.map((id) => {
-        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`)! as HTMLCanvasElement & {
-          __clears?: { count: number; last: number[] };
-          __kept?: Record<string, Uint8ClampedArray>;
-        };
-        canvas.__kept = {
-          ...canvas.__kept,
-          [key]: canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data,
-        };
-        return { id, width: canvas.width, clears: canvas.__clears?.count ?? 0, last: canvas.__clears?.last ?? [] };
-      }),
-    { ids: PANES, key },
-  );
-}
-
-/**
- * Pixels of pane `id` that differ between two kept pictures: all of them, those off by more than antialiasing's
- * rounding (8 levels of a channel, colours weighed by alpha), and those further right than 2 device pixels of
- * column `edge`.
- */
-function differences(page: Page, id: string, a: string, b: string, edge: number) {
-  return page.evaluate(
-    ({ id, a, b, edge }) => {
-      const canvas = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement & {
-        __kept: Record<string, Uint8ClampedArray>;
-      };
-      const [x, y] = [canvas.__kept[a], canvas.__kept[b]];
-      const found = { any: 0, beyondRounding: 0, awayFromEdge: 0 };
-      for (let i = 0; i < x.length; i += 4) {
-        // Colours weighed by their alpha: a nearly clear pixel's colour is its rounding alone.
-        let most = Math.abs(x[i + 3] - y[i + 3]);
-        for (let c = 0; c < 3; c += 1) {
-          most = Math.max(most, Math.abs(x[i + c] * x[i + 3] - y[i + c] * y[i + 3]) / 255);
-        }
-        if (most === 0) continue;
-        found.any += 1;
-        if (most > 8) found.beyondRounding += 1;
-        if ((i / 4) % canvas.width > edge + 1) found.awayFromEdge += 1;
-      }
-      return found;
-    },
-    { id, a, b, edge },
-  );
-}
-
 for (const [label, panels] of [
   ['fund and volume panes', 'signals=1&sec=0,5'],
   ['volume and MACD panes', 'sec=0,1'],
@@ -332,58 +284,19 @@ for (const [label, panels] of [
   test(`a poll that moves the newest bar repaints its band alone, as a whole paint draws it: ${label}`, async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const clear = CanvasRenderingContext2D.prototype.clearRect;
-      CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...rect) {
-        const canvas = this.canvas as HTMLCanvasElement & { __clears?: { count: number; last: number[] } };
-        canvas.__clears = { count: (canvas.__clears?.count ?? 0) + 1, last: rect };
-        return clear.apply(this, rect);
-      };
-    });
+    await recordClears(page);
     const errors = await openChart(page, `code=600519.SH&level=5&main=1&${panels}`);
-    // The digit font's arrival paints every pane whole once more: that paint goes first.
-    await page.evaluate(async () => {
-      await document.fonts.ready;
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await expectBandAsWhole(page, {
+      layers: PANES,
+      bandFrom: 0.8,
+      changed: [PANES[0]],
+      poll: () =>
+        page.evaluate(() => {
+          const bars = window.__kchart!.controller.klineList;
+          const last = bars[bars.length - 1];
+          window.__kchart!.replaceNewest({ Close: (Number(last.Open) + Number(last.Close)) / 2 });
+        }),
     });
-    const painted = async (after: Awaited<ReturnType<typeof panes>>, key: string) => {
-      await page.waitForFunction(
-        ({ ids, counts }) =>
-          ids.every((id, i) => {
-            const canvas = document.querySelector(`[data-testid="${id}"]`) as unknown as {
-              __clears?: { count: number };
-            };
-            return (canvas.__clears?.count ?? 0) > counts[i];
-          }),
-        { ids: PANES, counts: after.map((p) => p.clears) },
-      );
-      return panes(page, key);
-    };
-    const before = await panes(page, 'before');
-    await page.evaluate(() => {
-      const bars = window.__kchart!.controller.klineList;
-      const last = bars[bars.length - 1];
-      window.__kchart!.replaceNewest({ Close: (Number(last.Open) + Number(last.Close)) / 2 });
-    });
-    const band = await painted(before, 'band');
-    for (const pane of band) {
-      // Cleared from a little left of the newest bars to the right edge, through the whole height.
-      expect(pane.last[0], pane.id).toBeGreaterThan(pane.width * 0.8);
-      expect(pane.last[0] + pane.last[2], pane.id).toBe(pane.width);
-    }
-    expect((await differences(page, PANES[0], 'before', 'band', 0)).any).toBeGreaterThan(0);
-    // A new size paints every pane whole; back at the old size each must show what its band made of it, but for
-    // the rounding of a line's edge where it crosses into the band.
-    const size = page.viewportSize()!;
-    await page.setViewportSize({ width: size.width + 20, height: size.height });
-    const wider = await painted(band, 'wider');
-    await page.setViewportSize(size);
-    const whole = await painted(wider, 'whole');
-    for (const [i, pane] of whole.entries()) {
-      expect(pane.last, pane.id).toEqual([0, 0, pane.width, pane.last[3]]);
-      const found = await differences(page, pane.id, 'band', 'whole', band[i].last[0]);
-      expect({ ...found, any: 0 }, pane.id).toEqual({ any: 0, beyondRounding: 0, awayFromEdge: 0 });
-    }
     expect(errors).toEqual([]);
   });
 }

@@ -68,3 +68,27 @@ export function deviceLineWidth(width: number, pixelRatio = currentPixelRatio())
 function currentPixelRatio(): number {
   return (typeof window === 'undefined' ? 1 : window.devicePixelRatio) || 1;
 }
+
+/**
+ * The picture a painter's last layout gave its canvas. The canvas lays out before each paint; a paint without a
+ * layout since the last one (a snapshot, a test) lays out itself first.
+ */
+export class LaidOutPicture<P> {
+  /** What the coming (or last) paint draws; null when it draws nothing to compare. */
+  current: P | null = null;
+  private fresh = false;
+
+  /** Takes the next picture: a whole paint after none, else what `compare` makes of the last picture and this one. */
+  take(next: P | null, compare: (drawn: P, next: P) => boolean | CanvasStrip): boolean | CanvasStrip {
+    const drawn = this.current;
+    this.current = next;
+    this.fresh = true;
+    return drawn === null || next === null ? true : compare(drawn, next);
+  }
+
+  /** Called by a paint before it draws: lays out first when no layout ran since the last paint. */
+  beforePaint(layout: () => unknown): void {
+    if (!this.fresh) layout();
+    this.fresh = false;
+  }
+}

@@ -25,7 +25,7 @@ import {
 import { type DrawnDay, dayStrip, fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { TIME_SCALE_MARGIN } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
 const INSET = 12;
@@ -47,9 +47,7 @@ export class KFiveDayPainter extends KLineBasePainter {
   private lastKey: unknown[] = [];
   private lastSize: CanvasSize | null = null;
   /** What the canvas shows: the picture of the last layout. */
-  private drawn: DrawnDay | null = null;
-  /** A layout ran since the last paint. */
-  private laidOut = false;
+  private readonly drawn = new LaidOutPicture<DrawnDay>();
 
   constructor(
     readonly crossController: KLineCrossController | null,
@@ -78,18 +76,14 @@ export class KFiveDayPainter extends KLineBasePainter {
       lines: drawable ? this.pointData : null,
       labels: drawable ? this.labelTexts() : [],
     };
-    const drawn = this.drawn;
-    this.drawn = picture;
-    this.laidOut = true;
-    return drawn === null ? true : dayStrip(drawn, picture);
+    return this.drawn.take(picture, dayStrip);
   }
 
   /** Draws the series of the last layout; within a band only the days and minutes that reach into it. */
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     // A canvas lays out before each paint; a paint without one (a snapshot, a test) takes the series itself.
-    if (!this.laidOut) this.layout(size);
-    this.laidOut = false;
-    if (!this.drawn?.lines) return;
+    this.drawn.beforePaint(() => this.layout(size));
+    if (!this.drawn.current?.lines) return;
     if (strip) this.drawBand(ctx, size, strip.left);
     else this.drawLineChart(ctx, size);
   }

@@ -10,7 +10,7 @@ import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import type { Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { barsStrip, type DrawnBars } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
-import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasPainter, type CanvasSize, type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 const INITIAL_BAR_WIDTH = 2;
 
@@ -20,9 +20,7 @@ export class KFiveDayVolPainter implements CanvasPainter {
   barWidth = INITIAL_BAR_WIDTH;
   private readonly cache = new BitmapCache();
   /** The bars of the last layout: what the canvas shows after its paint. */
-  private drawn: DrawnBars | null = null;
-  /** A layout ran since the last paint. */
-  private laidOut = false;
+  private readonly drawn = new LaidOutPicture<DrawnBars>();
 
   constructor(readonly controller: KFiveDayController) {}
 
@@ -39,16 +37,12 @@ export class KFiveDayVolPainter implements CanvasPainter {
     const vol = KDataFormat.formatTimeVolData(this.controller.timeData, this.barWidth, size, FIVE_DAY_SLOTS);
     this.pointData = vol.point_data as JsonMap[];
     const next: DrawnBars = { size, barWidth: this.barWidth, bars: this.pointData, vol };
-    const drawn = this.drawn;
-    this.drawn = next;
-    this.laidOut = true;
-    return drawn === null ? true : barsStrip(drawn, next);
+    return this.drawn.take(next, barsStrip);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     // A canvas lays out before each paint; a paint without one (a snapshot, a test) reads the series itself.
-    if (!this.laidOut) this.layout(size);
-    this.laidOut = false;
+    this.drawn.beforePaint(() => this.layout(size));
     if (this.pointData.length === 0) return;
     console.debug('------重绘分时柱状图------');
     if (!strip) {

@@ -25,7 +25,7 @@ import {
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { areaOutline, TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
 const LEFT_INSET = 12;
@@ -145,9 +145,7 @@ export class KLineDayPainter extends KLineBasePainter {
   private lastKey: unknown[] = [];
   private lastSize: CanvasSize | null = null;
   /** What the canvas shows: the picture of the last layout. */
-  private drawn: DrawnDay | null = null;
-  /** A layout ran since the last paint. */
-  private laidOut = false;
+  private readonly drawn = new LaidOutPicture<DrawnDay>();
 
   constructor(
     readonly lineColors: readonly string[],
@@ -184,21 +182,17 @@ export class KLineDayPainter extends KLineBasePainter {
       lines: drawable ? this.pointData : null,
       labels: [this.preCloseText(), ...(drawable ? Object.values(this.scaleLabels()) : [])],
     };
-    const drawn = this.drawn;
-    this.drawn = picture;
-    this.laidOut = true;
-    return drawn === null ? true : dayStrip(drawn, picture);
+    return this.drawn.take(picture, dayStrip);
   }
 
   /** Draws the day of the last layout; within a band it leaves out what lies wholly left of it. */
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     // A canvas lays out before each paint; a paint without one (a snapshot, a test) takes the day itself.
-    if (!this.laidOut) this.layout(size);
-    this.laidOut = false;
+    this.drawn.beforePaint(() => this.layout(size));
     this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
     try {
       this.drawPreClosePrice(ctx, size);
-      if (this.drawn?.lines) this.drawLineChart(ctx, size);
+      if (this.drawn.current?.lines) this.drawLineChart(ctx, size);
     } finally {
       this.bandLeft = Number.NEGATIVE_INFINITY;
     }

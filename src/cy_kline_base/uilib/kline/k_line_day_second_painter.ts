@@ -21,7 +21,7 @@ import {
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { bandRect, fsScale, TIME_SLOTS, timeSlotCentre } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 
 export const VOLUME_VALUE = 1;
@@ -75,9 +75,7 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   startIndex = 0;
   volList: JsonMap[] = [];
   /** The volume bars of the last layout: what the canvas shows after its paint. */
-  private drawnBars: DrawnBars | null = null;
-  /** A layout ran since the last paint. */
-  private laidOut = false;
+  private readonly drawnBars = new LaidOutPicture<DrawnBars>();
 
   private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
   private readonly marks: Mark[] = [
@@ -131,22 +129,19 @@ export class KLineDaySecondPainter extends KLineBasePainter {
    * the first changed bar to the right edge when only bars from there on changed (a poll). "分时动力" paints whole.
    */
   layout(size: CanvasSize): boolean | CanvasStrip {
-    const drawn = this.drawnBars;
-    this.drawnBars = null;
-    this.laidOut = true;
     const container = this.controller.timeData;
-    if (!('Datas' in container) || container.Datas.length === 0 || this.indicatorValue() !== VOLUME_VALUE) return true;
+    if (!('Datas' in container) || container.Datas.length === 0 || this.indicatorValue() !== VOLUME_VALUE) {
+      return this.drawnBars.take(null, barsStrip);
+    }
     const barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
     const vol = KDataFormat.formatTimeVolData(container, barWidth, size, TIME_SLOTS);
     const next: DrawnBars = { size, barWidth, bars: vol.point_data as JsonMap[], vol };
-    this.drawnBars = next;
-    return drawn === null ? true : barsStrip(drawn, next);
+    return this.drawnBars.take(next, barsStrip);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     // A canvas lays out before each paint; a paint without one (a snapshot, a test) reads the day itself.
-    if (!this.laidOut) this.layout(size);
-    this.laidOut = false;
+    this.drawnBars.beforePaint(() => this.layout(size));
     this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
     ctx.save();
     ctx.beginPath();
@@ -192,7 +187,7 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   }
 
   drawVol(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const laid = this.drawnBars;
+    const laid = this.drawnBars.current;
     const vol =
       laid && laid.size.width === size.width && laid.size.height === size.height && laid.barWidth === this.barWidth
         ? laid.vol
