@@ -4,6 +4,7 @@
  * frame that only moves to another bar costs no render.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { showText } from '@/cy_ui/tools/text_nodes';
 
 export interface RowItem {
   text: string;
@@ -24,12 +25,7 @@ export function sameRowShape(a: readonly RowItem[], b: readonly RowItem[]): bool
 /** Writes each text into its element's one text node, kept from frame to frame (no node is replaced). */
 function writeTexts(items: readonly RowItem[], elements: ReadonlyArray<HTMLElement | null>): void {
   items.forEach((item, i) => {
-    const element = elements[i];
-    if (!element) return;
-    const node = element.firstChild;
-    if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) {
-      if ((node as Text).data !== item.text) (node as Text).data = item.text;
-    } else element.textContent = item.text;
+    showText(elements[i], item.text);
   });
 }
 

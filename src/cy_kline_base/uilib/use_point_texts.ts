@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import { writeFirstText } from '@/cy_ui/tools/text_nodes';
 
 export interface RowTexts {
   /** Everything a render decides apart from the texts: the same shape, the same elements and styles. */
@@ -17,17 +18,9 @@ export interface RowTexts {
 /** Sets the element whose first child is the text node of text i. */
 export type TextHolderRef = (index: number) => (element: HTMLElement | null) => void;
 
-/** Writes a text into its holder's first text node; false when there is no such node to write into. */
-function writeText(element: HTMLElement | null | undefined, text: string): boolean {
-  const node = element?.firstChild;
-  if (!node || node.nodeType !== Node.TEXT_NODE) return false;
-  if ((node as Text).data !== text) (node as Text).data = text;
-  return true;
-}
-
 /** Writes every text; false when one had no text node (an empty text renders none): the row renders instead. */
 function writeTexts(row: RowTexts, holders: ReadonlyArray<HTMLElement | null>): boolean {
-  return row.texts.every((text, i) => text === null || writeText(holders[i], text));
+  return row.texts.every((text, i) => text === null || writeFirstText(holders[i], text));
 }
 
 /**

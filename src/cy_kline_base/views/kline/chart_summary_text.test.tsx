@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
-import { ChartSummaryText, TimeSummary, writeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { ChartSummaryText, TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { showText } from '@/cy_ui/tools/text_nodes';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 
 afterEach(cleanup);
@@ -53,19 +54,19 @@ describe('the time-sharing summary in its host', () => {
     expect(screen.getByRole('img', { name: '日K，暂无数据' })).toBe(screen.getByTestId('k-chart'));
 
     const node = summary.firstChild;
-    writeSummary(summary, '日K，最新价 10.10，平盘，最高 10.20，最低 10.00');
+    showText(summary, '日K，最新价 10.10，平盘，最高 10.20，最低 10.00');
     expect(summary.firstChild).toBe(node);
     expect(screen.getByRole('img', { name: '日K，最新价 10.10，平盘，最高 10.20，最低 10.00' })).toBeTruthy();
 
     const writes = new MutationObserver(() => {});
     writes.observe(summary, { characterData: true, childList: true, subtree: true });
-    writeSummary(summary, '日K，最新价 10.10，平盘，最高 10.20，最低 10.00');
+    showText(summary, '日K，最新价 10.10，平盘，最高 10.20，最低 10.00');
     expect(writes.takeRecords()).toHaveLength(0);
     writes.disconnect();
 
     // A node React left empty takes its first text.
     const empty = document.createElement('p');
-    writeSummary(empty, '日K');
+    showText(empty, '日K');
     expect(empty.textContent).toBe('日K');
   });
 });

@@ -15,7 +15,7 @@ export function ChartSummaryText({
 }: {
   /** Named by the chart's canvases (`UiCanvasLayers` `labelledBy`). */
   id: string;
-  /** Rendered text; left out where the text is written into `nodeRef` with `writeSummary`. */
+  /** Rendered text; left out where the text is written into `nodeRef` with `showText`. */
   text?: string;
   testId: string;
   nodeRef?: Ref<HTMLParagraphElement>;
@@ -25,15 +25,6 @@ export function ChartSummaryText({
       {text}
     </p>
   );
-}
-
-/** Writes a summary into its node's one text node when it changed: no render, no node replaced. */
-export function writeSummary(node: HTMLElement | null, text: string): void {
-  if (!node) return;
-  const first = node.firstChild;
-  if (first && first.nodeType === Node.TEXT_NODE && !first.nextSibling) {
-    if ((first as Text).data !== text) (first as Text).data = text;
-  } else if (node.textContent !== text) node.textContent = text;
 }
 
 /** The day in words; a poll that leaves the text as it was renders nothing. */

@@ -27,7 +27,7 @@ import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_pain
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
-import { ChartSummaryText, writeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { ChartSummaryText } from '@/cy_kline_base/views/kline/chart_summary_text';
 import type { KChartButtonName } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
@@ -43,6 +43,7 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { showText } from '@/cy_ui/tools/text_nodes';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 import { UserRightsHelper } from '@/cy_user_rights/helper/user_rights_helper';
@@ -300,10 +301,7 @@ function MainChart({ state }: { state: KLineChartState }) {
     main.onLayout = (window) => {
       writeWindow?.(window);
       // The period is read when drawn: a switch of the minute period keeps these painters.
-      writeSummary(
-        summaryNode.current,
-        kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType),
-      );
+      showText(summaryNode.current, kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType));
     };
     return [grid, main];
   }, [state, g.mainHeight, themeVersion, stockType]);

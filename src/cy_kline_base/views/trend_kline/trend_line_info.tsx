@@ -12,7 +12,7 @@ import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_pain
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
-import { ChartSummaryText, writeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
+import { ChartSummaryText } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { KLineHeaderLine } from '@/cy_kline_base/views/kline/k_line_header_line';
 import { _TrendLineInfoState, trendKGeometry } from '@/cy_kline_base/views/trend_kline/trend_line_info_state';
@@ -21,6 +21,7 @@ import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { showText } from '@/cy_ui/tools/text_nodes';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { robotoReady } from '@/cy_ui/widgets/text/roboto_font';
 
@@ -129,10 +130,7 @@ function MainChart({ state }: { state: _TrendLineInfoState }) {
       { isTrend: true, isFullScreen: state.isFullScreen },
     );
     main.onLayout = (window) =>
-      writeSummary(
-        summaryNode.current,
-        kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType),
-      );
+      showText(summaryNode.current, kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType));
     return [grid, main];
   }, [state, g.mainHeight, themeVersion]);
   return (
