@@ -52,3 +52,28 @@ describe('the floating player after the tab frame starts', () => {
     }
   });
 });
+
+describe('a floating player that failed to load', () => {
+  it('is loaded again by the next page over the frame', async () => {
+    vi.resetModules();
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.doMock('@/cy_video_pip/controller/videopip_controller', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      const player = await import('@/cy_mh_base/base/floating_player');
+      const providers = await import('@/cy_mh_base/base/root_providers');
+      player.floatingPlayerLoader.didPush?.(route('cm_video_info'), route('tab'));
+      await vi.waitFor(() => expect(failed).toHaveBeenCalled());
+      vi.doUnmock('@/cy_video_pip/controller/videopip_controller');
+      const { VideopipController: Real } = await import('@/cy_video_pip/controller/videopip_controller');
+      expect(providers.independentServices().videopip.value).not.toBeInstanceOf(Real);
+      player.floatingPlayerLoader.didPush?.(route('wczy_info'), route('cm_video_info'));
+      await vi.waitFor(() => expect(providers.independentServices().videopip.value).toBeInstanceOf(Real));
+      providers.resetRootProviders();
+    } finally {
+      vi.doUnmock('@/cy_video_pip/controller/videopip_controller');
+      failed.mockRestore();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { independentServices, installVideopipController } from '@/cy_mh_base/base/root_providers';
+import { LazySource } from '@/cy_provider/provider/lazy_view';
 import type { NavigatorObserver } from '@/cy_route/navigator/navigator_observer';
 
 /** The splash's route; what opens over it (consent, update dialogs) plays no video. */
@@ -9,25 +10,21 @@ const SPLASH_ROUTE = 'home';
  */
 export const AFTER_TAB_FRAME_MS = 2000;
 
-let loading: Promise<void> | null = null;
+/** Loaded once; a failed load is tried again by the next trigger. */
+const floatingPlayer = new LazySource(() =>
+  import('@/cy_video_pip/controller/videopip_controller').then(({ VideopipController }) => {
+    installVideopipController(() => VideopipController.create());
+    void independentServices().videopip.value;
+  }),
+);
 
-function loadFloatingPlayer(): Promise<void> {
-  loading ??= import('@/cy_video_pip/controller/videopip_controller').then(
-    ({ VideopipController }) => {
-      installVideopipController(() => VideopipController.create());
-      void independentServices().videopip.value;
-    },
-    (error: unknown) => {
-      loading = null;
-      console.error('floating player failed to load', error);
-    },
-  );
-  return loading;
+function loadFloatingPlayer(): void {
+  floatingPlayer.fetch().catch((error: unknown) => console.error('floating player failed to load', error));
 }
 
 /** Loads the floating player a little after the tab frame's start, if nothing opened over the frame sooner. */
 export function loadFloatingPlayerAfterStart(): void {
-  setTimeout(() => void loadFloatingPlayer(), AFTER_TAB_FRAME_MS);
+  setTimeout(loadFloatingPlayer, AFTER_TAB_FRAME_MS);
 }
 
 /**
@@ -36,6 +33,6 @@ export function loadFloatingPlayerAfterStart(): void {
  */
 export const floatingPlayerLoader: NavigatorObserver = {
   didPush: (_route, previous) => {
-    if (previous && previous.settings.name !== SPLASH_ROUTE) void loadFloatingPlayer();
+    if (previous && previous.settings.name !== SPLASH_ROUTE) loadFloatingPlayer();
   },
 };
