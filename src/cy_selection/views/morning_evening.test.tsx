@@ -161,6 +161,31 @@ describe('report bar and sheet', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('a mouse passing over the bar or the head with no button down neither opens nor closes the sheet', () => {
+    const push = vi.spyOn(RouterHelper, 'pushDialog').mockResolvedValue(undefined);
+    const pop = vi.spyOn(RouterHelper, 'pop').mockImplementation(() => {});
+    const data = { morning: MORNING, evening: {} };
+    for (const isInList of [true, false]) {
+      const { unmount } = render(<MorningEveningHeader data={data} isInList={isInList} />);
+      const area = screen.getByTestId('st-report-gesture');
+      for (const [x, y] of [
+        [100, 600],
+        [100, 540],
+        [300, 900],
+      ])
+        fireEvent.pointerMove(area, { clientX: x, clientY: y, pointerType: 'mouse', buttons: 0 });
+      unmount();
+    }
+    expect(push).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    // Pressed, the same mouse drags the head closed.
+    render(<MorningEveningHeader data={data} isInList={false} />);
+    const head = screen.getByTestId('st-report-gesture');
+    fireEvent.pointerDown(head, { clientX: 100, clientY: 100, pointerType: 'mouse', buttons: 1 });
+    fireEvent.pointerMove(head, { clientX: 100, clientY: 99, pointerType: 'mouse', buttons: 1 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('"详情" without a page opens nothing and still records the tap', () => {
     const link = vi.spyOn(RouterHelper, 'webLinkToRouterUrl').mockResolvedValue(undefined);
     render(<MorningEveningHeader data={{ morning: { ...MORNING, url: '' }, evening: {} }} isInList />);

@@ -57,6 +57,8 @@ export function MorningEveningHeader({ data, isInList }: { data: MorningEveningD
   const acted = useRef(false);
   const toggle = () => (isInList ? openReportSheet(data) : RouterHelper.pop());
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    // A mouse passing over with no button down is no flick (it would close the sheet under a hovering pointer).
+    if (e.pointerType === 'mouse' && e.buttons === 0) return;
     const asked = flick.current.move(e.clientX, e.clientY, isInList);
     if (!asked || acted.current) return;
     // One action per press: the sheet opens or closes once however long the flick goes on.
