@@ -2,7 +2,9 @@
 // widths in headless Chromium at device scale 2: a repaint after a poll (the last bar's close moved, its answer at
 // once) and after a 3 px touch drag, at 49, 163 and 330 bars in view; beside them the cross-hair moved 3 px and the
 // time-sharing chart's repaint after a poll. The detail page is the app's own page (its route's view, its chart
-// tab on 日K), on a test page that keeps its state in reach. Each figure is the renderer's main-thread task time of
+// tab on 日K), on a test page that keeps its state in reach, with the user's chart settings on what the peers draw:
+// candles with the four MA lines, a volume pane and a MACD pane (a visitor's own defaults show no MA lines and the
+// 资金监控 pane over the volume). Each figure is the renderer's main-thread task time of
 // one step and the two frames after it (the headline), with the median idle frame of the same page beside it.
 import type { Page } from '@playwright/test';
 import {
@@ -153,10 +155,13 @@ function dragger(view: BenchPage, box: { x: number; y: number; width: number; he
 
 // ---- the app's detail page ----
 
+/** The chart settings of the comparison, stored before the page opens. */
+const PEER_PICTURE = `?main=1&sec=${encodeURIComponent('成交量')},MACD`;
+
 async function openDetail(bench: BrowserBench, width: number, level: '日K' | '分时'): Promise<BenchPage> {
   const view = await bench.newPage({ width });
   const { page } = view;
-  await page.goto(bench.testPageUrl('k_stock_info_bench'));
+  await page.goto(bench.testPageUrl('k_stock_info_bench') + PEER_PICTURE);
   await page.waitForFunction(() => {
     const price = document.querySelector('[data-testid="k-header-price"]')?.textContent ?? '';
     return /\d/.test(price) && document.querySelector('[data-testid="k-line-info-day"] canvas') !== null;

@@ -2,6 +2,7 @@
 // page's live intervals and the bus's listeners counted, its K chart pages and their poll ticks, and a fresh page
 // on demand.
 import { createRoot } from 'react-dom/client';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -16,6 +17,7 @@ import { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controll
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
 import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { _KFiveDayState } from '@/cy_kline_base/views/kline/k_five_day_state';
 import { _KLineInfoDayState } from '@/cy_kline_base/views/kline/k_line_info_day_state';
 import { _KLineInfoState } from '@/cy_kline_base/views/kline/k_line_info_state';
@@ -94,6 +96,9 @@ const fetchNewest = KDataStock.fetchNewestBars;
 KDataStock.fetchNewestBars = (code, adjustment, level) =>
   newestBars ? Promise.resolve(newestBars as never) : fetchNewest.call(KDataStock, code, adjustment, level);
 
+/** The day chart's period. */
+const DAY_LEVEL = '5';
+
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   UserConstant.install(customContant());
@@ -114,6 +119,16 @@ async function start(): Promise<void> {
   // The benchmarks time the charts, not the new-user guide over them.
   await SpHelper.setBool('stock_guide', true);
   const [code, market] = (query.get('code') ?? '600519.SH').split('.');
+  // The user's chart settings, as the settings sheet stores them: `main=1` the MA lines; `sec=成交量,MACD` the day
+  // chart's panes, slot by slot, by the names offered.
+  const main = query.get('main');
+  if (main !== null) await KlineHelper.setKSettingStock({ main });
+  const offered = KlineHelper.getSecondaryData(KLineJumpType.stock, DAY_LEVEL).map((entry) => entry.name);
+  for (const [slot, name] of (query.get('sec')?.split(',') ?? []).entries()) {
+    const position = offered.indexOf(name);
+    if (position < 0) throw new Error(`no pane ${name} offered (${offered.join(', ')})`);
+    await KlineHelper.setKSecondIndex(KLineJumpType.stock, slot, position, { level: DAY_LEVEL });
+  }
   let ticks = 0;
   const open = () => {
     const state = new _KStockInfoState({ stock_list: [{ stk_code: code, market, stock_name: '' }], index: 0 });
