@@ -18,6 +18,8 @@ import { categoryParts, formatNum } from '@/cy_abnormal_market/views/abnormal_ma
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { px } from '@/cy_helper/helper/size_extension';
+import { asList, asMap } from '@/cy_helper/helper/struct_helper';
+import { type CanvasPainter, needsRepaint } from '@/cy_ui/tools/canvas_painter';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
@@ -84,6 +86,11 @@ describe('chart geometry', () => {
   });
 });
 
+/** A painter of another kind taking the chart's place. */
+class RecordingPainter implements CanvasPainter {
+  paint(): void {}
+}
+
 describe('painter', () => {
   const paint = (dpyd: JsonMap, minutes: JsonMap[]) => {
     const ctx = new RecordingContext2D(690, 626);
@@ -124,6 +131,27 @@ describe('painter', () => {
 
   it('an empty mark list draws no dots', () => {
     expect(paint({ data2: [] }, [minute('0930', 1), minute('0931', 2)]).ops('arc')).toHaveLength(0);
+  });
+
+  describe('a rebuild’s new painter in place of the last one', () => {
+    const minutes = [minute('0930', 1), minute('0931', 2)];
+    const marks = { data2: [{ t: '0931', capitalFlow: 1, isSelect: false }] };
+    const last = new AbnormalMarketChartPainter(marks, minutes);
+    it.each<[string, () => AbnormalMarketChartPainter | RecordingPainter, boolean]>([
+      [
+        'a selection flips a mark in place: the chart draws none of it, the frame stands',
+        () => {
+          asList(marks.data2).map(asMap)[0].isSelect = true;
+          return new AbnormalMarketChartPainter(marks, minutes);
+        },
+        false,
+      ],
+      ['a reload of the minutes paints', () => new AbnormalMarketChartPainter(marks, [...minutes]), true],
+      ['a reload of the marks paints', () => new AbnormalMarketChartPainter({ ...marks }, minutes), true],
+      ['another kind of painter paints', () => new RecordingPainter(), true],
+    ])('%s', (_label, next, repaints) => {
+      expect(needsRepaint(next(), last)).toBe(repaints);
+    });
   });
 });
 

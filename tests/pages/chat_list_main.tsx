@@ -77,6 +77,8 @@ setVideoThumbnailer({ thumbnail: async () => null });
 
 let messages = Array.from({ length: COUNT }, (_, i) => message(COUNT - i));
 let bump: () => void = () => undefined;
+// The page hands the list one set of actions for its life, as the chat page's does.
+const actions = { onResend: () => undefined, onMenuTap: () => undefined, onTap: () => undefined };
 
 function Bench() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -88,9 +90,9 @@ function Bench() {
         rows={messages}
         reversed
         scroller={scroller}
-        onResend={() => undefined}
-        onMenuTap={() => undefined}
-        onTap={() => undefined}
+        onResend={actions.onResend}
+        onMenuTap={actions.onMenuTap}
+        onTap={actions.onTap}
       />
     </div>
   );

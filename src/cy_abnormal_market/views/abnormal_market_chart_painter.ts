@@ -4,7 +4,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { asList, asMap } from '@/cy_helper/helper/struct_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
-import { dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
+import { type DashSpan, dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
 
 const BAR_RED = '#F44336';
 const BAR_GREEN = '#4CAF50';
@@ -76,20 +76,29 @@ export function chartMarks(klineList: readonly JsonMap[], marks: readonly JsonMa
 export class AbnormalMarketChartPainter implements CanvasPainter {
   private readonly gridColor = ColorHelper.getThemeColor(MyColor.textColor5);
   private bars: number[] = [];
-  private painted: readonly JsonMap[] | null = null;
+  private prices: number[] = [];
+  private low = 0;
+  private high = 0;
 
   constructor(
     readonly dpydData: JsonMap,
     readonly klineList: readonly JsonMap[],
   ) {}
 
-  shouldRepaint(): boolean {
-    return this.painted !== this.klineList || this.klineList.length === 0;
+  /**
+   * The page builds a painter per rebuild, a selection's too; the chart draws nothing of the selection (the labels
+   * over it do), so the frame stands while the day's answers are the same ones. Each load replaces them whole.
+   */
+  shouldRepaint(old: CanvasPainter): boolean {
+    if (!(old instanceof AbnormalMarketChartPainter)) return true;
+    return old.klineList !== this.klineList || old.dpydData !== this.dpydData;
   }
 
   initData(): void {
     this.bars = this.klineList.map((minute) => numberOf(minute.n));
-    this.painted = this.klineList;
+    this.prices = this.klineList.map((minute) => numberOf(minute.nowp));
+    this.low = Math.min(...this.prices);
+    this.high = Math.max(...this.prices);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -98,21 +107,14 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     this.drawGrid(ctx, size);
     this.drawYText(ctx, size);
     if (this.klineList.length < 2) return;
-    const band = size.height - px(84);
-    this.drawBgColor(ctx, size, band);
-    this.drawLine(ctx, size);
-    if (Object.keys(this.dpydData).length > 0) this.drawPoint(ctx, size);
-  }
-
-  private values(): number[] {
-    return this.klineList.map((minute) => numberOf(minute.nowp));
+    const points = this.points(size);
+    this.drawBgColor(ctx, size, points);
+    this.drawLine(ctx, points);
+    if (Object.keys(this.dpydData).length > 0) this.drawPoint(ctx, points);
   }
 
   private points(size: CanvasSize): Array<[number, number]> {
-    const values = this.values();
-    const min = Math.min(...values);
-    const max = Math.max(...values);
-    return values.map((v, i) => [minuteX(size.width, i), valueY(size.height, v, min, max)]);
+    return this.prices.map((v, i) => [minuteX(size.width, i), valueY(size.height, v, this.low, this.high)]);
   }
 
   drawGroupBar(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -135,27 +137,29 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
   }
 
   drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    for (let j = 0; j <= 4; j += 1) this.xDotted(ctx, size, (size.height * j) / 4, this.gridColor);
-    this.xDotted(ctx, size, size.height / 2, ColorHelper.getThemeColor(MyColor.textColor2));
-    for (let j = 1; j <= 3; j += 1) this.yDotted(ctx, size, (size.width * j) / 4);
+    const across = dashWalk(size.width, 2, 2);
+    const down = dashWalk(size.height, 2, 2);
+    for (let j = 0; j <= 4; j += 1) this.xDotted(ctx, across, (size.height * j) / 4, this.gridColor);
+    this.xDotted(ctx, across, size.height / 2, ColorHelper.getThemeColor(MyColor.textColor2));
+    for (let j = 1; j <= 3; j += 1) this.yDotted(ctx, down, (size.width * j) / 4);
   }
 
-  private xDotted(ctx: CanvasRenderingContext2D, size: CanvasSize, y: number, color: string): void {
+  private xDotted(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], y: number, color: string): void {
     ctx.strokeStyle = color;
     ctx.lineWidth = px(1);
     ctx.beginPath();
-    for (const dash of dashWalk(size.width, 2, 2)) {
+    for (const dash of dashes) {
       ctx.moveTo(dash.from, y);
       ctx.lineTo(dash.to, y);
     }
     ctx.stroke();
   }
 
-  private yDotted(ctx: CanvasRenderingContext2D, size: CanvasSize, x: number): void {
+  private yDotted(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], x: number): void {
     ctx.strokeStyle = this.gridColor;
     ctx.lineWidth = px(1);
     ctx.beginPath();
-    for (const dash of dashWalk(size.height, 2, 2)) {
+    for (const dash of dashes) {
       ctx.moveTo(x, dash.from);
       ctx.lineTo(x, dash.to);
     }
@@ -163,9 +167,8 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
   }
 
   drawYText(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const values = this.values();
-    if (values.length === 0) return;
-    const labels = labelValues(size.height, Math.min(...values), Math.max(...values));
+    if (this.prices.length === 0) return;
+    const labels = labelValues(size.height, this.low, this.high);
     ctx.fillStyle = ColorHelper.getThemeColor(MyColor.textColor3);
     ctx.font = `${px(22)}px sans-serif`;
     ctx.textAlign = 'right';
@@ -179,8 +182,7 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     });
   }
 
-  drawBgColor(ctx: CanvasRenderingContext2D, size: CanvasSize, _band: number): void {
-    const points = this.points(size);
+  drawBgColor(ctx: CanvasRenderingContext2D, size: CanvasSize, points: ReadonlyArray<[number, number]>): void {
     ctx.beginPath();
     ctx.moveTo(0, size.height);
     for (const [x, y] of points) ctx.lineTo(x, y);
@@ -190,8 +192,7 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     ctx.fill();
   }
 
-  drawLine(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const points = this.points(size);
+  drawLine(ctx: CanvasRenderingContext2D, points: ReadonlyArray<[number, number]>): void {
     ctx.beginPath();
     points.forEach(([x, y], i) => {
       if (i === 0) ctx.moveTo(x, y);
@@ -203,8 +204,7 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     ctx.stroke();
   }
 
-  drawPoint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const points = this.points(size);
+  drawPoint(ctx: CanvasRenderingContext2D, points: ReadonlyArray<[number, number]>): void {
     const dots: Array<[number, number]> = [];
     for (const mark of chartMarks(this.klineList, asList(this.dpydData.data2).map(asMap))) {
       const [x, y] = points[mark.minute];

@@ -49,6 +49,7 @@ function inherited(name: string): PropertyDescriptor | undefined {
 }
 
 function installLayout(): void {
+  globalThis.ResizeObserver = StandInResizeObserver as unknown as typeof ResizeObserver;
   for (const name of patched) saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
   const original = (name: string, el: Element) => {
     const found = saved.get(name) ?? inherited(name);
@@ -88,7 +89,51 @@ function installLayout(): void {
   });
 }
 
+/** Sizes reported as Chromium reports them, once a frame has laid the change out (the settle below is a frame). */
+const observers = new Set<StandInResizeObserver>();
+
+function standInHeight(el: Element): number {
+  return isList(el) ? VIEW : flowHeight(el);
+}
+
+class StandInResizeObserver {
+  private readonly reported = new Map<Element, number | null>();
+
+  constructor(private readonly callback: ResizeObserverCallback) {
+    observers.add(this);
+  }
+
+  observe(el: Element): void {
+    this.reported.set(el, null);
+  }
+
+  unobserve(el: Element): void {
+    this.reported.delete(el);
+  }
+
+  disconnect(): void {
+    this.reported.clear();
+    observers.delete(this);
+  }
+
+  /** Answers whether it reported a size. Entries carry no box sizes, so the virtualizer measures as at a ref. */
+  deliver(): boolean {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [el, last] of this.reported) {
+      const height = standInHeight(el);
+      if (height === last || !el.isConnected) continue;
+      this.reported.set(el, height);
+      entries.push({ target: el, contentRect: new DOMRect(0, 0, 375, height) } as unknown as ResizeObserverEntry);
+    }
+    if (entries.length > 0) this.callback(entries, this as unknown as ResizeObserver);
+    return entries.length > 0;
+  }
+}
+
+const savedResizeObserver = globalThis.ResizeObserver;
+
 function removeLayout(): void {
+  globalThis.ResizeObserver = savedResizeObserver;
   for (const name of patched) {
     const before = saved.get(name);
     if (before) Object.defineProperty(HTMLElement.prototype, name, before);
@@ -138,8 +183,17 @@ function renderList(rows: NIMMessage[], onLoad?: () => Promise<void>) {
 
 const list = () => screen.getByTestId('ss-list');
 const row = (id: string) => list().querySelector(`[data-id="${id}"]`) as HTMLElement;
-/** Lets the scroll reports and the redraws they cause run out. */
-const settle = () => act(async () => await new Promise((done) => setTimeout(done, 0)));
+const tick = () => new Promise((done) => setTimeout(done, 0));
+/** Lets the scroll reports, the size reports of the frames after them and the redraws they cause run out. */
+const settle = () =>
+  act(async () => {
+    await tick();
+    for (let frame = 0; frame < 10; frame += 1) {
+      const reported = [...observers].map((observer) => observer.deliver()).some(Boolean);
+      if (!reported) break;
+      await tick();
+    }
+  });
 const touch = (clientY: number) => [{ clientY }];
 
 async function scrollTo(top: number): Promise<void> {
@@ -271,5 +325,22 @@ describe('the bottom-up list at its newest end', () => {
     await settle();
     expect(atBottom()).toBe(true);
     expect(row('m13')).not.toBeNull();
+  });
+
+  const fromBottom = () => list().scrollHeight - VIEW - list().scrollTop;
+  it.each<[string, number, boolean]>([
+    ['at the bottom, with a scroll report before the frame lays the message out', 0, true],
+    ['read 250 px up from the bottom, the same distance kept', 250, true],
+    ['read 250 px up, no scroll report in between', 250, false],
+  ])('a new message below: %s', async (_label, up, reportBetween) => {
+    const { rerender } = renderList(conversation(1, 12));
+    await settle();
+    await scrollTo(list().scrollHeight - VIEW - up);
+    expect(fromBottom()).toBe(up);
+    rerender(conversation(1, 13));
+    // The browser may report a scroll before the frame that lays the new row out.
+    if (reportBetween) fireEvent.scroll(list());
+    await settle();
+    expect(fromBottom()).toBe(up);
   });
 });

@@ -190,45 +190,68 @@ function ReversedRows({
     getItemKey: (index) => keyOf(rows[count - 1 - index]),
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  const flow = useRef<HTMLDivElement>(null);
+  /** How far the scroller could scroll when the view was last kept: a scroll heard before the next keep measures by it. */
+  const keptFurthest = useRef<number | null>(null);
+  const footerOpened = useRef(false);
   useLayoutEffect(() => {
     const box = scroller;
     const onScroll = () => {
-      fromBottom.current = box.scrollHeight - box.clientHeight - box.scrollTop;
+      // Until the first frame has placed the list at its bottom, no scroll of the user's can have moved it.
+      if (keptFurthest.current === null) return;
+      // Rows that came below since the last keep are not yet part of the distance; rows that shrank under a view
+      // at the bottom have pulled it up with them (the browser's clamp), so it is still at the bottom.
+      const furthest = Math.min(keptFurthest.current, box.scrollHeight - box.clientHeight);
+      fromBottom.current = Math.max(0, furthest - box.scrollTop);
+    };
+    // Older rows above and new rows below leave the view where it was, measured from the bottom. The view is kept
+    // once the frame has laid the change out: read or moved in the commit, the scroller would lay out there first.
+    const keep = () => {
+      const furthest = box.scrollHeight - box.clientHeight;
+      keptFurthest.current = furthest;
+      const opened = footerOpened.current;
+      footerOpened.current = false;
+      // The footer opening over the top of the list is shown: the rows make room for it below.
+      if (opened && box.scrollTop <= 0) {
+        fromBottom.current = furthest;
+        return;
+      }
+      const target = Math.max(0, furthest - fromBottom.current);
+      if (Math.abs(box.scrollTop - target) > 1) box.scrollTop = target;
     };
     // Ahead of the virtualizer's own listener, whose redraw would otherwise meet the old distance.
     box.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => box.removeEventListener('scroll', onScroll, { capture: true });
+    const observer = new ResizeObserver(keep);
+    observer.observe(box);
+    if (flow.current) observer.observe(flow.current);
+    return () => {
+      observer.disconnect();
+      box.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }, [scroller]);
-  const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
-    // Older rows above and new rows below leave the view where it was, measured from the bottom.
-    const box = scroller;
-    const opened = loading && !footerOpen.current;
+    if (loading && !footerOpen.current) footerOpened.current = true;
     footerOpen.current = loading;
-    const furthest = box.scrollHeight - box.clientHeight;
-    // The footer opening over the top of the list is shown: the rows make room for it below.
-    if (opened && box.scrollTop <= 0) {
-      fromBottom.current = furthest;
-      return;
-    }
-    const target = Math.max(0, furthest - fromBottom.current);
-    if (Math.abs(box.scrollTop - target) > 1) box.scrollTop = target;
-  });
+  }, [loading]);
+  const total = virtualizer.getTotalSize();
   return (
-    <div style={{ height: total, position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const message = rows[count - 1 - item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            <SsMessageRow message={message} onResend={onResend} onMenuTap={onMenuTap} />
-          </div>
-        );
-      })}
+    <div ref={flow}>
+      {loading && <LoadFooter />}
+      <div style={{ height: total, position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const message = rows[count - 1 - item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
+              <SsMessageRow message={message} onResend={onResend} onMenuTap={onMenuTap} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -283,7 +306,7 @@ export function SsMessageList(props: MessageListProps) {
         }}
       >
         <SsReplyAnnouncer rows={rows} />
-        {loading && <LoadFooter />}
+        {loading && !reversed && <LoadFooter />}
         <div>{content}</div>
       </div>
     </div>
