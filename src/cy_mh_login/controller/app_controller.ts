@@ -3,7 +3,7 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { isSuccess } from '@/cy_helper/model/base_model';
 import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
-import * as services from '@/cy_mh_login/controller/app_services';
+import { services } from '@/cy_mh_login/controller/app_start';
 import * as update from '@/cy_mh_login/controller/app_update';
 
 function isMap(value: unknown): value is JsonMap {

@@ -3,6 +3,13 @@ import type { CheckUpdateOptions } from '@/cy_mh_login/controller/app_update';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 
 /**
+ * The services again, for the app-wide controller: reached through this door, everything the two share comes with
+ * the start in one chunk (request façade, endpoints, services, session). A second way in has the bundler cut it
+ * into shared pieces, three fetches at every start. The controller only loads after the start, finding them in.
+ */
+export * as services from '@/cy_mh_login/controller/app_services';
+
+/**
  * What the start runs before the home draws, in one load: the splash's checks and advert, the session (the visitor
  * login, the user's record, the token's renewal) and the tab frame's first loads. The app-wide controller (versions,
  * pop-ups, surveys) and the login pages load on first use.

@@ -12,9 +12,7 @@ import { LoginStateChange } from '@/cy_init/event/events';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
 import { Deployment } from '@/cy_init/init/deployment';
 import { Global } from '@/cy_init/init/global';
-import { JpushHelper } from '@/cy_jpush/jpush_helper';
 import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
-import { AppApiConfig } from '@/cy_mh_login/apis/app_api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
 import { AppController } from '@/cy_mh_login/controller/app_controller';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
@@ -113,26 +111,6 @@ describe('LoginController against the stand-in', () => {
     vi.spyOn(RouterHelper, 'showTokenInvalid').mockResolvedValue();
     expect(await new LoginController().getUserInfo()).toBe(false);
     expect(UserHelper.getUserInfoCache()).toEqual(before);
-  });
-});
-
-describe('LoginController.loginSuccessJump', () => {
-  it('opens the stored record once and records the closed advert', async () => {
-    const requests = vi.spyOn(HttpApi.instance, 'requestApi').mockResolvedValue({ code: '0000' });
-    const opened: unknown[] = [];
-    vi.spyOn(JpushHelper, 'jpushMessageToPage').mockImplementation(async (message) => {
-      opened.push(message);
-    });
-    await SpHelper.setString('login_success_jump', JSON.stringify({ serialNo: 'S1', linkUrl: 'app:vip' }));
-    new LoginController().loginSuccessJump();
-    new LoginController().loginSuccessJump();
-    // The push package's router loads on first use.
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened).toEqual([{ serialNo: 'S1', linkUrl: 'app:vip' }]);
-    expect(requests.mock.calls).toEqual([
-      [AppApiConfig.insertDialogRecord, 'post', { dialogType: 1, type: 1, dialogSerialNo: 'S1' }, { isJson: true }],
-    ]);
-    expect(SpHelper.getKeys()?.has('login_success_jump')).toBe(false);
   });
 });
 

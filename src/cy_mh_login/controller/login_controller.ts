@@ -2,21 +2,18 @@ import { isRequestFailure } from '@/cy_helper/api/http_failure';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { asMap, StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { asMap, StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { isSuccess } from '@/cy_helper/model/base_model';
 import { UserRecordFormatError } from '@/cy_helper/model/mh_user_model';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_mh_login/apis/api_config';
 import { HttpApi } from '@/cy_mh_login/base/http_api';
-import { closeAds } from '@/cy_mh_login/controller/app_services';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { isAndroid } from '@/platform/device';
 
 const VISITOR_LOGIN_TYPE = '0';
 const EMPLOYEE_CODE_KEY = 'employee_code';
-const LOGIN_SUCCESS_JUMP_KEY = 'login_success_jump';
-const ADS_DIALOG_TYPE = 1;
 
 /** "1" on Android, "2" on every other platform. */
 export const deviceTypeConst = (): string => (isAndroid() ? '1' : '2');
@@ -102,26 +99,5 @@ export class LoginController extends ChangeNotifier {
       }
       return failedRequest(error);
     }
-  }
-
-  /** Opens what the user meant to see before logging in (an advert or message link), once. */
-  loginSuccessJump(): void {
-    const text = SpHelper.getString(LOGIN_SUCCESS_JUMP_KEY);
-    if (text === '') return;
-    let record: JsonMap;
-    try {
-      record = asMap(JSON.parse(text));
-    } catch (error) {
-      StructHelper.showError(error);
-      SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
-      return;
-    }
-    SpHelper.remove(LOGIN_SUCCESS_JUMP_KEY);
-    if (StructHelper.isEmpty(record)) return;
-    void closeAds(textOf(record.serialNo), ADS_DIALOG_TYPE);
-    // The push package's router loads on first use.
-    void import('@/cy_jpush/jpush_helper')
-      .then(({ JpushHelper }) => JpushHelper.jpushMessageToPage(record))
-      .catch((error) => StructHelper.showError(error));
   }
 }

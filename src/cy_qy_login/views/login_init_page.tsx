@@ -2,7 +2,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { Global } from '@/cy_init/init/global';
-import { LoginController } from '@/cy_mh_login/controller/login_controller';
+import { loginSuccessJump } from '@/cy_mh_login/controller/login_success_jump';
 import { LoginBackBar } from '@/cy_mh_login/views/login/mh_login_page';
 import { PhoneLoginForm } from '@/cy_mh_login/views/login/phone_login_form';
 import { LoginController as SiblingLoginController } from '@/cy_qy_login/controller/login_controller';
@@ -35,7 +35,7 @@ export function LoginInitPage() {
   const onLoggedIn = async () => {
     await new SiblingLoginController().setAdviserPermission();
     RouterHelper.replace('tab');
-    new LoginController().loginSuccessJump();
+    loginSuccessJump();
   };
   return (
     <main data-page="loginInit" style={{ minHeight: '100%', background: ColorHelper.getThemeColor(MyColor.bgColor2) }}>

@@ -1,7 +1,7 @@
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
-import { LoginController } from '@/cy_mh_login/controller/login_controller';
+import { loginSuccessJump } from '@/cy_mh_login/controller/login_success_jump';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { BackArrowGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -27,7 +27,7 @@ export function LoginBackBar({ onBack }: { onBack: () => void }) {
 export function MhLoginPage() {
   const onLoggedIn = () => {
     RouterHelper.pop({ arguments: UserHelper.isLogin() });
-    new LoginController().loginSuccessJump();
+    loginSuccessJump();
   };
   return (
     <main
