@@ -6,7 +6,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import {
-  closeOf,
+  closesOf,
   KLineShBasePainter,
   shLayout,
   yOf,
@@ -106,11 +106,12 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     ctx.beginPath();
     let started = false;
     const points: number[] = [];
+    const closes = closesOf(this.data);
     for (let i = this.startIndex, k = 0; i <= this.stopIndex; i++, k++) {
       const row = this.data[i];
       const x = this.getXPosition(k);
       if (isMissileDay(row)) ctx.fillRect(x - half, 0, half * 2, height);
-      const close = closeOf(row);
+      const close = closes[i] ?? null;
       if (close === null) continue;
       points.push(x, yOf(close, top, bottom, height));
     }
