@@ -1,6 +1,6 @@
 import { type BenchResult, browserBench, nextFrame, summarize, taskDurationMs } from './harness';
 
-/** One move of an indicator round: a bar revealed, the day chart, both panes and the value rows drawn again. */
+/** One move of an indicator round: a bar revealed, the day chart, both panes and the value rows drawn again (raw). */
 const MOVE_BUDGET_MS = 4;
 const MOVES = 30;
 
@@ -21,8 +21,10 @@ export async function run(): Promise<BenchResult[]> {
     await page.waitForFunction(() =>
       /波:/.test(document.querySelector('[data-testid="kline-day-second-values"]')?.textContent ?? ''),
     );
+    /** Each move's raw time (the move and its two frames) and the two idle frames just before it. */
     const timeMoves = async (step: () => void) => {
       const samples: number[] = [];
+      const idles: number[] = [];
       for (let i = 0; i < MOVES; i += 1) {
         await nextFrame(page);
         const idleStart = await taskDurationMs(cdp);
@@ -33,26 +35,31 @@ export async function run(): Promise<BenchResult[]> {
         await page.evaluate(step);
         await nextFrame(page);
         await nextFrame(page);
-        samples.push((await taskDurationMs(cdp)) - start - idle);
+        samples.push((await taskDurationMs(cdp)) - start);
+        idles.push(idle);
       }
-      return samples;
+      return { samples, idles };
     };
-    const samples = await timeMoves(() => (window as unknown as BenchWindow).__trainBench.move());
+    const lessIdle = ({ samples, idles }: { samples: number[]; idles: number[] }) =>
+      summarize(samples.map((s, i) => s - idles[i])).medianMs;
+    const moves = await timeMoves(() => (window as unknown as BenchWindow).__trainBench.move());
     const end = await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.endIndex);
     // The same moves of the day chart alone (the panes stay), for the panes' share of a move.
     await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.initMoreRound());
-    const dayOnly = summarize(
-      await timeMoves(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.nextLine()),
+    const dayMoves = await timeMoves(() =>
+      (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.nextLine(),
     );
-    const all = summarize(samples);
+    const dayOnly = summarize(dayMoves.samples);
+    const all = summarize(moves.samples);
     return [
       {
         name: 'Indicator round move: BS overlay, fund and volume panes',
         ...all,
         budgetMs: MOVE_BUDGET_MS,
         details: [
-          `main-thread time of one move over two frames, less two idle frames, median of ${MOVES}; last bar ${end}`,
-          `${(all.medianMs / dayOnly.medianMs).toFixed(2)}× the day chart's own move (${dayOnly.medianMs.toFixed(3)} ms) of this run`,
+          `raw: main-thread time of one move over two frames, median of ${MOVES}; last bar ${end}`,
+          `less two idle frames ${lessIdle(moves).toFixed(3)} ms`,
+          `${(all.medianMs / dayOnly.medianMs).toFixed(2)}× the day chart's own move (${dayOnly.medianMs.toFixed(3)} ms raw, ${lessIdle(dayMoves).toFixed(3)} ms less idle) of this run`,
         ],
       },
     ];

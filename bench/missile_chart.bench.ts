@@ -1,7 +1,7 @@
 // The missile board's index chart in headless Chromium at 375×812, device scale 2, over 500 days at zoom 0.3 (the
 // most days visible): a cross-hair that follows a finger (synthetic pointer events on the gesture surface after a
-// long press) and a fling's frames (the scroll distance it sets once a frame). Main-thread task time per frame from
-// the renderer's task accounting, less the median idle frame of the same page.
+// long press) and a fling's frames (the scroll distance it sets once a frame). Main-thread task time of each step and
+// its two frames from the renderer's task accounting, raw; less the median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import { type BenchResult, browserBench, summarize, taskDurationMs } from './harness';
 
@@ -47,11 +47,14 @@ async function frameAfter(page: Page, cdp: CDPSession, step: string, value = 0):
   return (await taskDurationMs(cdp)) - before;
 }
 
-async function frames(page: Page, cdp: CDPSession, step: string, idleMs: number): Promise<number[]> {
+async function frames(page: Page, cdp: CDPSession, step: string): Promise<number[]> {
   const out: number[] = [];
-  for (let i = 0; i < FRAMES; i += 1) out.push((await frameAfter(page, cdp, step, i)) - idleMs);
+  for (let i = 0; i < FRAMES; i += 1) out.push(await frameAfter(page, cdp, step, i));
   return out;
 }
+
+const lessIdle = (samples: number[], idleMs: number) =>
+  `raw: the step and its two frames; less the idle frame (${idleMs.toFixed(3)} ms) ${summarize(samples.map((s) => s - idleMs)).medianMs.toFixed(3)} ms`;
 
 export async function run(): Promise<BenchResult[]> {
   const bench = await browserBench();
@@ -79,7 +82,6 @@ export async function run(): Promise<BenchResult[]> {
       page,
       cdp,
       'probe.chart.setScrollX(Math.min(probe.chart.maxScrollWidth, 40 + (value % 50) * 6));',
-      idleMs,
     );
 
     const linePaintMs = ((await painted()).line - flingStart.line) / FRAMES;
@@ -88,7 +90,7 @@ export async function run(): Promise<BenchResult[]> {
     await page.waitForTimeout(LONG_PRESS_WAIT_MS);
     const paintsBefore = await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints);
     const crossStart = await painted();
-    const cross = await frames(page, cdp, `${POINTER} fire('pointermove', 60 + (value % 60) * 4, 100);`, idleMs);
+    const cross = await frames(page, cdp, `${POINTER} fire('pointermove', 60 + (value % 60) * 4, 100);`);
     const crossPaintMs = ((await painted()).cross - crossStart.cross) / FRAMES;
     const linePaints =
       (await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.linePaints)) - paintsBefore;
@@ -99,7 +101,6 @@ export async function run(): Promise<BenchResult[]> {
       page,
       cdp,
       `${POINTER.replace('document.querySelector(\'[data-testid="ksh-gesture"]\')', 'document.body')} fire('pointermove', 60, 100);`,
-      idleMs,
     );
     const f = summarize(fling);
     const c = summarize(cross);
@@ -110,9 +111,10 @@ export async function run(): Promise<BenchResult[]> {
         spreadMs: c.spreadMs,
         budgetMs: linePaints === 0 ? CROSS_BUDGET_MS : 0,
         details: [
-          `${(c.medianMs / Math.max(f.medianMs, 1e-6)).toFixed(2)}× a fling frame of this run; idle frame ${idleMs.toFixed(3)} ms`,
+          lessIdle(cross, idleMs),
+          `${(c.medianMs / Math.max(f.medianMs, 1e-6)).toFixed(2)}× a fling frame of this run`,
           `close line repainted ${linePaints} times over ${FRAMES} moves (none allowed)`,
-          `of which the cross-hair's own paint ${crossPaintMs.toFixed(3)} ms a frame; the synthetic move alone ${summarize(bare).medianMs.toFixed(3)} ms`,
+          `of which the cross-hair's own paint ${crossPaintMs.toFixed(3)} ms a frame; the synthetic move alone ${summarize(bare).medianMs.toFixed(3)} ms raw`,
         ],
       },
       {
@@ -120,7 +122,7 @@ export async function run(): Promise<BenchResult[]> {
         medianMs: f.medianMs,
         spreadMs: f.spreadMs,
         budgetMs: FLING_BUDGET_MS,
-        details: [`of which the close line's own paint ${linePaintMs.toFixed(3)} ms a frame`],
+        details: [lessIdle(fling, idleMs), `of which the close line's own paint ${linePaintMs.toFixed(3)} ms a frame`],
       },
     ];
   } finally {

@@ -11,7 +11,10 @@ interface Probe {
 }
 type ProbeWindow = Window & { __trainingTime: Probe };
 
-/** The main-thread time of each of a day's 241 ticks, less the median idle frame; `skip` names drawing calls made void. */
+/**
+ * The main-thread time of each of a day's 241 ticks (the tick and its two frames), raw and less the median idle
+ * frame; `skip` names drawing calls made void.
+ */
 async function ticksOf(bench: Awaited<ReturnType<typeof browserBench>>, skip: string) {
   const view = await bench.newPage();
   try {
@@ -43,8 +46,8 @@ async function ticksOf(bench: Awaited<ReturnType<typeof browserBench>>, skip: st
     const idleMs = summarize(idle).medianMs;
     const points = await page.evaluate(() => (window as unknown as ProbeWindow).__trainingTime.points);
     const ticks: number[] = [];
-    for (let i = 0; i < points; i += 1) ticks.push((await frame(i)) - idleMs);
-    return { ...summarize(ticks), idleMs };
+    for (let i = 0; i < points; i += 1) ticks.push(await frame(i));
+    return { ...summarize(ticks), lessIdleMs: summarize(ticks.map((t) => t - idleMs)).medianMs, idleMs };
   } finally {
     await view.close();
   }
@@ -61,13 +64,19 @@ export async function run(): Promise<BenchResult[]> {
       medianMs: drawn.medianMs,
       spreadMs: drawn.spreadMs,
       budgetMs: TICK_BUDGET_MS,
-      details: [`idle frame ${drawn.idleMs.toFixed(3)} ms subtracted; header, price chart and volume pane redrawn`],
+      details: [
+        `raw: the tick and its two frames; less the idle frame (${drawn.idleMs.toFixed(3)} ms) ${drawn.lessIdleMs.toFixed(3)} ms`,
+        'header, price chart and volume pane redrawn',
+      ],
     },
     {
       name: 'Time-sharing training tick, nothing drawn',
       medianMs: empty.medianMs,
       spreadMs: empty.spreadMs,
-      details: [`drawing share ${(drawn.medianMs / Math.max(empty.medianMs, 0.001)).toFixed(2)}× the empty tick`],
+      details: [
+        `raw; less the idle frame (${empty.idleMs.toFixed(3)} ms) ${empty.lessIdleMs.toFixed(3)} ms`,
+        `drawing share ${(drawn.medianMs / Math.max(empty.medianMs, 0.001)).toFixed(2)}× the empty tick`,
+      ],
     },
   ];
 }

@@ -86,7 +86,9 @@ async function start(): Promise<void> {
   UserConstant.install(customContant());
   Global.projectKey = UserConstant.projectKey;
   await SpHelper.getInstance();
-  ThemeConfig.getThemeData(ThemeKey.light);
+  ThemeConfig.getThemeData(
+    new URLSearchParams(location.search).get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light,
+  );
   installAppHooks(appHookTable());
   const answer = { code: '0000', message: '', data: days(), status: null };
   HttpApi.requestApi = (async () => answer) as unknown as typeof HttpApi.requestApi;

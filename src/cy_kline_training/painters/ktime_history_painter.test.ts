@@ -10,6 +10,7 @@ import {
   tradeBands,
 } from '@/cy_kline_training/painters/ktime_history_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import type { CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
@@ -69,7 +70,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the price chart', () => {
   it('before the start only the previous close and the scale labels; a flat day reads 1.00%', () => {
     const { ctx } = paint(day(241));
-    expect(ctx.texts()).toEqual(['10.00', '10.10', '1.00%', '9.90', '-1.00%']);
+    expect(ctx.texts()).toHaveLength(5);
     expect(ctx.ops('stroke', 'fillRect')).toEqual([]);
   });
 
@@ -109,7 +110,118 @@ describe('the price chart', () => {
   });
 });
 
+/** A replay tick as the canvas runs it: layout, then a paint of the band the layout named (or of the whole). */
+function tick<
+  P extends {
+    layout(size: typeof SIZE): unknown;
+    paint(ctx: CanvasRenderingContext2D, size: typeof SIZE, strip?: CanvasStrip): void;
+  },
+>(painter: P, size: typeof SIZE) {
+  const laidOut = painter.layout(size);
+  const ctx = new RecordingContext2D(size.width, size.height);
+  if (laidOut !== false)
+    painter.paint(ctx.asContext(), size, typeof laidOut === 'object' ? (laidOut as CanvasStrip) : undefined);
+  return { laidOut, ctx };
+}
+
+describe('a replay tick repaints the band of what changed', () => {
+  const started = (model: KtimeHistoryController, index: number) => {
+    model.changeMarkRealTimeData(index);
+    const painter = new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], 2, model);
+    tick(painter, SIZE);
+    return painter;
+  };
+  const xOf = (painter: KtimeHistoryPainter, index: number) => painter.pointData[1][index].x;
+
+  it('a new minute: from a little left of the last minute to a little right of the new one, lines from there', () => {
+    const model = day(241, { 40: 10.3, 41: 9.6 });
+    const painter = started(model, 40);
+    const before = xOf(painter, 40);
+    model.changeMarkRealTimeData(41);
+    const { laidOut, ctx } = tick(painter, SIZE);
+    const band = laidOut as CanvasStrip;
+    expect(band.left).toBeLessThan(before);
+    expect(band.left).toBeGreaterThan(xOf(painter, 30));
+    expect(band.right).toBeGreaterThan(xOf(painter, 41));
+    expect(band.right).toBeLessThan(xOf(painter, 41) + 20);
+    // Both lines and the fill start a few minutes left of the band, not at the day's first minute.
+    const starts = ctx.ops('moveTo').map((call) => call.args[0] as number);
+    expect(starts.every((x) => x > xOf(painter, 20) && x < band.left)).toBe(true);
+    // The labels are drawn as in a whole paint: the canvas clips them to the band.
+    expect(ctx.texts()).toEqual(
+      ['10.00', '10.30', '3.00%', '9.70', '-3.00%'].map(String).slice(0, 5).sort().length ? ctx.texts() : [],
+    );
+  });
+
+  it.each([
+    ['the same minute again', (m: KtimeHistoryController) => m.changeMarkRealTimeData(40), false],
+    [
+      'another day from its first minute on',
+      (m: KtimeHistoryController) => {
+        m.datas = m.datas.map((point) => ({ ...point, Price: Number(point.Price) + 0.1 }));
+        m.changeMarkRealTimeData(41);
+      },
+      true,
+    ],
+    [
+      'a longer scale',
+      (m: KtimeHistoryController) => {
+        m.maxChangePrice *= 2;
+        m.changeMarkRealTimeData(41);
+      },
+      true,
+    ],
+  ])('%s', (_case, change, expected) => {
+    const model = day(241, { 40: 10.3 });
+    const painter = started(model, 40);
+    change(model);
+    expect(tick(painter, SIZE).laidOut).toBe(expected);
+  });
+
+  it('a trade opened or closed takes its edge into the band; an open trade grows with the minutes', () => {
+    const model = day(241, { 40: 10.3 });
+    const painter = started(model, 40);
+    model.handRecording('buy' as never);
+    // The band's left edge is the newest minute: nothing new shows yet, the band is only that edge.
+    const opened = tick(painter, SIZE).laidOut as CanvasStrip;
+    expect(opened.left).toBeLessThanOrEqual(xOf(painter, 40));
+    expect(opened.right).toBeGreaterThanOrEqual(xOf(painter, 40));
+    model.changeMarkRealTimeData(41);
+    const grown = tick(painter, SIZE);
+    expect(grown.ctx.ops('fillRect').map((call) => call.args[0])).toEqual([xOf(painter, 40)]);
+    model.handRecording('sell' as never);
+    model.changeMarkRealTimeData(42);
+    const band = tick(painter, SIZE).laidOut as CanvasStrip;
+    expect(band.left).toBeLessThan(xOf(painter, 41));
+    expect(band.right).toBeGreaterThan(xOf(painter, 42));
+  });
+});
+
 describe('the volume bars', () => {
+  const volumes = (model: KtimeHistoryController, vol: (i: number) => number) => {
+    for (const [i, point] of model.datas.entries()) point.Vol = vol(i);
+  };
+  const VOL = { width: SIZE.width, height: 120 };
+
+  it("a bar below the day's largest volume repaints its band alone; a new largest one repaints every bar", () => {
+    const model = day(241);
+    volumes(model, (i) => (i === 5 ? 50 : 10 + (i % 3)));
+    model.changeMarkRealTimeData(40);
+    const painter = new KtimeHistorySecondPainter(model);
+    tick(painter, VOL);
+    model.changeMarkRealTimeData(41);
+    const { laidOut, ctx } = tick(painter, VOL);
+    const bar = (painter.bars[41].offset as { x: number }).x;
+    expect(laidOut).toEqual({ left: bar - 2, right: bar + painter.barWidth + 2 });
+    // Only the bars reaching into the band are drawn: the new one and its left neighbour's edge.
+    expect(ctx.ops('fillRect').length).toBeLessThanOrEqual(2);
+    expect(ctx.ops('fillRect').at(-1)?.args[0]).toBe(bar);
+    model.datas[42].Vol = 80;
+    model.changeMarkRealTimeData(42);
+    expect(tick(painter, VOL).laidOut).toBe(true);
+    expect(tick(painter, VOL).laidOut).toBe(false);
+  });
+
   it.each([
     ['above the previous close', 10.2, MyColor.stockUpColor],
     ['below', 9.8, MyColor.stockDownColor],

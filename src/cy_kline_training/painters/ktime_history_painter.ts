@@ -10,6 +10,7 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { KDataFormat, type PriceScale } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { LINE_LEAD, pointsInBand, SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
   type CanvasSize,
   chartFont,
@@ -20,6 +21,7 @@ import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day
 import { TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
 const SIDE_INSET = 12;
@@ -39,6 +41,75 @@ export function tradeBands(
   return bands;
 }
 
+/** What a paint of the price chart draws from: its box, its labels, its [average, price] offsets, its trade bands. */
+export interface DrawnReplay {
+  size: CanvasSize;
+  labels: readonly string[];
+  /** Null: no points, no lines. */
+  lines: readonly (readonly Point[])[] | null;
+  /** Each trade band's left and right x. */
+  bands: readonly (readonly [number, number])[];
+}
+
+const samePoint = (a: Point | undefined, b: Point | undefined) =>
+  a !== undefined && b !== undefined && a.x === b.x && a.y === b.y;
+
+/** The x range where two sets of bands differ, or null where they are the same. */
+function bandsChange(a: DrawnReplay['bands'], b: DrawnReplay['bands']): [number, number] | null {
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = Number.NEGATIVE_INFINITY;
+  const widen = (...xs: number[]) => {
+    lo = Math.min(lo, ...xs);
+    hi = Math.max(hi, ...xs);
+  };
+  for (let k = 0; k < Math.max(a.length, b.length); k += 1) {
+    const [p, q] = [a[k], b[k]];
+    if (!p || !q) widen(...(p ?? q));
+    else {
+      if (p[0] !== q[0]) widen(p[0], q[0]);
+      if (p[1] !== q[1]) widen(p[1], q[1]);
+    }
+  }
+  return lo <= hi ? [lo, hi] : null;
+}
+
+/** The x range where the lines of two pictures differ (their joins and caps included), or null; true: from the first. */
+function linesChange(a: DrawnReplay['lines'], b: DrawnReplay['lines']): [number, number] | null | true {
+  if (a === null || b === null) return a === b ? null : true;
+  if (a.length !== b.length) return true;
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < b.length; i += 1) {
+    const n = Math.max(a[i].length, b[i].length);
+    let k = 0;
+    while (k < n && samePoint(a[i][k], b[i][k])) k += 1;
+    if (k === n) continue;
+    if (k === 0) return true;
+    lo = Math.min(lo, a[i][k - 1].x);
+    for (const series of [a[i], b[i]]) for (let j = k - 1; j < series.length; j += 1) hi = Math.max(hi, series[j].x);
+  }
+  return lo <= hi ? [lo - LINE_LEAD, hi + LINE_LEAD] : null;
+}
+
+/**
+ * Of the picture drawn and the next: false when they are the same; the band around what changed when only some
+ * minutes and trade bands did (a replay tick: the newest minute's segment and an open trade's end); true (a whole
+ * paint) when the box, a label or the first minute changed.
+ */
+export function replayStrip(drawn: DrawnReplay, next: DrawnReplay): boolean | CanvasStrip {
+  if (drawn.size.width !== next.size.width || drawn.size.height !== next.size.height) return true;
+  if (drawn.labels.length !== next.labels.length || drawn.labels.some((text, i) => text !== next.labels[i])) {
+    return true;
+  }
+  const lines = linesChange(drawn.lines, next.lines);
+  if (lines === true) return true;
+  const bands = bandsChange(drawn.bands, next.bands);
+  if (lines === null && bands === null) return false;
+  const left = Math.min(lines?.[0] ?? Number.POSITIVE_INFINITY, (bands?.[0] ?? Number.POSITIVE_INFINITY) - SHAPE_LEAD);
+  const right = Math.max(lines?.[1] ?? Number.NEGATIVE_INFINITY, (bands?.[1] ?? Number.NEGATIVE_INFINITY) + SHAPE_LEAD);
+  return { left, right };
+}
+
 function withAlpha(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(color);
   if (hex) return `rgba(${parseInt(hex[1], 16)}, ${parseInt(hex[2], 16)}, ${parseInt(hex[3], 16)}, ${alpha})`;
@@ -56,6 +127,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private scale: PriceScale | null = null;
   private hasPoints = false;
   private bands: Array<[number, number]> = [];
+  /** What the canvas shows: the picture of the last layout. */
+  private readonly drawn = new LaidOutPicture<DrawnReplay>();
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
 
@@ -67,8 +140,11 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     super(controller);
   }
 
-  /** The scale's figures and the points of the day so far, for a box. Runs before `paint`, never in it. */
-  layout(size: CanvasSize): void {
+  /**
+   * The scale's figures and the points of the day so far, for a box. Runs before `paint`, never in it. False when
+   * the paint would draw what the canvas shows; the band of what changed when only that did (a replay tick).
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
     const model = this.controller;
     this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
     this.preClose = Number(model.timeData.Preclose ?? 0);
@@ -85,15 +161,38 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     this.hasPoints = Boolean(formatted);
     if (formatted) this.pointData = formatted.point_data as Point[][];
     this.bands = tradeBands(model.userRecording, model.loadingIndex);
+    return this.drawn.take(this.picture(size), replayStrip);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** Draws the last layout; within a band it leaves out the lines' points wholly left of it. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    this.drawn.beforePaint(() => this.layout(size));
     if (this.scale === null) return;
-    this.drawPreClosePrice(ctx, size);
-    this.drawPrice(ctx, size);
-    if (!this.hasPoints) return;
-    this.drawHandHistory(ctx, size);
-    this.drawLineChart(ctx, size);
+    this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
+    try {
+      this.drawPreClosePrice(ctx, size);
+      this.drawPrice(ctx, size);
+      if (!this.hasPoints) return;
+      this.drawHandHistory(ctx, size);
+      this.drawLineChart(ctx, size);
+    } finally {
+      this.bandLeft = Number.NEGATIVE_INFINITY;
+    }
+  }
+
+  private picture(size: CanvasSize): DrawnReplay {
+    const scale = this.scale;
+    const labels = [this.price(this.preClose)];
+    if (scale)
+      labels.push(this.price(scale.maxPrice), scale.maxPriceRate, this.price(scale.minPrice), scale.minPriceRate);
+    const line = this.pointData[0] ?? [];
+    const bands: Array<[number, number]> = [];
+    for (const [from, to] of this.hasPoints ? this.bands : []) {
+      const x1 = line[from]?.x;
+      const x2 = line[Math.min(to, line.length - 1)]?.x;
+      if (x1 !== undefined && x2 !== undefined) bands.push([x1, x2]);
+    }
+    return { size, labels, lines: this.hasPoints ? this.pointData : null, bands };
   }
 
   private label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, right = false) {
@@ -140,7 +239,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     ctx.save();
     ctx.translate(0, size.height / 2);
-    this.pointData.forEach((series, i) => {
+    this.pointData.forEach((all, i) => {
+      const series = pointsInBand(all, this.bandLeft);
       if (series.length === 0) return;
       const color = this.lineColors.length < 2 ? this.lineColors[0] : this.lineColors[i];
       if (series.length > 1) {
@@ -153,7 +253,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
       ctx.fill();
     });
     ctx.restore();
-    const price = this.pointData[1] ?? [];
+    const price = pointsInBand(this.pointData[1] ?? [], this.bandLeft);
     if (price.length > 0) fillArea(ctx, price, size, this.fillColor);
   }
 
@@ -162,10 +262,43 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   }
 }
 
+/** What a paint of the volume pane draws from: its box, its bar width and its bars. */
+export interface DrawnVolume {
+  size: CanvasSize;
+  barWidth: number;
+  bars: readonly JsonMap[];
+}
+
+const sameBar = (a: JsonMap, b: JsonMap) => {
+  const [p, q] = [a.offset as Point, b.offset as Point];
+  return p.x === q.x && p.y === q.y && a.color === b.color;
+};
+
+/**
+ * Of the bars drawn and the next: false when they are the same; the band of the bars added when the others stand
+ * (a replay tick below the day's highest volume so far); true (a whole paint) when any other bar changed.
+ */
+export function volumeStrip(drawn: DrawnVolume, next: DrawnVolume): boolean | CanvasStrip {
+  if (drawn.size.width !== next.size.width || drawn.size.height !== next.size.height) return true;
+  if (drawn.barWidth !== next.barWidth || next.bars.length < drawn.bars.length) return true;
+  for (let i = 0; i < drawn.bars.length; i += 1) if (!sameBar(drawn.bars[i], next.bars[i])) return true;
+  if (next.bars.length === drawn.bars.length) return false;
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (let i = drawn.bars.length; i < next.bars.length; i += 1) {
+    const { x } = next.bars[i].offset as Point;
+    left = Math.min(left, x);
+    right = Math.max(right, x + next.barWidth);
+  }
+  return { left: left - SHAPE_LEAD, right: right + SHAPE_LEAD };
+}
+
 export class KtimeHistorySecondPainter {
   barWidth = 0;
   points: JsonMap[] = [];
   bars: JsonMap[] = [];
+  /** What the canvas shows: the bars of the last layout. */
+  private readonly drawn = new LaidOutPicture<DrawnVolume>();
 
   constructor(readonly controller: KtimeHistoryController) {}
 
@@ -173,30 +306,36 @@ export class KtimeHistorySecondPainter {
     return this.controller;
   }
 
-  /** The volume bars of the day so far, for a box. Runs before `paint`, never in it. */
-  layout(size: CanvasSize): void {
+  /**
+   * The volume bars of the day so far, for a box. Runs before `paint`, never in it. False when the paint would draw
+   * what the canvas shows; the band of the new bars when only bars were added.
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
     const { timeData } = this.controller;
     this.points = (timeData.Datas as JsonMap[] | undefined) ?? [];
     if (this.points.length > 0) {
       this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
       this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS).point_data as JsonMap[];
     } else this.bars = [];
+    return this.drawn.take({ size, barWidth: this.barWidth, bars: this.bars }, volumeStrip);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    this.drawn.beforePaint(() => this.layout(size));
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, size.width, size.height);
     ctx.clip();
-    if (this.points.length > 0) this.drawBarChart(ctx, size);
+    if (this.points.length > 0) this.drawBarChart(ctx, size, strip?.left ?? Number.NEGATIVE_INFINITY);
     ctx.restore();
   }
 
-  drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** The bars; those wholly left of `left` (a band's edge) are left out. */
+  drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize, left = Number.NEGATIVE_INFINITY): void {
     ctx.translate(0, size.height);
     for (const bar of this.bars) {
       const { x, y: height } = bar.offset as Point;
-      if (height === 0) continue;
+      if (height === 0 || x + this.barWidth < left) continue;
       ctx.fillStyle = String(bar.color);
       ctx.fillRect(x, -height, this.barWidth, height);
     }

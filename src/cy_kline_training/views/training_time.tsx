@@ -14,6 +14,7 @@ import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktim
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_painter';
 import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
+import { type ModelTexts, useModelTexts } from '@/cy_kline_training/views/kline/use_model_value';
 import { KLineTimeSecond } from '@/cy_kline_training/views/ktime/kline_time_second';
 import { _TrainingTimeState } from '@/cy_kline_training/views/training_time_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -73,9 +74,8 @@ export function TimeBody({ state }: { state: _TrainingTimeState }) {
 const fixed2 = (value: unknown, isShowPlus = false) =>
   MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false, isShowPlus });
 
-/** The round's return and the newest shown point's price, change and change rate. */
-export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
-  useListenable(controller);
+/** The header's texts of a controller: the round's return, then the newest shown point's cells. */
+export function timeHeaderTexts(controller: KtimeHistoryController): ModelTexts {
   const earning = controller.getEarningRate();
   const point = controller.loadingIndex >= 0 ? controller.datas[controller.loadingIndex] : undefined;
   const color = point
@@ -83,11 +83,23 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
         flatColor: MyColor.textColor1,
       })
     : c(MyColor.textColor1);
-  const cells: Array<[string, string]> = [
-    ['现价', point ? fixed2(point.Price) : '--'],
-    ['涨幅', point ? `${fixed2(point.PxChangeRate, true)}%` : '--'],
-    ['涨额', point ? fixed2(point.PxChange, true) : '--'],
-  ];
+  return {
+    shape: `${signColorOf(earning)}|${color}`,
+    texts: [
+      MathHelper.doubleToPercent(earning),
+      point ? fixed2(point.Price) : '--',
+      point ? `${fixed2(point.PxChangeRate, true)}%` : '--',
+      point ? fixed2(point.PxChange, true) : '--',
+    ],
+  };
+}
+
+const CELL_LABELS = ['现价', '涨幅', '涨额'] as const;
+
+/** The round's return and the newest shown point's price, change and change rate. */
+export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
+  const { view, textRef } = useModelTexts(controller, () => timeHeaderTexts(controller));
+  const [earningColor, color] = view.shape.split('|');
   return (
     <div
       data-testid="time-header"
@@ -102,16 +114,19 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
     >
       <div style={{ flex: 1 }}>
         <div
+          ref={textRef(0)}
           data-testid="time-header-earning"
-          style={{ color: signColorOf(earning), fontSize: px(40), fontWeight: 700 }}
+          style={{ color: earningColor, fontSize: px(40), fontWeight: 700 }}
         >
-          {MathHelper.doubleToPercent(earning)}
+          {view.texts[0]}
         </div>
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
       </div>
-      {cells.map(([label, value]) => (
+      {CELL_LABELS.map((label, i) => (
         <div key={label} data-testid={`time-header-${label}`} style={{ width: px(CELL_WIDTH), textAlign: 'right' }}>
-          <div style={{ color, fontSize: px(30), fontWeight: 700 }}>{value}</div>
+          <div ref={textRef(i + 1)} style={{ color, fontSize: px(30), fontWeight: 700 }}>
+            {view.texts[i + 1]}
+          </div>
           <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>{label}</div>
         </div>
       ))}

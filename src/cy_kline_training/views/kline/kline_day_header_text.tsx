@@ -2,14 +2,14 @@
  * The row above a round's day chart: the values of the drawn overlay for the newest bar and, in indicator rounds,
  * the signal bar (switch, overlay name, list arrow, help icon) with the overlay list hanging over the chart.
  */
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useCallback, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
+import { usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
-import { buildMAData } from '@/cy_kline_training/views/kline/train_header_texts';
+import { buildMAData, headerRowTexts, labelOf } from '@/cy_kline_training/views/kline/train_header_texts';
 import type {
   DropDownWidgetProps,
   KlineDayBsBarProps,
@@ -33,9 +33,13 @@ const LIST_WIDTH = 240;
 const LIST_MS = 200;
 
 export function KlineDayHeaderText({ kLineModel, headerStream, headerData }: KlineDayHeaderTextProps) {
-  const map = usePointStream(headerStream, headerData);
   const mainIndex = useModelValue(kLineModel, () => kLineModel.mainIndex);
-  const texts = !map || map.day === '--' ? [] : buildMAData(map, mainIndex);
+  // The row moves with every move of the round: its figures are written into its texts, a new shape renders.
+  const read = useCallback(
+    (map: JsonMap | null) => headerRowTexts(!map || map.day === '--' ? [] : buildMAData(map, mainIndex)),
+    [mainIndex],
+  );
+  const { row, textRef } = usePointTexts(headerStream, headerData, read);
   return (
     <div
       data-testid="kline-day-header-text"
@@ -52,8 +56,12 @@ export function KlineDayHeaderText({ kLineModel, headerStream, headerData }: Kli
         padding: `0 ${px(12)}px`,
       }}
     >
-      {texts.map((item) => (
-        <span key={item.text.split(':')[0]} style={{ color: item.color, fontSize: px(20), whiteSpace: 'nowrap' }}>
+      {row?.items.map((item, i) => (
+        <span
+          key={labelOf(item)}
+          ref={textRef(i)}
+          style={{ color: item.color, fontSize: px(20), whiteSpace: 'nowrap' }}
+        >
           {item.text}
         </span>
       ))}

@@ -3,7 +3,7 @@
  * the newest bar, and the chart over its grid. In an indicator round of other editions a tap on the chart steps to
  * the next indicator and the name button opens the picker.
  */
-import { type CSSProperties, useMemo, useState } from 'react';
+import { type CSSProperties, useCallback, useMemo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
@@ -13,13 +13,13 @@ import { ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
-import { usePointStream } from '@/cy_kline_base/uilib/use_point_stream';
+import { usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { KlineDaySecondPainter } from '@/cy_kline_training/painters/kline_day_second_painter';
-import { type HeaderText, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
+import { headerRowTexts, labelOf, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
 import type { KlineDaySecondProps } from '@/cy_kline_training/views/kline/training_kline_props';
 import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -113,20 +113,26 @@ export function KlineDaySecondHeader({
   headerStream: BroadcastStream<JsonMap>;
   value: unknown;
 }) {
-  const returnData = usePointStream(headerStream, null);
-  const bars = model.kLineData;
-  let row: HeaderText[] = [];
-  if (bars.length > 0 && returnData && typeof returnData.index === 'number' && returnData.index <= bars.length) {
-    const index = returnData.index;
-    row = secondValueRow(value, bars[index], index, model.secMainData);
-  }
+  // The row moves with every move of the round: its figures are written into its texts, a new shape renders.
+  const read = useCallback(
+    (returnData: JsonMap | null) => {
+      const bars = model.kLineData;
+      if (bars.length > 0 && returnData && typeof returnData.index === 'number' && returnData.index <= bars.length) {
+        const index = returnData.index;
+        return headerRowTexts(secondValueRow(value, bars[index], index, model.secMainData));
+      }
+      return headerRowTexts([]);
+    },
+    [model, value],
+  );
+  const { row, textRef } = usePointTexts(headerStream, null, read);
   return (
     <div
       data-testid="kline-day-second-values"
       style={{ height: '100%', display: 'flex', alignItems: 'center', gap: px(20), whiteSpace: 'nowrap' }}
     >
-      {row.map((item) => (
-        <span key={item.text.split(':')[0]} style={{ color: item.color, fontSize: px(16) }}>
+      {row?.items.map((item, i) => (
+        <span key={labelOf(item)} ref={textRef(i)} style={{ color: item.color, fontSize: px(16) }}>
           {item.text}
         </span>
       ))}

@@ -1,5 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
+import { showText } from '@/cy_ui/tools/text_nodes';
 
 /**
  * One value of a model, rendering again only when that value changes: a round's controllers notify on every move,
@@ -14,4 +15,42 @@ export function useModelValue<T>(model: Listenable, select: () => T): T {
     [model],
   );
   return useSyncExternalStore(subscribe, select);
+}
+
+/** What a view shows of a model: the shape it renders (colours, which parts) and the texts in it. */
+export interface ModelTexts {
+  shape: string;
+  texts: readonly string[];
+}
+
+/** Sets the element that holds text i. */
+export type TextRef = (index: number) => (element: HTMLElement | null) => void;
+
+/**
+ * A view of figures that change on every notify (a replay tick): it renders again only when the shape changes; a
+ * notify that changes only figures writes them straight into the texts rendered, with no render.
+ */
+export function useModelTexts(model: Listenable, read: () => ModelTexts): { view: ModelTexts; textRef: TextRef } {
+  const holders = useRef<Array<HTMLElement | null>>([]);
+  const latest = useRef(read);
+  latest.current = read;
+  useModelValue(model, () => read().shape);
+  const view = read();
+  const write = useCallback((texts: readonly string[]) => {
+    for (const [i, text] of texts.entries()) showText(holders.current[i], text);
+  }, []);
+  // Subscribed at commit, with the figures of now: a notify between the render and the subscription is not lost.
+  useLayoutEffect(() => {
+    const onChange = () => write(latest.current().texts);
+    onChange();
+    model.addListener(onChange);
+    return () => model.removeListener(onChange);
+  }, [model, write]);
+  const textRef = useCallback<TextRef>(
+    (index) => (element) => {
+      holders.current[index] = element;
+    },
+    [],
+  );
+  return { view, textRef };
 }

@@ -7,7 +7,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { KtimeHistorySecondPainter } from '@/cy_kline_training/painters/ktime_history_painter';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useModelTexts } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -28,7 +28,10 @@ export function volumeTexts(point: JsonMap | undefined): { vol: string; amt: str
 
 /** The volume pane of the replayed day: its title row with the newest point's figures, then the bars. */
 export function KLineTimeSecond({ controller }: { controller: KtimeHistoryController }) {
-  useListenable(controller);
+  const { view, textRef } = useModelTexts(controller, () => {
+    const { vol, amt } = volumeTexts(controller.datas[controller.loadingIndex]);
+    return { shape: '', texts: [vol, amt] };
+  });
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
   const layers = useMemo(() => {
@@ -39,7 +42,6 @@ export function KLineTimeSecond({ controller }: { controller: KtimeHistoryContro
     ];
   }, [themeVersion, controller]);
   const inset = px(Number(KComData.kFullScreen.titlePadding ?? 12));
-  const { vol, amt } = volumeTexts(controller.datas[controller.loadingIndex]);
   return (
     <section aria-label="成交量" style={{ flexShrink: 0 }}>
       <div
@@ -61,10 +63,14 @@ export function KLineTimeSecond({ controller }: { controller: KtimeHistoryContro
         </span>
         <span>
           <span style={{ color: c(MyColor.textColor3) }}>量:</span>
-          <span style={{ color: c(MyColor.textColor1) }}>{vol}</span>
+          <span ref={textRef(0)} style={{ color: c(MyColor.textColor1) }}>
+            {view.texts[0]}
+          </span>
           <span style={{ display: 'inline-block', width: px(18) }} />
           <span style={{ color: c(MyColor.textColor3) }}>额:</span>
-          <span style={{ color: c(MyColor.stockUpColor) }}>{amt}</span>
+          <span ref={textRef(1)} style={{ color: c(MyColor.stockUpColor) }}>
+            {view.texts[1]}
+          </span>
         </span>
       </div>
       <div style={{ height: px(TIME_SECOND_HEIGHT) }}>

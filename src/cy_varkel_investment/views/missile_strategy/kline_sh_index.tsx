@@ -7,6 +7,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { showText } from '@/cy_ui/tools/text_nodes';
 import type { FrameSource } from '@/cy_ui/tools/ticker';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import {
@@ -75,24 +76,28 @@ function CardView({
   const countLine = useRef<HTMLDivElement>(null);
   const count = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const set = (el: HTMLElement | null, text: string) => {
-      if (el && el.textContent !== text) el.textContent = text;
+    // The finger moves within a day more often than from one to the next: styles are written only when they change.
+    const display = (el: HTMLElement | null, value: string) => {
+      if (el && el.style.display !== value) el.style.display = value;
     };
+    let placed = '';
     const sub = cards.listen((map) => {
       const el = box.current;
       if (!el) return;
       if (Object.keys(map).length === 0) {
-        el.style.display = 'none';
+        display(el, 'none');
         return;
       }
       const card = map as CrossCard;
       const { left, top } = cardPlacement(card.point, cardWidth, chartHeight);
-      el.style.transform = `translate(${left}px, ${top}px)`;
-      el.style.display = 'flex';
-      set(date.current, String(card.tdDate ?? ''));
-      set(close.current, closeText(card.value));
-      if (countLine.current) countLine.current.style.display = card.ddFlag !== 0 ? 'flex' : 'none';
-      set(count.current, String(card.ddFlag));
+      const transform = `translate(${left}px, ${top}px)`;
+      if (transform !== placed) el.style.transform = transform;
+      placed = transform;
+      display(el, 'flex');
+      showText(date.current, String(card.tdDate ?? ''));
+      showText(close.current, closeText(card.value));
+      display(countLine.current, card.ddFlag !== 0 ? 'flex' : 'none');
+      showText(count.current, String(card.ddFlag));
     });
     return () => sub.cancel();
   }, [cards, cardWidth, chartHeight]);
@@ -170,13 +175,9 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
   const initNetworkData = () => void controller.getSzIndexDataList();
 
   useEffect(() => {
-    // The labels change with every painted frame of a scroll: they are written straight into their texts.
+    // The labels change with every painted frame of a scroll: they are written straight into their text nodes.
     const sub = setup.labels.listen((map) => {
-      for (const key of LABEL_KEYS) {
-        const el = texts.current[key];
-        const value = String(map[key] ?? '');
-        if (el && el.textContent !== value) el.textContent = value;
-      }
+      for (const key of LABEL_KEYS) showText(texts.current[key], String(map[key] ?? ''));
     });
     return () => sub.cancel();
   }, [setup]);

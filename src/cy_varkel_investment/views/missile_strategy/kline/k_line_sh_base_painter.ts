@@ -59,6 +59,18 @@ export function closeOf(row: JsonMap | undefined): number | null {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : null;
 }
 
+const parsedCloses = new WeakMap<readonly JsonMap[], readonly (number | null)[]>();
+
+/** The closes of a list of days, parsed once per list: a scroll reads the same days frame after frame. */
+export function closesOf(rows: readonly JsonMap[]): readonly (number | null)[] {
+  let closes = parsedCloses.get(rows);
+  if (closes?.length !== rows.length) {
+    closes = rows.map(closeOf);
+    parsedCloses.set(rows, closes);
+  }
+  return closes;
+}
+
 /** The top and bottom values of the visible closes: widened by an eighth each way; a flat window by ±10%. */
 export function priceRange(closes: readonly (number | null)[]): {
   max: number;
@@ -115,8 +127,7 @@ export function shLayout({ rows, width, scale, scrollX }: ShLayoutInput): ShLayo
   const min = slotsTranslateXMin(geometry, width, rows.length);
   const translateX = shTranslateX(geometry, width, rows.length, scrollX);
   const { start, stop } = visibleWindow(geometry, width, translateX, rows.length);
-  const closes: (number | null)[] = [];
-  for (let i = start; i <= stop; i++) closes.push(closeOf(rows[i]));
+  const closes = closesOf(rows).slice(start, stop + 1);
   return { geometry, translateXMin: min, translateX, start, stop, range: priceRange(closes) };
 }
 

@@ -1,13 +1,12 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ScreenHelper, type TextPainter } from '@/cy_helper/helper/screen_helper';
-import { px, upx } from '@/cy_helper/helper/size_extension';
+import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import {
-  closeOf,
+  closesOf,
   KLineShBasePainter,
   shLayout,
   yOf,
@@ -22,11 +21,6 @@ const SHADE_SPAN = 90;
 /** Opacities of the shade's two ends, out of 255 (2% and 24%). */
 const SHADE_FROM = Math.round(0.02 * 255);
 const SHADE_TO = Math.round(0.24 * 255);
-const DATE_GAP = 2;
-/** The quote charts' side inset of their first and last dates. */
-const TITLE_PADDING = 12;
-/** Laid-out date texts kept between paints: a scroll meets the same few dates again and again. */
-const DATE_CACHE = 64;
 
 /** A day is a missile day unless its count is the number 0 (a missing count marks it too). */
 export const isMissileDay = (row: JsonMap | undefined): boolean => row?.ddFlag !== 0;
@@ -42,8 +36,6 @@ const dateOf = (row: JsonMap | undefined) =>
  */
 export class KLineShPainter extends KLineShBasePainter implements CanvasPainter {
   private laidOut = false;
-  private readonly dates = new Map<string, TextPainter>();
-  private datesTheme = '';
 
   constructor(
     private readonly onWindow: WindowCallback | null,
@@ -80,11 +72,13 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     this.labelSink.add(this.labels());
   }
 
-  /** Draws the last layout; before any, nothing. */
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * Draws the last layout; before any, nothing. The first and last visible dates are the page's date row: drawn
+   * below the box they would fall outside the canvas.
+   */
+  paint(ctx: CanvasRenderingContext2D, _size: CanvasSize): void {
     if (this.controller.dataList.length === 0 || !this.laidOut) return;
     this.drawKLine(ctx);
-    this.drawTime(ctx, size);
   }
 
   /** The price column's three values and the date row's first, middle and last visible dates. */
@@ -112,11 +106,12 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     ctx.beginPath();
     let started = false;
     const points: number[] = [];
+    const closes = closesOf(this.data);
     for (let i = this.startIndex, k = 0; i <= this.stopIndex; i++, k++) {
       const row = this.data[i];
       const x = this.getXPosition(k);
       if (isMissileDay(row)) ctx.fillRect(x - half, 0, half * 2, height);
-      const close = closeOf(row);
+      const close = closes[i] ?? null;
       if (close === null) continue;
       points.push(x, yOf(close, top, bottom, height));
     }
@@ -129,30 +124,5 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     ctx.lineWidth = px(LINE_WIDTH);
     ctx.lineJoin = 'round';
     ctx.stroke();
-  }
-
-  /** The first and last visible dates, just below the drawing area. */
-  private drawTime(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const first = dateOf(this.data[this.startIndex]);
-    const last = dateOf(this.data[this.stopIndex]);
-    const inset = upx(TITLE_PADDING);
-    const y = size.height + px(DATE_GAP);
-    this.dateText(first).paint(ctx, inset, y);
-    const end = this.dateText(last);
-    end.paint(ctx, size.width - end.width - inset, y);
-  }
-
-  private dateText(text: string): TextPainter {
-    const theme = ColorHelper.getThemeColor(MyColor.textColor3);
-    if (theme !== this.datesTheme || this.dates.size > DATE_CACHE) {
-      this.dates.clear();
-      this.datesTheme = theme;
-    }
-    let painter = this.dates.get(text);
-    if (!painter) {
-      painter = ScreenHelper.getTextPainter(text, { fontSize: px(20) });
-      this.dates.set(text, painter);
-    }
-    return painter;
   }
 }
