@@ -428,6 +428,7 @@ export function StQuoteTable({
         )}
         rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
         rowDeps={(row) => [rows[row], row === controller.selectIndex, keys]}
+        flatStrips
         dimensions={dimensions}
         theme={theme}
         bottomWidget={<AddStockButton />}
