@@ -82,7 +82,9 @@ async function start(): Promise<void> {
     if (path !== ApiConfig.stockListByGroupNameNew) return real(path, data, options);
     const answer = probe.held && last ? last : await real(path, data, options);
     last = answer;
-    const out = probe.shift ? moved(answer, probe.shift) : answer;
+    // A held answer is handed over as a fresh parse would give it: new objects and lists of the same content.
+    const fresh = probe.held && !isNoAnswer(answer) ? structuredClone(answer) : answer;
+    const out = probe.shift ? moved(fresh, probe.shift) : fresh;
     const done = answered;
     answered = null;
     // The controller applies the answer when this resolves; the probe's caller waits for the frame after.

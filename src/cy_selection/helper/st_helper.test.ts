@@ -207,6 +207,20 @@ describe('WatchRows: the next answer against the last', () => {
     expect(moved.price).toBe('10.60');
   });
 
+  it('an answer parsed afresh (new label lists of the same labels) keeps the rows that read as before', async () => {
+    await storedClock('2026-12-21 10:00:00');
+    const rows = new WatchRows();
+    const labelled = { ...stock, commonLabel: ['1', '2'] };
+    const [first, second] = rows.format([labelled, other]);
+    const parsed = (list: unknown[]) => JSON.parse(JSON.stringify(list)) as typeof list;
+    const [again, same] = rows.format(parsed([labelled, other]) as (typeof stock)[]);
+    expect(again).toBe(first);
+    expect(same).toBe(second);
+    const [relabelled] = rows.format(parsed([{ ...labelled, commonLabel: ['1'] }, other]) as (typeof stock)[]);
+    expect(relabelled).not.toBe(first);
+    expect(relabelled.commonLabel).toEqual(['1']);
+  });
+
   it('the pre-open window formats every field again; a fresh call forgets, a later page adds', async () => {
     await storedClock('2026-12-21 09:00:00');
     const rows = new WatchRows();

@@ -168,10 +168,17 @@ function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
   return out;
 }
 
+/** Whether two server values read alike: lists and maps (new objects in every answer) by their content. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** The server keys whose values differ between two rows. */
 function changedKeys(before: JsonMap, after: JsonMap): string[] {
   const changed: string[] = [];
-  for (const key in after) if (!Object.is(before[key], after[key]) || !(key in before)) changed.push(key);
+  for (const key in after) if (!(key in before) || !sameValue(before[key], after[key])) changed.push(key);
   for (const key in before) if (!(key in after)) changed.push(key);
   return changed;
 }

@@ -6,8 +6,11 @@ import {
   type PointerEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  useSyncExternalStore,
 } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -172,19 +175,62 @@ function useSameValue<T>(value: T): T {
   return kept.current.value;
 }
 
-/** One quote cell; drawn again only when its text, direction or highlight changed. */
-const DataCell = memo(function DataCell({
-  columnKey,
-  text,
-  status,
-  selected,
-}: {
-  columnKey: string;
+/**
+ * The rows the quote cells read, handed on by the table after each of its builds: a refresh that moves figures
+ * draws again only the cells whose text, direction or highlight changed, not the rows around them.
+ */
+export class QuoteCells {
+  rows: readonly JsonMap[] = [];
+  selectIndex = -1;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Tells every cell to read its figure again. */
+  publish(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface QuoteCellView {
   text: unknown;
   status: unknown;
   selected: boolean;
+}
+
+/** What one cell shows; the same object while it reads the same. */
+function useQuoteCell(cells: QuoteCells, row: number, columnKey: string): QuoteCellView {
+  const kept = useRef<QuoteCellView | null>(null);
+  const read = () => {
+    const item = cells.rows[row];
+    const text = item?.[columnKey];
+    const status = item?.status;
+    const selected = row === cells.selectIndex;
+    const last = kept.current;
+    if (last && Object.is(last.text, text) && Object.is(last.status, status) && last.selected === selected) return last;
+    kept.current = { text, status, selected };
+    return kept.current;
+  };
+  return useSyncExternalStore(cells.subscribe, read);
+}
+
+/** One quote cell; drawn again only when its text, direction or highlight changed. */
+const DataCell = memo(function DataCell({
+  cells,
+  row,
+  columnKey,
+}: {
+  cells: QuoteCells;
+  row: number;
+  columnKey: string;
 }) {
   useThemeVersion();
+  const { text, status, selected } = useQuoteCell(cells, row, columnKey);
   return (
     <div
       style={{
@@ -286,6 +332,9 @@ const FirstCell = memo(
       )),
 );
 const FIRST_KEYS = ['code', 'market', 'name', 'hq_type_code', 'is_focus_plate', 'commonLabel'];
+
+/** What a row's own views (the fixed cell, the row's shape) are built from; its figures are read by the cells. */
+const rowShapeOf = (item: JsonMap) => FIRST_KEYS.map((key) => item[key]);
 
 /** A column header; drawn again only when its title or arrows changed. */
 const HeaderCell = memo(function HeaderCell({
@@ -395,6 +444,11 @@ export function StQuoteTable({
   });
   const theme = useSameValue(tableTheme());
   const header = useHeader(controller, state);
+  const [cells] = useState(() => new QuoteCells());
+  // Read by the cells this build draws; the kept cells learn of it once the build is in.
+  cells.rows = rows;
+  cells.selectIndex = controller.selectIndex;
+  useLayoutEffect(() => cells.publish());
   if (rows.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -418,16 +472,10 @@ export function StQuoteTable({
         columnSort={header.columnSort}
         cornerChild={header.cornerChild}
         fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
-        cellBuilder={(row, column) => (
-          <DataCell
-            columnKey={keys[column]}
-            text={rows[row][keys[column]]}
-            status={rows[row].status}
-            selected={row === controller.selectIndex}
-          />
-        )}
+        cellBuilder={(row, column) => <DataCell cells={cells} row={row} columnKey={keys[column]} />}
         rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
-        rowDeps={(row) => [rows[row], row === controller.selectIndex, keys]}
+        rowDeps={(row) => [...rowShapeOf(rows[row]), row === controller.selectIndex, keys]}
+        flatStrips
         dimensions={dimensions}
         theme={theme}
         bottomWidget={<AddStockButton />}

@@ -43,7 +43,10 @@ export function columnIndexes(count: number): number[] {
   return list;
 }
 
-/** A view moved by writing its transform: never React state, so a scroll frame renders nothing. */
+/**
+ * A view moved by writing its transform: never React state, so a scroll frame renders nothing. A `flat` view is
+ * moved by a 2D translation, which paints it with what lies under it instead of on a compositor layer of its own.
+ */
 export class TransformPosition implements ScrollPosition {
   pixels = 0;
 
@@ -52,6 +55,7 @@ export class TransformPosition implements ScrollPosition {
     private readonly axis: 'x' | 'y',
     private readonly extent: () => number,
     private readonly onMoved?: (pixels: number) => void,
+    private readonly flat = false,
   ) {}
 
   get maxScrollExtent(): number {
@@ -71,7 +75,8 @@ export class TransformPosition implements ScrollPosition {
 
   private write(): void {
     const v = -this.pixels;
-    this.element.style.transform = this.axis === 'x' ? `translate3d(${v}px, 0, 0)` : `translate3d(0, ${v}px, 0)`;
+    if (this.flat) this.element.style.transform = this.axis === 'x' ? `translate(${v}px, 0)` : `translate(0, ${v}px)`;
+    else this.element.style.transform = this.axis === 'x' ? `translate3d(${v}px, 0, 0)` : `translate3d(0, ${v}px, 0)`;
   }
 }
 
@@ -87,6 +92,7 @@ interface TableContextValue {
   box: TableBox;
   horizontal: CustomScrollController;
   stripExtent: () => number;
+  flatStrips: boolean;
 }
 
 const TableContext = createContext<TableContextValue | null>(null);
@@ -98,7 +104,7 @@ export function ScrollStrip({ width, children }: { width: number; children: Reac
   useLayoutEffect(() => {
     const el = content.current;
     if (!el) return;
-    const position = new TransformPosition(el, 'x', table.stripExtent);
+    const position = new TransformPosition(el, 'x', table.stripExtent, undefined, table.flatStrips);
     table.horizontal.attach(position);
     return () => table.horizontal.detach(position);
   }, [table]);
@@ -231,6 +237,11 @@ export interface TableFrameProps {
   /** The table's box, for callers that count visible rows. */
   box?: TableBox;
   testId?: string;
+  /**
+   * The sideways strips are painted with their rows instead of each on a compositor layer of its own: a changed
+   * cell then costs no layer update, a sideways move a raster of the strips. Read once, at the first build.
+   */
+  flatStrips?: boolean;
 }
 
 /** A sortable column's state as `aria-sort` names it. */
@@ -267,6 +278,7 @@ export function TableFrame(props: TableFrameProps) {
     box,
     horizontal,
     stripExtent: () => geometry.current.stripW - (box.width - geometry.current.fixed),
+    flatStrips: props.flatStrips === true,
   }));
   const [range, setRange] = useState<[number, number]>([0, -1]);
   const rangeRef = useRef(range);

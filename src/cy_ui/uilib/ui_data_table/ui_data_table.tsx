@@ -66,6 +66,8 @@ export interface UiDataTableProps {
   label?: string;
   /** The sort state of column c, for screen readers. */
   columnSort?: (column: number) => ColumnSort | undefined;
+  /** As `TableFrame`'s: the sideways strips painted with their rows, not on layers of their own. */
+  flatStrips?: boolean;
 }
 
 /** The state of the table beyond its views: the two controllers, the axis of the last step and the load-more. */
@@ -252,6 +254,7 @@ export function UiDataTable(props: UiDataTableProps) {
   return (
     <TableFrame
       testId="ui-data-table"
+      flatStrips={props.flatStrips}
       label={props.label}
       columnSort={props.columnSort}
       horizontal={state.horizontal}

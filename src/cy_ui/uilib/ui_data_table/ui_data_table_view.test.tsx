@@ -101,3 +101,33 @@ describe('UiDataTable with rowDeps: a build keeps the rows whose deps stayed', (
     expect([...new Set(built)].sort()).toEqual(['0:0', '0:1', '1:0', '1:1']);
   });
 });
+
+describe('UiDataTable sideways strips', () => {
+  const props = (flatStrips?: boolean): UiDataTableProps => ({
+    headerBuilder: (column) => <span>h{column}</span>,
+    columnCount: 6,
+    cornerChild: <span>名称</span>,
+    cellBuilder: (row, column) => <span>{`${row}:${column}`}</span>,
+    rowData: () => ({}),
+    fixedCellBuilder: (row) => <span>r{row}</span>,
+    rowCount: 2,
+    ...look,
+    flatStrips,
+  });
+
+  it.each([
+    ['on layers of their own by default', undefined, 'translate3d(-30px, 0, 0)'],
+    ['painted with their rows when flat', true, 'translate(-30px, 0)'],
+  ])('header and rows move as one block, %s', (_name, flat, transform) => {
+    const { container, unmount } = render(<UiDataTable {...props(flat)} />);
+    const table = container.querySelector<HTMLElement>('[data-testid="ui-data-table"]')!;
+    fireEvent.wheel(table, { deltaX: 30, deltaY: 0 });
+    // Each strip is the element that holds the columns of one row (the header's included).
+    const strips = Array.from(table.querySelectorAll<HTMLElement>('[role=row]'))
+      .map((row) => row.querySelector('[data-column="0"], [role=cell]')?.parentElement)
+      .filter((strip) => strip !== undefined && strip !== null);
+    expect(strips).toHaveLength(3);
+    expect(strips.map((strip) => strip.style.transform)).toEqual([transform, transform, transform]);
+    unmount();
+  });
+});

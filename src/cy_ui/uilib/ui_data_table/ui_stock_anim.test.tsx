@@ -114,3 +114,51 @@ describe('UiStockAnim', () => {
     expect(getByText('row')).toBe(row);
   });
 });
+
+describe('UiStockAnim over several loads', () => {
+  const view = (price: string, loadCount: number) => (
+    <UiStockAnim stockCode="600036.SH" newPrice={price} loadCount={loadCount}>
+      <span>row</span>
+    </UiStockAnim>
+  );
+  const fall = 'rgba(';
+
+  it.each([
+    // prices of the loads, ms waited after each, then what the layer shows
+    [
+      'a second move while the flash shows holds it from the second load',
+      ['10.00', '10.10', '10.05'],
+      [0, 300, 300],
+      'on',
+    ],
+    ['the second hold ends 500 ms after the second load', ['10.00', '10.10', '10.05'], [0, 300, 500], 'fading'],
+    ['a load that moved nothing ends a showing flash at once', ['10.00', '10.10', '10.10'], [0, 100, 0], 'none'],
+    ['a load that moved nothing ends a fading flash at once', ['10.00', '10.10', '10.10'], [0, 600, 0], 'none'],
+    ['a move after the fade shows the flash again', ['10.00', '10.10', '10.20'], [0, 900, 0], 'on'],
+  ])('%s', (_name, prices, waits, expected) => {
+    vi.useFakeTimers();
+    const { rerender, getByTestId } = render(view(prices[0], 0));
+    prices.forEach((price, i) => {
+      if (i > 0) rerender(view(price, i));
+      act(() => void vi.advanceTimersByTime(waits[i]));
+    });
+    const layer = getByTestId('stock-flash');
+    expect(layer.dataset.flash ?? 'none').toBe(expected);
+    expect(layer.style.opacity).toBe(expected === 'on' ? '1' : '0');
+    if (expected === 'on') expect(layer.style.transition).toBe('none');
+    if (expected === 'none') expect(layer.style.transition).toBe('none');
+    expect(layer.style.background).toContain(fall);
+  });
+
+  it('the layer shows the direction of the last move', () => {
+    vi.useFakeTimers();
+    const { rerender, getByTestId } = render(view('10.00', 0));
+    rerender(view('10.10', 1));
+    const rise = getByTestId('stock-flash').style.background;
+    rerender(view('10.05', 2));
+    const fallen = getByTestId('stock-flash').style.background;
+    expect(fallen).not.toBe(rise);
+    rerender(view('10.06', 3));
+    expect(getByTestId('stock-flash').style.background).toBe(rise);
+  });
+});

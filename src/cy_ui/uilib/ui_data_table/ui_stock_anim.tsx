@@ -21,41 +21,91 @@ export interface UiStockAnimProps {
   style?: CSSProperties;
 }
 
+const gradients = new Map<string, string>();
+
 export function flashGradient(direction: FlashDirection): string | null {
   if (!direction) return null;
   const colour = ColorHelper.getThemeColor(direction === 'rise' ? MyColor.stockUpColor : MyColor.stockDownColor);
-  return `linear-gradient(to right, ${withAlpha(colour, START_ALPHA)}, ${withAlpha(colour, END_ALPHA)})`;
+  let gradient = gradients.get(colour);
+  if (gradient === undefined) {
+    gradient = `linear-gradient(to right, ${withAlpha(colour, START_ALPHA)}, ${withAlpha(colour, END_ALPHA)})`;
+    gradients.set(colour, gradient);
+  }
+  return gradient;
+}
+
+type FlashStyle = 'transition' | 'background' | 'opacity';
+
+/**
+ * The flash layer's inline style, each property written only when it changes: a load that moves every price
+ * (often the same way as before, or while the last flash still shows) then writes a few values, not every one.
+ */
+class FlashLayer {
+  private readonly written: Record<FlashStyle, string> = { transition: '', background: '', opacity: '0' };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly el: HTMLElement) {}
+
+  private write(key: FlashStyle, value: string): void {
+    if (this.written[key] === value) return;
+    this.written[key] = value;
+    this.el.style[key] = value;
+  }
+
+  private phase(value: 'on' | 'fading' | null): void {
+    if ((this.el.dataset.flash ?? null) === value) return;
+    if (value) this.el.dataset.flash = value;
+    else delete this.el.dataset.flash;
+  }
+
+  show(gradient: string): void {
+    this.stopTimer();
+    this.write('transition', 'none');
+    this.write('background', gradient);
+    this.write('opacity', '1');
+    this.phase('on');
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.write('transition', `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`);
+      this.write('opacity', '0');
+      this.phase('fading');
+    }, FLASH_HOLD_MS);
+  }
+
+  /** No flash: a flash still showing or fading ends at once. */
+  reset(): void {
+    this.stopTimer();
+    if (this.el.dataset.flash === undefined) return;
+    this.write('transition', 'none');
+    this.write('opacity', '0');
+    this.phase(null);
+  }
+
+  stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
 }
 
 /** Wraps a quote row and flashes its background when its price moved since it was last shown. */
 export function UiStockAnim({ children, stockCode, newPrice, loadCount = 0, style }: UiStockAnimProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const flash = useRef<FlashLayer | null>(null);
   const latest = useRef(newPrice);
   latest.current = newPrice;
 
-  // The flash is drawn on a layer of its own so a comparison never renders the row again.
+  // The flash is drawn on a layer of its own so a comparison never renders the row again. Each load decides the
+  // flash afresh: a moved price starts it again, any other load (another security in these views included) ends it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per load of the row's security
   useLayoutEffect(() => {
     const el = layer.current;
     if (!el) return;
+    if (flash.current === null) flash.current = new FlashLayer(el);
+    const shown = flash.current;
     const gradient = flashGradient(animationChange(stockCode, latest.current));
-    if (!gradient) return;
-    el.style.transition = 'none';
-    el.style.background = gradient;
-    el.style.opacity = '1';
-    el.dataset.flash = 'on';
-    const timer = setTimeout(() => {
-      el.style.transition = `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`;
-      el.style.opacity = '0';
-      el.dataset.flash = 'fading';
-    }, FLASH_HOLD_MS);
-    return () => {
-      clearTimeout(timer);
-      // The row's views may go on to show another security: its flash starts from nothing.
-      el.style.transition = 'none';
-      el.style.opacity = '0';
-      delete el.dataset.flash;
-    };
+    if (gradient) shown.show(gradient);
+    else shown.reset();
+    return () => shown.stopTimer();
   }, [stockCode, loadCount]);
 
   return (
