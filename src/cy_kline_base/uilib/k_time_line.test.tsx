@@ -221,8 +221,8 @@ describe('the painter', () => {
       const whole = new RecordingContext2D(SIZE.width, SIZE.height);
       new KTimeLinePainter(2, painter.controller, T.block).paint(whole.asContext(), SIZE);
       const starts = (c: RecordingContext2D) => c.ops('moveTo').map((call) => call.args[0] as number);
-      // The line and the area start left of the band, by more than a join's reach.
-      for (const x of starts(ctx)) expect(x).toBeLessThan(strip.left - 5);
+      // The line and the area start left of the band by more than a mitred join reaches (5 line widths).
+      for (const x of starts(ctx)) expect(x).toBeLessThan(strip.left - 10);
       expect(Math.min(...starts(ctx))).toBeGreaterThan(150);
       expect(ctx.ops('lineTo').length).toBeLessThan(whole.ops('lineTo').length / 4);
       const gradient = (c: RecordingContext2D) =>

@@ -15,7 +15,6 @@ import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
@@ -34,6 +33,24 @@ export const K_TIME_LINE_REFRESH_MS = 60_000;
 const INITIAL_BAR_WIDTH = 2;
 /** The area starts at 20 % of the line's colour and fades to nothing. */
 const FILL_TOP_ALPHA = 51;
+/** A canvas's own miter limit, which the line keeps: a mitred join reaches up to half of it in line widths. */
+const MITER_LIMIT = 10;
+
+/**
+ * Room left of a band for the line's joins and caps (a mitred join's reach and a pixel of antialiasing): far less
+ * than the big charts' room, for a line a pixel wide.
+ */
+function joinRoom(strokeWidth: number): number {
+  return (MITER_LIMIT / 2) * strokeWidth + 1;
+}
+
+/** A line's points from the last one further than `room` left of the band on: the band draws the same. */
+function pointsFrom(points: readonly Point[], left: number, room: number): readonly Point[] {
+  if (left === Number.NEGATIVE_INFINITY) return points;
+  let first = 0;
+  for (let j = 0; j < points.length && points[j].x < left - room; j += 1) first = j;
+  return first === 0 ? points : points.slice(first);
+}
 
 /** The top of the area under a line and the centre line of its box, where its gradient runs. */
 interface FillBox {
@@ -76,6 +93,8 @@ export class KTimeLinePainter extends KLineBasePainter {
     super(controller);
   }
 
+  private readonly strip = (drawn: DrawnDay, next: DrawnDay) => dayStrip(drawn, next, joinRoom(this.strokeWidth));
+
   /**
    * Formats the day for the coming paint. False when the paint would draw what the canvas shows; the band from a
    * little left of the first changed minute to the right edge when only minutes from there on changed (a refresh).
@@ -96,7 +115,7 @@ export class KTimeLinePainter extends KLineBasePainter {
     const line = (formatted?.point_data as Point[][] | undefined)?.[1] ?? [];
     if (!formatted?.point_data || line.length === 0) {
       this.fillBox = null;
-      return this.drawn.take({ size, lines: null, labels: [] }, dayStrip);
+      return this.drawn.take({ size, lines: null, labels: [] }, this.strip);
     }
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
@@ -107,7 +126,7 @@ export class KTimeLinePainter extends KLineBasePainter {
     this.fillBox = this.isShowbg ? fillBoxOf(line, size.height) : null;
     // The gradient is vertical: its centre line moves no pixel, its top and the colour repaint the whole area.
     const labels = [this.priceColor, this.fillBox?.top];
-    return this.drawn.take({ size, lines: [line], labels }, dayStrip);
+    return this.drawn.take({ size, lines: [line], labels }, this.strip);
   }
 
   /** Draws the day of the last layout; within a band it leaves out what lies wholly left of it. */
@@ -118,7 +137,7 @@ export class KTimeLinePainter extends KLineBasePainter {
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize, bandLeft = Number.NEGATIVE_INFINITY): void {
-    const line = pointsInBand(this.pointData[1] ?? [], bandLeft);
+    const line = pointsFrom(this.pointData[1] ?? [], bandLeft, joinRoom(this.strokeWidth));
     if (line.length === 0) return;
     ctx.save();
     ctx.translate(0, size.height / 2);
