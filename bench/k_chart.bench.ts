@@ -15,6 +15,7 @@ import {
   TIME_SHARING_FRAME_BUDGET_MS,
   timeSharingCanvasFrames,
   timeSharingFrames,
+  timeSharingWholeFrames,
 } from './time_sharing_scenario';
 
 /** The K chart's frame time (main chart, VOL and MACD panels, value rows) in headless Chromium at device scale 2. */
@@ -84,6 +85,7 @@ async function timeSharingFrame(bench: Awaited<ReturnType<typeof browserBench>>)
   try {
     await openTimeSharing(view.page, bench.testPageUrl('time_sharing'));
     const f = await timeSharingFrames(view.page, view.cdp);
+    const whole = await timeSharingWholeFrames(view.page, view.cdp);
     const poll = await timeSharingFrames(view.page, view.cdp, 'poll');
     const empty = await timeSharingCanvasFrames(view.page, view.cdp);
     return [
@@ -92,7 +94,19 @@ async function timeSharingFrame(bench: Awaited<ReturnType<typeof browserBench>>)
         medianMs: f.medianMs,
         spreadMs: f.spreadMs,
         budgetMs: TIME_SHARING_FRAME_BUDGET_MS,
-        details: [`idle frame ${f.idleMs.toFixed(3)} ms; price chart, sub-chart, strip price line and bars repainted`],
+        details: [
+          `idle frame ${f.idleMs.toFixed(3)} ms; each layer lays out again and keeps its frame when it would draw ` +
+            'the same (the figure below draws them all)',
+        ],
+      },
+      {
+        name: 'Time-sharing frame, 241 minutes and the auction, every layer painted whole',
+        medianMs: whole.medianMs,
+        spreadMs: whole.spreadMs,
+        budgetMs: TIME_SHARING_FRAME_BUDGET_MS,
+        details: [
+          `idle frame ${whole.idleMs.toFixed(3)} ms; price chart, sub-chart, strip price line and bars repainted`,
+        ],
       },
       {
         name: 'Time-sharing frame after a poll',

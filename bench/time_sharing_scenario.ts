@@ -11,7 +11,7 @@ const WARM_UP = 10;
 
 interface Probe {
   loaded: boolean;
-  painters: Array<{ paint: unknown; realPaint?: unknown }>;
+  painters: Array<{ paint: unknown; realPaint?: unknown; layout?: unknown; realLayout?: unknown }>;
   fill(): void;
   repaint(poll?: boolean): void;
 }
@@ -69,6 +69,35 @@ export async function timeSharingCanvasFrames(page: Page, cdp: CDPSession) {
     await page.evaluate(() => {
       for (const painter of (window as unknown as ProbeWindow).__timesharing.painters)
         painter.paint = painter.realPaint;
+    });
+  }
+}
+
+/**
+ * The same frames with every layer painted whole: each painter lays out as always, and its canvas is told the
+ * picture changed, so no layer keeps its frame (painters compare by value; the plain frame draws nothing new).
+ */
+export async function timeSharingWholeFrames(page: Page, cdp: CDPSession) {
+  await page.evaluate(() => {
+    for (const painter of (window as unknown as ProbeWindow).__timesharing.painters) {
+      const layout = painter.layout as ((size: unknown) => unknown) | undefined;
+      if (!layout) continue;
+      painter.realLayout = layout;
+      painter.layout = (size: unknown) => {
+        layout.call(painter, size);
+        return true;
+      };
+    }
+  });
+  try {
+    return await timeSharingFrames(page, cdp);
+  } finally {
+    await page.evaluate(() => {
+      for (const painter of (window as unknown as ProbeWindow).__timesharing.painters) {
+        if (!painter.realLayout) continue;
+        painter.layout = painter.realLayout;
+        delete painter.realLayout;
+      }
     });
   }
 }

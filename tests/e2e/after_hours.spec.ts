@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { keepLayers, layerDifferences, paintedAgain, recordClears } from './canvas_band';
 import { clockedStandIn } from './market_clock';
 import { screenSettled } from './page_settled';
 import { testPage } from './test_pages';
@@ -95,4 +96,75 @@ for (const theme of ['light', 'dark'] as const) {
     await page.waitForFunction((n) => window.__mini!.loads === n + 20, loads);
     expect(errors).toEqual([]);
   });
+}
+
+test('a refresh that moves the newest minute repaints a band of each small chart alone, as a whole paint draws it', async ({
+  page,
+}) => {
+  await setClock('2026-12-23 14:00:00');
+  await recordClears(page);
+  const errors = await open(page, 'mini_chart', 'refresh=0');
+  await page.waitForFunction(
+    () =>
+      window.__mini!.painters.length === 20 && window.__mini!.controllers.every((c) => c.timeData.Datas.length === 182),
+  );
+  await screenSettled(page);
+  const layers = ['k-time-line-chart'];
+  const before = await keepLayers(page, layers, 'before');
+  // The newest minute's price moved within the day's range, the day's colour kept: each chart notifies once.
+  await page.evaluate(() => {
+    for (const c of window.__mini!.controllers) {
+      const points = c.timeData.Datas;
+      const last = points[points.length - 1];
+      points[points.length - 1] = { ...last, Price: Math.round((last.Price + 0.01) * 100) / 100 };
+      c.notifyListeners();
+    }
+  });
+  const [band] = await paintedAgain(page, layers, before, 'band');
+  // From a little left of the 181st of 241 minutes to the right edge.
+  expect(band.last[0]).toBeGreaterThan(band.width * 0.6);
+  expect(band.last[0] + band.last[2]).toBe(band.width);
+  expect((await layerDifferences(page, layers[0], 'before', 'band', 0)).any).toBeGreaterThan(0);
+  // The first chart's day painted whole by a fresh painter on a canvas of its own.
+  await page.evaluate((id) => {
+    const mini = window.__mini!;
+    const canvas = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement & {
+      __kept: Record<string, Uint8ClampedArray>;
+    };
+    const drawn = mini.painters.find((p) => p.controller === mini.controllers[0])!;
+    const Painter = drawn.constructor as new (...args: unknown[]) => typeof drawn;
+    const fresh = new Painter(drawn.strokeWidth, drawn.controller, drawn.stockType);
+    const scratch = document.createElement('canvas');
+    [scratch.width, scratch.height] = [canvas.width, canvas.height];
+    const size = { width: canvas.clientWidth, height: canvas.clientHeight };
+    const ctx = scratch.getContext('2d')!;
+    ctx.setTransform(canvas.width / size.width, 0, 0, canvas.height / size.height, 0, 0);
+    fresh.paint(ctx, size);
+    canvas.__kept.whole = ctx.getImageData(0, 0, scratch.width, scratch.height).data;
+  }, layers[0]);
+  // Antialiasing may round a line's edge in the band by a level or two, and further in the band's first two
+  // columns, where the line crosses into it: nothing else may differ.
+  expect(await beyondRoundingFrom(page, layers[0], band.last[0] + 2)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+/** Pixels of the kept band and whole pictures of a canvas that differ by more than rounding, from `column` on. */
+function beyondRoundingFrom(page: Page, id: string, column: number): Promise<number> {
+  return page.evaluate(
+    ({ id, column }) => {
+      const canvas = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement & {
+        __kept: Record<string, Uint8ClampedArray>;
+      };
+      const [x, y] = [canvas.__kept.band, canvas.__kept.whole];
+      let found = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if ((i / 4) % canvas.width < column) continue;
+        let most = Math.abs(x[i + 3] - y[i + 3]);
+        for (let c = 0; c < 3; c += 1) most = Math.max(most, Math.abs(x[i + c] * x[i + 3] - y[i + c] * y[i + 3]) / 255);
+        if (most > 8) found += 1;
+      }
+      return found;
+    },
+    { id, column },
+  );
 }

@@ -8,7 +8,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
-import { KTimeLine } from '@/cy_kline_base/uilib/k_time_line';
+import { KTimeLine, KTimeLinePainter } from '@/cy_kline_base/uilib/k_time_line';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 const SECTORS = [
@@ -39,6 +39,8 @@ const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 interface MiniProbe {
   /** The charts' own controllers, in the order they loaded first. */
   controllers: KLineTimeController[];
+  /** The charts' painters, in the order they first laid out. */
+  painters: KTimeLinePainter[];
   loads: number;
 }
 
@@ -49,13 +51,18 @@ declare global {
 }
 
 // The charts own their controllers; the tests and the benchmark find them through their loads.
-const probe: MiniProbe = { controllers: [], loads: 0 };
+const probe: MiniProbe = { controllers: [], painters: [], loads: 0 };
 window.__mini = probe;
 const load = KLineTimeController.prototype.initTimeData;
 KLineTimeController.prototype.initTimeData = function (this: KLineTimeController, ...args) {
   probe.loads += 1;
   if (!probe.controllers.includes(this)) probe.controllers.push(this);
   return load.apply(this, args);
+};
+const layout = KTimeLinePainter.prototype.layout;
+KTimeLinePainter.prototype.layout = function (this: KTimeLinePainter, ...args) {
+  if (!probe.painters.includes(this)) probe.painters.push(this);
+  return layout.apply(this, args);
 };
 
 export function MiniChartPage() {

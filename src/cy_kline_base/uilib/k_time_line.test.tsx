@@ -172,4 +172,62 @@ describe('the painter', () => {
     new KTimeLinePainter(2, new KLineTimeController(), T.block).paint(empty.asContext(), { width: 241, height: 80 });
     expect(empty.calls).toHaveLength(0);
   });
+
+  describe('a refresh', () => {
+    const SIZE = { width: 241, height: 80 };
+    // A day of 200 minutes rising to 10.4 by its middle, then easing to 10.2.
+    const day = Array.from(
+      { length: 200 },
+      (_, i) => Math.round((10 + 0.4 * Math.sin((i / 200) * Math.PI)) * 100) / 100,
+    );
+    function laidOut(prices: number[]) {
+      const controller = new KLineTimeController();
+      const take = (list: number[]) => {
+        controller.timeData = { Preclose: 10, Datas: list.map((p, i) => point(930 + i, p)), pointsStartIndex: 0 };
+        controller.maxChangePrice = 0.5;
+      };
+      take(prices);
+      const painter = new KTimeLinePainter(2, controller, T.block);
+      expect(painter.layout(SIZE)).toBe(true);
+      const next = (list: number[]) => {
+        take(list);
+        return painter.layout(SIZE);
+      };
+      return { painter, next };
+    }
+
+    it.each([
+      ['the same day', day, false],
+      ['the newest minute moved', [...day.slice(0, -1), 10.21], 'band'],
+      ['a minute added', [...day, 10.19], 'band'],
+      ['the day turned down (the colour changes)', [...day.slice(0, -1), 9.99], true],
+      ['a new high (the gradient moves)', [...day.slice(0, -1), 10.45], true],
+      ['the first minute moved', [10.01, ...day.slice(1)], true],
+    ])('%s: %s', (_name, prices, expected) => {
+      const { next } = laidOut(day);
+      const result = next(prices);
+      if (expected === 'band') {
+        expect(result).toMatchObject({ left: expect.any(Number), right: Number.POSITIVE_INFINITY });
+        // A little left of the newest unchanged minute's slot: the join into the changed ones.
+        expect((result as { left: number }).left).toBeGreaterThan(180);
+      } else expect(result).toBe(expected);
+    });
+
+    it('paints its band from a little left of it, the gradient spanning the whole area as a whole paint has it', () => {
+      const { painter, next } = laidOut(day);
+      const strip = next([...day.slice(0, -1), 10.21]) as { left: number; right: number };
+      const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+      painter.paint(ctx.asContext(), SIZE, strip);
+      const whole = new RecordingContext2D(SIZE.width, SIZE.height);
+      new KTimeLinePainter(2, painter.controller, T.block).paint(whole.asContext(), SIZE);
+      const starts = (c: RecordingContext2D) => c.ops('moveTo').map((call) => call.args[0] as number);
+      // The line and the area start left of the band by more than a mitred join reaches (5 line widths).
+      for (const x of starts(ctx)) expect(x).toBeLessThan(strip.left - 10);
+      expect(Math.min(...starts(ctx))).toBeGreaterThan(150);
+      expect(ctx.ops('lineTo').length).toBeLessThan(whole.ops('lineTo').length / 4);
+      const gradient = (c: RecordingContext2D) =>
+        (c.ops('fill').at(-1)!.state.fillStyle as unknown as { args: number[] }).args;
+      expect(gradient(ctx)).toEqual(gradient(whole));
+    });
+  });
 });

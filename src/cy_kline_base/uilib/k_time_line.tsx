@@ -16,12 +16,14 @@ import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
+import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { ViewPoll } from '@/cy_kline_base/views/kline/intraday_poll';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
 import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
 import { DottedLine } from '@/cy_ui/widgets/f_dotted_line';
@@ -31,6 +33,44 @@ export const K_TIME_LINE_REFRESH_MS = 60_000;
 const INITIAL_BAR_WIDTH = 2;
 /** The area starts at 20 % of the line's colour and fades to nothing. */
 const FILL_TOP_ALPHA = 51;
+/** A canvas's own miter limit, which the line keeps: a mitred join reaches up to half of it in line widths. */
+const MITER_LIMIT = 10;
+
+/**
+ * Room left of a band for the line's joins and caps (a mitred join's reach and a pixel of antialiasing): far less
+ * than the big charts' room, for a line a pixel wide.
+ */
+function joinRoom(strokeWidth: number): number {
+  return (MITER_LIMIT / 2) * strokeWidth + 1;
+}
+
+/** A line's points from the last one further than `room` left of the band on: the band draws the same. */
+function pointsFrom(points: readonly Point[], left: number, room: number): readonly Point[] {
+  if (left === Number.NEGATIVE_INFINITY) return points;
+  let first = 0;
+  for (let j = 0; j < points.length && points[j].x < left - room; j += 1) first = j;
+  return first === 0 ? points : points.slice(first);
+}
+
+/** The top of the area under a line and the centre line of its box, where its gradient runs. */
+interface FillBox {
+  top: number;
+  centre: number;
+}
+
+function fillBoxOf(points: readonly Point[], height: number): FillBox | null {
+  if (points.length === 0) return null;
+  const middle = height / 2;
+  let top = height;
+  let left = points[0].x;
+  let right = left;
+  for (const p of points) {
+    top = Math.min(top, middle + p.y);
+    left = Math.min(left, p.x);
+    right = Math.max(right, p.x);
+  }
+  return { top, centre: (left + right) / 2 };
+}
 
 export class KTimeLinePainter extends KLineBasePainter {
   barWidth = INITIAL_BAR_WIDTH;
@@ -40,6 +80,10 @@ export class KTimeLinePainter extends KLineBasePainter {
   priceColor = '';
   formatted: JsonMap | null = null;
   pointData: Point[][] = [[], []];
+  /** What the canvas shows: the picture of the last layout. */
+  private readonly drawn = new LaidOutPicture<DrawnDay>();
+  /** The gradient's box as the last layout gives it: the whole area's, in a band paint too. */
+  private fillBox: FillBox | null = null;
 
   constructor(
     readonly strokeWidth: number,
@@ -49,7 +93,13 @@ export class KTimeLinePainter extends KLineBasePainter {
     super(controller);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  private readonly strip = (drawn: DrawnDay, next: DrawnDay) => dayStrip(drawn, next, joinRoom(this.strokeWidth));
+
+  /**
+   * Formats the day for the coming paint. False when the paint would draw what the canvas shows; the band from a
+   * little left of the first changed minute to the right edge when only minutes from there on changed (a refresh).
+   */
+  layout(size: CanvasSize): boolean | CanvasStrip {
     this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
     this.mWidth = size.width;
     this.mMainHeight = size.height;
@@ -62,18 +112,32 @@ export class KTimeLinePainter extends KLineBasePainter {
       size,
       this.stockType,
     );
-    if (!formatted?.point_data) return;
+    const line = (formatted?.point_data as Point[][] | undefined)?.[1] ?? [];
+    if (!formatted?.point_data || line.length === 0) {
+      this.fillBox = null;
+      return this.drawn.take({ size, lines: null, labels: [] }, this.strip);
+    }
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
     const points = formatted.data as JsonMap[];
     const change = readDouble(points[points.length - 1].Price) - Number(formatted.preclose);
     this.status = ConvertsHelper.getKStockStatus(change);
     this.priceColor = ConvertsHelper.getKStockColor(this.status);
-    this.drawLineChart(ctx, size);
+    this.fillBox = this.isShowbg ? fillBoxOf(line, size.height) : null;
+    // The gradient is vertical: its centre line moves no pixel, its top and the colour repaint the whole area.
+    const labels = [this.priceColor, this.fillBox?.top];
+    return this.drawn.take({ size, lines: [line], labels }, this.strip);
   }
 
-  drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const line = this.pointData[1] ?? [];
+  /** Draws the day of the last layout; within a band it leaves out what lies wholly left of it. */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
+    this.drawn.beforePaint(() => this.layout(size));
+    if (!this.drawn.current?.lines) return;
+    this.drawLineChart(ctx, size, strip ? strip.left : Number.NEGATIVE_INFINITY);
+  }
+
+  drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize, bandLeft = Number.NEGATIVE_INFINITY): void {
+    const line = pointsFrom(this.pointData[1] ?? [], bandLeft, joinRoom(this.strokeWidth));
     if (line.length === 0) return;
     ctx.save();
     ctx.translate(0, size.height / 2);
@@ -97,20 +161,12 @@ export class KTimeLinePainter extends KLineBasePainter {
     if (this.isShowbg) this.drawBg(line, ctx, size);
   }
 
-  /** The area under the line, filled with a vertical gradient over its bounding box. */
+  /** The area under the line, filled with a vertical gradient over the whole area's bounding box. */
   drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const outline = areaOutline(points, size.height);
-    if (outline.length === 0) return;
-    let top = size.height;
-    let left = outline[0].x;
-    let right = left;
-    for (const p of outline) {
-      if (p.y < top) top = p.y;
-      if (p.x < left) left = p.x;
-      if (p.x > right) right = p.x;
-    }
-    const centre = (left + right) / 2;
-    const gradient = ctx.createLinearGradient(centre, top, centre, size.height);
+    const box = this.fillBox ?? fillBoxOf(points, size.height);
+    if (outline.length === 0 || !box) return;
+    const gradient = ctx.createLinearGradient(box.centre, box.top, box.centre, size.height);
     gradient.addColorStop(0, withAlpha(this.priceColor, FILL_TOP_ALPHA));
     gradient.addColorStop(1, withAlpha(this.priceColor, 0));
     ctx.beginPath();
@@ -196,6 +252,7 @@ export function KTimeLine(props: KTimeLineProps) {
         width={width}
         height={chartHeight}
         style={{ position: 'absolute', left: 0, top: 0 }}
+        testId="k-time-line-chart"
       />
     </div>
   );

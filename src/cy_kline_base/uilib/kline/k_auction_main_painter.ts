@@ -10,9 +10,22 @@ import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/u
 import { fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { AUCTION_SLOT_COUNT, auctionPricePoints } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 export const AUCTION_MAIN_DEBUG_LINE = '------重绘集合竞价的主指标图------';
 const INITIAL_SLOT_WIDTH = 2;
+
+interface DrawnAuctionLine {
+  size: CanvasSize;
+  points: readonly Point[];
+}
+
+function sameAuctionLine(a: DrawnAuctionLine, b: DrawnAuctionLine): boolean {
+  if (a.size.width !== b.size.width || a.size.height !== b.size.height) return false;
+  return (
+    a.points.length === b.points.length && a.points.every((p, i) => p.x === b.points[i].x && p.y === b.points[i].y)
+  );
+}
 
 export class KAuctionMainPainter extends KLineBasePainter {
   resultData: AuctionModel | null = null;
@@ -20,6 +33,8 @@ export class KAuctionMainPainter extends KLineBasePainter {
   points: Point[] = [];
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+  /** What the canvas shows: the line of the last layout. */
+  private readonly drawn = new LaidOutPicture<DrawnAuctionLine>();
 
   constructor(
     readonly lineColors: readonly string[],
@@ -29,13 +44,23 @@ export class KAuctionMainPainter extends KLineBasePainter {
     super(model);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /**
+   * Takes the strip's line for the coming paint: false when it is the line the canvas shows (a poll of the time
+   * chart beside it that left the auction and the shared range as they were).
+   */
+  layout(size: CanvasSize): boolean {
     this.resultData = this.model.auctionModel;
-    if (this.resultData.list.length === 0) return;
     this.slotWidth = size.width / AUCTION_SLOT_COUNT;
-    console.debug(AUCTION_MAIN_DEBUG_LINE);
     this.mMainHeight = size.height;
-    this.setPointsData(size);
+    if (this.resultData.list.length === 0) this.points = [];
+    else this.setPointsData(size);
+    return this.drawn.take({ size, points: this.points }, (a, b) => !sameAuctionLine(a, b)) !== false;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawn.beforePaint(() => this.layout(size));
+    if (!this.resultData || this.resultData.list.length === 0) return;
+    console.debug(AUCTION_MAIN_DEBUG_LINE);
     if (this.points.length > 0) this.drawLineChart(ctx, size);
   }
 

@@ -7,11 +7,25 @@ import type { KAuctionController } from '@/cy_kline_base/controller/kauction_con
 import type { AuctionModel } from '@/cy_kline_base/model/auction_model';
 import { AUCTION_SLOT_COUNT, type AuctionBar, auctionBars } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasPainter, type CanvasSize, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 export const AUCTION_SECOND_DEBUG_LINE = '------重绘集合竞价的副指标图------';
 const UP = 1;
 const DOWN = 2;
+
+interface DrawnAuctionBars {
+  size: CanvasSize;
+  bars: readonly AuctionBar[];
+  colors: readonly string[];
+}
+
+const sameBar = (a: AuctionBar, b: AuctionBar) =>
+  a.left === b.left && a.right === b.right && a.matched === b.matched && a.unmatched === b.unmatched;
+
+function sameAuctionBars(a: DrawnAuctionBars, b: DrawnAuctionBars): boolean {
+  if (a.size.width !== b.size.width || a.size.height !== b.size.height || a.bars.length !== b.bars.length) return false;
+  return a.bars.every((bar, i) => sameBar(bar, b.bars[i]) && a.colors[i] === b.colors[i]);
+}
 
 export class KAuctionSecondPainter implements CanvasPainter {
   resultData: AuctionModel | null = null;
@@ -23,28 +37,42 @@ export class KAuctionSecondPainter implements CanvasPainter {
     flat: ColorHelper.getThemeColor(MyColor.stockFlatColor),
   };
 
+  /** What the canvas shows: the bars of the last layout, with their colours. */
+  private readonly drawn = new LaidOutPicture<DrawnAuctionBars>();
+
   constructor(readonly model: KAuctionController) {}
 
   get repaint(): KAuctionController {
     return this.model;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** Takes the strip's bars for the coming paint: false when they are the bars the canvas shows. */
+  layout(size: CanvasSize): boolean {
     this.resultData = this.model.auctionModel;
-    if (this.resultData.list.length === 0) return;
     this.barWidth = size.width / AUCTION_SLOT_COUNT;
+    const items = this.resultData.list;
+    const volumes = items.map((item) => ({ matched: item.matchVol ?? 0, unmatched: item.unMatchVol ?? 0 }));
+    const picture: DrawnAuctionBars = {
+      size,
+      bars: auctionBars(volumes, size.width, size.height, this.barWidth),
+      colors: items.map((item) => this.colorOf(item.director)),
+    };
+    return this.drawn.take(picture, (a, b) => !sameAuctionBars(a, b)) !== false;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawn.beforePaint(() => this.layout(size));
+    if (!this.resultData || this.resultData.list.length === 0) return;
     console.debug(AUCTION_SECOND_DEBUG_LINE);
     this.drawBarChart(ctx, size);
   }
 
   drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const items = this.resultData?.list ?? [];
-    const volumes = items.map((item) => ({ matched: item.matchVol ?? 0, unmatched: item.unMatchVol ?? 0 }));
-    const bars = auctionBars(volumes, size.width, size.height, this.barWidth ?? 0);
+    const { bars, colors } = this.drawn.current ?? { bars: [], colors: [] };
     // Grouped by colour, so a paint sets each colour once; plain rectangles raster fastest.
     const byColor = new Map<string, AuctionBar[]>();
     bars.forEach((bar, j) => {
-      const color = this.colorOf(items[j].director);
+      const color = colors[j];
       const list = byColor.get(color);
       if (list) list.push(bar);
       else byColor.set(color, [bar]);

@@ -95,10 +95,10 @@ const samePoint = (a: Point | undefined, b: Point | undefined) =>
 
 /**
  * Of the picture drawn and the next: false when they are the same; the band from the last unchanged minute before
- * the first changed one (less the room of a line's join) to the right edge when only minutes from there on changed;
- * true (a whole paint) when more changed: the box, a label, the first minute.
+ * the first changed one (less `lead`, the room of a line's join) to the right edge when only minutes from there on
+ * changed; true (a whole paint) when more changed: the box, a label, the first minute.
  */
-export function dayStrip(drawn: DrawnDay, next: DrawnDay): boolean | CanvasStrip {
+export function dayStrip(drawn: DrawnDay, next: DrawnDay, lead = LINE_LEAD): boolean | CanvasStrip {
   if (drawn.size.width !== next.size.width || drawn.size.height !== next.size.height) return true;
   if (!sameKey(drawn.labels, next.labels)) return true;
   const a = drawn.lines;
@@ -120,7 +120,7 @@ export function dayStrip(drawn: DrawnDay, next: DrawnDay): boolean | CanvasStrip
   let left = Number.POSITIVE_INFINITY;
   for (const series of b) if (series[from - 1]) left = Math.min(left, series[from - 1].x);
   for (const series of a) if (series[from - 1]) left = Math.min(left, series[from - 1].x);
-  return Number.isFinite(left) ? { left: left - LINE_LEAD, right: Number.POSITIVE_INFINITY } : true;
+  return Number.isFinite(left) ? { left: left - lead, right: Number.POSITIVE_INFINITY } : true;
 }
 
 export class KLineDayPainter extends KLineBasePainter {

@@ -435,4 +435,29 @@ describe('the call-auction strip', () => {
     expect(rects.every((c) => c.state.fillStyle === color(MyColor.stockDownColor))).toBe(true);
     expect(console.debug).toHaveBeenCalledWith('------重绘集合竞价的副指标图------');
   });
+
+  // A poll of the time chart beside the strip notifies its controller with the shared range: the strip keeps its
+  // frame unless what it draws changed.
+  it.each([
+    ['the same answer again', (c: KAuctionController) => c.setPriceData(c.maxChangePrice), [false, false]],
+    [
+      'a new answer of the same items',
+      (c: KAuctionController) => (c.auctionModel = auctionAt(100, 0.5).auctionModel),
+      [false, false],
+    ],
+    ['a wider shared range', (c: KAuctionController) => c.setPriceData(0.8), [true, false]],
+    ['one more slot', (c: KAuctionController) => (c.auctionModel = auctionAt(101, 0.5).auctionModel), [true, true]],
+    [
+      'a slot turned down',
+      (c: KAuctionController) => (c.auctionModel = auctionAt(100, 0.5, 2).auctionModel),
+      [false, true],
+    ],
+  ])('%s: the line and the bars repaint %j', (_name, change, expected) => {
+    const controller = auctionAt(100, 0.5);
+    const painters = [new KAuctionMainPainter(['#00a'], 2, controller), new KAuctionSecondPainter(controller)];
+    const size = { width: 200, height: 180 };
+    expect(painters.map((p) => p.layout(size))).toEqual([true, true]);
+    change(controller);
+    expect(painters.map((p) => p.layout(size))).toEqual(expected);
+  });
 });
