@@ -15,6 +15,7 @@ import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
@@ -42,14 +43,6 @@ const MITER_LIMIT = 10;
  */
 function joinRoom(strokeWidth: number): number {
   return (MITER_LIMIT / 2) * strokeWidth + 1;
-}
-
-/** A line's points from the last one further than `room` left of the band on: the band draws the same. */
-function pointsFrom(points: readonly Point[], left: number, room: number): readonly Point[] {
-  if (left === Number.NEGATIVE_INFINITY) return points;
-  let first = 0;
-  for (let j = 0; j < points.length && points[j].x < left - room; j += 1) first = j;
-  return first === 0 ? points : points.slice(first);
 }
 
 /** The top of the area under a line and the centre line of its box, where its gradient runs. */
@@ -137,7 +130,7 @@ export class KTimeLinePainter extends KLineBasePainter {
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize, bandLeft = Number.NEGATIVE_INFINITY): void {
-    const line = pointsFrom(this.pointData[1] ?? [], bandLeft, joinRoom(this.strokeWidth));
+    const line = pointsInBand(this.pointData[1] ?? [], bandLeft, joinRoom(this.strokeWidth));
     if (line.length === 0) return;
     ctx.save();
     ctx.translate(0, size.height / 2);

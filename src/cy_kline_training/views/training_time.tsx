@@ -2,6 +2,7 @@
  * Time-sharing training: one past day of a stock drawn minute by minute once "开始" is pressed, one button to buy
  * and sell while it is drawn, the result at the end; a saved round opens as the whole day with its trades.
  */
+
 import { useEffect, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -10,11 +11,12 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
+import type { RowTexts } from '@/cy_kline_base/uilib/use_point_texts';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_painter';
 import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
-import { type ModelTexts, useModelTexts } from '@/cy_kline_training/views/kline/use_model_value';
+import { useModelTexts } from '@/cy_kline_training/views/kline/use_model_value';
 import { KLineTimeSecond } from '@/cy_kline_training/views/ktime/kline_time_second';
 import { _TrainingTimeState } from '@/cy_kline_training/views/training_time_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -75,7 +77,7 @@ const fixed2 = (value: unknown, isShowPlus = false) =>
   MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false, isShowPlus });
 
 /** The header's texts of a controller: the round's return, then the newest shown point's cells. */
-export function timeHeaderTexts(controller: KtimeHistoryController): ModelTexts {
+export function timeHeaderTexts(controller: KtimeHistoryController): RowTexts {
   const earning = controller.getEarningRate();
   const point = controller.loadingIndex >= 0 ? controller.datas[controller.loadingIndex] : undefined;
   const color = point

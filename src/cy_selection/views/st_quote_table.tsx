@@ -10,14 +10,13 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { ChangeNotifier, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
@@ -179,22 +178,9 @@ function useSameValue<T>(value: T): T {
  * The rows the quote cells read, handed on by the table after each of its builds: a refresh that moves figures
  * draws again only the cells whose text, direction or highlight changed, not the rows around them.
  */
-export class QuoteCells {
+export class QuoteCells extends ChangeNotifier {
   rows: readonly JsonMap[] = [];
   selectIndex = -1;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Tells every cell to read its figure again. */
-  publish(): void {
-    for (const listener of this.listeners) listener();
-  }
 }
 
 interface QuoteCellView {
@@ -216,7 +202,7 @@ function useQuoteCell(cells: QuoteCells, row: number, columnKey: string): QuoteC
     kept.current = { text, status, selected };
     return kept.current;
   };
-  return useSyncExternalStore(cells.subscribe, read);
+  return useListenableValue(cells, read);
 }
 
 /** One quote cell; drawn again only when its text, direction or highlight changed. */
@@ -448,7 +434,8 @@ export function StQuoteTable({
   // Read by the cells this build draws; the kept cells learn of it once the build is in.
   cells.rows = rows;
   cells.selectIndex = controller.selectIndex;
-  useLayoutEffect(() => cells.publish());
+  // Every cell reads its figure again.
+  useLayoutEffect(() => cells.notifyListeners());
   if (rows.length === 0) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -182,10 +182,17 @@ export const LINE_LEAD = 12;
 /** Room left of a band for a bar, box or label that ends there: it is left out. */
 export const SHAPE_LEAD = 2;
 
-/** A polyline's points from the last one that starts it outside the band (`left`) on: the band draws the same. */
-export function pointsInBand<P extends { x: number }>(points: readonly P[], left: number): readonly P[] {
+/**
+ * A polyline's points from the last one that starts it outside the band (`left`, less `lead`, the room of its
+ * joins) on: the band draws the same.
+ */
+export function pointsInBand<P extends { x: number }>(
+  points: readonly P[],
+  left: number,
+  lead = LINE_LEAD,
+): readonly P[] {
   if (left === Number.NEGATIVE_INFINITY) return points;
   let first = 0;
-  for (let j = 0; j < points.length && points[j].x < left - LINE_LEAD; j += 1) first = j;
+  for (let j = 0; j < points.length && points[j].x < left - lead; j += 1) first = j;
   return first === 0 ? points : points.slice(first);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { RowTexts, TextHolderRef } from '@/cy_kline_base/uilib/use_point_texts';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { showText } from '@/cy_ui/tools/text_nodes';
 
@@ -17,27 +18,21 @@ export function useModelValue<T>(model: Listenable, select: () => T): T {
   return useSyncExternalStore(subscribe, select);
 }
 
-/** What a view shows of a model: the shape it renders (colours, which parts) and the texts in it. */
-export interface ModelTexts {
-  shape: string;
-  texts: readonly string[];
-}
-
-/** Sets the element that holds text i. */
-export type TextRef = (index: number) => (element: HTMLElement | null) => void;
-
 /**
  * A view of figures that change on every notify (a replay tick): it renders again only when the shape changes; a
  * notify that changes only figures writes them straight into the texts rendered, with no render.
  */
-export function useModelTexts(model: Listenable, read: () => ModelTexts): { view: ModelTexts; textRef: TextRef } {
+export function useModelTexts<R extends RowTexts>(
+  model: Listenable,
+  read: () => R,
+): { view: R; textRef: TextHolderRef } {
   const holders = useRef<Array<HTMLElement | null>>([]);
   const latest = useRef(read);
   latest.current = read;
   useModelValue(model, () => read().shape);
   const view = read();
-  const write = useCallback((texts: readonly string[]) => {
-    for (const [i, text] of texts.entries()) showText(holders.current[i], text);
+  const write = useCallback((texts: RowTexts['texts']) => {
+    for (const [i, text] of texts.entries()) if (text !== null) showText(holders.current[i], text);
   }, []);
   // Subscribed at commit, with the figures of now: a notify between the render and the subscription is not lost.
   useLayoutEffect(() => {
@@ -46,7 +41,7 @@ export function useModelTexts(model: Listenable, read: () => ModelTexts): { view
     model.addListener(onChange);
     return () => model.removeListener(onChange);
   }, [model, write]);
-  const textRef = useCallback<TextRef>(
+  const textRef = useCallback<TextHolderRef>(
     (index) => (element) => {
       holders.current[index] = element;
     },
