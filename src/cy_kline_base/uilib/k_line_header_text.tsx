@@ -13,12 +13,13 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { argbColor } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { LiveTextRow, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
+import { LiveTextRow, type TextRef, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
 const FONT_SIZE = 20;
 const ITEM_GAP = 12;
 const ROW_GAP = 1;
+const LINE_HEIGHT = 1.2;
 /** Levels up to this one are minute bars: their time is shown. */
 const LAST_MINUTE_LEVEL = 4;
 const EMPTY_PRICES = new Set(['0', '0.00', '0.000']);
@@ -106,8 +107,18 @@ export function KLineHeaderText({ headerStream, headerData, level }: KLineHeader
     [headerStream],
   );
   const read = useCallback(() => headerTextItems(latest.current, level), [level]);
-  return <LiveTextRow source={source} read={read} render={renderItems} />;
+  return <LiveTextRow source={source} read={read} render={renderItems} look={headerLook()} />;
 }
+
+/** The texts side by side, centred, wrapping to a second line where the box is too narrow. */
+const headerLook = (): TextRowLook => ({
+  fontSize: upx(FONT_SIZE),
+  lineHeight: LINE_HEIGHT,
+  gap: upx(ITEM_GAP),
+  rowGap: upx(ROW_GAP),
+  align: 'center',
+  wrap: true,
+});
 
 function renderItems(items: readonly HeaderTextItem[], textRef: TextRef) {
   if (items.length === 0) return <div style={{ width: 0, height: 0 }} />;
@@ -116,7 +127,7 @@ function renderItems(items: readonly HeaderTextItem[], textRef: TextRef) {
     <div style={{ ...rowStyle, columnGap: upx(ITEM_GAP), rowGap: upx(ROW_GAP) }} data-testid="k-line-header-text">
       {items.map((it, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the items of one header are fixed by the setting
-        <span key={i} ref={textRef(i)} style={{ fontSize, color: it.color, lineHeight: 1.2 }} />
+        <span key={i} ref={textRef(i)} style={{ fontSize, color: it.color, lineHeight: LINE_HEIGHT }} />
       ))}
     </div>
   );

@@ -22,6 +22,7 @@ import {
   secondHeaderSizes,
 } from '@/cy_kline_base/uilib/kline_second_header';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const T = KLineJumpType;
@@ -266,6 +267,51 @@ describe('value header', () => {
     expect(screen.getByTestId('k-line-header-text').firstChild).toBe(first);
     act(() => stream.add(map({ day: '2024-01-03' })));
     expect(screen.getByTestId('k-line-header-text').textContent).toContain('2024-01-03');
+  });
+
+  it('draws its texts on its own canvas, named by a hidden copy of them; a new bar draws again without a render', async () => {
+    await setMain('1');
+    const contexts: RecordingContext2D[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const rec = new RecordingContext2D(this.width, this.height);
+      contexts.push(rec);
+      return rec.asContext() as never;
+    });
+    const sizes: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          sizes.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('devicePixelRatio', 2);
+    try {
+      const stream = new BroadcastStream<JsonMap>();
+      render(<KLineHeaderText headerStream={stream} headerData={map()} level={DAY} />);
+      const entry = { contentRect: { width: 300, height: 20 } } as ResizeObserverEntry;
+      act(() => {
+        for (const callback of sizes) callback([entry], {} as ResizeObserver);
+      });
+      const image = screen.getByRole('img');
+      expect(image.tagName).toBe('CANVAS');
+      expect([(image as HTMLCanvasElement).width, (image as HTMLCanvasElement).height]).toEqual([600, 40]);
+      expect(image.getAttribute('aria-labelledby')).toBe(screen.getByTestId('k-line-header-text').parentElement?.id);
+      expect(screen.getByTestId('k-line-header-text').closest('[hidden]')).not.toBeNull();
+      const drawn = () => contexts.at(-1)!.texts().slice(-3);
+      expect(drawn()).toEqual(['2024-01-02', 'MA5:--', 'MA10:10.25']);
+      const copy = screen.getByTestId('k-line-header-text').firstChild;
+      act(() => stream.add(map({ day: '2024-01-03' })));
+      expect(drawn()).toEqual(['2024-01-03', 'MA5:--', 'MA10:10.25']);
+      expect(screen.getByTestId('k-line-header-text').firstChild).toBe(copy);
+      expect(screen.getByTestId('k-line-header-text').textContent).toBe('2024-01-03MA5:--MA10:10.25');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });
 

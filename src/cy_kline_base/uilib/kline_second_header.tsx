@@ -11,7 +11,7 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { LiveTextRow, type RowItem, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
+import { LiveTextRow, type RowItem, type TextRef, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -306,10 +306,20 @@ export function KlineSecondHeaderLine({
     () => secondHeaderRow({ returnData: latest.current, controller, stockType, level }),
     [controller, stockType, level],
   );
+  const { textSize, gap } = secondHeaderSizes(isFullScreen, stockType);
+  const look: TextRowLook = {
+    fontSize: textSize,
+    lineHeight: 1,
+    gap: 0,
+    trailing: gap,
+    align: 'start',
+    arrowSize: px(ARROW_SIZE),
+  };
   return (
     <LiveTextRow
       source={source}
       read={read}
+      look={look}
       render={(items, textRef) => (
         <SecondHeaderItems items={items} isFullScreen={isFullScreen} stockType={stockType} textRef={textRef} />
       )}

@@ -1,10 +1,16 @@
 /**
- * A row of coloured texts that changes on every chart frame (the value rows above the charts). React renders the
- * row's shape (how many items, their colours and arrows); the texts are written straight into their elements, so a
- * frame that only moves to another bar costs no render.
+ * A row of coloured texts that changes on every chart frame (the value rows above the charts), drawn on a canvas of
+ * its own: a frame that moves to another bar costs no style, layout or paint of the page. React renders the row's
+ * shape (how many items, their colours and arrows) into a hidden copy whose texts are written in place; the canvas
+ * takes its spoken name from that copy.
  */
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { ToolkitIcons } from '@/cy_theme/config/icon_font';
+import { useIconVersion } from '@/cy_theme/config/use_icon_version';
+import { inheritedFontFamily, paintTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
+
+export type { TextRowLook } from '@/cy_ui/tools/canvas_text_row';
 
 export interface RowItem {
   text: string;
@@ -29,26 +35,78 @@ function writeTexts(items: readonly RowItem[], elements: ReadonlyArray<HTMLEleme
   });
 }
 
+const canvasItem = (item: RowItem): TextRowItem => ({
+  text: item.text,
+  color: item.color,
+  arrow:
+    item.arrow === 'up' ? ToolkitIcons.arrowUpward : item.arrow === 'down' ? ToolkitIcons.arrowDownward : undefined,
+});
+
 export function LiveTextRow<T extends RowItem>({
   source,
   read,
   render,
+  look,
 }: {
   source: RowSource;
   read: () => T[];
+  /** The hidden copy of the row: its elements hold the texts a screen reader and a search of the page find. */
   render: (items: readonly T[], textRef: TextRef) => ReactNode;
+  look: TextRowLook;
 }) {
   const [shape, setShape] = useState(read);
   const current = useRef<T[]>(shape);
   const elements = useRef<Array<HTMLElement | null>>([]);
-  useLayoutEffect(() => writeTexts(current.current, elements.current));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef({ width: 0, height: 0 });
+  const family = useRef<string | null>(null);
+  const lookRef = useRef(look);
+  lookRef.current = look;
+  const copyId = useId();
+  // An arrow drawn before the icon table arrived draws again with it.
+  const iconVersion = useIconVersion();
+
+  const draw = () => {
+    const element = canvas.current;
+    if (!element || box.current.width <= 0) return;
+    family.current ??= inheritedFontFamily(element);
+    paintTextRow(element, current.current.map(canvasItem), lookRef.current, box.current, family.current);
+  };
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+
+  useLayoutEffect(() => {
+    void iconVersion;
+    writeTexts(current.current, elements.current);
+    drawRef.current();
+  });
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The box is measured after the page's layout, before its paint: the first frame shows the row.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      if (width === box.current.width && height === box.current.height) return;
+      box.current = { width, height };
+      const ratio = window.devicePixelRatio || 1;
+      element.width = Math.max(1, Math.round(width * ratio));
+      element.height = Math.max(1, Math.round(height * ratio));
+      drawRef.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     const update = () => {
       const next = read();
       const reshape = !sameRowShape(current.current, next);
       current.current = next;
       if (reshape) setShape(next);
-      else writeTexts(next, elements.current);
+      else {
+        writeTexts(next, elements.current);
+        drawRef.current();
+      }
     };
     update();
     return source(update);
@@ -56,5 +114,17 @@ export function LiveTextRow<T extends RowItem>({
   const textRef: TextRef = (index) => (element) => {
     elements.current[index] = element;
   };
-  return <>{render(shape, textRef)}</>;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <canvas
+        ref={canvas}
+        // An empty row is no image: there is nothing to name.
+        {...(shape.length > 0 ? { role: 'img', 'aria-labelledby': copyId } : { 'aria-hidden': true })}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+      <div hidden id={copyId}>
+        {render(shape, textRef)}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,192 @@
+/**
+ * A row of coloured texts drawn on a canvas the way the page would lay them out as flex items (each line centred in
+ * its box, the texts on one baseline): a row that changes on every chart frame then costs no style, layout or paint
+ * of the page, only its own small canvas.
+ */
+import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
+
+export interface TextRowItem {
+  text: string;
+  color: string;
+  /** An arrow glyph after the text. */
+  arrow?: IconData;
+}
+
+export interface TextRowLook {
+  /** CSS px. */
+  fontSize: number;
+  /** Each text's line height as a multiple of its size. */
+  lineHeight: number;
+  /** Room between two items of a line. */
+  gap: number;
+  /** Room after every item, the last one's included (it counts when the line is centred). */
+  trailing?: number;
+  /** Room between two lines of a wrapping row. */
+  rowGap?: number;
+  align: 'start' | 'center';
+  /** Lines break between items where the next one would pass the box; otherwise one line, cut at the box. */
+  wrap?: boolean;
+  /** The square an arrow takes, CSS px. */
+  arrowSize?: number;
+  /** Room at the left and right of the box. */
+  padding?: number;
+}
+
+/** The font's ascent and descent at the look's size, whole CSS px as the page's text layout rounds them. */
+export interface FontExtent {
+  ascent: number;
+  descent: number;
+}
+
+export interface PlacedText {
+  text: string;
+  color: string;
+  x: number;
+  baseline: number;
+  arrow?: { icon: IconData; x: number; y: number; size: number };
+}
+
+/**
+ * Where each item goes in a box of `width` × `height`: items side by side with their gaps, broken into lines when
+ * the row wraps, every line centred in the block of lines and that block centred in the box.
+ */
+export function layoutTextRow(
+  items: readonly TextRowItem[],
+  look: TextRowLook,
+  box: { width: number; height: number },
+  measure: (text: string) => number,
+  font: FontExtent,
+): PlacedText[] {
+  const trailing = look.trailing ?? 0;
+  const arrowSize = look.arrowSize ?? 0;
+  const padding = look.padding ?? 0;
+  const room = box.width - 2 * padding;
+  const textHeight = look.fontSize * look.lineHeight;
+  const sized = items.map((item) => {
+    const textWidth = measure(item.text);
+    const arrow = item.arrow ? arrowSize : 0;
+    return { item, textWidth, outer: textWidth + arrow + trailing, height: Math.max(textHeight, arrow) };
+  });
+  const lines: Array<typeof sized> = [];
+  let used = 0;
+  for (const entry of sized) {
+    const line = lines[lines.length - 1];
+    if (line && (!look.wrap || used + look.gap + entry.outer <= room)) {
+      line.push(entry);
+      used += look.gap + entry.outer;
+    } else {
+      lines.push([entry]);
+      used = entry.outer;
+    }
+  }
+  const heights = lines.map((line) => Math.max(...line.map((entry) => entry.height)));
+  const rowGap = look.rowGap ?? 0;
+  const block = heights.reduce((sum, h) => sum + h, 0) + rowGap * Math.max(0, lines.length - 1);
+  let top = (box.height - block) / 2;
+  const placed: PlacedText[] = [];
+  lines.forEach((line, i) => {
+    const centre = top + heights[i] / 2;
+    const width = line.reduce((sum, entry) => sum + entry.outer, 0) + look.gap * (line.length - 1);
+    let x = padding + (look.align === 'center' ? (room - width) / 2 : 0);
+    for (const { item, textWidth, outer } of line) {
+      const text: PlacedText = {
+        text: item.text,
+        color: item.color,
+        x,
+        baseline: centre + (font.ascent - font.descent) / 2,
+      };
+      if (item.arrow) {
+        text.arrow = { icon: item.arrow, x: x + textWidth, y: centre - arrowSize / 2, size: arrowSize };
+      }
+      placed.push(text);
+      x += outer + look.gap;
+    }
+    top += heights[i] + rowGap;
+  });
+  return placed;
+}
+
+/** The page's body font, as the texts of the row would inherit it. */
+export function inheritedFontFamily(element: Element): string {
+  return getComputedStyle(element).fontFamily || 'sans-serif';
+}
+
+/** The ascent and descent the page's layout would use for this font: its metrics rounded to whole pixels. */
+export function fontExtent(ctx: CanvasRenderingContext2D): FontExtent {
+  const metrics = ctx.measureText('0');
+  const ascent = metrics.fontBoundingBoxAscent;
+  const descent = metrics.fontBoundingBoxDescent;
+  if (!Number.isFinite(ascent) || !Number.isFinite(descent)) {
+    // Without font metrics (an old engine): a common ascent and descent for the size.
+    const size = Number.parseFloat(ctx.font) || 10;
+    return { ascent: Math.round(size * 0.93), descent: Math.round(size * 0.24) };
+  }
+  return { ascent: Math.round(ascent), descent: Math.round(descent) };
+}
+
+/** Strokes an icon of the app's table (its paths, lines and circles) into a `size` square at x, y. */
+export function strokeIcon(
+  ctx: CanvasRenderingContext2D,
+  icon: IconData,
+  at: { x: number; y: number; size: number },
+  color: string,
+): void {
+  const shape = IconFont.shape(icon);
+  ctx.save();
+  ctx.translate(at.x, at.y);
+  ctx.scale(at.size / ICON_GRID, at.size / ICON_GRID);
+  if (shape.rotate) {
+    ctx.translate(ICON_GRID / 2, ICON_GRID / 2);
+    ctx.rotate((shape.rotate * Math.PI) / 180);
+    ctx.translate(-ICON_GRID / 2, -ICON_GRID / 2);
+  }
+  ctx.strokeStyle = color;
+  ctx.fillStyle = color;
+  ctx.lineWidth = ICON_STROKE_WIDTH;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  for (const [tag, attrs] of shape.node) {
+    const n = (key: string) => Number(attrs[key] ?? 0);
+    let path: Path2D | null = null;
+    if (tag === 'path' && typeof attrs.d === 'string') path = new Path2D(attrs.d);
+    else if (tag === 'line') {
+      path = new Path2D();
+      path.moveTo(n('x1'), n('y1'));
+      path.lineTo(n('x2'), n('y2'));
+    } else if (tag === 'polyline' && typeof attrs.points === 'string') {
+      path = new Path2D(`M${attrs.points}`);
+    } else if (tag === 'circle') {
+      path = new Path2D();
+      path.arc(n('cx'), n('cy'), n('r'), 0, 2 * Math.PI);
+    }
+    if (!path) continue;
+    if (shape.filled) ctx.fill(path);
+    ctx.stroke(path);
+  }
+  ctx.restore();
+}
+
+/** Clears the canvas and draws the row, the canvas's backing store mapped to `box` CSS px. */
+export function paintTextRow(
+  canvas: HTMLCanvasElement,
+  items: readonly TextRowItem[],
+  look: TextRowLook,
+  box: { width: number; height: number },
+  fontFamily: string,
+): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  if (items.length === 0 || box.width <= 0 || box.height <= 0) return;
+  ctx.setTransform(canvas.width / box.width, 0, 0, canvas.height / box.height, 0, 0);
+  ctx.font = `${look.fontSize}px ${fontFamily}`;
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+  const placed = layoutTextRow(items, look, box, (text) => ctx.measureText(text).width, fontExtent(ctx));
+  for (const text of placed) {
+    ctx.fillStyle = text.color;
+    ctx.fillText(text.text, text.x, text.baseline);
+    if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
+  }
+}
