@@ -1,5 +1,5 @@
 /** The line above the five-day chart: date and time, price, change and average price of the shown minute. */
-import { type CSSProperties, useCallback } from 'react';
+import { useCallback } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -8,9 +8,10 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { AVERAGE_PRICE_COLOR } from '@/cy_kline_base/uilib/k_time_header';
+import { AVERAGE_PRICE_COLOR, renderCopy } from '@/cy_kline_base/uilib/k_time_header';
 import { priceDecimalsOf } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { type RowTexts, type TextHolderRef, usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
+import { LiveTextRow, type RowItem, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
+import { usePointSource } from '@/cy_kline_base/uilib/use_point_texts';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
@@ -27,21 +28,20 @@ export interface KFiveDayHeaderProps {
 
 export function KFiveDayHeader({ height, padding, stockType, stream, initialData }: KFiveDayHeaderProps) {
   useThemeVersion();
-  const read = useCallback((point: JsonMap | null) => fiveDayRow(point, stockType), [stockType]);
-  const { row, textRef } = usePointTexts(stream, initialData, read);
-  const box: CSSProperties = {
-    height,
-    padding: `0 ${padding}px`,
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    // The blanks between the values are part of the line.
-    whiteSpace: 'pre',
+  const { source, latest } = usePointSource(stream, initialData);
+  const read = useCallback(() => fiveDayItems(latest.current, stockType), [latest, stockType]);
+  // A hidden minute's "--" is set a size smaller than the values and one padding further in.
+  const hidden = fiveDayHeaderParts(latest.current, stockType)?.hidden === true;
+  const look: TextRowLook = {
+    fontSize: hidden ? upx(TEXT_SIZE) : px(TEXT_SIZE),
+    lineHeight: 'normal',
+    gap: 0,
+    align: 'start',
+    padding: hidden ? 2 * padding : padding,
   };
   return (
-    <div style={box} data-testid="k-five-day-header">
-      {row ? <FiveDayLine row={row} padding={padding} textRef={textRef} /> : null}
+    <div style={{ height, position: 'relative', overflow: 'hidden' }} data-testid="k-five-day-header">
+      <LiveTextRow source={source} read={read} look={look} render={renderCopy} />
     </div>
   );
 }
@@ -66,49 +66,16 @@ export function fiveDayHeaderParts(point: JsonMap | null, stockType: KLineJumpTy
   };
 }
 
-type FiveDayParts = NonNullable<ReturnType<typeof fiveDayHeaderParts>>;
-
-/** The row of a point: its parts, and the texts a poll that keeps its colours writes in place. */
-function fiveDayRow(point: JsonMap | null, stockType: KLineJumpType): (RowTexts & { parts: FiveDayParts }) | null {
+/** The texts of a point's line: date and time, price and change, the average above 0; "--" for a hidden minute. */
+function fiveDayItems(point: JsonMap | null, stockType: KLineJumpType): RowItem[] {
   const parts = fiveDayHeaderParts(point, stockType);
-  if (!parts) return null;
-  if (parts.hidden) return { shape: 'hidden', texts: [], parts };
-  return {
-    shape: `${parts.rateColor}|${parts.average === null}`,
-    texts: [parts.time, parts.price, parts.average],
-    parts,
-  };
-}
-
-function FiveDayLine({
-  row,
-  padding,
-  textRef,
-}: {
-  row: { parts: FiveDayParts };
-  padding: number;
-  textRef: TextHolderRef;
-}) {
-  const { parts } = row;
-  if (parts.hidden) {
-    return (
-      <span style={{ display: 'flex' }}>
-        <span style={{ width: padding }} />
-        <span style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: upx(TEXT_SIZE) }}>--</span>
-      </span>
-    );
-  }
-  return (
-    <span ref={textRef(0)} style={{ color: ColorHelper.getThemeColor(MyColor.textColor3), fontSize: px(TEXT_SIZE) }}>
-      {parts.time}
-      <span ref={textRef(1)} style={{ color: ColorHelper.getThemeColor(parts.rateColor) }}>
-        {parts.price}
-      </span>
-      {parts.average ? (
-        <span ref={textRef(2)} style={{ color: AVERAGE_PRICE_COLOR }}>
-          {parts.average}
-        </span>
-      ) : null}
-    </span>
-  );
+  if (!parts) return [];
+  const muted = ColorHelper.getThemeColor(MyColor.textColor3);
+  if (parts.hidden) return [{ text: '--', color: muted }];
+  const items: RowItem[] = [
+    { text: parts.time, color: muted },
+    { text: parts.price, color: ColorHelper.getThemeColor(parts.rateColor) },
+  ];
+  if (parts.average) items.push({ text: parts.average, color: AVERAGE_PRICE_COLOR });
+  return items;
 }

@@ -1,5 +1,5 @@
 /** The value line over the time-sharing sub-chart: volume and turnover, or the four "分时动力" values. */
-import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -10,8 +10,10 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { renderCopy } from '@/cy_kline_base/uilib/k_time_header';
 import { TIME_POWER_VALUE, VOLUME_VALUE } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
-import { type RowTexts, usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
+import { LiveTextRow, type RowItem, type TextRef, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
+import { usePointSource } from '@/cy_kline_base/uilib/use_point_texts';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
@@ -51,82 +53,54 @@ export function KTimeVolText({
         : VOLUME_VALUE,
     [controller, stockType, initIndex],
   );
-  const read = useCallback((point: JsonMap | null) => volRow(point, value), [value]);
-  const { row, textRef } = usePointTexts(stream, initialData, read);
-  if (!row) return null;
+  const { source, latest } = usePointSource(stream, initialData);
+  const read = useCallback(() => volItems(latest.current, value), [latest, value]);
   const large = stockType === KLineJumpType.trend || isFullScreen;
-  const box: CSSProperties = { paddingLeft: leftPadding, minWidth: 0, overflow: 'hidden' };
-  const [first, second, third, fourth] = row.texts;
-  if (value === TIME_POWER_VALUE) {
-    const line: CSSProperties = {
-      fontSize: large ? px(LARGE_SIZE) : upx(TIME_POWER_SIZE),
-      whiteSpace: 'pre',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    };
-    return (
-      <div style={box} data-testid="k-time-vol-text">
-        <div style={line}>
-          <span ref={textRef(0)} style={{ color: color(MyColor.textColor1) }}>
-            {first}
-          </span>
-          <span ref={textRef(1)} style={{ color: color(MyColor.stockUpColor) }}>
-            {second}
-          </span>
-          <span ref={textRef(2)} style={{ color: color(MyColor.textColor3) }}>
-            {third}
-          </span>
-          <span ref={textRef(3)} style={{ color: color(MyColor.helpColor4) }}>
-            {fourth}
-          </span>
-        </div>
-      </div>
-    );
-  }
-  const size = large ? px(LARGE_SIZE) : upx(VOLUME_SIZE);
-  const label = { color: color(MyColor.textColor3) };
+  const power = value === TIME_POWER_VALUE;
+  const fontSize = large ? px(LARGE_SIZE) : upx(power ? TIME_POWER_SIZE : VOLUME_SIZE);
+  const look: TextRowLook = { fontSize, lineHeight: 'normal', gap: 0, align: 'start', padding: leftPadding };
+  // One hidden line of the row's font (a wide character's height, as every row has one) sets the box's height; the
+  // values are drawn over it.
   return (
-    <div
-      style={{ ...box, display: 'flex', gap: px(GAP), fontSize: size, whiteSpace: 'pre' }}
-      data-testid="k-time-vol-text"
-    >
-      <span style={label}>
-        量:
-        <span ref={textRef(0)} style={{ color: color(MyColor.textColor1) }}>
-          {first}
-        </span>
+    <div style={{ position: 'relative', width: '100%', minWidth: 0, overflow: 'hidden', fontSize }}>
+      <span aria-hidden="true" style={{ visibility: 'hidden' }}>
+        {'量'}
       </span>
-      <span style={label}>
-        额:
-        <span ref={textRef(1)} style={{ color: color(MyColor.stockUpColor) }}>
-          {second ?? ''}
-        </span>
-      </span>
+      <LiveTextRow source={source} read={read} look={look} render={renderVolCopy} />
     </div>
   );
 }
 
-/** The texts of a point's row for the chosen indicator; null when the row shows nothing. */
-function volRow(point: JsonMap | null, value: number): RowTexts | null {
-  if (!point || !('AvgPrice' in point)) return null;
+function renderVolCopy(items: readonly RowItem[], textRef: TextRef): ReactNode {
+  if (items.length === 0) return null;
+  return <span data-testid="k-time-vol-text">{renderCopy(items, textRef)}</span>;
+}
+
+/** The texts of a point's row for the chosen indicator; none when the row shows nothing. */
+function volItems(point: JsonMap | null, value: number): RowItem[] {
+  if (!point || !('AvgPrice' in point)) return [];
   // Until 09:30 of a trading day the sub-chart has no minute to describe.
-  if (ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_auction)) return null;
+  if (ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_auction)) return [];
   if (value === TIME_POWER_VALUE) {
-    return {
-      shape: 'power',
-      texts: [
-        `阻:${formatted(point.fs_line_zl)}`,
-        `  支:${formatted(point.fs_line_zc)}`,
-        `  中:${formatted(point.fs_line_zx)}`,
-        `  均:${formatted(point.AvgPrice)}`,
-      ],
-    };
+    return [
+      { text: `阻:${formatted(point.fs_line_zl)}`, color: color(MyColor.textColor1) },
+      { text: `  支:${formatted(point.fs_line_zc)}`, color: color(MyColor.stockUpColor) },
+      { text: `  中:${formatted(point.fs_line_zx)}`, color: color(MyColor.textColor3) },
+      { text: `  均:${formatted(point.AvgPrice)}`, color: color(MyColor.helpColor4) },
+    ];
   }
-  if (value !== VOLUME_VALUE) return null;
-  const volume = MathHelper.toDoubleFixed(point.Vol, { format: true, isNeedInt: true });
-  const amount = String(point.Amt ?? '');
-  // An empty text renders no text node: such a row renders again rather than being written.
-  return { shape: `volume|${volume === ''}|${amount === ''}`, texts: [volume || null, amount || null] };
+  if (value !== VOLUME_VALUE) return [];
+  const label = color(MyColor.textColor3);
+  return [
+    { text: '量:', color: label },
+    {
+      text: MathHelper.toDoubleFixed(point.Vol, { format: true, isNeedInt: true }),
+      color: color(MyColor.textColor1),
+      gap: px(GAP),
+    },
+    { text: '额:', color: label },
+    { text: String(point.Amt ?? ''), color: color(MyColor.stockUpColor) },
+  ];
 }
 
 /** Renders again when the controller's chosen indicator changes, not on each of its polls. */

@@ -16,6 +16,8 @@ export interface RowItem {
   text: string;
   color: string;
   arrow?: 'up' | 'down';
+  /** Room after it in place of the row's gap. */
+  gap?: number;
 }
 
 /** Subscribes `onChange` to whatever may change the row; returns the unsubscribe. */
@@ -25,7 +27,9 @@ export type RowSource = (onChange: () => void) => () => void;
 export type TextRef = (index: number) => (element: HTMLElement | null) => void;
 
 export function sameRowShape(a: readonly RowItem[], b: readonly RowItem[]): boolean {
-  return a.length === b.length && a.every((x, i) => x.color === b[i].color && x.arrow === b[i].arrow);
+  return (
+    a.length === b.length && a.every((x, i) => x.color === b[i].color && x.arrow === b[i].arrow && x.gap === b[i].gap)
+  );
 }
 
 /** Writes each text into its element's one text node, kept from frame to frame (no node is replaced). */
@@ -38,6 +42,7 @@ function writeTexts(items: readonly RowItem[], elements: ReadonlyArray<HTMLEleme
 const canvasItem = (item: RowItem): TextRowItem => ({
   text: item.text,
   color: item.color,
+  gap: item.gap,
   arrow:
     item.arrow === 'up' ? ToolkitIcons.arrowUpward : item.arrow === 'down' ? ToolkitIcons.arrowDownward : undefined,
 });

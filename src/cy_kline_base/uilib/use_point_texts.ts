@@ -3,9 +3,10 @@
  * has, their colours); a point that keeps the shape has its texts written straight into the text nodes React made,
  * so a poll or a cross-hair move that only changes figures costs no render.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { RowSource } from '@/cy_kline_base/uilib/live_text_row';
 import { writeFirstText } from '@/cy_ui/tools/text_nodes';
 
 export interface RowTexts {
@@ -58,4 +59,28 @@ export function usePointTexts<R extends RowTexts>(
     holders.current[index] = element;
   };
   return { row, textRef };
+}
+
+/**
+ * A live row's source on a chart's point stream: `latest` holds the newest map (the initial one until one arrives);
+ * a map already shown changes nothing.
+ */
+export function usePointSource(
+  stream: BroadcastStream<JsonMap> | null | undefined,
+  initial: JsonMap | null,
+): { source: RowSource; latest: RefObject<JsonMap | null> } {
+  const latest = useRef<JsonMap | null>(initial);
+  const source = useCallback<RowSource>(
+    (onChange) => {
+      if (!stream) return () => undefined;
+      const subscription = stream.listen((map) => {
+        if (map === latest.current) return;
+        latest.current = map;
+        onChange();
+      });
+      return () => subscription.cancel();
+    },
+    [stream],
+  );
+  return { source, latest };
 }

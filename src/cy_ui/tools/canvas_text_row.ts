@@ -10,13 +10,18 @@ export interface TextRowItem {
   color: string;
   /** An arrow glyph after the text. */
   arrow?: IconData;
+  /** Room between this item and the next one, in place of the look's gap. */
+  gap?: number;
 }
 
 export interface TextRowLook {
   /** CSS px. */
   fontSize: number;
-  /** Each text's line height as a multiple of its size. */
-  lineHeight: number;
+  /**
+   * Each text's line height as a multiple of its size; 'normal': the font's own, where the page puts the baseline of
+   * such a line (a line with a wide character takes that font's height too).
+   */
+  lineHeight: number | 'normal';
   /** Room between two items of a line. */
   gap: number;
   /** Room after every item, the last one's included (it counts when the line is centred). */
@@ -61,19 +66,21 @@ export function layoutTextRow(
   const arrowSize = look.arrowSize ?? 0;
   const padding = look.padding ?? 0;
   const room = box.width - 2 * padding;
-  const textHeight = look.fontSize * look.lineHeight;
+  const textHeight = look.lineHeight === 'normal' ? font.ascent + font.descent : look.fontSize * look.lineHeight;
   const sized = items.map((item) => {
     const textWidth = measure(item.text);
     const arrow = item.arrow ? arrowSize : 0;
-    return { item, textWidth, outer: textWidth + arrow + trailing, height: Math.max(textHeight, arrow) };
+    const gap = item.gap ?? look.gap;
+    return { item, textWidth, gap, outer: textWidth + arrow + trailing, height: Math.max(textHeight, arrow) };
   });
   const lines: Array<typeof sized> = [];
   let used = 0;
-  for (const entry of sized) {
+  for (const [i, entry] of sized.entries()) {
     const line = lines[lines.length - 1];
-    if (line && (!look.wrap || used + look.gap + entry.outer <= room)) {
+    const gap = i > 0 ? sized[i - 1].gap : 0;
+    if (line && (!look.wrap || used + gap + entry.outer <= room)) {
       line.push(entry);
-      used += look.gap + entry.outer;
+      used += gap + entry.outer;
     } else {
       lines.push([entry]);
       used = entry.outer;
@@ -86,9 +93,9 @@ export function layoutTextRow(
   const placed: PlacedText[] = [];
   lines.forEach((line, i) => {
     const centre = top + heights[i] / 2;
-    const width = line.reduce((sum, entry) => sum + entry.outer, 0) + look.gap * (line.length - 1);
+    const width = line.reduce((sum, entry, k) => sum + entry.outer + (k > 0 ? line[k - 1].gap : 0), 0);
     let x = padding + (look.align === 'center' ? (room - width) / 2 : 0);
-    for (const { item, textWidth, outer } of line) {
+    for (const { item, textWidth, outer, gap } of line) {
       const text: PlacedText = {
         text: item.text,
         color: item.color,
@@ -99,7 +106,7 @@ export function layoutTextRow(
         text.arrow = { icon: item.arrow, x: x + textWidth, y: centre - arrowSize / 2, size: arrowSize };
       }
       placed.push(text);
-      x += outer + look.gap;
+      x += outer + gap;
     }
     top += heights[i] + rowGap;
   });
@@ -122,6 +129,36 @@ export function fontExtent(ctx: CanvasRenderingContext2D): FontExtent {
     return { ascent: Math.round(size * 0.93), descent: Math.round(size * 0.24) };
   }
   return { ascent: Math.round(ascent), descent: Math.round(descent) };
+}
+
+const normalLines = new Map<string, FontExtent>();
+const WIDE = /[^\u0020-\u024f]/;
+
+/**
+ * The baseline of a line of 'normal' height and the room under it, as the page lays such a line out: measured once
+ * per font on a probe line off screen (the page adds the fallback font's height for a wide character, which the
+ * canvas's own metrics do not tell).
+ */
+export function normalLineExtent(fontSize: number, fontFamily: string, wide: boolean): FontExtent {
+  const key = `${fontSize}|${fontFamily}|${wide}`;
+  const known = normalLines.get(key);
+  if (known) return known;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:pre;line-height:normal';
+  probe.style.fontSize = `${fontSize}px`;
+  probe.style.fontFamily = fontFamily;
+  probe.textContent = wide ? '价0' : '0';
+  // A mark of no height sits on the baseline.
+  const mark = document.createElement('span');
+  mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+  probe.appendChild(mark);
+  document.body.appendChild(probe);
+  const line = probe.getBoundingClientRect();
+  const baseline = mark.getBoundingClientRect().top - line.top;
+  probe.remove();
+  const extent = { ascent: baseline, descent: line.height - baseline };
+  normalLines.set(key, extent);
+  return extent;
 }
 
 /** Strokes an icon of the app's table (its paths, lines and circles) into a `size` square at x, y. */
@@ -183,7 +220,15 @@ export function paintTextRow(
   ctx.font = `${look.fontSize}px ${fontFamily}`;
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
-  const placed = layoutTextRow(items, look, box, (text) => ctx.measureText(text).width, fontExtent(ctx));
+  const extent =
+    look.lineHeight === 'normal'
+      ? normalLineExtent(
+          look.fontSize,
+          fontFamily,
+          items.some((item) => WIDE.test(item.text)),
+        )
+      : fontExtent(ctx);
+  const placed = layoutTextRow(items, look, box, (text) => ctx.measureText(text).width, extent);
   for (const text of placed) {
     ctx.fillStyle = text.color;
     ctx.fillText(text.text, text.x, text.baseline);
