@@ -21,6 +21,8 @@ import {
   secondHeaderRow,
   secondHeaderSizes,
 } from '@/cy_kline_base/uilib/kline_second_header';
+import { ThemeConfig } from '@/cy_theme/config/theme_config';
+import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
@@ -269,7 +271,7 @@ describe('value header', () => {
     expect(screen.getByTestId('k-line-header-text').textContent).toContain('2024-01-03');
   });
 
-  it('draws its texts on its own canvas, named by a hidden copy of them; a new bar draws again without a render', async () => {
+  it('draws its texts on its own canvas, named by a hidden copy of them; a new bar draws again without a render, a theme switch in its colours', async () => {
     await setMain('1');
     const contexts: RecordingContext2D[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
@@ -289,6 +291,7 @@ describe('value header', () => {
       },
     );
     vi.stubGlobal('devicePixelRatio', 2);
+    const lightDate = c(MyColor.textColor3);
     try {
       const stream = new BroadcastStream<JsonMap>();
       render(<KLineHeaderText headerStream={stream} headerData={map()} level={DAY} />);
@@ -308,7 +311,13 @@ describe('value header', () => {
       expect(drawn()).toEqual(['2024-01-03', 'MA5:--', 'MA10:10.25']);
       expect(screen.getByTestId('k-line-header-text').firstChild).toBe(copy);
       expect(screen.getByTestId('k-line-header-text').textContent).toBe('2024-01-03MA5:--MA10:10.25');
+      const dateColour = () => contexts.at(-1)!.ops('fillText').at(-3)!.state.fillStyle;
+      expect(dateColour()).toBe(c(MyColor.textColor3));
+      act(() => void ThemeConfig.getThemeData(ThemeKey.dark));
+      expect(dateColour()).toBe(c(MyColor.textColor3));
+      expect(dateColour()).not.toBe(lightDate);
     } finally {
+      ThemeConfig.getThemeData(ThemeKey.light);
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     }

@@ -7,6 +7,7 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { inheritedFontFamily, paintTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
 
@@ -68,8 +69,9 @@ export function LiveTextRow<T extends RowItem>({
   const lookRef = useRef(look);
   lookRef.current = look;
   const copyId = useId();
+  const themeVersion = useThemeVersion();
   // An arrow drawn before the icon table arrived draws again with it.
-  const iconVersion = useIconVersion();
+  useIconVersion();
 
   const draw = () => {
     const element = canvas.current;
@@ -81,7 +83,6 @@ export function LiveTextRow<T extends RowItem>({
   drawRef.current = draw;
 
   useLayoutEffect(() => {
-    void iconVersion;
     writeTexts(current.current, elements.current);
     drawRef.current();
   });
@@ -102,20 +103,30 @@ export function LiveTextRow<T extends RowItem>({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const update = () => {
+    const next = read();
+    const reshape = !sameRowShape(current.current, next);
+    current.current = next;
+    if (reshape) setShape(next);
+    else {
+      writeTexts(next, elements.current);
+      drawRef.current();
+    }
+  };
+  const updateRef = useRef(update);
+  updateRef.current = update;
   useEffect(() => {
-    const update = () => {
-      const next = read();
-      const reshape = !sameRowShape(current.current, next);
-      current.current = next;
-      if (reshape) setShape(next);
-      else {
-        writeTexts(next, elements.current);
-        drawRef.current();
-      }
-    };
-    update();
-    return source(update);
+    // A new reader (another period, another panel) reads the row again at once.
+    void read;
+    const onChange = () => updateRef.current();
+    onChange();
+    return source(onChange);
   }, [source, read]);
+  // The items carry their colours: a theme switch reads them again.
+  useLayoutEffect(() => {
+    void themeVersion;
+    updateRef.current();
+  }, [themeVersion]);
   const textRef: TextRef = (index) => (element) => {
     elements.current[index] = element;
   };
