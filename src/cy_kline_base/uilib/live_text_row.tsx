@@ -48,6 +48,8 @@ const canvasItem = (item: RowItem): TextRowItem => ({
     item.arrow === 'up' ? ToolkitIcons.arrowUpward : item.arrow === 'down' ? ToolkitIcons.arrowDownward : undefined,
 });
 
+const itemKey = (item: RowItem) => `${item.text}\u0000${item.color}\u0000${item.arrow ?? ''}\u0000${item.gap ?? ''}`;
+
 export function LiveTextRow<T extends RowItem>({
   source,
   read,
@@ -71,13 +73,21 @@ export function LiveTextRow<T extends RowItem>({
   const copyId = useId();
   const themeVersion = useThemeVersion();
   // An arrow drawn before the icon table arrived draws again with it.
-  useIconVersion();
+  const iconVersion = useRef(0);
+  iconVersion.current = useIconVersion();
 
+  /** What the canvas shows: a frame that would draw the same draws nothing. */
+  const drawn = useRef('');
   const draw = () => {
     const element = canvas.current;
     if (!element || box.current.width <= 0) return;
+    const items = current.current;
+    const look = lookRef.current;
+    const picture = `${element.width}x${element.height}|${iconVersion.current}|${JSON.stringify(look)}|${items.map(itemKey).join('|')}`;
+    if (picture === drawn.current) return;
+    drawn.current = picture;
     family.current ??= inheritedFontFamily(element);
-    paintTextRow(element, current.current.map(canvasItem), lookRef.current, box.current, family.current);
+    paintTextRow(element, items.map(canvasItem), look, box.current, family.current);
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
@@ -98,6 +108,8 @@ export function LiveTextRow<T extends RowItem>({
       const ratio = window.devicePixelRatio || 1;
       element.width = Math.max(1, Math.round(width * ratio));
       element.height = Math.max(1, Math.round(height * ratio));
+      // A new backing store is blank.
+      drawn.current = '';
       drawRef.current();
     });
     observer.observe(element);

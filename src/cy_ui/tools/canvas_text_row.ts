@@ -118,8 +118,18 @@ export function inheritedFontFamily(element: Element): string {
   return getComputedStyle(element).fontFamily || 'sans-serif';
 }
 
-/** The ascent and descent the page's layout would use for this font: its metrics rounded to whole pixels. */
+const extents = new Map<string, FontExtent>();
+
+/** The ascent and descent the page's layout would use for the context's font: its metrics rounded to whole pixels. */
 export function fontExtent(ctx: CanvasRenderingContext2D): FontExtent {
+  const known = extents.get(ctx.font);
+  if (known) return known;
+  const extent = measuredExtent(ctx);
+  extents.set(ctx.font, extent);
+  return extent;
+}
+
+function measuredExtent(ctx: CanvasRenderingContext2D): FontExtent {
   const metrics = ctx.measureText('0');
   const ascent = metrics.fontBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent;
@@ -132,6 +142,40 @@ export function fontExtent(ctx: CanvasRenderingContext2D): FontExtent {
 }
 
 const normalLines = new Map<string, FontExtent>();
+/**
+ * Widths by font of the pieces a row's texts are made of. The figures are new texts frame after frame, and shaping
+ * each one to measure it costs more than drawing it: a text is measured as its labels (whole, so that their letters
+ * keep their kerning; they come back frame after frame) and the characters of its figures (digits and signs take no
+ * kerning), which come to the same width.
+ */
+const pieces = new Map<string, Map<string, number>>();
+const PIECES_PER_FONT = 512;
+const FIGURE_OR_LABEL = /[0-9.+\-%]+|[^0-9.+\-%]+/g;
+const FIGURE = /^[0-9.+\-%]/;
+
+function textWidth(ctx: CanvasRenderingContext2D, text: string): number {
+  let known = pieces.get(ctx.font);
+  if (!known) {
+    known = new Map();
+    pieces.set(ctx.font, known);
+  }
+  const widthOf = (piece: string) => {
+    let width = known.get(piece);
+    if (width === undefined) {
+      if (known.size >= PIECES_PER_FONT) known.clear();
+      width = ctx.measureText(piece).width;
+      known.set(piece, width);
+    }
+    return width;
+  };
+  let width = 0;
+  for (const piece of text.match(FIGURE_OR_LABEL) ?? []) {
+    if (!FIGURE.test(piece)) width += widthOf(piece);
+    else for (const char of piece) width += widthOf(char);
+  }
+  return width;
+}
+
 const WIDE = /[^\u0020-\u024f]/;
 
 /**
@@ -228,7 +272,7 @@ export function paintTextRow(
           items.some((item) => WIDE.test(item.text)),
         )
       : fontExtent(ctx);
-  const placed = layoutTextRow(items, look, box, (text) => ctx.measureText(text).width, extent);
+  const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, text), extent);
   for (const text of placed) {
     ctx.fillStyle = text.color;
     ctx.fillText(text.text, text.x, text.baseline);
