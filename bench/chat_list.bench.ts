@@ -46,7 +46,10 @@ export async function run(): Promise<BenchResult[]> {
         medianMs: scroll.medianMs / FRAMES,
         spreadMs: scroll.spreadMs / FRAMES,
         budgetMs: SCROLL_FRAME_BUDGET_MS,
-        details: [`${FRAMES} frames of ${-STEP_PX} px, ${rows} rows mounted`],
+        details: [
+          `${FRAMES} frames of ${-STEP_PX} px, ${rows} rows mounted`,
+          `less as many idle frames ${(scroll.lessIdleMs / FRAMES).toFixed(3)} ms`,
+        ],
       },
       {
         name: 'chat list: render of one live message',

@@ -1,10 +1,10 @@
 // The five-day view of its test page (1205 minutes: five price and average lines, five fills and the volume bars)
 // and the twenty small charts of the mini-chart page, repainted frame by frame in headless Chromium, polling off,
 // printing silenced as in a release build. Main-thread time per frame comes from the renderer's task accounting,
-// less the median idle frame of the same page.
+// with the median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchResult, BrowserBench } from './harness';
-import { summarize, taskDurationMs } from './harness';
+import { lessIdle, summarize, taskDurationMs } from './harness';
 
 /** The K chart's frame: the five-day view's layers repainted within it. */
 export const FIVE_DAY_FRAME_BUDGET_MS = 2;
@@ -51,14 +51,14 @@ async function frame(page: Page, cdp: CDPSession, kind: Kind): Promise<number> {
   return (await taskDurationMs(cdp)) - before;
 }
 
-/** Median and spread of frames of one kind, less the median idle frame. */
+/** Median and spread of frames of one kind, the median idle frame beside them. */
 async function frames(page: Page, cdp: CDPSession, kind: Kind) {
   for (let i = 0; i < WARM_UP; i += 1) await frame(page, cdp, kind);
   const idle: number[] = [];
   for (let i = 0; i < FRAMES; i += 1) idle.push(await frame(page, cdp, 'idle'));
   const idleMs = summarize(idle).medianMs;
   const busy: number[] = [];
-  for (let i = 0; i < FRAMES; i += 1) busy.push((await frame(page, cdp, kind)) - idleMs);
+  for (let i = 0; i < FRAMES; i += 1) busy.push(await frame(page, cdp, kind));
   return { ...summarize(busy), idleMs };
 }
 
@@ -86,7 +86,7 @@ export async function fiveDayResults(bench: BrowserBench, timeSharingMs?: number
         spreadMs: poll.spreadMs,
         budgetMs: FIVE_DAY_FRAME_BUDGET_MS,
         details: [
-          `idle frame ${poll.idleMs.toFixed(3)} ms; the series formatted again, five price and average lines, five fills, 1205 bars, the value rows`,
+          `${lessIdle(poll.medianMs, poll.idleMs)}; the series formatted again, five price and average lines, five fills, 1205 bars, the value rows`,
           ...ratio(poll.medianMs, timeSharingMs),
         ],
       },
@@ -119,7 +119,7 @@ export async function miniChartResults(bench: BrowserBench, timeSharingMs?: numb
         spreadMs: f.spreadMs,
         budgetMs: MINI_CHARTS_BUDGET_MS,
         details: [
-          `idle frame ${f.idleMs.toFixed(3)} ms; twenty days of the stand-in formatted and drawn with their fills`,
+          `${lessIdle(f.medianMs, f.idleMs)}; twenty days of the stand-in formatted and drawn with their fills`,
           ...ratio(f.medianMs, timeSharingMs),
         ],
       },

@@ -189,6 +189,11 @@ export async function taskDurationMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/** The note beside a raw figure: the page's idle frame and the figure less it. */
+export function lessIdle(rawMs: number, idleMs: number): string {
+  return `idle frame ${idleMs.toFixed(3)} ms; less it ${(rawMs - idleMs).toFixed(3)} ms`;
+}
+
 /** Resolves on the page's next animation frame. */
 export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
@@ -210,18 +215,20 @@ export async function framesTaskMs(
 }
 
 /**
- * Main-thread task time of a scripted interaction over `frames` frames, minus the same count of idle frames measured
- * just before it in the same page; `runs` times, as median and spread.
+ * Main-thread task time of a scripted interaction over `frames` frames, `runs` times, as median and spread; beside it
+ * the same less as many idle frames measured just before each run in the same page.
  */
 export async function interactionTaskMs(
   bench: BenchPage,
   { frames, runs = 5, step }: { frames: number; runs?: number; step: (frame: number) => Promise<void> },
-): Promise<{ medianMs: number; spreadMs: number; samples: number[] }> {
+): Promise<{ medianMs: number; spreadMs: number; samples: number[]; lessIdleMs: number }> {
   const samples: number[] = [];
+  const lessIdle: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const idle = await framesTaskMs(bench, frames);
     const busy = await framesTaskMs(bench, frames, step);
-    samples.push(busy - idle);
+    samples.push(busy);
+    lessIdle.push(busy - idle);
   }
-  return { ...summarize(samples), samples };
+  return { ...summarize(samples), samples, lessIdleMs: summarize(lessIdle).medianMs };
 }

@@ -1,5 +1,5 @@
 import { fiveDayResults, miniChartResults } from './five_day_scenario';
-import { type BenchResult, browserBench } from './harness';
+import { type BenchResult, browserBench, lessIdle } from './harness';
 import { crossPictureResults } from './k_chart_cross_scenario';
 import {
   emptyCanvasFrameMs,
@@ -25,9 +25,7 @@ export async function run(): Promise<BenchResult[]> {
   try {
     await openKChart(chart.page, bench.testPageUrl('k_chart'));
     const figures = await kChartRun(chart.page, chart.cdp);
-    const results: BenchResult[] = [
-      { name: 'K chart main canvas, nothing drawn', medianMs: await emptyCanvasFrameMs(chart.page, chart.cdp) },
-    ];
+    const results: BenchResult[] = [emptyCanvasResult(await emptyCanvasFrameMs(chart.page, chart.cdp))];
     for (const f of figures) {
       const budgetMs = isBudgeted(f) ? K_CHART_FRAME_BUDGET_MS : undefined;
       results.push({
@@ -36,7 +34,7 @@ export async function run(): Promise<BenchResult[]> {
         spreadMs: f.spreadMs,
         budgetMs,
         details: [
-          `idle frame ${f.idleMs.toFixed(3)} ms, median of 100 frames less the median idle frame; ` +
+          `${lessIdle(f.frameMs, f.idleMs)}; median of 100 frames, ` +
             'each frame draws every pane whole (the same bars handed over in new lists)',
         ],
       });
@@ -46,6 +44,7 @@ export async function run(): Promise<BenchResult[]> {
           medianMs: f.dragMs,
           spreadMs: f.dragSpreadMs,
           budgetMs,
+          details: [lessIdle(f.dragMs, f.idleMs)],
         });
       }
     }
@@ -72,7 +71,7 @@ async function signalFrames(bench: Awaited<ReturnType<typeof browserBench>>): Pr
       medianMs: f.frameMs,
       spreadMs: f.spreadMs,
       budgetMs: isBudgeted(f) ? K_CHART_FRAME_BUDGET_MS : undefined,
-      details: [`idle frame ${f.idleMs.toFixed(3)} ms; drag ${f.dragMs.toFixed(3)} ms a frame`],
+      details: [`${lessIdle(f.frameMs, f.idleMs)}; drag ${f.dragMs.toFixed(3)} ms a frame`],
     }));
   } finally {
     await view.close();
@@ -95,7 +94,7 @@ async function timeSharingFrame(bench: Awaited<ReturnType<typeof browserBench>>)
         spreadMs: f.spreadMs,
         budgetMs: TIME_SHARING_FRAME_BUDGET_MS,
         details: [
-          `idle frame ${f.idleMs.toFixed(3)} ms; each layer lays out again and keeps its frame when it would draw ` +
+          `${lessIdle(f.medianMs, f.idleMs)}; each layer lays out again and keeps its frame when it would draw ` +
             'the same (the figure below draws them all)',
         ],
       },
@@ -105,19 +104,22 @@ async function timeSharingFrame(bench: Awaited<ReturnType<typeof browserBench>>)
         spreadMs: whole.spreadMs,
         budgetMs: TIME_SHARING_FRAME_BUDGET_MS,
         details: [
-          `idle frame ${whole.idleMs.toFixed(3)} ms; price chart, sub-chart, strip price line and bars repainted`,
+          `${lessIdle(whole.medianMs, whole.idleMs)}; price chart, sub-chart, strip price line and bars repainted`,
         ],
       },
       {
         name: 'Time-sharing frame after a poll',
         medianMs: poll.medianMs,
         spreadMs: poll.spreadMs,
-        details: ['the newest minute replaced: the day formatted again, both value rows rendered again'],
+        details: [
+          `${lessIdle(poll.medianMs, poll.idleMs)}; the newest minute replaced: the day formatted again, both value rows drawn again`,
+        ],
       },
       {
         name: 'Time-sharing frame, four canvases, nothing drawn',
         medianMs: empty.medianMs,
         spreadMs: empty.spreadMs,
+        details: [lessIdle(empty.medianMs, empty.idleMs)],
       },
     ];
   } finally {
@@ -132,5 +134,14 @@ async function zoomResult(page: Parameters<typeof zoomSweep>[0], cdp: Parameters
     medianMs: zoom.frameMs,
     spreadMs: zoom.spreadMs,
     budgetMs: K_CHART_FRAME_BUDGET_MS,
+    details: [lessIdle(zoom.frameMs, zoom.idleMs)],
   } satisfies BenchResult;
+}
+
+function emptyCanvasResult(f: { medianMs: number; idleMs: number }): BenchResult {
+  return {
+    name: 'K chart main canvas, nothing drawn',
+    medianMs: f.medianMs,
+    details: [lessIdle(f.medianMs, f.idleMs)],
+  };
 }

@@ -4,7 +4,7 @@
 // from the renderer's task accounting, less the median idle frame of the same page.
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchResult } from './harness';
-import { summarize, taskDurationMs } from './harness';
+import { lessIdle, summarize, taskDurationMs } from './harness';
 import { BUDGETED_VISIBLE, K_CHART_FRAME_BUDGET_MS } from './k_chart_scenario';
 
 /** A cross-hair move: its layer, the header maps and the event into the quote header's state. */
@@ -86,7 +86,7 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
 
   // The same repaint without the cross-hair, for the ratios of this run.
   const plain: number[] = [];
-  for (let i = 0; i < FRAMES; i += 1) plain.push((await frameAfter(page, cdp, 'probe.repaintAll();')) - idleMs);
+  for (let i = 0; i < FRAMES; i += 1) plain.push(await frameAfter(page, cdp, 'probe.repaintAll();'));
   const plainMs = median(plain);
   const ratio = (samples: number[]) =>
     `${(median(samples) / plainMs).toFixed(2)}× the repaint without cross-hair (${plainMs.toFixed(3)} ms) of this run`;
@@ -99,12 +99,12 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
   const full: number[] = [];
   for (let i = 0; i < FRAMES; i += 1)
     full.push(
-      (await frameAfter(
+      await frameAfter(
         page,
         cdp,
         `probe.repaintAll(); probe.cross.setLongPressSelectX(180 + (value % 2), { dy: 120 });`,
         i,
-      )) - idleMs,
+      ),
     );
   await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.cross.setLongPressStatus(false));
 
@@ -115,7 +115,6 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
   const movesRaw: number[] = [];
   for (let i = 0; i < FRAMES; i += 1)
     movesRaw.push(await frameAfter(page, cdp, `${POINTER} fire('pointermove', 1, 150 + (value % 40) * 3, 100);`, i));
-  const moves = movesRaw.map((ms) => ms - idleMs);
   await frameAfter(
     page,
     cdp,
@@ -123,10 +122,11 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
   );
 
   // Flings: a quick swipe toward older bars, then the frames it runs by itself. A fling moves the chart once an
-  // animation frame; a fling's figure is its main-thread time from the release until it stops, less as many idle
-  // frames, over the frames in which it moved.
+  // animation frame; a fling's figure is its main-thread time from the release until it stops over the frames in
+  // which it moved (beside it the same less as many idle frames).
   const idleOneMs = await idleFrameMs(page, cdp, 1);
   const fling: number[] = [];
+  const flingLessIdle: number[] = [];
   const flingFrames: number[] = [];
   while (fling.length < FLINGS) {
     await page.evaluate(() => (window as unknown as ProbeWindow).__kchart.applyScroll(1000));
@@ -150,7 +150,8 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       }); })()`)) as { moved: number; frames: number };
     const spent = (await taskDurationMs(cdp)) - before;
     if (moved < 10) continue;
-    fling.push((spent - idleOneMs * frames) / moved);
+    fling.push(spent / moved);
+    flingLessIdle.push((spent - idleOneMs * frames) / moved);
     flingFrames.push(moved);
   }
 
@@ -160,7 +161,7 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
   for (let i = 1; i <= GESTURE_FRAMES; i += 1) {
     const phase = i % 10;
     const span = 100 + 10 * (phase <= 5 ? phase : 10 - phase);
-    pinch.push((await frameAfter(page, cdp, `${POINTER} fire('pointermove', 4, 100 + value, 100);`, span)) - idleMs);
+    pinch.push(await frameAfter(page, cdp, `${POINTER} fire('pointermove', 4, 100 + value, 100);`, span));
   }
   await frameAfter(page, cdp, `${POINTER} fire('pointerup', 4, 200, 100); fire('pointerup', 3, 100, 100);`);
 
@@ -171,7 +172,7 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       ...pick(full),
       budgetMs: K_CHART_FRAME_BUDGET_MS,
       details: [
-        `idle frame ${idleMs.toFixed(3)} ms; candles, MA lines, both panels, value rows and the cross-hair`,
+        `${lessIdle(median(full), idleMs)}; candles, MA lines, both panels, value rows and the cross-hair`,
         ratio(full),
       ],
     },
@@ -181,6 +182,7 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       budgetMs: K_CHART_FRAME_BUDGET_MS,
       details: [
         ratio(fling),
+        `less as many idle frames ${median(flingLessIdle).toFixed(3)} ms`,
         `each of ${FLINGS} flings measured from release to stop, over the ${Math.min(...flingFrames)}-${Math.max(...flingFrames)} frames it moved`,
       ],
     },
@@ -188,16 +190,13 @@ export async function crossPictureResults(page: Page, cdp: CDPSession): Promise<
       name: `K chart pinch frames through the detector, ${note}`,
       ...pick(pinch),
       budgetMs: K_CHART_FRAME_BUDGET_MS,
-      details: [ratio(pinch)],
+      details: [lessIdle(median(pinch), idleMs), ratio(pinch)],
     },
     {
       name: 'K chart cross-hair move (cross layer, header maps, quote header state)',
       ...pick(movesRaw),
       budgetMs: CROSS_MOVE_BUDGET_MS,
-      details: [
-        `raw: the move and its two frames; less the idle frame (${idleMs.toFixed(3)} ms) ${median(moves).toFixed(3)} ms`,
-        ratio(moves),
-      ],
+      details: [`raw: the move and its two frames; ${lessIdle(median(movesRaw), idleMs)}`, ratio(movesRaw)],
     },
   ];
 }

@@ -2,7 +2,7 @@
 // VOL and MACD panels under it and the value rows) repainted frame by frame in headless Chromium, polling off,
 // printing silenced as in a release build; scrolls and zooms reach every panel as the page's gestures apply them. The browser harness opens the
 // page; these steps drive and measure. Main-thread time per frame comes from the renderer's own task accounting
-// (the DevTools protocol's TaskDuration read after each frame), less the median of idle frames of the same page.
+// (the DevTools protocol's TaskDuration read after each frame); the median idle frame of the same page stands beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import { summarize, taskDurationMs } from './harness';
 
@@ -24,7 +24,7 @@ export const HELD_COUNTS = [300, 3000] as const;
 export interface KChartFigures {
   held: number;
   visible: number;
-  /** Median main-thread time of a repaint frame less the median idle frame, ms. */
+  /** Median main-thread time of a repaint frame (the frame and the step that asks for it), ms. */
   frameMs: number;
   /** Max minus min of the same frames, ms. */
   spreadMs: number;
@@ -38,6 +38,7 @@ export interface ZoomFigures {
   held: number;
   frameMs: number;
   spreadMs: number;
+  idleMs: number;
 }
 
 interface KChartProbe {
@@ -112,7 +113,7 @@ async function frames(page: Page, cdp: CDPSession, step: Step, count: number) {
  * The main chart repainted whole by a painter that draws nothing (its layout still runs): what the canvas itself
  * costs a frame here (clearing, handing the bitmap to the compositor), apart from the chart's drawing.
  */
-export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<number> {
+export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<{ medianMs: number; idleMs: number }> {
   const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
   await page.evaluate(() => {
     const painter = (window as unknown as { __kchart: { painter: { paint: unknown; realPaint?: unknown } } }).__kchart
@@ -120,13 +121,13 @@ export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<n
     painter.realPaint = painter.paint;
     painter.paint = () => {};
   });
-  const busy = (await frames(page, cdp, 'main', FRAMES)).map((t) => t - idleMs);
+  const busy = await frames(page, cdp, 'main', FRAMES);
   await page.evaluate(() => {
     const painter = (window as unknown as { __kchart: { painter: { paint: unknown; realPaint?: unknown } } }).__kchart
       .painter;
     painter.paint = painter.realPaint;
   });
-  return median(busy);
+  return { medianMs: median(busy), idleMs };
 }
 
 /** Every held and visible count, and a drag within the 3,000 held bars at 163 visible. */
@@ -145,8 +146,8 @@ export async function kChartRun(
       );
       await frames(page, cdp, 'repaint', WARM_UP);
       const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
-      const busy = (await frames(page, cdp, 'repaint', FRAMES)).map((t) => t - idleMs);
-      const drag = (await frames(page, cdp, 'drag', DRAG_FRAMES)).map((t) => t - idleMs);
+      const busy = await frames(page, cdp, 'repaint', FRAMES);
+      const drag = await frames(page, cdp, 'drag', DRAG_FRAMES);
       const shown = await page.evaluate(() => {
         const w = (window as unknown as ProbeWindow).__kchart.window;
         return w[1] - w[0] + 1;
@@ -187,8 +188,8 @@ export async function zoomSweep(page: Page, cdp: CDPSession): Promise<ZoomFigure
         }),
       scale,
     );
-    times.push((await taskDurationMs(cdp)) - before - idleMs);
+    times.push((await taskDurationMs(cdp)) - before);
   }
   const zoom = summarize(times);
-  return { held, frameMs: zoom.medianMs, spreadMs: zoom.spreadMs };
+  return { held, frameMs: zoom.medianMs, spreadMs: zoom.spreadMs, idleMs };
 }

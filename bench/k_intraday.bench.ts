@@ -78,11 +78,13 @@ type Kind = 'time' | 'fiveDay';
 
 /**
  * One poll of the page's holder with its answer at once (the stand-in's increment, the newest minute's price moved
- * each time): merged, the price chart, sub-chart and header drawn in two frames; less two idle frames.
+ * each time): merged, the price chart, sub-chart and header drawn in two frames; beside it the same less two idle
+ * frames.
  */
 async function pollTicks(view: BenchPage, kind: Kind): Promise<BenchResult> {
   const path = kind === 'time' ? 'realtime/trend' : 'fiveday/trend';
   const ticks: number[] = [];
+  const lessIdle: number[] = [];
   for (let i = 0; i < RUNS + 5; i += 1) {
     await view.page.evaluate(
       async ({ url, path, n }) => {
@@ -106,7 +108,9 @@ async function pollTicks(view: BenchPage, kind: Kind): Promise<BenchResult> {
       }, kind),
     );
     await view.page.evaluate((path) => (window as unknown as BenchWindow).__kStockBench.holdAnswer(path, null), path);
-    if (i >= 5) ticks.push(tick - idle);
+    if (i < 5) continue;
+    ticks.push(tick);
+    lessIdle.push(tick - idle);
   }
   const points = await view.page.evaluate((which) => {
     const b = (window as unknown as BenchWindow).__kStockBench;
@@ -120,7 +124,8 @@ async function pollTicks(view: BenchPage, kind: Kind): Promise<BenchResult> {
     budgetMs: TICK_BUDGET_MS,
     details: [
       `${points} points held, the increment merged, price chart, sub-chart and header drawn; median of ${RUNS}`,
-      'its answer held in the page (the fetch of it is outside the figure), less two idle frames',
+      'its answer held in the page (the fetch of it is outside the figure)',
+      `less two idle frames ${summarize(lessIdle).medianMs.toFixed(3)} ms`,
     ],
   };
 }

@@ -76,11 +76,17 @@ function pointsHeld(page: Page, key: HooksKey, kind: Kind): Promise<number> {
 
 /**
  * One poll of the tab's holder with its answer at once (the stand-in's increment, the newest minute's price moved
- * each time): merged, the price and secondary charts and the header drawn in two frames; less two idle frames.
+ * each time): merged, the price and secondary charts and the header drawn in two frames; beside it the same less two
+ * idle frames.
  */
-async function pollTicks(view: BenchPage, key: HooksKey, kind: Kind): Promise<{ ticks: number[]; points: number }> {
+async function pollTicks(
+  view: BenchPage,
+  key: HooksKey,
+  kind: Kind,
+): Promise<{ ticks: number[]; lessIdle: number[]; points: number }> {
   const path = kind === 'time' ? 'realtime/trend' : 'fiveday/trend';
   const ticks: number[] = [];
+  const lessIdle: number[] = [];
   for (let i = 0; i < RUNS + 5; i += 1) {
     await view.page.evaluate(
       async ({ key, url, path, n }) => {
@@ -110,9 +116,11 @@ async function pollTicks(view: BenchPage, key: HooksKey, kind: Kind): Promise<{ 
       ({ key, path }) => (window as unknown as Record<string, BenchHooks>)[key].holdAnswer(path, null),
       { key, path },
     );
-    if (i >= 5) ticks.push(tick - idle);
+    if (i < 5) continue;
+    ticks.push(tick);
+    lessIdle.push(tick - idle);
   }
-  return { ticks, points: await pointsHeld(view.page, key, kind) };
+  return { ticks, lessIdle, points: await pointsHeld(view.page, key, kind) };
 }
 
 async function waitForPoints(page: Page, key: HooksKey, kind: Kind): Promise<void> {
@@ -164,7 +172,8 @@ export async function run(): Promise<BenchResult[]> {
         details: [
           `${fs.points} points held, the increment merged, price chart, secondary chart and header drawn; median of ${RUNS}`,
           `its portrait twin in this run: ${twin.toFixed(3)} ms, landscape ÷ portrait ${ratio}`,
-          'answers held in the page (their fetch is outside the figure), less two idle frames',
+          'answers held in the page (their fetch is outside the figure)',
+          `less two idle frames ${median(fs.lessIdle).toFixed(3)} ms`,
         ],
       };
     });

@@ -119,8 +119,8 @@ async function minuteChart(view: BenchPage, count: number): Promise<number> {
 
 const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
-/** Main-thread time of one tick (its answer at once, then two frames), less two idle frames just before it. */
-async function tickTaskMs(view: BenchPage): Promise<number> {
+/** Main-thread time of one tick (its answer at once, then two frames), and the same less two idle frames before it. */
+async function tickTaskMs(view: BenchPage): Promise<{ raw: number; lessIdle: number }> {
   const idleStart = await taskDurationMs(view.cdp);
   await view.page.evaluate(TWO_FRAMES);
   const idle = (await taskDurationMs(view.cdp)) - idleStart;
@@ -134,7 +134,8 @@ async function tickTaskMs(view: BenchPage): Promise<number> {
     await v.initRefreshData();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  return (await taskDurationMs(view.cdp)) - start - idle;
+  const raw = (await taskDurationMs(view.cdp)) - start;
+  return { raw, lessIdle: raw - idle };
 }
 
 async function pollTick(bench: BrowserBench, count: number): Promise<BenchResult> {
@@ -142,16 +143,20 @@ async function pollTick(bench: BrowserBench, count: number): Promise<BenchResult
   try {
     const held = await minuteChart(view, count);
     const samples: number[] = [];
+    const lessIdle: number[] = [];
     for (let i = 0; i < RUNS + 5; i += 1) {
       const ms = await tickTaskMs(view);
-      if (i >= 5) samples.push(ms);
+      if (i < 5) continue;
+      samples.push(ms.raw);
+      lessIdle.push(ms.lessIdle);
     }
     return {
       name: `5分钟 poll tick, ${held} bars held`,
       ...summarize(samples),
       budgetMs: POLL_TICK_BUDGET_MS,
       details: [
-        `merge, MA lines, four secondary series, changed canvases repainted; median of ${RUNS}, less idle frames`,
+        `merge, MA lines, four secondary series, changed canvases repainted; median of ${RUNS}`,
+        `less two idle frames ${summarize(lessIdle).medianMs.toFixed(3)} ms`,
       ],
     };
   } finally {

@@ -122,20 +122,20 @@ async function openBenchPage(bench: BrowserBench, clock: boolean): Promise<Bench
 
 const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
-/** Main-thread time of a scripted step in the page, less the same count of idle frames just before it. */
-async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promise<number> {
+/** Main-thread time of a scripted step in the page, and of the same count of idle frames just before it. */
+async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promise<{ raw: number; idle: number }> {
   const idleStart = await taskDurationMs(view.cdp);
   await view.page.evaluate(TWO_FRAMES);
   const idle = (await taskDurationMs(view.cdp)) - idleStart;
   const start = await taskDurationMs(view.cdp);
   await step();
-  return (await taskDurationMs(view.cdp)) - start - idle;
+  return { raw: (await taskDurationMs(view.cdp)) - start, idle };
 }
 
 /**
- * One tick (its two requests answered, header and open box drawn in two frames), and beside it the same two
- * requests sent bare with fetch: the tick's own work is the difference (the browser's transport, with the
- * benchmark's DevTools session watching the network, costs the same in both).
+ * One tick (its two requests answered, header and open box drawn in two frames), raw; beside it the same less two
+ * idle frames, and less the same two requests sent bare with fetch (the browser's transport, with the benchmark's
+ * DevTools session watching the network, costs the same in both).
  */
 async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
   const view = await openBenchPage(bench, false);
@@ -143,6 +143,7 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
     await view.page.evaluate(() => (window as unknown as BenchWindow).__kStockBench.openBox());
     await nextFrame(view.page);
     const ticks: number[] = [];
+    const lessIdle: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < RUNS + 5; i += 1) {
       const tick = await stepTaskMs(view, () =>
@@ -166,20 +167,21 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
         }),
       );
       if (i >= 5) {
-        ticks.push(tick);
-        bare.push(transport);
+        ticks.push(tick.raw);
+        lessIdle.push(tick.raw - tick.idle);
+        bare.push(transport.raw - transport.idle);
       }
     }
-    const whole = summarize(ticks);
-    const own = summarize(ticks.map((t, i) => t - bare[i]));
+    const own = summarize(lessIdle.map((t, i) => t - bare[i]));
     return [
       {
         name: 'Detail page header tick, main thread',
-        ...own,
+        ...summarize(ticks),
         budgetMs: TICK_BUDGET_MS,
         details: [
-          `snapshot and sectors merged, header and open box rendered; median of ${RUNS}, less idle frames`,
-          `less the bare fetch of the same two requests (${summarize(bare).medianMs.toFixed(3)} ms); whole tick ${whole.medianMs.toFixed(3)} ms`,
+          `snapshot and sectors merged, header and open box rendered; median of ${RUNS}`,
+          `less two idle frames ${summarize(lessIdle).medianMs.toFixed(3)} ms; less the bare fetch of the same two ` +
+            `requests too (${summarize(bare).medianMs.toFixed(3)} ms) ${own.medianMs.toFixed(3)} ms`,
         ],
       },
     ];

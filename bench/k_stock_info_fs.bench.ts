@@ -137,7 +137,7 @@ async function stepSamples(
 }
 
 async function samplesOf(view: BenchPage, hooks: Hooks, step: string, count: number): Promise<number[]> {
-  return (await stepSamples(view, hooks, step, count)).lessIdle;
+  return (await stepSamples(view, hooks, step, count)).raw;
 }
 
 /** The newest bar moves, as a poll inside the session answers, and the view merges it. */
@@ -182,13 +182,15 @@ async function tickResults(bench: BrowserBench): Promise<BenchResult[]> {
   for (const visible of [BARS_AT_SCALE_1, WIDE_WINDOW]) {
     const { view, bars } = await openLandscape(bench, { held: visible * 2, visible, chip: false });
     try {
-      const figure = summarize(await samplesOf(view, LANDSCAPE, TICK, RUNS));
+      const samples = await stepSamples(view, LANDSCAPE, TICK, RUNS);
+      const figure = summarize(samples.raw);
       results.push({
         name: `Landscape 日K poll tick, ${visible} of ${bars} bars shown`,
         ...figure,
         budgetMs: POLL_TICK_BUDGET_MS,
         details: [
-          `merge, MA lines, four secondary series, changed canvases repainted; median of ${RUNS}, less idle frames`,
+          `merge, MA lines, four secondary series, changed canvases repainted; median of ${RUNS}`,
+          `less two idle frames ${summarize(samples.lessIdle).medianMs.toFixed(3)} ms`,
           ratio(figure.medianMs, reference, `日K tick over ${PORTRAIT_BARS} bars`),
         ],
       });

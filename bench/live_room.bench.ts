@@ -31,11 +31,14 @@ export async function run(): Promise<BenchResult[]> {
     return [
       {
         name: 'live room: task time per frame, 60 bubbles crossing 15 lanes',
-        // The bubbles move on the compositor: the frames cost what idle frames cost.
-        medianMs: Math.max(0, wall.medianMs) / FRAMES,
+        // The bubbles move on the compositor: the frames should cost what idle frames cost.
+        medianMs: wall.medianMs / FRAMES,
         spreadMs: wall.spreadMs / FRAMES,
         budgetMs: WALL_FRAME_BUDGET_MS,
-        details: [`${onWall} bubbles on the wall, ${FRAMES} frames against as many idle ones`],
+        details: [
+          `${onWall} bubbles on the wall over ${FRAMES} frames`,
+          `less as many idle frames ${(wall.lessIdleMs / FRAMES).toFixed(3)} ms`,
+        ],
       },
       {
         name: 'live room: appending one live message to a 500-row record',

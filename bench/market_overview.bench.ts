@@ -35,6 +35,7 @@ export async function run(): Promise<BenchResult[]> {
     const renders = await page.evaluate(() => ({ ...(window as unknown as ProbeWindow).__mkdeep.probe.renders }));
     const timed = async (step: 'round' | 'apply') => {
       const samples: number[] = [];
+      const lessIdle: number[] = [];
       for (let i = 0; i < ROUNDS; i += 1) {
         const before = await taskDurationMs(view.cdp);
         const frames = await page.evaluate(async (which) => {
@@ -51,9 +52,10 @@ export async function run(): Promise<BenchResult[]> {
         }, step);
         const busy = (await taskDurationMs(view.cdp)) - before;
         const idle = await framesTaskMs(view, frames);
-        samples.push(Math.max(0, busy - idle));
+        samples.push(busy);
+        lessIdle.push(busy - idle);
       }
-      return summarize(samples);
+      return { ...summarize(samples), lessIdleMs: summarize(lessIdle).medianMs };
     };
     const round = await timed('round');
     const applied = await timed('apply');
@@ -73,7 +75,10 @@ export async function run(): Promise<BenchResult[]> {
         medianMs: applied.medianMs,
         spreadMs: applied.spreadMs,
         budgetMs: MAIN_THREAD_BUDGET_MS,
-        details: ['eight answers with the same figures, beyond as many idle frames'],
+        details: [
+          'eight answers with the same figures and the frames they ran in',
+          `less as many idle frames ${applied.lessIdleMs.toFixed(3)} ms`,
+        ],
       },
       {
         name: 'overview: main-thread time of a whole poll round',

@@ -47,6 +47,7 @@ export async function run(): Promise<BenchResult[]> {
         budgetMs: SCROLL_FRAME_BUDGET_MS,
         details: [
           `${FRAMES} frames of ${STEP_PX} px, ${rows} rows mounted, ${Math.round(scrolled)} px scrolled in all`,
+          `less as many idle frames ${(scroll.lessIdleMs / FRAMES).toFixed(3)} ms`,
         ],
       },
       {

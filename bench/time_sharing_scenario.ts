@@ -1,6 +1,6 @@
 // The time-sharing view of its test page (price chart, sub-chart and the call-auction strip, 241 minutes and 200
 // auction slots) repainted frame by frame in headless Chromium, polling off, printing silenced as in a release build.
-// Main-thread time per frame comes from the renderer's task accounting, less the median idle frame of the same page.
+// Main-thread time per frame comes from the renderer's task accounting, the median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import { summarize, taskDurationMs } from './harness';
 
@@ -42,7 +42,7 @@ async function frame(page: Page, cdp: CDPSession, step: Step): Promise<number> {
 }
 
 /**
- * Median and spread of full repaints of the view, less the median idle frame: as they are (`repaint`), or after a
+ * Median and spread of full repaints of the view (the median idle frame beside them): as they are (`repaint`), or after a
  * poll's change of the newest minute (`poll`: the day is formatted again and the value rows render again).
  */
 export async function timeSharingFrames(page: Page, cdp: CDPSession, step: 'repaint' | 'poll' = 'repaint') {
@@ -51,7 +51,7 @@ export async function timeSharingFrames(page: Page, cdp: CDPSession, step: 'repa
   for (let i = 0; i < FRAMES; i += 1) idle.push(await frame(page, cdp, 'idle'));
   const idleMs = summarize(idle).medianMs;
   const busy: number[] = [];
-  for (let i = 0; i < FRAMES; i += 1) busy.push((await frame(page, cdp, step)) - idleMs);
+  for (let i = 0; i < FRAMES; i += 1) busy.push(await frame(page, cdp, step));
   return { ...summarize(busy), idleMs };
 }
 
