@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -10,35 +9,9 @@ const deployment = process.env.DEPLOYMENT ?? 'local';
 const deploymentFile = resolve(import.meta.dirname, 'config', `${deployment}.json`);
 if (!existsSync(deploymentFile)) throw new Error(`Unknown deployment "${deployment}": ${deploymentFile} is missing`);
 
-/**
- * Every request of the app goes through the request core's own fetch transport (its `adapter`), so axios's
- * built-in XHR and fetch adapters never run: the shipped build leaves them out of the start-up bundle.
- */
-function withoutAxiosAdapters(): Plugin {
-  const stubs: Record<string, string> = {
-    './xhr.js': 'export default false;',
-    './fetch.js':
-      'export const getFetch = () => false; export const isFetchAdapter = () => false; export default false;',
-  };
-  const prefix = '\0axios-adapter:';
-  return {
-    name: 'without-axios-adapters',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!importer?.replaceAll('\\', '/').endsWith('axios/lib/adapters/adapters.js')) return null;
-      return source in stubs ? prefix + source : null;
-    },
-    load(id) {
-      return id.startsWith(prefix) ? stubs[id.slice(prefix.length)] : null;
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    withoutAxiosAdapters(),
     // The installed web app: the release build's service worker keeps the app shell and the pictures.
     VitePWA({
       injectRegister: false,

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpAnswer, HttpRequest } from '@/cy_helper/api/http_failure';
+import { HeaderMap, type HttpAnswer, type HttpRequest } from '@/cy_helper/api/http_failure';
 import { NETWORK_LOG_LIMIT, NetworkLog, NetworkLogStep } from '@/cy_helper/api/network_log';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
@@ -15,7 +14,7 @@ function answerOf(n: number): HttpAnswer {
     method: 'post',
     baseURL: 'http://127.0.0.1:9/base/',
     url: `bussuser/item/${n}?token=T${n}`,
-    headers: new AxiosHeaders({ Authorization: 'Bearer SECRET', randomKey: 'SIGNED', 'content-type': 'x' }),
+    headers: new HeaderMap({ Authorization: 'Bearer SECRET', randomKey: 'SIGNED', 'content-type': 'x' }),
     sourceData: { id: n, token: 'BODYTOKEN', password: 'pw' },
   } as unknown as HttpRequest;
   return {

@@ -1,13 +1,6 @@
-import { AxiosHeaders } from 'axios';
 import type { ClientStep } from '@/cy_helper/api/client_step';
 import { requestAddress } from '@/cy_helper/api/fetch_transport';
-import {
-  type HttpAnswer,
-  HttpFailure,
-  HttpFailureKind,
-  type HttpRequest,
-  toHttpFailure,
-} from '@/cy_helper/api/http_failure';
+import { type HttpAnswer, HttpFailure, HttpFailureKind, type HttpRequest } from '@/cy_helper/api/http_failure';
 import { cacheKeyOf, ResponseCache, type StoredAnswer } from '@/cy_helper/api/response_cache';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
 
@@ -37,8 +30,7 @@ export class OwnStep implements ClientStep {
     throw new HttpFailure(HttpFailureKind.other, LOST_DATA_MESSAGE, answer.config);
   }
 
-  onError(error: unknown): never {
-    const failure = toHttpFailure(error);
+  onError(failure: unknown): never {
     throw failure instanceof HttpFailure ? failure.withoutAnswer() : failure;
   }
 }
@@ -51,15 +43,11 @@ function bodyText(data: unknown): string {
 }
 
 function storedOf(answer: HttpAnswer): StoredAnswer {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(answer.headers as AxiosHeaders).toJSON())) {
-    if (value !== null && value !== undefined) headers[name] = String(value);
-  }
-  return { status: answer.status, statusText: answer.statusText, headers, data: answer.data };
+  return { status: answer.status, statusText: answer.statusText, headers: answer.headers, data: answer.data };
 }
 
 function answerOf(stored: StoredAnswer, request: HttpRequest): HttpAnswer {
-  return { ...stored, headers: AxiosHeaders.from(stored.headers), config: request, request: null };
+  return { ...stored, headers: { ...stored.headers }, config: request };
 }
 
 /** The response cache: every accepted answer is stored; a failed request (not a cancelled one) gets the stored one. */
@@ -69,9 +57,9 @@ export class CacheStep implements ClientStep {
 
   keyOf(request: HttpRequest): string {
     return cacheKeyOf({
-      method: request.method ?? 'get',
+      method: request.method,
       url: requestAddress(request),
-      body: bodyText(request.data),
+      body: bodyText(request.body),
       user: this.user,
     });
   }

@@ -1,109 +1,128 @@
-import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
-import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
-import buildURL from 'axios/unsafe/helpers/buildURL.js';
 import {
-  CONNECT_TIMEOUT_CODE,
+  CONNECTION_REFUSED,
   type HttpAnswer,
+  HttpFailure,
+  HttpFailureKind,
   type HttpRequest,
-  RECEIVE_TIMEOUT_CODE,
 } from '@/cy_helper/api/http_failure';
+import { textOf } from '@/cy_helper/helper/struct_helper';
 
 /*
- * An axios adapter over fetch with two clocks: the connect time-out runs until the response headers arrive, the
- * receive time-out from then until the body is complete. Axios's single `timeout` cannot tell the two apart.
+ * The client's transport over fetch, with two clocks: the connect time-out runs until the response headers arrive,
+ * the receive time-out from then until the body is complete.
  */
+
+const FULL_ADDRESS = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 const addresses = new WeakMap<HttpRequest, string>();
 
 /**
- * The full address a request goes to, built once per request (the transport and the response cache both need it).
- * The request's config is merged with the client's defaults already: `axios.getUri` would merge it once more.
+ * The full address of a request: its url on its base (unless the url is a full address), then its query. Built once
+ * per request: the transport and the response cache both need it.
  */
-export function requestAddress(config: HttpRequest): string {
-  let address = addresses.get(config);
+export function requestAddress(request: HttpRequest): string {
+  let address = addresses.get(request);
   if (address === undefined) {
-    const fullPath = buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config);
-    address = buildURL(fullPath, config.params, config.paramsSerializer);
-    addresses.set(config, address);
+    address = addressOf(request);
+    addresses.set(request, address);
   }
   return address;
 }
 
-function headersOf(config: HttpRequest): Headers {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value === null || value === undefined) continue;
-    headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+function addressOf(request: HttpRequest): string {
+  const { baseURL, url, params } = request;
+  let address = url;
+  if (baseURL && !FULL_ADDRESS.test(url)) {
+    address = url ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
   }
-  // A multipart body needs the boundary that only fetch writes into its content type; axios's default would hide it.
-  if (typeof FormData !== 'undefined' && config.data instanceof FormData) headers.delete('content-type');
+  const query = params ? queryOf(params) : '';
+  if (query === '') return address;
+  const hash = address.indexOf('#');
+  if (hash !== -1) address = address.slice(0, hash);
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** The text of a parameter value as the servers read it; null travels as an empty value. */
+export const fieldText = (value: unknown): string => (value === null || value === undefined ? '' : textOf(value));
+
+/** Query and form encoding: one field per entry, lists as repeated fields, maps as JSON text. */
+export function encodeFields(params: Record<string, unknown>): URLSearchParams {
+  const fields = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const item of value) fields.append(key, fieldText(item));
+    else fields.append(key, fieldText(value));
+  }
+  return fields;
+}
+
+const queryOf = (params: Record<string, unknown>): string => encodeFields(params).toString();
+
+function headersOf(request: HttpRequest): Record<string, string> {
+  const headers = request.headers.toJSON();
+  // A multipart body needs the boundary that only fetch writes into its content type.
+  if (typeof FormData !== 'undefined' && request.body instanceof FormData) {
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  }
   return headers;
 }
 
-function bodyOf(config: HttpRequest): BodyInit | undefined {
-  const method = (config.method ?? 'get').toUpperCase();
-  if (method === 'GET' || method === 'HEAD' || config.data === undefined || config.data === null) return undefined;
-  return config.data as BodyInit;
+function answerHeaders(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of response.headers) headers[name] = value;
+  return headers;
 }
 
-function answerOf(config: HttpRequest, response: Response, body: string): HttpAnswer {
-  return {
-    data: body,
-    status: response.status,
-    statusText: response.statusText,
-    headers: AxiosHeaders.from(Object.fromEntries(response.headers.entries())),
-    config,
-    request: null,
-  };
-}
+const isGetOrHead = (method: string): boolean => method === 'get' || method === 'head';
 
-class Clock {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  start(ms: number | undefined, onExpiry: () => void): void {
-    this.stop();
-    if (ms !== undefined && ms > 0) this.timer = setTimeout(onExpiry, ms);
-  }
-
-  stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-}
-
-export async function fetchTransport(config: HttpRequest): Promise<HttpAnswer> {
+/** Sends one request; a status outside 2xx, a time-out, a cancel and a connection failure throw an `HttpFailure`. */
+export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> {
   const abort = new AbortController();
-  let expired: AxiosError | null = null;
-  const expire = (message: string, code: string) => () => {
-    expired = new AxiosError(message, code, config);
-    abort.abort(expired);
+  let expired: HttpFailure | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clock = (ms: number | undefined, kind: HttpFailureKind, name: string) => {
+    clearTimeout(timer);
+    if (ms === undefined || ms <= 0) return;
+    timer = setTimeout(() => {
+      expired = new HttpFailure(kind, `${name} time-out of ${ms}ms`, request);
+      abort.abort(expired);
+    }, ms);
   };
-  const callerSignal = config.signal as AbortSignal | undefined;
+  const callerSignal = request.signal;
+  const cancelled = () =>
+    new HttpFailure(HttpFailureKind.cancel, 'cancelled', request, { cause: callerSignal?.reason });
+  if (callerSignal?.aborted) throw cancelled();
   const onCallerAbort = () => abort.abort(callerSignal?.reason);
-  if (callerSignal?.aborted) throw new CanceledError(undefined, undefined, config);
-  callerSignal?.addEventListener?.('abort', onCallerAbort);
-  const clock = new Clock();
+  callerSignal?.addEventListener('abort', onCallerAbort);
   try {
-    clock.start(config.connectTimeOut, expire(`connect time-out of ${config.connectTimeOut}ms`, CONNECT_TIMEOUT_CODE));
-    const response = await fetch(requestAddress(config), {
-      method: (config.method ?? 'get').toUpperCase(),
-      headers: headersOf(config),
-      body: bodyOf(config),
+    clock(request.connectTimeOut, HttpFailureKind.connectTimeout, 'connect');
+    const method = request.method.toLowerCase();
+    const response = await fetch(requestAddress(request), {
+      method: method.toUpperCase(),
+      headers: headersOf(request),
+      body: isGetOrHead(method) ? undefined : (request.body ?? undefined),
       signal: abort.signal,
     });
-    clock.start(config.receiveTimeOut, expire(`receive time-out of ${config.receiveTimeOut}ms`, RECEIVE_TIMEOUT_CODE));
-    const answer = answerOf(config, response, await response.text());
-    const validate = config.validateStatus;
-    if (!validate || validate(answer.status)) return answer;
-    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, null, answer);
+    clock(request.receiveTimeOut, HttpFailureKind.receiveTimeout, 'receive');
+    const answer: HttpAnswer = {
+      data: await response.text(),
+      status: response.status,
+      statusText: response.statusText,
+      headers: answerHeaders(response),
+      config: request,
+    };
+    if (answer.status >= 200 && answer.status <= 299) return answer;
+    throw new HttpFailure(HttpFailureKind.response, `Request failed with status code ${answer.status}`, request, {
+      answer,
+    });
   } catch (error) {
     if (expired) throw expired;
-    if (callerSignal?.aborted) throw new CanceledError(undefined, undefined, config);
-    if (error instanceof AxiosError) throw error;
-    throw new AxiosError((error as Error)?.message ?? String(error), AxiosError.ERR_NETWORK, config);
+    if (callerSignal?.aborted) throw cancelled();
+    if (error instanceof HttpFailure) throw error;
+    // A browser gives no finer reason for a request that never reached a server.
+    const message = `${CONNECTION_REFUSED} (${error instanceof Error ? error.message : String(error)})`;
+    throw new HttpFailure(HttpFailureKind.other, message, request, { cause: error });
   } finally {
-    clock.stop();
-    callerSignal?.removeEventListener?.('abort', onCallerAbort);
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
   }
 }

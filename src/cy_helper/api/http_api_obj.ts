@@ -80,11 +80,18 @@ function realmOf(): RealmNameType {
 }
 
 /**
+ * A path that can only resolve under its base: it starts with a path character (no slash, backslash, space or control
+ * character the address parser would skip or read as a host) and holds no colon, backslash, tab or line break.
+ */
+const PLAIN_PATH = /^[\w.~-][^:\\\t\n\r]*$/;
+
+/**
  * Whether a path names a full address of its own: it parses alone, or resolved against the role's base address it
  * lands on another origin, as the transport would send it ("//host/x", "HTTPS://host/x"). A full address gets the
  * session headers only when it lies on an own host.
  */
 function isFullAddress(path: string, baseUrl: string): boolean {
+  if (PLAIN_PATH.test(path)) return false;
   if (URL.canParse(path)) return true;
   if (!URL.canParse(baseUrl)) return false;
   const base = new URL(baseUrl);
@@ -114,9 +121,8 @@ function envelopeOf(path: string, answer: HttpAnswer, handle?: SpecialUrlHandle)
   return { code: handled.code, message: textOf(handled.message ?? ''), data: handled.data, status: null };
 }
 
-/** The request core that every package's `HttpApi` façade derives from. */
 /**
- * The client (axios and its steps) loads with the first request, not with the start-up bundle. The module is
+ * The client (its steps and transport) loads with the first request, not with the start-up bundle. The module is
  * asked for once: each dynamic import goes through the bundle's preload helper, which searches the document.
  */
 let httpClientModule: Promise<typeof import('@/cy_helper/api/http_helper')> | null = null;
@@ -131,6 +137,7 @@ const httpClient = () => {
   return httpClientModule;
 };
 
+/** The request core that every package's `HttpApi` façade derives from. */
 export abstract class HttpApiObj {
   readonly apiMethodTypeHeader: Readonly<Record<ApiMethodType, string>> = contentModifyOf;
 

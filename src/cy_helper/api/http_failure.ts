@@ -1,20 +1,72 @@
-import type { AxiosError, AxiosResponse, Cancel, InternalAxiosRequestConfig } from 'axios';
-
-// Axios's own two tests, written out so that naming a failure does not load the client: its errors carry
-// `isAxiosError`, its cancellations `__CANCEL__`.
-function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-function isCancel(value: unknown): value is Cancel {
-  return typeof value === 'object' && value !== null && Boolean((value as { __CANCEL__?: unknown }).__CANCEL__);
-}
-
 import type { JsonMap } from '@/cy_helper/base/json';
 
+/** Request headers: a name matches whatever its case, and keeps the case it was first set in. */
+export class HeaderMap {
+  private readonly entries = new Map<string, { name: string; value: string }>();
+
+  constructor(init: Record<string, string> = {}) {
+    for (const [name, value] of Object.entries(init)) this.set(name, value);
+  }
+
+  set(name: string, value: string): void {
+    const key = name.toLowerCase();
+    this.entries.set(key, { name: this.entries.get(key)?.name ?? name, value });
+  }
+
+  get(name: string): string | undefined {
+    return this.entries.get(name.toLowerCase())?.value;
+  }
+
+  delete(name: string): void {
+    this.entries.delete(name.toLowerCase());
+  }
+
+  toJSON(): Record<string, string> {
+    const plain: Record<string, string> = {};
+    for (const { name, value } of this.entries.values()) plain[name] = value;
+    return plain;
+  }
+}
+
+/** One request as the client sends it: the steps may change it before the transport takes it. */
+export interface HttpRequest {
+  /** Lower case: "get", "post". */
+  method: string;
+  /** The address base a relative `url` is resolved against ("" for a full address). */
+  baseURL: string;
+  url: string;
+  /** Query parameters. */
+  params?: JsonMap;
+  body?: BodyInit | null;
+  headers: HeaderMap;
+  signal?: AbortSignal;
+  /** Milliseconds until the response headers must have arrived. */
+  connectTimeOut?: number;
+  /** Milliseconds until the body must be complete once the headers arrived. */
+  receiveTimeOut?: number;
+  /** The caller's parameter map before encoding (error reports and the API log show it). */
+  sourceData?: JsonMap;
+  /** The steps requests, answers and failures of this call pass, in order. */
+  steps?: readonly ClientStep[];
+}
+
+/** One step of a client: requests, answers and failures pass the steps in the order they are installed. */
+export interface ClientStep {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onResponse?(answer: HttpAnswer): HttpAnswer | Promise<HttpAnswer>;
+  /** Gives an answer to recover, or throws (the same or another failure) to pass the failure on. */
+  onError?(failure: unknown): HttpAnswer | Promise<HttpAnswer>;
+}
+
 /** One answered exchange; the body stays text so that raw-text callers and the answer check see it as sent. */
-export type HttpAnswer = AxiosResponse<string>;
-export type HttpRequest = InternalAxiosRequestConfig;
+export interface HttpAnswer<T = string> {
+  data: T;
+  status: number;
+  statusText: string;
+  /** Lower-case names; a repeated header's values joined with ", ". */
+  headers: Record<string, string>;
+  config: HttpRequest;
+}
 
 export enum HttpFailureKind {
   connectTimeout = 'connectTimeout',
@@ -25,24 +77,8 @@ export enum HttpFailureKind {
   other = 'other',
 }
 
-/** Error codes the transport gives its own time-outs. */
-export const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
-export const RECEIVE_TIMEOUT_CODE = 'ERECEIVE_TIMEOUT';
-/** Axios's code for a request that never reached a server (a browser gives no finer reason). */
-const NETWORK_ERROR_CODE = 'ERR_NETWORK';
 /** What a failure that never reached a server says, so error reports can tell it from other failures. */
 export const CONNECTION_REFUSED = 'Connection refused';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The caller's parameter map before encoding (error reports and the API log show it). */
-    sourceData?: JsonMap;
-    /** Milliseconds until the response headers must have arrived. */
-    connectTimeOut?: number;
-    /** Milliseconds until the body must be complete once the headers arrived. */
-    receiveTimeOut?: number;
-  }
-}
 
 interface FailureParts {
   answer?: HttpAnswer;
@@ -74,27 +110,9 @@ export class HttpFailure extends Error {
   }
 }
 
-function kindOfAxiosCode(code: string | undefined, hasAnswer: boolean): HttpFailureKind {
-  if (code === CONNECT_TIMEOUT_CODE || code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
-    return HttpFailureKind.connectTimeout;
-  }
-  if (code === RECEIVE_TIMEOUT_CODE) return HttpFailureKind.receiveTimeout;
-  if (hasAnswer) return HttpFailureKind.response;
-  return HttpFailureKind.other;
-}
-
-/** Any error out of axios as a failure of the client; other errors are returned unchanged. */
+/** A failure of the client as it is; kept for callers that sort any thrown value (others are returned unchanged). */
 export function toHttpFailure(error: unknown): unknown {
-  if (error instanceof HttpFailure) return error;
-  if (isCancel(error)) {
-    const config = (error as { config?: HttpRequest }).config;
-    return new HttpFailure(HttpFailureKind.cancel, 'cancelled', config, { cause: error });
-  }
-  if (!isAxiosError(error)) return error;
-  const answer = error.response as HttpAnswer | undefined;
-  const kind = kindOfAxiosCode(error.code, answer !== undefined);
-  const message = error.code === NETWORK_ERROR_CODE ? `${CONNECTION_REFUSED} (${error.message})` : error.message;
-  return new HttpFailure(kind, message, error.config, { answer, cause: error });
+  return error;
 }
 
 /** An answer that arrived but is no envelope: not JSON, not a JSON object, or without its fields. */
@@ -110,5 +128,5 @@ export class AnswerFormatError extends Error {
  * cancel) or the answer was malformed. Anything else thrown on the way is a fault of the app.
  */
 export function isRequestFailure(error: unknown): error is HttpFailure | AnswerFormatError {
-  return error instanceof HttpFailure || error instanceof AnswerFormatError || isAxiosError(error) || isCancel(error);
+  return error instanceof HttpFailure || error instanceof AnswerFormatError;
 }

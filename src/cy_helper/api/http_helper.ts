@@ -1,14 +1,14 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { ApiLogInterceptor } from '@/cy_helper/api/api_log_interceptor';
-import { type ClientStep, installCallSteps } from '@/cy_helper/api/client_step';
+import { type ClientStep, throughSteps } from '@/cy_helper/api/client_step';
 import { CacheStep, OwnStep } from '@/cy_helper/api/client_steps';
-import { fetchTransport } from '@/cy_helper/api/fetch_transport';
+import { encodeFields, fetchTransport, fieldText } from '@/cy_helper/api/fetch_transport';
 import {
+  CONNECTION_REFUSED,
+  HeaderMap,
   type HttpAnswer,
   HttpFailure,
   HttpFailureKind,
   type HttpRequest,
-  toHttpFailure,
 } from '@/cy_helper/api/http_failure';
 import { NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
 import { NetworkLogStep } from '@/cy_helper/api/network_log';
@@ -16,7 +16,7 @@ import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
+import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import { ConstantHelper } from '@/cy_init/init/constant_helper';
@@ -25,6 +25,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { devicePlatform, isAndroid } from '@/platform/device';
 import { writeBytes } from '@/platform/file_store';
 
+export { encodeFields } from '@/cy_helper/api/fetch_transport';
 export { NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_messages';
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 10000;
@@ -35,8 +36,6 @@ const UPLOAD_RECEIVE_TIMEOUT_MS = 10000;
 const MAX_QUERY_VALUE_LENGTH = 500;
 const API_LOG_KEY = 'api_log_status';
 const ERROR_END_LINE = '════════════════════ErrorEnd══════════════════';
-
-const acceptStatus = (status: number): boolean => status >= 200 && status <= 299;
 
 export interface HttpHelperOptions {
   baseUrl?: string;
@@ -49,19 +48,6 @@ export interface HttpHelperOptions {
 }
 
 export type ProgressCallback = (received: number, total: number) => void;
-
-/** The text of a parameter value as the servers read it; null travels as an empty value. */
-const fieldText = (value: unknown): string => (value === null || value === undefined ? '' : textOf(value));
-
-/** Query and form encoding: one field per entry, lists as repeated fields, maps as JSON text. */
-export function encodeFields(params: JsonMap): URLSearchParams {
-  const fields = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (Array.isArray(value)) for (const item of value) fields.append(key, fieldText(item));
-    else fields.append(key, fieldText(value));
-  }
-  return fields;
-}
 
 /** Every ":key" of the path replaced by that parameter's value; the value is encoded so it stays one segment. */
 export function fillPathParams(path: string, params: JsonMap): string {
@@ -89,21 +75,51 @@ const canSetUserAgent = (): boolean => devicePlatform() !== 'web';
 
 const reportRequestFailure = (failure: HttpFailure): void => appHooks().uploadRequestApiErrorLog(failure);
 
-let sharedClient: AxiosInstance | null = null;
+/** What a failure that is no `HttpFailure` becomes: a cancel, or a connection that failed. */
+function failureOf(error: unknown, request: HttpRequest, signal: AbortSignal): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (signal.aborted) return new HttpFailure(HttpFailureKind.cancel, 'cancelled', request, { cause: error });
+  const message = `${CONNECTION_REFUSED} (${error instanceof Error ? error.message : String(error)})`;
+  return new HttpFailure(HttpFailureKind.other, message, request, { cause: error });
+}
 
-/** The one axios client of the request core: what differs between calls travels with each request. */
-function sharedAxios(): AxiosInstance {
-  if (sharedClient) return sharedClient;
-  const client = axios.create({
-    validateStatus: acceptStatus,
-    adapter: fetchTransport,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    paramsSerializer: { serialize: (params) => encodeFields(params as JsonMap).toString() },
-  });
-  installCallSteps(client);
-  sharedClient = client;
-  return client;
+/** The body of a response in one piece, reporting (received, total) as it comes; total is -1 when none is given. */
+async function bytesOf(response: Response, onProgress?: ProgressCallback): Promise<Uint8Array> {
+  const total = Number(response.headers.get('content-length') ?? -1) || -1;
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  const reader = response.body?.getReader();
+  for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
+    parts.push(read.value);
+    received += read.value.length;
+    onProgress?.(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
+
+/** A GET of bytes; a status outside 2xx, a cancel and a connection failure throw an `HttpFailure`. */
+async function downloadBytes(
+  request: HttpRequest,
+  signal: AbortSignal,
+  onProgress?: ProgressCallback,
+): Promise<HttpAnswer<Uint8Array>> {
+  try {
+    const response = await fetch(request.url, { signal });
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure(HttpFailureKind.response, `Request failed with status code ${response.status}`, request);
+    }
+    const data = await bytesOf(response, onProgress);
+    const headers = Object.fromEntries(response.headers);
+    return { data, status: response.status, statusText: response.statusText, headers, config: request };
+  } catch (error) {
+    throw failureOf(error, request, signal);
+  }
 }
 
 /** What one call sends with every request: its address base, time-outs, default headers and steps. */
@@ -111,7 +127,7 @@ type CallConfig = Pick<HttpRequest, 'baseURL' | 'connectTimeOut' | 'receiveTimeO
   headers: Record<string, string>;
 };
 
-/** One configured call of the request core on the shared client, and three self-contained transfers. */
+/** One configured call of the request core, and three self-contained transfers. */
 export class HttpHelper {
   readonly isNeedToast: boolean;
   readonly userAgent: string;
@@ -153,28 +169,23 @@ export class HttpHelper {
 
   /** One GET or POST; null for another method or for a connection failure the user was told about. */
   async request(path: string, params: JsonMap, isJson: boolean, method: string): Promise<HttpAnswer | null> {
-    const filled = fillPathParams(path, params);
-    const signal = this.cancelToken.signal;
+    const sent = this.requestOf(fillPathParams(path, params), params, isJson, method);
+    if (!sent) return null;
     try {
-      let answer: HttpAnswer | null = null;
-      if (method === 'get' || method === 'GET') {
-        answer = await sharedAxios().get<string>(filled, { ...this.call, params, signal, sourceData: params });
-      } else if (method === 'post' || method === 'POST') {
-        const body = isJson ? JSON.stringify(params) : encodeFields(params);
-        // A JSON body travels only in the body: its fields, personal ones too, stay out of the address and its logs.
-        answer = await sharedAxios().post<string>(filled, body, {
-          ...this.call,
-          params: isJson ? undefined : shortParams(params),
-          signal,
-          sourceData: params,
-        });
-      }
-      return answer;
+      return await throughSteps(sent, fetchTransport);
     } catch (error) {
-      const failure = toHttpFailure(error);
-      if (!(failure instanceof HttpFailure)) throw error;
-      return this.onFailure(failure);
+      if (!(error instanceof HttpFailure)) throw error;
+      return this.onFailure(error);
     }
+  }
+
+  private requestOf(url: string, params: JsonMap, isJson: boolean, method: string): HttpRequest | null {
+    const call = { ...this.call, url, headers: new HeaderMap(this.call.headers), signal: this.cancelToken.signal };
+    if (method === 'get' || method === 'GET') return { ...call, method: 'get', params, sourceData: params };
+    if (method !== 'post' && method !== 'POST') return null;
+    // A JSON body travels only in the body: its fields, personal ones too, stay out of the address and its logs.
+    const body = isJson ? JSON.stringify(params) : encodeFields(params);
+    return { ...call, method: 'post', params: isJson ? undefined : shortParams(params), body, sourceData: params };
   }
 
   private onFailure(failure: HttpFailure): null {
@@ -208,49 +219,49 @@ export class HttpHelper {
     headers: Record<string, string>,
     { cancelToken }: { cancelToken?: AbortController } = {},
   ): Promise<HttpAnswer> {
-    const client = axios.create({
-      baseURL: baseUrl,
-      connectTimeOut: UPLOAD_CONNECT_TIMEOUT_MS,
-      receiveTimeOut: UPLOAD_RECEIVE_TIMEOUT_MS,
-      headers: AxiosHeaders.from(headers),
-      adapter: fetchTransport,
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      validateStatus: acceptStatus,
-    });
     try {
-      const answer = await client.post<string>(path, data, { signal: (cancelToken ?? this.cancelToken).signal });
+      const answer = await fetchTransport({
+        method: 'post',
+        baseURL: baseUrl,
+        url: path,
+        body: data,
+        headers: new HeaderMap(headers),
+        signal: (cancelToken ?? this.cancelToken).signal,
+        connectTimeOut: UPLOAD_CONNECT_TIMEOUT_MS,
+        receiveTimeOut: UPLOAD_RECEIVE_TIMEOUT_MS,
+      });
       console.debug(`upload ${path}: ${answer.status}`);
       return answer;
     } catch (error) {
-      const failure = toHttpFailure(error);
-      throw failure instanceof HttpFailure ? failure.withoutAnswer() : failure;
+      throw error instanceof HttpFailure ? error.withoutAnswer() : error;
     }
   }
 
   /** Downloads the address into a local file, reporting (received, total) as it goes; null after a failure. */
-  async download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<HttpAnswer | null> {
+  async download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<HttpAnswer<Uint8Array> | null> {
+    const request: HttpRequest = { method: 'get', baseURL: '', url, headers: new HeaderMap() };
     try {
-      const answer = await axios.get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-        onDownloadProgress: (event: AxiosProgressEvent) => onProgress?.(event.loaded, event.total ?? -1),
-      });
-      await writeBytes(savePath, new Uint8Array(answer.data));
-      return answer as unknown as HttpAnswer;
+      const answer = await downloadBytes(request, this.cancelToken.signal, onProgress);
+      await writeBytes(savePath, answer.data);
+      return answer;
     } catch (error) {
-      const failure = toHttpFailure(error);
-      if (!(failure instanceof HttpFailure)) throw error;
-      this.formatError(failure, failure.stack);
+      if (!(error instanceof HttpFailure)) throw error;
+      this.formatError(error, error.stack);
       return null;
     }
+  }
+
+  /** A GET of the address with exactly the given query and headers, no steps, no cache: the body text. */
+  async getText(url: string, { params, headers = {} }: { params?: JsonMap; headers?: Record<string, string> } = {}) {
+    const request = { method: 'get', baseURL: '', url, params, headers: new HeaderMap(headers) };
+    return (await fetchTransport({ ...request, signal: this.cancelToken.signal })).data;
   }
 
   /** The page at the address as text; "" for an empty address, an empty body or any failure. */
   async getUrlHtmlData(url: string): Promise<string> {
     if (url === '') return '';
     try {
-      const answer = await axios.get<string>(url, { adapter: fetchTransport, responseType: 'text' });
-      return typeof answer.data === 'string' ? answer.data : '';
+      return (await fetchTransport({ method: 'get', baseURL: '', url, headers: new HeaderMap() })).data;
     } catch (error) {
       StructHelper.showError(error);
       return '';
@@ -264,7 +275,7 @@ export class HttpHelper {
 
   formatError(failure: HttpFailure, stackTrace: unknown): void {
     const request = failure.request;
-    const headers = request ? maskHeaders(AxiosHeaders.from(request.headers).toJSON() as JsonMap) : {};
+    const headers = request ? maskHeaders(request.headers.toJSON()) : {};
     console.debug(
       [
         String(failure),

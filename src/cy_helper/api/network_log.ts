@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import type { ClientStep } from '@/cy_helper/api/client_step';
 import { type HttpAnswer, HttpFailure, type HttpRequest } from '@/cy_helper/api/http_failure';
 import { maskAnswerBody, maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
@@ -34,8 +33,7 @@ function decoded(text: unknown): unknown {
 }
 
 function headersOf(request: HttpRequest): JsonMap {
-  const plain = AxiosHeaders.from(request.headers as AxiosHeaders).toJSON() as JsonMap;
-  return maskHeaders(plain);
+  return maskHeaders(request.headers.toJSON());
 }
 
 function exchangeOf(request: HttpRequest, answer: HttpAnswer | null, error: string | null): NetworkExchange {
@@ -44,7 +42,7 @@ function exchangeOf(request: HttpRequest, answer: HttpAnswer | null, error: stri
   return {
     id: ++lastId,
     time: Date.now(),
-    method: (request.method ?? 'get').toUpperCase(),
+    method: request.method.toUpperCase(),
     url: maskUrl(/^[a-z]+:\/\//i.test(path) ? path : `${base}${path}`),
     headers: headersOf(request),
     body: maskParams((request.sourceData ?? request.params ?? null) as JsonMap | null),

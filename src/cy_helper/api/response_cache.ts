@@ -85,13 +85,17 @@ function textHash(text: string): number {
 const hexOf = (bytes: ArrayBuffer): string =>
   Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 
+/** Below this length a body is hashed here: that costs less than handing it to the browser's digest and back. */
+const INLINE_HASH_CHARS = 16 * 1024;
+
 /**
- * The hash of an answer's body. The browser's own digest runs off the page's thread, so the many polled answers
- * cost the page only their encoding; without it (an insecure origin) the text is hashed here.
+ * The hash of an answer's body. A long one goes to the browser's own digest, which runs off the page's thread, so
+ * it costs the page only its encoding; a short one (a poll's snapshot), or any without that digest (an insecure
+ * origin), is hashed here.
  */
 async function bodyHash(text: string): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return String(textHash(text));
+  if (!subtle || text.length < INLINE_HASH_CHARS) return String(textHash(text));
   return hexOf(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
 }
 

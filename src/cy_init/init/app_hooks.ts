@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import type { ReactNode } from 'react';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 
@@ -8,6 +7,14 @@ import type { JsonList, JsonMap } from '@/cy_helper/base/json';
  * The app shell installs the real table at start, before the first request; until then (and in tests that do not
  * install one) every hook logs and does nothing.
  */
+
+/** What the error log reads of an answer of the request core (its `HttpAnswer`). */
+export interface LoggedAnswer {
+  data: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  config?: { url?: string };
+}
 
 /** Caller options of the link dispatcher. */
 export interface WebLinkOptions {
@@ -96,7 +103,7 @@ export interface AppHookTable {
   showLoading(second: number): void;
   hideLoading(): void;
   showTokenInvalid(message: string): void;
-  uploadResponseApiErrorLog(url: string, data: JsonMap, answer: AxiosResponse<string>): void;
+  uploadResponseApiErrorLog(url: string, data: JsonMap, answer: LoggedAnswer): void;
   /** Receives the request core's `HttpFailure`. */
   uploadRequestApiErrorLog(failure: Error): void;
   writeApiLog(text: string): Promise<void>;

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { HttpFailure } from '@/cy_helper/api/http_failure';
-import { handleDeepLink } from '@/cy_helper/helper/deep_link_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
 import { logOutSession, MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import type { AppHookTable } from '@/cy_init/init/app_hooks';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
-import { appStartSource } from '@/cy_mh_login/controller/app_start_source';
+import { AppStart } from '@/cy_mh_login/controller/app_start';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { BrokerHelper } from '@/cy_qy_busniness/helper/broker_helper';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -80,7 +79,7 @@ export function appHookTable(): AppHookTable {
       }),
     webLinkToRouterUrl: async (...args) => (await links()).webLinkToRouterUrl(...args),
     handleSpecialRouter: async (...args) => (await links()).handleSpecialRouter(...args),
-    handleDeepLink: (...args) => handleDeepLink(...args),
+    handleDeepLink: async (...args) => (await import('@/cy_helper/helper/deep_link_helper')).handleDeepLink(...args),
     getActivityInfo: async (...args) => (await links()).getActivityInfo(...args),
     checkSimulUserInfo: async (...args) => (await links()).checkSimulUserInfo(...args),
     toBussiness: (...args) => void links().then((m) => m.toBussiness(...args)),
@@ -90,8 +89,8 @@ export function appHookTable(): AppHookTable {
     toMhBannerJump: (...args) => void links().then((m) => m.toMhBannerJump(...args)),
     toCommentReplyPage: (...args) => void links().then((m) => m.toCommentReplyPage(...args)),
     checkBannerVersion: (appIsSupportVersion) => JumpHelper.checkBannerVersion(appIsSupportVersion),
-    visitorLogin: async () => (await appStartSource.fetch()).loginController().visitorLogin(),
-    getUserInfo: async () => (await appStartSource.fetch()).loginController().getUserInfo(),
+    visitorLogin: () => AppStart.loginController().visitorLogin(),
+    getUserInfo: () => AppStart.loginController().getUserInfo(),
     getAccessData: async () => (await appController()).getAccessData(),
     checkUpdate: async (options) => (await appController()).checkUpdate(options),
     getServey: async () => (await appController()).getServey(),

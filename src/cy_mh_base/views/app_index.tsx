@@ -17,7 +17,7 @@ import { CustomRouterMap } from '@/cy_mh_base/base/router_map';
 import { ScrollBehaviorModified } from '@/cy_mh_base/base/scroll_behavior';
 import { preloadTabFrame } from '@/cy_mh_base/views/app_routes';
 import { OfflineNotice } from '@/cy_mh_base/views/offline_notice';
-import { withAppStart } from '@/cy_mh_login/controller/app_start_source';
+import { AppStart } from '@/cy_mh_login/controller/app_start';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { installAdviserGate } from '@/cy_qy_adviser/helper/pagelimit_herlper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -72,7 +72,7 @@ function useRootSubscriptions(): void {
     // After the first frame: the tab frame's chunk starts loading behind the splash, and one token refresh.
     const frame = requestAnimationFrame(() => {
       preloadTabFrame();
-      timer = setTimeout(() => void withAppStart((start) => start.refreshToken()), TOKEN_REFRESH_DELAY_MS);
+      timer = setTimeout(() => void AppStart.refreshToken(), TOKEN_REFRESH_DELAY_MS);
     });
     return () => {
       stopConnection();

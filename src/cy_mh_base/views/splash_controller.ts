@@ -8,7 +8,7 @@ import { CyMethodChannel } from '@/cy_init/init/cy_method_channel';
 import { Global } from '@/cy_init/init/global';
 import { SpKeys } from '@/cy_init/init/stored_keys';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { appStartSource, withAppStart } from '@/cy_mh_login/controller/app_start_source';
+import { AppStart } from '@/cy_mh_login/controller/app_start';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -17,8 +17,6 @@ import { isAndroid, isIOS } from '@/platform/device';
 
 // The push package (registration and the message router) loads behind the splash, not with the app.
 const jpush = () => import('@/cy_jpush/jpush_helper');
-// The start-up services (DNS, versions, splash adverts, the session) load behind the splash's first frame.
-const appStart = () => appStartSource.fetch();
 
 export const GUIDE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `assets/images/guide_${n}.png`);
 
@@ -93,11 +91,10 @@ export class SplashController extends ChangeNotifier {
   }
 
   async _init(): Promise<void> {
-    const start = await appStart();
-    void start.checkDns();
-    void start.checkH5Version();
+    void AppStart.checkDns();
+    void AppStart.checkH5Version();
     if (isIOS() && StructHelper.isEmpty(SpHelper.getMap(VERSION_DATA))) {
-      await start.checkUpdate({
+      await AppStart.checkUpdate({
         isAppLaunch: true,
         showLoading: true,
         connectTimeOut: VERSION_CHECK_TIMEOUT_MS,
@@ -132,7 +129,7 @@ export class SplashController extends ChangeNotifier {
 
   async loadSplashData(): Promise<void> {
     try {
-      const answer = asMap(await (await appStart()).getSplashAds());
+      const answer = asMap(await AppStart.getSplashAds());
       const record = answer.launchPage;
       if (StructHelper.isEmpty(answer) || !('launchPage' in answer) || str(asMap(record).launchPageImg) === '') {
         await this.toMain();
@@ -182,7 +179,7 @@ export class SplashController extends ChangeNotifier {
   tapAdvert(): void {
     const ad = this.splashAd;
     // At once: the services answered before the advert showed.
-    void withAppStart((app) => app.closeAds(str(ad.serialNo), ADS_DIALOG_TYPE));
+    void AppStart.closeAds(str(ad.serialNo), ADS_DIALOG_TYPE);
     const link = str(ad.linkUrl);
     if (link === '') return;
     const title = str(ad.launchPageTitle);

@@ -5,10 +5,11 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { onFirstPageBack } from '@/cy_mh_base/views/back_press';
 import { SplashController, SplashShowType } from '@/cy_mh_base/views/splash_controller';
-import { HomeWidgets } from '@/cy_mh_home/views/home_widgets';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { useWillPop } from '@/cy_route/navigator/route_context';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 import { exitApp } from '@/platform/app_links';
 
@@ -18,8 +19,20 @@ const GUIDE_IMAGE_HEIGHT = '98%';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
+// Only a first start on Android asks for consent: its text (with the agreement links) loads when it is asked.
+const ConsentText = lazyView(async () => {
+  const { HomeWidgets } = await import('@/cy_mh_home/views/home_widgets');
+  return () => HomeWidgets.userAgremmentContent();
+});
+
+/** The consent's body; the back key does not close the dialog, its text loaded or not. */
+function ConsentBody() {
+  useWillPop(() => false);
+  return <ConsentText />;
+}
+
 function askConsent(onAgree: () => void): void {
-  UiDialog.userAgremment(null, exitApp, HomeWidgets.userAgremmentContent(), () => {
+  UiDialog.userAgremment(null, exitApp, <ConsentBody />, () => {
     onAgree();
     RouterHelper.pop();
   });

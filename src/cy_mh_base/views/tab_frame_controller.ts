@@ -29,7 +29,7 @@ import { loadFloatingPlayerAfterStart } from '@/cy_mh_base/base/floating_player'
 import { independentServices } from '@/cy_mh_base/base/root_providers';
 import { onAppLifecycle } from '@/cy_mh_base/views/app_lifecycle';
 import { type TabIconData, TabItems } from '@/cy_mh_base/views/tab_items';
-import { withAppStart } from '@/cy_mh_login/controller/app_start_source';
+import { AppStart } from '@/cy_mh_login/controller/app_start';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { ShownPoll, ShownTimer } from '@/cy_route/navigator/shown_timer';
@@ -94,7 +94,7 @@ export class TabFrameController extends ChangeNotifier {
   }
 
   init(): void {
-    void withAppStart((start) => start.initData());
+    AppStart.initData();
     loadFloatingPlayerAfterStart();
     this.subscriptions.push(onAppLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this.timedRefreshInterface();
@@ -168,7 +168,7 @@ export class TabFrameController extends ChangeNotifier {
   private refreshAccess(type: number): void {
     if (this.accessLoads.has(type)) return;
     if (type !== 0 && type !== 1) return;
-    const load = withAppStart((start) => (type === 0 ? start.getKTargetAccessData() : start.getMenuAccessData()));
+    const load = type === 0 ? AppStart.getKTargetAccessData() : AppStart.getMenuAccessData();
     this.accessLoads.set(
       type,
       load.finally(() => this.accessLoads.delete(type)),
@@ -241,11 +241,8 @@ export class TabFrameController extends ChangeNotifier {
     if (this.disposed) return;
     const inRunWindow = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_run);
     if ((!NetworkHelper.getOpenDayStatus() || !inRunWindow) && this.announcementTimer === null) {
-      void withAppStart((start) => start.getDeactivateAnnouncement());
-      this.announcementTimer = new ShownPoll(
-        () => void withAppStart((start) => start.getDeactivateAnnouncement()),
-        ANNOUNCEMENT_PERIOD_MS,
-      );
+      void AppStart.getDeactivateAnnouncement();
+      this.announcementTimer = new ShownPoll(() => void AppStart.getDeactivateAnnouncement(), ANNOUNCEMENT_PERIOD_MS);
       this.announcementTimer.setShown(this.inForeground);
       this.announcementTimer.start();
     }

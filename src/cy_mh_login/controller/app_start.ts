@@ -2,17 +2,13 @@ import * as services from '@/cy_mh_login/controller/app_services';
 import type { CheckUpdateOptions } from '@/cy_mh_login/controller/app_update';
 import { LoginController } from '@/cy_mh_login/controller/login_controller';
 
-/**
- * The services again, for the app-wide controller: reached through this door, everything the two share comes with
- * the start in one chunk (request façade, endpoints, services, session). A second way in has the bundler cut it
- * into shared pieces, three fetches at every start. The controller only loads after the start, finding them in.
- */
+/** The services again, for the app-wide controller, which loads on first use and finds them in the app. */
 export * as services from '@/cy_mh_login/controller/app_services';
 
 /**
- * What the start runs before the home draws, in one load: the splash's checks and advert, the session (the visitor
- * login, the user's record, the token's renewal) and the tab frame's first loads. The app-wide controller (versions,
- * pop-ups, surveys) and the login pages load on first use.
+ * What the start runs before the home draws, in the start-up bundle (the splash waits on the session and its advert):
+ * the splash's checks and advert, the session (the visitor login, the user's record, the token's renewal) and the tab
+ * frame's first loads. The app-wide controller (versions, pop-ups, surveys) and the login pages load on first use.
  */
 export class AppStart {
   static checkDns = services.checkDns;

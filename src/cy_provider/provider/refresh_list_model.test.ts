@@ -1,5 +1,4 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -141,10 +140,11 @@ describe('ViewStateModel', () => {
     [failure(HttpFailureKind.cancel), ViewStateErrorType.defaultError],
     [failure(HttpFailureKind.other, 'Connection refused (Network Error)'), ViewStateErrorType.networkTimeOutError],
     [failure(HttpFailureKind.other, 'bad certificate'), ViewStateErrorType.defaultError],
-    [new AxiosError('timeout of 100ms exceeded', 'ECONNABORTED'), ViewStateErrorType.networkTimeOutError],
-    [new AxiosError('Network Error', 'ERR_NETWORK'), ViewStateErrorType.networkTimeOutError],
-    [new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE'), ViewStateErrorType.defaultError],
-    [new AxiosError('canceled', 'ERR_CANCELED'), ViewStateErrorType.defaultError],
+    // As the request core's transport words them.
+    [failure(HttpFailureKind.connectTimeout, 'connect time-out of 100ms'), ViewStateErrorType.networkTimeOutError],
+    [failure(HttpFailureKind.other, 'Connection refused (Failed to fetch)'), ViewStateErrorType.networkTimeOutError],
+    [failure(HttpFailureKind.response, 'Request failed with status code 500'), ViewStateErrorType.defaultError],
+    [failure(HttpFailureKind.cancel, 'cancelled'), ViewStateErrorType.defaultError],
     [new TypeError('x is undefined'), ViewStateErrorType.defaultError],
   ])('classifies %s; only a fault that is no failed request reaches the error sink', (error, expected) => {
     const reported = expectReportedErrors();

@@ -1,6 +1,6 @@
 import { newUserSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpHelper } from '@/cy_helper/api/http_helper';
 import { API_LOG_DIRECTORY, FileHelper } from '@/cy_helper/helper/file_helper';
 import { PermissionsHelper } from '@/cy_helper/helper/permissions_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -157,7 +157,7 @@ describe('the log upload', () => {
       'not json',
       '{"state":"uploading","received":50,"size":200}',
     ];
-    const get = vi.spyOn(axios, 'get').mockImplementation(async () => ({ data: replies.shift() ?? '{}' }));
+    const get = vi.spyOn(HttpHelper.prototype, 'getText').mockImplementation(async () => replies.shift() ?? '{}');
     await controller.uploadLogFile();
     await vi.waitFor(() => expect(get.mock.calls.length).toBeGreaterThanOrEqual(3));
     expect(controller.progress).toBe(UPLOAD_STARTING);
@@ -169,7 +169,9 @@ describe('the log upload', () => {
   it('asks no progress while the page cannot be seen, and at once when it is seen again', async () => {
     await writeLogs();
     await control({ hold: true });
-    const get = vi.spyOn(axios, 'get').mockResolvedValue({ data: '{"state":"uploading","received":50,"size":200}' });
+    const get = vi
+      .spyOn(HttpHelper.prototype, 'getText')
+      .mockResolvedValue('{"state":"uploading","received":50,"size":200}');
     await controller.uploadLogFile();
     await vi.waitFor(() => expect(get).toHaveBeenCalled());
     controller.setShown(false);

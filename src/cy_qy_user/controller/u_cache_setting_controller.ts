@@ -1,5 +1,3 @@
-import axios from 'axios';
-import { fetchTransport } from '@/cy_helper/api/fetch_transport';
 import { HttpHelper } from '@/cy_helper/api/http_helper';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { WallTime } from '@/cy_helper/helper/date_helper';
@@ -173,14 +171,11 @@ export class UCacheSettingController extends ChangeNotifier {
     this.polling = true;
     try {
       const server = logUploadServer();
-      const answer = await axios.get<string>(`${server.baseUrl}progress/`, {
-        adapter: fetchTransport,
+      const answer = await new HttpHelper().getText(`${server.baseUrl}progress/`, {
         params: { [PROGRESS_HEADER]: id },
         headers: { Authorization: `Basic ${server.basicAuth}` },
-        responseType: 'text',
-        transformResponse: [(body: unknown) => body],
       });
-      if (this.pollId === id) this.onProgress(parseProgress(answer.data));
+      if (this.pollId === id) this.onProgress(parseProgress(answer));
     } catch (error) {
       // The next tick asks again.
       console.debug(`log upload progress: ${error instanceof Error ? error.message : String(error)}`);

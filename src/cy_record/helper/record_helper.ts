@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpFailure } from '@/cy_helper/api/http_failure';
+import type { HttpFailure } from '@/cy_helper/api/http_failure';
 import { CONNECTION_REFUSED, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { maskAnswerText, maskDeep, maskUrl } from '@/cy_helper/api/secret_mask';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -7,6 +7,7 @@ import { localDateTimeText } from '@/cy_helper/helper/local_time';
 import { StructHelper, textOf } from '@/cy_helper/helper/struct_helper';
 import { isMuheEdition } from '@/cy_helper/helper/user_helper';
 import { isSuccess } from '@/cy_helper/model/base_model';
+import type { LoggedAnswer } from '@/cy_init/init/app_hooks';
 import { Global } from '@/cy_init/init/global';
 import { ApiConfig } from '@/cy_record/apis/api_config';
 import { HttpApi } from '@/cy_record/base/http_api';
@@ -61,7 +62,7 @@ function sendAndConfirm(path: string, body: JsonMap): Promise<boolean> {
 }
 
 /** The header's values in bracket form, "" without the header. */
-function traceIdOf(answer: HttpAnswer | undefined): string {
+function traceIdOf(answer: LoggedAnswer | undefined): string {
   const value = answer?.headers?.traceid;
   if (value === undefined || value === null) return '';
   const values = Array.isArray(value) ? value : String(value).split(', ');
@@ -152,7 +153,7 @@ export class RecordHelper {
   }
 
   /** A server-side error answer (not a success code, not an expired token). */
-  static uploadResponseApiErrorLog(url: string, params: JsonMap, answer: HttpAnswer): void {
+  static uploadResponseApiErrorLog(url: string, params: JsonMap, answer: LoggedAnswer): void {
     if (url.includes(HttpApi.instance.getBaseHost())) return;
     RecordHelper.upErrorApi({
       params,
