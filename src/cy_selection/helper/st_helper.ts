@@ -172,14 +172,23 @@ function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  return JSON.stringify(a) === JSON.stringify(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((value, i) => sameValue(value, b[i]));
+  }
+  const [left, right] = [a as JsonMap, b as JsonMap];
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
 }
 
-/** The server keys whose values differ between two rows. */
+/** The server keys that some field reads. */
+const SOURCE_KEYS = [...FIELDS_OF.keys()];
+
+/** The server keys read by the fields whose values differ between two rows; other keys show nowhere. */
 function changedKeys(before: JsonMap, after: JsonMap): string[] {
   const changed: string[] = [];
-  for (const key in after) if (!(key in before) || !sameValue(before[key], after[key])) changed.push(key);
-  for (const key in before) if (!(key in after)) changed.push(key);
+  for (const key of SOURCE_KEYS) if (!sameValue(before[key], after[key])) changed.push(key);
   return changed;
 }
 

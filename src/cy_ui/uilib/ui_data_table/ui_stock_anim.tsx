@@ -39,10 +39,13 @@ type FlashStyle = 'transition' | 'background' | 'opacity';
 /**
  * The flash layer's inline style, each property written only when it changes: a load that moves every price
  * (often the same way as before, or while the last flash still shows) then writes a few values, not every one.
+ * A flash shown again while it holds moves its fade later; the one timer of the hold is not set again.
  */
 class FlashLayer {
   private readonly written: Record<FlashStyle, string> = { transition: '', background: '', opacity: '0' };
+  private shownPhase: 'on' | 'fading' | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private fadeAt = 0;
 
   constructor(private readonly el: HTMLElement) {}
 
@@ -53,29 +56,39 @@ class FlashLayer {
   }
 
   private phase(value: 'on' | 'fading' | null): void {
-    if ((this.el.dataset.flash ?? null) === value) return;
+    if (this.shownPhase === value) return;
+    this.shownPhase = value;
     if (value) this.el.dataset.flash = value;
     else delete this.el.dataset.flash;
   }
 
   show(gradient: string): void {
-    this.stopTimer();
     this.write('transition', 'none');
     this.write('background', gradient);
     this.write('opacity', '1');
     this.phase('on');
+    this.fadeAt = Date.now() + FLASH_HOLD_MS;
+    if (this.timer === null) this.holdFor(FLASH_HOLD_MS);
+  }
+
+  private holdFor(ms: number): void {
     this.timer = setTimeout(() => {
       this.timer = null;
+      const left = this.fadeAt - Date.now();
+      if (left > 0) {
+        this.holdFor(left);
+        return;
+      }
       this.write('transition', `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`);
       this.write('opacity', '0');
       this.phase('fading');
-    }, FLASH_HOLD_MS);
+    }, ms);
   }
 
   /** No flash: a flash still showing or fading ends at once. */
   reset(): void {
     this.stopTimer();
-    if (this.el.dataset.flash === undefined) return;
+    if (this.shownPhase === null) return;
     this.write('transition', 'none');
     this.write('opacity', '0');
     this.phase(null);
@@ -105,8 +118,8 @@ export function UiStockAnim({ children, stockCode, newPrice, loadCount = 0, styl
     const gradient = flashGradient(animationChange(stockCode, latest.current));
     if (gradient) shown.show(gradient);
     else shown.reset();
-    return () => shown.stopTimer();
   }, [stockCode, loadCount]);
+  useLayoutEffect(() => () => flash.current?.stopTimer(), []);
 
   return (
     <div style={{ position: 'relative', isolation: 'isolate', ...style }}>
