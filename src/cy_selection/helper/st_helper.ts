@@ -182,16 +182,6 @@ function sameValue(a: unknown, b: unknown): boolean {
   return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
 }
 
-/** The server keys that some field reads. */
-const SOURCE_KEYS = [...FIELDS_OF.keys()];
-
-/** The server keys read by the fields whose values differ between two rows; other keys show nowhere. */
-function changedKeys(before: JsonMap, after: JsonMap): string[] {
-  const changed: string[] = [];
-  for (const key of SOURCE_KEYS) if (!sameValue(before[key], after[key])) changed.push(key);
-  return changed;
-}
-
 /**
  * The watch list's rows of the last answers, by security: a row of the next answer that reads as before is the
  * row shown before (the same object), and one that moved has only the fields of its changed figures formatted again.
@@ -220,18 +210,21 @@ export class WatchRows {
     return out;
   }
 
+  /** The row shown before, or a copy with the fields of the changed server keys formatted again. */
   private rowOf(raw: JsonMap, before: { raw: JsonMap; row: JsonMap; preOpen: boolean } | undefined, preOpen: boolean) {
     if (!before || before.preOpen !== preOpen) return watchRow(raw, preOpen);
-    const changed = changedKeys(before.raw, raw);
-    if (changed.length === 0) return before.row;
-    // The type changes the decimals and the blanks of every field.
-    if (changed.includes('hq_type_code')) return watchRow(raw, preOpen);
-    const fields = changed.flatMap((key) => FIELDS_OF.get(key) ?? []);
-    if (fields.length === 0) return before.row;
-    const ctx = contextOf(raw, preOpen);
-    const row = { ...before.row };
-    for (const [name, field] of fields) row[name] = field(raw, ctx);
-    return row;
+    let row: JsonMap | null = null;
+    let ctx: RowContext | null = null;
+    // Only the keys some field reads: the others show nowhere.
+    for (const [key, fields] of FIELDS_OF) {
+      if (sameValue(before.raw[key], raw[key])) continue;
+      // The type changes the decimals and the blanks of every field.
+      if (key === 'hq_type_code') return watchRow(raw, preOpen);
+      ctx ??= contextOf(raw, preOpen);
+      row ??= { ...before.row };
+      for (const [name, field] of fields) row[name] = field(raw, ctx);
+    }
+    return row ?? before.row;
   }
 }
 
