@@ -172,15 +172,14 @@ function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** The server keys whose values differ between two rows. */
-function changedKeys(before: JsonMap, after: JsonMap): string[] {
-  const changed: string[] = [];
-  for (const key in after) if (!(key in before) || !sameValue(before[key], after[key])) changed.push(key);
-  for (const key in before) if (!(key in after)) changed.push(key);
-  return changed;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((value, i) => sameValue(value, b[i]));
+  }
+  const [left, right] = [a as JsonMap, b as JsonMap];
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
 }
 
 /**
@@ -211,18 +210,21 @@ export class WatchRows {
     return out;
   }
 
+  /** The row shown before, or a copy with the fields of the changed server keys formatted again. */
   private rowOf(raw: JsonMap, before: { raw: JsonMap; row: JsonMap; preOpen: boolean } | undefined, preOpen: boolean) {
     if (!before || before.preOpen !== preOpen) return watchRow(raw, preOpen);
-    const changed = changedKeys(before.raw, raw);
-    if (changed.length === 0) return before.row;
-    // The type changes the decimals and the blanks of every field.
-    if (changed.includes('hq_type_code')) return watchRow(raw, preOpen);
-    const fields = changed.flatMap((key) => FIELDS_OF.get(key) ?? []);
-    if (fields.length === 0) return before.row;
-    const ctx = contextOf(raw, preOpen);
-    const row = { ...before.row };
-    for (const [name, field] of fields) row[name] = field(raw, ctx);
-    return row;
+    let row: JsonMap | null = null;
+    let ctx: RowContext | null = null;
+    // Only the keys some field reads: the others show nowhere.
+    for (const [key, fields] of FIELDS_OF) {
+      if (sameValue(before.raw[key], raw[key])) continue;
+      // The type changes the decimals and the blanks of every field.
+      if (key === 'hq_type_code') return watchRow(raw, preOpen);
+      ctx ??= contextOf(raw, preOpen);
+      row ??= { ...before.row };
+      for (const [name, field] of fields) row[name] = field(raw, ctx);
+    }
+    return row ?? before.row;
   }
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { GroupStockController } from '@/cy_selection/controller/selection_controller';
@@ -7,7 +7,21 @@ import { StIndexSelectState } from '@/cy_selection/views/st_index_select_state';
 import { StQuoteTable } from '@/cy_selection/views/st_quote_table';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
 
+/** The columns of the quote cells drawn (rendered), the figures written in place aside. */
+const draws = vi.hoisted(() => ({ columns: new Set<string>() }));
+vi.mock('@/cy_ui/widgets/text/market_text_format', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/cy_ui/widgets/text/market_text_format')>();
+  return {
+    ...actual,
+    MarketListTextFormat: (props: Parameters<typeof actual.MarketListTextFormat>[0]) => {
+      draws.columns.add(String(props.columnKey));
+      return actual.MarketListTextFormat(props);
+    },
+  };
+});
+
 beforeAll(installEdition);
+beforeEach(() => draws.columns.clear());
 afterEach(cleanup);
 
 const row = (code: string, price: string, up: string, status: number): JsonMap => ({
@@ -22,12 +36,12 @@ const row = (code: string, price: string, up: string, status: number): JsonMap =
   commonLabel: [],
 });
 
-function mountTable() {
+function mountTable(list = [row('000001', '10.00', '1.00%', 1), row('000002', '20.00', '-1.00%', -1)]) {
   const controller = new GroupStockController();
-  controller.titleKeys = ['price', 'up'];
-  controller.titleNames = ['最新价', '涨跌幅'];
-  controller.titleWidths = { 0: 90, 1: 90 };
-  controller.list = [row('000001', '10.00', '1.00%', 1), row('000002', '20.00', '-1.00%', -1)];
+  controller.titleKeys = ['price', 'up', 'TotalVol', 'ZS5Minute'];
+  controller.titleNames = ['最新价', '涨跌幅', '总手', '涨速'];
+  controller.titleWidths = { 0: 90, 1: 90, 2: 90, 3: 90 };
+  controller.list = list;
   const state = new StIndexSelectState(controller, () => ({ close: () => undefined }));
   const view = render(<StQuoteTable controller={controller} state={state} scrollHint={new BroadcastStream()} />);
   const cell = (r: number, c: number) =>
@@ -37,7 +51,7 @@ function mountTable() {
       change();
       controller.notifyListeners();
     });
-  return { controller, cell, update };
+  return { controller, cell, update, unmount: view.unmount };
 }
 
 describe('StQuoteTable: a refresh draws the cells whose figures changed', () => {
@@ -66,5 +80,46 @@ describe('StQuoteTable: a refresh draws the cells whose figures changed', () => 
     if (highlighted === 1) expect(before).toEqual(names);
     const shaded = (r: number) => (cell(r, 1).firstElementChild as HTMLElement).style.background !== '';
     expect([shaded(0), shaded(1)]).toEqual(highlighted === 1 ? [false, true] : [false, false]);
+  });
+});
+
+describe('StQuoteTable: a refresh writes changed figures into the cells', () => {
+  it.each([
+    // column, the new figures, the columns drawn again
+    ['a price in the same direction', 0, { price: '10.01' }, []],
+    ['a change of the row direction', 1, { up: '2.50%' }, []],
+    ['a plain figure', 2, { TotalVol: '1.25万' }, []],
+    ['a speed of the same sign', 3, { ZS5Minute: '0.40%' }, []],
+    ['a speed turning negative', 3, { ZS5Minute: '-0.20%' }, ['ZS5Minute']],
+    ['a price gone blank', 0, { price: '--' }, ['price']],
+    ['a new direction of the row', 0, { price: '9.90', up: '-1.00%', status: -1 }, ['price', 'up']],
+  ])('%s: drawn as a fresh table draws it', (_name, column, moved, drawn) => {
+    const first = { ...row('000001', '10.00', '1.00%', 1), TotalVol: '9800', ZS5Minute: '0.10%' };
+    const { controller, cell, update, unmount } = mountTable([first]);
+    draws.columns.clear();
+    update(() => {
+      controller.list = [{ ...first, ...moved }];
+    });
+    expect([...draws.columns].sort()).toEqual([...drawn].sort());
+    const shown = cell(0, column).innerHTML;
+    unmount();
+    const fresh = mountTable([{ ...first, ...moved }]);
+    expect(shown).toBe(fresh.cell(0, column).innerHTML);
+  });
+
+  it('a figure written in place and then drawn again with its old text shows the old text', () => {
+    const first = row('000001', '10.00', '1.00%', 1);
+    const { controller, cell, update } = mountTable([first]);
+    draws.columns.clear();
+    update(() => {
+      controller.list = [{ ...first, price: '10.01' }];
+    });
+    expect([draws.columns.size, cell(0, 0).textContent]).toEqual([0, '10.01']);
+    // Back to the figure the cell last drew, with a highlight that draws it.
+    update(() => {
+      controller.list = [first];
+      controller.selectIndex = 0;
+    });
+    expect(cell(0, 0).textContent).toBe('10.00');
   });
 });

@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -16,7 +17,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
-import { ChangeNotifier, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
+import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
@@ -27,11 +28,18 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
+import { showText } from '@/cy_ui/tools/text_nodes';
 import { ariaSortOf, HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
 import type { UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat, StockNameTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import {
+  textOf as cellText,
+  getTextShowStatus,
+  isNumericRule,
+  readsAsNumber,
+} from '@/cy_ui/widgets/text/market_text_status';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
@@ -77,7 +85,9 @@ function openSearch(): void {
   void RecordHelper.userFooterRecord('20120001', { module: '自选', global1: '添加股票' });
 }
 
-export function AddStockButton() {
+/** The button under the rows; a refresh of the rows leaves it as it is. */
+export const AddStockButton = memo(function AddStockButton() {
+  useThemeVersion();
   return (
     <div data-testid="st-add-stock" style={{ display: 'flex', justifyContent: 'center', padding: `${px(40)}px 0` }}>
       {UiButton.fillButton('添加自选', {
@@ -92,7 +102,7 @@ export function AddStockButton() {
       })}
     </div>
   );
-}
+});
 
 /** One press on the table's rows: tap, long press and the tap-down details, for every cell at once. */
 function useRowPress(state: StIndexSelectState, rows: readonly JsonMap[]) {
@@ -187,25 +197,64 @@ interface QuoteCellView {
   text: unknown;
   status: unknown;
   selected: boolean;
+  /** What the cell's drawing reads of its text and direction besides the characters (colour, blank, unit). */
+  look: string;
 }
 
-/** What one cell shows; the same object while it reads the same. */
-function useQuoteCell(cells: QuoteCells, row: number, columnKey: string): QuoteCellView {
-  const kept = useRef<QuoteCellView | null>(null);
-  const read = () => {
-    const item = cells.rows[row];
-    const text = item?.[columnKey];
-    const status = item?.status;
-    const selected = row === cells.selectIndex;
-    const last = kept.current;
-    if (last && Object.is(last.text, text) && Object.is(last.status, status) && last.selected === selected) return last;
-    kept.current = { text, status, selected };
-    return kept.current;
-  };
-  return useListenableValue(cells, read);
+const NOT_A_PRICE = '--';
+const UNIT = /万|亿/;
+
+/** As `MarketListTextFormat` decides a cell's drawing from its text and the row's direction. */
+function cellLook(columnKey: string, text: unknown, status: unknown): string {
+  const rule = COLOR_RULES[columnKey];
+  const shown = cellText(text);
+  if (rule === undefined || shown === NOT_A_PRICE || (isNumericRule(rule) && !readsAsNumber(shown))) return 'plain';
+  // A coloured figure with a unit is padded on some devices.
+  return `${getTextShowStatus(rule, shown, { status })}${UNIT.test(shown) ? ' unit' : ''}`;
 }
 
-/** One quote cell; drawn again only when its text, direction or highlight changed. */
+function readCell(cells: QuoteCells, row: number, columnKey: string, last: QuoteCellView | null): QuoteCellView {
+  const item = cells.rows[row];
+  const text = item?.[columnKey];
+  const status = item?.status;
+  const selected = row === cells.selectIndex;
+  if (last && Object.is(last.text, text) && Object.is(last.status, status) && last.selected === selected) return last;
+  return { text, status, selected, look: cellLook(columnKey, text, status) };
+}
+
+/**
+ * What one cell shows. A notify that changes only its characters writes them into the text drawn, with no render;
+ * a new colour, blank, unit or highlight draws the cell again.
+ */
+function useQuoteCell(cells: QuoteCells, row: number, columnKey: string) {
+  const holder = useRef<HTMLDivElement>(null);
+  const drawn = useRef<QuoteCellView | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view = readCell(cells, row, columnKey, drawn.current);
+  // React keeps the text it drew last; one written since may differ, so the drawn text is written again.
+  useLayoutEffect(() => {
+    drawn.current = view;
+    showText(holder.current?.firstElementChild as HTMLElement | null, cellText(view.text));
+  });
+  useLayoutEffect(() => {
+    const onChange = () => {
+      const last = drawn.current;
+      const next = readCell(cells, row, columnKey, last);
+      if (next === last) return;
+      if (!last || next.look !== last.look || next.selected !== last.selected) {
+        redraw();
+        return;
+      }
+      drawn.current = next;
+      showText(holder.current?.firstElementChild as HTMLElement | null, cellText(next.text));
+    };
+    cells.addListener(onChange);
+    return () => cells.removeListener(onChange);
+  }, [cells, row, columnKey]);
+  return { view, holder };
+}
+
+/** One quote cell; drawn again only when its colour, blank, unit or highlight changed. */
 const DataCell = memo(function DataCell({
   cells,
   row,
@@ -216,21 +265,21 @@ const DataCell = memo(function DataCell({
   columnKey: string;
 }) {
   useThemeVersion();
-  const { text, status, selected } = useQuoteCell(cells, row, columnKey);
+  const { view, holder } = useQuoteCell(cells, row, columnKey);
   return (
     <div
       style={{
-        ...cellBox(selected),
+        ...cellBox(view.selected),
         width: '100%',
         paddingRight: px(CELL_PAD),
         // The cell's box never follows its text: a new figure is laid out inside it, not up through the row.
         contain: 'size layout',
       }}
     >
-      <div style={{ width: '100%' }}>
+      <div ref={holder} style={{ width: '100%' }}>
         <MarketListTextFormat
           columnKey={columnKey}
-          record={{ [columnKey]: text, status }}
+          record={{ [columnKey]: view.text, status: view.status }}
           rules={COLOR_RULES}
           fontSize={30}
         />

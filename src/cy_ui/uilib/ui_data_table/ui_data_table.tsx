@@ -1,6 +1,6 @@
 // biome-ignore-all lint/a11y/useSemanticElements: rows are placed absolutely and scrolled by transform, which native table elements do not allow; the roles tell readers it is a table
 // biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the controls inside them
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -25,7 +25,7 @@ import {
   type UiDataTableDimensions,
   type UiDataTableTheme,
 } from '@/cy_ui/uilib/ui_data_table/table_geometry';
-import { UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
+import { StockFlashFrame, UiStockAnim, useStockFlash } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 /** Drag-end speed (px per second) over this divisor is the fling speed in px per frame, sign inverted. */
@@ -231,6 +231,94 @@ const DataRow = memo(function DataRow(props: DataRowProps) {
   );
 });
 
+/** Asks a kept row's flash to compare its price at one build of the table. */
+type FlashAsk = (build: number) => void;
+
+interface KeptRowProps {
+  row: number;
+  top: number;
+  height: number;
+  isLast: boolean;
+  stockCode: unknown;
+  /** What the row's cells are built from: the table's settings, the theme and the owner's `rowDeps`. */
+  deps: readonly unknown[];
+  /** The table's props of its last build, read when the row builds or compares. */
+  latest: { readonly current: UiDataTableProps };
+  asks: Map<number, FlashAsk>;
+  slot: number;
+  build: number;
+}
+
+/**
+ * A row of a table with `rowDeps`: rendered again only when its place, its security or what its cells are built
+ * from changed. Its price is compared at every build of the table all the same, without a render.
+ */
+const KeptDataRow = memo(
+  function KeptDataRow({ row, top, height, isLast, stockCode, latest, asks, slot, build }: KeptRowProps) {
+    const table = latest.current;
+    const { layer, compare } = useStockFlash();
+    const shown = useRef({ row, code: stockCode, compared: '' });
+    shown.current.row = row;
+    shown.current.code = stockCode;
+    const ask = useCallback<FlashAsk>(
+      (at) => {
+        const { row: current, code } = shown.current;
+        if (code === undefined || code === null) return;
+        // Once per build and security: a row built in this build has compared already.
+        const key = `${at}|${String(code)}`;
+        if (shown.current.compared === key) return;
+        shown.current.compared = key;
+        compare(String(code), latest.current.rowData(current)?.newPrice);
+      },
+      [compare, latest],
+    );
+    useLayoutEffect(() => ask(build));
+    useLayoutEffect(() => {
+      asks.set(slot, ask);
+      return () => {
+        if (asks.get(slot) === ask) asks.delete(slot);
+      };
+    }, [asks, slot, ask]);
+    const cells = (
+      <TableRowCells
+        dimensions={table.dimensions}
+        theme={table.theme}
+        columnCount={table.columnCount}
+        isLast={isLast}
+        fixed={table.fixedCellBuilder(row)}
+        cell={(column) => table.cellBuilder(row, column)}
+        keepCells
+      />
+    );
+    return (
+      <div
+        role="row"
+        aria-rowindex={dataRowIndex(row)}
+        style={{ ...rowStyle(top, height), background: table.theme.rowColor }}
+        data-row={row}
+      >
+        {stockCode === undefined || stockCode === null ? (
+          cells
+        ) : (
+          <StockFlashFrame layer={layer} style={FULL_HEIGHT}>
+            {cells}
+          </StockFlashFrame>
+        )}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.row === b.row &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.isLast === b.isLast &&
+    Object.is(a.stockCode, b.stockCode) &&
+    a.slot === b.slot &&
+    sameDeps(a.deps, b.deps),
+);
+
+const FULL_HEIGHT = { height: '100%' } as const;
+
 /** The spreadsheet-like quote table: a fixed first column beside columns that scroll sideways as one block. */
 export function UiDataTable(props: UiDataTableProps) {
   const latest = useRef(props);
@@ -246,6 +334,11 @@ export function UiDataTable(props: UiDataTableProps) {
   builds.current += 1;
   const build = builds.current;
   const { dimensions, rowCount } = props;
+  const [flashAsks] = useState(() => new Map<number, FlashAsk>());
+  // Every build compares the prices of the kept rows, rendered in it or not.
+  useLayoutEffect(() => {
+    for (const ask of flashAsks.values()) ask(build);
+  });
   const layout = useMemo(
     () => new RowLayout(rowCount, dimensions.rowHeight, dimensions.rowHeights),
     [rowCount, dimensions.rowHeight, dimensions.rowHeights],
@@ -267,18 +360,39 @@ export function UiDataTable(props: UiDataTableProps) {
       lastHeaderPadding={px(LAST_HEADER_PADDING)}
       layout={layout}
       headerWidget={props.headerWidget}
-      renderRow={(row, top, height, slot) => (
-        <DataRow
-          key={slot}
-          row={row}
-          top={top}
-          height={height}
-          isLast={row === rowCount - 1}
-          table={props}
-          themeVersion={themeVersion}
-          build={build}
-        />
-      )}
+      renderRow={(row, top, height, slot) => {
+        const isLast = row === rowCount - 1;
+        const own = props.rowDeps?.(row);
+        if (!own) {
+          return (
+            <DataRow
+              key={slot}
+              row={row}
+              top={top}
+              height={height}
+              isLast={isLast}
+              table={props}
+              themeVersion={themeVersion}
+              build={build}
+            />
+          );
+        }
+        return (
+          <KeptDataRow
+            key={slot}
+            row={row}
+            top={top}
+            height={height}
+            isLast={isLast}
+            stockCode={props.rowData(row)?.stockCode}
+            deps={[themeVersion, dimensions, props.theme, props.columnCount, ...own]}
+            latest={latest}
+            asks={flashAsks}
+            slot={slot}
+            build={build}
+          />
+        );
+      }}
       tail={
         props.onloadMore || props.bottomWidget ? (
           <>

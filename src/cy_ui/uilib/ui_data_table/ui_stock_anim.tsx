@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
@@ -39,10 +39,13 @@ type FlashStyle = 'transition' | 'background' | 'opacity';
 /**
  * The flash layer's inline style, each property written only when it changes: a load that moves every price
  * (often the same way as before, or while the last flash still shows) then writes a few values, not every one.
+ * A flash shown again while it holds moves its fade later; the one timer of the hold is not set again.
  */
 class FlashLayer {
   private readonly written: Record<FlashStyle, string> = { transition: '', background: '', opacity: '0' };
+  private shownPhase: 'on' | 'fading' | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private fadeAt = 0;
 
   constructor(private readonly el: HTMLElement) {}
 
@@ -53,29 +56,39 @@ class FlashLayer {
   }
 
   private phase(value: 'on' | 'fading' | null): void {
-    if ((this.el.dataset.flash ?? null) === value) return;
+    if (this.shownPhase === value) return;
+    this.shownPhase = value;
     if (value) this.el.dataset.flash = value;
     else delete this.el.dataset.flash;
   }
 
   show(gradient: string): void {
-    this.stopTimer();
     this.write('transition', 'none');
     this.write('background', gradient);
     this.write('opacity', '1');
     this.phase('on');
+    this.fadeAt = Date.now() + FLASH_HOLD_MS;
+    if (this.timer === null) this.holdFor(FLASH_HOLD_MS);
+  }
+
+  private holdFor(ms: number): void {
     this.timer = setTimeout(() => {
       this.timer = null;
+      const left = this.fadeAt - Date.now();
+      if (left > 0) {
+        this.holdFor(left);
+        return;
+      }
       this.write('transition', `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`);
       this.write('opacity', '0');
       this.phase('fading');
-    }, FLASH_HOLD_MS);
+    }, ms);
   }
 
   /** No flash: a flash still showing or fading ends at once. */
   reset(): void {
     this.stopTimer();
-    if (this.el.dataset.flash === undefined) return;
+    if (this.shownPhase === null) return;
     this.write('transition', 'none');
     this.write('opacity', '0');
     this.phase(null);
@@ -87,27 +100,39 @@ class FlashLayer {
   }
 }
 
-/** Wraps a quote row and flashes its background when its price moved since it was last shown. */
-export function UiStockAnim({ children, stockCode, newPrice, loadCount = 0, style }: UiStockAnimProps) {
+/**
+ * The flash of one quote row, compared when its owner asks (`compare`, once per load): a table that keeps its rows
+ * as they are asks at each load without rendering them. Each load decides the flash afresh: a moved price starts it
+ * again, any other load (another security in these views included) ends it.
+ */
+export function useStockFlash(): {
+  layer: RefObject<HTMLDivElement | null>;
+  compare: (code: string, price: unknown) => void;
+} {
   const layer = useRef<HTMLDivElement>(null);
   const flash = useRef<FlashLayer | null>(null);
-  const latest = useRef(newPrice);
-  latest.current = newPrice;
-
-  // The flash is drawn on a layer of its own so a comparison never renders the row again. Each load decides the
-  // flash afresh: a moved price starts it again, any other load (another security in these views included) ends it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per load of the row's security
-  useLayoutEffect(() => {
+  const compare = useCallback((stockCode: string, newPrice: unknown) => {
     const el = layer.current;
     if (!el) return;
-    if (flash.current === null) flash.current = new FlashLayer(el);
-    const shown = flash.current;
-    const gradient = flashGradient(animationChange(stockCode, latest.current));
-    if (gradient) shown.show(gradient);
-    else shown.reset();
-    return () => shown.stopTimer();
-  }, [stockCode, loadCount]);
+    flash.current ??= new FlashLayer(el);
+    const gradient = flashGradient(animationChange(stockCode, newPrice));
+    if (gradient) flash.current.show(gradient);
+    else flash.current.reset();
+  }, []);
+  useLayoutEffect(() => () => flash.current?.stopTimer(), []);
+  return { layer, compare };
+}
 
+/** The row's box with the flash drawn on a layer of its own under the row's views: a flash never renders them. */
+export function StockFlashFrame({
+  layer,
+  style,
+  children,
+}: {
+  layer: RefObject<HTMLDivElement | null>;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <div style={{ position: 'relative', isolation: 'isolate', ...style }}>
       <div
@@ -118,5 +143,19 @@ export function UiStockAnim({ children, stockCode, newPrice, loadCount = 0, styl
       />
       {children}
     </div>
+  );
+}
+
+/** Wraps a quote row and flashes its background when its price moved since it was last shown. */
+export function UiStockAnim({ children, stockCode, newPrice, loadCount = 0, style }: UiStockAnimProps) {
+  const { layer, compare } = useStockFlash();
+  const latest = useRef(newPrice);
+  latest.current = newPrice;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per load of the row's security
+  useLayoutEffect(() => compare(stockCode, latest.current), [stockCode, loadCount]);
+  return (
+    <StockFlashFrame layer={layer} style={style}>
+      {children}
+    </StockFlashFrame>
   );
 }
