@@ -147,3 +147,38 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
   await settle();
   await step(15_000, 4);
 });
+
+test('the sectors are polled only while they can be seen, and asked at once when they come back', async ({
+  page,
+  road,
+}) => {
+  await page.clock.install();
+  await road.openList(page);
+  const detail = await road.openDetail(page, 'stock');
+  await expect(detail.getByTestId('k-plate-chip').first()).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  const settle = async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await requestsOf(page).idle();
+      await page.clock.runFor(20);
+    }
+  };
+  await settle();
+  const [quotes, sectors] = [road.countRequests(page, 'realtime/pk_v2'), road.countRequests(page, 'FTenPlate')];
+  const step = async (ms: number, expected: [number, number]) => {
+    await page.clock.runFor(ms - SETTLE_MS);
+    await settle();
+    expect([quotes.count, sectors.count]).toEqual(expected);
+  };
+  const tab = (name: string) => detail.getByRole('tablist', { name: '个股信息' }).getByRole('tab', { name });
+  await step(5_000, [1, 1]);
+  // Another tab hides the sectors: the quote goes on, the sectors rest.
+  await tab('资金').click();
+  await expect(detail.getByTestId('k-plate-chip').first()).toBeHidden();
+  await step(5_000, [2, 1]);
+  await step(5_000, [3, 1]);
+  await tab('盘口').click();
+  await expect(detail.getByTestId('k-plate-chip').first()).toBeVisible();
+  await step(SETTLE_MS, [3, 2]);
+  await step(5_000, [4, 3]);
+});

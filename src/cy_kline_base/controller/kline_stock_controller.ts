@@ -171,9 +171,23 @@ export class KStockPlateController extends ViewStateModel implements RoundMember
   /** A tick is skipped while the last request is out; an answer for a stock the page left is dropped. */
   readonly pollGate = new PollGate();
   private _code: string | null = null;
+  private _seen = true;
+  /** Told when the sectors come into sight again (the page then brings them up to date at once). */
+  onSeenAgain: (() => void) | null = null;
 
   override notifyListeners(): void {
     if (!this.notifyHold.defer()) super.notifyListeners();
+  }
+
+  /** Whether the sectors can be seen; until their view says otherwise, they can. */
+  get seen(): boolean {
+    return this._seen;
+  }
+
+  setSeen(seen: boolean): void {
+    if (seen === this._seen) return;
+    this._seen = seen;
+    if (seen) this.onSeenAgain?.();
   }
 
   /** The page's first load of a stock's sectors. */

@@ -1,5 +1,6 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
@@ -37,6 +38,17 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
+
+/** Per slide: read and focusable (the title in view), or neither. */
+const reachable = () =>
+  screen
+    .getAllByTestId('k-ads-slide')
+    .map(
+      (slide) =>
+        !slide.hasAttribute('inert') &&
+        slide.getAttribute('aria-hidden') !== 'true' &&
+        slide.querySelector('[role="button"]')?.getAttribute('tabindex') === '0',
+    );
 
 async function shown(): Promise<boolean> {
   render(<KAds />);
@@ -100,13 +112,24 @@ describe('KAds', () => {
   it('only the title in view takes focus and is read, and it follows the roll', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await shown();
-    const reachable = () =>
-      screen
-        .getAllByTestId('k-ads-slide')
-        .map((slide) => !slide.hasAttribute('inert') && !slide.getAttribute('aria-hidden')?.startsWith('t'));
     expect(reachable()).toEqual([true, false]);
     act(() => vi.advanceTimersByTime(3000));
     expect(reachable()).toEqual([false, true]);
+    vi.useRealTimers();
+  });
+
+  it('a roll writes the title in view into the slides: the strip commits nothing for it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const commits = vi.fn();
+    render(
+      <Profiler id="ads" onRender={commits}>
+        <KAds />
+      </Profiler>,
+    );
+    await act(async () => undefined);
+    const before = commits.mock.calls.length;
+    act(() => vi.advanceTimersByTime(3000 * 3));
+    expect([commits.mock.calls.length - before, reachable()]).toEqual([0, [false, true]]);
     vi.useRealTimers();
   });
 
@@ -144,10 +167,11 @@ describe('KAds', () => {
         { offset: 3400 / 6000, transform: `translateY(${-h}px)` },
         { offset: 1, transform: `translateY(${-h}px)` },
       ]);
-      // In step: the page's turn leaves the running round alone.
+      // In step: the page's turn shows the next title and leaves the running round, and the track under it, alone.
       round.currentTime = 3005;
       act(() => vi.advanceTimersByTime(3000));
-      expect(screen.getByTestId('k-ads-track').style.transform).toBe(`translateY(${-h}px)`);
+      expect(reachable()).toEqual([false, true]);
+      expect(screen.getByTestId('k-ads-track').style.transform).toBe('translateY(0px)');
       expect([round.currentTime, animate.mock.calls.length]).toEqual([3005, started]);
       // Unseen it rests; seen again, its timer starts a new period and the round goes back to the title in view.
       view.rerender(strip(false));
@@ -172,14 +196,13 @@ describe('KAds', () => {
     );
     const view = render(strip(true));
     await act(async () => undefined);
-    const track = () => screen.getByTestId('k-ads-track').style.transform;
-    const first = track();
+    const first = reachable();
     view.rerender(strip(false));
     act(() => vi.advanceTimersByTime(3000 * 5));
-    expect(track()).toBe(first);
+    expect(reachable()).toEqual(first);
     view.rerender(strip(true));
     act(() => vi.advanceTimersByTime(3000));
-    expect(track()).not.toBe(first);
+    expect(reachable()).not.toEqual(first);
     vi.useRealTimers();
   });
 });

@@ -37,11 +37,11 @@ export function toDialogJump(item: JsonMap): void {
   void UiMhDialog.dialogJump(TEXT_ADVERT, {}, item, () => undefined);
 }
 
-/** The index shown, advancing by itself and starting over after the last title; still while the page is not seen. */
-function useCarouselIndex(count: number): number {
-  const [index, setIndex] = useState(0);
-  useShownInterval(() => setIndex((now) => (now + 1) % count), SLIDE_MS, count >= 2);
-  return count === 0 ? 0 : index % count;
+/** The title in view of `count`: kept in a ref, as a roll writes it into the slides in place (no render). */
+function useTitleInView(count: number): RefObject<number> {
+  const index = useRef(0);
+  if (count > 0) index.current %= count;
+  return index;
 }
 
 /** The round of rolls: each title rests, then the next rolls up into view; after the last, the first at once. */
@@ -60,13 +60,26 @@ export function roundKeyframes(count: number, height: number): Keyframe[] {
 /** How far the round may run from the title in view before it is set to it again. */
 const ROUND_SLACK_MS = 100;
 
+/** Sets a running round to the title in view when it is off by more than a little. */
+function keepInStep(animation: Animation, index: number, count: number): void {
+  const total = count * SLIDE_MS;
+  const off = (((Number(animation.currentTime ?? 0) - index * SLIDE_MS) % total) + total) % total;
+  if (Math.min(off, total - off) > ROUND_SLACK_MS) animation.currentTime = index * SLIDE_MS;
+  if (animation.playState !== 'running') animation.play();
+}
+
 /**
  * The rolls as one endless animation of the round, run by the compositor: a roll costs the page no frame of its
- * own (a roll begun and ended as an animation of its own cost several). The index, from the page's timer, keeps it
- * in step: paused while the page is not seen, and set to the title in view when it is off by more than a little
- * (shown again after a pause, whose timer starts a new period).
+ * own (a roll begun and ended as an animation of its own cost several). The title in view, turned by the page's
+ * timer, keeps it in step: paused while the page is not seen, and set to the title in view when it is off by more
+ * than a little (shown again after a pause, whose timer starts a new period).
  */
-function useRound(track: RefObject<HTMLDivElement | null>, index: number, count: number, height: number): void {
+function useRound(
+  track: RefObject<HTMLDivElement | null>,
+  index: RefObject<number>,
+  count: number,
+  height: number,
+): RefObject<Animation | null> {
   const shown = usePageShown();
   const round = useRef<Animation | null>(null);
   useLayoutEffect(() => {
@@ -87,28 +100,58 @@ function useRound(track: RefObject<HTMLDivElement | null>, index: number, count:
   useLayoutEffect(() => {
     const animation = round.current;
     if (!animation) return;
-    if (!shown) {
-      animation.pause();
-      return;
-    }
-    const total = count * SLIDE_MS;
-    const off = (((Number(animation.currentTime ?? 0) - index * SLIDE_MS) % total) + total) % total;
-    if (Math.min(off, total - off) > ROUND_SLACK_MS) animation.currentTime = index * SLIDE_MS;
-    if (animation.playState !== 'running') animation.play();
+    if (shown) keepInStep(animation, index.current, count);
+    else animation.pause();
   }, [index, count, shown]);
+  return round;
 }
 
-function Carousel({ items, index }: { items: JsonMap[]; index: number }) {
+/**
+ * The title in view as the slides show it: only its slide is read and takes focus (the others are clipped out of
+ * sight, so no tap reaches them). Neither write changes a style, so a turn costs the page no frame. The track's
+ * rest position is written only where no round runs: under a running round it would change nothing seen and cost
+ * a frame.
+ */
+function showTitle(track: HTMLElement, index: number, height: number, rolling: boolean): void {
+  if (!rolling) track.style.transform = `translateY(${-index * height}px)`;
+  Array.from(track.children).forEach((slide, at) => {
+    slide.setAttribute('aria-hidden', String(at !== index));
+    slide.querySelector('[role="button"]')?.setAttribute('tabindex', at === index ? '0' : '-1');
+  });
+}
+
+/**
+ * The titles, turned by the page's timer while it is seen. A turn writes the title in view into the slides in
+ * place: the strip's parts do not render again for it.
+ */
+function Carousel({ items, index }: { items: JsonMap[]; index: RefObject<number> }) {
   const height = px(HEIGHT);
   const track = useRef<HTMLDivElement>(null);
-  useRound(track, index, items.length, height);
+  const count = items.length;
+  const round = useRound(track, index, count, height);
+  const show = () => {
+    if (track.current) showTitle(track.current, index.current, height, round.current !== null);
+  };
+  // After each render too: a slide's button is drawn focusable.
+  useLayoutEffect(show);
+  useShownInterval(
+    () => {
+      index.current = (index.current + 1) % count;
+      show();
+      if (round.current) keepInStep(round.current, index.current, count);
+    },
+    SLIDE_MS,
+    count >= 2,
+  );
+  // The title in view lives in a ref that the timer turns; a render (a new list, a theme) shows where it stands.
+  const inView = index.current;
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
-      <div ref={track} data-testid="k-ads-track" style={{ transform: `translateY(${-index * height}px)` }}>
+      <div ref={track} data-testid="k-ads-track" style={{ transform: `translateY(${-inView * height}px)` }}>
         {items.map((item, at) => (
           // Only the title in view takes focus and is read; the rest wait off-screen.
           // biome-ignore lint/suspicious/noArrayIndexKey: adverts may share an id
-          <div key={at} inert={at !== index} aria-hidden={at !== index} data-testid="k-ads-slide">
+          <div key={at} aria-hidden={at !== inView} data-testid="k-ads-slide">
             <InkResponse onTap={() => toDialogJump(item)} style={{ height, display: 'flex', alignItems: 'center' }}>
               <span
                 style={{
@@ -130,7 +173,7 @@ function Carousel({ items, index }: { items: JsonMap[]; index: number }) {
 }
 
 function Banner({ items, onClose }: { items: JsonMap[]; onClose: () => void }) {
-  const index = useCarouselIndex(items.length);
+  const index = useTitleInView(items.length);
   const muhe = UserConstant.projectKey === ProjectMap.gmuhe;
   return (
     <div
@@ -152,7 +195,7 @@ function Banner({ items, onClose }: { items: JsonMap[]; onClose: () => void }) {
           <IconGlyph icon={ToolkitIcons.close} size={px(ICON)} color={c(MyColor.textColor3)} />
         </InkResponse>
       ) : (
-        <InkResponse label="查看" onTap={() => items[index] && toDialogJump(items[index])}>
+        <InkResponse label="查看" onTap={() => items[index.current] && toDialogJump(items[index.current])}>
           <IconGlyph icon={ToolkitIcons.chevronRight} size={px(ICON)} color={c(MyColor.themeColor1)} />
         </InkResponse>
       )}

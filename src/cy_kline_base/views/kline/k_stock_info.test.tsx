@@ -7,6 +7,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent, ServiceReadNumEvent } from '@/cy_init/event/events';
 import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
@@ -18,6 +19,7 @@ import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_cont
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { KStockBottomState } from './k_stock_bottom_state';
 import { KStockInfoView } from './k_stock_info';
 import { _KStockInfoState, INIT_DELAY_MS } from './k_stock_info_state';
 
@@ -193,6 +195,26 @@ describe('quote header', () => {
     const price = screen.getByTestId('k-header-price');
     expect(price.textContent).toContain('停牌');
     expect(price.textContent).not.toContain('2.88%');
+  });
+});
+
+describe('a poll', () => {
+  it('moving the figures renders the quote header, not the title bar or the bottom bar; a new trade status reaches the bar', async () => {
+    const { state } = await open([STOCK]);
+    const title = vi.spyOn(StringHelper, 'getShortStockCode');
+    const bar = vi.spyOn(KStockBottomState.prototype, 'update');
+    // Each answer is a new snapshot, its lists new lists.
+    const poll = (figures: JsonMap) =>
+      act(() => {
+        const basic = state.basicController;
+        basic.basicData = { ...basic.basicData, commonLabel: [], ...figures };
+        basic.notifyListeners();
+      });
+    poll({ NewPrice: '1240.00', PxChange: '40.00', PxChangeRate: '3.33%' });
+    expect(screen.getByTestId('k-header-price').textContent).toContain('1240.00');
+    expect([title.mock.calls.length, bar.mock.calls.length]).toEqual([0, 0]);
+    poll({ tradeStatus: '4' });
+    expect([title.mock.calls.length, bar.mock.calls.length > 0]).toEqual([0, true]);
   });
 });
 

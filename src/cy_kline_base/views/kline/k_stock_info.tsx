@@ -26,6 +26,7 @@ import { KAds, KAfter, KAfterHeader, KStockBottom } from '@/cy_kline_base/views/
 import { _KStockInfoState, type InnerScrollPosition } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { isWebPageType, kBottomTabTable } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { buildTabView } from '@/cy_kline_base/views/kline/k_stock_tab_views';
+import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
@@ -83,7 +84,8 @@ export function KStockInfoView({ state }: { state: _KStockInfoState }) {
 }
 
 function BottomBar({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
+  // Of the snapshot the bar reads only the trade status.
+  useQuotePart(state.basicController, (data) => data.tradeStatus);
   const data = {
     stockCode: state.stockCode,
     stockName: state.stockName,
@@ -152,15 +154,21 @@ function PageBody({ state }: { state: _KStockInfoState }) {
   );
 }
 
+/** The day's price and its direction, the after-hours strip and panel's reference: a poll that keeps both renders neither. */
+function useDayPrice(state: _KStockInfoState): { newPrice: string; status: number } {
+  const newPrice = useQuotePart(state.basicController, (data) => textOf(data.NewPrice));
+  const status = useQuotePart(state.basicController, (data) => Number(data.status ?? 0));
+  return { newPrice, status };
+}
+
 function AfterHeader({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
-  const { NewPrice, status } = state.basicController.basicData;
-  if (textOf(NewPrice) === NO_VALUE) return null;
+  const { newPrice, status } = useDayPrice(state);
+  if (newPrice === NO_VALUE) return null;
   return (
     <KAfterHeader
       stockCode={state.stockCode}
-      newPrice={textOf(NewPrice)}
-      status={Number(status ?? 0)}
+      newPrice={newPrice}
+      status={status}
       dropdownController={state.afterDropdownController}
       afterController={state.afterController}
     />
@@ -168,17 +176,16 @@ function AfterHeader({ state }: { state: _KStockInfoState }) {
 }
 
 function AfterBody({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
+  const { newPrice, status } = useDayPrice(state);
   useListenable(state.afterDropdownController);
   const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
-  const { NewPrice, status } = state.basicController.basicData;
   const body = useFoldedBody(
     () => (
       <KAfter
         stockCode={state.stockCode}
-        newPrice={textOf(NewPrice)}
-        status={Number(status ?? 0)}
+        newPrice={newPrice}
+        status={status}
         afterController={state.afterController}
         afterCrossController={state.afterCrossController}
       />
@@ -186,7 +193,7 @@ function AfterBody({ state }: { state: _KStockInfoState }) {
     state.afterDropdownController.isShow,
     `${state.stockCode}|${width}|${themeVersion}`,
   );
-  if (textOf(NewPrice) === NO_VALUE) return null;
+  if (newPrice === NO_VALUE) return null;
   const h = state.infoHeight;
   const top = h.first_header + h.kline_toggle_header - state.afterDropdownController.scrollHeight;
   return (

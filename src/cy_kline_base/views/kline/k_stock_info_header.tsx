@@ -39,6 +39,7 @@ import {
   TITLE_WIDTH_WITH_ARROWS,
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
+import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -123,7 +124,7 @@ const plainButton: CSSProperties = {
 
 /** Name, short code and tags, with the switcher arrows when the list holds several securities. */
 function AppTitle({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
+  const labels = useQuotePart(state.basicController, (data) => data.commonLabel);
   const shown = useValueStream(state.initStream);
   useScreenMetrics();
   const name = state.stockName;
@@ -137,7 +138,6 @@ function AppTitle({ state }: { state: _KStockInfoState }) {
   const arrows = state.stockList.length > 1;
   const room = upx(arrows ? TITLE_WIDTH_WITH_ARROWS : TITLE_WIDTH);
   const nameSize = titleNameSize(measured, room);
-  const labels = state.basicController.basicData.commonLabel;
   return (
     <div data-testid="k-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
       {arrows && <ArrowButton label="上一个" turned onTap={() => state._toggleStockInfo('left')} />}
@@ -515,8 +515,9 @@ export function _buildDownBox(keys: readonly string[], data: JsonMap, width: num
 
 /** The box of further figures that unfolds under the header, following the body's scroll. */
 export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
   useListenable(state.headerDropdownController);
+  // Folded, the box shows no figure: a poll renders it only while it is open (opening renders it anew).
+  useQuotePart(state.basicController, (data) => (state.headerDropdownController.isShow ? data : null));
   const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
   const data = state.basicController.basicData;

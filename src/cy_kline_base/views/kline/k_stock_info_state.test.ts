@@ -336,6 +336,18 @@ describe('polling', () => {
     expect(basic).toHaveBeenCalledTimes(3);
   });
 
+  it('asks for the sectors only while they can be seen, and at once when they come into sight', async () => {
+    const page = await open([STOCK_2]);
+    page.plateController.setSeen(false);
+    await advance(REFRESH_MS);
+    expect([basic.mock.calls.length, platesTick.mock.calls.length]).toEqual([2, 0]);
+    page.plateController.setSeen(true);
+    await settle();
+    expect([basic.mock.calls.length, platesTick.mock.calls.length]).toEqual([2, 1]);
+    await advance(REFRESH_MS);
+    expect([basic.mock.calls.length, platesTick.mock.calls.length]).toEqual([3, 2]);
+  });
+
   it("a tick's quote and sectors are shown together, when the later of them is in", async () => {
     const page = await open([STOCK_2]);
     const [quote, sectors] = [deferred<void>(), deferred<void>()];

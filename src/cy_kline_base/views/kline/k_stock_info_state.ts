@@ -171,6 +171,12 @@ export class _KStockInfoState extends ChangeNotifier {
     this.trainStatus = KlineHelper.getStockTrainStatus();
     this.trainStream = new ValueStream(this.trainStatus);
     this.isCare = CacheHelper.isOpenCare();
+    // Sectors that come into sight while the page polls are brought up to date at once, not at the next tick.
+    this.plateController.onSeenAgain = () => {
+      if (this.refreshTimer !== null && this.stockType === T.stock) {
+        void this.plateController.refreshPlateList(this.stockCode);
+      }
+    };
   }
 
   get args(): JsonMap {
@@ -317,7 +323,10 @@ export class _KStockInfoState extends ChangeNotifier {
     if (after) void this.afterTick();
   }
 
-  /** One tick of the header timer: the snapshot and, for a stock, its sectors, unless the last tick's are out. */
+  /**
+   * One tick of the header timer: the snapshot and, for a stock whose sectors can be seen, its sectors; nothing
+   * while the last tick's are out.
+   */
   async refreshTick(): Promise<void> {
     if (this.refreshTimer === null || this._headerOut) return;
     this._headerOut = true;
@@ -325,12 +334,13 @@ export class _KStockInfoState extends ChangeNotifier {
       if (!(await NetworkHelper.isRefreshInterface())) return;
       if (this.refreshTimer === null) return;
       const code = this.stockCode;
-      const stock = this.stockType === T.stock;
-      const members = stock ? [this.basicController, this.plateController] : [this.basicController];
+      // The sectors are asked only while they can be seen.
+      const plates = this.stockType === T.stock && this.plateController.seen;
+      const members = plates ? [this.basicController, this.plateController] : [this.basicController];
       // The quote and the sectors of one tick render in one commit.
       await pollRound(members, () => {
         const requests = [this.basicController.getBasicData(code, this.stockType, { isCache: false })];
-        if (stock) requests.push(this.plateController.refreshPlateList(code));
+        if (plates) requests.push(this.plateController.refreshPlateList(code));
         return Promise.all(requests);
       });
     } finally {

@@ -166,3 +166,51 @@ describe('the sectors of a stock', () => {
     expect(screen.getAllByTestId('k-plate-chip')).toHaveLength(3);
   });
 });
+
+/** An IntersectionObserver the test moves: `sight(el, seen)` reports an element in or out of sight. */
+function fakeSight() {
+  const watched = new Map<Element, IntersectionObserverCallback>();
+  class FakeObserver {
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      watched.set(el, this.report);
+    }
+    disconnect() {
+      for (const [el, report] of watched) if (report === this.report) watched.delete(el);
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  return (el: Element, seen: boolean) =>
+    act(() => watched.get(el)?.([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver));
+}
+
+describe('out of sight', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the grid keeps its figures through polls and shows the latest once it comes into sight', () => {
+    const sight = fakeSight();
+    const { basic } = show(T.nindex, { Open: '10.00', PreClose: '10.00' });
+    const grid = screen.getByTestId('k-basic-box').parentElement as Element;
+    sight(grid, false);
+    act(() => {
+      basic.basicData = { Open: '10.30', PreClose: '10.00' };
+      basic.notifyListeners();
+    });
+    expect(figure('Open')?.textContent).toBe('开盘10.00');
+    sight(grid, true);
+    expect(figure('Open')?.textContent).toBe('开盘10.30');
+  });
+
+  it('the sectors tell their controller whether they can be seen; coming into sight again is told once', () => {
+    const sight = fakeSight();
+    const { plate } = show(T.stock, fullSnapshot(T.stock), PLATES);
+    const again = vi.fn();
+    plate.onSeenAgain = again;
+    const chips = screen.getByTestId('k-basic-plates').parentElement as Element;
+    sight(chips, false);
+    expect([plate.seen, again.mock.calls.length]).toEqual([false, 0]);
+    sight(chips, true);
+    sight(chips, true);
+    expect([plate.seen, again.mock.calls.length]).toEqual([true, 1]);
+  });
+});

@@ -2,7 +2,7 @@
  * The "盘口" tab: for a stock the sectors it belongs to, then the quote figures of any security as a labelled grid.
  * It fetches nothing: it redraws from the page's snapshot and sector controllers, which the page polls.
  */
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -24,7 +24,8 @@ import {
   plateChipWidth,
   SECOND_GRID_GAP,
 } from '@/cy_kline_base/views/tabs_bottom/k_basic_info_layout';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useSeen } from '@/cy_kline_base/views/tabs_bottom/use_seen';
+import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -53,14 +54,33 @@ export function KBasicInfo({ stockType, plateController, basicController }: KBas
   );
 }
 
+/** The sectors, telling their controller whether they can be seen: the page polls them only then. */
 function PlateSection({ controller }: { controller: KStockPlateController }) {
   useListenable(controller);
-  return <BaiscPlate plates={controller.data} />;
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useSeen(box);
+  // A hidden tab keeps its views: the sectors then report themselves out of sight.
+  useEffect(() => controller.setSeen(seen), [controller, seen]);
+  return (
+    <div ref={box}>
+      <BaiscPlate plates={controller.data} />
+    </div>
+  );
 }
 
+/**
+ * The grid of figures. Out of sight (below the screen, or in a hidden tab) it keeps what it shows: a poll renders
+ * it only while it can be seen, and coming into sight renders it with the latest snapshot.
+ */
 function GridSection({ stockType, controller }: { stockType: KLineJumpType; controller: KLineBasicController }) {
-  useListenable(controller);
-  return <BasicBox stockType={stockType} data={controller.basicData} />;
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useSeen(box);
+  useListenableValue(controller, (basic) => (seen ? basic.basicData : null));
+  return (
+    <div ref={box}>
+      <BasicBox stockType={stockType} data={controller.basicData} />
+    </div>
+  );
 }
 
 /** Opens the sector's page, able to step through the stock's other sectors. */
