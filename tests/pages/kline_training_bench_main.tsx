@@ -1,5 +1,5 @@
 // An indicator round (BS overlay, fund and volume panes) with its page state in reach, for the benchmarks: a move
-// is the page's own next-bar callback.
+// is the page's own next-bar callback. It opens in the dark theme on ?theme=dark.
 import { createRoot } from 'react-dom/client';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
@@ -40,7 +40,9 @@ async function start(): Promise<void> {
   await SpHelper.getInstance();
   // The trade marks are glyphs of the icon table: the first frame draws them.
   await IconFont.load();
-  ThemeConfig.getThemeData(ThemeKey.light);
+  ThemeConfig.getThemeData(
+    new URLSearchParams(location.search).get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light,
+  );
   installAppHooks(appHookTable());
   const mobile = '13700066099';
   await post('/base/bussuser/auth/sendCaptcha', { mobile });

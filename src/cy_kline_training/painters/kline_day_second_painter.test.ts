@@ -128,6 +128,31 @@ describe('fund monitoring', () => {
     }
   });
 
+  it('strokes each box in the colour of its bar at its slot, setting each colour once', () => {
+    const list = bars((i) => ({ fd_high: 40, fd_low: 10, fd_color: i % 3 }));
+    const model = new KlineDaySecondController(AT.fund);
+    model.setSecondaryData(list);
+    model.endIndex = list.length - 1;
+    const painter = new KlineDaySecondPainter(model, EnumTrainType.target);
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    let sets = 0;
+    const counted = new Proxy(ctx, {
+      set(target, key, value) {
+        if (key === 'strokeStyle') sets += 1;
+        return Reflect.set(target, key, value);
+      },
+    });
+    painter.layout(SIZE);
+    painter.paint(counted.asContext(), SIZE);
+    const colours = [painter.colorHelp4, painter.colorUp, painter.colorDown];
+    const boxes = ctx.ops('strokeRect');
+    expect(boxes).toHaveLength(49);
+    const byCentre = new Map(boxes.map((box) => [Math.round(Number(box.args[0]) + 6), box.state.strokeStyle]));
+    for (let k = 0; k < 49; k += 1) expect(byCentre.get(Math.round(centre(k)))).toBe(colours[k % 3]);
+    // A stroke style set is parsed anew by the canvas: once a colour, not once a bar.
+    expect(sets).toBe(3);
+  });
+
   it('draws nothing when the bars carry no fund fields', () => {
     const { ctx } = paint(AT.fund, bars());
     expect(ctx.ops('strokeRect', 'fill', 'fillRect', 'stroke')).toHaveLength(0);

@@ -187,8 +187,16 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   }
 
   /** A 12 px arrow at slot k standing on (or hanging from) the level `baseY` below the canvas bottom. */
-  private arrowAt(ctx: CanvasRenderingContext2D, k: number, baseY: number, height: number, up: boolean, color: string) {
-    const x = slotCentre(this.geometry, k) - px(ARROW_HALF);
+  private arrowAt(
+    ctx: CanvasRenderingContext2D,
+    k: number,
+    baseY: number,
+    height: number,
+    up: boolean,
+    color: string,
+    g = this.geometry,
+  ) {
+    const x = slotCentre(g, k) - px(ARROW_HALF);
     this.drawArrowReact(ctx, { x, y: baseY }, px(ARROW_WIDTH), px(height), up, [
       color,
       withAlpha(color, ARROW_BASE_ALPHA),
@@ -212,27 +220,39 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     const y100 = this.getYPosition(100);
     const y0 = this.getYPosition(0);
     this.drawSpaceReact(ctx, size, { topColorP: -y100, bottomColorP: -y0 });
-    ctx.save();
-    ctx.translate(0, H);
-    ctx.lineWidth = px(1);
+    // Read once a paint, not once a bar: each read of the geometry or of a design size looks up the screen and care
+    // scale again, and each stroke style set is parsed again, so the boxes are stroked colour by colour.
+    const g = this.geometry;
+    const box = px(FUND_BOX);
+    const boxes = new Map<string, number[]>();
     bars.forEach((bar, k) => {
       if (bar.fd_high == null || bar.fd_low == null) return;
       const high = this.getYPosition(bar.fd_high);
       const low = this.getYPosition(bar.fd_low);
-      ctx.strokeStyle = this.codeColor(bar.fd_color);
-      ctx.strokeRect(slotCentre(this.geometry, k) - px(FUND_BOX / 2), high, px(FUND_BOX), low - high);
+      const color = this.codeColor(bar.fd_color);
+      const rects = boxes.get(color) ?? [];
+      if (rects.length === 0) boxes.set(color, rects);
+      rects.push(slotCentre(g, k) - box / 2, high, box, low - high);
     });
+    ctx.save();
+    ctx.translate(0, H);
+    ctx.lineWidth = px(1);
+    for (const [color, rects] of boxes) {
+      ctx.strokeStyle = color;
+      for (let j = 0; j < rects.length; j += 4) ctx.strokeRect(rects[j], rects[j + 1], rects[j + 2], rects[j + 3]);
+    }
+    const arrowHalf = px(ARROW_HALF);
     bars.forEach((bar, k) => {
-      const x = slotCentre(this.geometry, k) + px(ARROW_HALF);
+      const x = slotCentre(g, k) + arrowHalf;
       if (isSet(bar.fd_type)) {
-        this.arrowAt(ctx, k, y0, 48, true, this.colorUp);
+        this.arrowAt(ctx, k, y0, 48, true, this.colorUp, g);
         this.drawText(ctx, '抄底', this.colorUp, { x, y: y0 - px(48) });
       } else if (Number(bar.fd_type) === 2) {
-        this.arrowAt(ctx, k, y100, 48, false, this.colorDown);
+        this.arrowAt(ctx, k, y100, 48, false, this.colorDown, g);
         this.drawText(ctx, '逃顶', this.colorDown, { x, y: y100 + px(24) });
       }
       if (isSet(bar.fd_ch_type)) {
-        this.arrowAt(ctx, k, y0, 36, true, this.colorHelp4);
+        this.arrowAt(ctx, k, y0, 36, true, this.colorHelp4, g);
         this.drawText(ctx, '资金异动', this.colorHelp4, { x, y: y0 - px(36) });
       }
     });
@@ -275,15 +295,16 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     const all = this.barList ?? [];
     ctx.save();
     ctx.translate(0, H);
+    const g = this.geometry;
     bars.forEach((bar, k) => {
-      const x = slotCentre(this.geometry, k);
+      const x = slotCentre(g, k);
       for (const [field, up, height, arrow, label, top, text] of marks) {
         if (!isSet(bar[field])) continue;
-        this.arrowAt(ctx, k, up ? 0 : -H, height, up, arrow);
+        this.arrowAt(ctx, k, up ? 0 : -H, height, up, arrow, g);
         this.drawText(ctx, label, text, { x: x + px(ARROW_HALF), y: up ? -px(top) : -H + px(top) });
       }
       if (isSet(bar.bt_missile_status)) {
-        this.arrowAt(ctx, k, 0, 72, true, this.colorHelp5);
+        this.arrowAt(ctx, k, 0, 72, true, this.colorHelp5, g);
         if (showsMissileLabel(all, this.mStartIndex + k))
           this.drawText(ctx, '导弹', this.colorHelp5, { x: x - px(MISSILE_LABEL_LEFT), y: -px(72) });
       }
@@ -376,7 +397,7 @@ export class KlineDaySecondPainter extends KLineBasePainter {
       this.drawRectangle(ctx, { x: left, y: 0 }, slotCentre(g, last) - left, px(AI_ZONE_HEIGHT), zoneColors);
     }
     bars.forEach((bar, k) => {
-      if (isSet(bar.ai_buy_state)) this.arrowAt(ctx, k, 0, 48, true, this.colorUp);
+      if (isSet(bar.ai_buy_state)) this.arrowAt(ctx, k, 0, 48, true, this.colorUp, g);
     });
     ctx.restore();
   }
