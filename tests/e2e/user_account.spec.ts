@@ -32,6 +32,9 @@ function collectErrors(page: Page): string[] {
 async function openApp(page: Page, theme: Theme): Promise<void> {
   await page.addInitScript((index) => {
     localStorage.setItem('CapacitorStorage.kThemeColorIndex', `i\u001f${index}`);
+    // The push prompt was answered before: the home tab's pop-ups are not these pages' concern, and a modal prompt
+    // that comes up after a reload would hide the tab bar from the steps below.
+    localStorage.setItem('CapacitorStorage.notification_status', 'b\u001ftrue');
   }, THEME_INDEX[theme]);
   // Followed from the first request on: the waits below are on the answers each step asked for.
   requestsOf(page);
