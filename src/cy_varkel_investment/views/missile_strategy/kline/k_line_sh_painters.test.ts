@@ -315,6 +315,40 @@ describe('the cross-hair', () => {
     expect(cards.at(-1)).toEqual({});
   });
 
+  it('draws its card over the lines: the date, the close, the count on a missile day only; switched off, nothing', () => {
+    const { cross, line } = setup(days([3000, 3010, 3020, 3030], { 2: 33 }));
+    const look = { width: 150, height: 127, padding: 5, radius: 6, gap: 3, dateSize: 13, lineSize: 12 };
+    const painter = new KLineShCrossPainter(254, cross, new BroadcastStream(), look);
+    cross.setLongPressStatus(true);
+    const frames = [1, 2].map((day) => {
+      cross.setLongPressSelectX(line.getXPosition(day));
+      const c = ctx();
+      draw(painter, c, { width: 500, height: 254 });
+      return c;
+    });
+    for (const c of frames) {
+      expect(c.ops('roundRect')).toHaveLength(1);
+      expect(c.calls.findIndex((call) => call.op === 'roundRect')).toBeGreaterThan(
+        c.calls.findIndex((call) => call.op === 'stroke'),
+      );
+    }
+    expect(frames.map((c) => c.texts())).toEqual([
+      ['d001', '上证指数', '3010.0'],
+      ['d002', '上证指数', '3020.0', '导弹个股数量', '33'],
+    ]);
+    expect(frames[1].ops('fillText').map((call) => call.state.textAlign)).toEqual([
+      'left',
+      'left',
+      'right',
+      'left',
+      'right',
+    ]);
+    cross.setLongPressStatus(false);
+    const off = ctx();
+    draw(painter, off, { width: 500, height: 254 });
+    expect(off.calls).toEqual([]);
+  });
+
   it('a day without a decimal close draws no cross-hair and hides the card', () => {
     const { cross, painter, cards, line } = setup(days([3000, 'n/a', 3020]));
     cross.setLongPressStatus(true);
