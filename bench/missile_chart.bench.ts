@@ -1,7 +1,8 @@
 // The missile board's index chart in headless Chromium at 390×844, device scale 2, in its card of the board's
-// scrolling page, over 500 days at zoom 0.3 (the most days visible): a cross-hair that follows a finger (synthetic pointer events on the gesture surface after a
-// long press) and a fling's frames (the scroll distance it sets once a frame). Main-thread task time of each step and
-// its two frames from the renderer's task accounting, raw; less the median idle frame of the same page beside it.
+// scrolling page, over 500 days at zoom 0.3 (the most days visible): a cross-hair that follows a finger (synthetic
+// pointer events on the gesture surface after a long press) and a fling's frames (the scroll distance it sets once a
+// frame). Main-thread task time of each step and its two frames from the renderer's task accounting, raw; less the
+// median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import { type BenchResult, browserBench, summarize, taskDurationMs } from './harness';
 

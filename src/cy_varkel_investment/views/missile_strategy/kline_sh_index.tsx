@@ -28,6 +28,7 @@ import {
   KlineShController,
   KlineShCrossController,
 } from '@/cy_varkel_investment/views/missile_strategy/kline/kline_sh_controller';
+import { AxisLabels } from '@/cy_varkel_investment/views/missile_strategy/kline/sh_axis_labels_view';
 
 const c = ColorHelper.getThemeColor;
 const CHART_HEIGHT = 254;
@@ -130,7 +131,8 @@ function CardView({
   );
 }
 
-const LABEL_KEYS = ['maxYValue', 'avgYValue', 'minYValue', 'minTdDate', 'avgTdDate', 'maxTdDate'] as const;
+const PRICE_KEYS = ['maxYValue', 'avgYValue', 'minYValue'];
+const DATE_KEYS = ['minTdDate', 'avgTdDate', 'maxTdDate'];
 const DATE_START = '0';
 
 export interface KlineShIndexProps {
@@ -170,17 +172,8 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
       ] as const,
     };
   });
-  const texts = useRef<Partial<Record<(typeof LABEL_KEYS)[number], HTMLSpanElement | null>>>({});
   const loaded = useRef(false);
   const initNetworkData = () => void controller.getSzIndexDataList();
-
-  useEffect(() => {
-    // The labels change with every painted frame of a scroll: they are written straight into their text nodes.
-    const sub = setup.labels.listen((map) => {
-      for (const key of LABEL_KEYS) showText(texts.current[key], String(map[key] ?? ''));
-    });
-    return () => sub.cancel();
-  }, [setup]);
 
   useEffect(() => {
     if (loaded.current) return;
@@ -196,47 +189,17 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
     [setup],
   );
 
-  const labelStyle = { fontSize: px(LABEL_SIZE), color: c(MyColor.textColor3), whiteSpace: 'nowrap' } as const;
-  const price = (key: 'maxYValue' | 'avgYValue' | 'minYValue') => (
-    <span
-      data-testid={`ksh-${key}`}
-      ref={(el) => {
-        texts.current[key] = el;
-      }}
-      style={{ ...labelStyle, overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'right' }}
-    />
-  );
-  const date = (key: 'minTdDate' | 'avgTdDate' | 'maxTdDate') => (
-    <span
-      data-testid={`ksh-${key}`}
-      ref={(el) => {
-        texts.current[key] = el;
-      }}
-      style={labelStyle}
-    >
-      {DATE_START}
-    </span>
-  );
   return (
     <div data-testid="kline-sh-index" style={{ display: 'flex', height: '100%' }}>
-      <div
-        style={{
-          width: setup.leftPriceWidth,
-          flex: 'none',
-          boxSizing: 'border-box',
-          padding: `${px(10)}px ${px(10)}px ${px(20)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          alignItems: 'flex-end',
-          // Its texts change with every scrolled frame; their layout stays inside.
-          contain: 'strict',
-        }}
-      >
-        {price('maxYValue')}
-        {price('avgYValue')}
-        {price('minYValue')}
-      </div>
+      <AxisLabels
+        labels={setup.labels}
+        keys={PRICE_KEYS}
+        initial=""
+        layout="column"
+        fontSize={px(LABEL_SIZE)}
+        padding={{ top: px(10), right: px(10), bottom: px(20) }}
+        style={{ width: setup.leftPriceWidth, flex: 'none', contain: 'strict' }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', paddingRight: px(20) }}>
         <div style={{ height: px(20), flex: 'none' }} />
         <Dashed />
@@ -272,19 +235,14 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
         <div style={{ height: 1, flex: 'none' }} />
         <Dashed />
         <div style={{ height: px(8), flex: 'none' }} />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            flex: 'none',
-            height: px(LABEL_SIZE) * LINE_HEIGHT,
-            contain: 'strict',
-          }}
-        >
-          {date('minTdDate')}
-          {date('avgTdDate')}
-          {date('maxTdDate')}
-        </div>
+        <AxisLabels
+          labels={setup.labels}
+          keys={DATE_KEYS}
+          initial={DATE_START}
+          layout="row"
+          fontSize={px(LABEL_SIZE)}
+          style={{ flex: 'none', height: px(LABEL_SIZE) * LINE_HEIGHT, contain: 'strict' }}
+        />
       </div>
     </div>
   );
