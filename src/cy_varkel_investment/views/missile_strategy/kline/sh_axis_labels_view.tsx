@@ -14,6 +14,31 @@ import {
 } from '@/cy_varkel_investment/views/missile_strategy/kline/sh_axis_labels';
 
 const WIDE = /[^\u0020-\u024f]/;
+const FIGURES = /^[0-9.+\-%]*$/;
+const charWidths = new Map<string, Map<string, number>>();
+
+/**
+ * A label's width: figures and dates (new texts frame after frame) by their characters' widths, kept per font (digits
+ * and signs take no kerning, so they come to the same); other texts measured whole.
+ */
+function labelWidth(ctx: CanvasRenderingContext2D, text: string): number {
+  if (!FIGURES.test(text)) return ctx.measureText(text).width;
+  let known = charWidths.get(ctx.font);
+  if (!known) {
+    known = new Map();
+    charWidths.set(ctx.font, known);
+  }
+  let width = 0;
+  for (const char of text) {
+    let w = known.get(char);
+    if (w === undefined) {
+      w = ctx.measureText(char).width;
+      known.set(char, w);
+    }
+    width += w;
+  }
+  return width;
+}
 
 export interface AxisLabelsProps {
   labels: BroadcastStream<JsonMap>;
@@ -63,7 +88,7 @@ export function AxisLabels({ labels, keys, initial, layout, fontSize, padding, s
     ctx.font = `${look.fontSize}px ${font}`;
     ctx.fillStyle = ColorHelper.getThemeColor(MyColor.textColor3);
     ctx.textBaseline = 'alphabetic';
-    const measure = (text: string) => ctx.measureText(text).width;
+    const measure = (text: string) => labelWidth(ctx, text);
     const extentOf = (text: string) => normalLineExtent(look.fontSize, font, WIDE.test(text));
     const placed: PlacedLabel[] =
       look.layout === 'column'
