@@ -1,7 +1,8 @@
-// The missile board's index chart in headless Chromium at 375×812, device scale 2, over 500 days at zoom 0.3 (the
-// most days visible): a cross-hair that follows a finger (synthetic pointer events on the gesture surface after a
-// long press) and a fling's frames (the scroll distance it sets once a frame). Main-thread task time of each step and
-// its two frames from the renderer's task accounting, raw; less the median idle frame of the same page beside it.
+// The missile board's index chart in headless Chromium at 390×844, device scale 2, in its card of the board's
+// scrolling page, over 500 days at zoom 0.3 (the most days visible): a cross-hair that follows a finger (synthetic
+// pointer events on the gesture surface after a long press) and a fling's frames (the scroll distance it sets once a
+// frame). Main-thread task time of each step and its two frames from the renderer's task accounting, raw; less the
+// median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import { type BenchResult, browserBench, summarize, taskDurationMs } from './harness';
 
@@ -10,6 +11,7 @@ const FLING_BUDGET_MS = 2;
 const FRAMES = 100;
 const ZOOM = 0.3;
 const LONG_PRESS_WAIT_MS = 650;
+const WIDTH = 390;
 
 interface Probe {
   chart: {
@@ -58,13 +60,14 @@ const lessIdle = (samples: number[], idleMs: number) =>
 
 export async function run(): Promise<BenchResult[]> {
   const bench = await browserBench();
-  const view = await bench.newPage();
+  const view = await bench.newPage({ width: WIDTH });
   const { page, cdp } = view;
   try {
     await page.goto(bench.testPageUrl('missile_chart'));
     await page.waitForFunction(
       () => ((window as unknown as ProbeWindow).__missileChart?.chart?.dataList.length ?? 0) === 500,
     );
+    await page.waitForFunction(() => (document.querySelector('[data-testid="missile-scroll"]')?.scrollTop ?? 0) > 0);
     await page.evaluate((zoom) => (window as unknown as ProbeWindow).__missileChart.chart.setScale(zoom), ZOOM);
     await page.waitForTimeout(200);
     const idle: number[] = [];

@@ -1,6 +1,9 @@
-// The missile board's index chart alone on 500 sample days, with its controllers in reach, for the benchmark.
+// The missile board's index chart on 500 sample days, with its controllers in reach, for the benchmark. It sits where
+// the board shows it: in a card of the board's scrolling page, under its title and caption, between the stock table
+// and the stages, scrolled into view.
 import { createRoot } from 'react-dom/client';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { installAppHooks } from '@/cy_init/init/app_hooks';
@@ -10,6 +13,8 @@ import { appHookTable } from '@/cy_mh_base/base/app_hook_table';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
+import { MyColor } from '@/cy_theme/config/theme_keys';
+import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import { HttpApi } from '@/cy_varkel_investment/base/http_api';
 import { KLineShCrossPainter } from '@/cy_varkel_investment/views/missile_strategy/cross/k_line_sh_cross_painter';
 import { KLineShPainter } from '@/cy_varkel_investment/views/missile_strategy/kline/k_line_sh_painter';
@@ -20,6 +25,9 @@ import {
 import { KlineShIndex } from '@/cy_varkel_investment/views/missile_strategy/kline_sh_index';
 
 const DAYS = 500;
+/** The board's day bar and stock table above the chart's card, and the stages and notice under it (design px). */
+const ABOVE = 900;
+const BELOW = 700;
 
 /** Newest first, as the server sends them; every ninth day a missile day. */
 function days(): JsonMap[] {
@@ -94,9 +102,24 @@ async function start(): Promise<void> {
   HttpApi.requestApi = (async () => answer) as unknown as typeof HttpApi.requestApi;
   const host = document.getElementById('root');
   if (!host) return;
+  const c = ColorHelper.getThemeColor;
   createRoot(host).render(
-    <div style={{ height: px(312), marginTop: px(200) }}>
-      <KlineShIndex />
+    <div data-testid="missile-scroll" style={{ height: '100%', overflowY: 'auto', background: c(MyColor.bgColor1) }}>
+      <div style={{ height: px(ABOVE) }} />
+      {/* The board's page scrolled to the chart, as a reader who looks at it does. */}
+      <div
+        data-testid="missile-chart-card"
+        ref={(el) => el?.scrollIntoView()}
+        style={{ background: c(MyColor.bgColor2) }}
+      >
+        <div style={{ padding: `0 ${px(30)}px` }}>
+          <CardIconTitle title="导弹大盘趋势图" />
+        </div>
+        <div style={{ height: px(312) }}>
+          <KlineShIndex />
+        </div>
+      </div>
+      <div style={{ height: px(BELOW) }} />
     </div>,
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -9,7 +9,14 @@ import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import type { FrameSource } from '@/cy_ui/tools/ticker';
-import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
+import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+import {
+  CARD_COUNT_LABEL,
+  CARD_LABEL,
+  CARD_MARGIN,
+  cardPlacement,
+  closeText,
+} from '@/cy_varkel_investment/views/missile_strategy/cross/cross_card';
 import {
   type CrossCard,
   KLineShCrossPainter,
@@ -21,28 +28,21 @@ import {
   KlineShController,
   KlineShCrossController,
 } from '@/cy_varkel_investment/views/missile_strategy/kline/kline_sh_controller';
+import { AxisLabels } from '@/cy_varkel_investment/views/missile_strategy/kline/sh_axis_labels_view';
 
 const c = ColorHelper.getThemeColor;
 const CHART_HEIGHT = 254;
 const PRICE_WIDTH = 108;
 const PRICE_WIDTH_CARE = 100;
-const CARD_CARD_MARGIN = 2;
 const LABEL_SIZE = 20;
-const CARD_ALPHA = 0.87;
+const CARD_PADDING = 10;
+const CARD_RADIUS = 12;
+const CARD_GAP = 6;
+const CARD_DATE_SIZE = 26;
+const CARD_LINE_SIZE = 24;
+const CARD_OVERFLOW = { bottom: 2 * CARD_MARGIN };
+const LAYER = { position: 'absolute', left: 0, top: 0 } as const;
 const LINE_HEIGHT = 1.25;
-
-/** Where the card sits: left of the vertical line (right of it near the left edge), above the point (below near the top). */
-export function cardPlacement(point: { x: number; y: number }, cardWidth: number, chartHeight: number) {
-  const left = point.x - cardWidth - CARD_CARD_MARGIN;
-  const top = point.y - chartHeight / 2 - CARD_CARD_MARGIN;
-  return {
-    left: left < 0 ? point.x + CARD_CARD_MARGIN : left,
-    top: top < 0 ? point.y + CARD_CARD_MARGIN : top,
-  };
-}
-
-/** The close in its shortest form; a whole number keeps one decimal zero. */
-export const closeText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 function Dashed() {
   const colour = c(MyColor.bgColor5);
@@ -58,8 +58,8 @@ function Dashed() {
 }
 
 /**
- * The cross-hair card. It follows the finger every frame, so the card map is written straight into its box and
- * texts rather than rendered again.
+ * The cross-hair card's place and texts: the cross-hair's canvas draws it. The box follows the finger (moved, never
+ * laid out again) and names the card for a screen reader by a hidden copy of its texts.
  */
 function CardView({
   cards,
@@ -71,10 +71,11 @@ function CardView({
   chartHeight: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const date = useRef<HTMLDivElement>(null);
+  const date = useRef<HTMLSpanElement>(null);
   const close = useRef<HTMLSpanElement>(null);
-  const countLine = useRef<HTMLDivElement>(null);
+  const countLine = useRef<HTMLSpanElement>(null);
   const count = useRef<HTMLSpanElement>(null);
+  const copyId = useId();
   useEffect(() => {
     // The finger moves within a day more often than from one to the next: styles are written only when they change.
     const display = (el: HTMLElement | null, value: string) => {
@@ -93,19 +94,20 @@ function CardView({
       const transform = `translate(${left}px, ${top}px)`;
       if (transform !== placed) el.style.transform = transform;
       placed = transform;
-      display(el, 'flex');
+      display(el, 'block');
       showText(date.current, String(card.tdDate ?? ''));
       showText(close.current, closeText(card.value));
-      display(countLine.current, card.ddFlag !== 0 ? 'flex' : 'none');
+      display(countLine.current, card.ddFlag !== 0 ? 'inline' : 'none');
       showText(count.current, String(card.ddFlag));
     });
     return () => sub.cancel();
   }, [cards, cardWidth, chartHeight]);
-  const line = { display: 'flex', justifyContent: 'space-between', fontSize: px(24) } as const;
   return (
     <div
       ref={box}
       data-testid="ksh-card"
+      role="img"
+      aria-labelledby={copyId}
       style={{
         position: 'absolute',
         left: 0,
@@ -113,33 +115,24 @@ function CardView({
         display: 'none',
         width: cardWidth,
         height: chartHeight / 2,
-        boxSizing: 'border-box',
-        padding: `0 ${px(10)}px`,
-        borderRadius: px(12),
-        background: `rgba(0, 0, 0, ${CARD_ALPHA})`,
-        color: '#ffffff',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: px(6),
         pointerEvents: 'none',
         willChange: 'transform',
         contain: 'strict',
       }}
     >
-      <div ref={date} style={{ fontSize: px(26) }} />
-      <div style={line}>
-        <span>上证指数</span>
-        <span ref={close} />
-      </div>
-      <div ref={countLine} style={line}>
-        <span>导弹个股数量</span>
-        <span ref={count} />
+      <div hidden id={copyId}>
+        <span ref={date} /> {CARD_LABEL} <span ref={close} />
+        <span ref={countLine}>
+          {' '}
+          {CARD_COUNT_LABEL} <span ref={count} />
+        </span>
       </div>
     </div>
   );
 }
 
-const LABEL_KEYS = ['maxYValue', 'avgYValue', 'minYValue', 'minTdDate', 'avgTdDate', 'maxTdDate'] as const;
+const PRICE_KEYS = ['maxYValue', 'avgYValue', 'minYValue'];
+const DATE_KEYS = ['minTdDate', 'avgTdDate', 'maxTdDate'];
 const DATE_START = '0';
 
 export interface KlineShIndexProps {
@@ -157,30 +150,30 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
     const gesture = new KShBaseGesture(controller, cross);
     const leftPriceWidth = px(CacheHelper.isOpenCare() ? PRICE_WIDTH_CARE : PRICE_WIDTH);
     const chartHeight = px(CHART_HEIGHT);
+    const cardWidth = (screenMetrics().width - leftPriceWidth - px(40)) / 2 - px(5);
     return {
       labels,
       cards,
       gesture,
       leftPriceWidth,
       chartHeight,
-      cardWidth: (screenMetrics().width - leftPriceWidth - px(40)) / 2 - px(5),
+      cardWidth,
       painters: [
         new KLineShPainter(gesture.kLineInitDataCallback, controller, labels),
-        new KLineShCrossPainter(chartHeight, cross, cards),
+        new KLineShCrossPainter(chartHeight, cross, cards, {
+          width: cardWidth,
+          height: chartHeight / 2,
+          padding: px(CARD_PADDING),
+          radius: px(CARD_RADIUS),
+          gap: px(CARD_GAP),
+          dateSize: px(CARD_DATE_SIZE),
+          lineSize: px(CARD_LINE_SIZE),
+        }),
       ] as const,
     };
   });
-  const texts = useRef<Partial<Record<(typeof LABEL_KEYS)[number], HTMLSpanElement | null>>>({});
   const loaded = useRef(false);
   const initNetworkData = () => void controller.getSzIndexDataList();
-
-  useEffect(() => {
-    // The labels change with every painted frame of a scroll: they are written straight into their text nodes.
-    const sub = setup.labels.listen((map) => {
-      for (const key of LABEL_KEYS) showText(texts.current[key], String(map[key] ?? ''));
-    });
-    return () => sub.cancel();
-  }, [setup]);
 
   useEffect(() => {
     if (loaded.current) return;
@@ -196,47 +189,17 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
     [setup],
   );
 
-  const labelStyle = { fontSize: px(LABEL_SIZE), color: c(MyColor.textColor3), whiteSpace: 'nowrap' } as const;
-  const price = (key: 'maxYValue' | 'avgYValue' | 'minYValue') => (
-    <span
-      data-testid={`ksh-${key}`}
-      ref={(el) => {
-        texts.current[key] = el;
-      }}
-      style={{ ...labelStyle, overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'right' }}
-    />
-  );
-  const date = (key: 'minTdDate' | 'avgTdDate' | 'maxTdDate') => (
-    <span
-      data-testid={`ksh-${key}`}
-      ref={(el) => {
-        texts.current[key] = el;
-      }}
-      style={labelStyle}
-    >
-      {DATE_START}
-    </span>
-  );
   return (
     <div data-testid="kline-sh-index" style={{ display: 'flex', height: '100%' }}>
-      <div
-        style={{
-          width: setup.leftPriceWidth,
-          flex: 'none',
-          boxSizing: 'border-box',
-          padding: `${px(10)}px ${px(10)}px ${px(20)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          alignItems: 'flex-end',
-          // Its texts change with every scrolled frame; their layout stays inside.
-          contain: 'strict',
-        }}
-      >
-        {price('maxYValue')}
-        {price('avgYValue')}
-        {price('minYValue')}
-      </div>
+      <AxisLabels
+        labels={setup.labels}
+        keys={PRICE_KEYS}
+        initial=""
+        layout="column"
+        fontSize={px(LABEL_SIZE)}
+        padding={{ top: px(10), right: px(10), bottom: px(20) }}
+        style={{ width: setup.leftPriceWidth, flex: 'none', contain: 'strict' }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', paddingRight: px(20) }}>
         <div style={{ height: px(20), flex: 'none' }} />
         <Dashed />
@@ -249,25 +212,37 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
           onLoadMore={initNetworkData}
           style={{ flex: 1, minHeight: 0 }}
         >
-          <UiCanvasLayers layers={setup.painters} height={setup.chartHeight} frames={frames} testId="ksh-canvas" />
+          <div data-testid="ksh-canvas" style={{ position: 'relative', height: setup.chartHeight }}>
+            <UiCanvas
+              painter={setup.painters[0]}
+              height={setup.chartHeight}
+              frames={frames}
+              testId="ksh-canvas-layer0"
+              style={LAYER}
+            />
+            <UiCanvas
+              painter={setup.painters[1]}
+              height={setup.chartHeight}
+              // A card placed below a point near the middle reaches past the chart's foot by up to its two margins.
+              overflow={CARD_OVERFLOW}
+              frames={frames}
+              testId="ksh-canvas-layer1"
+              style={LAYER}
+            />
+          </div>
           <CardView cards={setup.cards} cardWidth={setup.cardWidth} chartHeight={setup.chartHeight} />
         </KShGestureDetector>
         <div style={{ height: 1, flex: 'none' }} />
         <Dashed />
         <div style={{ height: px(8), flex: 'none' }} />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            flex: 'none',
-            height: px(LABEL_SIZE) * LINE_HEIGHT,
-            contain: 'strict',
-          }}
-        >
-          {date('minTdDate')}
-          {date('avgTdDate')}
-          {date('maxTdDate')}
-        </div>
+        <AxisLabels
+          labels={setup.labels}
+          keys={DATE_KEYS}
+          initial={DATE_START}
+          layout="row"
+          fontSize={px(LABEL_SIZE)}
+          style={{ flex: 'none', height: px(LABEL_SIZE) * LINE_HEIGHT, contain: 'strict' }}
+        />
       </div>
     </div>
   );

@@ -5,6 +5,13 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { inheritedFontFamily, normalLineExtent } from '@/cy_ui/tools/canvas_text_row';
+import {
+  type CardLook,
+  type CardPicture,
+  cardPicture,
+  paintCard,
+} from '@/cy_varkel_investment/views/missile_strategy/cross/cross_card';
 import {
   closeOf,
   KLineShBasePainter,
@@ -28,20 +35,25 @@ export interface CrossCard extends JsonMap {
 }
 
 /**
- * The cross-hair over the window the close line last laid out. Its layout, run before each paint, finds the day
- * under the finger, hands the card on and puts the day in the store, only when it changes (the store writes
- * through to disk), not on every pointer move; the paint only draws the lines.
+ * The cross-hair over the window the close line last laid out, with its card. Its layout, run before each paint,
+ * finds the day under the finger, hands the card on (to the page's copy of its texts) and puts the day in the store,
+ * only when it changes (the store writes through to disk), not on every pointer move; the paint only draws the lines
+ * and the card.
  */
 export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPainter {
   nowIndex = 0;
   private storedIndex: number | null = null;
   /** Where the lines of the last layout cross; null where none are drawn. */
   private point: { x: number; y: number } | null = null;
+  private card: CrossCard | null = null;
+  private fontFamily: string | null = null;
 
   constructor(
     readonly chartHeight: number,
     private readonly cross: KlineShCrossController,
     private readonly cardSink: BroadcastStream<JsonMap>,
+    /** The card's size and type; without it the card is left to the page. */
+    private readonly cardLook: CardLook | null = null,
   ) {
     super();
     this.height = chartHeight;
@@ -54,6 +66,7 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
   layout(size: CanvasSize): void {
     const c = this.cross;
     this.point = null;
+    this.card = null;
     if (c.dataList.length === 0) return;
     this.data = c.dataList;
     this.setMaxMinPriceShow(c.maxPriceShow, c.minPriceShow);
@@ -91,6 +104,20 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     ctx.beginPath();
     ctx.arc(x, y, px(DOT_RADIUS), 0, Math.PI * 2);
     ctx.fill();
+    const card = this.cardOnCanvas(ctx);
+    if (card) paintCard(ctx, card, this.fontFamily ?? 'sans-serif');
+  }
+
+  private cardOnCanvas(ctx: CanvasRenderingContext2D): CardPicture | null {
+    if (!this.card || !this.cardLook) return null;
+    const canvas = ctx.canvas as unknown;
+    if (this.fontFamily === null && typeof Element !== 'undefined' && canvas instanceof Element) {
+      this.fontFamily = inheritedFontFamily(canvas);
+    }
+    const family = this.fontFamily ?? 'sans-serif';
+    return cardPicture(this.card, this.cardLook, this.chartHeight, (size, wide) =>
+      normalLineExtent(size, family, wide),
+    );
   }
 
   /** The day under the finger and where its lines cross, carded; null for a day without a decimal close. */
@@ -106,6 +133,7 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     const x = this.getXPosition(this.nowIndex - this.startIndex);
     const y = yOf(close, this.maxPriceShow, this.minPriceShow, this.height);
     const card: CrossCard = { value: close, tdDate: row?.tdDate, ddFlag: row?.ddFlag, point: { x, y } };
+    this.card = card;
     this.cardSink.add(card);
     return { x, y };
   }

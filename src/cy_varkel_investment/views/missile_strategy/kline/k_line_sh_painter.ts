@@ -12,6 +12,11 @@ import {
   yOf,
 } from '@/cy_varkel_investment/views/missile_strategy/kline/k_line_sh_base_painter';
 import type { KlineShController } from '@/cy_varkel_investment/views/missile_strategy/kline/kline_sh_controller';
+import {
+  type ShadeBar,
+  type ShadeContextOf,
+  SlotShades,
+} from '@/cy_varkel_investment/views/missile_strategy/kline/slot_shades';
 
 export type WindowCallback = (startIndex: number, stopIndex: number, top: number, bottom: number) => void;
 
@@ -25,6 +30,14 @@ const SHADE_TO = Math.round(0.24 * 255);
 /** A day is a missile day unless its count is the number 0 (a missing count marks it too). */
 export const isMissileDay = (row: JsonMap | undefined): boolean => row?.ddFlag !== 0;
 
+/** The bars' shade: from the top, fainter to stronger. */
+function shadeOf(ctx: CanvasRenderingContext2D, pink: string): CanvasGradient {
+  const shade = ctx.createLinearGradient(0, 0, 0, SHADE_SPAN);
+  shade.addColorStop(0, withAlpha(pink, SHADE_FROM));
+  shade.addColorStop(1, withAlpha(pink, SHADE_TO));
+  return shade;
+}
+
 const two = (n: number) => n.toFixed(2);
 const dateOf = (row: JsonMap | undefined) =>
   row?.tdDate === undefined || row.tdDate === null ? '' : String(row.tdDate);
@@ -36,13 +49,16 @@ const dateOf = (row: JsonMap | undefined) =>
  */
 export class KLineShPainter extends KLineShBasePainter implements CanvasPainter {
   private laidOut = false;
+  private readonly shades: SlotShades;
 
   constructor(
     private readonly onWindow: WindowCallback | null,
     private readonly controller: KlineShController,
     private readonly labelSink: BroadcastStream<JsonMap>,
+    shadeContextOf?: ShadeContextOf,
   ) {
     super();
+    this.shades = new SlotShades(shadeContextOf);
   }
 
   get repaint() {
@@ -98,27 +114,22 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     const { height, maxPriceShow: top, minPriceShow: bottom } = this;
     if (top === bottom) console.warn('Kline:最大最小值数据有误!');
     const half = (this.geometry.barWidth * this.scale) / 2;
-    const pink = ColorHelper.getThemeColor(MyColor.commonPinkColor);
-    const shade = ctx.createLinearGradient(0, 0, 0, SHADE_SPAN);
-    shade.addColorStop(0, withAlpha(pink, SHADE_FROM));
-    shade.addColorStop(1, withAlpha(pink, SHADE_TO));
-    ctx.fillStyle = shade;
-    ctx.beginPath();
-    let started = false;
     const points: number[] = [];
+    const bars: ShadeBar[] = [];
     const closes = closesOf(this.data);
     for (let i = this.startIndex, k = 0; i <= this.stopIndex; i++, k++) {
-      const row = this.data[i];
       const x = this.getXPosition(k);
-      if (isMissileDay(row)) ctx.fillRect(x - half, 0, half * 2, height);
+      if (isMissileDay(this.data[i])) bars.push({ slot: k, x });
       const close = closes[i] ?? null;
       if (close === null) continue;
       points.push(x, yOf(close, top, bottom, height));
     }
+    const pink = ColorHelper.getThemeColor(MyColor.commonPinkColor);
+    this.shades.paint(ctx, bars, { height, half, fillKey: pink, fill: (on) => shadeOf(on, pink) });
+    ctx.beginPath();
     for (let p = 0; p < points.length; p += 2) {
-      if (started) ctx.lineTo(points[p], points[p + 1]);
+      if (p > 0) ctx.lineTo(points[p], points[p + 1]);
       else ctx.moveTo(points[p], points[p + 1]);
-      started = true;
     }
     ctx.strokeStyle = ColorHelper.getThemeColor(MyColor.helpColor3);
     ctx.lineWidth = px(LINE_WIDTH);

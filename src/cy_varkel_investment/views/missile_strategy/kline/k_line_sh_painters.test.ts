@@ -142,6 +142,78 @@ describe('the window of the close line', () => {
   });
 });
 
+describe("the missile days' bars as a scroll repaints them", () => {
+  // Every fifth day a missile day; a frame at device scale 2, as the chart's canvas paints it.
+  const rows = days(
+    Array.from({ length: 300 }, (_, i) => 3000 + (i % 11)),
+    Object.fromEntries(Array.from({ length: 60 }, (_, k) => [k * 5, 20])),
+  );
+  function chart() {
+    const controller = new KlineShController();
+    controller.dataList = rows;
+    const kept: RecordingContext2D[] = [];
+    const painter = new KLineShPainter(null, controller, new BroadcastStream<JsonMap>(), (w, h) => {
+      const made = new RecordingContext2D(w, h);
+      kept.push(made);
+      return made.asContext();
+    });
+    const frame = (scrollX: number) => {
+      controller.scrollX = scrollX;
+      const c = new RecordingContext2D(1000, 508);
+      c.setTransform(2, 0, 0, 2, 0, 0);
+      draw(painter, c.asContext(), { width: 500, height: 254 });
+      return c;
+    };
+    return { controller, kept, frame, painter };
+  }
+  const shadings = (c: RecordingContext2D) => c.ops('fillRect').length;
+
+  it('a frame scrolled by whole days copies the bars it shaded before, device pixel for device pixel', () => {
+    const { kept, frame, painter } = chart();
+    const first = frame(0);
+    expect(shadings(first)).toBe(0);
+    expect(kept).toHaveLength(1);
+    const firstShaded = shadings(kept[0]);
+    expect(firstShaded).toBe(first.ops('drawImage').length);
+    // Five days on: the missile days fall on the same slots again.
+    const step = 5 * KLineShBasePainter.mPointWidth;
+    const later = frame(step);
+    expect(painter.stopIndex).toBe(294);
+    expect(shadings(kept[0])).toBe(firstShaded);
+    const copies = later.ops('drawImage');
+    expect(copies.length).toBe(firstShaded);
+    for (const { args, state } of copies) {
+      const [, sx, sy, sw, sh, dx, dy, dw, dh] = args as number[];
+      expect([dx, dy, dw, dh]).toEqual([sx, sy, sw, sh]);
+      expect([sx, sw].every(Number.isInteger)).toBe(true);
+      expect(sh).toBe(508);
+      expect(state.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    }
+    // One day on, other slots: only those are shaded, once.
+    frame(step + KLineShBasePainter.mPointWidth);
+    const added = shadings(kept[0]) - firstShaded;
+    expect(added).toBeGreaterThan(0);
+    frame(step + KLineShBasePainter.mPointWidth);
+    expect(shadings(kept[0]) - firstShaded).toBe(added);
+  });
+
+  it('a zoom or a theme shades every bar again; without a canvas to keep them in the chart shades its own', () => {
+    const { controller, kept, frame } = chart();
+    frame(0);
+    const before = shadings(kept[0]);
+    controller.scale = 1.5;
+    frame(0);
+    expect(kept[0].ops('clearRect').length).toBeGreaterThan(0);
+    expect(shadings(kept[0]) - before).toBe(frame(0).ops('drawImage').length);
+    const own = new KLineShPainter(null, controller, new BroadcastStream<JsonMap>(), () => null);
+    const c = new RecordingContext2D(1000, 508);
+    c.setTransform(2, 0, 0, 2, 0, 0);
+    draw(own, c.asContext(), { width: 500, height: 254 });
+    expect(shadings(c)).toBeGreaterThan(0);
+    expect(c.ops('drawImage')).toHaveLength(0);
+  });
+});
+
 describe('layout before paint', () => {
   beforeEach(openMemoryStore);
   afterEach(() => vi.restoreAllMocks());
@@ -241,6 +313,40 @@ describe('the cross-hair', () => {
     draw(painter, ctx(), { width: 500, height: 254 });
     expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
     expect(cards.at(-1)).toEqual({});
+  });
+
+  it('draws its card over the lines: the date, the close, the count on a missile day only; switched off, nothing', () => {
+    const { cross, line } = setup(days([3000, 3010, 3020, 3030], { 2: 33 }));
+    const look = { width: 150, height: 127, padding: 5, radius: 6, gap: 3, dateSize: 13, lineSize: 12 };
+    const painter = new KLineShCrossPainter(254, cross, new BroadcastStream(), look);
+    cross.setLongPressStatus(true);
+    const frames = [1, 2].map((day) => {
+      cross.setLongPressSelectX(line.getXPosition(day));
+      const c = ctx();
+      draw(painter, c, { width: 500, height: 254 });
+      return c;
+    });
+    for (const c of frames) {
+      expect(c.ops('roundRect')).toHaveLength(1);
+      expect(c.calls.findIndex((call) => call.op === 'roundRect')).toBeGreaterThan(
+        c.calls.findIndex((call) => call.op === 'stroke'),
+      );
+    }
+    expect(frames.map((c) => c.texts())).toEqual([
+      ['d001', '上证指数', '3010.0'],
+      ['d002', '上证指数', '3020.0', '导弹个股数量', '33'],
+    ]);
+    expect(frames[1].ops('fillText').map((call) => call.state.textAlign)).toEqual([
+      'left',
+      'left',
+      'right',
+      'left',
+      'right',
+    ]);
+    cross.setLongPressStatus(false);
+    const off = ctx();
+    draw(painter, off, { width: 500, height: 254 });
+    expect(off.calls).toEqual([]);
   });
 
   it('a day without a decimal close draws no cross-hair and hides the card', () => {
