@@ -54,16 +54,13 @@ async function signIn(phone: string, count: number): Promise<void> {
   await post('/__standin/watch-list', { phone, groups: [{ name: '默认分组', count }] });
 }
 
-/** The next answer's rows with every price moved, so each row's flash runs. */
+/** The answer's rows with every price moved, so each row's flash runs; written into the fresh parse it is. */
 function moved(answer: unknown, shift: number): unknown {
   if (isNoAnswer(answer) || !answer || typeof answer !== 'object') return answer;
-  const envelope = answer as JsonMap;
-  const data = envelope.data as JsonMap;
-  const rows = (data.stockList as JsonMap[]).map((row) => ({
-    ...row,
-    price: (Number(row.price) + shift / 100).toFixed(3),
-  }));
-  return { ...envelope, data: { ...data, stockList: rows } };
+  for (const row of ((answer as JsonMap).data as JsonMap).stockList as JsonMap[]) {
+    row.price = (Number(row.price) + shift / 100).toFixed(3);
+  }
+  return answer;
 }
 
 async function start(): Promise<void> {
