@@ -24,7 +24,7 @@ interface WatchProbe {
   ready: boolean;
   /** Every price of the next answers moves by this many cents. */
   shift: number;
-  /** Loads the group again as the tab's return does; resolves when the list's answer is in. */
+  /** Loads the group and the report again as the tab's return does; resolves when both answers are in. */
   refresh(): Promise<void>;
   /** Runs the view's own 5 s poll tick once; resolves when the list's answer is in. */
   tick(): Promise<void>;
@@ -90,15 +90,25 @@ async function start(): Promise<void> {
         pollTick?.();
       }),
   };
-  api.requestApi = async (path, data, options) => {
-    if (path !== ApiConfig.stockListByGroupNameNew) return real(path, data, options);
-    const answer = await real(path, data, options);
-    const out = probe.shift ? moved(answer, probe.shift) : answer;
+  // A refresh is in once every request it sent is answered: a return to the tab asks for the report too.
+  let out = 0;
+  const settle = () => {
+    if (out > 0 || !answered) return;
     const done = answered;
     answered = null;
-    // The controller applies the answer when this resolves; the probe's caller waits for the frame after.
-    queueMicrotask(() => done?.());
-    return out as typeof answer;
+    // The controllers apply their answers when the requests resolve; the probe's caller waits for the frame after.
+    queueMicrotask(done);
+  };
+  api.requestApi = async (path, data, options) => {
+    out += 1;
+    try {
+      const answer = await real(path, data, options);
+      if (path !== ApiConfig.stockListByGroupNameNew || !probe.shift) return answer;
+      return moved(answer, probe.shift) as typeof answer;
+    } finally {
+      out -= 1;
+      settle();
+    }
   };
   (window as unknown as { __watch: WatchProbe }).__watch = probe;
   const host = document.getElementById('root');
