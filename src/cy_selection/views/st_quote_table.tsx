@@ -323,7 +323,10 @@ function AlertButton({ item }: { item: JsonMap }) {
   );
 }
 
-/** The fixed cell: alert button, name, code and labels; drawn again only when one of them changed. */
+/**
+ * The fixed cell: alert button, name, code and labels; drawn again only when one of them changed. It paints on its
+ * own, so a flash or a new figure elsewhere in the row does not walk its views again.
+ */
 const FirstCell = memo(
   function FirstCell({ item, selected }: { item: JsonMap; selected: boolean }) {
     useThemeVersion();
@@ -334,7 +337,7 @@ const FirstCell = memo(
         tabIndex={0}
         data-testid="st-row-name"
         data-selected={selected ? 'true' : undefined}
-        style={cellBox(selected)}
+        style={{ ...cellBox(selected), isolation: 'isolate' }}
       >
         <div
           style={{
