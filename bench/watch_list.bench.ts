@@ -1,8 +1,9 @@
 // The watch-list tab with 300 securities and every column shown, in headless Chromium at 375×812, device scale 2:
-// main-thread task time of a refresh in which every price moved (format, flash, commit), and scripted scrolling
-// with a refresh landing every second (plain and at 4× CPU slow-down).
+// main-thread task time of a refresh in which every price moved, from the view's 5 s poll tick through the request
+// to the stand-in, the answer's format, the flash and the frame; the same for a return to the tab, which asks for the
+// report too; and scripted scrolling with a poll tick landing every second (plain and at 4× CPU slow-down).
 import type { Page } from '@playwright/test';
-import { type BenchResult, browserBench, nextFrame, taskDurationMs } from './harness';
+import { type BenchResult, browserBench, lessIdle, nextFrame, taskDurationMs } from './harness';
 import {
   LONGEST_FRAME_BUDGET_MS,
   type ScrollFigures,
@@ -18,35 +19,49 @@ const P95_BUDGET_MS = 16;
 const THROTTLE = 4;
 const REFRESH_EVERY_MS = 1000;
 
-type ProbeWindow = Window & { __watch: { ready: boolean; held: boolean; shift: number; refresh(): Promise<void> } };
+/** How a refresh comes: the view's own poll tick, or the tab shown again. */
+type RefreshKind = 'tick' | 'refresh';
+
+type ProbeWindow = Window & {
+  __watch: { ready: boolean; shift: number } & Record<RefreshKind, () => Promise<void>>;
+};
 
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 };
 
-async function refreshOnce(page: Page, shift: number): Promise<void> {
-  await page.evaluate(async (s) => {
-    const probe = (window as unknown as ProbeWindow).__watch;
-    probe.shift = s;
-    await probe.refresh();
-    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-  }, shift);
+/** One refresh (none with `kind` null: the same two frames idle), up to the second frame after its answer. */
+async function refreshOnce(page: Page, shift: number, kind: RefreshKind | null): Promise<void> {
+  await page.evaluate(
+    async ([s, k]) => {
+      const probe = (window as unknown as ProbeWindow).__watch;
+      probe.shift = s;
+      if (k) await probe[k]();
+      await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    },
+    [shift, kind] as const,
+  );
 }
 
+/** Refreshes of each kind in turn, every price moved each time, with the idle frames of the same run beside them. */
 async function pollRun(page: Page, cdp: Parameters<typeof taskDurationMs>[0]) {
-  const samples: number[] = [];
+  const samples: Record<RefreshKind | 'idle', number[]> = { tick: [], refresh: [], idle: [] };
+  let shift = 1;
   for (let i = 0; i < REFRESHES; i++) {
-    await nextFrame(page);
-    const before = await taskDurationMs(cdp);
-    await refreshOnce(page, i % 2 === 0 ? 1 : -1);
-    samples.push((await taskDurationMs(cdp)) - before);
+    for (const kind of ['tick', 'refresh', null] as const) {
+      shift = -shift;
+      await nextFrame(page);
+      const before = await taskDurationMs(cdp);
+      await refreshOnce(page, shift, kind);
+      samples[kind ?? 'idle'].push((await taskDurationMs(cdp)) - before);
+    }
   }
   const mounted = await page.locator('[data-testid="ui-data-table"] [data-row]').count();
   return { samples, mounted };
 }
 
-/** Scrolls while the page refreshes every second with every price moved. */
+/** Scrolls while the view's poll ticks every second with every price moved. */
 async function scrollWithRefreshes(page: Page, cdp: Parameters<typeof scrollRun>[1]): Promise<ScrollFigures> {
   await page.evaluate((every) => {
     const probe = (window as unknown as ProbeWindow).__watch;
@@ -54,7 +69,7 @@ async function scrollWithRefreshes(page: Page, cdp: Parameters<typeof scrollRun>
     (window as unknown as { __timer: number }).__timer = window.setInterval(() => {
       shift = -shift;
       probe.shift = shift;
-      void probe.refresh();
+      void probe.tick();
     }, every);
   }, REFRESH_EVERY_MS);
   try {
@@ -87,27 +102,35 @@ export async function run(): Promise<BenchResult[]> {
   try {
     await page.goto(`${bench.testPageUrl('watch_list')}?count=${ROWS}`);
     await page.locator('[data-testid="st-row-name"]').first().waitFor({ timeout: 30_000 });
-    await refreshOnce(page, 0);
-    // From here the answers come from the last one with every price moved: the figures start at the answer.
-    await page.evaluate(() => {
-      (window as unknown as ProbeWindow).__watch.held = true;
-    });
+    await refreshOnce(page, 0, 'tick');
     const poll = await pollRun(page, cdp);
+    const idle = percentile(poll.samples.idle, 0.5);
     const plain = await scrollWithRefreshes(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const slow = await scrollWithRefreshes(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return [
       {
-        name: 'watch list: refresh, every price moved (median)',
-        medianMs: percentile(poll.samples, 0.5),
+        name: 'watch list: refresh (poll tick), every price moved (median)',
+        medianMs: percentile(poll.samples.tick, 0.5),
         budgetMs: MEDIAN_BUDGET_MS,
-        details: [`${REFRESHES} refreshes of ${ROWS} rows; ${poll.mounted} rows mounted`],
+        details: [
+          `${REFRESHES} refreshes of ${ROWS} rows, request to the stand-in included; ${poll.mounted} rows mounted`,
+          lessIdle(percentile(poll.samples.tick, 0.5), idle),
+        ],
       },
       {
-        name: 'watch list: refresh, 95th percentile',
-        medianMs: percentile(poll.samples, 0.95),
+        name: 'watch list: refresh (poll tick), 95th percentile',
+        medianMs: percentile(poll.samples.tick, 0.95),
         budgetMs: P95_BUDGET_MS,
+      },
+      {
+        name: 'watch list: return to the tab (list and report asked), every price moved (median)',
+        medianMs: percentile(poll.samples.refresh, 0.5),
+        details: [
+          lessIdle(percentile(poll.samples.refresh, 0.5), idle),
+          `95th percentile ${percentile(poll.samples.refresh, 0.95).toFixed(3)} ms`,
+        ],
       },
       ...scrollResults(plain, '', true),
       ...scrollResults(slow, ` at ${THROTTLE}× CPU`, false),

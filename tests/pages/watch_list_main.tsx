@@ -1,6 +1,7 @@
 // The watch-list tab's stock view for the benchmark: a signed-in stand-in user whose default group holds
-// `count` securities, every column shown. Refreshes go the app's own way (the tab shown again); the probe can move
-// every price of the next answer.
+// `count` securities, every column shown, in session. A refresh goes the app's own way: the view's 5 s poll tick,
+// or the tab shown again (which asks for the report too); each sends its requests to the stand-in through the
+// request core, and the probe can move every price of the list's next answer.
 import { createRoot } from 'react-dom/client';
 import { isNoAnswer } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -21,13 +22,24 @@ import { ToastOverlay } from '@/cy_ui/uilib/toast_overlay';
 
 interface WatchProbe {
   ready: boolean;
-  /** Answers from the last real answer (prices moved), so a refresh costs only the way from the answer on. */
-  held: boolean;
   /** Every price of the next answers moves by this many cents. */
   shift: number;
-  /** Loads the group again as the tab's return does; resolves when the answer is in. */
+  /** Loads the group and the report again as the tab's return does; resolves when both answers are in. */
   refresh(): Promise<void>;
+  /** Runs the view's own 5 s poll tick once; resolves when the list's answer is in. */
+  tick(): Promise<void>;
 }
+
+/** The view's 5 s poll: its handler is kept for the probe to run; its own interval never comes round in a run. */
+const POLL_MS = 5000;
+const NEVER_MS = 2 ** 31 - 1;
+let pollTick: (() => void) | null = null;
+const setIntervalOf = window.setInterval.bind(window);
+window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+  if (timeout !== POLL_MS || typeof handler !== 'function') return setIntervalOf(handler, timeout, ...rest);
+  pollTick = handler as () => void;
+  return setIntervalOf(handler, NEVER_MS);
+}) as typeof window.setInterval;
 
 const post = async (path: string, body: JsonMap) =>
   (
@@ -42,16 +54,13 @@ async function signIn(phone: string, count: number): Promise<void> {
   await post('/__standin/watch-list', { phone, groups: [{ name: '默认分组', count }] });
 }
 
-/** The next answer's rows with every price moved, so each row's flash runs. */
+/** The answer's rows with every price moved, so each row's flash runs; written into the fresh parse it is. */
 function moved(answer: unknown, shift: number): unknown {
   if (isNoAnswer(answer) || !answer || typeof answer !== 'object') return answer;
-  const envelope = answer as JsonMap;
-  const data = envelope.data as JsonMap;
-  const rows = (data.stockList as JsonMap[]).map((row) => ({
-    ...row,
-    price: (Number(row.price) + shift / 100).toFixed(3),
-  }));
-  return { ...envelope, data: { ...data, stockList: rows } };
+  for (const row of ((answer as JsonMap).data as JsonMap).stockList as JsonMap[]) {
+    row.price = (Number(row.price) + shift / 100).toFixed(3);
+  }
+  return answer;
 }
 
 async function start(): Promise<void> {
@@ -60,15 +69,14 @@ async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   ThemeConfig.getThemeData(query.get('theme') === 'dark' ? ThemeKey.dark : ThemeKey.light);
   installAppHooks(appHookTable());
-  // The view's own 5 s ticks send nothing: only the probe's refreshes run.
-  await SpHelper.setBool('refresh_cache_status', false);
+  // In session: a poll tick sends its request.
+  await SpHelper.setBool('refresh_cache_status', true);
   await signIn(query.get('phone') ?? '13799990000', Number(query.get('count') ?? '300'));
   const api = HttpApi.instance;
   const real = api.requestApi.bind(api);
   let answered: (() => void) | null = null;
   const probe: WatchProbe = {
     ready: false,
-    held: false,
     shift: 0,
     refresh: () =>
       new Promise<void>((done) => {
@@ -76,20 +84,31 @@ async function start(): Promise<void> {
         eventBus.fire(new MarketRefreshEvent('cover', 0, 0, true, false));
         eventBus.fire(new MarketRefreshEvent('tab', 1, 0, true, false));
       }),
+    tick: () =>
+      new Promise<void>((done) => {
+        answered = done;
+        pollTick?.();
+      }),
   };
-  let last: Awaited<ReturnType<typeof real>> | null = null;
-  api.requestApi = async (path, data, options) => {
-    if (path !== ApiConfig.stockListByGroupNameNew) return real(path, data, options);
-    const answer = probe.held && last ? last : await real(path, data, options);
-    last = answer;
-    // A held answer is handed over as a fresh parse would give it: new objects and lists of the same content.
-    const fresh = probe.held && !isNoAnswer(answer) ? structuredClone(answer) : answer;
-    const out = probe.shift ? moved(fresh, probe.shift) : fresh;
+  // A refresh is in once every request it sent is answered: a return to the tab asks for the report too.
+  let out = 0;
+  const settle = () => {
+    if (out > 0 || !answered) return;
     const done = answered;
     answered = null;
-    // The controller applies the answer when this resolves; the probe's caller waits for the frame after.
-    queueMicrotask(() => done?.());
-    return out as typeof answer;
+    // The controllers apply their answers when the requests resolve; the probe's caller waits for the frame after.
+    queueMicrotask(done);
+  };
+  api.requestApi = async (path, data, options) => {
+    out += 1;
+    try {
+      const answer = await real(path, data, options);
+      if (path !== ApiConfig.stockListByGroupNameNew || !probe.shift) return answer;
+      return moved(answer, probe.shift) as typeof answer;
+    } finally {
+      out -= 1;
+      settle();
+    }
   };
   (window as unknown as { __watch: WatchProbe }).__watch = probe;
   const host = document.getElementById('root');

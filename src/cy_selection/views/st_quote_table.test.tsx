@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
@@ -43,7 +44,12 @@ function mountTable(list = [row('000001', '10.00', '1.00%', 1), row('000002', '2
   controller.titleWidths = { 0: 90, 1: 90, 2: 90, 3: 90 };
   controller.list = list;
   const state = new StIndexSelectState(controller, () => ({ close: () => undefined }));
-  const view = render(<StQuoteTable controller={controller} state={state} scrollHint={new BroadcastStream()} />);
+  const commits = { count: 0 };
+  const view = render(
+    <Profiler id="quote-table" onRender={() => void (commits.count += 1)}>
+      <StQuoteTable controller={controller} state={state} scrollHint={new BroadcastStream()} />
+    </Profiler>,
+  );
   const cell = (r: number, c: number) =>
     view.container.querySelectorAll(`[data-row="${r}"] [role=cell]`)[c] as HTMLElement;
   const update = (change: () => void) =>
@@ -51,8 +57,28 @@ function mountTable(list = [row('000001', '10.00', '1.00%', 1), row('000002', '2
       change();
       controller.notifyListeners();
     });
-  return { controller, cell, update, unmount: view.unmount };
+  const flash = (r: number) =>
+    view.container.querySelector<HTMLElement>(`[data-row="${r}"] [data-testid="stock-flash"]`)?.dataset.flash ?? 'none';
+  return { controller, cell, update, flash, commits, unmount: view.unmount };
 }
+
+describe('StQuoteTable: a refresh that moved only figures', () => {
+  it('renders no part of the table, yet shows the new figures and flashes the moved rows', () => {
+    const list = [row('000771', '10.00', '1.00%', 1), row('000772', '20.00', '-1.00%', -1)];
+    const { controller, cell, update, flash, commits } = mountTable(list);
+    const before = commits.count;
+    update(() => {
+      controller.list = [{ ...list[0], price: '10.05', up: '1.50%' }, { ...list[1] }];
+    });
+    expect(commits.count).toBe(before);
+    expect([cell(0, 0).textContent, cell(0, 1).textContent, cell(1, 0).textContent]).toEqual([
+      '10.05',
+      '1.50%',
+      '20.00',
+    ]);
+    expect([flash(0), flash(1)]).toEqual(['on', 'none']);
+  });
+});
 
 describe('StQuoteTable: a refresh draws the cells whose figures changed', () => {
   it('shows a moved figure and its direction in place; the other cells keep their nodes', () => {

@@ -17,7 +17,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
-import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { ApiConfig } from '@/cy_selection/apis/api_config';
@@ -105,12 +105,10 @@ export const AddStockButton = memo(function AddStockButton() {
 });
 
 /** One press on the table's rows: tap, long press and the tap-down details, for every cell at once. */
-function useRowPress(state: StIndexSelectState, rows: readonly JsonMap[]) {
+function useRowPress(state: StIndexSelectState, cells: QuoteCells) {
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(
     null,
   );
-  const latestRows = useRef(rows);
-  latestRows.current = rows;
   const clear = useCallback(() => {
     if (press.current?.timer) clearTimeout(press.current.timer);
     if (press.current) press.current.timer = null;
@@ -121,7 +119,7 @@ function useRowPress(state: StIndexSelectState, rows: readonly JsonMap[]) {
     if (!(target instanceof Element) || target.closest('[data-testid="st-alert-button"]')) return null;
     const el = target.closest<HTMLElement>('[data-row]');
     const index = el ? Number(el.dataset.row) : Number.NaN;
-    return el && Number.isInteger(index) && latestRows.current[index] ? { el, index } : null;
+    return el && Number.isInteger(index) && cells.rows[index] ? { el, index } : null;
   };
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -143,7 +141,7 @@ function useRowPress(state: StIndexSelectState, rows: readonly JsonMap[]) {
     current.timer = setTimeout(() => {
       current.timer = null;
       current.long = true;
-      const item = latestRows.current[hit.index];
+      const item = cells.rows[hit.index];
       if (item) state.onTapDownFunction(item, hit.index);
     }, LONG_PRESS_MS);
     press.current = current;
@@ -157,13 +155,13 @@ function useRowPress(state: StIndexSelectState, rows: readonly JsonMap[]) {
     clear();
     press.current = null;
     const hit = rowOf(e.target);
-    if (hit && !long) state.onTapUpFunction(latestRows.current[hit.index], hit.index, latestRows.current);
+    if (hit && !long) state.onTapUpFunction(cells.rows[hit.index], hit.index, cells.rows);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const hit = rowOf(e.target);
     if (!hit) return;
-    if (e.key === 'Enter') state.onTapUpFunction(latestRows.current[hit.index], hit.index, latestRows.current);
-    if (e.key === 'ContextMenu') state.onTapDownFunction(latestRows.current[hit.index], hit.index);
+    if (e.key === 'Enter') state.onTapUpFunction(cells.rows[hit.index], hit.index, cells.rows);
+    if (e.key === 'ContextMenu') state.onTapDownFunction(cells.rows[hit.index], hit.index);
   };
   return { onPointerDown, onPointerMove, onPointerCancel: clear, onClick, onKeyDown };
 }
@@ -323,7 +321,10 @@ function AlertButton({ item }: { item: JsonMap }) {
   );
 }
 
-/** The fixed cell: alert button, name, code and labels; drawn again only when one of them changed. */
+/**
+ * The fixed cell: alert button, name, code and labels; drawn again only when one of them changed. It paints on its
+ * own, so a flash or a new figure elsewhere in the row does not walk its views again.
+ */
 const FirstCell = memo(
   function FirstCell({ item, selected }: { item: JsonMap; selected: boolean }) {
     useThemeVersion();
@@ -334,7 +335,7 @@ const FirstCell = memo(
         tabIndex={0}
         data-testid="st-row-name"
         data-selected={selected ? 'true' : undefined}
-        style={cellBox(selected)}
+        style={{ ...cellBox(selected), isolation: 'isolate' }}
       >
         <div
           style={{
@@ -370,6 +371,49 @@ const FIRST_KEYS = ['code', 'market', 'name', 'hq_type_code', 'is_focus_plate', 
 
 /** What a row's own views (the fixed cell, the row's shape) are built from; its figures are read by the cells. */
 const rowShapeOf = (item: JsonMap) => FIRST_KEYS.map((key) => item[key]);
+
+/** What the table's views are built from besides the rows' figures, row by row. */
+function tableShape(controller: GroupStockController): unknown[] {
+  const { list, selectIndex, groupName, orderName, direction, titleKeys, titleNames, titleWidths } = controller;
+  const shape: unknown[] = [
+    list.length,
+    selectIndex,
+    groupName,
+    orderName,
+    direction,
+    titleKeys,
+    titleNames,
+    titleWidths,
+  ];
+  for (const item of list) for (const key of FIRST_KEYS) shape.push(item[key]);
+  return shape;
+}
+
+const sameShape = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * Follows the controller: a load that changed what the table's views are built from renders the table; one that
+ * moved only figures hands the rows to the cells and asks the rows' flashes, with no render.
+ */
+function useTableRefresh(controller: GroupStockController, cells: QuoteCells, flashes: ChangeNotifier): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const built = useRef<unknown[]>([]);
+  built.current = tableShape(controller);
+  useEffect(() => {
+    const onChange = () => {
+      if (!sameShape(built.current, tableShape(controller))) {
+        rebuild();
+        return;
+      }
+      cells.rows = controller.list;
+      flashes.notifyListeners();
+      cells.notifyListeners();
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, cells, flashes]);
+}
 
 /** A column header; drawn again only when its title or arrows changed. */
 const HeaderCell = memo(function HeaderCell({
@@ -465,10 +509,12 @@ export function StQuoteTable({
   state: StIndexSelectState;
   scrollHint: BroadcastStream<boolean>;
 }) {
+  const [cells] = useState(() => new QuoteCells());
+  const [flashes] = useState(() => new ChangeNotifier());
   // The table alone follows the rows: the tab's bars above and below are not built again by a refresh.
-  useListenable(controller);
+  useTableRefresh(controller, cells, flashes);
   const rows = controller.list;
-  const press = useRowPress(state, rows);
+  const press = useRowPress(state, cells);
   const dimensions = useSameValue<UiDataTableDimensions>({
     rowHeight: px(ROW_HEIGHT),
     cellWidth: px(COLUMN),
@@ -479,7 +525,6 @@ export function StQuoteTable({
   });
   const theme = useSameValue(tableTheme());
   const header = useHeader(controller, state);
-  const [cells] = useState(() => new QuoteCells());
   // Read by the cells this build draws; the kept cells learn of it once the build is in.
   cells.rows = rows;
   cells.selectIndex = controller.selectIndex;
@@ -509,9 +554,10 @@ export function StQuoteTable({
         cornerChild={header.cornerChild}
         fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
         cellBuilder={(row, column) => <DataCell cells={cells} row={row} columnKey={keys[column]} />}
-        rowData={(row) => ({ stockCode: stockCodeOf(rows[row]), newPrice: rows[row].price })}
+        rowData={(row) => ({ stockCode: stockCodeOf(cells.rows[row]), newPrice: cells.rows[row].price })}
         rowDeps={(row) => [...rowShapeOf(rows[row]), row === controller.selectIndex, keys]}
         flatStrips
+        compareSignal={flashes}
         dimensions={dimensions}
         theme={theme}
         bottomWidget={<AddStockButton />}

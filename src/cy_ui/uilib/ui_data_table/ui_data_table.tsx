@@ -5,6 +5,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { useDisposeAfterLastUnmount } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -68,6 +69,11 @@ export interface UiDataTableProps {
   columnSort?: (column: number) => ColumnSort | undefined;
   /** As `TableFrame`'s: the sideways strips painted with their rows, not on layers of their own. */
   flatStrips?: boolean;
+  /**
+   * With `rowDeps`: notified by the owner after a load it did not build the table for (only figures moved); every
+   * kept row then compares its price (`rowData`, read at once) as a build would have it compare.
+   */
+  compareSignal?: Listenable;
 }
 
 /** The state of the table beyond its views: the two controllers, the axis of the last step and the load-more. */
@@ -339,6 +345,16 @@ export function UiDataTable(props: UiDataTableProps) {
   useLayoutEffect(() => {
     for (const ask of flashAsks.values()) ask(build);
   });
+  const signal = props.compareSignal;
+  useLayoutEffect(() => {
+    if (!signal) return;
+    const compareAll = () => {
+      builds.current += 1;
+      for (const ask of flashAsks.values()) ask(builds.current);
+    };
+    signal.addListener(compareAll);
+    return () => signal.removeListener(compareAll);
+  }, [signal, flashAsks]);
   const layout = useMemo(
     () => new RowLayout(rowCount, dimensions.rowHeight, dimensions.rowHeights),
     [rowCount, dimensions.rowHeight, dimensions.rowHeights],

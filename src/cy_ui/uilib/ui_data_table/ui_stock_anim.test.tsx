@@ -8,10 +8,16 @@ import {
   resetStockCacheForTest,
   STOCK_PRICE_KEY,
 } from '@/cy_ui/uilib/ui_data_table/stock_price_cache';
-import { FLASH_HOLD_MS, UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
+import { FLASH_HOLD_MS, FLASH_STYLE_ID, UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const stored = () => JSON.parse(SpHelper.getString(STOCK_PRICE_KEY) || '{}');
+const flashRules = () => document.getElementById(FLASH_STYLE_ID)?.textContent ?? '';
+/** The background the layer's class paints, from the flash style sheet ('' for none). */
+const flashBackground = (layer: HTMLElement) =>
+  layer.className === ''
+    ? ''
+    : (new RegExp(`\\.${layer.className}\\{background:([^}]*)\\}`).exec(flashRules())?.[1] ?? '');
 const endOfTask = () => act(() => Promise.resolve());
 
 beforeEach(async () => {
@@ -107,7 +113,7 @@ describe('UiStockAnim', () => {
     rerender(view('10.48', 2));
     const layer = getByTestId('stock-flash');
     expect(layer.dataset.flash).toBe('on');
-    expect(layer.style.background).toContain('linear-gradient');
+    expect(flashBackground(layer)).toContain('linear-gradient');
     act(() => void vi.advanceTimersByTime(FLASH_HOLD_MS));
     expect(layer.dataset.flash).toBe('fading');
     expect(layer.style.opacity).toBe('0');
@@ -147,18 +153,37 @@ describe('UiStockAnim over several loads', () => {
     expect(layer.style.opacity).toBe(expected === 'on' ? '1' : '0');
     if (expected === 'on') expect(layer.style.transition).toBe('none');
     if (expected === 'none') expect(layer.style.transition).toBe('none');
-    expect(layer.style.background).toContain(fall);
+    expect(flashBackground(layer)).toContain(fall);
   });
 
   it('the layer shows the direction of the last move', () => {
     vi.useFakeTimers();
     const { rerender, getByTestId } = render(view('10.00', 0));
     rerender(view('10.10', 1));
-    const rise = getByTestId('stock-flash').style.background;
+    const rise = flashBackground(getByTestId('stock-flash'));
     rerender(view('10.05', 2));
-    const fallen = getByTestId('stock-flash').style.background;
+    const fallen = flashBackground(getByTestId('stock-flash'));
     expect(fallen).not.toBe(rise);
     rerender(view('10.06', 3));
-    expect(getByTestId('stock-flash').style.background).toBe(rise);
+    expect(flashBackground(getByTestId('stock-flash'))).toBe(rise);
+  });
+
+  it('names its gradient by a class of one shared sheet, never inline, in either theme', () => {
+    vi.useFakeTimers();
+    const { rerender, getByTestId } = render(view('10.00', 0));
+    ['10.10', '10.05', '10.06', '10.01'].forEach((price, i) => {
+      rerender(view(price, i + 1));
+    });
+    const layer = getByTestId('stock-flash');
+    expect(layer.style.background).toBe('');
+    expect(layer.style.backgroundImage).toBe('');
+    const lightRules = flashRules();
+    ThemeConfig.getThemeData(ThemeKey.dark);
+    rerender(view('10.09', 5));
+    expect(layer.dataset.flash).toBe('on');
+    // The dark theme's rise is a gradient of its own, added beside the light theme's two.
+    expect(flashBackground(layer)).not.toBe('');
+    expect(lightRules).not.toContain(flashBackground(layer));
+    expect(document.querySelectorAll(`#${FLASH_STYLE_ID}`)).toHaveLength(1);
   });
 });

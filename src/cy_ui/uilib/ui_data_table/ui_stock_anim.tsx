@@ -34,15 +34,39 @@ export function flashGradient(direction: FlashDirection): string | null {
   return gradient;
 }
 
-type FlashStyle = 'transition' | 'background' | 'opacity';
+/** The style sheet of the flash backgrounds, one class per gradient (a few: two directions per colour scheme). */
+export const FLASH_STYLE_ID = 'cy-ui-flash-styles';
+const flashClasses = new Map<string, string>();
 
 /**
- * The flash layer's inline style, each property written only when it changes: a load that moves every price
+ * The class that paints a gradient. A flash names its background by class: a gradient written inline would be
+ * parsed again at every flash of every row.
+ */
+export function flashClassOf(gradient: string): string {
+  let name = flashClasses.get(gradient);
+  if (name !== undefined && document.getElementById(FLASH_STYLE_ID)) return name;
+  name ??= `cy-ui-flash-${flashClasses.size}`;
+  flashClasses.set(gradient, name);
+  let sheet = document.getElementById(FLASH_STYLE_ID);
+  if (!sheet) {
+    sheet = document.createElement('style');
+    sheet.id = FLASH_STYLE_ID;
+    document.head.appendChild(sheet);
+  }
+  sheet.textContent = [...flashClasses].map(([value, cls]) => `.${cls}{background:${value}}`).join('\n');
+  return name;
+}
+
+type FlashStyle = 'transition' | 'opacity';
+
+/**
+ * The flash layer's background class and inline style, each written only when it changes: a load that moves every price
  * (often the same way as before, or while the last flash still shows) then writes a few values, not every one.
  * A flash shown again while it holds moves its fade later; the one timer of the hold is not set again.
  */
 class FlashLayer {
-  private readonly written: Record<FlashStyle, string> = { transition: '', background: '', opacity: '0' };
+  private readonly written: Record<FlashStyle, string> = { transition: '', opacity: '0' };
+  private shownClass = '';
   private shownPhase: 'on' | 'fading' | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private fadeAt = 0;
@@ -64,7 +88,11 @@ class FlashLayer {
 
   show(gradient: string): void {
     this.write('transition', 'none');
-    this.write('background', gradient);
+    const name = flashClassOf(gradient);
+    if (this.shownClass !== name) {
+      this.shownClass = name;
+      this.el.className = name;
+    }
     this.write('opacity', '1');
     this.phase('on');
     this.fadeAt = Date.now() + FLASH_HOLD_MS;
