@@ -220,22 +220,38 @@ const DataRow = memo(function DataRow(props: DataRowProps) {
   const cells = useRowCells(props);
   const code = record.stockCode;
   return (
-    <div
-      role="row"
-      aria-rowindex={dataRowIndex(row)}
-      style={{ ...rowStyle(top, height), background: table.theme.rowColor }}
-      data-row={row}
-    >
+    <RowFrame row={row} top={top} height={height} background={table.theme.rowColor}>
       {code === undefined || code === null ? (
         cells
       ) : (
-        <UiStockAnim stockCode={String(code)} newPrice={record.newPrice} loadCount={build} style={{ height: '100%' }}>
+        <UiStockAnim stockCode={String(code)} newPrice={record.newPrice} loadCount={build} style={FULL_HEIGHT}>
           {cells}
         </UiStockAnim>
       )}
-    </div>
+    </RowFrame>
   );
 });
+
+/** A data row's box at its place in the body. */
+function RowFrame({
+  row,
+  top,
+  height,
+  background,
+  children,
+}: {
+  row: number;
+  top: number;
+  height: number;
+  background: string;
+  children: ReactNode;
+}) {
+  return (
+    <div role="row" aria-rowindex={dataRowIndex(row)} style={{ ...rowStyle(top, height), background }} data-row={row}>
+      {children}
+    </div>
+  );
+}
 
 /** Asks a kept row's flash to compare its price at one build of the table. */
 type FlashAsk = (build: number) => void;
@@ -297,12 +313,7 @@ const KeptDataRow = memo(
       />
     );
     return (
-      <div
-        role="row"
-        aria-rowindex={dataRowIndex(row)}
-        style={{ ...rowStyle(top, height), background: table.theme.rowColor }}
-        data-row={row}
-      >
+      <RowFrame row={row} top={top} height={height} background={table.theme.rowColor}>
         {stockCode === undefined || stockCode === null ? (
           cells
         ) : (
@@ -310,7 +321,7 @@ const KeptDataRow = memo(
             {cells}
           </StockFlashFrame>
         )}
-      </div>
+      </RowFrame>
     );
   },
   (a, b) =>
