@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
-import { requestsOf } from './page_settled';
+import { pausedClockSettled, requestsOf } from './page_settled';
 
 // The detail page's K periods at 10:00 of a trading day: the strip selects a period, its K chart draws with its
 // secondary charts, polls only while it may, and zoom, pan and the cross-hair keep the charts in step.
@@ -85,12 +85,7 @@ test('周K sends no K-line request in a poll period; 5分钟 polls level "1" eve
   await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   // The paused clock holds every timer of a request's road too: let those run out after each step.
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await requestsOf(page).idle();
-      await page.clock.runFor(20);
-    }
-  };
+  const settle = () => pausedClockSettled(page);
   const week = road.countRequests(page, 'level=6&count=');
   await periodTab(detail, '周K').click();
   await settle();

@@ -1,5 +1,5 @@
 import { expect, LIST_CODES, type ListKind, test, topDetail } from './k_stock_info_fixture';
-import { requestsOf } from './page_settled';
+import { pausedClockSettled, requestsOf } from './page_settled';
 
 // The detail page's main road: each security of the test list opens with its type's title, header, box and tab
 // strip; stepping wraps; only the top-most page polls, every 5 s, and not at noon.
@@ -111,12 +111,7 @@ test('only the top-most page polls, one snapshot per 5 s; none while covered, no
   await expect(detail.getByTestId('k-header-price')).not.toContainText('--');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   // The paused clock holds every timer of a request's road too: let those run out after each step.
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await requestsOf(page).idle();
-      await page.clock.runFor(20);
-    }
-  };
+  const settle = () => pausedClockSettled(page);
   await settle();
   const polls = road.countRequests(page, 'realtime/pk_v2');
   // Each step moves the clock by exactly `ms` (its settling included), so a 5 s step holds one tick.
@@ -157,12 +152,7 @@ test('the sectors are polled only while they can be seen, and asked at once when
   const detail = await road.openDetail(page, 'stock');
   await expect(detail.getByTestId('k-plate-chip').first()).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await requestsOf(page).idle();
-      await page.clock.runFor(20);
-    }
-  };
+  const settle = () => pausedClockSettled(page);
   await settle();
   const [quotes, sectors] = [road.countRequests(page, 'realtime/pk_v2'), road.countRequests(page, 'FTenPlate')];
   const step = async (ms: number, expected: [number, number]) => {

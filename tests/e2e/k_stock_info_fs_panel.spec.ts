@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, paintedSamples, test } from './k_stock_info_fixture';
 import { openLandscape, shownChart } from './k_stock_info_fs_road';
-import { requestsOf } from './page_settled';
+import { pausedClockSettled, requestsOf } from './page_settled';
 
 // The side panel of the landscape K chart (settings list or chip box), its zoom and pan buttons, the long press
 // that puts a bar in the page header, and the 5 s poll of a minute period.
@@ -125,12 +125,7 @@ test('5分钟 on the landscape page polls level "1" every 5 s on the page clock'
   await page.getByRole('menuitem', { name: '5分钟', exact: true }).click();
   await expect(shownChart(fs)).toHaveAttribute('data-level', '1');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await requestsOf(page).idle();
-      await page.clock.runFor(20);
-    }
-  };
+  const settle = () => pausedClockSettled(page);
   await settle();
   await page.clock.runFor(1_000);
   await settle();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topDetail } from './k_stock_info_fixture';
-import { requestsOf } from './page_settled';
+import { pausedClockSettled, requestsOf } from './page_settled';
 
 // The detail page's information tabs with numbers: "盘口" with its sectors, "资金" with its history page, and the
 // constituent rankings of an index and a sector.
@@ -142,13 +142,7 @@ test('the history page refreshes every 60 s without the loading layer; the tab u
   await expect.poll(() => today.count).toBe(1);
 });
 
-/** Lets the timers of a request's road run out under the paused clock. */
-async function settle(page: Page) {
-  for (let i = 0; i < 10; i += 1) {
-    await requestsOf(page).idle();
-    await page.clock.runFor(20);
-  }
-}
+const settle = pausedClockSettled;
 
 test('an index page\'s "成分股" lists its constituents, the badge after scrolling; a row opens one, back polls again', async ({
   page,

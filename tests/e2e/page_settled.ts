@@ -102,3 +102,14 @@ export function requestsOf(page: Page): { idle(): Promise<void> } {
   }
   return tracker;
 }
+
+/**
+ * Under a paused clock (`page.clock.pauseAt`), every timer of a request's road waits too: lets each answer in and
+ * runs the clock on by 20 ms, `rounds` times, so what a step set off has come to rest.
+ */
+export async function pausedClockSettled(page: Page, rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await requestsOf(page).idle();
+    await page.clock.runFor(20);
+  }
+}
