@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, paintedSamples, test } from './k_stock_info_fixture';
 import { openLandscape, shownChart } from './k_stock_info_fs_road';
-import { pausedClockSettled, requestsOf } from './page_settled';
+import { pausedClockSettled } from './page_settled';
 
 // The side panel of the landscape K chart (settings list or chip box), its zoom and pan buttons, the long press
 // that puts a bar in the page header, and the 5 s poll of a minute period.
