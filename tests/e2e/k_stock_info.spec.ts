@@ -1,5 +1,5 @@
 import { expect, LIST_CODES, type ListKind, test, topDetail } from './k_stock_info_fixture';
-import { pausedClockSettled, requestsOf } from './page_settled';
+import { pausedClockSettled } from './page_settled';
 
 // The detail page's main road: each security of the test list opens with its type's title, header, box and tab
 // strip; stepping wraps; only the top-most page polls, every 5 s, and not at noon.
