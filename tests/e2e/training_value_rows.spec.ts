@@ -13,12 +13,14 @@ async function layoutCount(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
 }
 
-/** Each value row's canvas: named by the hidden copy of its texts, with ink on it. */
+/** The canvas of each value row holding one of `copies`: named by the hidden copy of its texts, with ink on it. */
 async function expectDrawnRows(page: Page, copies: Locator[]): Promise<void> {
   for (const copy of copies) {
-    const text = (await copy.textContent()) ?? '';
+    const { id, text } = await copy.evaluate((element) => {
+      const root = element.closest('[hidden]');
+      return { id: root?.id ?? '', text: root?.textContent ?? '' };
+    });
     expect(text, 'a row with texts').not.toBe('');
-    const id = await copy.evaluate((element) => element.closest('[hidden]')?.id ?? '');
     const canvas = page.locator(`canvas[role="img"][aria-labelledby="${id}"]`);
     // The name reads the copy's texts, blocks apart.
     const spaced = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s*');
@@ -59,7 +61,7 @@ test('a replay tick draws the header and volume figures on their canvases and la
     page.getByTestId('time-header-现价'),
     page.getByTestId('time-header-涨幅'),
     page.getByTestId('time-header-涨额'),
-    page.getByTestId('time-second-title').locator('[hidden]'),
+    page.getByTestId('time-second-title').locator('[hidden] span').first(),
   ]);
 });
 

@@ -104,11 +104,15 @@ const CELL_LABELS = ['现价', '涨幅', '涨额'] as const;
 export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
   useThemeVersion();
   const source = useModelSource(controller);
-  const figure = useCallback(
-    (index: number) => () => timeHeaderFigures(controller).slice(index, index + 1),
+  const earning = useCallback(() => timeHeaderFigures(controller).slice(0, 1), [controller]);
+  // The three cells on one canvas, each figure at the right of its cell.
+  const cells = useCallback(
+    () =>
+      timeHeaderFigures(controller)
+        .slice(1)
+        .map((item) => ({ ...item, width: px(CELL_WIDTH) })),
     [controller],
   );
-  const reads = useMemo(() => [0, 1, 2, 3].map(figure), [figure]);
   return (
     <div
       data-testid="time-header"
@@ -124,7 +128,7 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
       <div style={{ flex: 1 }}>
         <LiveFigure
           source={source}
-          read={reads[0]}
+          read={earning}
           font={{ fontSize: px(40), fontWeight: 700 }}
           copy={(items, textRef) => (
             <div ref={textRef(0)} data-testid="time-header-earning" style={{ color: items[0]?.color }} />
@@ -132,26 +136,39 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
         />
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
       </div>
-      {CELL_LABELS.map((label, i) => (
-        <div key={label} style={{ width: px(CELL_WIDTH), textAlign: 'right' }}>
-          <LiveFigure
-            source={source}
-            read={reads[i + 1]}
-            font={{ fontSize: px(30), fontWeight: 700 }}
-            align="end"
-            copy={(items, textRef) => (
-              // The figure's canvas is named by the figure and its label.
-              <div data-testid={`time-header-${label}`}>
-                <div ref={textRef(0)} style={{ color: items[0]?.color }} />
+      <div style={{ width: px(CELL_WIDTH) * CELL_LABELS.length }}>
+        <LiveFigure
+          source={source}
+          read={cells}
+          font={{ fontSize: px(30), fontWeight: 700 }}
+          align="end"
+          copy={(items, textRef) =>
+            // Each figure is named with its label.
+            CELL_LABELS.map((label, i) => (
+              <div key={label} data-testid={`time-header-${label}`}>
+                <div ref={textRef(i)} style={{ color: items[i]?.color }} />
                 <div>{label}</div>
               </div>
-            )}
-          />
-          <div aria-hidden="true" style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>
-            {label}
-          </div>
+            ))
+          }
+        />
+        <div aria-hidden="true" style={{ display: 'flex' }}>
+          {CELL_LABELS.map((label) => (
+            <div
+              key={label}
+              style={{
+                width: px(CELL_WIDTH),
+                textAlign: 'right',
+                color: c(MyColor.textColor3),
+                fontSize: px(24),
+                marginTop: px(8),
+              }}
+            >
+              {label}
+            </div>
+          ))}
         </div>
-      ))}
+      </div>
     </div>
   );
 }

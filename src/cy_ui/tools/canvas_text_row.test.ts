@@ -83,6 +83,25 @@ describe('a row of texts laid out as the page lays out its flex items', () => {
       [{ text: 'aaaa', x: 76, baseline: 13, arrow: undefined }],
     ],
     [
+      'cells of a fixed width, each text at its right; a cell that starts a line under the others',
+      place(
+        [
+          { text: 'aa', color: '#000', width: 50 },
+          { text: 'bbbb', color: '#000', width: 50 },
+          { text: 'c', color: '#000', width: 50, lineBreak: true },
+        ],
+        { fontSize: 10, lineHeight: 1, gap: 0, align: 'end' },
+        120,
+        20,
+      ),
+      // Two lines of 10 from y 0; the first 100 wide from x 20, the second 50 from x 70.
+      [
+        { text: 'aa', x: 60, baseline: 8, arrow: undefined },
+        { text: 'bbbb', x: 100, baseline: 8, arrow: undefined },
+        { text: 'c', x: 115, baseline: 18, arrow: undefined },
+      ],
+    ],
+    [
       'items centred each by its own height: a text with a wide character sits lower than a plain one',
       place(
         items('量:1', '12', '额:2'),

@@ -12,6 +12,10 @@ export interface TextRowItem {
   arrow?: IconData;
   /** Room between this item and the next one, in place of the look's gap. */
   gap?: number;
+  /** The room the item takes, its text ending at the room's right (a right-aligned cell of a fixed width). */
+  width?: number;
+  /** The item starts a line of its own (the next cell of a column). */
+  lineBreak?: boolean;
 }
 
 export interface TextRowLook {
@@ -85,15 +89,25 @@ export function layoutTextRow(
     const textHeight = look.lineHeight === 'normal' ? fontHeight : look.fontSize * look.lineHeight;
     // The page puts half the room a line height leaves over its font above the text, floored to a whole pixel.
     const above = extent.ascent + Math.floor((textHeight - fontHeight) / 2);
-    const outer = textWidth + arrow + trailing;
-    return { item, textWidth, gap, outer, above, textHeight, height: Math.max(textHeight, arrow) };
+    const outer = item.width ?? textWidth + arrow + trailing;
+    const inset = item.width === undefined ? 0 : item.width - textWidth - arrow;
+    return {
+      inset,
+      item,
+      textWidth,
+      gap,
+      outer,
+      above,
+      textHeight,
+      height: Math.max(textHeight, arrow),
+    };
   });
   const lines: Array<typeof sized> = [];
   let used = 0;
   for (const [i, entry] of sized.entries()) {
     const line = lines[lines.length - 1];
     const gap = i > 0 ? sized[i - 1].gap : 0;
-    if (line && (!look.wrap || used + gap + entry.outer <= room)) {
+    if (line && !entry.item.lineBreak && (!look.wrap || used + gap + entry.outer <= room)) {
       line.push(entry);
       used += gap + entry.outer;
     } else {
@@ -111,15 +125,15 @@ export function layoutTextRow(
     const width = line.reduce((sum, entry, k) => sum + entry.outer + (k > 0 ? line[k - 1].gap : 0), 0);
     const free = room - width;
     let x = padding + (look.align === 'center' ? free / 2 : look.align === 'end' ? free : 0);
-    for (const { item, textWidth, outer, gap, above, textHeight } of line) {
+    for (const { item, textWidth, outer, gap, above, textHeight, inset } of line) {
       const text: PlacedText = {
         text: item.text,
         color: item.color,
-        x,
+        x: x + inset,
         baseline: centre - textHeight / 2 + above,
       };
       if (item.arrow) {
-        text.arrow = { icon: item.arrow, x: x + textWidth, y: centre - arrowSize / 2, size: arrowSize };
+        text.arrow = { icon: item.arrow, x: x + inset + textWidth, y: centre - arrowSize / 2, size: arrowSize };
       }
       placed.push(text);
       x += outer + gap;

@@ -5,7 +5,13 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
-import type { RowItem, RowSource, TextRef } from '@/cy_kline_base/uilib/live_text_row';
+import {
+  LiveTextRow,
+  type RowItem,
+  type RowSource,
+  type TextRef,
+  type TextRowLook,
+} from '@/cy_kline_base/uilib/live_text_row';
 import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
 import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
 import { useHeaderSource } from '@/cy_kline_training/views/kline/use_model_value';
@@ -71,7 +77,7 @@ export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeade
   const { source, latest } = useHeaderSource(headerStream, headerData);
   const shown = useSyncExternalStore(source, () => hasBar(latest.current));
   const figure = useCallback(
-    (index: number) => headerFigures(kLineModel, latest.current).slice(index, index + 1),
+    (index: number, count = 1) => headerFigures(kLineModel, latest.current).slice(index, index + count),
     [kLineModel, latest],
   );
   const height = px(HEIGHT);
@@ -93,12 +99,8 @@ export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeade
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
       </div>
       <div style={{ flex: 1, display: 'flex', gap: px(24) }}>
-        {COLUMNS.map((column, k) => (
-          <div key={column[0]} style={{ flex: column[0] === '涨跌额' ? 1.4 : 1 }}>
-            {column.map((label, j) => (
-              <Cell key={label} label={label} source={source} read={figure} index={1 + k * 2 + j} />
-            ))}
-          </div>
+        {COLUMNS.map((labels, k) => (
+          <Column key={labels[0]} labels={labels} source={source} read={figure} index={1 + k * 2} />
         ))}
       </div>
     </div>
@@ -107,8 +109,8 @@ export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeade
 
 interface FigureProps {
   source: RowSource;
-  /** Figure `index` of the newest record, or none. */
-  read: (index: number) => RowItem[];
+  /** `count` figures from `index` of the newest record, or none. */
+  read: (index: number, count?: number) => RowItem[];
   index: number;
 }
 
@@ -126,30 +128,33 @@ function Figure({ source, read, index }: FigureProps) {
   );
 }
 
-/** A label at the left, its figure at the right; the figure's canvas is named by both. */
-function Cell({ label, source, read, index }: FigureProps & { label: string }) {
-  const readFigure = useCallback(() => read(index), [read, index]);
-  const copy = (items: readonly RowItem[], textRef: TextRef) => (
-    <div data-testid={`kline-header-${label}`}>
-      <span>{label}</span>
-      <span ref={textRef(0)} style={{ color: items[0]?.color }} />
-    </div>
+/**
+ * A column of two cells, each a label at the left and its figure at the right. The two figures are drawn on one
+ * canvas over the column, named by both cells.
+ */
+function Column({ labels, source, read, index }: FigureProps & { labels: readonly [string, string] }) {
+  const readFigures = useCallback(
+    () => read(index, 2).map((item, i) => (i === 1 ? { ...item, lineBreak: true } : item)),
+    [read, index],
   );
+  const copy = (items: readonly RowItem[], textRef: TextRef) =>
+    labels.map((label, i) => (
+      <div key={label} data-testid={`kline-header-${label}`}>
+        <span>{label}</span>
+        <span ref={textRef(i)} style={{ color: items[i]?.color }} />
+      </div>
+    ));
+  const look: TextRowLook = { fontSize: px(CELL_SIZE), lineHeight: CELL_LINE, gap: 0, align: 'end' };
   return (
-    <div style={cellStyle()}>
-      <span aria-hidden="true" style={{ color: c(MyColor.textColor3) }}>
-        {label}
-      </span>
-      <LiveFigure
-        source={source}
-        read={readFigure}
-        font={{ fontSize: px(CELL_SIZE), lineHeight: CELL_LINE }}
-        align="end"
-        copy={copy}
-        style={{ flex: 1, minWidth: 0 }}
-      />
+    <div style={{ flex: labels[0] === '涨跌额' ? 1.4 : 1, position: 'relative' }}>
+      {labels.map((label) => (
+        <div key={label} aria-hidden="true" style={{ ...cellStyle(), color: c(MyColor.textColor3) }}>
+          {label}
+        </div>
+      ))}
+      <LiveTextRow source={source} read={readFigures} look={look} render={copy} />
     </div>
   );
 }
 
-const cellStyle = (): CSSProperties => ({ display: 'flex', fontSize: px(CELL_SIZE), lineHeight: CELL_LINE });
+const cellStyle = (): CSSProperties => ({ fontSize: px(CELL_SIZE), lineHeight: CELL_LINE });

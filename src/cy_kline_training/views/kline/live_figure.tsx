@@ -1,6 +1,6 @@
 /**
- * One figure of a round's header (its return, a price) drawn on a canvas of its own as a live row of one text, in the
- * box its text would take: a hidden line of the figure's font gives the box its height.
+ * Figures of a round's header (its return, the prices of a line of cells) drawn on a canvas of their own as a live
+ * row of one font, in the box their line would take: a hidden line of the font gives the box its height.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { LiveTextRow, type RowItem, type RowSource, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
@@ -21,7 +21,7 @@ export function LiveFigure({
   style,
 }: {
   source: RowSource;
-  /** The figure, or none. */
+  /** The figures, or none. */
   read: () => RowItem[];
   font: FigureFont;
   align?: 'start' | 'end';
