@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
@@ -51,4 +51,44 @@ describe('a chart over its grid on one canvas', () => {
     expect(painter.repaint).toBe(chart.repaint);
     expect(painter.layout(SIZE)).toBe(BAND);
   });
+
+  it('draws the grid once for a canvas size and copies it under every paint after', () => {
+    // A picture the grid is drawn into, where the engine keeps one.
+    const pictures: RecordingContext2D[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          const picture = new RecordingContext2D(this.width, this.height);
+          pictures.push(picture);
+          return picture;
+        }
+      },
+    );
+    const painter = new GridUnder(grid, new Chart());
+    const paintOn = (ctx: RecordingContext2D, strip?: CanvasStrip) => {
+      const copies: unknown[] = [];
+      Object.assign(ctx, { drawImage: (...args: unknown[]) => copies.push(args) });
+      painter.paint(ctx.asContext(), SIZE, strip);
+      return { copies: copies.length, gridStrokes: ctx.ops('strokeRect').filter((call) => call.args[0] === 0).length };
+    };
+    const canvas = new RecordingContext2D(SIZE.width * 2, SIZE.height * 2);
+    canvas.setTransform(2, 0, 0, 2, 0, 0);
+    expect([paintOn(canvas), paintOn(canvas, BAND), paintOn(canvas, BAND)]).toEqual(
+      Array(3).fill({ copies: 1, gridStrokes: 0 }),
+    );
+    expect(pictures.length).toBe(1);
+    expect(pictures[0].getTransform()).toMatchObject({ a: 2, d: 2 });
+    // Another backing store (a new size or pixel ratio): the grid is drawn again for it.
+    paintOn(new RecordingContext2D(SIZE.width * 3, SIZE.height * 3));
+    expect(pictures.length).toBe(2);
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
