@@ -1,4 +1,4 @@
-import { type BenchResult, browserBench, nextFrame, summarize, taskDurationMs } from './harness';
+import { type BenchResult, browserBench, lessIdle, nextFrame, summarize, taskDurationMs } from './harness';
 
 /** One move of an indicator round: a bar revealed, the day chart, both panes and the value rows drawn again (raw). */
 const MOVE_BUDGET_MS = 4;
@@ -40,8 +40,9 @@ export async function run(): Promise<BenchResult[]> {
       }
       return { samples, idles };
     };
-    const lessIdle = ({ samples, idles }: { samples: number[]; idles: number[] }) =>
-      summarize(samples.map((s, i) => s - idles[i])).medianMs;
+    /** The raw median with the idle frames beside it (the two frames a move spans, measured just before it). */
+    const idleNote = ({ samples, idles }: { samples: number[]; idles: number[] }) =>
+      lessIdle(summarize(samples).medianMs, summarize(idles).medianMs);
     const moves = await timeMoves(() => (window as unknown as BenchWindow).__trainBench.move());
     const end = await page.evaluate(() => (window as unknown as BenchWindow).__trainBench.state()?.kLineModel.endIndex);
     // The same moves of the day chart alone (the panes stay), for the panes' share of a move.
@@ -58,8 +59,8 @@ export async function run(): Promise<BenchResult[]> {
         budgetMs: MOVE_BUDGET_MS,
         details: [
           `raw: main-thread time of one move over two frames, median of ${MOVES}; last bar ${end}`,
-          `less two idle frames ${lessIdle(moves).toFixed(3)} ms`,
-          `${(all.medianMs / dayOnly.medianMs).toFixed(2)}× the day chart's own move (${dayOnly.medianMs.toFixed(3)} ms raw, ${lessIdle(dayMoves).toFixed(3)} ms less idle) of this run`,
+          `${idleNote(moves)} (the two frames)`,
+          `${(all.medianMs / dayOnly.medianMs).toFixed(2)}× the day chart's own move (${dayOnly.medianMs.toFixed(3)} ms raw; ${idleNote(dayMoves)}) of this run`,
         ],
       },
     ];

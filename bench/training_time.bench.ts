@@ -1,4 +1,4 @@
-import { type BenchResult, browserBench, summarize, taskDurationMs } from './harness';
+import { type BenchResult, browserBench, lessIdle, summarize, taskDurationMs } from './harness';
 
 /** One replay tick of time-sharing training: a point revealed, price chart, volume pane and header redrawn. */
 const TICK_BUDGET_MS = 2;
@@ -12,8 +12,8 @@ interface Probe {
 type ProbeWindow = Window & { __trainingTime: Probe };
 
 /**
- * The main-thread time of each of a day's 241 ticks (the tick and its two frames), raw and less the median idle
- * frame; `skip` names drawing calls made void.
+ * The main-thread time of each of a day's 241 ticks (the tick and its two frames), raw, and the median idle span of
+ * two frames; `skip` names drawing calls made void.
  */
 async function ticksOf(bench: Awaited<ReturnType<typeof browserBench>>, skip: string) {
   const view = await bench.newPage();
@@ -47,7 +47,7 @@ async function ticksOf(bench: Awaited<ReturnType<typeof browserBench>>, skip: st
     const points = await page.evaluate(() => (window as unknown as ProbeWindow).__trainingTime.points);
     const ticks: number[] = [];
     for (let i = 0; i < points; i += 1) ticks.push(await frame(i));
-    return { ...summarize(ticks), lessIdleMs: summarize(ticks.map((t) => t - idleMs)).medianMs, idleMs };
+    return { ...summarize(ticks), idleMs };
   } finally {
     await view.close();
   }
@@ -65,8 +65,8 @@ export async function run(): Promise<BenchResult[]> {
       spreadMs: drawn.spreadMs,
       budgetMs: TICK_BUDGET_MS,
       details: [
-        `raw: the tick and its two frames; less the idle frame (${drawn.idleMs.toFixed(3)} ms) ${drawn.lessIdleMs.toFixed(3)} ms`,
-        'header, price chart and volume pane redrawn',
+        `raw: the tick and its two frames; ${lessIdle(drawn.medianMs, drawn.idleMs)} (two frames)`,
+        'header figures, volume title, price chart and volume pane redrawn',
       ],
     },
     {
@@ -74,7 +74,7 @@ export async function run(): Promise<BenchResult[]> {
       medianMs: empty.medianMs,
       spreadMs: empty.spreadMs,
       details: [
-        `raw; less the idle frame (${empty.idleMs.toFixed(3)} ms) ${empty.lessIdleMs.toFixed(3)} ms`,
+        `raw; ${lessIdle(empty.medianMs, empty.idleMs)} (two frames)`,
         `drawing share ${(drawn.medianMs / Math.max(empty.medianMs, 0.001)).toFixed(2)}× the empty tick`,
       ],
     },

@@ -19,6 +19,10 @@ export interface RowItem {
   arrow?: 'up' | 'down';
   /** Room after it in place of the row's gap. */
   gap?: number;
+  /** The room it takes, its text at the room's right. */
+  width?: number;
+  /** It starts a line of its own. */
+  lineBreak?: boolean;
 }
 
 /** Subscribes `onChange` to whatever may change the row; returns the unsubscribe. */
@@ -29,7 +33,15 @@ export type TextRef = (index: number) => (element: HTMLElement | null) => void;
 
 export function sameRowShape(a: readonly RowItem[], b: readonly RowItem[]): boolean {
   return (
-    a.length === b.length && a.every((x, i) => x.color === b[i].color && x.arrow === b[i].arrow && x.gap === b[i].gap)
+    a.length === b.length &&
+    a.every(
+      (x, i) =>
+        x.color === b[i].color &&
+        x.arrow === b[i].arrow &&
+        x.gap === b[i].gap &&
+        x.width === b[i].width &&
+        x.lineBreak === b[i].lineBreak,
+    )
   );
 }
 
@@ -44,11 +56,14 @@ const canvasItem = (item: RowItem): TextRowItem => ({
   text: item.text,
   color: item.color,
   gap: item.gap,
+  width: item.width,
+  lineBreak: item.lineBreak,
   arrow:
     item.arrow === 'up' ? ToolkitIcons.arrowUpward : item.arrow === 'down' ? ToolkitIcons.arrowDownward : undefined,
 });
 
-const itemKey = (item: RowItem) => `${item.text}\u0000${item.color}\u0000${item.arrow ?? ''}\u0000${item.gap ?? ''}`;
+const itemKey = (item: RowItem) =>
+  `${item.text}\u0000${item.color}\u0000${item.arrow ?? ''}\u0000${item.gap ?? ''}\u0000${item.width ?? ''}\u0000${item.lineBreak ?? ''}`;
 
 export function LiveTextRow<T extends RowItem>({
   source,

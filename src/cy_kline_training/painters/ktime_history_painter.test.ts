@@ -147,10 +147,8 @@ describe('a replay tick repaints the band of what changed', () => {
     // Both lines and the fill start a few minutes left of the band, not at the day's first minute.
     const starts = ctx.ops('moveTo').map((call) => call.args[0] as number);
     expect(starts.every((x) => x > xOf(painter, 20) && x < band.left)).toBe(true);
-    // The labels are drawn as in a whole paint: the canvas clips them to the band.
-    expect(ctx.texts()).toEqual(
-      ['10.00', '10.30', '3.00%', '9.70', '-3.00%'].map(String).slice(0, 5).sort().length ? ctx.texts() : [],
-    );
+    // The scale's labels lie wholly outside the band, where the canvas would clip them away: none is drawn.
+    expect(ctx.texts()).toEqual([]);
   });
 
   it.each([

@@ -127,6 +127,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private scale: PriceScale | null = null;
   private hasPoints = false;
   private bands: Array<[number, number]> = [];
+  /** The band of the paint under way; null for a whole paint. */
+  private band: CanvasStrip | null = null;
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnReplay>();
 
@@ -169,6 +171,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     this.drawn.beforePaint(() => this.layout(size));
     if (this.scale === null) return;
     this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
+    this.band = strip ?? null;
     try {
       this.drawPreClosePrice(ctx, size);
       this.drawPrice(ctx, size);
@@ -177,6 +180,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
       this.drawLineChart(ctx, size);
     } finally {
       this.bandLeft = Number.NEGATIVE_INFINITY;
+      this.band = null;
     }
   }
 
@@ -199,8 +203,12 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     ctx.font = chartFont(px(LABEL_SIZE));
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
+    const width = ctx.measureText(text).width;
+    const left = right ? x - width : x;
+    // A label wholly outside the band would be clipped away: drawing a text costs more than measuring it.
+    if (this.band && (left + width < this.band.left || left > this.band.right)) return;
     ctx.fillStyle = color;
-    ctx.fillText(text, right ? x - ctx.measureText(text).width : x, y);
+    ctx.fillText(text, left, y);
   }
 
   private price(value: number): string {

@@ -3,7 +3,7 @@
  * and sell while it is drawn, the result at the end; a saved round opens as the whole day with its trades.
  */
 
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
@@ -11,12 +11,14 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
-import type { RowTexts } from '@/cy_kline_base/uilib/use_point_texts';
+import type { RowItem } from '@/cy_kline_base/uilib/live_text_row';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
+import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_painter';
 import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
-import { useModelTexts } from '@/cy_kline_training/views/kline/use_model_value';
+import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
+import { useModelSource } from '@/cy_kline_training/views/kline/use_model_value';
 import { KLineTimeSecond } from '@/cy_kline_training/views/ktime/kline_time_second';
 import { _TrainingTimeState } from '@/cy_kline_training/views/training_time_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -76,8 +78,8 @@ export function TimeBody({ state }: { state: _TrainingTimeState }) {
 const fixed2 = (value: unknown, isShowPlus = false) =>
   MathHelper.toDoubleFixed(value, { decimal: 2, isAbsolute: false, isShowPlus });
 
-/** The header's texts of a controller: the round's return, then the newest shown point's cells. */
-export function timeHeaderTexts(controller: KtimeHistoryController): RowTexts {
+/** The header's figures of a controller: the round's return, then the newest shown point's price, change rate, change. */
+export function timeHeaderFigures(controller: KtimeHistoryController): RowItem[] {
   const earning = controller.getEarningRate();
   const point = controller.loadingIndex >= 0 ? controller.datas[controller.loadingIndex] : undefined;
   const color = point
@@ -85,23 +87,32 @@ export function timeHeaderTexts(controller: KtimeHistoryController): RowTexts {
         flatColor: MyColor.textColor1,
       })
     : c(MyColor.textColor1);
-  return {
-    shape: `${signColorOf(earning)}|${color}`,
-    texts: [
-      MathHelper.doubleToPercent(earning),
-      point ? fixed2(point.Price) : '--',
-      point ? `${fixed2(point.PxChangeRate, true)}%` : '--',
-      point ? fixed2(point.PxChange, true) : '--',
-    ],
-  };
+  return [
+    { text: MathHelper.doubleToPercent(earning), color: signColorOf(earning) },
+    { text: point ? fixed2(point.Price) : '--', color },
+    { text: point ? `${fixed2(point.PxChangeRate, true)}%` : '--', color },
+    { text: point ? fixed2(point.PxChange, true) : '--', color },
+  ];
 }
 
 const CELL_LABELS = ['现价', '涨幅', '涨额'] as const;
 
-/** The round's return and the newest shown point's price, change and change rate. */
+/**
+ * The round's return and the newest shown point's price, change and change rate. They move with every tick of the
+ * replay: each is drawn on a canvas of its own, and the header renders only on a theme switch.
+ */
 export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
-  const { view, textRef } = useModelTexts(controller, () => timeHeaderTexts(controller));
-  const [earningColor, color] = view.shape.split('|');
+  useThemeVersion();
+  const source = useModelSource(controller);
+  const earning = useCallback(() => timeHeaderFigures(controller).slice(0, 1), [controller]);
+  // The three cells on one canvas, each figure at the right of its cell.
+  const cells = useCallback(
+    () =>
+      timeHeaderFigures(controller)
+        .slice(1)
+        .map((item) => ({ ...item, width: px(CELL_WIDTH) })),
+    [controller],
+  );
   return (
     <div
       data-testid="time-header"
@@ -115,23 +126,49 @@ export function TimeHeader({ controller }: { controller: KtimeHistoryController 
       }}
     >
       <div style={{ flex: 1 }}>
-        <div
-          ref={textRef(0)}
-          data-testid="time-header-earning"
-          style={{ color: earningColor, fontSize: px(40), fontWeight: 700 }}
-        >
-          {view.texts[0]}
-        </div>
+        <LiveFigure
+          source={source}
+          read={earning}
+          font={{ fontSize: px(40), fontWeight: 700 }}
+          copy={(items, textRef) => (
+            <div ref={textRef(0)} data-testid="time-header-earning" style={{ color: items[0]?.color }} />
+          )}
+        />
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
       </div>
-      {CELL_LABELS.map((label, i) => (
-        <div key={label} data-testid={`time-header-${label}`} style={{ width: px(CELL_WIDTH), textAlign: 'right' }}>
-          <div ref={textRef(i + 1)} style={{ color, fontSize: px(30), fontWeight: 700 }}>
-            {view.texts[i + 1]}
-          </div>
-          <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>{label}</div>
+      <div style={{ width: px(CELL_WIDTH) * CELL_LABELS.length }}>
+        <LiveFigure
+          source={source}
+          read={cells}
+          font={{ fontSize: px(30), fontWeight: 700 }}
+          align="end"
+          copy={(items, textRef) =>
+            // Each figure is named with its label.
+            CELL_LABELS.map((label, i) => (
+              <div key={label} data-testid={`time-header-${label}`}>
+                <div ref={textRef(i)} style={{ color: items[i]?.color }} />
+                <div>{label}</div>
+              </div>
+            ))
+          }
+        />
+        <div aria-hidden="true" style={{ display: 'flex' }}>
+          {CELL_LABELS.map((label) => (
+            <div
+              key={label}
+              style={{
+                width: px(CELL_WIDTH),
+                textAlign: 'right',
+                color: c(MyColor.textColor3),
+                fontSize: px(24),
+                marginTop: px(8),
+              }}
+            >
+              {label}
+            </div>
+          ))}
         </div>
-      ))}
+      </div>
     </div>
   );
 }
@@ -142,8 +179,10 @@ function PriceChart({ controller }: { controller: KtimeHistoryController }) {
   const layers = useMemo(() => {
     void themeVersion;
     return [
-      new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 7, isShowMiddleY: false }),
-      new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), controller),
+      new GridUnder(
+        new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 7, isShowMiddleY: false }),
+        new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), controller),
+      ),
     ];
   }, [themeVersion, controller]);
   return (

@@ -30,10 +30,13 @@ function Views({ model }: { model: KtimeHistoryController }) {
   );
 }
 
+/** The markup, with the ids React makes for each mounted row (the canvases' names) as one. */
+const markup = (container: HTMLElement) => container.innerHTML.replace(/_r_\w+_/g, 'id');
+
 /** What a render of the views from scratch shows at the model's state now. */
 function fresh(model: KtimeHistoryController): string {
   const view = render(<Views model={model} />);
-  const html = view.container.innerHTML;
+  const html = markup(view.container);
   view.unmount();
   return html;
 }
@@ -53,7 +56,7 @@ describe('the replay header and volume title', () => {
         // The buy turns the return's colour on the next tick, back at a price the last render showed.
         if (i === BUY_AT) model.handRecording(EnumTrainBtnType.buy);
       });
-      expect(live.container.innerHTML, `tick ${i}`).toBe(fresh(model));
+      expect(markup(live.container), `tick ${i}`).toBe(fresh(model));
       shown.push(live.getByTestId('time-header-现价').textContent ?? '');
     });
     expect(shown).toEqual(['10.00现价', '10.20现价', '10.40现价', '10.20现价', '9.80现价', '10.10现价']);

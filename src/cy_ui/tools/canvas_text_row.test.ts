@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
-import { layoutTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
+import { type FontExtent, layoutTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
 
 /** Every character 5 px wide; the font 8 px up and 2 px down from its baseline. */
 const measure = (text: string) => text.length * 5;
@@ -8,8 +8,17 @@ const font = { ascent: 8, descent: 2 };
 const items = (...texts: string[]): TextRowItem[] => texts.map((text) => ({ text, color: '#000' }));
 const centred: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 10, rowGap: 2, align: 'center', wrap: true };
 
-const place = (row: TextRowItem[], look: TextRowLook, width: number, height: number) =>
-  layoutTextRow(row, look, { width, height }, measure, font).map((p) => ({
+/** A wide character's font reaches further up and down than the digits' one. */
+const byText = (text: string): FontExtent => (/[^\x20-\x7e]/.test(text) ? { ascent: 12, descent: 4 } : font);
+
+const place = (
+  row: TextRowItem[],
+  look: TextRowLook,
+  width: number,
+  height: number,
+  extent: FontExtent | ((text: string) => FontExtent) = font,
+) =>
+  layoutTextRow(row, look, { width, height }, measure, extent).map((p) => ({
     text: p.text,
     x: p.x,
     baseline: p.baseline,
@@ -59,6 +68,53 @@ describe('a row of texts laid out as the page lays out its flex items', () => {
       [
         { text: 'aa', x: 4, baseline: 18, arrow: { x: 14, y: 9 } },
         { text: 'bbb', x: 34, baseline: 18, arrow: undefined },
+      ],
+    ],
+    [
+      'a line height that leaves an odd room over the font: the half above it floored, as the page does',
+      place(items('aaaa'), { fontSize: 10, lineHeight: 1.5, gap: 0, align: 'start' }, 100, 15),
+      // 15 high, the font 10: 2 of the 5 px above the text, so the baseline is at 2 + 8.
+      [{ text: 'aaaa', x: 0, baseline: 10, arrow: undefined }],
+    ],
+    [
+      'a figure ending at the right of its box, inside its padding',
+      place(items('aaaa'), { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'end', padding: 4 }, 100, 20),
+      // 20 wide, ending at 100 - 4.
+      [{ text: 'aaaa', x: 76, baseline: 13, arrow: undefined }],
+    ],
+    [
+      'cells of a fixed width, each text at its right; a cell that starts a line under the others',
+      place(
+        [
+          { text: 'aa', color: '#000', width: 50 },
+          { text: 'bbbb', color: '#000', width: 50 },
+          { text: 'c', color: '#000', width: 50, lineBreak: true },
+        ],
+        { fontSize: 10, lineHeight: 1, gap: 0, align: 'end' },
+        120,
+        20,
+      ),
+      // Two lines of 10 from y 0; the first 100 wide from x 20, the second 50 from x 70.
+      [
+        { text: 'aa', x: 60, baseline: 8, arrow: undefined },
+        { text: 'bbbb', x: 100, baseline: 8, arrow: undefined },
+        { text: 'c', x: 115, baseline: 18, arrow: undefined },
+      ],
+    ],
+    [
+      'items centred each by its own height: a text with a wide character sits lower than a plain one',
+      place(
+        items('量:1', '12', '额:2'),
+        { fontSize: 10, lineHeight: 'normal', gap: 10, align: 'start', eachCentred: true },
+        100,
+        30,
+        byText,
+      ),
+      // The line is 16 high from y 7 (centre 15): baselines at 15 + (12 - 4) / 2 and 15 + (8 - 2) / 2.
+      [
+        { text: '量:1', x: 0, baseline: 19, arrow: undefined },
+        { text: '12', x: 25, baseline: 18, arrow: undefined },
+        { text: '额:2', x: 45, baseline: 19, arrow: undefined },
       ],
     ],
   ])('%s', (_name, placed, expected) => {

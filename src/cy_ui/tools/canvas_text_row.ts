@@ -12,11 +12,17 @@ export interface TextRowItem {
   arrow?: IconData;
   /** Room between this item and the next one, in place of the look's gap. */
   gap?: number;
+  /** The room the item takes, its text ending at the room's right (a right-aligned cell of a fixed width). */
+  width?: number;
+  /** The item starts a line of its own (the next cell of a column). */
+  lineBreak?: boolean;
 }
 
 export interface TextRowLook {
   /** CSS px. */
   fontSize: number;
+  /** A CSS font weight (700 for bold); the page's normal weight without it. */
+  fontWeight?: number;
   /**
    * Each text's line height as a multiple of its size; 'normal': the font's own, where the page puts the baseline of
    * such a line (a line with a wide character takes that font's height too).
@@ -28,7 +34,13 @@ export interface TextRowLook {
   trailing?: number;
   /** Room between two lines of a wrapping row. */
   rowGap?: number;
-  align: 'start' | 'center';
+  /** Where a line sits in the box: from the left, centred, or ending at the right (a right-aligned figure). */
+  align: 'start' | 'center' | 'end';
+  /**
+   * Each item centred in its line by its own height (flex items with align-items: center), rather than every text on
+   * the line's one baseline; only 'normal' line heights differ by item (a wide character takes its font's height).
+   */
+  eachCentred?: boolean;
   /** Lines break between items where the next one would pass the box; otherwise one line, cut at the box. */
   wrap?: boolean;
   /** The square an arrow takes, CSS px. */
@@ -53,32 +65,49 @@ export interface PlacedText {
 
 /**
  * Where each item goes in a box of `width` × `height`: items side by side with their gaps, broken into lines when
- * the row wraps, every line centred in the block of lines and that block centred in the box.
+ * the row wraps, every line centred in the block of lines and that block centred in the box. `font` is the extent of
+ * every text, or of each text by itself (items centred each by its own height).
  */
 export function layoutTextRow(
   items: readonly TextRowItem[],
   look: TextRowLook,
   box: { width: number; height: number },
   measure: (text: string) => number,
-  font: FontExtent,
+  font: FontExtent | ((text: string) => FontExtent),
 ): PlacedText[] {
   const trailing = look.trailing ?? 0;
   const arrowSize = look.arrowSize ?? 0;
   const padding = look.padding ?? 0;
   const room = box.width - 2 * padding;
-  const textHeight = look.lineHeight === 'normal' ? font.ascent + font.descent : look.fontSize * look.lineHeight;
+  const extentOf = typeof font === 'function' ? font : () => font;
   const sized = items.map((item) => {
     const textWidth = measure(item.text);
     const arrow = item.arrow ? arrowSize : 0;
     const gap = item.gap ?? look.gap;
-    return { item, textWidth, gap, outer: textWidth + arrow + trailing, height: Math.max(textHeight, arrow) };
+    const extent = extentOf(item.text);
+    const fontHeight = extent.ascent + extent.descent;
+    const textHeight = look.lineHeight === 'normal' ? fontHeight : look.fontSize * look.lineHeight;
+    // The page puts half the room a line height leaves over its font above the text, floored to a whole pixel.
+    const above = extent.ascent + Math.floor((textHeight - fontHeight) / 2);
+    const outer = item.width ?? textWidth + arrow + trailing;
+    const inset = item.width === undefined ? 0 : item.width - textWidth - arrow;
+    return {
+      inset,
+      item,
+      textWidth,
+      gap,
+      outer,
+      above,
+      textHeight,
+      height: Math.max(textHeight, arrow),
+    };
   });
   const lines: Array<typeof sized> = [];
   let used = 0;
   for (const [i, entry] of sized.entries()) {
     const line = lines[lines.length - 1];
     const gap = i > 0 ? sized[i - 1].gap : 0;
-    if (line && (!look.wrap || used + gap + entry.outer <= room)) {
+    if (line && !entry.item.lineBreak && (!look.wrap || used + gap + entry.outer <= room)) {
       line.push(entry);
       used += gap + entry.outer;
     } else {
@@ -94,16 +123,17 @@ export function layoutTextRow(
   lines.forEach((line, i) => {
     const centre = top + heights[i] / 2;
     const width = line.reduce((sum, entry, k) => sum + entry.outer + (k > 0 ? line[k - 1].gap : 0), 0);
-    let x = padding + (look.align === 'center' ? (room - width) / 2 : 0);
-    for (const { item, textWidth, outer, gap } of line) {
+    const free = room - width;
+    let x = padding + (look.align === 'center' ? free / 2 : look.align === 'end' ? free : 0);
+    for (const { item, textWidth, outer, gap, above, textHeight, inset } of line) {
       const text: PlacedText = {
         text: item.text,
         color: item.color,
-        x,
-        baseline: centre + (font.ascent - font.descent) / 2,
+        x: x + inset,
+        baseline: centre - textHeight / 2 + above,
       };
       if (item.arrow) {
-        text.arrow = { icon: item.arrow, x: x + textWidth, y: centre - arrowSize / 2, size: arrowSize };
+        text.arrow = { icon: item.arrow, x: x + inset + textWidth, y: centre - arrowSize / 2, size: arrowSize };
       }
       placed.push(text);
       x += outer + gap;
@@ -183,14 +213,15 @@ const WIDE = /[^\u0020-\u024f]/;
  * per font on a probe line off screen (the page adds the fallback font's height for a wide character, which the
  * canvas's own metrics do not tell).
  */
-export function normalLineExtent(fontSize: number, fontFamily: string, wide: boolean): FontExtent {
-  const key = `${fontSize}|${fontFamily}|${wide}`;
+export function normalLineExtent(fontSize: number, fontFamily: string, wide: boolean, fontWeight?: number): FontExtent {
+  const key = `${fontSize}|${fontFamily}|${wide}|${fontWeight ?? ''}`;
   const known = normalLines.get(key);
   if (known) return known;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:pre;line-height:normal';
   probe.style.fontSize = `${fontSize}px`;
   probe.style.fontFamily = fontFamily;
+  if (fontWeight !== undefined) probe.style.fontWeight = String(fontWeight);
   probe.textContent = wide ? '价0' : '0';
   // A mark of no height sits on the baseline.
   const mark = document.createElement('span');
@@ -261,17 +292,16 @@ export function paintTextRow(
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   if (items.length === 0 || box.width <= 0 || box.height <= 0) return;
   ctx.setTransform(canvas.width / box.width, 0, 0, canvas.height / box.height, 0, 0);
-  ctx.font = `${look.fontSize}px ${fontFamily}`;
+  ctx.font = `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart();
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
+  const normal = (wide: boolean) => normalLineExtent(look.fontSize, fontFamily, wide, look.fontWeight);
   const extent =
-    look.lineHeight === 'normal'
-      ? normalLineExtent(
-          look.fontSize,
-          fontFamily,
-          items.some((item) => WIDE.test(item.text)),
-        )
-      : fontExtent(ctx);
+    look.lineHeight !== 'normal'
+      ? fontExtent(ctx)
+      : look.eachCentred
+        ? (text: string) => normal(WIDE.test(text))
+        : normal(items.some((item) => WIDE.test(item.text)));
   const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, text), extent);
   for (const text of placed) {
     ctx.fillStyle = text.color;

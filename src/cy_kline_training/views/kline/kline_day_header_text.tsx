@@ -7,15 +7,15 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
+import { LiveTextRow, type TextRef, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
-import { buildMAData, headerRowTexts, labelOf } from '@/cy_kline_training/views/kline/train_header_texts';
+import { buildMAData, type HeaderText, labelOf } from '@/cy_kline_training/views/kline/train_header_texts';
 import type {
   DropDownWidgetProps,
   KlineDayBsBarProps,
   KlineDayHeaderTextProps,
 } from '@/cy_kline_training/views/kline/training_kline_props';
-import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
+import { useHeaderSource, useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -32,38 +32,38 @@ const LIST_RIGHT = 12;
 const LIST_WIDTH = 240;
 const LIST_MS = 200;
 
+/**
+ * The overlay's values of the newest bar, drawn on a canvas of their own: a move that changes them costs the page no
+ * layout or paint. The lines wrap from the left and stand centred in the row's height.
+ */
 export function KlineDayHeaderText({ kLineModel, headerStream, headerData }: KlineDayHeaderTextProps) {
   const mainIndex = useModelValue(kLineModel, () => kLineModel.mainIndex);
-  // The row moves with every move of the round: its figures are written into its texts, a new shape renders.
-  const read = useCallback(
-    (map: JsonMap | null) => headerRowTexts(!map || map.day === '--' ? [] : buildMAData(map, mainIndex)),
-    [mainIndex],
-  );
-  const { row, textRef } = usePointTexts(headerStream, headerData, read);
+  const { source, latest } = useHeaderSource(headerStream, headerData);
+  const read = useCallback(() => {
+    const map = latest.current;
+    return !map || map.day === '--' ? [] : buildMAData(map, mainIndex);
+  }, [latest, mainIndex]);
+  const look: TextRowLook = {
+    fontSize: px(20),
+    lineHeight: 1.1,
+    gap: px(12),
+    rowGap: 0,
+    align: 'start',
+    wrap: true,
+    padding: px(12),
+  };
   return (
-    <div
-      data-testid="kline-day-header-text"
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        alignContent: 'center',
-        columnGap: px(12),
-        rowGap: 0,
-        lineHeight: 1.1,
-        padding: `0 ${px(12)}px`,
-      }}
-    >
-      {row?.items.map((item, i) => (
-        <span
-          key={labelOf(item)}
-          ref={textRef(i)}
-          style={{ color: item.color, fontSize: px(20), whiteSpace: 'nowrap' }}
-        >
-          {item.text}
-        </span>
+    <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
+      <LiveTextRow source={source} read={read} look={look} render={renderDayCopy} />
+    </div>
+  );
+}
+
+function renderDayCopy(items: readonly HeaderText[], textRef: TextRef) {
+  return (
+    <div data-testid="kline-day-header-text">
+      {items.map((item, i) => (
+        <span key={labelOf(item)} ref={textRef(i)} style={{ color: item.color }} />
       ))}
     </div>
   );

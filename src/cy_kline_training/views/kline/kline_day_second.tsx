@@ -13,15 +13,16 @@ import { ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
-import { usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
+import { LiveTextRow, type TextRef, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
+import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { KlineDaySecondPainter } from '@/cy_kline_training/painters/kline_day_second_painter';
-import { headerRowTexts, labelOf, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
+import { type HeaderText, labelOf, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
 import type { KlineDaySecondProps } from '@/cy_kline_training/views/kline/training_kline_props';
-import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
+import { useHeaderSource, useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -104,6 +105,7 @@ export function KlineDaySecond({ model, pane, headerStream, trainType, height }:
   );
 }
 
+/** The pane's values at the header record's bar, drawn on a canvas of their own, each text centred in the row. */
 export function KlineDaySecondHeader({
   model,
   headerStream,
@@ -113,28 +115,28 @@ export function KlineDaySecondHeader({
   headerStream: BroadcastStream<JsonMap>;
   value: unknown;
 }) {
-  // The row moves with every move of the round: its figures are written into its texts, a new shape renders.
-  const read = useCallback(
-    (returnData: JsonMap | null) => {
-      const bars = model.kLineData;
-      if (bars.length > 0 && returnData && typeof returnData.index === 'number' && returnData.index <= bars.length) {
-        const index = returnData.index;
-        return headerRowTexts(secondValueRow(value, bars[index], index, model.secMainData));
-      }
-      return headerRowTexts([]);
-    },
-    [model, value],
-  );
-  const { row, textRef } = usePointTexts(headerStream, null, read);
+  const { source, latest } = useHeaderSource(headerStream, null);
+  const read = useCallback(() => {
+    const bars = model.kLineData;
+    const index = latest.current?.index;
+    if (bars.length === 0 || typeof index !== 'number' || index > bars.length) return [];
+    return secondValueRow(value, bars[index], index, model.secMainData);
+  }, [model, value, latest]);
+  const look: TextRowLook = {
+    fontSize: px(16),
+    lineHeight: 'normal',
+    gap: px(20),
+    align: 'start',
+    eachCentred: true,
+  };
+  return <LiveTextRow source={source} read={read} look={look} render={renderValuesCopy} />;
+}
+
+function renderValuesCopy(items: readonly HeaderText[], textRef: TextRef) {
   return (
-    <div
-      data-testid="kline-day-second-values"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', gap: px(20), whiteSpace: 'nowrap' }}
-    >
-      {row?.items.map((item, i) => (
-        <span key={labelOf(item)} ref={textRef(i)} style={{ color: item.color, fontSize: px(16) }}>
-          {item.text}
-        </span>
+    <div data-testid="kline-day-second-values">
+      {items.map((item, i) => (
+        <span key={labelOf(item)} ref={textRef(i)} style={{ color: item.color }} />
       ))}
     </div>
   );
@@ -156,8 +158,10 @@ function SecondChart({
   const layers = useMemo(() => {
     void themeVersion;
     return [
-      new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 2, isShowTop: false, isShowMiddleY: false }),
-      new KlineDaySecondPainter(model, trainType),
+      new GridUnder(
+        new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 2, isShowTop: false, isShowMiddleY: false }),
+        new KlineDaySecondPainter(model, trainType),
+      ),
     ];
   }, [model, trainType, themeVersion]);
   const chart = <UiCanvasLayers layers={layers} fontsReady={fonts} height={height} testId="kline-day-second-chart" />;

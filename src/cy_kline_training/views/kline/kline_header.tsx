@@ -1,16 +1,27 @@
-import { type CSSProperties, useCallback } from 'react';
+import { type CSSProperties, useCallback, useSyncExternalStore } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
-import { type RowTexts, usePointTexts } from '@/cy_kline_base/uilib/use_point_texts';
+import {
+  LiveTextRow,
+  type RowItem,
+  type RowSource,
+  type TextRef,
+  type TextRowLook,
+} from '@/cy_kline_base/uilib/live_text_row';
 import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
+import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
+import { useHeaderSource } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
 const c = ColorHelper.getThemeColor;
 const HEIGHT = 132;
+const CELL_SIZE = 24;
+const CELL_LINE = 1.8;
 
 /** The colour of a figure by its sign, neutral at zero. */
 export function signColorOf(value: number): string {
@@ -27,54 +38,50 @@ export interface KlineHeaderProps {
   headerData: JsonMap;
 }
 
-type CellText = [label: string, value: string, color: string];
+/** The three columns of two cells, by label; the figures come in this order after the return. */
+const COLUMNS = [
+  ['高', '低'],
+  ['开', '收'],
+  ['涨跌额', '涨跌幅'],
+] as const;
 
-interface HeaderTexts extends RowTexts {
-  earningColor: string;
-  /** The three columns of two cells. */
-  columns: CellText[][];
-}
+const hasBar = (map: JsonMap | null): map is JsonMap => map !== null && map.day !== '--';
 
-/** The header of a record: the return and the six cells, or null before the first bar. */
-function headerTexts(kLineModel: KlineDayController, map: JsonMap | null): HeaderTexts | null {
-  if (!map || map.day === '--') return null;
+/** The figures of a record: the return, then the six cells column by column; none before the first bar. */
+export function headerFigures(kLineModel: KlineDayController, map: JsonMap | null): RowItem[] {
+  if (!hasBar(map)) return [];
   const bar = (map.item_data ?? {}) as JsonMap;
   const ref = readDouble(kLineModel.kLineData[kLineModel.endIndex - 1]?.Close ?? 0);
   const earning = kLineModel.getEarningValue(kLineModel.userRecording);
   const [open, close, high, low] = [bar.Open, bar.Close, bar.High, bar.Low].map((v) => readDouble(v ?? 0));
   const change = close - open;
-  const against = (value: number) => signColorOf(value - ref);
-  const columns: CellText[][] = [
-    [
-      ['高', fixed2(high), against(high)],
-      ['低', fixed2(low), against(low)],
-    ],
-    [
-      ['开', fixed2(open), against(open)],
-      ['收', fixed2(ref), c(MyColor.textColor1)],
-    ],
-    [
-      ['涨跌额', fixed2(change), signColorOf(change)],
-      ['涨跌幅', `${fixed2(open === 0 ? 0 : (change / open) * 100)}%`, signColorOf(change)],
-    ],
+  const against = (value: number) => ({ color: signColorOf(value - ref) });
+  return [
+    { text: MathHelper.doubleToPercent(earning), color: signColorOf(earning) },
+    { text: fixed2(high), ...against(high) },
+    { text: fixed2(low), ...against(low) },
+    { text: fixed2(open), ...against(open) },
+    { text: fixed2(ref), color: c(MyColor.textColor1) },
+    { text: fixed2(change), color: signColorOf(change) },
+    { text: `${fixed2(open === 0 ? 0 : (change / open) * 100)}%`, color: signColorOf(change) },
   ];
-  const cells = columns.flat();
-  const earningColor = signColorOf(earning);
-  return {
-    earningColor,
-    columns,
-    shape: [earningColor, ...cells.map(([, , color]) => color)].join('|'),
-    texts: [MathHelper.doubleToPercent(earning), ...cells.map(([, value]) => value)],
-  };
 }
 
-/** The round's return so far and the prices of the newest bar, against the close of the bar before it. */
+/**
+ * The round's return so far and the prices of the newest bar, against the close of the bar before it. The figures
+ * move with every move of the round: each is drawn on a canvas of its own, and the header renders only when the
+ * first bar comes.
+ */
 export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeaderProps) {
-  // The figures move with every move of the round: they are written into their texts, a new colour renders.
-  const read = useCallback((map: JsonMap | null) => headerTexts(kLineModel, map), [kLineModel]);
-  const { row, textRef } = usePointTexts(headerStream, headerData, read);
+  useThemeVersion();
+  const { source, latest } = useHeaderSource(headerStream, headerData);
+  const shown = useSyncExternalStore(source, () => hasBar(latest.current));
+  const figure = useCallback(
+    (index: number, count = 1) => headerFigures(kLineModel, latest.current).slice(index, index + count),
+    [kLineModel, latest],
+  );
   const height = px(HEIGHT);
-  if (!row) return <div data-testid="kline-header" style={{ height }} />;
+  if (!shown) return <div data-testid="kline-header" style={{ height }} />;
   return (
     <div
       data-testid="kline-header"
@@ -88,46 +95,66 @@ export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeade
       }}
     >
       <div style={{ width: px(200), flexShrink: 0 }}>
-        <div
-          ref={textRef(0)}
-          data-testid="kline-header-earning"
-          style={{ color: row.earningColor, fontSize: px(40), fontWeight: 700 }}
-        >
-          {row.texts[0]}
-        </div>
+        <Figure source={source} read={figure} index={0} />
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
       </div>
       <div style={{ flex: 1, display: 'flex', gap: px(24) }}>
-        {row.columns.map((column, k) => (
-          <div key={column[0][0]} style={{ flex: column[0][0] === '涨跌额' ? 1.4 : 1 }}>
-            {column.map(([label, value, color], j) => (
-              <Cell key={label} label={label} value={value} color={color} valueRef={textRef(1 + k * 2 + j)} />
-            ))}
-          </div>
+        {COLUMNS.map((labels, k) => (
+          <Column key={labels[0]} labels={labels} source={source} read={figure} index={1 + k * 2} />
         ))}
       </div>
     </div>
   );
 }
 
-function Cell({
-  label,
-  value,
-  color,
-  valueRef,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  valueRef: (element: HTMLElement | null) => void;
-}) {
-  const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', fontSize: px(24), lineHeight: 1.8 };
+interface FigureProps {
+  source: RowSource;
+  /** `count` figures from `index` of the newest record, or none. */
+  read: (index: number, count?: number) => RowItem[];
+  index: number;
+}
+
+function Figure({ source, read, index }: FigureProps) {
+  const readFigure = useCallback(() => read(index), [read, index]);
   return (
-    <div style={row} data-testid={`kline-header-${label}`}>
-      <span style={{ color: c(MyColor.textColor3) }}>{label}</span>
-      <span ref={valueRef} style={{ color }}>
-        {value}
-      </span>
+    <LiveFigure
+      source={source}
+      read={readFigure}
+      font={{ fontSize: px(40), fontWeight: 700 }}
+      copy={(items, textRef) => (
+        <div ref={textRef(0)} data-testid="kline-header-earning" style={{ color: items[0]?.color }} />
+      )}
+    />
+  );
+}
+
+/**
+ * A column of two cells, each a label at the left and its figure at the right. The two figures are drawn on one
+ * canvas over the column, named by both cells.
+ */
+function Column({ labels, source, read, index }: FigureProps & { labels: readonly [string, string] }) {
+  const readFigures = useCallback(
+    () => read(index, 2).map((item, i) => (i === 1 ? { ...item, lineBreak: true } : item)),
+    [read, index],
+  );
+  const copy = (items: readonly RowItem[], textRef: TextRef) =>
+    labels.map((label, i) => (
+      <div key={label} data-testid={`kline-header-${label}`}>
+        <span>{label}</span>
+        <span ref={textRef(i)} style={{ color: items[i]?.color }} />
+      </div>
+    ));
+  const look: TextRowLook = { fontSize: px(CELL_SIZE), lineHeight: CELL_LINE, gap: 0, align: 'end' };
+  return (
+    <div style={{ flex: labels[0] === '涨跌额' ? 1.4 : 1, position: 'relative' }}>
+      {labels.map((label) => (
+        <div key={label} aria-hidden="true" style={{ ...cellStyle(), color: c(MyColor.textColor3) }}>
+          {label}
+        </div>
+      ))}
+      <LiveTextRow source={source} read={readFigures} look={look} render={copy} />
     </div>
   );
 }
+
+const cellStyle = (): CSSProperties => ({ fontSize: px(CELL_SIZE), lineHeight: CELL_LINE });

@@ -6,7 +6,6 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { argbColor } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import type { RowTexts } from '@/cy_kline_base/uilib/use_point_texts';
 import { SecondValue } from '@/cy_kline_training/painters/kline_day_second_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 
@@ -110,18 +109,5 @@ export function secondValueRow(value: unknown, bar: JsonMap | undefined, index: 
   }
 }
 
-/** A value row as its shape (each text's label and colour) and its texts. */
-export interface HeaderRowTexts extends RowTexts {
-  items: HeaderText[];
-}
-
 /** The label of a value text: what stands before its colon. */
 export const labelOf = (item: HeaderText): string => item.text.split(':')[0];
-
-export function headerRowTexts(items: HeaderText[]): HeaderRowTexts {
-  return {
-    items,
-    shape: items.map((item) => `${labelOf(item)}\u0000${item.color}`).join('\u0001'),
-    texts: items.map((item) => item.text),
-  };
-}

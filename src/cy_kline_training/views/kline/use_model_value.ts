@@ -1,51 +1,46 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { RowTexts, TextHolderRef } from '@/cy_kline_base/uilib/use_point_texts';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { JsonMap } from '@/cy_helper/base/json';
+import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
+import type { RowSource } from '@/cy_kline_base/uilib/live_text_row';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
-import { showText } from '@/cy_ui/tools/text_nodes';
 
 /**
  * One value of a model, rendering again only when that value changes: a round's controllers notify on every move,
  * and most views follow one field of them.
  */
 export function useModelValue<T>(model: Listenable, select: () => T): T {
-  const subscribe = useCallback(
+  return useSyncExternalStore(useModelSource(model), select);
+}
+
+/** A live row's source on a model: the row reads it again on every notify (a replay tick). */
+export function useModelSource(model: Listenable): RowSource {
+  return useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);
       return () => model.removeListener(onChange);
     },
     [model],
   );
-  return useSyncExternalStore(subscribe, select);
 }
 
 /**
- * A view of figures that change on every notify (a replay tick): it renders again only when the shape changes; a
- * notify that changes only figures writes them straight into the texts rendered, with no render.
+ * A source on a round's header stream for any number of rows: `latest` holds the newest record (the initial one until
+ * one arrives), and every row is told of each record.
  */
-export function useModelTexts<R extends RowTexts>(
-  model: Listenable,
-  read: () => R,
-): { view: R; textRef: TextHolderRef } {
-  const holders = useRef<Array<HTMLElement | null>>([]);
-  const latest = useRef(read);
-  latest.current = read;
-  useModelValue(model, () => read().shape);
-  const view = read();
-  const write = useCallback((texts: RowTexts['texts']) => {
-    for (const [i, text] of texts.entries()) if (text !== null) showText(holders.current[i], text);
-  }, []);
-  // Subscribed at commit, with the figures of now: a notify between the render and the subscription is not lost.
-  useLayoutEffect(() => {
-    const onChange = () => write(latest.current().texts);
-    onChange();
-    model.addListener(onChange);
-    return () => model.removeListener(onChange);
-  }, [model, write]);
-  const textRef = useCallback<TextHolderRef>(
-    (index) => (element) => {
-      holders.current[index] = element;
+export function useHeaderSource(
+  stream: BroadcastStream<JsonMap>,
+  initial: JsonMap | null,
+): { source: RowSource; latest: { readonly current: JsonMap | null } } {
+  const latest = useRef<JsonMap | null>(initial);
+  const source = useCallback<RowSource>(
+    (onChange) => {
+      const subscription = stream.listen((map) => {
+        latest.current = map;
+        onChange();
+      });
+      return () => subscription.cancel();
     },
-    [],
+    [stream],
   );
-  return { view, textRef };
+  return { source, latest };
 }
