@@ -60,7 +60,8 @@ export class KAuctionMainPainter extends KLineBasePainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.drawn.beforePaint(() => this.layout(size));
     if (!this.resultData || this.resultData.list.length === 0) return;
-    console.debug(AUCTION_MAIN_DEBUG_LINE);
+    // A development build only: a release build prints nothing on a repaint.
+    if (import.meta.env.DEV) console.debug(AUCTION_MAIN_DEBUG_LINE);
     if (this.points.length > 0) this.drawLineChart(ctx, size);
   }
 

@@ -63,7 +63,8 @@ export class KAuctionSecondPainter implements CanvasPainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.drawn.beforePaint(() => this.layout(size));
     if (!this.resultData || this.resultData.list.length === 0) return;
-    console.debug(AUCTION_SECOND_DEBUG_LINE);
+    // A development build only: a release build prints nothing on a repaint.
+    if (import.meta.env.DEV) console.debug(AUCTION_SECOND_DEBUG_LINE);
     this.drawBarChart(ctx, size);
   }
 

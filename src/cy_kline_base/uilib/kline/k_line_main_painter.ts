@@ -206,7 +206,8 @@ export class KLineMainPainter extends KLineBasePainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     const model = this.kLineController;
     if (model.klineList.length === 0 || this.laidOut === null) return;
-    console.debug(REPAINT_DEBUG_LINE);
+    // A development build only: a release build prints nothing on a repaint.
+    if (import.meta.env.DEV) console.debug(REPAINT_DEBUG_LINE);
     this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
     try {
       this.drawLayout(ctx, size);

@@ -13,7 +13,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { LANDSCAPE_SLOTS, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { CROSS_INDEX_KEY, KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
+import { CROSS_INDEX_KEY, KLineMainPainter, REPAINT_DEBUG_LINE } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
@@ -305,6 +305,20 @@ describe('the main painter', () => {
     painter.paint(ctx.asContext(), PORTRAIT);
     return { painter, model, ctx, windows, maps };
   }
+
+  it.each([
+    { build: 'development', dev: true, prints: true },
+    { build: 'release', dev: false, prints: false },
+  ])('a repaint in a $build build prints its debug line: $prints', ({ dev, prints }) => {
+    vi.stubEnv('DEV', dev);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      paintMain(flatBars(60));
+      expect(debug.mock.calls.filter(([line]) => line === REPAINT_DEBUG_LINE)).toHaveLength(prints ? 1 : 0);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 
   describe('layout before paint', () => {
     function watched(bars: JsonMap[]) {

@@ -13,7 +13,7 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import type { ChartWindowData } from '@/cy_kline_base/uilib/kline/chart_host_data';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
-import { KLineSecondaryPainter } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
+import { KLineSecondaryPainter, SECONDARY_DEBUG_LINE } from '@/cy_kline_base/uilib/kline/k_line_secondary_painter';
 import { classicRange, visibleColumns } from '@/cy_kline_base/uilib/kline/secondary_range';
 import { isCanvasStrip } from '@/cy_ui/tools/canvas_painter';
 import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
@@ -190,6 +190,20 @@ describe('classic line indicators', () => {
 });
 
 describe('volume and MACD', () => {
+  it.each([
+    { build: 'development', dev: true, prints: true },
+    { build: 'release', dev: false, prints: false },
+  ])('a repaint in a $build build prints its debug line: $prints', ({ dev, prints }) => {
+    vi.stubEnv('DEV', dev);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      painted(AT.vol, bars(4));
+      expect(debug.mock.calls.filter(([line]) => line === SECONDARY_DEBUG_LINE)).toHaveLength(prints ? 1 : 0);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('volume: the first bar rises, a flat bar at the previous close is hollow, a fall is filled, MA points at 0 stay', () => {
     const held = bars(4, { flat: true });
     held[2] = { ...held[2], Open: 10.5, Close: 9.5, High: 10.6, Low: 9.4 };

@@ -215,7 +215,8 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** Within a band it leaves out what lies wholly left of it. */
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize, strip?: CanvasStrip): void {
     if (this.controller.kLineData.length === 0 || this.barList === null || this.shownId === null) return;
-    console.debug(SECONDARY_DEBUG_LINE);
+    // A development build only: a release build prints nothing on a repaint.
+    if (import.meta.env.DEV) console.debug(SECONDARY_DEBUG_LINE);
     this.readPixelRatio(ctx);
     this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
     try {
