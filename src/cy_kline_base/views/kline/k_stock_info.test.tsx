@@ -1,6 +1,7 @@
 import { quietIntraday } from '@test-support/quiet_intraday';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -83,7 +84,10 @@ afterEach(() => {
 });
 
 /** Opens the page; `frame` runs its first-frame callback (the content shows 10 ms later). */
-async function open(list: JsonMap[], { shown = true }: { shown?: boolean } = {}) {
+async function open(
+  list: JsonMap[],
+  { shown = true, onRender }: { shown?: boolean; onRender?: ProfilerOnRenderCallback } = {},
+) {
   let firstFrame: () => void = () => undefined;
   const state = new _KStockInfoState(
     { stock_list: list, index: 0 },
@@ -91,7 +95,16 @@ async function open(list: JsonMap[], { shown = true }: { shown?: boolean } = {})
   );
   pages.push(state);
   state.initState();
-  render(<KStockInfoView state={state} />);
+  const page = <KStockInfoView state={state} />;
+  render(
+    onRender ? (
+      <Profiler id="page" onRender={onRender}>
+        {page}
+      </Profiler>
+    ) : (
+      page
+    ),
+  );
   if (shown) {
     act(() => firstFrame());
     // The gate opens a moment after the first frame: the title is its first sign.
@@ -164,6 +177,26 @@ describe('quote header', () => {
     expect(price()).toContain('1111.11');
     await act(async () => eventBus.fire(new BasicCrossEvent(false, {})));
     expect(price()).toContain('1234.56');
+  });
+
+  it('a cross-hair move writes the next bar into the header in place: the page renders nothing', async () => {
+    const rendered = vi.fn();
+    await open([STOCK], { onRender: rendered });
+    const bar = (price: string, open: string, change: string) => ({
+      ...SNAPSHOT,
+      NewPrice: price,
+      Open: open,
+      PxChange: change,
+      PxChangeRate: '-1.00%',
+      status: 1,
+    });
+    await act(async () => eventBus.fire(new BasicCrossEvent(true, bar('1111.11', '1100.00', '-11.22'))));
+    rendered.mockClear();
+    await act(async () => eventBus.fire(new BasicCrossEvent(true, bar('1122.22', '1101.00', '-12.34'))));
+    expect(rendered).not.toHaveBeenCalled();
+    expect(screen.getByTestId('k-header-price').textContent).toBe('1122.22-1.00%-12.34');
+    expect(quoteHeader().querySelector('[data-figure="Open"]')?.textContent).toBe('今开 1101.00');
+    expect(screen.getByTestId('k-quote-speech').textContent).toBe('最新价 1122.22，下跌 1.00%，跌 12.34');
   });
 
   it('is named by what it shows: a spoken sentence of the figures, the drawn price and change silent', async () => {

@@ -19,9 +19,9 @@ import {
   _buildSearchBtn,
   _buildServiceBtn,
   KStockInfoDownBox,
-  KStockInfoQuoteHeader,
   useValueStream,
 } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { KStockInfoQuoteHeader } from '@/cy_kline_base/views/kline/k_stock_info_header_quote';
 import { KAds, KAfter, KAfterHeader, KStockBottom } from '@/cy_kline_base/views/kline/k_stock_info_slots';
 import { _KStockInfoState, type InnerScrollPosition } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { isWebPageType, kBottomTabTable } from '@/cy_kline_base/views/kline/k_stock_info_tables';

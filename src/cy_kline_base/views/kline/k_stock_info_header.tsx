@@ -1,18 +1,9 @@
-/** The detail page's title bar (name, code, tags, switcher, service and search) and its quote header with the box. */
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  useCallback,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+/** The detail page's title bar (name, code, tags, switcher, service and search), the quote's age and the box of figures. */
+import { type CSSProperties, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { figureSpeech } from '@/cy_helper/helper/figure_speech';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { ScreenHelper, useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -31,8 +22,6 @@ import {
 import {
   downBoxGroups,
   downBoxHeight,
-  headerFigureStatus,
-  headerPriceSize,
   kColumnCompareKeys,
   kColumnLabels,
   TITLE_WIDTH,
@@ -41,32 +30,24 @@ import {
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
-import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
-import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { UiDropDown, useFoldedBody } from '@/cy_ui/uilib/ui_drop_down';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
-import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { MarketListTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
 const c = ColorHelper.getThemeColor;
 const SERVICE_GLYPH = 0xe61c;
 const SEARCH_GLYPH = 0xe6bb;
 const PREVIOUS_GLYPH = 58996;
-const UNFOLD_GLYPH = 58983;
 const ARROW_SIZE_UPX = 48;
 const ACTION_GLYPH_SIZE = 40;
 const UNREAD_DOT = '#D9414D';
 const MASK = 'rgba(0, 0, 0, 0.54)';
 const UNFOLD_MS = 200;
-/** A drag this far (CSS px) mostly downwards or upwards on the header counts as a vertical drag. */
-const DRAG_SLOP = 8;
-const SUSPENDED = 1;
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The stream's latest value; re-renders on each new one. */
 export function useValueStream<V>(stream: ValueStream<V>): V {
@@ -219,256 +200,12 @@ export const _buildSearchBtn = (state: _KStockInfoState) => <SearchButton state=
 
 // ---- quote header ----
 
-function figureColor(status: number): string {
-  if (status === 1) return c(MyColor.stockDownColor);
-  if (status === 2) return c(MyColor.stockUpColor);
-  return c(MyColor.textColor1);
-}
-
-function Figure({ label, valueKey, data }: { label: string; valueKey: string; data: JsonMap }) {
-  return (
-    <span data-figure={valueKey} style={{ whiteSpace: 'nowrap', fontSize: px(24) }}>
-      <span style={{ color: c(MyColor.textColor3) }}>{label}</span>
-      <span style={{ fontWeight: 500, color: figureColor(headerFigureStatus(valueKey, data)) }}>
-        {textOf(data[valueKey])}
-      </span>
-    </span>
-  );
-}
-
-const NORMAL_COLUMNS: ReadonlyArray<{ width: number; figures: ReadonlyArray<readonly [string, string]> }> = [
-  {
-    width: 176,
-    figures: [
-      ['今开 ', 'Open'],
-      ['昨收 ', 'PreClose'],
-    ],
-  },
-  {
-    width: 156,
-    figures: [
-      ['量 ', 'TotalVol'],
-      ['换 ', 'Huanshou'],
-    ],
-  },
-  {
-    width: 144,
-    figures: [
-      ['高 ', 'MaxPrice'],
-      ['低 ', 'MinPrice'],
-    ],
-  },
-];
-
-const CARE_ROWS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
-  [
-    ['开 ', 'Open'],
-    ['收 ', 'PreClose'],
-  ],
-  [
-    ['量 ', 'TotalVol'],
-    ['换 ', 'Huanshou'],
-  ],
-  [
-    ['高 ', 'MaxPrice'],
-    ['低 ', 'MinPrice'],
-  ],
-];
-
-/** The six key figures in three columns. */
-export function _buildHeaderStock(data: JsonMap, isCare: boolean): ReactNode {
-  if (isCare) return _buildCareHeaderText(data);
-  return (
-    <div data-testid="k-header-figures" style={{ display: 'flex', height: '100%' }}>
-      {NORMAL_COLUMNS.map((column) => (
-        <div
-          key={column.width}
-          style={{
-            width: px(column.width),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-          }}
-        >
-          {column.figures.map(([label, key]) => (
-            <span key={key}>{_buildHeaderText(label, key, data)}</span>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-export function _buildHeaderText(label: string, valueKey: string, data: JsonMap): ReactNode {
-  return <Figure label={label} valueKey={valueKey} data={data} />;
-}
-
-/** Care mode: three rows, label at the left and value at the right of each cell. */
-export function _buildCareHeaderText(data: JsonMap): ReactNode {
-  return (
-    <div data-testid="k-header-figures" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      {CARE_ROWS.map((row) => (
-        <div key={row[0][1]} style={{ display: 'flex', gap: upx(20) }}>
-          {row.map(([label, key]) => (
-            <span
-              key={key}
-              data-figure={key}
-              style={{ width: px(146), display: 'flex', justifyContent: 'space-between', fontSize: px(24) }}
-            >
-              <span style={{ color: c(MyColor.textColor3) }}>{label}</span>
-              <span style={{ fontWeight: 500, color: figureColor(headerFigureStatus(key, data)) }}>
-                {textOf(data[key])}
-              </span>
-            </span>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The price; under it the change, or what is wrong with the figures while something is. */
-function PriceBlock({ data, age }: { data: JsonMap; age: string }) {
-  const status = Number(data.status ?? 0);
-  const suspended = Number(data.SuspendFlag ?? 0) === SUSPENDED;
-  return (
-    <div data-testid="k-header-price" style={{ width: px(208), flexShrink: 0 }}>
-      {/* The quote text aligns right by itself; here it starts at the left. */}
-      <span aria-hidden="true" style={{ display: 'inline-block' }}>
-        <MarketTextFormat
-          value={data.NewPrice}
-          fontSize={headerPriceSize(data.NewPrice)}
-          status={status}
-          fontWeight={500}
-          usePx
-        />
-      </span>
-      <div style={{ height: px(6) }} />
-      <span
-        role="status"
-        data-testid="k-quote-age"
-        style={{
-          display: 'block',
-          whiteSpace: 'pre-line',
-          fontSize: px(20),
-          lineHeight: 1.2,
-          color: c(MyColor.textColor2),
-        }}
-      >
-        {age}
-      </span>
-      {age !== '' ? null : suspended ? (
-        <span style={{ color: c(MyColor.textColor3), fontSize: px(26), fontWeight: 500 }}>停牌</span>
-      ) : (
-        <div aria-hidden="true" style={{ display: 'flex', gap: px(12) }}>
-          <MarketTextFormat value={data.PxChangeRate} fontSize={24} status={status} fontWeight={500} usePx />
-          <MarketTextFormat value={data.PxChange} fontSize={24} status={status} fontWeight={500} usePx />
-        </div>
-      )}
-    </div>
-  );
-}
-
 /** The figures' age: a first load that failed, or polls failing for over two periods with the last figure's time. */
 export function quoteAgeText(controller: KLineBasicController, now = Date.now()): string {
   if (controller.isError) return '行情加载失败';
   const last = controller.lastFigureAt;
   if (last === null || !controller.isStale(REFRESH_MS, now)) return '';
   return `行情更新失败\n最后更新 ${DateHelper.getGMT8(new Date(last)).format('HH:mm:ss')}`;
-}
-
-function quoteStateOf(controller: KLineBasicController): string {
-  if (controller.isBusy) return 'loading';
-  return controller.isError ? 'error' : 'idle';
-}
-
-/** The quote header: live values, or the bar's under a chart cross-hair; a tap unfolds the box. */
-/** In place of the figures while the first snapshot of the security failed: the error and its retry. */
-function HeaderLoadError({ state }: { state: _KStockInfoState }) {
-  const retry = () => void state.basicController.getBasicData(state.stockCode, state.stockType, { isCache: false });
-  return (
-    <div
-      data-testid="k-header-error"
-      role="alert"
-      style={{
-        height: state.infoHeight.first_header,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: c(MyColor.bgColor2),
-        fontSize: px(26),
-        color: c(MyColor.textColor2),
-      }}
-    >
-      <span>加载失败</span>
-      <ViewStateButton text="重新加载" onPressed={retry} />
-    </div>
-  );
-}
-
-export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
-  const cross = useValueStream(state.crossStream);
-  const data = useShownQuote(state.basicController, cross);
-  const age = quoteAgeText(state.basicController);
-  const drag = useRef<{ x: number; y: number } | null>(null);
-  const onTap = () => {
-    if (!state.afterDropdownController.isShow) state.headerDropdownController.toggle();
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const start = drag.current;
-    if (!start) return;
-    const dy = Math.abs(e.clientY - start.y);
-    if (dy > DRAG_SLOP && dy > Math.abs(e.clientX - start.x)) {
-      drag.current = null;
-      state.headerDropdownController.hide();
-    }
-  };
-  if (state.basicController.loadFailed) return <HeaderLoadError state={state} />;
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the header is a tap area holding its own text blocks
-    <div
-      role="button"
-      tabIndex={0}
-      aria-busy={state.basicController.isBusy}
-      data-testid="k-quote-header"
-      data-state={quoteStateOf(state.basicController)}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={() => {
-        drag.current = null;
-      }}
-      style={{
-        height: state.infoHeight.first_header,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${upx(30)}px`,
-        boxSizing: 'border-box',
-        background: c(MyColor.bgColor2),
-        cursor: 'pointer',
-        // Its figures change on every poll and cross-hair move: they lay out inside the header, not the page. No
-        // paint containment, so a focus ring still draws outside it.
-        contain: 'size layout',
-      }}
-    >
-      {/* Read as one sentence with the sign in words; the drawn price and change are for the eye. */}
-      <span style={VISUALLY_HIDDEN} data-testid="k-quote-speech">
-        {figureSpeech({
-          price: data.NewPrice,
-          change: data.PxChange,
-          rate: data.PxChangeRate,
-          status: Number(data.status ?? 0),
-        })}
-      </span>
-      <PriceBlock data={data} age={age} />
-      <div style={{ flex: 1, height: '100%', minWidth: 0 }}>{_buildHeaderStock(data, state.isCare)}</div>
-      <IconGlyph code={UNFOLD_GLYPH} size={px(24)} color={c(MyColor.textColor3)} />
-    </div>
-  );
 }
 
 // ---- drop-down box ----

@@ -1,0 +1,177 @@
+/**
+ * The quote header's changing figures (price, change, the six key values) drawn on a canvas over the header: a
+ * cross-hair move or a poll that changes them costs no style, layout or paint of the page. Each figure has a box in
+ * the header's own layout, hidden: the drawing reads where the boxes are (the page's fonts and rounding). A key
+ * figure's box is as wide as its text, since a wide one pushes the columns beside it: the header lays out again
+ * only when such a width changes (a digit more). The price's box never moves anything; the change follows the rate
+ * at the gap the layout leaves, however wide the rate is.
+ */
+
+const LAYOUT_STEPS = 64;
+
+/** Where a slot's text goes, in CSS px of the header box. */
+export interface HeaderSlot {
+  x: number;
+  baseline: number;
+  /** The canvas font of the text, as the page computes it. */
+  font: string;
+  /** The slot's text starts this far after the end of the named slot's text (the change after the rate). */
+  follows?: { slot: string; gap: number };
+}
+
+export type HeaderSlots = Readonly<Record<string, HeaderSlot>>;
+
+export interface HeaderText {
+  slot: string;
+  text: string;
+  color: string;
+}
+
+export interface PlacedHeaderText {
+  text: string;
+  color: string;
+  font: string;
+  x: number;
+  baseline: number;
+}
+
+/** Each text at its slot's place; texts without a slot (not in this layout) are left out. */
+export function placeHeaderTexts(
+  texts: readonly HeaderText[],
+  slots: HeaderSlots,
+  measure: (text: string, font: string) => number,
+): PlacedHeaderText[] {
+  const placed = new Map<string, PlacedHeaderText>();
+  for (const { slot, text, color } of texts) {
+    const at = slots[slot];
+    if (!at) continue;
+    const before = at.follows && placed.get(at.follows.slot);
+    const x = before && at.follows ? before.x + layoutWidth(measure(before.text, before.font)) + at.follows.gap : at.x;
+    placed.set(slot, { text, color, font: at.font, x, baseline: at.baseline });
+  }
+  return [...placed.values()];
+}
+
+/** A text's width as the page's layout holds it: in 64ths of a px, rounded up. */
+export function layoutWidth(width: number): number {
+  return Math.ceil(width * LAYOUT_STEPS) / LAYOUT_STEPS;
+}
+
+/**
+ * The page puts boxes on whole CSS px when it paints them (a text's box before it adds the ascent, a canvas); the
+ * layout's fractions of a px read back a hair off (83.4999 for 83.5), which must round as the page's 83.5 does.
+ */
+export function pagePx(value: number): number {
+  return Math.floor(value + 0.5 + 1e-3);
+}
+
+/**
+ * The baseline the page draws a text at whose box is `top` (page px), `height` high, in a font of that ascent and
+ * descent: the leading of a line of normal height falls half above and half below (an inline box has none).
+ */
+export function baselineIn(top: number, height: number, extent: { ascent: number; descent: number }): number {
+  return pagePx(top + (height - extent.ascent - extent.descent) / 2) + extent.ascent;
+}
+
+/**
+ * The ascent and descent the page's layout uses for the context's font: its metrics rounded to whole px. Read
+ * anew at each measuring: before the digit font came they are the fallback's.
+ */
+function extentOf(ctx: CanvasRenderingContext2D): { ascent: number; descent: number } {
+  const metrics = ctx.measureText('0');
+  return { ascent: Math.round(metrics.fontBoundingBoxAscent), descent: Math.round(metrics.fontBoundingBoxDescent) };
+}
+
+/** The canvas font of an element's computed style. */
+export function canvasFontOf(style: CSSStyleDeclaration): string {
+  return `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+}
+
+/** The box of each drawn figure in the header's layout (marked `data-slot`), by slot. */
+export function headerBoxes(header: HTMLElement): Map<string, HTMLElement> {
+  const boxes = new Map<string, HTMLElement>();
+  for (const box of header.querySelectorAll<HTMLElement>('[data-slot]')) boxes.set(box.dataset.slot ?? '', box);
+  return boxes;
+}
+
+/**
+ * Each box that takes its figure's width (marked `data-sized`) made as wide as its text; true when one changed (the
+ * header lays out again). A slot not yet measured has no font to measure with: its box stays.
+ */
+export function fitHeaderBoxes(
+  boxes: ReadonlyMap<string, HTMLElement>,
+  texts: readonly HeaderText[],
+  slots: HeaderSlots,
+  measure: (text: string, font: string) => number,
+): boolean {
+  let changed = false;
+  for (const { slot, text } of texts) {
+    const box = boxes.get(slot);
+    const at = slots[slot];
+    if (!box || !at || box.dataset.sized === undefined) continue;
+    const width = `${layoutWidth(measure(text, at.font))}px`;
+    if (box.style.width === width) continue;
+    box.style.width = width;
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * The slots of the header's layout: each box measured against the header's box (its font from its first child when
+ * that holds the stand-in text). Read after the page's layout, when the header's shape or a figure's width changed.
+ */
+export function measureHeaderSlots(
+  header: HTMLElement,
+  boxes: ReadonlyMap<string, HTMLElement>,
+  ctx: CanvasRenderingContext2D,
+): Record<string, HeaderSlot> {
+  const origin = header.getBoundingClientRect();
+  const slots: Record<string, HeaderSlot> = {};
+  const rects = new Map<string, DOMRect>();
+  for (const [slot, box] of boxes) {
+    const rect = box.getBoundingClientRect();
+    const font = canvasFontOf(getComputedStyle((box.firstElementChild as HTMLElement | null) ?? box));
+    ctx.font = font;
+    slots[slot] = {
+      x: rect.left - origin.left,
+      baseline: baselineIn(rect.top, rect.height, extentOf(ctx)) - origin.top,
+      font,
+    };
+    rects.set(slot, rect);
+    const follows = box.dataset.follows;
+    const before = follows ? rects.get(follows) : undefined;
+    if (follows && before) slots[slot].follows = { slot: follows, gap: rect.left - before.right };
+  }
+  return slots;
+}
+
+/** Where the header's top left corner falls on the canvas, in device px, and the device px per CSS px. */
+export interface DeviceOrigin {
+  x: number;
+  y: number;
+  ratio: number;
+}
+
+/** Clears the canvas and draws the texts, given in CSS px of the header. */
+export function paintHeaderTexts(
+  ctx: CanvasRenderingContext2D,
+  placed: readonly PlacedHeaderText[],
+  origin: DeviceOrigin,
+): void {
+  const { canvas } = ctx;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.setTransform(origin.ratio, 0, 0, origin.ratio, origin.x, origin.y);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  let font = '';
+  for (const text of placed) {
+    if (text.font !== font) {
+      font = text.font;
+      ctx.font = font;
+    }
+    ctx.fillStyle = text.color;
+    ctx.fillText(text.text, text.x, text.baseline);
+  }
+}
