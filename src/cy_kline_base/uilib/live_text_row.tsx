@@ -10,6 +10,7 @@ import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { inheritedFontFamily, paintTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
+import { useSizedCanvas } from '@/cy_ui/tools/use_sized_canvas';
 
 export type { TextRowLook } from '@/cy_ui/tools/canvas_text_row';
 
@@ -111,25 +112,10 @@ export function LiveTextRow<T extends RowItem>({
     writeTexts(current.current, elements.current);
     drawRef.current();
   });
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    // The box is measured after the page's layout, before its paint: the first frame shows the row.
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      if (width === box.current.width && height === box.current.height) return;
-      box.current = { width, height };
-      const ratio = window.devicePixelRatio || 1;
-      element.width = Math.max(1, Math.round(width * ratio));
-      element.height = Math.max(1, Math.round(height * ratio));
-      // A new backing store is blank.
-      drawn.current = '';
-      drawRef.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useSizedCanvas(canvas, box, () => {
+    drawn.current = '';
+    drawRef.current();
+  });
   const update = () => {
     const next = read();
     const reshape = !sameRowShape(current.current, next);

@@ -6,6 +6,7 @@ import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { inheritedFontFamily, normalLineExtent } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
+import { useSizedCanvas } from '@/cy_ui/tools/use_sized_canvas';
 import {
   type AxisLabelBox,
   columnLabels,
@@ -107,24 +108,10 @@ export function AxisLabels({ labels, keys, initial, layout, fontSize, padding, s
   const drawRef = useRef(draw);
   drawRef.current = draw;
 
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    // Measured after the page's layout, before its paint: the first frame shows the labels.
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      if (width === box.current.width && height === box.current.height) return;
-      box.current = { width, height };
-      const ratio = window.devicePixelRatio || 1;
-      element.width = Math.max(1, Math.round(width * ratio));
-      element.height = Math.max(1, Math.round(height * ratio));
-      drawn.current = '';
-      drawRef.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useSizedCanvas(canvas, box, () => {
+    drawn.current = '';
+    drawRef.current();
+  });
 
   useEffect(() => {
     const sub = labels.listen((map) => {
