@@ -192,14 +192,9 @@ interface DataRowProps {
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
-/** The row's cells, built again only when what they are built from changed (the owner's `rowDeps`). */
-function useRowCells({ row, isLast, table, themeVersion }: DataRowProps): ReactNode {
-  const kept = useRef<{ deps: readonly unknown[]; cells: ReactNode } | null>(null);
-  const own = table.rowDeps?.(row);
-  const deps = own && [row, isLast, themeVersion, table.dimensions, table.theme, table.columnCount, ...own];
-  if (deps && kept.current && sameDeps(kept.current.deps, deps)) return kept.current.cells;
-  // The same element again lets React skip the row's cells altogether.
-  const cells = (
+/** A row's cells as the table's builders make them. */
+function rowCells(table: UiDataTableProps, row: number, isLast: boolean, keepCells: boolean): ReactNode {
+  return (
     <TableRowCells
       dimensions={table.dimensions}
       theme={table.theme}
@@ -207,9 +202,19 @@ function useRowCells({ row, isLast, table, themeVersion }: DataRowProps): ReactN
       isLast={isLast}
       fixed={table.fixedCellBuilder(row)}
       cell={(column) => table.cellBuilder(row, column)}
-      keepCells={deps !== undefined}
+      keepCells={keepCells}
     />
   );
+}
+
+/** The row's cells, built again only when what they are built from changed (the owner's `rowDeps`). */
+function useRowCells({ row, isLast, table, themeVersion }: DataRowProps): ReactNode {
+  const kept = useRef<{ deps: readonly unknown[]; cells: ReactNode } | null>(null);
+  const own = table.rowDeps?.(row);
+  const deps = own && [row, isLast, themeVersion, table.dimensions, table.theme, table.columnCount, ...own];
+  if (deps && kept.current && sameDeps(kept.current.deps, deps)) return kept.current.cells;
+  // The same element again lets React skip the row's cells altogether.
+  const cells = rowCells(table, row, isLast, deps !== undefined);
   kept.current = deps ? { deps, cells } : null;
   return cells;
 }
@@ -301,17 +306,7 @@ const KeptDataRow = memo(
         if (asks.get(slot) === ask) asks.delete(slot);
       };
     }, [asks, slot, ask]);
-    const cells = (
-      <TableRowCells
-        dimensions={table.dimensions}
-        theme={table.theme}
-        columnCount={table.columnCount}
-        isLast={isLast}
-        fixed={table.fixedCellBuilder(row)}
-        cell={(column) => table.cellBuilder(row, column)}
-        keepCells
-      />
-    );
+    const cells = rowCells(table, row, isLast, true);
     return (
       <RowFrame row={row} top={top} height={height} background={table.theme.rowColor}>
         {stockCode === undefined || stockCode === null ? (
