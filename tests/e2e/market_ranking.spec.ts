@@ -226,7 +226,9 @@ async function openSubTab(page: Page, name: string, card: Locator): Promise<void
   await expect.poll(() => left(card)).toBe(await left(page.getByTestId('market-index')));
 }
 
-test('the STAR card polls only on "科创", the A-share card only on "沪深"', async ({ page }) => {
+test('the STAR card polls only on "科创", the A-share card only on "沪深" and only once scrolled into sight', async ({
+  page,
+}) => {
   await page.clock.install();
   const loads = requestTracker(page);
   await openMarket(page, 'light');
@@ -243,9 +245,14 @@ test('the STAR card polls only on "科创", the A-share card only on "沪深"', 
   await loads.idle();
   expect(seen.bodies.map((b) => b.market)).toEqual([2]);
 
-  // Back on "沪深": the A-share card loads at once and polls; the STAR card has stopped.
+  // Back on "沪深": the STAR card has stopped; the A-share card, below the screen, asks nothing until it is
+  // scrolled into sight, then at once, and polls.
   await page.clock.resume();
   await openSubTab(page, '沪深', block(page));
+  await loads.idle();
+  await expect(block(page)).not.toBeInViewport();
+  expect(seen.bodies.map((b) => b.market)).toEqual([2]);
+  await block(page).scrollIntoViewIfNeeded();
   await expect.poll(() => seen.bodies.at(-1)?.market).toBe(7);
   const back = seen.bodies.length - 1;
   await holdClock(page);

@@ -43,6 +43,18 @@ const ALERT_TO = 11.3;
 
 const json = { isJson: true };
 
+/** The blocks of the overview that a poll loads, each by its own requests. */
+export type OverviewPart = 'strip' | 'overview' | 'status' | 'valuation' | 'comment' | 'trend';
+
+export interface OverviewLoad {
+  /** A timed refresh of what is on show: the response cache keeps none of its answers (the next tick replaces them). */
+  poll?: boolean;
+  /** The blocks to load (all by default): a poll leaves out those that cannot be seen. */
+  parts?: (part: OverviewPart) => boolean;
+}
+
+type Poll = Pick<OverviewLoad, 'poll'>;
+
 /** The fields the polls fill. */
 type ShownField =
   | 'markData'
@@ -99,22 +111,25 @@ export class NewmarkController extends ViewStateModel {
     }
   }
 
-  /** One poll of the overview: the eight loads start together and each writes only its own fields. */
-  loadingNetWordData(): void {
-    void this.getMarkIndex();
-    if (CUSTOM_STRIP_EDITIONS.includes(UserConstant.projectKey)) void this.getMarkCustomIndex();
-    void this.getMarkUpDownCompare();
+  /** One load of the overview: the loads of the blocks asked start together and each writes only its own fields. */
+  loadingNetWordData({ poll = false, parts = () => true }: OverviewLoad = {}): void {
+    const asked = { poll };
+    if (parts('strip')) {
+      void this.getMarkIndex(asked);
+      if (CUSTOM_STRIP_EDITIONS.includes(UserConstant.projectKey)) void this.getMarkCustomIndex(asked);
+    }
+    if (parts('overview')) void this.getMarkUpDownCompare(asked);
     this.getTimeChange();
-    void this.getMarketChange();
-    void this.getAllMarketValData();
-    void this.getCalmPeakCommentData();
-    void this.getTrendChangeData();
+    if (parts('status')) void this.getMarketChange(asked);
+    if (parts('valuation')) void this.getAllMarketValData(asked);
+    if (parts('comment')) void this.getCalmPeakCommentData(asked);
+    if (parts('trend')) void this.getTrendChangeData(asked);
   }
 
-  getMarkIndex(): Promise<void> {
+  getMarkIndex({ poll = false }: Poll = {}): Promise<void> {
     return this.polled('markIndex', async () => {
       try {
-        await this.loadMarkIndex();
+        await this.loadMarkIndex(!poll);
       } finally {
         this.checkMarkIndexShown();
       }
@@ -129,13 +144,13 @@ export class NewmarkController extends ViewStateModel {
     this.notifyListeners();
   }
 
-  getMarkCustomIndex(): Promise<void> {
-    return this.polled('markCustomIndex', () => this.loadMarkCustomIndex());
+  getMarkCustomIndex({ poll = false }: Poll = {}): Promise<void> {
+    return this.polled('markCustomIndex', () => this.loadMarkCustomIndex(!poll));
   }
 
-  getMarkUpDownCompare(): Promise<void> {
+  getMarkUpDownCompare({ poll = false }: Poll = {}): Promise<void> {
     return this.polled('upDown', async () => {
-      const answer = await HttpApi.instance.requestApi(ApiConfig.upDownDistribution, 'get');
+      const answer = await HttpApi.instance.requestApi(ApiConfig.upDownDistribution, 'get', {}, { isCache: !poll });
       if (!isSuccess(answer)) return;
       this.show({ upDownData: asMap((answer as JsonMap).data) });
     });
@@ -150,10 +165,15 @@ export class NewmarkController extends ViewStateModel {
   }
 
   /** The latest anomaly: any answer first resets it, so a failed day reads as no anomaly. */
-  getMarketChange(): Promise<void> {
+  getMarketChange({ poll = false }: Poll = {}): Promise<void> {
     return this.polled('marketChange', async () => {
       const date = DateHelper.getGMT8().format('yyyy-MM-dd');
-      const answer = await HttpApi.instance.requestApi(ApiConfig.latestDpydData, 'post', { date }, json);
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.latestDpydData,
+        'post',
+        { date },
+        { ...json, isCache: !poll },
+      );
       if (!isEnvelope(answer)) return;
       const change: JsonMap = { time: '', desc: '', url: 'dapan', status: '1' };
       const data = isSuccess(answer) ? asMap(answer.data) : {};
@@ -166,9 +186,14 @@ export class NewmarkController extends ViewStateModel {
     });
   }
 
-  getAllMarketValData(): Promise<void> {
+  getAllMarketValData({ poll = false }: Poll = {}): Promise<void> {
     return this.polled('marketVal', async () => {
-      const answer = await HttpApi.instance.requestApi(ApiConfig.allMarketValData, 'post', {}, json);
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.allMarketValData,
+        'post',
+        {},
+        { ...json, isCache: !poll },
+      );
       if (!isSuccess(answer)) return;
       const data = asMap((answer as JsonMap).data);
       this.show({
@@ -179,16 +204,26 @@ export class NewmarkController extends ViewStateModel {
   }
 
   /** Shown with the next notification of another load. */
-  getCalmPeakCommentData(): Promise<void> {
+  getCalmPeakCommentData({ poll = false }: Poll = {}): Promise<void> {
     return this.polled('comment', async () => {
-      const answer = await HttpApi.instance.requestApi(ApiConfig.calmPeakComment, 'post', {}, json);
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.calmPeakComment,
+        'post',
+        {},
+        { ...json, isCache: !poll },
+      );
       if (isSuccess(answer)) this.commentData = asMap((answer as JsonMap).data);
     });
   }
 
-  getTrendChangeData(): Promise<void> {
+  getTrendChangeData({ poll = false }: Poll = {}): Promise<void> {
     return this.polled('trend', async () => {
-      const answer = await HttpApi.instance.requestApi(ApiConfig.marketTrendAnalysis, 'post', {}, json);
+      const answer = await HttpApi.instance.requestApi(
+        ApiConfig.marketTrendAnalysis,
+        'post',
+        {},
+        { ...json, isCache: !poll },
+      );
       if (!isSuccess(answer)) return;
       this.show({ trendData: asMap((answer as JsonMap).data) });
     });
@@ -266,17 +301,17 @@ export class NewmarkController extends ViewStateModel {
   }
 
   /** The strips show any answer but "401" whose `data` is a list, whatever its code. */
-  private async loadMarkIndex(context?: RetryContext): Promise<void> {
+  private async loadMarkIndex(isCache: boolean, context?: RetryContext): Promise<void> {
     const code = MARK_INDEX_LIST.map((entry) => entry.code).join(',');
     const answer = await HttpApi.instance.requestApi(
       ApiConfig.markIndex,
       'get',
       { type: 'index', code },
-      quoteRequest(),
+      quoteRequest({ isCache }),
     );
     await KlineHelper.handleStockResponse(
       answer,
-      (renewed) => this.loadMarkIndex(renewed),
+      (renewed) => this.loadMarkIndex(isCache, renewed),
       (envelope) => {
         const mainBefore = this.mainMarkData;
         const markData = this.formatNewMarkData(listData(envelope));
@@ -288,17 +323,17 @@ export class NewmarkController extends ViewStateModel {
     );
   }
 
-  private async loadMarkCustomIndex(context?: RetryContext): Promise<void> {
+  private async loadMarkCustomIndex(isCache: boolean, context?: RetryContext): Promise<void> {
     const code = MARK_CUSTOM_INDEX_LIST.map((entry) => entry.code).join(',');
     const answer: QuoteAnswer = await HttpApi.instance.requestApi(
       ApiConfig.blockMarkIndex,
       'get',
       { code },
-      quoteRequest(),
+      quoteRequest({ isCache }),
     );
     await KlineHelper.handleStockResponse(
       answer,
-      (renewed) => this.loadMarkCustomIndex(renewed),
+      (renewed) => this.loadMarkCustomIndex(isCache, renewed),
       (envelope) => {
         this.show({ markCustomData: this.formatCustomMarkData(listData(envelope)) });
       },

@@ -122,8 +122,9 @@ export class StockRankingController extends ViewStateModel {
       field: this.field,
     });
     try {
+      // A poll's answer is not kept in the response cache: the next tick replaces it.
       const answer = await this.pollGate.run(
-        () => HttpApi.instance.requestApi(ApiConfig.stockRank, 'post', body, quoteRequest(json)),
+        () => HttpApi.instance.requestApi(ApiConfig.stockRank, 'post', body, quoteRequest({ ...json, isCache: !poll })),
         { lane: BLOCK_LANE, always: !poll },
       );
       if (isDropped(answer) || textOf(this.params.index) !== tab) return;

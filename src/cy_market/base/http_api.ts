@@ -10,6 +10,8 @@ export interface MarketRequestOptions {
   header?: Record<string, string>;
   isJson?: boolean;
   isShowLoading?: boolean;
+  /** Off for a poll: its answer is replaced by the next one, so it is not kept in the response cache. */
+  isCache?: boolean;
 }
 
 const NO_RESPONSE_KINDS: readonly HttpFailureKind[] = [
@@ -33,10 +35,16 @@ export class HttpApi extends createHttpApi({ hostConfig: () => NetApiConfig.host
     method: 'get' | 'post',
     params: JsonMap,
     hostType: ApiHostType,
-    { header, isJson = false, isShowLoading = false }: MarketRequestOptions = {},
+    { header, isJson = false, isShowLoading = false, isCache = true }: MarketRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
     try {
-      return await HttpApi.instance.request(url, method, params, { hostType, isJson, isShowLoading, headers: header });
+      return await HttpApi.instance.request(url, method, params, {
+        hostType,
+        isJson,
+        isShowLoading,
+        isCache,
+        headers: header,
+      });
     } catch (error) {
       // Nothing came back at all (the core has logged it): callers read the empty list inside their own handling.
       if (error instanceof HttpFailure && NO_RESPONSE_KINDS.includes(error.kind)) return NO_ANSWER;

@@ -41,27 +41,28 @@ export class HotplateController extends ViewStateModel {
     return Object.keys(this.returnData).length > 0;
   }
 
-  /** The card's sector; a tick while the previous request is out joins it. Failures keep what the card shows. */
-  getPlate(): Promise<void> {
-    return this.loads.run('plate', () => this.loadPlate());
+  /**
+   * The card's sector; a tick while the previous request is out joins it. Failures keep what the card shows. A
+   * poll's answer is not kept in the response cache: the next tick replaces it.
+   */
+  getPlate({ poll = false }: { poll?: boolean } = {}): Promise<void> {
+    return this.loads.run('plate', () => this.loadPlate(!poll));
   }
 
   /*
    * A load that brings no sector (no answer, an error, an empty list) shows the error view while the card has no
    * figures yet; once it has some, they stay until the next good answer.
    */
-  private async loadPlate(context?: RetryContext): Promise<boolean> {
+  private async loadPlate(isCache: boolean, context?: RetryContext): Promise<boolean> {
     try {
-      const answer = await quoteGet(ApiConfig.blockSortList, {
-        blockType: 0,
-        sortType: 0,
-        sortCondition: this.query.sortCondition,
-        page: 1,
-        size: 2,
-      });
+      const answer = await quoteGet(
+        ApiConfig.blockSortList,
+        { blockType: 0, sortType: 0, sortCondition: this.query.sortCondition, page: 1, size: 2 },
+        { isCache },
+      );
       const read = await KlineHelper.handleStockResponse(
         answer,
-        (renewed) => this.loadPlate(renewed),
+        (renewed) => this.loadPlate(isCache, renewed),
         (envelope) => {
           this.readPlate(envelope);
           return true;

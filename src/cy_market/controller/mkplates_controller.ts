@@ -20,6 +20,19 @@ const SECTION_SIZE = 6;
 const INFLOW_COUNT = 3;
 const YI = 1e8;
 
+interface Poll {
+  /** A timed refresh of what is on show, not the first load. */
+  poll?: boolean;
+}
+
+/** A block of the sub-tab: the inflow chart, or a section by its key. */
+export type PlatePart = 'inflow' | number;
+
+export interface PlatesLoad extends Poll {
+  /** The blocks to load (all by default): a poll leaves out those that cannot be seen. */
+  parts?: (part: PlatePart) => boolean;
+}
+
 /** Cell layouts of a section. */
 export enum SectionType {
   ordinary = 1,
@@ -113,31 +126,38 @@ export class MkplatesController extends ViewStateModel {
     }
   }
 
-  /** Starts every load of a refresh; none is waited for. */
-  getDataMult(): void {
-    void this.getZhuli();
-    for (const [key, record] of this.sections) void this.getPlate(record, key);
+  /**
+   * Starts every load of a refresh; none is waited for. A poll's answers are not kept in the response cache: the
+   * next tick replaces them.
+   */
+  getDataMult({ poll = false, parts = () => true }: PlatesLoad = {}): void {
+    if (parts('inflow')) void this.getZhuli({ poll });
+    for (const [key, record] of this.sections) if (parts(key)) void this.getPlate(record, key, { poll });
   }
 
-  getPlate(record: PlateSection, key: number): Promise<void> {
-    return this.loads.run(`section ${key}`, () => this.loadSection(record));
+  getPlate(record: PlateSection, key: number, { poll = false }: Poll = {}): Promise<void> {
+    return this.loads.run(`section ${key}`, () => this.loadSection(record, !poll));
   }
 
-  getZhuli(): Promise<void> {
-    return this.loads.run('inflow', () => this.loadInflow());
+  getZhuli({ poll = false }: Poll = {}): Promise<void> {
+    return this.loads.run('inflow', () => this.loadInflow(!poll));
   }
 
-  private async loadSection(record: PlateSection, context?: RetryContext): Promise<void> {
-    const answer = await quoteGet(ApiConfig.blockSortList, {
-      blockType: record.blockType,
-      sortType: record.sortType,
-      sortCondition: record.sortCondition,
-      page: 1,
-      size: SECTION_SIZE,
-    });
+  private async loadSection(record: PlateSection, isCache: boolean, context?: RetryContext): Promise<void> {
+    const answer = await quoteGet(
+      ApiConfig.blockSortList,
+      {
+        blockType: record.blockType,
+        sortType: record.sortType,
+        sortCondition: record.sortCondition,
+        page: 1,
+        size: SECTION_SIZE,
+      },
+      { isCache },
+    );
     await KlineHelper.handleStockResponse(
       answer,
-      (renewed) => this.loadSection(record, renewed),
+      (renewed) => this.loadSection(record, isCache, renewed),
       (envelope) => {
         const list = asMap(envelope.data).list;
         // Rows go only when the answer has its list: a failed answer keeps the section as it was.
@@ -154,8 +174,8 @@ export class MkplatesController extends ViewStateModel {
   }
 
   /** No token renewal here: the next refresh asks again. */
-  private async loadInflow(): Promise<void> {
-    const answer = await quoteGet(ApiConfig.blockZljlr, { count: INFLOW_COUNT });
+  private async loadInflow(isCache: boolean): Promise<void> {
+    const answer = await quoteGet(ApiConfig.blockZljlr, { count: INFLOW_COUNT }, { isCache });
     const data = Array.isArray(answer) ? undefined : asMap(answer).data;
     // Only a list replaces the chart: a lost or failed answer keeps the bars shown.
     if (!Array.isArray(data)) throw new TypeError('The main inflow answer has no list');

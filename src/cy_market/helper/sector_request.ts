@@ -10,13 +10,21 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import { quoteTokenReady } from '@/cy_kline_base/helper/kline_retry';
 import { HttpApi } from '@/cy_market/base/http_api';
 
-/** A GET on the quote service with the bearer header of the stored quote token. */
-export async function quoteGet(path: string, params: JsonMap, { isJson = false } = {}): Promise<Envelope | NoAnswer> {
+/**
+ * A GET on the quote service with the bearer header of the stored quote token. A poll (`isCache` off) leaves the
+ * response cache alone: the next tick replaces its answer anyway.
+ */
+export async function quoteGet(
+  path: string,
+  params: JsonMap,
+  { isJson = false, isCache = true } = {},
+): Promise<Envelope | NoAnswer> {
   // While the token is being renewed or its renewal backs off, the request waits, and stays home if it failed.
   if (!(await quoteTokenReady())) return NO_ANSWER;
   return HttpApi.requestApi(path, 'get', params, ApiHostType.newmarket, {
     header: ConvertsHelper.getKLineCacheToken(),
     isJson,
+    isCache,
   });
 }
 

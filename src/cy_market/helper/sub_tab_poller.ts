@@ -109,10 +109,15 @@ export class SubTabPoller {
     return out;
   }
 
-  private async tick(): Promise<void> {
+  /** One load now, as a tick runs it: only while polling and while the market-refresh flag is on. */
+  async tickNow(load: () => Promise<unknown> | undefined = this.load): Promise<void> {
     if (this.timer === null) return;
     if (!(await NetworkHelper.isRefreshInterface())) return;
     if (this.timer === null) return;
-    await this.run();
+    await this.run(load);
+  }
+
+  private tick(): Promise<void> {
+    return this.tickNow();
   }
 }

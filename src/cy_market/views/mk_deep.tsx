@@ -1,9 +1,10 @@
 /**
  * The "沪深" sub-tab: market status and latest anomaly, index cards, house comment, overview card, shortcuts and
- * the valuation card, polled every 5 s while it is the sub-tab shown. Each block reads its own part of the
- * controller, so a poll that brings the same figures re-renders nothing.
+ * the valuation card, polled every 5 s while it is the sub-tab shown. A poll asks only the blocks that can be seen;
+ * one scrolled into sight asks at once. Each block reads its own part of the controller, so a poll that brings the
+ * same figures re-renders nothing.
  */
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { LoadingType } from '@/cy_helper/base/enum_config';
@@ -21,9 +22,10 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { DidChangeAppLifecycle, MarketRefreshEvent, PageAppearedEvent } from '@/cy_init/event/events';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import { NewmarkController, type OverviewPart } from '@/cy_kline_base/controller/newmark_controller';
 import type { ShortcutEntry } from '@/cy_kline_base/controller/newmark_data';
 import { cardPages, cardWidth, compareAmtView, riseFallBar, shortcutMargin } from '@/cy_market/data/mk_deep_format';
+import { BlockSight, useBlockSeen } from '@/cy_market/helper/block_sight';
 import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
 import { useSelect } from '@/cy_market/helper/use_select';
 import { IndexTarget } from '@/cy_market/widgets/index_target';
@@ -60,12 +62,17 @@ const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 const record = (code: string, global1?: string, global2?: string) =>
   void RecordHelper.userFooterRecord(code, { module: MODULE, global1, global2 });
 
-/** What the tests and the benchmark read of the page: its state, its poll and how often each block rendered. */
+/**
+ * What the tests and the benchmark read of the page: its state, its poll (and the load a tick runs), which blocks
+ * can be seen and how often each block rendered.
+ */
 export const mkDeepProbe: {
   controller: NewmarkController | null;
   poller: SubTabPoller | null;
+  pollLoad: (() => void) | null;
+  sight: BlockSight<OverviewPart> | null;
   renders: Record<string, number>;
-} = { controller: null, poller: null, renders: {} };
+} = { controller: null, poller: null, pollLoad: null, sight: null, renders: {} };
 
 function rendered(block: string): void {
   mkDeepProbe.renders[block] = (mkDeepProbe.renders[block] ?? 0) + 1;
@@ -462,13 +469,23 @@ const ValuationCard = memo(function ValuationCard({ list, text }: ThemeProps & {
 
 // ---- the page ----
 
+const withRing = () => UserConstant.projectKey !== ProjectMap.gmuhe;
+
+/** A block's box, telling the page whether the block can be seen. */
+function Seen({ sight, part, children }: { sight: BlockSight<OverviewPart>; part: OverviewPart; children: ReactNode }) {
+  const box = useBlockSeen(sight, part);
+  return <div ref={box}>{children}</div>;
+}
+
 // Memoised: the page renders again for its theme alone; the blocks read their parts once their poll is in.
 const MkDeepBody = memo(function MkDeepBody({
   controller,
+  sight,
   theme,
   isCare,
 }: {
   controller: NewmarkController;
+  sight: BlockSight<OverviewPart>;
   theme: number;
   isCare: boolean;
 }) {
@@ -483,35 +500,59 @@ const MkDeepBody = memo(function MkDeepBody({
   const icons = useSelect(controller, (c) => c.iconList, PER_POLL);
   const valList = useSelect(controller, (c) => c.marketValList, PER_POLL);
   const valText = useSelect(controller, (c) => c.marketValRemark, PER_POLL);
-  const withRing = UserConstant.projectKey !== ProjectMap.gmuhe;
   return (
     <div data-testid="mk-deep" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
-      <StatusLine theme={theme} time={time} change={change} />
-      <IndexCards theme={theme} cards={cards} isCare={isCare} failed={stripFailed} onRetry={retryStrip} />
-      <CommentCard theme={theme} comment={comment} />
+      <Seen sight={sight} part="status">
+        <StatusLine theme={theme} time={time} change={change} />
+      </Seen>
+      <Seen sight={sight} part="strip">
+        <IndexCards theme={theme} cards={cards} isCare={isCare} failed={stripFailed} onRetry={retryStrip} />
+      </Seen>
+      <Seen sight={sight} part="comment">
+        <CommentCard theme={theme} comment={comment} />
+      </Seen>
       <Band />
-      <OverviewCard theme={theme} upDown={upDown} />
+      <Seen sight={sight} part="overview">
+        <OverviewCard theme={theme} upDown={upDown} />
+      </Seen>
       <Band />
       <MkHotPlate />
-      {withRing ? <TrendChange data={trend} theme={theme} /> : null}
+      {withRing() ? (
+        <Seen sight={sight} part="trend">
+          <TrendChange data={trend} theme={theme} />
+        </Seen>
+      ) : null}
       <Band />
       <Shortcuts theme={theme} icons={icons} />
       <Band />
       <MkStockRanking market={7} />
       <Band />
-      <ValuationCard theme={theme} list={valList} text={valText} />
+      <Seen sight={sight} part="valuation">
+        <ValuationCard theme={theme} list={valList} text={valText} />
+      </Seen>
     </div>
   );
 });
+
+/** The page's poll and what it asks: a tick the blocks in sight, a block that comes into sight at once. */
+function overviewPoll(controller: NewmarkController) {
+  const sight: BlockSight<OverviewPart> = new BlockSight((parts) => {
+    void poller.tickNow(async () => controller.loadingNetWordData({ poll: true, parts: (part) => parts.has(part) }));
+  });
+  // An edition without the trend rings shows nothing of their figures.
+  if (!withRing()) sight.setSeen('trend', false);
+  const pollLoad = () => controller.loadingNetWordData({ poll: true, parts: sight.shows });
+  const poller = new SubTabPoller(MarketSubTab.deep, async () => pollLoad());
+  return { sight, poller, pollLoad };
+}
 
 export function MkDeep() {
   const theme = useThemeVersion();
   const [isCare] = useState(() => CacheHelper.isOpenCare());
   const controller = useOwnedModel(() => new NewmarkController());
-  const [poller] = useState(() => new SubTabPoller(MarketSubTab.deep, async () => controller.loadingNetWordData()));
+  const [{ sight, poller, pollLoad }] = useState(() => overviewPoll(controller));
   controller.onScreen = () => RouterHelper.isTabOnTop(MARKET_TAB);
-  mkDeepProbe.controller = controller;
-  mkDeepProbe.poller = poller;
+  Object.assign(mkDeepProbe, { controller, poller, pollLoad, sight });
 
   useEffect(() => {
     const subscriptions = [
@@ -539,7 +580,7 @@ export function MkDeep() {
       onModelReady={(c) => c.initDeepData()}
       builder={(c) => (
         <UiProvider model={c} onRetry={(m) => m.initDeepData()} loadingType={LoadingType.loading}>
-          <MkDeepBody controller={c} theme={theme} isCare={isCare} />
+          <MkDeepBody controller={c} sight={sight} theme={theme} isCare={isCare} />
         </UiProvider>
       )}
     />

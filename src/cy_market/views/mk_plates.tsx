@@ -1,9 +1,10 @@
 /**
  * The "板块" sub-tab: the main-inflow chart and four sections of six sectors, refreshed every 5 s while it is the
- * sub-tab shown. Each card reads its own part of the controller, so a refresh that brings the same figures renders
- * nothing.
+ * sub-tab shown. A refresh asks only the cards that can be seen; one scrolled into sight asks at once. Each card
+ * reads its own part of the controller, so a refresh that brings the same figures renders nothing, and the cards
+ * of one refresh render together.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { KLineJumpType, LoadingType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -13,7 +14,13 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { MarketRefreshEvent } from '@/cy_init/event/events';
-import { MkplatesController, type PlateSection, SectionType } from '@/cy_market/controller/mkplates_controller';
+import {
+  MkplatesController,
+  type PlatePart,
+  type PlateSection,
+  SectionType,
+} from '@/cy_market/controller/mkplates_controller';
+import { BlockSight, useBlockSeen } from '@/cy_market/helper/block_sight';
 import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
 import { useSelect } from '@/cy_market/helper/use_select';
 import { MkChart } from '@/cy_market/widgets/mk_chart';
@@ -30,15 +37,18 @@ import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
 const LOCATION = '行情';
+/** The cards of one refresh render together once its answers are in, not once per answer. */
+const PER_POLL = { perPoll: true } as const;
 const MODULE = '板块';
 const color = (key: MyColor) => ColorHelper.getThemeColor(key);
 
-/** What the tests and the benchmark read: the page's state, its poll and how often each card rendered. */
+/** What the tests and the benchmark read: the page's state, its poll, which cards can be seen and their renders. */
 export const mkPlatesProbe: {
   controller: MkplatesController | null;
   poller: SubTabPoller | null;
+  sight: BlockSight<PlatePart> | null;
   renders: Record<string, number>;
-} = { controller: null, poller: null, renders: {} };
+} = { controller: null, poller: null, sight: null, renders: {} };
 
 function rendered(card: string): void {
   mkPlatesProbe.renders[card] = (mkPlatesProbe.renders[card] ?? 0) + 1;
@@ -169,7 +179,7 @@ function SectionCard({
   theme: number;
 }) {
   const record = controller.sections.get(sectionKey) as PlateSection;
-  const rows = useSelect(controller, (c) => c.sections.get(sectionKey)?.data ?? []);
+  const rows = useSelect(controller, (c) => c.sections.get(sectionKey)?.data ?? [], PER_POLL);
   return <Section record={record} rows={rows} theme={theme} />;
 }
 
@@ -191,27 +201,55 @@ const InflowCard = memo(function InflowCard({ list, theme }: { list: MkplatesCon
 });
 
 function InflowPart({ controller, theme }: { controller: MkplatesController; theme: number }) {
-  const list = useSelect(controller, (c) => c.zhuliList);
+  const list = useSelect(controller, (c) => c.zhuliList, PER_POLL);
   return <InflowCard list={list} theme={theme} />;
 }
 
-function MainBody({ controller, theme }: { controller: MkplatesController; theme: number }) {
+/** A card's box, telling the page whether the card can be seen. */
+function Seen({ sight, part, children }: { sight: BlockSight<PlatePart>; part: PlatePart; children: ReactNode }) {
+  const box = useBlockSeen(sight, part);
+  return <div ref={box}>{children}</div>;
+}
+
+function MainBody({
+  controller,
+  sight,
+  theme,
+}: {
+  controller: MkplatesController;
+  sight: BlockSight<PlatePart>;
+  theme: number;
+}) {
   return (
     <div data-testid="mk-plates" style={{ background: color(MyColor.bgColor2), minHeight: '100%' }}>
-      <InflowPart controller={controller} theme={theme} />
+      <Seen sight={sight} part="inflow">
+        <InflowPart controller={controller} theme={theme} />
+      </Seen>
       {[...controller.sections.keys()].map((key) => (
-        <SectionCard key={key} controller={controller} sectionKey={key} theme={theme} />
+        <Seen key={key} sight={sight} part={key}>
+          <SectionCard controller={controller} sectionKey={key} theme={theme} />
+        </Seen>
       ))}
     </div>
   );
 }
 
+/** The sub-tab's poll: a tick asks the cards in sight, a card that comes into sight asks at once. */
+function platesPoll(controller: MkplatesController) {
+  const sight: BlockSight<PlatePart> = new BlockSight((parts) => {
+    void poller.tickNow(async () => controller.getDataMult({ poll: true, parts: (part) => parts.has(part) }));
+  });
+  const poller = new SubTabPoller(MarketSubTab.plates, async () =>
+    controller.getDataMult({ poll: true, parts: sight.shows }),
+  );
+  return { sight, poller };
+}
+
 export function MkPlates() {
   const theme = useThemeVersion();
   const controller = useOwnedModel(() => new MkplatesController());
-  const [poller] = useState(() => new SubTabPoller(MarketSubTab.plates, async () => controller.getDataMult()));
-  mkPlatesProbe.controller = controller;
-  mkPlatesProbe.poller = poller;
+  const [{ sight, poller }] = useState(() => platesPoll(controller));
+  Object.assign(mkPlatesProbe, { controller, poller, sight });
 
   useEffect(() => {
     const subscription = eventBus.on(MarketRefreshEvent).listen((event) => poller.follow(event));
@@ -224,13 +262,15 @@ export function MkPlates() {
   usePollsShown(poller);
 
   return (
+    // The cards listen on their own: a refresh renders only those it changes.
     <ProviderWidget
       model={controller}
       autoDispose={false}
+      listen={false}
       onModelReady={(c) => c.initData()}
       builder={(c) => (
         <UiProvider model={c} onRetry={(m) => m.initData()} loadingType={LoadingType.loading}>
-          <MainBody controller={c} theme={theme} />
+          <MainBody controller={c} sight={sight} theme={theme} />
         </UiProvider>
       )}
     />

@@ -1,6 +1,7 @@
 /**
- * The "热门板块" block of the overview (the page puts the band above it): three cards, each the top sector of one sort order with its change rate and
- * small intraday chart, polled every 5 s while the "沪深" sub-tab is the one shown.
+ * The "热门板块" block of the overview (the page puts the band above it): three cards, each the top sector of one
+ * sort order with its change rate and small intraday chart, polled every 5 s while the "沪深" sub-tab is the one
+ * shown and the card can be seen; scrolled into sight it asks at once.
  */
 import { memo, useEffect, useState } from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
@@ -13,6 +14,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent, MarketRefreshEvent, MkIndexTabToggleEvent } from '@/cy_init/event/events';
 import { KTimeLine } from '@/cy_kline_base/uilib/k_time_line';
 import { HotplateController } from '@/cy_market/controller/hotplate_controller';
+import { BlockSight, useBlockSeen } from '@/cy_market/helper/block_sight';
 import { MarketSubTab, POLL_MS, showsMarketSubTab } from '@/cy_market/helper/sub_tab_poller';
 import { useNotified } from '@/cy_market/helper/use_select';
 import { MkLoadError } from '@/cy_market/widgets/mk_load_error';
@@ -50,6 +52,10 @@ export class HotPlatePoll {
   /** While the card cannot be seen nothing runs; a start asked meanwhile (or cut short) waits for `resume`. */
   private paused = false;
   private resumes = false;
+  /** Scrolled out of sight a tick asks nothing; coming into sight while polling asks at once. */
+  readonly sight = new BlockSight<'card'>(() => {
+    if (this.timer !== null) void this.tick(this.timer);
+  });
 
   constructor(private readonly controller: HotplateController) {}
 
@@ -77,14 +83,15 @@ export class HotPlatePoll {
     if (this.paused) this.resumes = true;
     if (this.timer !== null || this.paused) return;
     eventBus.fire(new KTimeLineEvent(true));
-    void this.controller.getPlate();
-    const own = setInterval(() => {
-      void (async () => {
-        if (this.timer !== own || !(await NetworkHelper.isRefreshInterface()) || this.timer !== own) return;
-        await this.controller.getPlate();
-      })();
-    }, POLL_MS);
+    if (this.sight.shows('card')) void this.controller.getPlate({ poll: true });
+    const own = setInterval(() => void this.tick(own), POLL_MS);
     this.timer = own;
+  }
+
+  private async tick(own: ReturnType<typeof setInterval>): Promise<void> {
+    if (this.timer !== own || !this.sight.shows('card')) return;
+    if (!(await NetworkHelper.isRefreshInterface()) || this.timer !== own) return;
+    await this.controller.getPlate({ poll: true });
   }
 
   disposeTimer(): void {
@@ -177,22 +184,25 @@ export function HotPlateInfo({ title, sortCondition, width }: { title: string; s
     };
   }, [poll]);
   usePollsShown(poll);
+  const box = useBlockSeen(poll.sight, 'card');
   // The error view's retry sits inside the card: a tap then opens nothing.
   const open = () => {
     if (controller.isError) return;
     NativeHelper.jumpNativeKline({ ...controller.returnData }, { jumpType: KLineJumpType.block });
   };
   return (
-    // Named by what it shows: its title and figures.
-    <InkResponse onTap={open} style={{ height: '100%' }}>
-      <ProviderWidget
-        model={controller}
-        autoDispose={false}
-        listen={false}
-        onModelReady={(c) => void c.initData()}
-        builder={(c) => <CardState controller={c} title={title} chartWidth={chartWidth} />}
-      />
-    </InkResponse>
+    <div ref={box} style={{ height: '100%' }}>
+      {/* Named by what it shows: its title and figures. */}
+      <InkResponse onTap={open} style={{ height: '100%' }}>
+        <ProviderWidget
+          model={controller}
+          autoDispose={false}
+          listen={false}
+          onModelReady={(c) => void c.initData()}
+          builder={(c) => <CardState controller={c} title={title} chartWidth={chartWidth} />}
+        />
+      </InkResponse>
+    </div>
   );
 }
 

@@ -2,7 +2,8 @@
 // biome-ignore-all lint/a11y/useFocusableInteractive: a reader walks rows and cells with its table keys; the tab stops are the row buttons inside them
 /**
  * The "股票排行" card of the "沪深" (market 7) and "科创" (market 2) sub-tabs: eight sort tabs over the top 8 of one
- * market, the per-stock analysis on "涨幅榜" (market 7), polled every 5 s while its sub-tab is the one shown.
+ * market, the per-stock analysis on "涨幅榜" (market 7), polled every 5 s while its sub-tab is the one shown and the
+ * card can be seen; scrolled into sight it asks at once.
  */
 import { memo, useEffect, useState } from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
@@ -19,6 +20,7 @@ import { MarketRefreshEvent } from '@/cy_init/event/events';
 import { StockRankingController } from '@/cy_kline_base/controller/stock_ranking_controller';
 import { MkRankConfig } from '@/cy_market/data/mk_rank_config';
 import { type AnalyzeSortType, findAnalyzeSort, setAnalyzeShown } from '@/cy_market/data/rank_analysis';
+import { BlockSight, useBlockSeen } from '@/cy_market/helper/block_sight';
 import { MARKET_TAB, MarketSubTab, POLL_MS } from '@/cy_market/helper/sub_tab_poller';
 import { useNotified } from '@/cy_market/helper/use_select';
 import {
@@ -80,6 +82,10 @@ export class MkStockRankingState {
   /** While the block cannot be seen nothing runs; a start asked meanwhile (or cut short) waits for `resume`. */
   private paused = false;
   private resumes: { isRefresh: boolean } | null = null;
+  /** Out of sight (scrolled away) a tick asks nothing; coming into sight while polling asks at once. */
+  readonly sight = new BlockSight<'rows'>(() => {
+    if (this.timer !== null) void this.tick(this.timer);
+  });
 
   constructor(readonly market: number) {
     this.controller = new StockRankingController({
@@ -134,14 +140,15 @@ export class MkStockRankingState {
       return;
     }
     if (this.timer !== null) return;
-    if (isRefresh) void this.controller.refreshData();
-    const own = setInterval(() => {
-      void (async () => {
-        if (this.timer !== own || !(await NetworkHelper.isRefreshInterface()) || this.timer !== own) return;
-        await this.controller.refreshData({ isFirst: true });
-      })();
-    }, POLL_MS);
+    if (isRefresh && this.sight.shows('rows')) void this.controller.refreshData();
+    const own = setInterval(() => void this.tick(own), POLL_MS);
     this.timer = own;
+  }
+
+  private async tick(own: ReturnType<typeof setInterval>): Promise<void> {
+    if (this.timer !== own || !this.sight.shows('rows')) return;
+    if (!(await NetworkHelper.isRefreshInterface()) || this.timer !== own) return;
+    await this.controller.refreshData({ isFirst: true });
   }
 
   disposeTimer(): void {
@@ -359,8 +366,14 @@ export const MkStockRanking = memo(function MkStockRanking({ market }: { market:
     };
   }, [state]);
   usePollsShown(state);
+  const box = useBlockSeen<'rows', HTMLElement>(state.sight, 'rows');
   return (
-    <section aria-label="股票排行" data-testid={`mk-stock-ranking-${market}`} style={{ minHeight: px(MIN_HEIGHT) }}>
+    <section
+      ref={box}
+      aria-label="股票排行"
+      data-testid={`mk-stock-ranking-${market}`}
+      style={{ minHeight: px(MIN_HEIGHT) }}
+    >
       <ProviderWidget
         model={state.controller}
         autoDispose={false}
