@@ -2,6 +2,7 @@ import { freshQuoteSession, startQuoteStandIn, storedClock, WARM_UP_MS } from '@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import type { StandInFixture } from '@test-support/stand_in_fixture';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -221,6 +222,25 @@ describe('the overview cards', () => {
     expect(controller.trendData).toHaveProperty('positionValue');
     expect(requestsTo('getLatestDpydData')[0].body).toEqual({ date: '2026-12-21' });
     expect(seen.count).toBe(6);
+  }, 30_000);
+
+  it('a poll asks only the blocks it is given and keeps none of its answers in the response cache', async () => {
+    await at('2026-12-21 10:00:00');
+    const controller = new NewmarkController();
+    const lanes = ['markIndex', 'upDown', 'marketChange', 'marketVal', 'comment', 'trend'];
+    const settled = () =>
+      vi.waitFor(() => expect(lanes.filter((l) => controller.pollGate.isOut(l))).toEqual([]), LOADED);
+    const write = vi.spyOn(ResponseCache, 'write');
+    controller.loadingNetWordData();
+    await settled();
+    expect(write).toHaveBeenCalledTimes(6);
+    write.mockClear();
+    const before = standIn.seen.length;
+    controller.loadingNetWordData({ poll: true, parts: (part) => part === 'valuation' || part === 'strip' });
+    await settled();
+    const asked = standIn.seen.slice(before).map((r) => new URL(r.url, standIn.origin).pathname.split('/').pop());
+    expect(asked.sort()).toEqual(['allMarketValData', 'pkarr']);
+    expect(write).not.toHaveBeenCalled();
   }, 30_000);
 
   it.each([

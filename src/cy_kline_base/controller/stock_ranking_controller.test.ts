@@ -2,6 +2,7 @@ import { answering, freshQuoteSession, startQuoteStandIn, storedClock, WARM_UP_M
 import { expectReportedErrors } from '@test-support/reported_errors';
 import type { StandInFixture } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { NO_RESPONSE } from '@/cy_kline_base/base/http_api';
@@ -84,6 +85,18 @@ describe('the ranking block', () => {
     await controller.refreshData();
     await controller.getStockRankingData();
     expect(requestsTo('realtime/pksort_v2')).toHaveLength(1);
+  });
+
+  it('the first load keeps its answer in the response cache, a poll does not', async () => {
+    const controller = block();
+    const write = vi.spyOn(ResponseCache, 'write');
+    await controller.initData();
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    write.mockClear();
+    await controller.refreshData();
+    await vi.waitFor(() => expect(requestsTo('realtime/pksort_v2')).toHaveLength(2));
+    await vi.waitFor(() => expect(controller.pollGate.isOut('block')).toBe(false));
+    expect(write).not.toHaveBeenCalled();
   });
 
   it('any answer but "0000" keeps the rows and renews no token', async () => {

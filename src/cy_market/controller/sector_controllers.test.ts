@@ -3,6 +3,7 @@ import { expectReportedErrors } from '@test-support/reported_errors';
 import type { StandInFixture } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '@/cy_helper/api/http_api_obj';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { HttpApi } from '@/cy_market/base/http_api';
@@ -226,6 +227,27 @@ describe('a poll whose answer shows nothing new', () => {
     expect(notified).not.toHaveBeenCalled();
     await poll();
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a poll and the response cache', () => {
+  it.each([
+    ['a hot sector card', (poll: boolean) => new HotplateController({ sortCondition: '0' }).getPlate({ poll })],
+    [
+      'a section of the sectors tab',
+      (poll: boolean) => {
+        const tab = new MkplatesController();
+        return tab.getPlate(tab.sections.get(1)!, 1, { poll });
+      },
+    ],
+    ['the main inflow bars', (poll: boolean) => new MkplatesController().getZhuli({ poll })],
+  ])('%s: the first load keeps its answer in the cache, a poll does not', async (_, load) => {
+    const write = vi.spyOn(ResponseCache, 'write');
+    await load(false);
+    expect(write).toHaveBeenCalledTimes(1);
+    write.mockClear();
+    await load(true);
+    expect(write).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { fakeSight } from '@test-support/fake_sight';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -7,7 +8,7 @@ import { installEdition } from '@/cy_ui/tools/kit_test_support';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 // The page's wiring, over a controller that only counts what it is asked.
-const calls = vi.hoisted(() => ({ init: 0, poll: 0, alert: 0, paused: 0 }));
+const calls = vi.hoisted(() => ({ init: 0, poll: 0, alert: 0, paused: 0, loads: [] as unknown[] }));
 vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
   const { ViewStateModel } = await import('@/cy_provider/provider/view_state_model');
   class NewmarkController extends ViewStateModel {
@@ -25,8 +26,9 @@ vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
       calls.init += 1;
       this.loadingNetWordData();
     }
-    loadingNetWordData() {
+    loadingNetWordData(options?: unknown) {
       calls.poll += 1;
+      calls.loads.push(options);
     }
     async getNewStockSubscribeAlertData() {
       calls.alert += 1;
@@ -48,12 +50,13 @@ beforeEach(async () => {
   await SpHelper.close();
   setKeyValueBackend(new MemoryKeyValueBackend());
   await SpHelper.getInstance();
-  Object.assign(calls, { init: 0, poll: 0, alert: 0, paused: 0 });
+  Object.assign(calls, { init: 0, poll: 0, alert: 0, paused: 0, loads: [] });
   vi.useFakeTimers();
 });
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   await SpHelper.close();
 });
 
@@ -62,6 +65,13 @@ const fire = async (event: object) => {
   eventBus.fire(event);
   await flush();
 };
+
+const PARTS = ['strip', 'overview', 'status', 'valuation', 'comment', 'trend'] as const;
+/** What a load asked for: a poll or the first load, and the blocks it loads. */
+function asked(options: unknown): { poll: boolean; parts: string[] } {
+  const { poll = false, parts = () => true } = (options ?? {}) as { poll?: boolean; parts?: (p: string) => boolean };
+  return { poll, parts: PARTS.filter((part) => parts(part)) };
+}
 
 describe('the overview page', () => {
   it('loads at once, polls every 5 s, stops for another sub-tab and loads again when shown', async () => {
@@ -77,6 +87,29 @@ describe('the overview page', () => {
     await fire(new MarketRefreshEvent('tab', 2, 0, true, false));
     expect(calls.poll).toBe(first + 2);
     expect(view.getByTestId('market-status').textContent).toBe('开盘中');
+  });
+
+  it('a tick asks only the blocks in sight; blocks scrolled into sight ask at once, together', async () => {
+    const sight = fakeSight();
+    const view = render(<MkDeep />);
+    await flush();
+    const block = (part: string) => view.getByTestId(`mk-deep-${part}`);
+    // Scrolled down: the index cards and the status line above the screen, the valuation card on it.
+    sight(false, block('status'), block('strip'));
+    sight(true, block('valuation'));
+    calls.loads = [];
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(calls.loads.map(asked)).toEqual([{ poll: true, parts: ['overview', 'valuation', 'comment'] }]);
+    // Back up: both come into sight in one scroll and are asked at once, in one load.
+    sight(true, block('status'), block('strip'));
+    await flush();
+    expect(calls.loads.map(asked).slice(1)).toEqual([{ poll: true, parts: ['strip', 'status'] }]);
+    // Off the sub-tab nothing is asked, whatever comes into sight.
+    await fire(new MarketRefreshEvent('tab', 2, 1, true, false));
+    sight(false, block('comment'));
+    sight(true, block('comment'));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(calls.loads).toHaveLength(2);
   });
 
   it('checks the reminder when the market tab appears and counts it seen when the app goes to the background', async () => {

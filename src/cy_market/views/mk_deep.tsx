@@ -474,7 +474,11 @@ const withRing = () => UserConstant.projectKey !== ProjectMap.gmuhe;
 /** A block's box, telling the page whether the block can be seen. */
 function Seen({ sight, part, children }: { sight: BlockSight<OverviewPart>; part: OverviewPart; children: ReactNode }) {
   const box = useBlockSeen(sight, part);
-  return <div ref={box}>{children}</div>;
+  return (
+    <div ref={box} data-testid={`mk-deep-${part}`}>
+      {children}
+    </div>
+  );
 }
 
 // Memoised: the page renders again for its theme alone; the blocks read their parts once their poll is in.

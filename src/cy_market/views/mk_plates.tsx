@@ -208,7 +208,11 @@ function InflowPart({ controller, theme }: { controller: MkplatesController; the
 /** A card's box, telling the page whether the card can be seen. */
 function Seen({ sight, part, children }: { sight: BlockSight<PlatePart>; part: PlatePart; children: ReactNode }) {
   const box = useBlockSeen(sight, part);
-  return <div ref={box}>{children}</div>;
+  return (
+    <div ref={box} data-testid={`mk-plates-${part}`}>
+      {children}
+    </div>
+  );
 }
 
 function MainBody({
