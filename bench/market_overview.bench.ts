@@ -1,7 +1,7 @@
 // One poll round of the "沪深" overview at 10:00 of a trading day with the market clock standing still, in headless
 // Chromium at 375×812: the eight answers bring the same figures, so no block renders. Main-thread time beyond as
-// many idle frames, for the page applying the eight answers and for the whole round with the request core's work
-// (sending, the response cache) in it.
+// many idle frames, for the page applying the eight answers and for the whole round as a tick runs it, with the
+// request core's work (sending the requests of the blocks in sight) in it.
 import { type BenchResult, browserBench, framesTaskMs, summarize, taskDurationMs } from './harness';
 
 const MORNING = '2026-12-23 10:00:00';
@@ -86,7 +86,7 @@ export async function run(): Promise<BenchResult[]> {
         spreadMs: round.spreadMs,
         details: [
           `${(round.medianMs / Math.max(applied.medianMs, 0.001)).toFixed(1)}× the page's own share: the rest is the`,
-          'request core sending six requests and writing their answers to the response cache',
+          'request core sending the requests of the blocks in sight (a poll keeps no answer in the response cache)',
         ],
       },
     ];

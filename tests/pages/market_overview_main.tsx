@@ -19,7 +19,7 @@ declare global {
   interface Window {
     __mkdeep?: {
       probe: typeof mkDeepProbe;
-      /** One poll round: starts the loads and resolves once every answer has been applied and painted. */
+      /** One poll round as a tick runs it: starts the loads, resolves once every answer is applied and painted. */
       round(): Promise<void>;
       /** The eight answers of a round applied again as fresh copies of the same figures, without the requests. */
       apply(): Promise<void>;
@@ -44,8 +44,8 @@ async function start(): Promise<void> {
       (mkDeepProbe.controller?.markData.length ?? 0) > 0 && (mkDeepProbe.controller?.marketValList.length ?? 0) > 0,
     async round() {
       const controller = mkDeepProbe.controller;
-      if (!controller) return;
-      controller.loadingNetWordData();
+      if (!controller || !mkDeepProbe.pollLoad) return;
+      mkDeepProbe.pollLoad();
       while (LANES.some((lane) => controller.pollGate.isOut(lane))) await frame();
       await frame();
       await frame();

@@ -43,7 +43,7 @@ vi.mock('@/cy_kline_base/controller/newmark_controller', async () => {
 vi.mock('@/cy_market/widgets/mk_hot_plate', () => ({ MkHotPlate: () => <p>热门板块</p> }));
 vi.mock('@/cy_market/widgets/mk_stock_ranking', () => ({ MkStockRanking: () => <p>股票排行</p> }));
 
-const { MkDeep } = await import('@/cy_market/views/mk_deep');
+const { MkDeep, mkDeepProbe } = await import('@/cy_market/views/mk_deep');
 
 beforeEach(async () => {
   installEdition();
@@ -110,6 +110,24 @@ describe('the overview page', () => {
     sight(true, block('comment'));
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(calls.loads).toHaveLength(2);
+  });
+
+  it('a poll that moves one index figure redraws that card alone, not the carousel of cards', async () => {
+    const view = render(<MkDeep />);
+    await flush();
+    const controller = mkDeepProbe.controller!;
+    const index = (code: string, price: string) => ({ code, name: code, status: 2, new_price: price, px_change: '1' });
+    const answer = async (prices: string[]) => {
+      controller.markData = ['000001.SH', '399001.SZ', '399006.SZ'].map((code, i) => index(code, prices[i]));
+      controller.notifyListeners();
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    };
+    await answer(['3356.57', '10186.54', '2198.73']);
+    const carousel = mkDeepProbe.renders.cards;
+    await answer(['3357.00', '10186.54', '2198.73']);
+    const shown = view.getAllByTestId('index-target').map((tile) => tile.textContent);
+    expect(shown.some((text) => text?.includes('3357.00'))).toBe(true);
+    expect(mkDeepProbe.renders.cards).toBe(carousel);
   });
 
   it('checks the reminder when the market tab appears and counts it seen when the app goes to the background', async () => {

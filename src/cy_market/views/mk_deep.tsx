@@ -153,23 +153,60 @@ function openIndex(entry: JsonMap): void {
   record('20130002', String(entry.name ?? ''), String(entry.code ?? ''));
 }
 
+const NO_ENTRY: JsonMap = {};
+const entryOf = (c: NewmarkController, code: string): JsonMap =>
+  c.markData.find((e) => String(e.code) === code) ?? c.markCustomData.find((e) => String(e.code) === code) ?? NO_ENTRY;
+
+/** One index card: it renders when its own figures change, not with every other card and the carousel. */
+function IndexSlot({
+  controller,
+  code,
+  width,
+  theme,
+}: ThemeProps & { controller: NewmarkController; code: string; width: number }) {
+  const entry = useSelect(controller, (c) => entryOf(c, code), PER_POLL);
+  const open = useCallback(() => openIndex(entry), [entry]);
+  return (
+    <IndexTarget
+      theme={theme}
+      status={Number(entry.status)}
+      name={String(entry.name ?? '')}
+      price={entry.new_price}
+      change={entry.px_change}
+      changeRatio={entry.px_change_rate}
+      decimals={2}
+      width={width}
+      onTap={open}
+    />
+  );
+}
+
+/** The carousel of the index cards; it renders again only when the cards on it change, not their figures. */
 const IndexCards = memo(function IndexCards({
-  cards,
+  controller,
+  codes,
   isCare,
   failed = false,
   onRetry,
-}: ThemeProps & { cards: JsonMap[]; isCare: boolean; failed?: boolean; onRetry?: () => void }) {
+  theme,
+}: ThemeProps & {
+  controller: NewmarkController;
+  codes: string[];
+  isCare: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
+}) {
   rendered('cards');
   const [page, setPage] = useState(0);
-  if (cards.length === 0 && failed) {
+  if (codes.length === 0 && failed) {
     return (
       <section aria-label="指数" style={{ padding: `${px(24)}px ${upx(30)}px 0` }}>
         <MkLoadError height={px(CARD_HEIGHT)} onRetry={() => onRetry?.()} testId="index-strip-error" />
       </section>
     );
   }
-  if (cards.length === 0) return null;
-  const pages = cardPages(cards, isCare);
+  if (codes.length === 0) return null;
+  const pages = cardPages(codes, isCare);
   const perPage = isCare ? 2 : 3;
   const width = cardWidth(ScreenHelper.metrics.width, perPage, { sides: upx(60), gap: px(24) });
   const several = pages.length >= 2;
@@ -186,18 +223,8 @@ const IndexCards = memo(function IndexCards({
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
           <SwiperSlide key={i}>
             <div data-testid="index-page" style={{ display: 'flex', gap: px(24) }}>
-              {list.map((entry) => (
-                <IndexTarget
-                  key={String(entry.code)}
-                  status={Number(entry.status)}
-                  name={String(entry.name ?? '')}
-                  price={entry.new_price}
-                  change={entry.px_change}
-                  changeRatio={entry.px_change_rate}
-                  decimals={2}
-                  width={width}
-                  onTap={() => openIndex(entry)}
-                />
+              {list.map((code) => (
+                <IndexSlot key={code} controller={controller} code={code} width={width} theme={theme} />
               ))}
             </div>
           </SwiperSlide>
@@ -495,7 +522,7 @@ const MkDeepBody = memo(function MkDeepBody({
 }) {
   const time = useSelect(controller, (c) => c.timeData as unknown as JsonMap, PER_POLL);
   const change = useSelect(controller, (c) => c.marketChangeData, PER_POLL);
-  const cards = useSelect(controller, (c) => [...c.markData, ...c.markCustomData], PER_POLL);
+  const codes = useSelect(controller, (c) => [...c.markData, ...c.markCustomData].map((e) => String(e.code)), PER_POLL);
   const stripFailed = useSelect(controller, (c) => c.markIndexFailed, PER_POLL);
   const retryStrip = useCallback(() => void controller.getMarkIndex(), [controller]);
   const comment = useSelect(controller, (c) => c.commentData, PER_POLL);
@@ -510,7 +537,14 @@ const MkDeepBody = memo(function MkDeepBody({
         <StatusLine theme={theme} time={time} change={change} />
       </Seen>
       <Seen sight={sight} part="strip">
-        <IndexCards theme={theme} cards={cards} isCare={isCare} failed={stripFailed} onRetry={retryStrip} />
+        <IndexCards
+          controller={controller}
+          theme={theme}
+          codes={codes}
+          isCare={isCare}
+          failed={stripFailed}
+          onRetry={retryStrip}
+        />
       </Seen>
       <Seen sight={sight} part="comment">
         <CommentCard theme={theme} comment={comment} />

@@ -23,6 +23,8 @@ export interface IndexTargetProps {
   onTap?: () => void;
   /** CSS px. */
   width: number;
+  /** Re-renders the tile on a theme switch, where nothing else of it changes. */
+  theme?: number;
 }
 
 /** A figure with its decimals; "--" for one that is missing or does not read. */

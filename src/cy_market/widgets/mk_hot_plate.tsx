@@ -107,6 +107,9 @@ export class HotPlatePoll {
   }
 }
 
+/** The card's small chart: it loads and redraws on its own, so the card's figures changing leave it as it is. */
+const CardChart = memo(KTimeLine);
+
 function CardBody({
   controller,
   title,
@@ -142,7 +145,7 @@ function CardBody({
         <span style={{ fontSize: px(20), color: color(MyColor.textColor3) }}>{title}</span>
       </div>
       {code ? (
-        <KTimeLine width={chartWidth} height={px(CHART_HEIGHT)} stockCode={code} stockType={KLineJumpType.block} />
+        <CardChart width={chartWidth} height={px(CHART_HEIGHT)} stockCode={code} stockType={KLineJumpType.block} />
       ) : null}
     </div>
   );
