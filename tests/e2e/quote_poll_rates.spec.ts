@@ -179,7 +179,7 @@ async function pathMinute(page: Page, counts: Map<string, number>): Promise<Reco
   return seen;
 }
 
-test('the market tab: its timers ask the same each minute while shown, nothing while hidden', async ({
+test('the market tab: its timers ask the same each minute for the blocks in sight, nothing while hidden', async ({
   page,
   road,
 }) => {
@@ -198,17 +198,15 @@ test('the market tab: its timers ask the same each minute while shown, nothing w
   const counts = countPaths(page);
   await pathMinute(page, counts);
   const shown = await pathMinute(page, counts);
-  // The overview's 5 s timer, the three hot-sector cards' 5 s timers, the ranking's 5 s timer and the hot
-  // sectors' small charts once a minute each: 123 requests a minute.
+  // On the screen: the overview's 5 s timer for its blocks in sight (index cards, status, comment, overview), the
+  // three hot-sector cards' 5 s timers and their small charts once a minute each: 87 requests a minute. The
+  // ranking and the valuation below the screen ask nothing, nor the trend figures this edition does not show.
   expect(shown).toEqual({
     '/newmarket/api/v1/block/sortList': 3 * PER_MINUTE,
-    '/newmarket/realtime/pksort_v2': PER_MINUTE,
     '/newmarket/realtime/pkarr': PER_MINUTE,
     '/base/busshangqing/dpyd/getUDDistribution': PER_MINUTE,
     '/base/busshangqing/dpyd/getLatestDpydData': PER_MINUTE,
-    '/base/busshangqing/hq/allMarketValData': PER_MINUTE,
     '/base/bussclassnews/news/internalReference/getCalmPeakComment': PER_MINUTE,
-    '/base/busshangqing/dpyd/getMarketTrendAnalysis': PER_MINUTE,
     '/newmarket/api/v1/block/trend': 3,
   });
   await setVisibility(page, 'hidden');
@@ -216,4 +214,12 @@ test('the market tab: its timers ask the same each minute while shown, nothing w
   await setVisibility(page, 'visible');
   await pathMinute(page, counts);
   expect(await pathMinute(page, counts)).toEqual(shown);
+  // Scrolled to the bottom: the ranking and the valuation poll, the blocks above the screen stop.
+  await page.getByTestId('mk-deep-valuation').scrollIntoViewIfNeeded();
+  await settle(page);
+  expect(await pathMinute(page, counts)).toEqual({
+    '/newmarket/realtime/pksort_v2': PER_MINUTE,
+    '/base/busshangqing/hq/allMarketValData': PER_MINUTE,
+    '/newmarket/api/v1/block/trend': 3,
+  });
 });
