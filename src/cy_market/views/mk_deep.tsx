@@ -25,7 +25,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { NewmarkController, type OverviewPart } from '@/cy_kline_base/controller/newmark_controller';
 import type { ShortcutEntry } from '@/cy_kline_base/controller/newmark_data';
 import { cardPages, cardWidth, compareAmtView, riseFallBar, shortcutMargin } from '@/cy_market/data/mk_deep_format';
-import { BlockSight, useBlockSeen } from '@/cy_market/helper/block_sight';
+import { BlockSight, SeenBlock } from '@/cy_market/helper/block_sight';
 import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
 import { useSelect } from '@/cy_market/helper/use_select';
 import { IndexTarget } from '@/cy_market/widgets/index_target';
@@ -500,11 +500,10 @@ const withRing = () => UserConstant.projectKey !== ProjectMap.gmuhe;
 
 /** A block's box, telling the page whether the block can be seen. */
 function Seen({ sight, part, children }: { sight: BlockSight<OverviewPart>; part: OverviewPart; children: ReactNode }) {
-  const box = useBlockSeen(sight, part);
   return (
-    <div ref={box} data-testid={`mk-deep-${part}`}>
+    <SeenBlock sight={sight} part={part} testId={`mk-deep-${part}`}>
       {children}
-    </div>
+    </SeenBlock>
   );
 }
 

@@ -20,7 +20,7 @@ import {
   type PlateSection,
   SectionType,
 } from '@/cy_market/controller/mkplates_controller';
-import { BlockSight, useBlockSeen } from '@/cy_market/helper/block_sight';
+import { BlockSight, SeenBlock } from '@/cy_market/helper/block_sight';
 import { MarketSubTab, SubTabPoller } from '@/cy_market/helper/sub_tab_poller';
 import { useSelect } from '@/cy_market/helper/use_select';
 import { MkChart } from '@/cy_market/widgets/mk_chart';
@@ -205,13 +205,12 @@ function InflowPart({ controller, theme }: { controller: MkplatesController; the
   return <InflowCard list={list} theme={theme} />;
 }
 
-/** A card's box, telling the page whether the card can be seen. */
+/** A block's box, telling the page whether the block can be seen. */
 function Seen({ sight, part, children }: { sight: BlockSight<PlatePart>; part: PlatePart; children: ReactNode }) {
-  const box = useBlockSeen(sight, part);
   return (
-    <div ref={box} data-testid={`mk-plates-${part}`}>
+    <SeenBlock sight={sight} part={part} testId={`mk-plates-${part}`}>
       {children}
-    </div>
+    </SeenBlock>
   );
 }
 

@@ -3,7 +3,7 @@
  * blocks in sight; those that come into sight while the view polls are asked at once, together: the blocks one
  * scroll brings in report one after another, and one load takes them all.
  */
-import { type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { useSeen } from '@/cy_kline_base/views/tabs_bottom/use_seen';
 
 export class BlockSight<K> {
@@ -44,4 +44,24 @@ export function useBlockSeen<K, E extends Element = HTMLDivElement>(
   const seen = useSeen(box);
   useEffect(() => sight.setSeen(part, seen), [sight, part, seen]);
   return box;
+}
+
+/** A block's box, telling `sight` whether the block can be seen. */
+export function SeenBlock<K extends string | number>({
+  sight,
+  part,
+  testId,
+  children,
+}: {
+  sight: BlockSight<K>;
+  part: K;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const box = useBlockSeen(sight, part);
+  return (
+    <div ref={box} data-testid={testId}>
+      {children}
+    </div>
+  );
 }
