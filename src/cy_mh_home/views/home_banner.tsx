@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { JumpHelper } from '@/cy_helper/helper/jump_helper';
@@ -7,13 +7,12 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { appHooks } from '@/cy_init/init/app_hooks';
 import type { BannerDetailModel, BannerModel } from '@/cy_mh_home/model/banner_model';
 import { PayHelper } from '@/cy_mh_pay/helper/pay_helper';
-import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { ValueNotifier } from '@/cy_provider/provider/value_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { BannerPageBars } from '@/cy_ui/widgets/ui_banner';
+import { BannerPageBars, showBannerPage } from '@/cy_ui/widgets/ui_banner';
 import { isAndroid } from '@/platform/device';
 
 const BannerCarousel = lazyView(async () => (await import('@/cy_ui/widgets/ui_banner_carousel')).default);
@@ -68,11 +67,26 @@ export function tapBanner(banner: BannerDetailModel, index: number): void {
   openTarget(banner);
 }
 
-/** The bars under the carousel: only they follow the page, so a page turn renders them alone, not the carousel. */
+const barsIn = (row: HTMLElement | null) => Array.from(row?.children ?? []) as HTMLElement[];
+
+/**
+ * The bars under the carousel: only they follow the page, moved in place by each turn, so a page turn renders
+ * nothing (neither the carousel nor the bars).
+ */
 function HomeBannerBars({ count, page }: { count: number; page: ValueNotifier<number> }) {
-  const index = useListenableValue(page, (p) => p.value);
+  const row = useRef<HTMLDivElement>(null);
+  // Drawn at the page of the first render; later pages are written in place by the listener.
+  const [first] = useState(() => page.value);
+  // A render (new count, new theme) draws the bars at the first page again: back to the page on show.
+  useLayoutEffect(() => showBannerPage(barsIn(row.current), page.value, true));
+  useEffect(() => {
+    const show = () => showBannerPage(barsIn(row.current), page.value);
+    page.addListener(show);
+    return () => page.removeListener(show);
+  }, [page]);
   return (
     <div
+      ref={row}
       style={{
         position: 'absolute',
         top: upx(BARS_TOP),
@@ -84,7 +98,7 @@ function HomeBannerBars({ count, page }: { count: number; page: ValueNotifier<nu
         zIndex: 1,
       }}
     >
-      <BannerPageBars count={count} index={index} testId="home-banner-bar" />
+      <BannerPageBars count={count} index={first} testId="home-banner-bar" />
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { px } from '@/cy_helper/helper/size_extension';
 import { BannerModel } from '@/cy_mh_home/model/banner_model';
 import { HomeBanner } from '@/cy_mh_home/views/home_banner';
 import { installEdition } from '@/cy_ui/tools/kit_test_support';
@@ -32,5 +34,25 @@ describe('HomeBanner page turn', () => {
       expect(screen.getAllByTestId('home-banner-bar').map((bar) => bar.dataset.active)).toEqual(bars);
     }
     expect(carousel.renders).toBe(before);
+  });
+
+  it('a page turn renders nothing: the bars move in place', async () => {
+    const model = BannerModel.fromJson({ data: [0, 1, 2].map((id) => ({ id, banner_image: '' })) });
+    let commits = 0;
+    render(
+      <Profiler id="banner" onRender={() => void (commits += 1)}>
+        <HomeBanner model={model} />
+      </Profiler>,
+    );
+    await act(async () => {});
+    await screen.findByTestId('carousel-stand-in');
+    const looks = () =>
+      screen
+        .getAllByTestId('home-banner-bar')
+        .map((bar) => `${bar.dataset.active}:${Math.round(Number.parseFloat(bar.style.width) / px(8))}`);
+    const before = commits;
+    act(() => carousel.onPage(2));
+    expect(commits).toBe(before);
+    expect(looks()).toEqual(['false:1', 'false:1', 'true:3']);
   });
 });

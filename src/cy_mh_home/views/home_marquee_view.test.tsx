@@ -206,6 +206,21 @@ describe('the glides on the page', () => {
     expect(timingOf(run!)).toMatchObject({ iterations: Infinity, iterationStart: 40 / 480 });
   });
 
+  it.each([
+    [1, 'steps(480, end)', 'steps(20, end)'],
+    [2, 'steps(960, end)', 'steps(40, end)'],
+  ])('at %d device pixels a px the glides move a device pixel at a time, not every frame', (ratio, round, rest) => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+    const box = ticker();
+    advance(2000);
+    expect(timingOf(animationsOf()[0]!).easing).toBe(round);
+    // Hidden mid-glide and shown again: the 20 px left of that glide.
+    advance(1000);
+    act(() => box.rerender(marquee(false)));
+    act(() => box.rerender(marquee(true)));
+    expect(timingOf(animationsOf()[0]!).easing).toBe(rest);
+  });
+
   it('an endless run restarted by someone else is started again in step at the next tick', () => {
     ticker();
     advance(2000);

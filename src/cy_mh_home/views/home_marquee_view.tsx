@@ -90,6 +90,12 @@ export class MarqueeMotion {
 }
 
 const translate = (y: number) => ({ transform: `translateY(${-y}px)` });
+/**
+ * A glide over `distance` px moved one device pixel at a time: between two pixels nothing changes on screen, so the
+ * compositor draws (and tells the page of) a frame only when the list has moved, not every frame of the display.
+ */
+const pixelSteps = (distance: number) =>
+  `steps(${Math.max(1, Math.round(Math.abs(distance) * (globalThis.devicePixelRatio || 1)))}, end)`;
 const modulo = (value: number, period: number) => ((value % period) + period) % period;
 
 /**
@@ -153,14 +159,14 @@ export class GlideShow {
       this.motion = this.list.animate([translate(from), translate(to)], {
         duration: ms,
         delay: -elapsed,
-        easing: 'linear',
+        easing: pixelSteps(to - from),
       });
       return;
     }
     this.motion = this.list.animate([translate(0), translate(this.period)], {
       duration: 2 * this.count * MARQUEE_INTERVAL_MS,
       delay: -elapsed,
-      easing: 'linear',
+      easing: pixelSteps(this.period),
       iterations: Number.POSITIVE_INFINITY,
       iterationStart: modulo(from, this.period) / this.period,
     });

@@ -42,6 +42,10 @@ export function UIBanner({ data, height, margin, onTap, delay }: UIBannerProps) 
   );
 }
 
+/** A bar's look: the shown page's bar long and in the theme colour. */
+const barWidth = (active: boolean) => px(active ? 24 : 8);
+const barColor = (active: boolean) => ColorHelper.getThemeColor(active ? MyColor.themeColor1 : MyColor.bgColor10);
+
 /** One bar per banner page, the shown page's bar long and in the theme colour. */
 export function BannerPageBars({ count, index, testId }: { count: number; index: number; testId: string }) {
   return Array.from({ length: count }, (_, i) => (
@@ -51,12 +55,27 @@ export function BannerPageBars({ count, index, testId }: { count: number; index:
       data-testid={testId}
       data-active={i === index}
       style={{
-        width: px(i === index ? 24 : 8),
+        width: barWidth(i === index),
         height: px(8),
         borderRadius: px(8),
         margin: `${px(8)}px ${px(6)}px 0`,
-        background: ColorHelper.getThemeColor(i === index ? MyColor.themeColor1 : MyColor.bgColor10),
+        background: barColor(i === index),
       }}
     />
   ));
+}
+
+/**
+ * Moves the bars that `BannerPageBars` drew to page `index` in place, without a render: only the bars that change
+ * are written, or every bar with `everyBar` (after a render, which draws them at the page it was given). For a row
+ * that follows an auto-playing carousel, whose every turn would otherwise render.
+ */
+export function showBannerPage(bars: readonly HTMLElement[], index: number, everyBar = false): void {
+  bars.forEach((bar, i) => {
+    const active = i === index;
+    if (!everyBar && bar.dataset.active === String(active)) return;
+    bar.dataset.active = String(active);
+    bar.style.width = `${barWidth(active)}px`;
+    bar.style.background = barColor(active);
+  });
 }
