@@ -388,6 +388,7 @@ export abstract class KLineBasePainter implements CanvasPainter {
   ): void {
     const height = this.mMainHeight ?? 0;
     const dash = px(DASH_SIZE);
+    const step = px(DASH_STEP);
     const topY = -(topColorP === -1 ? height : topColorP);
     const bottomY = -(bottomColorP === -1 ? 0 : bottomColorP) - dash;
     ctx.save();
@@ -396,11 +397,13 @@ export abstract class KLineBasePainter implements CanvasPainter {
       [topY, topColor],
       [bottomY, bottomColor],
     ] as const) {
+      const row = { y, color, dash, step, width: size.width };
+      if (copyDashRow(ctx, row)) continue;
       ctx.fillStyle = color;
-      for (let n = 0, x = 0; x < size.width && n < MAX_DASHES; n += 1, x += px(DASH_STEP)) {
+      forEachDash(row, (x) => {
         // Within a band the dashes left of it stay as drawn.
         if (x + dash >= this.bandLeft - SHAPE_LEAD) ctx.fillRect(x, y, dash, dash);
-      }
+      });
     }
     ctx.restore();
   }
@@ -442,6 +445,65 @@ export abstract class KLineBasePainter implements CanvasPainter {
     sink?.add(map);
     return map;
   }
+}
+
+/** A row of square guide dashes from the left edge: one every `step` while inside `width`, at most MAX_DASHES. */
+interface DashRow {
+  y: number;
+  color: string;
+  dash: number;
+  step: number;
+  width: number;
+}
+
+function forEachDash({ width, step }: DashRow, at: (x: number) => void): void {
+  for (let n = 0, x = 0; x < width && n < MAX_DASHES; n += 1, x += step) at(x);
+}
+
+/** Rows of dashes drawn already, by look and by place within a device pixel (a few charts' guide lines). */
+const dashRows = new Map<string, OffscreenCanvas>();
+const DASH_ROWS_KEPT = 16;
+
+/**
+ * Copies a row of dashes onto the canvas in whole device pixels from a bitmap of it, which is drawn with the same
+ * rectangles at the same offsets within a pixel, so the pixels come out as drawing the dashes one by one would: a
+ * chart's few hundred dashes a paint become one copy. False where no bitmap can be made (a recording context in
+ * tests) or the canvas is turned or mirrored: nothing was drawn.
+ */
+function copyDashRow(ctx: CanvasRenderingContext2D, row: DashRow): boolean {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function') return false;
+  const { a, b, c, d, e, f } = ctx.getTransform();
+  if (b !== 0 || c !== 0 || !(a > 0) || !(d > 0)) return false;
+  let last = Number.NaN;
+  forEachDash(row, (x) => {
+    last = x;
+  });
+  if (Number.isNaN(last)) return true;
+  const left = Math.floor(e);
+  const top = Math.floor(d * row.y + f) - 1;
+  const dx = e - left;
+  const dy = f - top;
+  const key = [row.color, a, d, dx, dy, row.y, row.dash, row.step, row.width].join('|');
+  let bitmap = dashRows.get(key);
+  if (bitmap) {
+    dashRows.delete(key);
+  } else {
+    const width = Math.ceil(a * (last + row.dash) + dx) + 1;
+    const height = Math.ceil(d * (row.y + row.dash) + dy) + 1;
+    bitmap = new OffscreenCanvas(Math.max(1, width), Math.max(1, height));
+    const target = bitmap.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!target) return false;
+    target.setTransform(a, 0, 0, d, dx, dy);
+    target.fillStyle = row.color;
+    forEachDash(row, (x) => target.fillRect(x, row.y, row.dash, row.dash));
+    if (dashRows.size >= DASH_ROWS_KEPT) dashRows.delete(dashRows.keys().next().value as string);
+  }
+  dashRows.set(key, bitmap);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(bitmap as CanvasImageSource, left, top);
+  ctx.restore();
+  return true;
 }
 
 function gradient(

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
+import { ImageHelper } from '@/cy_helper/helper/image_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { EnumTrainBtnType } from '@/cy_kline_training/base/enum_train_type';
 import { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
@@ -197,6 +198,36 @@ describe('the header view', () => {
     // The robot moved at 2.5 s and the next turn began with both listeners heard once (double mount).
     expect(kLineModel.aiRecording).toHaveLength(1);
     expect(kLineModel.userRecording).toHaveLength(1);
+  });
+});
+
+describe('what the header renders', () => {
+  it('a clock tick moves the ring and the seconds but renders no card; a move renders them when a return changes', async () => {
+    CacheHelper.setMaskCacheData(AIPK_GUIDE_KEY);
+    const kLineModel = new KlineDayController();
+    kLineModel.kLineData = bars({ 49: { Open: 10 }, 50: { Open: 11 } });
+    render(<AipkHeader kLineModel={kLineModel} isReplay={false} />);
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    // The robot's card draws its picture on each of its renders; the returns are read on each of the header's.
+    const cards = vi.spyOn(ImageHelper, 'assetImg');
+    const returns = vi.spyOn(kLineModel, 'getEarningValue');
+    const ring = screen.getByTestId('aipk-clock-ring');
+    const arc = ring.getAttribute('stroke-dasharray');
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('aipk-clock-text').textContent).toBe('4s');
+    expect(ring.getAttribute('stroke-dasharray')).not.toBe(arc);
+    expect(cards).not.toHaveBeenCalled();
+    expect(returns).not.toHaveBeenCalled();
+    // A move that leaves both returns as they were.
+    await act(async () => kLineModel.notifyListeners());
+    expect(cards).not.toHaveBeenCalled();
+    kLineModel.userRecording = [
+      { action: 0, index: 49 },
+      { action: 2, index: 50 },
+    ];
+    await act(async () => kLineModel.notifyListeners());
+    expect(cards).toHaveBeenCalled();
+    expect(screen.getByTestId('aipk-earning-left').textContent).toBe('10.00%');
   });
 });
 

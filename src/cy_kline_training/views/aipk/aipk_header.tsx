@@ -8,7 +8,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { textOf } from '@/cy_helper/helper/struct_helper';
 import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
 import { _AipkHeaderState, playerName, secondsLeft } from '@/cy_kline_training/views/aipk/aipk_header_state';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useModelValue } from '@/cy_kline_training/views/kline/use_model_value';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -27,11 +27,13 @@ export interface AipkHeaderProps {
   isReplay: boolean;
 }
 
+/**
+ * Renders when a return or the replay flag changes: the clock's ticks (ten a second) and the moves that leave both
+ * returns as they were render the clock alone, or nothing.
+ */
 export function AipkHeader({ kLineModel, info, isReplay }: AipkHeaderProps) {
   const state = useOwnedModel(() => new _AipkHeaderState(kLineModel, info ?? null));
   state.kLineModel = kLineModel;
-  useListenable(state);
-  useListenable(kLineModel);
   const shown = usePageShown();
   useEffect(() => state.setShown(shown), [state, shown]);
   useEffect(() => {
@@ -39,17 +41,23 @@ export function AipkHeader({ kLineModel, info, isReplay }: AipkHeaderProps) {
     const frame = requestAnimationFrame(() => state.start());
     return () => cancelAnimationFrame(frame);
   }, [state]);
-  const own = kLineModel.getEarningValue(kLineModel.userRecording);
-  const robot = kLineModel.getEarningValue(kLineModel.aiRecording);
+  const own = useModelValue(kLineModel, () => kLineModel.getEarningValue(kLineModel.userRecording));
+  const robot = useModelValue(kLineModel, () => kLineModel.getEarningValue(kLineModel.aiRecording));
   return (
     <div data-testid="aipk-header" style={{ position: 'relative', background: c(MyColor.bgColor2), flexShrink: 0 }}>
       <div ref={state.headerKey.ref} style={{ display: 'flex', height: px(CARD_HEIGHT) }}>
         <PlayerCard side="left" name={playerName(state.userInfo)} earning={own} avatar={state.userInfo.headPic} />
         <PlayerCard side="right" name="奇奇" earning={robot} />
       </div>
-      <Clock fraction={state.countLeft / state.countTotal} seconds={secondsLeft(state.countLeft)} vs={isReplay} />
+      <TurnClock state={state} vs={isReplay} />
     </div>
   );
+}
+
+/** The clock on the header's state: it alone follows the ticks. */
+function TurnClock({ state, vs }: { state: _AipkHeaderState; vs: boolean }) {
+  const countLeft = useModelValue(state, () => state.countLeft);
+  return <Clock fraction={countLeft / state.countTotal} seconds={secondsLeft(countLeft)} vs={vs} />;
 }
 
 function PlayerCard({
