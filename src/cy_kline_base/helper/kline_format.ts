@@ -2,7 +2,7 @@ import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
-import { getKSettingStock } from '@/cy_kline_base/helper/kline_settings';
+import { peekKSettingAuction } from '@/cy_kline_base/helper/kline_settings';
 
 // Time-sharing, code and snapshot display helpers.
 
@@ -31,7 +31,7 @@ export function getAfterTimeIndex(stamp: number | string): number {
 
 export function getIsShowAuction(type: KLineJumpType): boolean {
   if (type !== T.stock) return false;
-  const auction = String(getKSettingStock().auction);
+  const auction = peekKSettingAuction();
   if (auction === '2') return true;
   if (auction === '3') return false;
   if (!NetworkHelper.getOpenDayStatus()) return false;

@@ -44,9 +44,11 @@ import {
   getUserAllTargetData,
   getUserAllTrainTargetData,
   peekKBsValue,
+  peekKSettingAuction,
   peekKSettingMain,
   peekKSettingSvg,
   peekSecondaryData,
+  peekTimeSecondaryData,
   recordStockHistory,
   removeKPageKey,
   setKBsValue,
@@ -77,6 +79,7 @@ export class KlineHelper {
   static readonly getKSettingSvg = getKSettingSvg;
   static readonly peekKSettingSvg = peekKSettingSvg;
   static readonly peekKSettingMain = peekKSettingMain;
+  static readonly peekKSettingAuction = peekKSettingAuction;
   static readonly peekKBsValue = peekKBsValue;
   static readonly setKSettingSvg = setKSettingSvg;
   static readonly getStockSettingData = getStockSettingData;
@@ -90,6 +93,7 @@ export class KlineHelper {
   static readonly getBsSelectIndex = getBsSelectIndex;
   static readonly getSecondaryData = getSecondaryData;
   static readonly peekSecondaryData = peekSecondaryData;
+  static readonly peekTimeSecondaryData = peekTimeSecondaryData;
   static readonly getSecondaryId = getSecondaryId;
   static readonly getTimeSecondaryData = getTimeSecondaryData;
   static readonly getSecondItemData = getSecondItemData;

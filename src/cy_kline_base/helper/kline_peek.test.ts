@@ -23,6 +23,8 @@ const pairs = () => ({
   overlay: [KlineHelper.peekKBsValue(T.stock), KlineHelper.getKBsValue({ stockType: T.stock })],
   main: [KlineHelper.peekKSettingMain(), String(KlineHelper.getKSettingStock().main)],
   averages: [KlineHelper.peekKSettingSvg(), KlineHelper.getKSettingSvg()],
+  auction: [KlineHelper.peekKSettingAuction(), String(KlineHelper.getKSettingStock().auction)],
+  timeSecondary: [KlineHelper.peekTimeSecondaryData(T.stock), KlineHelper.getTimeSecondaryData(T.stock)],
 });
 
 describe('the settings read on every paint', () => {
@@ -41,6 +43,11 @@ describe('the settings read on every paint', () => {
     ],
     ['a chosen main setting', async () => void (await KlineHelper.setKSettingStock({ main: '1' }))],
     ['changed moving averages', async () => void (await KlineHelper.setKSettingSvg([{ num: 7, is_check: 1 }]))],
+    ['the call auction turned off', async () => void (await KlineHelper.setKSettingStock({ auction: '3' }))],
+    [
+      'the time-sharing indicators remembered with fewer rights',
+      async () => void (await SpHelper.setMap('stock_time_sec_list', { [T.stock]: [{ name: '成交量', value: 1 }] })),
+    ],
   ])('answer as the copying readers after %s, read before and after the change', async (_label, change) => {
     const before = pairs();
     expect(before.overlay[0]).toBe(before.overlay[1]);
@@ -49,6 +56,8 @@ describe('the settings read on every paint', () => {
     expect(after.overlay[0]).toBe(after.overlay[1]);
     expect(after.main[0]).toBe(after.main[1]);
     expect(after.averages[0]).toEqual(after.averages[1]);
+    expect(after.auction[0]).toBe(after.auction[1]);
+    expect(after.timeSecondary[0]).toEqual(after.timeSecondary[1]);
     // Unchanged entries give the same shared answer.
     expect(KlineHelper.peekKSettingSvg()).toBe(after.averages[0]);
   });

@@ -123,6 +123,12 @@ export const peekKSettingMain: () => string = storeMemo(
   () => String(getKSettingStock().main),
 );
 
+/** The `auction` entry of the chart settings, kept while the stored settings stay the same. */
+export const peekKSettingAuction: () => string = storeMemo(
+  () => [StringHelper.getUcidCacheKey(KlineStoreKey.settingStock)],
+  () => String(getKSettingStock().auction),
+);
+
 export async function setKSettingSvg(lines: readonly JsonMap[]): Promise<boolean> {
   const current = getKSettingSvg();
   lines.forEach((line, i) => {
@@ -286,6 +292,13 @@ export function getSecondaryId(type: KLineJumpType, level: string, position: num
 export function getTimeSecondaryData(type: KLineJumpType): JsonMap[] {
   const offered = KComData.kTimeIndexData.filter((e) => showsType(e, type));
   return getKTargetCacheData(KlineStoreKey.timeSecList, type, offered);
+}
+
+/** `getTimeSecondaryData` without the copy, for the readers of every poll; the entries must not be changed. */
+export function peekTimeSecondaryData(type: KLineJumpType): readonly JsonMap[] {
+  return peekKTargetCacheData(KlineStoreKey.timeSecList, type, () =>
+    KComData.kTimeIndexData.filter((e) => showsType(e, type)),
+  );
 }
 
 export function getSecondItemData(list: readonly JsonMap[], position: number): JsonMap {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
-import { type FontExtent, layoutTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
+import {
+  type FontExtent,
+  layoutTextRow,
+  paintTextRow,
+  type TextRowItem,
+  type TextRowLook,
+} from '@/cy_ui/tools/canvas_text_row';
 
 /** Every character 5 px wide; the font 8 px up and 2 px down from its baseline. */
 const measure = (text: string) => text.length * 5;
@@ -119,5 +125,55 @@ describe('a row of texts laid out as the page lays out its flex items', () => {
     ],
   ])('%s', (_name, placed, expected) => {
     expect(placed).toEqual(expected);
+  });
+});
+
+/** A canvas whose context counts the fonts it is given and spells them back its own way, as an engine does. */
+function recordingCanvas() {
+  const given: string[] = [];
+  let held = '10px sans-serif';
+  const ctx = {
+    get font() {
+      return held;
+    },
+    set font(value: string) {
+      given.push(value);
+      held = value.replace(/px (\w+)/, 'px "$1"');
+    },
+    fillStyle: '',
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
+    setTransform: () => undefined,
+    clearRect: () => undefined,
+    fillText: () => undefined,
+    measureText: (text: string) => ({ width: text.length * 5, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 }),
+  };
+  const canvas = { width: 200, height: 40, getContext: () => ctx } as unknown as HTMLCanvasElement;
+  /** What setting the canvas's size does to its context: every state back to the defaults. */
+  const reset = () => {
+    held = '10px sans-serif';
+  };
+  return { canvas, given, reset };
+}
+
+describe('a row drawn again', () => {
+  const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
+  const box = { width: 100, height: 20 };
+  it.each([
+    ['with the same font: the context keeps the one it holds', [10, 10, 10], false, ['10px Roboto']],
+    ['at another size: the new font is given', [10, 12], false, ['10px Roboto', '12px Roboto']],
+    [
+      'after its canvas was resized (its state reset): given the font again',
+      [10, 10],
+      true,
+      ['10px Roboto', '10px Roboto'],
+    ],
+  ])('%s', (_, sizes, resetBetween, fonts) => {
+    const { canvas, given, reset } = recordingCanvas();
+    for (const fontSize of sizes) {
+      paintTextRow(canvas, items('价格:10.10'), { ...look, fontSize }, box, 'Roboto');
+      if (resetBetween) reset();
+    }
+    expect(given).toEqual(fonts);
   });
 });

@@ -278,6 +278,21 @@ export function strokeIcon(
   ctx.restore();
 }
 
+/** The font each context was given, and how the context spells it back. */
+const givenFonts = new WeakMap<CanvasRenderingContext2D, { given: string; held: string }>();
+
+/**
+ * Gives the context its font unless it holds it already: setting a font brings the page's style up to date first,
+ * so a row drawn right after a text of the page changed would pay for a style pass of its own. A resized canvas
+ * starts from the default font again and is given it anew.
+ */
+export function setCanvasFont(ctx: CanvasRenderingContext2D, font: string): void {
+  const known = givenFonts.get(ctx);
+  if (known && known.given === font && ctx.font === known.held) return;
+  ctx.font = font;
+  givenFonts.set(ctx, { given: font, held: ctx.font });
+}
+
 /** Clears the canvas and draws the row, the canvas's backing store mapped to `box` CSS px. */
 export function paintTextRow(
   canvas: HTMLCanvasElement,
@@ -292,7 +307,7 @@ export function paintTextRow(
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   if (items.length === 0 || box.width <= 0 || box.height <= 0) return;
   ctx.setTransform(canvas.width / box.width, 0, 0, canvas.height / box.height, 0, 0);
-  ctx.font = `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart();
+  setCanvasFont(ctx, `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart());
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   const normal = (wide: boolean) => normalLineExtent(look.fontSize, fontFamily, wide, look.fontWeight);

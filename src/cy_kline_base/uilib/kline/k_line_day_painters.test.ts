@@ -12,6 +12,7 @@ import { KAuctionController } from '@/cy_kline_base/controller/kauction_controll
 import { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KLineTimeController, type TimeContainer, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
 import { mergeIncrement } from '@/cy_kline_base/controller/ktime_format';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { AuctionModel } from '@/cy_kline_base/model/auction_model';
 import { KAuctionMainPainter } from '@/cy_kline_base/uilib/kline/k_auction_main_painter';
 import { KAuctionSecondPainter } from '@/cy_kline_base/uilib/kline/k_auction_second_painter';
@@ -253,6 +254,19 @@ describe('the sub-chart', () => {
     paint(new KLineDaySecondPainter(controller, T.stock));
     const name = drawn === 'fs' ? '分时动力' : '成交量';
     expect(console.debug).toHaveBeenCalledWith(`------重绘分时${name}指标图------`);
+  });
+
+  it('a poll lays the bars out again and reads whether the auction shows without parsing the chart settings', () => {
+    const controller = timeController([point(930, 10), point(931, 10.1)]);
+    const painter = new KLineDaySecondPainter(controller, T.stock);
+    painter.layout(SIZE);
+    KlineHelper.getIsShowAuction(T.stock);
+    const parses = vi.spyOn(SpHelper, 'getMap');
+    controller.timeData.Datas.push(point(932, 10.2, { Vol: 300 }));
+    expect(painter.layout(SIZE)).not.toBe(false);
+    KlineHelper.getIsShowAuction(T.stock);
+    // The user's record names the settings' key; the settings themselves are parsed only when they change.
+    expect(parses.mock.calls.map(([key]) => key).filter((key) => key !== 'user_info')).toEqual([]);
   });
 
   it('"分时动力": marks on the bottom edge, bands from their start values, white and blue one gap narrower', async () => {

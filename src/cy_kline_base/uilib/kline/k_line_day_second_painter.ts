@@ -157,7 +157,7 @@ export class KLineDaySecondPainter extends KLineBasePainter {
 
   private indicatorValue(): number {
     const entry = KlineHelper.getSecondItemData(
-      KlineHelper.getTimeSecondaryData(this.stockType),
+      KlineHelper.peekTimeSecondaryData(this.stockType),
       this.controller.initIndex,
     );
     return Number(entry.value);
@@ -173,7 +173,7 @@ export class KLineDaySecondPainter extends KLineBasePainter {
     this.barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
     this.startIndex = KDataFormat.getDayStartIndex(this.points[0]);
     const entry = KlineHelper.getSecondItemData(
-      KlineHelper.getTimeSecondaryData(this.stockType),
+      KlineHelper.peekTimeSecondaryData(this.stockType),
       this.controller.initIndex,
     );
     const value = Number(entry.value);

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
@@ -39,6 +40,28 @@ describe('the time-sharing summary in its host', () => {
     expect(summary.textContent).toBe('分时，最新价 9.80，下跌 2.00%，跌 0.20，最高 10.20，最低 9.80');
     expect(writes.takeRecords().length).toBeGreaterThan(0);
     writes.disconnect();
+  });
+
+  it('takes a poll that changes the text without a render, in the text node it had', () => {
+    const model = new KLineTimeController();
+    model.timeData = { Preclose: 10, Datas: [point(10.2), point(10.1)] };
+    let renders = 0;
+    render(
+      <Profiler id="summary" onRender={() => (renders += 1)}>
+        <TimeSummary id="day-summary" timeModel={model} stockType={KLineJumpType.stock} />
+      </Profiler>,
+    );
+    const summary = screen.getByTestId('time-chart-summary');
+    const node = summary.firstChild;
+    expect(summary.textContent).toBe('分时，最新价 10.10，上涨 1.00%，涨 0.10，最高 10.20，最低 10.10');
+    renders = 0;
+    act(() => {
+      model.timeData.Datas.push(point(10.3));
+      model.notifyListeners();
+    });
+    expect(summary.textContent).toBe('分时，最新价 10.30，上涨 3.00%，涨 0.30，最高 10.30，最低 10.10');
+    expect(summary.firstChild).toBe(node);
+    expect(renders).toBe(0);
   });
 
   it('names the chart image from text kept out of layout, and writes a new text into the same text node', () => {

@@ -2,10 +2,11 @@
  * The charts' spoken summaries. A chart's canvases are an image named by its summary: the text sits in a hidden
  * element (`aria-labelledby` reads it there), so a poll or a drag that changes it costs no style, layout or paint.
  */
-import { type Ref, useCallback, useSyncExternalStore } from 'react';
+import { type Ref, useLayoutEffect, useRef } from 'react';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { timeChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
+import { showText } from '@/cy_ui/tools/text_nodes';
 
 export function ChartSummaryText({
   id,
@@ -27,7 +28,10 @@ export function ChartSummaryText({
   );
 }
 
-/** The day in words; a poll that leaves the text as it was renders nothing. */
+/**
+ * The day in words, written into its node as each poll comes: a poll renders nothing, and one that leaves the text
+ * as it was writes nothing.
+ */
 export function TimeSummary({
   id,
   timeModel,
@@ -39,13 +43,13 @@ export function TimeSummary({
   stockType: KLineJumpType;
   testId?: string;
 }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      timeModel.addListener(onChange);
-      return () => timeModel.removeListener(onChange);
-    },
-    [timeModel],
-  );
-  const summary = useSyncExternalStore(subscribe, () => timeChartSummary(timeModel.timeData, stockType));
-  return <ChartSummaryText id={id} text={summary} testId={testId} />;
+  const node = useRef<HTMLParagraphElement>(null);
+  // Written before the first paint, and again for another day's holder or type.
+  useLayoutEffect(() => {
+    const write = () => showText(node.current, timeChartSummary(timeModel.timeData, stockType));
+    write();
+    timeModel.addListener(write);
+    return () => timeModel.removeListener(write);
+  }, [timeModel, stockType]);
+  return <ChartSummaryText id={id} testId={testId} nodeRef={node} />;
 }
