@@ -154,12 +154,18 @@ const SOURCE_OF: Readonly<Record<string, string>> = {
   status: 'up',
   is_focus_plate: 'focusPlateState',
 };
-/** Fields by the server key they are read from. */
-const FIELDS_OF = new Map<string, Array<readonly [string, Field]>>();
-for (const field of FIELDS) {
-  const source = SOURCE_OF[field[0]] ?? field[0];
-  FIELDS_OF.set(source, [...(FIELDS_OF.get(source) ?? []), field]);
-}
+/**
+ * Fields by the server key they are read from, as a list: a poll walks it for every row, and a list's entries are
+ * read where a map's would be built anew at each step.
+ */
+const FIELDS_OF: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, Field]>]> = (() => {
+  const bySource = new Map<string, Array<readonly [string, Field]>>();
+  for (const field of FIELDS) {
+    const source = SOURCE_OF[field[0]] ?? field[0];
+    bySource.set(source, [...(bySource.get(source) ?? []), field]);
+  }
+  return [...bySource];
+})();
 
 function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
   const ctx = contextOf(row, preOpen);
@@ -168,18 +174,28 @@ function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
   return out;
 }
 
-/** Whether two server values read alike: lists and maps (new objects in every answer) by their content. */
+/**
+ * Whether two server values read alike: lists and maps (new objects in every answer) by their content. Plain loops:
+ * a poll compares every row's labels, and builds nothing for it.
+ */
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((value, i) => sameValue(value, b[i]));
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
+    return true;
   }
-  const [left, right] = [a as JsonMap, b as JsonMap];
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
+  const left = a as JsonMap;
+  const right = b as JsonMap;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.hasOwn(right, key)) count -= 1;
+  return count === 0;
 }
 
 /**
@@ -202,8 +218,15 @@ export class WatchRows {
     for (const raw of rows) {
       if (!StructHelper.isMap(raw) || !('stock_name' in raw)) continue;
       const id = `${textOf(raw.stk_code)}.${textOf(raw.market)}`;
-      const row = this.rowOf(raw, kept.get(id), preOpen);
-      next.set(id, { raw, row, preOpen });
+      const before = kept.get(id);
+      const row = this.rowOf(raw, before, preOpen);
+      // A security seen before keeps its entry: a poll of every row builds no new one.
+      if (before) {
+        before.raw = raw;
+        before.row = row;
+        before.preOpen = preOpen;
+        next.set(id, before);
+      } else next.set(id, { raw, row, preOpen });
       out.push(row);
     }
     this.last = next;
@@ -216,13 +239,14 @@ export class WatchRows {
     let row: JsonMap | null = null;
     let ctx: RowContext | null = null;
     // Only the keys some field reads: the others show nowhere.
-    for (const [key, fields] of FIELDS_OF) {
+    for (let i = 0; i < FIELDS_OF.length; i += 1) {
+      const key = FIELDS_OF[i][0];
       if (sameValue(before.raw[key], raw[key])) continue;
       // The type changes the decimals and the blanks of every field.
       if (key === 'hq_type_code') return watchRow(raw, preOpen);
       ctx ??= contextOf(raw, preOpen);
       row ??= { ...before.row };
-      for (const [name, field] of fields) row[name] = field(raw, ctx);
+      for (const [name, field] of FIELDS_OF[i][1]) row[name] = field(raw, ctx);
     }
     return row ?? before.row;
   }
