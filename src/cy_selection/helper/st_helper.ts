@@ -198,19 +198,36 @@ function sameValue(a: unknown, b: unknown): boolean {
   return count === 0;
 }
 
+/** The server values a security's fields were last formatted from: only the keys some field reads. */
+function readValuesOf(raw: JsonMap): JsonMap {
+  const values: JsonMap = {};
+  for (let i = 0; i < FIELDS_OF.length; i += 1) values[FIELDS_OF[i][0]] = raw[FIELDS_OF[i][0]];
+  return values;
+}
+
+interface WatchEntry {
+  /** A copy of the read values, brought up to date key by key: an answer's own rows are not held past it. */
+  values: JsonMap;
+  row: JsonMap;
+  preOpen: boolean;
+  /** The format call that saw the security last. */
+  seen: number;
+}
+
 /**
  * The watch list's rows of the last answers, by security: a row of the next answer that reads as before is the
  * row shown before (the same object), and one that moved has only the fields of its changed figures formatted again.
+ * A poll's answer is let go once formatted: what is held is the rows and their values, changed in place.
  */
 export class WatchRows {
-  private last = new Map<string, { raw: JsonMap; row: JsonMap; preOpen: boolean }>();
+  private readonly last = new Map<string, WatchEntry>();
+  private calls = 0;
 
   /** As `StHelper.formatStockData`; `fresh` forgets the rows of earlier answers (a first page, a new group). */
   format(rows: JsonList | null | undefined, { fresh = true }: { fresh?: boolean } = {}): JsonMap[] {
-    const kept = this.last;
-    const next = fresh ? new Map<string, { raw: JsonMap; row: JsonMap; preOpen: boolean }>() : kept;
+    const call = ++this.calls;
     if (!rows || rows.length === 0) {
-      this.last = next;
+      if (fresh) this.last.clear();
       return [];
     }
     const preOpen = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_stock);
@@ -218,30 +235,42 @@ export class WatchRows {
     for (const raw of rows) {
       if (!StructHelper.isMap(raw) || !('stock_name' in raw)) continue;
       const id = `${textOf(raw.stk_code)}.${textOf(raw.market)}`;
-      const before = kept.get(id);
+      const before = this.last.get(id);
       const row = this.rowOf(raw, before, preOpen);
-      // A security seen before keeps its entry: a poll of every row builds no new one.
-      if (before) {
-        before.raw = raw;
+      if (!before) this.last.set(id, { values: readValuesOf(raw), row, preOpen, seen: call });
+      else {
+        if (row !== before.row) WatchRows.update(before.values, raw);
         before.row = row;
         before.preOpen = preOpen;
-        next.set(id, before);
-      } else next.set(id, { raw, row, preOpen });
+        before.seen = call;
+      }
       out.push(row);
     }
-    this.last = next;
+    if (fresh) {
+      this.last.forEach((entry, id) => {
+        if (entry.seen !== call) this.last.delete(id);
+      });
+    }
     return out;
   }
 
+  /** Brings the held values up to the answer's, once its row is formatted. */
+  private static update(values: JsonMap, raw: JsonMap): void {
+    for (let i = 0; i < FIELDS_OF.length; i += 1) {
+      const key = FIELDS_OF[i][0];
+      if (!sameValue(values[key], raw[key])) values[key] = raw[key];
+    }
+  }
+
   /** The row shown before, or a copy with the fields of the changed server keys formatted again. */
-  private rowOf(raw: JsonMap, before: { raw: JsonMap; row: JsonMap; preOpen: boolean } | undefined, preOpen: boolean) {
+  private rowOf(raw: JsonMap, before: WatchEntry | undefined, preOpen: boolean) {
     if (!before || before.preOpen !== preOpen) return watchRow(raw, preOpen);
     let row: JsonMap | null = null;
     let ctx: RowContext | null = null;
     // Only the keys some field reads: the others show nowhere.
     for (let i = 0; i < FIELDS_OF.length; i += 1) {
       const key = FIELDS_OF[i][0];
-      if (sameValue(before.raw[key], raw[key])) continue;
+      if (sameValue(before.values[key], raw[key])) continue;
       // The type changes the decimals and the blanks of every field.
       if (key === 'hq_type_code') return watchRow(raw, preOpen);
       ctx ??= contextOf(raw, preOpen);
