@@ -8,6 +8,8 @@ export interface SelectionRequestOptions {
   apiMethodType?: ApiMethodType;
   isNeedToast?: boolean;
   isShowLoading?: boolean;
+  /** false: the answer is neither kept in the response cache nor taken from it (a poll the next one replaces). */
+  isCache?: boolean;
 }
 
 /** The watch list's request façade: every call a JSON POST on the main gateway. */
@@ -22,11 +24,17 @@ export class HttpApi extends createHttpApi({ isJson: true }) {
   requestApi(
     path: string,
     params: JsonMap = {},
-    { apiMethodType = ApiMethodType.get, isNeedToast = false, isShowLoading = false }: SelectionRequestOptions = {},
+    {
+      apiMethodType = ApiMethodType.get,
+      isNeedToast = false,
+      isShowLoading = false,
+      isCache = true,
+    }: SelectionRequestOptions = {},
   ): Promise<Envelope | NoAnswer> {
     return this.request(path, 'post', params, {
       isNeedToast,
       isShowLoading,
+      isCache,
       changesState: apiMethodType === ApiMethodType.set,
     });
   }

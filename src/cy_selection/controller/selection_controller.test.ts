@@ -2,6 +2,7 @@ import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '@/cy_helper/api/http_api_obj';
+import { ResponseCache } from '@/cy_helper/api/response_cache';
 import type { JsonList, JsonMap } from '@/cy_helper/base/json';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
@@ -132,6 +133,25 @@ describe('GroupStockController against the stand-in', () => {
     await vi.waitFor(() => expect(listBodies()).toHaveLength(2));
     held.release();
     await Promise.all([first, action]);
+    expect(codes(c)).toEqual(stockCodes.slice(0, 3));
+  });
+
+  it('a tick is neither kept in the response cache nor answered from it; a refresh is kept', async () => {
+    await userWith([{ name: '默认分组', codes: stockCodes.slice(0, 3) }]);
+    const c = new GroupStockController();
+    const write = vi.spyOn(ResponseCache, 'write');
+    const read = vi.spyOn(ResponseCache, 'read');
+    await c.getSelectionStockData({ isRefresh: true });
+    expect(write).toHaveBeenCalledTimes(1);
+    await c.getSelectionStockData({ isRefresh: true, isTick: true });
+    expect(listBodies()).toHaveLength(2);
+    expect(write).toHaveBeenCalledTimes(1);
+    // A tick that fails shows the rows it had, not a stored list of an earlier answer.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const reported = expectReportedErrors();
+    await c.getSelectionStockData({ isRefresh: true, isTick: true });
+    expect(read).not.toHaveBeenCalled();
+    expect(reported.length).toBeGreaterThan(0);
     expect(codes(c)).toEqual(stockCodes.slice(0, 3));
   });
 

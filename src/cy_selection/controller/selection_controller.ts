@@ -75,7 +75,8 @@ export class GroupStockController extends ViewStateModel {
     }
     this.outstanding += 1;
     try {
-      const answer = await HttpApi.instance.requestApi(ApiConfig.stockListByGroupNameNew, data);
+      // A tick's answer is replaced by the next one within seconds: not kept in the response cache.
+      const answer = await HttpApi.instance.requestApi(ApiConfig.stockListByGroupNameNew, data, { isCache: !isTick });
       if (!this.isCurrent(ticket)) return;
       const stockList = succeeded(answer) ? asList(asMap(asMap(answer).data).stockList) : [];
       const rows = this.watchRows.format(stockList, { fresh: data.pageIndex === 1 });

@@ -236,6 +236,19 @@ describe('WatchRows: the next answer against the last', () => {
     expect(rows.format([stock])[0]).not.toBe(open);
   });
 
+  it("an answer's rows are not held: one changed in place by its caller and given again reads as moved", async () => {
+    await storedClock('2026-12-21 10:00:00');
+    const rows = new WatchRows();
+    const answer = { ...stock, commonLabel: ['1'] };
+    const [first] = rows.format([answer]);
+    answer.price = '1651.2';
+    answer.commonLabel.push('2');
+    const [moved] = rows.format([answer]);
+    expect(moved).not.toBe(first);
+    expect(moved).toEqual(StHelper.formatStockData([answer])[0]);
+    expect(rows.format([{ ...answer, commonLabel: ['1', '2'] }])[0]).toBe(moved);
+  });
+
   it('a bad number in a moved figure stops the call, as a fresh format does', async () => {
     await storedClock('2026-12-21 10:00:00');
     const rows = new WatchRows();

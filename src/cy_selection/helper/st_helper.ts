@@ -154,12 +154,18 @@ const SOURCE_OF: Readonly<Record<string, string>> = {
   status: 'up',
   is_focus_plate: 'focusPlateState',
 };
-/** Fields by the server key they are read from. */
-const FIELDS_OF = new Map<string, Array<readonly [string, Field]>>();
-for (const field of FIELDS) {
-  const source = SOURCE_OF[field[0]] ?? field[0];
-  FIELDS_OF.set(source, [...(FIELDS_OF.get(source) ?? []), field]);
-}
+/**
+ * Fields by the server key they are read from, as a list: a poll walks it for every row, and a list's entries are
+ * read where a map's would be built anew at each step.
+ */
+const FIELDS_OF: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, Field]>]> = (() => {
+  const bySource = new Map<string, Array<readonly [string, Field]>>();
+  for (const field of FIELDS) {
+    const source = SOURCE_OF[field[0]] ?? field[0];
+    bySource.set(source, [...(bySource.get(source) ?? []), field]);
+  }
+  return [...bySource];
+})();
 
 function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
   const ctx = contextOf(row, preOpen);
@@ -168,33 +174,60 @@ function watchRow(row: JsonMap, preOpen: boolean): JsonMap {
   return out;
 }
 
-/** Whether two server values read alike: lists and maps (new objects in every answer) by their content. */
+/**
+ * Whether two server values read alike: lists and maps (new objects in every answer) by their content. Plain loops:
+ * a poll compares every row's labels, and builds nothing for it.
+ */
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((value, i) => sameValue(value, b[i]));
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
+    return true;
   }
-  const [left, right] = [a as JsonMap, b as JsonMap];
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
+  const left = a as JsonMap;
+  const right = b as JsonMap;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.hasOwn(right, key)) count -= 1;
+  return count === 0;
+}
+
+/** The server values a security's fields were last formatted from: only the keys some field reads. */
+function readValuesOf(raw: JsonMap): JsonMap {
+  const values: JsonMap = {};
+  for (let i = 0; i < FIELDS_OF.length; i += 1) values[FIELDS_OF[i][0]] = raw[FIELDS_OF[i][0]];
+  return values;
+}
+
+interface WatchEntry {
+  /** A copy of the read values, brought up to date key by key: an answer's own rows are not held past it. */
+  values: JsonMap;
+  row: JsonMap;
+  preOpen: boolean;
+  /** The format call that saw the security last. */
+  seen: number;
 }
 
 /**
  * The watch list's rows of the last answers, by security: a row of the next answer that reads as before is the
  * row shown before (the same object), and one that moved has only the fields of its changed figures formatted again.
+ * A poll's answer is let go once formatted: what is held is the rows and their values, changed in place.
  */
 export class WatchRows {
-  private last = new Map<string, { raw: JsonMap; row: JsonMap; preOpen: boolean }>();
+  private readonly last = new Map<string, WatchEntry>();
+  private calls = 0;
 
   /** As `StHelper.formatStockData`; `fresh` forgets the rows of earlier answers (a first page, a new group). */
   format(rows: JsonList | null | undefined, { fresh = true }: { fresh?: boolean } = {}): JsonMap[] {
-    const kept = this.last;
-    const next = fresh ? new Map<string, { raw: JsonMap; row: JsonMap; preOpen: boolean }>() : kept;
+    const call = ++this.calls;
     if (!rows || rows.length === 0) {
-      this.last = next;
+      if (fresh) this.last.clear();
       return [];
     }
     const preOpen = ConvertsHelper.checkSectionTime(UserConstant.stockTimeData.init_time_stock);
@@ -202,27 +235,47 @@ export class WatchRows {
     for (const raw of rows) {
       if (!StructHelper.isMap(raw) || !('stock_name' in raw)) continue;
       const id = `${textOf(raw.stk_code)}.${textOf(raw.market)}`;
-      const row = this.rowOf(raw, kept.get(id), preOpen);
-      next.set(id, { raw, row, preOpen });
+      const before = this.last.get(id);
+      const row = this.rowOf(raw, before, preOpen);
+      if (!before) this.last.set(id, { values: readValuesOf(raw), row, preOpen, seen: call });
+      else {
+        if (row !== before.row) WatchRows.update(before.values, raw);
+        before.row = row;
+        before.preOpen = preOpen;
+        before.seen = call;
+      }
       out.push(row);
     }
-    this.last = next;
+    if (fresh) {
+      this.last.forEach((entry, id) => {
+        if (entry.seen !== call) this.last.delete(id);
+      });
+    }
     return out;
   }
 
+  /** Brings the held values up to the answer's, once its row is formatted. */
+  private static update(values: JsonMap, raw: JsonMap): void {
+    for (let i = 0; i < FIELDS_OF.length; i += 1) {
+      const key = FIELDS_OF[i][0];
+      if (!sameValue(values[key], raw[key])) values[key] = raw[key];
+    }
+  }
+
   /** The row shown before, or a copy with the fields of the changed server keys formatted again. */
-  private rowOf(raw: JsonMap, before: { raw: JsonMap; row: JsonMap; preOpen: boolean } | undefined, preOpen: boolean) {
+  private rowOf(raw: JsonMap, before: WatchEntry | undefined, preOpen: boolean) {
     if (!before || before.preOpen !== preOpen) return watchRow(raw, preOpen);
     let row: JsonMap | null = null;
     let ctx: RowContext | null = null;
     // Only the keys some field reads: the others show nowhere.
-    for (const [key, fields] of FIELDS_OF) {
-      if (sameValue(before.raw[key], raw[key])) continue;
+    for (let i = 0; i < FIELDS_OF.length; i += 1) {
+      const key = FIELDS_OF[i][0];
+      if (sameValue(before.values[key], raw[key])) continue;
       // The type changes the decimals and the blanks of every field.
       if (key === 'hq_type_code') return watchRow(raw, preOpen);
       ctx ??= contextOf(raw, preOpen);
       row ??= { ...before.row };
-      for (const [name, field] of fields) row[name] = field(raw, ctx);
+      for (const [name, field] of FIELDS_OF[i][1]) row[name] = field(raw, ctx);
     }
     return row ?? before.row;
   }

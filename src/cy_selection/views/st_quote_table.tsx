@@ -372,25 +372,47 @@ const FIRST_KEYS = ['code', 'market', 'name', 'hq_type_code', 'is_focus_plate', 
 /** What a row's own views (the fixed cell, the row's shape) are built from; its figures are read by the cells. */
 const rowShapeOf = (item: JsonMap) => FIRST_KEYS.map((key) => item[key]);
 
-/** What the table's views are built from besides the rows' figures, row by row. */
-function tableShape(controller: GroupStockController): unknown[] {
-  const { list, selectIndex, groupName, orderName, direction, titleKeys, titleNames, titleWidths } = controller;
-  const shape: unknown[] = [
-    list.length,
-    selectIndex,
-    groupName,
-    orderName,
-    direction,
-    titleKeys,
-    titleNames,
-    titleWidths,
-  ];
-  for (const item of list) for (const key of FIRST_KEYS) shape.push(item[key]);
-  return shape;
+/** What the table's views were built from besides the rows' figures: the settings and the rows as they were. */
+interface TableShape {
+  list: readonly JsonMap[];
+  selectIndex: number;
+  groupName: string;
+  orderName: string;
+  direction: number;
+  titleKeys: readonly string[];
+  titleNames: readonly string[];
+  titleWidths: Readonly<Record<number, number>>;
 }
 
-const sameShape = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+function tableShape(controller: GroupStockController): TableShape {
+  const { list, selectIndex, groupName, orderName, direction, titleKeys, titleNames, titleWidths } = controller;
+  // The rows are never changed once listed (a moved figure comes in a new row), so their list is copied, not them.
+  return { list: [...list], selectIndex, groupName, orderName, direction, titleKeys, titleNames, titleWidths };
+}
+
+/** Whether the controller still reads as the table was built: compared in place, a poll of every row builds nothing. */
+function sameShape(built: TableShape, controller: GroupStockController): boolean {
+  const { list } = controller;
+  if (
+    built.list.length !== list.length ||
+    built.selectIndex !== controller.selectIndex ||
+    built.groupName !== controller.groupName ||
+    built.orderName !== controller.orderName ||
+    built.direction !== controller.direction ||
+    built.titleKeys !== controller.titleKeys ||
+    built.titleNames !== controller.titleNames ||
+    built.titleWidths !== controller.titleWidths
+  ) {
+    return false;
+  }
+  for (let i = 0; i < list.length; i += 1) {
+    const was = built.list[i];
+    const now = list[i];
+    if (was === now) continue;
+    for (let k = 0; k < FIRST_KEYS.length; k += 1) if (!Object.is(was[FIRST_KEYS[k]], now[FIRST_KEYS[k]])) return false;
+  }
+  return true;
+}
 
 /**
  * Follows the controller: a load that changed what the table's views are built from renders the table; one that
@@ -398,11 +420,11 @@ const sameShape = (a: readonly unknown[], b: readonly unknown[]) =>
  */
 function useTableRefresh(controller: GroupStockController, cells: QuoteCells, flashes: ChangeNotifier): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const built = useRef<unknown[]>([]);
+  const built = useRef<TableShape | null>(null);
   built.current = tableShape(controller);
   useEffect(() => {
     const onChange = () => {
-      if (!sameShape(built.current, tableShape(controller))) {
+      if (!built.current || !sameShape(built.current, controller)) {
         rebuild();
         return;
       }
