@@ -348,6 +348,8 @@ describe('signal indicators', () => {
   it.each([
     ['a marker on the newest bar', { fd_high: 60, fd_low: 5, fd_type: 1 }, 'band'],
     ['a box above the range', { fd_high: 400, fd_low: 5 }, true],
+    ['a new colour code on the newest bar', { fd_color: 2 }, 'band'],
+    ['no fund field (its close moved)', { Close: 99 }, false],
   ])('资金监控, a poll that brought %s: drawn anew %s', async (_label, newest, drawn) => {
     const fields = Array.from({ length: 80 }, (_, i) => ({
       fd_high: 50 + (i % 9),

@@ -126,6 +126,8 @@ function samePicture(a: readonly unknown[], b: readonly unknown[]): boolean {
 
 /** The panels whose range the cross-hair reads from the store. */
 const FUND_ID = 1;
+/** The fields of a bar the fund pane draws from. */
+const FUND_FIELDS = ['fd_high', 'fd_low', 'fd_color', 'fd_type', 'fd_ch_type'] as const;
 const BAND_ID = 4;
 
 export class KLineSecondaryPainter extends KLineBasePainter {
@@ -196,7 +198,15 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const shown = { bars: c.kLineData, start: this.mStartIndex, stop: this.mStopIndex };
     if (id === FUND_ID) {
       const { range } = this.fund();
-      return range ? { drawn: drawnTail(shown, [], null), range: [range.top, range.floor] } : null;
+      if (!range) return null;
+      const last = Math.min(shown.stop, shown.bars.length - 1);
+      const columns = FUND_FIELDS.map((key) => {
+        const column: unknown[] = [];
+        for (let i = shown.start; i <= last; i += 1) column.push(shown.bars[i][key]);
+        return column;
+      });
+      // The pane draws these fields alone: a poll that brings none of them leaves it as drawn.
+      return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [range.top, range.floor] };
     }
     if (id === VOL_ID) {
       const columns = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
