@@ -209,15 +209,19 @@ export class KLineSecondaryPainter extends KLineBasePainter {
       return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [range.top, range.floor] };
     }
     if (id === VOL_ID) {
-      const columns = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
+      const [vols, opens, closes] = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
+      // A bar's look, not its prices: a poll that moves the close but keeps the bar's direction leaves it as drawn.
+      const ups = opens.map((open, i) => isVolumeUp(open ?? 0, closes[i] ?? 0, i === 0 ? 0 : (closes[i - 1] ?? 0)));
+      const columns: (readonly unknown[])[] = [vols, ups];
       for (const line of c.secMainData as readonly (readonly unknown[])[]) {
         columns.push(visibleColumns(line, null, shown.start, shown.stop)[0]);
       }
-      return { drawn: drawnTail(shown, columns, null), range: [volumeTop(columns[0])] };
+      return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [volumeTop(vols)] };
     }
     if (id === MACD_ID) {
       const columns = visibleColumns(c.secMainData, ['macd', 'dif', 'dea'], shown.start, shown.stop);
-      return { drawn: drawnTail(shown, columns, null), range: [classicRange(columns, false).top] };
+      const drawn = drawnTail(shown, columns, null, { byRecord: false });
+      return { drawn, range: [classicRange(columns, false).top] };
     }
     return null;
   }
