@@ -16,6 +16,11 @@ export interface DrawnTail {
   marks: readonly ExtremeBar[];
   /** The last date of the window, written under the chart's right edge. */
   lastDate: unknown;
+  /**
+   * Whether a new record at a bar counts as a change by itself: false for a pane that draws only the columns (a
+   * poll's new newest record with the same values then repaints nothing).
+   */
+  byRecord: boolean;
 }
 
 /**
@@ -29,6 +34,7 @@ export function drawnTail(
   { bars, start, stop }: BarWindow,
   columns: readonly (readonly unknown[])[],
   extremes: { max: number; min: number } | null,
+  { byRecord = true }: { byRecord?: boolean } = {},
 ): DrawnTail {
   return {
     start,
@@ -36,6 +42,7 @@ export function drawnTail(
     lines: columns,
     marks: extremes ? extremeBars({ bars, start, stop }, extremes) : [],
     lastDate: bars[stop]?.Date,
+    byRecord,
   };
 }
 
@@ -59,7 +66,7 @@ export function tailStrip(drawn: DrawnTail, next: DrawnTail, g: SlotGeometry): C
 }
 
 function sameColumn(a: DrawnTail, b: DrawnTail, k: number): boolean {
-  if (a.bars[k] !== b.bars[k]) return false;
+  if (a.bars[k] !== b.bars[k] && (a.byRecord || b.byRecord)) return false;
   return a.lines.every((line, n) => Object.is(line[k], b.lines[n][k]));
 }
 

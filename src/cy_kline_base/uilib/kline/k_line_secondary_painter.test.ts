@@ -348,6 +348,8 @@ describe('signal indicators', () => {
   it.each([
     ['a marker on the newest bar', { fd_high: 60, fd_low: 5, fd_type: 1 }, 'band'],
     ['a box above the range', { fd_high: 400, fd_low: 5 }, true],
+    ['a new colour code on the newest bar', { fd_color: 2 }, 'band'],
+    ['no fund field (its close moved)', { Close: 99 }, false],
   ])('资金监控, a poll that brought %s: drawn anew %s', async (_label, newest, drawn) => {
     const fields = Array.from({ length: 80 }, (_, i) => ({
       fd_high: 50 + (i % 9),
@@ -571,7 +573,10 @@ describe('a pane keeps its frame while its picture stands', () => {
     ['a scroll to other bars', (c: KLineSecondaryController) => c.setMScrollX(40), true],
     ['a zoom', (c: KLineSecondaryController) => c.setScale(1.2), true],
     ['another indicator', (c: KLineSecondaryController) => c.changeTypeValue(0, T.stock, 1, DAY), true],
-    ['a poll that moved the newest bar (VOL)', movedNewest(0.02), 'band', AT.vol],
+    ['a poll that moved the newest bar (VOL)', movedNewest(0.02, 0.9), 'band', AT.vol],
+    ['a poll that moved the close, the bar still falling (VOL)', movedNewest(0.02), false, AT.vol],
+    ['a poll that turned the newest bar up (VOL)', movedNewest(0.5), 'band', AT.vol],
+    ['a poll that moved the volume alone (MACD)', movedNewest(0, 0.9), false, AT.macd],
     ['a poll that moved the newest bar (MACD)', movedNewest(0.02), 'band', AT.macd],
     ['a poll that set the highest volume', movedNewest(0, 10), true, AT.vol],
     ['a poll that moved the newest bar (another indicator)', movedNewest(0.02), true, AT.wr],

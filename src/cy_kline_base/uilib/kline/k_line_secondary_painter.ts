@@ -126,6 +126,8 @@ function samePicture(a: readonly unknown[], b: readonly unknown[]): boolean {
 
 /** The panels whose range the cross-hair reads from the store. */
 const FUND_ID = 1;
+/** The fields of a bar the fund pane draws from. */
+const FUND_FIELDS = ['fd_high', 'fd_low', 'fd_color', 'fd_type', 'fd_ch_type'] as const;
 const BAND_ID = 4;
 
 export class KLineSecondaryPainter extends KLineBasePainter {
@@ -196,18 +198,30 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const shown = { bars: c.kLineData, start: this.mStartIndex, stop: this.mStopIndex };
     if (id === FUND_ID) {
       const { range } = this.fund();
-      return range ? { drawn: drawnTail(shown, [], null), range: [range.top, range.floor] } : null;
+      if (!range) return null;
+      const last = Math.min(shown.stop, shown.bars.length - 1);
+      const columns = FUND_FIELDS.map((key) => {
+        const column: unknown[] = [];
+        for (let i = shown.start; i <= last; i += 1) column.push(shown.bars[i][key]);
+        return column;
+      });
+      // The pane draws these fields alone: a poll that brings none of them leaves it as drawn.
+      return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [range.top, range.floor] };
     }
     if (id === VOL_ID) {
-      const columns = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
+      const [vols, opens, closes] = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
+      // A bar's look, not its prices: a poll that moves the close but keeps the bar's direction leaves it as drawn.
+      const ups = opens.map((open, i) => isVolumeUp(open ?? 0, closes[i] ?? 0, i === 0 ? 0 : (closes[i - 1] ?? 0)));
+      const columns: (readonly unknown[])[] = [vols, ups];
       for (const line of c.secMainData as readonly (readonly unknown[])[]) {
         columns.push(visibleColumns(line, null, shown.start, shown.stop)[0]);
       }
-      return { drawn: drawnTail(shown, columns, null), range: [volumeTop(columns[0])] };
+      return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [volumeTop(vols)] };
     }
     if (id === MACD_ID) {
       const columns = visibleColumns(c.secMainData, ['macd', 'dif', 'dea'], shown.start, shown.stop);
-      return { drawn: drawnTail(shown, columns, null), range: [classicRange(columns, false).top] };
+      const drawn = drawnTail(shown, columns, null, { byRecord: false });
+      return { drawn, range: [classicRange(columns, false).top] };
     }
     return null;
   }
