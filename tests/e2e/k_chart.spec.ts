@@ -289,12 +289,18 @@ for (const [label, panels] of [
     await expectBandAsWhole(page, {
       layers: PANES,
       bandFrom: 0.8,
-      changed: [PANES[0]],
+      changed: PANES,
       poll: () =>
         page.evaluate(() => {
           const bars = window.__kchart!.controller.klineList;
           const last = bars[bars.length - 1];
-          window.__kchart!.replaceNewest({ Close: (Number(last.Open) + Number(last.Close)) / 2 });
+          // A poll moves the close, the volume and the fund band: every pane has something new to draw.
+          const fdLow = Number(last.fd_low);
+          window.__kchart!.replaceNewest({
+            Close: (Number(last.Open) + Number(last.Close)) / 2,
+            Vol: Math.round(Number(last.Vol) * 1.2),
+            fd_high: Math.round((fdLow + (Number(last.fd_high) - fdLow) * 0.8) * 10) / 10,
+          });
         }),
     });
     expect(errors).toEqual([]);
