@@ -3,16 +3,27 @@ import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type Matrix, type RecordedCall, RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
-/** An offscreen bitmap of a test run: its drawing is recorded. */
+/** An offscreen bitmap of a test run: its drawing is recorded; a new size clears it, as a canvas's does. */
 class FakeBitmap {
   static made: FakeBitmap[] = [];
   readonly context: RecordingContext2D;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
+  constructor(width: number, height: number) {
     this.context = new RecordingContext2D(width, height);
     FakeBitmap.made.push(this);
+  }
+  get width() {
+    return this.context.canvas.width;
+  }
+  set width(value: number) {
+    this.context.canvas.width = value;
+    this.context.clear();
+  }
+  get height() {
+    return this.context.canvas.height;
+  }
+  set height(value: number) {
+    this.context.canvas.height = value;
+    this.context.clear();
   }
   getContext() {
     return this.context.asContext();
@@ -132,6 +143,20 @@ describe('the dashed guide lines', () => {
     painter.mMainHeight = SIZE.height;
     painter.drawSpaceReact(ctx.asContext(), SIZE, { bottomColor: DOWN, topColorP: 50.3, bottomColorP: 9.6 });
     expect(FakeBitmap.made).toHaveLength(3);
+  });
+
+  it('keep a few rows: a pane whose lines move on every paint draws into the bitmaps it has', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeBitmap);
+    for (let k = 0; k < 40; k += 1) paintGuides([2, 0, 0, 2, 0, 100 + k / 7]);
+    const made = FakeBitmap.made.length;
+    expect(made).toBeLessThanOrEqual(16);
+    const last = paintGuides([2, 0, 0, 2, 0, 3.3]);
+    expect(FakeBitmap.made).toHaveLength(made);
+    // A bitmap drawn again holds the new row alone.
+    for (const call of last.ops('drawImage')) {
+      const bitmap = call.args[0] as FakeBitmap;
+      expect(bitmap.context.ops('fillRect').length).toBeLessThan(200);
+    }
   });
 
   it('are drawn dash by dash on a turned canvas', () => {

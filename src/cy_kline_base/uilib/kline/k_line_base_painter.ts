@@ -488,15 +488,25 @@ function copyDashRow(ctx: CanvasRenderingContext2D, row: DashRow): boolean {
   if (bitmap) {
     dashRows.delete(key);
   } else {
-    const width = Math.ceil(a * (last + row.dash) + dx) + 1;
-    const height = Math.ceil(d * (row.y + row.dash) + dy) + 1;
-    bitmap = new OffscreenCanvas(Math.max(1, width), Math.max(1, height));
+    const width = Math.max(1, Math.ceil(a * (last + row.dash) + dx) + 1);
+    const height = Math.max(1, Math.ceil(d * (row.y + row.dash) + dy) + 1);
+    // The oldest row's bitmap is drawn again rather than a new one made: a pane whose range moves on every paint
+    // (a scroll) misses every time.
+    let oldest: OffscreenCanvas | undefined;
+    if (dashRows.size >= DASH_ROWS_KEPT) {
+      const oldestKey = dashRows.keys().next().value as string;
+      oldest = dashRows.get(oldestKey);
+      dashRows.delete(oldestKey);
+    }
+    bitmap = oldest ?? new OffscreenCanvas(width, height);
+    // Setting the size clears the bitmap and its state, even at the same size.
+    bitmap.width = width;
+    bitmap.height = height;
     const target = bitmap.getContext('2d') as CanvasRenderingContext2D | null;
     if (!target) return false;
     target.setTransform(a, 0, 0, d, dx, dy);
     target.fillStyle = row.color;
     forEachDash(row, (x) => target.fillRect(x, row.y, row.dash, row.dash));
-    if (dashRows.size >= DASH_ROWS_KEPT) dashRows.delete(dashRows.keys().next().value as string);
   }
   dashRows.set(key, bitmap);
   ctx.save();
