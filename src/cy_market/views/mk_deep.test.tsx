@@ -66,6 +66,7 @@ const fire = async (event: object) => {
   await flush();
 };
 
+type Controller = { markData: unknown[]; upDownData: unknown; notifyListeners(): void };
 const PARTS = ['strip', 'overview', 'status', 'valuation', 'comment', 'trend'] as const;
 /** What a load asked for: a poll or the first load, and the blocks it loads. */
 function asked(options: unknown): { poll: boolean; parts: string[] } {
@@ -112,22 +113,38 @@ describe('the overview page', () => {
     expect(calls.loads).toHaveLength(2);
   });
 
-  it('a poll that moves one index figure redraws that card alone, not the carousel of cards', async () => {
+  const index = (code: string, price: string) => ({ code, name: code, status: 2, new_price: price, px_change: '1' });
+  const strip = (prices: string[]) => ['000001.SH', '399001.SZ', '399006.SZ'].map((code, i) => index(code, prices[i]));
+  const upDown = (balance: string) => ({ businessBalance: balance, upNum: 153, pingNum: 5, downNum: 125 });
+  it.each([
+    [
+      'one index figure redraws that card alone, not the carousel',
+      'cards',
+      (c: Controller) => (c.markData = strip(['3356.57', '10186.54', '2198.73'])),
+      (c: Controller) => (c.markData = strip(['3357.00', '10186.54', '2198.73'])),
+      '3357.00',
+    ],
+    [
+      'the turnover redraws its line alone, not the overview card',
+      'overview',
+      (c: Controller) => (c.upDownData = upDown('553.86')),
+      (c: Controller) => (c.upDownData = upDown('560.12')),
+      '实时成交额 560.12亿',
+    ],
+  ])('a poll that moves %s', async (_label, block, first, moved, shown) => {
     const view = render(<MkDeep />);
     await flush();
-    const controller = mkDeepProbe.controller!;
-    const index = (code: string, price: string) => ({ code, name: code, status: 2, new_price: price, px_change: '1' });
-    const answer = async (prices: string[]) => {
-      controller.markData = ['000001.SH', '399001.SZ', '399006.SZ'].map((code, i) => index(code, prices[i]));
+    const controller = mkDeepProbe.controller as unknown as Controller;
+    const answer = async (apply: (c: Controller) => unknown) => {
+      apply(controller);
       controller.notifyListeners();
       await act(() => vi.advanceTimersByTimeAsync(50));
     };
-    await answer(['3356.57', '10186.54', '2198.73']);
-    const carousel = mkDeepProbe.renders.cards;
-    await answer(['3357.00', '10186.54', '2198.73']);
-    const shown = view.getAllByTestId('index-target').map((tile) => tile.textContent);
-    expect(shown.some((text) => text?.includes('3357.00'))).toBe(true);
-    expect(mkDeepProbe.renders.cards).toBe(carousel);
+    await answer(first);
+    const renders = mkDeepProbe.renders[block];
+    await answer(moved);
+    expect(view.getByTestId('mk-deep').textContent).toContain(shown);
+    expect(mkDeepProbe.renders[block]).toBe(renders);
   });
 
   it('checks the reminder when the market tab appears and counts it seen when the app goes to the background', async () => {

@@ -299,10 +299,61 @@ const CommentCard = memo(function CommentCard({ comment }: ThemeProps & { commen
 
 // ---- 4. market overview ----
 
-function RiseFallRow({ upDown }: { upDown: JsonMap }) {
+/** The overview's figures, each part reading its own: a poll that moves one redraws that part alone. */
+interface OverviewPartProps extends ThemeProps {
+  controller: NewmarkController;
+}
+
+function TurnoverLine({ controller }: OverviewPartProps) {
+  const { balance: shown, compareAmt } = useSelect(
+    controller,
+    (c) => ({ balance: c.upDownData.businessBalance, compareAmt: c.upDownData.compareAmt }),
+    PER_POLL,
+  );
+  const balance = StructHelper.isEmpty(shown) ? '' : String(shown);
+  const hasCompare = !StructHelper.isEmpty(compareAmt);
+  const compare = compareAmtView(compareAmt);
+  return (
+    <div style={{ fontSize: px(22), color: color(MyColor.textColor3) }}>
+      {balance ? <span>{`实时成交额 ${balance}亿`}</span> : null}
+      {hasCompare ? <span>{'  较昨日'}</span> : null}
+      {hasCompare ? (
+        <span data-testid="compare-amt" style={{ color: color(compare.color) }}>
+          {compare.text}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function OverviewText({ controller }: OverviewPartProps) {
+  const text = useSelect(controller, (c) => c.upDownData.overview_market, PER_POLL);
+  const overview = typeof text === 'string' ? text : '';
+  if (overview.length <= 5) return null;
+  return (
+    <div
+      style={{
+        background: color(MyColor.bgColor3),
+        borderRadius: px(18),
+        padding: `${px(22)}px ${px(30)}px`,
+        fontSize: px(24),
+        color: color(MyColor.textColor2),
+      }}
+    >
+      {overview}
+    </div>
+  );
+}
+
+function RiseFallRow({ controller }: OverviewPartProps) {
+  const counts = useSelect(
+    controller,
+    (c) => ({ upNum: c.upDownData.upNum, pingNum: c.upDownData.pingNum, downNum: c.upDownData.downNum }),
+    PER_POLL,
+  );
   const width = ScreenHelper.metrics.width - px(272);
   const gap = px(4);
-  const bar = riseFallBar(upDown, width, gap);
+  const bar = riseFallBar(counts, width, gap);
   const h = px(12);
   const slant = (key: string) => (
     <div
@@ -344,13 +395,10 @@ function RiseFallRow({ upDown }: { upDown: JsonMap }) {
   );
 }
 
-const OverviewCard = memo(function OverviewCard({ upDown }: ThemeProps & { upDown: JsonMap }) {
+/** The card around the figures: it renders again for its theme alone. */
+const OverviewCard = memo(function OverviewCard({ controller, theme }: OverviewPartProps) {
   rendered('overview');
   const profile = () => void RouterHelper.jump('mk_profile');
-  const balance = StructHelper.isEmpty(upDown.businessBalance) ? '' : String(upDown.businessBalance);
-  const hasCompare = !StructHelper.isEmpty(upDown.compareAmt);
-  const compare = compareAmtView(upDown.compareAmt);
-  const overview = typeof upDown.overview_market === 'string' ? upDown.overview_market : '';
   return (
     <section aria-label="市场概况" style={{ padding: `0 ${upx(30)}px` }}>
       <CardIconTitle
@@ -365,29 +413,9 @@ const OverviewCard = memo(function OverviewCard({ upDown }: ThemeProps & { upDow
       {/* Named by its figures, which a reader hears as shown. */}
       <InkResponse onTap={profile}>
         <div style={{ paddingBottom: px(24) }}>
-          <div style={{ fontSize: px(22), color: color(MyColor.textColor3) }}>
-            {balance ? <span>{`实时成交额 ${balance}亿`}</span> : null}
-            {hasCompare ? <span>{'  较昨日'}</span> : null}
-            {hasCompare ? (
-              <span data-testid="compare-amt" style={{ color: color(compare.color) }}>
-                {compare.text}
-              </span>
-            ) : null}
-          </div>
-          <RiseFallRow upDown={upDown} />
-          {overview.length > 5 ? (
-            <div
-              style={{
-                background: color(MyColor.bgColor3),
-                borderRadius: px(18),
-                padding: `${px(22)}px ${px(30)}px`,
-                fontSize: px(24),
-                color: color(MyColor.textColor2),
-              }}
-            >
-              {overview}
-            </div>
-          ) : null}
+          <TurnoverLine controller={controller} theme={theme} />
+          <RiseFallRow controller={controller} theme={theme} />
+          <OverviewText controller={controller} theme={theme} />
         </div>
       </InkResponse>
     </section>
@@ -525,7 +553,6 @@ const MkDeepBody = memo(function MkDeepBody({
   const stripFailed = useSelect(controller, (c) => c.markIndexFailed, PER_POLL);
   const retryStrip = useCallback(() => void controller.getMarkIndex(), [controller]);
   const comment = useSelect(controller, (c) => c.commentData, PER_POLL);
-  const upDown = useSelect(controller, (c) => c.upDownData, PER_POLL);
   const trend = useSelect(controller, (c) => c.trendData, PER_POLL);
   const icons = useSelect(controller, (c) => c.iconList, PER_POLL);
   const valList = useSelect(controller, (c) => c.marketValList, PER_POLL);
@@ -550,7 +577,7 @@ const MkDeepBody = memo(function MkDeepBody({
       </Seen>
       <Band />
       <Seen sight={sight} part="overview">
-        <OverviewCard theme={theme} upDown={upDown} />
+        <OverviewCard theme={theme} controller={controller} />
       </Seen>
       <Band />
       <MkHotPlate />
