@@ -65,6 +65,36 @@ describe('BannerCarousel auto-play', () => {
   });
 });
 
+describe('BannerCarousel out of view', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('rests while scrolled out of view, leaving no timer, and plays on from its page back in view', () => {
+    let report: IntersectionObserverCallback = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const sight = (seen: boolean) =>
+      act(() => report([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver));
+    const { container } = render(carousel(true));
+    advance(DELAY + 10);
+    expect(page(container)).toBe(1);
+    sight(false);
+    expect(vi.getTimerCount()).toBe(0);
+    advance(5 * DELAY);
+    expect(page(container)).toBe(1);
+    sight(true);
+    advance(DELAY + 10);
+    expect(page(container)).toBe(2);
+  });
+});
+
 describe('BannerCarousel loop', () => {
   it('goes on forwards from the last page to the first, through the copy, and hands over each page', () => {
     const pages: number[] = [];

@@ -344,8 +344,10 @@ export default function BannerCarousel({
   const latestOnPage = useRef(onPage);
   latestOnPage.current = onPage;
   const shown = usePageShown();
-  const playing = useRef(shown);
-  playing.current = shown;
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  // Scrolled out of view it rests too: a turn nobody sees would still lay out and paint the page.
+  const inSight = useRef(true);
   const count = records.length;
   // Before the first paint: the strip stands on the first page, not on the copy in front of it.
   useLayoutEffect(() => {
@@ -359,15 +361,26 @@ export default function BannerCarousel({
     }
     const running = new BannerStrip(element, count, delay, (index) => latestOnPage.current(index));
     carousel.current = running;
-    running.play(playing.current);
+    running.play(shownNow.current && inSight.current);
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (!entry) return;
+            inSight.current = entry.isIntersecting;
+            running.play(shownNow.current && inSight.current);
+          });
+    sight?.observe(element.parentElement ?? element);
     return () => {
+      sight?.disconnect();
       running.dispose();
       carousel.current = null;
     };
   }, [count, delay]);
   // Auto-play rests while the page cannot be seen.
   useEffect(() => {
-    carousel.current?.play(shown);
+    carousel.current?.play(shown && inSight.current);
   }, [shown]);
   // A drag turns the pages; only a press that stayed in place is a tap on the banner.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
