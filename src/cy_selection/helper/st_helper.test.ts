@@ -242,7 +242,7 @@ describe('WatchRows: the next answer against the last', () => {
     const answer = { ...stock, commonLabel: ['1'] };
     const [first] = rows.format([answer]);
     answer.price = '1651.2';
-    answer.commonLabel.push('2');
+    answer.commonLabel = ['1', '2'];
     const [moved] = rows.format([answer]);
     expect(moved).not.toBe(first);
     expect(moved).toEqual(StHelper.formatStockData([answer])[0]);
