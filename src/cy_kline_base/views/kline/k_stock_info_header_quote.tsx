@@ -3,13 +3,14 @@
  * chart cross-hair; a tap unfolds the box. The figures that change are drawn on a canvas over the header's own
  * layout (see k_stock_info_header_picture.ts): a cross-hair move or a poll writes them into a hidden copy (what a
  * screen reader reads and a search of the page finds) and draws them, with no render, layout or paint of the page.
- * React renders the header on a poll of the quote and when its shape changes (the price's size, a suspension), not
- * on a cross-hair move.
+ * React renders the header only when its shape (the price's size, a suspension) or its state (loading, the figures'
+ * age) changes: neither a poll that moves its figures nor a cross-hair move renders it.
  */
 import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -36,7 +37,7 @@ import {
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { _KStockInfoState } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { headerFigureStatus, headerPriceSize } from '@/cy_kline_base/views/kline/k_stock_info_tables';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -397,10 +398,43 @@ function quoteStateOf(controller: KLineBasicController): string {
   return controller.isError ? 'error' : 'idle';
 }
 
+interface QuoteStatus {
+  state: string;
+  age: string;
+}
+
+const statusKeyOf = (controller: KLineBasicController) => `${quoteStateOf(controller)}|${quoteAgeText(controller)}`;
+
+/**
+ * The quote's state and the figures' age, as they read at the quote's last notification: a poll that keeps both
+ * renders nothing. The age is read when the quote notifies, not at each look (it depends on the clock).
+ */
+function useQuoteStatus(basic: KLineBasicController): QuoteStatus {
+  const held = useRef<{ basic: KLineBasicController; key: string } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        held.current = { basic, key: statusKeyOf(basic) };
+        onChange();
+      };
+      basic.addListener(listener);
+      return () => basic.removeListener(listener);
+    },
+    [basic],
+  );
+  const key = useSyncExternalStore(subscribe, () => {
+    if (held.current?.basic !== basic) held.current = { basic, key: statusKeyOf(basic) };
+    return held.current.key;
+  });
+  const split = key.indexOf('|');
+  return { state: key.slice(0, split), age: key.slice(split + 1) };
+}
+
 /** The quote header: live values, or the bar's under a chart cross-hair; a tap unfolds the box. */
 export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
-  if (state.basicController.loadFailed) return <HeaderLoadError state={state} />;
+  // Only the first load's failure changes what is shown here; the figures of a poll are the header's own business.
+  const failed = useListenableValue(state.basicController, (basic) => basic.loadFailed);
+  if (failed) return <HeaderLoadError state={state} />;
   return <QuoteHeader state={state} />;
 }
 
@@ -410,7 +444,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const shape = useHeaderShape(state);
   const themeVersion = useThemeVersion();
   const data = shownData(state);
-  const age = quoteAgeText(basic);
+  const { state: quoteState, age } = useQuoteStatus(basic);
   const header = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const refs = useRef<CopyRefs>(new Map()).current;
@@ -512,9 +546,9 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
       ref={header}
       role="button"
       tabIndex={0}
-      aria-busy={basic.isBusy}
+      aria-busy={quoteState === 'loading'}
       data-testid="k-quote-header"
-      data-state={quoteStateOf(basic)}
+      data-state={quoteState}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       onPointerDown={onPointerDown}
