@@ -327,6 +327,8 @@ interface Picture {
   origin: DeviceOrigin;
   /** What the canvas shows: a change that would draw the same draws nothing. */
   drawn: string;
+  /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
+  widths: Map<string, number>;
 }
 
 /**
@@ -362,8 +364,25 @@ const measureWith = (ctx: CanvasRenderingContext2D) => (text: string, font: stri
   return ctx.measureText(text).width;
 };
 
+/** Held widths of the few texts a header shows at a time (a figure's last few values). */
+const HELD_WIDTHS = 64;
+
+function measureHeld(ctx: CanvasRenderingContext2D, picture: Picture) {
+  const measure = measureWith(ctx);
+  return (text: string, font: string) => {
+    const key = `${font}\n${text}`;
+    let width = picture.widths.get(key);
+    if (width === undefined) {
+      if (picture.widths.size >= HELD_WIDTHS) picture.widths.clear();
+      width = measure(text, font);
+      picture.widths.set(key, width);
+    }
+    return width;
+  };
+}
+
 function drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, texts: readonly HeaderText[]): void {
-  const placed = placeHeaderTexts(texts, picture.slots, measureWith(ctx));
+  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(ctx, picture));
   const key = `${ctx.canvas.width}x${ctx.canvas.height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
   picture.drawn = key;
@@ -449,7 +468,13 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const refs = useRef<CopyRefs>(new Map()).current;
   const speech = useRef<HTMLSpanElement>(null);
-  const picture = useRef<Picture>({ boxes: new Map(), slots: {}, origin: { x: 0, y: 0, ratio: 1 }, drawn: '' }).current;
+  const picture = useRef<Picture>({
+    boxes: new Map(),
+    slots: {},
+    origin: { x: 0, y: 0, ratio: 1 },
+    drawn: '',
+    widths: new Map(),
+  }).current;
   const speechId = useId();
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);
@@ -462,7 +487,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     showText(speech.current, speechOf(shown));
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureWith(ctx))) {
+    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(ctx, picture))) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
     }
     drawPicture(ctx, picture, texts);
@@ -475,6 +500,8 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     const ctx = element?.getContext('2d');
     if (!element || !ctx || !header.current) return;
     picture.boxes = headerBoxes(header.current);
+    // The fonts may have come since: every text is measured anew.
+    picture.widths.clear();
     if (fitCanvas(element, header.current, picture)) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
     }
