@@ -1,5 +1,5 @@
 /** The detail page's title bar (name, code, tags, switcher, service and search), the quote's age and the box of figures. */
-import { type CSSProperties, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -29,13 +29,13 @@ import {
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
-import { UiDropDown, useFoldedBody } from '@/cy_ui/uilib/ui_drop_down';
+import { type DropdownController, UiDropDown, useFoldedBody } from '@/cy_ui/uilib/ui_drop_down';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { MarketListTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
@@ -210,8 +210,65 @@ export function quoteAgeText(controller: KLineBasicController, now = Date.now())
 
 // ---- drop-down box ----
 
+/** What a box item reads of the quote: its figure, and what its colour is judged by. */
+function itemRecord(key: string, data: JsonMap): JsonMap {
+  const record: JsonMap = { [key]: data[key], status: data.status };
+  const other = kColumnCompareKeys[key];
+  if (other !== undefined) record[other] = data[other];
+  return record;
+}
+
+/**
+ * One figure of the box. It follows the quote itself: a poll renders only the items whose figure or colour it
+ * moved, and none while the box is folded (unfolding reads them afresh).
+ */
+const BoxItem = memo(function BoxItem({
+  basic,
+  box,
+  columnKey,
+  width,
+}: {
+  basic: KLineBasicController;
+  box: DropdownController;
+  columnKey: string;
+  width: number;
+}) {
+  const shown = useListenableValue(box, (controller) => controller.isShow);
+  const held = useRef<JsonMap | null>(null);
+  const record = useQuotePart(basic, (data) =>
+    shown || held.current === null ? itemRecord(columnKey, data) : held.current,
+  );
+  held.current = record;
+  return (
+    <div
+      data-column={columnKey}
+      style={{
+        width,
+        height: px(40),
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[columnKey] ?? columnKey}</span>
+      <MarketListTextFormat
+        columnKey={columnKey}
+        record={record}
+        rules={KComData.kStockSpecialKey}
+        compareKeys={kColumnCompareKeys}
+        fontSize={30}
+      />
+    </div>
+  );
+});
+
 /** One group's items, two to a row. */
-export function _buildDownBox(keys: readonly string[], data: JsonMap, width: number): ReactNode {
+export function _buildDownBox(
+  keys: readonly string[],
+  basic: KLineBasicController,
+  box: DropdownController,
+  width: number,
+): ReactNode {
   if (keys.length === 0) return null;
   const item = (width - upx(60) - px(50)) / 2 - px(2);
   return (
@@ -225,26 +282,7 @@ export function _buildDownBox(keys: readonly string[], data: JsonMap, width: num
       }}
     >
       {keys.map((key) => (
-        <div
-          key={key}
-          data-column={key}
-          style={{
-            width: item,
-            height: px(40),
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[key] ?? key}</span>
-          <MarketListTextFormat
-            columnKey={key}
-            record={data}
-            rules={KComData.kStockSpecialKey}
-            compareKeys={kColumnCompareKeys}
-            fontSize={30}
-          />
-        </div>
+        <BoxItem key={key} basic={basic} box={box} columnKey={key} width={item} />
       ))}
     </div>
   );
@@ -253,19 +291,17 @@ export function _buildDownBox(keys: readonly string[], data: JsonMap, width: num
 /** The box of further figures that unfolds under the header, following the body's scroll. */
 export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
   useListenable(state.headerDropdownController);
-  // Folded, the box shows no figure: a poll renders it only while it is open (opening renders it anew).
-  useQuotePart(state.basicController, (data) => (state.headerDropdownController.isShow ? data : null));
+  const basic = state.basicController;
+  const shown = state.headerDropdownController.isShow;
+  // The box renders again only when the figures it lists change while it is open; each item follows its own.
+  useQuotePart(basic, (data) => (state.headerDropdownController.isShow ? downBoxGroups(state.stockType, data) : null));
   const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
-  const data = state.basicController.basicData;
-  const groups = downBoxGroups(state.stockType, data);
+  const groups = downBoxGroups(state.stockType, basic.basicData);
   const height = px(downBoxHeight(groups, state.isCare));
   const key = `${state.stockCode}|${state.stockType}|${width}|${themeVersion}|${state.isCare}`;
-  const body = useFoldedBody(
-    () => downBoxBody(groups, data, height, width),
-    state.headerDropdownController.isShow,
-    key,
-  );
+  const box = state.headerDropdownController;
+  const body = useFoldedBody(() => downBoxBody(groups, basic, box, height, width), shown, key);
   if (state.stockType === KLineJumpType.none) return null;
   const top = state.infoHeight.first_header + px(1) - state.headerDropdownController.scrollHeight;
   return (
@@ -282,7 +318,13 @@ export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
   );
 }
 
-function downBoxBody(groups: readonly (readonly string[])[], data: JsonMap, height: number, width: number): ReactNode {
+function downBoxBody(
+  groups: readonly (readonly string[])[],
+  basic: KLineBasicController,
+  box: DropdownController,
+  height: number,
+  width: number,
+): ReactNode {
   return (
     <div
       data-testid="k-down-box"
@@ -295,9 +337,11 @@ function downBoxBody(groups: readonly (readonly string[])[], data: JsonMap, heig
         borderRadius: `0 0 ${px(24)}px ${px(24)}px`,
       }}
     >
-      <div style={{ flex: 1 }}>{_buildDownBox(groups[0], data, width)}</div>
+      <div style={{ flex: 1 }}>{_buildDownBox(groups[0], basic, box, width)}</div>
       {groups[1].length > 0 && (
-        <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>{_buildDownBox(groups[1], data, width)}</div>
+        <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>
+          {_buildDownBox(groups[1], basic, box, width)}
+        </div>
       )}
     </div>
   );

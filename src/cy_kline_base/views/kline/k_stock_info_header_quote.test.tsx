@@ -1,7 +1,16 @@
+import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import type { JsonMap } from '@/cy_helper/base/json';
+import { UserConstant } from '@/cy_init/init/user_constant';
+import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { useShownQuote } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { KStockInfoDownBox, useShownQuote } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { KStockInfoQuoteHeader } from '@/cy_kline_base/views/kline/k_stock_info_header_quote';
+import { _KStockInfoState, REFRESH_MS } from '@/cy_kline_base/views/kline/k_stock_info_state';
+import { customContant } from '@/cy_mh_base/base/custom_contant';
 
 function Price({ basic, crossShown }: { basic: KLineBasicController; crossShown: boolean }) {
   const data = useShownQuote(basic, crossShown);
@@ -48,5 +57,113 @@ describe('the figures a quote header shows', () => {
     basic.setCrossData({ NewPrice: '9.10' });
     await microtasks();
     expect(shown()).toBe('9.10');
+  });
+});
+
+describe('a poll of the header and its box', () => {
+  const SNAPSHOT: JsonMap = {
+    NewPrice: '1234.56',
+    PreClose: '1200.00',
+    PxChange: '34.56',
+    PxChangeRate: '2.88%',
+    Open: '1190.00',
+    MaxPrice: '1240.00',
+    MinPrice: '1188.00',
+    TotalVol: '5.71万',
+    Huanshou: '0.45%',
+    ZhenFu: '4.33%',
+    TotalAmt: '70.5亿',
+    status: 2,
+    SuspendFlag: 0,
+    codeType: 0,
+  };
+  let state: _KStockInfoState;
+  const rendered = vi.fn();
+
+  beforeEach(async () => {
+    await openMemoryStore();
+    UserConstant.install(customContant());
+    state = new _KStockInfoState({ stock_list: [] });
+    state.stockCode = '600519.SH';
+    state.stockType = KLineJumpType.stock;
+    state.infoHeight = KComData.kInfoHeight;
+    state.basicController.basicData = { ...SNAPSHOT };
+    state.basicController.lastFigureAt = Date.now();
+    rendered.mockClear();
+  });
+  afterEach(() => {
+    cleanup();
+    state.dispose();
+  });
+
+  /** Each answer is a new snapshot: the figures given over the last ones, and the quote's listeners told. */
+  const poll = (figures: JsonMap) =>
+    act(() => {
+      const basic = state.basicController;
+      basic.basicData = { ...basic.basicData, ...figures };
+      basic.notifyListeners();
+    });
+  const renderedBy = (figures: JsonMap) => {
+    rendered.mockClear();
+    poll(figures);
+    return rendered.mock.calls.length > 0;
+  };
+
+  it.each<[string, boolean, JsonMap]>([
+    [
+      'moves the price, the change and the key figures',
+      false,
+      { NewPrice: '1240.00', PxChange: '40.00', Open: '1191.00' },
+    ],
+    ['moves only figures the header does not show', false, { ZhenFu: '4.50%', buyData: [] }],
+    ['makes the price shorter (a larger size)', true, { NewPrice: '99.99' }],
+    ['suspends the security', true, { SuspendFlag: 1 }],
+  ])('a poll that %s renders the quote header: %s', (_, renders, figures) => {
+    render(
+      <Profiler id="header" onRender={rendered}>
+        <KStockInfoQuoteHeader state={state} />
+      </Profiler>,
+    );
+    expect(renderedBy(figures)).toBe(renders);
+    // Rendered or written in place, the header reads the new figures.
+    const copy = `${screen.getByTestId('k-header-price').textContent}${screen.getByTestId('k-header-figures').textContent}`;
+    for (const key of ['NewPrice', 'Open'] as const)
+      expect(copy).toContain(String(state.basicController.basicData[key]));
+  });
+
+  it('a failing poll that makes the figures old renders the header with their age', () => {
+    render(
+      <Profiler id="header" onRender={rendered}>
+        <KStockInfoQuoteHeader state={state} />
+      </Profiler>,
+    );
+    const basic = state.basicController;
+    rendered.mockClear();
+    act(() => {
+      basic.lastFigureAt = Date.now() - 3 * REFRESH_MS;
+      basic.failingSince = Date.now() - 2 * REFRESH_MS;
+      basic.notifyListeners();
+    });
+    expect(rendered).toHaveBeenCalled();
+    expect(screen.getByTestId('k-quote-age').textContent).toContain('行情更新失败');
+  });
+
+  it('the open box renders only when a poll moves a figure it lists, and shows it', () => {
+    render(
+      <Profiler id="box" onRender={rendered}>
+        <KStockInfoDownBox state={state} />
+      </Profiler>,
+    );
+    act(() => state.headerDropdownController.show());
+    const item = (key: string) => screen.getByTestId('k-down-box').querySelector(`[data-column="${key}"]`);
+    expect(item('ZhenFu')?.textContent).toContain('4.33%');
+    expect(renderedBy({ NewPrice: '1240.00', TotalVol: '5.80万', buyData: [] })).toBe(false);
+    expect(renderedBy({ ZhenFu: '4.50%' })).toBe(true);
+    expect(item('ZhenFu')?.textContent).toContain('4.50%');
+    // Folded, no poll renders it; unfolded again it shows the figures of the last poll.
+    act(() => state.headerDropdownController.hide());
+    expect(renderedBy({ ZhenFu: '4.60%' })).toBe(false);
+    act(() => state.headerDropdownController.show());
+    expect(item('ZhenFu')?.textContent).toContain('4.60%');
   });
 });

@@ -3,13 +3,14 @@
  * chart cross-hair; a tap unfolds the box. The figures that change are drawn on a canvas over the header's own
  * layout (see k_stock_info_header_picture.ts): a cross-hair move or a poll writes them into a hidden copy (what a
  * screen reader reads and a search of the page finds) and draws them, with no render, layout or paint of the page.
- * React renders the header on a poll of the quote and when its shape changes (the price's size, a suspension), not
- * on a cross-hair move.
+ * React renders the header only when its shape (the price's size, a suspension) or its state (loading, the figures'
+ * age) changes: neither a poll that moves its figures nor a cross-hair move renders it.
  */
 import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -36,7 +37,7 @@ import {
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { _KStockInfoState } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { headerFigureStatus, headerPriceSize } from '@/cy_kline_base/views/kline/k_stock_info_tables';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -326,6 +327,8 @@ interface Picture {
   origin: DeviceOrigin;
   /** What the canvas shows: a change that would draw the same draws nothing. */
   drawn: string;
+  /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
+  widths: Map<string, number>;
 }
 
 /**
@@ -361,8 +364,25 @@ const measureWith = (ctx: CanvasRenderingContext2D) => (text: string, font: stri
   return ctx.measureText(text).width;
 };
 
+/** Held widths of the few texts a header shows at a time (a figure's last few values). */
+const HELD_WIDTHS = 64;
+
+function measureHeld(ctx: CanvasRenderingContext2D, picture: Picture) {
+  const measure = measureWith(ctx);
+  return (text: string, font: string) => {
+    const key = `${font}\n${text}`;
+    let width = picture.widths.get(key);
+    if (width === undefined) {
+      if (picture.widths.size >= HELD_WIDTHS) picture.widths.clear();
+      width = measure(text, font);
+      picture.widths.set(key, width);
+    }
+    return width;
+  };
+}
+
 function drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, texts: readonly HeaderText[]): void {
-  const placed = placeHeaderTexts(texts, picture.slots, measureWith(ctx));
+  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(ctx, picture));
   const key = `${ctx.canvas.width}x${ctx.canvas.height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
   picture.drawn = key;
@@ -397,10 +417,43 @@ function quoteStateOf(controller: KLineBasicController): string {
   return controller.isError ? 'error' : 'idle';
 }
 
+interface QuoteStatus {
+  state: string;
+  age: string;
+}
+
+const statusKeyOf = (controller: KLineBasicController) => `${quoteStateOf(controller)}|${quoteAgeText(controller)}`;
+
+/**
+ * The quote's state and the figures' age, as they read at the quote's last notification: a poll that keeps both
+ * renders nothing. The age is read when the quote notifies, not at each look (it depends on the clock).
+ */
+function useQuoteStatus(basic: KLineBasicController): QuoteStatus {
+  const held = useRef<{ basic: KLineBasicController; key: string } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        held.current = { basic, key: statusKeyOf(basic) };
+        onChange();
+      };
+      basic.addListener(listener);
+      return () => basic.removeListener(listener);
+    },
+    [basic],
+  );
+  const key = useSyncExternalStore(subscribe, () => {
+    if (held.current?.basic !== basic) held.current = { basic, key: statusKeyOf(basic) };
+    return held.current.key;
+  });
+  const split = key.indexOf('|');
+  return { state: key.slice(0, split), age: key.slice(split + 1) };
+}
+
 /** The quote header: live values, or the bar's under a chart cross-hair; a tap unfolds the box. */
 export function KStockInfoQuoteHeader({ state }: { state: _KStockInfoState }) {
-  useListenable(state.basicController);
-  if (state.basicController.loadFailed) return <HeaderLoadError state={state} />;
+  // Only the first load's failure changes what is shown here; the figures of a poll are the header's own business.
+  const failed = useListenableValue(state.basicController, (basic) => basic.loadFailed);
+  if (failed) return <HeaderLoadError state={state} />;
   return <QuoteHeader state={state} />;
 }
 
@@ -410,12 +463,18 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const shape = useHeaderShape(state);
   const themeVersion = useThemeVersion();
   const data = shownData(state);
-  const age = quoteAgeText(basic);
+  const { state: quoteState, age } = useQuoteStatus(basic);
   const header = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const refs = useRef<CopyRefs>(new Map()).current;
   const speech = useRef<HTMLSpanElement>(null);
-  const picture = useRef<Picture>({ boxes: new Map(), slots: {}, origin: { x: 0, y: 0, ratio: 1 }, drawn: '' }).current;
+  const picture = useRef<Picture>({
+    boxes: new Map(),
+    slots: {},
+    origin: { x: 0, y: 0, ratio: 1 },
+    drawn: '',
+    widths: new Map(),
+  }).current;
   const speechId = useId();
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);
@@ -428,7 +487,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     showText(speech.current, speechOf(shown));
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureWith(ctx))) {
+    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(ctx, picture))) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
     }
     drawPicture(ctx, picture, texts);
@@ -441,6 +500,8 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     const ctx = element?.getContext('2d');
     if (!element || !ctx || !header.current) return;
     picture.boxes = headerBoxes(header.current);
+    // The fonts may have come since: every text is measured anew.
+    picture.widths.clear();
     if (fitCanvas(element, header.current, picture)) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
     }
@@ -512,9 +573,9 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
       ref={header}
       role="button"
       tabIndex={0}
-      aria-busy={basic.isBusy}
+      aria-busy={quoteState === 'loading'}
       data-testid="k-quote-header"
-      data-state={quoteStateOf(basic)}
+      data-state={quoteState}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       onPointerDown={onPointerDown}
