@@ -4,7 +4,7 @@
  * scroll brings in report one after another, and one load takes them all.
  */
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { useSeen } from '@/cy_kline_base/views/tabs_bottom/use_seen';
+import { useSeen } from '@/cy_ui/tools/use_seen';
 
 export class BlockSight<K> {
   private readonly unseen = new Set<K>();

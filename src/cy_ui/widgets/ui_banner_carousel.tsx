@@ -6,6 +6,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { usePageShown } from '@/cy_route/navigator/route_context';
 import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { ColorHelper, MyColor, px } from '@/cy_ui/tools/kit_deps';
+import { useSeen } from '@/cy_ui/tools/use_seen';
 import { InkResponse } from './ui_button';
 import { type ImageFit, UiImagePlaceholder } from './ui_image_placeholder';
 
@@ -344,10 +345,12 @@ export default function BannerCarousel({
   const latestOnPage = useRef(onPage);
   latestOnPage.current = onPage;
   const shown = usePageShown();
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
   // Scrolled out of view it rests too: a turn nobody sees would still lay out and paint the page.
-  const inSight = useRef(true);
+  const box = useRef<HTMLDivElement>(null);
+  const inSight = useSeen(box);
+  const playing = shown && inSight;
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
   const count = records.length;
   // Before the first paint: the strip stands on the first page, not on the copy in front of it.
   useLayoutEffect(() => {
@@ -361,27 +364,16 @@ export default function BannerCarousel({
     }
     const running = new BannerStrip(element, count, delay, (index) => latestOnPage.current(index));
     carousel.current = running;
-    running.play(shownNow.current && inSight.current);
-    const sight =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (!entry) return;
-            inSight.current = entry.isIntersecting;
-            running.play(shownNow.current && inSight.current);
-          });
-    sight?.observe(element.parentElement ?? element);
+    running.play(playingNow.current);
     return () => {
-      sight?.disconnect();
       running.dispose();
       carousel.current = null;
     };
   }, [count, delay]);
-  // Auto-play rests while the page cannot be seen.
+  // Auto-play rests while the page or the banner cannot be seen.
   useEffect(() => {
-    carousel.current?.play(shown && inSight.current);
-  }, [shown]);
+    carousel.current?.play(playing);
+  }, [playing]);
   // A drag turns the pages; only a press that stayed in place is a tap on the banner.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const onPointerDownCapture = (e: PointerEvent) => {
@@ -436,7 +428,7 @@ export default function BannerCarousel({
   const boxClass = `swiper swiper-horizontal${records.length <= MAX_LAYERED_PAGES ? ' swiper-backface-hidden' : ''}`;
   return (
     <div data-testid="banner-carousel" onPointerDownCapture={onPointerDownCapture} onClickCapture={onClickCapture}>
-      <div className={boxClass} style={{ width: '100%', height, ...dotStyle() }}>
+      <div ref={box} className={boxClass} style={{ width: '100%', height, ...dotStyle() }}>
         <div ref={strip} className="swiper-wrapper" data-testid="banner-strip">
           {several && page(records[last], last, 'before')}
           {records.map((record, index) => page(record, index, `page${index}`))}

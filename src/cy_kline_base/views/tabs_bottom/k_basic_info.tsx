@@ -24,11 +24,11 @@ import {
   plateChipWidth,
   SECOND_GRID_GAP,
 } from '@/cy_kline_base/views/tabs_bottom/k_basic_info_layout';
-import { useSeen } from '@/cy_kline_base/views/tabs_bottom/use_seen';
 import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { useSeen } from '@/cy_ui/tools/use_seen';
 import { CardIconTitle } from '@/cy_ui/widgets/box/card_icon_title';
 import { MarketListTextFormat, MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 import { textOf } from '@/cy_ui/widgets/text/market_text_status';
