@@ -42,6 +42,9 @@ async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise
   });
 }
 
+/** The market's wall-clock time (UTC+8) of an instant, as the stand-in's clock takes it. */
+const marketTimeAt = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
 /** Taps the list's stock row and times it to the frame after its header shows a price. */
 function tapToQuote(page: Page): Promise<number> {
   return page.evaluate(
@@ -133,7 +136,8 @@ async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promis
 }
 
 /**
- * One tick (its two requests answered, header and open box drawn in two frames), raw; beside it the same less two
+ * One tick of a trading market, 5 s after the last (its two requests answered with moved figures, header and open
+ * box drawn in two frames), raw; beside it the same less two
  * idle frames, and less the same two requests sent bare with fetch (the browser's transport, with the benchmark's
  * DevTools session watching the network, costs the same in both).
  */
@@ -145,7 +149,10 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
     const ticks: number[] = [];
     const lessIdle: number[] = [];
     const bare: number[] = [];
+    const start = Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
     for (let i = 0; i < RUNS + 5; i += 1) {
+      // The market 5 s on, as between two polls: the answers bring moved figures, as they do in trading.
+      await setMarketClock(bench, marketTimeAt(start + (i + 1) * TICK_MS));
       const tick = await stepTaskMs(view, () =>
         view.page.evaluate(async () => {
           await (window as unknown as BenchWindow).__kStockBench.state.refreshTick();
@@ -179,7 +186,7 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
         ...summarize(ticks),
         budgetMs: TICK_BUDGET_MS,
         details: [
-          `snapshot and sectors merged, header and open box rendered; median of ${RUNS}`,
+          `the market 5 s on before each tick; snapshot and sectors merged, header and open box rendered; median of ${RUNS}`,
           `less two idle frames ${summarize(lessIdle).medianMs.toFixed(3)} ms; less the bare fetch of the same two ` +
             `requests too (${summarize(bare).medianMs.toFixed(3)} ms) ${own.medianMs.toFixed(3)} ms`,
         ],
@@ -233,8 +240,7 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
     };
     let marks: { heap: number; bars: number; intervals: number; listeners: number }[] = [];
     for (let n = 1; n <= HALF_HOUR_TICKS; n += 1) {
-      const market = new Date(start + n * TICK_MS + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-      await setMarketClock(bench, market);
+      await setMarketClock(bench, marketTimeAt(start + n * TICK_MS));
       await page.clock.runFor(TICK_MS);
       // The paused clock holds every timer of a request's road too: run it on in small steps until the tick ends.
       for (let i = 0; i < 200 && !(await done(n)); i += 1) await page.clock.runFor(10);
