@@ -42,8 +42,21 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
+/** What the cache keeps of an answer; its headers are read only when the answer is written to the device. */
 function storedOf(answer: HttpAnswer): StoredAnswer {
-  return { status: answer.status, statusText: answer.statusText, headers: answer.headers, data: answer.data };
+  let headers: Record<string, string> | undefined;
+  return {
+    status: answer.status,
+    statusText: answer.statusText,
+    get headers() {
+      headers ??= answer.headers;
+      return headers;
+    },
+    set headers(value) {
+      headers = value;
+    },
+    data: answer.data,
+  };
 }
 
 function answerOf(stored: StoredAnswer, request: HttpRequest): HttpAnswer {

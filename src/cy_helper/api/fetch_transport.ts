@@ -72,6 +72,27 @@ function answerHeaders(response: Response): Record<string, string> {
   return headers;
 }
 
+/**
+ * The answer of a response. Its header map is built when first read: a poll's answer is mostly parsed and dropped,
+ * and copying the response's headers cost as much as the rest of the answer.
+ */
+function answerOf(response: Response, data: string, request: HttpRequest): HttpAnswer {
+  let headers: Record<string, string> | undefined;
+  return {
+    data,
+    status: response.status,
+    statusText: response.statusText,
+    get headers() {
+      headers ??= answerHeaders(response);
+      return headers;
+    },
+    set headers(value) {
+      headers = value;
+    },
+    config: request,
+  };
+}
+
 const isGetOrHead = (method: string): boolean => method === 'get' || method === 'head';
 
 /** Sends one request; a status outside 2xx, a time-out, a cancel and a connection failure throw an `HttpFailure`. */
@@ -79,13 +100,39 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
   const abort = new AbortController();
   let expired: HttpFailure | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const clock = (ms: number | undefined, kind: HttpFailureKind, name: string) => {
+  // One timer for both clocks: when the headers come, a receive deadline later than the connect one leaves the
+  // timer running, and a firing before that deadline only sets it again for the rest. A poll answered in
+  // milliseconds so sets one timer, not two.
+  let kind = HttpFailureKind.connectTimeout;
+  let limitMs = 0;
+  let deadline = 0;
+  let firesAt = Number.POSITIVE_INFINITY;
+  const fire = () => {
+    const left = deadline - Date.now();
+    if (left > 0) {
+      firesAt = deadline;
+      timer = setTimeout(fire, left);
+      return;
+    }
+    timer = undefined;
+    const name = kind === HttpFailureKind.connectTimeout ? 'connect' : 'receive';
+    expired = new HttpFailure(kind, `${name} time-out of ${limitMs}ms`, request);
+    abort.abort(expired);
+  };
+  const clock = (ms: number | undefined, clockKind: HttpFailureKind) => {
+    kind = clockKind;
+    limitMs = ms ?? 0;
+    if (ms === undefined || ms <= 0) {
+      clearTimeout(timer);
+      timer = undefined;
+      firesAt = Number.POSITIVE_INFINITY;
+      return;
+    }
+    deadline = Date.now() + ms;
+    if (timer !== undefined && firesAt <= deadline) return;
     clearTimeout(timer);
-    if (ms === undefined || ms <= 0) return;
-    timer = setTimeout(() => {
-      expired = new HttpFailure(kind, `${name} time-out of ${ms}ms`, request);
-      abort.abort(expired);
-    }, ms);
+    firesAt = deadline;
+    timer = setTimeout(fire, ms);
   };
   const callerSignal = request.signal;
   const cancelled = () =>
@@ -94,7 +141,7 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
   const onCallerAbort = () => abort.abort(callerSignal?.reason);
   callerSignal?.addEventListener('abort', onCallerAbort);
   try {
-    clock(request.connectTimeOut, HttpFailureKind.connectTimeout, 'connect');
+    clock(request.connectTimeOut, HttpFailureKind.connectTimeout);
     const method = request.method.toLowerCase();
     const response = await fetch(requestAddress(request), {
       method: method.toUpperCase(),
@@ -102,14 +149,8 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
       body: isGetOrHead(method) ? undefined : (request.body ?? undefined),
       signal: abort.signal,
     });
-    clock(request.receiveTimeOut, HttpFailureKind.receiveTimeout, 'receive');
-    const answer: HttpAnswer = {
-      data: await response.text(),
-      status: response.status,
-      statusText: response.statusText,
-      headers: answerHeaders(response),
-      config: request,
-    };
+    clock(request.receiveTimeOut, HttpFailureKind.receiveTimeout);
+    const answer = answerOf(response, await response.text(), request);
     if (answer.status >= 200 && answer.status <= 299) return answer;
     throw new HttpFailure(HttpFailureKind.response, `Request failed with status code ${answer.status}`, request, {
       answer,

@@ -11,6 +11,7 @@ import { ApiHostType, type HostModel } from '@/cy_helper/conf/host_model';
 import { NetApiConfig } from '@/cy_helper/conf/net_api_config';
 import { FileHelper } from '@/cy_helper/helper/file_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
+import { UserHelper } from '@/cy_helper/helper/user_helper';
 import { isEnvelope } from '@/cy_helper/model/base_model';
 import { installAppHooks, resetAppHooks } from '@/cy_init/init/app_hooks';
 import { Env, Global } from '@/cy_init/init/global';
@@ -635,6 +636,16 @@ describe('response cache', () => {
     await call('t/switch', { apiMethodType: ApiMethodType.set });
     mode = 'fail500';
     await expect(call('t/switch')).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a signed-in user', LOGGED_IN],
+    ['a visitor', { token: 'V-1' }],
+  ])('reads the stored record of %s once per request', async (_case, record) => {
+    await SpHelper.setMap('user_info', record);
+    const reads = vi.spyOn(UserHelper, 'getUserInfoCache');
+    expect(servedOf(await call('t/switch'))).toBeDefined();
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('never gives one body or one user the answer of another', async () => {

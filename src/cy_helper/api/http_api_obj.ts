@@ -73,6 +73,10 @@ function ucIdSignPairs(): ReadonlyArray<readonly [string, string]> {
   return configured.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([a, b]) => [a, b]);
 }
 
+const hasToken = (record: JsonMap): boolean => record.token !== null && record.token !== undefined;
+const userIdOf = (record: JsonMap): string =>
+  record.ucId === null || record.ucId === undefined ? '' : textOf(record.ucId);
+
 function realmOf(): RealmNameType {
   if (Global.env === Env.grey) return RealmNameType.grey;
   if (Global.env === Env.product) return RealmNameType.product;
@@ -188,6 +192,8 @@ export abstract class HttpApiObj {
       const { HttpHelper } = await httpClient();
       const client = new HttpHelper({
         baseUrl,
+        // The record just read names the user the cache keys by; no second read of the stored record.
+        user: hasToken(tokenMap) ? userIdOf(tokenMap) : undefined,
         headers: { ...this.commonHeaders(apiMethodType, mayCarryToken ? tokenMap : {}), ...headers },
         // A request that changes server state is never answered from the cache.
         isCache: isCache && !changesState,
@@ -313,7 +319,12 @@ export interface HttpApiDefaults extends Omit<RequestObjOptions, 'changesState' 
 
 /** The options a call named: a field left undefined keeps the package's default. */
 function namedOptions(options: RequestObjOptions): RequestObjOptions {
-  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const named: Record<string, unknown> = {};
+  for (const key in options) {
+    const value = options[key as keyof RequestObjOptions];
+    if (value !== undefined && Object.hasOwn(options, key)) named[key] = value;
+  }
+  return named as RequestObjOptions;
 }
 
 /**

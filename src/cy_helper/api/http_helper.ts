@@ -45,6 +45,8 @@ export interface HttpHelperOptions {
   isCache?: boolean;
   isJson?: boolean;
   isNeedToast?: boolean;
+  /** The signed-in user's id the response cache keys by, when the caller has just read it ("" for none). */
+  user?: string;
 }
 
 export type ProgressCallback = (received: number, total: number) => void;
@@ -130,9 +132,15 @@ type CallConfig = Pick<HttpRequest, 'baseURL' | 'connectTimeOut' | 'receiveTimeO
 /** One configured call of the request core, and three self-contained transfers. */
 export class HttpHelper {
   readonly isNeedToast: boolean;
-  readonly userAgent: string;
+  private agent: string | undefined;
   private readonly call: CallConfig;
   private readonly cancelToken = new AbortController();
+
+  /** The user agent the native shell's client sends; a browser client never builds it. */
+  get userAgent(): string {
+    this.agent ??= userAgentText();
+    return this.agent;
+  }
 
   /** The shared response cache of all clients. */
   static get cacheStore(): typeof ResponseCache {
@@ -146,9 +154,9 @@ export class HttpHelper {
     isCache = true,
     isJson = false,
     isNeedToast = false,
+    user,
   }: HttpHelperOptions = {}) {
     this.isNeedToast = isNeedToast;
-    this.userAgent = userAgentText();
     const defaults: Record<string, string> = {
       'content-type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
     };
@@ -157,7 +165,7 @@ export class HttpHelper {
     if (SpHelper.getBool(API_LOG_KEY)) steps.push(new ApiLogInterceptor());
     // The developer network list exists in the development build only; the production build drops the step.
     if (import.meta.env.DEV && Global.isDebug()) steps.push(new NetworkLogStep());
-    if (ConstantHelper.getIsOpenCache() && isCache) steps.push(new CacheStep(UserHelper.getUcId()));
+    if (ConstantHelper.getIsOpenCache() && isCache) steps.push(new CacheStep(user ?? UserHelper.getUcId()));
     this.call = {
       baseURL: baseUrl,
       connectTimeOut: connectTimeOut ?? DEFAULT_CONNECT_TIMEOUT_MS,
