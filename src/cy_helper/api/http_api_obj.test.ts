@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createHttpApi, HttpApiObj, isNoAnswer, NO_ANSWER, type RequestObjOptions } from '@/cy_helper/api/http_api_obj';
 import { HttpFailure, HttpFailureKind } from '@/cy_helper/api/http_failure';
 import { HttpHelper, NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_helper';
+import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ApiMethodType } from '@/cy_helper/conf/api_method_type';
@@ -481,6 +482,19 @@ describe('a package façade built with createHttpApi', () => {
     expect(api.getApiConfig()).toBe(NetApiConfig.hostConfig);
     table = { ...table };
     expect(api.getApiConfig()).toBe(table);
+  });
+});
+
+describe('the stored network flag', () => {
+  it.each([
+    [true, 1, [SLOW_NETWORK_TOAST]],
+    [false, 0, []],
+  ])('with toasts %s is read %s times before sending', async (isNeedToast, reads, toasts) => {
+    await SpHelper.setString('net_connect_status', 'none');
+    const checks = vi.spyOn(NetworkHelper, 'checkNotNetConnect');
+    await call('t/echo', { isNeedToast });
+    expect(checks).toHaveBeenCalledTimes(reads);
+    expect(ui.showMsg.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });
 

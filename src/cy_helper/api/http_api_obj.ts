@@ -181,7 +181,8 @@ export abstract class HttpApiObj {
     }: RequestObjOptions = {},
   ): Promise<ApiResult> {
     const apiMethodType = changesState ? ApiMethodType.set : ApiMethodType.get;
-    if (NetworkHelper.checkNotNetConnect() && isNeedToast) appHooks().showMsg(SLOW_NETWORK_TOAST);
+    // The stored network flag is read only for a request that would tell the user (a poll never does).
+    if (isNeedToast && NetworkHelper.checkNotNetConnect()) appHooks().showMsg(SLOW_NETWORK_TOAST);
     // The hook counts seconds; the time-out is in milliseconds.
     if (isShowLoading) appHooks().showLoading(Math.ceil((connectTimeOut ?? DEFAULT_LOADING_MS) / MS_PER_SECOND));
     RequestsOut.started();

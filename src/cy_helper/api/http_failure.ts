@@ -2,7 +2,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 
 /** Request headers: a name matches whatever its case, and keeps the case it was first set in. */
 export class HeaderMap {
-  private readonly entries = new Map<string, { name: string; value: string }>();
+  private readonly entries = new Map<string, { readonly name: string; value: string }>();
 
   constructor(init: Record<string, string> = {}) {
     for (const [name, value] of Object.entries(init)) this.set(name, value);
@@ -10,7 +10,9 @@ export class HeaderMap {
 
   set(name: string, value: string): void {
     const key = name.toLowerCase();
-    this.entries.set(key, { name: this.entries.get(key)?.name ?? name, value });
+    const entry = this.entries.get(key);
+    if (entry) entry.value = value;
+    else this.entries.set(key, { name, value });
   }
 
   get(name: string): string | undefined {
