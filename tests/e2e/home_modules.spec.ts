@@ -291,3 +291,38 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the lecture hall keeps only the cards near the one shown drawn, at rest and after a swipe (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const user = await logIn(request, theme === 'light' ? '13700004933' : '13700004934');
+    await page.setViewportSize({ width: 390, height: 844 });
+    const errors = await open(page, theme, user);
+    const hall = page.getByTestId('home-classroom-module');
+    await hall.scrollIntoViewIfNeeded();
+    await imagesLoaded(page, '[data-testid="home-classroom-module"]');
+    // The card shown and the two behind it; the others (more than ten) draw nothing.
+    const drawn = () =>
+      hall
+        .locator('.swiper-slide')
+        .evaluateAll((slides) => slides.filter((slide) => getComputedStyle(slide).visibility !== 'hidden').length);
+    await expect.poll(drawn).toBe(3);
+    await hall.getByTestId('classroom-tab').nth(1).click();
+    const row = hall.getByTestId('classroom-info-row');
+    await expect(row).toContainText('特训营·特训第1讲');
+    await expect.poll(drawn).toBe(3);
+    const box = await hall.locator('.swiper').boundingBox();
+    if (!box) throw new Error('no carousel');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(row).toContainText('特训营·特训第2讲');
+    await expect.poll(drawn).toBe(3);
+    await screenSettled(page);
+    await page.screenshot({ path: resolve(shots, `lecture_hall_swiped_${theme}.png`), animations: 'disabled' });
+    expect(errors).toEqual([]);
+  });
+}

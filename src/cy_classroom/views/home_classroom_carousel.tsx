@@ -1,5 +1,5 @@
 // The lecture hall's stacked cards, on the swiper library; loaded on first use.
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { EffectCreative } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -29,6 +29,48 @@ const TRANSITION_MS = 300;
 /** Cards behind the current one that still show. */
 const STACK = 2;
 
+/** A card's progress at rest is off its place by a little (sizes in fractions of a pixel). */
+const RESTING_SLACK = 0.01;
+
+/**
+ * Whether a slide at `progress` can show: the one gone before fades out by one place, and the cards behind past the
+ * stack sit exactly under the last one that shows.
+ */
+export const slideCanShow = (progress: number): boolean =>
+  progress > -(STACK + 1) + RESTING_SLACK && progress < 1 - RESTING_SLACK;
+
+/**
+ * Cards that cannot show are hidden, so the browser keeps no layer for them (each card is a 3D layer, and every
+ * layer makes each repaint of the home tab dearer). While a glide runs the cards both at its start and at its end
+ * show, so nothing leaves before it has glided away; when it ends, or a drag moves at once, only those that can.
+ */
+export class FarSlides {
+  private gliding = false;
+
+  onTransition(ms: number): void {
+    this.gliding = ms > 0;
+  }
+
+  onMove(slides: readonly HTMLElement[]): void {
+    this.apply(slides, this.gliding);
+  }
+
+  onRest(slides: readonly HTMLElement[]): void {
+    this.gliding = false;
+    this.apply(slides, false);
+  }
+
+  private apply(slides: readonly HTMLElement[], onlyReveal: boolean): void {
+    for (const slide of slides) {
+      const hidden = !slideCanShow((slide as HTMLElement & { progress?: number }).progress ?? 0);
+      if (hidden && onlyReveal) continue;
+      // Only a change is written: writing a style, even its own value again, restyles the slide.
+      const value = hidden ? 'hidden' : '';
+      if (slide.style.visibility !== value) slide.style.visibility = value;
+    }
+  }
+}
+
 export default function ClassroomCarousel({
   cards,
   width,
@@ -40,6 +82,7 @@ export default function ClassroomCarousel({
   renderCard,
 }: ClassroomCarouselProps) {
   const swiper = useRef<SwiperInstance | null>(null);
+  const [far] = useState(() => new FarSlides());
   handleRef.current = {
     slideTo: (index) => swiper.current?.slideToLoop(index, TRANSITION_MS),
   };
@@ -64,6 +107,9 @@ export default function ClassroomCarousel({
         swiper.current = instance;
       }}
       onRealIndexChange={(instance) => onIndex(instance.realIndex)}
+      onSetTransition={(_instance, ms) => far.onTransition(ms)}
+      onSetTranslate={(instance) => far.onMove(instance.slides)}
+      onTransitionEnd={(instance) => far.onRest(instance.slides)}
       style={{ width, height, margin: 0, overflow: 'visible' }}
     >
       {cards.map((card, index) => (

@@ -270,4 +270,38 @@ describe('column tabs', () => {
       vi.useRealTimers();
     }
   });
+
+  it('out of sight the row leaves no timer and does not glide; back in sight it scrolls to the selection', async () => {
+    vi.useFakeTimers();
+    let report: IntersectionObserverCallback = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const sight = (seen: boolean) =>
+      act(() => report([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver));
+    try {
+      const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+      const titles = ['大咖来袭', '特训营', '大师班'];
+      const view = render(<HomeSelectButton initData="1" onChoose={() => {}} titles={titles} />);
+      sight(false);
+      expect(vi.getTimerCount()).toBe(0);
+      view.rerender(<HomeSelectButton initData="3" onChoose={() => {}} titles={titles} />);
+      expect(vi.getTimerCount()).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(frames).not.toHaveBeenCalled();
+      sight(true);
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(frames).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
 });

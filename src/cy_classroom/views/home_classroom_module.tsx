@@ -14,10 +14,12 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { ClassVideoProgressEvent } from '@/cy_init/event/events';
 import { lazyView } from '@/cy_provider/provider/lazy_view';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { usePageShown } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { GlobalKey } from '@/cy_ui/tools/global_key';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { MaskGuide } from '@/cy_ui/tools/mask_guide';
+import { useSeen } from '@/cy_ui/tools/use_seen';
 import { VISUALLY_HIDDEN } from '@/cy_ui/tools/visually_hidden';
 import { InkResponse, UiButton } from '@/cy_ui/widgets/ui_button';
 import { UiImagePlaceholder } from '@/cy_ui/widgets/ui_image_placeholder';
@@ -339,10 +341,17 @@ export function HomeSelectButton({ initData, onChoose, titles }: HomeSelectButto
   const chosen = useRef(chooseResult);
   chosen.current = chooseResult;
   const pending = useRef(new Set<() => void>());
+  const seen = useSeen(row);
+  const inSight = usePageShown() && seen;
   // Every build asks for a scroll half a second later, to the selection of that moment. A later build does not
-  // cancel an earlier one's; the unmount cancels whatever still waits or glides.
+  // cancel an earlier one's; the unmount cancels whatever still waits or glides. Out of sight nothing waits or
+  // glides: coming back into sight is a build of its own, which scrolls then.
   useEffect(() => {
     const all = pending.current;
+    if (!inSight) {
+      for (const cancel of all) cancel();
+      return;
+    }
     let stopGlide: (() => void) | undefined;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
