@@ -1,10 +1,11 @@
 /**
  * The five-level order book: the sell levels 5 to 1 over a divider over the buy levels 1 to 5, read from the
- * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer and is drawn
- * again only when that map is replaced; with `onSelect` a level is a tap that hands over its entry. The landscape
- * page's book (its own rows, always both halves) is drawn again on every notification of the holder.
+ * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer: a poll that
+ * moves prices or volumes writes them into its rows in place, and the book renders only when the levels it lists
+ * change; with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows,
+ * always both halves) is drawn again on every notification of the holder.
  */
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, memo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -46,7 +47,7 @@ const levelsKey = (data: JsonMap) =>
     .map((entry) => String(entry.name))
     .join(',')}`;
 
-export function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
+export const KFifthGear = memo(function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
   useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
   const data = basicController.basicData;
   const half = (side: GearSide, label: string) => (
@@ -66,7 +67,7 @@ export function KFifthGear({ height, basicController, onSelect }: KFifthGearProp
       {listOf(data.buyData).length > 0 && half('buyData', '买盘')}
     </div>
   );
-}
+});
 
 /** The landscape page's book, filling its panel. */
 export function KFifthGearFs({ basicController }: { basicController: KLineBasicController }) {
