@@ -1,5 +1,6 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -182,6 +183,61 @@ describe('the order book', () => {
       basic.notifyListeners();
     });
     expect(screen.queryByRole('list', { name: '卖盘' })).toBeNull();
+  });
+});
+
+describe('the order book under a moving poll', () => {
+  const quote = (moved: JsonMap = {}): JsonMap => {
+    const q = {
+      PreClose: 10,
+      SellPriceSlice: [10.01, 10.02],
+      SellVolSlice: [1_500_000, 200],
+      BuyPriceSlice: [10, 9.99],
+      BuyVolSlice: [300, 400],
+      ...moved,
+    };
+    return { sellerData: KDataStock.get5SpeedSellerData(q, T.stock), buyData: KDataStock.get5SpeedBuyData(q, T.stock) };
+  };
+  /** The book under a profiler: `poll(moved)` notifies moved levels and answers how many commits it caused. */
+  function book(onSelect?: (entry: JsonMap) => void) {
+    const basic = new KLineBasicController();
+    basic.basicData = quote();
+    let commits = 0;
+    render(
+      <Profiler id="book" onRender={() => (commits += 1)}>
+        <KFifthGear height={200} basicController={basic} onSelect={onSelect} />
+      </Profiler>,
+    );
+    const poll = (moved: JsonMap) => {
+      commits = 0;
+      act(() => {
+        basic.basicData = quote(moved);
+        basic.notifyListeners();
+      });
+      return commits;
+    };
+    return { poll };
+  }
+  const rows = () => screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
+  const price = (row: number) => screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild as HTMLElement;
+
+  it('prices, colours and volumes that move are written in place, with no render', () => {
+    const { poll } = book();
+    expect(poll({ BuyPriceSlice: [10.03, 9.98], BuyVolSlice: [300, 12_000] })).toBe(0);
+    expect(rows()).toEqual(['卖210.022', '卖110.011.50万', '买110.033', '买29.98120']);
+    expect([price(2).style.color, price(2).dataset.status]).toEqual([c(MyColor.stockUpColor), '2']);
+    expect(price(3).style.color).toBe(c(MyColor.stockDownColor));
+  });
+
+  it('a price taking another size renders its row; a tap hands over the level as it is now', () => {
+    const onSelect = vi.fn();
+    const { poll } = book(onSelect);
+    expect(poll({ BuyPriceSlice: [100.01, 9.99] })).toBeGreaterThan(0);
+    expect(Number.parseFloat(price(2).style.fontSize)).toBeCloseTo(px(18), 3);
+    expect(poll({ BuyPriceSlice: [9.97, 9.96] })).toBeGreaterThan(0);
+    fireEvent.click(screen.getAllByTestId('k-gear-row')[2] as HTMLElement);
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: '买1', price: '9.97' }));
+    expect([price(2).textContent, price(2).style.color]).toEqual(['9.97', c(MyColor.stockDownColor)]);
   });
 });
 

@@ -1,23 +1,19 @@
 /**
  * The five-level order book: the sell levels 5 to 1 over a divider over the buy levels 1 to 5, read from the
- * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer and is drawn
- * again only when that map is replaced; with `onSelect` a level is a tap that hands over its entry. The landscape
- * page's book (its own rows, always both halves) is drawn again on every notification of the holder.
+ * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer: a poll that
+ * moves prices or volumes writes them into its rows in place, and the book renders only when the levels it lists
+ * change; with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows,
+ * always both halves) is drawn again on every notification of the holder.
  */
-import { type CSSProperties, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import {
-  type IntradayLayout,
-  isLandscape,
-  landscapeLayout,
-  layoutTestId,
-  PORTRAIT_LAYOUT,
-} from '@/cy_kline_base/views/kline/intraday_layout';
+import { type IntradayLayout, landscapeLayout, layoutTestId } from '@/cy_kline_base/views/kline/intraday_layout';
 import { gearPriceSize, gearVolumeSize, gearVolumeText } from '@/cy_kline_base/views/kline/intraday_rules';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { type LiveFigure, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
@@ -41,27 +37,37 @@ export interface KFifthGearProps {
   onSelect?: (entry: JsonMap) => void;
 }
 
-/** The holder's display map, re-read only when the holder replaces it. */
-function useBasicData(controller: KLineBasicController): JsonMap {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.basicData);
-}
-
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
 
-export function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
-  const basicData = useBasicData(basicController);
-  return useMemo(
-    () => <GearBook basicData={basicData} layout={PORTRAIT_LAYOUT} height={height} onSelect={onSelect} />,
-    [basicData, height, onSelect],
+/** The levels each half lists, by name: the portrait book renders only when these change. */
+const levelsKey = (data: JsonMap) =>
+  `${listOf(data.sellerData)
+    .map((entry) => String(entry.name))
+    .join(',')}|${listOf(data.buyData)
+    .map((entry) => String(entry.name))
+    .join(',')}`;
+
+export const KFifthGear = memo(function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
+  useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
+  const data = basicController.basicData;
+  const half = (side: GearSide, label: string) => (
+    <ul aria-label={label} style={{ ...portraitHalfStyle, height }}>
+      {listOf(data[side]).map((entry, index) => (
+        <li key={String(entry.name)}>
+          <GearRow controller={basicController} side={side} index={index} onSelect={onSelect} />
+        </li>
+      ))}
+    </ul>
   );
-}
+  // An empty half is left out.
+  return (
+    <div data-testid="k-fifth-gear" style={bookStyle}>
+      {listOf(data.sellerData).length > 0 && half('sellerData', '卖盘')}
+      <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
+      {listOf(data.buyData).length > 0 && half('buyData', '买盘')}
+    </div>
+  );
+});
 
 /** The landscape page's book, filling its panel. */
 export function KFifthGearFs({ basicController }: { basicController: KLineBasicController }) {
@@ -69,80 +75,73 @@ export function KFifthGearFs({ basicController }: { basicController: KLineBasicC
   return <GearBook basicData={basicController.basicData} layout={landscapeLayout(false)} />;
 }
 
+type GearSide = 'sellerData' | 'buyData';
+
 interface GearBookProps {
   basicData: JsonMap;
   layout: IntradayLayout;
-  /** Of each portrait half, CSS px; the landscape halves take their rows' height. */
-  height?: number;
-  onSelect?: (entry: JsonMap) => void;
 }
 
-function GearBook({ basicData, layout, height, onSelect }: GearBookProps) {
-  const landscape = isLandscape(layout);
-  const sell = listOf(basicData.sellerData);
-  const buy = listOf(basicData.buyData);
+function GearBook({ basicData, layout }: GearBookProps) {
   const half = (rows: JsonMap[], label: string) => (
-    <GearHalf rows={rows} layout={layout} height={height} onSelect={onSelect} label={label} />
-  );
-  // The portrait book leaves out an empty half; the landscape one keeps both in place.
-  return (
-    <div data-testid={layoutTestId(layout, 'k-fifth-gear')} style={landscape ? fsBookStyle : bookStyle}>
-      {(landscape || sell.length > 0) && half(sell, '卖盘')}
-      <div style={landscape ? fsDividerStyle() : { height: 1, background: c(MyColor.bgColor5) }} />
-      {(landscape || buy.length > 0) && half(buy, '买盘')}
-    </div>
-  );
-}
-
-function GearHalf({
-  rows,
-  layout,
-  label,
-  ...row
-}: Omit<GearBookProps, 'basicData'> & { rows: JsonMap[]; label: string }) {
-  if (isLandscape(layout)) {
-    return (
-      <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-        {rows.map((entry) => (
-          <li key={String(entry.name)} data-testid="k-gear-row" style={fsRowStyle()}>
-            <GearRowFs entry={entry} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
-  return (
-    <ul
-      aria-label={label}
-      style={{
-        height: row.height,
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
       {rows.map((entry) => (
-        <li key={String(entry.name)}>
-          <GearRow entry={entry} onSelect={row.onSelect} />
+        <li key={String(entry.name)} data-testid="k-gear-row" style={fsRowStyle()}>
+          <GearRowFs entry={entry} />
         </li>
       ))}
     </ul>
   );
+  // Both halves keep their place even when empty.
+  return (
+    <div data-testid={layoutTestId(layout, 'k-fifth-gear')} style={fsBookStyle}>
+      {half(listOf(basicData.sellerData), '卖盘')}
+      <div style={fsDividerStyle()} />
+      {half(listOf(basicData.buyData), '买盘')}
+    </div>
+  );
 }
 
-function GearRow({ entry, onSelect }: { entry: JsonMap; onSelect?: (entry: JsonMap) => void }) {
-  const price = String(entry.price ?? '--');
-  const volume = gearVolumeText(entry.num);
+/** The price then the volume of a level, as their spans draw them. */
+function gearFigures(entry: JsonMap | undefined): LiveFigure[] {
+  const price = String(entry?.price ?? '--');
+  const volume = gearVolumeText(entry?.num);
+  return [
+    marketFigure(price, Number(entry?.status ?? 0), gearPriceSize(price)),
+    marketFigure(volume, 0, gearVolumeSize(volume), c(MyColor.textColor3)),
+  ];
+}
+
+/** The price's and the volume's spans, in the row's second and third cells. */
+const gearSpan = (row: HTMLElement, index: number) => row.children[index + 1]?.firstElementChild;
+
+/**
+ * A portrait level. A poll that moves its price, colour or volume writes them in place; it renders only when a
+ * figure takes another size. A tap hands over the level as the holder has it then.
+ */
+function GearRow({
+  controller,
+  side,
+  index,
+  onSelect,
+}: {
+  controller: KLineBasicController;
+  side: GearSide;
+  index: number;
+  onSelect?: (entry: JsonMap) => void;
+}) {
+  const entryNow = () => listOf(controller.basicData[side])[index];
+  const { root, figures } = useLiveFigures<HTMLButtonElement>(controller, () => gearFigures(entryNow()), gearSpan);
+  const entry = entryNow() ?? {};
+  const [price, volume] = figures;
   // The grey splash only where a tap does something.
   const [pressed, setPressed] = useState(false);
   const splash = onSelect ? (on: boolean) => () => setPressed(on) : undefined;
   return (
     <button
+      ref={root}
       type="button"
-      onClick={onSelect ? () => onSelect(entry) : undefined}
+      onClick={onSelect ? () => onSelect(entryNow() ?? entry) : undefined}
       onPointerDown={splash?.(true)}
       onPointerUp={splash?.(false)}
       onPointerLeave={splash?.(false)}
@@ -167,10 +166,10 @@ function GearRow({ entry, onSelect }: { entry: JsonMap; onSelect?: (entry: JsonM
         {String(entry.name ?? '')}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <MarketTextFormat value={price} fontSize={gearPriceSize(price)} status={Number(entry.status ?? 0)} />
+        <MarketTextFormat value={price.text} fontSize={gearPriceSize(price.text)} status={price.status ?? 0} />
       </span>
       <span style={{ width: px(VOLUME_WIDTH), flex: 'none' }}>
-        <MarketTextFormat value={volume} fontSize={gearVolumeSize(volume)} color={c(MyColor.textColor3)} />
+        <MarketTextFormat value={volume.text} fontSize={gearVolumeSize(volume.text)} color={volume.color} />
       </span>
     </button>
   );
@@ -204,6 +203,14 @@ function GearRowFs({ entry }: { entry: JsonMap }) {
   );
 }
 
+const portraitHalfStyle: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-evenly',
+};
 const bookStyle: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'space-between' };
 const fsBookStyle: CSSProperties = {
   height: '100%',

@@ -1,8 +1,10 @@
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
@@ -10,6 +12,7 @@ import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_cont
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { MyColor } from '@/cy_theme/config/theme_keys';
 import { KBasicInfo } from './k_basic_info';
 import { basicBoxHeight, basicInfoGroups } from './k_basic_info_layout';
 
@@ -99,6 +102,65 @@ describe('the figure groups and the box height', () => {
       basic.notifyListeners();
     });
     expect(figure('Open')?.textContent).toBe('开盘10.30');
+  });
+});
+
+describe('a poll that moves figures', () => {
+  const status = (key: string) => figure(key)?.querySelector('[data-status]')?.getAttribute('data-status') ?? 'plain';
+  const colour = (key: string) => (figure(key)?.lastElementChild as HTMLElement | null)?.style.color;
+
+  /** The box under a profiler: `poll(data)` notifies a new snapshot and answers how many commits it caused. */
+  function profiled(data: JsonMap) {
+    const basic = new KLineBasicController();
+    basic.basicData = data;
+    const plate = new KStockPlateController();
+    let commits = 0;
+    render(
+      <Profiler id="box" onRender={() => (commits += 1)}>
+        <KBasicInfo stockType={T.stock} plateController={plate} basicController={basic} />
+      </Profiler>,
+    );
+    const poll = (next: JsonMap) => {
+      commits = 0;
+      act(() => {
+        basic.basicData = next;
+        basic.notifyListeners();
+      });
+      return commits;
+    };
+    return { poll };
+  }
+
+  const before = { codeType: 0, Open: '10.00', MaxPrice: '10.40', PreClose: '10.20', TotalAmt: '3.4亿' };
+  it.each([
+    ['a price rises over the close', { Open: '10.30' }, 'Open', '开盘10.30', '2', 'stockUpColor'],
+    ['a price falls to the close', { MaxPrice: '10.20' }, 'MaxPrice', '最高10.20', '0', 'textColor1'],
+    ['a plain figure grows', { TotalAmt: '3.5亿' }, 'TotalAmt', '金额3.5亿', 'plain', 'textColor1'],
+  ] as const)('%s: written in place with its colour, no render', (_name, moved, key, text, expected, tone) => {
+    const { poll } = profiled(before);
+    expect(poll({ ...before, ...moved })).toBe(0);
+    expect(figure(key)?.textContent).toBe(text);
+    expect(status(key)).toBe(expected);
+    expect(colour(key)).toBe(ColorHelper.getThemeColor(MyColor[tone]));
+  });
+
+  it('a figure turning into another kind of span, or a key coming, renders; the drawn figures then stay true', () => {
+    const { poll } = profiled(before);
+    expect(poll({ ...before, Open: '10.30' })).toBe(0);
+    expect(poll({ ...before, Junjia: '10.25' })).toBeGreaterThan(0);
+    expect([figure('Open')?.textContent, status('Open'), figure('Junjia')?.textContent]).toEqual([
+      '开盘10.00',
+      '1',
+      '均价10.25',
+    ]);
+    expect(poll({ ...before, Junjia: '10.25', Open: '--' })).toBeGreaterThan(0);
+    expect([figure('Open')?.textContent, status('Open')]).toEqual(['开盘--', 'plain']);
+    expect(poll({ ...before, Junjia: '10.25', Open: '10.30' })).toBeGreaterThan(0);
+    expect([figure('Open')?.textContent, status('Open'), colour('Open')]).toEqual([
+      '开盘10.30',
+      '2',
+      ColorHelper.getThemeColor(MyColor.stockUpColor),
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { sameContent } from '@/cy_kline_base/helper/same_content';
+import { listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import {
   BASIC_COMPARE_KEYS,
   BASIC_LABELS,
@@ -69,19 +70,25 @@ function PlateSection({ controller }: { controller: KStockPlateController }) {
 }
 
 /**
- * The grid of figures. Out of sight (below the screen, or in a hidden tab) it keeps what it shows: a poll renders
- * it only while it can be seen, and coming into sight renders it with the latest snapshot.
+ * The grid of figures. A poll that only moves figures renders nothing here: each figure writes itself in place.
+ * The box renders when the keys it lists change. Out of sight (below the screen, or in a hidden tab) it keeps
+ * what it shows, and coming into sight renders it with the latest snapshot.
  */
 function GridSection({ stockType, controller }: { stockType: KLineJumpType; controller: KLineBasicController }) {
   const box = useRef<HTMLDivElement>(null);
   const seen = useSeen(box);
-  useListenableValue(controller, (basic) => (seen ? basic.basicData : null));
+  useListenableValue(controller, (basic) => (seen ? groupsKey(stockType, basic.basicData) : null));
   return (
     <div ref={box}>
-      <BasicBox stockType={stockType} data={controller.basicData} />
+      <BasicBox stockType={stockType} controller={controller} live={seen} />
     </div>
   );
 }
+
+const groupsKey = (stockType: KLineJumpType, data: JsonMap) =>
+  basicInfoGroups(stockType, data)
+    .map((group) => group.join(','))
+    .join('|');
 
 /** Opens the sector's page, able to step through the stock's other sectors. */
 function openPlate(plates: JsonMap[], index: number): void {
@@ -166,11 +173,19 @@ export const BaiscPlate = memo(
   (before, after) => sameContent(before.plates, after.plates),
 );
 
-/** The figures of the snapshot for the type, in one or two grids, two cells to a line. */
-export function BasicBox({ stockType, data }: { stockType: KLineJumpType; data: JsonMap }) {
+/** The figures of the holder's snapshot for the type, in one or two grids, two cells to a line. */
+export function BasicBox({
+  stockType,
+  controller,
+  live = true,
+}: {
+  stockType: KLineJumpType;
+  controller: KLineBasicController;
+  live?: boolean;
+}) {
   const { width } = useScreenMetrics();
   useThemeVersion();
-  const groups = basicInfoGroups(stockType, data);
+  const groups = basicInfoGroups(stockType, controller.basicData);
   if (groups.length === 0) return null;
   const cellWidth = basicCellWidth(width);
   return (
@@ -195,27 +210,52 @@ export function BasicBox({ stockType, data }: { stockType: KLineJumpType; data: 
               }}
             >
               {group.map((key) => (
-                <div
-                  key={key}
-                  data-figure={key}
-                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}
-                >
-                  <span style={{ fontSize: px(28), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>
-                    {BASIC_LABELS[key] ?? key}
-                  </span>
-                  <MarketListTextFormat
-                    columnKey={key}
-                    record={data}
-                    rules={KComData.kStockSpecialKey}
-                    compareKeys={BASIC_COMPARE_KEYS}
-                    fontSize={30}
-                  />
-                </div>
+                <BasicFigure key={key} columnKey={key} controller={controller} live={live} />
               ))}
             </div>
           </div>
         ),
       )}
     </section>
+  );
+}
+
+const FIGURE_SIZE = 30;
+/** The figure is the cell's last child, after its label. */
+const figureSpan = (cell: HTMLElement) => cell.lastElementChild;
+
+/** One labelled figure; a poll writes its figure and colour in place, rendering it only for another look. */
+function BasicFigure({
+  columnKey,
+  controller,
+  live,
+}: {
+  columnKey: string;
+  controller: KLineBasicController;
+  live: boolean;
+}) {
+  const { root } = useLiveFigures<HTMLDivElement>(
+    controller,
+    () => [listFigure(columnKey, controller.basicData, KComData.kStockSpecialKey, BASIC_COMPARE_KEYS, FIGURE_SIZE)],
+    figureSpan,
+    live,
+  );
+  return (
+    <div
+      ref={root}
+      data-figure={columnKey}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}
+    >
+      <span style={{ fontSize: px(28), color: c(MyColor.textColor3), whiteSpace: 'nowrap' }}>
+        {BASIC_LABELS[columnKey] ?? columnKey}
+      </span>
+      <MarketListTextFormat
+        columnKey={columnKey}
+        record={controller.basicData}
+        rules={KComData.kStockSpecialKey}
+        compareKeys={BASIC_COMPARE_KEYS}
+        fontSize={FIGURE_SIZE}
+      />
+    </div>
   );
 }
