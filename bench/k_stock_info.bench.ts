@@ -113,8 +113,17 @@ async function firstPaint(bench: BrowserBench): Promise<BenchResult[]> {
   ];
 }
 
-async function openBenchPage(bench: BrowserBench, clock: boolean): Promise<BenchPage> {
-  const view = await bench.newPage({ beforeLoad: clock ? (page) => page.clock.install() : undefined });
+/** The trading morning as an instant (its wall clock is UTC+8). */
+const tradingMorningMs = () => Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
+
+/**
+ * The page with a clock of its own that can be run on (`paused`), or whose date reads the trading morning while its
+ * timers and frames run as they do (`trading`): a page on the real date would poll nothing at noon or at night.
+ */
+async function openBenchPage(bench: BrowserBench, clock: 'paused' | 'trading'): Promise<BenchPage> {
+  const view = await bench.newPage({
+    beforeLoad: (page) => (clock === 'paused' ? page.clock.install() : page.clock.setFixedTime(tradingMorningMs())),
+  });
   await view.page.goto(bench.testPageUrl('k_stock_info_bench'));
   await view.page.waitForFunction(() => {
     const price = document.querySelector('[data-testid="k-header-price"]')?.textContent ?? '';
@@ -142,14 +151,14 @@ async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promis
  * DevTools session watching the network, costs the same in both).
  */
 async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
-  const view = await openBenchPage(bench, false);
+  const view = await openBenchPage(bench, 'trading');
   try {
     await view.page.evaluate(() => (window as unknown as BenchWindow).__kStockBench.openBox());
     await nextFrame(view.page);
     const ticks: number[] = [];
     const lessIdle: number[] = [];
     const bare: number[] = [];
-    const start = Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
+    const start = tradingMorningMs();
     for (let i = 0; i < RUNS + 5; i += 1) {
       // The market 5 s on, as between two polls: the answers bring moved figures, as they do in trading.
       await setMarketClock(bench, marketTimeAt(start + (i + 1) * TICK_MS));
@@ -216,7 +225,7 @@ async function openFiveMinutes(page: Page): Promise<void> {
  * heap and counts at minute 1 and 30.
  */
 async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
-  const view = await openBenchPage(bench, true);
+  const view = await openBenchPage(bench, 'paused');
   const { page } = view;
   const counts = () =>
     page.evaluate(() => {
@@ -229,7 +238,7 @@ async function halfHourOfPolling(bench: BrowserBench): Promise<BenchResult[]> {
         listeners: b.busListeners(),
       };
     });
-  const start = Date.parse(`${TRADING_MORNING.replace(' ', 'T')}+08:00`);
+  const start = tradingMorningMs();
   try {
     await openFiveMinutes(page);
     await page.clock.pauseAt(Date.now() + 1000);
