@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 
 /**
  * An IntersectionObserver the test moves, in place of the browser's: `sight(seen, ...elements)` reports elements in
- * or out of sight, each to its own observer, in one task as a scroll does. `vi.unstubAllGlobals()` ends it.
+ * or out of sight, each to its own observer, in one task as a scroll does; with no element, every one watched.
+ * `vi.unstubAllGlobals()` ends it.
  */
 export function fakeSight(): (seen: boolean, ...elements: Element[]) => void {
   const watched = new Map<Element, IntersectionObserverCallback>();
@@ -22,7 +23,7 @@ export function fakeSight(): (seen: boolean, ...elements: Element[]) => void {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   return (seen, ...elements) =>
     act(() => {
-      for (const el of elements) {
+      for (const el of elements.length > 0 ? elements : [...watched.keys()]) {
         const report = watched.get(el);
         if (!report) throw new Error('the element is not watched');
         report(

@@ -1,3 +1,4 @@
+import { fakeSight } from '@test-support/fake_sight';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassroomHelper } from '@/cy_classroom/helper/classroom_helper';
@@ -273,19 +274,7 @@ describe('column tabs', () => {
 
   it('out of sight the row leaves no timer and does not glide; back in sight it scrolls to the selection', async () => {
     vi.useFakeTimers();
-    let report: IntersectionObserverCallback = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    const sight = (seen: boolean) =>
-      act(() => report([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver));
+    const sight = fakeSight();
     try {
       const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
       const titles = ['大咖来袭', '特训营', '大师班'];

@@ -1,3 +1,4 @@
+import { fakeSight } from '@test-support/fake_sight';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
@@ -69,19 +70,7 @@ describe('BannerCarousel out of view', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('rests while scrolled out of view, leaving no timer, and plays on from its page back in view', () => {
-    let report: IntersectionObserverCallback = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    const sight = (seen: boolean) =>
-      act(() => report([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver));
+    const sight = fakeSight();
     const { container } = render(carousel(true));
     advance(DELAY + 10);
     expect(page(container)).toBe(1);
