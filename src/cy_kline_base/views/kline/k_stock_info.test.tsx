@@ -233,7 +233,16 @@ describe('quote header', () => {
 
 describe('a poll', () => {
   it('moving the figures renders the quote header, not the title bar or the bottom bar; a new trade status reaches the bar', async () => {
+    const loads: Promise<void>[] = [];
+    const initData = KStockBottomState.prototype.initData;
+    vi.spyOn(KStockBottomState.prototype, 'initData').mockImplementation(function (this: KStockBottomState, code) {
+      const load = initData.call(this, code);
+      loads.push(load);
+      return load;
+    });
     const { state } = await open([STOCK]);
+    // The bar's own first load (the stock's watch status) renders it when it lands, whenever that is: not the poll.
+    await act(() => Promise.all(loads));
     const title = vi.spyOn(StringHelper, 'getShortStockCode');
     const bar = vi.spyOn(KStockBottomState.prototype, 'update');
     // Each answer is a new snapshot, its lists new lists.
