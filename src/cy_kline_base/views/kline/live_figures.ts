@@ -6,12 +6,11 @@
 import { type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { showText } from '@/cy_ui/tools/text_nodes';
-import { getTextShowStatus, isNumericRule, readsAsNumber, textOf } from '@/cy_ui/widgets/text/market_text_status';
-import { isAndroid } from '@/platform/device';
+import { hasUnitPadding, listCellShow, marketTextColor } from '@/cy_ui/widgets/text/market_text_format';
+import { textOf } from '@/cy_ui/widgets/text/market_text_status';
 
 /** What one figure's span shows. */
 export interface LiveFigure {
@@ -90,13 +89,7 @@ export function useLiveFigures<E extends HTMLElement>(
 /** What `MarketTextFormat` draws for these props; the look holds its size and the Android unit padding. */
 export function marketFigure(value: unknown, status: number, fontSize: number, color?: string | null): LiveFigure {
   const text = textOf(value);
-  const unitPadding = isAndroid() && /万|亿/.test(text);
-  return {
-    text,
-    color: color ?? ConvertsHelper.getKStockColor(status, { flatColor: MyColor.textColor1 }),
-    status,
-    look: `m|${fontSize}|${unitPadding}`,
-  };
+  return { text, color: marketTextColor(status, color), status, look: `m|${fontSize}|${hasUnitPadding(text)}` };
 }
 
 /** What `MarketListTextFormat` draws for one column of a record: a coloured figure, or plain text. */
@@ -107,12 +100,7 @@ export function listFigure(
   compareKeys: Readonly<Record<string, string>>,
   fontSize: number,
 ): LiveFigure {
-  const text = textOf(record[columnKey]);
-  const rule = rules[columnKey];
-  const colourable = rule !== undefined && text !== '--' && (!isNumericRule(rule) || readsAsNumber(text));
-  if (colourable) {
-    const status = getTextShowStatus(rule, text, record, { columnKey, compareKeys });
-    return marketFigure(text, status, fontSize);
-  }
+  const { text, status } = listCellShow(columnKey, record, rules, compareKeys);
+  if (status !== null) return marketFigure(text, status, fontSize);
   return { text, color: ColorHelper.getThemeColor(MyColor.textColor1), status: null, look: `p|${fontSize}` };
 }

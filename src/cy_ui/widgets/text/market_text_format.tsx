@@ -29,6 +29,27 @@ export interface MarketTextFormatProps {
 
 const rightText: CSSProperties = { display: 'block', textAlign: 'right', whiteSpace: 'nowrap' };
 
+/** The colour of a quote number: `color` if given, else the rise, fall or flat colour of `status`. */
+export function marketTextColor(status: number, color?: string | null): string {
+  return color ?? ConvertsHelper.getKStockColor(status, { flatColor: MyColor.textColor1 });
+}
+
+/** Whether a quote number's text sits lower on Android (its 万 or 亿 is laid out below the digits). */
+export const hasUnitPadding = (text: string): boolean => isAndroid() && /万|亿/.test(text);
+
+/** What one column of a quote row shows: its text, and its colour status, or null for plain text. */
+export function listCellShow(
+  columnKey: string,
+  record: JsonMap,
+  rules: Readonly<Record<string, string>>,
+  compareKeys?: Readonly<Record<string, string>> | null,
+): { text: string; status: number | null } {
+  const text = textOf(record[columnKey]);
+  const rule = rules[columnKey];
+  const colourable = rule !== undefined && text !== NOT_A_PRICE && (!isNumericRule(rule) || readsAsNumber(text));
+  return { text, status: colourable ? getTextShowStatus(rule, text, record, { columnKey, compareKeys }) : null };
+}
+
 /** A quote number in the rise, fall or flat colour, right-aligned in the digit font. */
 export function MarketTextFormat({
   value,
@@ -40,13 +61,13 @@ export function MarketTextFormat({
 }: MarketTextFormatProps) {
   const text = textOf(value);
   // Android lays these characters out lower than the digits beside them.
-  const unitPadding = isAndroid() && /万|亿/.test(text) ? px(ANDROID_UNIT_PADDING) : 0;
+  const unitPadding = hasUnitPadding(text) ? px(ANDROID_UNIT_PADDING) : 0;
   return (
     <span
       data-status={status}
       style={{
         ...rightText,
-        color: color ?? ConvertsHelper.getKStockColor(status, { flatColor: MyColor.textColor1 }),
+        color: marketTextColor(status, color),
         fontFamily: ROBOTO_FONT_FAMILY,
         fontWeight,
         fontSize: usePx ? px(fontSize) : upx(fontSize),
@@ -70,11 +91,8 @@ export interface MarketListTextFormatProps {
 /** One cell of a quote row, coloured by its column's rule. */
 export function MarketListTextFormat({ columnKey, record, rules, compareKeys, fontSize }: MarketListTextFormatProps) {
   if (!columnKey) return <span />;
-  const text = textOf(record[columnKey]);
-  const rule = rules[columnKey];
-  const colourable = rule !== undefined && text !== NOT_A_PRICE && (!isNumericRule(rule) || readsAsNumber(text));
-  if (colourable) {
-    const status = getTextShowStatus(rule, text, record, { columnKey, compareKeys });
+  const { text, status } = listCellShow(columnKey, record, rules, compareKeys);
+  if (status !== null) {
     return <MarketTextFormat value={text} fontSize={fontSize} status={status} fontWeight={LIST_WEIGHT} usePx />;
   }
   return (
