@@ -10,6 +10,7 @@ import {
   resolveOptimalChannel,
 } from '@/cy_liveroom/uilib/barrage';
 import { DmInput } from '@/cy_liveroom/uilib/dm_input';
+import { UiBarrage, type UiBarrageState } from '@/cy_liveroom/uilib/ui_barrage';
 import { isLoading } from '@/cy_liveroom/uilib/ui_live_mult_video';
 import { litStars, starLabel, UiStarShow } from '@/cy_liveroom/uilib/ui_star_show';
 import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
@@ -93,6 +94,94 @@ describe('the wall', () => {
     w.channels[0].remove(first);
     expect(w.channels[0].value.get(second)!.value).toEqual(new BarrageValue(true, 0.1));
     expect(String(new BarrageValue(true, 0.1))).toBe('BarrageValue(isPlaying: true, scrollRate: 0.1)');
+  });
+});
+
+describe('the wall’s view', () => {
+  /** The animations the view starts, with the clock time each was set to its current time. */
+  type Motion = { keyframes: Keyframe[]; duration: number; currentTime: number; setAt: number; cancelled: boolean };
+  let motions: Motion[] = [];
+  beforeEach(() => {
+    motions = [];
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
+      const motion: Motion = {
+        keyframes: keyframes as Keyframe[],
+        duration: Number((options as KeyframeAnimationOptions).duration),
+        currentTime: 0,
+        setAt: now,
+        cancelled: false,
+      };
+      motions.push(motion);
+      const animation = {
+        set currentTime(value: number) {
+          motion.currentTime = value;
+          motion.setAt = now;
+        },
+        cancel: () => {
+          motion.cancelled = true;
+        },
+      };
+      return animation as unknown as Animation;
+    });
+  });
+  const percentOf = (transform: string) => Number(/translateX\((-?[\d.e+-]+)%\)/.exec(transform)?.[1]);
+  /** Where each shown item is now, in % of the lane's width, by its text. */
+  const shown = () => {
+    const live = motions.filter((m) => !m.cancelled);
+    const slide = (m: Motion) =>
+      (percentOf(String(m.keyframes[1].transform)) * (m.currentTime + now - m.setAt)) / m.duration;
+    const out = new Map<string, number>();
+    for (const el of document.querySelectorAll<HTMLElement>('[data-barrage]')) {
+      const conveyor = el.closest('[data-barrage-conveyor]');
+      expect(conveyor === null || live.length === 1).toBe(true);
+      out.set(el.textContent ?? '', percentOf(el.style.transform) + (conveyor ? slide(live[0]) : 0));
+    }
+    return out;
+  };
+  const expected = (w: BarrageWallController) =>
+    new Map(
+      w.channels.flatMap((c) =>
+        [...c.value].map(([item, controller]) => [String(item.content), (1 - 2 * controller.value.scrollRate) * 100]),
+      ),
+    );
+
+  it('moves every item of a speed with one animation, each where its run puts it; stopped, each stands there', () => {
+    const w = BarrageWallController.all(3, new ChannelOptions(34));
+    const state: { current: UiBarrageState | null } = { current: null };
+    render(<UiBarrage controller={w} stateRef={state} />);
+    act(() => state.current?.change());
+    for (let i = 0; i < 12; i += 1) {
+      act(() => {
+        w.add(new BarrageItem(`第${i}条`, 1, true));
+        advance(700);
+      });
+    }
+    expect(motions.filter((m) => !m.cancelled)).toHaveLength(1);
+    const moving = shown();
+    expect(moving.size).toBe(12);
+    for (const [text, at] of expected(w)) expect(moving.get(text)).toBeCloseTo(at, 6);
+    act(() => state.current?.change());
+    expect(motions.filter((m) => !m.cancelled)).toHaveLength(0);
+    for (const [text, at] of expected(w)) expect(shown().get(text)).toBeCloseTo(at, 6);
+  });
+
+  it('keeps the positions true over a long stream of items (the conveyor starts anew now and then)', () => {
+    const w = BarrageWallController.all(2, new ChannelOptions(34));
+    const state: { current: UiBarrageState | null } = { current: null };
+    render(<UiBarrage controller={w} stateRef={state} />);
+    act(() => state.current?.change());
+    for (let i = 0; i < 120; i += 1) {
+      act(() => {
+        w.add(new BarrageItem(`第${i}条`, 1, true));
+        advance(9_000);
+      });
+    }
+    const live = motions.filter((m) => !m.cancelled);
+    expect(live).toHaveLength(1);
+    expect(live[0].currentTime + now - live[0].setAt).toBeLessThan(live[0].duration);
+    const moving = shown();
+    expect(moving.size).toBeGreaterThan(1);
+    for (const [text, at] of expected(w)) expect(moving.get(text)).toBeCloseTo(at, 6);
   });
 });
 

@@ -1,6 +1,17 @@
-import { memo, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   type BarrageController,
+  type BarrageItem,
   type BarrageWallController,
   barrageClock,
   type ChannelController,
@@ -18,29 +29,31 @@ export interface UiBarrageState {
 const offsetAt = (rate: number) => `translateX(${(1 - 2 * rate) * 100}%)`;
 
 /**
- * One item: a box as wide as the lane, moved by a compositor animation that runs the controller's current run,
- * so a moving item costs no render per frame. It is rebuilt only when the item starts, stops or is set.
+ * Crossings one run of a conveyor spans. A conveyor starts anew once it is empty, or on a rebuild when this much of
+ * its run is gone: its far offsets stay small, so the positions keep their precision.
  */
-const Barrage = memo(function Barrage({ controller }: { controller: BarrageController }) {
-  const box = useRef<HTMLDivElement>(null);
+const CONVEYOR_CROSSINGS = 40;
+const CONVEYOR_RENEW_AFTER = CONVEYOR_CROSSINGS - 2;
+
+/** An item the conveyor of its crossing time carries: one moving and not yet gone. */
+const isMoving = (controller: BarrageController) => {
+  const value = controller.value;
+  return value.isPlaying && value.scrollRate < 1;
+};
+
+/**
+ * One item standing still (stopped, or set): a box as wide as the lane at the slide of its rate. A moving item
+ * rides its conveyor instead. It is rebuilt only when the item starts, stops or is set.
+ */
+const StandingBarrage = memo(function StandingBarrage({ controller }: { controller: BarrageController }) {
   useListenable(controller);
-  const playing = controller.value.isPlaying;
-  const { from, startedAt } = controller.run;
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || !playing || typeof el.animate !== 'function') return;
-    const total = controller.durationMs;
-    const animation = el.animate([{ transform: offsetAt(0) }, { transform: offsetAt(1) }], {
-      duration: total,
-      easing: 'linear',
-      fill: 'forwards',
-    });
-    animation.currentTime = from * total + (barrageClock.now() - startedAt);
-    return () => animation.cancel();
-  }, [controller, playing, from, startedAt]);
+  if (isMoving(controller)) return null;
+  return <BarrageBox transform={offsetAt(controller.value.scrollRate)}>{controller.content}</BarrageBox>;
+});
+
+function BarrageBox({ transform, children }: { transform: string; children: ReactNode }) {
   return (
     <div
-      ref={box}
       data-barrage=""
       style={{
         position: 'absolute',
@@ -48,24 +61,23 @@ const Barrage = memo(function Barrage({ controller }: { controller: BarrageContr
         top: '50%',
         marginTop: 0,
         width: '100%',
-        transform: offsetAt(from),
+        transform,
         translate: '0 -50%',
-        willChange: 'transform',
         pointerEvents: 'none',
       }}
     >
-      {controller.content}
+      {children}
     </div>
   );
-});
+}
 
-/** One lane: rebuilt only when its own items change. */
+/** One lane with its standing items: rebuilt only when its own items change. */
 function BarrageChannel({ channel }: { channel: ChannelController }) {
   useListenable(channel);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {[...channel.value.entries()].map(([item, controller]) => (
-        <Barrage key={keyOf(item)} controller={controller} />
+        <StandingBarrage key={keyOf(item)} controller={controller} />
       ))}
     </div>
   );
@@ -82,15 +94,126 @@ function keyOf(item: object): number {
   return key;
 }
 
-/** The wall's lanes in one column sharing its height, lane 0 on top. */
-export function buildView(wall: BarrageWallController) {
+/** Rebuilds the caller whenever a lane's items change or an item starts, stops, is set or ends. */
+function useWallChanges(wall: BarrageWallController): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let followed = new Set<BarrageController>();
+    const follow = () => {
+      const next = new Set<BarrageController>();
+      for (const channel of wall.channels) for (const controller of channel.value.values()) next.add(controller);
+      for (const controller of followed) if (!next.has(controller)) controller.removeListener(rebuild);
+      for (const controller of next) if (!followed.has(controller)) controller.addListener(rebuild);
+      followed = next;
+    };
+    const onLane = () => {
+      follow();
+      rebuild();
+    };
+    for (const channel of wall.channels) channel.addListener(onLane);
+    // What changed between the first build and now.
+    onLane();
+    return () => {
+      for (const channel of wall.channels) channel.removeListener(onLane);
+      for (const controller of followed) controller.removeListener(rebuild);
+    };
+  }, [wall]);
+}
+
+type Riders = Array<Array<[BarrageItem, BarrageController]>>;
+
+/**
+ * The moving items, on one conveyor per crossing time: a box over the wall that a single compositor animation
+ * slides left at the items' speed, each item placed on it where its run puts it. However many items cross, the page
+ * runs one animation per speed, not one per item, so a frame costs the main thread next to nothing.
+ */
+function BarrageConveyors({ wall }: { wall: BarrageWallController }) {
+  useWallChanges(wall);
+  const starts = useRef(new Map<number, number>());
+  const now = barrageClock.now();
+  const byCrossing = new Map<number, Riders>();
+  wall.channels.forEach((channel, lane) => {
+    for (const [item, controller] of channel.value) {
+      if (!isMoving(controller)) continue;
+      let lanes = byCrossing.get(controller.durationMs);
+      if (!lanes) {
+        lanes = wall.channels.map(() => []);
+        byCrossing.set(controller.durationMs, lanes);
+      }
+      lanes[lane].push([item, controller]);
+    }
+  });
+  for (const crossing of [...starts.current.keys()]) if (!byCrossing.has(crossing)) starts.current.delete(crossing);
+  for (const crossing of byCrossing.keys()) {
+    const start = starts.current.get(crossing);
+    if (start === undefined || now - start > CONVEYOR_RENEW_AFTER * crossing) starts.current.set(crossing, now);
+  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-      {wall.channels.map((channel, i) => (
+    <>
+      {[...byCrossing].map(([crossing, lanes]) => (
+        <Conveyor key={crossing} crossingMs={crossing} startedAt={starts.current.get(crossing) ?? now} lanes={lanes} />
+      ))}
+    </>
+  );
+}
+
+function Conveyor({ crossingMs, startedAt, lanes }: { crossingMs: number; startedAt: number; lanes: Riders }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const animation = el.animate(
+      [{ transform: 'translateX(0%)' }, { transform: `translateX(${-200 * CONVEYOR_CROSSINGS}%)` }],
+      { duration: crossingMs * CONVEYOR_CROSSINGS, easing: 'linear', fill: 'forwards' },
+    );
+    animation.currentTime = barrageClock.now() - startedAt;
+    return () => animation.cancel();
+  }, [crossingMs, startedAt]);
+  return (
+    <div
+      ref={box}
+      data-barrage-conveyor=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    >
+      {lanes.map((riders, i) => (
+        // The lane's band: it clips its items above and below as the lane does; the wall clips left and right.
         // biome-ignore lint/suspicious/noArrayIndexKey: the wall's lanes never change
-        <BarrageChannel key={i} channel={channel} />
+        <div key={i} style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'visible', overflowY: 'clip' }}>
+          {riders.map(([item, controller]) => {
+            const { from, startedAt: ran } = controller.run;
+            // Where the run puts the item when the conveyor is at its start; the conveyor's slide does the rest.
+            const rate = from - (ran - startedAt) / crossingMs;
+            return <RidingBarrage key={keyOf(item)} transform={offsetAt(rate)} content={controller.content} />;
+          })}
+        </div>
       ))}
     </div>
+  );
+}
+
+const RidingBarrage = memo(function RidingBarrage({ transform, content }: { transform: string; content: ReactNode }) {
+  return <BarrageBox transform={transform}>{content}</BarrageBox>;
+});
+
+/** The wall's lanes in one column sharing its height, lane 0 on top, and the conveyors of its moving items. */
+export function buildView(wall: BarrageWallController) {
+  return (
+    <>
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+        {wall.channels.map((channel, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the wall's lanes never change
+          <BarrageChannel key={i} channel={channel} />
+        ))}
+      </div>
+      <BarrageConveyors wall={wall} />
+    </>
   );
 }
 
