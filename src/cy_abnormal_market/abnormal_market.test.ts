@@ -1,6 +1,6 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { newVisitorSession, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '@/cy_abnormal_market/base/http_api';
 import { AbnormalMarketController } from '@/cy_abnormal_market/controller/abnormal_market_controller';
 import { changeText, labelLeft } from '@/cy_abnormal_market/views/abnormal_market_base';
@@ -17,6 +17,7 @@ import { firstTab } from '@/cy_abnormal_market/views/abnormal_market_index';
 import { categoryParts, formatNum } from '@/cy_abnormal_market/views/abnormal_market_single';
 import type { Envelope } from '@/cy_helper/api/http_api_obj';
 import type { JsonMap } from '@/cy_helper/base/json';
+import { setScreenMetrics, syncScreenWithWindow } from '@/cy_helper/helper/screen_metrics';
 import { px } from '@/cy_helper/helper/size_extension';
 import { asList, asMap } from '@/cy_helper/helper/struct_helper';
 import { type CanvasPainter, needsRepaint } from '@/cy_ui/tools/canvas_painter';
@@ -31,6 +32,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => vi.restoreAllMocks());
 
+const NO_PADDING = { top: 0, bottom: 0, left: 0, right: 0 };
+const LINE_BLUE = '#448AFF';
 const envelope = (data: unknown, code = '0000'): Envelope => ({ code, message: '', status: null, data });
 
 describe('chart geometry', () => {
@@ -101,7 +104,7 @@ describe('painter', () => {
 
   it('one minute: its bar, the grid and five equal labels, no line or dots', () => {
     const ctx = paint({ data2: [{ t: '0930', capitalFlow: 1 }] }, [minute('0930', 3000.5)]);
-    expect(ctx.ops('rect')).toHaveLength(1);
+    expect(ctx.ops('fillRect')).toHaveLength(1);
     expect(ctx.texts()).toEqual(Array(5).fill('3000.50'));
     expect(ctx.ops('arc')).toHaveLength(0);
   });
@@ -119,14 +122,46 @@ describe('painter', () => {
       minutes,
     );
     expect(ctx.ops('arc')).toHaveLength(2);
-    // Three bars, in one red and one green fill.
-    expect(ctx.ops('rect')).toHaveLength(3);
-    expect(
-      ctx
-        .ops('fill')
-        .map((call) => call.state.fillStyle)
-        .slice(0, 2),
-    ).toEqual(['#F44336', '#4CAF50']);
+    // Three bars: the red ones, then the green one (of no height).
+    expect(ctx.ops('fillRect').map((call) => call.state.fillStyle)).toEqual(['#F44336', '#F44336', '#4CAF50']);
+  });
+
+  describe('at 390 px wide and twice the pixel density (one design pixel is 1.04 device px)', () => {
+    beforeEach(() => {
+      setScreenMetrics({ width: 390, height: 844, devicePixelRatio: 2, padding: NO_PADDING });
+      vi.stubGlobal('devicePixelRatio', 2);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      syncScreenWithWindow();
+    });
+    const day = [minute('0930', 1), minute('0931', 2), minute('0932', 3)];
+    const marks = {
+      data2: [
+        { t: '0931', capitalFlow: 1 },
+        { t: '0932', capitalFlow: -1 },
+      ],
+    };
+
+    it('strokes the grid and the marks’ leaders exactly one device pixel wide, the index line at its own width', () => {
+      const strokes = paint(marks, day).ops('stroke');
+      const line = strokes.filter((call) => call.state.strokeStyle === LINE_BLUE);
+      const hairlines = strokes.filter((call) => call.state.strokeStyle !== LINE_BLUE);
+      expect(line.map((call) => call.state.lineWidth)).toEqual([1]);
+      expect(hairlines.length).toBeGreaterThan(3);
+      expect(new Set(hairlines.map((call) => call.state.lineWidth * 2))).toEqual(new Set([1]));
+    });
+
+    it('measures a label’s text once: a reload of the same day measures none again', () => {
+      const measure = vi.spyOn(RecordingContext2D.prototype, 'measureText');
+      const reload = () => [minute('0930', 4321.25), minute('0931', 4322.75)];
+      paint(marks, reload());
+      const first = measure.mock.calls.map(([text]) => text);
+      expect(first).toHaveLength(new Set(first).size);
+      expect(first.length).toBeGreaterThan(0);
+      paint({ ...marks }, reload());
+      expect(measure.mock.calls).toHaveLength(first.length);
+    });
   });
 
   it('an empty mark list draws no dots', () => {

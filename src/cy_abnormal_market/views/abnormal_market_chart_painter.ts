@@ -3,7 +3,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { asList, asMap } from '@/cy_helper/helper/struct_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasPainter, type CanvasSize, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { type DashSpan, dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
 
 const BAR_RED = '#F44336';
@@ -72,6 +72,35 @@ export function chartMarks(klineList: readonly JsonMap[], marks: readonly JsonMa
   return out;
 }
 
+function xDashes(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], y: number): void {
+  for (const dash of dashes) {
+    ctx.moveTo(dash.from, y);
+    ctx.lineTo(dash.to, y);
+  }
+}
+
+function yDashes(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], x: number): void {
+  for (const dash of dashes) {
+    ctx.moveTo(x, dash.from);
+    ctx.lineTo(x, dash.to);
+  }
+}
+
+/** Label widths by font and text: a reload of the day mostly brings the labels it drew already. */
+const textWidths = new Map<string, number>();
+const TEXT_WIDTHS_KEPT = 200;
+
+function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = `${font}|${text}`;
+  let width = textWidths.get(key);
+  if (width === undefined) {
+    if (textWidths.size >= TEXT_WIDTHS_KEPT) textWidths.clear();
+    width = ctx.measureText(text).width;
+    textWidths.set(key, width);
+  }
+  return width;
+}
+
 /** The day's index line over its area, the minute bars, the dotted grid, the five values and the anomaly marks. */
 export class AbnormalMarketChartPainter implements CanvasPainter {
   private readonly gridColor = ColorHelper.getThemeColor(MyColor.textColor5);
@@ -119,50 +148,40 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
 
   drawGroupBar(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const k = barScale(this.bars);
-    // One path per colour: 241 separate fills cost more than the bars themselves.
+    // A rectangle each, by colour: the rasteriser fills 241 lone rectangles about four times faster than one path
+    // holding them all (a path fill, not a rectangle, goes through the general edge scan).
     for (const [color, red] of [
       [BAR_RED, true],
       [BAR_GREEN, false],
     ] as const) {
-      ctx.beginPath();
+      ctx.fillStyle = color;
       this.klineList.forEach((minute, i) => {
         if ((minute.s === 'ab') !== red) return;
         const slot = barSlot(size.width, i);
         const height = this.bars[i] * k;
-        ctx.rect(slot.left, size.height - height, slot.width, height);
+        ctx.fillRect(slot.left, size.height - height, slot.width, height);
       });
-      ctx.fillStyle = color;
-      ctx.fill();
     }
   }
 
   drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const across = dashWalk(size.width, 2, 2);
     const down = dashWalk(size.height, 2, 2);
-    for (let j = 0; j <= 4; j += 1) this.xDotted(ctx, across, (size.height * j) / 4, this.gridColor);
-    this.xDotted(ctx, across, size.height / 2, ColorHelper.getThemeColor(MyColor.textColor2));
-    for (let j = 1; j <= 3; j += 1) this.yDotted(ctx, down, (size.width * j) / 4);
-  }
-
-  private xDotted(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], y: number, color: string): void {
-    ctx.strokeStyle = color;
-    ctx.lineWidth = px(1);
+    // Exactly one device pixel: a hairline, where a width just past it would take the rasteriser's slow stroke.
+    ctx.lineWidth = deviceLineWidth(px(1));
+    // One path and one stroke per colour and direction, in the order they overlap: the rows, the middle row again
+    // in its own colour, then the columns over both.
     ctx.beginPath();
-    for (const dash of dashes) {
-      ctx.moveTo(dash.from, y);
-      ctx.lineTo(dash.to, y);
-    }
-    ctx.stroke();
-  }
-
-  private yDotted(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], x: number): void {
+    for (let j = 0; j <= 4; j += 1) xDashes(ctx, across, (size.height * j) / 4);
     ctx.strokeStyle = this.gridColor;
-    ctx.lineWidth = px(1);
+    ctx.stroke();
     ctx.beginPath();
-    for (const dash of dashes) {
-      ctx.moveTo(x, dash.from);
-      ctx.lineTo(x, dash.to);
-    }
+    xDashes(ctx, across, size.height / 2);
+    ctx.strokeStyle = ColorHelper.getThemeColor(MyColor.textColor2);
+    ctx.stroke();
+    ctx.beginPath();
+    for (let j = 1; j <= 3; j += 1) yDashes(ctx, down, (size.width * j) / 4);
+    ctx.strokeStyle = this.gridColor;
     ctx.stroke();
   }
 
@@ -170,14 +189,15 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     if (this.prices.length === 0) return;
     const labels = labelValues(size.height, this.low, this.high);
     ctx.fillStyle = ColorHelper.getThemeColor(MyColor.textColor3);
-    ctx.font = `${px(22)}px sans-serif`;
+    const font = `${px(22)}px sans-serif`;
+    ctx.font = font;
     ctx.textAlign = 'right';
     ctx.textBaseline = 'top';
     labels.forEach((value, j) => {
       const text = value.toFixed(2);
       const top = j === 0 ? 0 : (size.height * j) / 4 - px(24);
       // Right-aligned in a box 72 to 106 px wide that starts 100 px from the right edge.
-      const box = Math.min(px(106), Math.max(px(72), ctx.measureText(text).width));
+      const box = Math.min(px(106), Math.max(px(72), textWidth(ctx, font, text)));
       ctx.fillText(text, size.width - px(100) + box, top, px(106));
     });
   }
@@ -215,7 +235,7 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
       ctx.strokeStyle = ColorHelper.getThemeColor(
         numberOf(mark.entry.capitalFlow) > 0 ? MyColor.helpColor1 : MyColor.stockDownColor,
       );
-      ctx.lineWidth = px(1);
+      ctx.lineWidth = deviceLineWidth(px(1));
       ctx.stroke();
     }
     ctx.fillStyle = ColorHelper.getThemeColor(MyColor.helpColor1);
