@@ -14,7 +14,6 @@ import {
   CARD_COUNT_LABEL,
   CARD_LABEL,
   CARD_MARGIN,
-  cardPlacement,
   closeText,
 } from '@/cy_varkel_investment/views/missile_strategy/cross/cross_card';
 import {
@@ -58,17 +57,21 @@ function Dashed() {
 }
 
 /**
- * The cross-hair card's place and texts: the cross-hair's canvas draws it. The box follows the finger (moved, never
- * laid out again) and names the card for a screen reader by a hidden copy of its texts.
+ * The cross-hair's layer: its canvas (lines, dot and card) in a box over the chart that names the card for a screen
+ * reader by a hidden copy of its texts. The box never moves: a finger moving the cross-hair repaints this canvas and
+ * nothing else of the page. With no cross-hair the box is hidden, so the compositor is not handed its blank canvas
+ * on every frame of a scroll.
  */
-function CardView({
+function CrossLayer({
   cards,
-  cardWidth,
+  painter,
   chartHeight,
+  frames,
 }: {
   cards: BroadcastStream<JsonMap>;
-  cardWidth: number;
+  painter: KLineShCrossPainter;
   chartHeight: number;
+  frames?: FrameSource;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const date = useRef<HTMLSpanElement>(null);
@@ -78,48 +81,39 @@ function CardView({
   const copyId = useId();
   useEffect(() => {
     // The finger moves within a day more often than from one to the next: styles are written only when they change.
-    const display = (el: HTMLElement | null, value: string) => {
-      if (el && el.style.display !== value) el.style.display = value;
+    const set = (el: HTMLElement | null, key: 'display' | 'visibility', value: string) => {
+      if (el && el.style[key] !== value) el.style[key] = value;
     };
-    let placed = '';
     const sub = cards.listen((map) => {
-      const el = box.current;
-      if (!el) return;
       if (Object.keys(map).length === 0) {
-        display(el, 'none');
+        set(box.current, 'visibility', 'hidden');
         return;
       }
       const card = map as CrossCard;
-      const { left, top } = cardPlacement(card.point, cardWidth, chartHeight);
-      const transform = `translate(${left}px, ${top}px)`;
-      if (transform !== placed) el.style.transform = transform;
-      placed = transform;
-      display(el, 'block');
+      set(box.current, 'visibility', 'visible');
       showText(date.current, String(card.tdDate ?? ''));
       showText(close.current, closeText(card.value));
-      display(countLine.current, card.ddFlag !== 0 ? 'inline' : 'none');
+      set(countLine.current, 'display', card.ddFlag !== 0 ? 'inline' : 'none');
       showText(count.current, String(card.ddFlag));
     });
     return () => sub.cancel();
-  }, [cards, cardWidth, chartHeight]);
+  }, [cards]);
   return (
     <div
       ref={box}
       data-testid="ksh-card"
       role="img"
       aria-labelledby={copyId}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        display: 'none',
-        width: cardWidth,
-        height: chartHeight / 2,
-        pointerEvents: 'none',
-        willChange: 'transform',
-        contain: 'strict',
-      }}
+      style={{ ...LAYER, width: '100%', height: chartHeight, visibility: 'hidden', pointerEvents: 'none' }}
     >
+      <UiCanvas
+        painter={painter}
+        height={chartHeight}
+        // A card placed below a point near the middle reaches past the chart's foot by up to its two margins.
+        overflow={CARD_OVERFLOW}
+        frames={frames}
+        testId="ksh-canvas-layer1"
+      />
       <div hidden id={copyId}>
         <span ref={date} /> {CARD_LABEL} <span ref={close} />
         <span ref={countLine}>
@@ -220,17 +214,13 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
               testId="ksh-canvas-layer0"
               style={LAYER}
             />
-            <UiCanvas
+            <CrossLayer
+              cards={setup.cards}
               painter={setup.painters[1]}
-              height={setup.chartHeight}
-              // A card placed below a point near the middle reaches past the chart's foot by up to its two margins.
-              overflow={CARD_OVERFLOW}
+              chartHeight={setup.chartHeight}
               frames={frames}
-              testId="ksh-canvas-layer1"
-              style={LAYER}
             />
           </div>
-          <CardView cards={setup.cards} cardWidth={setup.cardWidth} chartHeight={setup.chartHeight} />
         </KShGestureDetector>
         <div style={{ height: 1, flex: 'none' }} />
         <Dashed />
