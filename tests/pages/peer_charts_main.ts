@@ -28,6 +28,13 @@ interface Peer {
   setVisible(visible: number): void;
 }
 
+// Chromium's emulated device scale (the benchmark's phone) does not reach the device-pixel box a resize observer
+// reports, so lightweight-charts would size its canvases at one pixel per CSS px, a quarter of what a phone draws.
+// Without that box it sizes them by the pixel ratio, as the app's canvases and klinecharts' are.
+if (typeof ResizeObserverEntry !== 'undefined') {
+  delete (ResizeObserverEntry.prototype as { devicePixelContentBoxSize?: unknown }).devicePixelContentBoxSize;
+}
+
 const MA_DAYS = [5, 10, 20, 60];
 const host = document.getElementById('chart') as HTMLDivElement;
 
