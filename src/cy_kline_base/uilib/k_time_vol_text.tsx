@@ -1,5 +1,5 @@
 /** The value line over the time-sharing sub-chart: volume and turnover, or the four "分时动力" values. */
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -14,6 +14,7 @@ import { renderCopy } from '@/cy_kline_base/uilib/k_time_header';
 import { TIME_POWER_VALUE, VOLUME_VALUE } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { LiveTextRow, type RowItem, type TextRef, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import { usePointSource } from '@/cy_kline_base/uilib/use_point_texts';
+import { type Listenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 
@@ -103,14 +104,13 @@ function volItems(point: JsonMap | null, value: number): RowItem[] {
   ];
 }
 
-/** Renders again when the controller's chosen indicator changes, not on each of its polls. */
+/** Nothing to follow: the five-day chart's row has no indicator choice. */
+const NO_CHOICE: Listenable = { addListener: () => undefined, removeListener: () => undefined };
+
+/**
+ * Renders again when the controller's chosen indicator changes, not on each of its polls; read as an external store,
+ * so an unchanged index queues no state for a render that may never come.
+ */
 function useInitIndex(controller: KLineTimeController | null): number {
-  const [index, setIndex] = useState(controller?.initIndex ?? 0);
-  useEffect(() => {
-    if (!controller) return;
-    const onChange = () => setIndex(controller.initIndex);
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller]);
-  return controller ? controller.initIndex : index;
+  return useListenableValue(controller ?? NO_CHOICE, () => controller?.initIndex ?? 0);
 }

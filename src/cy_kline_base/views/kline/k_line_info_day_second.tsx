@@ -28,6 +28,7 @@ import {
 } from '@/cy_kline_base/views/kline/intraday_layout';
 import { KStockChartLock } from '@/cy_kline_base/views/kline/k_stock_chart_lock';
 import { CHART_OWN_TAP } from '@/cy_kline_base/views/kline/use_chart_press';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
@@ -72,16 +73,9 @@ function useSecondaryData(stockType: KLineJumpType): JsonMap[] {
   return held.data;
 }
 
-/** Renders again when the chosen indicator changes, not on every poll. */
+/** Renders again when the chosen indicator changes, not on every poll (nor queues a state for each poll). */
 function useInitIndex(model: KLineTimeController): number {
-  const [index, setIndex] = useState(model.initIndex);
-  useEffect(() => {
-    const onChange = () => setIndex(model.initIndex);
-    onChange();
-    model.addListener(onChange);
-    return () => model.removeListener(onChange);
-  }, [model]);
-  return index;
+  return useListenableValue(model, (time) => time.initIndex);
 }
 
 export function KLineInfoDaySecond(props: KLineInfoDaySecondProps) {

@@ -22,6 +22,7 @@ import { KlineSecondHeaderLine } from '@/cy_kline_base/uilib/kline_second_header
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { type ChartLayout, FS_SECONDARY_HEADER } from '@/cy_kline_base/views/kline/chart_layout';
 import { KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import type { GlobalKey } from '@/cy_ui/tools/global_key';
@@ -69,16 +70,13 @@ export function catalogueKey(layout: ChartLayout, stockType: KLineJumpType, leve
   return layout === 'landscape' ? `${stockType}|${level}` : stockType;
 }
 
-/** Re-renders when the chart's indicator changes, not on every scroll of it. */
+/**
+ * Re-renders when the chart's indicator changes, not on every scroll or poll of it. Read as an external store: a
+ * state set to the same value on each notification is queued by React until the next render, which a chart that
+ * never re-renders never has, so every poll would add one.
+ */
 function useTypeIndex(controller: KLineSecondaryController): number {
-  const [typeIndex, setTypeIndex] = useState(controller.typeIndex);
-  useEffect(() => {
-    const onChange = () => setTypeIndex(controller.typeIndex);
-    onChange();
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller]);
-  return typeIndex;
+  return useListenableValue(controller, (secondary) => secondary.typeIndex);
 }
 
 export function KLineSecondary(props: KLineSecondaryProps) {
