@@ -220,10 +220,10 @@ export interface TableFrameProps {
   wrapHeaderCell?: (column: number, cell: ReactNode) => ReactNode;
   layout: RowLayout;
   /**
-   * The row element for row r, to be placed at `top` with `height` (`rowStyle`), under the React key `slot`:
-   * a row scrolling in takes the slot (and the views) of one that scrolled out.
+   * The row element for row r, to be placed at `top` with `height` (`rowStyle`), keyed by r: the rows that stay
+   * in view keep their elements where they stand, in row order, and rows come and go only at the two ends.
    */
-  renderRow: (row: number, top: number, height: number, slot: number) => ReactNode;
+  renderRow: (row: number, top: number, height: number) => ReactNode;
   headerWidget?: ReactNode;
   /** Views under the last row, inside the vertical list. */
   tail?: ReactNode;
@@ -347,11 +347,11 @@ export function TableFrame(props: TableFrameProps) {
   }, [shown, horizontal, vertical]);
 
   const gestures = useTableGestures(root, props.gestures);
-  const slots = useRef(0);
-  slots.current = Math.max(slots.current, range[1] - range[0] + 1);
   const rows: ReactNode[] = [];
   for (let r = range[0]; r <= range[1] && r < layout.rowCount; r++) {
-    rows.push(props.renderRow(r, layout.top(r), layout.height(r), r % slots.current));
+    // Not keyed by a reused slot: moving up, React would move every other row's element to put the one that
+    // scrolled in first, and each moved row is styled and laid out again from nothing.
+    rows.push(props.renderRow(r, layout.top(r), layout.height(r)));
   }
 
   return (
