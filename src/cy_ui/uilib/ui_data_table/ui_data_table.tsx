@@ -380,13 +380,13 @@ export function UiDataTable(props: UiDataTableProps) {
       lastHeaderPadding={px(LAST_HEADER_PADDING)}
       layout={layout}
       headerWidget={props.headerWidget}
-      renderRow={(row, top, height) => {
+      renderRow={(row, top, height, key) => {
         const isLast = row === rowCount - 1;
         const own = props.rowDeps?.(row);
         if (!own) {
           return (
             <DataRow
-              key={row}
+              key={key}
               row={row}
               top={top}
               height={height}
@@ -399,7 +399,7 @@ export function UiDataTable(props: UiDataTableProps) {
         }
         return (
           <KeptDataRow
-            key={row}
+            key={key}
             row={row}
             top={top}
             height={height}
