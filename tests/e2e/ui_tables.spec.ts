@@ -125,6 +125,26 @@ test('drag, wheel and fling move the header and the rows as one block', async ({
   expect(errors).toEqual([]);
 });
 
+test('a screen reader reads every cell of a row, the columns far off the side too', async ({ page }) => {
+  await open(page, 'view=plus');
+  await expect(page.locator('[data-row="0"][data-loaded="true"]')).toBeVisible();
+  // The names the browser's accessibility tree gives the row's cells, against the texts they show.
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-row="0"] [role="cell"]',
+  });
+  const spoken: string[] = [];
+  for (const nodeId of nodeIds) {
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    spoken.push(String(nodes[0]?.name?.value ?? ''));
+  }
+  const shown = await page.locator('[data-row="0"] [role="cell"]').allTextContents();
+  expect(shown).toHaveLength(30);
+  expect(spoken).toEqual(shown);
+});
+
 test('a fling shows the badge while moving and loads the window around the rows at rest', async ({ page }) => {
   await open(page, 'view=plus');
   await expect(page.locator('[data-row="0"][data-loaded="true"]')).toBeVisible();

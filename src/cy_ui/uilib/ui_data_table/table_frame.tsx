@@ -220,10 +220,10 @@ export interface TableFrameProps {
   wrapHeaderCell?: (column: number, cell: ReactNode) => ReactNode;
   layout: RowLayout;
   /**
-   * The row element for row r, to be placed at `top` with `height` (`rowStyle`), under the React key `slot`:
-   * a row scrolling in takes the slot (and the views) of one that scrolled out.
+   * The row element for row r, to be placed at `top` with `height` (`rowStyle`), under the React key `key`
+   * (`rowKeys`): the rows that stay in view keep their elements where they stand, in row order.
    */
-  renderRow: (row: number, top: number, height: number, slot: number) => ReactNode;
+  renderRow: (row: number, top: number, height: number, key: number) => ReactNode;
   headerWidget?: ReactNode;
   /** Views under the last row, inside the vertical list. */
   tail?: ReactNode;
@@ -259,6 +259,39 @@ function TailRow({ index, columnCount, children }: { index: number; columnCount:
       </div>
     </div>
   );
+}
+
+/**
+ * The React keys of rows first..last, given those of the rows mounted before. A row that stays keeps its key. A row
+ * coming in below takes the key (and so the views) of one that went out above, which moves that one element to the
+ * end. A row coming in above gets a key of its own: taking one from below would make React move every other row's
+ * element instead, each of them then styled and laid out again from nothing. With no row in common, every key is
+ * taken over in order, which moves nothing.
+ */
+export function rowKeys(
+  before: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+  fresh: () => number,
+): Map<number, number> {
+  const next = new Map<number, number>();
+  let lastBefore = Number.NEGATIVE_INFINITY;
+  let overlap = false;
+  for (const row of before.keys()) {
+    lastBefore = Math.max(lastBefore, row);
+    if (row >= first && row <= last) overlap = true;
+  }
+  const spare = [...before]
+    .filter(([row]) => !overlap || row < first)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, key]) => key);
+  for (let r = first; r <= last; r++) {
+    const kept = before.get(r);
+    if (kept !== undefined) next.set(r, kept);
+    else if ((!overlap || r > lastBefore) && spare.length > 0) next.set(r, spare.shift()!);
+    else next.set(r, fresh());
+  }
+  return next;
 }
 
 /** The two-axis layout shared by both quote tables: corner and header strip, then the virtualised row list. */
@@ -347,11 +380,12 @@ export function TableFrame(props: TableFrameProps) {
   }, [shown, horizontal, vertical]);
 
   const gestures = useTableGestures(root, props.gestures);
-  const slots = useRef(0);
-  slots.current = Math.max(slots.current, range[1] - range[0] + 1);
+  const keys = useRef({ of: new Map<number, number>(), next: 0 });
+  const last = Math.min(range[1], layout.rowCount - 1);
+  keys.current.of = rowKeys(keys.current.of, range[0], last, () => keys.current.next++);
   const rows: ReactNode[] = [];
-  for (let r = range[0]; r <= range[1] && r < layout.rowCount; r++) {
-    rows.push(props.renderRow(r, layout.top(r), layout.height(r), r % slots.current));
+  for (let r = range[0]; r <= last; r++) {
+    rows.push(props.renderRow(r, layout.top(r), layout.height(r), keys.current.of.get(r)!));
   }
 
   return (

@@ -272,7 +272,6 @@ interface KeptRowProps {
   /** The table's props of its last build, read when the row builds or compares. */
   latest: { readonly current: UiDataTableProps };
   asks: Map<number, FlashAsk>;
-  slot: number;
   build: number;
 }
 
@@ -281,7 +280,7 @@ interface KeptRowProps {
  * from changed. Its price is compared at every build of the table all the same, without a render.
  */
 const KeptDataRow = memo(
-  function KeptDataRow({ row, top, height, isLast, stockCode, latest, asks, slot, build }: KeptRowProps) {
+  function KeptDataRow({ row, top, height, isLast, stockCode, latest, asks, build }: KeptRowProps) {
     const table = latest.current;
     const { layer, compare } = useStockFlash();
     const shown = useRef({ row, code: stockCode, compared: '' });
@@ -301,11 +300,11 @@ const KeptDataRow = memo(
     );
     useLayoutEffect(() => ask(build));
     useLayoutEffect(() => {
-      asks.set(slot, ask);
+      asks.set(row, ask);
       return () => {
-        if (asks.get(slot) === ask) asks.delete(slot);
+        if (asks.get(row) === ask) asks.delete(row);
       };
-    }, [asks, slot, ask]);
+    }, [asks, row, ask]);
     const cells = rowCells(table, row, isLast, true);
     return (
       <RowFrame row={row} top={top} height={height} background={table.theme.rowColor}>
@@ -325,7 +324,6 @@ const KeptDataRow = memo(
     a.height === b.height &&
     a.isLast === b.isLast &&
     Object.is(a.stockCode, b.stockCode) &&
-    a.slot === b.slot &&
     sameDeps(a.deps, b.deps),
 );
 
@@ -382,13 +380,13 @@ export function UiDataTable(props: UiDataTableProps) {
       lastHeaderPadding={px(LAST_HEADER_PADDING)}
       layout={layout}
       headerWidget={props.headerWidget}
-      renderRow={(row, top, height, slot) => {
+      renderRow={(row, top, height, key) => {
         const isLast = row === rowCount - 1;
         const own = props.rowDeps?.(row);
         if (!own) {
           return (
             <DataRow
-              key={slot}
+              key={key}
               row={row}
               top={top}
               height={height}
@@ -401,7 +399,7 @@ export function UiDataTable(props: UiDataTableProps) {
         }
         return (
           <KeptDataRow
-            key={slot}
+            key={key}
             row={row}
             top={top}
             height={height}
@@ -410,7 +408,6 @@ export function UiDataTable(props: UiDataTableProps) {
             deps={[themeVersion, dimensions, props.theme, props.columnCount, ...own]}
             latest={latest}
             asks={flashAsks}
-            slot={slot}
             build={build}
           />
         );

@@ -131,3 +131,56 @@ describe('UiDataTable sideways strips', () => {
     unmount();
   });
 });
+
+describe('UiDataTable rows while the list moves', () => {
+  const ROW = tableLook.dimensions.rowHeight;
+  const props: UiDataTableProps = {
+    headerBuilder: (column) => <span>h{column}</span>,
+    columnCount: 2,
+    cornerChild: <span>名称</span>,
+    cellBuilder: (row, column) => <span>{`${row}:${column}`}</span>,
+    rowData: () => ({}),
+    fixedCellBuilder: (row) => <span>r{row}</span>,
+    rowCount: 20,
+    ...look,
+  };
+
+  it.each([
+    ['down', 4, 5],
+    ['up', 4, 3],
+  ])('moving %s one row changes one row element; the others stay put, in row order', (_name, from, to) => {
+    const { container, unmount } = render(<UiDataTable {...props} />);
+    const table = container.querySelector<HTMLElement>('[data-testid="ui-data-table"]')!;
+    const body = table.querySelector('[data-testid="table-rows"]')!.firstElementChild!;
+    fireEvent.wheel(table, { deltaX: 0, deltaY: from * ROW });
+    const rowsAt = () => [...body.querySelectorAll<HTMLElement>(':scope > [data-row]')];
+    const before = new Map(rowsAt().map((el) => [el.dataset.row, el]));
+    const added: string[] = [];
+    const removed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) added.push((node as HTMLElement).dataset.row ?? '?');
+        for (const node of record.removedNodes) removed.push((node as HTMLElement).dataset.row ?? '?');
+      }
+    });
+    observer.observe(body, { childList: true });
+    fireEvent.wheel(table, { deltaX: 0, deltaY: (to - from) * ROW });
+    const records = observer.takeRecords();
+    observer.disconnect();
+    for (const record of records) {
+      for (const node of record.addedNodes) added.push((node as HTMLElement).dataset.row ?? '?');
+      for (const node of record.removedNodes) removed.push((node as HTMLElement).dataset.row ?? '?');
+    }
+    const after = rowsAt();
+    const rows = after.map((el) => Number(el.dataset.row));
+    // In row order, as a screen reader walks them.
+    expect(rows).toEqual([...rows].sort((a, b) => a - b));
+    // One element in and one out (below, the one that went out above comes back in); the rest stay put.
+    const entered = to > from ? Math.max(...rows) : Math.min(...rows);
+    expect([added.length, removed.length]).toEqual([1, 1]);
+    for (const el of after) if (Number(el.dataset.row) !== entered) expect(before.get(el.dataset.row)).toBe(el);
+    const cells = [...after.find((el) => Number(el.dataset.row) === entered)!.querySelectorAll('[role=cell]')];
+    expect(cells.map((cell) => cell.textContent)).toEqual([`${entered}:0`, `${entered}:1`]);
+    unmount();
+  });
+});

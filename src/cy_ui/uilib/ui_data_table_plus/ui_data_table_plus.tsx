@@ -270,9 +270,9 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
         lastHeaderPadding={upx(LAST_COLUMN_PADDING)}
         layout={layout}
         box={box}
-        renderRow={(row, top, height, slot) => (
+        renderRow={(row, top, height, key) => (
           <PlusRow
-            key={slot}
+            key={key}
             row={row}
             top={top}
             height={height}
