@@ -59,12 +59,17 @@ export const KFifthGear = memo(function KFifthGear({ height, basicController, on
       ))}
     </ul>
   );
-  // An empty half is left out.
+  const sells = listOf(data.sellerData).length > 0;
+  const buys = listOf(data.buyData).length > 0;
+  // An empty half is left out. Figures written in place lay out inside the book, not the page: its size is its own.
   return (
-    <div data-testid="k-fifth-gear" style={bookStyle}>
-      {listOf(data.sellerData).length > 0 && half('sellerData', '卖盘')}
+    <div
+      data-testid="k-fifth-gear"
+      style={{ ...bookStyle, height: (sells ? height : 0) + 1 + (buys ? height : 0), contain: 'size layout' }}
+    >
+      {sells && half('sellerData', '卖盘')}
       <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-      {listOf(data.buyData).length > 0 && half('buyData', '买盘')}
+      {buys && half('buyData', '买盘')}
     </div>
   );
 });

@@ -329,7 +329,10 @@ function downBoxBody(
     <div
       data-testid="k-down-box"
       style={{
+        width,
         height,
+        // Its figures change with each poll while it is open: they lay out and paint inside it, not the page.
+        contain: 'strict',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -168,6 +168,8 @@ function PlateChip({ controller, index, name }: { controller: KStockPlateControl
       ref={root}
       style={{
         height: '100%',
+        // A rate written in place lays out inside the chip, not the page.
+        contain: 'size layout',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -228,6 +230,8 @@ export function BasicBox({
                 height: px(GRID_LINE) * gridLines(group),
                 padding: `0 ${upx(30)}px`,
                 alignItems: 'center',
+                // Figures a poll writes in place lay out inside the grid, not the page.
+                contain: 'size layout',
               }}
             >
               {group.map((key) => (
