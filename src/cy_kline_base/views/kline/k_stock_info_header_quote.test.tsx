@@ -232,10 +232,10 @@ describe('a poll that widens a key figure', () => {
   });
 
   it('reads the layout only once the page has laid the wider box out, then draws the figure at its slot', () => {
-    let drawing: ReturnType<typeof fakeContext> | null = null;
+    const drawing: { current: ReturnType<typeof fakeContext> | null } = { current: null };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      drawing ??= fakeContext(this);
-      return drawing.ctx as unknown as CanvasRenderingContext2D;
+      drawing.current ??= fakeContext(this);
+      return drawing.current.ctx as unknown as CanvasRenderingContext2D;
     });
     // A header of some size, so that it measures and draws.
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 60));
@@ -253,6 +253,6 @@ describe('a poll that widens a key figure', () => {
     expect(rect).not.toHaveBeenCalled();
     layoutDone();
     expect(rect).toHaveBeenCalled();
-    expect(drawing?.drawn).toContain('15.71万');
+    expect(drawing.current?.drawn).toContain('15.71万');
   });
 });
