@@ -148,7 +148,7 @@ describe('a poll of the header and its box', () => {
     expect(screen.getByTestId('k-quote-age').textContent).toContain('行情更新失败');
   });
 
-  it('the open box renders only when a poll moves a figure it lists, and shows it', () => {
+  it('a poll moving figures of the open box writes them in place, with no render; folded it writes none', () => {
     render(
       <Profiler id="box" onRender={rendered}>
         <KStockInfoDownBox state={state} />
@@ -158,11 +158,15 @@ describe('a poll of the header and its box', () => {
     const item = (key: string) => screen.getByTestId('k-down-box').querySelector(`[data-column="${key}"]`);
     expect(item('ZhenFu')?.textContent).toContain('4.33%');
     expect(renderedBy({ NewPrice: '1240.00', TotalVol: '5.80万', buyData: [] })).toBe(false);
-    expect(renderedBy({ ZhenFu: '4.50%' })).toBe(true);
+    expect(renderedBy({ ZhenFu: '4.50%', MaxPrice: '1180.00' })).toBe(false);
     expect(item('ZhenFu')?.textContent).toContain('4.50%');
-    // Folded, no poll renders it; unfolded again it shows the figures of the last poll.
+    // Its colour is judged again: the high is now under the previous close.
+    const high = item('MaxPrice')?.lastElementChild as HTMLElement;
+    expect([high.textContent, high.dataset.status]).toEqual(['1180.00', '1']);
+    // Folded, no poll renders or writes it; unfolded again it shows the figures of the last poll.
     act(() => state.headerDropdownController.hide());
     expect(renderedBy({ ZhenFu: '4.60%' })).toBe(false);
+    expect(item('ZhenFu')?.textContent).toContain('4.50%');
     act(() => state.headerDropdownController.show());
     expect(item('ZhenFu')?.textContent).toContain('4.60%');
   });
