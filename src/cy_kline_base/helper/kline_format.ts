@@ -38,8 +38,13 @@ export function getIsShowAuction(type: KLineJumpType): boolean {
   return ConvertsHelper.checkIsNowSectionTime(UserConstant.stockTimeData.init_time_auction);
 }
 
+/** Whether the security trades in an after-hours fixed-price session at all (whatever the clock says). */
+export function hasAfterSession(code: string): boolean {
+  return STAR_MARKET_PREFIXES.includes(code.slice(0, 3));
+}
+
 export function checkIsShowAfter(code: string): boolean {
-  if (!STAR_MARKET_PREFIXES.includes(code.slice(0, 3))) return false;
+  if (!hasAfterSession(code)) return false;
   if (!NetworkHelper.getOpenDayStatus()) return true;
   return ConvertsHelper.checkIsNowSectionTime(UserConstant.stockTimeData.init_time_chuang);
 }

@@ -10,6 +10,7 @@ import {
   getHourMinTime,
   getIsShowAuction,
   getShowPriceStatus,
+  hasAfterSession,
 } from '@/cy_kline_base/helper/kline_format';
 import {
   enterKlineFullScreen,
@@ -127,6 +128,7 @@ export class KlineHelper {
   static readonly getAfterTimeIndex = getAfterTimeIndex;
   static readonly getIsShowAuction = getIsShowAuction;
   static readonly checkIsShowAfter = checkIsShowAfter;
+  static readonly hasAfterSession = hasAfterSession;
   static readonly getBlockCode = getBlockCode;
   static readonly getBaiscInfoFormatData = getBaiscInfoFormatData;
   static readonly getShowPriceStatus = getShowPriceStatus;

@@ -3,7 +3,7 @@
  * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer: a poll that
  * moves prices or volumes writes them into its rows in place, and the book renders only when the levels it lists
  * change; with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows,
- * always both halves) is drawn again on every notification of the holder.
+ * always both halves) follows the holder the same way.
  */
 import { type CSSProperties, memo, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -13,7 +13,7 @@ import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic
 import { type IntradayLayout, landscapeLayout, layoutTestId } from '@/cy_kline_base/views/kline/intraday_layout';
 import { gearPriceSize, gearVolumeSize, gearVolumeText } from '@/cy_kline_base/views/kline/intraday_rules';
 import { type LiveFigure, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
-import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
@@ -59,45 +59,48 @@ export const KFifthGear = memo(function KFifthGear({ height, basicController, on
       ))}
     </ul>
   );
-  // An empty half is left out.
+  const sells = listOf(data.sellerData).length > 0;
+  const buys = listOf(data.buyData).length > 0;
+  // An empty half is left out. Figures written in place lay out inside the book, not the page: its size is its own.
   return (
-    <div data-testid="k-fifth-gear" style={bookStyle}>
-      {listOf(data.sellerData).length > 0 && half('sellerData', '卖盘')}
+    <div
+      data-testid="k-fifth-gear"
+      style={{ ...bookStyle, height: (sells ? height : 0) + 1 + (buys ? height : 0), contain: 'size layout' }}
+    >
+      {sells && half('sellerData', '卖盘')}
       <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-      {listOf(data.buyData).length > 0 && half('buyData', '买盘')}
+      {buys && half('buyData', '买盘')}
     </div>
   );
 });
 
-/** The landscape page's book, filling its panel. */
+/** The landscape page's book, filling its panel; like the portrait one it renders only when its levels change. */
 export function KFifthGearFs({ basicController }: { basicController: KLineBasicController }) {
-  useListenable(basicController);
-  return <GearBook basicData={basicController.basicData} layout={landscapeLayout(false)} />;
+  useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
+  return <GearBook controller={basicController} layout={landscapeLayout(false)} />;
 }
 
 type GearSide = 'sellerData' | 'buyData';
 
 interface GearBookProps {
-  basicData: JsonMap;
+  controller: KLineBasicController;
   layout: IntradayLayout;
 }
 
-function GearBook({ basicData, layout }: GearBookProps) {
-  const half = (rows: JsonMap[], label: string) => (
+function GearBook({ controller, layout }: GearBookProps) {
+  const half = (side: GearSide, label: string) => (
     <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-      {rows.map((entry) => (
-        <li key={String(entry.name)} data-testid="k-gear-row" style={fsRowStyle()}>
-          <GearRowFs entry={entry} />
-        </li>
+      {listOf(controller.basicData[side]).map((entry, index) => (
+        <GearRowFs key={String(entry.name)} controller={controller} side={side} index={index} />
       ))}
     </ul>
   );
   // Both halves keep their place even when empty.
   return (
     <div data-testid={layoutTestId(layout, 'k-fifth-gear')} style={fsBookStyle}>
-      {half(listOf(basicData.sellerData), '卖盘')}
+      {half('sellerData', '卖盘')}
       <div style={fsDividerStyle()} />
-      {half(listOf(basicData.buyData), '买盘')}
+      {half('buyData', '买盘')}
     </div>
   );
 }
@@ -175,10 +178,16 @@ function GearRow({
   );
 }
 
-/** A landscape level: its name, then its price and volume at the two ends of the rest of the row. */
-function GearRowFs({ entry }: { entry: JsonMap }) {
+/** The landscape price's and volume's spans, at the two ends of the row's second cell. */
+const gearSpanFs = (row: HTMLElement, index: number) => row.children[1]?.children[index];
+
+/** A landscape level: its name, then its price and volume at the two ends of the rest of the row; written in place. */
+function GearRowFs({ controller, side, index }: { controller: KLineBasicController; side: GearSide; index: number }) {
+  const entryNow = () => listOf(controller.basicData[side])[index];
+  const { root, figures } = useLiveFigures<HTMLLIElement>(controller, () => gearFiguresFs(entryNow()), gearSpanFs);
+  const [price, volume] = figures;
   return (
-    <>
+    <li ref={root} data-testid="k-gear-row" style={fsRowStyle()}>
       <span
         style={{
           width: upx(FS_NAME_WIDTH),
@@ -189,18 +198,23 @@ function GearRowFs({ entry }: { entry: JsonMap }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {String(entry.name ?? '')}
+        {String(entryNow()?.name ?? '')}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between' }}>
-        <MarketTextFormat
-          value={String(entry.price ?? '--')}
-          fontSize={FS_VALUE_SIZE}
-          status={Number(entry.status ?? 0)}
-        />
-        <MarketTextFormat value={gearVolumeText(entry.num)} fontSize={FS_VALUE_SIZE} color={c(MyColor.textColor3)} />
+        <MarketTextFormat value={price.text} fontSize={FS_VALUE_SIZE} status={price.status ?? 0} />
+        <MarketTextFormat value={volume.text} fontSize={FS_VALUE_SIZE} color={volume.color} />
       </span>
-    </>
+    </li>
   );
+}
+
+/** The landscape price then volume of a level, both at one size. */
+function gearFiguresFs(entry: JsonMap | undefined): LiveFigure[] {
+  const price = String(entry?.price ?? '--');
+  return [
+    marketFigure(price, Number(entry?.status ?? 0), FS_VALUE_SIZE),
+    marketFigure(gearVolumeText(entry?.num), 0, FS_VALUE_SIZE, c(MyColor.textColor3)),
+  ];
 }
 
 const portraitHalfStyle: CSSProperties = {

@@ -260,6 +260,25 @@ describe('a poll', () => {
   });
 });
 
+describe('a poll moving the day price', () => {
+  it.each([
+    ['no after-hours session renders nothing of the page', STOCK, false],
+    ['an after-hours session reaches its strip and panel', { ...STOCK, stk_code: '688981.SH' }, true],
+  ])('of a stock with %s', async (_, entry, renders) => {
+    const rendered = vi.fn();
+    const { state } = await open([entry], { onRender: rendered });
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    rendered.mockClear();
+    act(() => {
+      const basic = state.basicController;
+      basic.basicData = { ...basic.basicData, NewPrice: '1240.00', PxChange: '40.00', PxChangeRate: '3.33%' };
+      basic.notifyListeners();
+    });
+    expect(screen.getByTestId('k-header-price').textContent).toContain('1240.00');
+    expect(rendered.mock.calls.length > 0).toBe(renders);
+  });
+});
+
 describe('body', () => {
   it('the training banner: its close keeps it away for good; its text leads to the game after a login', async () => {
     await open([STOCK]);

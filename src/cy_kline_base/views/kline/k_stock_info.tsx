@@ -13,6 +13,7 @@ import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
 import { useScreenMetrics } from '@/cy_helper/helper/screen_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import { asMap } from '@/cy_helper/helper/struct_helper';
+import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KLineTab } from '@/cy_kline_base/views/kline/k_line_tab';
 import {
   _buildAppTitle,
@@ -27,7 +28,7 @@ import { _KStockInfoState, type InnerScrollPosition } from '@/cy_kline_base/view
 import { isWebPageType, kBottomTabTable } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { buildTabView } from '@/cy_kline_base/views/kline/k_stock_tab_views';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { OuterScrollContext } from '@/cy_provider/ui/outer_scroll';
@@ -161,7 +162,18 @@ function useDayPrice(state: _KStockInfoState): { newPrice: string; status: numbe
   return { newPrice, status };
 }
 
+/** The after-hours strip and panel follow the day's price only for a security with such a session at all. */
 function AfterHeader({ state }: { state: _KStockInfoState }) {
+  return KlineHelper.hasAfterSession(state.stockCode) ? <AfterHeaderShown state={state} /> : null;
+}
+
+function AfterBody({ state }: { state: _KStockInfoState }) {
+  // A panel left open by a security stepped away from keeps its mask, which closes it.
+  const open = useListenableValue(state.afterDropdownController, (box) => box.isShow);
+  return KlineHelper.hasAfterSession(state.stockCode) || open ? <AfterBodyShown state={state} /> : null;
+}
+
+function AfterHeaderShown({ state }: { state: _KStockInfoState }) {
   const { newPrice, status } = useDayPrice(state);
   if (newPrice === NO_VALUE) return null;
   return (
@@ -175,7 +187,7 @@ function AfterHeader({ state }: { state: _KStockInfoState }) {
   );
 }
 
-function AfterBody({ state }: { state: _KStockInfoState }) {
+function AfterBodyShown({ state }: { state: _KStockInfoState }) {
   const { newPrice, status } = useDayPrice(state);
   useListenable(state.afterDropdownController);
   const themeVersion = useThemeVersion();

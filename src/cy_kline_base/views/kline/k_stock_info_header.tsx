@@ -1,5 +1,5 @@
 /** The detail page's title bar (name, code, tags, switcher, service and search), the quote's age and the box of figures. */
-import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -28,6 +28,7 @@ import {
   TITLE_WIDTH_WITH_ARROWS,
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
+import { listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -210,17 +211,13 @@ export function quoteAgeText(controller: KLineBasicController, now = Date.now())
 
 // ---- drop-down box ----
 
-/** What a box item reads of the quote: its figure, and what its colour is judged by. */
-function itemRecord(key: string, data: JsonMap): JsonMap {
-  const record: JsonMap = { [key]: data[key], status: data.status };
-  const other = kColumnCompareKeys[key];
-  if (other !== undefined) record[other] = data[other];
-  return record;
-}
+const BOX_FIGURE_SIZE = 30;
+/** The figure is the item's last child, after its label. */
+const boxFigureSpan = (item: HTMLElement) => item.lastElementChild;
 
 /**
- * One figure of the box. It follows the quote itself: a poll renders only the items whose figure or colour it
- * moved, and none while the box is folded (unfolding reads them afresh).
+ * One figure of the box. It follows the quote itself: a poll that moves its figure or colour writes them in place,
+ * with no render, and writes nothing while the box is folded (unfolding renders it with the latest quote).
  */
 const BoxItem = memo(function BoxItem({
   basic,
@@ -234,13 +231,15 @@ const BoxItem = memo(function BoxItem({
   width: number;
 }) {
   const shown = useListenableValue(box, (controller) => controller.isShow);
-  const held = useRef<JsonMap | null>(null);
-  const record = useQuotePart(basic, (data) =>
-    shown || held.current === null ? itemRecord(columnKey, data) : held.current,
+  const { root } = useLiveFigures<HTMLDivElement>(
+    basic,
+    () => [listFigure(columnKey, basic.basicData, KComData.kStockSpecialKey, kColumnCompareKeys, BOX_FIGURE_SIZE)],
+    boxFigureSpan,
+    shown,
   );
-  held.current = record;
   return (
     <div
+      ref={root}
       data-column={columnKey}
       style={{
         width,
@@ -253,10 +252,10 @@ const BoxItem = memo(function BoxItem({
       <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[columnKey] ?? columnKey}</span>
       <MarketListTextFormat
         columnKey={columnKey}
-        record={record}
+        record={basic.basicData}
         rules={KComData.kStockSpecialKey}
         compareKeys={kColumnCompareKeys}
-        fontSize={30}
+        fontSize={BOX_FIGURE_SIZE}
       />
     </div>
   );
@@ -329,7 +328,10 @@ function downBoxBody(
     <div
       data-testid="k-down-box"
       style={{
+        width,
         height,
+        // Its figures change with each poll while it is open: they lay out and paint inside it, not the page.
+        contain: 'strict',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -148,7 +148,7 @@ describe('a poll of the header and its box', () => {
     expect(screen.getByTestId('k-quote-age').textContent).toContain('行情更新失败');
   });
 
-  it('the open box renders only when a poll moves a figure it lists, and shows it', () => {
+  it('a poll moving figures of the open box writes them in place, with no render; folded it writes none', () => {
     render(
       <Profiler id="box" onRender={rendered}>
         <KStockInfoDownBox state={state} />
@@ -158,12 +158,105 @@ describe('a poll of the header and its box', () => {
     const item = (key: string) => screen.getByTestId('k-down-box').querySelector(`[data-column="${key}"]`);
     expect(item('ZhenFu')?.textContent).toContain('4.33%');
     expect(renderedBy({ NewPrice: '1240.00', TotalVol: '5.80万', buyData: [] })).toBe(false);
-    expect(renderedBy({ ZhenFu: '4.50%' })).toBe(true);
+    expect(renderedBy({ ZhenFu: '4.50%', MaxPrice: '1180.00' })).toBe(false);
     expect(item('ZhenFu')?.textContent).toContain('4.50%');
-    // Folded, no poll renders it; unfolded again it shows the figures of the last poll.
+    // Its colour is judged again: the high is now under the previous close.
+    const high = item('MaxPrice')?.lastElementChild as HTMLElement;
+    expect([high.textContent, high.dataset.status]).toEqual(['1180.00', '1']);
+    // Folded, no poll renders or writes it; unfolded again it shows the figures of the last poll.
     act(() => state.headerDropdownController.hide());
     expect(renderedBy({ ZhenFu: '4.60%' })).toBe(false);
+    expect(item('ZhenFu')?.textContent).toContain('4.50%');
     act(() => state.headerDropdownController.show());
     expect(item('ZhenFu')?.textContent).toContain('4.60%');
+  });
+});
+
+describe('a poll that widens a key figure', () => {
+  /** A 2d context that measures 10 px a character and records what it draws. */
+  function fakeContext(canvas: HTMLCanvasElement) {
+    const drawn: string[] = [];
+    const ctx = {
+      canvas,
+      font: '',
+      measureText: (text: string) => ({
+        width: text.length * 10,
+        fontBoundingBoxAscent: 10,
+        fontBoundingBoxDescent: 3,
+      }),
+      setTransform: () => undefined,
+      clearRect: () => drawn.splice(0),
+      fillText: (text: string) => drawn.push(text),
+    };
+    return { ctx, drawn };
+  }
+  /** Resize observers the test reports to, as the browser does after laying out a frame. */
+  const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
+  class FakeResizeObserver {
+    private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
+    constructor(callback: ResizeObserverCallback) {
+      this.entry = { callback, targets: new Set() };
+      observers.push(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.entry.targets.delete(target);
+    }
+    disconnect() {
+      this.entry.targets.clear();
+    }
+  }
+  const layoutDone = () =>
+    act(() => {
+      for (const { callback, targets } of observers) {
+        if (targets.size > 0) callback([], {} as ResizeObserver);
+      }
+    });
+
+  let state: _KStockInfoState;
+  beforeEach(async () => {
+    await openMemoryStore();
+    UserConstant.install(customContant());
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    state = new _KStockInfoState({ stock_list: [] });
+    state.stockCode = '600519.SH';
+    state.stockType = KLineJumpType.stock;
+    state.infoHeight = KComData.kInfoHeight;
+    state.basicController.basicData = { NewPrice: '1234.56', TotalVol: '5.71万', Huanshou: '0.45%', status: 2 };
+    state.basicController.lastFigureAt = Date.now();
+  });
+  afterEach(() => {
+    cleanup();
+    state.dispose();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('reads the layout only once the page has laid the wider box out, then draws the figure at its slot', () => {
+    const drawing: { current: ReturnType<typeof fakeContext> | null } = { current: null };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      drawing.current ??= fakeContext(this);
+      return drawing.current.ctx as unknown as CanvasRenderingContext2D;
+    });
+    // A header of some size, so that it measures and draws.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 60));
+    render(<KStockInfoQuoteHeader state={state} />);
+    layoutDone();
+    const volumeBox = screen.getByTestId('k-quote-header').querySelector<HTMLElement>('[data-slot="TotalVol"]');
+    const width = volumeBox?.style.width;
+    rect.mockClear();
+    act(() => {
+      state.basicController.basicData = { ...state.basicController.basicData, TotalVol: '15.71万' };
+      state.basicController.notifyListeners();
+    });
+    // The box takes the new width at once; the poll's task reads no layout.
+    expect(volumeBox?.style.width).not.toBe(width);
+    expect(rect).not.toHaveBeenCalled();
+    layoutDone();
+    expect(rect).toHaveBeenCalled();
+    expect(drawing.current?.drawn).toContain('15.71万');
   });
 });

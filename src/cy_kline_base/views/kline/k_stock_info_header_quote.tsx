@@ -478,8 +478,14 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const speechId = useId();
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);
+  /** Tells when the boxes that take their figure's width have been laid out at a new one. */
+  const sizedBoxes = useRef<ResizeObserver | null>(null);
 
-  /** The shown figures into the copy and onto the canvas; the layout read again when a figure's width changed. */
+  /**
+   * The shown figures into the copy and onto the canvas. A figure's width that changed lays its box out anew: the
+   * box observer reads the layout and draws again once the page has laid it out in its frame (before it paints),
+   * so a poll forces no layout of its own. Without an observer the layout is read at once.
+   */
   const show = () => {
     const shown = shownData(state);
     const texts = headerTexts(shown, state.isCare);
@@ -487,19 +493,37 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     showText(speech.current, speechOf(shown));
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(ctx, picture))) {
+    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(ctx, picture)) && !sizedBoxes.current) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
     }
     drawPicture(ctx, picture, texts);
   };
   const showRef = useRef(show);
   showRef.current = show;
+  /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
+  const reslot = () => {
+    const ctx = canvas.current?.getContext('2d');
+    if (!ctx || !header.current) return;
+    picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
+    drawPicture(ctx, picture, headerTexts(shownData(state), state.isCare));
+  };
+  const reslotRef = useRef(reslot);
+  reslotRef.current = reslot;
+  const observeSizedBoxes = () => {
+    const observer = sizedBoxes.current;
+    if (!observer) return;
+    observer.disconnect();
+    for (const box of picture.boxes.values()) if (box.dataset.sized !== undefined) observer.observe(box);
+  };
+  const observeRef = useRef(observeSizedBoxes);
+  observeRef.current = observeSizedBoxes;
   /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
   const measure = () => {
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (!element || !ctx || !header.current) return;
     picture.boxes = headerBoxes(header.current);
+    observeSizedBoxes();
     // The fonts may have come since: every text is measured anew.
     picture.widths.clear();
     if (fitCanvas(element, header.current, picture)) {
@@ -544,10 +568,14 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     const remeasure = () => measureRef.current();
     const observer = typeof ResizeObserver === 'undefined' || !element ? null : new ResizeObserver(remeasure);
     if (element) observer?.observe(element);
+    sizedBoxes.current = observer ? new ResizeObserver(() => reslotRef.current()) : null;
+    observeRef.current();
     // The digit font may come after the first drawing.
     document.fonts?.addEventListener?.('loadingdone', remeasure);
     return () => {
       observer?.disconnect();
+      sizedBoxes.current?.disconnect();
+      sizedBoxes.current = null;
       document.fonts?.removeEventListener?.('loadingdone', remeasure);
     };
   }, []);

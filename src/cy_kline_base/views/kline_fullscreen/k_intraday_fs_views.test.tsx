@@ -1,6 +1,7 @@
 import { quietIntraday } from '@test-support/quiet_intraday';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -118,8 +119,25 @@ describe('the landscape book', () => {
       sellerData: KDataStock.get5SpeedSellerData(quote, type),
       buyData: KDataStock.get5SpeedBuyData(quote, type),
     };
-    render(<KFifthGearFs basicController={basic} />);
-    return basic;
+    let commits = 0;
+    render(
+      <Profiler id="book" onRender={() => (commits += 1)}>
+        <KFifthGearFs basicController={basic} />
+      </Profiler>,
+    );
+    /** Notifies the levels of another quote; answers how many commits that caused. */
+    const poll = (next: JsonMap) => {
+      commits = 0;
+      act(() => {
+        basic.basicData = {
+          sellerData: KDataStock.get5SpeedSellerData(next, type),
+          buyData: KDataStock.get5SpeedBuyData(next, type),
+        };
+        basic.notifyListeners();
+      });
+      return commits;
+    };
+    return Object.assign(basic, { poll });
   }
   const rows = (side: string) =>
     within(screen.getByRole('list', { name: side }))
@@ -165,6 +183,15 @@ describe('the landscape book', () => {
       basic.notifyListeners();
     });
     expect(within(screen.getByRole('list', { name: '卖盘' })).queryAllByTestId('k-gear-row')).toHaveLength(0);
+  });
+
+  it('a poll that moves prices, colours and volumes writes them in place, with no render', () => {
+    const quote = { PreClose: 10, SellPriceSlice: [10.01], SellVolSlice: [200], BuyPriceSlice: [10], BuyVolSlice: [1] };
+    const basic = book(quote, T.stock);
+    expect(basic.poll({ ...quote, SellPriceSlice: [9.99], BuyPriceSlice: [9.98], BuyVolSlice: [1_500_000] })).toBe(0);
+    expect([rows('卖盘'), rows('买盘')]).toEqual([['卖19.992'], ['买19.981.50万']]);
+    const sell = within(screen.getByRole('list', { name: '卖盘' })).getByText('9.99');
+    expect([sell.style.color, sell.dataset.status]).toEqual([c(MyColor.stockDownColor), '1']);
   });
 });
 

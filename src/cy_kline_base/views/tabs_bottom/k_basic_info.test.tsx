@@ -227,6 +227,29 @@ describe('the sectors of a stock', () => {
     });
     expect(screen.getAllByTestId('k-plate-chip')).toHaveLength(3);
   });
+
+  it('a poll that moves only their rates writes rates and colours in place, with no render', () => {
+    const basic = new KLineBasicController();
+    basic.basicData = fullSnapshot(T.stock);
+    const plate = new KStockPlateController();
+    plate.data = PLATES;
+    let commits = 0;
+    render(
+      <Profiler id="plates" onRender={() => (commits += 1)}>
+        <KBasicInfo stockType={T.stock} plateController={plate} basicController={basic} />
+      </Profiler>,
+    );
+    commits = 0;
+    act(() => {
+      plate.data = PLATES.map((p, i) => (i === 0 ? { ...p, pxChangeRate: '-0.10%', status: 1 } : { ...p }));
+      plate.notifyListeners();
+    });
+    expect(commits).toBe(0);
+    const chips = screen.getAllByTestId('k-plate-chip');
+    expect(chips.map((chip) => chip.textContent)).toEqual(['白酒-0.10%', '消费-0.52%', '沪股通+1.20%', '茅指数+1.20%']);
+    const rate = chips[0].querySelector<HTMLElement>('[data-status]');
+    expect([rate?.style.color, rate?.dataset.status]).toEqual([ColorHelper.getThemeColor(MyColor.stockDownColor), '1']);
+  });
 });
 
 /** An IntersectionObserver the test moves: `sight(el, seen)` reports an element in or out of sight. */

@@ -12,8 +12,7 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { sameContent } from '@/cy_kline_base/helper/same_content';
-import { listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { listFigure, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import {
   BASIC_COMPARE_KEYS,
   BASIC_LABELS,
@@ -25,7 +24,7 @@ import {
   plateChipWidth,
   SECOND_GRID_GAP,
 } from '@/cy_kline_base/views/tabs_bottom/k_basic_info_layout';
-import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
+import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -55,19 +54,26 @@ export function KBasicInfo({ stockType, plateController, basicController }: KBas
   );
 }
 
-/** The sectors, telling their controller whether they can be seen: the page polls them only then. */
+/**
+ * The sectors, telling their controller whether they can be seen: the page polls them only then. It renders when
+ * the list of sectors changes; a poll that only moves their rates writes them into the chips in place.
+ */
 function PlateSection({ controller }: { controller: KStockPlateController }) {
-  useListenable(controller);
+  useListenableValue(controller, (plates) => platesKey(plates.data));
   const box = useRef<HTMLDivElement>(null);
   const seen = useSeen(box);
   // A hidden tab keeps its views: the sectors then report themselves out of sight.
   useEffect(() => controller.setSeen(seen), [controller, seen]);
   return (
     <div ref={box}>
-      <BaiscPlate plates={controller.data} />
+      <BaiscPlate controller={controller} plates={controller.data} />
     </div>
   );
 }
+
+/** Which sectors a list holds, in order: what the chips are drawn for (their rates write themselves). */
+const platesKey = (plates: readonly JsonMap[]) =>
+  plates.map((plate) => `${textOf(plate.classiCode)}\u0001${textOf(plate.classiName)}`).join('\u0002');
 
 /**
  * The grid of figures. A poll that only moves figures renders nothing here: each figure writes itself in place.
@@ -104,9 +110,9 @@ function openPlate(plates: JsonMap[], index: number): void {
   });
 }
 
-/** The sectors as chips, two to a line; redrawn only when the list's content changes. */
+/** The sectors as chips, two to a line; redrawn only when the list of sectors changes. */
 export const BaiscPlate = memo(
-  function BaiscPlate({ plates }: { plates: JsonMap[] }) {
+  function BaiscPlate({ controller, plates }: { controller: KStockPlateController; plates: JsonMap[] }) {
     const { width } = useScreenMetrics();
     useThemeVersion();
     if (plates.length === 0) return null;
@@ -128,40 +134,11 @@ export const BaiscPlate = memo(
               // biome-ignore lint/suspicious/noArrayIndexKey: a sector may come twice; chips are positional
               key={i}
               testId="k-plate-chip"
-              onTap={() => openPlate(plates, i)}
+              // The list as it is at the tap: its rates may have moved since the chips were drawn.
+              onTap={() => openPlate(controller.data, i)}
               style={{ width: chipWidth, height: px(60), background: c(MyColor.bgColor3) }}
             >
-              <div
-                style={{
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  gap: upx(12),
-                  padding: `0 ${upx(20)}px`,
-                  boxSizing: 'border-box',
-                }}
-              >
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: px(24),
-                    color: c(MyColor.textColor1),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {textOf(plate.classiName)}
-                </span>
-                <MarketTextFormat
-                  value={plate.pxChangeRate}
-                  fontSize={30}
-                  fontWeight={500}
-                  status={Number(plate.status ?? 0)}
-                />
-              </div>
+              <PlateChip controller={controller} index={i} name={textOf(plate.classiName)} />
             </InkResponse>
           ))}
         </div>
@@ -170,8 +147,54 @@ export const BaiscPlate = memo(
       </section>
     );
   },
-  (before, after) => sameContent(before.plates, after.plates),
+  (before, after) => before.controller === after.controller && platesKey(before.plates) === platesKey(after.plates),
 );
+
+const PLATE_RATE_SIZE = 30;
+
+/** The rate is the chip's last child, after the sector's name. */
+const rateSpan = (chip: HTMLElement) => chip.lastElementChild;
+
+/** A sector's name and its rate; a poll writes the rate and its colour in place. */
+function PlateChip({ controller, index, name }: { controller: KStockPlateController; index: number; name: string }) {
+  const rateNow = () => {
+    const plate = controller.data[index] ?? {};
+    return [marketFigure(plate.pxChangeRate, Number(plate.status ?? 0), PLATE_RATE_SIZE)];
+  };
+  const { root, figures } = useLiveFigures<HTMLDivElement>(controller, rateNow, rateSpan);
+  const [rate] = figures;
+  return (
+    <div
+      ref={root}
+      style={{
+        height: '100%',
+        // A rate written in place lays out inside the chip, not the page.
+        contain: 'size layout',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: upx(12),
+        padding: `0 ${upx(20)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: px(24),
+          color: c(MyColor.textColor1),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
+      <MarketTextFormat value={rate.text} fontSize={PLATE_RATE_SIZE} fontWeight={500} status={rate.status ?? 0} />
+    </div>
+  );
+}
 
 /** The figures of the holder's snapshot for the type, in one or two grids, two cells to a line. */
 export function BasicBox({
@@ -207,6 +230,8 @@ export function BasicBox({
                 height: px(GRID_LINE) * gridLines(group),
                 padding: `0 ${upx(30)}px`,
                 alignItems: 'center',
+                // Figures a poll writes in place lay out inside the grid, not the page.
+                contain: 'size layout',
               }}
             >
               {group.map((key) => (
