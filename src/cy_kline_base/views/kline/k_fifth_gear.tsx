@@ -105,13 +105,13 @@ function GearBook({ controller, layout }: GearBookProps) {
   );
 }
 
-/** The price then the volume of a level, as their spans draw them. */
-function gearFigures(entry: JsonMap | undefined): LiveFigure[] {
+/** The price then the volume of a level, as their spans draw them: sized by their text, or both at `size`. */
+function gearFigures(entry: JsonMap | undefined, size?: number): LiveFigure[] {
   const price = String(entry?.price ?? '--');
   const volume = gearVolumeText(entry?.num);
   return [
-    marketFigure(price, Number(entry?.status ?? 0), gearPriceSize(price)),
-    marketFigure(volume, 0, gearVolumeSize(volume), c(MyColor.textColor3)),
+    marketFigure(price, Number(entry?.status ?? 0), size ?? gearPriceSize(price)),
+    marketFigure(volume, 0, size ?? gearVolumeSize(volume), c(MyColor.textColor3)),
   ];
 }
 
@@ -184,7 +184,11 @@ const gearSpanFs = (row: HTMLElement, index: number) => row.children[1]?.childre
 /** A landscape level: its name, then its price and volume at the two ends of the rest of the row; written in place. */
 function GearRowFs({ controller, side, index }: { controller: KLineBasicController; side: GearSide; index: number }) {
   const entryNow = () => listOf(controller.basicData[side])[index];
-  const { root, figures } = useLiveFigures<HTMLLIElement>(controller, () => gearFiguresFs(entryNow()), gearSpanFs);
+  const { root, figures } = useLiveFigures<HTMLLIElement>(
+    controller,
+    () => gearFigures(entryNow(), FS_VALUE_SIZE),
+    gearSpanFs,
+  );
   const [price, volume] = figures;
   return (
     <li ref={root} data-testid="k-gear-row" style={fsRowStyle()}>
@@ -206,15 +210,6 @@ function GearRowFs({ controller, side, index }: { controller: KLineBasicControll
       </span>
     </li>
   );
-}
-
-/** The landscape price then volume of a level, both at one size. */
-function gearFiguresFs(entry: JsonMap | undefined): LiveFigure[] {
-  const price = String(entry?.price ?? '--');
-  return [
-    marketFigure(price, Number(entry?.status ?? 0), FS_VALUE_SIZE),
-    marketFigure(gearVolumeText(entry?.num), 0, FS_VALUE_SIZE, c(MyColor.textColor3)),
-  ];
 }
 
 const portraitHalfStyle: CSSProperties = {

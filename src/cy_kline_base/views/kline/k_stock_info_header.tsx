@@ -28,7 +28,7 @@ import {
   TITLE_WIDTH_WITH_ARROWS,
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
-import { listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { lastChildSpan, listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -212,8 +212,6 @@ export function quoteAgeText(controller: KLineBasicController, now = Date.now())
 // ---- drop-down box ----
 
 const BOX_FIGURE_SIZE = 30;
-/** The figure is the item's last child, after its label. */
-const boxFigureSpan = (item: HTMLElement) => item.lastElementChild;
 
 /**
  * One figure of the box. It follows the quote itself: a poll that moves its figure or colour writes them in place,
@@ -234,7 +232,7 @@ const BoxItem = memo(function BoxItem({
   const { root } = useLiveFigures<HTMLDivElement>(
     basic,
     () => [listFigure(columnKey, basic.basicData, KComData.kStockSpecialKey, kColumnCompareKeys, BOX_FIGURE_SIZE)],
-    boxFigureSpan,
+    lastChildSpan,
     shown,
   );
   return (

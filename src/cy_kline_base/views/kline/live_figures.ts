@@ -25,6 +25,9 @@ export interface LiveFigure {
 /** Finds the span of figure `index` under the component's root element. */
 export type FigureSpan = (root: HTMLElement, index: number) => Element | null | undefined;
 
+/** A labelled figure's span: the root's last child, after its label. */
+export const lastChildSpan: FigureSpan = (root) => root.lastElementChild;
+
 function write(span: Element | null | undefined, figure: LiveFigure): void {
   if (!(span instanceof HTMLElement)) return;
   showText(span, figure.text);

@@ -12,7 +12,7 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { listFigure, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { lastChildSpan, listFigure, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import {
   BASIC_COMPARE_KEYS,
   BASIC_LABELS,
@@ -152,16 +152,13 @@ export const BaiscPlate = memo(
 
 const PLATE_RATE_SIZE = 30;
 
-/** The rate is the chip's last child, after the sector's name. */
-const rateSpan = (chip: HTMLElement) => chip.lastElementChild;
-
 /** A sector's name and its rate; a poll writes the rate and its colour in place. */
 function PlateChip({ controller, index, name }: { controller: KStockPlateController; index: number; name: string }) {
   const rateNow = () => {
     const plate = controller.data[index] ?? {};
     return [marketFigure(plate.pxChangeRate, Number(plate.status ?? 0), PLATE_RATE_SIZE)];
   };
-  const { root, figures } = useLiveFigures<HTMLDivElement>(controller, rateNow, rateSpan);
+  const { root, figures } = useLiveFigures<HTMLDivElement>(controller, rateNow, lastChildSpan);
   const [rate] = figures;
   return (
     <div
@@ -246,8 +243,6 @@ export function BasicBox({
 }
 
 const FIGURE_SIZE = 30;
-/** The figure is the cell's last child, after its label. */
-const figureSpan = (cell: HTMLElement) => cell.lastElementChild;
 
 /** One labelled figure; a poll writes its figure and colour in place, rendering it only for another look. */
 function BasicFigure({
@@ -262,7 +257,7 @@ function BasicFigure({
   const { root } = useLiveFigures<HTMLDivElement>(
     controller,
     () => [listFigure(columnKey, controller.basicData, KComData.kStockSpecialKey, BASIC_COMPARE_KEYS, FIGURE_SIZE)],
-    figureSpan,
+    lastChildSpan,
     live,
   );
   return (

@@ -151,7 +151,6 @@ export function KlineShIndex({ frames }: KlineShIndexProps = {}) {
       gesture,
       leftPriceWidth,
       chartHeight,
-      cardWidth,
       painters: [
         new KLineShPainter(gesture.kLineInitDataCallback, controller, labels),
         new KLineShCrossPainter(chartHeight, cross, cards, {
