@@ -3,14 +3,18 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { UiDataTablePlus } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus';
-import { REFRESH_PERIOD_MS } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
+import {
+  REFRESH_PERIOD_MS,
+  type UiDataTablePlusState,
+} from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 
 const dimensions = tableDimensions;
 const theme = tableTheme;
 
-function table(loader: (start: number, end: number) => Promise<JsonMap>) {
+function table(loader: (start: number, end: number) => Promise<JsonMap>, ref?: { current: unknown }) {
   return (
     <UiDataTablePlus
+      ref={ref as never}
       headerBuilder={(column) => <span>h{column}</span>}
       columnCount={2}
       cornerChild={<span>名称</span>}
@@ -46,5 +50,33 @@ describe('UiDataTablePlus (rendered under StrictMode, as development runs)', () 
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3));
     expect(windows).toHaveLength(2);
+  });
+});
+
+describe('UiDataTablePlus rows mounted by a scroll', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const rowsOf = (start: number, end: number) =>
+    Array.from({ length: end - start }, (_, i) => ({ stockCode: `C${start + i}` }));
+
+  it('show a row as loaded only with the rows of the window its render saw', async () => {
+    const ref: { current: UiDataTablePlusState | null } = { current: null };
+    const view = render(table(async (start, end) => ({ num: 100, list: rowsOf(start, end) }), ref));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const state = ref.current!;
+    expect(view.container.querySelector('[data-row="0"]')?.textContent).toContain('C0');
+
+    // A further window's answer is stored; its render has not run yet when the list scrolls to it.
+    state.windowStart = 30;
+    state.windowEnd = 60;
+    state.windowRows = rowsOf(30, 60);
+    act(() => state.vertical.jumpTo(40 * state.rowHeight));
+
+    const mounted = [...view.container.querySelectorAll<HTMLElement>('[role="row"][data-row]')];
+    expect(mounted.map((r) => Number(r.dataset.row))).toContain(40);
+    for (const row of mounted) {
+      if (row.dataset.loaded === 'true') expect(row.textContent).toContain(`C${row.dataset.row}`);
+    }
   });
 });

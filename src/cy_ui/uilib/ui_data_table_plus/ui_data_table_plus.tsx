@@ -41,6 +41,7 @@ import {
   type UiDataTablePlusHandle,
   UiDataTablePlusState,
   type WindowLoader,
+  windowHolds,
 } from '@/cy_ui/uilib/ui_data_table_plus/ui_data_table_plus_state';
 import { InkResponse } from '@/cy_ui/widgets/ui_button';
 
@@ -225,7 +226,7 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
   useListenableInTransition(state);
   const themeVersion = useThemeVersion();
 
-  const { total, windowStart, windowRows, loadCount, columnFieldInfo } = state;
+  const { total, windowStart, windowEnd, windowRows, loadCount, columnFieldInfo } = state;
   const { headerBuilder } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a theme switch builds the header again
   const headerCell = useCallback(
@@ -248,9 +249,9 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
   const { dimensions, theme, columnCount } = props;
   const layout = useMemo(() => new RowLayout(total, state.rowHeight), [total, state.rowHeight]);
   const loadedInfo = useMemo(
-    () => ({ windowStart, windowRows, loadCount, table: props }),
+    () => ({ windowStart, windowEnd, windowRows, loadCount, table: props }),
     // A new answer or a new build of the owner rebuilds the loaded rows.
-    [windowStart, windowRows, loadCount, props],
+    [windowStart, windowEnd, windowRows, loadCount, props],
   );
 
   return (
@@ -278,7 +279,8 @@ export function UiDataTablePlus(props: UiDataTablePlusProps) {
             height={height}
             isLast={row === total - 1}
             themeVersion={themeVersion}
-            loaded={state.isLoaded(row) ? loadedInfo : null}
+            // The window this render saw: a scroll may mount rows before an answer's render lands.
+            loaded={windowHolds(loadedInfo, row) ? loadedInfo : null}
             dimensions={dimensions}
             theme={theme}
             columnCount={columnCount}

@@ -57,6 +57,14 @@ export interface UiDataTablePlusHandle {
  * What a windowed table holds beyond its views: the loaded window, the total, the timed reload and the route
  * events that start and stop it. Notifies when the rows on screen must be built again.
  */
+/** Whether a loaded window (as the state holds it, or as one render saw it) has row r. */
+export function windowHolds(
+  window: { windowStart: number; windowEnd: number; windowRows: readonly unknown[] },
+  row: number,
+): boolean {
+  return row >= window.windowStart && row < window.windowEnd && window.windowRows.length > 0;
+}
+
 export class UiDataTablePlusState extends ChangeNotifier implements UiDataTablePlusHandle {
   readonly horizontal: CustomScrollControllerPlus;
   readonly vertical: CustomScrollControllerPlus;
@@ -108,7 +116,7 @@ export class UiDataTablePlusState extends ChangeNotifier implements UiDataTableP
 
   /** Whether row r shows loaded content. */
   isLoaded(row: number): boolean {
-    return row >= this.windowStart && row < this.windowEnd && this.windowRows.length > 0;
+    return windowHolds(this, row);
   }
 
   async loadData(start: number, end: number, { isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
