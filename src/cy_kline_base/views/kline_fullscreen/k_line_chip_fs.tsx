@@ -55,7 +55,7 @@ export function chipBand(data: JsonMap, choice: number): { min: unknown; max: un
 const FIGURE_KEYS = ['close_ratio', 'avg_cost', 'range', 'concentration'] as const;
 
 /** The texts of the figures of a chip answer under one choice, in the order of FIGURE_KEYS. */
-export function chipFigureTexts(data: JsonMap, choice: number): string[] {
+function chipFigureTexts(data: JsonMap, choice: number): string[] {
   const band = chipBand(data, choice);
   return [
     `获利比例：${textOf(data.close_ratio)}%`,
