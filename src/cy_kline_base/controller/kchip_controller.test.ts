@@ -190,6 +190,29 @@ describe('KLineChipPainter', () => {
     return { ctx, rects };
   }
 
+  it('measures the price labels of a window once: a paint for the next bar over the same window measures none', () => {
+    const c = new KChipController();
+    c.returnData = { list: [{ price: 10, volume: 1 }], avg_cost: 10 };
+    c.maxPrice = 12;
+    c.minPrice = 8;
+    c.newPrice = 10;
+    const painter = new KLineChipPainter(c, 1);
+    const measured = vi.spyOn(ScreenHelper, 'getTextPainter');
+    const paint = () => {
+      const ctx = new RecordingContext2D(size.width, size.height);
+      painter.paint(ctx.asContext(), size);
+      return ctx.texts();
+    };
+    expect(paint()).toEqual(['12.00', '11.00', '10.00', '9.00', '8.00']);
+    expect(measured).toHaveBeenCalledTimes(5);
+    c.returnData = { list: [{ price: 11, volume: 2 }], avg_cost: 11 };
+    expect(paint()).toEqual(['12.00', '11.00', '10.00', '9.00', '8.00']);
+    expect(measured).toHaveBeenCalledTimes(5);
+    c.maxPrice = 16;
+    expect(paint()).toEqual(['16.00', '14.00', '12.00', '10.00', '8.00']);
+    expect(measured).toHaveBeenCalledTimes(7);
+  });
+
   it('labels the window 12.00 .. 8.00 right-aligned 12 px from the edge, the lowest 24 px above the bottom', () => {
     const { ctx } = painted([{ price: 10, volume: 1 }]);
     expect(ctx.texts()).toEqual(['12.00', '11.00', '10.00', '9.00', '8.00']);

@@ -4,7 +4,7 @@
  */
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { ScreenHelper, type TextPainter } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { ChipLevel, KChipController } from '@/cy_kline_base/controller/kchip_controller';
 import { type CanvasSize, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
@@ -15,6 +15,8 @@ export const CHIP_AVERAGE_COLOR = '#E79851';
 const LABEL_RIGHT = 12;
 const LABEL_BELOW_LINE = 4;
 const LOWEST_LABEL_RISE = 24;
+/** Price labels kept measured: the window's five stay the same from bar to bar. */
+const LABELS_KEPT = 20;
 
 /** Height above the bottom edge of a price on a canvas of height h spanning min .. max; null for an empty range. */
 export function chipHeight(price: number, min: number, max: number, h: number): number | null {
@@ -22,6 +24,8 @@ export function chipHeight(price: number, min: number, max: number, h: number): 
 }
 
 export class KLineChipPainter extends KLineBasePainter {
+  private readonly labels = new Map<string, TextPainter>();
+
   constructor(
     readonly chipController: KChipController,
     readonly lineWidth: number,
@@ -45,11 +49,22 @@ export class KLineChipPainter extends KLineBasePainter {
     const { maxPrice, minPrice } = this.chipController;
     const h = size.height;
     for (let k = 4; k >= 0; k -= 1) {
-      const label = ScreenHelper.getTextPainter(MathHelper.toDoubleFixed(minPrice + (k * (maxPrice - minPrice)) / 4));
+      const label = this.label(MathHelper.toDoubleFixed(minPrice + (k * (maxPrice - minPrice)) / 4));
       const x = size.width - Math.ceil(label.width) - px(LABEL_RIGHT);
       const y = k === 0 ? h - px(LOWEST_LABEL_RISE) : ((4 - k) * h) / 4 + px(LABEL_BELOW_LINE);
       label.paint(ctx, x, y);
     }
+  }
+
+  /** A price label, measured once while the window keeps it (a theme switch makes a new painter). */
+  private label(text: string): TextPainter {
+    let label = this.labels.get(text);
+    if (!label) {
+      if (this.labels.size >= LABELS_KEPT) this.labels.clear();
+      label = ScreenHelper.getTextPainter(text);
+      this.labels.set(text, label);
+    }
+    return label;
   }
 
   drawChipLine(ctx: CanvasRenderingContext2D, size: CanvasSize): void {

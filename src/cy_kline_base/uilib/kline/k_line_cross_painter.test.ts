@@ -239,6 +239,36 @@ describe('KLineCrossPainter', () => {
     sub.cancel();
   });
 
+  it('a move within the pressed bar at the same height keeps the frame; another bar, height, window or release paints', () => {
+    const c = crossOf();
+    const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, null);
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height).asContext();
+    const laidOut = (x: number, y: number) => {
+      press(c, x, y);
+      const verdict = painter.layout(SIZE);
+      painter.paint(ctx, SIZE);
+      return verdict;
+    };
+    expect(laidOut(300, 50)).toBe(true);
+    const bar = painter.calculateSelectedX(300);
+    const sameBar = [301, 302, 299].filter((x) => painter.calculateSelectedX(x) === bar);
+    expect(sameBar.length).toBeGreaterThan(0);
+    for (const x of sameBar) expect(laidOut(x, 50)).toBe(false);
+    expect(laidOut(600, 50)).toBe(true);
+    expect(laidOut(600, 80)).toBe(true);
+    expect(laidOut(600, 80)).toBe(false);
+    // A poll's new bars (and MA lines) under the same finger are drawn and announced again.
+    c.setAllData(c.mStartIndex, c.mStopIndex, 12, 8, 0, 1, bars(60), [], []);
+    expect(laidOut(600, 80)).toBe(true);
+    c.setAllData(c.mStartIndex, c.mStopIndex, 13, 8, 0, 1, c.crossData as JsonMap[], c.maList, c.gsMaList);
+    expect(laidOut(600, 80)).toBe(true);
+    // Released, each paint shows the live values; the next press paints whatever it lands on.
+    c.setLongPressStatus(false);
+    expect(painter.layout(SIZE)).toBe(true);
+    expect(painter.layout(SIZE)).toBe(true);
+    expect(laidOut(600, 80)).toBe(true);
+  });
+
   it('pressed at x 0 draws nothing; with no bars nothing at all', () => {
     const c = crossOf();
     press(c, 0, 40);

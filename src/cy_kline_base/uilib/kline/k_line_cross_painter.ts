@@ -28,6 +28,7 @@ import {
 import { type CanvasSize, KLineBasePainter, priceDecimalsOf } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { CROSS_INDEX_KEY } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 /** Sub-chart indicators whose values the cross-hair reads off their stored range. */
 const RANGED_INDICATORS = new Set([1, 4]);
@@ -73,9 +74,28 @@ export function subChartText(y: number, heights: CrossHeights, type: KLineJumpTy
   return MathHelper.toDoubleFixed(subValueAt(at.r, heights.secondary, max, min), { decimal: 2, isAbsolute: false });
 }
 
+/** What a pressed paint draws and announces: the same picture is the same frame and the same header map. */
+interface CrossPicture {
+  width: number;
+  height: number;
+  bars: readonly JsonMap[];
+  index: number;
+  x: number;
+  y: number;
+  value: string;
+  max: number;
+  min: number | null;
+  gsMaList: unknown;
+  maList: unknown;
+}
+
+const sameCross = (a: CrossPicture, b: CrossPicture) =>
+  (Object.keys(a) as Array<keyof CrossPicture>).every((key) => Object.is(a[key], b[key]));
+
 export class KLineCrossPainter extends KLineBasePainter {
   readonly isFullScreen: boolean;
   nowIndex: number | undefined;
+  private readonly drawn = new LaidOutPicture<CrossPicture>();
   private readonly colorLine = ColorHelper.getThemeColor(MyColor.textColor2);
   private readonly colorBox = ColorHelper.getThemeColor(MyColor.helpColor6);
   private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
@@ -107,7 +127,37 @@ export class KLineCrossPainter extends KLineBasePainter {
     return old.crossController !== this.crossController;
   }
 
+  /**
+   * False when a pressed paint would draw and announce what the last one did: a finger that moves within one bar at
+   * one height keeps the frame (the lines stand on the bar's centre, not under the finger).
+   */
+  layout(size: CanvasSize): boolean {
+    const c = this.crossController;
+    const bars = c.crossData as readonly JsonMap[];
+    if (!c.isLongPress || c.selectX === 0 || bars.length === 0) return this.drawn.take(null, () => true) !== false;
+    this.barList = bars;
+    this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
+    this.mWidth = size.width;
+    this.initData(null, size);
+    const index = this.calculateSelectedX(c.selectX);
+    const picture: CrossPicture = {
+      width: size.width,
+      height: size.height,
+      bars,
+      index,
+      x: this.getXPosition(index - this.mStartIndex),
+      y: this.selectedY,
+      value: this.valueText().text,
+      max: this.mMaxValue,
+      min: this.mMinValue,
+      gsMaList: c.gsMaList,
+      maList: c.maList,
+    };
+    return this.drawn.take(picture, (a, b) => !sameCross(a, b)) !== false;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawn.beforePaint(() => this.layout(size));
     const c = this.crossController;
     const bars = c.crossData as readonly JsonMap[];
     if (bars.length === 0) return;

@@ -106,6 +106,29 @@ describe('day cross-hair slots', () => {
     expect(ctx.texts()).toEqual(['13.00', KlineHelperTime(930 + 300)]);
   });
 
+  it('a press that stays in its minute keeps the frame; another minute, series or a release paints', () => {
+    const cross = new KLineCrossController();
+    const series = container(60);
+    cross.setData([series]);
+    cross.isLongPress = true;
+    const painter = new KLineDayCrossPainter(300, SIZE.height, cross, null);
+    const slot = SIZE.width / 241;
+    const at = (x: number) => {
+      cross.selectX = x;
+      return painter.layout(SIZE);
+    };
+    expect(at(10.2 * slot)).toBe(true);
+    expect(at(10.8 * slot)).toBe(false);
+    expect(at(11.2 * slot)).toBe(true);
+    cross.setData([container(61)]);
+    expect(at(11.2 * slot)).toBe(true);
+    expect(painter.layout({ ...SIZE, width: SIZE.width - 1 })).toBe(true);
+    cross.isLongPress = false;
+    expect(painter.layout(SIZE)).toBe(true);
+    cross.isLongPress = true;
+    expect(at(11.2 * slot)).toBe(true);
+  });
+
   it('draws nothing released, without points, and refuses its container before the first paint', () => {
     const cross = new KLineCrossController();
     const painter = new KLineDayCrossPainter(300, 400, cross, null);

@@ -27,6 +27,7 @@ import {
   CROSS_TEXT_SIZE,
 } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
+import { LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
 export const DAY_SLOTS = 241;
 export const FIVE_DAY_SLOTS = 1210;
@@ -65,6 +66,22 @@ export function shownPointOf(points: readonly JsonMap[], pointsStartIndex: numbe
   return last < 0 ? { data: slot, offset: 0 } : { data: last, offset: offset - 1 };
 }
 
+/** What a pressed paint draws and puts on the header stream: the same point of the same series on the same box. */
+interface DayCrossPicture {
+  width: number;
+  height: number;
+  container: unknown;
+  data: number;
+  offset: number;
+}
+
+const sameDayCross = (a: DayCrossPicture, b: DayCrossPicture) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.container === b.container &&
+  a.data === b.data &&
+  a.offset === b.offset;
+
 export class KLineDayCrossPainter extends KLineBasePainter {
   readonly allNum: number;
   readonly stockType: KLineJumpType | null;
@@ -72,6 +89,7 @@ export class KLineDayCrossPainter extends KLineBasePainter {
   points: readonly JsonMap[] = [];
   selectedPoint: Point | null = null;
   private _returnData: JsonMap | null = null;
+  private readonly drawn = new LaidOutPicture<DayCrossPicture>();
   private readonly colorLine = ColorHelper.getThemeColor(MyColor.textColor2);
   private readonly colorBox = ColorHelper.getThemeColor(MyColor.helpColor6);
   private readonly colorWhite = ColorHelper.getThemeColor(MyColor.commonWhiteColor);
@@ -122,7 +140,22 @@ export class KLineDayCrossPainter extends KLineBasePainter {
     return Number(this._returnData?.pointsStartIndex ?? 0) || 0;
   }
 
+  /** False when a pressed paint would show the point the last one did: a finger that stays in its minute. */
+  layout(size: CanvasSize): boolean {
+    const c = this.crossController;
+    const container = (c.crossData[0] ?? {}) as JsonMap;
+    const data = Array.isArray(container.data) ? (container.data as JsonMap[]) : [];
+    if (!c.isLongPress || data.length === 0) return this.drawn.take(null, () => true) !== false;
+    this.points = data;
+    this.initData(null, size);
+    this.selectedIndex = this.setSelectedXIndex(c.selectX, size);
+    const shown = shownPointOf(this.points, this.startIndex, this.selectedIndex);
+    const picture = { width: size.width, height: size.height, container, data: shown.data, offset: shown.offset };
+    return this.drawn.take(picture, (a, b) => !sameDayCross(a, b)) !== false;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    this.drawn.beforePaint(() => this.layout(size));
     const c = this.crossController;
     if (c.crossData.length === 0 || !c.isLongPress) return;
     const container = (c.crossData[0] ?? {}) as JsonMap;

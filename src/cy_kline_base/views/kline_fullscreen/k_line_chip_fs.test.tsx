@@ -1,6 +1,7 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
@@ -159,6 +160,36 @@ describe('the box', () => {
     expect(figure('concentration')?.textContent).toBe('集中度：8.10%');
     expect(screen.getByRole('button', { name: '70%筹码' }).getAttribute('aria-pressed')).toBe('true');
     expect(asked).toHaveLength(1);
+  });
+
+  it('an answer for another bar writes its figures in place, with no render; an empty one shows the empty page', async () => {
+    const stream = new BroadcastStream<JsonMap>();
+    const asked = deferredAnswers();
+    const commits = { count: 0 };
+    render(
+      <Profiler id="chip" onRender={() => void (commits.count += 1)}>
+        <KLineChipFs stream={stream} stockCode="600519.SH" initial={{}} />
+      </Profiler>,
+    );
+    act(() => stream.add(bar('2026-12-22', 0)));
+    await act(async () => asked[0].answer(answer()));
+    const figure = (name: string) => screen.getByTestId('k-fs-chip-figures').querySelector(`[data-figure="${name}"]`);
+    const shown = figure('close_ratio');
+    const before = commits.count;
+    act(() => stream.add(bar('2026-12-21', 0)));
+    await act(async () => asked[1].answer(answer({ CloseHuoliRatio: 70, AvgCost: 11, Percent90UpCost: 12 })));
+    expect(commits.count).toBe(before);
+    expect(figure('close_ratio')).toBe(shown);
+    expect(figure('close_ratio')?.textContent).toBe('获利比例：70.00%');
+    expect(figure('avg_cost')?.textContent).toBe('平均成本：11.0');
+    expect(figure('range')?.textContent).toBe(`价格区间： ${chipRangeText('8.50', '12.00')}`);
+    // The choice renders the figures again from the answer written in place.
+    fireEvent.click(screen.getByRole('button', { name: '70%筹码' }));
+    expect(figure('close_ratio')?.textContent).toBe('获利比例：70.00%');
+    expect(figure('concentration')?.textContent).toBe('集中度：8.10%');
+    act(() => stream.add(bar('2026-12-20', 0)));
+    await act(async () => asked[2].answer({ code: '1004', msg: 'no such security' } as QuoteAnswer));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * chart, with the profit ratio, the average cost and the price range and concentration of the central 90% or 70%
  * of the chips. It asks once per bar, stock and period; an answer for a bar no longer in focus is dropped.
  */
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -14,7 +14,8 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { KLineChipPainter } from '@/cy_kline_base/uilib/kline/k_line_chip_painter';
 import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { ValueStream } from '@/cy_kline_base/views/kline/k_stock_info_state';
-import { ChangeNotifier, useListenable } from '@/cy_provider/provider/change_notifier';
+import { type FigureSpan, type LiveFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { ChangeNotifier, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -49,6 +50,22 @@ export function chipBand(data: JsonMap, choice: number): { min: unknown; max: un
   const share = choice === 1 ? '70' : '90';
   return { min: data[`min_${share}`], max: data[`max_${share}`], concentration: data[`concentration_${share}`] };
 }
+
+/** The figures under the chart, in the order they stand. */
+const FIGURE_KEYS = ['close_ratio', 'avg_cost', 'range', 'concentration'] as const;
+
+/** The texts of the figures of a chip answer under one choice, in the order of FIGURE_KEYS. */
+function chipFigureTexts(data: JsonMap, choice: number): string[] {
+  const band = chipBand(data, choice);
+  return [
+    `获利比例：${textOf(data.close_ratio)}%`,
+    `平均成本：${avgCostText(data.avg_cost)}`,
+    `价格区间： ${chipRangeText(band.min, band.max)}`,
+    `集中度：${textOf(band.concentration)}%`,
+  ];
+}
+
+const figureSpan: FigureSpan = (root, index) => root.querySelector(`[data-figure="${FIGURE_KEYS[index]}"]`);
 
 interface ChipRequest {
   day: unknown;
@@ -122,23 +139,25 @@ export function KLineChipFs({ stream, stockCode, initial }: KLineChipFsProps) {
   );
 }
 
+/**
+ * Each answer (one a cross-hair move) repaints the chart layer on its own trigger and writes the figures' texts in
+ * place; the box renders again only when it turns empty or back.
+ */
 function ChipBox({ state }: { state: _KLineChipFsState }) {
-  const chips = state.chipController;
-  useListenable(chips);
-  const data = chips.returnData;
-  if (!('close_ratio' in data)) return <EmptyPage alignment="start" top={104} text="暂无数据" />;
+  const hasData = useListenableValue(state.chipController, (chips) => 'close_ratio' in chips.returnData);
+  if (!hasData) return <EmptyPage alignment="start" top={104} text="暂无数据" />;
   const sizes = KComData.kFullScreen;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: sizes.time_sharing, flexShrink: 0 }} />
       <ChipChart state={state} />
       {UiWidgets.lineWidget()}
-      <Figures state={state} data={data} />
+      <Figures state={state} />
     </div>
   );
 }
 
-function ChipChart({ state }: { state: _KLineChipFsState }) {
+const ChipChart = memo(function ChipChart({ state }: { state: _KLineChipFsState }) {
   const themeVersion = useThemeVersion();
   const layers = useMemo(() => {
     void themeVersion;
@@ -149,14 +168,20 @@ function ChipChart({ state }: { state: _KLineChipFsState }) {
       <UiCanvasLayers layers={layers} height={KComData.kFullScreen.mainHeight} testId="k-fs-chip-chart" />
     </div>
   );
-}
+});
 
-function Figures({ state, data }: { state: _KLineChipFsState; data: JsonMap }) {
+function Figures({ state }: { state: _KLineChipFsState }) {
   const choice = useValueStream(state.choiceStream);
-  const band = chipBand(data, choice);
-  const line: CSSProperties = { fontSize: px(FONT), color: c(MyColor.textColor3), lineHeight: 1.4 };
+  const chips = state.chipController;
+  const color = c(MyColor.textColor3);
+  const read = (): LiveFigure[] =>
+    chipFigureTexts(chips.returnData, choice).map((text) => ({ text, color, status: null, look: '' }));
+  const { root, figures } = useLiveFigures<HTMLDivElement>(chips, read, figureSpan);
+  const text = (i: number) => figures[i]?.text ?? '';
+  const line: CSSProperties = { fontSize: px(FONT), color, lineHeight: 1.4 };
   return (
     <div
+      ref={root}
       data-testid="k-fs-chip-figures"
       style={{
         flex: 1,
@@ -170,8 +195,8 @@ function Figures({ state, data }: { state: _KLineChipFsState; data: JsonMap }) {
       }}
     >
       <div style={line}>
-        <div data-figure="close_ratio">{`获利比例：${textOf(data.close_ratio)}%`}</div>
-        <div data-figure="avg_cost">{`平均成本：${avgCostText(data.avg_cost)}`}</div>
+        <div data-figure="close_ratio">{text(0)}</div>
+        <div data-figure="avg_cost">{text(1)}</div>
       </div>
       <ChoiceToggle choice={choice} onPick={(i) => state.choiceStream.add(i)} />
       <div style={line}>
@@ -179,9 +204,9 @@ function Figures({ state, data }: { state: _KLineChipFsState; data: JsonMap }) {
           data-figure="range"
           style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
-          {`价格区间： ${chipRangeText(band.min, band.max)}`}
+          {text(2)}
         </div>
-        <div data-figure="concentration">{`集中度：${textOf(band.concentration)}%`}</div>
+        <div data-figure="concentration">{text(3)}</div>
       </div>
     </div>
   );
