@@ -3,7 +3,7 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
@@ -156,5 +156,73 @@ describe('indicator entry points', () => {
     [10, undefined, '--'],
   ])('the close %d against the line %j is %s', (close, line, expected) => {
     expect(KDataFormat.getBsDepartValue(close, line)).toBe(expected);
+  });
+});
+
+describe('a poll formats only the minutes it changed', () => {
+  const size = { width: 241, height: 200 };
+  const minute = (k: number, price: number, vol: number, isShow = true): JsonMap => ({
+    Time: String(k < 30 ? 930 + k : 1000 + k - 30),
+    Price: price,
+    AvgPrice: price - 0.05,
+    Vol: vol,
+    isShow,
+  });
+  const held = (): JsonMap => ({
+    Preclose: '10',
+    Datas: Array.from({ length: 40 }, (_, k) => minute(k, 10 + Math.sin(k) / 5, 100 + ((k * 37) % 50), k !== 7)),
+  });
+  type Edit = (day: JsonMap) => { range?: number; height?: number } | undefined;
+  const datas = (day: JsonMap) => day.Datas as JsonMap[];
+  const cases: Array<[string, Edit]> = [
+    ['the newest minute replaced', (d) => void datas(d).splice(-1, 1, minute(39, 10.3, 120))],
+    ['the last two replaced', (d) => void datas(d).splice(-2, 2, minute(38, 9.9, 110), minute(39, 10.1, 90))],
+    ['a minute added', (d) => void datas(d).push(minute(40, 10.05, 130))],
+    ['a hidden minute added', (d) => void datas(d).push(minute(40, 10.05, 130, false))],
+    ['a minute in the middle replaced', (d) => void datas(d).splice(12, 1, minute(12, 10.2, 140))],
+    ['the first minute replaced', (d) => void datas(d).splice(0, 1, minute(0, 9.8, 100))],
+    ['the largest volume passed', (d) => void datas(d).splice(-1, 1, minute(39, 10.3, 900))],
+    ['the list cut short', (d) => void datas(d).splice(30)],
+    ['the range widened', (d) => (datas(d).splice(-1, 1, minute(39, 10.6, 120)), { range: 0.8 })],
+    ['the box resized', () => ({ height: 160 })],
+  ];
+
+  it.each(cases)('%s: the same lines and bars as a format from nothing', (_label, edit) => {
+    const day = held();
+    const lineMemo = new TimeFormatMemo();
+    const volMemo = new TimeFormatMemo();
+    const lines = (d: JsonMap, range: number, box: typeof size, memo?: TimeFormatMemo) =>
+      KDataFormat.formatTimeLineData(d, range, 0.5, 241, box, KLineJumpType.stock, 10, memo);
+    const bars = (d: JsonMap, box: typeof size, memo?: TimeFormatMemo) =>
+      KDataFormat.formatTimeVolData(d, 0.5, box, 241, memo);
+    lines(day, 0.5, size, lineMemo);
+    bars(day, size, volMemo);
+    const { range = 0.5, height = size.height } = edit(day) ?? {};
+    const box = { ...size, height };
+    expect(lines(day, range, box, lineMemo)).toEqual(lines(day, range, box));
+    expect(bars(day, box, volMemo)).toEqual(bars(day, box));
+  });
+
+  it('the minutes before the newest keep the offsets and bars made for them', () => {
+    const day = held();
+    const lineMemo = new TimeFormatMemo();
+    const volMemo = new TimeFormatMemo();
+    const first = KDataFormat.formatTimeLineData(day, 0.5, 0.5, 241, size, KLineJumpType.stock, 0, lineMemo);
+    const firstBars = KDataFormat.formatTimeVolData(day, 0.5, size, 241, volMemo);
+    datas(day).splice(-1, 1, minute(39, 10.3, 120));
+    const next = KDataFormat.formatTimeLineData(day, 0.5, 0.5, 241, size, KLineJumpType.stock, 0, lineMemo);
+    const nextBars = KDataFormat.formatTimeVolData(day, 0.5, size, 241, volMemo);
+    const [avg, price] = (next as JsonMap).point_data as JsonMap[][];
+    const [firstAvg, firstPrice] = (first as JsonMap).point_data as JsonMap[][];
+    // 39 shown minutes, the hidden one left out: the newest one new, the 38 before it the same objects.
+    expect(price).toHaveLength(39);
+    expect(price.slice(0, 38).every((p, i) => p === firstPrice[i])).toBe(true);
+    expect(avg.slice(0, 38).every((p, i) => p === firstAvg[i])).toBe(true);
+    expect(price[38]).not.toBe(firstPrice[38]);
+    // A new list: what was drawn from the last one stays as it was.
+    expect(price).not.toBe(firstPrice);
+    const oldBars = firstBars.point_data as JsonMap[];
+    const newBars = nextBars.point_data as JsonMap[];
+    expect(newBars.slice(0, 38).every((b, i) => b === oldBars[i])).toBe(true);
   });
 });

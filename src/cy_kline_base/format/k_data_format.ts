@@ -181,6 +181,11 @@ export class KDataFormat {
     };
   }
 
+  /**
+   * The price and average lines of a day (or of five) and its scale. With `memo` (kept by the caller from format to
+   * format) a poll that replaced or added only the newest minutes reuses the offsets of the minutes before them,
+   * when the scale and the box are the same: only the tail is worked out again.
+   */
   static formatTimeLineData(
     container: JsonMap,
     range: number,
@@ -190,12 +195,16 @@ export class KDataFormat {
     type: KLineJumpType,
     /** Kept free above the scale's top and below its bottom, for the scale's labels. */
     margin = 0,
+    memo?: TimeFormatMemo,
   ): JsonMap | null {
     const points = pointsOf(container);
-    if (!('Preclose' in container) || points.length === 0) return null;
+    if (!('Preclose' in container) || points.length === 0) {
+      memo?.clear();
+      return null;
+    }
     const p = precloseOf(container);
-    const avgLine: Offset[] = [];
-    const priceLine: Offset[] = [];
+    let avgLine: Offset[] = [];
+    let priceLine: Offset[] = [];
     let limits: PriceScale = { maxPrice: p, minPrice: p, maxPriceRate: '--', minPriceRate: '--' };
     let nowChangePrice = 0;
     if (range > 0) {
@@ -205,14 +214,23 @@ export class KDataFormat {
       const half = Math.max(0, size.height / 2 - margin);
       const yOf = (value: unknown) => (-(readDouble(value) - p) * half) / range;
       const withAverage = !isSectorType(type);
-      points.forEach((point, i) => {
-        if (point.isShow !== true) return;
+      const from = memo ? memo.reusable(points, [p, range, unit, k0, half, withAverage, barWidth]) : 0;
+      if (memo && from > 0) {
+        const kept = memo.shownBefore(from);
+        priceLine = memo.lines[1].slice(0, kept) as Offset[];
+        avgLine = withAverage ? (memo.lines[0].slice(0, kept) as Offset[]) : [];
+      }
+      for (let i = from; i < points.length; i += 1) {
+        const point = points[i];
+        memo?.count(i, point.isShow === true);
+        if (point.isShow !== true) continue;
         const x = unit * (k0 + i + 1) - barWidth / 2;
         priceLine.push({ x, y: yOf(point.Price) });
         if (withAverage) avgLine.push({ x, y: yOf(point.AvgPrice) });
-      });
+      }
+      memo?.keep(points, [avgLine, priceLine]);
       nowChangePrice = readDouble(points[points.length - 1].Price) - p;
-    }
+    } else memo?.clear();
     return {
       allTotalAmt: 'AllTotalAmt' in container ? container.AllTotalAmt : '--',
       point_data: [avgLine, priceLine],
@@ -224,18 +242,40 @@ export class KDataFormat {
     };
   }
 
-  static formatTimeVolData(container: JsonMap, barWidth: number, size: CanvasSize, slotCount: number): JsonMap {
+  /**
+   * The volume bars of a day (or of five). With `memo`, a poll that replaced or added only the newest minutes reuses
+   * the bars before them while the largest volume, the colours and the box stay the same.
+   */
+  static formatTimeVolData(
+    container: JsonMap,
+    barWidth: number,
+    size: CanvasSize,
+    slotCount: number,
+    memo?: TimeFormatMemo,
+  ): JsonMap {
     const points = pointsOf(container);
-    const pointData: JsonMap[] = [];
+    let pointData: JsonMap[] = [];
     if (points.length > 0) {
       const unit = size.width / slotCount;
       const k0 = KDataFormat.getDayStartIndex(points[0]);
       let maxVol = 0;
       for (const point of points) maxVol = Math.max(maxVol, readDouble(point.Vol ?? 0));
-      let previous = precloseOf(container);
+      const preclose = precloseOf(container);
       const colors = volColors();
-      points.forEach((point, i) => {
-        if (point.isShow !== true) return;
+      const key = [preclose, maxVol, colors.down, colors.flat, colors.up, unit, k0, size.height, barWidth];
+      const from = memo ? memo.reusable(points, key) : 0;
+      if (memo && from > 0) pointData = memo.lines[0].slice(0, memo.shownBefore(from)) as JsonMap[];
+      // Each bar's colour is against the shown minute before it.
+      let previous = preclose;
+      for (let j = from - 1; j >= 0; j -= 1) {
+        if (points[j].isShow !== true) continue;
+        previous = readDouble(points[j].Price);
+        break;
+      }
+      for (let i = from; i < points.length; i += 1) {
+        const point = points[i];
+        memo?.count(i, point.isShow === true);
+        if (point.isShow !== true) continue;
         const price = readDouble(point.Price);
         const height = maxVol === 0 ? 0 : (readDouble(point.Vol ?? 0) * size.height) / (VOL_HEADROOM * maxVol);
         pointData.push({
@@ -243,9 +283,66 @@ export class KDataFormat {
           color: volColor(colors, previous, price),
         });
         previous = price;
-      });
-    }
+      }
+      memo?.keep(points, [pointData]);
+    } else memo?.clear();
     return { point_data: pointData, data: container.Datas };
+  }
+}
+
+/**
+ * What one format of a point list kept for the next: the points it read (a merge edits the held list in place, so
+ * they are copied), how many of them were shown before each, what it made of them and the scale it made them at.
+ * The points before the first one that is no longer the same record, at the same scale, give the same output.
+ */
+export class TimeFormatMemo {
+  private points: readonly JsonMap[] = [];
+  private shown = new Int32Array(1);
+  private key: readonly unknown[] = [];
+  lines: readonly (readonly unknown[])[] = [];
+
+  /** How many leading points can be reused for `points` at the scale `key`: 0 for none. */
+  reusable(points: readonly JsonMap[], key: readonly unknown[]): number {
+    const same = key.length === this.key.length && key.every((v, i) => Object.is(v, this.key[i]));
+    this.key = key;
+    if (!same) {
+      this.points = [];
+      return 0;
+    }
+    const n = Math.min(points.length, this.points.length);
+    let from = 0;
+    while (from < n && points[from] === this.points[from]) from += 1;
+    this.grow(points.length);
+    return from;
+  }
+
+  /** Of the points before index i, how many were shown. */
+  shownBefore(i: number): number {
+    return this.shown[i];
+  }
+
+  /** Point i was read, shown or not. */
+  count(i: number, shown: boolean): void {
+    this.grow(i + 1);
+    this.shown[i + 1] = this.shown[i] + (shown ? 1 : 0);
+  }
+
+  keep(points: readonly JsonMap[], lines: readonly (readonly unknown[])[]): void {
+    this.points = points.slice();
+    this.lines = lines;
+  }
+
+  clear(): void {
+    this.points = [];
+    this.key = [];
+    this.lines = [];
+  }
+
+  private grow(n: number): void {
+    if (this.shown.length > n) return;
+    const next = new Int32Array(Math.max(n + 1, this.shown.length * 2));
+    next.set(this.shown);
+    this.shown = next;
   }
 }
 

@@ -11,7 +11,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
 import { LINE_LEAD, pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
@@ -46,6 +46,8 @@ export class KFiveDayPainter extends KLineBasePainter {
   private readonly fillCache = new BitmapCache();
   private lastKey: unknown[] = [];
   private lastSize: CanvasSize | null = null;
+  /** A poll's format works out only the minutes it changed. */
+  private readonly formatMemo = new TimeFormatMemo();
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnDay>();
 
@@ -132,6 +134,7 @@ export class KFiveDayPainter extends KLineBasePainter {
           size,
           this.stockType,
           px(TIME_SCALE_MARGIN),
+          this.formatMemo,
         )
       : this.formatted;
     this.lastKey = key;

@@ -4,7 +4,7 @@
  */
 import type { JsonMap } from '@/cy_helper/base/json';
 import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
 import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
@@ -19,6 +19,8 @@ export class KFiveDayVolPainter implements CanvasPainter {
   pointData: JsonMap[] = [];
   barWidth = INITIAL_BAR_WIDTH;
   private readonly cache = new BitmapCache();
+  /** A poll's format works out only the minutes it changed. */
+  private readonly formatMemo = new TimeFormatMemo();
   /** The bars of the last layout: what the canvas shows after its paint. */
   private readonly drawn = new LaidOutPicture<DrawnBars>();
 
@@ -34,7 +36,13 @@ export class KFiveDayVolPainter implements CanvasPainter {
    */
   layout(size: CanvasSize): boolean | CanvasStrip {
     this.barWidth = fiveDaySlotWidth(size.width);
-    const vol = KDataFormat.formatTimeVolData(this.controller.timeData, this.barWidth, size, FIVE_DAY_SLOTS);
+    const vol = KDataFormat.formatTimeVolData(
+      this.controller.timeData,
+      this.barWidth,
+      size,
+      FIVE_DAY_SLOTS,
+      this.formatMemo,
+    );
     this.pointData = vol.point_data as JsonMap[];
     const next: DrawnBars = { size, barWidth: this.barWidth, bars: this.pointData, vol };
     return this.drawn.take(next, barsStrip);

@@ -12,7 +12,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import type { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { LINE_LEAD, pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import type { ScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
@@ -144,6 +144,8 @@ export class KLineDayPainter extends KLineBasePainter {
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
   private lastKey: unknown[] = [];
   private lastSize: CanvasSize | null = null;
+  /** A poll's format works out only the minutes it changed. */
+  private readonly formatMemo = new TimeFormatMemo();
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnDay>();
 
@@ -223,6 +225,7 @@ export class KLineDayPainter extends KLineBasePainter {
           size,
           this.stockType,
           px(TIME_SCALE_MARGIN),
+          this.formatMemo,
         )
       : this.formatted;
     if (!formatted && !always) return false;

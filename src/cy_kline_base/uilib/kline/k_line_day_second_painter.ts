@@ -10,7 +10,7 @@ import { StructHelper } from '@/cy_helper/helper/struct_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KLineTimeController, TimeContainer, TimePoint } from '@/cy_kline_base/controller/ktime_controller';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
@@ -76,6 +76,8 @@ export class KLineDaySecondPainter extends KLineBasePainter {
   volList: JsonMap[] = [];
   /** The volume bars of the last layout: what the canvas shows after its paint. */
   private readonly drawnBars = new LaidOutPicture<DrawnBars>();
+  /** A poll's format of the bars works out only the minutes it changed. */
+  private readonly volMemo = new TimeFormatMemo();
 
   private readonly colorText3 = ColorHelper.getThemeColor(MyColor.textColor3);
   private readonly marks: Mark[] = [
@@ -134,7 +136,7 @@ export class KLineDaySecondPainter extends KLineBasePainter {
       return this.drawnBars.take(null, barsStrip);
     }
     const barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
-    const vol = KDataFormat.formatTimeVolData(container, barWidth, size, TIME_SLOTS);
+    const vol = KDataFormat.formatTimeVolData(container, barWidth, size, TIME_SLOTS, this.volMemo);
     const next: DrawnBars = { size, barWidth, bars: vol.point_data as JsonMap[], vol };
     return this.drawnBars.take(next, barsStrip);
   }

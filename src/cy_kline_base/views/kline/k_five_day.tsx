@@ -19,6 +19,7 @@ import { FIVE_DAY_SLOTS, KLineDayCrossPainter } from '@/cy_kline_base/uilib/klin
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import type { IntradayChartState } from '@/cy_kline_base/views/kline/intraday_chart_state';
+import { IntradayCrossLayer } from '@/cy_kline_base/views/kline/intraday_cross_layer';
 import {
   type IntradayLayout,
   intradaySizes,
@@ -159,9 +160,13 @@ function ChartBlock({ state, layout }: { state: FiveDayChartState; layout: Intra
           />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
-        <UiCanvasLayers layers={[painters.cross]} height={s.press} fontsReady={fonts} testId={id('five-day-cross')} />
-      </div>
+      <IntradayCrossLayer
+        crossModel={crossModel}
+        painter={painters.cross}
+        height={s.press}
+        fontsReady={fonts}
+        testId={id('five-day-cross')}
+      />
       {landscape ? null : _buildFullScreenBtn(state, FIVE_DAY_TAB_INDEX)}
     </div>
   );
