@@ -101,6 +101,13 @@ function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): n
   return width;
 }
 
+/** The grid as last drawn, for one canvas size, device transform and pair of colours. */
+interface KeptGrid {
+  key: string;
+  bitmap: HTMLCanvasElement;
+}
+let keptGrid: KeptGrid | null = null;
+
 /** The day's index line over its area, the minute bars, the dotted grid, the five values and the anomaly marks. */
 export class AbnormalMarketChartPainter implements CanvasPainter {
   private readonly gridColor = ColorHelper.getThemeColor(MyColor.textColor5);
@@ -164,7 +171,43 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     }
   }
 
+  /**
+   * The grid stands while the canvas's size, scale and theme do: it is drawn once onto a kept bitmap, and each paint
+   * lays that down whole in its place among the layers (one copy of the canvas costs about half the dashes' strokes).
+   */
   drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const kept = typeof CanvasRenderingContext2D !== 'undefined' && ctx instanceof CanvasRenderingContext2D;
+    const grid = kept ? this.keptGrid(ctx, size) : null;
+    if (!grid) {
+      this.strokeGrid(ctx, size);
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(grid.bitmap, 0, 0);
+    ctx.restore();
+  }
+
+  private keptGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): KeptGrid | null {
+    const { width, height } = ctx.canvas;
+    const t = ctx.getTransform();
+    const middle = ColorHelper.getThemeColor(MyColor.textColor2);
+    const key = [width, height, size.width, size.height, t.a, t.b, t.c, t.d, t.e, t.f, this.gridColor, middle].join(
+      '|',
+    );
+    if (keptGrid?.key === key) return keptGrid;
+    const bitmap = document.createElement('canvas');
+    bitmap.width = width;
+    bitmap.height = height;
+    const on = bitmap.getContext('2d');
+    if (!on) return null;
+    on.setTransform(t);
+    this.strokeGrid(on, size);
+    keptGrid = { key, bitmap };
+    return keptGrid;
+  }
+
+  private strokeGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const across = dashWalk(size.width, 2, 2);
     const down = dashWalk(size.height, 2, 2);
     // Exactly one device pixel: a hairline, where a width just past it would take the rasteriser's slow stroke.
