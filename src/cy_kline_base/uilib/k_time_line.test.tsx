@@ -8,12 +8,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
 import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
-import {
-  K_TIME_LINE_REFRESH_MS,
-  KTimeLine,
-  KTimeLinePainter,
-  strokeReach,
-} from '@/cy_kline_base/uilib/k_time_line';
+import { K_TIME_LINE_REFRESH_MS, KTimeLine, KTimeLinePainter, strokeReach } from '@/cy_kline_base/uilib/k_time_line';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';

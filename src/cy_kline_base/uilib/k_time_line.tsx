@@ -36,7 +36,7 @@ const FILL_TOP_ALPHA = 51;
 /** A canvas's own miter limit, which the line keeps: a mitred join reaches up to half of it in line widths. */
 const MITER_LIMIT = 10;
 
-/** A pixel of antialiasing (CSS px, more than one device pixel at any ratio the app runs at). */
+/** Room for antialiasing: a CSS px, a device pixel or more at any ratio. */
 const EDGE = 1;
 
 /**
