@@ -71,7 +71,7 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   });
 }
 
-test('a repaint of the day lays the grid down from the picture it kept, dashes and all, stroking none of them', async ({
+test('a repaint of the same day lays its grid and values down from the picture it kept, drawing neither again', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -83,14 +83,19 @@ test('a repaint of the day lays the grid down from the picture it kept, dashes a
       const chart = document.querySelector('canvas') as HTMLCanvasElement;
       const ctx = chart.getContext('2d') as CanvasRenderingContext2D;
       const proto = CanvasRenderingContext2D.prototype;
-      const moveTo = proto.moveTo;
+      const { moveTo, fillText } = proto;
       let moves = 0;
+      let texts = 0;
       proto.moveTo = function (this: CanvasRenderingContext2D, x: number, y: number) {
         if (this.canvas === chart) moves += 1;
         return moveTo.call(this, x, y);
       };
+      proto.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+        if (this.canvas === chart) texts += 1;
+        return fillText.apply(this, args);
+      };
       (window as unknown as { __abnormal: { paint(): number } }).__abnormal.paint();
-      proto.moveTo = moveTo;
+      Object.assign(proto, { moveTo, fillText });
       // The top row of the grid along the chart's left half: 2 px dashes, 2 px apart, at device scale 2.
       const row = ctx.getImageData(0, 0, Math.floor(chart.width / 2), 1).data;
       let dashes = 0;
@@ -99,12 +104,13 @@ test('a repaint of the day lays the grid down from the picture it kept, dashes a
         if (row[4 * (x + 1) + 3] > 0 && row[4 * (x + 2) + 3] > 0) dashes += 1;
         if (row[4 * (x + 5) + 3] === 0 && row[4 * (x + 6) + 3] === 0) gaps += 1;
       }
-      return { moves, dashes, gaps, steps: Math.floor(row.length / 32) };
+      return { moves, texts, dashes, gaps, steps: Math.floor(row.length / 32) };
     });
   const first = await painted();
   const again = await painted();
-  // The line, its area and the nine marks' leaders: no dash is drawn on the chart's canvas again.
+  // The line, its area and the nine marks' leaders: no dash and no value is drawn on the chart's canvas again.
   expect(again.moves).toBeLessThan(20);
+  expect(again.texts).toBe(0);
   for (const paint of [first, again]) expect([paint.dashes, paint.gaps]).toEqual([paint.steps, paint.steps]);
   expect(errors).toEqual([]);
 });
