@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink } from './app_link';
 import { requestsOf, screenSettled, scrollSettled } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
+import { testPage } from './test_pages';
 
 let own: RunningStandIn;
 test.beforeAll(async () => {
@@ -69,3 +70,47 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a repaint of the same day lays its grid and values down from the picture it kept, drawing neither again', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${own.url}${testPage('abnormal_chart')}`);
+  await page.waitForFunction(() => 'paint' in ((window as unknown as { __abnormal?: object }).__abnormal ?? {}));
+  const painted = () =>
+    page.evaluate(() => {
+      const chart = document.querySelector('canvas') as HTMLCanvasElement;
+      const ctx = chart.getContext('2d') as CanvasRenderingContext2D;
+      const proto = CanvasRenderingContext2D.prototype;
+      const { moveTo, fillText } = proto;
+      let moves = 0;
+      let texts = 0;
+      proto.moveTo = function (this: CanvasRenderingContext2D, x: number, y: number) {
+        if (this.canvas === chart) moves += 1;
+        return moveTo.call(this, x, y);
+      };
+      proto.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+        if (this.canvas === chart) texts += 1;
+        return fillText.apply(this, args);
+      };
+      (window as unknown as { __abnormal: { paint(): number } }).__abnormal.paint();
+      Object.assign(proto, { moveTo, fillText });
+      // The top row of the grid along the chart's left half: 2 px dashes, 2 px apart, at device scale 2.
+      const row = ctx.getImageData(0, 0, Math.floor(chart.width / 2), 1).data;
+      let dashes = 0;
+      let gaps = 0;
+      for (let x = 0; x + 8 <= row.length / 4; x += 8) {
+        if (row[4 * (x + 1) + 3] > 0 && row[4 * (x + 2) + 3] > 0) dashes += 1;
+        if (row[4 * (x + 5) + 3] === 0 && row[4 * (x + 6) + 3] === 0) gaps += 1;
+      }
+      return { moves, texts, dashes, gaps, steps: Math.floor(row.length / 32) };
+    });
+  const first = await painted();
+  const again = await painted();
+  // The line, its area and the nine marks' leaders: no dash and no value is drawn on the chart's canvas again.
+  expect(again.moves).toBeLessThan(20);
+  expect(again.texts).toBe(0);
+  for (const paint of [first, again]) expect([paint.dashes, paint.gaps]).toEqual([paint.steps, paint.steps]);
+  expect(errors).toEqual([]);
+});

@@ -101,6 +101,16 @@ function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): n
   return width;
 }
 
+const labelFont = () => `${px(22)}px sans-serif`;
+const labelText = (value: number) => value.toFixed(2);
+
+/** The grid and its five values as last drawn, for one canvas size, device transform, theme and set of values. */
+interface KeptScale {
+  key: string;
+  bitmap: HTMLCanvasElement;
+}
+let keptScale: KeptScale | null = null;
+
 /** The day's index line over its area, the minute bars, the dotted grid, the five values and the anomaly marks. */
 export class AbnormalMarketChartPainter implements CanvasPainter {
   private readonly gridColor = ColorHelper.getThemeColor(MyColor.textColor5);
@@ -133,8 +143,7 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.initData();
     this.drawGroupBar(ctx, size);
-    this.drawGrid(ctx, size);
-    this.drawYText(ctx, size);
+    this.drawScale(ctx, size);
     if (this.klineList.length < 2) return;
     const points = this.points(size);
     this.drawBgColor(ctx, size, points);
@@ -164,6 +173,59 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     }
   }
 
+  /**
+   * The grid and its five values stand while the canvas's size, scale and theme and the day's range do: they are drawn
+   * once onto a kept picture, and each paint lays that down whole in their place among the layers (one copy of the
+   * canvas costs about half the dashes' strokes alone).
+   */
+  drawScale(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const kept = typeof CanvasRenderingContext2D !== 'undefined' && ctx instanceof CanvasRenderingContext2D;
+    const scale = kept ? this.keptScale(ctx, size) : null;
+    if (!scale) {
+      this.drawGrid(ctx, size);
+      this.drawYText(ctx, size);
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(scale.bitmap, 0, 0);
+    ctx.restore();
+  }
+
+  private keptScale(ctx: CanvasRenderingContext2D, size: CanvasSize): KeptScale | null {
+    const { width, height } = ctx.canvas;
+    const t = ctx.getTransform();
+    const texts = this.prices.length === 0 ? [] : labelValues(size.height, this.low, this.high).map(labelText);
+    const key = [
+      width,
+      height,
+      size.width,
+      size.height,
+      t.a,
+      t.b,
+      t.c,
+      t.d,
+      t.e,
+      t.f,
+      this.gridColor,
+      ColorHelper.getThemeColor(MyColor.textColor2),
+      ColorHelper.getThemeColor(MyColor.textColor3),
+      labelFont(),
+      ...texts,
+    ].join('|');
+    if (keptScale?.key === key) return keptScale;
+    const bitmap = document.createElement('canvas');
+    bitmap.width = width;
+    bitmap.height = height;
+    const on = bitmap.getContext('2d');
+    if (!on) return null;
+    on.setTransform(t);
+    this.drawGrid(on, size);
+    this.drawYText(on, size);
+    keptScale = { key, bitmap };
+    return keptScale;
+  }
+
   drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const across = dashWalk(size.width, 2, 2);
     const down = dashWalk(size.height, 2, 2);
@@ -189,12 +251,12 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
     if (this.prices.length === 0) return;
     const labels = labelValues(size.height, this.low, this.high);
     ctx.fillStyle = ColorHelper.getThemeColor(MyColor.textColor3);
-    const font = `${px(22)}px sans-serif`;
+    const font = labelFont();
     ctx.font = font;
     ctx.textAlign = 'right';
     ctx.textBaseline = 'top';
     labels.forEach((value, j) => {
-      const text = value.toFixed(2);
+      const text = labelText(value);
       const top = j === 0 ? 0 : (size.height * j) / 4 - px(24);
       // Right-aligned in a box 72 to 106 px wide that starts 100 px from the right edge.
       const box = Math.min(px(106), Math.max(px(72), textWidth(ctx, font, text)));

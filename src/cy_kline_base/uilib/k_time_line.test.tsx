@@ -8,7 +8,7 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
 import { KLineTimeController, type TimePoint } from '@/cy_kline_base/controller/ktime_controller';
-import { K_TIME_LINE_REFRESH_MS, KTimeLine, KTimeLinePainter } from '@/cy_kline_base/uilib/k_time_line';
+import { K_TIME_LINE_REFRESH_MS, KTimeLine, KTimeLinePainter, strokeReach } from '@/cy_kline_base/uilib/k_time_line';
 import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { withAlpha } from '@/cy_ui/tools/edge_insets';
@@ -173,6 +173,17 @@ describe('the painter', () => {
     expect(empty.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['a straight run', [0, 0, 1, 0, 2, 0], 1],
+    ['a right angle', [0, 0, 1, 0, 1, 1], Math.SQRT2],
+    ['a turn sharper than the miter limit allows (bevelled)', [0, 0, 10, 0.5, 0, 1], 1],
+    ['a sharp turn within the limit', [0, 0, 10, 2, 0, 4], 1 / Math.sin(Math.atan2(2, 10))],
+    ['an end of the line (its cap)', [0, 0, 1, 5], 1],
+  ])('a join reaches from its point: %s', (_name, xy, reach) => {
+    const points = Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[2 * i], y: xy[2 * i + 1] }));
+    expect(strokeReach(points, 1, 1)).toBeCloseTo(reach, 6);
+  });
+
   describe('a refresh', () => {
     const SIZE = { width: 241, height: 80 };
     // A day of 200 minutes rising to 10.4 by its middle, then easing to 10.2.
@@ -221,13 +232,32 @@ describe('the painter', () => {
       const whole = new RecordingContext2D(SIZE.width, SIZE.height);
       new KTimeLinePainter(2, painter.controller, T.block).paint(whole.asContext(), SIZE);
       const starts = (c: RecordingContext2D) => c.ops('moveTo').map((call) => call.args[0] as number);
-      // The line and the area start left of the band by more than a mitred join reaches (5 line widths).
-      for (const x of starts(ctx)) expect(x).toBeLessThan(strip.left - 10);
-      expect(Math.min(...starts(ctx))).toBeGreaterThan(150);
-      expect(ctx.ops('lineTo').length).toBeLessThan(whole.ops('lineTo').length / 4);
+      // A gentle day's joins reach about half the line's width: the band starts a few pixels left of the newest
+      // unchanged minute (x 199 of 241), the line a few minutes before it, clear of it by its reach and a pixel, the
+      // area by a pixel.
+      const newestKept = (SIZE.width * 198) / 240;
+      expect(strip.left).toBeGreaterThan(newestKept - 4);
+      expect(strip.left).toBeLessThan(newestKept - 1);
+      const [line, area] = starts(ctx);
+      expect(line).toBeLessThan(strip.left - 2);
+      expect(area).toBeLessThan(strip.left - 1);
+      for (const x of [line, area]) expect(x).toBeGreaterThan(strip.left - 6);
+      expect(ctx.ops('lineTo').length).toBeLessThan(whole.ops('lineTo').length / 10);
       const gradient = (c: RecordingContext2D) =>
         (c.ops('fill').at(-1)!.state.fillStyle as unknown as { args: number[] }).args;
       expect(gradient(ctx)).toEqual(gradient(whole));
+    });
+
+    it('a sharp join next to the change widens the band to its tip, and the line starts clear of it', () => {
+      // Minute 197 of the day spikes: its mitred join reaches about 8 px from it, beyond the band of a gentle day.
+      const spiked = day.map((p, i) => (i === 197 ? p + 0.05 : p));
+      const { painter, next } = laidOut(spiked);
+      const strip = next([...spiked.slice(0, -1), 10.21]) as { left: number; right: number };
+      const spike = (SIZE.width * 197) / 240;
+      expect(strip.left).toBeLessThan(spike - 6);
+      const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+      painter.paint(ctx.asContext(), SIZE, strip);
+      for (const x of ctx.ops('moveTo').map((call) => call.args[0] as number)) expect(x).toBeLessThan(spike - 6);
     });
   });
 });

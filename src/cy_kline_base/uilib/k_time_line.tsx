@@ -15,7 +15,6 @@ import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
@@ -37,12 +36,67 @@ const FILL_TOP_ALPHA = 51;
 /** A canvas's own miter limit, which the line keeps: a mitred join reaches up to half of it in line widths. */
 const MITER_LIMIT = 10;
 
+/** Room for antialiasing: a CSS px, a device pixel or more at any ratio. */
+const EDGE = 1;
+
 /**
- * Room left of a band for the line's joins and caps (a mitred join's reach and a pixel of antialiasing): far less
- * than the big charts' room, for a line a pixel wide.
+ * How far from point `k` the stroke reaches, in any direction: half the width for a cap or a blunt join, the tip for
+ * a mitred one. A join near the miter limit counts as mitred, so a rounding on either side of it never cuts a tip.
  */
-function joinRoom(strokeWidth: number): number {
-  return (MITER_LIMIT / 2) * strokeWidth + 1;
+export function strokeReach(points: readonly Point[], k: number, half: number): number {
+  const p = points[k];
+  const a = points[k - 1];
+  const b = points[k + 1];
+  if (!a || !b) return half;
+  const ux = a.x - p.x;
+  const uy = a.y - p.y;
+  const vx = b.x - p.x;
+  const vy = b.y - p.y;
+  const lu = Math.hypot(ux, uy);
+  const lv = Math.hypot(vx, vy);
+  if (lu === 0 || lv === 0) return half * MITER_LIMIT;
+  // sin of half the angle between the two segments; the miter's tip lies half a width over it from the point.
+  const sinHalf = Math.sqrt(Math.max(0, (1 - (ux * vx + uy * vy) / (lu * lv)) / 2));
+  const ratio = sinHalf === 0 ? Number.POSITIVE_INFINITY : 1 / sinHalf;
+  return ratio > MITER_LIMIT * 1.01 ? half : half * Math.min(ratio, MITER_LIMIT);
+}
+
+/**
+ * The band's left edge for a line whose points from the one at `from` (its x) on changed: left of every changed join's
+ * reach and of the antialiasing of the area's edge.
+ */
+function bandLeftOf(points: readonly Point[], from: number, half: number): number {
+  let left = from - half;
+  for (let k = 0; k < points.length; k += 1) {
+    const p = points[k];
+    if (p.x < from) continue;
+    if (p.x - half * MITER_LIMIT >= left) break;
+    left = Math.min(left, p.x - strokeReach(points, k, half));
+  }
+  return left - EDGE;
+}
+
+/**
+ * The line's points for a band from `left`: from the last one whose stroke, and every one's before it, stays clear of
+ * the band, so the band draws what a whole paint does there.
+ */
+export function strokeInBand(points: readonly Point[], left: number, half: number): readonly Point[] {
+  if (left === Number.NEGATIVE_INFINITY) return points;
+  let start = 0;
+  for (let k = 0; k < points.length; k += 1) {
+    // Points far enough left pass whatever their joins; the reach is worked out only near the band.
+    const x = points[k].x;
+    if (x + half * MITER_LIMIT + EDGE >= left && x + strokeReach(points, k, half) + EDGE >= left) break;
+    start = k;
+  }
+  return start === 0 ? points : points.slice(start);
+}
+
+/** The area's points for a band from `left`: from the last one left of the band by a pixel of antialiasing. */
+function areaInBand(points: readonly Point[], left: number): readonly Point[] {
+  let start = 0;
+  for (let k = 0; k < points.length && points[k].x < left - EDGE; k += 1) start = k;
+  return start === 0 ? points : points.slice(start);
 }
 
 /** The top of the area under a line and the centre line of its box, where its gradient runs. */
@@ -86,7 +140,16 @@ export class KTimeLinePainter extends KLineBasePainter {
     super(controller);
   }
 
-  private readonly strip = (drawn: DrawnDay, next: DrawnDay) => dayStrip(drawn, next, joinRoom(this.strokeWidth));
+  /** The band of the changed minutes, widened to the reach of their joins (mostly far less than a miter limit's). */
+  private readonly strip = (drawn: DrawnDay, next: DrawnDay): boolean | CanvasStrip => {
+    const band = dayStrip(drawn, next, 0);
+    if (typeof band === 'boolean') return band;
+    const half = this.strokeWidth / 2;
+    let left = band.left;
+    for (const day of [drawn, next])
+      for (const line of day.lines ?? []) left = Math.min(left, bandLeftOf(line, band.left, half));
+    return { left, right: band.right };
+  };
 
   /**
    * Formats the day for the coming paint. False when the paint would draw what the canvas shows; the band from a
@@ -130,7 +193,8 @@ export class KTimeLinePainter extends KLineBasePainter {
   }
 
   drawLineChart(ctx: CanvasRenderingContext2D, size: CanvasSize, bandLeft = Number.NEGATIVE_INFINITY): void {
-    const line = pointsInBand(this.pointData[1] ?? [], bandLeft, joinRoom(this.strokeWidth));
+    const all = this.pointData[1] ?? [];
+    const line = strokeInBand(all, bandLeft, this.strokeWidth / 2);
     if (line.length === 0) return;
     ctx.save();
     ctx.translate(0, size.height / 2);
@@ -151,7 +215,7 @@ export class KTimeLinePainter extends KLineBasePainter {
       ctx.fill();
     }
     ctx.restore();
-    if (this.isShowbg) this.drawBg(line, ctx, size);
+    if (this.isShowbg) this.drawBg(areaInBand(all, bandLeft), ctx, size);
   }
 
   /** The area under the line, filled with a vertical gradient over the whole area's bounding box. */
