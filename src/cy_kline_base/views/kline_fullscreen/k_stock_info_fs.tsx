@@ -11,9 +11,11 @@ import { upx } from '@/cy_helper/helper/size_extension';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asMap } from '@/cy_helper/helper/struct_helper';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
+import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
-import { useShownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { type LiveFigure, lastChildSpan, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
 import { KFiveDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_five_day_fs';
@@ -26,7 +28,7 @@ import {
   showsChipSlot,
 } from '@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs_state';
 import { KStockListFs } from '@/cy_kline_base/views/kline_fullscreen/k_stock_list_fs';
-import { useListenable } from '@/cy_provider/provider/change_notifier';
+import { type Listenable, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
@@ -129,9 +131,38 @@ const COLUMNS: ReadonlyArray<ReadonlyArray<readonly [string, string, boolean]>> 
   ],
 ];
 
-function FsHeader({ state }: { state: _KStockInfoFsState }) {
-  const crossShown = useValueStream(state.crossStream);
-  const data: JsonMap = useShownQuote(state.basicController, crossShown);
+/** The basic holder's poll and its cross-hair bar, as one holder the header's figures follow. */
+function shownQuoteHolder(basic: KLineBasicController): Listenable {
+  return {
+    addListener(listener) {
+      basic.addListener(listener);
+      basic.crossNotifier.addListener(listener);
+    },
+    removeListener(listener) {
+      basic.removeListener(listener);
+      basic.crossNotifier.removeListener(listener);
+    },
+  };
+}
+
+/** The map the header shows: the bar under a shown cross-hair, else the live quote. */
+const shownOf = (state: _KStockInfoFsState): JsonMap =>
+  state.crossStream.value ? state.basicController.returnData : state.basicController.basicData;
+
+/** What the header is drawn with besides its figures: the tags, the suspension and the price's size. */
+const headerShapeKey = (data: JsonMap) =>
+  `${JSON.stringify(data.commonLabel ?? null)}|${Number(data.SuspendFlag ?? 0) === SUSPENDED}|${fsPriceSize(data.NewPrice)}`;
+
+/**
+ * The header renders when what it is drawn with changes (the tags, a suspension, the price's size, the cross-hair
+ * shown or gone); a poll or a cross-hair move that only moves figures writes them in place.
+ */
+export function FsHeader({ state }: { state: _KStockInfoFsState }) {
+  useValueStream(state.crossStream);
+  const basic = state.basicController;
+  const [quote] = useState(() => shownQuoteHolder(basic));
+  useListenableValue(quote, () => headerShapeKey(shownOf(state)));
+  const data = shownOf(state);
   const sizes = KComData.kFullScreen;
   return (
     <div
@@ -148,19 +179,13 @@ function FsHeader({ state }: { state: _KStockInfoFsState }) {
       }}
     >
       <TitleBlock state={state} data={data} />
-      <PriceBlock data={data} />
+      <PriceBlock state={state} quote={quote} />
       <div style={{ display: 'flex', flex: 1, minWidth: 0, justifyContent: 'space-around' }}>
         {COLUMNS.map((column) => (
           <div key={column[0][1]} style={{ display: 'flex', flexDirection: 'column', gap: upx(12) }}>
-            {column.map(([label, key, compared]) => {
-              const status = compared ? KlineHelper.getShowPriceStatus(data[key], data.PreClose) : 0;
-              return (
-                <span key={key} data-figure={key} style={{ whiteSpace: 'nowrap', fontSize: upx(24) }}>
-                  <span style={{ color: c(MyColor.textColor3) }}>{`${label}  `}</span>
-                  <span style={{ color: figureColor(status) }}>{textOf(data[key] ?? '--')}</span>
-                </span>
-              );
-            })}
+            {column.map(([label, key, compared]) => (
+              <KeyFigure key={key} state={state} quote={quote} label={label} valueKey={key} compared={compared} />
+            ))}
           </div>
         ))}
       </div>
@@ -182,6 +207,39 @@ function FsHeader({ state }: { state: _KStockInfoFsState }) {
         返回竖屏
       </button>
     </div>
+  );
+}
+
+/** A key figure: its text, coloured against the previous close where it is a price. */
+function keyFigure(data: JsonMap, key: string, compared: boolean): LiveFigure {
+  const status = compared ? KlineHelper.getShowPriceStatus(data[key], data.PreClose) : 0;
+  return { text: textOf(data[key] ?? '--'), color: figureColor(status), status: null, look: 'fs-key' };
+}
+
+interface FigureProps {
+  state: _KStockInfoFsState;
+  quote: Listenable;
+}
+
+/** One labelled key figure; a poll or a cross-hair move writes its text and colour in place. */
+function KeyFigure({
+  state,
+  quote,
+  label,
+  valueKey,
+  compared,
+}: FigureProps & { label: string; valueKey: string; compared: boolean }) {
+  const { root, figures } = useLiveFigures<HTMLSpanElement>(
+    quote,
+    () => [keyFigure(shownOf(state), valueKey, compared)],
+    lastChildSpan,
+  );
+  const [figure] = figures;
+  return (
+    <span ref={root} data-figure={valueKey} style={{ whiteSpace: 'nowrap', fontSize: upx(24) }}>
+      <span style={{ color: c(MyColor.textColor3) }}>{`${label}  `}</span>
+      <span style={{ color: figure.color }}>{figure.text}</span>
+    </span>
   );
 }
 
@@ -260,26 +318,39 @@ function titleButton(state: _KStockInfoFsState, data: JsonMap, name: string, fol
   );
 }
 
-function PriceBlock({ data }: { data: JsonMap }) {
+/** The price, then the rate and the change (or "停牌"), as their spans draw them. */
+function priceFigures(data: JsonMap): LiveFigure[] {
   const status = Number(data.status ?? 0);
-  const suspended = Number(data.SuspendFlag ?? 0) === SUSPENDED;
+  const price = marketFigure(data.NewPrice, status, fsPriceSize(data.NewPrice));
+  if (Number(data.SuspendFlag ?? 0) === SUSPENDED) return [price];
+  return [price, marketFigure(data.PxChangeRate, status, 24), marketFigure(data.PxChange, status, 24)];
+}
+
+/** The price's span in the first line; the rate's and the change's in the second. */
+const priceSpan = (block: HTMLElement, index: number) =>
+  index === 0 ? block.firstElementChild?.firstElementChild : block.children[1]?.children[index - 1];
+
+/** The price block; a poll or a cross-hair move writes its figures and colours in place. */
+function PriceBlock({ state, quote }: FigureProps) {
+  const { root, figures } = useLiveFigures<HTMLDivElement>(quote, () => priceFigures(shownOf(state)), priceSpan);
+  const [price, rate, change] = figures;
   return (
-    <div data-testid="k-fs-price" style={{ width: upx(220), flexShrink: 0 }}>
+    <div ref={root} data-testid="k-fs-price" style={{ width: upx(220), flexShrink: 0 }}>
       <span style={{ display: 'inline-block' }}>
         <MarketTextFormat
-          value={data.NewPrice}
-          fontSize={fsPriceSize(data.NewPrice)}
-          status={status}
+          value={price.text}
+          fontSize={fsPriceSize(price.text)}
+          status={price.status ?? 0}
           fontWeight={500}
           usePx={false}
         />
       </span>
-      {suspended ? (
+      {!rate || !change ? (
         <div style={{ color: c(MyColor.textColor3), fontSize: upx(24) }}>停牌</div>
       ) : (
         <div style={{ display: 'flex', gap: upx(12) }}>
-          <MarketTextFormat value={data.PxChangeRate} fontSize={24} status={status} usePx={false} />
-          <MarketTextFormat value={data.PxChange} fontSize={24} status={status} usePx={false} />
+          <MarketTextFormat value={rate.text} fontSize={24} status={rate.status ?? 0} usePx={false} />
+          <MarketTextFormat value={change.text} fontSize={24} status={change.status ?? 0} usePx={false} />
         </div>
       )}
     </div>

@@ -252,7 +252,10 @@ describe('the sectors of a stock', () => {
   });
 });
 
-/** An IntersectionObserver the test moves: `sight(el, seen)` reports an element in or out of sight. */
+/**
+ * An IntersectionObserver the test moves: `sight(el, seen)` reports an element in or out of sight, `ratio` the part
+ * of it inside (0 for a box only touching the edge; all of it, or nothing, by default).
+ */
 function fakeSight() {
   const watched = new Map<Element, IntersectionObserverCallback>();
   class FakeObserver {
@@ -260,13 +263,21 @@ function fakeSight() {
     observe(el: Element) {
       watched.set(el, this.report);
     }
+    unobserve(el: Element) {
+      watched.delete(el);
+    }
     disconnect() {
       for (const [el, report] of watched) if (report === this.report) watched.delete(el);
     }
   }
   vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return (el: Element, seen: boolean) =>
-    act(() => watched.get(el)?.([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver));
+  return (el: Element, seen: boolean, ratio = seen ? 1 : 0) =>
+    act(() =>
+      watched.get(el)?.(
+        [{ isIntersecting: seen, intersectionRatio: ratio, target: el } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
 }
 
 describe('out of sight', () => {
@@ -284,6 +295,29 @@ describe('out of sight', () => {
     expect(figure('Open')?.textContent).toBe('开盘10.00');
     sight(grid, true);
     expect(figure('Open')?.textContent).toBe('开盘10.30');
+  });
+
+  it('with the grid on screen, a figure below the edge or only touching it is not written until it comes into sight', () => {
+    const sight = fakeSight();
+    const before = { Open: '10.00', PreClose: '10.00', MaxPrice: '10.10' };
+    const { basic } = show(T.nindex, before);
+    const poll = (moved: JsonMap) =>
+      act(() => {
+        basic.basicData = { ...before, ...moved };
+        basic.notifyListeners();
+      });
+    sight(figure('Open') as Element, false);
+    sight(figure('MaxPrice') as Element, true, 0);
+    poll({ Open: '10.30', MaxPrice: '10.40', PreClose: '10.20' });
+    expect([figure('Open'), figure('MaxPrice'), figure('PreClose')].map((el) => el?.textContent)).toEqual([
+      '开盘10.00',
+      '最高10.10',
+      '昨收10.20',
+    ]);
+    sight(figure('Open') as Element, true, 0.5);
+    expect(figure('Open')?.textContent).toBe('开盘10.30');
+    poll({ Open: '10.50', MaxPrice: '10.40', PreClose: '10.20' });
+    expect([figure('Open')?.textContent, figure('MaxPrice')?.textContent]).toEqual(['开盘10.50', '最高10.10']);
   });
 
   it('the sectors tell their controller whether they can be seen; coming into sight again is told once', () => {

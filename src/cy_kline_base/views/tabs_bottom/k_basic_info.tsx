@@ -2,7 +2,7 @@
  * The "盘口" tab: for a stock the sectors it belongs to, then the quote figures of any security as a labelled grid.
  * It fetches nothing: it redraws from the page's snapshot and sector controllers, which the page polls.
  */
-import { memo, useEffect, useRef } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
@@ -78,17 +78,60 @@ const platesKey = (plates: readonly JsonMap[]) =>
 /**
  * The grid of figures. A poll that only moves figures renders nothing here: each figure writes itself in place.
  * The box renders when the keys it lists change. Out of sight (below the screen, or in a hidden tab) it keeps
- * what it shows, and coming into sight renders it with the latest snapshot.
+ * what it shows, and coming into sight renders it with the latest snapshot. So does each figure on its own: with
+ * only the title or the top of the grid on screen, the figures below the edge are not written.
  */
 function GridSection({ stockType, controller }: { stockType: KLineJumpType; controller: KLineBasicController }) {
   const box = useRef<HTMLDivElement>(null);
   const seen = useSeen(box);
+  const [sight] = useState(() => new FigureSight());
   useListenableValue(controller, (basic) => (seen ? groupsKey(stockType, basic.basicData) : null));
   return (
     <div ref={box}>
-      <BasicBox stockType={stockType} controller={controller} live={seen} />
+      <BasicBox stockType={stockType} controller={controller} live={seen} sight={sight} />
     </div>
   );
+}
+
+/**
+ * One observer for the grid's figures: each hears whether some of its box is on screen. A box only touching the
+ * edge of the screen or of a scroll box shows nothing of its figure, so it counts as out of sight.
+ */
+class FigureSight {
+  private observer: IntersectionObserver | null = null;
+  private readonly reports = new Map<Element, (seen: boolean) => void>();
+
+  /** Reports `el`'s sight from now on; the returned function stops it. Without an observer nothing is reported. */
+  watch(el: Element, report: (seen: boolean) => void): () => void {
+    if (typeof IntersectionObserver !== 'function') return () => undefined;
+    this.observer ??= new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        this.reports.get(entry.target)?.(entry.isIntersecting && entry.intersectionRatio > 0);
+      }
+    });
+    this.reports.set(el, report);
+    this.observer.observe(el);
+    return () => {
+      this.reports.delete(el);
+      this.observer?.unobserve(el);
+      if (this.reports.size > 0) return;
+      this.observer?.disconnect();
+      this.observer = null;
+    };
+  }
+}
+
+/** Tells `report` whether the element is in sight by the grid's observer. */
+function useFigureSight(
+  sight: FigureSight | undefined,
+  target: RefObject<Element | null>,
+  report: (seen: boolean) => void,
+): void {
+  useEffect(() => {
+    const el = target.current;
+    if (!sight || !el) return;
+    return sight.watch(el, report);
+  }, [sight, target, report]);
 }
 
 const groupsKey = (stockType: KLineJumpType, data: JsonMap) =>
@@ -198,10 +241,13 @@ export function BasicBox({
   stockType,
   controller,
   live = true,
+  sight,
 }: {
   stockType: KLineJumpType;
   controller: KLineBasicController;
   live?: boolean;
+  /** Tells each figure whether it is on screen; one out of sight is not written. */
+  sight?: FigureSight;
 }) {
   const { width } = useScreenMetrics();
   useThemeVersion();
@@ -232,7 +278,7 @@ export function BasicBox({
               }}
             >
               {group.map((key) => (
-                <BasicFigure key={key} columnKey={key} controller={controller} live={live} />
+                <BasicFigure key={key} columnKey={key} controller={controller} live={live} sight={sight} />
               ))}
             </div>
           </div>
@@ -244,22 +290,30 @@ export function BasicBox({
 
 const FIGURE_SIZE = 30;
 
-/** One labelled figure; a poll writes its figure and colour in place, rendering it only for another look. */
+/**
+ * One labelled figure; a poll writes its figure and colour in place, rendering it only for another look. Out of
+ * sight it keeps what it shows, and coming into sight it renders with the latest snapshot.
+ */
 function BasicFigure({
   columnKey,
   controller,
   live,
+  sight,
 }: {
   columnKey: string;
   controller: KLineBasicController;
   live: boolean;
+  sight?: FigureSight;
 }) {
+  // Before the observer's first report, and without one, the figure counts as seen.
+  const [seen, setSeen] = useState(true);
   const { root } = useLiveFigures<HTMLDivElement>(
     controller,
     () => [listFigure(columnKey, controller.basicData, KComData.kStockSpecialKey, BASIC_COMPARE_KEYS, FIGURE_SIZE)],
     lastChildSpan,
-    live,
+    live && seen,
   );
+  useFigureSight(sight, root, setSeen);
   return (
     <div
       ref={root}
