@@ -83,3 +83,45 @@ test('a move of an indicator round draws the header, overlay and pane figures on
     page.getByTestId('kline-day-second-values').last(),
   ]);
 });
+
+test("an indicator round's header draws its six price figures on one canvas, each at the right of its column", async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto(`${baseURL}${testPage('kline_training_bench')}`);
+  await expect(page.getByTestId('kline-day-second-values').first()).toContainText('波:');
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => (window as unknown as { __trainBench: RoundProbe }).__trainBench.move());
+  await drawn(page);
+  const found = await page.getByTestId('kline-header').evaluate((header) => {
+    const canvases = [...header.querySelectorAll('canvas')];
+    const canvas = canvases[canvases.length - 1];
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const inked = (x: number, top: number, bottom: number) => {
+      for (let y = Math.floor(top * scale); y < Math.ceil(bottom * scale); y += 1) {
+        if (pixels[(y * canvas.width + x) * 4 + 3] > 0) return true;
+      }
+      return false;
+    };
+    const columns = [...header.querySelectorAll('[data-column]')].map((column) => column.getBoundingClientRect());
+    // For each line of each column: how far the figure's ink ends from the column's right edge, CSS px.
+    const gaps = [0, 1].flatMap((line) =>
+      columns.map((column) => {
+        const top = (line * box.height) / 2;
+        const right = Math.round((column.right - box.left) * scale);
+        const left = Math.round((column.left - box.left) * scale);
+        let x = right - 1;
+        while (x > left && !inked(x, top, top + box.height / 2)) x -= 1;
+        return (right - 1 - x) / scale;
+      }),
+    );
+    return { canvases: canvases.length, gaps };
+  });
+  expect(found.canvases).toBe(2);
+  for (const gap of found.gaps) {
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(4);
+  }
+});

@@ -32,24 +32,32 @@ export type RowSource = (onChange: () => void) => () => void;
 /** Sets the element that shows item i's text. */
 export type TextRef = (index: number) => (element: HTMLElement | null) => void;
 
+/** Whether two rows take the same elements in the copy: a colour is written in place, as a text is. */
 export function sameRowShape(a: readonly RowItem[], b: readonly RowItem[]): boolean {
   return (
     a.length === b.length &&
     a.every(
       (x, i) =>
-        x.color === b[i].color &&
-        x.arrow === b[i].arrow &&
-        x.gap === b[i].gap &&
-        x.width === b[i].width &&
-        x.lineBreak === b[i].lineBreak,
+        x.arrow === b[i].arrow && x.gap === b[i].gap && x.width === b[i].width && x.lineBreak === b[i].lineBreak,
     )
   );
 }
 
-/** Writes each text into its element's one text node, kept from frame to frame (no node is replaced). */
-function writeTexts(items: readonly RowItem[], elements: ReadonlyArray<HTMLElement | null>): void {
+/** The colour last written into each text element of a copy. */
+const writtenColors = new WeakMap<HTMLElement, string>();
+
+/**
+ * Writes each text into its element's one text node, kept from frame to frame (no node is replaced), and its colour
+ * into the element's style: a figure that turns from up to down renders nothing. After a render the colours are
+ * written whatever was written before (the render set those of its own items).
+ */
+function writeTexts(items: readonly RowItem[], elements: ReadonlyArray<HTMLElement | null>, rendered = false): void {
   items.forEach((item, i) => {
-    showText(elements[i], item.text);
+    const element = elements[i];
+    showText(element, item.text);
+    if (!element || (!rendered && writtenColors.get(element) === item.color)) return;
+    element.style.color = item.color;
+    writtenColors.set(element, item.color);
   });
 }
 
@@ -109,7 +117,7 @@ export function LiveTextRow<T extends RowItem>({
   drawRef.current = draw;
 
   useLayoutEffect(() => {
-    writeTexts(current.current, elements.current);
+    writeTexts(current.current, elements.current, true);
     drawRef.current();
   });
   useSizedCanvas(canvas, box, () => {
@@ -120,11 +128,10 @@ export function LiveTextRow<T extends RowItem>({
     const next = read();
     const reshape = !sameRowShape(current.current, next);
     current.current = next;
+    // The canvas shows the new figures in this frame; a new shape (an arrow, another item) renders the copy after it.
+    drawRef.current();
     if (reshape) setShape(next);
-    else {
-      writeTexts(next, elements.current);
-      drawRef.current();
-    }
+    else writeTexts(next, elements.current);
   };
   const updateRef = useRef(update);
   updateRef.current = update;

@@ -53,4 +53,16 @@ describe('the round header', () => {
     ]);
     expect([cellValue('涨跌额').textContent, cellValue('涨跌幅').textContent]).toEqual(['0.50', '5.00%']);
   });
+
+  it('draws the return on one canvas and the six cells on another, named by all six', () => {
+    const model = new KlineDayController();
+    model.kLineData = bars;
+    const stream = new BroadcastStream<JsonMap>();
+    render(<KlineHeader kLineModel={model} headerStream={stream} headerData={{ day: '--' }} />);
+    act(() => stream.add({ day: '2026-01-48', item_data: bars[48] }));
+    const canvases = [...screen.getByTestId('kline-header').querySelectorAll('canvas')];
+    expect(canvases).toHaveLength(2);
+    const names = canvases.map((canvas) => document.getElementById(canvas.getAttribute('aria-labelledby') ?? ''));
+    expect(names[1]?.textContent).toBe('高11.00低9.00开10.00收10.00涨跌额0.00涨跌幅0.00%');
+  });
 });

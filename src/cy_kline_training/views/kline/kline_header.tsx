@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useSyncExternalStore } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
@@ -98,11 +98,7 @@ export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeade
         <Figure source={source} read={figure} index={0} />
         <div style={{ color: c(MyColor.textColor3), fontSize: px(24), marginTop: px(8) }}>本局收益率</div>
       </div>
-      <div style={{ flex: 1, display: 'flex', gap: px(24) }}>
-        {COLUMNS.map((labels, k) => (
-          <Column key={labels[0]} labels={labels} source={source} read={figure} index={1 + k * 2} />
-        ))}
-      </div>
+      <Cells source={source} read={figure} />
     </div>
   );
 }
@@ -128,31 +124,73 @@ function Figure({ source, read, index }: FigureProps) {
   );
 }
 
+/** The cells of a line, column by column: the room each takes and the room after it. */
+interface CellRoom {
+  width: number;
+  gap: number;
+}
+
+const sameRooms = (a: readonly CellRoom[] | null, b: readonly CellRoom[]) =>
+  a !== null && a.length === b.length && a.every((room, i) => room.width === b[i].width && room.gap === b[i].gap);
+
 /**
- * A column of two cells, each a label at the left and its figure at the right. The two figures are drawn on one
- * canvas over the column, named by both cells.
+ * The three columns of two cells, each a label at the left and its figure at the right. The six figures are drawn
+ * on one canvas over the columns, two lines of three cells as wide as the columns, named by all six cells.
  */
-function Column({ labels, source, read, index }: FigureProps & { labels: readonly [string, string] }) {
-  const readFigures = useCallback(
-    () => read(index, 2).map((item, i) => (i === 1 ? { ...item, lineBreak: true } : item)),
-    [read, index],
-  );
+function Cells({ source, read }: Omit<FigureProps, 'index'>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [rooms, setRooms] = useState<readonly CellRoom[] | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const columns = [...element.querySelectorAll<HTMLElement>(':scope > [data-column]')];
+      const rects = columns.map((column) => column.getBoundingClientRect());
+      const next = rects.map((rect, k) => ({
+        width: rect.width,
+        gap: k + 1 < rects.length ? rects[k + 1].left - rect.right : 0,
+      }));
+      setRooms((old) => (sameRooms(old, next) ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  // The figures come column by column (高 低, 开 收, 涨跌额 涨跌幅); the canvas draws them line by line.
+  const readCells = useCallback((): RowItem[] => {
+    const figures = read(1, COLUMNS.length * 2);
+    if (rooms === null || figures.length < COLUMNS.length * 2) return [];
+    return [0, 1].flatMap((line) =>
+      COLUMNS.map((_, k) => ({ ...figures[k * 2 + line], ...rooms[k], lineBreak: line === 1 && k === 0 })),
+    );
+  }, [read, rooms]);
   const copy = (items: readonly RowItem[], textRef: TextRef) =>
-    labels.map((label, i) => (
-      <div key={label} data-testid={`kline-header-${label}`}>
-        <span>{label}</span>
-        <span ref={textRef(i)} style={{ color: items[i]?.color }} />
-      </div>
-    ));
-  const look: TextRowLook = { fontSize: px(CELL_SIZE), lineHeight: CELL_LINE, gap: 0, align: 'end' };
+    COLUMNS.flatMap((labels, k) =>
+      labels.map((label, line) => {
+        const i = line * COLUMNS.length + k;
+        return (
+          <div key={label} data-testid={`kline-header-${label}`}>
+            <span>{label}</span>
+            <span ref={textRef(i)} style={{ color: items[i]?.color }} />
+          </div>
+        );
+      }),
+    );
+  const look: TextRowLook = { fontSize: px(CELL_SIZE), lineHeight: CELL_LINE, gap: 0, align: 'start' };
   return (
-    <div style={{ flex: labels[0] === '涨跌额' ? 1.4 : 1, position: 'relative' }}>
-      {labels.map((label) => (
-        <div key={label} aria-hidden="true" style={{ ...cellStyle(), color: c(MyColor.textColor3) }}>
-          {label}
+    <div ref={box} style={{ flex: 1, display: 'flex', gap: px(24), position: 'relative' }}>
+      {COLUMNS.map((labels) => (
+        <div key={labels[0]} data-column="" aria-hidden="true" style={{ flex: labels[0] === '涨跌额' ? 1.4 : 1 }}>
+          {labels.map((label) => (
+            <div key={label} style={{ ...cellStyle(), color: c(MyColor.textColor3) }}>
+              {label}
+            </div>
+          ))}
         </div>
       ))}
-      <LiveTextRow source={source} read={readFigures} look={look} render={copy} />
+      <LiveTextRow source={source} read={readCells} look={look} render={copy} />
     </div>
   );
 }
