@@ -37,11 +37,14 @@ const row = (code: string, price: string, up: string, status: number): JsonMap =
   commonLabel: [],
 });
 
-function mountTable(list = [row('000001', '10.00', '1.00%', 1), row('000002', '20.00', '-1.00%', -1)]) {
+function mountTable(
+  list = [row('000001', '10.00', '1.00%', 1), row('000002', '20.00', '-1.00%', -1)],
+  keys = ['price', 'up', 'TotalVol', 'ZS5Minute'],
+) {
   const controller = new GroupStockController();
-  controller.titleKeys = ['price', 'up', 'TotalVol', 'ZS5Minute'];
-  controller.titleNames = ['最新价', '涨跌幅', '总手', '涨速'];
-  controller.titleWidths = { 0: 90, 1: 90, 2: 90, 3: 90 };
+  controller.titleKeys = keys;
+  controller.titleNames = keys.map((key) => `t${key}`);
+  controller.titleWidths = Object.fromEntries(keys.map((_, c) => [c, 90]));
   controller.list = list;
   const state = new StIndexSelectState(controller, () => ({ close: () => undefined }));
   const commits = { count: 0 };
@@ -147,5 +150,61 @@ describe('StQuoteTable: a refresh writes changed figures into the cells', () => 
       controller.selectIndex = 0;
     });
     expect(cell(0, 0).textContent).toBe('10.00');
+  });
+});
+
+describe('StQuoteTable: a cell of a column far off the side', () => {
+  const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!;
+  beforeEach(() => {
+    // The table stands 375 px wide; jsdom lays nothing out.
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.getAttribute('data-testid') === 'ui-data-table' ? 375 : 0;
+      },
+    });
+  });
+  afterEach(() => Object.defineProperty(HTMLElement.prototype, 'clientWidth', width));
+
+  it('skips drawing its figures, yet a moved figure is written in and read out by its label', () => {
+    const keys = [...Array.from({ length: 11 }, (_, c) => `k${c}`), 'ZS5Minute'];
+    const first = {
+      ...row('000001', '10.00', '1.00%', 1),
+      ...Object.fromEntries(keys.map((k) => [k, `${k}.1`])),
+      ZS5Minute: '0.10%',
+    };
+    const { controller, cell, update, unmount } = mountTable([first], keys);
+    const box = (c: number) => cell(0, c).firstElementChild as HTMLElement;
+    const state = (c: number) => [
+      box(c).style.getPropertyValue('content-visibility'),
+      box(c).getAttribute('aria-label'),
+      cell(0, c).textContent,
+    ];
+    expect([state(0), state(11)]).toEqual([
+      ['', null, 'k0.1'],
+      ['hidden', '0.10%', '0.10%'],
+    ]);
+    draws.columns.clear();
+    // A speed turning negative would draw the cell again in a new colour; far off the side only its figure moves.
+    update(() => {
+      controller.list = [{ ...first, k0: 'k0.2', ZS5Minute: '-0.20%' }];
+    });
+    expect([state(0), state(11)]).toEqual([
+      ['', null, 'k0.2'],
+      ['hidden', '-0.20%', '-0.20%'],
+    ]);
+    expect([...draws.columns]).toEqual([]);
+    // Scrolled to the far end, the cell draws its new colour as a fresh table draws it; the first column skips.
+    const table = cell(0, 0).closest<HTMLElement>('[data-testid="ui-data-table"]')!;
+    act(() => void table.dispatchEvent(new WheelEvent('wheel', { deltaX: 5000, bubbles: true, cancelable: true })));
+    expect([...draws.columns]).toEqual(['ZS5Minute']);
+    expect([state(0), state(11)]).toEqual([
+      ['hidden', 'k0.2', 'k0.2'],
+      ['', null, '-0.20%'],
+    ]);
+    const drawn = cell(0, 11).querySelector('span')!.outerHTML;
+    unmount();
+    const fresh = mountTable([{ ...first, k0: 'k0.2', ZS5Minute: '-0.20%' }], keys);
+    expect(drawn).toBe(fresh.cell(0, 11).querySelector('span')!.outerHTML);
   });
 });

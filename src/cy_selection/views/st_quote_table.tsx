@@ -30,6 +30,7 @@ import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { ariaSortOf, HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
+import { useColumnWindow } from '@/cy_ui/uilib/ui_data_table/table_frame';
 import type { UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
@@ -220,52 +221,102 @@ function readCell(cells: QuoteCells, row: number, columnKey: string, last: Quote
   return { text, status, selected, look: cellLook(columnKey, text, status) };
 }
 
+/** A cell's figure as a screen reader hears it while the cell skips drawing it. */
+const SPOKEN = 'aria-label';
+
+/**
+ * How a cell off the side stands: far from the view it skips laying out and painting its figures (a new figure is
+ * written all the same), and carries the figure as its label, so a screen reader still reads it.
+ */
+function showFar(el: HTMLElement, far: boolean, text: string): void {
+  const skipped = el.style.getPropertyValue('content-visibility') === 'hidden';
+  if (far && !skipped) el.style.setProperty('content-visibility', 'hidden');
+  else if (!far && skipped) el.style.removeProperty('content-visibility');
+  if (!far) {
+    if (skipped) el.removeAttribute(SPOKEN);
+    return;
+  }
+  if (el.getAttribute(SPOKEN) !== text) el.setAttribute(SPOKEN, text);
+}
+
 /**
  * What one cell shows. A notify that changes only its characters writes them into the text drawn, with no render;
- * a new colour, blank, unit or highlight draws the cell again.
+ * a new colour, blank, unit or highlight draws the cell again. A cell whose column is far off the side skips
+ * drawing its figures until the column comes near.
  */
-function useQuoteCell(cells: QuoteCells, row: number, columnKey: string) {
-  const holder = useRef<HTMLDivElement>(null);
+function useQuoteCell(cells: QuoteCells, row: number, column: number, columnKey: string) {
+  const box = useRef<HTMLDivElement>(null);
+  /** What the cell last drew, and what it reads now (the figure of a far cell can be ahead of its drawing). */
   const drawn = useRef<QuoteCellView | null>(null);
+  const latest = useRef<QuoteCellView | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const view = readCell(cells, row, columnKey, drawn.current);
+  const columns = useColumnWindow();
+  const view = readCell(cells, row, columnKey, latest.current);
+  const show = useCallback(
+    (next: QuoteCellView) => {
+      const el = box.current;
+      if (!el) return;
+      const text = cellText(next.text);
+      showText(el.firstElementChild?.firstElementChild as HTMLElement | null, text);
+      showFar(el, columns !== null && !columns.near(column), text);
+    },
+    [columns, column],
+  );
   // React keeps the text it drew last; one written since may differ, so the drawn text is written again.
   useLayoutEffect(() => {
     drawn.current = view;
-    showText(holder.current?.firstElementChild as HTMLElement | null, cellText(view.text));
+    latest.current = view;
+    show(view);
   });
   useLayoutEffect(() => {
+    const far = () => columns !== null && !columns.near(column);
     const onChange = () => {
-      const last = drawn.current;
+      const last = latest.current;
       const next = readCell(cells, row, columnKey, last);
       if (next === last) return;
-      if (!last || next.look !== last.look || next.selected !== last.selected) {
+      latest.current = next;
+      const was = drawn.current;
+      // Far off the side only the figure is written: a new colour or highlight is drawn once the column is near.
+      if (!was || ((next.look !== was.look || next.selected !== was.selected) && !far())) {
         redraw();
         return;
       }
-      drawn.current = next;
-      showText(holder.current?.firstElementChild as HTMLElement | null, cellText(next.text));
+      show(next);
+    };
+    const onMove = () => {
+      const now = latest.current;
+      if (!now) return;
+      const was = drawn.current;
+      if (!far() && was && (now.look !== was.look || now.selected !== was.selected)) redraw();
+      show(now);
     };
     cells.addListener(onChange);
-    return () => cells.removeListener(onChange);
-  }, [cells, row, columnKey]);
-  return { view, holder };
+    columns?.addListener(onMove);
+    return () => {
+      cells.removeListener(onChange);
+      columns?.removeListener(onMove);
+    };
+  }, [cells, row, column, columnKey, columns, show]);
+  return { view, box };
 }
 
 /** One quote cell; drawn again only when its colour, blank, unit or highlight changed. */
 const DataCell = memo(function DataCell({
   cells,
   row,
+  column,
   columnKey,
 }: {
   cells: QuoteCells;
   row: number;
+  column: number;
   columnKey: string;
 }) {
   useThemeVersion();
-  const { view, holder } = useQuoteCell(cells, row, columnKey);
+  const { view, box } = useQuoteCell(cells, row, column, columnKey);
   return (
     <div
+      ref={box}
       style={{
         ...cellBox(view.selected),
         width: '100%',
@@ -274,7 +325,7 @@ const DataCell = memo(function DataCell({
         contain: 'size layout',
       }}
     >
-      <div ref={holder} style={{ width: '100%' }}>
+      <div style={{ width: '100%' }}>
         <MarketListTextFormat
           columnKey={columnKey}
           record={{ [columnKey]: view.text, status: view.status }}
@@ -575,7 +626,7 @@ export function StQuoteTable({
         columnSort={header.columnSort}
         cornerChild={header.cornerChild}
         fixedCellBuilder={(row) => <FirstCell item={rows[row]} selected={row === controller.selectIndex} />}
-        cellBuilder={(row, column) => <DataCell cells={cells} row={row} columnKey={keys[column]} />}
+        cellBuilder={(row, column) => <DataCell cells={cells} row={row} column={column} columnKey={keys[column]} />}
         rowData={(row) => ({ stockCode: stockCodeOf(cells.rows[row]), newPrice: cells.rows[row].price })}
         rowDeps={(row) => [...rowShapeOf(rows[row]), row === controller.selectIndex, keys]}
         flatStrips

@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { useRouteShown } from '@/cy_route/navigator/route_context';
 import { TOUCH_SLOP, type Velocity, VelocityTracker } from '@/cy_ui/tools/gestures';
 import {
@@ -88,26 +89,69 @@ export interface TableBox {
   tailHeight: number;
 }
 
+/**
+ * The scrolling columns in the view or next to it, following the sideways offset and the table's width. Cells far
+ * off the side may skip drawing what changes in them until their column comes near.
+ */
+export class ColumnWindow extends ChangeNotifier {
+  /** Before the table is measured every column counts as near. */
+  private first = 0;
+  private last = Number.POSITIVE_INFINITY;
+
+  /** Whether column `column` is in the view or one column beside it. */
+  near(column: number): boolean {
+    return column >= this.first && column <= this.last;
+  }
+
+  /** The columns near `[offset, offset + viewWidth)` of the strip; telling the cells only when they changed. */
+  follow(offset: number, viewWidth: number, widths: (column: number) => number, columnCount: number): void {
+    let [first, last] = [0, Number.POSITIVE_INFINITY];
+    if (viewWidth > 0) {
+      let left = 0;
+      let c = 0;
+      while (c < columnCount - 1 && left + widths(c) <= offset) left += widths(c++);
+      first = c;
+      while (c < columnCount - 1 && left + widths(c) < offset + viewWidth) left += widths(c++);
+      [first, last] = [Math.max(0, first - 1), Math.min(columnCount - 1, c + 1)];
+    }
+    if (first === this.first && last === this.last) return;
+    [this.first, this.last] = [first, last];
+    this.notifyListeners();
+  }
+}
+
 interface TableContextValue {
   box: TableBox;
   horizontal: CustomScrollController;
   stripExtent: () => number;
   flatStrips: boolean;
+  columns: ColumnWindow;
+  /** The header strip moved to `pixels`. */
+  followColumns: (pixels: number) => void;
 }
 
 const TableContext = createContext<TableContextValue | null>(null);
 
-/** A strip of cells that follows the horizontal controller (the header row's and every data row's). */
-export function ScrollStrip({ width, children }: { width: number; children: ReactNode }) {
+/** The table's column window; null outside a table. */
+export function useColumnWindow(): ColumnWindow | null {
+  return useContext(TableContext)?.columns ?? null;
+}
+
+/**
+ * A strip of cells that follows the horizontal controller (the header row's and every data row's); the header's
+ * moves the column window.
+ */
+export function ScrollStrip({ width, header, children }: { width: number; header?: boolean; children: ReactNode }) {
   const table = useContext(TableContext)!;
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = content.current;
     if (!el) return;
-    const position = new TransformPosition(el, 'x', table.stripExtent, undefined, table.flatStrips);
+    const moved = header ? table.followColumns : undefined;
+    const position = new TransformPosition(el, 'x', table.stripExtent, moved, table.flatStrips);
     table.horizontal.attach(position);
     return () => table.horizontal.detach(position);
-  }, [table]);
+  }, [table, header]);
   return (
     <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: '100%' }}>
       <div ref={content} style={{ display: 'flex', width, height: '100%' }}>
@@ -303,16 +347,27 @@ export function TableFrame(props: TableFrameProps) {
   const tail = useRef<HTMLDivElement>(null);
   const [box] = useState<TableBox>(() => props.box ?? { width: 0, viewportHeight: 0, tailHeight: 0 });
   const stripW = stripWidth(dimensions, columnCount);
-  const geometry = useRef({ stripW, fixed: dimensions.fixedColumnWidth, layout });
-  geometry.current = { stripW, fixed: dimensions.fixedColumnWidth, layout };
+  const geometry = useRef({ stripW, fixed: dimensions.fixedColumnWidth, layout, dimensions, columnCount });
+  geometry.current = { stripW, fixed: dimensions.fixedColumnWidth, layout, dimensions, columnCount };
   // A sideways movement rests on a column's left edge: no half column beside the fixed one.
   horizontal.restStops = () => columnStops(Array.from({ length: columnCount }, (_, c) => columnWidth(dimensions, c)));
-  const [context] = useState<TableContextValue>(() => ({
-    box,
-    horizontal,
-    stripExtent: () => geometry.current.stripW - (box.width - geometry.current.fixed),
-    flatStrips: props.flatStrips === true,
-  }));
+  const [context] = useState<TableContextValue>(() => {
+    const columns = new ColumnWindow();
+    const followColumns = (pixels: number) => {
+      const g = geometry.current;
+      columns.follow(pixels, box.width - g.fixed, (c) => columnWidth(g.dimensions, c), g.columnCount);
+    };
+    return {
+      box,
+      horizontal,
+      stripExtent: () => geometry.current.stripW - (box.width - geometry.current.fixed),
+      flatStrips: props.flatStrips === true,
+      columns,
+      followColumns,
+    };
+  });
+  // New columns or widths move the window as a sideways move would.
+  useLayoutEffect(() => context.followColumns(horizontal.offset));
   const [range, setRange] = useState<[number, number]>([0, -1]);
   const rangeRef = useRef(range);
   rangeRef.current = range;
@@ -349,6 +404,7 @@ export function TableFrame(props: TableFrameProps) {
       box.width = root.current?.clientWidth ?? 0;
       box.viewportHeight = viewport.current?.clientHeight ?? 0;
       box.tailHeight = tail.current?.offsetHeight ?? 0;
+      context.followColumns(horizontal.offset);
     };
     measure();
     updateRangeRef.current(false);
@@ -362,7 +418,7 @@ export function TableFrame(props: TableFrameProps) {
     });
     for (const el of [root.current, viewport.current, tail.current]) if (el) observer.observe(el);
     return () => observer.disconnect();
-  }, [box, vertical, horizontal]);
+  }, [box, vertical, horizontal, context]);
 
   // A new row count may end the list above the current offset.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the row layout
@@ -473,7 +529,7 @@ const HeaderRow = memo(function HeaderRow(frame: HeaderRowProps) {
       >
         {frame.cornerChild}
       </div>
-      <ScrollStrip width={stripW}>
+      <ScrollStrip width={stripW} header>
         {columnIndexes(frame.columnCount).map((c) => {
           const last = c === frame.columnCount - 1;
           const header = { role: 'columnheader', 'aria-sort': frame.columnSort?.(c) } as const;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import type { ScrollPosition } from '@/cy_ui/uilib/ui_data_table/custom_scroll_controller';
+import { ColumnWindow } from '@/cy_ui/uilib/ui_data_table/table_frame';
 import { edgeHint, stepAxis } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTableState } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 
@@ -97,5 +98,33 @@ describe('UiDataTable load-more', () => {
     await state.pointerMoved(50);
     expect(states).toHaveLength(4);
     vi.restoreAllMocks();
+  });
+});
+
+describe('ColumnWindow: the columns near the sideways view', () => {
+  const widths = [100, 100, 200, 100, 100, 100];
+  it.each([
+    // offset, view width, the near columns
+    ['at the left edge', 0, 250, [0, 3]],
+    ['a column scrolled off', 200, 250, [1, 4]],
+    ['a view ending on a column edge', 100, 300, [0, 3]],
+    ['at the right end', 350, 350, [1, 5]],
+    ['a view wider than the strip', 0, 1000, [0, 5]],
+  ])('%s', (_name, offset, view, [first, last]) => {
+    const columns = new ColumnWindow();
+    columns.follow(offset, view, (c) => widths[c], widths.length);
+    expect(widths.map((_, c) => columns.near(c))).toEqual(widths.map((_, c) => c >= first && c <= last));
+  });
+
+  it('counts every column near until the table is measured, and tells only of a changed window', () => {
+    const columns = new ColumnWindow();
+    expect(columns.near(40)).toBe(true);
+    const told = vi.fn();
+    columns.addListener(told);
+    columns.follow(0, 0, () => 100, 50);
+    expect([told.mock.calls.length, columns.near(40)]).toEqual([0, true]);
+    columns.follow(0, 250, () => 100, 50);
+    columns.follow(10, 250, () => 100, 50);
+    expect([told.mock.calls.length, columns.near(3), columns.near(4)]).toEqual([1, true, false]);
   });
 });
