@@ -19,7 +19,6 @@ import { KFiveDayPainter } from '@/cy_kline_base/uilib/kline/k_five_day_painter'
 import { KFiveDayVolPainter } from '@/cy_kline_base/uilib/kline/k_five_day_vol_painter';
 import { FIVE_DAY_SLOTS, KLineDayCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_day_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
-import { IntradayCrossLayer } from '@/cy_kline_base/views/kline/intraday_cross_layer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -195,13 +194,14 @@ export function FiveDayPage(props: FiveDayPageProps) {
               <KTimeVolText leftPadding={padding} stream={stream} initialData={{}} stockType={type} />
             </div>
           </div>
-          <IntradayCrossLayer
-            crossModel={cross}
-            painter={painters.cross}
-            height={sizes.time_sharing_kline}
-            fontsReady={fonts}
-            testId="five-day-cross"
-          />
+          <div style={crossLayerStyle}>
+            <UiCanvasLayers
+              layers={[painters.cross]}
+              height={sizes.time_sharing_kline}
+              fontsReady={fonts}
+              testId="five-day-cross"
+            />
+          </div>
         </div>
       </section>
       <Status controller={controller} />
@@ -302,6 +302,14 @@ function fillDays(controller: KFiveDayController): void {
   controller.notifyListeners();
 }
 
+const crossLayerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  pointerEvents: 'none',
+  zIndex: 1,
+};
 const pageStyle: CSSProperties = { minHeight: '100%', fontFamily: 'system-ui, sans-serif' };
 const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, padding: '4px 6px' };
 const buttonStyle: CSSProperties = {

@@ -33,7 +33,6 @@ import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter'
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
-import { IntradayCrossLayer } from '@/cy_kline_base/views/kline/intraday_cross_layer';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { LONG_PRESS_MS } from '@/cy_ui/tools/gestures';
@@ -278,13 +277,14 @@ export function TimeSharingPage(props: TimeSharingPageProps) {
               testId="time-chart"
             />
             <TimeAxis height={sizes.kline_sec_text} padding={padding} />
-            <IntradayCrossLayer
-              crossModel={cross}
-              painter={painters.cross}
-              height={sizes.kline_main + sizes.kline_sec_text + sizes.kline_secondary}
-              fontsReady={fonts}
-              testId="time-cross"
-            />
+            <div style={crossLayerStyle}>
+              <UiCanvasLayers
+                layers={[painters.cross]}
+                height={sizes.kline_main + sizes.kline_sec_text + sizes.kline_secondary}
+                fontsReady={fonts}
+                testId="time-cross"
+              />
+            </div>
           </div>
           <SubChart
             time={time}
@@ -302,6 +302,15 @@ export function TimeSharingPage(props: TimeSharingPageProps) {
     </main>
   );
 }
+
+const crossLayerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  pointerEvents: 'none',
+  zIndex: 1,
+};
 
 interface StripPainters {
   auctionGrid: KLineGridPainter;

@@ -19,7 +19,6 @@ import { FIVE_DAY_SLOTS, KLineDayCrossPainter } from '@/cy_kline_base/uilib/klin
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import type { IntradayChartState } from '@/cy_kline_base/views/kline/intraday_chart_state';
-import { IntradayCrossLayer } from '@/cy_kline_base/views/kline/intraday_cross_layer';
 import {
   type IntradayLayout,
   intradaySizes,
@@ -160,13 +159,9 @@ function ChartBlock({ state, layout }: { state: FiveDayChartState; layout: Intra
           />
         </div>
       </div>
-      <IntradayCrossLayer
-        crossModel={crossModel}
-        painter={painters.cross}
-        height={s.press}
-        fontsReady={fonts}
-        testId={id('five-day-cross')}
-      />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
+        <UiCanvasLayers layers={[painters.cross]} height={s.press} fontsReady={fonts} testId={id('five-day-cross')} />
+      </div>
       {landscape ? null : _buildFullScreenBtn(state, FIVE_DAY_TAB_INDEX)}
     </div>
   );

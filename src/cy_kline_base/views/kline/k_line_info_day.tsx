@@ -33,7 +33,6 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import { TimeSummary } from '@/cy_kline_base/views/kline/chart_summary_text';
 import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import type { IntradayChartState } from '@/cy_kline_base/views/kline/intraday_chart_state';
-import { IntradayCrossLayer } from '@/cy_kline_base/views/kline/intraday_cross_layer';
 import {
   type IntradayLayout,
   intradaySizes,
@@ -313,13 +312,9 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
         stockType={stockType}
         callback={state.secondaryCallback}
       />
-      <IntradayCrossLayer
-        crossModel={crossModel}
-        painter={painters.cross}
-        height={s.press}
-        fontsReady={fonts}
-        testId={id('time-cross')}
-      />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
+        <UiCanvasLayers layers={[painters.cross]} height={s.press} fontsReady={fonts} testId={id('time-cross')} />
+      </div>
       {landscape ? null : _buildFullScreenBtn(state, TIME_TAB_INDEX)}
     </div>
   );

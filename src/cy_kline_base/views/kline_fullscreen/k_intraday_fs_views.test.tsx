@@ -17,11 +17,10 @@ import { KDataStock } from '@/cy_kline_base/data/k_data_stock';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { landscapeLayout } from '@/cy_kline_base/views/kline/intraday_layout';
 import { KFifthGearFs } from '@/cy_kline_base/views/kline/k_fifth_gear';
-import { KFiveDayView } from '@/cy_kline_base/views/kline/k_five_day';
 import { BusinessList } from '@/cy_kline_base/views/kline/k_line_business';
 import { KLineInfoDaySecond } from '@/cy_kline_base/views/kline/k_line_info_day_second';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { _KFiveDayFsState, _KLineInfoDayFsState } from './k_intraday_fs_state';
+import { _KLineInfoDayFsState } from './k_intraday_fs_state';
 import { KLineInfoDayFsView } from './k_line_info_day_fs';
 
 const T = KLineJumpType;
@@ -59,43 +58,6 @@ describe('the landscape time-sharing tab', () => {
     expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(panel ? ['五档', '明细'] : []);
     act(() => state.dispose());
   });
-});
-
-describe('the cross-hair layer', () => {
-  const args = { index: 0, level: '0', stockCode: '600519.SH', stockType: T.stock };
-  const views = {
-    time: () => {
-      const state = new _KLineInfoDayFsState(args);
-      state.initState();
-      render(<KLineInfoDayFsView state={state} basicController={new KLineBasicController()} isRotated />);
-      return { state, canvas: 'time-cross-fs-layer0' };
-    },
-    fiveDay: () => {
-      const state = new _KFiveDayFsState(args);
-      state.initState();
-      render(<KFiveDayView state={state} layout={landscapeLayout(true)} />);
-      return { state, canvas: 'five-day-cross-fs-layer0' };
-    },
-  };
-  /** The visibility the canvas takes from the nearest box that sets one. */
-  const visibility = (testId: string) => {
-    let el: HTMLElement | null = screen.getByTestId(testId);
-    while (el && !el.style.visibility) el = el.parentElement;
-    return el?.style.visibility ?? 'visible';
-  };
-
-  it.each(Object.keys(views) as Array<keyof typeof views>)(
-    '%s: hidden with no cross-hair, shown while it is, hidden again after',
-    (name) => {
-      const { state, canvas } = views[name]();
-      expect(visibility(canvas)).toBe('hidden');
-      act(() => state.crossModel.setLongPressStatus(true));
-      expect(visibility(canvas)).toBe('visible');
-      act(() => state.crossModel.setLongPressStatus(false));
-      expect(visibility(canvas)).toBe('hidden');
-      act(() => state.dispose());
-    },
-  );
 });
 
 describe('the landscape secondary chart', () => {
