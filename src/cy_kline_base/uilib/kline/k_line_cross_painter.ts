@@ -107,9 +107,17 @@ export class KLineCrossPainter extends KLineBasePainter {
     return old.crossController !== this.crossController;
   }
 
+  /** Whether the last paint drew the cross-hair; without a press the canvas is left empty. */
+  private drew = false;
+
+  isBlank(): boolean {
+    return !this.drew;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const c = this.crossController;
     const bars = c.crossData as readonly JsonMap[];
+    this.drew = false;
     if (bars.length === 0) return;
     this.barList = bars;
     this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
@@ -118,6 +126,7 @@ export class KLineCrossPainter extends KLineBasePainter {
       return;
     }
     if (c.selectX === 0) return;
+    this.drew = true;
     this.mWidth = size.width;
     this.initData(ctx, size);
     this.drawLines(ctx, size);

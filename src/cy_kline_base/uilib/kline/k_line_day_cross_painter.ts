@@ -122,8 +122,16 @@ export class KLineDayCrossPainter extends KLineBasePainter {
     return Number(this._returnData?.pointsStartIndex ?? 0) || 0;
   }
 
+  /** Whether the last paint drew the cross-hair; without a press the canvas is left empty. */
+  private drew = false;
+
+  isBlank(): boolean {
+    return !this.drew;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const c = this.crossController;
+    this.drew = false;
     if (c.crossData.length === 0 || !c.isLongPress) return;
     const container = (c.crossData[0] ?? {}) as JsonMap;
     const data = Array.isArray(container.data) ? (container.data as JsonMap[]) : [];
@@ -138,6 +146,7 @@ export class KLineDayCrossPainter extends KLineBasePainter {
     const lines = container.point_data as Point[][] | undefined;
     this.selectedPoint = lines?.[1]?.[shown.offset] ?? null;
     if (!this.selectedPoint || !map) return;
+    this.drew = true;
     this.drawLines(ctx, size, this.selectedPoint);
     this.drawTexts(ctx, size, this.selectedPoint, map);
   }
