@@ -138,10 +138,19 @@ async function zoomResult(page: Parameters<typeof zoomSweep>[0], cdp: Parameters
   } satisfies BenchResult;
 }
 
-function emptyCanvasResult(f: { medianMs: number; idleMs: number }): BenchResult {
+function emptyCanvasResult(f: {
+  medianMs: number;
+  idleMs: number;
+  canvases: number;
+  devicePixels: number;
+}): BenchResult {
   return {
     name: 'K chart main canvas, nothing drawn',
     medianMs: f.medianMs,
-    details: [lessIdle(f.medianMs, f.idleMs)],
+    details: [
+      lessIdle(f.medianMs, f.idleMs),
+      `the frame hands the compositor a copy of each of the ${f.canvases} canvases shown ` +
+        `(${(f.devicePixels / 1e6).toFixed(2)} M device px), drawn on or not`,
+    ],
   };
 }

@@ -111,9 +111,14 @@ async function frames(page: Page, cdp: CDPSession, step: Step, count: number) {
 
 /**
  * The main chart repainted whole by a painter that draws nothing (its layout still runs): what the canvas itself
- * costs a frame here (clearing, handing the bitmap to the compositor), apart from the chart's drawing.
+ * costs a frame here (clearing, handing the bitmaps to the compositor), apart from the chart's drawing. A frame that
+ * changes anything hands over a copy of every canvas the page shows, so the canvases shown and their device pixels
+ * stand beside the figure.
  */
-export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<{ medianMs: number; idleMs: number }> {
+export async function emptyCanvasFrameMs(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ medianMs: number; idleMs: number; canvases: number; devicePixels: number }> {
   const idleMs = median(await frames(page, cdp, 'idle', FRAMES));
   await page.evaluate(() => {
     const painter = (window as unknown as { __kchart: { painter: { paint: unknown; realPaint?: unknown } } }).__kchart
@@ -127,7 +132,21 @@ export async function emptyCanvasFrameMs(page: Page, cdp: CDPSession): Promise<{
       .painter;
     painter.paint = painter.realPaint;
   });
-  return { medianMs: median(busy), idleMs };
+  // Shown: laid out, visible and not left out of the picture (opacity 0).
+  const sizes = await page.evaluate(() =>
+    [...document.querySelectorAll('canvas')]
+      .filter((c) => {
+        const style = getComputedStyle(c);
+        return style.visibility === 'visible' && style.opacity !== '0' && c.getClientRects().length > 0;
+      })
+      .map((c) => c.width * c.height),
+  );
+  return {
+    medianMs: median(busy),
+    idleMs,
+    canvases: sizes.length,
+    devicePixels: sizes.reduce((sum, n) => sum + n, 0),
+  };
 }
 
 /** Every held and visible count, and a drag within the 3,000 held bars at 163 visible. */

@@ -172,6 +172,9 @@ for (const theme of ['light', 'dark'] as const) {
     if (!box) throw new Error('no chart');
     // 30 of 241 slots from the left: the minute 10:00.
     const x = box.x + (box.width * 30.5) / 241;
+    // Empty, the cross-hair's canvas is left out of the picture (and of what each frame hands the compositor).
+    const crossOpacity = () => page.getByTestId('time-cross-layer0').evaluate((c) => getComputedStyle(c).opacity);
+    await expect.poll(crossOpacity).toBe('0');
     await page.mouse.move(x, box.y + box.height / 3);
     await page.mouse.down();
     // Held until the press counts as long: the cross-hair's quote takes the header.
@@ -179,9 +182,11 @@ for (const theme of ['light', 'dark'] as const) {
     await page.mouse.move(x, box.y + box.height / 2);
     await expect(page.getByTestId('k-time-header')).toContainText(/^10:00 {2}价格:/);
     expect((await paintedTenths(page, 'time-cross-layer0')).some((n) => n > 0)).toBe(true);
+    expect(await crossOpacity()).toBe('1');
     await page.screenshot({ path: resolve(shots, `cross_${theme}.png`) });
     await page.mouse.up();
     await expect(page.getByTestId('k-time-header')).toContainText(/^10:31 {2}价格:/);
+    await expect.poll(crossOpacity).toBe('0');
     expect(errors).toEqual([]);
   });
 }

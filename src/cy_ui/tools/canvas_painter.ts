@@ -34,6 +34,12 @@ export interface CanvasPainter {
    * when it would draw the same, so the canvas keeps its frame.
    */
   shouldRepaint?(old: CanvasPainter): boolean;
+  /**
+   * Asked after each whole paint: true when it drew nothing (a cross-hair with no press). A frame that changes
+   * anything on the page hands the compositor a copy of every canvas shown, drawn on or not; an empty one is
+   * left out until a paint draws on it again.
+   */
+  isBlank?(): boolean;
 }
 
 export function isCanvasStrip(value: unknown): value is CanvasStrip {

@@ -176,6 +176,43 @@ describe('UiCanvas', () => {
     expect(contexts.at(-1)!.ops('clearRect').at(-1)!.args).toEqual([0, 0, 80, 20]);
   });
 
+  it('leaves a canvas its whole paint left empty out of the picture until a paint draws on it again', () => {
+    const frames = new ManualFrameSource();
+    let step: { layout: unknown; blank: boolean; fail?: boolean } = { layout: true, blank: true };
+    const painter: CanvasPainter = {
+      repaint: new ChangeNotifier(),
+      layout: () => step.layout,
+      paint: (ctx) => {
+        if (step.fail) throw new Error('bad data');
+        if (!step.blank) ctx.fillRect(0, 0, 1, 1);
+      },
+      isBlank: () => step.blank,
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opacities: string[] = [];
+    const view = render(<UiCanvas painter={painter} width={30} height={10} frames={frames} style={{ opacity: 0.5 }} />);
+    const canvas = view.container.querySelector('canvas')!;
+    frames.step(2);
+    opacities.push(canvas.style.opacity);
+    for (const next of [
+      // The picture stands: the canvas stays as it is.
+      { layout: false, blank: false },
+      { layout: true, blank: false },
+      { layout: true, blank: true },
+      // A band paint keeps part of the last frame: the canvas is shown whatever the painter says.
+      { layout: { left: 0, right: 5 }, blank: true },
+      { layout: true, blank: true },
+      { layout: true, blank: true, fail: true },
+    ]) {
+      step = next;
+      act(() => (painter.repaint as ChangeNotifier).notifyListeners());
+      frames.step(2);
+      opacities.push(canvas.style.opacity);
+    }
+    // Shown again, the canvas takes the opacity its host gave it.
+    expect(opacities).toEqual(['0', '0', '0.5', '0', '0.5', '0', '0.5']);
+  });
+
   it('a same-drawing painter still paints when the size changes with it', () => {
     const source = new ManualFrameSource();
     ColourPainter.paints = 0;

@@ -57,11 +57,23 @@ export function UiCanvas({
   const stale = useRef(true);
   /** Something besides the painter's own trigger asked for this paint: the frame is drawn anew whatever the layout says. */
   const mustPaint = useRef(true);
-  const latest = useRef({ painter, frames, shown: true, margin });
+  // With an overflow the style is the box's; the canvas inside has no opacity of its own.
+  const canvasOpacity = overflow ? undefined : style?.opacity;
+  const latest = useRef({ painter, frames, shown: true, margin, canvasOpacity });
+  /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
+  const blank = useRef(false);
   const shown = useRouteShown();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
   const themeVersion = `${useThemeVersion()}:${useIconVersion()}`;
-  latest.current = { painter, frames, shown, margin };
+  latest.current = { painter, frames, shown, margin, canvasOpacity };
+
+  /** Opacity 0 leaves an empty canvas out of what is handed to the compositor; it still takes pointer events. */
+  const setBlank = (canvas: HTMLCanvasElement, next: boolean) => {
+    if (blank.current === next) return;
+    blank.current = next;
+    const own = latest.current.canvasOpacity;
+    canvas.style.opacity = next ? '0' : own === undefined ? '' : String(own);
+  };
 
   const paintNow = () => {
     pending.current = null;
@@ -111,8 +123,11 @@ export function UiCanvas({
       if (failure !== null) throw failure;
       painter.paint(ctx, { width: w, height: h }, strip ?? undefined);
       ctx.restore();
+      // A band paint keeps the rest of the last frame: only a whole paint can leave the canvas empty.
+      setBlank(canvas, !strip && painter.isBlank?.() === true);
     } catch (error) {
       console.error('canvas paint failed', error);
+      setBlank(canvas, false);
       mustPaint.current = true;
       // Saved states and a transform the failed paint left behind must not reach the next paint.
       if (typeof ctx.reset === 'function') ctx.reset();

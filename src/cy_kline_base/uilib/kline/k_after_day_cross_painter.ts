@@ -50,13 +50,22 @@ export class KLineAfterCrossPainter implements CanvasPainter {
     return this.crossController;
   }
 
+  /** Whether the last paint drew the cross-hair; without a press the canvas is left empty. */
+  private drew = false;
+
+  isBlank(): boolean {
+    return !this.drew;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const c = this.crossController;
+    this.drew = false;
     if (c.data.length === 0) return;
     if (!c.isLongPress) {
       this.stream?.add({ index: c.data.length - 1 });
       return;
     }
+    this.drew = true;
     this.points = c.data;
     this.slotWidth = afterSlotWidth(size.width);
     this.drawCrossOverLine(ctx, size);

@@ -269,14 +269,22 @@ describe('KLineCrossPainter', () => {
     expect(laidOut(600, 80)).toBe(true);
   });
 
-  it('pressed at x 0 draws nothing; with no bars nothing at all', () => {
+  it('pressed at x 0 draws nothing; with no bars nothing at all; each such paint says it left the canvas empty', () => {
     const c = crossOf();
     press(c, 0, 40);
-    expect(painted(c).ctx.calls.filter((x) => x.op !== 'save' && x.op !== 'restore')).toHaveLength(0);
+    const atZero = painted(c);
+    expect(atZero.ctx.calls.filter((x) => x.op !== 'save' && x.op !== 'restore')).toHaveLength(0);
     const empty = new KLineCrossController();
     empty.isLongPress = true;
     empty.selectX = 10;
-    expect(painted(empty).ctx.calls).toHaveLength(0);
+    const noBars = painted(empty);
+    expect(noBars.ctx.calls).toHaveLength(0);
+    const released = crossOf();
+    released.isLongPress = false;
+    expect([atZero, noBars, painted(released)].map(({ painter }) => painter.isBlank())).toEqual([true, true, true]);
+    press(c, 300, 40);
+    const { ctx, painter } = painted(c);
+    expect([ctx.ops('stroke').length > 0, painter.isBlank()]).toEqual([true, false]);
   });
 
   it('draws 2 px lines across and down through the bar and a 4 px dot', () => {

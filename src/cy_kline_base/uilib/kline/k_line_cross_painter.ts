@@ -127,6 +127,13 @@ export class KLineCrossPainter extends KLineBasePainter {
     return old.crossController !== this.crossController;
   }
 
+  /** Whether the last paint drew the cross-hair; without a press the canvas is left empty. */
+  private drew = false;
+
+  isBlank(): boolean {
+    return !this.drew;
+  }
+
   /**
    * False when a pressed paint would draw and announce what the last one did: a finger that moves within one bar at
    * one height keeps the frame (the lines stand on the bar's centre, not under the finger).
@@ -160,6 +167,7 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.drawn.beforePaint(() => this.layout(size));
     const c = this.crossController;
     const bars = c.crossData as readonly JsonMap[];
+    this.drew = false;
     if (bars.length === 0) return;
     this.barList = bars;
     this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
@@ -168,6 +176,7 @@ export class KLineCrossPainter extends KLineBasePainter {
       return;
     }
     if (c.selectX === 0) return;
+    this.drew = true;
     this.mWidth = size.width;
     this.initData(ctx, size);
     this.drawLines(ctx, size);

@@ -65,6 +65,14 @@ describe('day cross-hair slots', () => {
     expect(pointIndexAt(slot + 0.5, 241, 241, firstSlot, points)).toBe(index);
   });
 
+  it('a press that draws says so; released it leaves the canvas empty', () => {
+    const { painter, ctx } = paintAt(10, container(241));
+    expect([ctx.ops('stroke').length > 0, painter.isBlank()]).toEqual([true, false]);
+    painter.crossController.isLongPress = false;
+    painter.paint(new RecordingContext2D(SIZE.width, SIZE.height).asContext(), SIZE);
+    expect(painter.isBlank()).toBe(true);
+  });
+
   it('a day that starts after 09:30 shows the minute under the finger', () => {
     const late = container(60);
     (late.data as JsonMap[]).forEach((p, i) => {
@@ -137,6 +145,7 @@ describe('day cross-hair slots', () => {
     const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
     painter.paint(ctx.asContext(), SIZE);
     expect(ctx.calls).toHaveLength(0);
+    expect(painter.isBlank()).toBe(true);
   });
 });
 

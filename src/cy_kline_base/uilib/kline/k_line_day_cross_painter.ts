@@ -140,6 +140,13 @@ export class KLineDayCrossPainter extends KLineBasePainter {
     return Number(this._returnData?.pointsStartIndex ?? 0) || 0;
   }
 
+  /** Whether the last paint drew the cross-hair; without a press the canvas is left empty. */
+  private drew = false;
+
+  isBlank(): boolean {
+    return !this.drew;
+  }
+
   /** False when a pressed paint would show the point the last one did: a finger that stays in its minute. */
   layout(size: CanvasSize): boolean {
     const c = this.crossController;
@@ -157,6 +164,7 @@ export class KLineDayCrossPainter extends KLineBasePainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.drawn.beforePaint(() => this.layout(size));
     const c = this.crossController;
+    this.drew = false;
     if (c.crossData.length === 0 || !c.isLongPress) return;
     const container = (c.crossData[0] ?? {}) as JsonMap;
     const data = Array.isArray(container.data) ? (container.data as JsonMap[]) : [];
@@ -171,6 +179,7 @@ export class KLineDayCrossPainter extends KLineBasePainter {
     const lines = container.point_data as Point[][] | undefined;
     this.selectedPoint = lines?.[1]?.[shown.offset] ?? null;
     if (!this.selectedPoint || !map) return;
+    this.drew = true;
     this.drawLines(ctx, size, this.selectedPoint);
     this.drawTexts(ctx, size, this.selectedPoint, map);
   }
