@@ -1,3 +1,4 @@
+import { fakeSight } from '@test-support/fake_sight';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MhUserHelper } from '@/cy_helper/helper/mh_user_helper';
@@ -164,6 +165,26 @@ describe('HomeMarqueeView while its page is hidden', () => {
     expect(position()).toBe(0);
     standsWithin(0, 1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HomeMarqueeView out of sight', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds still scrolled out of sight, leaving no timer, and glides on from its place back in sight', () => {
+    const sight = fakeSight();
+    ticker();
+    advance(3000);
+    sight(false);
+    expect(vi.getTimerCount()).toBe(0);
+    advance(10_000);
+    expect(position()).toBe(20);
+    standsWithin(15, 25);
+    sight(true);
+    advance(1000);
+    // The glide it was in the middle of ends one row on.
+    expect(touchedId(0)).toBe(701);
+    standsWithin(0, 1);
   });
 });
 

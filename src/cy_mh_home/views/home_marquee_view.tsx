@@ -6,6 +6,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { PageAppearedEvent } from '@/cy_init/event/events';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { usePageShown } from '@/cy_route/navigator/route_context';
+import { useSeen } from '@/cy_ui/tools/use_seen';
 
 export const MARQUEE_INTERVAL_MS = 2000;
 const COPIES = 3;
@@ -214,7 +215,7 @@ export interface HomeMarqueeViewProps {
 /**
  * The hot-word ticker: three copies of the rows gliding up one row every 2 s; a touch opens the word's entry. The
  * glides run on the compositor (no render and no script a frame, nothing in the page a tick); it rests while the
- * page is hidden. `data-position` holds where the current glide ends.
+ * page is hidden or the list is out of sight. `data-position` holds where the current glide ends.
  */
 export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -247,17 +248,20 @@ export function HomeMarqueeView({ child, step, hotWords, height }: HomeMarqueeVi
     };
   }, [step]);
 
+  // Out of sight (scrolled away below the fold) the list holds its place like a hidden page: a tick nobody sees
+  // would still move the list's layer and hand the compositor a frame every interval.
+  const seen = useSeen(box);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step builds a new motion, which this one drives
   useEffect(() => {
     const running = motion.current;
-    if (!running || !shown) return;
+    if (!running || !shown || !seen) return;
     running.resume();
     const timer = setInterval(() => running.tick(), MARQUEE_INTERVAL_MS);
     return () => {
       clearInterval(timer);
       running.pause();
     };
-  }, [shown, step]);
+  }, [shown, seen, step]);
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     const touchY = e.clientY - e.currentTarget.getBoundingClientRect().top;
