@@ -3,6 +3,9 @@
 // Method: the stand-in's clock runs at real speed from a trading morning; each figure is the task time of
 // WINDOW_S real seconds scaled to a minute (the polls run every 5 s, so a window holds several of each), measured
 // RUNS times after the page has settled; the headline is the median, with the spread beside it.
+// The home tab at rest is a returning user's phone: the push prompt and the home guides were seen on an earlier
+// start and the service worker installed then, so the measured minute holds neither a dialog over the page nor the
+// worker's first install (a new user meets both once, on the first start).
 import type { Page } from '@playwright/test';
 import {
   type BenchPage,
@@ -19,6 +22,8 @@ const RUNS = 3;
 const SETTLE_S = 5;
 const TRADING_MORNING = '2026-12-23 10:00:00';
 const GUIDE_SEEN = { key: 'CapacitorStorage.key_guide', value: 'b\u001ftrue' };
+/** The home pop-up queue's once-only marks of a device that has seen the push prompt and both home guides. */
+const HOME_SEEN = ['notification_status', 'home_guide', 'home_new_guide_0711'];
 const TAB_FRAME = '[role="tablist"][aria-label="底部导航"]';
 const DETAIL = '[data-route="k_stock_info"]';
 /** `IDLE_SCREENS=home,market` measures those screens alone (home, market, detail); all of them by default. */
@@ -49,16 +54,35 @@ async function perMinute(view: BenchPage): Promise<{ medianMs: number; spreadMs:
   return summarize(samples);
 }
 
-async function openApp(bench: BrowserBench, link?: string): Promise<BenchPage> {
+async function openApp(bench: BrowserBench, link?: string, returning = false): Promise<BenchPage> {
   const view = await bench.newPage({
     width: 390,
     beforeLoad: async (page) => {
       await page.addInitScript((guide) => localStorage.setItem(guide.key, guide.value), GUIDE_SEEN);
+      if (returning) {
+        await page.addInitScript((keys) => {
+          for (const key of keys) localStorage.setItem(`CapacitorStorage.${key}`, 'b\u001ftrue');
+        }, HOME_SEEN);
+      }
     },
   });
   const target = link ? `?vel_router=${Buffer.from(link, 'utf8').toString('base64url')}` : '';
   await view.page.goto(`${bench.origin}/${target}`);
   await view.page.locator(TAB_FRAME).waitFor({ timeout: 30_000 });
+  if (returning) {
+    // The earlier start: its service worker installed and took over; this start runs under it.
+    const installed = await view.page.evaluate(
+      (ms) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((done) => setTimeout(() => done(false), ms)),
+        ]),
+      30_000,
+    );
+    if (!installed) throw new Error('the service worker did not take over within 30 s');
+    await view.page.reload();
+    await view.page.locator(TAB_FRAME).waitFor({ timeout: 30_000 });
+  }
   return view;
 }
 
@@ -97,7 +121,7 @@ export async function run(): Promise<BenchResult[]> {
     if (SCREENS.has('home')) {
       results.push(
         await scenario(bench, 'home tab', BUDGET_MS.home, async (b) => {
-          const view = await openApp(b);
+          const view = await openApp(b, undefined, true);
           await view.page.locator('[data-testid="home-modules"]').waitFor();
           return view;
         }),
