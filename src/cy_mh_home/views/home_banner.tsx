@@ -21,6 +21,8 @@ const BAND_HEIGHT = 210;
 const CARD_HEIGHT = 180;
 const CARD_TOP = 10;
 const BARS_TOP = 158;
+/** A page bar's top margin and height. */
+const BAR_ROW_HEIGHT = 16;
 const AUTOPLAY_MS = 3000;
 const TAP_CODE = '20010007';
 const LINK_TYPES = new Set(['0', '2', '4', '6', '11', '12', '14']);
@@ -92,6 +94,9 @@ function HomeBannerBars({ count, page }: { count: number; page: ValueNotifier<nu
         top: upx(BARS_TOP),
         left: 0,
         right: 0,
+        // As high as a bar and its top margin; contained, a turn lays out and paints the row alone.
+        height: px(BAR_ROW_HEIGHT),
+        contain: 'strict',
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

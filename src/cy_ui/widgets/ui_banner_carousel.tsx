@@ -21,9 +21,6 @@ export interface BannerCarouselProps {
   fit?: ImageFit;
 }
 
-/** Up to this many pages, each page is drawn on a layer of its own. */
-const MAX_LAYERED_PAGES = 10;
-
 function dotStyle(): CSSProperties {
   return {
     '--swiper-pagination-color': ColorHelper.getThemeColor(MyColor.themeColor1),
@@ -424,8 +421,9 @@ export default function BannerCarousel({
     </div>
   );
   const last = records.length - 1;
-  // The slider stylesheet's boxes: each page on a layer of its own (up to ten pages), the strip moved whole.
-  const boxClass = `swiper swiper-horizontal${records.length <= MAX_LAYERED_PAGES ? ' swiper-backface-hidden' : ''}`;
+  // The slider stylesheet's boxes. The strip is one layer moved whole: a page on a layer of its own would add a
+  // layer per page that every frame of the page lays out and commits again.
+  const boxClass = 'swiper swiper-horizontal';
   return (
     <div data-testid="banner-carousel" onPointerDownCapture={onPointerDownCapture} onClickCapture={onClickCapture}>
       <div ref={box} className={boxClass} style={{ width: '100%', height, ...dotStyle() }}>
