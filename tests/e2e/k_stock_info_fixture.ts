@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { GRID_COLOURS } from './grid_colours';
 import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
@@ -131,17 +132,33 @@ export { expect };
 export const periodTab = (scope: Locator, name: string) =>
   scope.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
 
-/** Painted pixels (alpha above 0) of a canvas, sampled on a grid. */
-export async function paintedSamples(canvas: Locator): Promise<number> {
-  return canvas.evaluate((el) => {
+/** Painted pixels (alpha above 0) of a canvas, sampled on a grid; with `under` colours (a grid's), those of them left out. */
+export async function paintedSamples(canvas: Locator, under: readonly number[] = []): Promise<number> {
+  return canvas.evaluate((el, colours) => {
     const c = el as HTMLCanvasElement;
     const ctx = c.getContext('2d');
     if (!ctx || c.width === 0 || c.height === 0) return 0;
     const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    const grid = (i: number) => {
+      const a = data[i + 3];
+      const slack = Math.ceil(255 / a) + 1;
+      return colours.some(
+        (c) =>
+          Math.abs(((c >> 16) & 255) - data[i]) <= slack &&
+          Math.abs(((c >> 8) & 255) - data[i + 1]) <= slack &&
+          Math.abs((c & 255) - data[i + 2]) <= slack,
+      );
+    };
     let painted = 0;
     for (let y = 0; y < c.height; y += 4) {
-      for (let x = 0; x < c.width; x += 4) if (data[(y * c.width + x) * 4 + 3] > 0) painted += 1;
+      for (let x = 0; x < c.width; x += 4) {
+        const i = (y * c.width + x) * 4;
+        if (data[i + 3] > 0 && !grid(i)) painted += 1;
+      }
     }
     return painted;
-  });
+  }, under);
 }
+
+/** Painted samples of a chart's data canvas, the grid drawn under the data left out. */
+export const dataSamples = (canvas: Locator) => paintedSamples(canvas, GRID_COLOURS);
