@@ -67,7 +67,7 @@ export function UiCanvas({
   // With an overflow the style is the box's; the canvas inside has no opacity of its own.
   const canvasOpacity = overflow ? undefined : style?.opacity;
   const latest = useRef({ painter, under, frames, shown: true, margin, canvasOpacity });
-  /** The under-painter's picture and what it was drawn for; `stale` when it must be drawn again before the next paint. */
+  /** The under-painter's kept picture and the backing it was drawn for; stale, it is drawn again before a paint. */
   const underPicture = useRef<{ canvas: OffscreenCanvas | null; key: string } | null>(null);
   const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
@@ -298,7 +298,10 @@ export function UiCanvas({
   );
 }
 
-/** `painter`'s whole paint into a picture of the canvas's backing size, under the canvas's transform; null where none can be kept. */
+/**
+ * `painter`'s whole paint into a picture of the canvas's backing size under the canvas's transform; null where the
+ * engine keeps no pictures off the page.
+ */
 function drawPicture(
   painter: CanvasPainter,
   backing: CanvasSize,
