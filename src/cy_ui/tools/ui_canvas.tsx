@@ -144,8 +144,13 @@ export function UiCanvas({
       ctx.clip();
     }
     ctx.clearRect(from, 0, to - from, canvas.height);
-    // Pixel for pixel what its own canvas would hold; the clip keeps a band paint's copy to the band.
-    if (picture) ctx.drawImage(picture, 0, 0);
+    // Pixel for pixel what its own canvas would hold; the clip keeps a band paint's copy to the band. Over cleared
+    // pixels a plain copy draws what blending would, without the blend.
+    if (picture) {
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(picture, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+    }
     ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
       if (failure !== null) throw failure;
