@@ -29,11 +29,16 @@ function paintedFifths(page: Page, testId: string, under: readonly number[] = []
       const grid = (i: number) => {
         const a = data[i + 3];
         const slack = Math.ceil(255 / a) + 1;
-        return colours.some(
-          (c) =>
-            Math.abs(((c >> 16) & 255) - data[i]) <= slack &&
-            Math.abs(((c >> 8) & 255) - data[i + 1]) <= slack &&
-            Math.abs((c & 255) - data[i + 2]) <= slack,
+        const rgb = (c: number) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
+        // One grid colour, or where two grid lines cross, a blend of two.
+        return colours.some((one) =>
+          colours.some((other) => {
+            const [p, q] = [rgb(one), rgb(other)];
+            const span = p.reduce((s, v, k) => s + (v - q[k]) ** 2, 0);
+            const along = span === 0 ? 0 : p.reduce((s, v, k) => s + (data[i + k] - q[k]) * (v - q[k]), 0) / span;
+            const t = Math.min(1, Math.max(0, along));
+            return q.every((v, k) => Math.abs(v + t * (p[k] - v) - data[i + k]) <= slack);
+          }),
         );
       };
       const fifths = Array.from({ length: 5 }, () => 0);

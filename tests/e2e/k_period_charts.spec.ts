@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, dataSamples, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
+import {
+  type DetailRoad,
+  dataSamples,
+  expect,
+  paintedSamples,
+  periodTab,
+  type Theme,
+  test,
+} from './k_stock_info_fixture';
 import { pausedClockSettled, requestsOf } from './page_settled';
 
 // The detail page's K periods at 10:00 of a trading day: the strip selects a period, its K chart draws with its
