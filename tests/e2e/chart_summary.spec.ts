@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, paintedSamples, periodTab, test } from './k_stock_info_fixture';
+import { dataSamples, expect, periodTab, test } from './k_stock_info_fixture';
 import { openLandscape, shownChart as shownFsChart } from './k_stock_info_fs_road';
 
 // A screen reader hears the detail page's charts as text: the period, the last price with its change in words,
@@ -40,7 +40,7 @@ test('分时 and 日K speak the live price with its sign in words, between the h
 
   await periodTab(detail, '分时').click();
   const time = shownChart(detail).getByTestId('k-line-info-day');
-  await expect.poll(() => paintedSamples(time.getByTestId('time-chart-layer1'))).toBeGreaterThan(30);
+  await expect.poll(() => dataSamples(time.getByTestId('time-chart-layer1'))).toBeGreaterThan(30);
   const timeRegion = time.getByRole('region', { name: '分时图' });
   const day = await spokenParts(timeRegion.getByTestId('time-chart-summary'));
   expect(day).toMatchObject({ period: '分时', price: livePrice, word: wordOf(Number(snapshot.PxChange)) });
@@ -85,7 +85,7 @@ test('the landscape page speaks its 日K and 分时 as the portrait page does', 
 
   await periodTab(fs, '分时').click();
   const time = shownChart(fs).getByTestId('k-line-info-day-fs');
-  await expect.poll(() => paintedSamples(time.getByTestId('time-chart-fs-layer1'))).toBeGreaterThan(30);
+  await expect.poll(() => dataSamples(time.getByTestId('time-chart-fs-layer1'))).toBeGreaterThan(30);
   const timeRegion = time.getByRole('region', { name: '分时图' });
   const day = await spokenParts(timeRegion.getByTestId('time-chart-summary-fs'));
   expect(day).toMatchObject({ period: '分时', price: livePrice, word: wordOf(Number(snapshot.PxChange)) });

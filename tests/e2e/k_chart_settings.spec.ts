@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
+import { type DetailRoad, dataSamples, expect, periodTab, type Theme, test } from './k_stock_info_fixture';
 import { requestsOf } from './page_settled';
 
 // What the K chart shows and what a paid overlay costs, at 10:00 of a trading day as a visitor: the overlay switch
@@ -34,7 +34,7 @@ async function openDayK(page: Page, road: DetailRoad, theme: Theme = 'light') {
   await finishGuide(page);
   // And what the guide's end asked for.
   await requestsOf(page).idle();
-  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
+  await expect.poll(() => dataSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
   return { detail, chart };
 }
 
@@ -73,14 +73,14 @@ for (const theme of ['light', 'dark'] as const) {
     await chart.getByRole('button', { name: '主图指标', exact: true }).click();
     await expect(chart.getByRole('option', { name: /^BS多空线/ })).toBeVisible();
     await road.shot(page, SHOTS, `overlay_list_${theme}`);
-    const withoutOverlay = await paintedSamples(chart.getByTestId('k-chart-layer1'));
+    const withoutOverlay = await dataSamples(chart.getByTestId('k-chart-layer1'));
     await chart.getByRole('option', { name: /^BS多空线/ }).click();
     await expect(chart.getByRole('button', { name: '主图指标', exact: true })).toHaveText('BS多空线');
     await expect(overlaySwitch(chart)).toHaveAttribute('aria-checked', 'false');
     await overlaySwitch(chart).click();
     const lock = chart.getByTestId('k-chart-lock-bs');
     await expect(lock).toHaveAttribute('aria-label', '解锁BS多空线');
-    await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).not.toBe(withoutOverlay);
+    await expect.poll(() => dataSamples(chart.getByTestId('k-chart-layer1'))).not.toBe(withoutOverlay);
     await road.shot(page, SHOTS, `overlay_lock_${theme}`);
     await lock.click();
     // The login page's chunk.
@@ -102,7 +102,7 @@ test('the settings card: four secondary charts, 不复权 reloads the bars', asy
   const area = detail.getByTestId('k-chart-area');
   await expect.poll(async () => Math.round((await area.boundingBox())?.height ?? 0)).toBe(Math.round(1448 * DESIGN));
   for (const slot of [2, 3]) {
-    await expect.poll(() => paintedSamples(chart.getByTestId(`k-secondary-${slot}-layer1`))).toBeGreaterThan(20);
+    await expect.poll(() => dataSamples(chart.getByTestId(`k-secondary-${slot}-layer1`))).toBeGreaterThan(20);
   }
   const bars = road.countRequests(page, '/yjy/index/');
   card = await openSettings(page, detail);

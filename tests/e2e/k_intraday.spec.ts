@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, paintedSamples, periodTab, type Theme, test, topDetail } from './k_stock_info_fixture';
+import { dataSamples, expect, paintedSamples, periodTab, type Theme, test, topDetail } from './k_stock_info_fixture';
 import { requestsOf } from './page_settled';
 
 // The detail page's intraday views on a trading day: 分时 with its sub-chart, book and trades at 10:00, the 五日
@@ -16,7 +16,7 @@ async function openTimeSharing(detail: Locator) {
   await expect(view).toBeVisible();
   // The day's minutes are in: the chart paints from them.
   await requestsOf(detail.page()).idle();
-  await expect.poll(() => paintedSamples(view.getByTestId('time-chart-layer1'))).toBeGreaterThan(30);
+  await expect.poll(() => dataSamples(view.getByTestId('time-chart-layer1'))).toBeGreaterThan(30);
   return view;
 }
 
@@ -148,7 +148,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     const dates = five.getByTestId('five-day-dates');
     await expect.poll(async () => (await dates.innerText()).match(/\d{4}\/\d{2}\/\d{2}/g)?.length ?? 0).toBe(5);
     await expect(dates).toContainText('2026/12/23');
-    await expect.poll(() => paintedSamples(five.getByTestId('five-day-chart-layer1'))).toBeGreaterThan(30);
+    await expect.poll(() => dataSamples(five.getByTestId('five-day-chart-layer1'))).toBeGreaterThan(30);
     await road.shot(page, SHOTS, `five_day_${theme}`);
 
     // A share listed three trading days before: blank cells first, its four dates at the right.
@@ -193,7 +193,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await requestsOf(page).idle();
     await expect(strip).toBeVisible();
     await expect(strip).toContainText('集合竞价');
-    await expect.poll(() => paintedSamples(strip.getByTestId('auction-chart-layer1'))).toBeGreaterThan(10);
+    await expect.poll(() => dataSamples(strip.getByTestId('auction-chart-layer1'))).toBeGreaterThan(10);
     await road.shot(page, SHOTS, `auction_${theme}`);
   });
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   type DetailRoad,
+  dataSamples,
   expect,
   type ListKind,
   paintedSamples,
@@ -35,7 +36,7 @@ async function openLandscapeTime(
   await expect(fs.getByTestId('k-fs-name')).toBeVisible();
   const view = shownTab(fs).getByTestId('k-line-info-day-fs');
   await expect(view).toBeVisible();
-  await expect.poll(() => paintedSamples(view.getByTestId('time-chart-fs-layer1'))).toBeGreaterThan(painted);
+  await expect.poll(() => dataSamples(view.getByTestId('time-chart-fs-layer1'))).toBeGreaterThan(painted);
   // The new-user guide belongs to the day, week and month charts, which this road never builds.
   await expect(page.getByTestId('mask-stock-guide')).toHaveCount(0);
   return { fs, view };
@@ -70,10 +71,10 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     const name = view.getByTestId('time-sub-name-fs');
     await expect(name).toHaveText('分时动力');
     await expect(view.getByTestId('k-time-vol-text')).toContainText('阻:0');
-    expect(await paintedSamples(view.getByTestId('time-sub-chart-fs-layer1'))).toBe(0);
+    expect(await dataSamples(view.getByTestId('time-sub-chart-fs-layer1'))).toBe(0);
     await view.getByTestId('time-sub-tap-fs').click();
     await expect(name).toHaveText('成交量');
-    await expect.poll(() => paintedSamples(view.getByTestId('time-sub-chart-fs-layer1'))).toBeGreaterThan(10);
+    await expect.poll(() => dataSamples(view.getByTestId('time-sub-chart-fs-layer1'))).toBeGreaterThan(10);
 
     const snapshot = await road.snapshot('600519.SH');
     const book = view.getByTestId('k-fifth-gear-fs');
@@ -180,8 +181,8 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     const dates = five.getByTestId('five-day-dates-fs');
     await expect.poll(async () => (await dates.innerText()).match(/\d{4}\/\d{2}\/\d{2}/g)?.length ?? 0).toBe(5);
     await expect(dates).toContainText('2026/12/23');
-    await expect.poll(() => paintedSamples(five.getByTestId('five-day-chart-fs-layer1'))).toBeGreaterThan(30);
-    await expect.poll(() => paintedSamples(five.getByTestId('five-day-volume-fs-layer1'))).toBeGreaterThan(10);
+    await expect.poll(() => dataSamples(five.getByTestId('five-day-chart-fs-layer1'))).toBeGreaterThan(30);
+    await expect.poll(() => dataSamples(five.getByTestId('five-day-volume-fs-layer1'))).toBeGreaterThan(10);
     await road.shot(page, SHOTS, `five_day_${theme}`);
 
     const index = await openLandscapeTime(page, road, 'index', theme);
@@ -205,7 +206,7 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await expect(strip).toBeVisible();
     await expect(strip).toContainText('集合竞价');
     await expect(strip).toContainText('09:15');
-    await expect.poll(() => paintedSamples(strip.getByTestId('auction-chart-fs-layer1'))).toBeGreaterThan(10);
+    await expect.poll(() => dataSamples(strip.getByTestId('auction-chart-fs-layer1'))).toBeGreaterThan(10);
     // Row for row: the strip's price chart has the chart's height and top.
     const [a, b] = await Promise.all([
       strip.getByTestId('auction-chart-fs').boundingBox(),

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DetailRoad, expect, paintedSamples, periodTab, type Theme, test } from './k_stock_info_fixture';
+import {
+  type DetailRoad,
+  dataSamples,
+  expect,
+  paintedSamples,
+  periodTab,
+  type Theme,
+  test,
+} from './k_stock_info_fixture';
 import { pausedClockSettled, requestsOf } from './page_settled';
 
 // The detail page's K periods at 10:00 of a trading day: the strip selects a period, its K chart draws with its
@@ -28,7 +36,7 @@ async function openDayK(page: Page, road: DetailRoad, theme: Theme = 'light') {
   const chart = chartPage(detail);
   await expect(chart).toHaveAttribute('data-level', '5');
   await finishGuide(page);
-  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
+  await expect.poll(() => dataSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
   return { detail, chart };
 }
 
@@ -38,7 +46,7 @@ for (const theme of ['light', 'dark'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     const { detail, chart } = await openDayK(page, road, theme);
     for (const slot of [0, 1]) {
-      await expect.poll(() => paintedSamples(chart.getByTestId(`k-secondary-${slot}-layer1`))).toBeGreaterThan(20);
+      await expect.poll(() => dataSamples(chart.getByTestId(`k-secondary-${slot}-layer1`))).toBeGreaterThan(20);
     }
     await expect(chart.getByTestId('k-secondary-2-layer1')).toHaveCount(0);
     await chart.scrollIntoViewIfNeeded();
@@ -124,7 +132,8 @@ test('"更多" with nothing stored shows the empty chart', async ({ page, road }
   await expect.poll(() => placeholder.count).toBe(1);
   await expect(detail.getByTestId('k-minute-label')).toHaveText('更多');
   await expect(chart.getByTestId('k-line-header-empty')).toHaveText('--');
-  await expect(chart.getByTestId('k-chart-layer0')).toBeVisible();
-  expect(await paintedSamples(chart.getByTestId('k-chart-layer1'))).toBe(0);
+  // The grid alone: drawn under where the data would be, on the data's canvas.
+  await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-layer1'))).toBeGreaterThan(0);
+  expect(await dataSamples(chart.getByTestId('k-chart-layer1'))).toBe(0);
   await road.shot(page, SHOTS, 'more_empty');
 });

@@ -1,5 +1,5 @@
 import { expectPanesAligned } from './chart_window';
-import { expect, paintedSamples, periodTab, test } from './k_stock_info_fixture';
+import { dataSamples, expect, periodTab, test } from './k_stock_info_fixture';
 import { fsPage, openLandscape, shownChart } from './k_stock_info_fs_road';
 import { watchListUser } from './watch_list_support';
 
@@ -24,13 +24,13 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(periodTab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
     const chart = shownChart(fs);
     await expect(chart).toHaveAttribute('data-level', '5');
-    await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
+    await expect.poll(() => dataSamples(chart.getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
     // The turned page fills the screen: its header runs down the right edge.
     const header = await fs.getByTestId('k-fs-header').boundingBox();
     if (!header) throw new Error('no header');
     expect(header.x + header.width).toBeCloseTo(375, 0);
     expect(header.height).toBeCloseTo(812, 0);
-    await expect.poll(() => paintedSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
+    await expect.poll(() => dataSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
     // 成交量 under the candles: its bars in the candles' slots (the turned page's own x runs down the screen).
     await chart.getByRole('group', { name: '指标' }).getByRole('button', { name: '成交量', exact: true }).click();
     await expect(chart.getByRole('region', { name: '副图' })).toHaveAttribute('data-indicator', '成交量');
@@ -59,8 +59,8 @@ for (const theme of ['light', 'dark'] as const) {
     expect(selection.x + selection.width).toBeLessThanOrEqual(844);
     expect(selection.y + selection.height).toBeLessThanOrEqual(390);
     const chart = shownChart(fs);
-    await expect.poll(() => paintedSamples(chart.getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
-    await expect.poll(() => paintedSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
+    await expect.poll(() => dataSamples(chart.getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
+    await expect.poll(() => dataSamples(chart.getByTestId('k-secondary-0-layer1'))).toBeGreaterThan(20);
     await chart.getByRole('group', { name: '指标' }).getByRole('button', { name: '成交量', exact: true }).click();
     await expect(chart.getByRole('region', { name: '副图' })).toHaveAttribute('data-indicator', '成交量');
     await expectPanesAligned(chart.getByTestId('k-gesture-fs'), [chart.getByTestId('k-secondary-tap-0')]);
@@ -77,7 +77,7 @@ test('in a wide desktop window it fills the window unturned; 返回竖屏 brings
   await expect(fs.getByTestId('k-fs-frame')).toHaveAttribute('data-turned', 'false');
   const frame = await fs.getByTestId('k-fs-frame').boundingBox();
   expect([frame?.x, frame?.y, frame?.width, frame?.height]).toEqual([0, 0, 1280, 800]);
-  await expect.poll(() => paintedSamples(shownChart(fs).getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
+  await expect.poll(() => dataSamples(shownChart(fs).getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
   await road.shot(page, SHOTS, 'desktop_window_light');
   await fs.getByRole('button', { name: '返回竖屏' }).click();
   await expect(fsPage(page)).toHaveCount(0);
@@ -92,7 +92,7 @@ test('a tap on a turned tab reaches it; 周K loads its own chart; 返回竖屏 r
   await periodTab(fs, '周K').click();
   await expect(periodTab(fs, '周K')).toHaveAttribute('aria-selected', 'true');
   await expect(shownChart(fs)).toHaveAttribute('data-level', '6');
-  await expect.poll(() => paintedSamples(shownChart(fs).getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
+  await expect.poll(() => dataSamples(shownChart(fs).getByTestId('k-chart-fs-layer1'))).toBeGreaterThan(50);
   await fs.getByRole('button', { name: '返回竖屏' }).click();
   await expect(fsPage(page)).toHaveCount(0);
   await expect(periodTab(detail, '周K')).toHaveAttribute('aria-selected', 'true');

@@ -28,7 +28,7 @@ const ring = (left: number) => new RegExp(`^结算\\s*${left}/30$`);
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 
 async function chartPixels(page: Page): Promise<string> {
-  return page.getByTestId('training-day-chart-layer0').evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+  return page.getByTestId('training-day-chart-layer1').evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
 }
 
 /** The colour of the poster near its top-left corner. */

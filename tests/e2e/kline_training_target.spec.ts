@@ -98,7 +98,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: '我知道了' }).click();
 
     // A few moves: every pane follows the day chart.
-    const pane = round.getByTestId('kline-day-second-0').getByTestId('kline-day-second-chart-layer0');
+    const pane = round.getByTestId('kline-day-second-0').getByTestId('kline-day-second-chart-layer1');
     for (const move of ['买入', '持有', '卖出']) {
       const before = await chartPixels(pane);
       await round.getByTestId('kline-footer').getByRole('button', { name: move, exact: true }).click();

@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { type KeptLayer, keepLayers, layerDifferences, paintedAgain, recordClears } from './canvas_band';
 import { testPage } from './test_pages';
 
-const PRICE = 'training-time-chart-layer0';
-const VOLUME = 'training-time-vol-layer0';
+const PRICE = 'training-time-chart-layer1';
+const VOLUME = 'training-time-vol-layer1';
 const LAYERS = [PRICE, VOLUME];
 /** The trade the test opens, and the minute its band is checked at. */
 const BUY_AT = 30;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loggedInUser, openAppLink, type Theme } from './app_link';
-import { paintedSamples } from './k_stock_info_fixture';
+import { dataSamples, paintedSamples } from './k_stock_info_fixture';
 import { requestTracker } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 
@@ -84,14 +84,14 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     // The logged-in user's tips hold the page's guide.
     await expect(trend.getByTestId('guide-icon')).toBeVisible();
     const day = shownView(trend);
-    await expect.poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1'))).toBeGreaterThan(50);
-    await expect.poll(() => paintedSamples(day.getByTestId('time-sub-chart-layer1'))).toBeGreaterThan(10);
+    await expect.poll(() => dataSamples(day.getByTestId('trend-time-chart-layer1'))).toBeGreaterThan(50);
+    await expect.poll(() => dataSamples(day.getByTestId('time-sub-chart-layer1'))).toBeGreaterThan(10);
     await shot(page, `portrait_time_${theme}`);
     await tab(trend, '日K').click();
     const kView = shownView(trend).getByTestId('trend-line-info');
     await expect(kView).toHaveAttribute('data-level', '6');
-    await expect.poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
-    await expect.poll(() => paintedSamples(kView.getByTestId('trend-volume-layer1'))).toBeGreaterThan(20);
+    await expect.poll(() => dataSamples(kView.getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
+    await expect.poll(() => dataSamples(kView.getByTestId('trend-volume-layer1'))).toBeGreaterThan(20);
     expect(await pixelsOf(kView.getByTestId('trend-k-chart-layer1'), LINE_COLOUR[theme])).toBeGreaterThan(100);
     await shot(page, `portrait_day_k_${theme}`);
     await trend.getByTestId('trend-strategy').scrollIntoViewIfNeeded();
@@ -101,12 +101,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     const fs = fsPage(page);
     await expect(fs.getByTestId('trend-fs-frame')).toHaveAttribute('data-turned', 'true');
     await expect(tab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => paintedSamples(shownView(fs).getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
+    await expect.poll(() => dataSamples(shownView(fs).getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
     await shot(page, `landscape_day_k_${theme}`);
     await tab(fs, '分时').click();
-    await expect
-      .poll(() => paintedSamples(shownView(fs).getByTestId('trend-time-chart-fs-layer1')))
-      .toBeGreaterThan(50);
+    await expect.poll(() => dataSamples(shownView(fs).getByTestId('trend-time-chart-fs-layer1'))).toBeGreaterThan(50);
     // Turned, the day is spoken as in the portrait page.
     await expect(
       shownView(fs).getByRole('region', { name: '分时图' }).getByTestId('trend-time-chart-summary-fs'),
@@ -135,7 +133,7 @@ test('the header and the day poll every 5 s; a long press shows a bar in the hea
   await page.clock.install();
   const trend = await openTrend(page, 'light');
   const day = shownView(trend);
-  await expect.poll(() => paintedSamples(day.getByTestId('trend-time-chart-layer1'))).toBeGreaterThan(50);
+  await expect.poll(() => dataSamples(day.getByTestId('trend-time-chart-layer1'))).toBeGreaterThan(50);
   // From here only the test moves the page's clock.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   const seen = { price: 0, day: 0, bars: [] as number[] };
@@ -161,7 +159,7 @@ test('the header and the day poll every 5 s; a long press shows a bar in the hea
   const live = (await trend.getByTestId('trend-price').textContent()) ?? '';
   await tab(trend, '日K').click();
   const kView = shownView(trend).getByTestId('trend-line-info');
-  await expect.poll(() => paintedSamples(kView.getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
+  await expect.poll(() => dataSamples(kView.getByTestId('trend-k-chart-layer1'))).toBeGreaterThan(50);
   expect(seen.bars).toEqual([0]);
   const area = await kView.getByTestId('trend-k-gesture').boundingBox();
   if (!area) throw new Error('no chart');

@@ -10,7 +10,6 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { readTrainKlineArgs } from '@/cy_kline_training/base/train_route_args';
-import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { KlineDayPainter } from '@/cy_kline_training/painters/kline_day_painter';
 import { KlineFooter } from '@/cy_kline_training/views/kline/kline_footer';
 import { KlineHeader } from '@/cy_kline_training/views/kline/kline_header';
@@ -114,12 +113,7 @@ function DayChart({ state }: { state: _TrainingTargetKlineState }) {
   const { kLineModel, headerStream, trainType } = state;
   const layers = useMemo(() => {
     void themeVersion;
-    return [
-      new GridUnder(
-        new KLineGridPainter({ isShowMiddleY: false }),
-        new KlineDayPainter(kLineModel, headerStream, trainType),
-      ),
-    ];
+    return [new KLineGridPainter({ isShowMiddleY: false }), new KlineDayPainter(kLineModel, headerStream, trainType)];
   }, [themeVersion, kLineModel, headerStream, trainType]);
   return (
     <section aria-label="K线图" style={{ flex: 1, minHeight: 0 }}>

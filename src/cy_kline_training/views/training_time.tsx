@@ -14,7 +14,6 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import type { RowItem } from '@/cy_kline_base/uilib/live_text_row';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
-import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_painter';
 import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
 import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
@@ -179,10 +178,8 @@ function PriceChart({ controller }: { controller: KtimeHistoryController }) {
   const layers = useMemo(() => {
     void themeVersion;
     return [
-      new GridUnder(
-        new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 7, isShowMiddleY: false }),
-        new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), controller),
-      ),
+      new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 7, isShowMiddleY: false }),
+      new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], px(2), controller),
     ];
   }, [themeVersion, controller]);
   return (

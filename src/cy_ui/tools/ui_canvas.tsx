@@ -22,6 +22,12 @@ export interface CanvasOverflow {
 
 export interface UiCanvasProps {
   painter: CanvasPainter;
+  /**
+   * Drawn under `painter` on the same canvas (a chart's grid): into a kept picture once per size and theme and on
+   * its own trigger, copied under each paint (a band paint copies its band). It needs no canvas of its own, which
+   * every frame that changes anything would copy to the compositor again, changed or not.
+   */
+  under?: CanvasPainter;
   /** The painter still gets the box's size, with its origin at the box's top-left corner. */
   overflow?: CanvasOverflow;
   /** A paint follows once these fonts can draw (the digit font, say). */
@@ -41,6 +47,7 @@ export interface UiCanvasProps {
  */
 export function UiCanvas({
   painter,
+  under,
   width,
   height,
   className,
@@ -59,13 +66,16 @@ export function UiCanvas({
   const mustPaint = useRef(true);
   // With an overflow the style is the box's; the canvas inside has no opacity of its own.
   const canvasOpacity = overflow ? undefined : style?.opacity;
-  const latest = useRef({ painter, frames, shown: true, margin, canvasOpacity });
+  const latest = useRef({ painter, under, frames, shown: true, margin, canvasOpacity });
+  /** The under-painter's kept picture and the backing it was drawn for; stale, it is drawn again before a paint. */
+  const underPicture = useRef<{ canvas: OffscreenCanvas | null; key: string } | null>(null);
+  const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
   const blank = useRef(false);
   const shown = useRouteShown();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
   const themeVersion = `${useThemeVersion()}:${useIconVersion()}`;
-  latest.current = { painter, frames, shown, margin, canvasOpacity };
+  latest.current = { painter, under, frames, shown, margin, canvasOpacity };
 
   /** Opacity 0 leaves an empty canvas out of what is handed to the compositor; it still takes pointer events. */
   const setBlank = (canvas: HTMLCanvasElement, next: boolean) => {
@@ -90,8 +100,12 @@ export function UiCanvas({
     if (canvas.height !== backing.height) canvas.height = backing.height;
     const ctx = canvas.getContext('2d');
     if (!ctx || w <= 0 || h <= 0) return;
-    const forced = mustPaint.current || resized;
-    const { painter } = latest.current;
+    const { painter, under: below } = latest.current;
+    const sx = backing.width / outer.width;
+    const sy = backing.height / outer.height;
+    const key = [backing.width, backing.height, w, h, sx, sy, m.left, m.top].join(',');
+    const belowFresh = below !== undefined && (underStale.current || underPicture.current?.key !== key);
+    const forced = mustPaint.current || resized || belowFresh;
     let failure: unknown = null;
     let strip: CanvasStrip | null = null;
     try {
@@ -103,8 +117,20 @@ export function UiCanvas({
       failure = error;
     }
     mustPaint.current = false;
-    const sx = backing.width / outer.width;
-    const sy = backing.height / outer.height;
+    let picture: OffscreenCanvas | null = null;
+    if (below && failure === null) {
+      try {
+        const transform = [sx, 0, 0, sy, m.left * sx, m.top * sy] as const;
+        picture = belowFresh
+          ? drawPicture(below, backing, { width: w, height: h }, transform)
+          : (underPicture.current?.canvas ?? null);
+        underPicture.current = { canvas: picture, key };
+        underStale.current = false;
+      } catch (error) {
+        failure = error;
+        underPicture.current = null;
+      }
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Whole device pixels: the band's edges take no antialiasing, so its pixels come out as a whole paint's.
     const from = strip ? Math.max(0, Math.floor((strip.left + m.left) * sx)) : 0;
@@ -118,17 +144,32 @@ export function UiCanvas({
       ctx.clip();
     }
     ctx.clearRect(from, 0, to - from, canvas.height);
+    // Pixel for pixel what its own canvas would hold; the clip keeps a band paint's copy to the band. Over cleared
+    // pixels a plain copy draws what blending would, without the blend.
+    if (picture) {
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(picture, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+    }
     ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
     try {
       if (failure !== null) throw failure;
+      // Where no picture can be kept the under-painter draws on the canvas itself, in its own state.
+      if (below && !picture) {
+        ctx.save();
+        below.paint(ctx, { width: w, height: h }, strip ?? undefined);
+        ctx.restore();
+      }
       painter.paint(ctx, { width: w, height: h }, strip ?? undefined);
       ctx.restore();
       // A band paint keeps the rest of the last frame: only a whole paint can leave the canvas empty.
-      setBlank(canvas, !strip && painter.isBlank?.() === true);
+      const blankBelow = !below || below.isBlank?.() === true;
+      setBlank(canvas, !strip && blankBelow && painter.isBlank?.() === true);
     } catch (error) {
       console.error('canvas paint failed', error);
       setBlank(canvas, false);
       mustPaint.current = true;
+      underStale.current = true;
       // Saved states and a transform the failed paint left behind must not reach the next paint.
       if (typeof ctx.reset === 'function') ctx.reset();
     }
@@ -146,19 +187,25 @@ export function UiCanvas({
 
   // A new painter, a theme switch or a new fixed size asks for a paint; coming back on screen paints what went stale.
   // A new painter alone that would draw what is on the canvas already leaves the frame as it is.
-  const inputs = useRef<{ painter: CanvasPainter; themeVersion: unknown; width?: number; height?: number } | null>(
-    null,
-  );
+  const inputs = useRef<{
+    painter: CanvasPainter;
+    under?: CanvasPainter;
+    themeVersion: unknown;
+    width?: number;
+    height?: number;
+  } | null>(null);
   useLayoutEffect(() => {
     if (width !== undefined) size.current = { ...size.current, width };
     if (height !== undefined) size.current = { ...size.current, height };
     const last = inputs.current;
-    inputs.current = { painter, themeVersion, width, height };
+    inputs.current = { painter, under, themeVersion, width, height };
     const painterOnly =
       last !== null && last.themeVersion === themeVersion && last.width === width && last.height === height;
-    if (painterOnly && !stale.current && !needsRepaint(painter, last.painter)) return;
+    const underSame = under === last?.under || (under && last?.under && !needsRepaint(under, last.under));
+    if (!painterOnly || !underSame) underStale.current = true;
+    if (painterOnly && underSame && !stale.current && !needsRepaint(painter, last.painter)) return;
     scheduleRef.current();
-  }, [painter, themeVersion, width, height]);
+  }, [painter, under, themeVersion, width, height]);
 
   useLayoutEffect(() => {
     if (shown && stale.current) scheduleRef.current();
@@ -173,6 +220,17 @@ export function UiCanvas({
     trigger.addListener(onRepaint);
     return () => trigger.removeListener(onRepaint);
   }, [painter]);
+
+  useLayoutEffect(() => {
+    const trigger = under?.repaint;
+    if (!trigger) return;
+    const onRepaint = () => {
+      underStale.current = true;
+      scheduleRef.current();
+    };
+    trigger.addListener(onRepaint);
+    return () => trigger.removeListener(onRepaint);
+  }, [under]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -192,7 +250,11 @@ export function UiCanvas({
   useEffect(() => {
     let live = true;
     fontsReady?.then(
-      () => live && scheduleRef.current(),
+      () => {
+        if (!live) return;
+        underStale.current = true;
+        scheduleRef.current();
+      },
       () => undefined,
     );
     return () => {
@@ -241,6 +303,26 @@ export function UiCanvas({
   );
 }
 
+/**
+ * `painter`'s whole paint into a picture of the canvas's backing size under the canvas's transform; null where the
+ * engine keeps no pictures off the page.
+ */
+function drawPicture(
+  painter: CanvasPainter,
+  backing: CanvasSize,
+  size: CanvasSize,
+  [a, b, c, d, e, f]: readonly number[],
+): OffscreenCanvas | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const canvas = new OffscreenCanvas(backing.width, backing.height);
+  const g = canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
+  if (!g) return null;
+  g.setTransform(a, b, c, d, e, f);
+  painter.layout?.(size);
+  painter.paint(g, size);
+  return canvas;
+}
+
 function marginOf(overflow: CanvasOverflow | undefined): Required<CanvasOverflow> {
   return {
     top: overflow?.top ?? 0,
@@ -251,7 +333,11 @@ function marginOf(overflow: CanvasOverflow | undefined): Required<CanvasOverflow
 }
 
 export interface UiCanvasLayersProps {
-  /** Bottom first; each layer repaints only on its own painter's trigger. */
+  /**
+   * Bottom first; each layer repaints only on its own painter's trigger. Of two or more, the bottom one (a chart's
+   * grid) is drawn under the next on that layer's canvas, from a picture kept until its own trigger, size or theme
+   * changes: it has no canvas (and no `-layer0` test id) of its own.
+   */
   layers: readonly CanvasPainter[];
   width?: number;
   height?: number;
@@ -265,8 +351,8 @@ export interface UiCanvasLayersProps {
 }
 
 /**
- * Canvases stacked over one box (a chart's grid, its data, its cross-hair), so what changes often repaints alone:
- * a cross-hair move repaints only its layer, a scroll never repaints the grid.
+ * Canvases stacked over one box (a chart's data over its grid, its cross-hair), so what changes often repaints
+ * alone: a cross-hair move repaints only its layer, a scroll copies the grid's kept picture but never draws it.
  */
 export function UiCanvasLayers({
   layers,
@@ -281,26 +367,33 @@ export function UiCanvasLayers({
 }: UiCanvasLayersProps) {
   // Named, the stack is one image for a screen reader; unnamed, its canvases are left to their host.
   const image = labelledBy ? ({ role: 'img', 'aria-labelledby': labelledBy } as const) : {};
+  const merged = layers.length > 1;
+  const bottom = merged ? 1 : 0;
   return (
     <div
       data-testid={testId}
       {...image}
       style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', ...style }}
     >
-      {layers.map((painter, i) => (
-        <UiCanvas
-          // biome-ignore lint/suspicious/noArrayIndexKey: a layer's place in the stack is its identity
-          key={i}
-          painter={painter}
-          width={width}
-          height={height}
-          overflow={overflow}
-          fontsReady={fontsReady}
-          frames={frames}
-          testId={testId ? `${testId}-layer${i}` : undefined}
-          style={{ position: 'absolute', left: 0, top: 0, ...(i > 0 ? { pointerEvents: 'none' } : {}) }}
-        />
-      ))}
+      {layers.map((painter, i) => {
+        if (i === 0 && merged) return null;
+        return (
+          <UiCanvas
+            // biome-ignore lint/suspicious/noArrayIndexKey: a layer's place in the stack is its identity
+            key={i}
+            painter={painter}
+            under={i === 1 && merged ? layers[0] : undefined}
+            width={width}
+            height={height}
+            overflow={overflow}
+            fontsReady={fontsReady}
+            frames={frames}
+            testId={testId ? `${testId}-layer${i}` : undefined}
+            // The bottom canvas takes the stack's touches.
+            style={{ position: 'absolute', left: 0, top: 0, ...(i > bottom ? { pointerEvents: 'none' } : {}) }}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import { UiCanvas, UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -23,10 +23,36 @@ class Layer implements CanvasPainter {
   }
 }
 
+/** The contexts each canvas of the page handed out (one a paint), by test id, and those of the kept pictures. */
+let canvases: Map<string, RecordingContext2D[]>;
+let pictures: RecordingContext2D[];
+
+/** A picture the bottom layer is drawn into, where the engine keeps one. */
+class FakeOffscreenCanvas {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext() {
+    const picture = new RecordingContext2D(this.width, this.height);
+    pictures.push(picture);
+    return picture;
+  }
+}
+
+/** Every call made on a canvas of the page, all its paints in order. */
+const callsOn = (testId: string) => (canvases.get(testId) ?? []).flatMap((rec) => rec.calls);
+
 beforeEach(() => {
+  canvases = new Map();
+  pictures = [];
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return new RecordingContext2D(this.width, this.height).asContext() as never;
+    const rec = new RecordingContext2D(this.width, this.height);
+    const id = this.dataset.testid ?? '';
+    canvases.set(id, [...(canvases.get(id) ?? []), rec]);
+    return rec.asContext() as never;
   });
+  vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
   vi.stubGlobal('devicePixelRatio', 2);
   ThemeConfig.getThemeData(ThemeKey.light);
 });
@@ -61,6 +87,90 @@ describe('chart canvases', () => {
     act(() => chart.repaint.notifyListeners());
     frames.step();
     expect([grid.sizes.length, chart.sizes.length, cross.sizes.length]).toEqual([1, 2, 2]);
+  });
+
+  it("draws the bottom layer once into a kept picture, copied under the next layer's every paint on its canvas", () => {
+    const frames = new ManualFrameSource();
+    const [grid, chart, cross] = [new Layer(), new Layer(), new Layer()];
+    const { container } = render(
+      <UiCanvasLayers layers={[grid, chart, cross]} width={100} height={50} frames={frames} testId="c" />,
+    );
+    frames.step();
+    act(() => chart.repaint.notifyListeners());
+    frames.step();
+    const shown = [...container.querySelectorAll('canvas')].map((c) => [c.dataset.testid, c.style.pointerEvents]);
+    // The data canvas takes the touches the grid's canvas took.
+    expect(shown).toEqual([
+      ['c-layer1', ''],
+      ['c-layer2', 'none'],
+    ]);
+    expect([grid.sizes.length, pictures.length, chart.sizes.length]).toEqual([1, 1, 2]);
+    expect(pictures[0].getTransform()).toMatchObject({ a: 2, d: 2 });
+    const data = callsOn('c-layer1');
+    const copies = data.filter((call) => call.op === 'drawImage');
+    expect(copies.map((call) => [call.args[0] instanceof FakeOffscreenCanvas, call.state.transform])).toEqual([
+      [true, [1, 0, 0, 1, 0, 0]],
+      [true, [1, 0, 0, 1, 0, 0]],
+    ]);
+    // Each paint: cleared, the grid, then the data over it.
+    const order = data.filter((call) => ['clearRect', 'drawImage', 'fillRect'].includes(call.op));
+    expect(order.map((call) => call.op)).toEqual([
+      'clearRect',
+      'drawImage',
+      'fillRect',
+      'clearRect',
+      'drawImage',
+      'fillRect',
+    ]);
+  });
+
+  it.each([
+    ['its own trigger', (grid: Layer) => act(() => grid.repaint.notifyListeners())],
+    ['a theme switch', () => act(() => void ThemeConfig.getThemeData(ThemeKey.dark))],
+    ['a new size', (_grid: Layer, resize: () => void) => resize()],
+  ])('draws the kept picture again on %s, and the data over it', (_name, change) => {
+    const frames = new ManualFrameSource();
+    const [grid, chart] = [new Layer(), new Layer()];
+    const stack = (width: number) => (
+      <UiCanvasLayers layers={[grid, chart]} width={width} height={50} frames={frames} />
+    );
+    const { rerender } = render(stack(100));
+    frames.step();
+    change(grid, () => rerender(stack(120)));
+    frames.step();
+    expect([grid.sizes.length, pictures.length, chart.sizes.length]).toEqual([2, 2, 2]);
+  });
+
+  it("copies only the band of the picture under a band paint, and keeps the picture while the grid's trigger is still", () => {
+    const frames = new ManualFrameSource();
+    const grid = new Layer();
+    const band: CanvasStrip = { left: 40, right: 45 };
+    const chart = Object.assign(new Layer(), { layout: () => band });
+    render(<UiCanvasLayers layers={[grid, chart]} width={100} height={50} frames={frames} testId="c" />);
+    frames.step();
+    act(() => chart.repaint.notifyListeners());
+    frames.step();
+    const data = callsOn('c-layer1');
+    const last = data.slice(data.findLastIndex((call) => call.op === 'clip'));
+    expect(last.filter((call) => ['clip', 'clearRect', 'drawImage'].includes(call.op)).map((call) => call.op)).toEqual([
+      'clip',
+      'clearRect',
+      'drawImage',
+    ]);
+    expect(last.find((call) => call.op === 'clearRect')?.args).toEqual([80, 0, 10, 100]);
+    expect([grid.sizes.length, pictures.length]).toEqual([1, 1]);
+  });
+
+  it('draws the bottom layer on the canvas itself, in its own state, where no picture can be kept', () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const frames = new ManualFrameSource();
+    const [grid, chart] = [new Layer(), new Layer()];
+    render(<UiCanvasLayers layers={[grid, chart]} width={100} height={50} frames={frames} testId="c" />);
+    frames.step();
+    const [data] = canvases.get('c-layer1') ?? [];
+    expect(grid.contexts[0]).toBe(data);
+    expect(chart.contexts[0]).toBe(data);
+    expect([data.ops('fillRect').length, data.saveDepth]).toEqual([2, 0]);
   });
 
   it('a throwing paint is printed and its context reset, so the next paint starts clean', () => {

@@ -1,7 +1,7 @@
 /**
  * The background grid behind every quote chart: `yStep` rows and `xStep` columns of dotted lines, solid or dotted
- * edges on request, and the optional previous-close axis. It never repaints by itself: put it on a layer of its own,
- * where it paints once per size and theme; a page that rebuilds builds a new one.
+ * edges on request, and the optional previous-close axis. It never repaints by itself: as the bottom layer of a
+ * chart's stack it is drawn once per size and theme and copied under the data; a page that rebuilds builds a new one.
  */
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';

@@ -1,7 +1,8 @@
 /**
  * The candlestick page of one K period of the period strip: the value header with the overlay bar, the offer row,
  * the main chart over its grid, one to four secondary charts, the lock, the chart buttons and the cross-hair, all
- * inside the chart gesture surface. Grid, candles, cross-hair and each secondary chart paint on their own canvases.
+ * inside the chart gesture surface. The candles over their grid, the cross-hair and each secondary chart paint on
+ * canvases of their own.
  * The landscape page's K chart tab is the same body under its own layout.
  */
 import {
@@ -264,7 +265,7 @@ function secondaryCharts(state: KLineChartState): ReactNode {
   ));
 }
 
-/** The grid with the candles over it (two canvases), the date row the main painter draws; in portrait a divider. */
+/** The grid with the candles over it (one canvas), the date row the main painter draws; in portrait a divider. */
 export function _buildMainBgGrid(state: KLineChartState): ReactNode {
   return <MainChart state={state} />;
 }

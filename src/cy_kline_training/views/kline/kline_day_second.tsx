@@ -18,7 +18,6 @@ import { ContainedRow } from '@/cy_kline_base/views/kline/contained_row';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import type { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
-import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { KlineDaySecondPainter } from '@/cy_kline_training/painters/kline_day_second_painter';
 import { type HeaderText, labelOf, secondValueRow } from '@/cy_kline_training/views/kline/train_header_texts';
 import type { KlineDaySecondProps } from '@/cy_kline_training/views/kline/training_kline_props';
@@ -158,10 +157,8 @@ function SecondChart({
   const layers = useMemo(() => {
     void themeVersion;
     return [
-      new GridUnder(
-        new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 2, isShowTop: false, isShowMiddleY: false }),
-        new KlineDaySecondPainter(model, trainType),
-      ),
+      new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 2, isShowTop: false, isShowMiddleY: false }),
+      new KlineDaySecondPainter(model, trainType),
     ];
   }, [model, trainType, themeVersion]);
   const chart = <UiCanvasLayers layers={layers} fontsReady={fonts} height={height} testId="kline-day-second-chart" />;

@@ -8,7 +8,6 @@ import { renderCopy } from '@/cy_kline_base/uilib/k_time_header';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { LiveTextRow, type RowItem, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
-import { GridUnder } from '@/cy_kline_training/painters/grid_under';
 import { KtimeHistorySecondPainter } from '@/cy_kline_training/painters/ktime_history_painter';
 import { useModelSource } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -56,10 +55,8 @@ export function KLineTimeSecond({ controller }: { controller: KtimeHistoryContro
   const layers = useMemo(() => {
     void themeVersion;
     return [
-      new GridUnder(
-        new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 2, isShowTop: false, isShowMiddleY: false }),
-        new KtimeHistorySecondPainter(controller),
-      ),
+      new KLineGridPainter({ strokeMyColor: MyColor.bgColor5, yStep: 2, isShowTop: false, isShowMiddleY: false }),
+      new KtimeHistorySecondPainter(controller),
     ];
   }, [themeVersion, controller]);
   const inset = px(Number(KComData.kFullScreen.titlePadding ?? 12));
