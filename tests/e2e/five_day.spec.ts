@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectBandAsWhole, recordClears } from './canvas_band';
-import { GRID_COLOURS } from './grid_colours';
+import { GRID_COLOURS, paintedParts } from './grid_colours';
 import { clockedStandIn } from './market_clock';
 import { pagePainted } from './page_settled';
 import { testPage } from './test_pages';
@@ -19,40 +19,6 @@ async function open(page: Page, query: string): Promise<string[]> {
 
 const status = (page: Page) => page.getByLabel('状态');
 
-/** Painted (not transparent) pixels of a canvas layer, per fifth of its width; with `under` colours (a grid's), those of them left out. */
-function paintedFifths(page: Page, testId: string, under: readonly number[] = []): Promise<number[]> {
-  return page.evaluate(
-    ([id, colours]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
-      if (!canvas) return [];
-      const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      const grid = (i: number) => {
-        const a = data[i + 3];
-        const slack = Math.ceil(255 / a) + 1;
-        const rgb = (c: number) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
-        // One grid colour, or where two grid lines cross, a blend of two.
-        return colours.some((one) =>
-          colours.some((other) => {
-            const [p, q] = [rgb(one), rgb(other)];
-            const span = p.reduce((s, v, k) => s + (v - q[k]) ** 2, 0);
-            const along = span === 0 ? 0 : p.reduce((s, v, k) => s + (data[i + k] - q[k]) * (v - q[k]), 0) / span;
-            const t = Math.min(1, Math.max(0, along));
-            return q.every((v, k) => Math.abs(v + t * (p[k] - v) - data[i + k]) <= slack);
-          }),
-        );
-      };
-      const fifths = Array.from({ length: 5 }, () => 0);
-      for (let y = 0; y < height; y += 1)
-        for (let x = 0; x < width; x += 1) {
-          const i = (y * width + x) * 4;
-          if (data[i + 3] > 0 && !grid(i)) fifths[Math.floor((x * 5) / width)] += 1;
-        }
-      return fifths;
-    },
-    [testId, under] as const,
-  );
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test(`10:30: four whole days and today, the dates under the chart, the header and the cross-hair (${theme})`, async ({
     page,
@@ -66,8 +32,8 @@ for (const theme of ['light', 'dark'] as const) {
     );
     await expect(page.getByTestId('k-time-vol-text')).toContainText(/量:\d.*额:\d/);
     // Lines and fills in every fifth: today's quarter day still reaches into the last one.
-    expect((await paintedFifths(page, 'five-day-chart-layer1', GRID_COLOURS)).every((n) => n > 0)).toBe(true);
-    expect((await paintedFifths(page, 'five-day-volume-layer1', GRID_COLOURS)).every((n) => n > 0)).toBe(true);
+    expect((await paintedParts(page, 'five-day-chart-layer1', 5, GRID_COLOURS)).every((n) => n > 0)).toBe(true);
+    expect((await paintedParts(page, 'five-day-volume-layer1', 5, GRID_COLOURS)).every((n) => n > 0)).toBe(true);
     await page.screenshot({ path: shot(`five_day_1030_${theme}.png`), fullPage: true });
 
     const box = await page.getByTestId('five-day-chart').boundingBox();
@@ -83,7 +49,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.mouse.up();
     // The end of the press keeps the cross-hair; a tap hides it.
     await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-18 10:00/);
-    expect((await paintedFifths(page, 'five-day-cross-layer0')).some((n) => n > 0)).toBe(true);
+    expect((await paintedParts(page, 'five-day-cross-layer0', 5)).some((n) => n > 0)).toBe(true);
     await page.screenshot({ path: shot(`five_day_cross_${theme}.png`) });
     await page.getByTestId('five-day-press').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('k-five-day-header')).toContainText(/^2026-12-23 10:31/);

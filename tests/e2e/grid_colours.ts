@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 /**
  * The stroke colours of the charts' grids in both themes (0xRRGGBB). A chart's grid is drawn under its data on the
  * data canvas; a test that counts the data's pixels leaves out the pixels of these colours and of blends of two of
@@ -5,3 +7,58 @@
  * about 255 / alpha), hence each check's slack.
  */
 export const GRID_COLOURS: readonly number[] = [0xdddddd, 0x2d3248, 0xcccccc, 0x565c72, 0x666666];
+
+interface PaintedArgs {
+  /** Colours left out (a grid's): each alone, or a blend of two where lines cross. */
+  under: readonly number[];
+  /** How many equal parts of the width the count is split into. */
+  parts: number;
+  /** Every `step`-th pixel each way is read. */
+  step: number;
+}
+
+/** Painted pixels (alpha above 0) of a canvas per part of its width; runs in the page, so it reads nothing outside. */
+function countPainted(el: Element, { under, parts, step }: PaintedArgs): number[] {
+  const c = el as HTMLCanvasElement;
+  const ctx = c.getContext('2d');
+  const counts = Array.from({ length: parts }, () => 0);
+  if (!ctx || c.width === 0 || c.height === 0) return counts;
+  const data = ctx.getImageData(0, 0, c.width, c.height).data;
+  const rgb = (v: number) => [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+  const grid = (i: number) => {
+    const slack = Math.ceil(255 / data[i + 3]) + 1;
+    return under.some((one) =>
+      under.some((other) => {
+        const [p, q] = [rgb(one), rgb(other)];
+        const span = p.reduce((s, v, k) => s + (v - q[k]) ** 2, 0);
+        const along = span === 0 ? 0 : p.reduce((s, v, k) => s + (data[i + k] - q[k]) * (v - q[k]), 0) / span;
+        const t = Math.min(1, Math.max(0, along));
+        return q.every((v, k) => Math.abs(v + t * (p[k] - v) - data[i + k]) <= slack);
+      }),
+    );
+  };
+  for (let y = 0; y < c.height; y += step)
+    for (let x = 0; x < c.width; x += step) {
+      const i = (y * c.width + x) * 4;
+      if (data[i + 3] > 0 && !grid(i)) counts[Math.floor((x * parts) / c.width)] += 1;
+    }
+  return counts;
+}
+
+/** Painted pixels of the canvas with test id `testId` per part of its width; none (an empty list) without it. */
+export async function paintedParts(
+  page: Page,
+  testId: string,
+  parts: number,
+  under: readonly number[] = [],
+): Promise<number[]> {
+  const canvas = await page.$(`[data-testid="${testId}"]`);
+  if (!canvas) return [];
+  return canvas.evaluate(countPainted, { under, parts, step: 1 });
+}
+
+/** Painted pixels of a canvas sampled every fourth pixel each way; with `under` colours (a grid's), those left out. */
+export async function paintedSamples(canvas: Locator, under: readonly number[] = []): Promise<number> {
+  const [painted] = await canvas.evaluate(countPainted, { under, parts: 1, step: 4 });
+  return painted;
+}

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { GRID_COLOURS } from './grid_colours';
+import { GRID_COLOURS, paintedSamples } from './grid_colours';
 import { requestsOf } from './page_settled';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
@@ -132,38 +132,7 @@ export { expect };
 export const periodTab = (scope: Locator, name: string) =>
   scope.getByRole('tablist', { name: '周期' }).getByRole('tab', { name, exact: true });
 
-/** Painted pixels (alpha above 0) of a canvas, sampled on a grid; with `under` colours (a grid's), those of them left out. */
-export async function paintedSamples(canvas: Locator, under: readonly number[] = []): Promise<number> {
-  return canvas.evaluate((el, colours) => {
-    const c = el as HTMLCanvasElement;
-    const ctx = c.getContext('2d');
-    if (!ctx || c.width === 0 || c.height === 0) return 0;
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    const grid = (i: number) => {
-      const a = data[i + 3];
-      const slack = Math.ceil(255 / a) + 1;
-      const rgb = (c: number) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
-      // One grid colour, or where two grid lines cross, a blend of two.
-      return colours.some((one) =>
-        colours.some((other) => {
-          const [p, q] = [rgb(one), rgb(other)];
-          const span = p.reduce((s, v, k) => s + (v - q[k]) ** 2, 0);
-          const along = span === 0 ? 0 : p.reduce((s, v, k) => s + (data[i + k] - q[k]) * (v - q[k]), 0) / span;
-          const t = Math.min(1, Math.max(0, along));
-          return q.every((v, k) => Math.abs(v + t * (p[k] - v) - data[i + k]) <= slack);
-        }),
-      );
-    };
-    let painted = 0;
-    for (let y = 0; y < c.height; y += 4) {
-      for (let x = 0; x < c.width; x += 4) {
-        const i = (y * c.width + x) * 4;
-        if (data[i + 3] > 0 && !grid(i)) painted += 1;
-      }
-    }
-    return painted;
-  }, under);
-}
+export { paintedSamples };
 
 /** Painted samples of a chart's data canvas, the grid drawn under the data left out. */
 export const dataSamples = (canvas: Locator) => paintedSamples(canvas, GRID_COLOURS);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { expectBandAsWhole, recordClears } from './canvas_band';
-import { GRID_COLOURS } from './grid_colours';
+import { GRID_COLOURS, paintedParts } from './grid_colours';
 import { type RunningStandIn, startStandIn } from './stand_in';
 import { testPage } from './test_pages';
 
@@ -44,41 +44,6 @@ async function open(page: Page, query: string): Promise<string[]> {
 const chart = (page: Page) => page.getByRole('region', { name: '分时图' });
 const status = (page: Page) => page.getByLabel('状态');
 
-/** Painted (not transparent) pixels of a canvas layer, per tenth of its width. */
-/** Painted pixels per tenth of a canvas's width; with `under` colours (a grid's), those of them left out. */
-function paintedTenths(page: Page, testId: string, under: readonly number[] = []): Promise<number[]> {
-  return page.evaluate(
-    ([id, colours]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
-      if (!canvas) return [];
-      const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      const grid = (i: number) => {
-        const a = data[i + 3];
-        const slack = Math.ceil(255 / a) + 1;
-        const rgb = (c: number) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
-        // One grid colour, or where two grid lines cross, a blend of two.
-        return colours.some((one) =>
-          colours.some((other) => {
-            const [p, q] = [rgb(one), rgb(other)];
-            const span = p.reduce((s, v, k) => s + (v - q[k]) ** 2, 0);
-            const along = span === 0 ? 0 : p.reduce((s, v, k) => s + (data[i + k] - q[k]) * (v - q[k]), 0) / span;
-            const t = Math.min(1, Math.max(0, along));
-            return q.every((v, k) => Math.abs(v + t * (p[k] - v) - data[i + k]) <= slack);
-          }),
-        );
-      };
-      const tenths = Array.from({ length: 10 }, () => 0);
-      for (let y = 0; y < height; y += 1)
-        for (let x = 0; x < width; x += 1) {
-          const i = (y * width + x) * 4;
-          if (data[i + 3] > 0 && !grid(i)) tenths[Math.floor((x * 10) / width)] += 1;
-        }
-      return tenths;
-    },
-    [testId, under] as const,
-  );
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test(`09:20 of a trading day: the auction strip beside an empty day, on one scale (${theme})`, async ({ page }) => {
     await setClock(AUCTION);
@@ -88,11 +53,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('auction-strip')).toContainText('09:15');
     await expect(status(page)).toContainText('minutes 0');
     await expect(status(page)).toContainText('auction 100');
-    const line = await paintedTenths(page, 'auction-chart-layer1', GRID_COLOURS);
+    const line = await paintedParts(page, 'auction-chart-layer1', 10, GRID_COLOURS);
     // 100 of 200 slots: the line and its fill end at the middle (its round cap reaches just past it).
     expect(line.slice(0, 5).every((n) => n > 0)).toBe(true);
     expect(line.slice(6).every((n) => n === 0)).toBe(true);
-    expect((await paintedTenths(page, 'auction-volume-layer1', GRID_COLOURS)).slice(0, 5).some((n) => n > 0)).toBe(
+    expect((await paintedParts(page, 'auction-volume-layer1', 10, GRID_COLOURS)).slice(0, 5).some((n) => n > 0)).toBe(
       true,
     );
     const ranges = await page.evaluate(() => [
@@ -115,11 +80,11 @@ for (const theme of ['light', 'dark'] as const) {
       /^10:31 {2}价格:\d+\.\d{2} {2}-?\d+\.\d{2}% {3}均价:/,
     );
     await expect(page.getByTestId('k-time-vol-text')).toContainText(/量:\d.*额:\d/);
-    const day = await paintedTenths(page, 'time-chart-layer1', GRID_COLOURS);
+    const day = await paintedParts(page, 'time-chart-layer1', 10, GRID_COLOURS);
     // 61 of 241 slots: lines and fill in the first quarter, only the right-hand labels beyond.
     expect(day.slice(0, 2).every((n) => n > 0)).toBe(true);
     expect(day.slice(3, 8).every((n) => n === 0)).toBe(true);
-    expect((await paintedTenths(page, 'time-sub-chart-layer1', GRID_COLOURS)).slice(0, 2).every((n) => n > 0)).toBe(
+    expect((await paintedParts(page, 'time-sub-chart-layer1', 10, GRID_COLOURS)).slice(0, 2).every((n) => n > 0)).toBe(
       true,
     );
     await chart(page).screenshot({ path: resolve(shots, `day_1030_${theme}.png`) });
@@ -207,7 +172,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('k-time-header')).toContainText(/^10:00 {2}价格:/);
     await page.mouse.move(x, box.y + box.height / 2);
     await expect(page.getByTestId('k-time-header')).toContainText(/^10:00 {2}价格:/);
-    expect((await paintedTenths(page, 'time-cross-layer0')).some((n) => n > 0)).toBe(true);
+    expect((await paintedParts(page, 'time-cross-layer0', 10)).some((n) => n > 0)).toBe(true);
     expect(await crossOpacity()).toBe('1');
     await page.screenshot({ path: resolve(shots, `cross_${theme}.png`) });
     await page.mouse.up();
