@@ -30,7 +30,7 @@ import {
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
 import { lastChildSpan, listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
-import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
+import { type Listenable, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -61,6 +61,26 @@ export function useValueStream<V>(stream: ValueStream<V>): V {
     [stream],
   );
   return useSyncExternalStore(subscribe, () => stream.value);
+}
+
+/** The map a quote header shows: the bar under a shown cross-hair, else the live quote. */
+export function shownQuote(state: { crossStream: { value: boolean }; basicController: KLineBasicController }): JsonMap {
+  const basic = state.basicController;
+  return state.crossStream.value ? basic.returnData : basic.basicData;
+}
+
+/** The basic holder's poll and its cross-hair bar, as one holder a header's figures follow. */
+export function shownQuoteSource(basic: KLineBasicController): Listenable {
+  return {
+    addListener(listener) {
+      basic.addListener(listener);
+      basic.crossNotifier.addListener(listener);
+    },
+    removeListener(listener) {
+      basic.removeListener(listener);
+      basic.crossNotifier.removeListener(listener);
+    },
+  };
 }
 
 /**

@@ -23,7 +23,7 @@ import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { figureSpeech } from '@/cy_helper/helper/figure_speech';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { quoteAgeText, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { quoteAgeText, shownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import {
   type DeviceOrigin,
   fitHeaderBoxes,
@@ -105,12 +105,6 @@ function figureColor(status: number): string {
   return c(MyColor.textColor1);
 }
 
-/** The map the header shows: the bar under a shown cross-hair, else the live quote. */
-function shownData(state: _KStockInfoState): JsonMap {
-  const basic = state.basicController;
-  return state.crossStream.value ? basic.returnData : basic.basicData;
-}
-
 /** What the header's layout depends on in the shown map. */
 interface HeaderShape {
   priceSize: number;
@@ -138,10 +132,10 @@ function useHeaderShape(state: _KStockInfoState): HeaderShape {
         shown.cancel();
       };
     },
-    () => shapeKey(shapeOf(shownData(state))),
+    () => shapeKey(shapeOf(shownQuote(state))),
   );
   void key;
-  return shapeOf(shownData(state));
+  return shapeOf(shownQuote(state));
 }
 
 /** The texts drawn over the header, by slot; the change only where the layout has its row. */
@@ -462,7 +456,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   useValueStream(state.crossStream);
   const shape = useHeaderShape(state);
   const themeVersion = useThemeVersion();
-  const data = shownData(state);
+  const data = shownQuote(state);
   const { state: quoteState, age } = useQuoteStatus(basic);
   const header = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -487,7 +481,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
    * so a poll forces no layout of its own. Without an observer the layout is read at once.
    */
   const show = () => {
-    const shown = shownData(state);
+    const shown = shownQuote(state);
     const texts = headerTexts(shown, state.isCare);
     for (const { slot, text } of texts) showText(refs.get(slot), text);
     showText(speech.current, speechOf(shown));
@@ -505,7 +499,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
     picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
-    drawPicture(ctx, picture, headerTexts(shownData(state), state.isCare));
+    drawPicture(ctx, picture, headerTexts(shownQuote(state), state.isCare));
   };
   const reslotRef = useRef(reslot);
   reslotRef.current = reslot;

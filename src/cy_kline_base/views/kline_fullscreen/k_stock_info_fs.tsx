@@ -14,7 +14,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
-import { useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { shownQuote, shownQuoteSource, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { type LiveFigure, lastChildSpan, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
@@ -131,24 +131,6 @@ const COLUMNS: ReadonlyArray<ReadonlyArray<readonly [string, string, boolean]>> 
   ],
 ];
 
-/** The basic holder's poll and its cross-hair bar, as one holder the header's figures follow. */
-function shownQuoteHolder(basic: KLineBasicController): Listenable {
-  return {
-    addListener(listener) {
-      basic.addListener(listener);
-      basic.crossNotifier.addListener(listener);
-    },
-    removeListener(listener) {
-      basic.removeListener(listener);
-      basic.crossNotifier.removeListener(listener);
-    },
-  };
-}
-
-/** The map the header shows: the bar under a shown cross-hair, else the live quote. */
-const shownOf = (state: _KStockInfoFsState): JsonMap =>
-  state.crossStream.value ? state.basicController.returnData : state.basicController.basicData;
-
 /** What the header is drawn with besides its figures: the tags, the suspension and the price's size. */
 const headerShapeKey = (data: JsonMap) =>
   `${JSON.stringify(data.commonLabel ?? null)}|${Number(data.SuspendFlag ?? 0) === SUSPENDED}|${fsPriceSize(data.NewPrice)}`;
@@ -160,9 +142,9 @@ const headerShapeKey = (data: JsonMap) =>
 export function FsHeader({ state }: { state: _KStockInfoFsState }) {
   useValueStream(state.crossStream);
   const basic = state.basicController;
-  const [quote] = useState(() => shownQuoteHolder(basic));
-  useListenableValue(quote, () => headerShapeKey(shownOf(state)));
-  const data = shownOf(state);
+  const [quote] = useState(() => shownQuoteSource(basic));
+  useListenableValue(quote, () => headerShapeKey(shownQuote(state)));
+  const data = shownQuote(state);
   const sizes = KComData.kFullScreen;
   return (
     <div
@@ -231,7 +213,7 @@ function KeyFigure({
 }: FigureProps & { label: string; valueKey: string; compared: boolean }) {
   const { root, figures } = useLiveFigures<HTMLSpanElement>(
     quote,
-    () => [keyFigure(shownOf(state), valueKey, compared)],
+    () => [keyFigure(shownQuote(state), valueKey, compared)],
     lastChildSpan,
   );
   const [figure] = figures;
@@ -332,7 +314,7 @@ const priceSpan = (block: HTMLElement, index: number) =>
 
 /** The price block; a poll or a cross-hair move writes its figures and colours in place. */
 function PriceBlock({ state, quote }: FigureProps) {
-  const { root, figures } = useLiveFigures<HTMLDivElement>(quote, () => priceFigures(shownOf(state)), priceSpan);
+  const { root, figures } = useLiveFigures<HTMLDivElement>(quote, () => priceFigures(shownQuote(state)), priceSpan);
   const [price, rate, change] = figures;
   return (
     <div ref={root} data-testid="k-fs-price" style={{ width: upx(220), flexShrink: 0 }}>
