@@ -48,8 +48,9 @@ for (const [theme, index] of THEMES) {
     // The app's chunks and first answers.
     await loads.idle();
     const bar = page.getByRole('tablist', { name: '底部导航' });
-    await expect(bar).toBeVisible();
     const marketTab = bar.getByRole('tab', { name: '行情' });
+    // The frame fills its bar after its first commit; the walk starts once the tabs are there.
+    await expect(marketTab).toBeVisible();
     await tabTo(page, marketTab, { back: true, most: 6 });
     await page.keyboard.press('Enter');
     const market = page.getByRole('tabpanel', { name: '行情' });

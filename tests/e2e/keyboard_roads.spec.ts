@@ -25,7 +25,8 @@ async function startApp(page: Page, request: Parameters<typeof quietHome>[1], ba
   }, theme);
   await startPastSplash(page);
   const bar = page.getByRole('tablist', { name: '底部导航' });
-  await expect(bar).toBeVisible();
+  // The frame fills its bar after its first commit; the walk starts once the tabs are there.
+  await expect(bar.getByRole('tab', { name: '交易' })).toBeVisible();
   return bar;
 }
 

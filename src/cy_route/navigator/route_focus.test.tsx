@@ -1,6 +1,6 @@
 import { mountPages } from '@test-support/page_navigator';
 import { act, cleanup, screen } from '@testing-library/react';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { lazyPage } from '@/cy_route/helper/router_map';
@@ -32,6 +32,20 @@ function SearchPage() {
   );
 }
 
+let fillFrame: () => void = () => undefined;
+
+/** A frame that draws its tabs, and so its heading, only after its first commit. */
+function FillingFrame() {
+  const [filled, setFilled] = useState(false);
+  fillFrame = () => setFilled(true);
+  return (
+    <section>
+      {filled && <h1>首页</h1>}
+      <button type="button">交易</button>
+    </section>
+  );
+}
+
 let releaseLater: () => void = () => undefined;
 const later = new Promise<void>((resolve) => {
   releaseLater = resolve;
@@ -45,6 +59,7 @@ const pages: Record<string, ComponentType> = {
   home: () => <Page name="首页" />,
   detail: () => <Page name="详情" />,
   search: SearchPage,
+  filling: FillingFrame,
   bare: () => (
     <section>
       <button type="button">返回</button>
@@ -106,6 +121,23 @@ describe('focus on opening and closing pages', () => {
     act(() => nav().pop());
     await flush();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['the heading it draws later takes the focus', 'none', '首页'],
+    ['a control the user moved to keeps it', 'control', '交易'],
+    ['focus the user took out of the page stays out', 'out', null],
+  ])('a page drawn first without a heading: %s', async (_, move, expected) => {
+    mountApp();
+    openFrom('去首页', () => void nav().pushNamed('filling'));
+    await flush();
+    expect(document.activeElement?.classList.contains('nav-layer')).toBe(true);
+    if (move === 'control') screen.getByRole('button', { name: '交易' }).focus();
+    if (move === 'out') (document.activeElement as HTMLElement).blur();
+    act(() => fillFrame());
+    await flush();
+    const now = document.activeElement;
+    expect(now === document.body ? null : now?.textContent).toBe(expected);
   });
 
   it('closing several pages at once gives focus back to what opened the lowest of them', async () => {

@@ -95,22 +95,26 @@ export class RouteFocus {
   }
 
   private enter(route: AppRoute, layer: HTMLElement): void {
+    let holding = false;
     const place = () => {
       if (this.nav.top !== route) return true;
       const onLayer = document.activeElement === layer;
-      if (!onLayer && !unclaimed(layer)) return true;
+      // Once the layer held the focus, a move away from it is the user's (even out of the page): theirs to keep.
+      if (holding ? !onLayer : !onLayer && !unclaimed(layer)) return true;
       const target = focusTargetOf(layer, route);
       if (target) {
         focusOn(target);
         return true;
       }
-      // A route drawn without a heading holds the focus itself, so the next Tab starts inside it.
       if (layer.childElementCount === 0) return false;
+      // A route drawn without a heading holds the focus itself, so the next Tab starts inside it; a heading drawn
+      // later (a frame that fills its tabs after its first commit) still takes it while the layer holds it.
       if (!onLayer) focusOn(layer);
-      return true;
+      holding = true;
+      return false;
     };
     if (place() || typeof MutationObserver === 'undefined') return;
-    // A page of a package still loading draws its heading later.
+    // A page of a package still loading, or a frame still filling itself, draws its heading later.
     this.watch = new MutationObserver(() => place() && this.stopWatch());
     this.watch.observe(layer, { childList: true, subtree: true });
   }
