@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { THEME_INDEX, type Theme } from './app_link';
 import { clockedStandIn } from './market_clock';
 import { pageSettled } from './page_settled';
+import { startPastSplash } from './splash_start';
 
 const stand = clockedStandIn('2026-12-21 10:00:00', 'home_index');
 
@@ -155,6 +156,20 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a start nobody touched: the push prompt holds the focus without a ring, a Tab rings its first button', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_guide', 'b\u001ftrue'));
+  await startPastSplash(page, stand.url());
+  const box = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(box).toBeFocused();
+  await expect(box).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Tab');
+  const first = box.getByRole('button').first();
+  await expect(first).toBeFocused();
+  await expect(first).toHaveCSS('outline-style', 'solid');
+});
 
 test('the queue walks the guides, takes a visitor to the login and goes on for the user', async ({ page, request }) => {
   test.setTimeout(60_000); // Raised: one road through the whole queue, its guides, the login and two passes of dialogs.
