@@ -232,6 +232,9 @@ function clockWait(): { stored: Promise<void>; settle: () => void } {
   return { stored, settle };
 }
 
+/** The stored server time's last text and what it parsed to. */
+const storedParse: { text: string | null; value: WallTime | null } = { text: null, value: null };
+
 /** Static date service: the server clock, UTC+8 wall-clock display and the formats of lists, charts and players. */
 export class DateHelper {
   private static lastRefresh: LastRefresh | null = null;
@@ -295,7 +298,12 @@ export class DateHelper {
   static getSystemDateTime(): WallTime | null {
     const stored = SpHelper.getString(SYSTEM_TIME_KEY);
     if (stored === '') return WallTime.now();
-    const parsed = WallTime.parse(stored);
+    // The stored text changes once a refresh; the polls that ask for the time between are answered from one parse.
+    if (storedParse.text !== stored) {
+      storedParse.text = stored;
+      storedParse.value = WallTime.parse(stored);
+    }
+    const parsed = storedParse.value;
     if (!parsed) return null;
     const last = DateHelper.lastRefresh;
     if (!last || last.text !== stored) return parsed;

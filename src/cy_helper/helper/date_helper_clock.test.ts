@@ -190,4 +190,14 @@ describe('server clock answers that are not usable', () => {
     SpHelper.remove('system_time');
     expect(Math.abs(DateHelper.getSystemDateTime()!.diff(WallTime.now()))).toBeLessThan(1000);
   });
+
+  it('reads the stored time once a text: the polls asking between two refreshes do not parse it again', async () => {
+    const parse = vi.spyOn(WallTime, 'parse');
+    await SpHelper.setString('system_time', '2026-12-21 10:00:00');
+    const read = () => DateHelper.getSystemDateTime()?.format('yyyy-MM-dd HH:mm:ss');
+    expect([read(), read()]).toEqual(['2026-12-21 10:00:00', '2026-12-21 10:00:00']);
+    await SpHelper.setString('system_time', '2026-12-21 10:00:05');
+    expect([read(), read()]).toEqual(['2026-12-21 10:00:05', '2026-12-21 10:00:05']);
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
 });

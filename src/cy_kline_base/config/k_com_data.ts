@@ -49,6 +49,110 @@ const OVERLAY_LOCK = { lockDesc: '立即开通', textColor: 0xffe79851 };
 
 const isThisEdition = () => UserConstant.projectKey === ProjectMap.gmuhe;
 
+let basicInfoKeys: Partial<Record<KLineJumpType, { column: string[][] }>> | null = null;
+
+function basicInfoKeyTable(): Partial<Record<KLineJumpType, { column: string[][] }>> {
+  const index = [
+    'Open',
+    'MaxPrice',
+    'MinPrice',
+    'LiangBi',
+    'PreClose',
+    'Huanshou',
+    'TotalVol',
+    'ZhenFu',
+    'TotalAmt',
+    'Weibi',
+    'BuyVol',
+    'SellVol',
+    'RiseCnt',
+    'FallCnt',
+    'FlatCnt',
+    'LiuTongShiZhi',
+    'ZongShiZhi',
+  ];
+  const fund = [
+    'Open',
+    'MaxPrice',
+    'Junjia',
+    'MinPrice',
+    'LiangBi',
+    'UpPrice',
+    'Huanshou',
+    'DownPrice',
+    'TotalVol',
+    'ZhenFu',
+    'TotalAmt',
+    'Weibi',
+    'InVol',
+    'OutVol',
+  ];
+  return {
+    [T.stock]: {
+      column: [
+        [...fund, 'PanHouLiang', 'PanHouJinE'],
+        [
+          'LiuTongGu',
+          'ZongGuBen',
+          'LiuTongShiZhi',
+          'ZongShiZhi',
+          'Pe',
+          'PeTTM',
+          'PeJ',
+          'ShiJinglv',
+          'profit',
+          'TGTQFlag',
+          'registrationSystem',
+        ],
+      ],
+    },
+    [T.nindex]: { column: [index, []] },
+    [T.nindexblock]: { column: [[...index], []] },
+    [T.fund]: { column: [fund] },
+    [T.bond]: {
+      column: [
+        [
+          'Open',
+          'MaxPrice',
+          'Junjia',
+          'MinPrice',
+          'LiangBi',
+          'ZhenFu',
+          'TotalVol',
+          'Weibi',
+          'TotalAmt',
+          'OutVol',
+          'InVol',
+        ],
+      ],
+    },
+    [T.block]: {
+      column: [
+        [
+          'ZS5Minute',
+          'Huanshou',
+          'PreClose',
+          'Open',
+          'MaxPrice',
+          'MinPrice',
+          'ZhenFu',
+          'Weibi',
+          'BusinessAmount',
+          'TotalAmt',
+          'BuyVol',
+          'SellVol',
+          'RiseCnt',
+          'FallCnt',
+          'FlatCnt',
+          'ShiYinglv',
+          'LiuTongShiZhi',
+          'ZongShiZhi',
+        ],
+      ],
+    },
+  };
+}
+
 export class KComData {
   /** The secondary indicators of the K chart; a position in an offered list is what the settings store. */
   static get kSecondaryData(): JsonMap[] {
@@ -302,107 +406,10 @@ export class KComData {
     ZS5Minute: 'upOrDown',
   };
 
-  /** Snapshot keys of the "盘口" grid per security type, in one or two groups. */
+  /** Snapshot keys of the "盘口" grid per security type, in one or two groups; read at each poll, built once. */
   static get kStockBasicInfoKey(): Partial<Record<KLineJumpType, { column: string[][] }>> {
-    const index = [
-      'Open',
-      'MaxPrice',
-      'MinPrice',
-      'LiangBi',
-      'PreClose',
-      'Huanshou',
-      'TotalVol',
-      'ZhenFu',
-      'TotalAmt',
-      'Weibi',
-      'BuyVol',
-      'SellVol',
-      'RiseCnt',
-      'FallCnt',
-      'FlatCnt',
-      'LiuTongShiZhi',
-      'ZongShiZhi',
-    ];
-    const fund = [
-      'Open',
-      'MaxPrice',
-      'Junjia',
-      'MinPrice',
-      'LiangBi',
-      'UpPrice',
-      'Huanshou',
-      'DownPrice',
-      'TotalVol',
-      'ZhenFu',
-      'TotalAmt',
-      'Weibi',
-      'InVol',
-      'OutVol',
-    ];
-    return {
-      [T.stock]: {
-        column: [
-          [...fund, 'PanHouLiang', 'PanHouJinE'],
-          [
-            'LiuTongGu',
-            'ZongGuBen',
-            'LiuTongShiZhi',
-            'ZongShiZhi',
-            'Pe',
-            'PeTTM',
-            'PeJ',
-            'ShiJinglv',
-            'profit',
-            'TGTQFlag',
-            'registrationSystem',
-          ],
-        ],
-      },
-      [T.nindex]: { column: [index, []] },
-      [T.nindexblock]: { column: [[...index], []] },
-      [T.fund]: { column: [fund] },
-      [T.bond]: {
-        column: [
-          [
-            'Open',
-            'MaxPrice',
-            'Junjia',
-            'MinPrice',
-            'LiangBi',
-            'ZhenFu',
-            'TotalVol',
-            'Weibi',
-            'TotalAmt',
-            'OutVol',
-            'InVol',
-          ],
-        ],
-      },
-      [T.block]: {
-        column: [
-          [
-            'ZS5Minute',
-            'Huanshou',
-            'PreClose',
-            'Open',
-            'MaxPrice',
-            'MinPrice',
-            'ZhenFu',
-            'Weibi',
-            'BusinessAmount',
-            'TotalAmt',
-            'BuyVol',
-            'SellVol',
-            'RiseCnt',
-            'FallCnt',
-            'FlatCnt',
-            'ShiYinglv',
-            'LiuTongShiZhi',
-            'ZongShiZhi',
-          ],
-        ],
-      },
-    };
+    basicInfoKeys ??= basicInfoKeyTable();
+    return basicInfoKeys;
   }
 
   /** Whether a type takes the first period list (with 五日 and the "更多" tab) and its minute list. */

@@ -216,7 +216,7 @@ describe('the order book under a moving poll', () => {
       });
       return commits;
     };
-    return { poll };
+    return { poll, basic };
   }
   const rows = () => screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
   const price = (row: number) => screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild as HTMLElement;
@@ -238,6 +238,46 @@ describe('the order book under a moving poll', () => {
     fireEvent.click(screen.getAllByTestId('k-gear-row')[2] as HTMLElement);
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: '买1', price: '9.97' }));
     expect([price(2).textContent, price(2).style.color]).toEqual(['9.97', c(MyColor.stockDownColor)]);
+  });
+});
+
+describe('the order book listens to the poll', () => {
+  const levels = (moved: JsonMap = {}): JsonMap => {
+    const q = {
+      PreClose: 10,
+      SellPriceSlice: [10.05, 10.04, 10.03, 10.02, 10.01],
+      SellVolSlice: [500, 400, 300, 200, 100],
+      BuyPriceSlice: [10, 9.99, 9.98, 9.97, 9.96],
+      BuyVolSlice: [100, 200, 300, 400, 500],
+      ...moved,
+    };
+    return { sellerData: KDataStock.get5SpeedSellerData(q, T.stock), buyData: KDataStock.get5SpeedBuyData(q, T.stock) };
+  };
+
+  it('once a half, not once a level', () => {
+    const basic = new KLineBasicController();
+    basic.basicData = levels();
+    const added = vi.spyOn(basic, 'addListener');
+    const removed = vi.spyOn(basic, 'removeListener');
+    render(<KFifthGear height={200} basicController={basic} />);
+    // The book's own look at its levels, and one for each half's figures.
+    expect(added.mock.calls.length - removed.mock.calls.length).toBe(3);
+  });
+
+  it('a moved volume is all it writes: no status or colour of a level that keeps them', () => {
+    const basic = new KLineBasicController();
+    basic.basicData = levels();
+    render(<KFifthGear height={200} basicController={basic} />);
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(screen.getByTestId('k-fifth-gear'), { subtree: true, attributes: true, characterData: true });
+    act(() => {
+      basic.basicData = levels({ BuyVolSlice: [200, 200, 300, 400, 500] });
+      basic.notifyListeners();
+    });
+    const written = observer.takeRecords().map((record) => record.attributeName ?? record.type);
+    observer.disconnect();
+    expect(written).toEqual(['characterData']);
+    expect(screen.getAllByTestId('k-gear-row')[5].textContent).toBe('买110.002');
   });
 });
 

@@ -50,15 +50,6 @@ const levelsKey = (data: JsonMap) =>
 export const KFifthGear = memo(function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
   useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
   const data = basicController.basicData;
-  const half = (side: GearSide, label: string) => (
-    <ul aria-label={label} style={{ ...portraitHalfStyle, height }}>
-      {listOf(data[side]).map((entry, index) => (
-        <li key={String(entry.name)}>
-          <GearRow controller={basicController} side={side} index={index} onSelect={onSelect} />
-        </li>
-      ))}
-    </ul>
-  );
   const sells = listOf(data.sellerData).length > 0;
   const buys = listOf(data.buyData).length > 0;
   // An empty half is left out. Figures written in place lay out inside the book, not the page: its size is its own.
@@ -67,9 +58,13 @@ export const KFifthGear = memo(function KFifthGear({ height, basicController, on
       data-testid="k-fifth-gear"
       style={{ ...bookStyle, height: (sells ? height : 0) + 1 + (buys ? height : 0), contain: 'size layout' }}
     >
-      {sells && half('sellerData', '卖盘')}
+      {sells && (
+        <GearHalf controller={basicController} side="sellerData" label="卖盘" height={height} onSelect={onSelect} />
+      )}
       <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-      {buys && half('buyData', '买盘')}
+      {buys && (
+        <GearHalf controller={basicController} side="buyData" label="买盘" height={height} onSelect={onSelect} />
+      )}
     </div>
   );
 });
@@ -115,36 +110,79 @@ function gearFigures(entry: JsonMap | undefined, size?: number): LiveFigure[] {
   ];
 }
 
-/** The price's and the volume's spans, in the row's second and third cells. */
-const gearSpan = (row: HTMLElement, index: number) => row.children[index + 1]?.firstElementChild;
+/** A portrait level's price (even figures) and volume (odd ones): in its button's second and third cells. */
+const gearHalfSpan = (half: HTMLElement, index: number) =>
+  half.children[index >> 1]?.firstElementChild?.children[(index & 1) + 1]?.firstElementChild;
 
 /**
- * A portrait level. A poll that moves its price, colour or volume writes them in place; it renders only when a
- * figure takes another size. A tap hands over the level as the holder has it then.
+ * A portrait half of the book. A poll that moves a level's price, colour or volume writes them in place, one
+ * listener for the half; it renders only when a figure takes another size.
  */
+function GearHalf({
+  controller,
+  side,
+  label,
+  height,
+  onSelect,
+}: {
+  controller: KLineBasicController;
+  side: GearSide;
+  label: string;
+  height: number;
+  onSelect?: (entry: JsonMap) => void;
+}) {
+  const entries = listOf(controller.basicData[side]);
+  const { root, figures } = useLiveFigures<HTMLUListElement>(
+    controller,
+    () => listOf(controller.basicData[side]).flatMap((entry) => gearFigures(entry)),
+    gearHalfSpan,
+  );
+  return (
+    <ul ref={root} aria-label={label} style={{ ...portraitHalfStyle, height }}>
+      {entries.map((entry, index) => (
+        <li key={String(entry.name)}>
+          <GearRow
+            controller={controller}
+            side={side}
+            index={index}
+            entry={entry}
+            price={figures[2 * index]}
+            volume={figures[2 * index + 1]}
+            onSelect={onSelect}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** A portrait level, drawn with the figures its half read. A tap hands over the level as the holder has it then. */
 function GearRow({
   controller,
   side,
   index,
+  entry,
+  price,
+  volume,
   onSelect,
 }: {
   controller: KLineBasicController;
   side: GearSide;
   index: number;
+  /** The level as the half was drawn with it. */
+  entry: JsonMap;
+  price: LiveFigure;
+  volume: LiveFigure;
   onSelect?: (entry: JsonMap) => void;
 }) {
-  const entryNow = () => listOf(controller.basicData[side])[index];
-  const { root, figures } = useLiveFigures<HTMLButtonElement>(controller, () => gearFigures(entryNow()), gearSpan);
-  const entry = entryNow() ?? {};
-  const [price, volume] = figures;
+  const entryNow = () => listOf(controller.basicData[side])[index] ?? entry;
   // The grey splash only where a tap does something.
   const [pressed, setPressed] = useState(false);
   const splash = onSelect ? (on: boolean) => () => setPressed(on) : undefined;
   return (
     <button
-      ref={root}
       type="button"
-      onClick={onSelect ? () => onSelect(entryNow() ?? entry) : undefined}
+      onClick={onSelect ? () => onSelect(entryNow()) : undefined}
       onPointerDown={splash?.(true)}
       onPointerUp={splash?.(false)}
       onPointerLeave={splash?.(false)}

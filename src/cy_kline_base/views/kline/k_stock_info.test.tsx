@@ -20,8 +20,10 @@ import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_cont
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
+import { DropdownController } from '@/cy_ui/uilib/ui_drop_down';
 import { KStockBottomState } from './k_stock_bottom_state';
 import { KStockInfoView } from './k_stock_info';
+import { _buildDownBox } from './k_stock_info_header';
 import { _KStockInfoState, INIT_DELAY_MS } from './k_stock_info_state';
 
 const T = KLineJumpType;
@@ -217,6 +219,27 @@ describe('quote header', () => {
     act(() => state.afterDropdownController.show());
     fireEvent.click(quoteHeader());
     expect(state.headerDropdownController.isShow).toBe(false);
+  });
+
+  it('a group of the box follows a poll with one listener, not one a figure, and writes what moved while open', () => {
+    const basic = new KLineBasicController();
+    basic.basicData = { ...SNAPSHOT, LiangBi: '1.20' };
+    const box = new DropdownController();
+    const added = vi.spyOn(basic, 'addListener');
+    const removed = vi.spyOn(basic, 'removeListener');
+    const { container } = render(<>{_buildDownBox(['MaxPrice', 'MinPrice', 'LiangBi'], basic, box, 375)}</>);
+    expect(added.mock.calls.length - removed.mock.calls.length).toBe(1);
+    const poll = (figures: JsonMap) =>
+      act(() => {
+        basic.basicData = { ...basic.basicData, ...figures };
+        basic.notifyListeners();
+      });
+    const figure = (key: string) => container.querySelector(`[data-column="${key}"]`)?.lastElementChild?.textContent;
+    poll({ MaxPrice: '1250.00' });
+    expect(figure('MaxPrice')).toBe('1240.00');
+    act(() => box.show());
+    poll({ MaxPrice: '1260.00', LiangBi: '1.30' });
+    expect([figure('MaxPrice'), figure('MinPrice'), figure('LiangBi')]).toEqual(['1260.00', '1188.00', '1.30']);
   });
 
   it('shows "停牌" instead of the change for a suspended security', async () => {

@@ -28,7 +28,7 @@ import {
   TITLE_WIDTH_WITH_ARROWS,
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
-import { lastChildSpan, listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { type FigureSpan, listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { type Listenable, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -233,63 +233,39 @@ export function quoteAgeText(controller: KLineBasicController, now = Date.now())
 
 const BOX_FIGURE_SIZE = 30;
 
+/** An item's figure span: its last child, after its label. */
+const boxItemSpan: FigureSpan = (group, index) => group.children[index]?.lastElementChild;
+
 /**
- * One figure of the box. It follows the quote itself: a poll that moves its figure or colour writes them in place,
- * with no render, and writes nothing while the box is folded (unfolding renders it with the latest quote).
+ * One group's items, two to a row. The group follows the quote itself: a poll that moves an item's figure or colour
+ * writes them in place, with no render, and writes nothing while the box is folded (unfolding renders it with the
+ * latest quote). One listener for the group, not one per item.
  */
-const BoxItem = memo(function BoxItem({
+const BoxGroup = memo(function BoxGroup({
+  keys,
   basic,
   box,
-  columnKey,
   width,
 }: {
+  keys: readonly string[];
   basic: KLineBasicController;
   box: DropdownController;
-  columnKey: string;
   width: number;
 }) {
   const shown = useListenableValue(box, (controller) => controller.isShow);
   const { root } = useLiveFigures<HTMLDivElement>(
     basic,
-    () => [listFigure(columnKey, basic.basicData, KComData.kStockSpecialKey, kColumnCompareKeys, BOX_FIGURE_SIZE)],
-    lastChildSpan,
+    () =>
+      keys.map((key) =>
+        listFigure(key, basic.basicData, KComData.kStockSpecialKey, kColumnCompareKeys, BOX_FIGURE_SIZE),
+      ),
+    boxItemSpan,
     shown,
   );
-  return (
-    <div
-      ref={root}
-      data-column={columnKey}
-      style={{
-        width,
-        height: px(40),
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[columnKey] ?? columnKey}</span>
-      <MarketListTextFormat
-        columnKey={columnKey}
-        record={basic.basicData}
-        rules={KComData.kStockSpecialKey}
-        compareKeys={kColumnCompareKeys}
-        fontSize={BOX_FIGURE_SIZE}
-      />
-    </div>
-  );
-});
-
-/** One group's items, two to a row. */
-export function _buildDownBox(
-  keys: readonly string[],
-  basic: KLineBasicController,
-  box: DropdownController,
-  width: number,
-): ReactNode {
-  if (keys.length === 0) return null;
   const item = (width - upx(60) - px(50)) / 2 - px(2);
   return (
     <div
+      ref={root}
       style={{
         display: 'flex',
         flexWrap: 'wrap',
@@ -299,10 +275,47 @@ export function _buildDownBox(
       }}
     >
       {keys.map((key) => (
-        <BoxItem key={key} basic={basic} box={box} columnKey={key} width={item} />
+        <div
+          key={key}
+          data-column={key}
+          style={{
+            width: item,
+            height: px(40),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[key] ?? key}</span>
+          <MarketListTextFormat
+            columnKey={key}
+            record={basic.basicData}
+            rules={KComData.kStockSpecialKey}
+            compareKeys={kColumnCompareKeys}
+            fontSize={BOX_FIGURE_SIZE}
+          />
+        </div>
       ))}
     </div>
   );
+}, sameGroup);
+
+function sameGroup(
+  a: { keys: readonly string[]; basic: KLineBasicController; box: DropdownController; width: number },
+  b: { keys: readonly string[]; basic: KLineBasicController; box: DropdownController; width: number },
+): boolean {
+  return a.basic === b.basic && a.box === b.box && a.width === b.width && a.keys.join() === b.keys.join();
+}
+
+/** One group's items, two to a row. */
+export function _buildDownBox(
+  keys: readonly string[],
+  basic: KLineBasicController,
+  box: DropdownController,
+  width: number,
+): ReactNode {
+  if (keys.length === 0) return null;
+  return <BoxGroup keys={keys} basic={basic} box={box} width={width} />;
 }
 
 /** The box of further figures that unfolds under the header, following the body's scroll. */

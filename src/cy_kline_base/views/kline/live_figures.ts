@@ -28,15 +28,23 @@ export type FigureSpan = (root: HTMLElement, index: number) => Element | null | 
 /** A labelled figure's span: the root's last child, after its label. */
 export const lastChildSpan: FigureSpan = (root) => root.lastElementChild;
 
-function write(span: Element | null | undefined, figure: LiveFigure): void {
+function write(span: Element | null | undefined, figure: LiveFigure, was?: LiveFigure): void {
   if (!(span instanceof HTMLElement)) return;
-  showText(span, figure.text);
-  if (span.style.color !== figure.color) span.style.color = figure.color;
-  if (figure.status !== null) span.dataset.status = String(figure.status);
+  // A figure the span shows already is not written again: reading a span's colour back and setting an unchanged
+  // status cost more than the rest of a poll's writes.
+  if (figure.text !== was?.text) showText(span, figure.text);
+  if (figure.color !== was?.color && span.style.color !== figure.color) span.style.color = figure.color;
+  if (figure.status !== null && figure.status !== was?.status) span.dataset.status = String(figure.status);
 }
 
-function writeAll(root: HTMLElement, span: FigureSpan, figures: readonly LiveFigure[]): void {
-  for (let i = 0; i < figures.length; i++) write(span(root, i), figures[i]);
+/** Writes the figures under `root`; with `was`, what the spans show now, only the parts that differ from it. */
+function writeAll(
+  root: HTMLElement,
+  span: FigureSpan,
+  figures: readonly LiveFigure[],
+  was?: readonly LiveFigure[],
+): void {
+  for (let i = 0; i < figures.length; i++) write(span(root, i), figures[i], was?.[i]);
 }
 
 const sameLook = (a: readonly LiveFigure[], b: readonly LiveFigure[]) =>
@@ -80,8 +88,9 @@ export function useLiveFigures<E extends HTMLElement>(
         redraw();
         return;
       }
+      const was = last.drawn;
       last.drawn = next;
-      writeAll(element, last.span, next);
+      writeAll(element, last.span, next, was);
     };
     holder.addListener(onChange);
     return () => holder.removeListener(onChange);
