@@ -22,6 +22,7 @@ import { TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
+import { setCanvasFont } from '@/cy_ui/tools/canvas_text_row';
 
 const LABEL_SIZE = 20;
 const SIDE_INSET = 12;
@@ -108,6 +109,22 @@ export function replayStrip(drawn: DrawnReplay, next: DrawnReplay): boolean | Ca
   const left = Math.min(lines?.[0] ?? Number.POSITIVE_INFINITY, (bands?.[0] ?? Number.POSITIVE_INFINITY) - SHAPE_LEAD);
   const right = Math.max(lines?.[1] ?? Number.NEGATIVE_INFINITY, (bands?.[1] ?? Number.NEGATIVE_INFINITY) + SHAPE_LEAD);
   return { left, right };
+}
+
+/** Label widths by font and text: the scale's five labels stand through a whole replay. */
+const labelWidths = new Map<string, number>();
+const LABEL_WIDTHS_KEPT = 256;
+
+function labelWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = `${font}\u0000${text}`;
+  let width = labelWidths.get(key);
+  if (width === undefined) {
+    if (labelWidths.size >= LABEL_WIDTHS_KEPT) labelWidths.clear();
+    setCanvasFont(ctx, font);
+    width = ctx.measureText(text).width;
+    labelWidths.set(key, width);
+  }
+  return width;
 }
 
 function withAlpha(color: string, alpha: number): string {
@@ -200,13 +217,14 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   }
 
   private label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, right = false) {
-    ctx.font = chartFont(px(LABEL_SIZE));
+    const font = chartFont(px(LABEL_SIZE));
+    const width = labelWidth(ctx, font, text);
+    const left = right ? x - width : x;
+    // A label wholly outside the band would be clipped away: a replay tick sets no font and draws no text for it.
+    if (this.band && (left + width < this.band.left || left > this.band.right)) return;
+    setCanvasFont(ctx, font);
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
-    const width = ctx.measureText(text).width;
-    const left = right ? x - width : x;
-    // A label wholly outside the band would be clipped away: drawing a text costs more than measuring it.
-    if (this.band && (left + width < this.band.left || left > this.band.right)) return;
     ctx.fillStyle = color;
     ctx.fillText(text, left, y);
   }
@@ -341,10 +359,16 @@ export class KtimeHistorySecondPainter {
   /** The bars; those wholly left of `left` (a band's edge) are left out. */
   drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize, left = Number.NEGATIVE_INFINITY): void {
     ctx.translate(0, size.height);
+    // Neighbouring bars mostly share a colour: a colour is parsed again only where it changes.
+    let color: string | null = null;
     for (const bar of this.bars) {
       const { x, y: height } = bar.offset as Point;
       if (height === 0 || x + this.barWidth < left) continue;
-      ctx.fillStyle = String(bar.color);
+      const next = String(bar.color);
+      if (next !== color) {
+        ctx.fillStyle = next;
+        color = next;
+      }
       ctx.fillRect(x, -height, this.barWidth, height);
     }
   }
