@@ -167,6 +167,22 @@ describe('a replay tick repaints the band of what changed', () => {
     expect(ctx.texts()).toEqual([]);
   });
 
+  it('a tick lays out the new minute alone: the minutes before keep their offsets on both lines', () => {
+    const kept = (p: KtimeHistoryPainter) => [...p.pointData[0].slice(0, 40), ...p.pointData[1].slice(0, 40)];
+    const model = day(241, { 40: 10.3 });
+    const painter = started(model, 39);
+    const before = kept(painter);
+    model.changeMarkRealTimeData(40);
+    tick(painter, SIZE);
+    expect(kept(painter).every((offset, i) => offset === before[i])).toBe(true);
+    expect(painter.pointData[1]).toHaveLength(41);
+    // Another scale lays every minute out again.
+    model.maxChangePrice *= 2;
+    model.changeMarkRealTimeData(41);
+    tick(painter, SIZE);
+    expect(kept(painter).some((offset, i) => offset === before[i])).toBe(false);
+  });
+
   it('a band away from the scale labels sets no font and measures no text; a whole paint draws them all', () => {
     const model = day(241, { 40: 10.3, 41: 9.6 });
     const painter = started(model, 40);
@@ -264,6 +280,19 @@ describe('the volume bars', () => {
     const bars = ctx.ops('fillRect');
     expect(bars).toHaveLength(1);
     expect(bars[0].state.fillStyle).toBe(c(color));
+  });
+
+  it("a bar below the day's largest volume is laid out alone; the bars before keep theirs", () => {
+    const model = day(241);
+    volumes(model, (i) => (i === 0 ? 90 : 10 + (i % 3)));
+    model.changeMarkRealTimeData(40);
+    const painter = new KtimeHistorySecondPainter(model);
+    tick(painter, VOL);
+    const before = painter.bars.slice();
+    model.changeMarkRealTimeData(41);
+    tick(painter, VOL);
+    expect(painter.bars).toHaveLength(42);
+    expect(before.every((bar, i) => painter.bars[i] === bar)).toBe(true);
   });
 
   it('a whole paint gives each bar its colour, setting a colour only where the next bar takes another', () => {

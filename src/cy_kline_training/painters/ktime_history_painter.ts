@@ -8,7 +8,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { KDataFormat, type PriceScale } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, type PriceScale, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { LINE_LEAD, pointsInBand, SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
@@ -148,6 +148,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private band: CanvasStrip | null = null;
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnReplay>();
+  /** A tick reveals one more minute: the minutes before it keep their offsets. */
+  private readonly formatMemo = new TimeFormatMemo();
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
 
@@ -176,6 +178,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
       size,
       KLineJumpType.stock,
       px(TIME_SCALE_MARGIN),
+      this.formatMemo,
     );
     this.hasPoints = Boolean(formatted);
     if (formatted) this.pointData = formatted.point_data as Point[][];
@@ -325,6 +328,8 @@ export class KtimeHistorySecondPainter {
   bars: JsonMap[] = [];
   /** What the canvas shows: the bars of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnVolume>();
+  /** Below the day's largest volume so far a tick adds one bar: the bars before it stand. */
+  private readonly formatMemo = new TimeFormatMemo();
 
   constructor(readonly controller: KtimeHistoryController) {}
 
@@ -341,7 +346,7 @@ export class KtimeHistorySecondPainter {
     this.points = (timeData.Datas as JsonMap[] | undefined) ?? [];
     if (this.points.length > 0) {
       this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
-      this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS).point_data as JsonMap[];
+      this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS, this.formatMemo).point_data as JsonMap[];
     } else this.bars = [];
     return this.drawn.take({ size, barWidth: this.barWidth, bars: this.bars }, volumeStrip);
   }
