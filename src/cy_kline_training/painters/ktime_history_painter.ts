@@ -152,6 +152,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private readonly formatMemo = new TimeFormatMemo();
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+  /** The trade bands' colour, made once per painter (a theme switch makes a new painter). */
+  private bandColor: string | null = null;
 
   constructor(
     readonly lineColors: readonly string[],
@@ -256,7 +258,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     const line = this.pointData[0] ?? [];
     const bands = this.bands;
     if (bands.length === 0 || line.length === 0) return;
-    ctx.fillStyle = withAlpha(this.colorHelp4, BAND_ALPHA);
+    this.bandColor ??= withAlpha(this.colorHelp4, BAND_ALPHA);
+    ctx.fillStyle = this.bandColor;
     for (const [from, to] of bands) {
       const x1 = line[from]?.x;
       const x2 = line[Math.min(to, line.length - 1)]?.x;
