@@ -124,6 +124,22 @@ function tick<
   return { laidOut, ctx };
 }
 
+/** Counts the assignments to a state field of a recording context (a font or colour set, parsed by a real canvas). */
+function countSets(ctx: RecordingContext2D, field: 'font' | 'fillStyle'): () => number {
+  const own = Object.getOwnPropertyDescriptor(RecordingContext2D.prototype, field);
+  let sets = 0;
+  Object.defineProperty(ctx, field, {
+    get() {
+      return own?.get?.call(this);
+    },
+    set(value) {
+      sets += 1;
+      own?.set?.call(this, value);
+    },
+  });
+  return () => sets;
+}
+
 describe('a replay tick repaints the band of what changed', () => {
   const started = (model: KtimeHistoryController, index: number) => {
     model.changeMarkRealTimeData(index);
@@ -149,6 +165,38 @@ describe('a replay tick repaints the band of what changed', () => {
     expect(starts.every((x) => x > xOf(painter, 20) && x < band.left)).toBe(true);
     // The scale's labels lie wholly outside the band, where the canvas would clip them away: none is drawn.
     expect(ctx.texts()).toEqual([]);
+  });
+
+  it('a tick lays out the new minute alone: the minutes before keep their offsets on both lines', () => {
+    const kept = (p: KtimeHistoryPainter) => [...p.pointData[0].slice(0, 40), ...p.pointData[1].slice(0, 40)];
+    const model = day(241, { 40: 10.3 });
+    const painter = started(model, 39);
+    const before = kept(painter);
+    model.changeMarkRealTimeData(40);
+    tick(painter, SIZE);
+    expect(kept(painter).every((offset, i) => offset === before[i])).toBe(true);
+    expect(painter.pointData[1]).toHaveLength(41);
+    // Another scale lays every minute out again.
+    model.maxChangePrice *= 2;
+    model.changeMarkRealTimeData(41);
+    tick(painter, SIZE);
+    expect(kept(painter).some((offset, i) => offset === before[i])).toBe(false);
+  });
+
+  it('a band away from the scale labels sets no font and measures no text; a whole paint draws them all', () => {
+    const model = day(241, { 40: 10.3, 41: 9.6 });
+    const painter = started(model, 40);
+    model.changeMarkRealTimeData(41);
+    const band = painter.layout(SIZE) as CanvasStrip;
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    const fonts = countSets(ctx, 'font');
+    const measure = vi.spyOn(ctx, 'measureText');
+    painter.paint(ctx.asContext(), SIZE, band);
+    expect([fonts(), measure.mock.calls.length, ctx.texts()]).toEqual([0, 0, []]);
+    const whole = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(whole.asContext(), SIZE);
+    expect(whole.texts()).toEqual(paint(model).ctx.texts());
+    expect(whole.texts()).toHaveLength(5);
   });
 
   it.each([
@@ -232,6 +280,33 @@ describe('the volume bars', () => {
     const bars = ctx.ops('fillRect');
     expect(bars).toHaveLength(1);
     expect(bars[0].state.fillStyle).toBe(c(color));
+  });
+
+  it("a bar below the day's largest volume is laid out alone; the bars before keep theirs", () => {
+    const model = day(241);
+    volumes(model, (i) => (i === 0 ? 90 : 10 + (i % 3)));
+    model.changeMarkRealTimeData(40);
+    const painter = new KtimeHistorySecondPainter(model);
+    tick(painter, VOL);
+    const before = painter.bars.slice();
+    model.changeMarkRealTimeData(41);
+    tick(painter, VOL);
+    expect(painter.bars).toHaveLength(42);
+    expect(before.every((bar, i) => painter.bars[i] === bar)).toBe(true);
+  });
+
+  it('a whole paint gives each bar its colour, setting a colour only where the next bar takes another', () => {
+    const model = day(241, { 3: 10.2, 4: 10.2, 5: 9.8, 6: 9.8, 7: 10 });
+    model.changeMarkRealTimeData(9);
+    const painter = new KtimeHistorySecondPainter(model);
+    const ctx = new RecordingContext2D(SIZE.width, 120);
+    const colours = countSets(ctx, 'fillStyle');
+    paintVolume(painter, ctx);
+    const drawn = ctx.ops('fillRect').map((call) => call.state.fillStyle);
+    expect(drawn).toEqual(painter.bars.map((bar) => bar.color));
+    const runs = drawn.filter((colour, i) => colour !== drawn[i - 1]).length;
+    expect(colours()).toBe(runs);
+    expect(runs).toBeLessThan(drawn.length);
   });
 
   it('draws nothing before the first point', () => {

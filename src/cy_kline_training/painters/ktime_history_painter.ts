@@ -8,7 +8,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { KDataFormat, type PriceScale } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, type PriceScale, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { LINE_LEAD, pointsInBand, SHAPE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
@@ -22,6 +22,7 @@ import { TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
+import { setCanvasFont } from '@/cy_ui/tools/canvas_text_row';
 
 const LABEL_SIZE = 20;
 const SIDE_INSET = 12;
@@ -110,6 +111,22 @@ export function replayStrip(drawn: DrawnReplay, next: DrawnReplay): boolean | Ca
   return { left, right };
 }
 
+/** Label widths by font and text: the scale's five labels stand through a whole replay. */
+const labelWidths = new Map<string, number>();
+const LABEL_WIDTHS_KEPT = 256;
+
+function labelWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = `${font}\u0000${text}`;
+  let width = labelWidths.get(key);
+  if (width === undefined) {
+    if (labelWidths.size >= LABEL_WIDTHS_KEPT) labelWidths.clear();
+    setCanvasFont(ctx, font);
+    width = ctx.measureText(text).width;
+    labelWidths.set(key, width);
+  }
+  return width;
+}
+
 function withAlpha(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(color);
   if (hex) return `rgba(${parseInt(hex[1], 16)}, ${parseInt(hex[2], 16)}, ${parseInt(hex[3], 16)}, ${alpha})`;
@@ -131,8 +148,12 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private band: CanvasStrip | null = null;
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnReplay>();
+  /** A tick reveals one more minute: the minutes before it keep their offsets. */
+  private readonly formatMemo = new TimeFormatMemo();
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
+  /** The trade bands' colour, made once per painter (a theme switch makes a new painter). */
+  private bandColor: string | null = null;
 
   constructor(
     readonly lineColors: readonly string[],
@@ -159,6 +180,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
       size,
       KLineJumpType.stock,
       px(TIME_SCALE_MARGIN),
+      this.formatMemo,
     );
     this.hasPoints = Boolean(formatted);
     if (formatted) this.pointData = formatted.point_data as Point[][];
@@ -200,13 +222,14 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   }
 
   private label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, right = false) {
-    ctx.font = chartFont(px(LABEL_SIZE));
+    const font = chartFont(px(LABEL_SIZE));
+    const width = labelWidth(ctx, font, text);
+    const left = right ? x - width : x;
+    // A label wholly outside the band would be clipped away: a replay tick sets no font and draws no text for it.
+    if (this.band && (left + width < this.band.left || left > this.band.right)) return;
+    setCanvasFont(ctx, font);
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
-    const width = ctx.measureText(text).width;
-    const left = right ? x - width : x;
-    // A label wholly outside the band would be clipped away: drawing a text costs more than measuring it.
-    if (this.band && (left + width < this.band.left || left > this.band.right)) return;
     ctx.fillStyle = color;
     ctx.fillText(text, left, y);
   }
@@ -235,7 +258,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     const line = this.pointData[0] ?? [];
     const bands = this.bands;
     if (bands.length === 0 || line.length === 0) return;
-    ctx.fillStyle = withAlpha(this.colorHelp4, BAND_ALPHA);
+    this.bandColor ??= withAlpha(this.colorHelp4, BAND_ALPHA);
+    ctx.fillStyle = this.bandColor;
     for (const [from, to] of bands) {
       const x1 = line[from]?.x;
       const x2 = line[Math.min(to, line.length - 1)]?.x;
@@ -307,6 +331,8 @@ export class KtimeHistorySecondPainter {
   bars: JsonMap[] = [];
   /** What the canvas shows: the bars of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnVolume>();
+  /** Below the day's largest volume so far a tick adds one bar: the bars before it stand. */
+  private readonly formatMemo = new TimeFormatMemo();
 
   constructor(readonly controller: KtimeHistoryController) {}
 
@@ -323,7 +349,7 @@ export class KtimeHistorySecondPainter {
     this.points = (timeData.Datas as JsonMap[] | undefined) ?? [];
     if (this.points.length > 0) {
       this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
-      this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS).point_data as JsonMap[];
+      this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS, this.formatMemo).point_data as JsonMap[];
     } else this.bars = [];
     return this.drawn.take({ size, barWidth: this.barWidth, bars: this.bars }, volumeStrip);
   }
@@ -341,10 +367,16 @@ export class KtimeHistorySecondPainter {
   /** The bars; those wholly left of `left` (a band's edge) are left out. */
   drawBarChart(ctx: CanvasRenderingContext2D, size: CanvasSize, left = Number.NEGATIVE_INFINITY): void {
     ctx.translate(0, size.height);
+    // Neighbouring bars mostly share a colour: a colour is parsed again only where it changes.
+    let color: string | null = null;
     for (const bar of this.bars) {
       const { x, y: height } = bar.offset as Point;
       if (height === 0 || x + this.barWidth < left) continue;
-      ctx.fillStyle = String(bar.color);
+      const next = String(bar.color);
+      if (next !== color) {
+        ctx.fillStyle = next;
+        color = next;
+      }
       ctx.fillRect(x, -height, this.barWidth, height);
     }
   }
