@@ -13,7 +13,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
@@ -131,6 +131,10 @@ export class KTimeLinePainter extends KLineBasePainter {
   private readonly drawn = new LaidOutPicture<DrawnDay>();
   /** The gradient's box as the last layout gives it: the whole area's, in a band paint too. */
   private fillBox: FillBox | null = null;
+  /** A refresh formats only the minutes it changed. */
+  private readonly formatMemo = new TimeFormatMemo();
+  /** The area's gradient and what it was made for: a refresh that keeps its colour and box paints with it again. */
+  private fill: { gradient: CanvasGradient; key: string } | null = null;
 
   constructor(
     readonly strokeWidth: number,
@@ -167,6 +171,8 @@ export class KTimeLinePainter extends KLineBasePainter {
       TIME_SLOTS,
       size,
       this.stockType,
+      0,
+      this.formatMemo,
     );
     const line = (formatted?.point_data as Point[][] | undefined)?.[1] ?? [];
     if (!formatted?.point_data || line.length === 0) {
@@ -223,15 +229,23 @@ export class KTimeLinePainter extends KLineBasePainter {
     const outline = areaOutline(points, size.height);
     const box = this.fillBox ?? fillBoxOf(points, size.height);
     if (outline.length === 0 || !box) return;
-    const gradient = ctx.createLinearGradient(box.centre, box.top, box.centre, size.height);
-    gradient.addColorStop(0, withAlpha(this.priceColor, FILL_TOP_ALPHA));
-    gradient.addColorStop(1, withAlpha(this.priceColor, 0));
+    const gradient = this.gradientOf(ctx, box, size.height);
     ctx.beginPath();
     ctx.moveTo(outline[0].x, outline[0].y);
     for (let i = 1; i < outline.length; i += 1) ctx.lineTo(outline[i].x, outline[i].y);
     ctx.closePath();
     ctx.fillStyle = gradient;
     ctx.fill();
+  }
+
+  private gradientOf(ctx: CanvasRenderingContext2D, box: FillBox, height: number): CanvasGradient {
+    const key = `${this.priceColor}|${box.centre}|${box.top}|${height}`;
+    if (this.fill?.key === key) return this.fill.gradient;
+    const gradient = ctx.createLinearGradient(box.centre, box.top, box.centre, height);
+    gradient.addColorStop(0, withAlpha(this.priceColor, FILL_TOP_ALPHA));
+    gradient.addColorStop(1, withAlpha(this.priceColor, 0));
+    this.fill = { gradient, key };
+    return gradient;
   }
 
   shouldRepaint(old: KTimeLinePainter): boolean {
