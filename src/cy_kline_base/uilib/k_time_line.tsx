@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { ConvertsHelper, KStockStatus } from '@/cy_helper/helper/converts_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
@@ -119,6 +119,12 @@ function fillBoxOf(points: readonly Point[], height: number): FillBox | null {
   return { top, centre: (left + right) / 2 };
 }
 
+/** The day's direction from its change, as `ConvertsHelper.getKStockStatus` reads a number (no number: down). */
+function statusOfChange(change: number): number {
+  if (change > 0) return KStockStatus.up;
+  return change < 0 || Number.isNaN(change) ? KStockStatus.down : KStockStatus.flat;
+}
+
 export class KTimeLinePainter extends KLineBasePainter {
   barWidth = INITIAL_BAR_WIDTH;
   readonly isShowbg = true;
@@ -134,7 +140,7 @@ export class KTimeLinePainter extends KLineBasePainter {
   /** A refresh formats only the minutes it changed. */
   private readonly formatMemo = new TimeFormatMemo();
   /** The area's gradient and what it was made for: a refresh that keeps its colour and box paints with it again. */
-  private fill: { gradient: CanvasGradient; key: string } | null = null;
+  private fill: { gradient: CanvasGradient; color: string; box: FillBox; height: number } | null = null;
 
   constructor(
     readonly strokeWidth: number,
@@ -182,8 +188,7 @@ export class KTimeLinePainter extends KLineBasePainter {
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
     const points = formatted.data as JsonMap[];
-    const change = readDouble(points[points.length - 1].Price) - Number(formatted.preclose);
-    this.status = ConvertsHelper.getKStockStatus(change);
+    this.status = statusOfChange(readDouble(points[points.length - 1].Price) - Number(formatted.preclose));
     this.priceColor = ConvertsHelper.getKStockColor(this.status);
     this.fillBox = this.isShowbg ? fillBoxOf(line, size.height) : null;
     // The gradient is vertical: its centre line moves no pixel, its top and the colour repaint the whole area.
@@ -239,12 +244,15 @@ export class KTimeLinePainter extends KLineBasePainter {
   }
 
   private gradientOf(ctx: CanvasRenderingContext2D, box: FillBox, height: number): CanvasGradient {
-    const key = `${this.priceColor}|${box.centre}|${box.top}|${height}`;
-    if (this.fill?.key === key) return this.fill.gradient;
+    const kept = this.fill;
+    const color = this.priceColor;
+    if (kept?.color === color && kept.height === height && kept.box.centre === box.centre && kept.box.top === box.top) {
+      return kept.gradient;
+    }
     const gradient = ctx.createLinearGradient(box.centre, box.top, box.centre, height);
-    gradient.addColorStop(0, withAlpha(this.priceColor, FILL_TOP_ALPHA));
-    gradient.addColorStop(1, withAlpha(this.priceColor, 0));
-    this.fill = { gradient, key };
+    gradient.addColorStop(0, withAlpha(color, FILL_TOP_ALPHA));
+    gradient.addColorStop(1, withAlpha(color, 0));
+    this.fill = { gradient, color, box, height };
     return gradient;
   }
 

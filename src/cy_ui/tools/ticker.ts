@@ -17,6 +17,8 @@ export const animationFrames: FrameSource = {
  */
 export class BatchedFrames implements FrameSource {
   private waiting = new Map<number, (time: number) => void>();
+  /** The callbacks of the frame running: one cancelled by an earlier one of them does not run. */
+  private running: Map<number, (time: number) => void> | null = null;
   private nextHandle = 1;
   private frame: number | null = null;
 
@@ -31,6 +33,7 @@ export class BatchedFrames implements FrameSource {
 
   cancel(handle: number): void {
     this.waiting.delete(handle);
+    this.running?.delete(handle);
     if (this.waiting.size > 0 || this.frame === null) return;
     this.frames.cancel(this.frame);
     this.frame = null;
@@ -38,14 +41,19 @@ export class BatchedFrames implements FrameSource {
 
   private readonly run = (time: number): void => {
     this.frame = null;
-    const callbacks = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const callback of callbacks) {
-      try {
-        callback(time);
-      } catch (error) {
-        reportLater(error);
+    const batch = this.waiting;
+    this.waiting = new Map();
+    this.running = batch;
+    try {
+      for (const callback of batch.values()) {
+        try {
+          callback(time);
+        } catch (error) {
+          reportLater(error);
+        }
       }
+    } finally {
+      this.running = null;
     }
   };
 }
