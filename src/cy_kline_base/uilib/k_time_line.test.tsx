@@ -248,6 +248,31 @@ describe('the painter', () => {
       expect(gradient(ctx)).toEqual(gradient(whole));
     });
 
+    it('a refresh that replaced the newest minute works out only it, and fills with the gradient it had', () => {
+      const controller = new KLineTimeController();
+      const points = day.map((p, i) => point(930 + i, p));
+      controller.timeData = { Preclose: 10, Datas: points, pointsStartIndex: 0 };
+      controller.maxChangePrice = 0.5;
+      const painter = new KTimeLinePainter(2, controller, T.block);
+      const paint = (strip?: { left: number; right: number }) => {
+        const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+        painter.paint(ctx.asContext(), SIZE, strip);
+        return ctx.ops('fill').at(-1)?.state.fillStyle;
+      };
+      painter.layout(SIZE);
+      const fill = paint();
+      const [first, newest] = [painter.pointData[1][0], painter.pointData[1].at(-1)];
+      controller.timeData = { ...controller.timeData, Datas: [...points.slice(0, -1), point(1129, 10.21)] };
+      const strip = painter.layout(SIZE) as { left: number; right: number };
+      expect(painter.pointData[1][0]).toBe(first);
+      expect(painter.pointData[1].at(-1)).not.toEqual(newest);
+      expect(paint(strip)).toBe(fill);
+      // The day turned down: a gradient of the new colour.
+      controller.timeData = { ...controller.timeData, Datas: [...points.slice(0, -1), point(1129, 9.99)] };
+      painter.layout(SIZE);
+      expect(paint()).not.toBe(fill);
+    });
+
     it('a sharp join next to the change widens the band to its tip, and the line starts clear of it', () => {
       // Minute 197 of the day spikes: its mitred join reaches about 8 px from it, beyond the band of a gentle day.
       const spiked = day.map((p, i) => (i === 197 ? p + 0.05 : p));

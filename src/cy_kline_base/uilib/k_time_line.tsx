@@ -7,13 +7,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import type { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
+import { ConvertsHelper, KStockStatus } from '@/cy_helper/helper/converts_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { KTimeLineEvent } from '@/cy_init/event/events';
 import { KLineTimeController } from '@/cy_kline_base/controller/ktime_controller';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
-import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
+import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
@@ -119,6 +119,12 @@ function fillBoxOf(points: readonly Point[], height: number): FillBox | null {
   return { top, centre: (left + right) / 2 };
 }
 
+/** The day's direction from its change, as `ConvertsHelper.getKStockStatus` reads a number (no number: down). */
+function statusOfChange(change: number): number {
+  if (change > 0) return KStockStatus.up;
+  return change < 0 || Number.isNaN(change) ? KStockStatus.down : KStockStatus.flat;
+}
+
 export class KTimeLinePainter extends KLineBasePainter {
   barWidth = INITIAL_BAR_WIDTH;
   readonly isShowbg = true;
@@ -131,6 +137,10 @@ export class KTimeLinePainter extends KLineBasePainter {
   private readonly drawn = new LaidOutPicture<DrawnDay>();
   /** The gradient's box as the last layout gives it: the whole area's, in a band paint too. */
   private fillBox: FillBox | null = null;
+  /** A refresh formats only the minutes it changed. */
+  private readonly formatMemo = new TimeFormatMemo();
+  /** The area's gradient and what it was made for: a refresh that keeps its colour and box paints with it again. */
+  private fill: { gradient: CanvasGradient; color: string; box: FillBox; height: number } | null = null;
 
   constructor(
     readonly strokeWidth: number,
@@ -167,6 +177,8 @@ export class KTimeLinePainter extends KLineBasePainter {
       TIME_SLOTS,
       size,
       this.stockType,
+      0,
+      this.formatMemo,
     );
     const line = (formatted?.point_data as Point[][] | undefined)?.[1] ?? [];
     if (!formatted?.point_data || line.length === 0) {
@@ -176,8 +188,7 @@ export class KTimeLinePainter extends KLineBasePainter {
     this.formatted = formatted;
     this.pointData = formatted.point_data as Point[][];
     const points = formatted.data as JsonMap[];
-    const change = readDouble(points[points.length - 1].Price) - Number(formatted.preclose);
-    this.status = ConvertsHelper.getKStockStatus(change);
+    this.status = statusOfChange(readDouble(points[points.length - 1].Price) - Number(formatted.preclose));
     this.priceColor = ConvertsHelper.getKStockColor(this.status);
     this.fillBox = this.isShowbg ? fillBoxOf(line, size.height) : null;
     // The gradient is vertical: its centre line moves no pixel, its top and the colour repaint the whole area.
@@ -223,15 +234,26 @@ export class KTimeLinePainter extends KLineBasePainter {
     const outline = areaOutline(points, size.height);
     const box = this.fillBox ?? fillBoxOf(points, size.height);
     if (outline.length === 0 || !box) return;
-    const gradient = ctx.createLinearGradient(box.centre, box.top, box.centre, size.height);
-    gradient.addColorStop(0, withAlpha(this.priceColor, FILL_TOP_ALPHA));
-    gradient.addColorStop(1, withAlpha(this.priceColor, 0));
+    const gradient = this.gradientOf(ctx, box, size.height);
     ctx.beginPath();
     ctx.moveTo(outline[0].x, outline[0].y);
     for (let i = 1; i < outline.length; i += 1) ctx.lineTo(outline[i].x, outline[i].y);
     ctx.closePath();
     ctx.fillStyle = gradient;
     ctx.fill();
+  }
+
+  private gradientOf(ctx: CanvasRenderingContext2D, box: FillBox, height: number): CanvasGradient {
+    const kept = this.fill;
+    const color = this.priceColor;
+    if (kept?.color === color && kept.height === height && kept.box.centre === box.centre && kept.box.top === box.top) {
+      return kept.gradient;
+    }
+    const gradient = ctx.createLinearGradient(box.centre, box.top, box.centre, height);
+    gradient.addColorStop(0, withAlpha(color, FILL_TOP_ALPHA));
+    gradient.addColorStop(1, withAlpha(color, 0));
+    this.fill = { gradient, color, box, height };
+    return gradient;
   }
 
   shouldRepaint(old: KTimeLinePainter): boolean {

@@ -239,7 +239,6 @@ export class WatchRows {
       const row = this.rowOf(raw, before, preOpen);
       if (!before) this.last.set(id, { values: readValuesOf(raw), row, preOpen, seen: call });
       else {
-        if (row !== before.row) WatchRows.update(before.values, raw);
         before.row = row;
         before.preOpen = preOpen;
         before.seen = call;
@@ -262,21 +261,33 @@ export class WatchRows {
     }
   }
 
-  /** The row shown before, or a copy with the fields of the changed server keys formatted again. */
+  /**
+   * The row shown before, or a copy with the fields of the changed server keys formatted again. Once the row is
+   * built the held values are brought up to the answer's: the changed keys alone, every key for a row formatted anew.
+   */
   private rowOf(raw: JsonMap, before: WatchEntry | undefined, preOpen: boolean) {
-    if (!before || before.preOpen !== preOpen) return watchRow(raw, preOpen);
+    if (!before) return watchRow(raw, preOpen);
+    const anew = () => {
+      const row = watchRow(raw, preOpen);
+      WatchRows.update(before.values, raw);
+      return row;
+    };
+    if (before.preOpen !== preOpen) return anew();
     let row: JsonMap | null = null;
     let ctx: RowContext | null = null;
+    let changed: string[] | null = null;
     // Only the keys some field reads: the others show nowhere.
     for (let i = 0; i < FIELDS_OF.length; i += 1) {
       const key = FIELDS_OF[i][0];
       if (sameValue(before.values[key], raw[key])) continue;
       // The type changes the decimals and the blanks of every field.
-      if (key === 'hq_type_code') return watchRow(raw, preOpen);
+      if (key === 'hq_type_code') return anew();
       ctx ??= contextOf(raw, preOpen);
       row ??= { ...before.row };
       for (const [name, field] of FIELDS_OF[i][1]) row[name] = field(raw, ctx);
+      (changed ??= []).push(key);
     }
+    if (changed) for (const key of changed) before.values[key] = raw[key];
     return row ?? before.row;
   }
 }

@@ -9,6 +9,67 @@ export const animationFrames: FrameSource = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+/**
+ * Animation frames shared by many callers: every callback asked for the same frame runs in one animation-frame
+ * callback of the browser, in the order asked, instead of each in one of its own (twenty small charts repainted by
+ * one refresh are one callback, not twenty). A callback that asks again during the run gets the next frame; one
+ * that throws is reported and the others still run.
+ */
+export class BatchedFrames implements FrameSource {
+  private waiting = new Map<number, (time: number) => void>();
+  /** The callbacks of the frame running: one cancelled by an earlier one of them does not run. */
+  private running: Map<number, (time: number) => void> | null = null;
+  private nextHandle = 1;
+  private frame: number | null = null;
+
+  constructor(private readonly frames: FrameSource = animationFrames) {}
+
+  request(callback: (time: number) => void): number {
+    const handle = this.nextHandle++;
+    this.waiting.set(handle, callback);
+    this.frame ??= this.frames.request(this.run);
+    return handle;
+  }
+
+  cancel(handle: number): void {
+    this.waiting.delete(handle);
+    this.running?.delete(handle);
+    if (this.waiting.size > 0 || this.frame === null) return;
+    this.frames.cancel(this.frame);
+    this.frame = null;
+  }
+
+  private readonly run = (time: number): void => {
+    this.frame = null;
+    const batch = this.waiting;
+    this.waiting = new Map();
+    this.running = batch;
+    try {
+      for (const callback of batch.values()) {
+        try {
+          callback(time);
+        } catch (error) {
+          reportLater(error);
+        }
+      }
+    } finally {
+      this.running = null;
+    }
+  };
+}
+
+/** Reports an error as an uncaught one, the way the browser reports one thrown by a frame callback. */
+function reportLater(error: unknown): void {
+  if (typeof reportError === 'function') reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
+/** The canvases' frames: one browser callback per frame for all of them. */
+export const canvasFrames: FrameSource = new BatchedFrames();
+
 /** Frames on demand: `step` runs the callbacks waiting for the next frame, one frame at a time. */
 export class ManualFrameSource implements FrameSource {
   private waiting = new Map<number, (time: number) => void>();

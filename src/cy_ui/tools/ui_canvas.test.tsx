@@ -252,4 +252,41 @@ describe('UiCanvas', () => {
     frames.step(3);
     expect(painter.sizes).toHaveLength(1);
   });
+
+  it('canvases repainting in the same frame are painted in one animation-frame callback of the browser', () => {
+    const asked = new Map<number, FrameRequestCallback>();
+    let handles = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      asked.set(++handles, callback);
+      return handles;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => asked.delete(handle));
+    const runFrame = (time: number) => {
+      const callbacks = [...asked.values()];
+      asked.clear();
+      for (const callback of callbacks) callback(time);
+    };
+    const painters = [new CountingPainter(), new CountingPainter(), new CountingPainter()];
+    render(
+      <>
+        {painters.map((painter, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+          <UiCanvas key={i} painter={painter} width={100} height={40} />
+        ))}
+      </>,
+    );
+    expect(asked.size).toBe(1);
+    act(() => runFrame(16));
+    expect(painters.map((p) => p.sizes.length)).toEqual([1, 1, 1]);
+    // One of them fails: the others still paint, and the failure is reported.
+    painters[0].fail = true;
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => {
+      for (const painter of painters) painter.repaint.notifyListeners();
+    });
+    expect(asked.size).toBe(1);
+    act(() => runFrame(32));
+    expect(painters.map((p) => p.sizes.length)).toEqual([2, 2, 2]);
+    expect(failed).toHaveBeenCalled();
+  });
 });

@@ -10,7 +10,7 @@ import {
   isCanvasStrip,
   needsRepaint,
 } from '@/cy_ui/tools/canvas_painter';
-import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
+import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
 export interface CanvasOverflow {
@@ -52,7 +52,7 @@ export function UiCanvas({
   height,
   className,
   style,
-  frames = animationFrames,
+  frames = canvasFrames,
   testId,
   overflow,
   fontsReady,

@@ -186,4 +186,34 @@ describe('UiStockAnim over several loads', () => {
     expect(lightRules).not.toContain(flashBackground(layer));
     expect(document.querySelectorAll(`#${FLASH_STYLE_ID}`)).toHaveLength(1);
   });
+
+  it('the rows one load flashed hold on one timer and fade together; a row that flashed later fades on its own time', () => {
+    vi.useFakeTimers();
+    const codes = ['600100.SH', '600101.SH', '600102.SH', '600103.SH'];
+    const rows = (prices: string[], loadCount: number) => (
+      <>
+        {codes.map((code, i) => (
+          <UiStockAnim key={code} stockCode={code} newPrice={prices[i]} loadCount={loadCount}>
+            <span>{code}</span>
+          </UiStockAnim>
+        ))}
+      </>
+    );
+    const { rerender, getAllByTestId } = render(rows(['1', '2', '3', '4'], 0));
+    const before = vi.getTimerCount();
+    rerender(rows(['1.1', '2.1', '3.1', '4.1'], 1));
+    expect(vi.getTimerCount() - before).toBe(1);
+    act(() => void vi.advanceTimersByTime(200));
+    // The last row moves again: its hold starts anew.
+    rerender(rows(['1.1', '2.1', '3.1', '4.2'], 2));
+    const phases = () => getAllByTestId('stock-flash').map((layer) => layer.dataset.flash ?? 'none');
+    expect(phases()).toEqual(['none', 'none', 'none', 'on']);
+    rerender(rows(['1.2', '2.2', '3.2', '4.3'], 3));
+    expect(phases()).toEqual(['on', 'on', 'on', 'on']);
+    act(() => void vi.advanceTimersByTime(FLASH_HOLD_MS - 1));
+    expect(phases()).toEqual(['on', 'on', 'on', 'on']);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(phases()).toEqual(['fading', 'fading', 'fading', 'fading']);
+    expect(vi.getTimerCount()).toBe(before);
+  });
 });

@@ -60,16 +60,59 @@ export function flashClassOf(gradient: string): string {
 type FlashStyle = 'transition' | 'opacity';
 
 /**
+ * The flashes that hold, each until its fade is due, on one timer set for the earliest: the rows a load flashed
+ * together fade in one task, not in a timer task each. A flash shown again before its fade only moves its due time.
+ */
+class FlashHolds {
+  private readonly held = new Set<FlashLayer>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private due = Number.POSITIVE_INFINITY;
+
+  hold(layer: FlashLayer): void {
+    this.held.add(layer);
+    if (layer.fadeAt < this.due) this.arm(layer.fadeAt);
+  }
+
+  release(layer: FlashLayer): void {
+    if (!this.held.delete(layer) || this.held.size > 0 || this.timer === null) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+    this.due = Number.POSITIVE_INFINITY;
+  }
+
+  private arm(at: number): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.due = at;
+    this.timer = setTimeout(this.fire, Math.max(0, at - Date.now()));
+  }
+
+  private readonly fire = (): void => {
+    this.timer = null;
+    this.due = Number.POSITIVE_INFINITY;
+    const now = Date.now();
+    let next = Number.POSITIVE_INFINITY;
+    for (const layer of [...this.held]) {
+      if (layer.fadeAt <= now) {
+        this.held.delete(layer);
+        layer.fade();
+      } else next = Math.min(next, layer.fadeAt);
+    }
+    if (next < Number.POSITIVE_INFINITY) this.arm(next);
+  };
+}
+
+const holds = new FlashHolds();
+
+/**
  * The flash layer's background class and inline style, each written only when it changes: a load that moves every price
  * (often the same way as before, or while the last flash still shows) then writes a few values, not every one.
- * A flash shown again while it holds moves its fade later; the one timer of the hold is not set again.
  */
 class FlashLayer {
   private readonly written: Record<FlashStyle, string> = { transition: '', opacity: '0' };
   private shownClass = '';
   private shownPhase: 'on' | 'fading' | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private fadeAt = 0;
+  /** When the hold of the flash shown ends and its fade starts. */
+  fadeAt = 0;
 
   constructor(private readonly el: HTMLElement) {}
 
@@ -96,21 +139,14 @@ class FlashLayer {
     this.write('opacity', '1');
     this.phase('on');
     this.fadeAt = Date.now() + FLASH_HOLD_MS;
-    if (this.timer === null) this.holdFor(FLASH_HOLD_MS);
+    holds.hold(this);
   }
 
-  private holdFor(ms: number): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      const left = this.fadeAt - Date.now();
-      if (left > 0) {
-        this.holdFor(left);
-        return;
-      }
-      this.write('transition', `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`);
-      this.write('opacity', '0');
-      this.phase('fading');
-    }, ms);
+  /** The hold is over: the flash fades out. */
+  fade(): void {
+    this.write('transition', `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`);
+    this.write('opacity', '0');
+    this.phase('fading');
   }
 
   /** No flash: a flash still showing or fading ends at once. */
@@ -123,8 +159,7 @@ class FlashLayer {
   }
 
   stopTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    holds.release(this);
   }
 }
 
