@@ -349,7 +349,8 @@ export class KtimeHistorySecondPainter {
     this.points = (timeData.Datas as JsonMap[] | undefined) ?? [];
     if (this.points.length > 0) {
       this.barWidth = KlineHelper.getKTimeBarWidth(size.width);
-      this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS, this.formatMemo).point_data as JsonMap[];
+      this.bars = KDataFormat.formatTimeVolData(timeData, this.barWidth, size, TIME_SLOTS, this.formatMemo)
+        .point_data as JsonMap[];
     } else this.bars = [];
     return this.drawn.take({ size, barWidth: this.barWidth, bars: this.bars }, volumeStrip);
   }
