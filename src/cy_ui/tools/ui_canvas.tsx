@@ -10,6 +10,7 @@ import {
   isCanvasStrip,
   needsRepaint,
 } from '@/cy_ui/tools/canvas_painter';
+import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
 import { animationFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -68,7 +69,7 @@ export function UiCanvas({
   const canvasOpacity = overflow ? undefined : style?.opacity;
   const latest = useRef({ painter, under, frames, shown: true, margin, canvasOpacity });
   /** The under-painter's kept picture and the backing it was drawn for; stale, it is drawn again before a paint. */
-  const underPicture = useRef<{ canvas: OffscreenCanvas | null; key: string } | null>(null);
+  const underPicture = useRef<{ canvas: OffscreenCanvas | null; key: string; ink: InkRect[] | null } | null>(null);
   const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
   const blank = useRef(false);
@@ -118,13 +119,16 @@ export function UiCanvas({
     }
     mustPaint.current = false;
     let picture: OffscreenCanvas | null = null;
+    let ink: InkRect[] | null = null;
     if (below && failure === null) {
       try {
         const transform = [sx, 0, 0, sy, m.left * sx, m.top * sy] as const;
-        picture = belowFresh
+        const kept = belowFresh
           ? drawPicture(below, backing, { width: w, height: h }, transform)
-          : (underPicture.current?.canvas ?? null);
-        underPicture.current = { canvas: picture, key };
+          : underPicture.current;
+        picture = kept?.canvas ?? null;
+        ink = kept?.ink ?? null;
+        underPicture.current = { canvas: picture, key, ink };
         underStale.current = false;
       } catch (error) {
         failure = error;
@@ -145,8 +149,11 @@ export function UiCanvas({
     }
     ctx.clearRect(from, 0, to - from, canvas.height);
     // Pixel for pixel what its own canvas would hold; the clip keeps a band paint's copy to the band. Over cleared
-    // pixels a plain copy draws what blending would, without the blend.
-    if (picture) {
+    // pixels a plain copy draws what blending would, without the blend; the inked parts alone, blended over clear
+    // pixels, draw the same (a copy would clear the rest of the clip).
+    if (picture && ink) {
+      for (const r of ink) ctx.drawImage(picture, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height);
+    } else if (picture) {
       ctx.globalCompositeOperation = 'copy';
       ctx.drawImage(picture, 0, 0);
       ctx.globalCompositeOperation = 'source-over';
@@ -304,15 +311,16 @@ export function UiCanvas({
 }
 
 /**
- * `painter`'s whole paint into a picture of the canvas's backing size under the canvas's transform; null where the
- * engine keeps no pictures off the page.
+ * `painter`'s whole paint into a picture of the canvas's backing size under the canvas's transform, and where it
+ * has ink (found once a picture: each paint copies those pixels alone); null where the engine keeps no pictures off
+ * the page.
  */
 function drawPicture(
   painter: CanvasPainter,
   backing: CanvasSize,
   size: CanvasSize,
   [a, b, c, d, e, f]: readonly number[],
-): OffscreenCanvas | null {
+): { canvas: OffscreenCanvas; ink: InkRect[] | null } | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(backing.width, backing.height);
   const g = canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
@@ -320,7 +328,7 @@ function drawPicture(
   g.setTransform(a, b, c, d, e, f);
   painter.layout?.(size);
   painter.paint(g, size);
-  return canvas;
+  return { canvas, ink: contextInk(g, backing) };
 }
 
 function marginOf(overflow: CanvasOverflow | undefined): Required<CanvasOverflow> {
