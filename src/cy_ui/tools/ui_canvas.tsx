@@ -10,6 +10,7 @@ import {
   isCanvasStrip,
   needsRepaint,
 } from '@/cy_ui/tools/canvas_painter';
+import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
 import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -68,7 +69,7 @@ export function UiCanvas({
   const canvasOpacity = overflow ? undefined : style?.opacity;
   const latest = useRef({ painter, under, frames, shown: true, margin, canvasOpacity });
   /** The under-painter's kept picture and the backing it was drawn for; stale, it is drawn again before a paint. */
-  const underPicture = useRef<{ canvas: OffscreenCanvas | null; key: string } | null>(null);
+  const underPicture = useRef<KeptPicture | null>(null);
   const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
   const blank = useRef(false);
@@ -118,13 +119,17 @@ export function UiCanvas({
     }
     mustPaint.current = false;
     let picture: OffscreenCanvas | null = null;
+    let ink: InkRect[] | null = null;
     if (below && failure === null) {
       try {
         const transform = [sx, 0, 0, sy, m.left * sx, m.top * sy] as const;
-        picture = belowFresh
-          ? drawPicture(below, backing, { width: w, height: h }, transform)
-          : (underPicture.current?.canvas ?? null);
-        underPicture.current = { canvas: picture, key };
+        const kept = belowFresh
+          ? drawPicture(below, backing, { width: w, height: h }, transform, key)
+          : underPicture.current;
+        picture = kept?.canvas ?? null;
+        ink = kept?.ink ?? null;
+        underPicture.current = kept ?? { canvas: null, context: null, key, ink: null };
+        if (belowFresh && kept) findInkWhenIdle(kept, () => underPicture.current === kept);
         underStale.current = false;
       } catch (error) {
         failure = error;
@@ -145,8 +150,11 @@ export function UiCanvas({
     }
     ctx.clearRect(from, 0, to - from, canvas.height);
     // Pixel for pixel what its own canvas would hold; the clip keeps a band paint's copy to the band. Over cleared
-    // pixels a plain copy draws what blending would, without the blend.
-    if (picture) {
+    // pixels a plain copy draws what blending would, without the blend; the inked parts alone, blended over clear
+    // pixels, draw the same (a copy would clear the rest of the clip).
+    if (picture && ink) {
+      for (const r of ink) ctx.drawImage(picture, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height);
+    } else if (picture) {
       ctx.globalCompositeOperation = 'copy';
       ctx.drawImage(picture, 0, 0);
       ctx.globalCompositeOperation = 'source-over';
@@ -303,6 +311,14 @@ export function UiCanvas({
   );
 }
 
+/** The under-painter's kept picture, the backing it was drawn for, and where it has ink once that is known. */
+interface KeptPicture {
+  canvas: OffscreenCanvas | null;
+  context: CanvasRenderingContext2D | null;
+  key: string;
+  ink: InkRect[] | null;
+}
+
 /**
  * `painter`'s whole paint into a picture of the canvas's backing size under the canvas's transform; null where the
  * engine keeps no pictures off the page.
@@ -312,7 +328,8 @@ function drawPicture(
   backing: CanvasSize,
   size: CanvasSize,
   [a, b, c, d, e, f]: readonly number[],
-): OffscreenCanvas | null {
+  key: string,
+): KeptPicture | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(backing.width, backing.height);
   const g = canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
@@ -320,8 +337,24 @@ function drawPicture(
   g.setTransform(a, b, c, d, e, f);
   painter.layout?.(size);
   painter.paint(g, size);
-  return canvas;
+  return { canvas, context: g, key, ink: null };
 }
+
+/**
+ * Finds where a kept picture has ink once the page is idle (reading its pixels back takes a few ms, which a first
+ * paint should not wait for): the paints after that copy those pixels alone. Until then a paint copies it whole.
+ */
+function findInkWhenIdle(kept: KeptPicture, current: () => boolean): void {
+  const find = () => {
+    if (!current() || !kept.context || !kept.canvas) return;
+    kept.ink = contextInk(kept.context, kept.canvas);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(find, { timeout: IDLE_INK_TIMEOUT_MS });
+  else setTimeout(find, 0);
+}
+
+/** A busy page still finds a picture's ink within this time. */
+const IDLE_INK_TIMEOUT_MS = 1000;
 
 function marginOf(overflow: CanvasOverflow | undefined): Required<CanvasOverflow> {
   return {

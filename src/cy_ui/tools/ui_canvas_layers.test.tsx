@@ -161,6 +161,36 @@ describe('chart canvases', () => {
     expect([grid.sizes.length, pictures.length]).toEqual([1, 1]);
   });
 
+  it('once idle, copies only the inked rows of a picture whose pixels it can read, blended over the cleared canvas', () => {
+    // A grid of one inked device row (y = 10) over a 200 x 100 backing.
+    const rgba = new Uint8ClampedArray(200 * 100 * 4);
+    for (let x = 0; x < 200; x += 1) rgba[(10 * 200 + x) * 4 + 3] = 255;
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends FakeOffscreenCanvas {
+        override getContext() {
+          return Object.assign(super.getContext(), { getImageData: () => ({ data: rgba }) });
+        }
+      },
+    );
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const frames = new ManualFrameSource();
+    const [grid, chart] = [new Layer(), new Layer()];
+    render(<UiCanvasLayers layers={[grid, chart]} width={100} height={50} frames={frames} testId="c" />);
+    frames.step();
+    // The first paint copies the picture whole: its pixels are read once the page is idle.
+    for (const task of idle.splice(0)) task();
+    act(() => chart.repaint.notifyListeners());
+    frames.step();
+    const copies = callsOn('c-layer1').filter((call) => call.op === 'drawImage');
+    expect(copies.map((call) => [call.args.slice(1), call.state.globalCompositeOperation])).toEqual([
+      [[0, 0], 'copy'],
+      [[0, 10, 200, 1, 0, 10, 200, 1], 'source-over'],
+    ]);
+    expect([grid.sizes.length, pictures.length]).toEqual([1, 1]);
+  });
+
   it('draws the bottom layer on the canvas itself, in its own state, where no picture can be kept', () => {
     vi.stubGlobal('OffscreenCanvas', undefined);
     const frames = new ManualFrameSource();
