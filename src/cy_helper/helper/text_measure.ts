@@ -45,6 +45,8 @@ export function lineWidth(text: string, style: MeasureStyle): number {
 
 /** Lines of a text wrapped at maxWidth, breaking between any two characters (as CJK text does). */
 export function wrapLines(text: string, style: MeasureStyle, maxWidth = Number.POSITIVE_INFINITY): string[] {
+  // No width to wrap in: each paragraph is a line, measured once where it is drawn, not once per character.
+  if (maxWidth === Number.POSITIVE_INFINITY) return text.split('\n');
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';

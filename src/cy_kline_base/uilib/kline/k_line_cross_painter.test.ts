@@ -303,3 +303,22 @@ describe('KLineCrossPainter', () => {
     expect(ctx.ops('arc')[0].args.slice(0, 3)).toEqual([x, SIZE.height, px(4)]);
   });
 });
+
+describe('KLineCrossPainter labels', () => {
+  it('a press that keeps its height lays out its value text once, and a date seen again once', () => {
+    const c = crossOf();
+    const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, null);
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    const laidOut = vi.spyOn(ScreenHelper, 'getTextPainter');
+    const texts: string[] = [];
+    for (const x of [300, 600, 300, 600]) {
+      press(c, x, 50);
+      painter.layout(SIZE);
+      painter.paint(ctx.asContext(), SIZE);
+      texts.push(...ctx.texts().slice(-2));
+    }
+    // Each paint draws both labels; the value and the two dates are laid out once each.
+    expect(texts).toHaveLength(8);
+    expect(laidOut.mock.calls.map(([text]) => text)).toEqual([...new Set(texts)]);
+  });
+});

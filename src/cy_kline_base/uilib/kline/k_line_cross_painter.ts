@@ -8,7 +8,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
-import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
+import { ScreenHelper, type TextPainter } from '@/cy_helper/helper/screen_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
@@ -40,6 +40,8 @@ export const CROSS_TEXT_SIZE = 22;
 const VALUE_PAD = 6;
 const DATE_PAD = 12;
 const DATE_TOP = 4;
+/** Labels kept laid out: a sweep's value texts and dates. */
+const LABELS_HELD = 32;
 
 /** Stores the selected index only when it changed: the store writes through to disk. */
 function storeCrossIndex(index: number): void {
@@ -269,8 +271,19 @@ export class KLineCrossPainter extends KLineBasePainter {
     ctx.restore();
   }
 
-  private label(text: string) {
-    return ScreenHelper.getTextPainter(text, { fontSize: px(CROSS_TEXT_SIZE), color: this.colorWhite });
+  /** Labels laid out already: a finger that keeps its height shows the same value text bar after bar. */
+  private readonly labels = new Map<string, TextPainter>();
+
+  private label(text: string): TextPainter {
+    const fontSize = px(CROSS_TEXT_SIZE);
+    const key = `${fontSize}|${text}`;
+    let label = this.labels.get(key);
+    if (!label) {
+      if (this.labels.size >= LABELS_HELD) this.labels.clear();
+      label = ScreenHelper.getTextPainter(text, { fontSize, color: this.colorWhite });
+      this.labels.set(key, label);
+    }
+    return label;
   }
 
   private box(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
