@@ -128,6 +128,14 @@ describe('the chart lock', () => {
     expect(lock()?.getAttribute('aria-label')).toBe('主力控盘专享');
   });
 
+  it('an entry without a button text shows its icon and line, no empty button', () => {
+    secondaryLock([signal('分时动力', 0, { lockDesc: undefined, textColor: undefined })], 0);
+    expect(lock()?.getAttribute('aria-label')).toBe('解锁分时动力');
+    expect(lock()?.textContent).toBe('解锁分时动力');
+    const pills = [...(lock()?.querySelectorAll<HTMLElement>('span') ?? [])].filter((el) => el.style.borderRadius);
+    expect(pills).toHaveLength(0);
+  });
+
   it('shows nothing for an empty list, and nothing at all outside this edition', async () => {
     const { rerender } = secondaryLock([], 0);
     expect(lock()).toBeNull();

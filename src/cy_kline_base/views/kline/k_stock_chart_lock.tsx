@@ -203,6 +203,8 @@ function LockPanel({ entry, line, height, isFullScreen, base, testId, onTap }: L
   const background = ColorHelper.getThemeIcon(base);
   const icon = ColorHelper.getThemeIcon(MyBtn.kLockIcon) ?? 'k_lock_icon';
   const picture = background ? ImageHelper.assetImageResource(ImageHelper.asset(background, { format: 'svg' })) : null;
+  // An entry without a button text (the time-sharing catalogue's) shows no empty button.
+  const button = textOf(entry.lockDesc);
   const panel: CSSProperties = {
     border: 'none',
     padding: 0,
@@ -226,26 +228,26 @@ function LockPanel({ entry, line, height, isFullScreen, base, testId, onTap }: L
       <span style={{ marginTop: isFullScreen ? 0 : u(ICON_GAP), fontSize: u(LINE_SIZE), color, whiteSpace: 'nowrap' }}>
         {line}
       </span>
-      <span
-        style={{
-          marginTop: isFullScreen ? 0 : u(LINE_GAP),
-          width: u(BUTTON_WIDTH),
-          height: u(BUTTON_HEIGHT),
-          borderRadius: u(BUTTON_HEIGHT / 2),
-          background: fill,
-          color,
-          fontSize: u(BUTTON_TEXT),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `0 ${u(PILL_PADDING)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {textOf(entry.lockDesc)}
+      {button !== '' && (
+        <span
+          style={{
+            marginTop: isFullScreen ? 0 : u(LINE_GAP),
+            width: u(BUTTON_WIDTH),
+            height: u(BUTTON_HEIGHT),
+            borderRadius: u(BUTTON_HEIGHT / 2),
+            background: fill,
+            color,
+            fontSize: u(BUTTON_TEXT),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: `0 ${u(PILL_PADDING)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{button}</span>
         </span>
-      </span>
+      )}
     </button>
   );
 }
