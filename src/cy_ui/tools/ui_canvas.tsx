@@ -128,8 +128,13 @@ export function UiCanvas({
           : underPicture.current;
         picture = kept?.canvas ?? null;
         ink = kept?.ink ?? null;
-        underPicture.current = kept ?? { canvas: null, context: null, key, ink: null };
-        if (belowFresh && kept) findInkWhenIdle(kept, () => underPicture.current === kept);
+        underPicture.current = kept ?? { canvas: null, context: null, key, ink: null, asked: true };
+        // Only a picture kept past its first paint is worth reading back: a grid drawn anew at every paint (its
+        // range moving with a drag) would pay the read each time and never copy less.
+        if (!belowFresh && kept && !kept.asked) {
+          kept.asked = true;
+          findInkWhenIdle(kept, () => underPicture.current === kept);
+        }
         underStale.current = false;
       } catch (error) {
         failure = error;
@@ -317,6 +322,8 @@ interface KeptPicture {
   context: CanvasRenderingContext2D | null;
   key: string;
   ink: InkRect[] | null;
+  /** Whether its ink is being found, or was. */
+  asked: boolean;
 }
 
 /**
@@ -337,12 +344,12 @@ function drawPicture(
   g.setTransform(a, b, c, d, e, f);
   painter.layout?.(size);
   painter.paint(g, size);
-  return { canvas, context: g, key, ink: null };
+  return { canvas, context: g, key, ink: null, asked: false };
 }
 
 /**
- * Finds where a kept picture has ink once the page is idle (reading its pixels back takes a few ms, which a first
- * paint should not wait for): the paints after that copy those pixels alone. Until then a paint copies it whole.
+ * Finds where a kept picture has ink once the page is idle (reading its pixels back takes a few ms, which no paint
+ * should wait for): the paints after that copy those pixels alone. Until then a paint copies it whole.
  */
 function findInkWhenIdle(kept: KeptPicture, current: () => boolean): void {
   const find = () => {

@@ -179,16 +179,28 @@ describe('chart canvases', () => {
     const [grid, chart] = [new Layer(), new Layer()];
     render(<UiCanvasLayers layers={[grid, chart]} width={100} height={50} frames={frames} testId="c" />);
     frames.step();
-    // The first paint copies the picture whole: its pixels are read once the page is idle.
+    // A fresh picture is not read back: one drawn anew at every paint would pay the read each time.
+    expect(idle).toHaveLength(0);
+    // The first paint that keeps it copies it whole, and its pixels are read once the page is idle.
+    act(() => chart.repaint.notifyListeners());
+    frames.step();
+    expect(idle).toHaveLength(1);
     for (const task of idle.splice(0)) task();
     act(() => chart.repaint.notifyListeners());
     frames.step();
     const copies = callsOn('c-layer1').filter((call) => call.op === 'drawImage');
     expect(copies.map((call) => [call.args.slice(1), call.state.globalCompositeOperation])).toEqual([
       [[0, 0], 'copy'],
+      [[0, 0], 'copy'],
       [[0, 10, 200, 1, 0, 10, 200, 1], 'source-over'],
     ]);
     expect([grid.sizes.length, pictures.length]).toEqual([1, 1]);
+    // A grid drawn anew at each paint is never read back.
+    for (let i = 0; i < 3; i++) {
+      act(() => grid.repaint.notifyListeners());
+      frames.step();
+    }
+    expect(idle).toHaveLength(0);
   });
 
   it('draws the bottom layer on the canvas itself, in its own state, where no picture can be kept', () => {
