@@ -49,6 +49,21 @@ const OVERLAY_LOCK = { lockDesc: '立即开通', textColor: 0xffe79851 };
 
 const isThisEdition = () => UserConstant.projectKey === ProjectMap.gmuhe;
 
+/** A stock's share and valuation figures: the second group of the header's box and of the 盘口 grid. */
+export const STOCK_SHARE_KEYS = [
+  'LiuTongGu',
+  'ZongGuBen',
+  'LiuTongShiZhi',
+  'ZongShiZhi',
+  'Pe',
+  'PeTTM',
+  'PeJ',
+  'ShiJinglv',
+  'profit',
+  'TGTQFlag',
+  'registrationSystem',
+] as const;
+
 let basicInfoKeys: Partial<Record<KLineJumpType, { column: string[][] }>> | null = null;
 
 function basicInfoKeyTable(): Partial<Record<KLineJumpType, { column: string[][] }>> {
@@ -89,22 +104,7 @@ function basicInfoKeyTable(): Partial<Record<KLineJumpType, { column: string[][]
   ];
   return {
     [T.stock]: {
-      column: [
-        [...fund, 'PanHouLiang', 'PanHouJinE'],
-        [
-          'LiuTongGu',
-          'ZongGuBen',
-          'LiuTongShiZhi',
-          'ZongShiZhi',
-          'Pe',
-          'PeTTM',
-          'PeJ',
-          'ShiJinglv',
-          'profit',
-          'TGTQFlag',
-          'registrationSystem',
-        ],
-      ],
+      column: [[...fund, 'PanHouLiang', 'PanHouJinE'], [...STOCK_SHARE_KEYS]],
     },
     [T.nindex]: { column: [index, []] },
     [T.nindexblock]: { column: [[...index], []] },

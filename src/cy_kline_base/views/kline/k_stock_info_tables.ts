@@ -2,7 +2,7 @@
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { Deployment } from '@/cy_init/init/deployment';
-import { KComData } from '@/cy_kline_base/config/k_com_data';
+import { KComData, STOCK_SHARE_KEYS } from '@/cy_kline_base/config/k_com_data';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { getTextShowStatus } from '@/cy_ui/widgets/text/market_text_status';
 
@@ -37,19 +37,7 @@ export const kStockTypeTable: Readonly<Partial<Record<KLineJumpType, StockTypeEn
         'PanHouLiang',
         'PanHouJinE',
       ],
-      [
-        'LiuTongGu',
-        'ZongGuBen',
-        'LiuTongShiZhi',
-        'ZongShiZhi',
-        'Pe',
-        'PeTTM',
-        'PeJ',
-        'ShiJinglv',
-        'profit',
-        'TGTQFlag',
-        'registrationSystem',
-      ],
+      STOCK_SHARE_KEYS,
     ],
     tab: ['pankou', 'zijin', 'xinwen', 'gonggao', 'f10', 'caiwu', 'yanbao', 'large_holder'],
   },
