@@ -23,16 +23,16 @@ const picture = (name: string) => `{origin}/assets/images/${name}.png`;
 /** Brokers to open an account with: the partner first, then three whose opening pages are outside pages. */
 const OPENING: ReadonlyArray<[name: string, logo: string, desc: string, tags: string[], uri: string | null]> = [
   [PARTNER, 'home_broker_ax', '线上极速开户，万一免五', ['低佣金', '极速开户', '专属服务'], null],
-  ['华泰证券', 'home_broker_ht', '老牌券商，交易稳定', ['稳定'], '{provider}/broker/huatai/open'],
-  ['国信证券', 'home_broker_gx', '三分钟开户，资金安全', ['安全', '快捷'], '{provider}/broker/guoxin/open'],
-  ['中信证券', 'home_broker_zx', '综合服务，投研领先', ['投研', '综合', '全能'], '{provider}/broker/zhongxin/open'],
+  ['皓月证券', 'home_broker_ht', '老牌券商，交易稳定', ['稳定'], '{provider}/broker/haoyue/open'],
+  ['国岚证券', 'home_broker_gx', '三分钟开户，资金安全', ['安全', '快捷'], '{provider}/broker/guolan/open'],
+  ['紫垣证券', 'home_broker_zx', '综合服务，投研领先', ['投研', '综合', '全能'], '{provider}/broker/ziyuan/open'],
 ];
 
 /** Trading brokers: their app's package and scheme, the Android fallback and the iOS store page. */
 const RECOMMENDED: ReadonlyArray<[name: string, logo: string, code: string]> = [
   [PARTNER, 'home_broker_ax', 'essence'],
-  ['华泰证券', 'home_broker_ht', 'zhangle'],
-  ['国信证券', 'home_broker_gx', 'goldsun'],
+  ['皓月证券', 'home_broker_ht', 'haoyue'],
+  ['国岚证券', 'home_broker_gx', 'guolan'],
 ];
 
 /** Every broker by the letter of its name. */
@@ -41,49 +41,49 @@ const ALL: ReadonlyArray<[word: string, brokers: Array<[id: number, name: string
   [
     'C',
     [
-      [102, '长江证券', 'CJZQ'],
-      [103, '财通证券', 'CTZQ'],
+      [102, '晨曦证券', 'CXZQ'],
+      [103, '翠微证券', 'CWZQ'],
     ],
   ],
   [
     'D',
     [
-      [104, '东方证券', 'DFZQ'],
-      [105, '东吴证券', 'DWZQ'],
-      [106, '东北证券', 'DBZQ'],
+      [104, '东篱证券', 'DLZQ'],
+      [105, '丹枫证券', 'DFZQ'],
+      [106, '渡远证券', 'DYZQ'],
     ],
   ],
   [
     'G',
     [
-      [107, '国信证券', 'GXZQ'],
-      [108, '国泰君安', 'GTJA'],
-      [109, '光大证券', 'GDZQ'],
-      [110, '广发证券', 'GFZQ'],
+      [107, '国岚证券', 'GLZQ'],
+      [108, '国禾证券', 'GHZQ'],
+      [109, '古槐证券', 'GHZQ2'],
+      [110, '广川证券', 'GCZQ'],
     ],
   ],
   [
     'H',
     [
-      [111, '华泰证券', 'HTZQ'],
-      [112, '海通证券', 'HTZQ2'],
-      [113, '华西证券', 'HXZQ'],
+      [111, '皓月证券', 'HYZQ'],
+      [112, '鸿渐证券', 'HJZQ'],
+      [113, '寒松证券', 'HSZQ'],
     ],
   ],
   [
     'X',
     [
-      [114, '兴业证券', 'XYZQ'],
-      [115, '西部证券', 'XBZQ'],
+      [114, '溪山证券', 'XSZQ'],
+      [115, '星野证券', 'XYZQ'],
     ],
   ],
   [
     'Z',
     [
-      [116, '中信证券', 'ZXZQ'],
-      [117, '招商证券', 'ZSZQ'],
-      [118, '中泰证券', 'ZTZQ'],
-      [119, '浙商证券', 'ZSZQ2'],
+      [116, '紫垣证券', 'ZYZQ'],
+      [117, '竹韵证券', 'ZYZQ2'],
+      [118, '朝晖证券', 'ZHZQ'],
+      [119, '知岸证券', 'ZAZQ'],
     ],
   ],
 ];

@@ -104,9 +104,9 @@ test('a partner row of "优选交易券商" opens the trading mini program with 
   await page.goBack();
   await expect(page.locator('[data-route="webview"]')).toHaveCount(0);
 
-  await tab.getByRole('button', { name: '华泰证券立即开户' }).click();
+  await tab.getByRole('button', { name: '皓月证券立即开户' }).click();
   await requestsOf(page).idle();
-  await expect(page.locator('[data-route="webview"] iframe')).toHaveAttribute('src', /\/broker\/huatai\/open/);
+  await expect(page.locator('[data-route="webview"] iframe')).toHaveAttribute('src', /\/broker\/haoyue\/open/);
   await page.goBack();
 
   const subTabs = page.getByRole('tablist', { name: '交易', exact: true });
@@ -124,12 +124,12 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(list.getByTestId('letter-header').first()).toHaveText('A');
     await shot(page, `business_list_${theme}`);
     await list.getByRole('textbox').fill('国');
-    await expect(list.getByTestId('broker-row')).toHaveText(['国信证券', '国泰君安']);
+    await expect(list.getByTestId('broker-row')).toHaveText(['国岚证券', '国禾证券']);
     await expect(list.getByTestId('letter-header')).toHaveText(['G']);
     await shot(page, `business_list_search_${theme}`);
     await list
       .getByTestId('broker-row')
-      .filter({ hasText: theme === 'light' ? '国信证券' : '国泰君安' })
+      .filter({ hasText: theme === 'light' ? '国岚证券' : '国禾证券' })
       .click();
     await expect(page.getByText('添加成功')).toBeVisible();
     await expect(page.locator('[data-route="business_list"]')).toHaveCount(0);

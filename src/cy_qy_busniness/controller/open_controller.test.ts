@@ -34,8 +34,8 @@ describe('OpenController: the opening home', () => {
     await model.initMyData();
     expect(states[0]).toBe(true);
     expect(model.isBusy).toBe(false);
-    expect(model.openData.map((r) => r.companyName)).toEqual(['安信证券', '华泰证券', '国信证券', '中信证券']);
-    expect(model.tradeList?.map((r) => r.companyName)).toEqual(['安信证券', '华泰证券', '国信证券']);
+    expect(model.openData.map((r) => r.companyName)).toEqual(['安信证券', '皓月证券', '国岚证券', '紫垣证券']);
+    expect(model.tradeList?.map((r) => r.companyName)).toEqual(['安信证券', '皓月证券', '国岚证券']);
     expect(model.banners.map((b) => [b.id, b.appIsSupportVersion])).toEqual([[1401, 1]]);
     expect(standIn.seen.find((r) => r.url.includes('getSecuritiesBanner'))?.body).toEqual({
       type: '14',
@@ -108,9 +108,9 @@ describe('OpenController: the full list and adding', () => {
     const all = await new OpenController().initAllTradeData();
     expect(all.slice(0, 4).map((b) => [b.letter, b.name])).toEqual([
       ['A', '安信证券'],
-      ['C', '长江证券'],
-      ['C', '财通证券'],
-      ['D', '东方证券'],
+      ['C', '晨曦证券'],
+      ['C', '翠微证券'],
+      ['D', '东篱证券'],
     ]);
     answers.set('bussuser/securities/listAllSecurities', {
       code: '0000',

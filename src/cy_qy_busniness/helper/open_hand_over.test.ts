@@ -11,12 +11,12 @@ import { UiDialog } from '@/cy_ui/uilib/ui_dialog';
 
 const PARTNER: JsonMap = { companyName: '安信证券', openUri: null };
 const OTHER: JsonMap = {
-  companyName: '华泰证券',
+  companyName: '皓月证券',
   openUri: 'https://broker.example/open',
-  androidUri: 'com.zhangle.stock',
+  androidUri: 'com.haoyue.stock',
   indexUri: 'https://broker.example/download',
-  iosForward: 'zhangle',
-  iosUri: 'https://apps.apple.com/cn/app/zhangle/id1',
+  iosForward: 'haoyue',
+  iosUri: 'https://apps.apple.com/cn/app/haoyue/id1',
 };
 const OPEN_APP = '0000000000000000000000a1';
 const TRADE_APP = '0000000000000000000000b2';
@@ -62,7 +62,7 @@ describe('the opening home hands over by control, broker and login', () => {
     ['推荐…开户', OTHER, true, 'link https://broker.example/open', ['20170003']],
     ['推荐…开户', OTHER, false, 'login', ['20170003']],
     ['优选交易券商', PARTNER, true, 'trade applet signed', ['20170001']],
-    ['优选交易券商', OTHER, true, 'app com.zhangle.stock', ['20170001']],
+    ['优选交易券商', OTHER, true, 'app com.haoyue.stock', ['20170001']],
     ['优选交易券商', OTHER, false, 'login', []],
     ['没有交易账户', OTHER, true, 'open applet', ['20170002']],
     ['没有交易账户', OTHER, false, 'login', ['20170002']],
@@ -79,16 +79,16 @@ describe('the opening home hands over by control, broker and login', () => {
 
   it('a broker without an opening web address says so, from its row and from "推荐…开户" alike', () => {
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-    openRow({ companyName: '国信证券', openUri: null });
-    openRecommended({ companyName: '国信证券' }, '推荐国信证券开户');
-    openRow({ companyName: '国信证券', openUri: 'javascript:alert(1)' });
+    openRow({ companyName: '国岚证券', openUri: null });
+    openRecommended({ companyName: '国岚证券' }, '推荐国岚证券开户');
+    openRow({ companyName: '国岚证券', openUri: 'javascript:alert(1)' });
     expect(toast.mock.calls).toEqual([['链接信息有误！'], ['链接信息有误！'], ['链接信息有误！']]);
     expect(link).not.toHaveBeenCalled();
   });
 
   it('a trading broker without the links of its platform opens nothing and says nothing', () => {
     const toast = vi.spyOn(UiDialog, 'showMsg').mockImplementation(() => {});
-    toOtherApp({ companyName: '国信证券', androidUri: 'com.goldsun.stock' });
+    toOtherApp({ companyName: '国岚证券', androidUri: 'com.guolan.stock' });
     expect(launch).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });

@@ -27,11 +27,11 @@ describe('BusinessList', () => {
     const told: unknown[] = [];
     const subscription = eventBus.on(TradeChaneEvent).listen((event) => told.push(event.info));
     render(<BusinessList />);
-    const row = await screen.findByText('长江证券');
+    const row = await screen.findByText('晨曦证券');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.click(row);
-    await waitFor(() => expect(told).toEqual([expect.objectContaining({ id: 102, companyName: '长江证券' })]));
-    fireEvent.click(screen.getByText('财通证券'));
+    await waitFor(() => expect(told).toEqual([expect.objectContaining({ id: 102, companyName: '晨曦证券' })]));
+    fireEvent.click(screen.getByText('翠微证券'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(standIn.seen.filter((r) => r.url.includes('addMySecurities'))).toHaveLength(1);
