@@ -117,9 +117,19 @@ export function screenDesignSize(): DesignSize {
 
 /** Design units across the screen's width; a phone turned sideways keeps the units of its short side. */
 export function screenWidthScale(): number {
-  const { width, height } = screenMetrics();
-  return (isTurnedPhone(width, height) ? height : width) / screenDesignSize().width;
+  const metrics = screenMetrics();
+  // Read by every design unit, thousands of times a frame: worked out once per screen size.
+  if (widthScale?.metrics !== metrics) {
+    const { width, height } = metrics;
+    widthScale = {
+      metrics,
+      scale: (isTurnedPhone(width, height) ? height : width) / designSizeFor(width, height).width,
+    };
+  }
+  return widthScale.scale;
 }
+
+let widthScale: { metrics: ScreenMetrics; scale: number } | null = null;
 
 /** The care mode's scale: the stored `font_size_scale`, 1 when absent, unknown or before the store opens. */
 export function screenFontScale(): number {
