@@ -39,16 +39,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Per slide: read and focusable (the title in view), or neither. */
-const reachable = () =>
-  screen
-    .getAllByTestId('k-ads-slide')
-    .map(
-      (slide) =>
-        !slide.hasAttribute('inert') &&
-        slide.getAttribute('aria-hidden') !== 'true' &&
-        slide.querySelector('[role="button"]')?.getAttribute('tabindex') === '0',
-    );
+/** Per slide: read (the title in view) or not; the strip's one focus stop is named after the title read. */
+const reachable = () => {
+  const slides = screen.getAllByTestId('k-ads-slide');
+  const read = slides.map((slide) => !slide.hasAttribute('inert') && slide.getAttribute('aria-hidden') !== 'true');
+  const stop = screen.getByTestId('k-ads-track').closest('[role="button"]');
+  const named = slides.findIndex((slide) => slide.textContent === stop?.getAttribute('aria-label'));
+  const focusStops = screen.getByTestId('k-ads').querySelectorAll('[tabindex="0"]');
+  expect([stop?.getAttribute('tabindex'), focusStops.length]).toEqual(['0', 2]);
+  return read.map((on, at) => on && at === named);
+};
 
 async function shown(): Promise<boolean> {
   render(<KAds />);
@@ -83,10 +83,13 @@ describe('KAds', () => {
   });
 
   it('a tap tracks the advert’s id and title and routes it as a text advert', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const footer = vi.spyOn(RecordHelper, 'userFooterRecord').mockResolvedValue(true);
     const jump = vi.spyOn(UiMhDialog, 'dialogJump').mockResolvedValue();
     await shown();
-    fireEvent.click(screen.getByText('会员特惠'));
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.click(screen.getByRole('button', { name: '会员特惠' }));
+    vi.useRealTimers();
     expect(footer).toHaveBeenCalledWith('20140023', {
       module: '个股',
       global1: '活动',
@@ -109,7 +112,7 @@ describe('KAds', () => {
     vi.useRealTimers();
   });
 
-  it('only the title in view takes focus and is read, and it follows the roll', async () => {
+  it('only the title in view is read and names the one focus stop, and both follow the roll', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await shown();
     expect(reachable()).toEqual([true, false]);

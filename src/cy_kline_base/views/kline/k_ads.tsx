@@ -107,22 +107,23 @@ function useRound(
 }
 
 /**
- * The title in view as the slides show it: only its slide is read and takes focus (the others are clipped out of
- * sight, so no tap reaches them). Neither write changes a style, so a turn costs the page no frame. The track's
- * rest position is written only where no round runs: under a running round it would change nothing seen and cost
- * a frame.
+ * The title in view as the strip shows it: only its slide is read, and the strip's one button is named after it (the
+ * others are clipped out of sight). Neither write changes a style, so a turn costs the page no frame: a focus stop
+ * moved from slide to slide would (a tab index is in the page's style rules). The track's rest position is written
+ * only where no round runs: under a running round it would change nothing seen and cost a frame.
  */
-function showTitle(track: HTMLElement, index: number, height: number, rolling: boolean): void {
+function showTitle(track: HTMLElement, index: number, height: number, rolling: boolean, title: string): void {
   if (!rolling) track.style.transform = `translateY(${-index * height}px)`;
-  Array.from(track.children).forEach((slide, at) => {
-    slide.setAttribute('aria-hidden', String(at !== index));
-    slide.querySelector('[role="button"]')?.setAttribute('tabindex', at === index ? '0' : '-1');
-  });
+  const slides = track.children;
+  for (let at = 0; at < slides.length; at += 1) slides[at].setAttribute('aria-hidden', String(at !== index));
+  track.closest('[role="button"]')?.setAttribute('aria-label', title);
 }
 
+const titleOf = (item: JsonMap | undefined) => textOf(item?.textDialogTitle ?? '');
+
 /**
- * The titles, turned by the page's timer while it is seen. A turn writes the title in view into the slides in
- * place: the strip's parts do not render again for it.
+ * The titles, turned by the page's timer while it is seen, under one button that opens the title in view. A turn
+ * writes the title in view into the slides and the button in place: the strip's parts do not render again for it.
  */
 function Carousel({ items, index }: { items: JsonMap[]; index: RefObject<number> }) {
   const height = px(HEIGHT);
@@ -130,9 +131,10 @@ function Carousel({ items, index }: { items: JsonMap[]; index: RefObject<number>
   const count = items.length;
   const round = useRound(track, index, count, height);
   const show = () => {
-    if (track.current) showTitle(track.current, index.current, height, round.current !== null);
+    if (track.current) {
+      showTitle(track.current, index.current, height, round.current !== null, titleOf(items[index.current]));
+    }
   };
-  // After each render too: a slide's button is drawn focusable.
   useLayoutEffect(show);
   useShownInterval(
     () => {
@@ -146,13 +148,17 @@ function Carousel({ items, index }: { items: JsonMap[]; index: RefObject<number>
   // The title in view lives in a ref that the timer turns; a render (a new list, a theme) shows where it stands.
   const inView = index.current;
   return (
-    <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
+    <InkResponse
+      label={titleOf(items[inView])}
+      onTap={() => items[index.current] && toDialogJump(items[index.current])}
+      style={{ flex: 1, minWidth: 0, height }}
+    >
       <div ref={track} data-testid="k-ads-track" style={{ transform: `translateY(${-inView * height}px)` }}>
         {items.map((item, at) => (
-          // Only the title in view takes focus and is read; the rest wait off-screen.
+          // Only the title in view is read; the rest wait off-screen.
           // biome-ignore lint/suspicious/noArrayIndexKey: adverts may share an id
           <div key={at} aria-hidden={at !== inView} data-testid="k-ads-slide">
-            <InkResponse onTap={() => toDialogJump(item)} style={{ height, display: 'flex', alignItems: 'center' }}>
+            <div style={{ height, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
               <span
                 style={{
                   fontSize: px(26),
@@ -162,13 +168,13 @@ function Carousel({ items, index }: { items: JsonMap[]; index: RefObject<number>
                   whiteSpace: 'nowrap',
                 }}
               >
-                {textOf(item.textDialogTitle ?? '')}
+                {titleOf(item)}
               </span>
-            </InkResponse>
+            </div>
           </div>
         ))}
       </div>
-    </div>
+    </InkResponse>
   );
 }
 

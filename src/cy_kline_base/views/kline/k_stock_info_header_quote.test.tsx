@@ -176,9 +176,19 @@ describe('a poll that widens a key figure', () => {
   /** A 2d context that measures 10 px a character and records what it draws. */
   function fakeContext(canvas: HTMLCanvasElement) {
     const drawn: string[] = [];
+    const fonts: string[] = [];
+    const copied: HTMLCanvasElement[] = [];
+    let font = '';
     const ctx = {
       canvas,
-      font: '',
+      get font() {
+        return font;
+      },
+      set font(value: string) {
+        font = value;
+        fonts.push(value);
+      },
+      drawImage: (source: HTMLCanvasElement) => copied.push(source),
       measureText: (text: string) => ({
         width: text.length * 10,
         fontBoundingBoxAscent: 10,
@@ -188,7 +198,7 @@ describe('a poll that widens a key figure', () => {
       clearRect: () => drawn.splice(0),
       fillText: (text: string) => drawn.push(text),
     };
-    return { ctx, drawn };
+    return { ctx, drawn, fonts, copied };
   }
   /** Resize observers the test reports to, as the browser does after laying out a frame. */
   const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
@@ -258,5 +268,28 @@ describe('a poll that widens a key figure', () => {
     layoutDone();
     expect(rect).toHaveBeenCalled();
     expect(drawing.current?.drawn).toContain('15.71万');
+  });
+
+  it('measures and paints apart from the page: a poll sets no font on the header’s own canvas, and copies its figures on', () => {
+    const contexts = new Map<HTMLCanvasElement, ReturnType<typeof fakeContext>>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const made = contexts.get(this) ?? fakeContext(this);
+      contexts.set(this, made);
+      return made.ctx as unknown as CanvasRenderingContext2D;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 60));
+    render(<KStockInfoQuoteHeader state={state} />);
+    layoutDone();
+    const canvas = screen.getByTestId('k-quote-header').querySelector('canvas');
+    const shown = canvas ? contexts.get(canvas) : undefined;
+    const apart = [...contexts.values()].find((made) => made !== shown);
+    shown?.fonts.splice(0);
+    act(() => {
+      state.basicController.basicData = { ...state.basicController.basicData, NewPrice: '1240.00', TotalVol: '5.72万' };
+      state.basicController.notifyListeners();
+    });
+    expect(shown?.fonts).toEqual([]);
+    expect(apart?.drawn).toEqual(expect.arrayContaining(['1240.00', '5.72万']));
+    expect(shown?.copied.at(-1)).toBe(apart?.ctx.canvas);
   });
 });

@@ -323,6 +323,19 @@ interface Picture {
   drawn: string;
   /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
   widths: Map<string, number>;
+  /** The canvas apart from the page that the figures are measured and painted on (undefined until first asked). */
+  scratch?: CanvasRenderingContext2D | null;
+}
+
+/**
+ * The context that measures and paints the figures: one of a canvas apart from the page. A font set on the header's
+ * own canvas first brings the page's style up to date (stale after a poll's writes, and at every frame of a running
+ * animation), one set here never does; the picture is then copied onto the header's canvas. Where no such canvas
+ * can be had, the header's own.
+ */
+function workContext(picture: Picture, shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  if (picture.scratch === undefined) picture.scratch = document.createElement('canvas').getContext('2d');
+  return picture.scratch ?? shown;
 }
 
 /**
@@ -376,11 +389,25 @@ function measureHeld(ctx: CanvasRenderingContext2D, picture: Picture) {
 }
 
 function drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, texts: readonly HeaderText[]): void {
-  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(ctx, picture));
-  const key = `${ctx.canvas.width}x${ctx.canvas.height}|${JSON.stringify(placed)}`;
+  const work = workContext(picture, ctx);
+  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
+  const { width, height } = ctx.canvas;
+  const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
   picture.drawn = key;
-  paintHeaderTexts(ctx, placed, picture.origin);
+  if (work === ctx) {
+    paintHeaderTexts(ctx, placed, picture.origin);
+    return;
+  }
+  if (work.canvas.width !== width || work.canvas.height !== height) {
+    work.canvas.width = width;
+    work.canvas.height = height;
+  }
+  paintHeaderTexts(work, placed, picture.origin);
+  // One to one onto a cleared canvas: the same pixels.
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.drawImage(work.canvas, 0, 0);
 }
 
 /** In place of the figures while the first snapshot of the security failed: the error and its retry. */
@@ -487,8 +514,9 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     showText(speech.current, speechOf(shown));
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(ctx, picture)) && !sizedBoxes.current) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
+    const work = workContext(picture, ctx);
+    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, work);
     }
     drawPicture(ctx, picture, texts);
   };
@@ -498,7 +526,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const reslot = () => {
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
+    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(picture, ctx));
     drawPicture(ctx, picture, headerTexts(shownQuote(state), state.isCare));
   };
   const reslotRef = useRef(reslot);
@@ -521,7 +549,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     // The fonts may have come since: every text is measured anew.
     picture.widths.clear();
     if (fitCanvas(element, header.current, picture)) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, ctx);
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(picture, ctx));
     }
     picture.drawn = '';
     showRef.current();
