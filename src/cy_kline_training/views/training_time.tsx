@@ -15,6 +15,7 @@ import type { RowItem } from '@/cy_kline_base/uilib/live_text_row';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_painter';
+import { memoByKeys } from '@/cy_kline_training/views/kline/figures_memo';
 import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
 import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
 import { useModelSource } from '@/cy_kline_training/views/kline/use_model_value';
@@ -101,16 +102,24 @@ const CELL_LABELS = ['现价', '涨幅', '涨额'] as const;
  * replay: each is drawn on a canvas of its own, and the header renders only on a theme switch.
  */
 export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
-  useThemeVersion();
+  const themeVersion = useThemeVersion();
   const source = useModelSource(controller);
-  const earning = useCallback(() => timeHeaderFigures(controller).slice(0, 1), [controller]);
+  // Both rows read the figures on every tick: they are worked out once per shown point and trade (and theme).
+  const figures = useMemo(() => {
+    void themeVersion;
+    return memoByKeys(
+      () => [controller.datas, controller.loadingIndex, controller.userRecording, controller.userRecording.length],
+      () => timeHeaderFigures(controller),
+    );
+  }, [controller, themeVersion]);
+  const earning = useCallback(() => figures().slice(0, 1), [figures]);
   // The three cells on one canvas, each figure at the right of its cell.
   const cells = useCallback(
     () =>
-      timeHeaderFigures(controller)
+      figures()
         .slice(1)
         .map((item) => ({ ...item, width: px(CELL_WIDTH) })),
-    [controller],
+    [figures],
   );
   return (
     <div

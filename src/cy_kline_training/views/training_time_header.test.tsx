@@ -62,4 +62,26 @@ describe('the replay header and volume title', () => {
     expect(shown).toEqual(['10.00现价', '10.20现价', '10.40现价', '10.20现价', '9.80现价', '10.10现价']);
     expect(live.getByTestId('time-second-title').textContent).toBe('成交量量:6额:1005.00');
   });
+
+  it('works the figures out once a tick for both header rows, again after a trade at the same point', () => {
+    const model = day();
+    render(<Views model={model} />);
+    let reads = 0;
+    const rate = model.getEarningRate.bind(model);
+    model.getEarningRate = () => {
+      reads += 1;
+      return rate();
+    };
+    const counted = (step: () => void) => {
+      reads = 0;
+      act(step);
+      return reads;
+    };
+    expect([
+      counted(() => model.changeMarkRealTimeData(0)),
+      counted(() => model.changeMarkRealTimeData(1)),
+      counted(() => model.handRecording(EnumTrainBtnType.buy)),
+      counted(() => model.notifyListeners()),
+    ]).toEqual([1, 1, 1, 0]);
+  });
 });

@@ -65,4 +65,27 @@ describe('the round header', () => {
     const names = canvases.map((canvas) => document.getElementById(canvas.getAttribute('aria-labelledby') ?? ''));
     expect(names[1]?.textContent).toBe('高11.00低9.00开10.00收10.00涨跌额0.00涨跌幅0.00%');
   });
+
+  it('works a record out once for the return and the cells, and again when a trade changes the return', () => {
+    const model = new KlineDayController();
+    model.kLineData = bars;
+    const stream = new BroadcastStream<JsonMap>();
+    render(<KlineHeader kLineModel={model} headerStream={stream} headerData={{ day: '--' }} />);
+    let reads = 0;
+    const earning = model.getEarningValue.bind(model);
+    model.getEarningValue = (actions) => {
+      reads += 1;
+      return earning(actions);
+    };
+    const counted = (map: JsonMap) => {
+      reads = 0;
+      act(() => stream.add(map));
+      return reads;
+    };
+    const record = { day: '2026-01-48', item_data: bars[48] };
+    expect(counted(record)).toBe(1);
+    model.userRecording.push({ action: 0, index: 48 });
+    expect(counted(record)).toBe(1);
+    expect(screen.getByTestId('kline-header-earning').textContent).toBe('0.00%');
+  });
 });

@@ -1,4 +1,12 @@
-import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
@@ -13,6 +21,7 @@ import {
   type TextRowLook,
 } from '@/cy_kline_base/uilib/live_text_row';
 import type { KlineDayController } from '@/cy_kline_training/controller/kline_day_controller';
+import { memoByKeys } from '@/cy_kline_training/views/kline/figures_memo';
 import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
 import { useHeaderSource } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
@@ -73,13 +82,24 @@ export function headerFigures(kLineModel: KlineDayController, map: JsonMap | nul
  * first bar comes.
  */
 export function KlineHeader({ kLineModel, headerStream, headerData }: KlineHeaderProps) {
-  useThemeVersion();
+  const themeVersion = useThemeVersion();
   const { source, latest } = useHeaderSource(headerStream, headerData);
   const shown = useSyncExternalStore(source, () => hasBar(latest.current));
-  const figure = useCallback(
-    (index: number, count = 1) => headerFigures(kLineModel, latest.current).slice(index, index + count),
-    [kLineModel, latest],
-  );
+  // The return and the cells read the same record on every move: its figures are worked out once (per theme).
+  const figures = useMemo(() => {
+    void themeVersion;
+    return memoByKeys(
+      () => [
+        latest.current,
+        kLineModel.kLineData,
+        kLineModel.endIndex,
+        kLineModel.userRecording,
+        kLineModel.userRecording.length,
+      ],
+      () => headerFigures(kLineModel, latest.current),
+    );
+  }, [kLineModel, latest, themeVersion]);
+  const figure = useCallback((index: number, count = 1) => figures().slice(index, index + count), [figures]);
   const height = px(HEIGHT);
   if (!shown) return <div data-testid="kline-header" style={{ height }} />;
   return (
