@@ -64,6 +64,19 @@ export function backingSize(size: CanvasSize, pixelRatio: number): CanvasSize {
 }
 
 /**
+ * Where a canvas with `margin` draws its box: at exactly the device pixel ratio, from a whole device pixel. A scale
+ * of backing over box (537 rows for 268.32 px at 2 is 2.0013) would put every line snapped to device pixels just off
+ * them, blurred over two rows, and take a one-device-pixel line off the rasteriser's fast hairline path; the box's
+ * last fraction of a device pixel is what the backing's rounding leaves or cuts anyway.
+ */
+export function boxOrigin(
+  pixelRatio: number,
+  margin: { left: number; top: number },
+): { scale: number; x: number; y: number } {
+  return { scale: pixelRatio, x: Math.round(margin.left * pixelRatio), y: Math.round(margin.top * pixelRatio) };
+}
+
+/**
  * A stroke width rounded to whole device pixels, at least one: a design width that lands just past one device pixel
  * (1.04 at some widths) would otherwise leave the rasteriser's fast hairline path for a blurred two-pixel line.
  */

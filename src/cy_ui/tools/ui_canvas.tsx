@@ -4,6 +4,7 @@ import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import {
   backingSize,
+  boxOrigin,
   type CanvasPainter,
   type CanvasSize,
   type CanvasStrip,
@@ -102,9 +103,8 @@ export function UiCanvas({
     const ctx = canvas.getContext('2d');
     if (!ctx || w <= 0 || h <= 0) return;
     const { painter, under: below } = latest.current;
-    const sx = backing.width / outer.width;
-    const sy = backing.height / outer.height;
-    const key = [backing.width, backing.height, w, h, sx, sy, m.left, m.top].join(',');
+    const { scale, x: ox, y: oy } = boxOrigin(ratio, m);
+    const key = [backing.width, backing.height, w, h, scale, ox, oy].join(',');
     const belowFresh = below !== undefined && (underStale.current || underPicture.current?.key !== key);
     const forced = mustPaint.current || resized || belowFresh;
     let failure: unknown = null;
@@ -122,7 +122,7 @@ export function UiCanvas({
     let ink: InkRect[] | null = null;
     if (below && failure === null) {
       try {
-        const transform = [sx, 0, 0, sy, m.left * sx, m.top * sy] as const;
+        const transform = [scale, 0, 0, scale, ox, oy] as const;
         const kept = belowFresh
           ? drawPicture(below, backing, { width: w, height: h }, transform, key)
           : underPicture.current;
@@ -143,8 +143,8 @@ export function UiCanvas({
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Whole device pixels: the band's edges take no antialiasing, so its pixels come out as a whole paint's.
-    const from = strip ? Math.max(0, Math.floor((strip.left + m.left) * sx)) : 0;
-    const to = strip ? Math.min(canvas.width, Math.ceil((strip.right + m.left) * sx)) : canvas.width;
+    const from = strip ? Math.max(0, Math.floor(strip.left * scale + ox)) : 0;
+    const to = strip ? Math.min(canvas.width, Math.ceil(strip.right * scale + ox)) : canvas.width;
     if (to <= from) return;
     // Every paint starts from the state of a fresh canvas: what one paint leaves set must not change the next.
     ctx.save();
@@ -164,7 +164,7 @@ export function UiCanvas({
       ctx.drawImage(picture, 0, 0);
       ctx.globalCompositeOperation = 'source-over';
     }
-    ctx.setTransform(sx, 0, 0, sy, m.left * sx, m.top * sy);
+    ctx.setTransform(scale, 0, 0, scale, ox, oy);
     try {
       if (failure !== null) throw failure;
       // Where no picture can be kept the under-painter draws on the canvas itself, in its own state.

@@ -77,6 +77,26 @@ describe('chart canvases', () => {
     expect([x, y]).toEqual([0, 104]);
   });
 
+  it.each([
+    ['a box of a fraction of a device pixel', { width: 390, height: 268.32 }, {}, [780, 537], [0, 0]],
+    ['a fractional margin', { width: 100, height: 50 }, { top: 10.4, left: 3.3 }, [207, 121], [7, 21]],
+  ])('draws %s at exactly the pixel ratio from a whole device pixel', (_name, box, overflow, backing, origin) => {
+    const frames = new ManualFrameSource();
+    const [grid, chart] = [new Layer(), new Layer()];
+    const { container } = render(
+      <UiCanvasLayers layers={[grid, chart]} {...box} overflow={overflow} frames={frames} />,
+    );
+    frames.step();
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual(backing);
+    // The grid into its kept picture, the data onto the canvas: the same transform.
+    const transforms = [grid, chart].map((layer) => layer.contexts[0].ops('fillRect')[0].state.transform);
+    expect(transforms).toEqual([
+      [2, 0, 0, 2, ...origin],
+      [2, 0, 0, 2, ...origin],
+    ]);
+  });
+
   it('a trigger repaints only its own layer', () => {
     const frames = new ManualFrameSource();
     const [grid, chart, cross] = [new Layer(), new Layer(), new Layer()];

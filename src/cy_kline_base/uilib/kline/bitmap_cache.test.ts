@@ -44,6 +44,18 @@ describe('the bitmap cache', () => {
     expect(draw).toHaveBeenCalledTimes(4);
   });
 
+  it('draws a box of a fraction of a device pixel at the canvas scale and copies it pixel for pixel', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeBitmap);
+    const canvas = new RecordingContext2D(780, 537);
+    const ctx = canvas.asContext();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    const draw = vi.fn();
+    new BitmapCache().paint(ctx, { width: 390, height: 268.32 }, [1], draw);
+    const target = draw.mock.calls[0][0] as CanvasRenderingContext2D;
+    expect([target.canvas.height, target.getTransform().d]).toEqual([537, 2]);
+    expect(canvas.ops('drawImage')[0].args.slice(1)).toEqual([0, 0, 390, 268.5]);
+  });
+
   it('without offscreen bitmaps it draws nothing and says so', () => {
     vi.stubGlobal('OffscreenCanvas', undefined);
     const draw = vi.fn();

@@ -44,12 +44,14 @@ export class BitmapCache {
       if (!bitmap || !target) return false;
       target.setTransform(1, 0, 0, 1, 0, 0);
       target.clearRect(0, 0, width, height);
-      target.setTransform(width / size.width, 0, 0, height / size.height, 0, 0);
+      // The canvas's own scale, not width over box: lines snapped to its device pixels stay on them.
+      target.setTransform(ratio, 0, 0, ratio, 0, 0);
       draw(target);
       this.bitmap = bitmap;
       this.key = fullKey;
     }
-    ctx.drawImage(this.bitmap as CanvasImageSource, 0, 0, size.width, size.height);
+    // One bitmap pixel to one device pixel: stretched to the box, every pixel would be resampled.
+    ctx.drawImage(this.bitmap as CanvasImageSource, 0, 0, width / ratio, height / ratio);
     return true;
   }
 
