@@ -273,12 +273,14 @@ describe('value header', () => {
 
   it('draws its texts on its own canvas, named by a hidden copy of them; a new bar draws again without a render, a theme switch in its colours', async () => {
     await setMain('1');
-    const contexts: RecordingContext2D[] = [];
+    const contexts = new Map<HTMLCanvasElement, RecordingContext2D>();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      const rec = new RecordingContext2D(this.width, this.height);
-      contexts.push(rec);
+      const rec = contexts.get(this) ?? new RecordingContext2D(this.width, this.height);
+      contexts.set(this, rec);
       return rec.asContext() as never;
     });
+    // The texts are drawn apart from the page and copied onto the shown canvas.
+    const drawing = () => [...contexts.values()].find((rec) => rec.ops('fillText').length > 0)!;
     const sizes: ResizeObserverCallback[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -304,14 +306,14 @@ describe('value header', () => {
       expect([(image as HTMLCanvasElement).width, (image as HTMLCanvasElement).height]).toEqual([600, 40]);
       expect(image.getAttribute('aria-labelledby')).toBe(screen.getByTestId('k-line-header-text').parentElement?.id);
       expect(screen.getByTestId('k-line-header-text').closest('[hidden]')).not.toBeNull();
-      const drawn = () => contexts.at(-1)!.texts().slice(-3);
+      const drawn = () => drawing().texts().slice(-3);
       expect(drawn()).toEqual(['2024-01-02', 'MA5:--', 'MA10:10.25']);
       const copy = screen.getByTestId('k-line-header-text').firstChild;
       act(() => stream.add(map({ day: '2024-01-03' })));
       expect(drawn()).toEqual(['2024-01-03', 'MA5:--', 'MA10:10.25']);
       expect(screen.getByTestId('k-line-header-text').firstChild).toBe(copy);
       expect(screen.getByTestId('k-line-header-text').textContent).toBe('2024-01-03MA5:--MA10:10.25');
-      const dateColour = () => contexts.at(-1)!.ops('fillText').at(-3)!.state.fillStyle;
+      const dateColour = () => drawing().ops('fillText').at(-3)!.state.fillStyle;
       expect(dateColour()).toBe(c(MyColor.textColor3));
       act(() => void ThemeConfig.getThemeData(ThemeKey.dark));
       expect(dateColour()).toBe(c(MyColor.textColor3));

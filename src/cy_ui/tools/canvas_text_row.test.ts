@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import {
   type FontExtent,
@@ -175,5 +175,38 @@ describe('a row drawn again', () => {
       if (resetBetween) reset();
     }
     expect(given).toEqual(fonts);
+  });
+});
+
+describe('a row drawn apart from the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws its texts on a canvas of its own size apart from the page and copies them onto the shown canvas', () => {
+    const shown = recordingCanvas();
+    const copied: unknown[] = [];
+    const shownCtx = shown.canvas.getContext('2d') as unknown as Record<string, unknown>;
+    Object.assign(shownCtx, {
+      globalCompositeOperation: 'source-over',
+      drawImage: (source: unknown) => copied.push(source),
+    });
+    const apart = recordingCanvas();
+    const drawn: string[] = [];
+    const apartCtx = apart.canvas.getContext('2d') as unknown as Record<string, unknown>;
+    apartCtx.fillText = (text: string) => drawn.push(text);
+    const made: HTMLCanvasElement[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      made.push(this);
+      apartCtx.canvas = this;
+      return apartCtx as unknown as CanvasRenderingContext2D;
+    });
+    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
+    paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
+    paintTextRow(shown.canvas, items('价格:10.20'), look, { width: 100, height: 20 }, 'Roboto');
+    expect(shown.given).toEqual([]);
+    expect(made).toHaveLength(1);
+    expect([made[0]?.width, made[0]?.height]).toEqual([200, 40]);
+    expect(drawn).toEqual(['价格:10.10', '价格:10.20']);
+    expect(copied).toEqual([made[0], made[0]]);
+    expect(shownCtx.globalCompositeOperation).toBe('source-over');
   });
 });

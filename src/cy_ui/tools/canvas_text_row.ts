@@ -293,7 +293,12 @@ export function setCanvasFont(ctx: CanvasRenderingContext2D, font: string): void
   givenFonts.set(ctx, { given: font, held: ctx.font });
 }
 
-/** Clears the canvas and draws the row, the canvas's backing store mapped to `box` CSS px. */
+/**
+ * Clears the canvas and draws the row at the screen's pixel ratio (the canvas's backing store is its box times that
+ * ratio, to the nearest pixel). The texts are drawn on a canvas apart from the page and copied on: a text drawn on the
+ * page's own canvas first brings the page's style up to date, so a row drawn right after the page's texts changed (a
+ * value row after its hidden copy) would pay for a style pass of its own.
+ */
 export function paintTextRow(
   canvas: HTMLCanvasElement,
   items: readonly TextRowItem[],
@@ -301,12 +306,18 @@ export function paintTextRow(
   box: { width: number; height: number },
   fontFamily: string,
 ): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  const shown = canvas.getContext('2d');
+  if (!shown) return;
+  shown.setTransform(1, 0, 0, 1, 0, 0);
+  if (items.length === 0 || box.width <= 0 || box.height <= 0) {
+    shown.clearRect(0, 0, canvas.width, canvas.height);
+    return;
+  }
+  const ctx = workContext(canvas) ?? shown;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
-  if (items.length === 0 || box.width <= 0 || box.height <= 0) return;
-  ctx.setTransform(canvas.width / box.width, 0, 0, canvas.height / box.height, 0, 0);
+  const ratio = window.devicePixelRatio || 1;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   setCanvasFont(ctx, `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart());
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
@@ -323,4 +334,25 @@ export function paintTextRow(
     ctx.fillText(text.text, text.x, text.baseline);
     if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
   }
+  if (ctx === shown) return;
+  // One to one, replacing what the canvas held: the same pixels as drawn on it.
+  shown.globalCompositeOperation = 'copy';
+  shown.drawImage(ctx.canvas, 0, 0);
+  shown.globalCompositeOperation = 'source-over';
+}
+
+/** Each shown row's canvas apart from the page, of its backing size; null where none can be had. */
+const workCanvases = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
+function workContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  let ctx = workCanvases.get(canvas);
+  if (ctx === undefined) {
+    ctx = document.createElement('canvas').getContext('2d');
+    workCanvases.set(canvas, ctx);
+  }
+  if (!ctx) return null;
+  // A new size resets the context's state: the font is given again.
+  if (ctx.canvas.width !== canvas.width) ctx.canvas.width = canvas.width;
+  if (ctx.canvas.height !== canvas.height) ctx.canvas.height = canvas.height;
+  return ctx;
 }
