@@ -171,6 +171,21 @@ test('a start nobody touched: the push prompt holds the focus without a ring, a 
   await expect(first).toHaveCSS('outline-style', 'solid');
 });
 
+test('a page opened by link at a start nobody touched: its guide holds the focus without a ring', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_guide', 'b\u001ftrue');
+    for (const key of ['notification_status', 'home_guide', 'home_new_guide_0711']) {
+      localStorage.setItem(`CapacitorStorage.${key}`, 'b\u001ftrue');
+    }
+  });
+  const link = Buffer.from('app:mk_stock_info?stockCode=600519.SH&tabIndex=2', 'utf8').toString('base64url');
+  await startPastSplash(page, `${stand.url()}/?vel_router=${link}`);
+  // The guide's tap-anywhere layer covers the whole screen: a ring there would frame the screen.
+  const next = page.getByTestId('mask-stock-guide').getByRole('button', { name: '下一步' });
+  await expect(next).toBeFocused();
+  await expect(next).toHaveCSS('outline-style', 'none');
+});
+
 test('the queue walks the guides, takes a visitor to the login and goes on for the user', async ({ page, request }) => {
   test.setTimeout(60_000); // Raised: one road through the whole queue, its guides, the login and two passes of dialogs.
   const errors = collectErrors(page);

@@ -1,11 +1,14 @@
 import { mountPages } from '@test-support/page_navigator';
 import { act, cleanup, screen } from '@testing-library/react';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import { lazyPage } from '@/cy_route/helper/router_map';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const nav = () => RouterHelper.navigatorKey.currentState!;
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
@@ -111,6 +114,31 @@ describe('focus on opening and closing pages', () => {
       expect(document.activeElement).toBe(opener);
     },
   );
+
+  it.each([
+    ['a start nobody touched', [], false],
+    ['after a tap', ['pointerdown'], false],
+    ['after a key', ['pointerdown', 'keydown'], true],
+  ])('%s: the focus it moves shows its ring to a keyboard user only', async (_, inputs, ring) => {
+    const asked: Array<FocusOptions | undefined> = [];
+    const focus = HTMLElement.prototype.focus;
+    vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options) {
+      asked.push(options);
+      focus.call(this, options);
+    });
+    mountApp();
+    for (const type of inputs) {
+      document.dispatchEvent(
+        type === 'keydown' ? new KeyboardEvent('keydown', { key: 'Tab' }) : new Event('pointerdown'),
+      );
+    }
+    act(() => void nav().pushNamed('detail'));
+    await flush();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '详情' }));
+    expect(asked.at(-1)).toEqual({ preventScroll: true, focusVisible: ring });
+    act(() => nav().pop());
+    await flush();
+  });
 
   it('a page drawn without a heading holds the focus itself, so Tab starts inside it', async () => {
     mountApp();

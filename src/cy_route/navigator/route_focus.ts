@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { watchInputModality } from '@/cy_route/navigator/input_modality';
+import { lastInputModality, watchInputModality } from '@/cy_route/navigator/input_modality';
 import type { NavigatorState } from '@/cy_route/navigator/navigator_state';
 import type { AppRoute } from '@/cy_route/navigator/routes';
 
@@ -23,7 +23,15 @@ export function focusTargetOf(layer: HTMLElement, route: AppRoute): HTMLElement 
 function focusOn(el: HTMLElement): void {
   // A heading is no tab stop of its own; it only holds the focus the navigator gives it.
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  el.focus({ preventScroll: true });
+  placeFocus(el);
+}
+
+/**
+ * Focus the navigator moves shows its ring to a keyboard user only: a start nobody touched, or a tap, would
+ * otherwise ring whatever takes it (a guide's tap-anywhere layer rings the whole screen).
+ */
+function placeFocus(el: HTMLElement): void {
+  el.focus({ preventScroll: true, focusVisible: lastInputModality() === 'keyboard' });
 }
 
 /** Focus nobody claims: on the page's body, or in a layer that is closing or covered. */
@@ -86,7 +94,7 @@ export class RouteFocus {
     if (!stacked.has(previous.id)) {
       const opener = gone.find((el) => el.isConnected && layer.contains(el));
       if (opener && unclaimed(layer)) {
-        opener.focus({ preventScroll: true });
+        placeFocus(opener);
         return;
       }
       if (!unclaimed(layer)) return;
