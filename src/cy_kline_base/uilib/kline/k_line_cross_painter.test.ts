@@ -203,7 +203,25 @@ describe('KLineCrossPainter', () => {
     expect(boxes.at(-1)?.[0]).toBeCloseTo(painter.getXPosition(0));
   });
 
-  it('pressed: stores the bar once per change and fires one event per paint; released: removes it and fires false once', async () => {
+  it('a move after the first paint names its bar at once, before the frame that draws it', () => {
+    const c = crossOf();
+    press(c, 100, 50);
+    const { painter, maps } = painted(c);
+    const first = painter.nowIndex;
+    maps.length = 0;
+    c.setLongPressSelectX(600, { dy: 50 });
+    const moved = painter.calculateSelectedX(600);
+    expect(moved).not.toBe(first);
+    expect(maps.map((m) => m.index)).toEqual([moved]);
+    expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(moved);
+    // The paint that follows draws that bar and tells nobody again; a move within the bar tells nobody either.
+    painter.paint(new RecordingContext2D(SIZE.width, SIZE.height).asContext(), SIZE);
+    c.setLongPressSelectX(601, { dy: 50 });
+    expect(maps).toHaveLength(1);
+    expect(painter.nowIndex).toBe(moved);
+  });
+
+  it('pressed: stores the bar and fires its event once per change of bar; released: removes it and fires false once', async () => {
     const setInt = vi.spyOn(SpHelper, 'setInt');
     const fired: BasicCrossEvent[] = [];
     const sub = eventBus.on(BasicCrossEvent).listen((e) => fired.push(e));
@@ -223,8 +241,8 @@ describe('KLineCrossPainter', () => {
     for (const x of [300, 301, 302, 600]) indices.add(painter.calculateSelectedX(x));
     expect(setInt).toHaveBeenCalledTimes(indices.size);
     expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(painter.nowIndex);
-    expect(fired.map((e) => e.isShow)).toEqual([true, true, true, true]);
-    expect(fired[3].returnData).toMatchObject({ index: painter.nowIndex });
+    expect(fired.map((e) => e.isShow)).toEqual([...indices].map(() => true));
+    expect(fired.at(-1)?.returnData).toMatchObject({ index: painter.nowIndex });
     fired.length = 0;
     const remove = vi.spyOn(SpHelper, 'remove');
     c.setLongPressStatus(false);
