@@ -221,6 +221,25 @@ describe('KLineCrossPainter', () => {
     expect(painter.nowIndex).toBe(moved);
   });
 
+  it('a repaint with the same bars in new lists announces nothing again; a bar changed in place of the old does', () => {
+    const c = crossOf();
+    press(c, 300, 50);
+    const { painter, maps } = painted(c);
+    const index = painter.nowIndex as number;
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height).asContext();
+    const rehand = (list: readonly JsonMap[]) =>
+      c.setAllData(c.mStartIndex, c.mStopIndex, c.mMaxValue, c.mMinValue, 0, 1, list, [], []);
+    rehand([...(c.crossData as JsonMap[])]);
+    painter.paint(ctx, SIZE);
+    expect(maps).toHaveLength(1);
+    const moved = [...(c.crossData as JsonMap[])];
+    moved[index] = { ...moved[index], Close: 11 };
+    rehand(moved);
+    painter.paint(ctx, SIZE);
+    expect(maps).toHaveLength(2);
+    expect(maps[1]).toMatchObject({ index, NewPrice: '11.00' });
+  });
+
   it('pressed: stores the bar and fires its event once per change of bar; released: removes it and fires false once', async () => {
     const setInt = vi.spyOn(SpHelper, 'setInt');
     const fired: BasicCrossEvent[] = [];

@@ -208,11 +208,20 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.announce(this.calculateSelectedX(c.selectX));
   };
 
-  /** Stores the pressed bar and puts its header map on the stream, with the cross-hair event, once per change. */
+  /**
+   * Stores the pressed bar and puts its header map on the stream, with the cross-hair event, once per change of
+   * what the map reads: the bar and the one before it, the lines' values at it, the range. The same bars handed
+   * over in new lists announce nothing again.
+   */
   private announce(index: number): void {
     const c = this.crossController;
-    const key: unknown[] = [index, c.crossData, c.maList, c.gsMaList, this.mMaxValue, this.mMinValue, this.stockType];
-    if (this.announced !== null && key.every((value, i) => Object.is(value, this.announced?.[i]))) return;
+    const bars = c.crossData as readonly JsonMap[];
+    const key: unknown[] = [index, bars[index], bars[index - 1], this.mMaxValue, this.mMinValue, this.stockType];
+    for (const line of c.maList) key.push(line[index]);
+    key.push(c.maList.length, c.gsMaList.length);
+    for (const line of c.gsMaList) key.push(line[index]);
+    const last = this.announced;
+    if (last !== null && last.length === key.length && key.every((value, i) => Object.is(value, last[i]))) return;
     this.announced = key;
     this.nowIndex = index;
     storeCrossIndex(index);
