@@ -191,11 +191,6 @@ export class KLineCrossController extends ViewStateModel {
   mStopIndex = 0;
   /** Told the bar the cross-hair's paint names, and null as the cross-hair ends. */
   onShownIndex: ((index: number | null) => void) | null = null;
-  /**
-   * Told of each move before the repaint it asks for: the cross-hair's painter names the bar under the finger at
-   * once, so the value rows, the quote header and the chip box change in the frame that draws the lines.
-   */
-  onSelect: (() => void) | null = null;
 
   /** Called on every paint of an intraday chart: keeps the stored list while its content is the same. */
   setData(points: readonly unknown[]): void {
@@ -227,7 +222,6 @@ export class KLineCrossController extends ViewStateModel {
   setLongPressSelectX(dx: number, { dy = 0 }: { dy?: number } = {}): void {
     this.selectX = dx;
     this.selectDy = dy > 0 ? dy : 0;
-    this.onSelect?.();
     this.notifyListeners();
   }
 

@@ -203,24 +203,6 @@ describe('KLineCrossPainter', () => {
     expect(boxes.at(-1)?.[0]).toBeCloseTo(painter.getXPosition(0));
   });
 
-  it('a move after the first paint names its bar at once, before the frame that draws it', () => {
-    const c = crossOf();
-    press(c, 100, 50);
-    const { painter, maps } = painted(c);
-    const first = painter.nowIndex;
-    maps.length = 0;
-    c.setLongPressSelectX(600, { dy: 50 });
-    const moved = painter.calculateSelectedX(600);
-    expect(moved).not.toBe(first);
-    expect(maps.map((m) => m.index)).toEqual([moved]);
-    expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(moved);
-    // The paint that follows draws that bar and tells nobody again; a move within the bar tells nobody either.
-    painter.paint(new RecordingContext2D(SIZE.width, SIZE.height).asContext(), SIZE);
-    c.setLongPressSelectX(601, { dy: 50 });
-    expect(maps).toHaveLength(1);
-    expect(painter.nowIndex).toBe(moved);
-  });
-
   it('a repaint with the same bars in new lists announces nothing again; a bar changed in place of the old does', () => {
     const c = crossOf();
     press(c, 300, 50);

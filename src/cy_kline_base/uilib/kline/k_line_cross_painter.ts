@@ -144,9 +144,6 @@ export class KLineCrossPainter extends KLineBasePainter {
   layout(size: CanvasSize): boolean {
     const c = this.crossController;
     const bars = c.crossData as readonly JsonMap[];
-    // Laid out on a canvas: from now on a move names its bar as it comes (the size is the canvas's).
-    this.size = size;
-    c.onSelect = this.announceMove;
     if (!c.isLongPress || c.selectX === 0 || bars.length === 0) return this.drawn.take(null, () => true) !== false;
     this.barList = bars;
     this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
@@ -190,23 +187,8 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.announce(this.nowIndex ?? c.mStopIndex);
   }
 
-  /** The canvas size of the last layout, which a move between paints finds its bar with. */
-  private size: CanvasSize | null = null;
   /** What the last announcement named: the same bar on the same data is not announced again. */
   private announced: unknown[] | null = null;
-
-  /** A move: the bar under the finger is announced before the frame that draws it. */
-  private readonly announceMove = (): void => {
-    const c = this.crossController;
-    const bars = c.crossData as readonly JsonMap[];
-    const size = this.size;
-    if (size === null || !c.isLongPress || c.selectX === 0 || bars.length === 0) return;
-    this.barList = bars;
-    this.setMaxMinPriceShow(c.mMaxValue, c.mMinValue);
-    this.mWidth = size.width;
-    this.initData(null, size);
-    this.announce(this.calculateSelectedX(c.selectX));
-  };
 
   /**
    * Stores the pressed bar and puts its header map on the stream, with the cross-hair event, once per change of
