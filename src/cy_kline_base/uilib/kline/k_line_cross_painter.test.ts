@@ -203,7 +203,26 @@ describe('KLineCrossPainter', () => {
     expect(boxes.at(-1)?.[0]).toBeCloseTo(painter.getXPosition(0));
   });
 
-  it('pressed: stores the bar once per change and fires one event per paint; released: removes it and fires false once', async () => {
+  it('a repaint with the same bars in new lists announces nothing again; a bar changed in place of the old does', () => {
+    const c = crossOf();
+    press(c, 300, 50);
+    const { painter, maps } = painted(c);
+    const index = painter.nowIndex as number;
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height).asContext();
+    const rehand = (list: readonly JsonMap[]) =>
+      c.setAllData(c.mStartIndex, c.mStopIndex, c.mMaxValue, c.mMinValue, 0, 1, list, [], []);
+    rehand([...(c.crossData as JsonMap[])]);
+    painter.paint(ctx, SIZE);
+    expect(maps).toHaveLength(1);
+    const moved = [...(c.crossData as JsonMap[])];
+    moved[index] = { ...moved[index], Close: 11 };
+    rehand(moved);
+    painter.paint(ctx, SIZE);
+    expect(maps).toHaveLength(2);
+    expect(maps[1]).toMatchObject({ index, NewPrice: '11.00' });
+  });
+
+  it('pressed: stores the bar and fires its event once per change of bar; released: removes it and fires false once', async () => {
     const setInt = vi.spyOn(SpHelper, 'setInt');
     const fired: BasicCrossEvent[] = [];
     const sub = eventBus.on(BasicCrossEvent).listen((e) => fired.push(e));
@@ -223,8 +242,8 @@ describe('KLineCrossPainter', () => {
     for (const x of [300, 301, 302, 600]) indices.add(painter.calculateSelectedX(x));
     expect(setInt).toHaveBeenCalledTimes(indices.size);
     expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(painter.nowIndex);
-    expect(fired.map((e) => e.isShow)).toEqual([true, true, true, true]);
-    expect(fired[3].returnData).toMatchObject({ index: painter.nowIndex });
+    expect(fired.map((e) => e.isShow)).toEqual([...indices].map(() => true));
+    expect(fired.at(-1)?.returnData).toMatchObject({ index: painter.nowIndex });
     fired.length = 0;
     const remove = vi.spyOn(SpHelper, 'remove');
     c.setLongPressStatus(false);

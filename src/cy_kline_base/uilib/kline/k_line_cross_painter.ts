@@ -119,6 +119,7 @@ export class KLineCrossPainter extends KLineBasePainter {
   /** Without a long press: the value rows show the newest bar's MA values again. */
   showLiveValues(): void {
     const c = this.crossController;
+    this.announced = null;
     if ((c.crossData as readonly JsonMap[]).length === 0) return;
     clearCrossIndex();
     this.nowIndex = c.mStopIndex;
@@ -183,7 +184,28 @@ export class KLineCrossPainter extends KLineBasePainter {
     this.initData(ctx, size);
     this.drawLines(ctx, size);
     this.drawTexts(ctx, size);
-    const index = this.nowIndex ?? c.mStopIndex;
+    this.announce(this.nowIndex ?? c.mStopIndex);
+  }
+
+  /** What the last announcement named: the same bar on the same data is not announced again. */
+  private announced: unknown[] | null = null;
+
+  /**
+   * Stores the pressed bar and puts its header map on the stream, with the cross-hair event, once per change of
+   * what the map reads: the bar and the one before it, the lines' values at it, the range. The same bars handed
+   * over in new lists announce nothing again.
+   */
+  private announce(index: number): void {
+    const c = this.crossController;
+    const bars = c.crossData as readonly JsonMap[];
+    const key: unknown[] = [index, bars[index], bars[index - 1], this.mMaxValue, this.mMinValue, this.stockType];
+    for (const line of c.maList) key.push(line[index]);
+    key.push(c.maList.length, c.gsMaList.length);
+    for (const line of c.gsMaList) key.push(line[index]);
+    const last = this.announced;
+    if (last !== null && last.length === key.length && key.every((value, i) => Object.is(value, last[i]))) return;
+    this.announced = key;
+    this.nowIndex = index;
     storeCrossIndex(index);
     c.onShownIndex?.(index);
     this.showMaData(index, this.headerStream, c.gsMaList, c.maList, this.stockType, { isInit: false });
