@@ -196,14 +196,16 @@ test.describe('the gallery samples in the development build', () => {
       await shot(page, `calendar_${theme}`);
       await calendar.getByTestId('demo-calendar-handle').click();
       await expect(calendar.getByTestId('demo-calendar')).toHaveAttribute('data-format', 'month');
-      const tomorrow = wallDay(1);
+      // Tomorrow; on a month's last day tomorrow is not in the month's grid, so four days back: both list two
+      // suspensions.
+      const picked = wallDay(wallDay(1).slice(0, 7) === wallDay(0).slice(0, 7) ? 1 : -4);
       asked.length = 0;
-      await calendar.locator(`[data-day="${tomorrow}"]`).click();
+      await calendar.locator(`[data-day="${picked}"]`).click();
       await expect(calendar.getByTestId('demo-calendar-suspensions')).toContainText('共2家');
       expect(asked.map((r) => JSON.parse(r.body).dataDate)).toEqual([
-        `${tomorrow} 00:00:00`,
-        `${tomorrow} 00:00:00`,
-        `${tomorrow} 00:00:00`,
+        `${picked} 00:00:00`,
+        `${picked} 00:00:00`,
+        `${picked} 00:00:00`,
       ]);
       await shot(page, `calendar_picked_${theme}`);
 

@@ -258,15 +258,24 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
   }) => {
     const errors = collectErrors(page);
     let inject: (frame: string) => void = () => undefined;
+    let authed: () => void = () => undefined;
+    // A frame pushed before the channel took the session would reach no listener.
+    const channelAuthed = new Promise<void>((done) => {
+      authed = done;
+    });
     await page.routeWebSocket(/\/nim\/channel/, (ws) => {
       const server = ws.connectToServer();
-      server.onMessage((message) => ws.send(message));
+      server.onMessage((message) => {
+        ws.send(message);
+        if (String(message).includes('"authed":true')) authed();
+      });
       ws.onMessage((message) => server.send(message));
       inject = (frame) => ws.send(frame);
     });
     const user = await loggedInUser(request, own.url, `1370106${String(8000 + index)}`);
     const chat = await openAppLink(page, own.url, user, 'app:ss_info', theme, 'ss_info');
     await expect(chat.getByTestId('ss-row').first()).toBeVisible();
+    await channelAuthed;
     const huge = `${'长'.repeat(2 * 1024 * 1024)}末`;
     const message = { messageId: 'huge-1', from: 'adviser', text: huge, messageType: 0, timestamp: Date.now() };
     inject(JSON.stringify({ event: JSON.stringify({ messages: [message] }) }));
