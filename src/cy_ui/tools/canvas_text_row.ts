@@ -313,7 +313,7 @@ export function paintTextRow(
     shown.clearRect(0, 0, canvas.width, canvas.height);
     return;
   }
-  const ctx = workContext(canvas) ?? shown;
+  const ctx = contextApart(canvas) ?? shown;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   const ratio = window.devicePixelRatio || 1;
@@ -334,17 +334,17 @@ export function paintTextRow(
     ctx.fillText(text.text, text.x, text.baseline);
     if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
   }
-  if (ctx === shown) return;
-  // One to one, replacing what the canvas held: the same pixels as drawn on it.
-  shown.globalCompositeOperation = 'copy';
-  shown.drawImage(ctx.canvas, 0, 0);
-  shown.globalCompositeOperation = 'source-over';
+  if (ctx !== shown) copyApart(shown, ctx);
 }
 
-/** Each shown row's canvas apart from the page, of its backing size; null where none can be had. */
+/** Each shown canvas's canvas apart from the page, of its backing size; null where none can be had. */
 const workCanvases = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
 
-function workContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+/**
+ * A canvas apart from the page, of `canvas`'s backing size, to measure and draw texts on: a font set or a text drawn
+ * there never brings the page's style up to date, as it does on a canvas in the page. Null where none can be had.
+ */
+export function contextApart(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   let ctx = workCanvases.get(canvas);
   if (ctx === undefined) {
     ctx = document.createElement('canvas').getContext('2d');
@@ -355,4 +355,12 @@ function workContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null
   if (ctx.canvas.width !== canvas.width) ctx.canvas.width = canvas.width;
   if (ctx.canvas.height !== canvas.height) ctx.canvas.height = canvas.height;
   return ctx;
+}
+
+/** Puts what was drawn apart onto the shown canvas, one to one, replacing what it held: the same pixels. */
+export function copyApart(shown: CanvasRenderingContext2D, apart: CanvasRenderingContext2D): void {
+  shown.setTransform(1, 0, 0, 1, 0, 0);
+  shown.globalCompositeOperation = 'copy';
+  shown.drawImage(apart.canvas, 0, 0);
+  shown.globalCompositeOperation = 'source-over';
 }

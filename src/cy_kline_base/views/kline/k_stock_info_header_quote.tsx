@@ -41,6 +41,7 @@ import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
@@ -323,19 +324,16 @@ interface Picture {
   drawn: string;
   /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
   widths: Map<string, number>;
-  /** The canvas apart from the page that the figures are measured and painted on (undefined until first asked). */
-  scratch?: CanvasRenderingContext2D | null;
 }
 
 /**
  * The context that measures and paints the figures: one of a canvas apart from the page. A font set on the header's
  * own canvas first brings the page's style up to date (stale after a poll's writes, and at every frame of a running
- * animation), one set here never does; the picture is then copied onto the header's canvas. Where no such canvas
+ * animation), one set there never does; the picture is then copied onto the header's canvas. Where no such canvas
  * can be had, the header's own.
  */
-function workContext(picture: Picture, shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
-  if (picture.scratch === undefined) picture.scratch = document.createElement('canvas').getContext('2d');
-  return picture.scratch ?? shown;
+function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  return contextApart(shown.canvas) ?? shown;
 }
 
 /**
@@ -389,25 +387,14 @@ function measureHeld(ctx: CanvasRenderingContext2D, picture: Picture) {
 }
 
 function drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, texts: readonly HeaderText[]): void {
-  const work = workContext(picture, ctx);
+  const work = workContext(ctx);
   const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
   const { width, height } = ctx.canvas;
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
   picture.drawn = key;
-  if (work === ctx) {
-    paintHeaderTexts(ctx, placed, picture.origin);
-    return;
-  }
-  if (work.canvas.width !== width || work.canvas.height !== height) {
-    work.canvas.width = width;
-    work.canvas.height = height;
-  }
   paintHeaderTexts(work, placed, picture.origin);
-  // One to one onto a cleared canvas: the same pixels.
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, width, height);
-  ctx.drawImage(work.canvas, 0, 0);
+  if (work !== ctx) copyApart(ctx, work);
 }
 
 /** In place of the figures while the first snapshot of the security failed: the error and its retry. */
@@ -514,7 +501,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     showText(speech.current, speechOf(shown));
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    const work = workContext(picture, ctx);
+    const work = workContext(ctx);
     if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, work);
     }
@@ -526,7 +513,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const reslot = () => {
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(picture, ctx));
+    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx));
     drawPicture(ctx, picture, headerTexts(shownQuote(state), state.isCare));
   };
   const reslotRef = useRef(reslot);
@@ -549,7 +536,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     // The fonts may have come since: every text is measured anew.
     picture.widths.clear();
     if (fitCanvas(element, header.current, picture)) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(picture, ctx));
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx));
     }
     picture.drawn = '';
     showRef.current();
