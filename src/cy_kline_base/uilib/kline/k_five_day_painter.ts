@@ -32,6 +32,8 @@ const INSET = 12;
 const TOP = 10;
 const BOTTOM_LINE = 30;
 const INITIAL_SLOT_WIDTH = 2;
+/** How far a label's antialiased glyphs may reach past its advance width. */
+const LABEL_REACH = 2;
 
 export class KFiveDayPainter extends KLineBasePainter {
   /** The [average, price] offsets of the last paint; unset before it. */
@@ -99,7 +101,7 @@ export class KFiveDayPainter extends KLineBasePainter {
     };
     const days = (this.pointData ?? [[], []]).map((offsets) => dayChunks(offsets).map(reaching));
     this.drawLines(ctx, size, days, 'all');
-    this.drawPrice(ctx, size);
+    this.drawPrice(ctx, size, left);
     this.drawFills(ctx, size, days[1] ?? [], 'all');
   }
 
@@ -197,7 +199,8 @@ export class KFiveDayPainter extends KLineBasePainter {
     return key;
   }
 
-  drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  /** The edge labels; within a band from `left` only those that reach into it (the rest would be clipped away). */
+  drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize, left = Number.NEGATIVE_INFINITY): void {
     const map = this.formatted;
     if (!map) return;
     const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
@@ -209,6 +212,9 @@ export class KFiveDayPainter extends KLineBasePainter {
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
     const label = (text: string, color: string, x: number, y: number, alignRight = false) => {
+      // A right-aligned label ends at the edge, inside any band; a left one is measured only when a band starts
+      // right of where it begins.
+      if (!alignRight && x + LABEL_REACH < left && x + ctx.measureText(text).width + LABEL_REACH < left) return;
       ctx.fillStyle = color;
       ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
     };

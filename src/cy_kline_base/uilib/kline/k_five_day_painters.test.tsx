@@ -202,7 +202,12 @@ describe('a poll repaints the band of the changed minutes', () => {
     expect(ctx.ops('stroke')).toHaveLength(2);
     expect(ctx.ops('fill')).toHaveLength(1);
     expect(ctx.ops('lineTo').every((c) => (c.args[0] as number) >= strip.left - 14)).toBe(true);
-    expect(ctx.texts()).toHaveLength(5);
+    // The rates end at the right edge, inside the band; the prices at the left edge lie wholly outside it.
+    const map = painter.formatted ?? {};
+    expect(ctx.texts()).toEqual([String(map.maxPriceRate), String(map.minPriceRate)]);
+    const whole = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(whole.asContext(), SIZE, { left: 0, right: strip.right });
+    expect(whole.texts()).toHaveLength(5);
   });
 });
 

@@ -12,6 +12,7 @@ import type { Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { barsStrip, type DrawnBars } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import { type CanvasPainter, type CanvasSize, type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
+export const FIVE_DAY_VOL_DEBUG_LINE = '------重绘分时柱状图------';
 const INITIAL_BAR_WIDTH = 2;
 
 export class KFiveDayVolPainter implements CanvasPainter {
@@ -52,7 +53,8 @@ export class KFiveDayVolPainter implements CanvasPainter {
     // A canvas lays out before each paint; a paint without one (a snapshot, a test) reads the series itself.
     this.drawn.beforePaint(() => this.layout(size));
     if (this.pointData.length === 0) return;
-    console.debug('------重绘分时柱状图------');
+    // A development build only: a release build prints nothing on a repaint.
+    if (import.meta.env.DEV) console.debug(FIVE_DAY_VOL_DEBUG_LINE);
     if (!strip) {
       this.drawBarChart(ctx, size);
       return;
