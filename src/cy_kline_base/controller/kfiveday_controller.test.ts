@@ -202,6 +202,22 @@ describe('loads and polls', () => {
     expect(controller.timeData.Datas).toHaveLength(1205);
   });
 
+  it('a poll asks with the response cache off: a stale increment answered from it would merge over newer minutes', async () => {
+    const controller = new KFiveDayController();
+    const asked: Array<[unknown, unknown]> = [];
+    vi.spyOn(HttpApi.instance, 'requestApi').mockImplementation(async (_path, _method, params = {}, options = {}) => {
+      asked.push([params.incre, options.isCache]);
+      return params.incre === '1' ? series([minute(DAYS[4], 1500, 10.3)]) : series(daysOf(DAYS));
+    });
+    await controller.initTimeData('688981.SH', { stockType: T.stock });
+    await controller.refreshTimeData('688981.SH', T.stock);
+    expect(asked).toEqual([
+      ['0', undefined],
+      ['1', false],
+    ]);
+    expect(controller.timeData.Datas.at(-1)?.Price).toBe(10.3);
+  });
+
   it('a sector asks its own path with the ".BK" code', async () => {
     const { calls } = await held(daysOf(DAYS, 3), [], T.block);
     expect(calls[0]).toMatchObject({ path: 'api/v1/block/fivedayTrend', code: '688981.SH' });

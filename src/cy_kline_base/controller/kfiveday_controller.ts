@@ -79,7 +79,12 @@ export class KFiveDayController extends ViewStateModel {
         sector ? ApiConfig.blockFiveDayTrend : ApiConfig.fiveDayTrend,
         'get',
         { incre: isInit ? '0' : '1', code: sector ? KlineHelper.getBlockCode(code) : code },
-        { hostType: ApiHostType.newmarket, header: ConvertsHelper.getKLineCacheToken() },
+        {
+          hostType: ApiHostType.newmarket,
+          header: ConvertsHelper.getKLineCacheToken(),
+          // An increment is replaced by the next poll's: not kept in the response cache, never answered from it.
+          ...(isInit ? {} : { isCache: false }),
+        },
       );
       if (generation !== this.pollGate.generation) return;
       await KlineHelper.handleStockResponse(
