@@ -1,8 +1,8 @@
 // The missile board's index chart in headless Chromium at 390×844, device scale 2, in its card of the board's
 // scrolling page, over 500 days at zoom 0.3 (the most days visible): a cross-hair that follows a finger (synthetic
 // pointer events on the gesture surface after a long press) and a fling's frames (the scroll distance it sets once a
-// frame). Main-thread task time of each step and its two frames from the renderer's task accounting, raw; less the
-// median idle frame of the same page beside it.
+// frame), and a slower finger at zoom 1. Main-thread task time of each step and its two frames from the renderer's
+// task accounting, raw; less the median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import { type BenchResult, browserBench, summarize, taskDurationMs } from './harness';
 
@@ -105,6 +105,12 @@ export async function run(): Promise<BenchResult[]> {
       cdp,
       `${POINTER.replace('document.querySelector(\'[data-testid="ksh-gesture"]\')', 'document.body')} fire('pointermove', 60, 100);`,
     );
+    // A finger at zoom 1 (a day every 6 px or so) moving 2 px a frame: most moves stay on the day they show.
+    await page.evaluate(() => (window as unknown as ProbeWindow).__missileChart.chart.setScale(1));
+    await page.evaluate(`(() => { ${POINTER} fire('pointerdown', 150, 100); })()`);
+    await page.waitForTimeout(LONG_PRESS_WAIT_MS);
+    const slow = summarize(await frames(page, cdp, `${POINTER} fire('pointermove', 60 + (value % 60) * 2, 100);`));
+    await page.evaluate(`(() => { ${POINTER} fire('pointerup', 150, 100); })()`);
     const f = summarize(fling);
     const c = summarize(cross);
     return [
@@ -118,6 +124,7 @@ export async function run(): Promise<BenchResult[]> {
           `${(c.medianMs / Math.max(f.medianMs, 1e-6)).toFixed(2)}× a fling frame of this run`,
           `close line repainted ${linePaints} times over ${FRAMES} moves (none allowed)`,
           `of which the cross-hair's own paint ${crossPaintMs.toFixed(3)} ms a frame; the synthetic move alone ${summarize(bare).medianMs.toFixed(3)} ms raw`,
+          `at zoom 1, 2 px a move: ${slow.medianMs.toFixed(3)} ms raw (±${slow.spreadMs.toFixed(1)})`,
         ],
       },
       {

@@ -74,14 +74,16 @@ KLineShPainter.prototype.paint = function (this: KLineShPainter, ...args) {
 const layout = KLineShPainter.prototype.layout;
 KLineShPainter.prototype.layout = function (this: KLineShPainter, ...args) {
   const t = performance.now();
-  layout.apply(this, args);
+  const laidOut = layout.apply(this, args);
   probe.linePaintMs += performance.now() - t;
+  return laidOut;
 };
 const crossLayout = KLineShCrossPainter.prototype.layout;
 KLineShCrossPainter.prototype.layout = function (this: KLineShCrossPainter, ...args) {
   const t = performance.now();
-  crossLayout.apply(this, args);
+  const laidOut = crossLayout.apply(this, args);
   probe.crossPaintMs += performance.now() - t;
+  return laidOut;
 };
 const crossPaint = KLineShCrossPainter.prototype.paint;
 KLineShCrossPainter.prototype.paint = function (this: KLineShCrossPainter, ...args) {

@@ -47,6 +47,8 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
   private point: { x: number; y: number } | null = null;
   private card: CrossCard | null = null;
   private fontFamily: string | null = null;
+  /** What the last layout put on the canvas: its lines' crossing, box and card; empty for nothing. */
+  private drawn = '';
 
   constructor(
     readonly chartHeight: number,
@@ -63,10 +65,30 @@ export class KLineShCrossPainter extends KLineShBasePainter implements CanvasPai
     return this.cross;
   }
 
-  layout(size: CanvasSize): void {
-    const c = this.cross;
+  /**
+   * False when the lines and the card come where the last layout put them (a finger moving within one day):
+   * the frame stands and the compositor is handed nothing new.
+   */
+  layout(size: CanvasSize): boolean {
     this.point = null;
     this.card = null;
+    this.place(size);
+    const picture = this.picture(size);
+    if (picture === this.drawn) return false;
+    this.drawn = picture;
+    return true;
+  }
+
+  /** The lines' crossing, the box and the card's figures; empty where nothing is drawn. */
+  private picture(size: CanvasSize): string {
+    const { point, card } = this;
+    if (point === null) return '';
+    const figures = card ? `${String(card.tdDate)}|${card.value}|${String(card.ddFlag)}` : '';
+    return `${point.x},${point.y}|${size.width}x${size.height}|${figures}`;
+  }
+
+  private place(size: CanvasSize): void {
+    const c = this.cross;
     if (c.dataList.length === 0) return;
     this.data = c.dataList;
     this.setMaxMinPriceShow(c.maxPriceShow, c.minPriceShow);

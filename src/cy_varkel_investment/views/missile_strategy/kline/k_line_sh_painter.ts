@@ -49,6 +49,14 @@ const dateOf = (row: JsonMap | undefined) =>
  */
 export class KLineShPainter extends KLineShBasePainter implements CanvasPainter {
   private laidOut = false;
+  private laidFrom: {
+    rows: readonly JsonMap[];
+    count: number;
+    width: number;
+    height: number;
+    scale: number;
+    scrollX: number;
+  } | null = null;
   private readonly shades: SlotShades;
 
   constructor(
@@ -65,10 +73,34 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     return this.controller;
   }
 
-  layout(size: CanvasSize): void {
+  /**
+   * False when the days, the box, the zoom and the scroll are those of the last layout (a press or a release tells
+   * the controller too): the frame drawn from them stands and nobody is told again.
+   */
+  layout(size: CanvasSize): boolean {
     const c = this.controller;
+    const last = this.laidFrom;
+    if (
+      last !== null &&
+      last.rows === c.dataList &&
+      last.count === c.dataList.length &&
+      last.width === size.width &&
+      last.height === size.height &&
+      last.scale === c.scale &&
+      last.scrollX === c.scrollX
+    ) {
+      return false;
+    }
+    this.laidFrom = {
+      rows: c.dataList,
+      count: c.dataList.length,
+      width: size.width,
+      height: size.height,
+      scale: c.scale,
+      scrollX: c.scrollX,
+    };
     this.laidOut = c.dataList.length > 0;
-    if (!this.laidOut) return;
+    if (!this.laidOut) return true;
     const layout = shLayout({ rows: c.dataList, width: size.width, scale: c.scale, scrollX: c.scrollX });
     this.height = size.height;
     this.width = size.width;
@@ -86,6 +118,7 @@ export class KLineShPainter extends KLineShBasePainter implements CanvasPainter 
     c.setMaxScrollWidth(layout.translateXMin);
     this.onWindow?.(this.startIndex, this.stopIndex, top, bottom);
     this.labelSink.add(this.labels());
+    return true;
   }
 
   /**

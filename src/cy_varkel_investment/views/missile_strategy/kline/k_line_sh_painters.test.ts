@@ -267,6 +267,70 @@ describe('layout before paint', () => {
   });
 });
 
+describe('a frame that would draw the last one again stands', () => {
+  beforeEach(openMemoryStore);
+  const SIZE = { width: 500, height: 254 };
+
+  it('the close line: only other days, another box, zoom or scroll lay it out again, and only then is anybody told', () => {
+    const controller = new KlineShController();
+    const cross = new KlineShCrossController();
+    controller.dataList = days(Array.from({ length: 200 }, (_, i) => 3000 + (i % 9)));
+    const labels: JsonMap[] = [];
+    const stream = new BroadcastStream<JsonMap>();
+    stream.listen((m) => labels.push(m));
+    const line = new KLineShPainter(new KShBaseGesture(controller, cross).kLineInitDataCallback, controller, stream);
+    const window = vi.spyOn(cross, 'setAllData');
+    expect(line.layout(SIZE)).toBe(true);
+    controller.setLongPressStatus(true);
+    expect(line.layout(SIZE)).toBe(false);
+    expect([labels.length, window.mock.calls.length]).toEqual([1, 1]);
+    const changes: Array<[string, () => CanvasSize]> = [
+      ['a scroll', () => ((controller.scrollX = 40), SIZE)],
+      ['a zoom', () => ((controller.scale = 1.3), SIZE)],
+      ['a wider box', () => ({ ...SIZE, width: 520 })],
+      ['a taller box', () => ({ width: 520, height: 300 })],
+      [
+        'a new list of the same days',
+        () => ((controller.dataList = [...controller.dataList]), { width: 520, height: 300 }),
+      ],
+    ];
+    for (const [label, change] of changes) {
+      const size = change();
+      expect([label, line.layout(size)]).toEqual([label, true]);
+      expect([label, line.layout(size)]).toEqual([label, false]);
+    }
+    expect(labels).toHaveLength(1 + changes.length);
+  });
+
+  it('the cross-hair: a finger within one day keeps the frame; another day, a switch-off or another box draws', () => {
+    const controller = new KlineShController();
+    const cross = new KlineShCrossController();
+    controller.dataList = days([3000, 3010, 3020, 3030], { 2: 5 });
+    const line = new KLineShPainter(
+      new KShBaseGesture(controller, cross).kLineInitDataCallback,
+      controller,
+      new BroadcastStream(),
+    );
+    line.layout(SIZE);
+    const hair = new KLineShCrossPainter(254, cross, new BroadcastStream());
+    const at = (x: number, size = SIZE) => {
+      cross.setLongPressSelectX(x);
+      return hair.layout(size);
+    };
+    expect(hair.layout(SIZE)).toBe(false);
+    cross.setLongPressStatus(true);
+    const day1 = line.getXPosition(1);
+    expect(at(day1)).toBe(true);
+    expect(at(day1 + 1)).toBe(false);
+    expect(at(day1 - 1)).toBe(false);
+    expect(at(line.getXPosition(3))).toBe(true);
+    expect(at(line.getXPosition(3), { ...SIZE, width: 520 })).toBe(true);
+    cross.setLongPressStatus(false);
+    expect(hair.layout(SIZE)).toBe(true);
+    expect(hair.layout(SIZE)).toBe(false);
+  });
+});
+
 describe('the cross-hair', () => {
   beforeEach(openMemoryStore);
 
