@@ -11,7 +11,6 @@ import {
   type HeaderSlots,
   type HeaderText,
   headerBoxes,
-  layoutWidth,
   paintHeaderTexts,
   placeHeaderTexts,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
@@ -74,7 +73,7 @@ export function measureFsSlots(
 export function headerCanvasSize(header: HTMLElement, turned: boolean): { width: number; height: number } {
   const rect = header.getBoundingClientRect();
   const local = localRect(rect, rect, turned);
-  return { width: Math.ceil(layoutWidth(local.width) - 1e-3), height: Math.ceil(local.height - 1e-3) };
+  return { width: Math.ceil(local.width - 1e-3), height: Math.ceil(local.height - 1e-3) };
 }
 
 interface Picture {

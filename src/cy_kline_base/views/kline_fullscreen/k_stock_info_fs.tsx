@@ -174,7 +174,11 @@ export function FsHeader({ state, turned = false }: { state: _KStockInfoFsState;
         contain: 'strict',
       }}
     >
-      <canvas ref={picture.canvas} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
+      <canvas
+        ref={picture.canvas}
+        data-testid="k-fs-header-figures"
+        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+      />
       <div hidden>
         <FiguresCopy data={data} suspended={suspended} priceId={priceId} figuresId={figuresId} picture={picture} />
       </div>
