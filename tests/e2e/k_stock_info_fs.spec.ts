@@ -1,4 +1,5 @@
 import { expectPanesAligned } from './chart_window';
+import { paintedSamples } from './grid_colours';
 import { dataSamples, expect, periodTab, test } from './k_stock_info_fixture';
 import { fsPage, openLandscape, shownChart } from './k_stock_info_fs_road';
 import { watchListUser } from './watch_list_support';
@@ -20,6 +21,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(fs.getByTestId('k-fs-code')).toHaveText('600519');
     await expect(fs.getByTestId('k-fs-price')).toContainText(Number(snapshot.NewPrice).toFixed(2));
     await expect(fs.locator('[data-figure="PreClose"]')).toHaveText(`昨收  ${Number(snapshot.PreClose).toFixed(2)}`);
+    // The figures are drawn over their boxes, the page turned or not.
+    await expect.poll(() => paintedSamples(fs.getByTestId('k-fs-header-figures'))).toBeGreaterThan(100);
     await expect(fs.getByRole('tablist', { name: '周期' }).getByRole('tab')).toHaveCount(6);
     await expect(periodTab(fs, '日K')).toHaveAttribute('aria-selected', 'true');
     const chart = shownChart(fs);
@@ -54,6 +57,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(fs.getByTestId('k-fs-frame')).toHaveAttribute('data-turned', 'false');
     const frame = await fs.getByTestId('k-fs-frame').boundingBox();
     expect([frame?.x, frame?.y, frame?.width, frame?.height]).toEqual([0, 0, 844, 390]);
+    await expect.poll(() => paintedSamples(fs.getByTestId('k-fs-header-figures'))).toBeGreaterThan(100);
     const selection = await fs.getByTestId('k-fs-selection').boundingBox();
     if (!selection) throw new Error('no 加自选');
     expect(selection.x + selection.width).toBeLessThanOrEqual(844);

@@ -9,29 +9,67 @@ export const animationFrames: FrameSource = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+/** Schedules `callback` in a later task of the event loop: after the frame that asked has been rendered. */
+export type TaskSource = (callback: () => void) => void;
+
+const nextTask: TaskSource = (callback) => {
+  setTimeout(callback, 0);
+};
+
+/**
+ * Rounds of joined callbacks one frame runs at most: a chain of paints that keep asking for new ones (each with a
+ * callback of its own) goes on in the next frame instead of holding this one.
+ */
+const MAX_ROUNDS = 8;
+
 /**
  * Animation frames shared by many callers: every callback asked for the same frame runs in one animation-frame
  * callback of the browser, in the order asked, instead of each in one of its own (twenty small charts repainted by
- * one refresh are one callback, not twenty). A callback that asks again during the run gets the next frame; one
- * that throws is reported and the others still run.
+ * one refresh are one callback, not twenty). One that throws is reported and the others still run.
+ *
+ * A callback asked for while a frame runs joins it: asked by another callback of the frame, or by the promise work
+ * the frame set off (an answer held already), it runs before that frame is rendered, so what one paint tells other
+ * canvases shows in the same frame instead of the next (which would hand every canvas to the compositor again). The
+ * frame takes such callbacks until the task that ran it ends. A callback that ran in the frame and asks again gets
+ * the next frame, as does anything asked for past MAX_ROUNDS rounds.
  */
 export class BatchedFrames implements FrameSource {
+  /** Asked for the next frame of the browser. */
   private waiting = new Map<number, (time: number) => void>();
-  /** The callbacks of the frame running: one cancelled by an earlier one of them does not run. */
+  /** Asked for while a frame is open: they run in it. */
+  private joined = new Map<number, (time: number) => void>();
+  /** The callbacks of the round running: one cancelled by an earlier one of them does not run. */
   private running: Map<number, (time: number) => void> | null = null;
+  /** The callbacks the open frame ran, and its time; null between frames. */
+  private open: { ran: Set<(time: number) => void>; time: number; rounds: number } | null = null;
+  private drainAsked = false;
   private nextHandle = 1;
   private frame: number | null = null;
 
-  constructor(private readonly frames: FrameSource = animationFrames) {}
+  constructor(
+    private readonly frames: FrameSource = animationFrames,
+    private readonly tasks: TaskSource = nextTask,
+  ) {}
 
   request(callback: (time: number) => void): number {
     const handle = this.nextHandle++;
+    const open = this.open;
+    if (open && !open.ran.has(callback) && open.rounds < MAX_ROUNDS) {
+      this.joined.set(handle, callback);
+      // From a callback of the frame the round loop takes it; from the frame's promise work, a microtask does.
+      if (this.running === null && !this.drainAsked) {
+        this.drainAsked = true;
+        queueMicrotask(this.drainLater);
+      }
+      return handle;
+    }
     this.waiting.set(handle, callback);
     this.frame ??= this.frames.request(this.run);
     return handle;
   }
 
   cancel(handle: number): void {
+    this.joined.delete(handle);
     this.waiting.delete(handle);
     this.running?.delete(handle);
     if (this.waiting.size > 0 || this.frame === null) return;
@@ -41,21 +79,57 @@ export class BatchedFrames implements FrameSource {
 
   private readonly run = (time: number): void => {
     this.frame = null;
-    const batch = this.waiting;
+    // Left joined by a frame that ended before its microtasks ran: they are the oldest asked.
+    const batch = this.joined;
+    for (const [handle, callback] of this.waiting) batch.set(handle, callback);
+    this.joined = batch;
     this.waiting = new Map();
-    this.running = batch;
+    const open = { ran: new Set<(time: number) => void>(), time, rounds: 0 };
+    this.open = open;
+    this.drain();
+    this.tasks(() => {
+      if (this.open === open) this.close();
+    });
+  };
+
+  private readonly drainLater = (): void => {
+    this.drainAsked = false;
+    this.drain();
+  };
+
+  /** Runs the joined callbacks, round after round, while some are asked for. */
+  private drain(): void {
+    const open = this.open;
+    if (!open || this.running !== null) return;
     try {
-      for (const callback of batch.values()) {
-        try {
-          callback(time);
-        } catch (error) {
-          reportLater(error);
+      while (this.joined.size > 0 && open.rounds < MAX_ROUNDS) {
+        open.rounds++;
+        const round = this.joined;
+        this.joined = new Map();
+        this.running = round;
+        for (const callback of round.values()) {
+          open.ran.add(callback);
+          try {
+            callback(open.time);
+          } catch (error) {
+            reportLater(error);
+          }
         }
       }
     } finally {
       this.running = null;
     }
-  };
+    if (this.joined.size > 0) this.close();
+  }
+
+  /** Ends the open frame: anything still joined waits for the next one. */
+  private close(): void {
+    this.open = null;
+    if (this.joined.size === 0) return;
+    for (const [handle, callback] of this.joined) this.waiting.set(handle, callback);
+    this.joined = new Map();
+    this.frame ??= this.frames.request(this.run);
+  }
 }
 
 /** Reports an error as an uncaught one, the way the browser reports one thrown by a frame callback. */
@@ -161,13 +235,16 @@ export class Ticker {
 
   private schedule(): void {
     if (!this.active || this._muted || this.disposed || this.handle !== null) return;
-    this.handle = this.frames.request((time) => {
-      this.handle = null;
-      if (!this.active || this._muted || this.disposed) return;
-      this.onTick(time);
-      this.schedule();
-    });
+    this.handle = this.frames.request(this.tick);
   }
+
+  /** One callback for every frame: a batched source runs a callback that asks again in its next frame. */
+  private readonly tick = (time: number): void => {
+    this.handle = null;
+    if (!this.active || this._muted || this.disposed) return;
+    this.onTick(time);
+    this.schedule();
+  };
 
   private cancelFrame(): void {
     if (this.handle === null) return;

@@ -8,7 +8,7 @@ import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { _KLineChipFsState, answerFrames, avgCostText, chipRangeText, KLineChipFs } from './k_line_chip_fs';
+import { _KLineChipFsState, avgCostText, chipRangeText, KLineChipFs } from './k_line_chip_fs';
 
 const ZWSP = '\u200B';
 
@@ -205,17 +205,5 @@ describe('the box', () => {
     if (errors) expect(String(errors[0])).toMatch(/Invalid double/);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('k-fs-chip-figures')).toBeNull();
-  });
-});
-
-describe('the chip chart paints as its answer comes', () => {
-  it('in the task that asked, before any later task or frame; a cancelled paint never runs', async () => {
-    const order: string[] = [];
-    const later = new Promise<void>((done) => setTimeout(() => done(order.push('timer') as unknown as void), 0));
-    answerFrames.request(() => order.push('kept'));
-    answerFrames.cancel(answerFrames.request(() => order.push('cancelled')));
-    order.push('asked');
-    await later;
-    expect(order).toEqual(['asked', 'kept', 'timer']);
   });
 });

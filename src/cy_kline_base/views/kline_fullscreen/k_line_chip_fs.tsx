@@ -19,7 +19,6 @@ import { ChangeNotifier, useListenable, useListenableValue } from '@/cy_provider
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import type { FrameSource } from '@/cy_ui/tools/ticker';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
 import { EmptyPage } from '@/cy_ui/widgets/empty_page';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
@@ -30,27 +29,6 @@ const ZERO_WIDTH_SPACE = '\u200B';
 const TOGGLE_HEIGHT = 42;
 const CORNER = 6;
 const FONT = 20;
-
-const cancelledPaints = new Set<number>();
-let nextPaint = 1;
-
-/**
- * The chip chart paints as soon as its answer is in, not at the next frame: an answer that comes while the
- * cross-hair's frame is drawn (one asked for before) then shows in that frame, with the lines. A paint a frame later
- * would hand every canvas of the page to the compositor a second time.
- */
-export const answerFrames: FrameSource = {
-  request(callback) {
-    const handle = nextPaint++;
-    queueMicrotask(() => {
-      if (!cancelledPaints.delete(handle)) callback(performance.now());
-    });
-    return handle;
-  },
-  cancel(handle) {
-    cancelledPaints.add(handle);
-  },
-};
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -187,12 +165,7 @@ const ChipChart = memo(function ChipChart({ state }: { state: _KLineChipFsState 
   }, [state, themeVersion]);
   return (
     <div style={{ flexShrink: 0 }}>
-      <UiCanvasLayers
-        layers={layers}
-        height={KComData.kFullScreen.mainHeight}
-        frames={answerFrames}
-        testId="k-fs-chip-chart"
-      />
+      <UiCanvasLayers layers={layers} height={KComData.kFullScreen.mainHeight} testId="k-fs-chip-chart" />
     </div>
   );
 });

@@ -4,7 +4,7 @@
  * screen's longer side and turned a quarter turn clockwise; on a landscape screen it stands as it is.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { upx } from '@/cy_helper/helper/size_extension';
@@ -15,9 +15,10 @@ import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { shownQuote, shownQuoteSource, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
-import { type LiveFigure, lastChildSpan, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import type { HeaderText } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import { MinuteMenu, plainButton } from '@/cy_kline_base/views/kline/minute_menu';
 import { fsFrameBox, useFsFrame } from '@/cy_kline_base/views/kline_fullscreen/fs_frame';
+import { type FsHeaderPicture, useFsHeaderPicture } from '@/cy_kline_base/views/kline_fullscreen/fs_header_picture';
 import { KFiveDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_five_day_fs';
 import { KLineInfoDayFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_day_fs';
 import { KLineInfoFs } from '@/cy_kline_base/views/kline_fullscreen/k_line_info_fs';
@@ -42,7 +43,7 @@ import { OverlayFrameProvider } from '@/cy_ui/tools/overlay_frame';
 import { CustomPopupMenu, PressType } from '@/cy_ui/uilib/ui_customer_menu';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
 import { DefaultRoundUnderlineTabIndicator, TabbarCustom } from '@/cy_ui/widgets/tabbar_custom';
-import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
+import { MarketTextFormat, marketTextColor } from '@/cy_ui/widgets/text/market_text_format';
 import { UiWidgets } from '@/cy_ui/widgets/ui_widgets';
 
 const c = ColorHelper.getThemeColor;
@@ -83,7 +84,7 @@ export function KStockInfoFsView({ state }: { state: _KStockInfoFsState }) {
     <div data-page={K_STOCK_INFO_FS_ROUTE} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div data-testid="k-fs-frame" data-turned={frame.turned} style={frameStyle}>
         <OverlayFrameProvider width={frame.width} height={frame.height} turned={frame.turned}>
-          <FsHeader state={state} />
+          <FsHeader state={state} turned={frame.turned} />
           {UiWidgets.lineWidget()}
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <KStockListFs
@@ -137,17 +138,30 @@ const headerShapeKey = (data: JsonMap) =>
 
 /**
  * The header renders when what it is drawn with changes (the tags, a suspension, the price's size, the cross-hair
- * shown or gone); a poll or a cross-hair move that only moves figures writes them in place.
+ * shown or gone); a poll or a cross-hair move that only moves figures draws them on its canvas (see
+ * fs_header_picture.ts) and writes them into the hidden copy.
  */
-export function FsHeader({ state }: { state: _KStockInfoFsState }) {
+export function FsHeader({ state, turned = false }: { state: _KStockInfoFsState; turned?: boolean }) {
   useValueStream(state.crossStream);
   const basic = state.basicController;
   const [quote] = useState(() => shownQuoteSource(basic));
   useListenableValue(quote, () => headerShapeKey(shownQuote(state)));
+  const themeVersion = useThemeVersion();
   const data = shownQuote(state);
+  const suspended = Number(data.SuspendFlag ?? 0) === SUSPENDED;
+  const priceSize = fsPriceSize(data.NewPrice);
+  const picture = useFsHeaderPicture(
+    quote,
+    () => fsHeaderTexts(shownQuote(state)),
+    turned,
+    `${headerShapeKey(data)}|${themeVersion}`,
+  );
+  const priceId = useId();
+  const figuresId = useId();
   const sizes = KComData.kFullScreen;
   return (
     <div
+      ref={picture.header}
       data-testid="k-fs-header"
       style={{
         display: 'flex',
@@ -156,17 +170,34 @@ export function FsHeader({ state }: { state: _KStockInfoFsState }) {
         flexShrink: 0,
         paddingLeft: sizes.paddingLeftWidth,
         boxSizing: 'border-box',
-        // Its figures change on every poll and cross-hair move: the header lays out alone.
+        // Its shape changes now and then: it lays out alone.
         contain: 'strict',
       }}
     >
+      <canvas
+        ref={picture.canvas}
+        data-testid="k-fs-header-figures"
+        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+      />
+      <div hidden>
+        <FiguresCopy data={data} suspended={suspended} priceId={priceId} figuresId={figuresId} picture={picture} />
+      </div>
       <TitleBlock state={state} data={data} />
-      <PriceBlock state={state} quote={quote} />
-      <div style={{ display: 'flex', flex: 1, minWidth: 0, justifyContent: 'space-around' }}>
+      <PriceBlock suspended={suspended} priceSize={priceSize} priceId={priceId} />
+      <div
+        role="img"
+        aria-labelledby={figuresId}
+        style={{ display: 'flex', flex: 1, minWidth: 0, justifyContent: 'space-around' }}
+      >
         {COLUMNS.map((column) => (
           <div key={column[0][1]} style={{ display: 'flex', flexDirection: 'column', gap: upx(12) }}>
-            {column.map(([label, key, compared]) => (
-              <KeyFigure key={key} state={state} quote={quote} label={label} valueKey={key} compared={compared} />
+            {column.map(([label, key]) => (
+              <span key={key} style={{ whiteSpace: 'nowrap', fontSize: upx(24) }}>
+                <span style={{ color: c(MyColor.textColor3) }}>{`${label}  `}</span>
+                <span data-slot={key} data-sized style={hiddenBox}>
+                  {STAND_IN}
+                </span>
+              </span>
             ))}
           </div>
         ))}
@@ -192,36 +223,65 @@ export function FsHeader({ state }: { state: _KStockInfoFsState }) {
   );
 }
 
-/** A key figure: its text, coloured against the previous close where it is a price. */
-function keyFigure(data: JsonMap, key: string, compared: boolean): LiveFigure {
-  const status = compared ? KlineHelper.getShowPriceStatus(data[key], data.PreClose) : 0;
-  return { text: textOf(data[key] ?? '--'), color: figureColor(status), status: null, look: 'fs-key' };
+/** What a drawn figure's box holds (hidden): it takes the figure's line, whatever the figure reads. */
+const STAND_IN = '0';
+const hiddenBox: CSSProperties = { display: 'inline-block', visibility: 'hidden' };
+
+/** The colour of a key figure: against the previous close where it is a price. */
+function keyFigureColor(data: JsonMap, key: string, compared: boolean): string {
+  return figureColor(compared ? KlineHelper.getShowPriceStatus(data[key], data.PreClose) : 0);
 }
 
-interface FigureProps {
-  state: _KStockInfoFsState;
-  quote: Listenable;
+/** The texts drawn over the header, by slot: the price, the rate and the change (unless suspended), the figures. */
+export function fsHeaderTexts(data: JsonMap): HeaderText[] {
+  const color = marketTextColor(Number(data.status ?? 0));
+  const texts: HeaderText[] = [{ slot: 'price', text: textOf(data.NewPrice), color }];
+  if (Number(data.SuspendFlag ?? 0) !== SUSPENDED) {
+    texts.push({ slot: 'rate', text: textOf(data.PxChangeRate), color });
+    texts.push({ slot: 'change', text: textOf(data.PxChange), color });
+  }
+  for (const [, key, compared] of COLUMNS.flat()) {
+    texts.push({ slot: key, text: textOf(data[key] ?? '--'), color: keyFigureColor(data, key, compared) });
+  }
+  return texts;
 }
 
-/** One labelled key figure; a poll or a cross-hair move writes its text and colour in place. */
-function KeyFigure({
-  state,
-  quote,
-  label,
-  valueKey,
-  compared,
-}: FigureProps & { label: string; valueKey: string; compared: boolean }) {
-  const { root, figures } = useLiveFigures<HTMLSpanElement>(
-    quote,
-    () => [keyFigure(shownQuote(state), valueKey, compared)],
-    lastChildSpan,
-  );
-  const [figure] = figures;
+/** The figures' texts, hidden: what a screen reader reads and a search of the page finds. */
+function FiguresCopy({
+  data,
+  suspended,
+  priceId,
+  figuresId,
+  picture,
+}: {
+  data: JsonMap;
+  suspended: boolean;
+  priceId: string;
+  figuresId: string;
+  picture: FsHeaderPicture;
+}) {
   return (
-    <span ref={root} data-figure={valueKey} style={{ whiteSpace: 'nowrap', fontSize: upx(24) }}>
-      <span style={{ color: c(MyColor.textColor3) }}>{`${label}  `}</span>
-      <span style={{ color: figure.color }}>{figure.text}</span>
-    </span>
+    <>
+      <div data-testid="k-fs-price" id={priceId}>
+        <span ref={picture.copyRef('price')}>{textOf(data.NewPrice)}</span>
+        {suspended ? (
+          <span>停牌</span>
+        ) : (
+          <>
+            <span ref={picture.copyRef('rate')}>{textOf(data.PxChangeRate)}</span>
+            <span ref={picture.copyRef('change')}>{textOf(data.PxChange)}</span>
+          </>
+        )}
+      </div>
+      <div id={figuresId}>
+        {COLUMNS.flat().map(([label, key]) => (
+          <span key={key} data-figure={key}>
+            {`${label}  `}
+            <span ref={picture.copyRef(key)}>{textOf(data[key] ?? '--')}</span>
+          </span>
+        ))}
+      </div>
+    </>
   );
 }
 
@@ -300,39 +360,23 @@ function titleButton(state: _KStockInfoFsState, data: JsonMap, name: string, fol
   );
 }
 
-/** The price, then the rate and the change (or "停牌"), as their spans draw them. */
-function priceFigures(data: JsonMap): LiveFigure[] {
-  const status = Number(data.status ?? 0);
-  const price = marketFigure(data.NewPrice, status, fsPriceSize(data.NewPrice));
-  if (Number(data.SuspendFlag ?? 0) === SUSPENDED) return [price];
-  return [price, marketFigure(data.PxChangeRate, status, 24), marketFigure(data.PxChange, status, 24)];
-}
-
-/** The price's span in the first line; the rate's and the change's in the second. */
-const priceSpan = (block: HTMLElement, index: number) =>
-  index === 0 ? block.firstElementChild?.firstElementChild : block.children[1]?.children[index - 1];
-
-/** The price block; a poll or a cross-hair move writes its figures and colours in place. */
-function PriceBlock({ state, quote }: FigureProps) {
-  const { root, figures } = useLiveFigures<HTMLDivElement>(quote, () => priceFigures(shownQuote(state)), priceSpan);
-  const [price, rate, change] = figures;
+/** The price's box; under it the rate's and the change's, or "停牌". Their figures are drawn over them. */
+function PriceBlock({ suspended, priceSize, priceId }: { suspended: boolean; priceSize: number; priceId: string }) {
   return (
-    <div ref={root} data-testid="k-fs-price" style={{ width: upx(220), flexShrink: 0 }}>
-      <span style={{ display: 'inline-block' }}>
-        <MarketTextFormat
-          value={price.text}
-          fontSize={fsPriceSize(price.text)}
-          status={price.status ?? 0}
-          fontWeight={500}
-          usePx={false}
-        />
+    <div role="img" aria-labelledby={priceId} style={{ width: upx(220), flexShrink: 0 }}>
+      <span data-slot="price" style={hiddenBox}>
+        <MarketTextFormat value={STAND_IN} fontSize={priceSize} fontWeight={500} usePx={false} />
       </span>
-      {!rate || !change ? (
+      {suspended ? (
         <div style={{ color: c(MyColor.textColor3), fontSize: upx(24) }}>停牌</div>
       ) : (
         <div style={{ display: 'flex', gap: upx(12) }}>
-          <MarketTextFormat value={rate.text} fontSize={24} status={rate.status ?? 0} usePx={false} />
-          <MarketTextFormat value={change.text} fontSize={24} status={change.status ?? 0} usePx={false} />
+          <span data-slot="rate" style={hiddenBox}>
+            <MarketTextFormat value={STAND_IN} fontSize={24} usePx={false} />
+          </span>
+          <span data-slot="change" data-follows="rate" style={hiddenBox}>
+            <MarketTextFormat value={STAND_IN} fontSize={24} usePx={false} />
+          </span>
         </div>
       )}
     </div>

@@ -6,8 +6,10 @@ import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
+import { shownQuote } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { FsHeader } from './k_stock_info_fs';
+import { localRect } from './fs_header_picture';
+import { FsHeader, fsHeaderTexts } from './k_stock_info_fs';
 import { _KStockInfoFsState } from './k_stock_info_fs_state';
 
 const QUOTE: JsonMap = {
@@ -58,12 +60,11 @@ function shown(data: JsonMap = QUOTE) {
 }
 
 const figure = (key: string) => document.querySelector<HTMLElement>(`[data-figure="${key}"]`);
-const valueColor = (key: string) => (figure(key)?.lastElementChild as HTMLElement | null)?.style.color;
 const price = () => screen.getByTestId('k-fs-price');
 
 describe('the landscape header', () => {
   it('a poll that moves figures writes them and their colours in place, with no render', () => {
-    const { commits, poll } = shown();
+    const { state, commits, poll } = shown();
     poll({
       NewPrice: '9.80',
       PxChangeRate: '-2.00%',
@@ -74,9 +75,12 @@ describe('the landscape header', () => {
     });
     expect(commits()).toBe(0);
     expect(price().textContent).toBe('9.80-2.00%-0.20');
-    expect(price().querySelector('[data-status]')?.getAttribute('data-status')).toBe('1');
     expect([figure('MaxPrice')?.textContent, figure('TotalVol')?.textContent]).toEqual(['最高  9.95', '成交量  1.3万']);
-    expect(valueColor('MaxPrice')).toBe(ColorHelper.getThemeColor(MyColor.stockDownColor));
+    // Drawn: the quote's figures in its fall colour, a price against the previous close, a volume plain.
+    const drawn = new Map(fsHeaderTexts(shownQuote(state)).map((t) => [t.slot, t.color]));
+    const down = ColorHelper.getThemeColor(MyColor.stockDownColor);
+    expect([drawn.get('price'), drawn.get('change'), drawn.get('MaxPrice')]).toEqual([down, down, down]);
+    expect(drawn.get('TotalVol')).toBe(ColorHelper.getThemeColor(MyColor.textColor1));
   });
 
   it('a cross-hair move writes the bar in place; showing and hiding the cross-hair renders with the right figures', () => {
@@ -101,5 +105,18 @@ describe('the landscape header', () => {
     poll(moved);
     expect(commits()).toBeGreaterThan(0);
     expect(price().textContent).toContain(text);
+  });
+});
+
+describe('the header read on a turned page', () => {
+  const rect = (left: number, top: number, width: number, height: number) =>
+    ({ left, top, width, height, right: left + width, bottom: top + height }) as DOMRectReadOnly;
+  it.each([
+    // Upright: the same axes.
+    [false, rect(10, 20, 30, 8), rect(0, 0, 812, 66), { left: 10, top: 20, width: 30, height: 8 }],
+    // Turned a quarter clockwise: the header's x runs down the screen, its y leftwards from its right edge.
+    [true, rect(340, 100, 8, 30), rect(309, 0, 66, 812), { left: 100, top: 27, width: 30, height: 8 }],
+  ] as const)('turned %s', (turned, box, header, local) => {
+    expect(localRect(box, header, turned)).toEqual(local);
   });
 });
