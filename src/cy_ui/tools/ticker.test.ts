@@ -39,7 +39,7 @@ describe('Ticker', () => {
 });
 
 describe('BatchedFrames', () => {
-  /** A batched source over a hand-stepped browser, with the task that ends a frame run by hand. */
+  /** A batched source over a hand-stepped browser, with the end of a frame's promise work run by hand. */
   function batched() {
     const browser = new ManualFrameSource();
     const tasks: Array<() => void> = [];
@@ -95,7 +95,7 @@ describe('BatchedFrames', () => {
     expect(browser.pending).toBe(0);
   });
 
-  it('a callback asked for by the promise work of the frame joins it, until the task that ran the frame ends', async () => {
+  it('a callback asked for by the promise work of the frame joins it, until that work has had its turn', async () => {
     const { browser, frames, endTask } = batched();
     const ran: string[] = [];
     frames.request(() => {
@@ -109,7 +109,7 @@ describe('BatchedFrames', () => {
     await Promise.resolve().then().then().then();
     expect(ran).toEqual(['cross', 'chip']);
     expect(browser.pending).toBe(0);
-    // After the frame's task the next paint waits for the next frame again.
+    // After it the next paint waits for the next frame again.
     endTask();
     frames.request(() => ran.push('next'));
     await Promise.resolve();
@@ -117,6 +117,28 @@ describe('BatchedFrames', () => {
     expect(browser.pending).toBe(1);
     browser.step();
     expect(ran).toEqual(['cross', 'chip', 'next']);
+  });
+
+  it('by itself a frame ends within the microtasks after it: a paint asked from a later task waits for the next frame', async () => {
+    const browser = new ManualFrameSource();
+    const frames = new BatchedFrames(browser);
+    const ran: string[] = [];
+    frames.request(() => {
+      ran.push('cross');
+      void Promise.resolve()
+        .then(() => undefined)
+        .then(() => undefined)
+        .then(() => frames.request(() => ran.push('held answer')));
+    });
+    browser.step();
+    await new Promise<void>((done) => setTimeout(done, 0));
+    expect(ran).toEqual(['cross', 'held answer']);
+    frames.request(() => ran.push('from a timer'));
+    await Promise.resolve();
+    expect(ran).toEqual(['cross', 'held answer']);
+    expect(browser.pending).toBe(1);
+    browser.step();
+    expect(ran).toEqual(['cross', 'held answer', 'from a timer']);
   });
 
   it('a callback joined and cancelled before its turn does not run', async () => {

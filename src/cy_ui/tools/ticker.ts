@@ -9,11 +9,23 @@ export const animationFrames: FrameSource = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-/** Schedules `callback` in a later task of the event loop: after the frame that asked has been rendered. */
-export type TaskSource = (callback: () => void) => void;
+/** Calls `callback` when the promise work a frame's callbacks set off has had its turn. */
+export type FrameEnd = (callback: () => void) => void;
 
-const nextTask: TaskSource = (callback) => {
-  setTimeout(callback, 0);
+/**
+ * Microtask turns a frame waits for the promise work it set off (an answer held already comes after a few awaits).
+ * All of them run before the browser renders the frame, so a paint that asks later, from another task, never runs
+ * outside a frame: it waits for the next one.
+ */
+const END_TURNS = 32;
+
+const afterPromiseWork: FrameEnd = (callback) => {
+  let turns = END_TURNS;
+  const turn = () => {
+    if (--turns > 0) queueMicrotask(turn);
+    else callback();
+  };
+  queueMicrotask(turn);
 };
 
 /**
@@ -30,8 +42,8 @@ const MAX_ROUNDS = 8;
  * A callback asked for while a frame runs joins it: asked by another callback of the frame, or by the promise work
  * the frame set off (an answer held already), it runs before that frame is rendered, so what one paint tells other
  * canvases shows in the same frame instead of the next (which would hand every canvas to the compositor again). The
- * frame takes such callbacks until the task that ran it ends. A callback that ran in the frame and asks again gets
- * the next frame, as does anything asked for past MAX_ROUNDS rounds.
+ * frame takes such callbacks for END_TURNS microtask turns after its callbacks ran. A callback that ran in the frame
+ * and asks again gets the next frame, as does anything asked for past MAX_ROUNDS rounds.
  */
 export class BatchedFrames implements FrameSource {
   /** Asked for the next frame of the browser. */
@@ -48,7 +60,7 @@ export class BatchedFrames implements FrameSource {
 
   constructor(
     private readonly frames: FrameSource = animationFrames,
-    private readonly tasks: TaskSource = nextTask,
+    private readonly ends: FrameEnd = afterPromiseWork,
   ) {}
 
   request(callback: (time: number) => void): number {
@@ -87,7 +99,7 @@ export class BatchedFrames implements FrameSource {
     const open = { ran: new Set<(time: number) => void>(), time, rounds: 0 };
     this.open = open;
     this.drain();
-    this.tasks(() => {
+    this.ends(() => {
       if (this.open === open) this.close();
     });
   };
