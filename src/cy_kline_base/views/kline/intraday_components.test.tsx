@@ -220,7 +220,8 @@ describe('the order book under a moving poll', () => {
   }
   const rows = () => screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
   const price = (row: number) =>
-    screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild?.firstElementChild as HTMLElement;
+    screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild?.firstElementChild
+      ?.firstElementChild as HTMLElement;
 
   it('prices, colours and volumes that move are written in place, with no render', () => {
     const { poll } = book();

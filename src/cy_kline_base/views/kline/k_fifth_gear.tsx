@@ -112,24 +112,28 @@ function gearFigures(entry: JsonMap | undefined, size?: number): LiveFigure[] {
 
 /** A portrait level's price (even figures) and volume (odd ones): in its button's second and third cells. */
 const gearHalfSpan = (half: HTMLElement, index: number) =>
-  half.children[index >> 1]?.firstElementChild?.children[(index & 1) + 1]?.firstElementChild?.firstElementChild;
+  half.children[index >> 1]?.firstElementChild?.children[(index & 1) + 1]?.firstElementChild?.firstElementChild
+    ?.firstElementChild;
 
 /**
- * A figure's cell in a level row, boxed so that a poll's new text lays out and paints inside the box alone: the box
- * takes the cell's room and the row's height (the level's name sets it) and centres the cell in it as the row did.
+ * A figure's cell in a level row, boxed so that a poll's new text lays out inside the box alone: the cell takes its
+ * room in the row and the row's height (the level's name sets it), and the box in it, of that fixed size and laid out
+ * apart from the row (a flex item never is), centres the figure as the row did.
  */
 function FigureCell({ style, children }: { style: CSSProperties; children: ReactNode }) {
   return (
-    <span style={{ ...style, ...figureBoxStyle }}>
-      <span style={{ flex: 1, minWidth: 0 }}>{children}</span>
+    <span style={{ ...style, alignSelf: 'stretch' }}>
+      <span style={figureBoxStyle}>
+        <span style={{ flex: 1, minWidth: 0 }}>{children}</span>
+      </span>
     </span>
   );
 }
 
 const figureBoxStyle: CSSProperties = {
-  alignSelf: 'stretch',
   display: 'flex',
   alignItems: 'center',
+  height: '100%',
   contain: 'size layout',
 };
 
