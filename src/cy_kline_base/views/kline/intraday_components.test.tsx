@@ -219,7 +219,9 @@ describe('the order book under a moving poll', () => {
     return { poll, basic };
   }
   const rows = () => screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
-  const price = (row: number) => screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild as HTMLElement;
+  const price = (row: number) =>
+    screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild?.firstElementChild
+      ?.firstElementChild as HTMLElement;
 
   it('prices, colours and volumes that move are written in place, with no render', () => {
     const { poll } = book();

@@ -5,7 +5,7 @@
  * change; with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows,
  * always both halves) follows the holder the same way.
  */
-import { type CSSProperties, memo, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
@@ -112,7 +112,30 @@ function gearFigures(entry: JsonMap | undefined, size?: number): LiveFigure[] {
 
 /** A portrait level's price (even figures) and volume (odd ones): in its button's second and third cells. */
 const gearHalfSpan = (half: HTMLElement, index: number) =>
-  half.children[index >> 1]?.firstElementChild?.children[(index & 1) + 1]?.firstElementChild;
+  half.children[index >> 1]?.firstElementChild?.children[(index & 1) + 1]?.firstElementChild?.firstElementChild
+    ?.firstElementChild;
+
+/**
+ * A figure's cell in a level row, boxed so that a poll's new text lays out inside the box alone: the cell takes its
+ * room in the row and the row's height (the level's name sets it), and the box in it, of that fixed size and laid out
+ * apart from the row (a flex item never is), centres the figure as the row did.
+ */
+function FigureCell({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  return (
+    <span style={{ ...style, alignSelf: 'stretch' }}>
+      <span style={figureBoxStyle}>
+        <span style={{ flex: 1, minWidth: 0 }}>{children}</span>
+      </span>
+    </span>
+  );
+}
+
+const figureBoxStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: '100%',
+  contain: 'size layout',
+};
 
 /**
  * A portrait half of the book. A poll that moves a level's price, colour or volume writes them in place, one
@@ -206,12 +229,12 @@ function GearRow({
       >
         {String(entry.name ?? '')}
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <FigureCell style={{ flex: 1, minWidth: 0 }}>
         <MarketTextFormat value={price.text} fontSize={gearPriceSize(price.text)} status={price.status ?? 0} />
-      </span>
-      <span style={{ width: px(VOLUME_WIDTH), flex: 'none' }}>
+      </FigureCell>
+      <FigureCell style={{ width: px(VOLUME_WIDTH), flex: 'none' }}>
         <MarketTextFormat value={volume.text} fontSize={gearVolumeSize(volume.text)} color={volume.color} />
-      </span>
+      </FigureCell>
     </button>
   );
 }

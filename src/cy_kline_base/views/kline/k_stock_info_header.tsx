@@ -233,8 +233,20 @@ export function quoteAgeText(controller: KLineBasicController, now = Date.now())
 
 const BOX_FIGURE_SIZE = 30;
 
-/** An item's figure span: its last child, after its label. */
-const boxItemSpan: FigureSpan = (group, index) => group.children[index]?.lastElementChild;
+/** An item's figure span: the last child of its box, after its label. */
+const boxItemSpan: FigureSpan = (group, index) => group.children[index]?.firstElementChild?.lastElementChild;
+
+/**
+ * An item's label and figure, in a box of the item's fixed size laid out apart from the group (a flex item never
+ * is): a poll's new figure lays out that box alone.
+ */
+const boxItemStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  contain: 'size layout',
+};
 
 /**
  * One group's items, two to a row. The group follows the quote itself: a poll that moves an item's figure or colour
@@ -275,25 +287,17 @@ const BoxGroup = memo(function BoxGroup({
       }}
     >
       {keys.map((key) => (
-        <div
-          key={key}
-          data-column={key}
-          style={{
-            width: item,
-            height: px(40),
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[key] ?? key}</span>
-          <MarketListTextFormat
-            columnKey={key}
-            record={basic.basicData}
-            rules={KComData.kStockSpecialKey}
-            compareKeys={kColumnCompareKeys}
-            fontSize={BOX_FIGURE_SIZE}
-          />
+        <div key={key} style={{ width: item, height: px(40) }}>
+          <div data-column={key} style={boxItemStyle}>
+            <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[key] ?? key}</span>
+            <MarketListTextFormat
+              columnKey={key}
+              record={basic.basicData}
+              rules={KComData.kStockSpecialKey}
+              compareKeys={kColumnCompareKeys}
+              fontSize={BOX_FIGURE_SIZE}
+            />
+          </div>
         </div>
       ))}
     </div>
