@@ -98,6 +98,15 @@ describe('price flash comparison', () => {
     expect(Object.keys(stored())).toHaveLength(31);
     // A second list showing the same security sees what the first one stored.
     expect(animationChange('600519.SH', '1690')).toBeNull();
+    // Prices shown as stored write nothing back.
+    for (let i = 0; i < 30; i++) animationChange(`${600000 + i}.SH`, '1');
+    await endOfTask();
+    expect(writes).toHaveBeenCalledTimes(1);
+    // One price moved among them: the map is written once more.
+    for (let i = 0; i < 30; i++) animationChange(`${600000 + i}.SH`, i === 7 ? '1.01' : '1');
+    await endOfTask();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(stored()['600007.SH']).toBe('1.01');
   });
 });
 
