@@ -134,6 +134,10 @@ describe('UiStockAnim', () => {
     expect((fade.effect as KeyframeEffect).getKeyframes().map((frame) => frame.opacity)).toEqual(['1', '0']);
     expect(fade.effect?.getTiming()).toMatchObject({ duration: FLASH_FADE_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
     expect(layer.style.transition).toBe('');
+    // Once over, the fade leaves the layer: no run stays on it for the row's later styles to go through.
+    act(() => fade.finish());
+    expect(layer.getAnimations()).toHaveLength(0);
+    expect(layer.dataset.flash).toBe('fading');
     expect(getByText('row')).toBe(row);
   });
 });

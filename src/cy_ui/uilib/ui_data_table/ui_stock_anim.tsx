@@ -137,10 +137,17 @@ class FlashLayer {
     else delete this.el.dataset.flash;
   }
 
-  /** A fade still running ends at once (run to its end: a cancel would reject its promise, which nobody waits on). */
+  /**
+   * The fade ends (at once, if still running) and leaves the layer: a run kept after its end would stay on the
+   * element, and every later style of the row would go through it.
+   */
   private endFade(): void {
-    this.fading?.finish();
+    const run = this.fading;
+    if (!run) return;
     this.fading = null;
+    // Nobody waits on the run: its promise, rejected by the cancel, is not an error.
+    run.finished.catch(() => undefined);
+    run.cancel();
   }
 
   show(gradient: string): void {
@@ -159,7 +166,11 @@ class FlashLayer {
   /** The hold is over: the flash fades out. */
   fade(): void {
     this.writeOpacity('0');
-    this.fading = this.el.animate(FLASH_FADE.keyframes, FLASH_FADE.timing);
+    const run = this.el.animate(FLASH_FADE.keyframes, FLASH_FADE.timing);
+    run.onfinish = () => {
+      if (this.fading === run) this.endFade();
+    };
+    this.fading = run;
     this.phase('fading');
   }
 
