@@ -1,7 +1,8 @@
 // The watch-list tab with 300 securities and every column shown, in headless Chromium at 375×812, device scale 2:
 // main-thread task time of a refresh in which every price moved, from the view's 5 s poll tick through the request
 // to the stand-in, the answer's format, the flash and the frame; the same for a return to the tab, which asks for the
-// report too; and scripted scrolling with a poll tick landing every second (plain and at 4× CPU slow-down).
+// report too; a whole poll, from the tick until its flashes faded out; and scripted scrolling with a poll tick
+// landing every second (plain and at 4× CPU slow-down).
 import type { Page } from '@playwright/test';
 import { type BenchResult, browserBench, lessIdle, nextFrame, taskDurationMs } from './harness';
 import {
@@ -18,6 +19,7 @@ const MEDIAN_BUDGET_MS = 8;
 const P95_BUDGET_MS = 16;
 const THROTTLE = 4;
 const REFRESH_EVERY_MS = 1000;
+const CYCLES = 12;
 
 /** How a refresh comes: the view's own poll tick, or the tab shown again. */
 type RefreshKind = 'tick' | 'refresh';
@@ -59,6 +61,39 @@ async function pollRun(page: Page, cdp: Parameters<typeof taskDurationMs>[0]) {
   }
   const mounted = await page.locator('[data-testid="ui-data-table"] [data-row]').count();
   return { samples, mounted };
+}
+
+/**
+ * Whole polls, each from the tick until its flashes have faded out and two frames passed: what a poll costs once its
+ * later work (the end of the hold, the fade) is counted with it rather than falling into whichever window comes next.
+ */
+async function cycleRun(page: Page, cdp: Parameters<typeof taskDurationMs>[0]): Promise<number[]> {
+  const samples: number[] = [];
+  let shift = 1;
+  for (let i = 0; i < CYCLES; i++) {
+    shift = -shift;
+    await nextFrame(page);
+    const before = await taskDurationMs(cdp);
+    await page.evaluate(async (s) => {
+      const probe = (window as unknown as ProbeWindow).__watch;
+      probe.shift = s;
+      await probe.tick();
+      const holding = () => document.querySelector('[data-flash="on"]') !== null;
+      await new Promise<void>((done) => {
+        if (!holding()) return done();
+        const watcher = new MutationObserver(() => {
+          if (holding()) return;
+          watcher.disconnect();
+          done();
+        });
+        watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-flash'] });
+      });
+      await Promise.all(document.getAnimations().map((run) => run.finished.catch(() => undefined)));
+      await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    }, shift);
+    samples.push((await taskDurationMs(cdp)) - before);
+  }
+  return samples;
 }
 
 /** Scrolls while the view's poll ticks every second with every price moved. */
@@ -105,6 +140,7 @@ export async function run(): Promise<BenchResult[]> {
     await refreshOnce(page, 0, 'tick');
     const poll = await pollRun(page, cdp);
     const idle = percentile(poll.samples.idle, 0.5);
+    const cycles = await cycleRun(page, cdp);
     const plain = await scrollWithRefreshes(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const slow = await scrollWithRefreshes(page, cdp);
@@ -131,6 +167,11 @@ export async function run(): Promise<BenchResult[]> {
           lessIdle(percentile(poll.samples.refresh, 0.5), idle),
           `95th percentile ${percentile(poll.samples.refresh, 0.95).toFixed(3)} ms`,
         ],
+      },
+      {
+        name: 'watch list: whole poll, tick to its flashes faded out, every price moved (median)',
+        medianMs: percentile(cycles, 0.5),
+        details: [`${CYCLES} polls; 95th percentile ${percentile(cycles, 0.95).toFixed(3)} ms`],
       },
       ...scrollResults(plain, '', true),
       ...scrollResults(slow, ` at ${THROTTLE}× CPU`, false),

@@ -61,8 +61,11 @@ export function animationChange(stockCode: string, newPrice: unknown): FlashDire
   const cache = getStockCache();
   const previous = getStockPrice(cache, stockCode);
   const text = newPrice === undefined || newPrice === null ? '0' : String(newPrice);
-  cache[stockCode] = text;
-  setStockCache(cache);
+  // A price shown as it was stored changes nothing to write back: a poll that moved nothing writes nothing.
+  if (cache[stockCode] !== text) {
+    cache[stockCode] = text;
+    setStockCache(cache);
+  }
   const current = text === NOT_A_PRICE || text.trim() === '' ? Number.NaN : Number(text);
   if (previous === NO_PRICE || Number.isNaN(current)) return null;
   if (previous > current) return 'fall';

@@ -8,7 +8,7 @@ import {
   resetStockCacheForTest,
   STOCK_PRICE_KEY,
 } from '@/cy_ui/uilib/ui_data_table/stock_price_cache';
-import { FLASH_HOLD_MS, FLASH_STYLE_ID, UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
+import { FLASH_FADE_MS, FLASH_HOLD_MS, FLASH_STYLE_ID, UiStockAnim } from '@/cy_ui/uilib/ui_data_table/ui_stock_anim';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const stored = () => JSON.parse(SpHelper.getString(STOCK_PRICE_KEY) || '{}');
@@ -19,6 +19,8 @@ const flashBackground = (layer: HTMLElement) =>
     ? ''
     : (new RegExp(`\\.${layer.className}\\{background:([^}]*)\\}`).exec(flashRules())?.[1] ?? '');
 const endOfTask = () => act(() => Promise.resolve());
+/** The fades running on a flash layer. */
+const fades = (layer: HTMLElement) => layer.getAnimations().filter((run) => run.playState === 'running');
 
 beforeEach(async () => {
   await SpHelper.close();
@@ -96,6 +98,15 @@ describe('price flash comparison', () => {
     expect(Object.keys(stored())).toHaveLength(31);
     // A second list showing the same security sees what the first one stored.
     expect(animationChange('600519.SH', '1690')).toBeNull();
+    // Prices shown as stored write nothing back.
+    for (let i = 0; i < 30; i++) animationChange(`${600000 + i}.SH`, '1');
+    await endOfTask();
+    expect(writes).toHaveBeenCalledTimes(1);
+    // One price moved among them: the map is written once more.
+    for (let i = 0; i < 30; i++) animationChange(`${600000 + i}.SH`, i === 7 ? '1.01' : '1');
+    await endOfTask();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(stored()['600007.SH']).toBe('1.01');
   });
 });
 
@@ -114,9 +125,19 @@ describe('UiStockAnim', () => {
     const layer = getByTestId('stock-flash');
     expect(layer.dataset.flash).toBe('on');
     expect(flashBackground(layer)).toContain('linear-gradient');
+    expect(fades(layer)).toHaveLength(0);
     act(() => void vi.advanceTimersByTime(FLASH_HOLD_MS));
     expect(layer.dataset.flash).toBe('fading');
     expect(layer.style.opacity).toBe('0');
+    // The fade is an animation of the page, from full to none on the fast-out-slow-in curve; no transition written.
+    const [fade] = fades(layer);
+    expect((fade.effect as KeyframeEffect).getKeyframes().map((frame) => frame.opacity)).toEqual(['1', '0']);
+    expect(fade.effect?.getTiming()).toMatchObject({ duration: FLASH_FADE_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    expect(layer.style.transition).toBe('');
+    // Once over, the fade leaves the layer: no run stays on it for the row's later styles to go through.
+    act(() => fade.finish());
+    expect(layer.getAnimations()).toHaveLength(0);
+    expect(layer.dataset.flash).toBe('fading');
     expect(getByText('row')).toBe(row);
   });
 });
@@ -151,8 +172,8 @@ describe('UiStockAnim over several loads', () => {
     const layer = getByTestId('stock-flash');
     expect(layer.dataset.flash ?? 'none').toBe(expected);
     expect(layer.style.opacity).toBe(expected === 'on' ? '1' : '0');
-    if (expected === 'on') expect(layer.style.transition).toBe('none');
-    if (expected === 'none') expect(layer.style.transition).toBe('none');
+    // Only a fading layer runs its fade; a flash shown again or ended cuts the fade short.
+    expect(fades(layer)).toHaveLength(expected === 'fading' ? 1 : 0);
     expect(flashBackground(layer)).toContain(fall);
   });
 

@@ -57,7 +57,14 @@ export function flashClassOf(gradient: string): string {
   return name;
 }
 
-type FlashStyle = 'transition' | 'opacity';
+/**
+ * The fade, run by the page's animations rather than a CSS transition: it runs on the compositor as a transition
+ * does, but sends no transition events, which every row would otherwise take through the page's listeners.
+ */
+export const FLASH_FADE: { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } = {
+  keyframes: [{ opacity: 1 }, { opacity: 0 }],
+  timing: { duration: FLASH_FADE_MS, easing: FAST_OUT_SLOW_IN },
+};
 
 /**
  * The flashes that hold, each until its fade is due, on one timer set for the earliest: the rows a load flashed
@@ -104,22 +111,23 @@ class FlashHolds {
 const holds = new FlashHolds();
 
 /**
- * The flash layer's background class and inline style, each written only when it changes: a load that moves every price
+ * The flash layer's background class and opacity, each written only when it changes: a load that moves every price
  * (often the same way as before, or while the last flash still shows) then writes a few values, not every one.
  */
 class FlashLayer {
-  private readonly written: Record<FlashStyle, string> = { transition: '', opacity: '0' };
+  private opacity = '0';
   private shownClass = '';
   private shownPhase: 'on' | 'fading' | null = null;
+  private fading: Animation | null = null;
   /** When the hold of the flash shown ends and its fade starts. */
   fadeAt = 0;
 
   constructor(private readonly el: HTMLElement) {}
 
-  private write(key: FlashStyle, value: string): void {
-    if (this.written[key] === value) return;
-    this.written[key] = value;
-    this.el.style[key] = value;
+  private writeOpacity(value: string): void {
+    if (this.opacity === value) return;
+    this.opacity = value;
+    this.el.style.opacity = value;
   }
 
   private phase(value: 'on' | 'fading' | null): void {
@@ -129,14 +137,27 @@ class FlashLayer {
     else delete this.el.dataset.flash;
   }
 
+  /**
+   * The fade ends (at once, if still running) and leaves the layer: a run kept after its end would stay on the
+   * element, and every later style of the row would go through it.
+   */
+  private endFade(): void {
+    const run = this.fading;
+    if (!run) return;
+    this.fading = null;
+    // Nobody waits on the run: its promise, rejected by the cancel, is not an error.
+    run.finished.catch(() => undefined);
+    run.cancel();
+  }
+
   show(gradient: string): void {
-    this.write('transition', 'none');
+    this.endFade();
     const name = flashClassOf(gradient);
     if (this.shownClass !== name) {
       this.shownClass = name;
       this.el.className = name;
     }
-    this.write('opacity', '1');
+    this.writeOpacity('1');
     this.phase('on');
     this.fadeAt = Date.now() + FLASH_HOLD_MS;
     holds.hold(this);
@@ -144,8 +165,12 @@ class FlashLayer {
 
   /** The hold is over: the flash fades out. */
   fade(): void {
-    this.write('transition', `opacity ${FLASH_FADE_MS}ms ${FAST_OUT_SLOW_IN}`);
-    this.write('opacity', '0');
+    this.writeOpacity('0');
+    const run = this.el.animate(FLASH_FADE.keyframes, FLASH_FADE.timing);
+    run.onfinish = () => {
+      if (this.fading === run) this.endFade();
+    };
+    this.fading = run;
     this.phase('fading');
   }
 
@@ -153,8 +178,8 @@ class FlashLayer {
   reset(): void {
     this.stopTimer();
     if (this.shownPhase === null) return;
-    this.write('transition', 'none');
-    this.write('opacity', '0');
+    this.endFade();
+    this.writeOpacity('0');
     this.phase(null);
   }
 
