@@ -7,6 +7,8 @@
  * at the gap the layout leaves, however wide the rate is.
  */
 
+import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
+
 const LAYOUT_STEPS = 64;
 
 /** Where a slot's text goes, in CSS px of the header box. */
@@ -117,31 +119,54 @@ export function fitHeaderBoxes(
   return changed;
 }
 
+/** A box in CSS px of the header's own axes, its top left corner at the header's. */
+export interface LocalRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * `rect` (on the screen) in the axes of `header` (on the screen), the page turned a quarter turn clockwise or not:
+ * turned, the header's x runs down the screen and its y from right to left.
+ */
+export function localRect(rect: DOMRectReadOnly, header: DOMRectReadOnly, turned: boolean): LocalRect {
+  if (!turned) {
+    return { left: rect.left - header.left, top: rect.top - header.top, width: rect.width, height: rect.height };
+  }
+  return { left: rect.top - header.top, top: header.right - rect.right, width: rect.height, height: rect.width };
+}
+
 /**
  * The slots of the header's layout: each box measured against the header's box (its font from its first child when
- * that holds the stand-in text). Read after the page's layout, when the header's shape or a figure's width changed.
+ * that holds the stand-in text), in the header's axes. Read after the page's layout, when the header's shape or a
+ * figure's width changed. Upright, baselines round on the page's px; turned, the header stands on whole px of the
+ * frame, so its own px round as the page's do.
  */
 export function measureHeaderSlots(
   header: HTMLElement,
   boxes: ReadonlyMap<string, HTMLElement>,
   ctx: CanvasRenderingContext2D,
+  turned = false,
 ): Record<string, HeaderSlot> {
   const origin = header.getBoundingClientRect();
   const slots: Record<string, HeaderSlot> = {};
-  const rects = new Map<string, DOMRect>();
+  const rects = new Map<string, LocalRect>();
   for (const [slot, box] of boxes) {
-    const rect = box.getBoundingClientRect();
+    const onScreen = box.getBoundingClientRect();
+    const rect = localRect(onScreen, origin, turned);
     const font = canvasFontOf(getComputedStyle((box.firstElementChild as HTMLElement | null) ?? box));
     ctx.font = font;
-    slots[slot] = {
-      x: rect.left - origin.left,
-      baseline: baselineIn(rect.top, rect.height, extentOf(ctx)) - origin.top,
-      font,
-    };
+    const extent = extentOf(ctx);
+    const baseline = turned
+      ? baselineIn(rect.top, rect.height, extent)
+      : baselineIn(onScreen.top, onScreen.height, extent) - origin.top;
+    slots[slot] = { x: rect.left, baseline, font };
     rects.set(slot, rect);
     const follows = box.dataset.follows;
     const before = follows ? rects.get(follows) : undefined;
-    if (follows && before) slots[slot].follows = { slot: follows, gap: rect.left - before.right };
+    if (follows && before) slots[slot].follows = { slot: follows, gap: rect.left - (before.left + before.width) };
   }
   return slots;
 }
@@ -174,4 +199,59 @@ export function paintHeaderTexts(
     ctx.fillStyle = text.color;
     ctx.fillText(text.text, text.x, text.baseline);
   }
+}
+
+/**
+ * The context that measures and paints the figures: one of a canvas apart from the page. A font set on the header's
+ * own canvas first brings the page's style up to date (stale after a poll's writes, and at every frame of a running
+ * animation), one set there never does; the picture is then copied onto the header's canvas. Where no such canvas
+ * can be had, the header's own.
+ */
+export function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  return contextApart(shown.canvas) ?? shown;
+}
+
+/** Held widths of the few texts a header shows at a time (a figure's last few values). */
+const HELD_WIDTHS = 64;
+
+/** What a header's canvas shows and what it measured. */
+export interface HeaderPicture {
+  slots: HeaderSlots;
+  /** Where the header's top left corner falls on the canvas, in device px, and the device px per CSS px. */
+  origin: DeviceOrigin;
+  /** What the canvas shows: a change that would draw the same draws nothing. */
+  drawn: string;
+  /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
+  widths: Map<string, number>;
+}
+
+/** A text's width in a font, held in the picture until its layout is read again. */
+export function measureHeld(ctx: CanvasRenderingContext2D, picture: HeaderPicture) {
+  return (text: string, font: string) => {
+    const key = `${font}\n${text}`;
+    let width = picture.widths.get(key);
+    if (width === undefined) {
+      if (picture.widths.size >= HELD_WIDTHS) picture.widths.clear();
+      ctx.font = font;
+      width = ctx.measureText(text).width;
+      picture.widths.set(key, width);
+    }
+    return width;
+  };
+}
+
+/** The texts at their slots, drawn apart from the page and copied on; nothing when they would draw the same. */
+export function drawHeaderPicture(
+  ctx: CanvasRenderingContext2D,
+  picture: HeaderPicture,
+  texts: readonly HeaderText[],
+): void {
+  const work = workContext(ctx);
+  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
+  const { width, height } = ctx.canvas;
+  const key = `${width}x${height}|${JSON.stringify(placed)}`;
+  if (key === picture.drawn) return;
+  picture.drawn = key;
+  paintHeaderTexts(work, placed, picture.origin);
+  if (work !== ctx) copyApart(ctx, work);
 }

@@ -25,15 +25,15 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { quoteAgeText, shownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import {
-  type DeviceOrigin,
+  drawHeaderPicture,
   fitHeaderBoxes,
-  type HeaderSlots,
+  type HeaderPicture,
   type HeaderText,
   headerBoxes,
   measureHeaderSlots,
+  measureHeld,
   pagePx,
-  paintHeaderTexts,
-  placeHeaderTexts,
+  workContext,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { _KStockInfoState } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { headerFigureStatus, headerPriceSize } from '@/cy_kline_base/views/kline/k_stock_info_tables';
@@ -41,7 +41,6 @@ import { useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { MarketTextFormat } from '@/cy_ui/widgets/text/market_text_format';
@@ -315,25 +314,8 @@ function FiguresCopy({ data, isCare, refs, id }: { data: JsonMap; isCare: boolea
 
 // ---- the canvas ----
 
-interface Picture {
+interface Picture extends HeaderPicture {
   boxes: Map<string, HTMLElement>;
-  slots: HeaderSlots;
-  /** Where the header's top left corner falls on the canvas, in device px, and the device px per CSS px. */
-  origin: DeviceOrigin;
-  /** What the canvas shows: a change that would draw the same draws nothing. */
-  drawn: string;
-  /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
-  widths: Map<string, number>;
-}
-
-/**
- * The context that measures and paints the figures: one of a canvas apart from the page. A font set on the header's
- * own canvas first brings the page's style up to date (stale after a poll's writes, and at every frame of a running
- * animation), one set there never does; the picture is then copied onto the header's canvas. Where no such canvas
- * can be had, the header's own.
- */
-function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
-  return contextApart(shown.canvas) ?? shown;
 }
 
 /**
@@ -362,39 +344,6 @@ function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: Pict
   style.height = `${height}px`;
   picture.origin = { x: -left * ratio, y: -top * ratio, ratio };
   return rect.width > 0 && rect.height > 0;
-}
-
-const measureWith = (ctx: CanvasRenderingContext2D) => (text: string, font: string) => {
-  ctx.font = font;
-  return ctx.measureText(text).width;
-};
-
-/** Held widths of the few texts a header shows at a time (a figure's last few values). */
-const HELD_WIDTHS = 64;
-
-function measureHeld(ctx: CanvasRenderingContext2D, picture: Picture) {
-  const measure = measureWith(ctx);
-  return (text: string, font: string) => {
-    const key = `${font}\n${text}`;
-    let width = picture.widths.get(key);
-    if (width === undefined) {
-      if (picture.widths.size >= HELD_WIDTHS) picture.widths.clear();
-      width = measure(text, font);
-      picture.widths.set(key, width);
-    }
-    return width;
-  };
-}
-
-function drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, texts: readonly HeaderText[]): void {
-  const work = workContext(ctx);
-  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
-  const { width, height } = ctx.canvas;
-  const key = `${width}x${height}|${JSON.stringify(placed)}`;
-  if (key === picture.drawn) return;
-  picture.drawn = key;
-  paintHeaderTexts(work, placed, picture.origin);
-  if (work !== ctx) copyApart(ctx, work);
 }
 
 /** In place of the figures while the first snapshot of the security failed: the error and its retry. */
@@ -505,7 +454,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, work);
     }
-    drawPicture(ctx, picture, texts);
+    drawHeaderPicture(ctx, picture, texts);
   };
   const showRef = useRef(show);
   showRef.current = show;
@@ -514,7 +463,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
     picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx));
-    drawPicture(ctx, picture, headerTexts(shownQuote(state), state.isCare));
+    drawHeaderPicture(ctx, picture, headerTexts(shownQuote(state), state.isCare));
   };
   const reslotRef = useRef(reslot);
   reslotRef.current = reslot;

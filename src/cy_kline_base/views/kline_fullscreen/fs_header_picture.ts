@@ -4,70 +4,18 @@
  */
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import {
-  baselineIn,
-  canvasFontOf,
+  drawHeaderPicture,
   fitHeaderBoxes,
-  type HeaderSlot,
-  type HeaderSlots,
+  type HeaderPicture,
   type HeaderText,
   headerBoxes,
-  paintHeaderTexts,
-  placeHeaderTexts,
+  localRect,
+  measureHeaderSlots,
+  measureHeld,
+  workContext,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
-import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
-
-/** A box in CSS px of the header's own axes, its top left corner at the header's. */
-export interface LocalRect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/**
- * `rect` (on the screen) in the axes of `header` (on the screen), the page turned a quarter turn clockwise or not:
- * turned, the header's x runs down the screen and its y from right to left.
- */
-export function localRect(rect: DOMRectReadOnly, header: DOMRectReadOnly, turned: boolean): LocalRect {
-  if (!turned) {
-    return { left: rect.left - header.left, top: rect.top - header.top, width: rect.width, height: rect.height };
-  }
-  return { left: rect.top - header.top, top: header.right - rect.right, width: rect.height, height: rect.width };
-}
-
-function extentOf(ctx: CanvasRenderingContext2D): { ascent: number; descent: number } {
-  const metrics = ctx.measureText('0');
-  return { ascent: Math.round(metrics.fontBoundingBoxAscent), descent: Math.round(metrics.fontBoundingBoxDescent) };
-}
-
-/**
- * The slots of the header's boxes (marked `data-slot`; the font from a box's first child when that holds its
- * stand-in text), in the header's axes. The header stands on whole px of the frame, so its own px round as the
- * page's do.
- */
-export function measureFsSlots(
-  header: HTMLElement,
-  boxes: ReadonlyMap<string, HTMLElement>,
-  ctx: CanvasRenderingContext2D,
-  turned: boolean,
-): Record<string, HeaderSlot> {
-  const origin = header.getBoundingClientRect();
-  const slots: Record<string, HeaderSlot> = {};
-  const rects = new Map<string, LocalRect>();
-  for (const [slot, box] of boxes) {
-    const rect = localRect(box.getBoundingClientRect(), origin, turned);
-    const font = canvasFontOf(getComputedStyle((box.firstElementChild as HTMLElement | null) ?? box));
-    ctx.font = font;
-    slots[slot] = { x: rect.left, baseline: baselineIn(rect.top, rect.height, extentOf(ctx)), font };
-    rects.set(slot, rect);
-    const follows = box.dataset.follows;
-    const before = follows ? rects.get(follows) : undefined;
-    if (follows && before) slots[slot].follows = { slot: follows, gap: rect.left - (before.left + before.width) };
-  }
-  return slots;
-}
 
 /** The header's size in its own axes, whole px up, for the canvas over it. */
 export function headerCanvasSize(header: HTMLElement, turned: boolean): { width: number; height: number } {
@@ -76,47 +24,8 @@ export function headerCanvasSize(header: HTMLElement, turned: boolean): { width:
   return { width: Math.ceil(local.width - 1e-3), height: Math.ceil(local.height - 1e-3) };
 }
 
-interface Picture {
+interface Picture extends HeaderPicture {
   boxes: Map<string, HTMLElement>;
-  slots: HeaderSlots;
-  ratio: number;
-  /** What the canvas shows: a change that would draw the same draws nothing. */
-  drawn: string;
-  /** Texts measured since the layout was last read, by font and text. */
-  widths: Map<string, number>;
-}
-
-/** Held widths of the few texts the header shows at a time (a figure's last few values). */
-const HELD_WIDTHS = 64;
-
-function measureHeld(ctx: CanvasRenderingContext2D, picture: Picture) {
-  return (text: string, font: string) => {
-    const key = `${font}\n${text}`;
-    let width = picture.widths.get(key);
-    if (width === undefined) {
-      if (picture.widths.size >= HELD_WIDTHS) picture.widths.clear();
-      ctx.font = font;
-      width = ctx.measureText(text).width;
-      picture.widths.set(key, width);
-    }
-    return width;
-  };
-}
-
-/**
- * A context apart from the page measures and draws (a font set on the shown canvas first brings the page's style up
- * to date); the picture is then copied on. Where none can be had, the shown canvas's own.
- */
-const workContext = (shown: CanvasRenderingContext2D) => contextApart(shown.canvas) ?? shown;
-
-function drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, texts: readonly HeaderText[]): void {
-  const work = workContext(ctx);
-  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
-  const key = `${ctx.canvas.width}x${ctx.canvas.height}|${JSON.stringify(placed)}`;
-  if (key === picture.drawn) return;
-  picture.drawn = key;
-  paintHeaderTexts(work, placed, { x: 0, y: 0, ratio: picture.ratio });
-  if (work !== ctx) copyApart(ctx, work);
 }
 
 /** Sizes the canvas over the header, one backing px per device px; false when the header has no box yet. */
@@ -132,7 +41,7 @@ function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: Pict
   }
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
-  picture.ratio = ratio;
+  picture.origin = { x: 0, y: 0, ratio };
   return width > 0 && height > 0;
 }
 
@@ -158,7 +67,13 @@ export function useFsHeaderPicture(
   const header = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const copies = useRef(new Map<string, HTMLElement | null>()).current;
-  const picture = useRef<Picture>({ boxes: new Map(), slots: {}, ratio: 1, drawn: '', widths: new Map() }).current;
+  const picture = useRef<Picture>({
+    boxes: new Map(),
+    slots: {},
+    origin: { x: 0, y: 0, ratio: 1 },
+    drawn: '',
+    widths: new Map(),
+  }).current;
   const sizedBoxes = useRef<ResizeObserver | null>(null);
   const laidOut = useRef('');
 
@@ -169,14 +84,14 @@ export function useFsHeaderPicture(
     if (!ctx || !header.current) return;
     const fitted = fitHeaderBoxes(picture.boxes, shown, picture.slots, measureHeld(workContext(ctx), picture));
     if (fitted && !sizedBoxes.current)
-      picture.slots = measureFsSlots(header.current, picture.boxes, workContext(ctx), turned);
-    drawPicture(ctx, picture, shown);
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
+    drawHeaderPicture(ctx, picture, shown);
   };
   const reslot = () => {
     const ctx = canvas.current?.getContext('2d');
     if (!ctx || !header.current) return;
-    picture.slots = measureFsSlots(header.current, picture.boxes, workContext(ctx), turned);
-    drawPicture(ctx, picture, texts());
+    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
+    drawHeaderPicture(ctx, picture, texts());
   };
   const measure = () => {
     const element = canvas.current;
@@ -189,7 +104,7 @@ export function useFsHeaderPicture(
     // The fonts may have come since: every text is measured anew.
     picture.widths.clear();
     if (fitCanvas(element, header.current, picture, turned)) {
-      picture.slots = measureFsSlots(header.current, picture.boxes, workContext(ctx), turned);
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
     }
     picture.drawn = '';
     show();

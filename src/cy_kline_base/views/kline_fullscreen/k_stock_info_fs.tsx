@@ -11,7 +11,6 @@ import { upx } from '@/cy_helper/helper/size_extension';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
 import { asMap } from '@/cy_helper/helper/struct_helper';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
-import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { shownQuote, shownQuoteSource, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
@@ -29,7 +28,7 @@ import {
   showsChipSlot,
 } from '@/cy_kline_base/views/kline_fullscreen/k_stock_info_fs_state';
 import { KStockListFs } from '@/cy_kline_base/views/kline_fullscreen/k_stock_list_fs';
-import { type Listenable, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
+import { useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { RouterHelper } from '@/cy_route/helper/router_helper';

@@ -7,8 +7,8 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { shownQuote } from '@/cy_kline_base/views/kline/k_stock_info_header';
+import { localRect } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { localRect } from './fs_header_picture';
 import { FsHeader, fsHeaderTexts } from './k_stock_info_fs';
 import { _KStockInfoFsState } from './k_stock_info_fs_state';
 
