@@ -216,6 +216,8 @@ const HELD_WIDTHS = 64;
 
 /** What a header's canvas shows and what it measured. */
 export interface HeaderPicture {
+  /** The boxes of the drawn figures in the header's layout, by slot. */
+  boxes: Map<string, HTMLElement>;
   slots: HeaderSlots;
   /** Where the header's top left corner falls on the canvas, in device px, and the device px per CSS px. */
   origin: DeviceOrigin;
@@ -223,6 +225,11 @@ export interface HeaderPicture {
   drawn: string;
   /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
   widths: Map<string, number>;
+}
+
+/** A picture before the header's layout was read: nothing measured, nothing drawn. */
+export function blankHeaderPicture(): HeaderPicture {
+  return { boxes: new Map(), slots: {}, origin: { x: 0, y: 0, ratio: 1 }, drawn: '', widths: new Map() };
 }
 
 /** A text's width in a font, held in the picture until its layout is read again. */

@@ -25,6 +25,7 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { quoteAgeText, shownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import {
+  blankHeaderPicture,
   drawHeaderPicture,
   fitHeaderBoxes,
   type HeaderPicture,
@@ -314,16 +315,12 @@ function FiguresCopy({ data, isCare, refs, id }: { data: JsonMap; isCare: boolea
 
 // ---- the canvas ----
 
-interface Picture extends HeaderPicture {
-  boxes: Map<string, HTMLElement>;
-}
-
 /**
  * Sizes and places the canvas over the header's box on whole px, as the page would snap it (a canvas resampled
  * between pixels blurs its texts): its backing store then maps one to one onto the screen. False when the box is
  * empty.
  */
-function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: Picture): boolean {
+function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: HeaderPicture): boolean {
   const rect = header.getBoundingClientRect();
   const ratio = window.devicePixelRatio || 1;
   const left = pagePx(rect.left) - rect.left;
@@ -425,13 +422,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const refs = useRef<CopyRefs>(new Map()).current;
   const speech = useRef<HTMLSpanElement>(null);
-  const picture = useRef<Picture>({
-    boxes: new Map(),
-    slots: {},
-    origin: { x: 0, y: 0, ratio: 1 },
-    drawn: '',
-    widths: new Map(),
-  }).current;
+  const picture = useRef(blankHeaderPicture()).current;
   const speechId = useId();
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);

@@ -4,6 +4,7 @@
  */
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import {
+  blankHeaderPicture,
   drawHeaderPicture,
   fitHeaderBoxes,
   type HeaderPicture,
@@ -24,12 +25,8 @@ export function headerCanvasSize(header: HTMLElement, turned: boolean): { width:
   return { width: Math.ceil(local.width - 1e-3), height: Math.ceil(local.height - 1e-3) };
 }
 
-interface Picture extends HeaderPicture {
-  boxes: Map<string, HTMLElement>;
-}
-
 /** Sizes the canvas over the header, one backing px per device px; false when the header has no box yet. */
-function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: Picture, turned: boolean): boolean {
+function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: HeaderPicture, turned: boolean): boolean {
   const { width, height } = headerCanvasSize(header, turned);
   const ratio = window.devicePixelRatio || 1;
   const w = Math.max(1, Math.round(width * ratio));
@@ -67,13 +64,7 @@ export function useFsHeaderPicture(
   const header = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const copies = useRef(new Map<string, HTMLElement | null>()).current;
-  const picture = useRef<Picture>({
-    boxes: new Map(),
-    slots: {},
-    origin: { x: 0, y: 0, ratio: 1 },
-    drawn: '',
-    widths: new Map(),
-  }).current;
+  const picture = useRef(blankHeaderPicture()).current;
   const sizedBoxes = useRef<ResizeObserver | null>(null);
   const laidOut = useRef('');
 
