@@ -17,6 +17,7 @@ import {
   formatFiveDayData,
   mergeFiveDay,
 } from '@/cy_kline_base/controller/kfiveday_format';
+import { joinBeatRound, NotifyHold, type RoundMember } from '@/cy_kline_base/controller/poll_round';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -26,7 +27,9 @@ export type { FiveDayContainer, FiveDayPoint } from '@/cy_kline_base/controller/
 const T = KLineJumpType;
 const isSector = (type?: KLineJumpType | null) => type === T.block || type === T.nindexblock;
 
-export class KFiveDayController extends ViewStateModel {
+export class KFiveDayController extends ViewStateModel implements RoundMember {
+  /** Kept while the page's poll beat is out: the poll's answer shows with the header's and the chart's. */
+  readonly notifyHold = new NotifyHold(() => super.notifyListeners());
   timeData: FiveDayContainer = emptyFiveDay();
   maxChangePrice = 0;
   isLongPress = false;
@@ -37,6 +40,10 @@ export class KFiveDayController extends ViewStateModel {
    */
   readonly pollGate = new PollGate();
   private _view = '';
+
+  override notifyListeners(): void {
+    if (!this.notifyHold.defer()) super.notifyListeners();
+  }
 
   async initTimeData(
     code: string,
@@ -56,6 +63,7 @@ export class KFiveDayController extends ViewStateModel {
 
   /** One poll: the increment only; skipped while the previous one is out. */
   async refreshTimeData(code: string, type: KLineJumpType): Promise<void> {
+    joinBeatRound(this);
     try {
       const view = `${code}|${type}`;
       if (view !== this._view) this.pollGate.newView();

@@ -21,6 +21,7 @@ import {
   type TimeContainer,
   timeMaxChangePrice,
 } from '@/cy_kline_base/controller/ktime_format';
+import { joinBeatRound, NotifyHold, type RoundMember } from '@/cy_kline_base/controller/poll_round';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -41,7 +42,9 @@ const quoteOptions = (extra: JsonMap = {}) => ({
   ...extra,
 });
 
-export class KLineTimeController extends ViewStateModel {
+export class KLineTimeController extends ViewStateModel implements RoundMember {
+  /** Kept while the page's poll beat is out: the poll's answer shows with the header's and the chart's. */
+  readonly notifyHold = new NotifyHold(() => super.notifyListeners());
   timeData: TimeContainer = { Datas: [] };
   maxChangePrice = 0;
   isLongPress = false;
@@ -61,6 +64,10 @@ export class KLineTimeController extends ViewStateModel {
   constructor({ initIndex = 0 }: { initIndex?: number } = {}) {
     super();
     this.initIndex = initIndex;
+  }
+
+  override notifyListeners(): void {
+    if (!this.notifyHold.defer()) super.notifyListeners();
   }
 
   async initTimeData(
@@ -93,6 +100,7 @@ export class KLineTimeController extends ViewStateModel {
 
   /** One poll: the increment for stocks, funds, bonds and indices; a full reload for sectors and the trend. */
   async refreshTimeData(code: string, type: KLineJumpType | null | undefined): Promise<void> {
+    joinBeatRound(this);
     try {
       if (type === null || type === undefined) throw new TypeError('no security type');
       const view = `${code}|${type}`;

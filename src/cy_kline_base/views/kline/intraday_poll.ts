@@ -1,16 +1,17 @@
 /**
- * The 5 s timer of one intraday view and what it shares with the page's other views: one timer at most, a tick
+ * The 5 s poll of one intraday view (on the beat of the page's other pollers) and what it shares with the page's other views: one timer at most, a tick
  * that starts nothing while the view's previous request still waits (an older answer arriving last would otherwise
  * overwrite newer points), and the page-on-top test of a route event.
  */
 import { CacheHelper } from '@/cy_helper/helper/cache_helper';
 import type { MarketRefreshEvent } from '@/cy_init/event/events';
+import { type BeatSlot, sharedBeat } from '@/cy_kline_base/controller/poll_beat';
 import { K_STOCK_INFO_ROUTE } from '@/cy_kline_base/views/kline/k_stock_info_state';
 
 export const INTRADAY_POLL_MS = 5000;
 
 export class ViewPoll {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: BeatSlot | null = null;
   private out = false;
   /** Started and not stopped: a paused poll runs again when resumed. */
   private wanted = false;
@@ -38,7 +39,7 @@ export class ViewPoll {
   start(): void {
     this.wanted = true;
     if (this.timer !== null || this.paused) return;
-    this.timer = setInterval(() => void this.run(), this.ms);
+    this.timer = sharedBeat(this.ms).join(() => this.run());
   }
 
   stop(): void {
@@ -62,7 +63,7 @@ export class ViewPoll {
   }
 
   private clear(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.leave();
     this.timer = null;
   }
 

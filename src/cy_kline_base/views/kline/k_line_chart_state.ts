@@ -76,7 +76,7 @@ export abstract class KLineChartState extends KLineLoadState {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions.length = 0;
     this.crossStream.close();
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.leave();
     this.timer = null;
     this.releaseOwn();
     this.gesture.dispose();

@@ -4,10 +4,12 @@
  */
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
+import { type BeatSlot, sharedBeat } from '@/cy_kline_base/controller/poll_beat';
 import { changedFrom, seriesMark } from '@/cy_kline_base/format/series_tail';
 import type { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 
+/** The K chart's poll period: it polls on the beat of the page's other pollers. */
 export const K_POLL_MS = 5000;
 /** Levels up to 日K poll; week, month, year and the "更多" placeholder load once. */
 const LAST_POLLED_LEVEL = 5;
@@ -18,14 +20,13 @@ export function pollsLevel(level: string): boolean {
   return Number.isFinite(n) && n <= LAST_POLLED_LEVEL;
 }
 
-type Timer = ReturnType<typeof setInterval>;
-
 export abstract class KLineLoadState extends ChangeNotifier {
   stockCode = '';
   stockType: KLineJumpType = KLineJumpType.none;
   level = '';
   recovered = '';
-  timer: Timer | null = null;
+  /** The poll's place on the page's beat, while it polls. */
+  timer: BeatSlot | null = null;
   /** Set once the view is gone: answers that come after it change nothing. */
   protected closed = false;
   /** The last tick's refresh is still out: the next tick starts none. */
@@ -67,14 +68,14 @@ export abstract class KLineLoadState extends ChangeNotifier {
   timedRefreshInterface(): void {
     if (this.paused) this.resumes = true;
     if (this.timer !== null || this.closed || this.paused) return;
-    this.timer = setInterval(() => void this.refreshTick(), K_POLL_MS);
+    this.timer = sharedBeat(K_POLL_MS).join(() => this.refreshTick());
   }
 
   pause(): void {
     if (this.paused) return;
     this.paused = true;
     this.resumes = this.timer !== null;
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.leave();
     this.timer = null;
   }
 
@@ -120,7 +121,7 @@ export abstract class KLineLoadState extends ChangeNotifier {
   disposeTimer(): void {
     this.gesture.setLongPressStatus();
     this.resumes = false;
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.leave();
     this.timer = null;
   }
 }

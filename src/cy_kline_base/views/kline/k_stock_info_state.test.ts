@@ -27,7 +27,7 @@ const T = KLineJumpType;
 const now = { afterFirstFrame: (action: () => void) => action() };
 /** Lets the bus deliver (it delivers after the firing code has returned) and awaited answers settle. */
 const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 /** Moves the fake clock and lets whatever it started settle. */
 async function advance(ms: number): Promise<void> {

@@ -26,6 +26,7 @@ import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { KAfterController, KAfterCrossController } from '@/cy_kline_base/controller/kafter_controller';
 import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { type BeatSlot, sharedBeat } from '@/cy_kline_base/controller/poll_beat';
 import { pollRound } from '@/cy_kline_base/controller/poll_round';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { countWebTabTap, kBottomTabTable, stockTypeEntry } from '@/cy_kline_base/views/kline/k_stock_info_tables';
@@ -36,7 +37,7 @@ import { TabController } from '@/cy_ui/widgets/tab_controller';
 
 const T = KLineJumpType;
 export const K_STOCK_INFO_ROUTE = 'k_stock_info';
-/** The header and after-hours pollers' period. */
+/** The header and after-hours pollers' period (the beat of the page's pollers). */
 export const REFRESH_MS = 5000;
 /** The content shows this long after the first frame (the loading placeholder before). */
 export const INIT_DELAY_MS = 10;
@@ -109,8 +110,6 @@ const browserFrames: FrameScheduler = {
   },
 };
 
-type Timer = ReturnType<typeof setInterval>;
-
 export class _KStockInfoState extends ChangeNotifier {
   bottomTabController: TabController | null = null;
   readonly headerDropdownController = new DropdownController();
@@ -128,8 +127,9 @@ export class _KStockInfoState extends ChangeNotifier {
   infoHeight: Record<string, number> = {};
   bottomTabKeys: string[] = [];
 
-  refreshTimer: Timer | null = null;
-  afterRefreshTimer: Timer | null = null;
+  /** The header and after-hours pollers' places on the page's beat, while they poll. */
+  refreshTimer: BeatSlot | null = null;
+  afterRefreshTimer: BeatSlot | null = null;
   private paused = false;
   private resumes = { header: false, after: false };
 
@@ -300,7 +300,7 @@ export class _KStockInfoState extends ChangeNotifier {
   timedRefreshInterface(): void {
     if (this.paused) this.resumes.header = true;
     if (this.refreshTimer !== null || this.closed || this.paused) return;
-    this.refreshTimer = setInterval(() => void this.refreshTick(), REFRESH_MS);
+    this.refreshTimer = sharedBeat(REFRESH_MS).join(() => this.refreshTick());
   }
 
   /** While the page cannot be seen no timer runs; those started before or meanwhile run again on `resume`. */
@@ -351,7 +351,7 @@ export class _KStockInfoState extends ChangeNotifier {
   timedAfterRefreshInterface(): void {
     if (this.paused) this.resumes.after = true;
     if (this.afterRefreshTimer !== null || this.closed || this.paused) return;
-    this.afterRefreshTimer = setInterval(() => void this.afterTick(), REFRESH_MS);
+    this.afterRefreshTimer = sharedBeat(REFRESH_MS).join(() => this.afterTick());
   }
 
   private async afterTick(): Promise<void> {
@@ -367,20 +367,20 @@ export class _KStockInfoState extends ChangeNotifier {
 
   disposeTimer(): void {
     this.resumes.header = false;
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer?.leave();
     this.refreshTimer = null;
     this.disposeAfterTimer();
   }
 
   disposeAfterTimer(): void {
     this.resumes.after = false;
-    if (this.afterRefreshTimer !== null) clearInterval(this.afterRefreshTimer);
+    this.afterRefreshTimer?.leave();
     this.afterRefreshTimer = null;
   }
 
   private clearTimers(): void {
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
-    if (this.afterRefreshTimer !== null) clearInterval(this.afterRefreshTimer);
+    this.refreshTimer?.leave();
+    this.afterRefreshTimer?.leave();
     this.refreshTimer = null;
     this.afterRefreshTimer = null;
   }

@@ -1,0 +1,74 @@
+/**
+ * One timer for all the pollers of a period. The detail page's header, K chart and time-sharing pollers each
+ * used to keep their own 5 s timer, started a little apart, so every poll made two or three frames; on one beat
+ * their requests go out together and their answers are shown in one round (`beatRound`), one frame a poll.
+ */
+import { beatRound } from '@/cy_kline_base/controller/poll_round';
+
+/** A poller on a beat; `leave` takes it off (the beat's timer stops with its last poller). */
+export interface BeatSlot {
+  leave(): void;
+}
+
+interface Member {
+  readonly tick: () => unknown;
+  /** When it joined: a beat that comes sooner than half a period after is not its first. */
+  readonly since: number;
+}
+
+export class PollBeat {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly members = new Set<Member>();
+  /** The timers the beat's timer was set with. */
+  private clock: typeof setInterval | null = null;
+
+  constructor(readonly ms: number) {}
+
+  get size(): number {
+    return this.members.size;
+  }
+
+  /**
+   * Puts `tick` on the beat. The first poller starts the beat, so it ticks a period after joining; a later one
+   * ticks on the beat's own time, first on the first beat at least half a period after it joined.
+   */
+  join(tick: () => unknown): BeatSlot {
+    // A beat set under other timers (tests swap them) went with them, and so did the pollers on it.
+    if (this.clock !== setInterval) {
+      this.members.clear();
+      this.timer = null;
+      this.clock = setInterval;
+    }
+    // The poller that starts the beat has its first tick a period on; a later one waits for its first beat.
+    const first = this.timer === null;
+    const member: Member = { tick, since: first ? Number.NEGATIVE_INFINITY : Date.now() };
+    this.members.add(member);
+    this.timer ??= setInterval(() => this.beat(), this.ms);
+    return {
+      leave: () => {
+        if (!this.members.delete(member) || this.members.size > 0 || this.timer === null) return;
+        clearInterval(this.timer);
+        this.timer = null;
+      },
+    };
+  }
+
+  private beat(): void {
+    const now = Date.now();
+    const due = [...this.members].filter((member) => now - member.since >= this.ms / 2);
+    if (due.length === 0) return;
+    void beatRound(() => Promise.allSettled(due.map(async (member) => member.tick())));
+  }
+}
+
+const beats = new Map<number, PollBeat>();
+
+/** The beat every poller of period `ms` shares. */
+export function sharedBeat(ms: number): PollBeat {
+  let beat = beats.get(ms);
+  if (!beat) {
+    beat = new PollBeat(ms);
+    beats.set(ms, beat);
+  }
+  return beat;
+}
