@@ -9,6 +9,7 @@ import { UserConstant } from '@/cy_init/init/user_constant';
 import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
 import { DAY_POINTS, fiveDayMaxChangePrice, formatFiveDayData } from '@/cy_kline_base/controller/kfiveday_format';
+import { beatRound } from '@/cy_kline_base/controller/poll_round';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { ViewState } from '@/cy_provider/provider/view_state_model';
 
@@ -381,5 +382,28 @@ describe('loads and polls', () => {
     controller.setLongPressStatus(true);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(controller.isLongPress).toBe(true);
+  });
+});
+
+describe("a poll on the page's beat", () => {
+  it("shows its new minute with the beat's other answers, not before them", async () => {
+    const four = daysOf(DAYS.slice(0, 4)).concat(daysOf([DAYS[4]], 60));
+    const { controller } = await held(four, [series([minute(DAYS[4], 1029, 11), minute(DAYS[4], 1030, 12)])]);
+    const told: string[] = [];
+    controller.addListener(() => told.push('minutes'));
+    let release = () => {};
+    const bars = new Promise<void>((done) => {
+      release = done;
+    });
+    let poll: Promise<void> = Promise.resolve();
+    const beat = beatRound(() => {
+      poll = controller.refreshTimeData('688981.SH', T.stock);
+      return Promise.all([poll, bars.then(() => told.push('bars'))]);
+    });
+    await poll;
+    expect(told).toEqual([]);
+    release();
+    await beat;
+    expect(told).toEqual(['bars', 'minutes']);
   });
 });

@@ -24,6 +24,7 @@ import {
   timeMaxChangePrice,
 } from '@/cy_kline_base/controller/ktime_format';
 import { NEW_MARKET_TOKEN_KEY, NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
+import { beatRound } from '@/cy_kline_base/controller/poll_round';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { ViewState } from '@/cy_provider/provider/view_state_model';
 
@@ -478,5 +479,28 @@ describe('against the stand-in', () => {
       ['realtime/trend', '0'],
     ]);
     expect(controller.timeData.Datas).toHaveLength(62);
+  });
+});
+
+describe("a poll on the page's beat", () => {
+  it("shows its new minute with the beat's other answers, not before them", async () => {
+    const controller = await heldDay(minute(930, 10), minute(931, 10.1));
+    const told: string[] = [];
+    controller.addListener(() => told.push('minutes'));
+    scripted({ increment: day(minute(931, 10.1), minute(932, 10.2)) });
+    let release = () => {};
+    const bars = new Promise<void>((done) => {
+      release = done;
+    });
+    let poll: Promise<void> = Promise.resolve();
+    const beat = beatRound(() => {
+      poll = controller.refreshTimeData('510300.SH', T.fund);
+      return Promise.all([poll, bars.then(() => told.push('bars'))]);
+    });
+    await poll;
+    expect([told, times(controller)]).toEqual([[], [930, 931, 932]]);
+    release();
+    await beat;
+    expect(told).toEqual(['bars', 'minutes']);
   });
 });

@@ -39,7 +39,6 @@ export class PollBeat {
       this.timer = null;
       this.clock = setInterval;
     }
-    // The poller that starts the beat has its first tick a period on; a later one waits for its first beat.
     const first = this.timer === null;
     const member: Member = { tick, since: first ? Number.NEGATIVE_INFINITY : Date.now() };
     this.members.add(member);
@@ -55,7 +54,8 @@ export class PollBeat {
 
   private beat(): void {
     const now = Date.now();
-    const due = [...this.members].filter((member) => now - member.since >= this.ms / 2);
+    // A clock set back since a poller joined makes it due at once rather than in as long.
+    const due = [...this.members].filter((member) => now < member.since || now - member.since >= this.ms / 2);
     if (due.length === 0) return;
     void beatRound(() => Promise.allSettled(due.map(async (member) => member.tick())));
   }

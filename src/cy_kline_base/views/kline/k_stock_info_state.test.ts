@@ -16,6 +16,9 @@ import { KAfterController } from '@/cy_kline_base/controller/kafter_controller';
 import { KStockPlateController } from '@/cy_kline_base/controller/kline_stock_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { ViewPoll } from '@/cy_kline_base/views/kline/intraday_poll';
+import { KBaseGesture } from '@/cy_kline_base/views/kline/k_base_gesture';
+import { KLineLoadState } from '@/cy_kline_base/views/kline/k_line_load_state';
 import { AppRouterObserver } from '@/cy_mh_base/base/app_router_observer';
 import { customContant } from '@/cy_mh_base/base/custom_contant';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -437,6 +440,45 @@ describe('polling', () => {
     eventBus.fire(new MarketRefreshEvent('k_stock_info', 0, 0, true, false));
     await advance(REFRESH_MS * 2);
     expect(basic).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("one beat for the page's pollers", () => {
+  class ChartPoll extends KLineLoadState {
+    readonly asked: number[] = [];
+    override async initRefreshData(): Promise<void> {
+      this.asked.push(Date.now());
+    }
+  }
+
+  it('the header, the K chart and the time-sharing chart started apart ask together, and stop apart', async () => {
+    const start = Date.now();
+    const page = await open([STOCK_2]);
+    const header: number[] = [];
+    basic.mockImplementation(async () => {
+      header.push(Date.now() - start);
+    });
+    await advance(100);
+    const chart = new ChartPoll(new KBaseGesture());
+    chart.timedRefreshInterface();
+    await advance(1200);
+    const minutes: number[] = [];
+    const minutePoll = new ViewPoll(async () => {
+      minutes.push(Date.now() - start);
+    });
+    minutePoll.start();
+    await advance(2 * REFRESH_MS - 1300);
+    expect([header, chart.asked.map((time) => time - start), minutes]).toEqual([
+      [REFRESH_MS, 2 * REFRESH_MS],
+      [REFRESH_MS, 2 * REFRESH_MS],
+      [REFRESH_MS, 2 * REFRESH_MS],
+    ]);
+    chart.disposeTimer();
+    minutePoll.stop();
+    await advance(REFRESH_MS);
+    expect([header.length, chart.asked.length, minutes.length]).toEqual([3, 2, 2]);
+    page.disposeTimer();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
