@@ -7,7 +7,9 @@
  * at the gap the layout leaves, however wide the rate is.
  */
 
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
+import { showText } from '@/cy_ui/tools/text_nodes';
 
 const LAYOUT_STEPS = 64;
 
@@ -178,6 +180,34 @@ export interface DeviceOrigin {
   ratio: number;
 }
 
+/**
+ * Sizes and places the canvas over the box on whole px, as the page would snap it (a canvas resampled between pixels
+ * blurs its texts): its backing store then maps one to one onto the screen. The canvas is placed in the box's own
+ * axes (absolutely, in the box or in a positioned parent at the box's corner). False when the box is empty.
+ */
+export function fitCanvasOver(canvas: HTMLCanvasElement, box: HTMLElement, picture: HeaderPicture): boolean {
+  const rect = box.getBoundingClientRect();
+  const ratio = window.devicePixelRatio || 1;
+  const left = pagePx(rect.left) - rect.left;
+  const top = pagePx(rect.top) - rect.top;
+  const width = Math.ceil(rect.width - left);
+  const height = Math.ceil(rect.height - top);
+  const w = Math.max(1, Math.round(width * ratio));
+  const h = Math.max(1, Math.round(height * ratio));
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+    picture.drawn = '';
+  }
+  const { style } = canvas;
+  style.left = `${left}px`;
+  style.top = `${top}px`;
+  style.width = `${width}px`;
+  style.height = `${height}px`;
+  picture.origin = { x: -left * ratio, y: -top * ratio, ratio };
+  return rect.width > 0 && rect.height > 0;
+}
+
 /** Clears the canvas and draws the texts, given in CSS px of the header. */
 export function paintHeaderTexts(
   ctx: CanvasRenderingContext2D,
@@ -261,4 +291,120 @@ export function drawHeaderPicture(
   picture.drawn = key;
   paintHeaderTexts(work, placed, picture.origin);
   if (work !== ctx) copyApart(ctx, work);
+}
+
+export interface HeaderPictureOptions {
+  /** The texts the header shows now, by slot. */
+  texts: () => HeaderText[];
+  /** Sizes and places the canvas over the header, setting the picture's origin; false when the header has no box. */
+  fitCanvas: (canvas: HTMLCanvasElement, header: HTMLElement, picture: HeaderPicture) => boolean;
+  /** The page is turned a quarter turn: the boxes are read on the screen and brought back into the header's axes. */
+  turned: boolean;
+  /** Changes with what the boxes are laid out with (the shape, the theme): a new one reads the boxes anew. */
+  layoutKey: string;
+  /** Calls back at each change of the shown figures; returns what stops it. Kept while it is the same function. */
+  listen: (onChange: () => void) => () => void;
+  /** Writes what else follows the figures (a spoken sentence), at each showing. */
+  also?: () => void;
+}
+
+export interface HeaderPictureRefs {
+  header: RefObject<HTMLDivElement | null>;
+  canvas: RefObject<HTMLCanvasElement | null>;
+  /** The hidden copy's span of each slot, which holds its text for a screen reader and a search of the page. */
+  copyRef(slot: string): (element: HTMLElement | null) => void;
+}
+
+/**
+ * A header's figures drawn on a canvas over its boxes: a change writes them into the hidden copy and draws them,
+ * with no style, layout or paint of the page. A box that takes its figure's width lays out again only when that
+ * width changes; the box observer reads the layout and draws again once the page has laid it out in its frame
+ * (before it paints), so a poll forces no layout of its own. Without an observer the layout is read at once.
+ */
+export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRefs {
+  const header = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const copies = useRef(new Map<string, HTMLElement | null>()).current;
+  const picture = useRef(blankHeaderPicture()).current;
+  /** Tells when the boxes that take their figure's width have been laid out at a new one. */
+  const sizedBoxes = useRef<ResizeObserver | null>(null);
+  const laidOut = useRef('');
+  const { texts, turned } = options;
+
+  const show = () => {
+    const shown = texts();
+    for (const { slot, text } of shown) showText(copies.get(slot), text);
+    options.also?.();
+    const ctx = canvas.current?.getContext('2d');
+    if (!ctx || !header.current) return;
+    const work = workContext(ctx);
+    if (fitHeaderBoxes(picture.boxes, shown, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, work, turned);
+    }
+    drawHeaderPicture(ctx, picture, shown);
+  };
+  /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
+  const reslot = () => {
+    const ctx = canvas.current?.getContext('2d');
+    if (!ctx || !header.current) return;
+    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
+    drawHeaderPicture(ctx, picture, texts());
+  };
+  /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
+  const measure = () => {
+    const element = canvas.current;
+    const ctx = element?.getContext('2d');
+    if (!element || !ctx || !header.current) return;
+    picture.boxes = headerBoxes(header.current);
+    observeSizedBoxes(sizedBoxes.current, picture.boxes);
+    // The fonts may have come since: every text is measured anew.
+    picture.widths.clear();
+    if (options.fitCanvas(element, header.current, picture)) {
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
+    }
+    picture.drawn = '';
+    show();
+  };
+  const latest = useRef({ show, reslot, measure });
+  latest.current = { show, reslot, measure };
+
+  // A render may have put back texts older than the ones written in place; a new layout reads the boxes anew.
+  useLayoutEffect(() => {
+    const key = `${options.layoutKey}|${turned}`;
+    if (key === laidOut.current) latest.current.show();
+    else {
+      laidOut.current = key;
+      latest.current.measure();
+    }
+  });
+  const { listen } = options;
+  useEffect(() => listen(() => latest.current.show()), [listen]);
+  useEffect(() => {
+    const element = header.current;
+    const remeasure = () => latest.current.measure();
+    const observer = typeof ResizeObserver === 'undefined' || !element ? null : new ResizeObserver(remeasure);
+    if (element) observer?.observe(element);
+    sizedBoxes.current = observer ? new ResizeObserver(() => latest.current.reslot()) : null;
+    observeSizedBoxes(sizedBoxes.current, picture.boxes);
+    // The digit font may come after the first drawing.
+    document.fonts?.addEventListener?.('loadingdone', remeasure);
+    return () => {
+      observer?.disconnect();
+      sizedBoxes.current?.disconnect();
+      sizedBoxes.current = null;
+      document.fonts?.removeEventListener?.('loadingdone', remeasure);
+    };
+  }, [picture]);
+
+  const copyRef = (slot: string) => (element: HTMLElement | null) => {
+    copies.set(slot, element);
+  };
+  return { header, canvas, copyRef };
+}
+
+/** The boxes that take their figure's width, watched by `observer` alone. */
+function observeSizedBoxes(observer: ResizeObserver | null, boxes: ReadonlyMap<string, HTMLElement>): void {
+  if (!observer) return;
+  observer.disconnect();
+  for (const box of boxes.values()) if (box.dataset.sized !== undefined) observer.observe(box);
 }

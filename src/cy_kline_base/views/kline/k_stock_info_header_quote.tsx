@@ -11,9 +11,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
-  useEffect,
   useId,
-  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -25,16 +23,9 @@ import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
 import { quoteAgeText, shownQuote, useValueStream } from '@/cy_kline_base/views/kline/k_stock_info_header';
 import {
-  blankHeaderPicture,
-  drawHeaderPicture,
-  fitHeaderBoxes,
-  type HeaderPicture,
+  fitCanvasOver,
   type HeaderText,
-  headerBoxes,
-  measureHeaderSlots,
-  measureHeld,
-  pagePx,
-  workContext,
+  useHeaderPicture,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { _KStockInfoState } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { headerFigureStatus, headerPriceSize } from '@/cy_kline_base/views/kline/k_stock_info_tables';
@@ -273,40 +264,44 @@ function PriceBlock({ shape, age }: { shape: HeaderShape; age: string }) {
 
 // ---- the hidden copy: the figures' texts, written in place ----
 
-type CopyRefs = Map<string, HTMLElement | null>;
-
-function copyRef(refs: CopyRefs, slot: string) {
-  return (element: HTMLElement | null) => {
-    refs.set(slot, element);
-  };
-}
+type CopyRef = (slot: string) => (element: HTMLElement | null) => void;
 
 /** The price, and the change or "停牌" as the layout shows them; silent (the spoken sentence says them). */
-function PriceCopy({ data, shape, age, refs }: { data: JsonMap; shape: HeaderShape; age: string; refs: CopyRefs }) {
+function PriceCopy({
+  data,
+  shape,
+  age,
+  copyRef,
+}: {
+  data: JsonMap;
+  shape: HeaderShape;
+  age: string;
+  copyRef: CopyRef;
+}) {
   return (
     <div data-testid="k-header-price">
-      <span aria-hidden="true" ref={copyRef(refs, 'price')}>
+      <span aria-hidden="true" ref={copyRef('price')}>
         {textOf(data.NewPrice)}
       </span>
       {age !== '' ? null : shape.suspended ? (
         <span>停牌</span>
       ) : (
         <span aria-hidden="true">
-          <span ref={copyRef(refs, 'rate')}>{textOf(data.PxChangeRate)}</span>
-          <span ref={copyRef(refs, 'change')}>{textOf(data.PxChange)}</span>
+          <span ref={copyRef('rate')}>{textOf(data.PxChangeRate)}</span>
+          <span ref={copyRef('change')}>{textOf(data.PxChange)}</span>
         </span>
       )}
     </div>
   );
 }
 
-function FiguresCopy({ data, isCare, refs, id }: { data: JsonMap; isCare: boolean; refs: CopyRefs; id: string }) {
+function FiguresCopy({ data, isCare, copyRef, id }: { data: JsonMap; isCare: boolean; copyRef: CopyRef; id: string }) {
   return (
     <div data-testid="k-header-figures" id={id}>
       {figuresOf(isCare).map(([label, key]) => (
         <span key={key} data-figure={key}>
           {label}
-          <span ref={copyRef(refs, key)}>{textOf(data[key])}</span>
+          <span ref={copyRef(key)}>{textOf(data[key])}</span>
         </span>
       ))}
     </div>
@@ -314,34 +309,6 @@ function FiguresCopy({ data, isCare, refs, id }: { data: JsonMap; isCare: boolea
 }
 
 // ---- the canvas ----
-
-/**
- * Sizes and places the canvas over the header's box on whole px, as the page would snap it (a canvas resampled
- * between pixels blurs its texts): its backing store then maps one to one onto the screen. False when the box is
- * empty.
- */
-function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: HeaderPicture): boolean {
-  const rect = header.getBoundingClientRect();
-  const ratio = window.devicePixelRatio || 1;
-  const left = pagePx(rect.left) - rect.left;
-  const top = pagePx(rect.top) - rect.top;
-  const width = Math.ceil(rect.width - left);
-  const height = Math.ceil(rect.height - top);
-  const w = Math.max(1, Math.round(width * ratio));
-  const h = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-    picture.drawn = '';
-  }
-  const { style } = canvas;
-  style.left = `${left}px`;
-  style.top = `${top}px`;
-  style.width = `${width}px`;
-  style.height = `${height}px`;
-  picture.origin = { x: -left * ratio, y: -top * ratio, ratio };
-  return rect.width > 0 && rect.height > 0;
-}
 
 /** In place of the figures while the first snapshot of the security failed: the error and its retry. */
 function HeaderLoadError({ state }: { state: _KStockInfoState }) {
@@ -418,116 +385,38 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const themeVersion = useThemeVersion();
   const data = shownQuote(state);
   const { state: quoteState, age } = useQuoteStatus(basic);
-  const header = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const refs = useRef<CopyRefs>(new Map()).current;
   const speech = useRef<HTMLSpanElement>(null);
-  const picture = useRef(blankHeaderPicture()).current;
   const speechId = useId();
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);
-  /** Tells when the boxes that take their figure's width have been laid out at a new one. */
-  const sizedBoxes = useRef<ResizeObserver | null>(null);
-
-  /**
-   * The shown figures into the copy and onto the canvas. A figure's width that changed lays its box out anew: the
-   * box observer reads the layout and draws again once the page has laid it out in its frame (before it paints),
-   * so a poll forces no layout of its own. Without an observer the layout is read at once.
-   */
-  const show = () => {
-    const shown = shownQuote(state);
-    const texts = headerTexts(shown, state.isCare);
-    for (const { slot, text } of texts) showText(refs.get(slot), text);
-    showText(speech.current, speechOf(shown));
-    const ctx = canvas.current?.getContext('2d');
-    if (!ctx || !header.current) return;
-    const work = workContext(ctx);
-    if (fitHeaderBoxes(picture.boxes, texts, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, work);
-    }
-    drawHeaderPicture(ctx, picture, texts);
-  };
-  const showRef = useRef(show);
-  showRef.current = show;
-  /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
-  const reslot = () => {
-    const ctx = canvas.current?.getContext('2d');
-    if (!ctx || !header.current) return;
-    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx));
-    drawHeaderPicture(ctx, picture, headerTexts(shownQuote(state), state.isCare));
-  };
-  const reslotRef = useRef(reslot);
-  reslotRef.current = reslot;
-  const observeSizedBoxes = () => {
-    const observer = sizedBoxes.current;
-    if (!observer) return;
-    observer.disconnect();
-    for (const box of picture.boxes.values()) if (box.dataset.sized !== undefined) observer.observe(box);
-  };
-  const observeRef = useRef(observeSizedBoxes);
-  observeRef.current = observeSizedBoxes;
-  /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
-  const measure = () => {
-    const element = canvas.current;
-    const ctx = element?.getContext('2d');
-    if (!element || !ctx || !header.current) return;
-    picture.boxes = headerBoxes(header.current);
-    observeSizedBoxes();
-    // The fonts may have come since: every text is measured anew.
-    picture.widths.clear();
-    if (fitCanvas(element, header.current, picture)) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx));
-    }
-    picture.drawn = '';
-    showRef.current();
-  };
-  const measureRef = useRef(measure);
-  measureRef.current = measure;
-  const layout = useRef('');
-
-  // A render may have put back texts older than the ones written in place; a new shape lays the boxes out anew.
-  useLayoutEffect(() => {
-    const key = `${shapeKey(shape)}|${age}|${state.isCare}|${themeVersion}`;
-    if (key === layout.current) showRef.current();
-    else {
-      layout.current = key;
-      measureRef.current();
-    }
+  const listen = useCallback(
+    (onChange: () => void) => {
+      let crossShown = state.crossStream.value;
+      // Each cross-hair event says whether it shows; only a change of that changes the figures.
+      const onShown = (shown: boolean) => {
+        if (shown === crossShown) return;
+        crossShown = shown;
+        onChange();
+      };
+      basic.crossNotifier.addListener(onChange);
+      basic.addListener(onChange);
+      const shown = state.crossStream.listen(onShown);
+      return () => {
+        basic.crossNotifier.removeListener(onChange);
+        basic.removeListener(onChange);
+        shown.cancel();
+      };
+    },
+    [basic, state.crossStream],
+  );
+  const { header, canvas, copyRef } = useHeaderPicture({
+    texts: () => headerTexts(shownQuote(state), state.isCare),
+    fitCanvas: fitCanvasOver,
+    turned: false,
+    layoutKey: `${shapeKey(shape)}|${age}|${state.isCare}|${themeVersion}`,
+    listen,
+    also: () => showText(speech.current, speechOf(shownQuote(state))),
   });
-  useEffect(() => {
-    const onChange = () => showRef.current();
-    let crossShown = state.crossStream.value;
-    // Each cross-hair event says whether it shows; only a change of that changes the figures.
-    const onShown = (shown: boolean) => {
-      if (shown === crossShown) return;
-      crossShown = shown;
-      onChange();
-    };
-    basic.crossNotifier.addListener(onChange);
-    basic.addListener(onChange);
-    const shown = state.crossStream.listen(onShown);
-    return () => {
-      basic.crossNotifier.removeListener(onChange);
-      basic.removeListener(onChange);
-      shown.cancel();
-    };
-  }, [basic, state.crossStream]);
-  useEffect(() => {
-    const element = header.current;
-    const remeasure = () => measureRef.current();
-    const observer = typeof ResizeObserver === 'undefined' || !element ? null : new ResizeObserver(remeasure);
-    if (element) observer?.observe(element);
-    sizedBoxes.current = observer ? new ResizeObserver(() => reslotRef.current()) : null;
-    observeRef.current();
-    // The digit font may come after the first drawing.
-    document.fonts?.addEventListener?.('loadingdone', remeasure);
-    return () => {
-      observer?.disconnect();
-      sizedBoxes.current?.disconnect();
-      sizedBoxes.current = null;
-      document.fonts?.removeEventListener?.('loadingdone', remeasure);
-    };
-  }, []);
 
   const onTap = () => {
     if (!state.afterDropdownController.isShow) state.headerDropdownController.toggle();
@@ -585,8 +474,8 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
         <span id={speechId} ref={speech} data-testid="k-quote-speech">
           {speechOf(data)}
         </span>
-        <PriceCopy data={data} shape={shape} age={age} refs={refs} />
-        <FiguresCopy data={data} isCare={state.isCare} refs={refs} id={figuresId} />
+        <PriceCopy data={data} shape={shape} age={age} copyRef={copyRef} />
+        <FiguresCopy data={data} isCare={state.isCare} copyRef={copyRef} id={figuresId} />
       </div>
       <PriceBlock shape={shape} age={age} />
       <div role="img" aria-labelledby={figuresId} style={{ flex: 1, height: '100%', minWidth: 0 }}>
