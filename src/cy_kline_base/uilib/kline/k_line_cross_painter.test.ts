@@ -340,4 +340,27 @@ describe('KLineCrossPainter labels', () => {
     expect(texts).toHaveLength(8);
     expect(laidOut.mock.calls.map(([text]) => text)).toEqual([...new Set(texts)]);
   });
+
+  it('a finger swept over 40 days and back lays out each date once', () => {
+    const list = Array.from({ length: 60 }, (_, i) => ({
+      ...bars(1)[0],
+      Date: 20261101 + (i % 28) + Math.floor(i / 28) * 100,
+    }));
+    const c = crossOf();
+    c.setAllData(c.mStartIndex, c.mStopIndex, 12, 8, 0, 1, list, [], []);
+    const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, null);
+    const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+    const laidOut = vi.spyOn(ScreenHelper, 'getTextPainter');
+    const first = painter.getXPosition(0);
+    const step = painter.getXPosition(1) - first;
+    const sweep = Array.from({ length: 40 }, (_, i) => first + step * i);
+    for (const x of [...sweep, ...sweep.reverse(), ...sweep.reverse()]) {
+      press(c, x, 50);
+      painter.layout(SIZE);
+      painter.paint(ctx.asContext(), SIZE);
+    }
+    const texts = laidOut.mock.calls.map(([text]) => text);
+    expect(new Set(texts).size).toBeGreaterThan(32);
+    expect(texts).toHaveLength(new Set(texts).size);
+  });
 });

@@ -40,8 +40,8 @@ export const CROSS_TEXT_SIZE = 22;
 const VALUE_PAD = 6;
 const DATE_PAD = 12;
 const DATE_TOP = 4;
-/** Labels kept laid out: a sweep's value texts and dates. */
-const LABELS_HELD = 32;
+/** Labels kept laid out: a sweep's value texts and dates, the longest unused going first. */
+const LABELS_HELD = 128;
 
 /** Stores the selected index only when it changed: the store writes through to disk. */
 function storeCrossIndex(index: number): void {
@@ -300,11 +300,14 @@ export class KLineCrossPainter extends KLineBasePainter {
     const fontSize = px(CROSS_TEXT_SIZE);
     const key = `${fontSize}|${text}`;
     let label = this.labels.get(key);
-    if (!label) {
-      if (this.labels.size >= LABELS_HELD) this.labels.clear();
+    if (label) {
+      // Last in the map is the latest used: a sweep back over its bars finds them all again.
+      this.labels.delete(key);
+    } else {
+      if (this.labels.size >= LABELS_HELD) this.labels.delete(this.labels.keys().next().value as string);
       label = ScreenHelper.getTextPainter(text, { fontSize, color: this.colorWhite });
-      this.labels.set(key, label);
     }
+    this.labels.set(key, label);
     return label;
   }
 
