@@ -17,6 +17,7 @@ import {
   formatFiveDayData,
   mergeFiveDay,
 } from '@/cy_kline_base/controller/kfiveday_format';
+import { ExtremesMemo } from '@/cy_kline_base/controller/ktime_format';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
 import { ViewStateModel } from '@/cy_provider/provider/view_state_model';
@@ -37,6 +38,8 @@ export class KFiveDayController extends ViewStateModel {
    */
   readonly pollGate = new PollGate();
   private _view = '';
+  /** A poll's range reads only the minutes it changed. */
+  private readonly rangeMemo = new ExtremesMemo();
 
   async initTimeData(
     code: string,
@@ -112,7 +115,7 @@ export class KFiveDayController extends ViewStateModel {
   }
 
   getMaxChangePrice(type: KLineJumpType | null | undefined): number {
-    return fiveDayMaxChangePrice(this.timeData, type);
+    return fiveDayMaxChangePrice(this.timeData, type, this.rangeMemo);
   }
 
   _formatKlineTimeData(data: Parameters<typeof formatFiveDayData>[0]): FiveDayContainer {

@@ -362,7 +362,7 @@ describe('a poll repaints the band of the changed minutes', () => {
     expect(painter.layout(SIZE)).toBe(true);
   });
 
-  it('a band paint leaves out the lines wholly left of it and draws the rest as a whole paint does', () => {
+  it('a band paint leaves out the lines and labels wholly left of it and draws the rest as a whole paint does', () => {
     const controller = timeController(day());
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { isShowbg: true });
     painter.layout(SIZE);
@@ -377,7 +377,13 @@ describe('a poll repaints the band of the changed minutes', () => {
     expect(lines.every(([x]) => (x as number) >= strip.left - 12 - SIZE.width / 241)).toBe(true);
     const tail = whole.ops('lineTo').map((c) => c.args);
     for (const at of lines) expect(tail).toContainEqual(at);
-    expect(ctx.texts()).toEqual(whole.texts());
+    // The rates end at the right edge, inside the band; the prices at the left edge lie wholly outside it.
+    const map = painter.formatted ?? {};
+    expect(ctx.texts()).toEqual([String(map.maxPriceRate), String(map.minPriceRate)]);
+    const fromLeft = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(fromLeft.asContext(), SIZE, { left: 0, right: strip.right });
+    expect(fromLeft.texts()).toEqual(whole.texts());
+    expect(whole.texts()).toHaveLength(5);
   });
 });
 
