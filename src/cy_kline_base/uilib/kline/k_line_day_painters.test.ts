@@ -20,6 +20,7 @@ import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter'
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import {
   auctionBars,
+  auctionPricePoints,
   bandRect,
   fsScale,
   TIME_SCALE_MARGIN,
@@ -479,5 +480,29 @@ describe('the call-auction strip', () => {
     expect(painters.map((p) => p.layout(size))).toEqual([true, true]);
     change(controller);
     expect(painters.map((p) => p.layout(size))).toEqual(expected);
+  });
+
+  it.each([
+    ['the same answer and range again', true, (c: KAuctionController) => c.setPriceData(c.maxChangePrice)],
+    ['a new answer', false, (c: KAuctionController) => (c.auctionModel = auctionAt(100, 0.5).auctionModel)],
+    ['a new range', false, (c: KAuctionController) => c.setPriceData(0.8)],
+  ])('%s: the line keeps the points it worked out: %s', (_name, kept, change) => {
+    const controller = auctionAt(100, 0.5);
+    const painter = new KAuctionMainPainter(['#00a'], 2, controller);
+    const size = { width: 200, height: 180 };
+    painter.layout(size);
+    const before = painter.points;
+    change(controller);
+    painter.layout(size);
+    expect(painter.points === before).toBe(kept);
+    expect(painter.points).toEqual(
+      auctionPricePoints(
+        controller.auctionModel.list.map((item) => item.newPrice),
+        size.width,
+        size.height,
+        20,
+        controller.maxChangePrice,
+      ),
+    );
   });
 });
