@@ -17,6 +17,7 @@ import {
   formatFiveDayData,
   mergeFiveDay,
 } from '@/cy_kline_base/controller/kfiveday_format';
+import { ExtremesMemo } from '@/cy_kline_base/controller/ktime_format';
 import { joinBeatRound, NotifyHold, type RoundMember } from '@/cy_kline_base/controller/poll_round';
 import { KlineHelper, type RetryContext } from '@/cy_kline_base/helper/kline_helper';
 import { PollGate } from '@/cy_kline_base/helper/poll_gate';
@@ -40,6 +41,8 @@ export class KFiveDayController extends ViewStateModel implements RoundMember {
    */
   readonly pollGate = new PollGate();
   private _view = '';
+  /** A poll's range reads only the minutes it changed. */
+  private readonly rangeMemo = new ExtremesMemo();
 
   override notifyListeners(): void {
     if (!this.notifyHold.defer()) super.notifyListeners();
@@ -120,7 +123,7 @@ export class KFiveDayController extends ViewStateModel implements RoundMember {
   }
 
   getMaxChangePrice(type: KLineJumpType | null | undefined): number {
-    return fiveDayMaxChangePrice(this.timeData, type);
+    return fiveDayMaxChangePrice(this.timeData, type, this.rangeMemo);
   }
 
   _formatKlineTimeData(data: Parameters<typeof formatFiveDayData>[0]): FiveDayContainer {

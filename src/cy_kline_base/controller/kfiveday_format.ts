@@ -9,8 +9,10 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { asList, StructHelper } from '@/cy_helper/helper/struct_helper';
 import {
   columnExtremes,
+  type ExtremesMemo,
   type MergeResult,
   mergeIncrement,
+  PRICE_COLUMNS,
   type TimePoint,
 } from '@/cy_kline_base/controller/ktime_format';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
@@ -130,16 +132,22 @@ export function mergeFiveDay(held: FiveDayContainer, increment: FiveDayContainer
  * The largest distance of the prices (and, but for sectors, the average prices) from the series' previous close,
  * zeros left out. No lower floor: a flat series gives 0. A series without any price throws.
  */
-export function fiveDayMaxChangePrice(container: FiveDayContainer, type: KLineJumpType | null | undefined): number {
+export function fiveDayMaxChangePrice(
+  container: FiveDayContainer,
+  type: KLineJumpType | null | undefined,
+  memo?: ExtremesMemo,
+): number {
   const points = container.Datas;
   if (!('Preclose' in container) || points.length === 0) return 0;
   const c = StructHelper.isEmpty(container.Preclose) ? 0 : textNumber(container.Preclose);
   if (!points.some((p) => p.Price !== 0)) throw new Error('no price to work out the range from');
-  const price = columnExtremes(points, 'Price', { skipZero: true });
+  const skipZero = { skipZero: true };
+  const [price, avg] = memo
+    ? memo.extremes(points, PRICE_COLUMNS, skipZero)
+    : [columnExtremes(points, 'Price', skipZero), isSector(type) ? null : columnExtremes(points, 'AvgPrice', skipZero)];
   const candidates = [Math.abs(price.max - c), Math.abs(price.min - c)];
-  if (!isSector(type)) {
-    const avg = columnExtremes(points, 'AvgPrice', { skipZero: true });
-    if (avg.max !== 0 && avg.min !== 0) candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
+  if (!isSector(type) && avg && avg.max !== 0 && avg.min !== 0) {
+    candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
   }
   const h = Math.max(...candidates);
   return h === c && points.length === 1 ? c * 0.01 : h;

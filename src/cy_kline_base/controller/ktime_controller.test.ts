@@ -18,9 +18,11 @@ import {
 } from '@/cy_kline_base/controller/ktime_controller';
 import {
   columnExtremes,
+  ExtremesMemo,
   formatKlineTimeData,
   formatOldKlineTimeData,
   formatTrendTimeData,
+  PRICE_COLUMNS,
   timeMaxChangePrice,
 } from '@/cy_kline_base/controller/ktime_format';
 import { NEW_MARKET_TOKEN_KEY, NewmarkController } from '@/cy_kline_base/controller/newmark_controller';
@@ -386,6 +388,55 @@ describe('the extremes of a column of minutes', () => {
     const points = (values as unknown[]).map((Price) => ({ Price }));
     expect(columnExtremes(points, 'Price', options)).toEqual(expected);
   });
+});
+
+describe('the extremes kept from poll to poll', () => {
+  type Minute = { Price: unknown; AvgPrice: unknown };
+  const held = (...prices: number[]): Minute[] => prices.map((Price) => ({ Price, AvgPrice: Price - 0.05 }));
+  const edits: Array<[string, (list: Minute[]) => Minute[]]> = [
+    ['the newest minute replaced by a new high', (list) => (list.splice(-1, 1, ...held(12)), list)],
+    ['the newest minute, the high, replaced by a lower price', (list) => (list.splice(-1, 1, ...held(10)), list)],
+    ['the low among the last two replaced', (list) => (list.splice(-2, 2, ...held(10.1, 10.2)), list)],
+    ['a minute appended', (list) => (list.push(...held(8)), list)],
+    ['nothing changed', (list) => list],
+    ['a whole new list', () => held(9, 9.5, 10)],
+    ['the oldest minutes cut off (a new day)', (list) => list.slice(2)],
+    ['a minute without a number', (list) => (list.splice(-1, 1, { Price: '', AvgPrice: null }), list)],
+    ['zeros', (list) => (list.splice(-2, 2, ...held(0, 0)), list)],
+  ];
+  const cases = edits.flatMap(([name, edit]) => [
+    [name, edit, false],
+    [`${name}, zeros left out`, edit, true],
+  ]) as Array<[string, (list: Minute[]) => Minute[], boolean]>;
+
+  it.each(cases)('%s: what a whole pass gives', (_name, edit, skipZero) => {
+    const memo = new ExtremesMemo();
+    const list = held(10, 10.4, 9.6, 10.2, 11.5);
+    memo.extremes(list, PRICE_COLUMNS, { skipZero });
+    const next = edit(list);
+    const whole = PRICE_COLUMNS.map((key) => columnExtremes(next, key, { skipZero }));
+    expect(memo.extremes(next, PRICE_COLUMNS, { skipZero })).toEqual(whole);
+    // Read again with nothing changed, and with the other rule for zeros.
+    expect(memo.extremes(next, PRICE_COLUMNS, { skipZero })).toEqual(whole);
+    const other = PRICE_COLUMNS.map((key) => columnExtremes(next, key, { skipZero: !skipZero }));
+    expect(memo.extremes(next, PRICE_COLUMNS, { skipZero: !skipZero })).toEqual(other);
+  });
+
+  it.each([T.stock, T.block])(
+    'the range of a day polled minute by minute is the range worked out whole (%s)',
+    (type) => {
+      const memo = new ExtremesMemo();
+      const day: TimeContainer = { Preclose: 10, Datas: [] };
+      for (let k = 0; k < 241; k += 1) {
+        const price = Math.round((10 + Math.sin(k / 9) * 0.6) * 100) / 100;
+        // Within a minute a poll meets it again: replaced, then the next appended.
+        day.Datas.push(minute(930 + k, price) as TimePoint);
+        expect(timeMaxChangePrice(day, type, memo)).toBe(timeMaxChangePrice(day, type));
+        day.Datas[day.Datas.length - 1] = minute(930 + k, price - 0.03, { AvgPrice: price - 0.02 }) as TimePoint;
+        expect(timeMaxChangePrice(day, type, memo)).toBe(timeMaxChangePrice(day, type));
+      }
+    },
+  );
 });
 
 describe('lifecycle', () => {

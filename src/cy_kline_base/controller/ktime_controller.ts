@@ -14,6 +14,7 @@ import { ApiConfig } from '@/cy_kline_base/apis/api_config';
 import { HttpApi, isSuccess, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
 import { dataOf, type KAuctionController } from '@/cy_kline_base/controller/kauction_controller';
 import {
+  ExtremesMemo,
   formatKlineTimeData,
   formatOldKlineTimeData,
   formatTrendTimeData,
@@ -57,6 +58,8 @@ export class KLineTimeController extends ViewStateModel implements RoundMember {
    */
   readonly pollGate = new PollGate();
   private _view = '';
+  /** A poll's range reads only the minutes it changed. */
+  private readonly rangeMemo = new ExtremesMemo();
   /** The first load of this security brought no day and no answer: the chart shows the error view. */
   loadFailed = false;
   private answered = false;
@@ -208,7 +211,7 @@ export class KLineTimeController extends ViewStateModel implements RoundMember {
   }
 
   getMaxChangePrice(type: KLineJumpType | null | undefined): number {
-    return timeMaxChangePrice(this.timeData, type);
+    return timeMaxChangePrice(this.timeData, type, this.rangeMemo);
   }
 
   _formatOldKlineTimeData(code: string, data: JsonMap): TimeContainer {

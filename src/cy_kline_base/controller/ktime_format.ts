@@ -251,18 +251,83 @@ export function columnExtremes<P extends object>(
 }
 
 /**
+ * The extremes of some columns of a point list, kept from one poll to the next. A merge replaces only the newest
+ * one or two points of the held list (or appends one), so the extremes of the points before the first replaced one
+ * are kept and only the tail is read again; what it gives is what `columnExtremes` gives for each column.
+ */
+export class ExtremesMemo {
+  /** The points last read: a merge edits the held list in place, so they are copied. */
+  private points: readonly object[] = [];
+  /** The running max and min of each column over the points before index i, at i × 2 × columns. */
+  private running = new Float64Array(0);
+  private key: readonly unknown[] = [];
+
+  extremes<P extends object>(
+    points: readonly P[],
+    keys: readonly (keyof P)[],
+    { skipZero = false }: { skipZero?: boolean } = {},
+  ): Array<{ max: number; min: number }> {
+    const stride = 2 * keys.length;
+    const key = [...keys, skipZero];
+    const sameKey = key.length === this.key.length && key.every((v, i) => v === this.key[i]);
+    let from = 0;
+    if (sameKey) {
+      const n = Math.min(points.length, this.points.length);
+      while (from < n && points[from] === this.points[from]) from += 1;
+    }
+    this.key = key;
+    if (this.running.length < (points.length + 1) * stride) {
+      const grown = new Float64Array(Math.max((points.length + 1) * stride, this.running.length * 2));
+      grown.set(this.running.subarray(0, (from + 1) * stride));
+      this.running = grown;
+    }
+    const r = this.running;
+    if (from === 0) r.fill(Number.NaN, 0, stride);
+    for (let i = from; i < points.length; i += 1) {
+      const at = i * stride;
+      for (let c = 0; c < keys.length; c += 1) {
+        let max = r[at + 2 * c];
+        let min = r[at + 2 * c + 1];
+        const raw: unknown = points[i][keys[c]];
+        const n = skipZero && raw === 0 ? Number.NaN : columnNumber(raw);
+        if (!Number.isNaN(n)) {
+          if (!(n <= max)) max = n;
+          if (!(n >= min)) min = n;
+        }
+        r[at + stride + 2 * c] = max;
+        r[at + stride + 2 * c + 1] = min;
+      }
+    }
+    this.points = points.slice();
+    const end = points.length * stride;
+    return keys.map((_, c) => {
+      const max = r[end + 2 * c];
+      return Number.isNaN(max) ? { max: 0, min: 0 } : { max, min: r[end + 2 * c + 1] };
+    });
+  }
+}
+
+/** The columns the price range is read from. */
+export const PRICE_COLUMNS = ['Price', 'AvgPrice'] as const;
+
+/**
  * The largest distance of the day's prices (and, but for sectors, average prices) from the previous close; one
  * percent of the previous close when that distance is 0, or when a one-minute day sits at 0.
  */
-export function timeMaxChangePrice(container: TimeContainer, type: KLineJumpType | null | undefined): number {
+export function timeMaxChangePrice(
+  container: TimeContainer,
+  type: KLineJumpType | null | undefined,
+  memo?: ExtremesMemo,
+): number {
   const points = container.Datas;
   if (!('Preclose' in container) || points.length === 0) return 0;
   const c = Number(container.Preclose ?? 0);
-  const price = columnExtremes(points, 'Price');
+  const [price, avg] = memo
+    ? memo.extremes(points, PRICE_COLUMNS)
+    : [columnExtremes(points, 'Price'), type === T.block ? null : columnExtremes(points, 'AvgPrice')];
   const candidates = [Math.abs(price.max - c), Math.abs(price.min - c)];
-  if (type !== T.block) {
-    const avg = columnExtremes(points, 'AvgPrice');
-    if (avg.max !== 0 && avg.min !== 0) candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
+  if (type !== T.block && avg && avg.max !== 0 && avg.min !== 0) {
+    candidates.push(Math.abs(avg.max - c), Math.abs(avg.min - c));
   }
   let h = Math.max(...candidates);
   if (h === c && points.length === 1) h = c * MIN_RANGE_SHARE;

@@ -127,6 +127,20 @@ describe('time-sharing lines', () => {
   ])('the scale of close %d and range %d: the bottom rate carries its minus sign', (preclose, range, expected) => {
     expect(KDataFormat.getMaxMinData(preclose, range)).toMatchObject(expected);
   });
+
+  it('a scale asked again, as a poll that keeps the range asks it, is the scale worked out anew', () => {
+    const first = KDataFormat.getMaxMinData(100, 5.78);
+    // What a caller does to its scale is its own.
+    Object.assign(first, { maxPriceRate: 'x' });
+    expect(KDataFormat.getMaxMinData(100, 5.78)).toEqual({
+      maxPrice: 105.78,
+      minPrice: 94.22,
+      maxPriceRate: '5.78%',
+      minPriceRate: '-5.78%',
+    });
+    expect(KDataFormat.getMaxMinData(100, 2)).toMatchObject({ maxPrice: 102, maxPriceRate: '2.00%' });
+    expect(KDataFormat.getMaxMinData(50, 2)).toMatchObject({ maxPrice: 52, maxPriceRate: '4.00%' });
+  });
 });
 
 describe('indicator entry points', () => {

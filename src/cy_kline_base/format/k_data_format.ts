@@ -171,14 +171,19 @@ export class KDataFormat {
 
   /** The scale's ends and their rates: the bottom's rate is the same distance below the close, so it carries "-". */
   static getMaxMinData(preclose: number, range: number): PriceScale {
+    // A poll mostly keeps the range: its rate texts are written once, not at every format.
+    const kept = lastScale;
+    if (kept && Object.is(kept.preclose, preclose) && Object.is(kept.range, range)) return { ...kept.scale };
     const rate = preclose === 0 ? range * 100 : (range / preclose) * 100;
     const maxPriceRate = `${MathHelper.toDoubleFixed(rate)}%`;
-    return {
+    const scale = {
       maxPrice: preclose + range,
       minPrice: preclose - range,
       maxPriceRate,
       minPriceRate: minRateOf(maxPriceRate),
     };
+    lastScale = { preclose, range, scale };
+    return { ...scale };
   }
 
   /**
@@ -289,6 +294,9 @@ export class KDataFormat {
     return { point_data: pointData, data: container.Datas };
   }
 }
+
+/** The scale of the last `getMaxMinData` and what it was worked out from. */
+let lastScale: { preclose: number; range: number; scale: PriceScale } | null = null;
 
 /**
  * What one format of a point list kept for the next: the points it read (a merge edits the held list in place, so

@@ -22,10 +22,14 @@ interface DrawnAuctionLine {
 
 function sameAuctionLine(a: DrawnAuctionLine, b: DrawnAuctionLine): boolean {
   if (a.size.width !== b.size.width || a.size.height !== b.size.height) return false;
+  if (a.points === b.points) return true;
   return (
     a.points.length === b.points.length && a.points.every((p, i) => p.x === b.points[i].x && p.y === b.points[i].y)
   );
 }
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 export class KAuctionMainPainter extends KLineBasePainter {
   resultData: AuctionModel | null = null;
@@ -35,6 +39,11 @@ export class KAuctionMainPainter extends KLineBasePainter {
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
   /** What the canvas shows: the line of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnAuctionLine>();
+  /**
+   * What the line's points were worked out from. An answer replaces the whole auction model, never edits it: the
+   * same model, range and box give the same points, kept from the last layout.
+   */
+  private pointsKey: unknown[] = [];
 
   constructor(
     readonly lineColors: readonly string[],
@@ -52,8 +61,10 @@ export class KAuctionMainPainter extends KLineBasePainter {
     this.resultData = this.model.auctionModel;
     this.slotWidth = size.width / AUCTION_SLOT_COUNT;
     this.mMainHeight = size.height;
+    const key = [this.resultData, this.model.maxChangePrice, size.width, size.height];
     if (this.resultData.list.length === 0) this.points = [];
-    else this.setPointsData(size);
+    else if (!sameKey(key, this.pointsKey)) this.setPointsData(size);
+    this.pointsKey = key;
     return this.drawn.take({ size, points: this.points }, (a, b) => !sameAuctionLine(a, b)) !== false;
   }
 

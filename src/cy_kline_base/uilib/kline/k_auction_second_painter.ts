@@ -19,11 +19,14 @@ interface DrawnAuctionBars {
   colors: readonly string[];
 }
 
+const sameSize = (a: CanvasSize, b: CanvasSize) => a.width === b.width && a.height === b.height;
+
 const sameBar = (a: AuctionBar, b: AuctionBar) =>
   a.left === b.left && a.right === b.right && a.matched === b.matched && a.unmatched === b.unmatched;
 
 function sameAuctionBars(a: DrawnAuctionBars, b: DrawnAuctionBars): boolean {
   if (a.size.width !== b.size.width || a.size.height !== b.size.height || a.bars.length !== b.bars.length) return false;
+  if (a.bars === b.bars && a.colors === b.colors) return true;
   return a.bars.every((bar, i) => sameBar(bar, b.bars[i]) && a.colors[i] === b.colors[i]);
 }
 
@@ -46,10 +49,16 @@ export class KAuctionSecondPainter implements CanvasPainter {
     return this.model;
   }
 
-  /** Takes the strip's bars for the coming paint: false when they are the bars the canvas shows. */
+  /**
+   * Takes the strip's bars for the coming paint: false when they are the bars the canvas shows. An answer replaces
+   * the whole auction model, never edits it: the same model and box give the same bars, kept from the last layout.
+   */
   layout(size: CanvasSize): boolean {
+    const kept = this.drawn.current;
+    const same = kept && this.resultData === this.model.auctionModel && sameSize(kept.size, size);
     this.resultData = this.model.auctionModel;
     this.barWidth = size.width / AUCTION_SLOT_COUNT;
+    if (same) return this.drawn.take({ ...kept, size }, (a, b) => !sameAuctionBars(a, b)) !== false;
     const items = this.resultData.list;
     const volumes = items.map((item) => ({ matched: item.matchVol ?? 0, unmatched: item.unMatchVol ?? 0 }));
     const picture: DrawnAuctionBars = {

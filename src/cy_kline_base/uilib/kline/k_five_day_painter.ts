@@ -10,10 +10,11 @@ import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KFiveDayController } from '@/cy_kline_base/controller/kfiveday_controller';
+import { DAY_POINTS } from '@/cy_kline_base/controller/kfiveday_format';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
-import { LINE_LEAD, pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { LINE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import {
   type CanvasSize,
@@ -52,6 +53,8 @@ export class KFiveDayPainter extends KLineBasePainter {
   private readonly formatMemo = new TimeFormatMemo();
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnDay>();
+  /** The label texts and the format they were written from: a layout and its paint write them once. */
+  private labels: { of: JsonMap; texts: string[] } | null = null;
 
   constructor(
     readonly crossController: KLineCrossController | null,
@@ -94,23 +97,20 @@ export class KFiveDayPainter extends KLineBasePainter {
 
   /** The band of a poll: its lines, the labels and its fills, in the order of a whole paint. */
   private drawBand(ctx: CanvasRenderingContext2D, size: CanvasSize, left: number): void {
-    const reaching = (day: Point[]) => {
-      const points = pointsInBand(day, left);
-      const last = points[points.length - 1];
-      return last && last.x >= left - LINE_LEAD ? points : [];
-    };
-    const days = (this.pointData ?? [[], []]).map((offsets) => dayChunks(offsets).map(reaching));
+    const days = (this.pointData ?? [[], []]).map((offsets) => daysInBand(offsets, left));
     this.drawLines(ctx, size, days, 'all');
     this.drawPrice(ctx, size, left);
     this.drawFills(ctx, size, days[1] ?? [], 'all');
   }
 
-  /** The label texts a paint draws, in its order. */
+  /** The label texts a paint draws, in its order: top price and rate, bottom price and rate, the previous close. */
   private labelTexts(): string[] {
     const map = this.formatted ?? {};
+    if (this.labels?.of === map) return this.labels.texts;
     const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
     const texts = [price(map.maxPrice), String(map.maxPriceRate), price(map.minPrice), String(map.minPriceRate)];
     if ('preclose' in map) texts.push(price(map.preclose));
+    this.labels = { of: map, texts };
     return texts;
   }
 
@@ -201,10 +201,8 @@ export class KFiveDayPainter extends KLineBasePainter {
 
   /** The edge labels; within a band from `left` only those that reach into it (the rest would be clipped away). */
   drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize, left = Number.NEGATIVE_INFINITY): void {
-    const map = this.formatted;
-    if (!map) return;
-    const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
-    const rate = String(map.maxPriceRate);
+    if (!this.formatted) return;
+    const [topPrice, topRate, bottomPrice, bottomRate, preclose] = this.labelTexts();
     const inset = px(INSET);
     const top = px(TOP);
     const bottom = size.height - px(BOTTOM_LINE);
@@ -218,11 +216,11 @@ export class KFiveDayPainter extends KLineBasePainter {
       ctx.fillStyle = color;
       ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
     };
-    label(price(map.maxPrice), this.colorUp, inset, top);
-    label(rate, this.colorUp, size.width - inset, top, true);
-    label(price(map.minPrice), this.colorDown, inset, bottom);
-    label(String(map.minPriceRate), this.colorDown, size.width - inset, bottom, true);
-    if ('preclose' in map) label(price(map.preclose), this.colorText1, inset, size.height / 2 + top);
+    label(topPrice, this.colorUp, inset, top);
+    label(topRate, this.colorUp, size.width - inset, top, true);
+    label(bottomPrice, this.colorDown, inset, bottom);
+    label(bottomRate, this.colorDown, size.width - inset, bottom, true);
+    if (preclose !== undefined) label(preclose, this.colorText1, inset, size.height / 2 + top);
   }
 
   /**
@@ -251,6 +249,28 @@ export class KFiveDayPainter extends KLineBasePainter {
 }
 
 type Which = 'all' | 'older' | 'newest';
+
+const NO_POINTS: readonly Point[] = [];
+
+/**
+ * The days of a series (runs of 241 offsets) as a band from `left` draws them: of each day that reaches into it its
+ * points from the last one left of the band's lead on, none of a day that ends before it. Only those are copied.
+ */
+function daysInBand(offsets: readonly Point[], left: number): (readonly Point[])[] {
+  const days: (readonly Point[])[] = [];
+  const lead = left - LINE_LEAD;
+  for (let start = 0; start < offsets.length; start += DAY_POINTS) {
+    const end = Math.min(start + DAY_POINTS, offsets.length);
+    if (offsets[end - 1].x < lead) {
+      days.push(NO_POINTS);
+      continue;
+    }
+    let first = start;
+    for (let j = start; j < end && offsets[j].x < lead; j += 1) first = j;
+    days.push(offsets.slice(first, end));
+  }
+  return days;
+}
 
 /** All days, all but the newest, or the newest alone. */
 function pick<T>(days: T[], which: Which): T[] {

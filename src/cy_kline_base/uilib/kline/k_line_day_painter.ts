@@ -23,7 +23,7 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { areaOutline, TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { TIME_SCALE_MARGIN, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
@@ -47,8 +47,22 @@ function labelStyle(ctx: CanvasRenderingContext2D): void {
   ctx.textAlign = 'left';
 }
 
-/** A label with its top-left corner at (x, y), or its top-right corner with `alignRight`. */
-function label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, alignRight = false) {
+/** How far a label's antialiased glyphs may reach past its advance width. */
+const LABEL_REACH = 2;
+
+/**
+ * A label with its top-left corner at (x, y), or its top-right corner with `alignRight`. Within a band from `left` a
+ * left label that ends before it is left out: the band's clip would drop all of it.
+ */
+function label(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  color: string,
+  x: number,
+  y: number,
+  { alignRight = false, left = Number.NEGATIVE_INFINITY }: { alignRight?: boolean; left?: number } = {},
+) {
+  if (!alignRight && x + LABEL_REACH < left && x + ctx.measureText(text).width + LABEL_REACH < left) return;
   ctx.fillStyle = color;
   ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
 }
@@ -58,11 +72,13 @@ function label(ctx: CanvasRenderingContext2D, text: string, color: string, x: nu
  * colour: drawn as such, it rasters far faster.
  */
 export function fillArea(ctx: CanvasRenderingContext2D, points: readonly Point[], size: CanvasSize, color: string) {
-  const outline = areaOutline(points, size.height);
-  if (outline.length === 0) return;
+  if (points.length === 0) return;
+  // The outline of `areaOutline`, traced from the points themselves: a paint makes no copy of them.
+  const middle = size.height / 2;
   ctx.beginPath();
-  ctx.moveTo(outline[0].x, outline[0].y);
-  for (let i = 1; i < outline.length; i += 1) ctx.lineTo(outline[i].x, outline[i].y);
+  ctx.moveTo(points[0].x, size.height);
+  for (const p of points) ctx.lineTo(p.x, middle + p.y);
+  ctx.lineTo(points[points.length - 1].x, size.height);
   ctx.closePath();
   ctx.fillStyle = color;
   ctx.fill();
@@ -90,8 +106,9 @@ export interface DrawnDay {
   labels: readonly unknown[];
 }
 
+/** A poll's format keeps the points of the minutes before its change: those are the same objects. */
 const samePoint = (a: Point | undefined, b: Point | undefined) =>
-  a !== undefined && b !== undefined && a.x === b.x && a.y === b.y;
+  a !== undefined && b !== undefined && (a === b || (a.x === b.x && a.y === b.y));
 
 /**
  * Of the picture drawn and the next: false when they are the same; the band from the last unchanged minute before
@@ -148,6 +165,9 @@ export class KLineDayPainter extends KLineBasePainter {
   private readonly formatMemo = new TimeFormatMemo();
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnDay>();
+  /** The label texts and what they were written from: a layout and its paint write them once. */
+  private scaleTexts: { of: JsonMap; decimals: number; labels: ScaleLabels } | null = null;
+  private preCloseLabel: { of: number; decimals: number; text: string } | null = null;
 
   constructor(
     readonly lineColors: readonly string[],
@@ -265,20 +285,27 @@ export class KLineDayPainter extends KLineBasePainter {
   /** The texts of the scale's four labels, as the last layout's day gives them. */
   private scaleLabels(): ScaleLabels {
     const map = this.formatted ?? {};
+    if (this.scaleTexts?.of === map && this.scaleTexts.decimals === this.decimals) return this.scaleTexts.labels;
     const price = (value: unknown) => MathHelper.toDoubleFixed(value, { decimal: this.decimals, isAbsolute: false });
-    return {
+    const labels = {
       topPrice: price(map.maxPrice),
       topRate: String(map.maxPriceRate),
       bottomPrice: price(map.minPrice),
       bottomRate: String(map.minPriceRate),
     };
+    this.scaleTexts = { of: map, decimals: this.decimals, labels };
+    return labels;
   }
 
   /** The previous close's label, or null without one. */
   private preCloseText(): string | null {
     const preclose = this.controller.timeData.Preclose;
     if (typeof preclose !== 'number' || Number.isNaN(preclose)) return null;
-    return MathHelper.toDoubleFixed(preclose, { decimal: this.decimals, isAbsolute: false });
+    const kept = this.preCloseLabel;
+    if (kept?.of === preclose && kept.decimals === this.decimals) return kept.text;
+    const text = MathHelper.toDoubleFixed(preclose, { decimal: this.decimals, isAbsolute: false });
+    this.preCloseLabel = { of: preclose, decimals: this.decimals, text };
+    return text;
   }
 
   drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -286,11 +313,12 @@ export class KLineDayPainter extends KLineBasePainter {
     const right = size.width - this.rightInset;
     const bottom = size.height + this.bottomLine;
     const labels = this.scaleLabels();
+    const left = this.bandLeft;
     labelStyle(ctx);
-    label(ctx, labels.topPrice, this.colorUp, this.leftInset, this.topInset);
-    label(ctx, labels.topRate, this.colorUp, right, this.topInset, true);
-    label(ctx, labels.bottomPrice, this.colorDown, this.leftInset, bottom);
-    label(ctx, labels.bottomRate, this.colorDown, right, bottom, true);
+    label(ctx, labels.topPrice, this.colorUp, this.leftInset, this.topInset, { left });
+    label(ctx, labels.topRate, this.colorUp, right, this.topInset, { alignRight: true });
+    label(ctx, labels.bottomPrice, this.colorDown, this.leftInset, bottom, { left });
+    label(ctx, labels.bottomRate, this.colorDown, right, bottom, { alignRight: true });
     this.onScale?.(labels);
   }
 
@@ -298,7 +326,7 @@ export class KLineDayPainter extends KLineBasePainter {
     const text = this.preCloseText();
     if (text === null) return;
     labelStyle(ctx);
-    label(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset);
+    label(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset, { left: this.bandLeft });
   }
 
   drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {

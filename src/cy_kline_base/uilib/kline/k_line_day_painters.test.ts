@@ -20,6 +20,7 @@ import { KLineDayPainter } from '@/cy_kline_base/uilib/kline/k_line_day_painter'
 import { KLineDaySecondPainter } from '@/cy_kline_base/uilib/kline/k_line_day_second_painter';
 import {
   auctionBars,
+  auctionPricePoints,
   bandRect,
   fsScale,
   TIME_SCALE_MARGIN,
@@ -362,7 +363,7 @@ describe('a poll repaints the band of the changed minutes', () => {
     expect(painter.layout(SIZE)).toBe(true);
   });
 
-  it('a band paint leaves out the lines wholly left of it and draws the rest as a whole paint does', () => {
+  it('a band paint leaves out the lines and labels wholly left of it and draws the rest as a whole paint does', () => {
     const controller = timeController(day());
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, null, { isShowbg: true });
     painter.layout(SIZE);
@@ -377,7 +378,13 @@ describe('a poll repaints the band of the changed minutes', () => {
     expect(lines.every(([x]) => (x as number) >= strip.left - 12 - SIZE.width / 241)).toBe(true);
     const tail = whole.ops('lineTo').map((c) => c.args);
     for (const at of lines) expect(tail).toContainEqual(at);
-    expect(ctx.texts()).toEqual(whole.texts());
+    // The rates end at the right edge, inside the band; the prices at the left edge lie wholly outside it.
+    const map = painter.formatted ?? {};
+    expect(ctx.texts()).toEqual([String(map.maxPriceRate), String(map.minPriceRate)]);
+    const fromLeft = new RecordingContext2D(SIZE.width, SIZE.height);
+    painter.paint(fromLeft.asContext(), SIZE, { left: 0, right: strip.right });
+    expect(fromLeft.texts()).toEqual(whole.texts());
+    expect(whole.texts()).toHaveLength(5);
   });
 });
 
@@ -473,5 +480,29 @@ describe('the call-auction strip', () => {
     expect(painters.map((p) => p.layout(size))).toEqual([true, true]);
     change(controller);
     expect(painters.map((p) => p.layout(size))).toEqual(expected);
+  });
+
+  it.each([
+    ['the same answer and range again', true, (c: KAuctionController) => c.setPriceData(c.maxChangePrice)],
+    ['a new answer', false, (c: KAuctionController) => (c.auctionModel = auctionAt(100, 0.5).auctionModel)],
+    ['a new range', false, (c: KAuctionController) => c.setPriceData(0.8)],
+  ])('%s: the line keeps the points it worked out: %s', (_name, kept, change) => {
+    const controller = auctionAt(100, 0.5);
+    const painter = new KAuctionMainPainter(['#00a'], 2, controller);
+    const size = { width: 200, height: 180 };
+    painter.layout(size);
+    const before = painter.points;
+    change(controller);
+    painter.layout(size);
+    expect(painter.points === before).toBe(kept);
+    expect(painter.points).toEqual(
+      auctionPricePoints(
+        controller.auctionModel.list.map((item) => item.newPrice),
+        size.width,
+        size.height,
+        20,
+        controller.maxChangePrice,
+      ),
+    );
   });
 });

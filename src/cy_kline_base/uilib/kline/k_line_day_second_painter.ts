@@ -185,7 +185,8 @@ export class KLineDaySecondPainter extends KLineBasePainter {
       this.stream?.add({ data: this.points, index: this.points.length - 1 });
       this.drawFs(ctx, size);
     }
-    console.debug(`------重绘分时${entry.name}指标图------`);
+    // A line per paint in development builds only: a release build, polled every few seconds, prints nothing.
+    if (import.meta.env.DEV) console.debug(`------重绘分时${entry.name}指标图------`);
   }
 
   drawVol(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -305,6 +306,8 @@ export interface DrawnBars {
 
 const sameBar = (a: JsonMap | undefined, b: JsonMap | undefined) => {
   if (a === undefined || b === undefined) return false;
+  // A poll's format keeps the bars of the minutes before its change: those are the same objects.
+  if (a === b) return true;
   const p = a.offset as Point;
   const q = b.offset as Point;
   return p.x === q.x && p.y === q.y && a.color === b.color;
