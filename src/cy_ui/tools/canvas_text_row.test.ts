@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import {
+  contextApart,
+  copyApart,
   type FontExtent,
   layoutTextRow,
   paintTextRow,
@@ -178,35 +180,54 @@ describe('a row drawn again', () => {
   });
 });
 
-describe('a row drawn apart from the page', () => {
+describe('a row drawn on its canvas', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws its texts on a canvas of its own size apart from the page and copies them onto the shown canvas', () => {
+  it('draws its texts on the shown canvas itself: no canvas apart is made and nothing is copied', () => {
     const shown = recordingCanvas();
+    const ctx = shown.canvas.getContext('2d') as unknown as Record<string, unknown>;
+    const drawn: string[] = [];
     const copied: unknown[] = [];
+    Object.assign(ctx, { fillText: (text: string) => drawn.push(text), drawImage: (s: unknown) => copied.push(s) });
+    const made = vi.spyOn(document, 'createElement');
+    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
+    paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
+    paintTextRow(shown.canvas, items('价格:10.20'), look, { width: 100, height: 20 }, 'Roboto');
+    expect(made.mock.calls.filter(([tag]) => tag === 'canvas')).toEqual([]);
+    expect(drawn).toEqual(['价格:10.10', '价格:10.20']);
+    expect(copied).toEqual([]);
+    expect(shown.given).toEqual(['10px Roboto']);
+  });
+});
+
+describe('a picture drawn apart from the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is drawn on one canvas of the shown one's backing size and copied on whole, replacing what it held", () => {
+    const shown = recordingCanvas();
+    const calls: unknown[][] = [];
     const shownCtx = shown.canvas.getContext('2d') as unknown as Record<string, unknown>;
     Object.assign(shownCtx, {
       globalCompositeOperation: 'source-over',
-      drawImage: (source: unknown) => copied.push(source),
+      drawImage(...args: unknown[]) {
+        calls.push([shownCtx.globalCompositeOperation, ...args]);
+      },
     });
-    const apart = recordingCanvas();
-    const drawn: string[] = [];
-    const apartCtx = apart.canvas.getContext('2d') as unknown as Record<string, unknown>;
-    apartCtx.fillText = (text: string) => drawn.push(text);
+    const apartCtx = recordingCanvas().canvas.getContext('2d') as unknown as Record<string, unknown>;
     const made: HTMLCanvasElement[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
       made.push(this);
       apartCtx.canvas = this;
       return apartCtx as unknown as CanvasRenderingContext2D;
     });
-    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
-    paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
-    paintTextRow(shown.canvas, items('价格:10.20'), look, { width: 100, height: 20 }, 'Roboto');
-    expect(shown.given).toEqual([]);
+    const first = contextApart(shown.canvas);
+    shown.canvas.height = 60;
+    const again = contextApart(shown.canvas);
+    expect(again).toBe(first);
     expect(made).toHaveLength(1);
-    expect([made[0]?.width, made[0]?.height]).toEqual([200, 40]);
-    expect(drawn).toEqual(['价格:10.10', '价格:10.20']);
-    expect(copied).toEqual([made[0], made[0]]);
+    expect([made[0]?.width, made[0]?.height]).toEqual([200, 60]);
+    copyApart(shownCtx as unknown as CanvasRenderingContext2D, apartCtx as unknown as CanvasRenderingContext2D);
+    expect(calls).toEqual([['copy', made[0], 0, 0]]);
     expect(shownCtx.globalCompositeOperation).toBe('source-over');
   });
 });

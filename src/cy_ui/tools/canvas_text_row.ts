@@ -295,9 +295,9 @@ export function setCanvasFont(ctx: CanvasRenderingContext2D, font: string): void
 
 /**
  * Clears the canvas and draws the row at the screen's pixel ratio (the canvas's backing store is its box times that
- * ratio, to the nearest pixel). The texts are drawn on a canvas apart from the page and copied on: a text drawn on the
- * page's own canvas first brings the page's style up to date, so a row drawn right after the page's texts changed (a
- * value row after its hidden copy) would pay for a style pass of its own.
+ * ratio, to the nearest pixel), on the canvas itself: a copy from a canvas apart would cost a second raster and a
+ * blit of the whole row every frame, and a text drawn here forces no style pass when only the row's hidden copy
+ * changed (a copy that takes no layout leaves the canvas's style as it was).
  */
 export function paintTextRow(
   canvas: HTMLCanvasElement,
@@ -306,16 +306,11 @@ export function paintTextRow(
   box: { width: number; height: number },
   fontFamily: string,
 ): void {
-  const shown = canvas.getContext('2d');
-  if (!shown) return;
-  shown.setTransform(1, 0, 0, 1, 0, 0);
-  if (items.length === 0 || box.width <= 0 || box.height <= 0) {
-    shown.clearRect(0, 0, canvas.width, canvas.height);
-    return;
-  }
-  const ctx = contextApart(canvas) ?? shown;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
+  if (items.length === 0 || box.width <= 0 || box.height <= 0) return;
   const ratio = window.devicePixelRatio || 1;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   setCanvasFont(ctx, `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart());
@@ -334,7 +329,6 @@ export function paintTextRow(
     ctx.fillText(text.text, text.x, text.baseline);
     if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
   }
-  if (ctx !== shown) copyApart(shown, ctx);
 }
 
 /** Each shown canvas's canvas apart from the page, of its backing size; null where none can be had. */
