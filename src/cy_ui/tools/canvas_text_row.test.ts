@@ -9,6 +9,7 @@ import {
   type TextRowItem,
   type TextRowLook,
 } from '@/cy_ui/tools/canvas_text_row';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 /** Every character 5 px wide; the font 8 px up and 2 px down from its baseline. */
 const measure = (text: string) => text.length * 5;
@@ -229,5 +230,102 @@ describe('a picture drawn apart from the page', () => {
     copyApart(shownCtx as unknown as CanvasRenderingContext2D, apartCtx as unknown as CanvasRenderingContext2D);
     expect(calls).toEqual([['copy', made[0], 0, 0]]);
     expect(shownCtx.globalCompositeOperation).toBe('source-over');
+  });
+});
+
+describe('a row drawn again in place', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 10, rowGap: 2, align: 'start', wrap: true };
+  const row = (texts: string[], colors: string[] = []) =>
+    texts.map((text, i) => ({ text, color: colors[i] ?? '#000' }));
+  /** At ratio 2 each character is 6 px wide: the items start at 0, 52 and 104 and end 42 px on. */
+  const three = ['A:10.10', 'B:20.20', 'C:30.30'];
+  const all = [[0, 0, 400, 80]];
+  it.each([
+    [
+      'a figure of as many digits: only its strip, halfway to each neighbour, is cleared and drawn',
+      three,
+      row(['A:10.10', 'B:20.30', 'C:30.30']),
+      200,
+      false,
+      ['B:20.30'],
+      [[94, 0, 104, 80]],
+    ],
+    [
+      'a figure turning another colour: drawn again in it',
+      three,
+      row(three, ['#000', '#f00']),
+      200,
+      false,
+      ['B:20.20'],
+      [[94, 0, 104, 80]],
+    ],
+    [
+      'the last figure: its strip runs to the canvas end',
+      three,
+      row(['A:10.10', 'B:20.20', 'C:30.31']),
+      200,
+      false,
+      ['C:30.31'],
+      [[198, 0, 202, 80]],
+    ],
+    [
+      'a figure a digit longer: the others move, the row is drawn whole',
+      three,
+      row(['A:10.10', 'B:200.20', 'C:30.30']),
+      200,
+      false,
+      ['A:10.10', 'B:200.20', 'C:30.30'],
+      all,
+    ],
+    [
+      'every figure new: one clear of the whole canvas',
+      three,
+      row(['A:10.11', 'B:20.21', 'C:30.31']),
+      200,
+      false,
+      ['A:10.11', 'B:20.21', 'C:30.31'],
+      all,
+    ],
+    [
+      "asked to draw whole (an arrow's glyphs came)",
+      three,
+      row(['A:10.10', 'B:20.30', 'C:30.30']),
+      200,
+      true,
+      ['A:10.10', 'B:20.30', 'C:30.30'],
+      all,
+    ],
+    // Wrapped at 140 px: the lines take 7-19 and 21-33 of the 40 px box.
+    [
+      'an item on a second line: its strip from halfway between the lines down, the whole line across',
+      three,
+      row(['A:10.10', 'B:20.20', 'C:30.39']),
+      140,
+      false,
+      ['C:30.39'],
+      [[0, 40, 400, 40]],
+    ],
+  ])('%s', (_name, first, next, width, whole, fills, clears) => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const rec = new RecordingContext2D(400, 80);
+    const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;
+    const box = { width, height: 40 };
+    paintTextRow(canvas, row(first), look, box, 'TestSans');
+    rec.clear();
+    paintTextRow(canvas, next, look, box, 'TestSans', whole);
+    expect(rec.texts()).toEqual(fills);
+    expect(rec.ops('clearRect').map((call) => call.args)).toEqual(clears);
+    expect(rec.ops('clearRect').every((call) => call.state.transform.join() === '1,0,0,1,0,0')).toBe(true);
+  });
+
+  it('a canvas of another size is drawn whole: its backing was cleared', () => {
+    const rec = new RecordingContext2D(400, 80);
+    const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;
+    paintTextRow(canvas, row(three), look, { width: 400, height: 80 }, 'TestSans');
+    canvas.height = 90;
+    rec.clear();
+    paintTextRow(canvas, row(['A:10.10', 'B:20.30', 'C:30.30']), look, { width: 400, height: 80 }, 'TestSans');
+    expect(rec.texts()).toEqual(['A:10.10', 'B:20.30', 'C:30.30']);
   });
 });
