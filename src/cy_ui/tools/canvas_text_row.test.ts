@@ -319,6 +319,38 @@ describe('a row drawn again in place', () => {
     expect(rec.ops('clearRect').every((call) => call.state.transform.join() === '1,0,0,1,0,0')).toBe(true);
   });
 
+  it.each([
+    [
+      'texts that touch (no room between them): drawn whole, a glyph may reach across',
+      ['A:10.10', 'B:20.20', 'C:30.30'],
+      row(['A:10.10', 'B:20.30', 'C:30.30']),
+      200,
+      false,
+      ['A:10.10', 'B:20.30', 'C:30.30'],
+      all,
+    ],
+    [
+      'touching, with a space between the texts: only the new one',
+      ['A:10.10 ', 'B:20.20 ', 'C:30.30'],
+      row(['A:10.10 ', 'B:20.30 ', 'C:30.30']),
+      200,
+      false,
+      ['B:20.30 '],
+      [[96, 0, 96, 80]],
+    ],
+  ])('%s', (_name, first, next, width, whole, fills, clears) => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const rec = new RecordingContext2D(400, 80);
+    const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;
+    const box = { width, height: 40 };
+    const touching = { ...look, gap: 0 };
+    paintTextRow(canvas, row(first), touching, box, 'TestSans');
+    rec.clear();
+    paintTextRow(canvas, next, touching, box, 'TestSans', whole);
+    expect(rec.texts()).toEqual(fills);
+    expect(rec.ops('clearRect').map((call) => call.args)).toEqual(clears);
+  });
+
   it('a canvas of another size is drawn whole: its backing was cleared', () => {
     const rec = new RecordingContext2D(400, 80);
     const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;

@@ -384,7 +384,18 @@ function changedInPlace(before: readonly PlacedText[], after: readonly PlacedTex
     if (moved) return null;
     if (a.text !== b.text || a.color !== b.color || a.arrow?.icon !== b.arrow?.icon) changed.push(i);
   }
-  return changed.length === after.length ? null : changed;
+  if (changed.length === after.length) return null;
+  const touching = (i: number) => touches(after[i - 1], after[i]) || touches(after[i], after[i + 1]);
+  return changed.some(touching) ? null : changed;
+}
+
+/** Room between two items of a line below which a glyph's edge may reach across the halfway line. */
+const INK_ROOM = 1;
+
+/** Whether two neighbours of a line stand so close that one's ink may reach into the other's strip. */
+function touches(left: PlacedText | undefined, right: PlacedText | undefined): boolean {
+  if (!left || !right || left.line !== right.line) return false;
+  return right.x - left.end < INK_ROOM && !/\s$/.test(left.text) && !/^\s/.test(right.text);
 }
 
 /**
