@@ -279,7 +279,6 @@ describe('value header', () => {
       contexts.set(this, rec);
       return rec.asContext() as never;
     });
-    // The texts are drawn apart from the page and copied onto the shown canvas.
     const drawing = () => [...contexts.values()].find((rec) => rec.ops('fillText').length > 0)!;
     const sizes: ResizeObserverCallback[] = [];
     vi.stubGlobal(
@@ -306,14 +305,17 @@ describe('value header', () => {
       expect([(image as HTMLCanvasElement).width, (image as HTMLCanvasElement).height]).toEqual([600, 40]);
       expect(image.getAttribute('aria-labelledby')).toBe(screen.getByTestId('k-line-header-text').parentElement?.id);
       expect(screen.getByTestId('k-line-header-text').closest('[hidden]')).not.toBeNull();
-      const drawn = () => drawing().texts().slice(-3);
+      const drawn = () => shownTexts(drawing());
       expect(drawn()).toEqual(['2024-01-02', 'MA5:--', 'MA10:10.25']);
       const copy = screen.getByTestId('k-line-header-text').firstChild;
       act(() => stream.add(map({ day: '2024-01-03' })));
       expect(drawn()).toEqual(['2024-01-03', 'MA5:--', 'MA10:10.25']);
       expect(screen.getByTestId('k-line-header-text').firstChild).toBe(copy);
       expect(screen.getByTestId('k-line-header-text').textContent).toBe('2024-01-03MA5:--MA10:10.25');
-      const dateColour = () => drawing().ops('fillText').at(-3)!.state.fillStyle;
+      const dateColour = () =>
+        drawing()
+          .ops('fillText')
+          .findLast((call) => String(call.args[0]).startsWith('2024'))!.state.fillStyle;
       expect(dateColour()).toBe(c(MyColor.textColor3));
       act(() => void ThemeConfig.getThemeData(ThemeKey.dark));
       expect(dateColour()).toBe(c(MyColor.textColor3));
@@ -325,6 +327,24 @@ describe('value header', () => {
     }
   });
 });
+
+/** The texts a canvas shows, in reading order: each one drawn stands until a clear covers the point it starts at. */
+function shownTexts(rec: RecordingContext2D): string[] {
+  let shown: Array<{ text: string; x: number; y: number }> = [];
+  for (const call of rec.ops('clearRect', 'fillText')) {
+    if (call.op === 'fillText') {
+      const [text, x, y] = call.args as [string, number, number];
+      const [left, top] = rec.toDevice(x, y, call.state.transform);
+      shown.push({ text, x: left, y: top });
+      continue;
+    }
+    const [x, y, w, h] = call.args as number[];
+    const [left, top] = rec.toDevice(x, y, call.state.transform);
+    const [right, bottom] = rec.toDevice(x + w, y + h, call.state.transform);
+    shown = shown.filter((t) => t.x < left || t.x >= right || t.y < top || t.y >= bottom);
+  }
+  return shown.sort((a, b) => a.y - b.y || a.x - b.x).map((t) => t.text);
+}
 
 it('the MACD figures of the table are those of the indicator routine', () => {
   const [, , third] = KDataFormat.formatMACDData([bar(10), bar(9), bar(8)]);

@@ -102,6 +102,8 @@ export function LiveTextRow<T extends RowItem>({
 
   /** What the canvas shows: a frame that would draw the same draws nothing. */
   const drawn = useRef('');
+  /** The icon table the canvas was drawn with: arrows drawn before it arrived are drawn again, the row whole. */
+  const drawnIcons = useRef(-1);
   const draw = () => {
     const element = canvas.current;
     if (!element || box.current.width <= 0) return;
@@ -111,7 +113,9 @@ export function LiveTextRow<T extends RowItem>({
     if (picture === drawn.current) return;
     drawn.current = picture;
     family.current ??= inheritedFontFamily(element);
-    paintTextRow(element, items.map(canvasItem), look, box.current, family.current);
+    const whole = drawnIcons.current !== iconVersion.current;
+    drawnIcons.current = iconVersion.current;
+    paintTextRow(element, items.map(canvasItem), look, box.current, family.current, whole);
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import {
+  contextApart,
+  copyApart,
   type FontExtent,
   layoutTextRow,
   paintTextRow,
   type TextRowItem,
   type TextRowLook,
 } from '@/cy_ui/tools/canvas_text_row';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 /** Every character 5 px wide; the font 8 px up and 2 px down from its baseline. */
 const measure = (text: string) => text.length * 5;
@@ -178,35 +181,183 @@ describe('a row drawn again', () => {
   });
 });
 
-describe('a row drawn apart from the page', () => {
+describe('a row drawn on its canvas', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws its texts on a canvas of its own size apart from the page and copies them onto the shown canvas', () => {
+  it('draws its texts on the shown canvas itself: no canvas apart is made and nothing is copied', () => {
     const shown = recordingCanvas();
+    const ctx = shown.canvas.getContext('2d') as unknown as Record<string, unknown>;
+    const drawn: string[] = [];
     const copied: unknown[] = [];
+    Object.assign(ctx, { fillText: (text: string) => drawn.push(text), drawImage: (s: unknown) => copied.push(s) });
+    const made = vi.spyOn(document, 'createElement');
+    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
+    paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
+    paintTextRow(shown.canvas, items('价格:10.20'), look, { width: 100, height: 20 }, 'Roboto');
+    expect(made.mock.calls.filter(([tag]) => tag === 'canvas')).toEqual([]);
+    expect(drawn).toEqual(['价格:10.10', '价格:10.20']);
+    expect(copied).toEqual([]);
+    expect(shown.given).toEqual(['10px Roboto']);
+  });
+});
+
+describe('a picture drawn apart from the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is drawn on one canvas of the shown one's backing size and copied on whole, replacing what it held", () => {
+    const shown = recordingCanvas();
+    const calls: unknown[][] = [];
     const shownCtx = shown.canvas.getContext('2d') as unknown as Record<string, unknown>;
     Object.assign(shownCtx, {
       globalCompositeOperation: 'source-over',
-      drawImage: (source: unknown) => copied.push(source),
+      drawImage(...args: unknown[]) {
+        calls.push([shownCtx.globalCompositeOperation, ...args]);
+      },
     });
-    const apart = recordingCanvas();
-    const drawn: string[] = [];
-    const apartCtx = apart.canvas.getContext('2d') as unknown as Record<string, unknown>;
-    apartCtx.fillText = (text: string) => drawn.push(text);
+    const apartCtx = recordingCanvas().canvas.getContext('2d') as unknown as Record<string, unknown>;
     const made: HTMLCanvasElement[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
       made.push(this);
       apartCtx.canvas = this;
       return apartCtx as unknown as CanvasRenderingContext2D;
     });
-    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
-    paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
-    paintTextRow(shown.canvas, items('价格:10.20'), look, { width: 100, height: 20 }, 'Roboto');
-    expect(shown.given).toEqual([]);
+    const first = contextApart(shown.canvas);
+    shown.canvas.height = 60;
+    const again = contextApart(shown.canvas);
+    expect(again).toBe(first);
     expect(made).toHaveLength(1);
-    expect([made[0]?.width, made[0]?.height]).toEqual([200, 40]);
-    expect(drawn).toEqual(['价格:10.10', '价格:10.20']);
-    expect(copied).toEqual([made[0], made[0]]);
+    expect([made[0]?.width, made[0]?.height]).toEqual([200, 60]);
+    copyApart(shownCtx as unknown as CanvasRenderingContext2D, apartCtx as unknown as CanvasRenderingContext2D);
+    expect(calls).toEqual([['copy', made[0], 0, 0]]);
     expect(shownCtx.globalCompositeOperation).toBe('source-over');
+  });
+});
+
+describe('a row drawn again in place', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 10, rowGap: 2, align: 'start', wrap: true };
+  const row = (texts: string[], colors: string[] = []) =>
+    texts.map((text, i) => ({ text, color: colors[i] ?? '#000' }));
+  /** At ratio 2 each character is 6 px wide: the items start at 0, 52 and 104 and end 42 px on. */
+  const three = ['A:10.10', 'B:20.20', 'C:30.30'];
+  const all = [[0, 0, 400, 80]];
+  it.each([
+    [
+      'a figure of as many digits: only its strip, halfway to each neighbour, is cleared and drawn',
+      three,
+      row(['A:10.10', 'B:20.30', 'C:30.30']),
+      200,
+      false,
+      ['B:20.30'],
+      [[94, 0, 104, 80]],
+    ],
+    [
+      'a figure turning another colour: drawn again in it',
+      three,
+      row(three, ['#000', '#f00']),
+      200,
+      false,
+      ['B:20.20'],
+      [[94, 0, 104, 80]],
+    ],
+    [
+      'the last figure: its strip runs to the canvas end',
+      three,
+      row(['A:10.10', 'B:20.20', 'C:30.31']),
+      200,
+      false,
+      ['C:30.31'],
+      [[198, 0, 202, 80]],
+    ],
+    [
+      'a figure a digit longer: the others move, the row is drawn whole',
+      three,
+      row(['A:10.10', 'B:200.20', 'C:30.30']),
+      200,
+      false,
+      ['A:10.10', 'B:200.20', 'C:30.30'],
+      all,
+    ],
+    [
+      'every figure new: one clear of the whole canvas',
+      three,
+      row(['A:10.11', 'B:20.21', 'C:30.31']),
+      200,
+      false,
+      ['A:10.11', 'B:20.21', 'C:30.31'],
+      all,
+    ],
+    [
+      "asked to draw whole (an arrow's glyphs came)",
+      three,
+      row(['A:10.10', 'B:20.30', 'C:30.30']),
+      200,
+      true,
+      ['A:10.10', 'B:20.30', 'C:30.30'],
+      all,
+    ],
+    // Wrapped at 140 px: the lines take 7-19 and 21-33 of the 40 px box.
+    [
+      'an item on a second line: its strip from halfway between the lines down, the whole line across',
+      three,
+      row(['A:10.10', 'B:20.20', 'C:30.39']),
+      140,
+      false,
+      ['C:30.39'],
+      [[0, 40, 400, 40]],
+    ],
+  ])('%s', (_name, first, next, width, whole, fills, clears) => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const rec = new RecordingContext2D(400, 80);
+    const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;
+    const box = { width, height: 40 };
+    paintTextRow(canvas, row(first), look, box, 'TestSans');
+    rec.clear();
+    paintTextRow(canvas, next, look, box, 'TestSans', whole);
+    expect(rec.texts()).toEqual(fills);
+    expect(rec.ops('clearRect').map((call) => call.args)).toEqual(clears);
+    expect(rec.ops('clearRect').every((call) => call.state.transform.join() === '1,0,0,1,0,0')).toBe(true);
+  });
+
+  it.each([
+    [
+      'texts that touch (no room between them): drawn whole, a glyph may reach across',
+      ['A:10.10', 'B:20.20', 'C:30.30'],
+      row(['A:10.10', 'B:20.30', 'C:30.30']),
+      200,
+      false,
+      ['A:10.10', 'B:20.30', 'C:30.30'],
+      all,
+    ],
+    [
+      'touching, with a space between the texts: only the new one',
+      ['A:10.10 ', 'B:20.20 ', 'C:30.30'],
+      row(['A:10.10 ', 'B:20.30 ', 'C:30.30']),
+      200,
+      false,
+      ['B:20.30 '],
+      [[96, 0, 96, 80]],
+    ],
+  ])('%s', (_name, first, next, width, whole, fills, clears) => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const rec = new RecordingContext2D(400, 80);
+    const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;
+    const box = { width, height: 40 };
+    const touching = { ...look, gap: 0 };
+    paintTextRow(canvas, row(first), touching, box, 'TestSans');
+    rec.clear();
+    paintTextRow(canvas, next, touching, box, 'TestSans', whole);
+    expect(rec.texts()).toEqual(fills);
+    expect(rec.ops('clearRect').map((call) => call.args)).toEqual(clears);
+  });
+
+  it('a canvas of another size is drawn whole: its backing was cleared', () => {
+    const rec = new RecordingContext2D(400, 80);
+    const canvas = { width: 400, height: 80, getContext: () => rec.asContext() } as unknown as HTMLCanvasElement;
+    paintTextRow(canvas, row(three), look, { width: 400, height: 80 }, 'TestSans');
+    canvas.height = 90;
+    rec.clear();
+    paintTextRow(canvas, row(['A:10.10', 'B:20.30', 'C:30.30']), look, { width: 400, height: 80 }, 'TestSans');
+    expect(rec.texts()).toEqual(['A:10.10', 'B:20.30', 'C:30.30']);
   });
 });

@@ -61,6 +61,12 @@ export interface PlacedText {
   x: number;
   baseline: number;
   arrow?: { icon: IconData; x: number; y: number; size: number };
+  /** Where its text and arrow end. */
+  end: number;
+  /** Its line: the index, its top and its height. */
+  line: number;
+  lineTop: number;
+  lineHeight: number;
 }
 
 /**
@@ -131,6 +137,10 @@ export function layoutTextRow(
         color: item.color,
         x: x + inset,
         baseline: centre - textHeight / 2 + above,
+        end: x + inset + textWidth + (item.arrow ? arrowSize : 0),
+        line: i,
+        lineTop: top,
+        lineHeight: heights[i],
       };
       if (item.arrow) {
         text.arrow = { icon: item.arrow, x: x + inset + textWidth, y: centre - arrowSize / 2, size: arrowSize };
@@ -293,11 +303,16 @@ export function setCanvasFont(ctx: CanvasRenderingContext2D, font: string): void
   givenFonts.set(ctx, { given: font, held: ctx.font });
 }
 
+/** What each canvas shows: the items as placed, for the font, box and backing they were drawn at. */
+const heldRows = new WeakMap<HTMLCanvasElement, { key: string; placed: PlacedText[] }>();
+
 /**
- * Clears the canvas and draws the row at the screen's pixel ratio (the canvas's backing store is its box times that
- * ratio, to the nearest pixel). The texts are drawn on a canvas apart from the page and copied on: a text drawn on the
- * page's own canvas first brings the page's style up to date, so a row drawn right after the page's texts changed (a
- * value row after its hidden copy) would pay for a style pass of its own.
+ * Draws the row at the screen's pixel ratio (the canvas's backing store is its box times that ratio, to the nearest
+ * pixel), on the canvas itself: a copy from a canvas apart would cost a second raster and a blit of the whole row
+ * every frame, and a text drawn here forces no style pass when only the row's hidden copy changed (a copy that takes
+ * no layout leaves the canvas's style as it was). When every item keeps its place, only the items whose text or
+ * colour changed are drawn again, each in its own strip of the row; `whole` draws everything again (the glyphs of
+ * an arrow changed).
  */
 export function paintTextRow(
   canvas: HTMLCanvasElement,
@@ -305,20 +320,19 @@ export function paintTextRow(
   look: TextRowLook,
   box: { width: number; height: number },
   fontFamily: string,
+  whole = false,
 ): void {
-  const shown = canvas.getContext('2d');
-  if (!shown) return;
-  shown.setTransform(1, 0, 0, 1, 0, 0);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (items.length === 0 || box.width <= 0 || box.height <= 0) {
-    shown.clearRect(0, 0, canvas.width, canvas.height);
+    heldRows.delete(canvas);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
     return;
   }
-  const ctx = contextApart(canvas) ?? shown;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
   const ratio = window.devicePixelRatio || 1;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  setCanvasFont(ctx, `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart());
+  const font = `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart();
+  setCanvasFont(ctx, font);
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   const normal = (wide: boolean) => normalLineExtent(look.fontSize, fontFamily, wide, look.fontWeight);
@@ -329,12 +343,80 @@ export function paintTextRow(
         ? (text: string) => normal(WIDE.test(text))
         : normal(items.some((item) => WIDE.test(item.text)));
   const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, text), extent);
-  for (const text of placed) {
+  const key = `${canvas.width}x${canvas.height}|${ratio}|${box.width}x${box.height}|${font}`;
+  const held = heldRows.get(canvas);
+  heldRows.set(canvas, { key, placed });
+  const changed = !whole && held?.key === key ? changedInPlace(held.placed, placed) : null;
+  if (changed === null) ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const drawn = changed ?? placed.map((_, i) => i);
+  for (const i of drawn) {
+    const text = placed[i];
+    if (changed) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      const strip = stripOf(placed, i, canvas, ratio);
+      ctx.clearRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.fillStyle = text.color;
     ctx.fillText(text.text, text.x, text.baseline);
     if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
   }
-  if (ctx !== shown) copyApart(shown, ctx);
+}
+
+/**
+ * The items whose text, colour or arrow changed, when every item keeps its place and room (figures of as many
+ * digits); null when the row moved and is drawn whole, or when everything changed (one clear of the whole canvas
+ * costs less than one per item).
+ */
+function changedInPlace(before: readonly PlacedText[], after: readonly PlacedText[]): number[] | null {
+  if (before.length !== after.length) return null;
+  const changed: number[] = [];
+  for (const [i, a] of after.entries()) {
+    const b = before[i];
+    const moved =
+      a.x !== b.x ||
+      a.end !== b.end ||
+      a.baseline !== b.baseline ||
+      a.line !== b.line ||
+      a.lineTop !== b.lineTop ||
+      a.lineHeight !== b.lineHeight ||
+      a.arrow?.y !== b.arrow?.y;
+    if (moved) return null;
+    if (a.text !== b.text || a.color !== b.color || a.arrow?.icon !== b.arrow?.icon) changed.push(i);
+  }
+  if (changed.length === after.length) return null;
+  const touching = (i: number) => touches(after[i - 1], after[i]) || touches(after[i], after[i + 1]);
+  return changed.some(touching) ? null : changed;
+}
+
+/** Room between two items of a line below which a glyph's edge may reach across the halfway line. */
+const INK_ROOM = 1;
+
+/** Whether two neighbours of a line stand so close that one's ink may reach into the other's strip. */
+function touches(left: PlacedText | undefined, right: PlacedText | undefined): boolean {
+  if (!left || !right || left.line !== right.line) return false;
+  return right.x - left.end < INK_ROOM && !/\s$/.test(left.text) && !/^\s/.test(right.text);
+}
+
+/**
+ * The strip of the canvas item i owns, in backing pixels: across, from halfway to the item before it on its line to
+ * halfway to the one after (the line's ends: the canvas's); down, from halfway to the line above to halfway to the
+ * line below. The strips share no pixel, and each holds all its item's ink (the room between two items is far wider
+ * than a glyph reaches past its advance).
+ */
+function stripOf(placed: readonly PlacedText[], i: number, canvas: HTMLCanvasElement, ratio: number) {
+  const item = placed[i];
+  const before = placed[i - 1];
+  const after = placed[i + 1];
+  const lineAbove = placed.find((p) => p.line === item.line - 1);
+  const lineBelow = placed.find((p) => p.line === item.line + 1);
+  const edge = (v: number) => Math.round(v * ratio);
+  return {
+    left: before?.line === item.line ? edge((before.end + item.x) / 2) : 0,
+    right: after?.line === item.line ? edge((item.end + after.x) / 2) : canvas.width,
+    top: lineAbove ? edge((lineAbove.lineTop + lineAbove.lineHeight + item.lineTop) / 2) : 0,
+    bottom: lineBelow ? edge((item.lineTop + item.lineHeight + lineBelow.lineTop) / 2) : canvas.height,
+  };
 }
 
 /** Each shown canvas's canvas apart from the page, of its backing size; null where none can be had. */
