@@ -114,7 +114,13 @@ test('周K sends no K-line request in a poll period; 5分钟 polls level "1" eve
   await settle();
   await expect(chartPage(detail)).toHaveAttribute('data-level', '1');
   expect(minute.count).toBe(1);
-  for (const expected of [2, 3, 4]) {
+  // The chart polls on the page's beat: its first poll comes with the next beat, within one and a half periods.
+  for (let waited = 0; minute.count < 2 && waited < 7_500; waited += 500 + SETTLE_MS) {
+    await page.clock.runFor(500);
+    await settle();
+  }
+  expect(minute.count).toBe(2);
+  for (const expected of [3, 4]) {
     await page.clock.runFor(5_000 - SETTLE_MS);
     await settle();
     expect(minute.count).toBe(expected);
