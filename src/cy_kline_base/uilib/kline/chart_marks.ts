@@ -145,10 +145,13 @@ export interface BarWindow {
   stop: number;
 }
 
-/** The extremes of the window's prices and of the overlay values `extra` gives per bar (zeros and nulls skipped). */
+/**
+ * The extremes of the window's prices and of the overlay values `extra` hands to its `take` per bar, before the
+ * bar's prices (zeros and nulls skipped): values handed over, not a list per bar.
+ */
 export function windowExtremes(
   { bars, start, stop }: BarWindow,
-  extra: (bar: JsonMap, i: number) => readonly unknown[],
+  extra: (bar: JsonMap, i: number, take: (value: unknown) => void) => void,
 ): { max: number; min: number } {
   let max = Number.NEGATIVE_INFINITY;
   let min = Number.POSITIVE_INFINITY;
@@ -158,10 +161,12 @@ export function windowExtremes(
     if (n > max) max = n;
     if (n < min) min = n;
   };
+  const takeExtra = (value: unknown) => {
+    if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
+  };
   for (let i = start; i <= stop; i += 1) {
     const bar = bars[i];
-    for (const value of extra(bar, i))
-      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
+    extra(bar, i, takeExtra);
     take(bar.Open);
     take(bar.Close);
     take(bar.High);
@@ -247,24 +252,28 @@ export function strokeWindowLines(
     ctx.beginPath();
     let started = false;
     // The last point left of the band's lead: the line starts there.
-    let before: [number, number] | null = null;
+    let before = false;
+    let beforeX = 0;
+    let beforeY = 0;
     for (let i = start; i <= stop; i += 1) {
       const value = line[i];
       if (!(value > 0)) continue;
       const x = slotCentre(g, i - start);
       const y = o.y(value);
       if (!started && x < lead) {
-        before = [x, y];
+        before = true;
+        beforeX = x;
+        beforeY = y;
         continue;
       }
       if (started) ctx.lineTo(x, y);
       else if (before) {
-        ctx.moveTo(before[0], before[1]);
+        ctx.moveTo(beforeX, beforeY);
         ctx.lineTo(x, y);
       } else ctx.moveTo(x, y);
       started = true;
     }
-    if (!started && before) ctx.moveTo(before[0], before[1]);
+    if (!started && before) ctx.moveTo(beforeX, beforeY);
     ctx.stroke();
   });
 }

@@ -66,17 +66,15 @@ function drawnGeometry(slots: MainLayout['slots'], scale: number, width: number,
   return gap > 0 ? { ...g, paddingWidth: g.paddingWidth + gap } : g;
 }
 
-/** The values besides the bars' own prices that count in the range under the main setting. */
-function rangeValues(input: MainLayoutInput): (bar: JsonMap, i: number) => unknown[] {
+/** The values besides the bars' own prices that count in the range under the main setting, handed to `take`. */
+function rangeValues(input: MainLayoutInput): (bar: JsonMap, i: number, take: (value: unknown) => void) => void {
   const { main, bsValue, maList, gsMaList } = input;
   const overlay = main === MainIndex.bs || main === MainIndex.gs;
-  return (bar, i) => {
-    const values: unknown[] = [];
-    if (overlay && bsValue === BsValue.upgrade) values.push(bar.bs_value);
-    else if (overlay && bsValue === BsValue.normal) values.push(bar.bs_normal_value);
-    else if (overlay && bsValue === BsValue.gs) for (const line of gsMaList) values.push(line[i]);
-    if (main === MainIndex.ma) for (const line of maList) values.push(line[i]);
-    return values;
+  return (bar, i, take) => {
+    if (overlay && bsValue === BsValue.upgrade) take(bar.bs_value);
+    else if (overlay && bsValue === BsValue.normal) take(bar.bs_normal_value);
+    else if (overlay && bsValue === BsValue.gs) for (const line of gsMaList) take(line[i]);
+    if (main === MainIndex.ma) for (const line of maList) take(line[i]);
   };
 }
 
