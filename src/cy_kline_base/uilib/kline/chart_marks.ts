@@ -145,34 +145,41 @@ export interface BarWindow {
   stop: number;
 }
 
+/** What counts in a window's range besides its bars' prices: a field of each bar, or the lines' values at it. */
+export interface RangeExtra {
+  key?: string | null;
+  lines?: readonly (readonly unknown[])[];
+}
+
 /**
- * The extremes of the window's prices and of the overlay values `extra` hands to its `take` per bar, before the
- * bar's prices (zeros and nulls skipped): values handed over, not a list per bar.
+ * The extremes of the window's prices and of the overlay values besides them (zeros and nulls of those skipped),
+ * read in place: no list per bar.
  */
 export function windowExtremes(
   { bars, start, stop }: BarWindow,
-  extra: (bar: JsonMap, i: number, take: (value: unknown) => void) => void,
+  { key = null, lines = [] }: RangeExtra = {},
 ): { max: number; min: number } {
-  let max = Number.NEGATIVE_INFINITY;
-  let min = Number.POSITIVE_INFINITY;
-  const take = (value: unknown) => {
-    if (value === null || value === undefined) return;
-    const n = readDouble(value);
-    if (n > max) max = n;
-    if (n < min) min = n;
-  };
-  const takeExtra = (value: unknown) => {
-    if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
-  };
+  const range = { max: Number.NEGATIVE_INFINITY, min: Number.POSITIVE_INFINITY };
   for (let i = start; i <= stop; i += 1) {
     const bar = bars[i];
-    extra(bar, i, takeExtra);
-    take(bar.Open);
-    take(bar.Close);
-    take(bar.High);
-    take(bar.Low);
+    // The overlay values first, then the prices, as the range always took them.
+    if (key !== null) widen(range, bar[key], true);
+    for (let j = 0; j < lines.length; j += 1) widen(range, lines[j][i], true);
+    widen(range, bar.Open, false);
+    widen(range, bar.Close, false);
+    widen(range, bar.High, false);
+    widen(range, bar.Low, false);
   }
-  return { max, min };
+  return range;
+}
+
+/** The range widened to a value that is there (and not 0, when zeros are skipped). */
+function widen(range: { max: number; min: number }, value: unknown, skipZero: boolean): void {
+  if (value === null || value === undefined) return;
+  const n = readDouble(value);
+  if (skipZero && n === 0) return;
+  if (n > range.max) range.max = n;
+  if (n < range.min) range.min = n;
 }
 
 /** A window bar that holds an extreme price, and that price. */
