@@ -51,8 +51,16 @@ export function drawnTail(
  * over the one before it, so a layout on every drag step copies the window into kept arrays instead of new ones.
  */
 export class TailPair {
-  private readonly tails: [KeptTail, KeptTail] = [new KeptTail(), new KeptTail()];
+  private readonly tails: [KeptTail, KeptTail];
   private turn = 0;
+
+  /**
+   * `column` makes an empty column: each pane passes its own, so that the arrays of one pane's numbers are never
+   * made in the form another pane's values (nulls) left for arrays made at the same place, which boxes numbers.
+   */
+  constructor(column: () => unknown[]) {
+    this.tails = [new KeptTail(column), new KeptTail(column)];
+  }
 
   /** The tail to fill next: the one the last `next` did not give. */
   next(): KeptTail {
@@ -70,6 +78,8 @@ export class KeptTail implements DrawnTail {
   lastDate: unknown;
   byRecord = true;
 
+  constructor(private readonly newColumn: () => unknown[]) {}
+
   /** The window's records and room for `lineCount` columns, to be written with `column` or `sliceInto`. */
   fill(
     { bars, start, stop }: BarWindow,
@@ -81,7 +91,7 @@ export class KeptTail implements DrawnTail {
     const count = Math.max(0, Math.min(stop + 1, bars.length) - start);
     for (let k = 0; k < count; k += 1) this.bars[k] = bars[start + k];
     this.bars.length = count;
-    while (this.lines.length < lineCount) this.lines.push([]);
+    while (this.lines.length < lineCount) this.lines.push(this.newColumn());
     this.lines.length = lineCount;
     this.marks = extremes ? extremeBars({ bars, start, stop }, extremes) : [];
     this.lastDate = bars[stop]?.Date;

@@ -90,7 +90,7 @@ export class KLineMainPainter extends KLineBasePainter {
   /** What the last paint drew from: the inputs a changed tail leaves as they were, and the window's bars and lines. */
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
-  private readonly tails = new TailPair();
+  private readonly tails = new TailPair(() => []);
   /** What the last header map was made of. */
   private headerInputs: unknown[] | null = null;
   /** The lines and their colours as laid out. */

@@ -205,7 +205,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** What the last layout gave the paint to draw. */
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
-  private readonly tails = new TailPair();
+  private readonly tails = new TailPair(() => []);
   /** The bar chart's rectangles by look, kept from paint to paint. */
   private readonly barGroups = new BarGroups();
   /** The fund pane's window and range, found once a layout (its range, the store and the paint read them). */
@@ -291,7 +291,10 @@ export class KLineSecondaryPainter extends KLineBasePainter {
         const vol = readValue(bar.Vol);
         const close = readValue(bar.Close) ?? 0;
         vols[k] = vol;
-        ups[k] = isVolumeUp(readValue(bar.Open) ?? 0, close, k === 0 ? 0 : (readValue(shown.bars[i - 1].Close) ?? 0));
+        // 1 or 0, not true or false: the columns hold numbers alone, which their arrays keep unboxed.
+        ups[k] = isVolumeUp(readValue(bar.Open) ?? 0, close, k === 0 ? 0 : (readValue(shown.bars[i - 1].Close) ?? 0))
+          ? 1
+          : 0;
         if (vol !== null && vol > top) top = vol;
       }
       vols.length = k;
