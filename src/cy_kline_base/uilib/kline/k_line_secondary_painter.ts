@@ -68,6 +68,7 @@ const DDE_BAR = 12;
 const MACD_KEYS = ['macd', 'dif', 'dea'] as const;
 const MACD_LINE_KEYS = ['dif', 'dea'] as const;
 const same = (value: unknown) => value;
+const macdLineValue = (point: unknown, n: number) => (point as JsonMap | undefined)?.[MACD_LINE_KEYS[n]];
 
 /**
  * The rectangles of a bar chart by look (filled or outlined, colour, line width), in the order the looks first
@@ -208,6 +209,8 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   private readonly tails = new TailPair(() => []);
   /** The bar chart's rectangles by look, kept from paint to paint. */
   private readonly barGroups = new BarGroups();
+  /** The MACD columns of a paint, kept from paint to paint (the range is found over them). */
+  private readonly macdScratch: unknown[][] = MACD_KEYS.map(() => []);
   /** The fund pane's window and range, found once a layout (its range, the store and the paint read them). */
   private fundWindow: { bars: JsonMap[] | null; range: SignalRange | null } | null = null;
 
@@ -455,7 +458,6 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /**
    * Open polylines through `count` series of the window, value i of series n at the centre of slot i less the
    * window's start, as `drawLineChart` draws the points `getPositionData` gives them: without a point per bar.
-   * `isNeedZero` false leaves out the points on the bottom line.
    */
   private strokeColumns(
     ctx: CanvasRenderingContext2D,
@@ -463,7 +465,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     series: (n: number) => readonly unknown[],
     valueAt: (item: unknown, n: number) => unknown,
     colors: readonly unknown[],
-    { maxViewHeight, isNeedZero = true }: { maxViewHeight: number; isNeedZero?: boolean },
+    maxViewHeight: number,
   ): void {
     if (count === 0) return;
     const g = this.geometry;
@@ -485,7 +487,6 @@ export class KLineSecondaryPainter extends KLineBasePainter {
       const color = String(colors.length < 2 ? colors[0] : colors[n]);
       for (let i = start; i <= last; i += 1) {
         const y = this.yIn(readValue(valueAt(line[i], n)), maxViewHeight);
-        if (!isNeedZero && y === 0) continue;
         const x = slotCentre(g, i - start);
         if (!started && x < lead) {
           before = true;
@@ -552,7 +553,7 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     this.barGroups.draw(ctx, height);
     const averages = this.controller.secMainData as readonly (readonly unknown[])[];
     const colors = KlineHelper.getkSecondMainLineColor('VOL');
-    this.strokeColumns(ctx, averages.length, (n) => averages[n], same, colors, { maxViewHeight: height });
+    this.strokeColumns(ctx, averages.length, (n) => averages[n], same, colors, height);
   }
 
   /** The MACD histogram from the middle line under the DIF and DEA lines; drawn bar by bar, no list. */
@@ -577,21 +578,8 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     }
     this.barGroups.draw(ctx, half);
     const colors = KlineHelper.getkSecondMainLineColor('MACD');
-    const lineKeys = MACD_LINE_KEYS;
-    this.strokeColumns(
-      ctx,
-      lineKeys.length,
-      () => series,
-      (item, n) => (item as JsonMap | undefined)?.[lineKeys[n]],
-      colors,
-      {
-        maxViewHeight: half,
-      },
-    );
+    this.strokeColumns(ctx, MACD_LINE_KEYS.length, () => series, macdLineValue, colors, half);
   }
-
-  /** The MACD columns of a paint, kept from paint to paint (the range is found over them). */
-  private readonly macdScratch: unknown[][] = MACD_KEYS.map(() => []);
 
   drawWR(ctx: CanvasRenderingContext2D): void {
     this.drawClassic(ctx, CLASSIC.WR);
