@@ -354,6 +354,7 @@ describe('KLineController MA lines after a poll', () => {
     const { list, reads, bar } = readCountedBars(1000);
     const model = new KLineController();
     model.getMaSvgData(list);
+    const lists = { ma: model.maList, gs: model.gsMaList };
     list[999] = bar(999, 14.2);
     list.push(bar(1000, 14.9));
     reads.count = 0;
@@ -361,6 +362,9 @@ describe('KLineController MA lines after a poll', () => {
     expect(reads.count).toBeLessThan(400);
     const whole = new KLineController();
     whole.getMaSvgData([...list]);
+    // The lines come in a new list: what compares the list it drew from sees the poll.
+    expect(model.maList).not.toBe(lists.ma);
+    expect(model.gsMaList).not.toBe(lists.gs);
     for (const [held, fresh] of [
       [model.maList, whole.maList],
       [model.gsMaList, whole.gsMaList],

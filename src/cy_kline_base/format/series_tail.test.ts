@@ -96,6 +96,34 @@ describe('series brought up to date at their end equal the series computed whole
       );
   });
 
+  it.each([
+    ['the last bar replaced', 0, 59],
+    ['the last bar replaced and two appended', 2, 59],
+  ])(
+    'an MA line after a poll (%s) is written over in place from the changed bar, to the whole values',
+    (_l, n, from) => {
+      const list = bars(60);
+      const held = movingAverage(closes(list), 10);
+      const before = held.slice(0, from);
+      const changed = changedFrom(seriesMark(list), polled(list, n)) as number;
+      expect(changed).toBe(from);
+      const line = movingAverageFrom(list, 'Close', 10, held, changed);
+      // No copy of the whole line for its last values.
+      expect(line).toBe(held);
+      expectClose(line, movingAverage(closes(list), 10));
+      expect(line.slice(0, from)).toEqual(before);
+    },
+  );
+
+  it('an MA line held shorter than the changed bar goes on after its own values, in a copy', () => {
+    const list = bars(30);
+    const held = [1, 2, 3];
+    const line = movingAverageFrom(list, 'Close', 5, held, 10);
+    expect(held).toEqual([1, 2, 3]);
+    expect(line.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(line).toHaveLength(3 + 20);
+  });
+
   it('the MACD of a whole list is the one its routine computes, value for value', () => {
     const list = bars(80, 2);
     expect(macdFrom(list, { points: [], ema12: [] }, 0).points).toEqual(macd(closes(list)));

@@ -54,24 +54,31 @@ export function changedFrom(mark: SeriesMark | null, list: readonly JsonMap[]): 
   return list[mark.length - 1] === mark.last ? mark.length : mark.length - 1;
 }
 
-/** The simple moving average of one key (0 until its window is full), kept up to `from` and summed afresh after. */
+/**
+ * The simple moving average of one key (0 until its window is full), kept up to `from` and summed afresh after. The
+ * held line is written over from `from` on and given back: a poll changes a line's last values, and copying the
+ * whole line for them is what it would cost. Callers hand the lines on in a new list, so a change still shows.
+ */
 export function movingAverageFrom(
   bars: readonly JsonMap[],
   key: string,
   period: number,
-  held: readonly number[],
+  held: number[],
   from: number,
 ): number[] {
-  const out = held.slice(0, from);
-  for (let i = from; i < bars.length; i += 1) {
+  // Too short a line to go on from in place (none held): its values up to `from` and the new ones after, as a copy.
+  const out = held.length >= from ? held : held.slice(0, from);
+  let at = out === held ? from : out.length;
+  for (let i = from; i < bars.length; i += 1, at += 1) {
     if (i < period - 1) {
-      out.push(0);
+      out[at] = 0;
       continue;
     }
     let sum = 0;
     for (let j = i - period + 1; j <= i; j += 1) sum += readDouble(bars[j][key]);
-    out.push(sum / period);
+    out[at] = sum / period;
   }
+  out.length = at;
   return out;
 }
 

@@ -145,29 +145,41 @@ export interface BarWindow {
   stop: number;
 }
 
-/** The extremes of the window's prices and of the overlay values `extra` gives per bar (zeros and nulls skipped). */
+/** What counts in a window's range besides its bars' prices: a field of each bar, or the lines' values at it. */
+export interface RangeExtra {
+  key?: string | null;
+  lines?: readonly (readonly unknown[])[];
+}
+
+/**
+ * The extremes of the window's prices and of the overlay values besides them (zeros and nulls of those skipped),
+ * read in place: no list per bar.
+ */
 export function windowExtremes(
   { bars, start, stop }: BarWindow,
-  extra: (bar: JsonMap, i: number) => readonly unknown[],
+  { key = null, lines = [] }: RangeExtra = {},
 ): { max: number; min: number } {
-  let max = Number.NEGATIVE_INFINITY;
-  let min = Number.POSITIVE_INFINITY;
-  const take = (value: unknown) => {
-    if (value === null || value === undefined) return;
-    const n = readDouble(value);
-    if (n > max) max = n;
-    if (n < min) min = n;
-  };
+  const range = { max: Number.NEGATIVE_INFINITY, min: Number.POSITIVE_INFINITY };
   for (let i = start; i <= stop; i += 1) {
     const bar = bars[i];
-    for (const value of extra(bar, i))
-      if (value !== null && value !== undefined && readDouble(value) !== 0) take(value);
-    take(bar.Open);
-    take(bar.Close);
-    take(bar.High);
-    take(bar.Low);
+    // The overlay values first, then the prices, as the range always took them.
+    if (key !== null) widen(range, bar[key], true);
+    for (let j = 0; j < lines.length; j += 1) widen(range, lines[j][i], true);
+    widen(range, bar.Open, false);
+    widen(range, bar.Close, false);
+    widen(range, bar.High, false);
+    widen(range, bar.Low, false);
   }
-  return { max, min };
+  return range;
+}
+
+/** The range widened to a value that is there (and not 0, when zeros are skipped). */
+function widen(range: { max: number; min: number }, value: unknown, skipZero: boolean): void {
+  if (value === null || value === undefined) return;
+  const n = readDouble(value);
+  if (skipZero && n === 0) return;
+  if (n > range.max) range.max = n;
+  if (n < range.min) range.min = n;
 }
 
 /** A window bar that holds an extreme price, and that price. */
@@ -247,24 +259,28 @@ export function strokeWindowLines(
     ctx.beginPath();
     let started = false;
     // The last point left of the band's lead: the line starts there.
-    let before: [number, number] | null = null;
+    let before = false;
+    let beforeX = 0;
+    let beforeY = 0;
     for (let i = start; i <= stop; i += 1) {
       const value = line[i];
       if (!(value > 0)) continue;
       const x = slotCentre(g, i - start);
       const y = o.y(value);
       if (!started && x < lead) {
-        before = [x, y];
+        before = true;
+        beforeX = x;
+        beforeY = y;
         continue;
       }
       if (started) ctx.lineTo(x, y);
       else if (before) {
-        ctx.moveTo(before[0], before[1]);
+        ctx.moveTo(beforeX, beforeY);
         ctx.lineTo(x, y);
       } else ctx.moveTo(x, y);
       started = true;
     }
-    if (!started && before) ctx.moveTo(before[0], before[1]);
+    if (!started && before) ctx.moveTo(beforeX, beforeY);
     ctx.stroke();
   });
 }

@@ -47,6 +47,77 @@ export function drawnTail(
 }
 
 /**
+ * Two tails a pane fills in turn, in place: the last one drawn stays for the comparison while the next is written
+ * over the one before it, so a layout on every drag step copies the window into kept arrays instead of new ones.
+ */
+export class TailPair {
+  private readonly tails: [KeptTail, KeptTail];
+  private turn = 0;
+
+  /**
+   * `column` makes an empty column: each pane passes its own, so that the arrays of one pane's numbers are never
+   * made in the form another pane's values (nulls) left for arrays made at the same place, which boxes numbers.
+   */
+  constructor(column: () => unknown[]) {
+    this.tails = [new KeptTail(column), new KeptTail(column)];
+  }
+
+  /** The tail to fill next: the one the last `next` did not give. */
+  next(): KeptTail {
+    this.turn = 1 - this.turn;
+    return this.tails[this.turn];
+  }
+}
+
+/** A tail whose arrays are kept and written over by the next window of the same pane. */
+export class KeptTail implements DrawnTail {
+  start = 0;
+  readonly bars: JsonMap[] = [];
+  readonly lines: unknown[][] = [];
+  marks: readonly ExtremeBar[] = [];
+  lastDate: unknown;
+  byRecord = true;
+
+  constructor(private readonly newColumn: () => unknown[]) {}
+
+  /** The window's records and room for `lineCount` columns, to be written with `column` or `sliceInto`. */
+  fill(
+    { bars, start, stop }: BarWindow,
+    lineCount: number,
+    extremes: { max: number; min: number } | null,
+    byRecord: boolean,
+  ): this {
+    this.start = start;
+    const count = Math.max(0, Math.min(stop + 1, bars.length) - start);
+    for (let k = 0; k < count; k += 1) this.bars[k] = bars[start + k];
+    this.bars.length = count;
+    while (this.lines.length < lineCount) this.lines.push(this.newColumn());
+    this.lines.length = lineCount;
+    this.marks = extremes ? extremeBars({ bars, start, stop }, extremes) : [];
+    this.lastDate = bars[stop]?.Date;
+    this.byRecord = byRecord;
+    return this;
+  }
+
+  /**
+   * Column `n`, to be written from its first bar on by index and cut to its length after: emptied first, its array
+   * would let go of its room and take it again.
+   */
+  column(n: number): unknown[] {
+    return this.lines[n];
+  }
+
+  /** Column `n` as a whole-list series sliced to the window `start`..`stop` would be. */
+  sliceInto(n: number, series: readonly unknown[], stop: number): void {
+    const column = this.lines[n];
+    const end = Math.min(stop + 1, series.length);
+    let k = 0;
+    for (let i = this.start; i < end; i += 1, k += 1) column[k] = series[i];
+    column.length = k;
+  }
+}
+
+/**
  * Of two pictures with the same window, geometry and range: false when they draw the same; the band from the bar
  * before the first changed one to the right edge when only bars from there on changed; null when more than that
  * changed (a mark moved or stands in the band, the last date changed, the first bar changed).

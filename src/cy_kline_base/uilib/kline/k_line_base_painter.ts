@@ -168,7 +168,12 @@ export abstract class KLineBasePainter implements CanvasPainter {
     return slotCentre(this.geometry, k);
   }
 
-  getYPosition(value: unknown, { maxViewHeight = 0 }: { maxViewHeight?: number } = {}): number {
+  getYPosition(value: unknown, options?: { maxViewHeight?: number }): number {
+    return this.yIn(value, options?.maxViewHeight ?? 0);
+  }
+
+  /** `getYPosition` with the height given as a number: what a loop over the bars calls, with no options object. */
+  protected yIn(value: unknown, maxViewHeight: number): number {
     if (value === null || value === undefined) return 0;
     const height = maxViewHeight === 0 ? (this.mMainHeight ?? 0) : maxViewHeight;
     const y = valueY(readDouble(value), this.mMaxValue, this.mMinValue ?? 0, height);
@@ -248,8 +253,8 @@ export abstract class KLineBasePainter implements CanvasPainter {
     const bodyWidth = g.barWidth * g.scale;
     const wickWidth = deviceLineWidth(px(CANDLE_LINE_WIDTH), ratio);
     const inset = wickWidth / 2;
-    const up = { filled: [] as number[], hollow: [] as number[] };
-    const down = { filled: [] as number[], hollow: [] as number[] };
+    const { up, down } = this.candleRects;
+    for (const list of [up.filled, up.hollow, down.filled, down.hollow]) list.clear();
     const h = size.height;
     let reference = readDouble(bars[this.mStartIndex].Close);
     for (let i = this.mStartIndex; i <= this.mStopIndex; i += 1) {
@@ -262,31 +267,40 @@ export abstract class KLineBasePainter implements CanvasPainter {
       if (slotLeft(g, k) + bodyWidth < this.bandLeft - SHAPE_LEAD) continue;
       const rects = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
       const wickLeft = snapLine(slotCentre(g, k), wickWidth, ratio) - inset;
-      const top = snap(h + this.getYPosition(Math.max(open, close)), ratio);
-      const bottom = snap(h + this.getYPosition(Math.min(open, close)), ratio);
-      const high = snap(h + this.getYPosition(bar.High), ratio);
-      const low = snap(h + this.getYPosition(bar.Low), ratio);
-      rects.filled.push(wickLeft, high, wickWidth, top - high);
-      if (bottom <= low) rects.filled.push(wickLeft, bottom, wickWidth, low - bottom);
+      const top = snap(h + this.yIn(Math.max(open, close), 0), ratio);
+      const bottom = snap(h + this.yIn(Math.min(open, close), 0), ratio);
+      const high = snap(h + this.yIn(bar.High, 0), ratio);
+      const low = snap(h + this.yIn(bar.Low, 0), ratio);
+      rects.filled.add(wickLeft, high, wickWidth, top - high);
+      if (bottom <= low) rects.filled.add(wickLeft, bottom, wickWidth, low - bottom);
       const left = snap(slotLeft(g, k), ratio);
       const right = snap(slotLeft(g, k) + bodyWidth, ratio);
       const height = Math.max(bottom - top, 1);
-      if (rising) rects.hollow.push(left + inset, top, right - left - wickWidth, height);
-      else rects.filled.push(left, top, right - left, height);
+      if (rising) rects.hollow.add(left + inset, top, right - left - wickWidth, height);
+      else rects.filled.add(left, top, right - left, height);
     }
     ctx.save();
     ctx.lineWidth = wickWidth;
-    for (const [rects, color] of [
-      [up, this.candleColors.up],
-      [down, this.candleColors.down],
-    ] as const) {
-      ctx.fillStyle = color;
-      ctx.strokeStyle = color;
-      const { filled, hollow } = rects;
-      for (let j = 0; j < filled.length; j += 4) ctx.fillRect(filled[j], filled[j + 1], filled[j + 2], filled[j + 3]);
-      for (let j = 0; j < hollow.length; j += 4) ctx.strokeRect(hollow[j], hollow[j + 1], hollow[j + 2], hollow[j + 3]);
-    }
+    this.drawCandleRects(ctx, up, this.candleColors.up);
+    this.drawCandleRects(ctx, down, this.candleColors.down);
     ctx.restore();
+  }
+
+  /** The candles' rectangles of one colour, kept from paint to paint: a paint fills them again, allocating none. */
+  private readonly candleRects = {
+    up: { filled: new RectList(), hollow: new RectList() },
+    down: { filled: new RectList(), hollow: new RectList() },
+  };
+
+  private drawCandleRects(
+    ctx: CanvasRenderingContext2D,
+    { filled, hollow }: { filled: RectList; hollow: RectList },
+    color: string,
+  ): void {
+    ctx.fillStyle = color;
+    ctx.strokeStyle = color;
+    filled.fill(ctx);
+    hollow.stroke(ctx);
   }
 
   private candleColor(bar: JsonMap, rising: boolean, isGS: boolean): string {
@@ -444,6 +458,44 @@ export abstract class KLineBasePainter implements CanvasPainter {
     if (!isInit) eventBus.fire(new BasicCrossEvent(true, map));
     sink?.add(map);
     return map;
+  }
+}
+
+/** Rectangles (x, y, width, height) in a kept buffer that grows as needed and is written over by the next paint. */
+export class RectList {
+  private values = new Float64Array(4 * 64);
+  private size = 0;
+
+  get count(): number {
+    return this.size / 4;
+  }
+
+  clear(): void {
+    this.size = 0;
+  }
+
+  add(x: number, y: number, width: number, height: number): void {
+    if (this.size + 4 > this.values.length) {
+      const grown = new Float64Array(this.values.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    const v = this.values;
+    v[this.size] = x;
+    v[this.size + 1] = y;
+    v[this.size + 2] = width;
+    v[this.size + 3] = height;
+    this.size += 4;
+  }
+
+  fill(ctx: CanvasRenderingContext2D): void {
+    const v = this.values;
+    for (let j = 0; j < this.size; j += 4) ctx.fillRect(v[j], v[j + 1], v[j + 2], v[j + 3]);
+  }
+
+  stroke(ctx: CanvasRenderingContext2D): void {
+    const v = this.values;
+    for (let j = 0; j < this.size; j += 4) ctx.strokeRect(v[j], v[j + 1], v[j + 2], v[j + 3]);
   }
 }
 

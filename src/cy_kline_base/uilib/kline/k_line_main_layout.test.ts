@@ -44,6 +44,23 @@ describe('the main chart layout', () => {
     expect(mainLayout(input({ maList, main: MainIndex.ma })).extremes).toEqual({ max: 400, min: 261 });
   });
 
+  it.each([
+    ['the upgraded overlay: its value of each bar', MainIndex.bs, 2, { max: 500, min: 5 }],
+    ['the normal overlay: its own value', MainIndex.bs, 1, { max: 310, min: 3 }],
+    ['the GS overlay: the GS lines, not the MA lines', MainIndex.gs, 3, { max: 600, min: 261 }],
+    ['the MA setting: the MA lines, not the overlay values', MainIndex.ma, 2, { max: 400, min: 261 }],
+    ['no setting: the prices alone', MainIndex.none, 2, { max: 310, min: 261 }],
+  ])('the range under %s, a zero or a missing value never counting', (_label, main, bsValue, extremes) => {
+    const held = bars(300).map((bar, i) => ({
+      ...bar,
+      bs_value: i === 299 ? 500 : i === 290 ? 5 : i === 280 ? 0 : undefined,
+      bs_normal_value: i === 295 ? 3 : i === 296 ? null : 0,
+    }));
+    const maList = [Array.from({ length: 300 }, (_, i) => (i === 299 ? 400 : 0))];
+    const gsMaList = [Array.from({ length: 300 }, (_, i) => (i === 298 ? 600 : 0)), []];
+    expect(mainLayout(input({ bars: held, main, bsValue, maList, gsMaList })).extremes).toEqual(extremes);
+  });
+
   it('a window its caller keeps is shown whatever the scroll, over slots spaced for its bar count', () => {
     const layout = mainLayout(input({ scrollX: 1e6, showLen: 49, window: { start: 30, stop: 78 } }));
     expect([layout.start, layout.stop]).toEqual([30, 78]);

@@ -14,7 +14,7 @@ import {
   translateXMin,
   visibleWindow,
 } from '@/cy_kline_base/uilib/kline/chart_geometry';
-import { windowExtremes } from '@/cy_kline_base/uilib/kline/chart_marks';
+import { type RangeExtra, windowExtremes } from '@/cy_kline_base/uilib/kline/chart_marks';
 
 /** The main-indicator settings and the overlay values. */
 export const MainIndex = { ma: '1', none: '2', bs: '3', gs: '4' } as const;
@@ -67,17 +67,13 @@ function drawnGeometry(slots: MainLayout['slots'], scale: number, width: number,
 }
 
 /** The values besides the bars' own prices that count in the range under the main setting. */
-function rangeValues(input: MainLayoutInput): (bar: JsonMap, i: number) => unknown[] {
+function rangeValues(input: MainLayoutInput): RangeExtra {
   const { main, bsValue, maList, gsMaList } = input;
   const overlay = main === MainIndex.bs || main === MainIndex.gs;
-  return (bar, i) => {
-    const values: unknown[] = [];
-    if (overlay && bsValue === BsValue.upgrade) values.push(bar.bs_value);
-    else if (overlay && bsValue === BsValue.normal) values.push(bar.bs_normal_value);
-    else if (overlay && bsValue === BsValue.gs) for (const line of gsMaList) values.push(line[i]);
-    if (main === MainIndex.ma) for (const line of maList) values.push(line[i]);
-    return values;
-  };
+  if (overlay && bsValue === BsValue.upgrade) return { key: 'bs_value' };
+  if (overlay && bsValue === BsValue.normal) return { key: 'bs_normal_value' };
+  if (overlay && bsValue === BsValue.gs) return { lines: gsMaList };
+  return main === MainIndex.ma ? { lines: maList } : {};
 }
 
 /** The layout of a chart with at least one bar. */

@@ -28,7 +28,7 @@ import {
   strokeOverlayLine,
   strokeWindowLines,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
-import { type DrawnTail, drawnTail, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
+import { type DrawnTail, TailPair, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
 import {
   argbColor,
   type CanvasSize,
@@ -90,6 +90,7 @@ export class KLineMainPainter extends KLineBasePainter {
   /** What the last paint drew from: the inputs a changed tail leaves as they were, and the window's bars and lines. */
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
+  private readonly tails = new TailPair(() => []);
   /** What the last header map was made of. */
   private headerInputs: unknown[] | null = null;
   /** The lines and their colours as laid out. */
@@ -159,8 +160,10 @@ export class KLineMainPainter extends KLineBasePainter {
     picture.push(g.scale, ...colorInputs);
     const overlay = main === MainIndex.bs || main === MainIndex.gs;
     const shown = { bars, start: layout.start, stop: layout.stop };
-    const lines = [...model.maList, ...model.gsMaList].map((line) => line.slice(layout.start, layout.stop + 1));
-    const tail = drawnTail(shown, lines, extremes);
+    const tail = this.tails.next().fill(shown, model.maList.length + model.gsMaList.length, extremes, true);
+    let n = 0;
+    for (const line of model.maList) tail.sliceInto(n++, line, layout.stop);
+    for (const line of model.gsMaList) tail.sliceInto(n++, line, layout.stop);
     let result: boolean | CanvasStrip = true;
     if (this.picture !== null && this.tail !== null && sameInputs(this.picture, picture)) {
       const strip = tailStrip(this.tail, tail, g);

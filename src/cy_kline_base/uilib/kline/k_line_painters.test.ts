@@ -532,3 +532,44 @@ describe('the main painter', () => {
     expect([ctx.calls.length, windows.length, maps.length]).toEqual([0, 0, 0]);
   });
 });
+
+/** A paint's drawing calls, each with the state it draws in. */
+const drawing = (ctx: RecordingContext2D) =>
+  ctx.calls.filter((c) => c.op !== 'save' && c.op !== 'restore').map(({ op, args, state }) => ({ op, args, state }));
+
+describe('a main chart that drew other windows draws what a new one draws', () => {
+  it.each([
+    ['MA lines', '1'],
+    ['no lines', '2'],
+  ])('%s: through a scroll, zooms to fewer and to more bars than before, and a poll', (_name, main) => {
+    const bars = flatBars(400);
+    const model = new KLineController();
+    model.klineList = bars;
+    model.getMaSvgData(bars);
+    model.setMainIndex(main);
+    const painter = new KLineMainPainter(null, model, T.stock, null);
+    const poll = () => {
+      const last = bars[bars.length - 1];
+      bars[bars.length - 1] = { ...last, Close: Number(last.Close) + 3, High: Number(last.High) + 3 };
+      model.getMaSvgData(bars);
+    };
+    const steps = [() => undefined, () => model.setMScrollX(60), () => model.setScale(2)];
+    steps.push(
+      () => model.setScale(0.15),
+      poll,
+      () => model.setMScrollX(4),
+    );
+    for (const step of steps) {
+      step();
+      painter.layout(PORTRAIT);
+      const kept = new RecordingContext2D(750, 486);
+      painter.paint(kept.asContext(), PORTRAIT);
+      const fresh = new KLineMainPainter(null, model, T.stock, null);
+      fresh.layout(PORTRAIT);
+      const drawn = new RecordingContext2D(750, 486);
+      fresh.paint(drawn.asContext(), PORTRAIT);
+      expect(drawing(kept).length).toBeGreaterThan(0);
+      expect(drawing(kept)).toEqual(drawing(drawn));
+    }
+  });
+});

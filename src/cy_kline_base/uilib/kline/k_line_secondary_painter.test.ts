@@ -588,3 +588,43 @@ describe('a pane keeps its frame while its picture stands', () => {
     else expect(changed).toBe(drawn);
   });
 });
+
+/** A paint's drawing calls, each with the state it draws in. */
+const drawing = (ctx: RecordingContext2D) =>
+  ctx.calls.filter((c) => c.op !== 'save' && c.op !== 'restore').map(({ op, args, state }) => ({ op, args, state }));
+
+describe('a pane that drew other windows draws what a new one draws', () => {
+  it.each([
+    ['VOL', AT.vol],
+    ['MACD', AT.macd],
+    ['KDJ', AT.kdj],
+  ])('%s: through a scroll, zooms to fewer and to more bars than before, and a poll', (_name, position) => {
+    const held = bars(300);
+    const controller = new KLineSecondaryController(position);
+    controller.setSecondaryData(held, T.stock, DAY);
+    const painter = new KLineSecondaryPainter(DAY, controller, T.stock);
+    const poll = () => {
+      const last = held[held.length - 1];
+      held[held.length - 1] = { ...last, Close: Number(last.Close) + 0.4, Vol: Number(last.Vol) * 3 };
+      controller.setSecondaryData(held, T.stock, DAY);
+    };
+    const steps = [() => undefined, () => controller.setMScrollX(40), () => controller.setScale(2)];
+    steps.push(
+      () => controller.setScale(0.2),
+      poll,
+      () => controller.setMScrollX(3),
+    );
+    for (const step of steps) {
+      step();
+      painter.layout(SIZE);
+      const kept = new RecordingContext2D(SIZE.width, SIZE.height);
+      painter.paint(kept.asContext(), SIZE);
+      const fresh = new KLineSecondaryPainter(DAY, controller, T.stock);
+      fresh.layout(SIZE);
+      const drawn = new RecordingContext2D(SIZE.width, SIZE.height);
+      fresh.paint(drawn.asContext(), SIZE);
+      expect(drawing(kept).length).toBeGreaterThan(0);
+      expect(drawing(kept)).toEqual(drawing(drawn));
+    }
+  });
+});

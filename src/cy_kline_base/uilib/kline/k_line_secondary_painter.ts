@@ -10,8 +10,8 @@ import { px } from '@/cy_helper/helper/size_extension';
 import type { KLineSecondaryController } from '@/cy_kline_base/controller/klinesecondary_controller';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
-import { SHAPE_LEAD, snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
-import { type DrawnTail, drawnTail, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
+import { LINE_LEAD, SHAPE_LEAD, slotCentre, snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { type DrawnTail, drawnTail, TailPair, tailStrip } from '@/cy_kline_base/uilib/kline/chart_tail';
 import {
   type CanvasSize,
   chartFont,
@@ -23,8 +23,9 @@ import {
   classicRange,
   isVolumeUp,
   negativesAtZero,
+  RANGE_HEADROOM,
+  readValue,
   visibleColumns,
-  volumeTop,
 } from '@/cy_kline_base/uilib/kline/secondary_range';
 import {
   activityRange,
@@ -64,6 +65,72 @@ const BIG_LABEL_SIZE = 20;
 const GOLD_LABEL_SIZE = 20;
 const AI_BAND_HEIGHT = 136;
 const DDE_BAR = 12;
+const MACD_KEYS = ['macd', 'dif', 'dea'] as const;
+const MACD_LINE_KEYS = ['dif', 'dea'] as const;
+const same = (value: unknown) => value;
+const macdLineValue = (point: unknown, n: number) => (point as JsonMap | undefined)?.[MACD_LINE_KEYS[n]];
+
+/**
+ * The rectangles of a bar chart by look (filled or outlined, colour, line width), in the order the looks first
+ * come, kept from paint to paint: a bar chart has two or three looks, each drawn in one go.
+ */
+class BarGroups {
+  private readonly groups: Array<{ fill: boolean; color: string; width: number; rects: Float64Array; size: number }> =
+    [];
+  private used = 0;
+
+  clear(): void {
+    this.used = 0;
+  }
+
+  add(fill: boolean, color: string, width: number, left: number, barWidth: number, height: number): void {
+    let group = null;
+    for (let j = 0; j < this.used; j += 1) {
+      const g = this.groups[j];
+      if (g.fill === fill && g.color === color && g.width === width) {
+        group = g;
+        break;
+      }
+    }
+    if (group === null) {
+      group = this.groups[this.used] ?? { fill, color, width, rects: new Float64Array(3 * 128), size: 0 };
+      this.groups[this.used] = group;
+      this.used += 1;
+      group.fill = fill;
+      group.color = color;
+      group.width = width;
+      group.size = 0;
+    }
+    if (group.size + 3 > group.rects.length) {
+      const grown = new Float64Array(group.rects.length * 2);
+      grown.set(group.rects);
+      group.rects = grown;
+    }
+    group.rects[group.size] = left;
+    group.rects[group.size + 1] = barWidth;
+    group.rects[group.size + 2] = height;
+    group.size += 3;
+  }
+
+  /** Each look's bars from the base line `baseY` down the canvas. */
+  draw(ctx: CanvasRenderingContext2D, baseY: number): void {
+    ctx.save();
+    ctx.translate(0, baseY);
+    for (let j = 0; j < this.used; j += 1) {
+      const { fill, color, width, rects, size } = this.groups[j];
+      if (fill) ctx.fillStyle = color;
+      else {
+        ctx.strokeStyle = color;
+        ctx.lineWidth = width;
+      }
+      for (let r = 0; r < size; r += 3) {
+        if (fill) ctx.fillRect(rects[r], 0, rects[r + 1], rects[r + 2]);
+        else ctx.strokeRect(rects[r], 0, rects[r + 1], rects[r + 2]);
+      }
+    }
+    ctx.restore();
+  }
+}
 
 /** One bar of a bar chart: its left edge and value height (negative upwards) from the base line. */
 export interface BarRecord {
@@ -139,6 +206,11 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** What the last layout gave the paint to draw. */
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
+  private readonly tails = new TailPair(() => []);
+  /** The bar chart's rectangles by look, kept from paint to paint. */
+  private readonly barGroups = new BarGroups();
+  /** The MACD columns of a paint, kept from paint to paint (the range is found over them). */
+  private readonly macdScratch: unknown[][] = MACD_KEYS.map(() => []);
   /** The fund pane's window and range, found once a layout (its range, the store and the paint read them). */
   private fundWindow: { bars: JsonMap[] | null; range: SignalRange | null } | null = null;
 
@@ -209,21 +281,67 @@ export class KLineSecondaryPainter extends KLineBasePainter {
       return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [range.top, range.floor] };
     }
     if (id === VOL_ID) {
-      const [vols, opens, closes] = visibleColumns(shown.bars, ['Vol', 'Open', 'Close'], shown.start, shown.stop);
+      const lines = c.secMainData as readonly (readonly unknown[])[];
+      const drawn = this.tails.next().fill(shown, 2 + lines.length, null, false);
+      const vols = drawn.column(0);
+      const ups = drawn.column(1);
+      const last = Math.min(shown.stop, shown.bars.length - 1);
+      let top = 0;
+      let k = 0;
       // A bar's look, not its prices: a poll that moves the close but keeps the bar's direction leaves it as drawn.
-      const ups = opens.map((open, i) => isVolumeUp(open ?? 0, closes[i] ?? 0, i === 0 ? 0 : (closes[i - 1] ?? 0)));
-      const columns: (readonly unknown[])[] = [vols, ups];
-      for (const line of c.secMainData as readonly (readonly unknown[])[]) {
-        columns.push(visibleColumns(line, null, shown.start, shown.stop)[0]);
+      for (let i = shown.start; i <= last; i += 1, k += 1) {
+        const bar = shown.bars[i];
+        const vol = readValue(bar.Vol);
+        const close = readValue(bar.Close) ?? 0;
+        vols[k] = vol;
+        // 1 or 0, not true or false: the columns hold numbers alone, which their arrays keep unboxed.
+        ups[k] = isVolumeUp(readValue(bar.Open) ?? 0, close, k === 0 ? 0 : (readValue(shown.bars[i - 1].Close) ?? 0))
+          ? 1
+          : 0;
+        if (vol !== null && vol > top) top = vol;
       }
-      return { drawn: drawnTail(shown, columns, null, { byRecord: false }), range: [volumeTop(vols)] };
+      vols.length = k;
+      ups.length = k;
+      lines.forEach((line, n) => {
+        const column = drawn.column(2 + n);
+        const end = Math.min(shown.stop, line.length - 1);
+        let j = 0;
+        for (let i = shown.start; i <= end; i += 1, j += 1) column[j] = readValue(line[i]);
+        column.length = j;
+      });
+      return { drawn, range: [top * RANGE_HEADROOM] };
     }
     if (id === MACD_ID) {
-      const columns = visibleColumns(c.secMainData, ['macd', 'dif', 'dea'], shown.start, shown.stop);
-      const drawn = drawnTail(shown, columns, null, { byRecord: false });
-      return { drawn, range: [classicRange(columns, false).top] };
+      const drawn = this.tails.next().fill(shown, MACD_KEYS.length, null, false);
+      const top = this.macdColumns(drawn.lines, shown.start, shown.stop);
+      return { drawn, range: [top] };
     }
     return null;
+  }
+
+  /**
+   * The MACD pane's columns of the window written into `columns`, and the top of its range: the largest value or
+   * size of the smallest, with headroom (0 for none).
+   */
+  private macdColumns(columns: unknown[][], start: number, stop: number): number {
+    const series = this.controller.secMainData;
+    const last = Math.min(stop, series.length - 1);
+    let max = Number.NEGATIVE_INFINITY;
+    let min = Number.POSITIVE_INFINITY;
+    MACD_KEYS.forEach((key, n) => {
+      const column = columns[n];
+      let k = 0;
+      for (let i = start; i <= last; i += 1, k += 1) {
+        const value = readValue((series[i] as JsonMap | undefined)?.[key]);
+        column[k] = value;
+        if (value === null) continue;
+        if (value > max) max = value;
+        if (value < min) min = value;
+      }
+      column.length = k;
+    });
+    if (max === Number.NEGATIVE_INFINITY) return 0;
+    return Math.max(max, Math.abs(min)) * RANGE_HEADROOM;
   }
 
   /** Within a band it leaves out what lies wholly left of it. */
@@ -320,88 +438,147 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     { isFill = false }: { isFill?: boolean } = {},
   ): void {
     if (bars.length === 0) return;
-    const height = maxViewHeight ? maxViewHeight : (this.mMainHeight ?? 0);
-    const ratio = this.pixelRatio;
-    // A bar chart has two or three looks: a short list beats a keyed map here.
-    const groups: Array<{ fill: boolean; color: string; width: number; rects: number[] }> = [];
+    const groups = this.barGroups;
+    groups.clear();
     for (const bar of bars) {
-      if (bar.offset.x + barWidth < this.bandLeft - SHAPE_LEAD) continue;
-      const fill = isFill || !bar.isUp;
       const color = bar.color ?? (bar.isUp ? this.colorUp : this.colorDown);
-      let group = groups.find((g) => g.fill === fill && g.color === color && g.width === bar.strokeWidth);
-      if (!group) {
-        group = { fill, color, width: bar.strokeWidth, rects: [] };
-        groups.push(group);
-      }
-      const left = snap(bar.offset.x, ratio);
-      group.rects.push(left, snap(bar.offset.x + barWidth, ratio) - left, snap(bar.offset.y, ratio));
+      this.addBar(bar.offset.x, bar.offset.y, barWidth, isFill || !bar.isUp, color, bar.strokeWidth);
     }
+    groups.draw(ctx, maxViewHeight ? maxViewHeight : (this.mMainHeight ?? 0));
+  }
+
+  /** One bar of the bar chart being gathered, unless it lies wholly left of the band being painted. */
+  private addBar(x: number, y: number, barWidth: number, fill: boolean, color: string, strokeWidth: number): void {
+    if (x + barWidth < this.bandLeft - SHAPE_LEAD) return;
+    const ratio = this.pixelRatio;
+    const left = snap(x, ratio);
+    this.barGroups.add(fill, color, strokeWidth, left, snap(x + barWidth, ratio) - left, snap(y, ratio));
+  }
+
+  /**
+   * Open polylines through `count` series of the window, value i of series n at the centre of slot i less the
+   * window's start, as `drawLineChart` draws the points `getPositionData` gives them: without a point per bar.
+   */
+  private strokeColumns(
+    ctx: CanvasRenderingContext2D,
+    count: number,
+    series: (n: number) => readonly unknown[],
+    valueAt: (item: unknown, n: number) => unknown,
+    colors: readonly unknown[],
+    maxViewHeight: number,
+  ): void {
+    if (count === 0) return;
+    const g = this.geometry;
+    const start = this.mStartIndex;
+    const lead = this.bandLeft - LINE_LEAD;
     ctx.save();
-    ctx.translate(0, height);
-    for (const { fill, color, width, rects } of groups) {
-      if (fill) ctx.fillStyle = color;
-      else {
+    ctx.translate(0, maxViewHeight === 0 ? (this.mMainHeight ?? 0) : maxViewHeight);
+    ctx.lineWidth = this.lineWidth;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    for (let n = 0; n < count; n += 1) {
+      const line = series(n);
+      const last = Math.min(this.mStopIndex, line.length - 1);
+      let started = false;
+      // The last point left of the band's lead: the line starts there, as `pointsInBand` starts it.
+      let before = false;
+      let beforeX = 0;
+      let beforeY = 0;
+      const color = String(colors.length < 2 ? colors[0] : colors[n]);
+      for (let i = start; i <= last; i += 1) {
+        const y = this.yIn(readValue(valueAt(line[i], n)), maxViewHeight);
+        const x = slotCentre(g, i - start);
+        if (!started && x < lead) {
+          before = true;
+          beforeX = x;
+          beforeY = y;
+          continue;
+        }
+        if (started) {
+          ctx.lineTo(x, y);
+          continue;
+        }
         ctx.strokeStyle = color;
-        ctx.lineWidth = width;
+        ctx.beginPath();
+        if (before) {
+          ctx.moveTo(beforeX, beforeY);
+          ctx.lineTo(x, y);
+        } else ctx.moveTo(x, y);
+        started = true;
       }
-      for (let j = 0; j < rects.length; j += 3) {
-        if (fill) ctx.fillRect(rects[j], 0, rects[j + 1], rects[j + 2]);
-        else ctx.strokeRect(rects[j], 0, rects[j + 1], rects[j + 2]);
+      if (!started && before) {
+        ctx.strokeStyle = color;
+        ctx.beginPath();
+        ctx.moveTo(beforeX, beforeY);
+        started = true;
       }
+      if (started) ctx.stroke();
     }
     ctx.restore();
   }
 
   // ---- classic indicators ----
 
+  /** Volume bars, hollow rising and filled falling ones, under the volume averages; drawn bar by bar, no list. */
   drawVol(ctx: CanvasRenderingContext2D): void {
     const bars = this.controller.kLineData;
-    const [vols, opens, closes] = visibleColumns(bars, ['Vol', 'Open', 'Close'], this.mStartIndex, this.mStopIndex);
-    const top = volumeTop(vols);
+    const start = this.mStartIndex;
+    const last = Math.min(this.mStopIndex, bars.length - 1);
+    let top = 0;
+    for (let i = start; i <= last; i += 1) {
+      const vol = readValue(bars[i].Vol);
+      // Read as the columns were, so that a bad price throws before anything is drawn.
+      readValue(bars[i].Open);
+      readValue(bars[i].Close);
+      if (vol !== null && vol > top) top = vol;
+    }
+    top *= RANGE_HEADROOM;
     this.setMaxMinPriceShow(top, 0);
     if (top === 0) return;
     const height = this.mMainHeight ?? 0;
-    const positions = this.getPositionData(vols, { maxViewHeight: height });
+    const g = this.geometry;
+    const shift = (g.barWidth / 2) * g.scale;
+    const barWidth = g.barWidth * this.mScale;
     const strokeWidth = deviceLineWidth(px(VOL_STROKE));
-    const records: BarRecord[] = positions.map((offset, i) => ({
-      offset,
-      isUp: isVolumeUp(opens[i] ?? 0, closes[i] ?? 0, i === 0 ? 0 : (closes[i - 1] ?? 0)),
-      strokeWidth,
-    }));
-    this.drawBarChart(records, ctx, this.geometry.barWidth * this.mScale, height);
-    const averages = this.controller.secMainData as readonly (readonly number[])[];
-    if (averages.length === 0) return;
-    const lines = averages.map((line) =>
-      this.getPositionData(visibleColumns(line, null, this.mStartIndex, this.mStopIndex)[0], {
-        isLine: true,
-        maxViewHeight: height,
-      }),
-    );
-    this.drawLineChart(lines, ctx, KlineHelper.getkSecondMainLineColor('VOL'), { maxViewHeight: height });
+    this.barGroups.clear();
+    for (let i = start; i <= last; i += 1) {
+      const bar = bars[i];
+      const close = readValue(bar.Close) ?? 0;
+      const previous = i === start ? 0 : (readValue(bars[i - 1].Close) ?? 0);
+      const isUp = isVolumeUp(readValue(bar.Open) ?? 0, close, previous);
+      const x = slotCentre(g, i - start) - shift;
+      const y = this.yIn(readValue(bar.Vol), height);
+      this.addBar(x, y, barWidth, !isUp, isUp ? this.colorUp : this.colorDown, strokeWidth);
+    }
+    this.barGroups.draw(ctx, height);
+    const averages = this.controller.secMainData as readonly (readonly unknown[])[];
+    const colors = KlineHelper.getkSecondMainLineColor('VOL');
+    this.strokeColumns(ctx, averages.length, (n) => averages[n], same, colors, height);
   }
 
+  /** The MACD histogram from the middle line under the DIF and DEA lines; drawn bar by bar, no list. */
   drawMACD(ctx: CanvasRenderingContext2D): void {
-    const columns = visibleColumns(
-      this.controller.secMainData,
-      ['macd', 'dif', 'dea'],
-      this.mStartIndex,
-      this.mStopIndex,
-    );
-    const { top } = classicRange(columns, false);
+    const series = this.controller.secMainData as readonly (JsonMap | undefined)[];
+    const start = this.mStartIndex;
+    const top = this.macdColumns(this.macdScratch, start, this.mStopIndex);
     this.setMaxMinPriceShow(top, 0);
     if (top === 0) return;
     const half = (this.mMainHeight ?? 0) / 2;
-    const [histogram, dif, dea] = columns;
+    const g = this.geometry;
     const barWidth = px(MACD_BAR);
+    const shift = (barWidth / 2) * g.scale;
     const strokeWidth = deviceLineWidth(px(MACD_STROKE));
-    const records: BarRecord[] = this.getPositionData(histogram, { maxViewHeight: half, barWidth }).map((offset) => ({
-      offset,
-      isUp: offset.y < 0,
-      strokeWidth,
-    }));
-    this.drawBarChart(records, ctx, barWidth * this.mScale, half, { isFill: true });
-    const lines = [dif, dea].map((column) => this.getPositionData(column, { isLine: true, maxViewHeight: half }));
-    this.drawLineChart(lines, ctx, KlineHelper.getkSecondMainLineColor('MACD'), { maxViewHeight: half });
+    const last = Math.min(this.mStopIndex, series.length - 1);
+    this.barGroups.clear();
+    for (let i = start; i <= last; i += 1) {
+      const y = this.yIn(readValue(series[i]?.macd), half);
+      const isUp = y < 0;
+      const x = slotCentre(g, i - start) - shift;
+      this.addBar(x, y, barWidth * this.mScale, true, isUp ? this.colorUp : this.colorDown, strokeWidth);
+    }
+    this.barGroups.draw(ctx, half);
+    const colors = KlineHelper.getkSecondMainLineColor('MACD');
+    this.strokeColumns(ctx, MACD_LINE_KEYS.length, () => series, macdLineValue, colors, half);
   }
 
   drawWR(ctx: CanvasRenderingContext2D): void {

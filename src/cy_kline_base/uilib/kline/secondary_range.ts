@@ -19,7 +19,7 @@ export function visibleColumns(
   stop: number,
 ): Column[] {
   const last = Math.min(stop, series.length - 1);
-  const read = (value: unknown) => (value === null || value === undefined ? null : readDouble(value));
+  const read = readValue;
   if (keys === null) {
     const column: Column = [];
     for (let i = start; i <= last; i += 1) column.push(read(series[i]));
@@ -30,6 +30,11 @@ export function visibleColumns(
     for (let i = start; i <= last; i += 1) column.push(read((series[i] as JsonMap | undefined)?.[key]));
     return column;
   });
+}
+
+/** A value of a column: null where there is none, else a number ("Invalid double" otherwise). */
+export function readValue(value: unknown): number | null {
+  return value === null || value === undefined ? null : readDouble(value);
 }
 
 /** Largest and smallest value over all columns; 0 and 0 when there is none. */
