@@ -192,6 +192,19 @@ export function fitCanvasOver(canvas: HTMLCanvasElement, box: HTMLElement, pictu
   const top = pagePx(rect.top) - rect.top;
   const width = Math.ceil(rect.width - left);
   const height = Math.ceil(rect.height - top);
+  fitBacking(canvas, width, height, picture);
+  canvas.style.left = `${left}px`;
+  canvas.style.top = `${top}px`;
+  picture.origin = { x: -left * ratio, y: -top * ratio, ratio };
+  return rect.width > 0 && rect.height > 0;
+}
+
+/**
+ * Gives the canvas `width`×`height` CSS px with one backing px per device px; a new backing forgets what was drawn on
+ * the old one.
+ */
+export function fitBacking(canvas: HTMLCanvasElement, width: number, height: number, picture: HeaderPicture): void {
+  const ratio = window.devicePixelRatio || 1;
   const w = Math.max(1, Math.round(width * ratio));
   const h = Math.max(1, Math.round(height * ratio));
   if (canvas.width !== w || canvas.height !== h) {
@@ -199,13 +212,8 @@ export function fitCanvasOver(canvas: HTMLCanvasElement, box: HTMLElement, pictu
     canvas.height = h;
     picture.drawn = '';
   }
-  const { style } = canvas;
-  style.left = `${left}px`;
-  style.top = `${top}px`;
-  style.width = `${width}px`;
-  style.height = `${height}px`;
-  picture.origin = { x: -left * ratio, y: -top * ratio, ratio };
-  return rect.width > 0 && rect.height > 0;
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
 }
 
 /** Clears the canvas and draws the texts, given in CSS px of the header. */

@@ -4,6 +4,7 @@
  */
 import { useCallback } from 'react';
 import {
+  fitBacking,
   type HeaderPicture,
   type HeaderPictureRefs,
   type HeaderText,
@@ -22,17 +23,8 @@ export function headerCanvasSize(header: HTMLElement, turned: boolean): { width:
 /** Sizes the canvas over the header, one backing px per device px; false when the header has no box yet. */
 function fitCanvas(canvas: HTMLCanvasElement, header: HTMLElement, picture: HeaderPicture, turned: boolean): boolean {
   const { width, height } = headerCanvasSize(header, turned);
-  const ratio = window.devicePixelRatio || 1;
-  const w = Math.max(1, Math.round(width * ratio));
-  const h = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-    picture.drawn = '';
-  }
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
-  picture.origin = { x: 0, y: 0, ratio };
+  fitBacking(canvas, width, height, picture);
+  picture.origin = { x: 0, y: 0, ratio: window.devicePixelRatio || 1 };
   return width > 0 && height > 0;
 }
 
