@@ -108,22 +108,34 @@ const shapeOf = (data: JsonMap): HeaderShape => ({
   suspended: Number(data.SuspendFlag ?? 0) === SUSPENDED,
 });
 
+/**
+ * Calls `onChange` when what `shownQuote` gives may have changed: the quote, the bar under the cross-hair, or whether
+ * the cross-hair shows (each cross-hair event says that; only a change of it counts). Returns the way to stop.
+ */
+function listenShownQuote(state: _KStockInfoState, onChange: () => void): () => void {
+  const basic = state.basicController;
+  let crossShown = state.crossStream.value;
+  const onShown = (shown: boolean) => {
+    if (shown === crossShown) return;
+    crossShown = shown;
+    onChange();
+  };
+  basic.crossNotifier.addListener(onChange);
+  basic.addListener(onChange);
+  const shown = state.crossStream.listen(onShown);
+  return () => {
+    basic.crossNotifier.removeListener(onChange);
+    basic.removeListener(onChange);
+    shown.cancel();
+  };
+}
+
 const shapeKey = (shape: HeaderShape) => `${shape.priceSize}|${shape.suspended}`;
 
 /** Re-renders when the shape of what the header shows changes, not on each cross-hair move. */
 function useHeaderShape(state: _KStockInfoState): HeaderShape {
-  const basic = state.basicController;
   const key = useSyncExternalStore(
-    (onChange) => {
-      basic.crossNotifier.addListener(onChange);
-      basic.addListener(onChange);
-      const shown = state.crossStream.listen(onChange);
-      return () => {
-        basic.crossNotifier.removeListener(onChange);
-        basic.removeListener(onChange);
-        shown.cancel();
-      };
-    },
+    (onChange) => listenShownQuote(state, onChange),
     () => shapeKey(shapeOf(shownQuote(state))),
   );
   void key;
@@ -389,26 +401,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const speechId = useId();
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);
-  const listen = useCallback(
-    (onChange: () => void) => {
-      let crossShown = state.crossStream.value;
-      // Each cross-hair event says whether it shows; only a change of that changes the figures.
-      const onShown = (shown: boolean) => {
-        if (shown === crossShown) return;
-        crossShown = shown;
-        onChange();
-      };
-      basic.crossNotifier.addListener(onChange);
-      basic.addListener(onChange);
-      const shown = state.crossStream.listen(onShown);
-      return () => {
-        basic.crossNotifier.removeListener(onChange);
-        basic.removeListener(onChange);
-        shown.cancel();
-      };
-    },
-    [basic, state.crossStream],
-  );
+  const listen = useCallback((onChange: () => void) => listenShownQuote(state, onChange), [state]);
   const { header, canvas, copyRef } = useHeaderPicture({
     texts: () => headerTexts(shownQuote(state), state.isCare),
     fitCanvas: fitCanvasOver,
