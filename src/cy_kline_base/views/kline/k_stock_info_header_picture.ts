@@ -65,7 +65,7 @@ export function layoutWidth(width: number): number {
  * The page puts boxes on whole CSS px when it paints them (a text's box before it adds the ascent, a canvas); the
  * layout's fractions of a px read back a hair off (83.4999 for 83.5), which must round as the page's 83.5 does.
  */
-export function pagePx(value: number): number {
+function pagePx(value: number): number {
   return Math.floor(value + 0.5 + 1e-3);
 }
 
@@ -92,7 +92,7 @@ export function canvasFontOf(style: CSSStyleDeclaration): string {
 }
 
 /** The box of each drawn figure in the header's layout (marked `data-slot`), by slot. */
-export function headerBoxes(header: HTMLElement): Map<string, HTMLElement> {
+function headerBoxes(header: HTMLElement): Map<string, HTMLElement> {
   const boxes = new Map<string, HTMLElement>();
   for (const box of header.querySelectorAll<HTMLElement>('[data-slot]')) boxes.set(box.dataset.slot ?? '', box);
   return boxes;
@@ -146,7 +146,7 @@ export function localRect(rect: DOMRectReadOnly, header: DOMRectReadOnly, turned
  * figure's width changed. Upright, baselines round on the page's px; turned, the header stands on whole px of the
  * frame, so its own px round as the page's do.
  */
-export function measureHeaderSlots(
+function measureHeaderSlots(
   header: HTMLElement,
   boxes: ReadonlyMap<string, HTMLElement>,
   ctx: CanvasRenderingContext2D,
@@ -217,7 +217,7 @@ export function fitBacking(canvas: HTMLCanvasElement, width: number, height: num
 }
 
 /** Clears the canvas and draws the texts, given in CSS px of the header. */
-export function paintHeaderTexts(
+function paintHeaderTexts(
   ctx: CanvasRenderingContext2D,
   placed: readonly PlacedHeaderText[],
   origin: DeviceOrigin,
@@ -245,7 +245,7 @@ export function paintHeaderTexts(
  * animation), one set there never does; the picture is then copied onto the header's canvas. Where no such canvas
  * can be had, the header's own.
  */
-export function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
+function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
   return contextApart(shown.canvas) ?? shown;
 }
 
@@ -266,12 +266,12 @@ export interface HeaderPicture {
 }
 
 /** A picture before the header's layout was read: nothing measured, nothing drawn. */
-export function blankHeaderPicture(): HeaderPicture {
+function blankHeaderPicture(): HeaderPicture {
   return { boxes: new Map(), slots: {}, origin: { x: 0, y: 0, ratio: 1 }, drawn: '', widths: new Map() };
 }
 
 /** A text's width in a font, held in the picture until its layout is read again. */
-export function measureHeld(ctx: CanvasRenderingContext2D, picture: HeaderPicture) {
+function measureHeld(ctx: CanvasRenderingContext2D, picture: HeaderPicture) {
   return (text: string, font: string) => {
     const key = `${font}\n${text}`;
     let width = picture.widths.get(key);
@@ -286,11 +286,7 @@ export function measureHeld(ctx: CanvasRenderingContext2D, picture: HeaderPictur
 }
 
 /** The texts at their slots, drawn apart from the page and copied on; nothing when they would draw the same. */
-export function drawHeaderPicture(
-  ctx: CanvasRenderingContext2D,
-  picture: HeaderPicture,
-  texts: readonly HeaderText[],
-): void {
+function drawHeaderPicture(ctx: CanvasRenderingContext2D, picture: HeaderPicture, texts: readonly HeaderText[]): void {
   const work = workContext(ctx);
   const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
   const { width, height } = ctx.canvas;

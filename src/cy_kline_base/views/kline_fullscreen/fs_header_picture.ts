@@ -14,7 +14,7 @@ import {
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 
 /** The header's size in its own axes, whole px up, for the canvas over it. */
-export function headerCanvasSize(header: HTMLElement, turned: boolean): { width: number; height: number } {
+function headerCanvasSize(header: HTMLElement, turned: boolean): { width: number; height: number } {
   const rect = header.getBoundingClientRect();
   const local = localRect(rect, rect, turned);
   return { width: Math.ceil(local.width - 1e-3), height: Math.ceil(local.height - 1e-3) };
