@@ -176,6 +176,37 @@ describe('layout before paint', () => {
     expect(store).toHaveBeenCalledTimes(1);
     expect(painter.mMaxValue).toBeCloseTo(110, 9);
   });
+
+  it('a move reads the offered list again only when the pane switches or the permissions change', async () => {
+    const offered = vi.spyOn(TrainingHelper, 'getSecondaryData');
+    const model = new KlineDaySecondController(AT.fund);
+    model.setSecondaryData(bars(() => ({ fd_high: 40, fd_low: 10, Vol: 1000 }), 79));
+    const painter = new KlineDaySecondPainter(model, EnumTrainType.target);
+    const layoutAt = (endIndex: number) => {
+      model.endIndex = endIndex;
+      offered.mockClear();
+      painter.layout(SIZE);
+      return offered.mock.calls.length;
+    };
+    expect(layoutAt(48)).toBe(1);
+    // Thirty moves of the round: the same indicator at the same place.
+    for (let end = 49; end < 79; end += 1) expect(layoutAt(end)).toBe(0);
+    expect(painter.mMaxValue).toBeCloseTo(110, 9);
+    model.changeTypeValue(AT.vol);
+    expect(layoutAt(78)).toBe(1);
+    expect(painter.mMinValue).toBe(0);
+    // Without the paid indicators the same place offers another one.
+    await SpHelper.remove('permiss_target');
+    model.changeTypeValue(0);
+    expect(layoutAt(78)).toBe(1);
+    expect(layoutAt(78)).toBe(0);
+    await SpHelper.setMap(
+      'permiss_target',
+      ALL.map((value) => ({ value, accessLevel: 1 })),
+    );
+    expect(layoutAt(78)).toBe(1);
+    expect(painter.mMaxValue).toBeCloseTo(110, 9);
+  });
 });
 
 describe('band and missile signals', () => {

@@ -7,6 +7,7 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
+import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { readDouble } from '@/cy_kline_base/format/indicator_math';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { slotCentre, slotLeft, snap } from '@/cy_kline_base/uilib/kline/chart_geometry';
@@ -34,6 +35,8 @@ export const SecondValue = { fund: 1, band: 4, vol: 6, macd: 7, ai: 13 } as cons
 export const FUND_SECTION_ID = 2;
 export const BAND_SECTION_ID = 8;
 
+/** The stored indicator permissions the offered list is filtered by. */
+const PERMISSIONS_KEY = 'permiss_target';
 const ARROW_WIDTH = 12;
 const ARROW_HALF = 6;
 const ARROW_BASE_ALPHA = 51;
@@ -98,6 +101,8 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   /** The indicator's own series as laid out, and whether its labels show. */
   private series: readonly unknown[] = [];
   private labelsShown = false;
+  /** The offered indicator at the pane's position, kept while the position and the user's permissions stand. */
+  private offered: { typeValue: number; permissions: unknown; code: number } | null = null;
 
   constructor(
     readonly model: KlineDaySecondController,
@@ -130,14 +135,27 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     this.mStopIndex = stop;
     this.series = model.secMainData;
     this.labelsShown = this.trainType === EnumTrainType.target && model.isReplay;
-    const entry = TrainingHelper.getSecondItemData(TrainingHelper.getSecondaryData(), model.typeValue);
-    this.shownCode = Number(entry.value);
+    this.shownCode = this.offeredCode(model.typeValue);
     const rangeOf = RANGES[this.shownCode];
     this.range = rangeOf ? rangeOf({ bars, start, stop, endIndex: model.endIndex, series: model.secMainData }) : null;
     if (this.range === null) return;
     this.setMaxMinPriceShow(this.range.top, this.range.floor);
     const section = SECTION_IDS[this.shownCode];
     if (section !== undefined) void KlineHelper.setKSecondSectionIndex(section, this.range.top, this.range.floor);
+  }
+
+  /**
+   * The code of the indicator offered at `typeValue`. The offered list is the catalogue filtered by the stored
+   * permissions: it is built again only when they or the position change, not on every move of the round.
+   */
+  private offeredCode(typeValue: number): number {
+    const permissions = SpHelper.getAnyKey(PERMISSIONS_KEY);
+    const kept = this.offered;
+    if (kept && kept.typeValue === typeValue && kept.permissions === permissions) return kept.code;
+    const entry = TrainingHelper.getSecondItemData(TrainingHelper.getSecondaryData(), typeValue);
+    const code = Number(entry.value);
+    this.offered = { typeValue, permissions, code };
+    return code;
   }
 
   /** Draws the last layout; before any, or where it found nothing to draw, nothing. */

@@ -4,7 +4,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { inheritedFontFamily, normalLineExtent } from '@/cy_ui/tools/canvas_text_row';
+import { inheritedFontFamily, normalLineExtent, setCanvasFont } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { useSizedCanvas } from '@/cy_ui/tools/use_sized_canvas';
 import {
@@ -86,7 +86,8 @@ export function AxisLabels({ labels, keys, initial, layout, fontSize, padding, s
     // The backing store's pixels are the screen's: a box of a fractional size shows them unscaled from its corner.
     const ratio = window.devicePixelRatio || 1;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.font = `${look.fontSize}px ${font}`;
+    // A scrolled frame draws both rows again in one font: it is given once, not parsed again frame after frame.
+    setCanvasFont(ctx, `${look.fontSize}px ${font}`);
     ctx.fillStyle = ColorHelper.getThemeColor(MyColor.textColor3);
     ctx.textBaseline = 'alphabetic';
     const measure = (text: string) => labelWidth(ctx, text);
