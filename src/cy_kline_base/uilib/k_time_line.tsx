@@ -17,7 +17,7 @@ import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_forma
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { type CanvasSize, KLineBasePainter, type Point } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { type DrawnDay, dayStrip } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
-import { areaOutline, TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
+import { TIME_SLOTS } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { ViewPoll } from '@/cy_kline_base/views/kline/intraday_poll';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
@@ -67,13 +67,27 @@ export function strokeReach(points: readonly Point[], k: number, half: number): 
  */
 function bandLeftOf(points: readonly Point[], from: number, half: number): number {
   let left = from - half;
-  for (let k = 0; k < points.length; k += 1) {
+  for (let k = firstReaching(points, (x) => x >= from); k < points.length; k += 1) {
     const p = points[k];
-    if (p.x < from) continue;
     if (p.x - half * MITER_LIMIT >= left) break;
     left = Math.min(left, p.x - strokeReach(points, k, half));
   }
   return left - EDGE;
+}
+
+/**
+ * The index of the first point whose x passes `reaches` (true from some point on: the points run left to right), or
+ * their count: a band paint finds where its band begins without walking the day.
+ */
+function firstReaching(points: readonly Point[], reaches: (x: number) => boolean): number {
+  let lo = 0;
+  let hi = points.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (reaches(points[mid].x)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 /**
@@ -82,11 +96,11 @@ function bandLeftOf(points: readonly Point[], from: number, half: number): numbe
  */
 export function strokeInBand(points: readonly Point[], left: number, half: number): readonly Point[] {
   if (left === Number.NEGATIVE_INFINITY) return points;
-  let start = 0;
-  for (let k = 0; k < points.length; k += 1) {
-    // Points far enough left pass whatever their joins; the reach is worked out only near the band.
-    const x = points[k].x;
-    if (x + half * MITER_LIMIT + EDGE >= left && x + strokeReach(points, k, half) + EDGE >= left) break;
+  // Points far enough left pass whatever their joins; the reach is worked out only near the band.
+  const near = firstReaching(points, (x) => x + half * MITER_LIMIT + EDGE >= left);
+  let start = Math.max(0, near - 1);
+  for (let k = near; k < points.length; k += 1) {
+    if (points[k].x + strokeReach(points, k, half) + EDGE >= left) break;
     start = k;
   }
   return start === 0 ? points : points.slice(start);
@@ -94,8 +108,7 @@ export function strokeInBand(points: readonly Point[], left: number, half: numbe
 
 /** The area's points for a band from `left`: from the last one left of the band by a pixel of antialiasing. */
 function areaInBand(points: readonly Point[], left: number): readonly Point[] {
-  let start = 0;
-  for (let k = 0; k < points.length && points[k].x < left - EDGE; k += 1) start = k;
+  const start = Math.max(0, firstReaching(points, (x) => !(x < left - EDGE)) - 1);
   return start === 0 ? points : points.slice(start);
 }
 
@@ -231,13 +244,16 @@ export class KTimeLinePainter extends KLineBasePainter {
 
   /** The area under the line, filled with a vertical gradient over the whole area's bounding box. */
   drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const outline = areaOutline(points, size.height);
     const box = this.fillBox ?? fillBoxOf(points, size.height);
-    if (outline.length === 0 || !box) return;
+    if (points.length === 0 || !box) return;
     const gradient = this.gradientOf(ctx, box, size.height);
+    // The outline of `areaOutline`, traced from the points themselves: a paint makes no copy of them.
+    const { height } = size;
+    const middle = height / 2;
     ctx.beginPath();
-    ctx.moveTo(outline[0].x, outline[0].y);
-    for (let i = 1; i < outline.length; i += 1) ctx.lineTo(outline[i].x, outline[i].y);
+    ctx.moveTo(points[0].x, height);
+    for (const p of points) ctx.lineTo(p.x, middle + p.y);
+    ctx.lineTo(points[points.length - 1].x, height);
     ctx.closePath();
     ctx.fillStyle = gradient;
     ctx.fill();
