@@ -248,6 +248,72 @@ describe('the order book under a moving poll', () => {
   });
 });
 
+describe('the order book draws its figures', () => {
+  /** What the book's canvases were given to draw: the last picture of each, text and colour. */
+  function drawnPictures() {
+    const pictures = new Map<HTMLCanvasElement, string[]>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const canvas = this;
+      const ctx = {
+        canvas,
+        font: '',
+        fillStyle: '',
+        textAlign: 'left',
+        textBaseline: 'alphabetic',
+        globalCompositeOperation: 'source-over',
+        setTransform: () => undefined,
+        measureText: (text: string) => ({ width: text.length * 8 }),
+        clearRect: () => pictures.set(canvas, []),
+        fillText: (text: string) => pictures.get(canvas)?.push(`${text} ${ctx.fillStyle}`),
+        drawImage: (source: HTMLCanvasElement) => pictures.set(canvas, [...(pictures.get(source) ?? [])]),
+      };
+      return ctx as unknown as CanvasRenderingContext2D;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    // Every box laid out 100 × 20 px at the corner: each figure has a place to be drawn at.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 20));
+    const shown = () => {
+      const canvas = screen.getByTestId('k-fifth-gear').querySelector('canvas');
+      return canvas ? (pictures.get(canvas) ?? []) : [];
+    };
+    return { shown };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a poll that moves a price draws it on the canvas in its colour and writes only its hidden copy', () => {
+    const { shown } = drawnPictures();
+    const basic = new KLineBasicController();
+    const quote = (buy: number[]) => ({
+      sellerData: KDataStock.get5SpeedSellerData(
+        { PreClose: 10, SellPriceSlice: [10.01], SellVolSlice: [100] },
+        T.stock,
+      ),
+      buyData: KDataStock.get5SpeedBuyData({ PreClose: 10, BuyPriceSlice: buy, BuyVolSlice: [300] }, T.stock),
+    });
+    basic.basicData = quote([10]);
+    render(<KFifthGear height={200} basicController={basic} />);
+    expect(shown()).toEqual([
+      `10.01 ${c(MyColor.stockUpColor)}`,
+      `1 ${c(MyColor.textColor3)}`,
+      `10.00 ${c(MyColor.textColor1)}`,
+      `3 ${c(MyColor.textColor3)}`,
+    ]);
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(screen.getByTestId('k-fifth-gear'), { subtree: true, attributes: true, characterData: true });
+    act(() => {
+      basic.basicData = quote([9.98]);
+      basic.notifyListeners();
+    });
+    const written = observer.takeRecords().map((record) => {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      return `${record.attributeName ?? record.type} ${target?.closest('[data-figure]')?.getAttribute('data-figure')}`;
+    });
+    observer.disconnect();
+    // The boxes the figures are drawn in keep their stand-in: nothing of the page's layout is touched.
+    expect(written).toEqual(['characterData price', 'data-status price']);
+    expect(shown()).toContain(`9.98 ${c(MyColor.stockDownColor)}`);
+  });
+});
+
 describe('the order book listens to the poll', () => {
   const levels = (moved: JsonMap = {}): JsonMap => {
     const q = {
