@@ -11,6 +11,7 @@ import { type CSSProperties, type RefObject, useLayoutEffect, useReducer, useRef
 import { px } from '@/cy_helper/helper/size_extension';
 import {
   canvasFontOf,
+  fitBacking,
   fitCanvasOver,
   type HeaderPicture,
   layoutWidth,
@@ -90,18 +91,25 @@ export interface FigureSlot {
   font: string;
 }
 
-/** Reads the slot of each stand-in under `root`, in the order of the page. */
-function measureSlots(root: HTMLElement): FigureSlot[] {
+/**
+ * A block that contains its paint is put on whole px as a whole, and what is inside it is drawn from that corner:
+ * its texts and a canvas at its corner round their places within it. Any other block's texts round their places
+ * on the page, and so does a canvas put on whole px of the page.
+ */
+const paintsApart = (block: HTMLElement) => /strict|content|paint/.test(getComputedStyle(block).contain);
+
+/** Reads the slot of each stand-in under `root`, in the order of the page; `apart`: in a block that paints apart. */
+function measureSlots(root: HTMLElement, apart: boolean): FigureSlot[] {
   const origin = root.getBoundingClientRect();
   const slots: FigureSlot[] = [];
   for (const box of root.querySelectorAll<HTMLElement>('[data-stand-in]')) {
     const style = getComputedStyle(box);
     const rect = box.getBoundingClientRect();
-    const mark = box.lastElementChild?.getBoundingClientRect();
+    const baseline = box.lastElementChild?.getBoundingClientRect().top ?? rect.bottom;
     slots.push({
       end: rect.right - Number.parseFloat(style.paddingRight || '0') - origin.left,
       // The page draws a text on the whole px its line's baseline rounds to.
-      baseline: pagePx(mark ? mark.top : rect.bottom) - origin.top,
+      baseline: apart ? pagePx(baseline - origin.top) : pagePx(baseline) - origin.top,
       font: canvasFontOf(style),
     });
   }
@@ -245,7 +253,11 @@ export function useFigurePicture<E extends HTMLElement>(
     const block = root.current;
     if (!element || !block) return;
     picture.widths.clear();
-    picture.slots = fitCanvasOver(element, block, picture.canvas) ? measureSlots(block) : [];
+    const apart = paintsApart(block);
+    const placed = apart
+      ? fitCanvasAtCorner(element, block, picture.canvas)
+      : fitCanvasOver(element, block, picture.canvas);
+    picture.slots = placed ? measureSlots(block, apart) : [];
     picture.canvas.drawn = '';
     show(latest.current.drawn);
   };
@@ -290,6 +302,19 @@ export function useFigurePicture<E extends HTMLElement>(
     copies.set(index, element);
   };
   return { root, canvas, figures, copyRef };
+}
+
+/**
+ * Sizes the canvas over a block that paints apart, at its corner, on whole CSS px (a canvas stretched over a
+ * fraction of a px resamples its texts). False when the block is empty.
+ */
+function fitCanvasAtCorner(canvas: HTMLCanvasElement, block: HTMLElement, picture: HeaderPicture): boolean {
+  const { width, height } = block.getBoundingClientRect();
+  fitBacking(canvas, Math.ceil(width), Math.ceil(height), picture);
+  canvas.style.left = '0px';
+  canvas.style.top = '0px';
+  picture.origin = { x: 0, y: 0, ratio: window.devicePixelRatio || 1 };
+  return width > 0 && height > 0;
 }
 
 /** The canvas a block's figures are drawn on, placed over the block when it is measured. */
