@@ -4,12 +4,12 @@ import { marketFigure } from '@/cy_kline_base/views/kline/live_figures';
 
 describe('a drawn figure keeps a box whose line takes the fonts of its characters', () => {
   it.each([
-    // Each character once, every digit as one "0": a poll that moves digits leaves the box as it is.
-    ['a price', '1113.20', '0.'],
-    ['the same price moved', '1109.87', '0.'],
-    ['an amount in 亿 takes the fallback font beside the digits', '63.93亿', '0.亿'],
-    ['a falling rate', '-16.80%', '-0.%'],
-    ['no figure', '--', '-'],
+    // The digit font draws digits, signs and points alike: a poll that moves them leaves the box as it is.
+    ['a price', '1113.20', '0'],
+    ['a falling rate', '-16.80%', '0'],
+    ['no figure', '--', '0'],
+    ['an amount in 亿 takes the font of the 亿 beside the digits', '63.93亿', '0亿'],
+    ['each such character once', '1.40万亿', '0万亿'],
   ])('%s', (_case, text, standIn) => {
     expect(standInOf(text)).toBe(standIn);
   });

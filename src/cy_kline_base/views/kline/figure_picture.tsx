@@ -37,15 +37,22 @@ function ensureStandInStyle(): void {
   document.head.appendChild(style);
 }
 
+/** Characters that one font draws with the digits (the digit font's Latin set, or the page's). */
+const WITH_THE_DIGITS = /[\x20-\x7e]/;
+
 /**
- * What a figure's box lays out in place of the figure: each of its characters once, every digit as one "0". A line
- * of normal height is as high as the fonts its characters take, whatever they read: the stand-in takes the same.
+ * What a figure's box lays out in place of the figure: a "0", then each of its other characters once (a 万 or 亿
+ * that another font draws). A line of normal height is as high as the fonts its characters take, whatever they
+ * read: the stand-in takes the same fonts, and a poll that moves digits or a sign leaves it as it is.
  */
 export function standInOf(text: string): string {
-  let out = '';
-  for (const char of text.replace(/[0-9]/g, '0')) if (!out.includes(char)) out += char;
+  let out = '0';
+  for (const char of text) if (!WITH_THE_DIGITS.test(char) && !out.includes(char)) out += char;
   return out;
 }
+
+/** What a figure's box is laid out with: a change of it renders the block. */
+export const figureLayout = (figure: LiveFigure): string => `${figure.look}|${standInOf(figure.text)}`;
 
 /** A zero box on the line's baseline: its top is where the page puts the figure's baseline. */
 const baselineMark: CSSProperties = { display: 'inline-block', width: 0, height: 0 };
@@ -140,11 +147,9 @@ export function placeFigures(
   return placed;
 }
 
-/** What a figure's box is laid out with: a change of it renders the block. */
-const layoutOf = (figure: LiveFigure) => `${figure.look}|${standInOf(figure.text)}`;
-
-const sameLayout = (a: readonly LiveFigure[], b: readonly LiveFigure[]) =>
-  a.length === b.length && a.every((figure, i) => layoutOf(figure) === layoutOf(b[i]));
+/** Whether two lists of figures lay out their boxes alike. */
+export const sameLayout = (a: readonly LiveFigure[], b: readonly LiveFigure[]): boolean =>
+  a.length === b.length && a.every((figure, i) => figureLayout(figure) === figureLayout(b[i]));
 
 /** Held widths of the few texts a block shows at a time. */
 const HELD_WIDTHS = 128;

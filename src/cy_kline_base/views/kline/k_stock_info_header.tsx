@@ -13,7 +13,7 @@ import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { FigureCanvas, FigureStandIn, useFigurePicture } from '@/cy_kline_base/views/kline/figure_picture';
+import { FigureCanvas, FigureStandIn, sameLayout, useFigurePicture } from '@/cy_kline_base/views/kline/figure_picture';
 import {
   type _KStockInfoState,
   KStockInfoRecord,
@@ -293,12 +293,8 @@ function sameGroup(
   a: { keys: readonly string[]; figures: readonly LiveFigure[]; width: number },
   b: { keys: readonly string[]; figures: readonly LiveFigure[]; width: number },
 ): boolean {
-  return (
-    a.width === b.width &&
-    a.keys.join() === b.keys.join() &&
-    a.figures.length === b.figures.length &&
-    a.figures.every((figure, i) => figure.look === b.figures[i].look && figure.text === b.figures[i].text)
-  );
+  // A figure's text and colour are drawn and copied by the box: only how its box is laid out renders the group.
+  return a.width === b.width && a.keys.join() === b.keys.join() && sameLayout(a.figures, b.figures);
 }
 
 /** What the box's item of `key` shows of the quote. */
