@@ -377,7 +377,7 @@ export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
   useListenable(state.headerDropdownController);
   const basic = state.basicController;
   const shown = state.headerDropdownController.isShow;
-  // The box renders again only when the figures it lists change while it is open; each item follows its own.
+  // The box renders again only when the figures it lists change while it is open; their values are its canvas's.
   useQuotePart(basic, (data) => (state.headerDropdownController.isShow ? downBoxGroups(state.stockType, data) : null));
   const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
