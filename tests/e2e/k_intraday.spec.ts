@@ -61,8 +61,8 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     await expect(levels(buy)).toHaveCount(5);
     const prices = (side: 'BuyPriceSlice' | 'SellPriceSlice') =>
       ((snapshot[side] as unknown[]) ?? []).map((p) => Number(p).toFixed(2));
-    const shownPrices = async (half: Locator) =>
-      (await levels(half).allInnerTexts()).map((row) => row.split('\n').map((s) => s.trim())[1]);
+    // The prices are drawn; what a screen reader reads of each level holds them.
+    const shownPrices = (half: Locator) => half.locator('[data-figure="price"]').allTextContents();
     await expect.poll(() => shownPrices(buy)).toEqual(prices('BuyPriceSlice'));
     await expect.poll(() => shownPrices(sell)).toEqual([...prices('SellPriceSlice')].reverse());
     await view.scrollIntoViewIfNeeded();

@@ -158,19 +158,22 @@ describe('the order book', () => {
       within(sell)
         .getAllByTestId('k-gear-row')
         .map((r) => r.textContent),
-    ).toEqual(['卖210.022', '卖110.011.50万']);
-    const volume = within(sell).getByText('1.50万');
-    expect(Number.parseFloat(volume.style.fontSize)).toBeCloseTo(px(16), 3);
-    expect(within(sell).getByText('10.02').style.color).toBe(c(MyColor.stockUpColor));
-    expect(within(buy).getByText('10.00').style.color).toBe(c(MyColor.textColor1));
-    expect(within(buy).getByText('9.99').style.color).toBe(c(MyColor.stockDownColor));
+    ).toEqual(['卖210.02 2', '卖110.01 1.50万']);
+    // The volume's box is laid out in the smaller size; the figures' rise, flat and fall are in their copies.
+    const volumeBox = within(sell)
+      .getAllByTestId('k-gear-row')[1]
+      .querySelectorAll('[data-stand-in]')[1] as HTMLElement;
+    expect(Number.parseFloat(volumeBox.style.fontSize)).toBeCloseTo(px(16), 3);
+    expect(within(sell).getByText('10.02').dataset.status).toBe('2');
+    expect(within(buy).getByText('10.00').dataset.status).toBe('0');
+    expect(within(buy).getByText('9.99').dataset.status).toBe('1');
   });
 
   it('between 08:59 and 09:15 every price and volume reads -- and the names stay', async () => {
     await atClock('09:10');
     book();
     const texts = screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
-    expect(texts).toEqual(['卖2----', '卖1----', '买1----', '买2----']);
+    expect(texts).toEqual(['卖2-- --', '卖1-- --', '买1-- --', '买2-- --']);
   });
 
   it('hands a tapped level to the paper-trading form; an empty side is absent', () => {
@@ -219,27 +222,95 @@ describe('the order book under a moving poll', () => {
     return { poll, basic };
   }
   const rows = () => screen.getAllByTestId('k-gear-row').map((r) => r.textContent);
+  /** A level's price: the copy of its text and status, and the box it is drawn in. */
   const price = (row: number) =>
-    screen.getAllByTestId('k-gear-row')[row].children[1].firstElementChild?.firstElementChild
-      ?.firstElementChild as HTMLElement;
+    screen.getAllByTestId('k-gear-row')[row].querySelector('[data-figure="price"]') as HTMLElement;
+  const priceBox = (row: number) =>
+    screen.getAllByTestId('k-gear-row')[row].querySelector('[data-stand-in]') as HTMLElement;
 
-  it('prices, colours and volumes that move are written in place, with no render', () => {
+  it('prices, statuses and volumes that move are written in place, with no render', () => {
     const { poll } = book();
     expect(poll({ BuyPriceSlice: [10.03, 9.98], BuyVolSlice: [300, 12_000] })).toBe(0);
-    expect(rows()).toEqual(['卖210.022', '卖110.011.50万', '买110.033', '买29.98120']);
-    expect([price(2).style.color, price(2).dataset.status]).toEqual([c(MyColor.stockUpColor), '2']);
-    expect(price(3).style.color).toBe(c(MyColor.stockDownColor));
+    expect(rows()).toEqual(['卖210.02 2', '卖110.01 1.50万', '买110.03 3', '买29.98 120']);
+    expect(price(2).dataset.status).toBe('2');
+    expect(price(3).dataset.status).toBe('1');
   });
 
   it('a price taking another size renders its row; a tap hands over the level as it is now', () => {
     const onSelect = vi.fn();
     const { poll } = book(onSelect);
     expect(poll({ BuyPriceSlice: [100.01, 9.99] })).toBeGreaterThan(0);
-    expect(Number.parseFloat(price(2).style.fontSize)).toBeCloseTo(px(18), 3);
+    expect(Number.parseFloat(priceBox(2).style.fontSize)).toBeCloseTo(px(18), 3);
     expect(poll({ BuyPriceSlice: [9.97, 9.96] })).toBeGreaterThan(0);
     fireEvent.click(screen.getAllByTestId('k-gear-row')[2] as HTMLElement);
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: '买1', price: '9.97' }));
-    expect([price(2).textContent, price(2).style.color]).toEqual(['9.97', c(MyColor.stockDownColor)]);
+    expect([price(2).textContent, price(2).dataset.status]).toEqual(['9.97', '1']);
+  });
+});
+
+describe('the order book draws its figures', () => {
+  /** What the book's canvases were given to draw: the last picture of each, text and colour. */
+  function drawnPictures() {
+    const pictures = new Map<HTMLCanvasElement, string[]>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const canvas = this;
+      const ctx = {
+        canvas,
+        font: '',
+        fillStyle: '',
+        textAlign: 'left',
+        textBaseline: 'alphabetic',
+        globalCompositeOperation: 'source-over',
+        setTransform: () => undefined,
+        measureText: (text: string) => ({ width: text.length * 8 }),
+        clearRect: () => pictures.set(canvas, []),
+        fillText: (text: string) => pictures.get(canvas)?.push(`${text} ${ctx.fillStyle}`),
+        drawImage: (source: HTMLCanvasElement) => pictures.set(canvas, [...(pictures.get(source) ?? [])]),
+      };
+      return ctx as unknown as CanvasRenderingContext2D;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    // Every box laid out 100 × 20 px at the corner: each figure has a place to be drawn at.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 20));
+    const shown = () => {
+      const canvas = screen.getByTestId('k-fifth-gear').querySelector('canvas');
+      return canvas ? (pictures.get(canvas) ?? []) : [];
+    };
+    return { shown };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a poll that moves a price draws it on the canvas in its colour and writes only its hidden copy', () => {
+    const { shown } = drawnPictures();
+    const basic = new KLineBasicController();
+    const quote = (buy: number[]) => ({
+      sellerData: KDataStock.get5SpeedSellerData(
+        { PreClose: 10, SellPriceSlice: [10.01], SellVolSlice: [100] },
+        T.stock,
+      ),
+      buyData: KDataStock.get5SpeedBuyData({ PreClose: 10, BuyPriceSlice: buy, BuyVolSlice: [300] }, T.stock),
+    });
+    basic.basicData = quote([10]);
+    render(<KFifthGear height={200} basicController={basic} />);
+    expect(shown()).toEqual([
+      `10.01 ${c(MyColor.stockUpColor)}`,
+      `1 ${c(MyColor.textColor3)}`,
+      `10.00 ${c(MyColor.textColor1)}`,
+      `3 ${c(MyColor.textColor3)}`,
+    ]);
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(screen.getByTestId('k-fifth-gear'), { subtree: true, attributes: true, characterData: true });
+    act(() => {
+      basic.basicData = quote([9.98]);
+      basic.notifyListeners();
+    });
+    const written = observer.takeRecords().map((record) => {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      return `${record.attributeName ?? record.type} ${target?.closest('[data-figure]')?.getAttribute('data-figure')}`;
+    });
+    observer.disconnect();
+    // The boxes the figures are drawn in keep their stand-in: nothing of the page's layout is touched.
+    expect(written).toEqual(['characterData price', 'data-status price']);
+    expect(shown()).toContain(`9.98 ${c(MyColor.stockDownColor)}`);
   });
 });
 
@@ -256,14 +327,14 @@ describe('the order book listens to the poll', () => {
     return { sellerData: KDataStock.get5SpeedSellerData(q, T.stock), buyData: KDataStock.get5SpeedBuyData(q, T.stock) };
   };
 
-  it('once a half, not once a level', () => {
+  it('once for the book, not once a level', () => {
     const basic = new KLineBasicController();
     basic.basicData = levels();
     const added = vi.spyOn(basic, 'addListener');
     const removed = vi.spyOn(basic, 'removeListener');
     render(<KFifthGear height={200} basicController={basic} />);
-    // The book's own look at its levels, and one for each half's figures.
-    expect(added.mock.calls.length - removed.mock.calls.length).toBe(3);
+    // The book's own look at its levels, and one for all its figures.
+    expect(added.mock.calls.length - removed.mock.calls.length).toBe(2);
   });
 
   it('a moved volume is all it writes: no status or colour of a level that keeps them', () => {
@@ -279,7 +350,7 @@ describe('the order book listens to the poll', () => {
     const written = observer.takeRecords().map((record) => record.attributeName ?? record.type);
     observer.disconnect();
     expect(written).toEqual(['characterData']);
-    expect(screen.getAllByTestId('k-gear-row')[5].textContent).toBe('买110.002');
+    expect(screen.getAllByTestId('k-gear-row')[5].textContent).toBe('买110.00 2');
   });
 });
 

@@ -1,15 +1,17 @@
 /**
  * The five-level order book: the sell levels 5 to 1 over a divider over the buy levels 1 to 5, read from the
- * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer: a poll that
- * moves prices or volumes writes them into its rows in place, and the book renders only when the levels it lists
- * change; with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows,
- * always both halves) follows the holder the same way.
+ * snapshot holder's display map. On the detail page (and the paper-trading forms) it has no timer: its prices and
+ * volumes are drawn on one canvas over their boxes in the rows (see figure_picture.tsx), so a poll that moves them
+ * costs the page no layout or paint; the book renders only when the levels it lists or a figure's size change;
+ * with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows, always both
+ * halves) writes its figures into its rows in place.
  */
-import { type CSSProperties, memo, type ReactNode, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useId, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px, upx } from '@/cy_helper/helper/size_extension';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { FigureCanvas, FigureStandIn, useFigurePicture } from '@/cy_kline_base/views/kline/figure_picture';
 import { type IntradayLayout, landscapeLayout, layoutTestId } from '@/cy_kline_base/views/kline/intraday_layout';
 import { gearPriceSize, gearVolumeSize, gearVolumeText } from '@/cy_kline_base/views/kline/intraday_rules';
 import { type LiveFigure, marketFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
@@ -50,24 +52,45 @@ const levelsKey = (data: JsonMap) =>
 export const KFifthGear = memo(function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
   useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
   const data = basicController.basicData;
-  const sells = listOf(data.sellerData).length > 0;
-  const buys = listOf(data.buyData).length > 0;
-  // An empty half is left out. Figures written in place lay out inside the book, not the page: its size is its own.
+  const sells = listOf(data.sellerData);
+  const buys = listOf(data.buyData);
+  const { root, canvas, figures, copyRef } = useFigurePicture<HTMLDivElement>(basicController, () =>
+    bookFigures(basicController.basicData),
+  );
+  const half = (side: GearSide, label: string, entries: JsonMap[], first: number) => (
+    <GearHalf
+      controller={basicController}
+      side={side}
+      label={label}
+      height={height}
+      entries={entries}
+      figures={figures.slice(first, first + 2 * entries.length)}
+      copyRef={(index) => copyRef(first + index)}
+      onSelect={onSelect}
+    />
+  );
+  // An empty half is left out. Its figures are drawn on the book's canvas over their boxes: the book's size is its own.
   return (
     <div
+      ref={root}
       data-testid="k-fifth-gear"
-      style={{ ...bookStyle, height: (sells ? height : 0) + 1 + (buys ? height : 0), contain: 'size layout' }}
+      style={{
+        ...bookStyle,
+        height: (sells.length > 0 ? height : 0) + 1 + (buys.length > 0 ? height : 0),
+        contain: 'size layout',
+      }}
     >
-      {sells && (
-        <GearHalf controller={basicController} side="sellerData" label="卖盘" height={height} onSelect={onSelect} />
-      )}
+      {sells.length > 0 && half('sellerData', '卖盘', sells, 0)}
       <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
-      {buys && (
-        <GearHalf controller={basicController} side="buyData" label="买盘" height={height} onSelect={onSelect} />
-      )}
+      {buys.length > 0 && half('buyData', '买盘', buys, 2 * sells.length)}
+      <FigureCanvas canvas={canvas} />
     </div>
   );
 });
+
+/** Every level's price then volume, the sell half's before the buy half's, as the book lays them out. */
+const bookFigures = (data: JsonMap): LiveFigure[] =>
+  [...listOf(data.sellerData), ...listOf(data.buyData)].flatMap((entry) => gearFigures(entry));
 
 /** The landscape page's book, filling its panel; like the portrait one it renders only when its levels change. */
 export function KFifthGearFs({ basicController }: { basicController: KLineBasicController }) {
@@ -110,15 +133,10 @@ function gearFigures(entry: JsonMap | undefined, size?: number): LiveFigure[] {
   ];
 }
 
-/** A portrait level's price (even figures) and volume (odd ones): in its button's second and third cells. */
-const gearHalfSpan = (half: HTMLElement, index: number) =>
-  half.children[index >> 1]?.firstElementChild?.children[(index & 1) + 1]?.firstElementChild?.firstElementChild
-    ?.firstElementChild;
-
 /**
- * A figure's cell in a level row, boxed so that a poll's new text lays out inside the box alone: the cell takes its
- * room in the row and the row's height (the level's name sets it), and the box in it, of that fixed size and laid out
- * apart from the row (a flex item never is), centres the figure as the row did.
+ * A figure's cell in a level row, boxed so that a new size of the figure lays out inside the box alone: the cell
+ * takes its room in the row and the row's height (the level's name sets it), and the box in it, of that fixed size
+ * and laid out apart from the row (a flex item never is), centres the figure as the row did.
  */
 function FigureCell({ style, children }: { style: CSSProperties; children: ReactNode }) {
   return (
@@ -137,31 +155,29 @@ const figureBoxStyle: CSSProperties = {
   contain: 'size layout',
 };
 
-/**
- * A portrait half of the book. A poll that moves a level's price, colour or volume writes them in place, one
- * listener for the half; it renders only when a figure takes another size.
- */
+/** A portrait half of the book: its levels, each with the figures the book read for it. */
 function GearHalf({
   controller,
   side,
   label,
   height,
+  entries,
+  figures,
+  copyRef,
   onSelect,
 }: {
   controller: KLineBasicController;
   side: GearSide;
   label: string;
   height: number;
+  entries: JsonMap[];
+  /** Each level's price then volume. */
+  figures: LiveFigure[];
+  copyRef: (index: number) => (element: HTMLElement | null) => void;
   onSelect?: (entry: JsonMap) => void;
 }) {
-  const entries = listOf(controller.basicData[side]);
-  const { root, figures } = useLiveFigures<HTMLUListElement>(
-    controller,
-    () => listOf(controller.basicData[side]).flatMap((entry) => gearFigures(entry)),
-    gearHalfSpan,
-  );
   return (
-    <ul ref={root} aria-label={label} style={{ ...portraitHalfStyle, height }}>
+    <ul aria-label={label} style={{ ...portraitHalfStyle, height }}>
       {entries.map((entry, index) => (
         <li key={String(entry.name)}>
           <GearRow
@@ -171,6 +187,8 @@ function GearHalf({
             entry={entry}
             price={figures[2 * index]}
             volume={figures[2 * index + 1]}
+            priceCopy={copyRef(2 * index)}
+            volumeCopy={copyRef(2 * index + 1)}
             onSelect={onSelect}
           />
         </li>
@@ -179,7 +197,11 @@ function GearHalf({
   );
 }
 
-/** A portrait level, drawn with the figures its half read. A tap hands over the level as the holder has it then. */
+/**
+ * A portrait level: its name, and the boxes its price and volume are drawn in. What a screen reader reads (and a
+ * search of the page finds) is its name and the hidden copy of its figures. A tap hands over the level as the
+ * holder has it then.
+ */
 function GearRow({
   controller,
   side,
@@ -187,6 +209,8 @@ function GearRow({
   entry,
   price,
   volume,
+  priceCopy,
+  volumeCopy,
   onSelect,
 }: {
   controller: KLineBasicController;
@@ -196,15 +220,20 @@ function GearRow({
   entry: JsonMap;
   price: LiveFigure;
   volume: LiveFigure;
+  priceCopy: (element: HTMLElement | null) => void;
+  volumeCopy: (element: HTMLElement | null) => void;
   onSelect?: (entry: JsonMap) => void;
 }) {
   const entryNow = () => listOf(controller.basicData[side])[index] ?? entry;
   // The grey splash only where a tap does something.
   const [pressed, setPressed] = useState(false);
   const splash = onSelect ? (on: boolean) => () => setPressed(on) : undefined;
+  const nameId = useId();
+  const copyId = useId();
   return (
     <button
       type="button"
+      aria-labelledby={`${nameId} ${copyId}`}
       onClick={onSelect ? () => onSelect(entryNow()) : undefined}
       onPointerDown={splash?.(true)}
       onPointerUp={splash?.(false)}
@@ -218,6 +247,7 @@ function GearRow({
       data-testid="k-gear-row"
     >
       <span
+        id={nameId}
         style={{
           width: px(NAME_WIDTH),
           flex: 'none',
@@ -230,11 +260,19 @@ function GearRow({
         {String(entry.name ?? '')}
       </span>
       <FigureCell style={{ flex: 1, minWidth: 0 }}>
-        <MarketTextFormat value={price.text} fontSize={gearPriceSize(price.text)} status={price.status ?? 0} />
+        <FigureStandIn text={price.text} fontSize={gearPriceSize(price.text)} />
       </FigureCell>
       <FigureCell style={{ width: px(VOLUME_WIDTH), flex: 'none' }}>
-        <MarketTextFormat value={volume.text} fontSize={gearVolumeSize(volume.text)} color={volume.color} />
+        <FigureStandIn text={volume.text} fontSize={gearVolumeSize(volume.text)} />
       </FigureCell>
+      <span id={copyId} hidden>
+        <span ref={priceCopy} data-figure="price" data-status={price.status ?? undefined}>
+          {price.text}
+        </span>{' '}
+        <span ref={volumeCopy} data-figure="volume">
+          {volume.text}
+        </span>
+      </span>
     </button>
   );
 }

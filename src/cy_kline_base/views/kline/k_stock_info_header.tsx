@@ -13,6 +13,7 @@ import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { FigureCanvas, FigureStandIn, sameLayout, useFigurePicture } from '@/cy_kline_base/views/kline/figure_picture';
 import {
   type _KStockInfoState,
   KStockInfoRecord,
@@ -28,7 +29,7 @@ import {
   TITLE_WIDTH_WITH_ARROWS,
   titleNameSize,
 } from '@/cy_kline_base/views/kline/k_stock_info_tables';
-import { type FigureSpan, listFigure, useLiveFigures } from '@/cy_kline_base/views/kline/live_figures';
+import { type LiveFigure, listFigure } from '@/cy_kline_base/views/kline/live_figures';
 import { useQuotePart } from '@/cy_kline_base/views/kline/use_quote_part';
 import { type Listenable, useListenable, useListenableValue } from '@/cy_provider/provider/change_notifier';
 import { RecordHelper } from '@/cy_record/helper/record_helper';
@@ -38,7 +39,6 @@ import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { type DropdownController, UiDropDown, useFoldedBody } from '@/cy_ui/uilib/ui_drop_down';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
-import { MarketListTextFormat } from '@/cy_ui/widgets/text/market_text_format';
 
 const c = ColorHelper.getThemeColor;
 const SERVICE_GLYPH = 0xe61c;
@@ -232,14 +232,10 @@ export function quoteAgeText(controller: KLineBasicController, now = Date.now())
 // ---- drop-down box ----
 
 const BOX_FIGURE_SIZE = 30;
+/** The weight of a coloured figure in a list cell. */
+const BOX_FIGURE_WEIGHT = 500;
 
-/** An item's figure span: the last child of its box, after its label. */
-const boxItemSpan: FigureSpan = (group, index) => group.children[index]?.firstElementChild?.lastElementChild;
-
-/**
- * An item's label and figure, in a box of the item's fixed size laid out apart from the group (a flex item never
- * is): a poll's new figure lays out that box alone.
- */
+/** An item's label, and the box its figure is drawn in; the figure's text is in the hidden copy after them. */
 const boxItemStyle: CSSProperties = {
   height: '100%',
   display: 'flex',
@@ -248,36 +244,23 @@ const boxItemStyle: CSSProperties = {
   contain: 'size layout',
 };
 
-/**
- * One group's items, two to a row. The group follows the quote itself: a poll that moves an item's figure or colour
- * writes them in place, with no render, and writes nothing while the box is folded (unfolding renders it with the
- * latest quote). One listener for the group, not one per item.
- */
+type CopyRef = (index: number) => (element: HTMLElement | null) => void;
+
+/** One group's items, two to a row: each item's label, the box of its figure and the figure's hidden copy. */
 const BoxGroup = memo(function BoxGroup({
   keys,
-  basic,
-  box,
+  figures,
+  copyRef,
   width,
 }: {
   keys: readonly string[];
-  basic: KLineBasicController;
-  box: DropdownController;
+  figures: readonly LiveFigure[];
+  copyRef: CopyRef;
   width: number;
 }) {
-  const shown = useListenableValue(box, (controller) => controller.isShow);
-  const { root } = useLiveFigures<HTMLDivElement>(
-    basic,
-    () =>
-      keys.map((key) =>
-        listFigure(key, basic.basicData, KComData.kStockSpecialKey, kColumnCompareKeys, BOX_FIGURE_SIZE),
-      ),
-    boxItemSpan,
-    shown,
-  );
   const item = (width - upx(60) - px(50)) / 2 - px(2);
   return (
     <div
-      ref={root}
       style={{
         display: 'flex',
         flexWrap: 'wrap',
@@ -286,17 +269,19 @@ const BoxGroup = memo(function BoxGroup({
         padding: `${px(24)}px ${upx(30)}px`,
       }}
     >
-      {keys.map((key) => (
+      {keys.map((key, i) => (
         <div key={key} style={{ width: item, height: px(40) }}>
           <div data-column={key} style={boxItemStyle}>
             <span style={{ color: c(MyColor.textColor3), fontSize: px(28) }}>{kColumnLabels[key] ?? key}</span>
-            <MarketListTextFormat
-              columnKey={key}
-              record={basic.basicData}
-              rules={KComData.kStockSpecialKey}
-              compareKeys={kColumnCompareKeys}
+            <FigureStandIn
+              text={figures[i].text}
               fontSize={BOX_FIGURE_SIZE}
+              fontWeight={BOX_FIGURE_WEIGHT}
+              plain={figures[i].status === null}
             />
+            <span ref={copyRef(i)} hidden data-status={figures[i].status ?? undefined}>
+              {figures[i].text}
+            </span>
           </div>
         </div>
       ))}
@@ -305,13 +290,78 @@ const BoxGroup = memo(function BoxGroup({
 }, sameGroup);
 
 function sameGroup(
-  a: { keys: readonly string[]; basic: KLineBasicController; box: DropdownController; width: number },
-  b: { keys: readonly string[]; basic: KLineBasicController; box: DropdownController; width: number },
+  a: { keys: readonly string[]; figures: readonly LiveFigure[]; width: number },
+  b: { keys: readonly string[]; figures: readonly LiveFigure[]; width: number },
 ): boolean {
-  return a.basic === b.basic && a.box === b.box && a.width === b.width && a.keys.join() === b.keys.join();
+  // A figure's text and colour are drawn and copied by the box: only how its box is laid out renders the group.
+  return a.width === b.width && a.keys.join() === b.keys.join() && sameLayout(a.figures, b.figures);
 }
 
-/** One group's items, two to a row. */
+/** What the box's item of `key` shows of the quote. */
+const boxFigure = (key: string, data: JsonMap) =>
+  listFigure(key, data, KComData.kStockSpecialKey, kColumnCompareKeys, BOX_FIGURE_SIZE);
+
+/**
+ * The box's figures, drawn on one canvas over their boxes: a poll that moves a figure or its colour draws it again
+ * and writes its copy, with no render, layout or paint of the page, and draws or writes nothing while the box is
+ * folded (unfolding renders it with the latest quote).
+ */
+function DownBoxBody({
+  groups,
+  basic,
+  box,
+  height,
+  width,
+}: {
+  groups: readonly (readonly string[])[];
+  basic: KLineBasicController;
+  box: DropdownController;
+  height?: number;
+  width: number;
+}) {
+  const shown = useListenableValue(box, (controller) => controller.isShow);
+  const keys = groups.flat();
+  const { root, canvas, figures, copyRef } = useFigurePicture<HTMLDivElement>(
+    basic,
+    () => keys.map((key) => boxFigure(key, basic.basicData)),
+    shown,
+  );
+  const [first, second] = groups;
+  const group = (groupKeys: readonly string[], offset: number) =>
+    groupKeys.length === 0 ? null : (
+      <BoxGroup
+        keys={groupKeys}
+        figures={figures.slice(offset, offset + groupKeys.length)}
+        copyRef={(index) => copyRef(offset + index)}
+        width={width}
+      />
+    );
+  return (
+    <div
+      ref={root}
+      data-testid="k-down-box"
+      style={{
+        width,
+        height,
+        // Its size is its own: what lays out again inside it (a figure's new size) lays out nothing around it.
+        contain: 'strict',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: c(MyColor.bgColor2),
+        borderRadius: `0 0 ${px(24)}px ${px(24)}px`,
+      }}
+    >
+      <div style={{ flex: 1 }}>{group(first, 0)}</div>
+      {second.length > 0 && (
+        <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>{group(second, first.length)}</div>
+      )}
+      <FigureCanvas canvas={canvas} />
+    </div>
+  );
+}
+
+/** A box of one group's items, two to a row. */
 export function _buildDownBox(
   keys: readonly string[],
   basic: KLineBasicController,
@@ -319,7 +369,7 @@ export function _buildDownBox(
   width: number,
 ): ReactNode {
   if (keys.length === 0) return null;
-  return <BoxGroup keys={keys} basic={basic} box={box} width={width} />;
+  return <DownBoxBody groups={[keys, []]} basic={basic} box={box} width={width} />;
 }
 
 /** The box of further figures that unfolds under the header, following the body's scroll. */
@@ -327,7 +377,7 @@ export function KStockInfoDownBox({ state }: { state: _KStockInfoState }) {
   useListenable(state.headerDropdownController);
   const basic = state.basicController;
   const shown = state.headerDropdownController.isShow;
-  // The box renders again only when the figures it lists change while it is open; each item follows its own.
+  // The box renders again only when the figures it lists change while it is open; their values are its canvas's.
   useQuotePart(basic, (data) => (state.headerDropdownController.isShow ? downBoxGroups(state.stockType, data) : null));
   const themeVersion = useThemeVersion();
   const { width } = useScreenMetrics();
@@ -359,27 +409,5 @@ function downBoxBody(
   height: number,
   width: number,
 ): ReactNode {
-  return (
-    <div
-      data-testid="k-down-box"
-      style={{
-        width,
-        height,
-        // Its figures change with each poll while it is open: they lay out and paint inside it, not the page.
-        contain: 'strict',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: c(MyColor.bgColor2),
-        borderRadius: `0 0 ${px(24)}px ${px(24)}px`,
-      }}
-    >
-      <div style={{ flex: 1 }}>{_buildDownBox(groups[0], basic, box, width)}</div>
-      {groups[1].length > 0 && (
-        <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>
-          {_buildDownBox(groups[1], basic, box, width)}
-        </div>
-      )}
-    </div>
-  );
+  return <DownBoxBody groups={groups} basic={basic} box={box} height={height} width={width} />;
 }

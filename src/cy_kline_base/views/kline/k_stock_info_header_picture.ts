@@ -65,7 +65,7 @@ export function layoutWidth(width: number): number {
  * The page puts boxes on whole CSS px when it paints them (a text's box before it adds the ascent, a canvas); the
  * layout's fractions of a px read back a hair off (83.4999 for 83.5), which must round as the page's 83.5 does.
  */
-function pagePx(value: number): number {
+export function pagePx(value: number): number {
   return Math.floor(value + 0.5 + 1e-3);
 }
 

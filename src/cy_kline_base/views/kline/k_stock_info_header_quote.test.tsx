@@ -170,6 +170,22 @@ describe('a poll of the header and its box', () => {
     act(() => state.headerDropdownController.show());
     expect(item('ZhenFu')?.textContent).toContain('4.60%');
   });
+
+  it("a poll moving the open box's figures writes only their hidden copies: the boxes they are drawn in stay", () => {
+    render(<KStockInfoDownBox state={state} />);
+    act(() => state.headerDropdownController.show());
+    const box = screen.getByTestId('k-down-box');
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(box, { subtree: true, attributes: true, characterData: true, childList: true });
+    poll({ ZhenFu: '4.50%', MaxPrice: '1180.00' });
+    const written = observer.takeRecords().map((record) => {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      return `${record.attributeName ?? record.type} ${target?.hasAttribute('hidden') ? 'copy' : 'laid out'}`;
+    });
+    observer.disconnect();
+    // The high's text and its fall below the previous close, the range's text.
+    expect(written.sort()).toEqual(['characterData copy', 'characterData copy', 'data-status copy']);
+  });
 });
 
 describe('a poll that widens a key figure', () => {
