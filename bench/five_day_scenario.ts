@@ -1,10 +1,11 @@
 // The five-day view of its test page (1205 minutes: five price and average lines, five fills and the volume bars)
 // and the twenty small charts of the mini-chart page, repainted frame by frame in headless Chromium, polling off,
-// printing silenced as in a release build. Main-thread time per frame comes from the renderer's task accounting,
-// with the median idle frame of the same page beside it.
+// printing silenced as in a release build. The stand-in's clock is held at the day's last minute, so every run
+// draws the same whole days whatever the hour. Main-thread time per frame comes from the renderer's task
+// accounting, with the median idle frame of the same page beside it.
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchResult, BrowserBench } from './harness';
-import { lessIdle, summarize, taskDurationMs } from './harness';
+import { LATE_AFTERNOON, lessIdle, setMarketClock, summarize, taskDurationMs } from './harness';
 
 /** The K chart's frame: the five-day view's layers repainted within it. */
 export const FIVE_DAY_FRAME_BUDGET_MS = 2;
@@ -71,6 +72,7 @@ const ratio = (ms: number, reference?: number) =>
   reference ? [`${(ms / reference).toFixed(2)}× the time-sharing frame (${reference.toFixed(3)} ms) of this run`] : [];
 
 export async function fiveDayResults(bench: BrowserBench, timeSharingMs?: number): Promise<BenchResult[]> {
+  await setMarketClock(bench, LATE_AFTERNOON);
   const view = await bench.newPage();
   try {
     await view.page.goto(`${bench.testPageUrl('five_day')}?poll=0&refresh=0&code=600519.SH`);
@@ -99,10 +101,12 @@ export async function fiveDayResults(bench: BrowserBench, timeSharingMs?: number
     ];
   } finally {
     await view.close();
+    await setMarketClock(bench);
   }
 }
 
 export async function miniChartResults(bench: BrowserBench, timeSharingMs?: number): Promise<BenchResult[]> {
+  await setMarketClock(bench, LATE_AFTERNOON);
   const view = await bench.newPage();
   try {
     await view.page.goto(`${bench.testPageUrl('mini_chart')}?refresh=0`);
@@ -126,5 +130,6 @@ export async function miniChartResults(bench: BrowserBench, timeSharingMs?: numb
     ];
   } finally {
     await view.close();
+    await setMarketClock(bench);
   }
 }

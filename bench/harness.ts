@@ -232,3 +232,20 @@ export async function interactionTaskMs(
   }
   return { ...summarize(samples), samples, lessIdleMs: summarize(lessIdle).medianMs };
 }
+
+/** A trading morning of the stand-in's market, the instant the benches that poll are run at. */
+export const TRADING_MORNING = '2026-12-23 10:00:00';
+/** The last minute of that day's trading: every minute of the day drawn. */
+export const LATE_AFTERNOON = '2026-12-23 14:59:00';
+
+/**
+ * Sets the stand-in's market clock to `marketTime` (UTC+8), moving at `speed` times the wall clock (0 holds it),
+ * or without a time back to the wall clock.
+ */
+export async function setMarketClock(bench: BrowserBench, marketTime?: string, speed = 0): Promise<void> {
+  await fetch(`${bench.origin}/__standin/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: speed } : {}),
+  });
+}

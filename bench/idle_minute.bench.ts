@@ -12,7 +12,9 @@ import {
   type BenchResult,
   type BrowserBench,
   browserBench,
+  setMarketClock,
   summarize,
+  TRADING_MORNING,
   taskDurationMs,
 } from './harness';
 
@@ -20,7 +22,6 @@ const BUDGET_MS = { home: 300, market: 600, detail: 300 } as const;
 const WINDOW_S = 15;
 const RUNS = 3;
 const SETTLE_S = 5;
-const TRADING_MORNING = '2026-12-23 10:00:00';
 const GUIDE_SEEN = { key: 'CapacitorStorage.key_guide', value: 'b\u001ftrue' };
 /** The home pop-up queue's once-only marks of a device that has seen the push prompt and both home guides. */
 const HOME_SEEN = ['notification_status', 'home_guide', 'home_new_guide_0711'];
@@ -31,14 +32,6 @@ const ALL_SCREENS = Object.keys(BUDGET_MS);
 const SCREENS = new Set((process.env.IDLE_SCREENS ?? ALL_SCREENS.join(',')).split(',').map((s) => s.trim()));
 const unknown = [...SCREENS].filter((screen) => !ALL_SCREENS.includes(screen));
 if (unknown.length > 0) throw new Error(`IDLE_SCREENS: no screen ${unknown.join(', ')} (${ALL_SCREENS.join(', ')})`);
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 1 } : {}),
-  });
-}
 
 const seconds = (page: Page, s: number) => page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), s * 1000);
 
@@ -115,7 +108,7 @@ const detail = (tabIndex: number, level: string) => async (bench: BrowserBench) 
 
 export async function run(): Promise<BenchResult[]> {
   const bench = await browserBench();
-  await setMarketClock(bench, TRADING_MORNING);
+  await setMarketClock(bench, TRADING_MORNING, 1);
   try {
     const results: BenchResult[] = [];
     if (SCREENS.has('home')) {

@@ -4,8 +4,11 @@ import {
   type BenchResult,
   type BrowserBench,
   browserBench,
+  LATE_AFTERNOON,
   nextFrame,
+  setMarketClock,
   summarize,
+  TRADING_MORNING,
   taskDurationMs,
 } from './harness';
 
@@ -16,8 +19,6 @@ const HEAP_GROWTH_BUDGET_MB = 1;
 const RUNS = 20;
 const TICK_MS = 5000;
 /** A minute before the close: a whole day of 240 minutes and five days of 1,204. */
-const LATE_AFTERNOON = '2026-12-23 14:59:00';
-const TRADING_MORNING = '2026-12-23 10:00:00';
 const MINUTE_TICKS = 12;
 const HALF_HOUR_TICKS = 360;
 const DAY_POINTS = 241;
@@ -41,14 +42,6 @@ interface BenchWindow {
     liveIntervals(): number;
     busListeners(): number;
   };
-}
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
-  });
 }
 
 async function openBenchPage(bench: BrowserBench, clock: boolean): Promise<BenchPage> {

@@ -4,7 +4,9 @@ import {
   type BenchResult,
   type BrowserBench,
   browserBench,
+  LATE_AFTERNOON,
   nextFrame,
+  setMarketClock,
   summarize,
   taskDurationMs,
 } from './harness';
@@ -13,7 +15,6 @@ import {
 const TICK_BUDGET_MS = 3;
 const RUNS = 20;
 /** A minute before the close: a whole day of 240 minutes and five days of 1,205 points. */
-const LATE_AFTERNOON = '2026-12-23 14:59:00';
 
 interface IntradayView {
   stockCode: string;
@@ -46,14 +47,6 @@ const LANDSCAPE: Target = {
   timeCanvas: 'time-chart-fs-layer1',
 };
 const PORTRAIT: Target = { page: 'k_stock_info_bench', hooks: '__kStockBench', timeCanvas: 'time-chart-layer1' };
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
-  });
-}
 
 const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 

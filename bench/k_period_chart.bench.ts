@@ -4,7 +4,9 @@ import {
   type BenchResult,
   type BrowserBench,
   browserBench,
+  setMarketClock,
   summarize,
+  TRADING_MORNING,
   taskDurationMs,
 } from './harness';
 
@@ -13,7 +15,6 @@ const POLL_TICK_BUDGET_MS = 4;
 /** A period tab tapped to its K chart painted (its bars fetched from the stand-in). */
 const PERIOD_TAP_BUDGET_MS = 150;
 const RUNS = 20;
-const TRADING_MORNING = '2026-12-23 10:00:00';
 const LONG_LIST = 1200;
 
 interface KView {
@@ -31,14 +32,6 @@ interface BenchWindow {
     setNewestBars(bars: unknown[] | null): void;
     reopen(): void;
   };
-}
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
-  });
 }
 
 async function openPage(bench: BrowserBench): Promise<BenchPage> {

@@ -5,7 +5,9 @@ import {
   type BrowserBench,
   browserBench,
   nextFrame,
+  setMarketClock,
   summarize,
+  TRADING_MORNING,
   taskDurationMs,
 } from './harness';
 
@@ -18,7 +20,6 @@ const TICK_BUDGET_MS = 4;
 const HEAP_GROWTH_BUDGET_MB = 1;
 const RUNS = 20;
 const TICK_MS = 5000;
-const TRADING_MORNING = '2026-12-23 10:00:00';
 const MINUTE_TICKS = 12;
 const HALF_HOUR_TICKS = 360;
 
@@ -32,14 +33,6 @@ interface BenchWindow {
     openBox(): void;
     state: { refreshTick(): Promise<void> };
   };
-}
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
-  });
 }
 
 /** The market's wall-clock time (UTC+8) of an instant, as the stand-in's clock takes it. */

@@ -4,7 +4,9 @@ import {
   type BenchResult,
   type BrowserBench,
   browserBench,
+  setMarketClock,
   summarize,
+  TRADING_MORNING,
   taskDurationMs,
 } from './harness';
 
@@ -15,7 +17,6 @@ const CROSS_MOVE_BUDGET_MS = 1;
 const RUNS = 20;
 const MOVES = 60;
 const WARM_UP = 5;
-const TRADING_MORNING = '2026-12-23 10:00:00';
 /** Bars across the landscape chart at scale 1, and the widest window asked for. */
 const BARS_AT_SCALE_1 = 100;
 const WIDE_WINDOW = 330;
@@ -38,14 +39,6 @@ interface BenchHooks {
   kView(): KView | null;
   setNewestBars(bars: unknown[] | null): void;
   holdAnswer(path: string, answer: unknown | null): void;
-}
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
-  });
 }
 
 const dayChartShown = (page: Page, hooks: Hooks) =>

@@ -12,7 +12,9 @@ import {
   type BenchResult,
   type BrowserBench,
   browserBench,
+  setMarketClock,
   summarize,
+  TRADING_MORNING,
   taskDurationMs,
 } from './harness';
 
@@ -31,7 +33,6 @@ const WARM_UP = 5;
 const DRAG_PX = 3;
 /** A first move past any touch slop, so every timed move pans. */
 const SLOP_PX = 16;
-const TRADING_MORNING = '2026-12-23 10:00:00';
 
 type Lib = 'app' | 'lwc' | 'kc';
 const LIB_NAMES: Record<Lib, string> = { app: 'app', lwc: 'lightweight-charts', kc: 'klinecharts' };
@@ -78,14 +79,6 @@ interface BenchWindow {
 }
 
 const TWO_FRAMES = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-
-async function setMarketClock(bench: BrowserBench, marketTime?: string): Promise<void> {
-  await fetch(`${bench.origin}/__standin/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(marketTime ? { marketTime, marketSpeed: 0 } : {}),
-  });
-}
 
 /** Main-thread time of one step and the two frames after it. */
 async function stepMs(
