@@ -192,8 +192,26 @@ const pieces = new Map<string, Map<string, number>>();
 const PIECES_PER_FONT = 512;
 const FIGURE_OR_LABEL = /[0-9.+\-%]+|[^0-9.+\-%]+/g;
 const FIGURE = /^[0-9.+\-%]/;
+/** Whole texts by font, as their pieces sum them: a cross-hair swept back over its bars finds its texts again. */
+const texts = new Map<string, Map<string, number>>();
+const TEXTS_PER_FONT = 1024;
 
 function textWidth(ctx: CanvasRenderingContext2D, text: string): number {
+  let summed = texts.get(ctx.font);
+  if (!summed) {
+    summed = new Map();
+    texts.set(ctx.font, summed);
+  }
+  let width = summed.get(text);
+  if (width === undefined) {
+    if (summed.size >= TEXTS_PER_FONT) summed.clear();
+    width = piecesWidth(ctx, text);
+    summed.set(text, width);
+  }
+  return width;
+}
+
+function piecesWidth(ctx: CanvasRenderingContext2D, text: string): number {
   let known = pieces.get(ctx.font);
   if (!known) {
     known = new Map();
@@ -349,15 +367,21 @@ export function paintTextRow(
   const changed = !whole && held?.key === key ? changedInPlace(held.placed, placed) : null;
   if (changed === null) ctx.clearRect(0, 0, canvas.width, canvas.height);
   const drawn = changed ?? placed.map((_, i) => i);
+  // A colour is parsed on each setting: items of one colour in a row set it once.
+  let color: string | null = null;
+  if (!changed) ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   for (const i of drawn) {
     const text = placed[i];
     if (changed) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       const strip = stripOf(placed, i, canvas, ratio);
       ctx.clearRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.fillStyle = text.color;
+    if (text.color !== color) {
+      ctx.fillStyle = text.color;
+      color = text.color;
+    }
     ctx.fillText(text.text, text.x, text.baseline);
     if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
   }
