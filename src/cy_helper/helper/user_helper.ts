@@ -23,6 +23,19 @@ export function defaultHeadPic(): string {
   return `${Deployment.read<string>('ossBase') ?? `${Deployment.origin}/oss/`}${DEFAULT_HEAD_PIC_PATH}`;
 }
 
+/** The stored user record as last parsed, with the stored text it was parsed from. */
+let parsedUser: { raw: unknown; record: Readonly<JsonMap> } | null = null;
+
+/**
+ * The stored user record for readers of its fields, parsed again only when the stored text changed: the chart
+ * settings' keys and the request core read the user id on every poll.
+ */
+function peekUserInfo(): Readonly<JsonMap> {
+  const raw = SpHelper.getAnyKey(USER_INFO_KEY);
+  if (parsedUser === null || parsedUser.raw !== raw) parsedUser = { raw, record: UserHelper.getUserInfoCache() };
+  return parsedUser.record;
+}
+
 function liveTokenPrefix(): string {
   const edition = Deployment.read<JsonMap>('edition');
   return typeof edition?.liveTokenPrefix === 'string' ? edition.liveTokenPrefix : '';
@@ -89,17 +102,17 @@ export class UserHelper {
   }
 
   static getUcId({ withSeperator = false }: { withSeperator?: boolean } = {}): string {
-    const ucId = textField(UserHelper.getUserInfoCache(), 'ucId');
+    const ucId = textField(peekUserInfo(), 'ucId');
     return withSeperator ? `_${ucId}` : ucId;
   }
 
   static getUserLoginToken(): string {
-    return textField(UserHelper.getUserInfoCache(), 'token');
+    return textField(peekUserInfo(), 'token');
   }
 
   /** This edition asks for a phone number: a visitor session holds a token only and is not logged in. */
   static isLogin(): boolean {
-    const record = UserHelper.getUserInfoCache();
+    const record = peekUserInfo();
     return !StructHelper.isEmpty(isMuheEdition() ? record.mphone : record.token);
   }
 
