@@ -23,18 +23,8 @@ export function defaultHeadPic(): string {
   return `${Deployment.read<string>('ossBase') ?? `${Deployment.origin}/oss/`}${DEFAULT_HEAD_PIC_PATH}`;
 }
 
-/** The stored user record as last parsed, with the stored text it was parsed from. */
-let parsedUser: { raw: unknown; record: Readonly<JsonMap> } | null = null;
-
-/**
- * The stored user record for readers of its fields, parsed again only when the stored text changed: the chart
- * settings' keys and the request core read the user id on every poll.
- */
-function peekUserInfo(): Readonly<JsonMap> {
-  const raw = SpHelper.getAnyKey(USER_INFO_KEY);
-  if (parsedUser === null || parsedUser.raw !== raw) parsedUser = { raw, record: UserHelper.getUserInfoCache() };
-  return parsedUser.record;
-}
+/** The stored user record for readers of its fields: the chart settings' keys name the user id on every poll. */
+const peekUserInfo = (): Readonly<JsonMap> => SpHelper.peekMap(USER_INFO_KEY) ?? {};
 
 function liveTokenPrefix(): string {
   const edition = Deployment.read<JsonMap>('edition');

@@ -262,12 +262,12 @@ describe('the sub-chart', () => {
     const painter = new KLineDaySecondPainter(controller, T.stock);
     painter.layout(SIZE);
     KlineHelper.getIsShowAuction(T.stock);
-    const parses = vi.spyOn(SpHelper, 'getMap');
+    const parses = vi.spyOn(JSON, 'parse');
     controller.timeData.Datas.push(point(932, 10.2, { Vol: 300 }));
     expect(painter.layout(SIZE)).not.toBe(false);
     KlineHelper.getIsShowAuction(T.stock);
     // The user's record names the settings' key: it and the settings are parsed only when they change.
-    expect(parses.mock.calls.map(([key]) => key)).toEqual([]);
+    expect(parses).not.toHaveBeenCalled();
   });
 
   it('"分时动力": marks on the bottom edge, bands from their start values, white and blue one gap narrower', async () => {
