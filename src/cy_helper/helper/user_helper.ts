@@ -23,9 +23,6 @@ export function defaultHeadPic(): string {
   return `${Deployment.read<string>('ossBase') ?? `${Deployment.origin}/oss/`}${DEFAULT_HEAD_PIC_PATH}`;
 }
 
-/** The stored user record for readers of its fields: the chart settings' keys name the user id on every poll. */
-const peekUserInfo = (): Readonly<JsonMap> => SpHelper.peekMap(USER_INFO_KEY) ?? {};
-
 function liveTokenPrefix(): string {
   const edition = Deployment.read<JsonMap>('edition');
   return typeof edition?.liveTokenPrefix === 'string' ? edition.liveTokenPrefix : '';
@@ -85,6 +82,14 @@ export class UserHelper {
     return UserHelper.getUserCache(USER_INFO_KEY);
   }
 
+  /**
+   * The stored user record for readers of its fields, parsed once per stored version: every request and the chart
+   * settings' keys read it on every poll. Never changed by its readers.
+   */
+  static peekUserInfo(): Readonly<JsonMap> {
+    return SpHelper.peekMap(USER_INFO_KEY) ?? {};
+  }
+
   static getUserInfo(): JsonMap {
     const record = UserHelper.getUserInfoCache();
     if (Object.keys(record).length === 0 || 'jifen' in record) return record;
@@ -92,17 +97,17 @@ export class UserHelper {
   }
 
   static getUcId({ withSeperator = false }: { withSeperator?: boolean } = {}): string {
-    const ucId = textField(peekUserInfo(), 'ucId');
+    const ucId = textField(UserHelper.peekUserInfo(), 'ucId');
     return withSeperator ? `_${ucId}` : ucId;
   }
 
   static getUserLoginToken(): string {
-    return textField(peekUserInfo(), 'token');
+    return textField(UserHelper.peekUserInfo(), 'token');
   }
 
   /** This edition asks for a phone number: a visitor session holds a token only and is not logged in. */
   static isLogin(): boolean {
-    const record = peekUserInfo();
+    const record = UserHelper.peekUserInfo();
     return !StructHelper.isEmpty(isMuheEdition() ? record.mphone : record.token);
   }
 
