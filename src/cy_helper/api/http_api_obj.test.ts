@@ -655,11 +655,12 @@ describe('response cache', () => {
   it.each<[string, JsonMap]>([
     ['a signed-in user', LOGGED_IN],
     ['a visitor', { token: 'V-1' }],
-  ])('reads the stored record of %s once per request', async (_case, record) => {
+  ])('parses the stored record of %s once while it stays the same, not once per request', async (_case, record) => {
     await SpHelper.setMap('user_info', record);
-    const reads = vi.spyOn(UserHelper, 'getUserInfoCache');
+    const reads = vi.spyOn(SpHelper, 'getMap');
     expect(servedOf(await call('t/switch'))).toBeDefined();
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(servedOf(await call('t/switch', { data: { id: 3 } }))).toBeDefined();
+    expect(reads.mock.calls.filter(([key]) => key === 'user_info')).toHaveLength(1);
   });
 
   it('never gives one body or one user the answer of another', async () => {

@@ -225,7 +225,7 @@ export abstract class HttpApiObj {
     return { baseUrl: '', address: path };
   }
 
-  private commonHeaders(apiMethodType: ApiMethodType, tokenMap: JsonMap): Record<string, string> {
+  private commonHeaders(apiMethodType: ApiMethodType, tokenMap: Readonly<JsonMap>): Record<string, string> {
     const headers: Record<string, string> = {
       version: Global.getAppVersion(),
       'client-type': UserConstant.clientType ?? '',
@@ -277,8 +277,8 @@ export abstract class HttpApiObj {
   }
 
   /** The user record when it holds a token, else an empty map. */
-  async getUserToken(): Promise<JsonMap> {
-    const record = UserHelper.getUserInfoCache();
+  async getUserToken(): Promise<Readonly<JsonMap>> {
+    const record = UserHelper.peekUserInfo();
     return record.token !== null && record.token !== undefined ? record : {};
   }
 

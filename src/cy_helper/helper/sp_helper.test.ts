@@ -137,6 +137,22 @@ describe('SpHelper maps and lists', () => {
     expect(SpHelper.getMap(key)).toEqual(expected);
   });
 
+  it('peeks a map parsed once per stored version, and follows a write, a removal and a reopen', async () => {
+    await SpHelper.setMap('k', { a: 1 });
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = SpHelper.peekMap('k');
+    expect(SpHelper.peekMap('k')).toBe(first);
+    expect(first).toEqual({ a: 1 });
+    expect(parse).toHaveBeenCalledTimes(1);
+    await SpHelper.setMap('k', { a: 2 });
+    expect(SpHelper.peekMap('k')).toEqual({ a: 2 });
+    await SpHelper.remove('k');
+    expect(SpHelper.peekMap('k')).toEqual({});
+    await SpHelper.setMap('k', { a: 3 });
+    await reopen();
+    expect(SpHelper.peekMap('k')).toEqual({ a: 3 });
+  });
+
   it('reads a map as the default list', () => {
     SpHelper.setMap('k', { a: 1 });
     expect(SpHelper.getList('k', { defValue: ['d'] })).toEqual(['d']);

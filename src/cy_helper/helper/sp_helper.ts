@@ -73,6 +73,8 @@ function orDefault<T>(key: string, defValue: T | undefined, kind: StoredKey['kin
   return entry?.kind === kind ? (entry.defValue as T) : fallback;
 }
 
+const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
+
 /** The typed wrapper over the platform key-value store: opened once, read synchronously, written through. */
 export class SpHelper {
   private static _instance: SpHelper | null = null;
@@ -186,6 +188,27 @@ export class SpHelper {
     if (!SpHelper._store) return null;
     const decoded = SpHelper.readJson(key, 'map');
     return decoded !== undefined ? (decoded as JsonMap) : copyOf(orDefault(key, defValue, 'map', {}));
+  }
+
+  /** The maps `peekMap` parsed, by the stored entry they were parsed from (a write stores a new entry). */
+  private static readonly _peeked = new WeakMap<StoredValue, Readonly<JsonMap>>();
+
+  /**
+   * The stored JSON map for reading only, parsed again only when the stored entry changed: for readers that run on
+   * every poll. Never changed by its readers (`getMap` gives a copy of one's own).
+   */
+  static peekMap(key: string): Readonly<JsonMap> | null {
+    if (!SpHelper._store) return null;
+    const stored = SpHelper._store.get(key);
+    if (stored === undefined) return orDefault(key, undefined, 'map', EMPTY_MAP);
+    let map = SpHelper._peeked.get(stored);
+    if (map === undefined) {
+      const read = SpHelper.getMap(key);
+      if (read === null) return null;
+      map = read;
+      SpHelper._peeked.set(stored, map);
+    }
+    return map;
   }
 
   /** The stored JSON list; a fresh copy of the default when absent or unreadable; null before the store opens. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { defaultHeadPic, UserHelper } from '@/cy_helper/helper/user_helper';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
@@ -71,6 +71,22 @@ describe('UserHelper record', () => {
     await SpHelper.setMap('user_info', { token: 't', mphone: '13812345678', ucId: 'U9' });
     expect(UserHelper.isLogin()).toBe(true);
     expect(UserHelper.getUcId({ withSeperator: true })).toBe('_U9');
+  });
+});
+
+describe('UserHelper field reads', () => {
+  it('parse the stored record once while it stays the same, and follow a new one at once', async () => {
+    await seed();
+    const parse = vi.spyOn(JSON, 'parse');
+    const reads = () => [UserHelper.getUcId(), UserHelper.getUserLoginToken(), UserHelper.isLogin()];
+    expect(reads()).toEqual(['U1', 't1', true]);
+    for (let i = 0; i < 5; i += 1) reads();
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(1);
+    await UserHelper.upDateUserInfoToCache({ ucId: 'U2', token: 't2' });
+    expect(reads()).toEqual(['U2', 't2', true]);
+    await SpHelper.remove('user_info');
+    expect(reads()).toEqual(['', '', false]);
+    parse.mockRestore();
   });
 });
 

@@ -82,6 +82,14 @@ export class UserHelper {
     return UserHelper.getUserCache(USER_INFO_KEY);
   }
 
+  /**
+   * The stored user record for readers of its fields, parsed once per stored version: every request and the chart
+   * settings' keys read it on every poll. Never changed by its readers.
+   */
+  static peekUserInfo(): Readonly<JsonMap> {
+    return SpHelper.peekMap(USER_INFO_KEY) ?? {};
+  }
+
   static getUserInfo(): JsonMap {
     const record = UserHelper.getUserInfoCache();
     if (Object.keys(record).length === 0 || 'jifen' in record) return record;
@@ -89,17 +97,17 @@ export class UserHelper {
   }
 
   static getUcId({ withSeperator = false }: { withSeperator?: boolean } = {}): string {
-    const ucId = textField(UserHelper.getUserInfoCache(), 'ucId');
+    const ucId = textField(UserHelper.peekUserInfo(), 'ucId');
     return withSeperator ? `_${ucId}` : ucId;
   }
 
   static getUserLoginToken(): string {
-    return textField(UserHelper.getUserInfoCache(), 'token');
+    return textField(UserHelper.peekUserInfo(), 'token');
   }
 
   /** This edition asks for a phone number: a visitor session holds a token only and is not logged in. */
   static isLogin(): boolean {
-    const record = UserHelper.getUserInfoCache();
+    const record = UserHelper.peekUserInfo();
     return !StructHelper.isEmpty(isMuheEdition() ? record.mphone : record.token);
   }
 

@@ -358,7 +358,11 @@ describe('KLineController MA lines after a poll', () => {
     list[999] = bar(999, 14.2);
     list.push(bar(1000, 14.9));
     reads.count = 0;
+    const parse = vi.spyOn(JSON, 'parse');
     model.getMaSvgData(list);
+    // The moving-average settings are read as stored, not parsed again for each poll.
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
     expect(reads.count).toBeLessThan(400);
     const whole = new KLineController();
     whole.getMaSvgData([...list]);

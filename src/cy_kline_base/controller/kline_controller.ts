@@ -109,7 +109,7 @@ export class KLineController extends ViewStateModel {
    * they were computed over brings them up to date from the first changed bar on; anything else computes them whole.
    */
   getMaSvgData(bars: readonly JsonMap[]): number[][] {
-    const settings = KlineHelper.getKSettingSvg().filter((s) => Number(s.is_check) === 1);
+    const settings = KlineHelper.peekKSettingSvg().filter((s) => Number(s.is_check) === 1);
     const periods = settings.map((s) => Number(s.num));
     const from = periods.join() === this.maPeriods ? changedFrom(this.maMark, bars) : null;
     if (from === null) {

@@ -170,12 +170,18 @@ describe('the snapshot', () => {
     const controller = new KLineBasicController();
     const seen = counted(controller);
     const counts: number[] = [];
+    let parses = 0;
     for (const next of [1500, 1500, 1501]) {
       price = next;
+      const parse = vi.spyOn(JSON, 'parse');
       await controller.getBasicData('600519.SH', T.stock, { isCache: false });
+      parses = parse.mock.calls.length;
+      parse.mockRestore();
       counts.push(seen.count);
     }
     expect(counts).toEqual([1, 1, 2]);
+    // A later poll reads the stored closes it wrote without parsing them again.
+    expect(parses).toBe(0);
     expect(controller.basicData.NewPrice).not.toBe(new KLineBasicController().basicData.NewPrice);
   });
 

@@ -130,7 +130,7 @@ export class KLineBasicController extends ViewStateModel implements RoundMember 
       const before = this.viewState;
       if (!unchanged) this.basicData = fetched.data;
       this.noteFreshness(fetched.fresh);
-      const preClose = SpHelper.getMap(PRE_CLOSE_KEY) ?? {};
+      const preClose = SpHelper.peekMap(PRE_CLOSE_KEY) ?? {};
       const value = fetched.data.PreClose ?? null;
       // Each poll brings the same close again: the store is written only when it changed.
       if (preClose[fetched.code] !== value)

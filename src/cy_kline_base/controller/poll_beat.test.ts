@@ -124,4 +124,16 @@ describe('the answers of one beat', () => {
     await poll;
     expect(log).toEqual(['minutes@10']);
   });
+
+  it('ticks caught up in one task are one round, shown together; a catch-up in a later task is a round of its own', async () => {
+    const beat = new PollBeat(PERIOD);
+    const [quote, minutes, bars] = [controller('quote'), controller('minutes'), controller('bars')];
+    beat.catchUp(() => pollRound([quote], () => later(10, quote.answer)));
+    beat.catchUp(() => minutes.poll(30));
+    await vi.advanceTimersByTimeAsync(0);
+    beat.catchUp(() => bars.poll(5));
+    await vi.advanceTimersByTimeAsync(30);
+    expect(log).toEqual(['bars@5', 'quote@30', 'minutes@30']);
+    expect(beat.size).toBe(0);
+  });
 });

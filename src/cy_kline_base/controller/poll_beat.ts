@@ -21,6 +21,8 @@ export class PollBeat {
   private readonly members = new Set<Member>();
   /** The timers the beat's timer was set with. */
   private clock: typeof setInterval | null = null;
+  /** The out-of-turn ticks asked in this task, run together once it ends. */
+  private catchingUp: (() => unknown)[] | null = null;
 
   constructor(readonly ms: number) {}
 
@@ -52,13 +54,34 @@ export class PollBeat {
     };
   }
 
+  /**
+   * Runs `tick` out of turn, in one round with every other tick asked so in the same task: the pollers of a page
+   * shown again (back from the background) refresh at once, and their answers are shown in one frame, not one each.
+   */
+  catchUp(tick: () => unknown): void {
+    if (this.catchingUp) {
+      this.catchingUp.push(tick);
+      return;
+    }
+    const due = [tick];
+    this.catchingUp = due;
+    queueMicrotask(() => {
+      this.catchingUp = null;
+      runTogether(due);
+    });
+  }
+
   private beat(): void {
     const now = Date.now();
     // A clock set back since a poller joined makes it due at once rather than in as long.
     const due = [...this.members].filter((member) => now < member.since || now - member.since >= this.ms / 2);
     if (due.length === 0) return;
-    void beatRound(() => Promise.allSettled(due.map(async (member) => member.tick())));
+    runTogether(due.map((member) => member.tick));
   }
+}
+
+function runTogether(ticks: readonly (() => unknown)[]): void {
+  void beatRound(() => Promise.allSettled(ticks.map(async (tick) => tick())));
 }
 
 const beats = new Map<number, PollBeat>();

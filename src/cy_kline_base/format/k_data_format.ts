@@ -86,7 +86,7 @@ const isSectorType = (type: KLineJumpType) => type === KLineJumpType.block || ty
 
 export class KDataFormat {
   static formatMAData(bars: readonly JsonMap[]): number[][] {
-    return maLines(bars, KlineHelper.getKSettingSvg(), true);
+    return maLines(bars, KlineHelper.peekKSettingSvg(), true);
   }
 
   static formatGSMAData(bars: readonly JsonMap[]): number[][] {

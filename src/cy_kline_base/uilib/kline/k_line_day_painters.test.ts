@@ -257,17 +257,17 @@ describe('the sub-chart', () => {
     expect(console.debug).toHaveBeenCalledWith(`------重绘分时${name}指标图------`);
   });
 
-  it('a poll lays the bars out again and reads whether the auction shows without parsing the chart settings', () => {
+  it('a poll lays the bars out again and reads whether the auction shows without parsing stored JSON', () => {
     const controller = timeController([point(930, 10), point(931, 10.1)]);
     const painter = new KLineDaySecondPainter(controller, T.stock);
     painter.layout(SIZE);
     KlineHelper.getIsShowAuction(T.stock);
-    const parses = vi.spyOn(SpHelper, 'getMap');
+    const parses = vi.spyOn(JSON, 'parse');
     controller.timeData.Datas.push(point(932, 10.2, { Vol: 300 }));
     expect(painter.layout(SIZE)).not.toBe(false);
     KlineHelper.getIsShowAuction(T.stock);
-    // The user's record names the settings' key; the settings themselves are parsed only when they change.
-    expect(parses.mock.calls.map(([key]) => key).filter((key) => key !== 'user_info')).toEqual([]);
+    // The user's record names the settings' key: it and the settings are parsed only when they change.
+    expect(parses).not.toHaveBeenCalled();
   });
 
   it('"分时动力": marks on the bottom edge, bands from their start values, white and blue one gap narrower', async () => {

@@ -59,7 +59,7 @@ export class ViewPoll {
     this.paused = false;
     if (!this.wanted) return;
     this.start();
-    if (refresh) void this.run();
+    if (refresh) sharedBeat(this.ms).catchUp(() => this.run());
   }
 
   private clear(): void {

@@ -84,7 +84,7 @@ export abstract class KLineLoadState extends ChangeNotifier {
     this.paused = false;
     if (!this.resumes) return;
     this.timedRefreshInterface();
-    if (refresh) void this.refreshTick();
+    if (refresh) sharedBeat(K_POLL_MS).catchUp(() => this.refreshTick());
   }
 
   /** One tick: inside trading hours the newest bars, unless the last tick's are still out. */

@@ -319,8 +319,8 @@ export class _KStockInfoState extends ChangeNotifier {
     if (header) this.timedRefreshInterface();
     if (after) this.timedAfterRefreshInterface();
     if (!refresh) return;
-    if (header) void this.refreshTick();
-    if (after) void this.afterTick();
+    if (header) sharedBeat(REFRESH_MS).catchUp(() => this.refreshTick());
+    if (after) sharedBeat(REFRESH_MS).catchUp(() => this.afterTick());
   }
 
   /**

@@ -8,6 +8,7 @@ import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent, KFsToPortraitEvent, KStockTabMinFsEvent, MarketRefreshEvent } from '@/cy_init/event/events';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { sharedBeat } from '@/cy_kline_base/controller/poll_beat';
 import { _KStockInfoFsState, entryCode, FS_POLL_MS, TAB_MOVE_DELAY_MS } from './k_stock_info_fs_state';
 
 const T = KLineJumpType;
@@ -15,8 +16,11 @@ const T = KLineJumpType;
 /** A snapshot holder that records what it was asked instead of asking the quote service. */
 class FakeBasic extends KLineBasicController {
   asked: string[] = [];
+  /** When each was asked. */
+  askedAt: number[] = [];
   override async getBasicData(code: string, type?: KLineJumpType | null): Promise<void> {
     this.asked.push(`${code}|${type}`);
+    this.askedAt.push(Date.now());
   }
 }
 
@@ -189,6 +193,20 @@ describe('header poll', () => {
     eventBus.fire(new MarketRefreshEvent('k_stock_info_fs', 0, 0, true, false));
     await vi.advanceTimersByTimeAsync(FS_POLL_MS);
     expect(basic.asked).toHaveLength(3);
+  });
+
+  it('ticks on the beat of the page’s other pollers, not a period after its own start', async () => {
+    vi.useFakeTimers({ now: 0 });
+    vi.spyOn(NetworkHelper, 'isRefreshInterface').mockResolvedValue(true);
+    const chart: number[] = [];
+    const slot = sharedBeat(FS_POLL_MS).join(() => chart.push(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    const { basic } = page({ ...STOCK, index: 2 });
+    basic.askedAt.length = 0;
+    await vi.advanceTimersByTimeAsync(2 * FS_POLL_MS - 1000);
+    slot.leave();
+    expect(chart).toEqual([FS_POLL_MS, 2 * FS_POLL_MS]);
+    expect(basic.askedAt).toEqual(chart);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /**
  * The landscape quote page's state: the shown security and its type, the period tab and the minute choice, the
- * header snapshot and its 5 s poll (while its route is on top and can be seen), the securities of the list, and what it reports to the portrait page on close.
- * No React here.
+ * header snapshot and its 5 s poll on the beat of the page's other pollers (while its route is on top and can be
+ * seen), the securities of the list, and what it reports to the portrait page on close. No React here.
  */
 import { NetworkHelper } from '@/cy_helper/api/network_helper';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
@@ -13,11 +13,12 @@ import { BasicCrossEvent, KStockListFsEvent, KStockTabMinFsEvent, MarketRefreshE
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { BsValueController } from '@/cy_kline_base/controller/bsvalue_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
+import { type BeatSlot, sharedBeat } from '@/cy_kline_base/controller/poll_beat';
+import { pollRound } from '@/cy_kline_base/controller/poll_round';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { MINUTE_TAB, NO_MINUTE_NAME, switchPeriodTab } from '@/cy_kline_base/views/kline/k_line_tab_rules';
 import { ValueStream } from '@/cy_kline_base/views/kline/k_stock_info_state';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
-import { ShownTimer } from '@/cy_route/navigator/shown_timer';
 import type { PausablePolls } from '@/cy_route/navigator/use_polls_shown';
 import { CustomPopupMenuController } from '@/cy_ui/uilib/ui_customer_menu';
 import { TabController } from '@/cy_ui/widgets/tab_controller';
@@ -73,7 +74,11 @@ export class _KStockInfoFsState extends ChangeNotifier implements PausablePolls 
   tabController: TabController | null = null;
   readonly popupController = new CustomPopupMenuController();
   readonly isCare = CacheHelper.isOpenCare();
-  private readonly timer = new ShownTimer(() => void this.refreshTick(), FS_POLL_MS, true);
+  /** The header poll's place on the page's beat, while it polls and can be seen. */
+  private slot: BeatSlot | null = null;
+  /** The poll is wanted (its route on top), whether or not it ticks while out of sight. */
+  private wanted = false;
+  private shown = true;
 
   private readonly subscriptions: Subscription[] = [];
   private tabListener: (() => void) | null = null;
@@ -241,34 +246,50 @@ export class _KStockInfoFsState extends ChangeNotifier implements PausablePolls 
 
   /** Whether the page wants its poll (its own route on top), ticking or paused out of sight. */
   get polling(): boolean {
-    return this.timer.armed;
+    return this.wanted;
   }
 
   timedRefreshInterface(): void {
-    if (this.timer.armed || this.closed) return;
-    this.timer.start();
+    if (this.wanted || this.closed) return;
+    this.wanted = true;
+    this.joinBeat();
+  }
+
+  private joinBeat(): void {
+    if (!this.wanted || !this.shown || this.slot !== null) return;
+    this.slot = sharedBeat(FS_POLL_MS).join(() => this.refreshTick());
+  }
+
+  private leaveBeat(): void {
+    this.slot?.leave();
+    this.slot = null;
   }
 
   async refreshTick(): Promise<void> {
-    if (!this.timer.running) return;
+    if (this.slot === null) return;
     if (!(await NetworkHelper.isRefreshInterface())) return;
-    if (!this.timer.running || this.closed) return;
-    // The holder's own gate skips the tick while the last one is out.
-    await this.basicController.getBasicData(this.stockCode, this.stockType, { isCache: false });
+    if (this.slot === null || this.closed) return;
+    // The holder's own gate skips the tick while the last one is out; its answer is shown with the beat's others.
+    await pollRound([this.basicController], () =>
+      this.basicController.getBasicData(this.stockCode, this.stockType, { isCache: false }),
+    );
   }
 
   disposeTimer(): void {
-    this.timer.stop();
+    this.wanted = false;
+    this.leaveBeat();
   }
 
   pause(): void {
-    this.timer.setShown(false);
+    this.shown = false;
+    this.leaveBeat();
   }
 
-  /** In sight again: the 5 s start over, and after the background the quote is asked for at once. */
+  /** In sight again: back on the beat, and after the background the quote is asked for at once, with the others. */
   resume({ refresh }: { refresh: boolean }): void {
-    this.timer.setShown(true);
-    if (refresh) void this.refreshTick();
+    this.shown = true;
+    this.joinBeat();
+    if (refresh) sharedBeat(FS_POLL_MS).catchUp(() => this.refreshTick());
   }
 
   _eventListen(): void {
