@@ -5,6 +5,7 @@ import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
+import { OverlayFrameProvider } from '@/cy_ui/tools/overlay_frame';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
 import { shownBacking, snappedOffset, UiCanvas } from '@/cy_ui/tools/ui_canvas';
@@ -385,6 +386,29 @@ describe('UiCanvas on the device pixel grid', () => {
     // Laid out again where it stands, it stays.
     FakeResizeObserver.layout({ width: 390, height: 268.5 });
     expect(canvas.style.translate).toBe('-0.234375px -0.203125px');
+  });
+
+  it('in a frame turned a quarter turn, moves its canvas onto whole device pixels of the frame', () => {
+    stubEntryKind(false);
+    // The frame stands at the window's top left corner; the chart's box runs down the screen, its top edge at the
+    // right (as on the landscape page of a portrait phone).
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!(this instanceof HTMLCanvasElement)) return new DOMRect(0, 0, 390, 844);
+      // A move along the frame's x runs down the screen, along its y leftwards.
+      const [x, y] = this.style.translate.split(' ').map((v) => Number.parseFloat(v) || 0);
+      return new DOMRect(129.53125 - (y ?? 0), 0.3 + (x ?? 0), 169.5, 756.6875);
+    });
+    const frames = new ManualFrameSource();
+    const { container } = render(
+      <div style={{ position: 'relative' }}>
+        <OverlayFrameProvider width={844} height={390} turned>
+          <UiCanvas painter={new CountingPainter()} frames={frames} />
+        </OverlayFrameProvider>
+      </div>,
+    );
+    FakeResizeObserver.layout({ width: 756.6875, height: 169.5 });
+    // In the frame's axes the box stands at 0.3 across and 90.96875 (390 − 299.03125) down.
+    expect(container.querySelector('canvas')!.style.translate).toBe('0.2px 0.03125px');
   });
 
   it('gives the painter the box inside its overflow margins when it follows its parent', () => {
