@@ -5,9 +5,10 @@ import { RouteShownContext } from '@/cy_route/navigator/route_context';
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import type { CanvasPainter, CanvasSize, CanvasStrip } from '@/cy_ui/tools/canvas_painter';
+import { OverlayFrameProvider } from '@/cy_ui/tools/overlay_frame';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { ManualFrameSource } from '@/cy_ui/tools/ticker';
-import { UiCanvas } from '@/cy_ui/tools/ui_canvas';
+import { shownBacking, snappedOffset, UiCanvas } from '@/cy_ui/tools/ui_canvas';
 
 class CountingPainter implements CanvasPainter {
   readonly repaint = new ChangeNotifier();
@@ -288,5 +289,158 @@ describe('UiCanvas', () => {
     act(() => runFrame(32));
     expect(painters.map((p) => p.sizes.length)).toEqual([2, 2, 2]);
     expect(failed).toHaveBeenCalled();
+  });
+});
+
+/** Resize observers of the page: each entry is delivered to every observer with the box it watches. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  box: string | undefined;
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(_target: Element, options?: ResizeObserverOptions): void {
+    if (options?.box === 'device-pixel-content-box' && !FakeResizeObserver.deviceBoxes) throw new TypeError('box');
+    this.box = options?.box ?? 'content-box';
+  }
+  disconnect(): void {}
+  unobserve(): void {}
+  static deviceBoxes = true;
+  /** The canvas laid out at `box` CSS px, and shown at `device` pixels where the browser tells them. */
+  static layout(box: CanvasSize, device?: CanvasSize): void {
+    for (const o of FakeResizeObserver.all) {
+      if (o.box === undefined || (o.box === 'device-pixel-content-box' && !device)) continue;
+      const entry = {
+        contentRect: { width: box.width, height: box.height },
+        devicePixelContentBoxSize: device ? [{ inlineSize: device.width, blockSize: device.height }] : undefined,
+      };
+      act(() => o.callback([entry as unknown as ResizeObserverEntry], o as unknown as ResizeObserver));
+    }
+  }
+}
+
+describe('UiCanvas on the device pixel grid', () => {
+  beforeEach(() => {
+    contexts = [];
+    FakeResizeObserver.all = [];
+    FakeResizeObserver.deviceBoxes = true;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const rec = new RecordingContext2D(this.width, this.height);
+      contexts.push(rec);
+      return rec.asContext() as never;
+    });
+    vi.stubGlobal('devicePixelRatio', 2);
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    ThemeConfig.getThemeData(ThemeKey.light);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const stubEntryKind = (deviceBoxes: boolean) => {
+    FakeResizeObserver.deviceBoxes = deviceBoxes;
+    class Entry {}
+    if (deviceBoxes) Object.defineProperty(Entry.prototype, 'devicePixelContentBoxSize', { get: () => [] });
+    vi.stubGlobal('ResizeObserverEntry', Entry);
+  };
+
+  // The detail page's price chart: 268.3125 px high from 240.703125 down, shown on rows 481.4 to 1018.0.
+  const chartBox = { width: 390, height: 268.3125 };
+  it.each([
+    ['the device pixels the browser shows the box at', { width: 780, height: 536 }, [780, 536]],
+    ['whole CSS px of a browser emulating ratio 2 on a screen of 1', { width: 390, height: 268 }, [780, 536]],
+    ['the box times the ratio where the report fits neither', { width: 100, height: 100 }, [780, 537]],
+  ])('takes its backing from %s', (_, device, backing) => {
+    stubEntryKind(true);
+    const painter = new CountingPainter();
+    const frames = new ManualFrameSource();
+    const { container } = render(<UiCanvas painter={painter} frames={frames} />);
+    FakeResizeObserver.layout(chartBox, device);
+    frames.step(2);
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual(backing);
+    expect(painter.sizes.at(-1)).toEqual(chartBox);
+    // Drawn at exactly the ratio from the backing's corner, whatever its size.
+    expect(contexts.at(-1)!.ops('fillRect')[0]!.state.transform).toEqual([2, 0, 0, 2, 0, 0]);
+    expect(canvas.style.translate).toBe('');
+  });
+
+  it('without a device-pixel report moves its canvas onto a whole device pixel, by less than half of one', () => {
+    stubEntryKind(false);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const [x, y] = this.style.translate.split(' ').map((v) => Number.parseFloat(v) || 0);
+      return new DOMRect(6.234375 + (x ?? 0), 240.703125 + (y ?? 0), chartBox.width, chartBox.height);
+    });
+    const painter = new CountingPainter();
+    const frames = new ManualFrameSource();
+    const { container } = render(<UiCanvas painter={painter} frames={frames} />);
+    FakeResizeObserver.layout(chartBox);
+    frames.step(2);
+    const canvas = container.querySelector('canvas')!;
+    expect(canvas.style.translate).toBe('-0.234375px -0.203125px');
+    expect([canvas.width, canvas.height]).toEqual([780, 537]);
+    // Laid out again where it stands, it stays.
+    FakeResizeObserver.layout({ width: 390, height: 268.5 });
+    expect(canvas.style.translate).toBe('-0.234375px -0.203125px');
+  });
+
+  it('in a frame turned a quarter turn, moves its canvas onto whole device pixels of the frame', () => {
+    stubEntryKind(false);
+    // The frame stands at the window's top left corner; the chart's box runs down the screen, its top edge at the
+    // right (as on the landscape page of a portrait phone).
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!(this instanceof HTMLCanvasElement)) return new DOMRect(0, 0, 390, 844);
+      // A move along the frame's x runs down the screen, along its y leftwards.
+      const [x, y] = this.style.translate.split(' ').map((v) => Number.parseFloat(v) || 0);
+      return new DOMRect(129.53125 - (y ?? 0), 0.3 + (x ?? 0), 169.5, 756.6875);
+    });
+    const frames = new ManualFrameSource();
+    const { container } = render(
+      <div style={{ position: 'relative' }}>
+        <OverlayFrameProvider width={844} height={390} turned>
+          <UiCanvas painter={new CountingPainter()} frames={frames} />
+        </OverlayFrameProvider>
+      </div>,
+    );
+    FakeResizeObserver.layout({ width: 756.6875, height: 169.5 });
+    // In the frame's axes the box stands at 0.3 across and 90.96875 (390 − 299.03125) down.
+    expect(container.querySelector('canvas')!.style.translate).toBe('0.2px 0.03125px');
+  });
+
+  it('gives the painter the box inside its overflow margins when it follows its parent', () => {
+    stubEntryKind(false);
+    const painter = new CountingPainter();
+    const frames = new ManualFrameSource();
+    const { container } = render(<UiCanvas painter={painter} overflow={{ top: 10, bottom: 20 }} frames={frames} />);
+    FakeResizeObserver.layout({ width: 100, height: 80 });
+    frames.step(2);
+    expect(painter.sizes.at(-1)).toEqual({ width: 100, height: 50 });
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([200, 160]);
+  });
+});
+
+describe('shownBacking and snappedOffset', () => {
+  it.each([
+    ['device pixels at the ratio', { width: 780, height: 536 }, 2, { width: 780, height: 536 }],
+    ['whole CSS px under an emulated ratio', { width: 390, height: 268 }, 2, { width: 780, height: 536 }],
+    ['whole CSS px at ratio 1', { width: 390, height: 268 }, 1, { width: 390, height: 268 }],
+    ['a size that fits neither', { width: 600, height: 400 }, 2, null],
+  ])('%s', (_, device, ratio, backing) => {
+    expect(shownBacking({ width: 390, height: 268.3125 }, device, ratio)).toEqual(backing);
+  });
+
+  it.each([
+    [{ left: 0, top: 240.703125 }, 2, { x: 0, y: -0.203125 }],
+    [{ left: 6.234375, top: 10.25 }, 2, { x: -0.234375, y: 0.25 }],
+    [{ left: 1 / 3, top: 0.5 }, 3, { x: 0, y: 1 / 6 }],
+  ])('moves a box at %o at ratio %d by %o', (at, ratio, offset) => {
+    const moved = snappedOffset(at, ratio);
+    expect(moved.x).toBeCloseTo(offset.x, 12);
+    expect(moved.y).toBeCloseTo(offset.y, 12);
   });
 });

@@ -12,6 +12,7 @@ import {
   needsRepaint,
 } from '@/cy_ui/tools/canvas_painter';
 import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
+import { type OverlayFrame, overlayRectOf, useOverlayFrame } from '@/cy_ui/tools/overlay_frame';
 import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -62,22 +63,33 @@ export function UiCanvas({
   const margin = marginOf(overflow);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useRef<CanvasSize>({ width: width ?? 0, height: height ?? 0 });
+  /** The backing the page shows the canvas's box at one to one, as its browser measured it; null: not told. */
+  const shownAt = useRef<ShownBacking | null>(null);
   const pending = useRef<number | null>(null);
   const stale = useRef(true);
   /** Something besides the painter's own trigger asked for this paint: the frame is drawn anew whatever the layout says. */
   const mustPaint = useRef(true);
   // With an overflow the style is the box's; the canvas inside has no opacity of its own.
   const canvasOpacity = overflow ? undefined : style?.opacity;
-  const latest = useRef({ painter, under, frames, shown: true, margin, canvasOpacity });
+  const latest = useRef<{
+    painter: CanvasPainter;
+    under?: CanvasPainter;
+    frames: FrameSource;
+    shown: boolean;
+    margin: Required<CanvasOverflow>;
+    canvasOpacity: CSSProperties['opacity'];
+    overlayFrame: OverlayFrame | null;
+  }>({ painter, under, frames, shown: true, margin, canvasOpacity, overlayFrame: null });
   /** The under-painter's kept picture and the backing it was drawn for; stale, it is drawn again before a paint. */
   const underPicture = useRef<KeptPicture | null>(null);
   const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
   const blank = useRef(false);
-  const shown = useRouteShown();
+  const routeShown = useRouteShown();
+  const overlayFrame = useOverlayFrame();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
   const themeVersion = `${useThemeVersion()}:${useIconVersion()}`;
-  latest.current = { painter, under, frames, shown, margin, canvasOpacity };
+  latest.current = { painter, under, frames, shown: routeShown, margin, canvasOpacity, overlayFrame };
 
   /** Opacity 0 leaves an empty canvas out of what is handed to the compositor; it still takes pointer events. */
   const setBlank = (canvas: HTMLCanvasElement, next: boolean) => {
@@ -96,7 +108,8 @@ export function UiCanvas({
     const m = latest.current.margin;
     const outer = { width: w + m.left + m.right, height: h + m.top + m.bottom };
     const ratio = window.devicePixelRatio || 1;
-    const backing = backingSize(outer, ratio);
+    const told = shownAt.current;
+    const backing = told && fitsBox(told, outer, ratio) ? told.backing : backingSize(outer, ratio);
     const resized = canvas.width !== backing.width || canvas.height !== backing.height;
     if (canvas.width !== backing.width) canvas.width = backing.width;
     if (canvas.height !== backing.height) canvas.height = backing.height;
@@ -221,8 +234,8 @@ export function UiCanvas({
   }, [painter, under, themeVersion, width, height]);
 
   useLayoutEffect(() => {
-    if (shown && stale.current) scheduleRef.current();
-  }, [shown]);
+    if (routeShown && stale.current) scheduleRef.current();
+  }, [routeShown]);
 
   // Listening starts at commit, before the first paint can run: a painter that notifies between its first paint
   // and a later passive effect would otherwise never be drawn again.
@@ -248,16 +261,35 @@ export function UiCanvas({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
+    const devicePixels = new ResizeObserver(([entry]) => {
+      const device = entry?.devicePixelContentBoxSize?.[0];
+      if (!device) return;
+      const box = { width: entry.contentRect.width, height: entry.contentRect.height };
+      const ratio = window.devicePixelRatio || 1;
+      const backing = shownBacking(box, { width: device.inlineSize, height: device.blockSize }, ratio);
+      shownAt.current = backing ? { box, ratio, backing } : null;
+      scheduleRef.current();
+    });
+    const told = observeDevicePixels(devicePixels, canvas);
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
+      if (!told) placeOnDevicePixels(canvas, latest.current.overlayFrame);
+      // The observed canvas spans the overflow too; the painter's box is what is left inside the margins.
       const box = entry.contentRect;
-      const next = { width: width ?? box.width, height: height ?? box.height };
+      const m = latest.current.margin;
+      const next = {
+        width: width ?? box.width - m.left - m.right,
+        height: height ?? box.height - m.top - m.bottom,
+      };
       if (next.width === size.current.width && next.height === size.current.height) return;
       size.current = next;
       scheduleRef.current();
     });
     observer.observe(canvas);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      devicePixels.disconnect();
+    };
   }, [width, height]);
 
   useEffect(() => {
@@ -314,6 +346,83 @@ export function UiCanvas({
       />
     </div>
   );
+}
+
+/** The backing the browser shows a canvas's box of `box` CSS px (its content box) at, one to one, at `ratio`. */
+interface ShownBacking {
+  box: CanvasSize;
+  ratio: number;
+  backing: CanvasSize;
+}
+
+/**
+ * The backing that the page shows one to one on the box, from the box's device-pixel size as the browser reports it
+ * (the box on the screen's whole pixels, where the compositor draws the canvas): `box` × `ratio` rounded is a pixel
+ * off wherever the box's edges fall between pixels, and the compositor then stretches the picture by that pixel,
+ * blurring every line. A browser whose screen has fewer pixels than the page's emulated ratio (a test browser at
+ * ratio 2 on a screen of ratio 1) reports them at its own ratio: whole CSS px, which the ratio turns into the
+ * backing. Null when the report fits neither.
+ */
+export function shownBacking(box: CanvasSize, device: CanvasSize, ratio: number): CanvasSize | null {
+  const fits = (scale: number) =>
+    Math.abs(device.width - box.width * scale) < 1 && Math.abs(device.height - box.height * scale) < 1;
+  if (fits(ratio)) return { width: Math.max(1, device.width), height: Math.max(1, device.height) };
+  if (ratio !== 1 && fits(1)) {
+    return {
+      width: Math.max(1, Math.round(device.width * ratio)),
+      height: Math.max(1, Math.round(device.height * ratio)),
+    };
+  }
+  return null;
+}
+
+/** Whether a told backing still holds for a box of `outer` CSS px: the box moved by less than a device pixel. */
+function fitsBox(told: ShownBacking, outer: CanvasSize, ratio: number): boolean {
+  return (
+    told.ratio === ratio &&
+    Math.abs(told.box.width - outer.width) * ratio < 1 &&
+    Math.abs(told.box.height - outer.height) * ratio < 1
+  );
+}
+
+/** Starts `observer` on the canvas's box in device pixels; false where the browser cannot report it. */
+function observeDevicePixels(observer: ResizeObserver, canvas: HTMLCanvasElement): boolean {
+  if (typeof ResizeObserverEntry === 'undefined' || !('devicePixelContentBoxSize' in ResizeObserverEntry.prototype))
+    return false;
+  try {
+    observer.observe(canvas, { box: 'device-pixel-content-box' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a browser does not report the box in device pixels, the canvas is moved (by less than half a device pixel)
+ * so that its top-left corner falls on one, in the axes of the frame it stands in: a backing of its size times the
+ * ratio then covers its pixels one to one.
+ */
+function placeOnDevicePixels(canvas: HTMLCanvasElement, frame: OverlayFrame | null): void {
+  const ratio = window.devicePixelRatio || 1;
+  const moved = parseTranslate(canvas.style.translate);
+  const rect = overlayRectOf(frame, canvas);
+  const offset = snappedOffset({ left: rect.left - moved.x, top: rect.top - moved.y }, ratio);
+  const next = offset.x === 0 && offset.y === 0 ? '' : `${offset.x}px ${offset.y}px`;
+  if (canvas.style.translate !== next) canvas.style.translate = next;
+}
+
+/** How far a box at `at` (CSS px) moves to put its top-left corner on a whole device pixel. */
+export function snappedOffset(at: { left: number; top: number }, ratio: number): { x: number; y: number } {
+  const to = (v: number) => Math.round(v * ratio) / ratio - v;
+  return { x: to(at.left) || 0, y: to(at.top) || 0 };
+}
+
+function parseTranslate(value: string): { x: number; y: number } {
+  const [x = 0, y = 0] = value
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((part) => Number.parseFloat(part) || 0);
+  return { x, y };
 }
 
 /** The under-painter's kept picture, the backing it was drawn for, and where it has ink once that is known. */

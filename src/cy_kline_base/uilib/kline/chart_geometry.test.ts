@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buttonRowRoom,
+  hairlineAt,
   leadingGap,
   nearestBar,
   paddedRange,
@@ -98,5 +99,19 @@ describe('rangeWithRoomBelow: the lowest value stays clear of the chart buttons'
   it('keeps the bars at least half the chart however much room is asked', () => {
     const range = rangeWithRoomBelow(paddedRange(12, 10), 10, 486, 400);
     expect(-(valueY(10, range.top, range.bottom, 486) ?? 0)).toBeCloseTo(243, 9);
+  });
+});
+
+describe('hairlineAt: a straight line on whole device pixels, inside its box', () => {
+  // [value, line width, ratio, box length, where the line's centre goes (canvas units)]
+  it.each([
+    ['one device pixel inside: the centre of the pixel it starts in', 126.4, 0.5, 2, 268.3125, 126.25],
+    ['two device pixels at ratio 3: on the edge nearest its place', 100.1, 2 / 3, 3, 268.3125, 100],
+    ['on the near edge: the first pixel, not half outside', 0, 0.5, 2, 268.3125, 0.25],
+    ['on the far edge: the last whole pixel of the box', 268.3125, 0.5, 2, 268.3125, 267.75],
+    ['on a whole far edge at ratio 1', 200, 1, 1, 200, 199.5],
+    ['a box narrower than the line: where snapLine puts it', 0.2, 1, 2, 0.4, 0],
+  ])('%s', (_, value, width, ratio, limit, at) => {
+    expect(hairlineAt(value, width, ratio, limit)).toBeCloseTo(at, 12);
   });
 });

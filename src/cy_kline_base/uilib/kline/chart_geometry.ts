@@ -168,6 +168,18 @@ export function snapLine(value: number, lineWidth: number, ratio: number): numbe
   return device % 2 === 0 ? snap(value, ratio) : (Math.floor(value * ratio) + 0.5) / ratio;
 }
 
+/**
+ * `snapLine` kept inside a box `limit` long: a line on the box's far edge (or its near one) is drawn on the box's
+ * last (or first) whole device pixels instead of half outside them, where the canvas would cut it to half its width.
+ */
+export function hairlineAt(value: number, lineWidth: number, ratio: number, limit: number): number {
+  const device = Math.max(1, Math.round(lineWidth * ratio));
+  const at = snapLine(value, lineWidth, ratio);
+  const first = device / 2 / ratio;
+  const last = (Math.floor(limit * ratio + 1e-6) - device / 2) / ratio;
+  return last < first ? at : Math.min(Math.max(at, first), last);
+}
+
 const TIME_SLOTS = 241;
 const BAR_GAP = 1;
 const FULL_SCREEN_BAR_GAP = 1.75;

@@ -4,12 +4,15 @@
  * chart's stack it is drawn once per size and theme and copied under the data; a page that rebuilds builds a new one.
  */
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { px } from '@/cy_helper/helper/size_extension';
+import { hairlineAt } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasPainter, type CanvasSize, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
 
 const DASH = 2;
 const GAP = 2;
+/** Design px: one device pixel on a phone at ratio 2 or 3. */
 const LINE_WIDTH = 1;
 
 export interface KLineGridOptions {
@@ -42,6 +45,9 @@ export class KLineGridPainter implements CanvasPainter {
   readonly isAxisSpecial: boolean;
   readonly strokeMyColor: MyColor;
   readonly strokeColor: string;
+  /** The lines' width and the device pixels per canvas unit of the paint under way. */
+  private lineWidth = LINE_WIDTH;
+  private ratio = 1;
 
   constructor(options: KLineGridOptions = {}) {
     this.height = options.height;
@@ -67,13 +73,22 @@ export class KLineGridPainter implements CanvasPainter {
     return false;
   }
 
+  /**
+   * Each line is put on whole device pixels (the canvas maps its box onto them from a whole pixel): at a fraction
+   * of a pixel a hairline would blur over two or three rows at a lighter shade.
+   */
   drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const h = this.height ?? size.height;
     this.height = h;
+    const transform = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    this.ratio = transform && Math.abs(transform.a) > 0 ? Math.abs(transform.a) : 1;
+    this.lineWidth = deviceLineWidth(px(LINE_WIDTH), this.ratio);
+    const rowAt = (y: number) => hairlineAt(y, this.lineWidth, this.ratio, Math.max(h, size.height));
+    const columnAt = (x: number) => hairlineAt(x, this.lineWidth, this.ratio, size.width);
     const rowHeight = h / this.yStep;
     for (let i = 0; i <= this.yStep; i += 1) {
       ctx.save();
-      ctx.translate(0, rowHeight * i);
+      ctx.translate(0, rowAt(rowHeight * i));
       if (i === 0) {
         if (this.isShowTop) this.drawRowLine(ctx, size, this.isTopDotted);
       } else if (i === this.yStep) {
@@ -85,14 +100,14 @@ export class KLineGridPainter implements CanvasPainter {
     }
     if (this.isAxisSpecial) {
       ctx.save();
-      ctx.translate(0, h / 2);
+      ctx.translate(0, rowAt(h / 2));
       this._drawXDottedLine(ctx, size, { sColor: ColorHelper.getThemeColor(MyColor.textColor2) });
       ctx.restore();
     }
     const columnWidth = size.width / this.xStep;
     for (let i = 0; i <= this.xStep; i += 1) {
       ctx.save();
-      ctx.translate(columnWidth * i, 0);
+      ctx.translate(columnAt(columnWidth * i), 0);
       if (i === 0 || i === this.xStep) {
         if (this.isShowBorder) this.drawSolid(ctx, 0, 0, 0, h);
       } else if (this.isShowMiddleY) {
@@ -102,7 +117,7 @@ export class KLineGridPainter implements CanvasPainter {
     }
     if (this.isShowRight) {
       ctx.save();
-      ctx.translate(size.width, 0);
+      ctx.translate(columnAt(size.width), 0);
       this._drawYDottedLine(ctx, size);
       ctx.restore();
     }
@@ -125,7 +140,7 @@ export class KLineGridPainter implements CanvasPainter {
 
   private drawSolid(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
     ctx.strokeStyle = this.strokeColor;
-    ctx.lineWidth = LINE_WIDTH;
+    ctx.lineWidth = this.lineWidth;
     ctx.beginPath();
     ctx.moveTo(x1, y1);
     ctx.lineTo(x2, y2);
@@ -137,7 +152,7 @@ export class KLineGridPainter implements CanvasPainter {
     const spans = dashWalk(length, DASH, GAP);
     if (spans.length === 0) return;
     ctx.strokeStyle = color;
-    ctx.lineWidth = LINE_WIDTH;
+    ctx.lineWidth = this.lineWidth;
     ctx.beginPath();
     for (const { from, to } of spans) {
       if (horizontal) {
