@@ -16,6 +16,7 @@ import {
   type HeaderPicture,
   layoutWidth,
   pagePx,
+  paintHeaderTexts,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { LiveFigure } from '@/cy_kline_base/views/kline/live_figures';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
@@ -184,21 +185,7 @@ function drawFigures(ctx: CanvasRenderingContext2D, picture: Picture, figures: r
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.canvas.drawn) return;
   picture.canvas.drawn = key;
-  const { origin } = picture.canvas;
-  work.setTransform(1, 0, 0, 1, 0, 0);
-  work.clearRect(0, 0, width, height);
-  work.setTransform(origin.ratio, 0, 0, origin.ratio, origin.x, origin.y);
-  work.textAlign = 'left';
-  work.textBaseline = 'alphabetic';
-  let font = '';
-  for (const text of placed) {
-    if (text.font !== font) {
-      font = text.font;
-      work.font = font;
-    }
-    work.fillStyle = text.color;
-    work.fillText(text.text, text.x, text.baseline);
-  }
+  paintHeaderTexts(work, placed, picture.canvas.origin);
   if (work !== ctx) copyApart(ctx, work);
 }
 

@@ -217,7 +217,8 @@ export function fitBacking(canvas: HTMLCanvasElement, width: number, height: num
 }
 
 /** Clears the canvas and draws the texts, given in CSS px of the header. */
-function paintHeaderTexts(
+/** Clears the canvas and draws the placed texts from the device origin, setting a font only where it changes. */
+export function paintHeaderTexts(
   ctx: CanvasRenderingContext2D,
   placed: readonly PlacedHeaderText[],
   origin: DeviceOrigin,
