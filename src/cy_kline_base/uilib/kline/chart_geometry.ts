@@ -1,4 +1,5 @@
 import { upx } from '@/cy_helper/helper/size_extension';
+import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 /**
  * The geometry every quote chart shares, as pure functions of numbers: bar slots across the width, the visible
  * window under a horizontal translation, the bar nearest to an x, and values mapped to heights.
@@ -178,6 +179,21 @@ export function hairlineAt(value: number, lineWidth: number, ratio: number, limi
   const first = device / 2 / ratio;
   const last = (Math.floor(limit * ratio + 1e-6) - device / 2) / ratio;
   return last < first ? at : Math.min(Math.max(at, first), last);
+}
+
+/**
+ * Where a cross-hair's two lines through (`x`, `y`) go in a box, and how wide they are drawn: a whole number of
+ * device pixels each, on whole device pixels inside the box, so neither blurs over a pixel more.
+ */
+export function crossLinesAt(
+  x: number,
+  y: number,
+  lineWidth: number,
+  ratio: number,
+  box: { width: number; height: number },
+): { x: number; y: number; width: number } {
+  const width = deviceLineWidth(lineWidth, ratio);
+  return { x: hairlineAt(x, width, ratio, box.width), y: hairlineAt(y, width, ratio, box.height), width };
 }
 
 const TIME_SLOTS = 241;

@@ -16,6 +16,7 @@ import {
   afterValueY,
   orderTop,
 } from '@/cy_kline_base/uilib/kline/after_geometry';
+import { crossLinesAt } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { AFTER_MAIN_HEIGHT } from '@/cy_kline_base/uilib/kline/k_line_after_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
@@ -91,18 +92,20 @@ export class KLineAfterCrossPainter implements CanvasPainter {
       y: this.getNewYPosition(this.points[i].buyVolume1, size, orderTop(this.points), base),
     };
     this.nowPoints = point;
+    const ratio = typeof ctx.getTransform === 'function' ? Math.abs(ctx.getTransform().a) || 1 : 1;
+    const { x, y, width } = crossLinesAt(point.x, base + point.y, px(LINE_WIDTH), ratio, size);
     ctx.save();
-    ctx.lineWidth = px(LINE_WIDTH);
+    ctx.lineWidth = width;
     ctx.strokeStyle = this.colorLine;
     ctx.fillStyle = this.colorLine;
     ctx.beginPath();
-    ctx.moveTo(0, base + point.y);
-    ctx.lineTo(size.width, base + point.y);
-    ctx.moveTo(point.x, 0);
-    ctx.lineTo(point.x, size.height);
+    ctx.moveTo(0, y);
+    ctx.lineTo(size.width, y);
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, size.height);
     ctx.stroke();
     ctx.beginPath();
-    ctx.arc(point.x, base + point.y, px(DOT_RADIUS), 0, Math.PI * 2);
+    ctx.arc(x, y, px(DOT_RADIUS), 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
   }

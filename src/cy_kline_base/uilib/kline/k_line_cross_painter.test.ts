@@ -306,21 +306,30 @@ describe('KLineCrossPainter', () => {
     expect([ctx.ops('stroke').length > 0, painter.isBlank()]).toEqual([true, false]);
   });
 
-  it('draws 2 px lines across and down through the bar and a 4 px dot', () => {
-    const c = crossOf();
-    press(c, 300, 2000);
-    const { ctx, painter } = painted(c);
-    const x = painter.getXPosition((painter.nowIndex ?? 0) - c.mStartIndex);
-    const pts = ctx.calls.filter((k) => k.op === 'moveTo' || k.op === 'lineTo').map((k) => k.args);
-    expect(pts.slice(0, 4)).toEqual([
-      [0, SIZE.height],
-      [SIZE.width, SIZE.height],
-      [x, 0],
-      [x, SIZE.height],
-    ]);
-    expect(ctx.ops('stroke')[0].state.lineWidth).toBe(px(2));
-    expect(ctx.ops('arc')[0].args.slice(0, 3)).toEqual([x, SIZE.height, px(4)]);
-  });
+  // A 2 px line at 390 px wide is 2.08 device px: drawn so, and off the pixel grid, it blurs over 3–4 pixels.
+  it.each([1, 2, 3])(
+    'at ratio %d draws its lines a whole number of device pixels wide on whole pixels, through the bar, and a dot where they cross',
+    (ratio) => {
+      const c = crossOf();
+      press(c, 301.3, 400.3);
+      const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+      ctx.scale(ratio, ratio);
+      const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, null);
+      painter.paint(ctx.asContext(), SIZE);
+      const bar = painter.getXPosition((painter.nowIndex ?? 0) - c.mStartIndex);
+      const [[x0, y], [x1, y1], [x, top], [x2, bottom]] = ctx.calls
+        .filter((k) => k.op === 'moveTo' || k.op === 'lineTo')
+        .map((k) => k.args as number[]);
+      const width = ctx.ops('stroke')[0].state.lineWidth;
+      const onGrid = (v: number) => Math.abs(v * ratio - Math.round(v * ratio)) < 1e-9;
+      expect([x0, x1, y1, x2, top, bottom]).toEqual([0, SIZE.width, y, x, 0, SIZE.height]);
+      expect(onGrid(width)).toBe(true);
+      expect(Math.abs(width - px(2))).toBeLessThanOrEqual(0.5 / ratio);
+      expect([x - width / 2, y - width / 2].every(onGrid)).toBe(true);
+      expect(Math.abs(x - bar)).toBeLessThanOrEqual(0.5 / ratio);
+      expect(ctx.ops('arc')[0].args.slice(0, 3)).toEqual([x, y, px(4)]);
+    },
+  );
 });
 
 describe('KLineCrossPainter labels', () => {

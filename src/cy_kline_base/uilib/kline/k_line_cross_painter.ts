@@ -15,6 +15,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { crossLinesAt } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
   type CrossHeights,
   clampCrossY,
@@ -226,10 +227,11 @@ export class KLineCrossPainter extends KLineBasePainter {
 
   drawLines(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     this.nowIndex = this.calculateSelectedX(this.crossController.selectX);
-    const y = this.selectedY;
-    const x = this.getXPosition(this.nowIndex - this.mStartIndex);
+    this.readPixelRatio(ctx);
+    const at = this.getXPosition(this.nowIndex - this.mStartIndex);
+    const { x, y, width } = crossLinesAt(at, this.selectedY, px(CROSS_LINE_WIDTH), this.pixelRatio, size);
     ctx.save();
-    ctx.lineWidth = px(CROSS_LINE_WIDTH);
+    ctx.lineWidth = width;
     ctx.strokeStyle = this.colorLine;
     ctx.fillStyle = this.colorLine;
     ctx.beginPath();

@@ -12,6 +12,7 @@ import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { KDataFormat } from '@/cy_kline_base/format/k_data_format';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { crossLinesAt } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { dateBoxLeft } from '@/cy_kline_base/uilib/kline/cross_geometry';
 import {
   type CanvasSize,
@@ -185,20 +186,21 @@ export class KLineDayCrossPainter extends KLineBasePainter {
   }
 
   private drawLines(ctx: CanvasRenderingContext2D, size: CanvasSize, point: Point): void {
+    this.readPixelRatio(ctx);
     const half = this.priceHeight / 2;
+    const { x, y, width } = crossLinesAt(point.x, point.y + half, px(CROSS_LINE_WIDTH), this.pixelRatio, size);
     ctx.save();
-    ctx.lineWidth = px(CROSS_LINE_WIDTH);
+    ctx.lineWidth = width;
     ctx.strokeStyle = this.colorLine;
     ctx.fillStyle = this.colorLine;
     ctx.beginPath();
-    ctx.moveTo(0, point.y + half);
-    ctx.lineTo(size.width, point.y + half);
-    ctx.moveTo(point.x, 0);
-    ctx.lineTo(point.x, this.mMainHeight ?? 0);
+    ctx.moveTo(0, y);
+    ctx.lineTo(size.width, y);
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, this.mMainHeight ?? 0);
     ctx.stroke();
-    ctx.translate(0, half);
     ctx.beginPath();
-    ctx.arc(point.x, point.y, px(CROSS_DOT), 0, Math.PI * 2);
+    ctx.arc(x, y, px(CROSS_DOT), 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
   }
