@@ -252,7 +252,7 @@ describe('the cross-hair on 1210 slots', () => {
       cross.selectX = fiveDayPointX(slot, SIZE.width);
       const ctx = paint(painter);
       // The line is drawn on the whole pixel nearest the point's centre.
-      expect(Math.abs(ctx.ops('moveTo')[1].args[0] - fiveDayPointX(slot, SIZE.width))).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(Number(ctx.ops('moveTo')[1].args[0]) - fiveDayPointX(slot, SIZE.width))).toBeLessThanOrEqual(0.5);
     }
     expect(seen).toEqual([0, 500, 1204].map((i) => controller.timeData.Datas[i]));
   });
