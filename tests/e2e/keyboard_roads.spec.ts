@@ -27,6 +27,8 @@ async function startApp(page: Page, request: Parameters<typeof quietHome>[1], ba
   const bar = page.getByRole('tablist', { name: '底部导航' });
   // The frame fills its bar after its first commit; the walk starts once the tabs are there.
   await expect(bar.getByRole('tab', { name: '交易' })).toBeVisible();
+  // The start places the focus on the home tab's heading once it is drawn; the walk starts from there.
+  await expect(page.getByRole('heading', { level: 1, name: '首页' })).toBeFocused();
   return bar;
 }
 

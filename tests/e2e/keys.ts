@@ -6,5 +6,9 @@ export async function tabTo(page: Page, target: Locator, { back = false, most = 
     if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
-  await expect(target).toBeFocused();
+  const holder = await page.evaluate(() => {
+    const el = document.activeElement;
+    return el ? `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"` : 'nothing';
+  });
+  await expect(target, `after ${most} presses the focus is on ${holder}`).toBeFocused();
 }

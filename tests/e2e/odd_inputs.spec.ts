@@ -272,10 +272,13 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       ws.onMessage((message) => server.send(message));
       inject = (frame) => ws.send(frame);
     });
+    // The chat's start empties its list before it asks the history; a frame pushed before that would be wiped.
+    const history = page.waitForResponse((answer) => answer.url().includes('im/findMessageByUser'));
     const user = await loggedInUser(request, own.url, `1370106${String(8000 + index)}`);
     const chat = await openAppLink(page, own.url, user, 'app:ss_info', theme, 'ss_info');
     await expect(chat.getByTestId('ss-row').first()).toBeVisible();
     await channelAuthed;
+    await history;
     const huge = `${'长'.repeat(2 * 1024 * 1024)}末`;
     const message = { messageId: 'huge-1', from: 'adviser', text: huge, messageType: 0, timestamp: Date.now() };
     inject(JSON.stringify({ event: JSON.stringify({ messages: [message] }) }));
