@@ -84,6 +84,12 @@ export function deviceLineWidth(width: number, pixelRatio = currentPixelRatio())
   return Math.max(1, Math.round(width * pixelRatio)) / pixelRatio;
 }
 
+/** The device pixel ratio a context was scaled by (its transform's x scale); 1 where it has no transform to read. */
+export function contextPixelRatio(ctx: Pick<CanvasRenderingContext2D, 'getTransform'>): number {
+  if (typeof ctx.getTransform !== 'function') return 1;
+  return Math.abs(ctx.getTransform().a) || 1;
+}
+
 function currentPixelRatio(): number {
   return (typeof window === 'undefined' ? 1 : window.devicePixelRatio) || 1;
 }

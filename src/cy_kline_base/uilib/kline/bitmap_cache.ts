@@ -4,7 +4,7 @@
  * the newest day. Where no offscreen bitmap can be made (tests on a recording context) it reports so and the caller
  * draws directly.
  */
-import type { CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasSize, contextPixelRatio } from '@/cy_ui/tools/canvas_painter';
 
 type Bitmap = OffscreenCanvas | HTMLCanvasElement;
 
@@ -31,7 +31,7 @@ export class BitmapCache {
     draw: (target: CanvasRenderingContext2D) => void,
   ): boolean {
     if (typeof ctx.getTransform !== 'function' || typeof ctx.drawImage !== 'function') return false;
-    const ratio = Math.abs(ctx.getTransform().a) || 1;
+    const ratio = contextPixelRatio(ctx);
     const width = Math.max(1, Math.round(size.width * ratio));
     const height = Math.max(1, Math.round(size.height * ratio));
     const fullKey = [...key, width, height, ratio];

@@ -19,7 +19,7 @@ import {
 import { crossLinesAt } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { AFTER_MAIN_HEIGHT } from '@/cy_kline_base/uilib/kline/k_line_after_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasPainter, type CanvasSize, contextPixelRatio } from '@/cy_ui/tools/canvas_painter';
 
 const LINE_WIDTH = 2;
 const DOT_RADIUS = 4;
@@ -92,8 +92,7 @@ export class KLineAfterCrossPainter implements CanvasPainter {
       y: this.getNewYPosition(this.points[i].buyVolume1, size, orderTop(this.points), base),
     };
     this.nowPoints = point;
-    const ratio = typeof ctx.getTransform === 'function' ? Math.abs(ctx.getTransform().a) || 1 : 1;
-    const { x, y, width } = crossLinesAt(point.x, base + point.y, px(LINE_WIDTH), ratio, size);
+    const { x, y, width } = crossLinesAt(point.x, base + point.y, px(LINE_WIDTH), contextPixelRatio(ctx), size);
     ctx.save();
     ctx.lineWidth = width;
     ctx.strokeStyle = this.colorLine;

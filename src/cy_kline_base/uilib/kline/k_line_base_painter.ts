@@ -33,7 +33,7 @@ import { type ChartWindowData, chartWindowData } from '@/cy_kline_base/uilib/kli
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
-import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { contextPixelRatio, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
 
 export type { CanvasSize };
@@ -150,8 +150,7 @@ export abstract class KLineBasePainter implements CanvasPainter {
 
   /** Reads the device pixel ratio the canvas was scaled by, so drawing can snap to it. */
   protected readPixelRatio(ctx: CanvasRenderingContext2D): void {
-    const ratio = typeof ctx.getTransform === 'function' ? Math.abs(ctx.getTransform().a) : 1;
-    this.pixelRatio = ratio > 0 ? ratio : 1;
+    this.pixelRatio = contextPixelRatio(ctx);
   }
 
   // ---- geometry ----

@@ -7,7 +7,7 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { px } from '@/cy_helper/helper/size_extension';
 import { hairlineAt } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { type CanvasPainter, type CanvasSize, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { type CanvasPainter, type CanvasSize, contextPixelRatio, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 import { dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
 
 const DASH = 2;
@@ -80,8 +80,7 @@ export class KLineGridPainter implements CanvasPainter {
   drawGrid(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const h = this.height ?? size.height;
     this.height = h;
-    const transform = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    this.ratio = transform && Math.abs(transform.a) > 0 ? Math.abs(transform.a) : 1;
+    this.ratio = contextPixelRatio(ctx);
     this.lineWidth = deviceLineWidth(px(LINE_WIDTH), this.ratio);
     const rowAt = (y: number) => hairlineAt(y, this.lineWidth, this.ratio, Math.max(h, size.height));
     const columnAt = (x: number) => hairlineAt(x, this.lineWidth, this.ratio, size.width);
