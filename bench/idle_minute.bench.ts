@@ -3,9 +3,10 @@
 // Method: the stand-in's clock runs at real speed from a trading morning; each figure is the task time of
 // WINDOW_S real seconds scaled to a minute (the polls run every 5 s, so a window holds several of each), measured
 // RUNS times after the page has settled; the headline is the median, with the spread beside it.
-// The home tab at rest is a returning user's phone: the push prompt and the home guides were seen on an earlier
-// start and the service worker installed then, so the measured minute holds neither a dialog over the page nor the
-// worker's first install (a new user meets both once, on the first start).
+// The home tab and the detail page at rest are a returning user's phone: the push prompt and the home guides were
+// seen on an earlier start and the service worker installed then, so the measured minute holds neither a dialog over
+// the page nor the worker's first install (a new user meets both once, on the first start). The detail page's first
+// visit, the worker precaching the app inside the measured windows, stands beside it without a budget.
 import type { Page } from '@playwright/test';
 import {
   type BenchPage,
@@ -73,7 +74,8 @@ async function openApp(bench: BrowserBench, link?: string, returning = false): P
       30_000,
     );
     if (!installed) throw new Error('the service worker did not take over within 30 s');
-    await view.page.reload();
+    // The start took the link out of the address: the second start is given it again.
+    await view.page.goto(`${bench.origin}/${target}`);
     await view.page.locator(TAB_FRAME).waitFor({ timeout: 30_000 });
   }
   return view;
@@ -82,7 +84,7 @@ async function openApp(bench: BrowserBench, link?: string, returning = false): P
 async function scenario(
   bench: BrowserBench,
   name: string,
-  budgetMs: number,
+  budgetMs: number | undefined,
   open: (bench: BrowserBench) => Promise<BenchPage>,
 ): Promise<BenchResult> {
   const view = await open(bench);
@@ -99,8 +101,8 @@ async function scenario(
   }
 }
 
-const detail = (tabIndex: number, level: string) => async (bench: BrowserBench) => {
-  const view = await openApp(bench, `app:mk_stock_info?stockCode=600519.SH&tabIndex=${tabIndex}`);
+const detail = (tabIndex: number, level: string, returning: boolean) => async (bench: BrowserBench) => {
+  const view = await openApp(bench, `app:mk_stock_info?stockCode=600519.SH&tabIndex=${tabIndex}`, returning);
   await view.page.locator(DETAIL).waitFor({ timeout: 30_000 });
   await view.page.locator(`${DETAIL} [data-testid="k-line-info${level}"] canvas`).first().waitFor();
   return view;
@@ -131,8 +133,9 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
     if (SCREENS.has('detail')) {
-      results.push(await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day')));
-      results.push(await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '')));
+      results.push(await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day', true)));
+      results.push(await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '', true)));
+      results.push(await scenario(bench, 'detail page on 分时, first visit', undefined, detail(0, '-day', false)));
     }
     return results;
   } finally {
