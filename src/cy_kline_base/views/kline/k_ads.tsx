@@ -70,7 +70,9 @@ function keepInStep(animation: Animation, index: number, count: number): void {
 
 /**
  * The rolls as one endless animation of the round, run by the compositor: a roll costs the page no frame of its
- * own (a roll begun and ended as an animation of its own cost several). The title in view, turned by the page's
+ * own, and the round at rest costs only a restyle of the track (about 0.15 ms) in the frames the page draws anyway.
+ * A roll begun and ended as an animation of its own costs more: a frame to start it and four or five as it ends,
+ * each drawn by the page, some 50 ms of its main thread a minute. The title in view, turned by the page's
  * timer, keeps it in step: paused while the page is not seen, and set to the title in view when it is off by more
  * than a little (shown again after a pause, whose timer starts a new period).
  */
