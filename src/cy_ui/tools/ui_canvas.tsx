@@ -113,7 +113,7 @@ export function UiCanvas({
     const resized = canvas.width !== backing.width || canvas.height !== backing.height;
     if (canvas.width !== backing.width) canvas.width = backing.width;
     if (canvas.height !== backing.height) canvas.height = backing.height;
-    const ctx = canvas.getContext('2d');
+    const ctx = canvas.getContext('2d', SHOWN_CONTEXT);
     if (!ctx || w <= 0 || h <= 0) return;
     const { painter, under: below } = latest.current;
     const { scale, x: ox, y: oy } = boxOrigin(ratio, m);
@@ -347,6 +347,14 @@ export function UiCanvas({
     </div>
   );
 }
+
+/**
+ * The context of a shown canvas hands its frame to the display by itself, once per frame it was drawn in. A canvas
+ * of the page's own layers is handed over again at every commit of the page, drawn or not: with a chart's three or
+ * four canvases stacked, each frame that changed one paid for all of them, and the commit that carried them held
+ * the main thread up.
+ */
+const SHOWN_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
 
 /** The backing the browser shows a canvas's box of `box` CSS px (its content box) at, one to one, at `ratio`. */
 interface ShownBacking {
