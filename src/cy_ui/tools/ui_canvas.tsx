@@ -349,10 +349,11 @@ export function UiCanvas({
 }
 
 /**
- * The context of a shown canvas hands its frame to the display by itself, once per frame it was drawn in. A canvas
- * of the page's own layers is handed over again at every commit of the page, drawn or not: with a chart's three or
- * four canvases stacked, each frame that changed one paid for all of them, and the commit that carried them held
- * the main thread up.
+ * A canvas drawn into hands its frame to the display by itself, at the end of the task that drew it, and an
+ * unchanged one hands over nothing. Without it every canvas on the page is handed over again at each commit, drawn
+ * or not: a chart's stacked canvases paid for all of them on every frame that changed one (a cross-hair move, a
+ * poll), and the commit carrying them held the main thread up. What it shows and what a read of its pixels returns
+ * are the same.
  */
 const SHOWN_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
 
