@@ -97,6 +97,29 @@ describe('chart canvases', () => {
     ]);
   });
 
+  it('every canvas of a stack hands the display a frame only when it was drawn, not at each commit of the page', () => {
+    const frames = new ManualFrameSource();
+    const asked: Array<[string, unknown]> = [];
+    const seen = vi.mocked(HTMLCanvasElement.prototype.getContext).getMockImplementation()!;
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(function (
+      this: HTMLCanvasElement,
+      ...args: Parameters<HTMLCanvasElement['getContext']>
+    ) {
+      asked.push([this.dataset.testid ?? '', args[1]]);
+      return seen.apply(this, args);
+    });
+    const [grid, chart, cross] = [new Layer(), new Layer(), new Layer()];
+    render(<UiCanvasLayers layers={[grid, chart, cross]} width={100} height={50} frames={frames} testId="k" />);
+    frames.step();
+    act(() => cross.repaint.notifyListeners());
+    frames.step();
+    expect(asked).toEqual([
+      ['k-layer1', { desynchronized: true }],
+      ['k-layer2', { desynchronized: true }],
+      ['k-layer2', { desynchronized: true }],
+    ]);
+  });
+
   it('a trigger repaints only its own layer', () => {
     const frames = new ManualFrameSource();
     const [grid, chart, cross] = [new Layer(), new Layer(), new Layer()];
