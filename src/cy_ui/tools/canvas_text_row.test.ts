@@ -135,8 +135,10 @@ describe('a row of texts laid out as the page lays out its flex items', () => {
 function recordingCanvas() {
   const given: string[] = [];
   let held = '10px sans-serif';
+  const reads = { font: 0 };
   const ctx = {
     get font() {
+      reads.font += 1;
       return held;
     },
     set font(value: string) {
@@ -156,7 +158,7 @@ function recordingCanvas() {
   const reset = () => {
     held = '10px sans-serif';
   };
-  return { canvas, given, reset };
+  return { canvas, given, reset, reads };
 }
 
 describe('a row drawn again', () => {
@@ -178,6 +180,16 @@ describe('a row drawn again', () => {
       if (resetBetween) reset();
     }
     expect(given).toEqual(fonts);
+  });
+});
+
+describe('a row of new figures', () => {
+  it('reads the font back from its context once a paint, not for each text: each read writes the font out anew', () => {
+    const { canvas, reads } = recordingCanvas();
+    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 4, align: 'start' };
+    const row = (n: number) => items(`A:${n}.10`, `B:${n}.20`, `C:${n}.30`, `D:${n}.40`);
+    for (const n of [1, 2, 3]) paintTextRow(canvas, row(n), look, { width: 200, height: 20 }, 'Roboto');
+    expect(reads.font).toBeLessThanOrEqual(3);
   });
 });
 

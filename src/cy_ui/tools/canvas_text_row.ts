@@ -160,12 +160,15 @@ export function inheritedFontFamily(element: Element): string {
 
 const extents = new Map<string, FontExtent>();
 
-/** The ascent and descent the page's layout would use for the context's font: its metrics rounded to whole pixels. */
-export function fontExtent(ctx: CanvasRenderingContext2D): FontExtent {
-  const known = extents.get(ctx.font);
+/**
+ * The ascent and descent the page's layout would use for the context's font: its metrics rounded to whole pixels.
+ * `font` is the font the context was given (reading `ctx.font` back writes the whole font out again, each time).
+ */
+export function fontExtent(ctx: CanvasRenderingContext2D, font = ctx.font): FontExtent {
+  const known = extents.get(font);
   if (known) return known;
   const extent = measuredExtent(ctx);
-  extents.set(ctx.font, extent);
+  extents.set(font, extent);
   return extent;
 }
 
@@ -196,26 +199,27 @@ const FIGURE = /^[0-9.+\-%]/;
 const texts = new Map<string, Map<string, number>>();
 const TEXTS_PER_FONT = 1024;
 
-function textWidth(ctx: CanvasRenderingContext2D, text: string): number {
-  let summed = texts.get(ctx.font);
+/** `font` is the font the context holds, as it was given. */
+function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  let summed = texts.get(font);
   if (!summed) {
     summed = new Map();
-    texts.set(ctx.font, summed);
+    texts.set(font, summed);
   }
   let width = summed.get(text);
   if (width === undefined) {
     if (summed.size >= TEXTS_PER_FONT) summed.clear();
-    width = piecesWidth(ctx, text);
+    width = piecesWidth(ctx, font, text);
     summed.set(text, width);
   }
   return width;
 }
 
-function piecesWidth(ctx: CanvasRenderingContext2D, text: string): number {
-  let known = pieces.get(ctx.font);
+function piecesWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  let known = pieces.get(font);
   if (!known) {
     known = new Map();
-    pieces.set(ctx.font, known);
+    pieces.set(font, known);
   }
   const widthOf = (piece: string) => {
     let width = known.get(piece);
@@ -356,11 +360,11 @@ export function paintTextRow(
   const normal = (wide: boolean) => normalLineExtent(look.fontSize, fontFamily, wide, look.fontWeight);
   const extent =
     look.lineHeight !== 'normal'
-      ? fontExtent(ctx)
+      ? fontExtent(ctx, font)
       : look.eachCentred
         ? (text: string) => normal(WIDE.test(text))
         : normal(items.some((item) => WIDE.test(item.text)));
-  const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, text), extent);
+  const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, font, text), extent);
   const key = `${canvas.width}x${canvas.height}|${ratio}|${box.width}x${box.height}|${font}`;
   const held = heldRows.get(canvas);
   heldRows.set(canvas, { key, placed });
