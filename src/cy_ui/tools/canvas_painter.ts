@@ -84,6 +84,17 @@ export function deviceLineWidth(width: number, pixelRatio = currentPixelRatio())
   return Math.max(1, Math.round(width * pixelRatio)) / pixelRatio;
 }
 
+/**
+ * The 2D context of a canvas shown on the page. Drawn into, it hands its frame to the display by itself, at the end
+ * of the task that drew it, and left alone it hands over nothing. A plain context is handed over again at every
+ * commit of the page, drawn or not: a chart's stacked canvases paid for all of them on every frame that changed one
+ * (a cross-hair move, a poll), and the commit carrying them held the main thread up. What it shows and what a read
+ * of its pixels returns are the same.
+ */
+export function shownContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  return canvas.getContext('2d', { desynchronized: true });
+}
+
 /** The device pixel ratio a context was scaled by (its transform's x scale); 1 where it has no transform to read. */
 export function contextPixelRatio(ctx: Pick<CanvasRenderingContext2D, 'getTransform'>): number {
   if (typeof ctx.getTransform !== 'function') return 1;

@@ -211,6 +211,16 @@ describe('a row drawn on its canvas', () => {
     expect(copied).toEqual([]);
     expect(shown.given).toEqual(['10px Roboto']);
   });
+
+  it('takes the context that hands the display a frame only when drawn: an unchanged row costs no commit', () => {
+    const shown = recordingCanvas();
+    const asked: unknown[] = [];
+    const ctx = shown.canvas.getContext('2d');
+    Object.assign(shown.canvas, { getContext: (...args: unknown[]) => (asked.push(args), ctx) });
+    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
+    paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
+    expect(asked).toEqual([['2d', { desynchronized: true }]]);
+  });
 });
 
 describe('a picture drawn apart from the page', () => {

@@ -4,6 +4,7 @@
  * of the page, only its own small canvas.
  */
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
+import { shownContext } from '@/cy_ui/tools/canvas_painter';
 
 export interface TextRowItem {
   text: string;
@@ -344,7 +345,7 @@ export function paintTextRow(
   fontFamily: string,
   whole = false,
 ): void {
-  const ctx = canvas.getContext('2d');
+  const ctx = shownContext(canvas);
   if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (items.length === 0 || box.width <= 0 || box.height <= 0) {

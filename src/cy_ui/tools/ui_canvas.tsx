@@ -10,6 +10,7 @@ import {
   type CanvasStrip,
   isCanvasStrip,
   needsRepaint,
+  shownContext,
 } from '@/cy_ui/tools/canvas_painter';
 import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
 import { type OverlayFrame, overlayRectOf, useOverlayFrame } from '@/cy_ui/tools/overlay_frame';
@@ -113,7 +114,7 @@ export function UiCanvas({
     const resized = canvas.width !== backing.width || canvas.height !== backing.height;
     if (canvas.width !== backing.width) canvas.width = backing.width;
     if (canvas.height !== backing.height) canvas.height = backing.height;
-    const ctx = canvas.getContext('2d', SHOWN_CONTEXT);
+    const ctx = shownContext(canvas);
     if (!ctx || w <= 0 || h <= 0) return;
     const { painter, under: below } = latest.current;
     const { scale, x: ox, y: oy } = boxOrigin(ratio, m);
@@ -347,15 +348,6 @@ export function UiCanvas({
     </div>
   );
 }
-
-/**
- * A canvas drawn into hands its frame to the display by itself, at the end of the task that drew it, and an
- * unchanged one hands over nothing. Without it every canvas on the page is handed over again at each commit, drawn
- * or not: a chart's stacked canvases paid for all of them on every frame that changed one (a cross-hair move, a
- * poll), and the commit carrying them held the main thread up. What it shows and what a read of its pixels returns
- * are the same.
- */
-const SHOWN_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
 
 /** The backing the browser shows a canvas's box of `box` CSS px (its content box) at, one to one, at `ratio`. */
 interface ShownBacking {

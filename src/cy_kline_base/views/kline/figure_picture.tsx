@@ -20,6 +20,7 @@ import {
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { LiveFigure } from '@/cy_kline_base/views/kline/live_figures';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
+import { shownContext } from '@/cy_ui/tools/canvas_painter';
 import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { hasUnitPadding } from '@/cy_ui/widgets/text/market_text_format';
@@ -236,7 +237,7 @@ export function useFigurePicture<E extends HTMLElement>(
 
   const show = (shown: readonly LiveFigure[]) => {
     for (const [i, figure] of shown.entries()) writeCopy(copies.get(i), figure);
-    const ctx = canvas.current?.getContext('2d');
+    const ctx = canvas.current ? shownContext(canvas.current) : null;
     if (ctx) drawFigures(ctx, picture, shown);
   };
   /** The block's layout read again (a render, a new size, the fonts came), then the figures drawn at it. */
