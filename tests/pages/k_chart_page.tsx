@@ -21,7 +21,6 @@ import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
-import { CrossPieces } from '@/cy_kline_base/views/kline/cross_pieces';
 import { type Listenable, useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -481,7 +480,7 @@ export function KChartPage(props: KChartPageProps) {
             />
           ))}
           <div style={crossLayerStyle}>
-            <CrossPieces painter={crossPainter} height={crossHeight} fontsReady={fonts} testId="k-cross" />
+            <UiCanvasLayers layers={[crossPainter]} height={crossHeight} fontsReady={fonts} testId="k-cross" />
           </div>
         </div>
       </KGestureDetector>

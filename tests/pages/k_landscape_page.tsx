@@ -13,7 +13,6 @@ import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector
 import { KLineChipPainter } from '@/cy_kline_base/uilib/kline/k_line_chip_painter';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
-import { CrossPieces } from '@/cy_kline_base/views/kline/cross_pieces';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -160,7 +159,7 @@ export function KLandscapePage({ code, level }: { code: string; level: string })
           <div data-testid="k-landscape-chart" style={{ position: 'relative', height: crossHeight }}>
             <UiCanvasLayers layers={[painter]} height={mainHeight} fontsReady={fonts} testId="k-landscape-main" />
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <CrossPieces painter={crossPainter} height={crossHeight} fontsReady={fonts} />
+              <UiCanvasLayers layers={[crossPainter]} height={crossHeight} fontsReady={fonts} />
             </div>
           </div>
         </KGestureDetector>

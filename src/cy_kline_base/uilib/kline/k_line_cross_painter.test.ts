@@ -15,7 +15,6 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import {
   clampCrossY,
   dateBoxLeft,
-  inkPieces,
   mainValueAt,
   subChartAt,
   valueBoxTop,
@@ -372,76 +371,5 @@ describe('KLineCrossPainter labels', () => {
     const texts = laidOut.mock.calls.map(([text]) => text);
     expect(new Set(texts).size).toBeGreaterThan(32);
     expect(texts).toHaveLength(new Set(texts).size);
-  });
-});
-
-describe('KLineCrossPainter in pieces', () => {
-  /** The pressed picture drawn whole, and drawn into the pieces its ink rects give, at ratio 2. */
-  function wholeAndPieces(x: number, y: number) {
-    const c = crossOf();
-    press(c, x, y);
-    const stream = new BroadcastStream<JsonMap>();
-    const maps: JsonMap[] = [];
-    stream.listen((m) => maps.push(m));
-    const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, stream);
-    const whole = new RecordingContext2D(SIZE.width * 2, SIZE.height * 2);
-    whole.setTransform(2, 0, 0, 2, 0, 0);
-    painter.layout(SIZE);
-    painter.paint(whole.asContext(), SIZE);
-    maps.length = 0;
-    const setInt = vi.spyOn(SpHelper, 'setInt');
-    painter.layout(SIZE);
-    const { lines, shapes } = painter.inkRects(SIZE, 2);
-    const pieces = inkPieces(lines, shapes, 2, { width: SIZE.width * 2, height: SIZE.height * 2 });
-    const drawn = pieces.map((p) => {
-      const ctx = new RecordingContext2D(p.width, p.height);
-      ctx.setTransform(2, 0, 0, 2, -p.x, -p.y);
-      painter.paintPiece(ctx.asContext(), SIZE, { x: p.x / 2, y: p.y / 2, width: p.width / 2, height: p.height / 2 });
-      expect(ctx.saveDepth).toBe(0);
-      return ctx;
-    });
-    const announcedInPieces = maps.length + setInt.mock.calls.length;
-    return { c, painter, whole, pieces, drawn, maps, announcedInPieces };
-  }
-
-  it.each([
-    ['in the main chart', 300, 50],
-    ['at the left edge, its value box there', 3, 200],
-    ['in a sub-chart', 600, MAIN + 200],
-  ])(
-    '%s: each box and label is drawn in one piece, as in the whole paint; the dot in the piece it lies in; nothing is announced',
-    (_, x, y) => {
-      const { whole, pieces, drawn, announcedInPieces } = wholeAndPieces(x, y);
-      const boxes = (ctx: RecordingContext2D) =>
-        ctx.ops('roundRect', 'fillText').map((call) => JSON.stringify([call.op, call.args]));
-      expect(drawn.flatMap(boxes).sort()).toEqual(boxes(whole).sort());
-      const [dot] = whole.ops('arc').map((call) => call.args as number[]);
-      const holding = pieces.filter(
-        (p) =>
-          dot[0] * 2 - 10 >= p.x &&
-          dot[0] * 2 + 10 <= p.x + p.width &&
-          dot[1] * 2 - 10 >= p.y &&
-          dot[1] * 2 + 10 <= p.y + p.height,
-      );
-      expect(holding).toHaveLength(1);
-      expect(announcedInPieces).toBe(0);
-    },
-  );
-
-  it('the pieces hold under a tenth of the box; after them the bar is announced once, as a whole paint would', () => {
-    const { c, painter, pieces, maps } = wholeAndPieces(300, 50);
-    const area = pieces.reduce((sum, p) => sum + p.width * p.height, 0);
-    expect(area).toBeLessThan((SIZE.width * 2 * SIZE.height * 2) / 10);
-    // The whole paint announced this bar already: a new bar is announced once.
-    press(c, 600, 50);
-    painter.layout(SIZE);
-    painter.announceShown();
-    painter.announceShown();
-    expect(maps).toHaveLength(1);
-    expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(painter.calculateSelectedX(600));
-    c.setLongPressStatus(false);
-    painter.announceShown();
-    expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
-    expect(painter.inkRects(SIZE, 2)).toEqual({ lines: [], shapes: [] });
   });
 });

@@ -92,26 +92,6 @@ interface CrossPicture {
   maList: unknown;
 }
 
-/** A rect in CSS px of the cross-hair's box. */
-export interface CrossRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface CrossTextBox extends CrossRect {
-  label: TextPainter;
-  /** From the box's left edge to its text. */
-  pad: number;
-  /** The box is drawn at `top` under a translation of `shift` (the date box's, below the main chart). */
-  shift: number;
-  top: number;
-}
-
-const overlaps = (a: CrossRect, b: CrossRect) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 const sameCross = (a: CrossPicture, b: CrossPicture) =>
   (Object.keys(a) as Array<keyof CrossPicture>).every((key) => Object.is(a[key], b[key]));
 
@@ -289,94 +269,30 @@ export class KLineCrossPainter extends KLineBasePainter {
     return `${day} ${KlineHelper.getHourMinTime(time)}`;
   }
 
-  /** The value box (when the press has a value) and the date box of the pressed bar, in CSS px of the box. */
-  private textBoxes(size: CanvasSize): CrossTextBox[] {
+  drawTexts(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     const bars = this.barList ?? [];
     const index = this.nowIndex ?? this.mStopIndex;
     const bar = bars[index];
-    if (!bar) return [];
-    const boxes: CrossTextBox[] = [];
+    if (!bar) return;
     const boxHeight = px(CROSS_BOX_HEIGHT);
     const { text, left } = this.valueText();
     if (text !== '') {
       const label = this.label(text);
       const top = valueBoxTop(this.selectedY, this.crossHeight, boxHeight);
       const w = label.width + px(VALUE_PAD * 2);
-      const x = left ? 0 : size.width - w;
-      boxes.push({ label, x, y: top, width: w, height: boxHeight, pad: px(VALUE_PAD), shift: 0, top });
+      const boxLeft = left ? 0 : size.width - w;
+      this.box(ctx, boxLeft, top, w, boxHeight);
+      label.paint(ctx, boxLeft + px(VALUE_PAD), top);
     }
     const label = this.label(this.dateText(bar));
     const w = label.width + px(DATE_PAD * 2);
     const x = this.getXPosition(index - this.mStartIndex);
-    const shift = this.mMainHeight ?? 0;
-    const top = px(DATE_TOP);
     const boxLeft = dateBoxLeft(x, w, size.width);
-    boxes.push({ label, x: boxLeft, y: shift + top, width: w, height: boxHeight, pad: px(DATE_PAD), shift, top });
-    return boxes;
-  }
-
-  /** `within` (CSS px): only the boxes that reach into it are drawn. */
-  drawTexts(ctx: CanvasRenderingContext2D, size: CanvasSize, within?: CrossRect): void {
-    for (const b of this.textBoxes(size)) {
-      if (within && !overlaps(b, within)) continue;
-      if (b.shift !== 0) {
-        ctx.save();
-        ctx.translate(0, b.shift);
-      }
-      this.box(ctx, b.x, b.top, b.width, b.height);
-      b.label.paint(ctx, b.x + b.pad, b.top);
-      if (b.shift !== 0) ctx.restore();
-    }
-  }
-
-  /**
-   * Where the pressed picture has ink, in CSS px of the box: the two lines, and the shapes (the dot, the boxes). Empty
-   * without a press. Read after `layout`.
-   */
-  inkRects(size: CanvasSize, ratio: number): { lines: CrossRect[]; shapes: CrossRect[] } {
-    const c = this.crossController;
-    const bars = c.crossData as readonly JsonMap[];
-    if (!c.isLongPress || c.selectX === 0 || bars.length === 0) return { lines: [], shapes: [] };
-    this.nowIndex = this.calculateSelectedX(c.selectX);
-    const at = this.getXPosition(this.nowIndex - this.mStartIndex);
-    const { x, y, width } = crossLinesAt(at, this.selectedY, px(CROSS_LINE_WIDTH), ratio, size);
-    const dot = px(CROSS_DOT);
-    const lines = [
-      { x: 0, y: y - width / 2, width: size.width, height: width },
-      { x: x - width / 2, y: 0, width, height: this.crossHeight },
-    ];
-    const shapes: CrossRect[] = [{ x: x - dot, y: y - dot, width: 2 * dot, height: 2 * dot }];
-    for (const b of this.textBoxes(size)) shapes.push({ x: b.x, y: b.y, width: b.width, height: b.height });
-    return { lines, shapes };
-  }
-
-  /**
-   * The pressed picture drawn into one piece of the box, its canvas's transform set by the caller (the piece's
-   * origin taken off): what lies wholly outside the piece is left out. Announces nothing.
-   */
-  paintPiece(ctx: CanvasRenderingContext2D, size: CanvasSize, piece: CrossRect): void {
-    this.initData(ctx, size);
-    this.drawLines(ctx, size);
-    this.drawTexts(ctx, size, piece);
-  }
-
-  /**
-   * After a picture was drawn in pieces, what a whole paint tells: the pressed bar stored and announced, or without
-   * a press the newest bar's values again. Run after `layout`.
-   */
-  announceShown(): void {
-    const c = this.crossController;
-    const bars = c.crossData as readonly JsonMap[];
-    this.drew = false;
-    if (bars.length === 0) return;
-    if (!c.isLongPress) {
-      this.showLiveValues();
-      return;
-    }
-    if (c.selectX === 0) return;
-    this.drew = true;
-    this.nowIndex = this.calculateSelectedX(c.selectX);
-    this.announce(this.nowIndex);
+    ctx.save();
+    ctx.translate(0, this.mMainHeight ?? 0);
+    this.box(ctx, boxLeft, px(DATE_TOP), w, boxHeight);
+    label.paint(ctx, boxLeft + px(DATE_PAD), px(DATE_TOP));
+    ctx.restore();
   }
 
   /** Labels laid out already: a finger that keeps its height shows the same value text bar after bar. */

@@ -29,7 +29,6 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import { KLineMainPainter } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { kChartSummary } from '@/cy_kline_base/views/kline/chart_summary';
 import { ChartSummaryText } from '@/cy_kline_base/views/kline/chart_summary_text';
-import { CrossPieces } from '@/cy_kline_base/views/kline/cross_pieces';
 import type { KChartButtonName } from '@/cy_kline_base/views/kline/k_base_gesture';
 import { KBtnGroup } from '@/cy_kline_base/views/kline/k_btn_group';
 import { DropDownWidget, KLineInfoBsBar, KStockChartLock } from '@/cy_kline_base/views/kline/k_line_chart_slots';
@@ -326,7 +325,7 @@ function MainChart({ state }: { state: KLineChartState }) {
   );
 }
 
-/** The cross-hair over the whole chart height, on canvases of its own: moving it repaints nothing else. */
+/** The cross-hair over the whole chart height, on a canvas of its own: moving it repaints nothing else. */
 export function _buildCrossOverLine(state: KLineChartState): ReactNode {
   return <CrossLayer state={state} />;
 }
@@ -348,7 +347,7 @@ function CrossLayer({ state }: { state: KLineChartState }) {
   if (!shown) return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-      <CrossPieces painter={painter} height={total} fontsReady={fonts} testId={idOf(state, 'k-cross')} />
+      <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} testId={idOf(state, 'k-cross')} />
     </div>
   );
 }
