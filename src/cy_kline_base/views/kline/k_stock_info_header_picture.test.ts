@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   baselineIn,
   fitHeaderBoxes,
+  HELD_WIDTHS,
   type HeaderSlots,
+  measureHeld,
   placeHeaderTexts,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 const FONT = '500 12.48px roboto';
 const SLOTS: HeaderSlots = {
@@ -79,5 +82,29 @@ describe('a drawn figure sits on the baseline the page would draw it on', () => 
     ['a line of normal height with leading puts half of it above', 55.390625, 17, 68],
   ])('%s', (_case, top, height, baseline) => {
     expect(baselineIn(top, height, extent)).toBe(baseline);
+  });
+});
+
+describe('the quote header measures a text once', () => {
+  it('a cross-hair swept over 250 bars and back measures no figure again; past the held count the oldest goes', () => {
+    const ctx = new RecordingContext2D(10, 10);
+    const measured = vi.spyOn(ctx, 'measureText');
+    const picture = { widths: new Map<string, number>() };
+    const measure = measureHeld(ctx.asContext(), picture);
+    // Seven figures a bar, each bar's own.
+    const figures = (bar: number) => Array.from({ length: 7 }, (_, k) => `${1000 + bar}.${k}`);
+    const sweep = Array.from({ length: 250 }, (_, bar) => bar);
+    for (const bar of sweep) for (const text of figures(bar)) measure(text, FONT);
+    const once = measured.mock.calls.length;
+    expect(once).toBe(250 * 7);
+    for (const bar of sweep.reverse()) for (const text of figures(bar)) measure(text, FONT);
+    expect(measured.mock.calls.length).toBe(once);
+    for (let i = 0; i <= HELD_WIDTHS; i += 1) measure(`x${i}`, FONT);
+    expect(picture.widths.size).toBe(HELD_WIDTHS);
+    // The newest stay: the last swept bar (bar 0) was measured first and has gone, the last text has not.
+    measured.mockClear();
+    measure(`x${HELD_WIDTHS}`, FONT);
+    measure(figures(0)[0], FONT);
+    expect(measured.mock.calls.map(([text]) => text)).toEqual([figures(0)[0]]);
   });
 });

@@ -250,8 +250,11 @@ function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D 
   return contextApart(shown.canvas) ?? shown;
 }
 
-/** Held widths of the few texts a header shows at a time (a figure's last few values). */
-const HELD_WIDTHS = 64;
+/**
+ * Held widths of the texts a header has shown: a cross-hair swept over a few hundred bars and back shows each bar's
+ * figures again. The oldest goes first.
+ */
+export const HELD_WIDTHS = 2048;
 
 /** What a header's canvas shows and what it measured. */
 export interface HeaderPicture {
@@ -272,12 +275,12 @@ function blankHeaderPicture(): HeaderPicture {
 }
 
 /** A text's width in a font, held in the picture until its layout is read again. */
-function measureHeld(ctx: CanvasRenderingContext2D, picture: HeaderPicture) {
+export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderPicture, 'widths'>) {
   return (text: string, font: string) => {
     const key = `${font}\n${text}`;
     let width = picture.widths.get(key);
     if (width === undefined) {
-      if (picture.widths.size >= HELD_WIDTHS) picture.widths.clear();
+      if (picture.widths.size >= HELD_WIDTHS) picture.widths.delete(picture.widths.keys().next().value as string);
       ctx.font = font;
       width = ctx.measureText(text).width;
       picture.widths.set(key, width);

@@ -22,6 +22,11 @@ interface PressState {
   own: boolean;
   x0: number;
   y0: number;
+  /**
+   * The surface's box, read when the finger lands and kept while it is down (the chart takes the press, so nothing
+   * scrolls it meanwhile): read at every move it would bring the page's style and layout up to date each frame.
+   */
+  rect: DOMRect | null;
 }
 
 const ownsTap = (target: EventTarget | null) =>
@@ -35,9 +40,9 @@ export interface ChartPressOptions {
 export function useChartPress(handlers: ChartPressHandlers, { isRotated = false }: ChartPressOptions = {}) {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const state = useRef<PressState>({ timer: null, long: false, own: false, x0: 0, y0: 0 });
+  const state = useRef<PressState>({ timer: null, long: false, own: false, x0: 0, y0: 0, rect: null });
   const local = (e: ReactPointerEvent<HTMLElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
+    const rect = state.current.rect ?? e.currentTarget.getBoundingClientRect();
     const point = { x: e.clientX - rect.left, y: e.clientY - rect.top };
     return isRotated ? turnedFramePosition(point, rect.width) : point;
   };
@@ -47,6 +52,7 @@ export function useChartPress(handlers: ChartPressHandlers, { isRotated = false 
   };
   return {
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      state.current.rect = e.currentTarget.getBoundingClientRect();
       const at = local(e);
       const own = ownsTap(e.target);
       const element = e.currentTarget;
@@ -66,6 +72,8 @@ export function useChartPress(handlers: ChartPressHandlers, { isRotated = false 
       }, LONG_PRESS_MS);
     },
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      // A pointer passing over without a press has nothing to do here.
+      if (!state.current.long && state.current.timer === null) return;
       const at = local(e);
       if (state.current.long) {
         latest.current.onLongPressMove(at.x);
@@ -78,10 +86,12 @@ export function useChartPress(handlers: ChartPressHandlers, { isRotated = false 
       stopTimer();
       if (wasTap && !state.current.own) latest.current.onTap(local(e).x);
       state.current.long = false;
+      state.current.rect = null;
     },
     onPointerCancel: () => {
       stopTimer();
       state.current.long = false;
+      state.current.rect = null;
     },
   };
 }
