@@ -8,6 +8,7 @@
  */
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { shownContext } from '@/cy_ui/tools/canvas_painter';
 import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
 
@@ -343,7 +344,7 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
     const shown = texts();
     for (const { slot, text } of shown) showText(copies.get(slot), text);
     options.also?.();
-    const ctx = canvas.current?.getContext('2d');
+    const ctx = canvas.current ? shownContext(canvas.current) : null;
     if (!ctx || !header.current) return;
     const work = workContext(ctx);
     if (fitHeaderBoxes(picture.boxes, shown, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
@@ -353,7 +354,7 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   };
   /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
   const reslot = () => {
-    const ctx = canvas.current?.getContext('2d');
+    const ctx = canvas.current ? shownContext(canvas.current) : null;
     if (!ctx || !header.current) return;
     picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
     drawHeaderPicture(ctx, picture, texts());
@@ -361,7 +362,7 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
   const measure = () => {
     const element = canvas.current;
-    const ctx = element?.getContext('2d');
+    const ctx = element ? shownContext(element) : null;
     if (!element || !ctx || !header.current) return;
     picture.boxes = headerBoxes(header.current);
     observeSizedBoxes(sizedBoxes.current, picture.boxes);
