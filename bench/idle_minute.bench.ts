@@ -3,10 +3,11 @@
 // Method: the stand-in's clock runs at real speed from a trading morning; each figure is the task time of
 // WINDOW_S real seconds scaled to a minute (the polls run every 5 s, so a window holds several of each), measured
 // RUNS times after the page has settled; the headline is the median, with the spread beside it.
-// The home tab and the detail page at rest are a returning user's phone: the push prompt and the home guides were
-// seen on an earlier start and the service worker installed then, so the measured minute holds neither a dialog over
-// the page nor the worker's first install (a new user meets both once, on the first start). The detail page's first
-// visit, the worker precaching the app inside the measured windows, stands beside it without a budget.
+// The home tab at rest is a returning user's phone: the push prompt and the home guides were seen on an earlier
+// start and the service worker installed then, so the measured minute holds neither a dialog over the page nor the
+// worker's first install (a new user meets both once, on the first start). The detail page is measured on its first
+// visit, the worker precaching the app inside the measured windows, against its budget; the same page on a returning
+// user's phone stands beside it without one.
 import type { Page } from '@playwright/test';
 import {
   type BenchPage,
@@ -133,9 +134,10 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
     if (SCREENS.has('detail')) {
-      results.push(await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day', true)));
-      results.push(await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '', true)));
-      results.push(await scenario(bench, 'detail page on 分时, first visit', undefined, detail(0, '-day', false)));
+      results.push(await scenario(bench, 'detail page on 分时', BUDGET_MS.detail, detail(0, '-day', false)));
+      results.push(await scenario(bench, 'detail page on 日K', BUDGET_MS.detail, detail(2, '', false)));
+      results.push(await scenario(bench, 'detail page on 分时, returning user', undefined, detail(0, '-day', true)));
+      results.push(await scenario(bench, 'detail page on 日K, returning user', undefined, detail(2, '', true)));
     }
     return results;
   } finally {
