@@ -5,12 +5,15 @@ export type InputModality = 'keyboard' | 'pointer';
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'CapsLock', 'Fn']);
 
 let last: InputModality = 'pointer';
+let inputs = 0;
 let watchers = 0;
 
 const onKey = (event: KeyboardEvent) => {
+  inputs++;
   if (!MODIFIERS.has(event.key)) last = 'keyboard';
 };
 const onPointer = () => {
+  inputs++;
   last = 'pointer';
 };
 
@@ -20,6 +23,11 @@ const onPointer = () => {
  */
 export function lastInputModality(): InputModality {
   return last;
+}
+
+/** How many keys and presses the user gave while watched: unchanged between two reads, nothing the user did came. */
+export function inputCount(): number {
+  return inputs;
 }
 
 /** Starts watching the document's input (capture phase, before any handler can stop it); the return stops it. */

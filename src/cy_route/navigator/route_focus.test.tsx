@@ -155,17 +155,32 @@ describe('focus on opening and closing pages', () => {
     ['the heading it draws later takes the focus', 'none', '首页'],
     ['a control the user moved to keeps it', 'control', '交易'],
     ['focus the user took out of the page stays out', 'out', null],
+    ['focus dropped with no input of the user (the layer inert or hidden a moment) comes back', 'dropped', '首页'],
   ])('a page drawn first without a heading: %s', async (_, move, expected) => {
     mountApp();
     openFrom('去首页', () => void nav().pushNamed('filling'));
     await flush();
     expect(document.activeElement?.classList.contains('nav-layer')).toBe(true);
     if (move === 'control') screen.getByRole('button', { name: '交易' }).focus();
-    if (move === 'out') (document.activeElement as HTMLElement).blur();
+    if (move === 'out') document.dispatchEvent(new Event('pointerdown'));
+    if (move === 'out' || move === 'dropped') (document.activeElement as HTMLElement).blur();
     act(() => fillFrame());
     await flush();
     const now = document.activeElement;
     expect(now === document.body ? null : now?.textContent).toBe(expected);
+  });
+
+  it('a page closed over a frame still without its heading gives the heading the focus once drawn', async () => {
+    mountApp();
+    openFrom('去首页', () => void nav().pushNamed('filling'));
+    await flush();
+    act(() => void nav().pushNamed('detail'));
+    await flush();
+    act(() => nav().pop());
+    await flush();
+    act(() => fillFrame());
+    await flush();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
   });
 
   it('closing several pages at once gives focus back to what opened the lowest of them', async () => {

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { lastInputModality, watchInputModality } from '@/cy_route/navigator/input_modality';
+import { inputCount, lastInputModality, watchInputModality } from '@/cy_route/navigator/input_modality';
 import type { NavigatorState } from '@/cy_route/navigator/navigator_state';
 import type { AppRoute } from '@/cy_route/navigator/routes';
 
@@ -51,6 +51,8 @@ export class RouteFocus {
   private shownTop: AppRoute | null = null;
   private seen = new Set<number>();
   private watch: MutationObserver | null = null;
+  /** The watch's placing, tried again after each commit: a layer that was inert takes focus only once it is not. */
+  private retry: (() => void) | null = null;
 
   constructor(
     private readonly nav: NavigatorState,
@@ -76,7 +78,10 @@ export class RouteFocus {
   settle(): void {
     const top = this.nav.top;
     const previous = this.shownTop;
-    if (top === previous) return;
+    if (top === previous) {
+      this.retry?.();
+      return;
+    }
     this.shownTop = top;
     this.stopWatch();
     // The ways back of the routes that left, oldest first: after several went at once, the lowest one's is the one
@@ -93,7 +98,8 @@ export class RouteFocus {
     if (!layer) return;
     if (!stacked.has(previous.id)) {
       const opener = gone.find((el) => el.isConnected && layer.contains(el));
-      if (opener && unclaimed(layer)) {
+      // The layer itself held the focus for a heading not drawn yet: that heading still takes it once drawn.
+      if (opener && opener !== layer && unclaimed(layer)) {
         placeFocus(opener);
         return;
       }
@@ -103,33 +109,38 @@ export class RouteFocus {
   }
 
   private enter(route: AppRoute, layer: HTMLElement): void {
-    let holding = false;
+    // The user's input count when the layer took the focus. A move away after a later key or press is the user's
+    // (even out of the page): theirs to keep. Focus dropped with no input (the layer inert or hidden a moment) is not.
+    let heldAt: number | null = null;
     const place = () => {
       if (this.nav.top !== route) return true;
       const onLayer = document.activeElement === layer;
-      // Once the layer held the focus, a move away from it is the user's (even out of the page): theirs to keep.
-      if (holding ? !onLayer : !onLayer && !unclaimed(layer)) return true;
+      const moved = heldAt !== null && inputCount() !== heldAt;
+      if (moved ? !onLayer : !onLayer && !unclaimed(layer)) return true;
       const target = focusTargetOf(layer, route);
       if (target) {
         focusOn(target);
-        return true;
+        // An inert layer refuses the focus; the next commit tries again.
+        return document.activeElement === target || !target.closest('[inert]');
       }
       if (layer.childElementCount === 0) return false;
       // A route drawn without a heading holds the focus itself, so the next Tab starts inside it; a heading drawn
       // later (a frame that fills its tabs after its first commit) still takes it while the layer holds it.
       if (!onLayer) focusOn(layer);
-      holding = true;
+      if (heldAt === null && document.activeElement === layer) heldAt = inputCount();
       return false;
     };
     if (place() || typeof MutationObserver === 'undefined') return;
     // A page of a package still loading, or a frame still filling itself, draws its heading later.
-    this.watch = new MutationObserver(() => place() && this.stopWatch());
+    this.retry = () => place() && this.stopWatch();
+    this.watch = new MutationObserver(this.retry);
     this.watch.observe(layer, { childList: true, subtree: true });
   }
 
   private stopWatch(): void {
     this.watch?.disconnect();
     this.watch = null;
+    this.retry = null;
   }
 
   /** Escape is the keyboard's back key for what lies over a page: the overlay's guards may refuse it. */
