@@ -44,12 +44,31 @@ const DATE_TOP = 4;
 /** Labels kept laid out: a sweep's value texts and dates, the longest unused going first. */
 const LABELS_HELD = 128;
 
-/** Stores the selected index only when it changed: the store writes through to disk. */
+/**
+ * The store writes through to disk, and no reader needs the bar mid-sweep (the main chart reads the pressed bar from
+ * its controller): the press's first bar is stored at once, and later ones once the finger rests on one.
+ */
+export const CROSS_INDEX_REST_MS = 250;
+let restingStore: ReturnType<typeof setTimeout> | null = null;
+
 function storeCrossIndex(index: number): void {
-  if (SpHelper.getAnyKey(CROSS_INDEX_KEY) !== index) SpHelper.setInt(CROSS_INDEX_KEY, index);
+  if (restingStore !== null) clearTimeout(restingStore);
+  restingStore = null;
+  const stored = SpHelper.getAnyKey(CROSS_INDEX_KEY);
+  if (stored === index) return;
+  if (stored === null) {
+    SpHelper.setInt(CROSS_INDEX_KEY, index);
+    return;
+  }
+  restingStore = setTimeout(() => {
+    restingStore = null;
+    SpHelper.setInt(CROSS_INDEX_KEY, index);
+  }, CROSS_INDEX_REST_MS);
 }
 
 function clearCrossIndex(): void {
+  if (restingStore !== null) clearTimeout(restingStore);
+  restingStore = null;
   if (SpHelper.getAnyKey(CROSS_INDEX_KEY) !== null) SpHelper.remove(CROSS_INDEX_KEY);
 }
 
