@@ -252,10 +252,12 @@ describe('KLineCrossPainter', () => {
       return { c, painter, ctx, setInt, fired, sub, crossed };
     }
 
-    it('stores the first bar at once and the bar the finger rests on, not each bar crossed; fires each bar once', async () => {
+    it('stores the first bar at once and the last one after a rest, not each bar crossed; fires each bar once', async () => {
       const { painter, setInt, fired, sub, crossed } = await sweep([300, 301, 302, 400, 500, 600]);
       expect(crossed.length).toBeGreaterThan(2);
       expect(setInt.mock.calls).toEqual([[CROSS_INDEX_KEY, crossed[0]]]);
+      // One timer for the whole sweep.
+      expect(vi.getTimerCount()).toBe(1);
       expect(fired.map((e) => e.returnData.index)).toEqual(crossed);
       await vi.advanceTimersByTimeAsync(CROSS_INDEX_REST_MS);
       expect(setInt.mock.calls).toEqual([
