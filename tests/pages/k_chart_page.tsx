@@ -172,7 +172,12 @@ export function KChartPage(props: KChartPageProps) {
   const themeVersion = useThemeVersion();
 
   const model = useMemo(() => new KLineController(), []);
-  const cross = useMemo(() => new KLineCrossController(), []);
+  const cross = useMemo(() => {
+    const c = new KLineCrossController();
+    // As the app's chart states do: the main chart reads the pressed bar from its own controller.
+    c.onShownIndex = (index) => model.setPressedIndex(index);
+    return c;
+  }, [model]);
   const basic = useMemo(() => new KLineBasicController(), []);
   const bs = useMemo(() => new BsValueController(type), [type]);
   const headers = useMemo(() => new BroadcastStream<JsonMap>(), []);

@@ -58,7 +58,12 @@ function useTurned(): { turned: boolean; width: number; height: number } {
 export function KLandscapePage({ code, level }: { code: string; level: string }) {
   const frame = useTurned();
   const model = useMemo(() => new KLineController(), []);
-  const cross = useMemo(() => new KLineCrossController(), []);
+  const cross = useMemo(() => {
+    const c = new KLineCrossController();
+    // As the app's chart states do: the main chart reads the pressed bar from its own controller.
+    c.onShownIndex = (index) => model.setPressedIndex(index);
+    return c;
+  }, [model]);
   const chip = useMemo(() => new KChipController(), []);
   const headers = useMemo(() => new BroadcastStream<JsonMap>(), []);
   const fonts = useMemo(() => robotoReady(), []);

@@ -31,6 +31,8 @@ export class KLineController extends ViewStateModel {
   mainIndex = '';
   bsIndex = KlineHelper.getKBsValue();
   isLongPress = false;
+  /** While a press lasts: the bar under the cross-hair, once its paint has named one. */
+  pressedIndex: number | null = null;
 
   /** The list and the checked MA periods the MA lines were computed for. */
   private maMark: SeriesMark | null = null;
@@ -159,7 +161,13 @@ export class KLineController extends ViewStateModel {
   setLongPressStatus(value: boolean): void {
     if (value === this.isLongPress) return;
     this.isLongPress = value;
+    this.pressedIndex = null;
     this.notifyListeners();
+  }
+
+  /** The bar the cross-hair's paint named, read by the main chart while the press lasts: silent. */
+  setPressedIndex(index: number | null): void {
+    this.pressedIndex = index;
   }
 
   setBsIndex(value: number): void {

@@ -20,7 +20,11 @@ import {
   valueBoxTop,
 } from '@/cy_kline_base/uilib/kline/cross_geometry';
 import { KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { crossHeightsOf, KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
+import {
+  CROSS_INDEX_REST_MS,
+  crossHeightsOf,
+  KLineCrossPainter,
+} from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { CROSS_INDEX_KEY } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
@@ -222,40 +226,64 @@ describe('KLineCrossPainter', () => {
     expect(maps[1]).toMatchObject({ index, NewPrice: '11.00' });
   });
 
-  it('pressed: stores the bar and fires its event once per change of bar; released: removes it and fires false once', async () => {
-    const setInt = vi.spyOn(SpHelper, 'setInt');
-    const fired: BasicCrossEvent[] = [];
-    const sub = eventBus.on(BasicCrossEvent).listen((e) => fired.push(e));
-    const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
-    const c = crossOf();
-    const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, null);
-    const ctx = new RecordingContext2D(SIZE.width, SIZE.height).asContext();
-    c.setLongPressStatus(true);
-    await delivered();
-    fired.length = 0;
-    for (const x of [300, 301, 302, 600]) {
-      c.setLongPressSelectX(x, { dy: 50 });
-      painter.paint(ctx, SIZE);
+  describe('the pressed bar in the store', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => vi.useRealTimers());
+    const delivered = () => vi.advanceTimersByTimeAsync(0);
+
+    /** A press swept over `xs`, one paint each; the bars it crossed. */
+    async function sweep(xs: number[]) {
+      const c = crossOf();
+      const painter = new KLineCrossPainter(SIZE.height, MAIN, '5', c, T.stock, null);
+      const ctx = new RecordingContext2D(SIZE.width, SIZE.height).asContext();
+      c.setLongPressStatus(true);
+      await delivered();
+      const setInt = vi.spyOn(SpHelper, 'setInt');
+      const fired: BasicCrossEvent[] = [];
+      const sub = eventBus.on(BasicCrossEvent).listen((e) => fired.push(e));
+      for (const x of xs) {
+        c.setLongPressSelectX(x, { dy: 50 });
+        painter.paint(ctx, SIZE);
+      }
+      await delivered();
+      const crossed = [...new Set(xs.map((x) => painter.calculateSelectedX(x)))];
+      return { c, painter, ctx, setInt, fired, sub, crossed };
     }
-    await delivered();
-    const indices = new Set<number>();
-    for (const x of [300, 301, 302, 600]) indices.add(painter.calculateSelectedX(x));
-    expect(setInt).toHaveBeenCalledTimes(indices.size);
-    expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(painter.nowIndex);
-    expect(fired.map((e) => e.isShow)).toEqual([...indices].map(() => true));
-    expect(fired.at(-1)?.returnData).toMatchObject({ index: painter.nowIndex });
-    fired.length = 0;
-    const remove = vi.spyOn(SpHelper, 'remove');
-    c.setLongPressStatus(false);
-    painter.paint(ctx, SIZE);
-    painter.paint(ctx, SIZE);
-    await delivered();
-    expect(remove).toHaveBeenCalledTimes(1);
-    expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
-    expect(fired).toHaveLength(1);
-    expect([fired[0].isShow, fired[0].returnData]).toEqual([false, {}]);
-    expect(painter.nowIndex).toBe(c.mStopIndex);
-    sub.cancel();
+
+    it('stores the first bar at once and the last one after a rest, not each bar crossed; fires each bar once', async () => {
+      const { painter, setInt, fired, sub, crossed } = await sweep([300, 301, 302, 400, 500, 600]);
+      expect(crossed.length).toBeGreaterThan(2);
+      expect(setInt.mock.calls).toEqual([[CROSS_INDEX_KEY, crossed[0]]]);
+      // One timer for the whole sweep.
+      expect(vi.getTimerCount()).toBe(1);
+      expect(fired.map((e) => e.returnData.index)).toEqual(crossed);
+      await vi.advanceTimersByTimeAsync(CROSS_INDEX_REST_MS);
+      expect(setInt.mock.calls).toEqual([
+        [CROSS_INDEX_KEY, crossed[0]],
+        [CROSS_INDEX_KEY, crossed.at(-1)],
+      ]);
+      expect(SpHelper.getInt(CROSS_INDEX_KEY)).toBe(painter.nowIndex);
+      sub.cancel();
+    });
+
+    it('released mid-sweep: removes the key once, drops the waiting write and fires false once', async () => {
+      const { c, painter, ctx, setInt, fired, sub } = await sweep([300, 600]);
+      fired.length = 0;
+      const remove = vi.spyOn(SpHelper, 'remove');
+      c.setLongPressStatus(false);
+      painter.paint(ctx, SIZE);
+      painter.paint(ctx, SIZE);
+      await vi.advanceTimersByTimeAsync(CROSS_INDEX_REST_MS);
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(setInt).toHaveBeenCalledTimes(1);
+      expect(SpHelper.getAnyKey(CROSS_INDEX_KEY)).toBeNull();
+      expect(fired).toHaveLength(1);
+      expect([fired[0].isShow, fired[0].returnData]).toEqual([false, {}]);
+      expect(painter.nowIndex).toBe(c.mStopIndex);
+      sub.cancel();
+    });
   });
 
   it('a move within the pressed bar at the same height keeps the frame; another bar, height, window or release paints', () => {

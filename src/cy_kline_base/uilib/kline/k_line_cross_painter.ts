@@ -44,12 +44,39 @@ const DATE_TOP = 4;
 /** Labels kept laid out: a sweep's value texts and dates, the longest unused going first. */
 const LABELS_HELD = 128;
 
-/** Stores the selected index only when it changed: the store writes through to disk. */
+/**
+ * The store writes through to disk, and no reader needs the bar mid-sweep (the main chart reads the pressed bar from
+ * its controller): the press's first bar is stored at once, a later one at most this often, the last one always.
+ * One timer a sweep, not one a move.
+ */
+export const CROSS_INDEX_REST_MS = 250;
+let storeTimer: ReturnType<typeof setTimeout> | null = null;
+let waitingIndex: number | null = null;
+
 function storeCrossIndex(index: number): void {
-  if (SpHelper.getAnyKey(CROSS_INDEX_KEY) !== index) SpHelper.setInt(CROSS_INDEX_KEY, index);
+  if (storeTimer === null) {
+    const stored = SpHelper.getAnyKey(CROSS_INDEX_KEY);
+    if (stored === index) return;
+    if (stored === null) {
+      SpHelper.setInt(CROSS_INDEX_KEY, index);
+      return;
+    }
+    storeTimer = setTimeout(storeWaitingIndex, CROSS_INDEX_REST_MS);
+  }
+  waitingIndex = index;
+}
+
+function storeWaitingIndex(): void {
+  const index = waitingIndex;
+  storeTimer = null;
+  waitingIndex = null;
+  if (index !== null && SpHelper.getAnyKey(CROSS_INDEX_KEY) !== index) SpHelper.setInt(CROSS_INDEX_KEY, index);
 }
 
 function clearCrossIndex(): void {
+  if (storeTimer !== null) clearTimeout(storeTimer);
+  storeTimer = null;
+  waitingIndex = null;
   if (SpHelper.getAnyKey(CROSS_INDEX_KEY) !== null) SpHelper.remove(CROSS_INDEX_KEY);
 }
 

@@ -9,7 +9,6 @@ import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
@@ -129,7 +128,7 @@ export class KLineMainPainter extends KLineBasePainter {
     if (bars.length === 0) return true;
     const bsValue = this.getBsValue();
     const main = this.getMainIndex();
-    const pressed = model.isLongPress ? SpHelper.getAnyKey(CROSS_INDEX_KEY) : undefined;
+    const pressed = model.isLongPress ? model.pressedIndex : undefined;
     const colorInputs = this.lineColorInputs(main);
     const inputs: unknown[] = [bars, bars.length, bars[bars.length - 1], model.maList, model.gsMaList, model.mScale];
     inputs.push(model.mScrollX, size.width, size.height, main, bsValue, model.isLongPress, pressed, ...colorInputs);
@@ -183,12 +182,12 @@ export class KLineMainPainter extends KLineBasePainter {
   }
 
   /** The header map of the bar the value rows show, when it or what they show of it changed. */
-  private announce(layout: MainLayout, pressed: unknown, main: string): void {
+  private announce(layout: MainLayout, pressed: number | null | undefined, main: string): void {
     const model = this.kLineController;
     const bars = model.klineList;
     // A press that has just begun has no bar of its own yet: the cross-hair's paint names it, not bar 0.
-    if (model.isLongPress && pressed === null) return;
-    const index = model.isLongPress ? SpHelper.getInt(CROSS_INDEX_KEY) : layout.stop;
+    if (pressed === null) return;
+    const index = pressed ?? layout.stop;
     // A drag within the same window and range leaves the value rows as they are.
     const header: unknown[] = [
       index,

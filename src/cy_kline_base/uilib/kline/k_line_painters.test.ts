@@ -289,12 +289,22 @@ describe('the main painter', () => {
     await SpHelper.setInt('k_bs_index', index);
   }
 
-  function paintMain(bars: JsonMap[], { main = '2', type = T.stock, longPress = false, bottomRoom = 0 } = {}) {
+  function paintMain(
+    bars: JsonMap[],
+    {
+      main = '2',
+      type = T.stock,
+      longPress = false,
+      pressed = null,
+      bottomRoom = 0,
+    }: { main?: string; type?: KLineJumpType; longPress?: boolean; pressed?: number | null; bottomRoom?: number } = {},
+  ) {
     const model = new KLineController();
     model.klineList = bars;
     model.getMaSvgData(bars);
     model.setMainIndex(main);
     model.isLongPress = longPress;
+    model.setPressedIndex(pressed);
     const windows: number[][] = [];
     const stream = new BroadcastStream<JsonMap>();
     const maps: JsonMap[] = [];
@@ -382,16 +392,18 @@ describe('the main painter', () => {
     );
   });
 
-  it('reports the window 251..299, the largest scroll and bar 299 (the stored index while pressed)', async () => {
+  it('reports the window 251..299, the largest scroll and bar 299 (the pressed bar while pressed)', async () => {
     const bars = flatBars(300);
     const { windows, maps, model, painter } = paintMain(bars);
     expect(windows).toEqual([[251, 299, painter.mMaxValue, painter.mMinValue]]);
     expect(maps[0]).toMatchObject({ index: 299, item_data: bars[299] });
     expect(model.maxScrollWidth).toBeCloseTo(300 * (730 / 49) - 730, 9);
-    // A press just begun: the cross-hair has named no bar yet, so nothing (not bar 0) goes to the header.
-    expect(paintMain(bars, { longPress: true }).maps).toEqual([]);
+    // A press just begun: the cross-hair has named no bar yet, so nothing (not bar 0) goes to the header, whatever
+    // another chart's cross-hair left in the store.
     await SpHelper.setInt(CROSS_INDEX_KEY, 260);
-    expect(paintMain(bars, { longPress: true }).maps[0]).toMatchObject({ index: 260 });
+    expect(paintMain(bars, { longPress: true }).maps).toEqual([]);
+    expect(paintMain(bars, { longPress: true, pressed: 270 }).maps[0]).toMatchObject({ index: 270 });
+    expect(paintMain(bars, { pressed: 270 }).maps[0]).toMatchObject({ index: 299 });
   });
 
   it.each([

@@ -150,6 +150,19 @@ describe('long press and hand-over', () => {
     expect(gesture.crossModel.isLongPress).toBe(false);
   });
 
+  it('the bar the cross-hair names is the main chart pressed bar until the press ends, never one of a past press', () => {
+    const main = gesture.kLineModel;
+    main.setLongPressStatus(true);
+    gesture.crossModel.setLongPressStatus(true);
+    gesture.crossModel.onShownIndex?.(7);
+    expect(main.pressedIndex).toBe(7);
+    gesture.setLongPressStatus();
+    expect(main.pressedIndex).toBeNull();
+    gesture.crossModel.onShownIndex?.(9);
+    main.setLongPressStatus(true);
+    expect(main.pressedIndex).toBeNull();
+  });
+
   it('notifies the main chart, then slots 4, 3, 2, 1 on a zoom and a scroll', () => {
     const order: string[] = [];
     gesture.kLineModel.addListener(() => order.push('main'));

@@ -45,7 +45,10 @@ export class KBaseGesture {
 
   /** `isFullScreen`: the landscape chart states, whose end-of-chart toasts are placed for the turned screen. */
   constructor(readonly isFullScreen = false) {
-    this.crossModel.onShownIndex = (index) => writeCrossBar(this.host, index);
+    this.crossModel.onShownIndex = (index) => {
+      this.kLineModel.setPressedIndex(index);
+      writeCrossBar(this.host, index);
+    };
   }
 
   initState(): void {

@@ -51,6 +51,18 @@ describe('the quote header gives each drawn figure a box as wide as its text', (
     expect(fitHeaderBoxes(boxes, texts, SLOTS, measure)).toBe(false);
     expect([price.style.width, rate.style.width]).toEqual(['', '']);
   });
+
+  it('a cross-hair sweep over figures of the width the box was given reads no style of the box', () => {
+    const open = box();
+    const boxes = new Map([['Open', open]]);
+    expect(fitHeaderBoxes(boxes, [{ slot: 'Open', text: '-1.00', color: 'red' }], SLOTS, measure)).toBe(true);
+    const reads = vi.fn(() => ({ width: '36px' }) as CSSStyleDeclaration);
+    Object.defineProperty(open, 'style', { get: reads, configurable: true });
+    for (const text of ['-2.00', '-3.45', '-9.99']) {
+      expect(fitHeaderBoxes(boxes, [{ slot: 'Open', text, color: 'red' }], SLOTS, measure)).toBe(false);
+    }
+    expect(reads).not.toHaveBeenCalled();
+  });
 });
 
 describe('the quote header places its drawn figures where the page lays them out', () => {

@@ -99,6 +99,9 @@ function headerBoxes(header: HTMLElement): Map<string, HTMLElement> {
   return boxes;
 }
 
+/** The width each sized box was last given here: a cross-hair sweep mostly keeps it, and reads no style to know. */
+const givenWidths = new WeakMap<HTMLElement, number>();
+
 /**
  * Each box that takes its figure's width (marked `data-sized`) made as wide as its text; true when one changed (the
  * header lays out again). A slot not yet measured has no font to measure with: its box stays.
@@ -114,7 +117,10 @@ export function fitHeaderBoxes(
     const box = boxes.get(slot);
     const at = slots[slot];
     if (!box || !at || box.dataset.sized === undefined) continue;
-    const width = `${layoutWidth(measure(text, at.font))}px`;
+    const value = layoutWidth(measure(text, at.font));
+    if (givenWidths.get(box) === value) continue;
+    const width = `${value}px`;
+    givenWidths.set(box, value);
     if (box.style.width === width) continue;
     box.style.width = width;
     changed = true;
