@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   baselineIn,
   fitHeaderBoxes,
+  HELD_LIVE_WIDTHS,
   HELD_WIDTHS,
   type HeaderSlots,
   measureHeld,
@@ -118,5 +119,17 @@ describe('the quote header measures a text once', () => {
     measure(`x${HELD_WIDTHS}`, FONT);
     measure(figures(0)[0], FONT);
     expect(measured.mock.calls.map(([text]) => text)).toEqual([figures(0)[0]]);
+  });
+
+  it('with no cross-hair shown, hours of polls hold the live count only, the newest', () => {
+    const ctx = new RecordingContext2D(10, 10);
+    const picture = { widths: new Map<string, number>() };
+    // A sweep held its bars; the live quote's next figures drop them to the live count.
+    const swept = measureHeld(ctx.asContext(), picture);
+    for (let bar = 0; bar < 300; bar += 1) swept(`${1000 + bar}.5`, FONT);
+    const live = measureHeld(ctx.asContext(), picture, HELD_LIVE_WIDTHS);
+    for (let tick = 0; tick < 5000; tick += 1) live(`${2000 + tick / 100}`, FONT);
+    expect(picture.widths.size).toBe(HELD_LIVE_WIDTHS);
+    expect(picture.widths.has(`${FONT}\n${2000 + 4999 / 100}`)).toBe(true);
   });
 });

@@ -262,6 +262,11 @@ function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D 
  * figures again. The oldest goes first.
  */
 export const HELD_WIDTHS = 2048;
+/**
+ * Held while no cross-hair shows: the live quote's figures of the last few polls. A poll brings new figures for
+ * hours, so holding a sweep's count then would only grow the page's memory.
+ */
+export const HELD_LIVE_WIDTHS = 64;
 
 /** What a header's canvas shows and what it measured. */
 export interface HeaderPicture {
@@ -282,12 +287,12 @@ function blankHeaderPicture(): HeaderPicture {
 }
 
 /** A text's width in a font, held in the picture until its layout is read again. */
-export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderPicture, 'widths'>) {
+export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderPicture, 'widths'>, held = HELD_WIDTHS) {
   return (text: string, font: string) => {
     const key = `${font}\n${text}`;
     let width = picture.widths.get(key);
     if (width === undefined) {
-      if (picture.widths.size >= HELD_WIDTHS) picture.widths.delete(picture.widths.keys().next().value as string);
+      while (picture.widths.size >= held) picture.widths.delete(picture.widths.keys().next().value as string);
       ctx.font = font;
       width = ctx.measureText(text).width;
       picture.widths.set(key, width);
@@ -297,9 +302,14 @@ export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderP
 }
 
 /** The texts at their slots, drawn apart from the page and copied on; nothing when they would draw the same. */
-function drawHeaderPicture(ctx: CanvasRenderingContext2D, picture: HeaderPicture, texts: readonly HeaderText[]): void {
+function drawHeaderPicture(
+  ctx: CanvasRenderingContext2D,
+  picture: HeaderPicture,
+  texts: readonly HeaderText[],
+  held: number,
+): void {
   const work = workContext(ctx);
-  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
+  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture, held));
   const { width, height } = ctx.canvas;
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
@@ -321,6 +331,8 @@ export interface HeaderPictureOptions {
   listen: (onChange: () => void) => () => void;
   /** Writes what else follows the figures (a spoken sentence), at each showing. */
   also?: () => void;
+  /** A cross-hair shows bars one after another: the widths of a whole sweep are held while it does. */
+  sweeping: () => boolean;
 }
 
 export interface HeaderPictureRefs {
@@ -345,6 +357,7 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   const sizedBoxes = useRef<ResizeObserver | null>(null);
   const laidOut = useRef('');
   const { texts, turned } = options;
+  const held = () => (options.sweeping() ? HELD_WIDTHS : HELD_LIVE_WIDTHS);
 
   const show = () => {
     const shown = texts();
@@ -353,17 +366,18 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
     const ctx = canvas.current ? shownContext(canvas.current) : null;
     if (!ctx || !header.current) return;
     const work = workContext(ctx);
-    if (fitHeaderBoxes(picture.boxes, shown, picture.slots, measureHeld(work, picture)) && !sizedBoxes.current) {
+    const measure = measureHeld(work, picture, held());
+    if (fitHeaderBoxes(picture.boxes, shown, picture.slots, measure) && !sizedBoxes.current) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, work, turned);
     }
-    drawHeaderPicture(ctx, picture, shown);
+    drawHeaderPicture(ctx, picture, shown, held());
   };
   /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
   const reslot = () => {
     const ctx = canvas.current ? shownContext(canvas.current) : null;
     if (!ctx || !header.current) return;
     picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
-    drawHeaderPicture(ctx, picture, texts());
+    drawHeaderPicture(ctx, picture, texts(), held());
   };
   /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
   const measure = () => {

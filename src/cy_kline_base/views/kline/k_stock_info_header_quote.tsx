@@ -409,6 +409,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     layoutKey: `${shapeKey(shape)}|${age}|${state.isCare}|${themeVersion}`,
     listen,
     also: () => showText(speech.current, speechOf(shownQuote(state))),
+    sweeping: () => state.crossStream.value,
   });
 
   const onTap = () => {

@@ -39,6 +39,7 @@ export function useFsHeaderPicture(
   texts: () => HeaderText[],
   turned: boolean,
   layoutKey: string,
+  sweeping: () => boolean,
 ): FsHeaderPicture {
   const listen = useCallback(
     (onChange: () => void) => {
@@ -53,5 +54,6 @@ export function useFsHeaderPicture(
     turned,
     layoutKey,
     listen,
+    sweeping,
   });
 }
