@@ -48,7 +48,6 @@ export class KFiveDayPainter extends KLineBasePainter {
   private readonly lineCache = new BitmapCache();
   private readonly fillCache = new BitmapCache();
   private lastKey: unknown[] = [];
-  private lastSize: CanvasSize | null = null;
   /** A poll's format works out only the minutes it changed. */
   private readonly formatMemo = new TimeFormatMemo();
   /** What the canvas shows: the picture of the last layout. */
@@ -76,7 +75,6 @@ export class KFiveDayPainter extends KLineBasePainter {
     this.slotWidth = fiveDaySlotWidth(size.width);
     this.mMainHeight = size.height;
     this.mWidth = size.width;
-    this.lastSize = size;
     const drawable = this.takeSeries(size);
     const picture: DrawnDay = {
       size,
@@ -115,14 +113,9 @@ export class KFiveDayPainter extends KLineBasePainter {
   }
 
   /**
-   * A new series formatted at once, at the size of the last paint, with its newest minute on the point stream: the
-   * values over the charts then render with the answer, in the frame that paints it, not in a frame of their own.
+   * Formats the series when it changed and puts its newest minute on the stream; false with nothing to draw. Run by
+   * the layout in the frame that paints the series, so the value rows the stream feeds draw in that frame too.
    */
-  prepare(): void {
-    if (this.lastSize) this.takeSeries(this.lastSize);
-  }
-
-  /** Formats the series when it changed and puts its newest minute on the stream; false with nothing to draw. */
   private takeSeries(size: CanvasSize): boolean {
     const model = this.controller;
     const key = this.formatKey(size);

@@ -147,23 +147,22 @@ describe('the price chart', () => {
     expect(ctx.texts()).toEqual(['10.00', '--', '10.00', '--', '10.00']);
     expect(paint(new KFiveDayPainter(null, ['#a00'], 2, new KFiveDayController())).calls).toHaveLength(0);
   });
-  it('a merged series is taken before its paint: its newest minute is on the stream, the paint draws it as taken', () => {
+  it('a merged series is taken by the layout before its paint: its newest minute on the stream, drawn as laid out', () => {
     const stream = new BroadcastStream<JsonMap>();
     const seen: JsonMap[] = [];
     stream.listen((m) => seen.push(m));
     const controller = controllerOf(days(1, 3), 0.5);
     const painter = new KFiveDayPainter(null, ['#a00', '#00a'], 2, controller, T.stock, stream);
-    // Nothing is taken before the first paint has given the size.
-    painter.prepare();
-    expect(seen).toEqual([]);
     paint(painter);
+    expect(seen).toHaveLength(1);
     const held = controller.timeData.Datas;
     held[held.length - 1] = point(20261217, TIMES[2], 10.4);
-    painter.prepare();
+    painter.layout(SIZE);
     expect(seen.at(-1)?.Price).toBe(10.4);
     const taken = seen.at(-1);
     const drawn = paint(painter);
     expect(seen.at(-1)).toBe(taken);
+    expect(seen).toHaveLength(2);
     const fresh = controllerOf([...held], 0.5);
     expect(drawn.ops('lineTo')).toEqual(paint(new KFiveDayPainter(null, ['#a00', '#00a'], 2, fresh)).ops('lineTo'));
   });

@@ -160,7 +160,6 @@ export class KLineDayPainter extends KLineBasePainter {
 
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
   private lastKey: unknown[] = [];
-  private lastSize: CanvasSize | null = null;
   /** A poll's format works out only the minutes it changed. */
   private readonly formatMemo = new TimeFormatMemo();
   /** What the canvas shows: the picture of the last layout. */
@@ -197,8 +196,7 @@ export class KLineDayPainter extends KLineBasePainter {
     this.barWidth = KlineHelper.getKTimeBarWidth(size.width, { isFullScreen: this.isFullScreen });
     this.mMainHeight = size.height;
     this.mWidth = size.width;
-    this.lastSize = size;
-    const drawable = this.takeDay(size, { always: true });
+    const drawable = this.takeDay(size);
     const picture: DrawnDay = {
       size,
       lines: drawable ? this.pointData : null,
@@ -221,18 +219,11 @@ export class KLineDayPainter extends KLineBasePainter {
   }
 
   /**
-   * A new day formatted at once, at the size of the last paint, with its newest minute on the point stream: the
-   * values over the chart then render with the answer, in the frame that paints it, not in a frame of their own.
+   * Formats the day when it changed and puts its newest minute on the stream; false with nothing to draw. Run by the
+   * layout in the frame that paints the day, so the value rows the stream feeds draw in that frame too: a row drawn
+   * as the answer lands hands the display a frame of its own, before the chart's.
    */
-  prepare(): void {
-    if (this.lastSize) this.takeDay(this.lastSize, { always: false });
-  }
-
-  /**
-   * Formats the day when it changed and puts its newest minute on the stream; false with nothing to draw. Only a
-   * paint (`always`) settles a day that formats to nothing.
-   */
-  private takeDay(size: CanvasSize, { always }: { always: boolean }): boolean {
+  private takeDay(size: CanvasSize): boolean {
     const model = this.controller;
     const key = this.formatKey(size);
     const changed = !sameKey(key, this.lastKey);
@@ -248,7 +239,6 @@ export class KLineDayPainter extends KLineBasePainter {
           this.formatMemo,
         )
       : this.formatted;
-    if (!formatted && !always) return false;
     this.lastKey = key;
     if (!formatted) return false;
     this.formatted = formatted;

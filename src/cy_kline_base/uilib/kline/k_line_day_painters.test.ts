@@ -122,7 +122,7 @@ describe('the price chart', () => {
     expect(painter.pointData[1]).toHaveLength(4);
   });
 
-  it('a merged day is taken before its paint, which then draws it as taken and tells nothing new', () => {
+  it('a merged day is taken by the layout before its paint, which then draws it as laid out and tells nothing new', () => {
     const stream = new BroadcastStream<JsonMap>();
     const seen: JsonMap[] = [];
     stream.listen((m) => seen.push(m));
@@ -130,16 +130,16 @@ describe('the price chart', () => {
     const handed = handOvers(cross);
     const controller = timeController([point(930, 10), point(931, 10.1)]);
     const painter = new KLineDayPainter(['#a00', '#00a'], 2, controller, stream, { crossModel: cross });
-    painter.prepare();
-    expect(seen).toHaveLength(0);
     const first = paint(painter);
+    expect(seen.map((m) => m.Price)).toEqual([10.1]);
     mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
-    painter.prepare();
+    painter.layout(SIZE);
     expect(seen.at(-1)?.Price).toBe(10.4);
     expect(handed).toHaveLength(2);
     const taken = seen.at(-1);
     const drawn = paint(painter);
     expect(seen.at(-1)).toBe(taken);
+    expect(seen).toHaveLength(2);
     expect(handed).toHaveLength(2);
     // The same picture as a paint that formats the merged day itself.
     const fresh = timeController([point(930, 10), point(931, 10.1), point(932, 10.4)]);
@@ -147,7 +147,7 @@ describe('the price chart', () => {
     expect(drawn.ops('lineTo')).not.toEqual(first.ops('lineTo'));
   });
 
-  it('while long-pressed a taken day keeps the stream on the pressed minute', () => {
+  it('while long-pressed a merged day keeps the stream on the pressed minute', () => {
     const stream = new BroadcastStream<JsonMap>();
     const seen: JsonMap[] = [];
     stream.listen((m) => seen.push(m));
@@ -156,7 +156,7 @@ describe('the price chart', () => {
     paint(painter);
     controller.setLongPressStatus(true);
     mergeIncrement(controller.timeData.Datas, [point(931, 10.1), point(932, 10.4)]);
-    painter.prepare();
+    painter.layout(SIZE);
     paint(painter);
     expect(seen).toHaveLength(1);
   });

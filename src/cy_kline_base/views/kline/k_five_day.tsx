@@ -116,12 +116,6 @@ function ChartBlock({ state, layout }: { state: FiveDayChartState; layout: Intra
       }),
     };
   }, [themeVersion, fiveDayModel, crossModel, stream, stockType, main, pressHeight, stroke, landscape]);
-  // A poll's series is formatted when it comes, so the values over the charts render before the frame that paints it.
-  useEffect(() => {
-    const onSeries = () => painters.price.prepare();
-    fiveDayModel.addListener(onSeries);
-    return () => fiveDayModel.removeListener(onSeries);
-  }, [fiveDayModel, painters]);
   const press = useCrossPress(state, { isRotated: layout.isRotated });
   return (
     <div

@@ -277,12 +277,6 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
     made.day.onScale = (labels) => writeScaleLabels(scaleHost.current, labels);
     return made;
   }, [themeVersion, timeModel, crossModel, stream, stockType, main, pressHeight, stroke, landscape]);
-  // A poll's day is formatted when it comes, so the values over the chart render before the frame that paints it.
-  useEffect(() => {
-    const onDay = () => painters.day.prepare();
-    timeModel.addListener(onDay);
-    return () => timeModel.removeListener(onDay);
-  }, [timeModel, painters]);
   const summaryId = useId();
   const press = useCrossPress(state, { isRotated: layout.isRotated });
   // The detail page's press area takes the width the panel leaves; the landscape one has the height of its rows.
