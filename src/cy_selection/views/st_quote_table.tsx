@@ -30,7 +30,7 @@ import { LONG_PRESS_MS, TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 import { IconGlyph } from '@/cy_ui/tools/icon_glyph';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { ariaSortOf, HeaderColumn } from '@/cy_ui/uilib/ui_data_table/header_column';
-import { useColumnWindow } from '@/cy_ui/uilib/ui_data_table/table_frame';
+import { showFar, useColumnWindow } from '@/cy_ui/uilib/ui_data_table/table_frame';
 import type { UiDataTableDimensions, UiDataTableTheme } from '@/cy_ui/uilib/ui_data_table/table_geometry';
 import { UiDataTable } from '@/cy_ui/uilib/ui_data_table/ui_data_table';
 import { StockTags } from '@/cy_ui/widgets/stock_tags';
@@ -219,24 +219,6 @@ function readCell(cells: QuoteCells, row: number, columnKey: string, last: Quote
   const selected = row === cells.selectIndex;
   if (last && Object.is(last.text, text) && Object.is(last.status, status) && last.selected === selected) return last;
   return { text, status, selected, look: cellLook(columnKey, text, status) };
-}
-
-/** A cell's figure as a screen reader hears it while the cell skips drawing it. */
-const SPOKEN = 'aria-label';
-
-/**
- * How a cell off the side stands: far from the view it skips laying out and painting its figures (a new figure is
- * written all the same), and carries the figure as its label, so a screen reader still reads it.
- */
-function showFar(el: HTMLElement, far: boolean, text: string): void {
-  const skipped = el.style.getPropertyValue('content-visibility') === 'hidden';
-  if (far && !skipped) el.style.setProperty('content-visibility', 'hidden');
-  else if (!far && skipped) el.style.removeProperty('content-visibility');
-  if (!far) {
-    if (skipped) el.removeAttribute(SPOKEN);
-    return;
-  }
-  if (el.getAttribute(SPOKEN) !== text) el.setAttribute(SPOKEN, text);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -137,11 +138,83 @@ export function useColumnWindow(): ColumnWindow | null {
   return useContext(TableContext)?.columns ?? null;
 }
 
+/** A cell's figure as a screen reader hears it while the cell skips drawing it. */
+const SPOKEN = 'aria-label';
+
+/**
+ * How a cell off the side stands: far from the view it skips styling, laying out and painting what it holds, and
+ * carries `text` as its label, so a screen reader still reads it.
+ */
+export function showFar(el: HTMLElement, far: boolean, text: string): void {
+  const skipped = el.style.getPropertyValue('content-visibility') === 'hidden';
+  if (far && !skipped) el.style.setProperty('content-visibility', 'hidden');
+  else if (!far && skipped) el.style.removeProperty('content-visibility');
+  if (!far) {
+    if (skipped) el.removeAttribute(SPOKEN);
+    return;
+  }
+  if (el.getAttribute(SPOKEN) !== text) el.setAttribute(SPOKEN, text);
+}
+
+/**
+ * Skips drawing the cells of a strip whose columns are far off the side when the strip mounts: a row that comes into
+ * view builds every column, but styles, lays out and paints only those near it. A cell is drawn once its column comes
+ * near, and stays drawn: a sideways move then never draws a column again that it has drawn before. A skipped cell is
+ * labelled with its text again after each build of the row.
+ */
+function useFarCells(content: React.RefObject<HTMLDivElement | null>, columns: ColumnWindow | null): void {
+  const skipped = useRef<boolean[] | null>(null);
+  const label = useCallback(() => {
+    const cells = content.current?.children;
+    const state = skipped.current;
+    if (!cells || !state) return;
+    for (let c = 0; c < cells.length; c += 1) {
+      const cell = cells[c] as HTMLElement;
+      if (state[c]) showFar(cell, true, cell.textContent ?? '');
+    }
+  }, [content]);
+  useLayoutEffect(() => {
+    if (skipped.current || !columns) {
+      label();
+      return;
+    }
+    skipped.current = [];
+    const cells = content.current?.children;
+    for (let c = 0; c < (cells?.length ?? 0); c += 1) skipped.current[c] = !columns.near(c);
+    label();
+  });
+  useLayoutEffect(() => {
+    if (!columns) return;
+    const onMove = () => {
+      const cells = content.current?.children;
+      const state = skipped.current;
+      if (!cells || !state) return;
+      for (let c = 0; c < cells.length; c += 1) {
+        if (!state[c] || !columns.near(c)) continue;
+        state[c] = false;
+        showFar(cells[c] as HTMLElement, false, '');
+      }
+    };
+    columns.addListener(onMove);
+    return () => columns.removeListener(onMove);
+  }, [content, columns]);
+}
+
 /**
  * A strip of cells that follows the horizontal controller (the header row's and every data row's); the header's
- * moves the column window.
+ * moves the column window. A strip with `skipFar` draws only the cells of the columns near the view.
  */
-export function ScrollStrip({ width, header, children }: { width: number; header?: boolean; children: ReactNode }) {
+export function ScrollStrip({
+  width,
+  header,
+  skipFar = false,
+  children,
+}: {
+  width: number;
+  header?: boolean;
+  skipFar?: boolean;
+  children: ReactNode;
+}) {
   const table = useContext(TableContext)!;
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -152,6 +225,7 @@ export function ScrollStrip({ width, header, children }: { width: number; header
     table.horizontal.attach(position);
     return () => table.horizontal.detach(position);
   }, [table, header]);
+  useFarCells(content, skipFar ? table.columns : null);
   return (
     <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: '100%' }}>
       <div ref={content} style={{ display: 'flex', width, height: '100%' }}>
@@ -582,6 +656,11 @@ export interface TableRowProps {
    * same props as before is kept as it is.
    */
   keepCells?: boolean;
+  /**
+   * The cells show only what their row's build gives them: the cells of columns far off the side skip drawing it
+   * (`ScrollStrip`'s `skipFar`).
+   */
+  skipFarCells?: boolean;
 }
 
 interface CellBoxProps {
@@ -624,7 +703,16 @@ const KeptCellBox = memo(
 );
 
 /** One data row: its fixed cell beside a strip of cells on the shared horizontal offset. */
-export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, cell, keepCells }: TableRowProps) {
+export function TableRowCells({
+  dimensions,
+  theme,
+  columnCount,
+  isLast,
+  fixed,
+  cell,
+  keepCells,
+  skipFarCells,
+}: TableRowProps) {
   const height = '100%';
   return (
     <div style={{ display: 'flex', height }}>
@@ -639,7 +727,7 @@ export function TableRowCells({ dimensions, theme, columnCount, isLast, fixed, c
       >
         {fixed}
       </div>
-      <ScrollStrip width={stripWidth(dimensions, columnCount)}>
+      <ScrollStrip width={stripWidth(dimensions, columnCount)} skipFar={skipFarCells}>
         {columnIndexes(columnCount).map((c) => {
           const props = { width: columnWidth(dimensions, c), border: theme.cellBorder, isLast, content: cell(c) };
           return keepCells ? <KeptCellBox key={c} {...props} /> : cellBox(props, c);

@@ -180,6 +180,7 @@ const PlusRow = memo(function PlusRow({
           isLast={isLast}
           fixed={fixed}
           cell={cell}
+          skipFarCells
         />
       </UiStockAnim>
     </div>
