@@ -71,8 +71,40 @@ const canvasItem = (item: RowItem): TextRowItem => ({
     item.arrow === 'up' ? ToolkitIcons.arrowUpward : item.arrow === 'down' ? ToolkitIcons.arrowDownward : undefined,
 });
 
-const itemKey = (item: RowItem) =>
-  `${item.text}\u0000${item.color}\u0000${item.arrow ?? ''}\u0000${item.gap ?? ''}\u0000${item.width ?? ''}\u0000${item.lineBreak ?? ''}`;
+/** What a canvas was last drawn from. */
+interface DrawnRow {
+  width: number;
+  height: number;
+  icons: number;
+  look: TextRowLook;
+  items: readonly RowItem[];
+}
+
+const sameItem = (a: RowItem, b: RowItem) =>
+  a.text === b.text &&
+  a.color === b.color &&
+  a.arrow === b.arrow &&
+  a.gap === b.gap &&
+  a.width === b.width &&
+  a.lineBreak === b.lineBreak;
+
+/** A look is made anew at each render: the same figures are the same look. */
+function sameLook(a: TextRowLook, b: TextRowLook): boolean {
+  const keys = Object.keys(a) as Array<keyof TextRowLook>;
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+function sameDrawnRow(a: DrawnRow | null, b: DrawnRow): boolean {
+  return (
+    a !== null &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.icons === b.icons &&
+    sameLook(a.look, b.look) &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => sameItem(item, b.items[i]))
+  );
+}
 
 export function LiveTextRow<T extends RowItem>({
   source,
@@ -101,7 +133,7 @@ export function LiveTextRow<T extends RowItem>({
   iconVersion.current = useIconVersion();
 
   /** What the canvas shows: a frame that would draw the same draws nothing. */
-  const drawn = useRef('');
+  const drawn = useRef<DrawnRow | null>(null);
   /** The icon table the canvas was drawn with: arrows drawn before it arrived are drawn again, the row whole. */
   const drawnIcons = useRef(-1);
   const draw = () => {
@@ -109,8 +141,8 @@ export function LiveTextRow<T extends RowItem>({
     if (!element || box.current.width <= 0) return;
     const items = current.current;
     const look = lookRef.current;
-    const picture = `${element.width}x${element.height}|${iconVersion.current}|${JSON.stringify(look)}|${items.map(itemKey).join('|')}`;
-    if (picture === drawn.current) return;
+    const picture = { width: element.width, height: element.height, icons: iconVersion.current, look, items };
+    if (sameDrawnRow(drawn.current, picture)) return;
     drawn.current = picture;
     family.current ??= inheritedFontFamily(element);
     const whole = drawnIcons.current !== iconVersion.current;
@@ -125,7 +157,7 @@ export function LiveTextRow<T extends RowItem>({
     drawRef.current();
   });
   useSizedCanvas(canvas, box, () => {
-    drawn.current = '';
+    drawn.current = null;
     drawRef.current();
   });
   const update = () => {

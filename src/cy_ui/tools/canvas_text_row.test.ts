@@ -157,6 +157,8 @@ function recordingCanvas() {
   /** What setting the canvas's size does to its context: every state back to the defaults. */
   const reset = () => {
     held = '10px sans-serif';
+    ctx.textAlign = 'start';
+    ctx.textBaseline = 'alphabetic';
   };
   return { canvas, given, reset, reads };
 }
@@ -191,6 +193,17 @@ describe('a row of new figures', () => {
     for (const n of [1, 2, 3]) paintTextRow(canvas, row(n), look, { width: 200, height: 20 }, 'Roboto');
     expect(reads.font).toBeLessThanOrEqual(3);
   });
+
+  it('reads no font back once it holds its own: frame after frame, the row takes its context as it left it', () => {
+    const { canvas, reads, given } = recordingCanvas();
+    const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 4, align: 'start' };
+    const row = (n: number) => items(`A:${n}.10`, `B:${n}.20`);
+    paintTextRow(canvas, row(1), look, { width: 200, height: 20 }, 'Roboto');
+    const after = reads.font;
+    for (const n of [2, 3, 4]) paintTextRow(canvas, row(n), look, { width: 200, height: 20 }, 'Roboto');
+    expect(reads.font).toBe(after);
+    expect(given).toEqual(['10px Roboto']);
+  });
 });
 
 describe('a row drawn on its canvas', () => {
@@ -219,6 +232,8 @@ describe('a row drawn on its canvas', () => {
     Object.assign(shown.canvas, { getContext: (...args: unknown[]) => (asked.push(args), ctx) });
     const look: TextRowLook = { fontSize: 10, lineHeight: 1.2, gap: 0, align: 'start' };
     paintTextRow(shown.canvas, items('价格:10.10'), look, { width: 100, height: 20 }, 'Roboto');
+    paintTextRow(shown.canvas, items('价格:10.20'), look, { width: 100, height: 20 }, 'Roboto');
+    // Asked once: the canvas keeps its one context, and asking again with options costs a lookup each frame.
     expect(asked).toEqual([['2d', { desynchronized: true }]]);
   });
 });

@@ -326,6 +326,34 @@ export function setCanvasFont(ctx: CanvasRenderingContext2D, font: string): void
   givenFonts.set(ctx, { given: font, held: ctx.font });
 }
 
+/** Each row canvas's context, asked for once: asking again, with its options, costs a lookup every frame. */
+const rowContexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
+function rowContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  let ctx = rowContexts.get(canvas);
+  if (ctx === undefined) {
+    ctx = shownContext(canvas);
+    rowContexts.set(canvas, ctx);
+  }
+  return ctx;
+}
+
+/** The font each row context was given with its text state. */
+const rowFonts = new WeakMap<CanvasRenderingContext2D, string>();
+
+/**
+ * Gives a row's context its font, baseline and alignment unless it holds them: a context whose canvas was resized is
+ * back at the defaults, which its alignment tells (a row always draws from the left, the default is 'start'), and
+ * that read costs nothing where reading the font back writes the whole font out again.
+ */
+function setRowTextState(ctx: CanvasRenderingContext2D, font: string): void {
+  if (rowFonts.get(ctx) === font && ctx.textAlign === 'left') return;
+  ctx.font = font;
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+  rowFonts.set(ctx, font);
+}
+
 /** What each canvas shows: the items as placed, for the font, box and backing they were drawn at. */
 const heldRows = new WeakMap<HTMLCanvasElement, { key: string; placed: PlacedText[] }>();
 
@@ -345,7 +373,7 @@ export function paintTextRow(
   fontFamily: string,
   whole = false,
 ): void {
-  const ctx = shownContext(canvas);
+  const ctx = rowContext(canvas);
   if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (items.length === 0 || box.width <= 0 || box.height <= 0) {
@@ -355,9 +383,7 @@ export function paintTextRow(
   }
   const ratio = window.devicePixelRatio || 1;
   const font = `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart();
-  setCanvasFont(ctx, font);
-  ctx.textBaseline = 'alphabetic';
-  ctx.textAlign = 'left';
+  setRowTextState(ctx, font);
   const normal = (wide: boolean) => normalLineExtent(look.fontSize, fontFamily, wide, look.fontWeight);
   const extent =
     look.lineHeight !== 'normal'

@@ -14,6 +14,7 @@ import { paintIcon } from '@/cy_theme/config/icon_paint';
 import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
 const LABEL_SIZE = 20;
+const LABEL_WEIGHT = 400;
 /** Room around a price label on its plate. */
 const PLATE_PAD = 2;
 const MARK_LINE = 40;
@@ -41,8 +42,37 @@ export const BADGE_ABOVE = { glyph: 42, letter: 50 } as const;
 /** How far a signal box's centre lies off the bar's high or low. */
 export const BOX_OFFSET = 42;
 
+/**
+ * Label widths by font: the price labels stay the same over a drag, and each measure shapes the text again. A font
+ * of the page that finishes loading (the digit font) measures anew.
+ */
+const labelWidths = new Map<string, Map<string, number>>();
+const LABEL_WIDTHS_PER_FONT = 256;
+if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => labelWidths.clear());
+
+/** `font` is the font the context was given (reading it back writes the whole font out again). */
+function labelWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  let widths = labelWidths.get(font);
+  if (!widths) {
+    widths = new Map();
+    labelWidths.set(font, widths);
+  }
+  let width = widths.get(text);
+  if (width === undefined) {
+    if (widths.size >= LABEL_WIDTHS_PER_FONT) widths.clear();
+    width = ctx.measureText(text).width;
+    widths.set(text, width);
+  }
+  return width;
+}
+
 /** A chart label's font and colour, top-left aligned. */
-export function labelStyle(ctx: CanvasRenderingContext2D, color: string, size = px(LABEL_SIZE), weight = 400): void {
+export function labelStyle(
+  ctx: CanvasRenderingContext2D,
+  color: string,
+  size = px(LABEL_SIZE),
+  weight = LABEL_WEIGHT,
+): void {
   ctx.font = chartFont(size, weight);
   ctx.fillStyle = color;
   ctx.textBaseline = 'top';
@@ -213,6 +243,7 @@ export function drawPriceLabels(
   o: { top: number; bottom: number; rows: number; left: number; color: string; decimal: number; plate?: string },
 ): void {
   const step = (o.top - o.bottom) / o.rows;
+  const font = chartFont(px(LABEL_SIZE), LABEL_WEIGHT);
   labelStyle(ctx, o.color);
   for (let j = 0; j <= o.rows; j += 1) {
     const y = j < o.rows ? (j * size.height) / o.rows + px(LABEL_TOP) : size.height - px(LAST_LABEL_ABOVE_BOTTOM);
@@ -223,7 +254,7 @@ export function drawPriceLabels(
       ctx.fillRect(
         o.left - px(PLATE_PAD),
         y - px(PLATE_PAD),
-        ctx.measureText(text).width + px(2 * PLATE_PAD),
+        labelWidth(ctx, font, text) + px(2 * PLATE_PAD),
         px(LABEL_SIZE + 2 * PLATE_PAD),
       );
       ctx.fillStyle = o.color;

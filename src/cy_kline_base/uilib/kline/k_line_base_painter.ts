@@ -270,8 +270,13 @@ export abstract class KLineBasePainter implements CanvasPainter {
       const bottom = snap(h + this.yIn(Math.min(open, close), 0), ratio);
       const high = snap(h + this.yIn(bar.High, 0), ratio);
       const low = snap(h + this.yIn(bar.Low, 0), ratio);
-      rects.filled.add(wickLeft, high, wickWidth, top - high);
-      if (bottom <= low) rects.filled.add(wickLeft, bottom, wickWidth, low - bottom);
+      // A filled body covers its wick: one wick from the high to the low, drawn under it in the same colour, leaves
+      // the pixels two pieces would and costs one rectangle less.
+      if (!rising && high <= top && bottom <= low) rects.filled.add(wickLeft, high, wickWidth, low - high);
+      else {
+        rects.filled.add(wickLeft, high, wickWidth, top - high);
+        if (bottom <= low) rects.filled.add(wickLeft, bottom, wickWidth, low - bottom);
+      }
       const left = snap(slotLeft(g, k), ratio);
       const right = snap(slotLeft(g, k) + bodyWidth, ratio);
       const height = Math.max(bottom - top, 1);

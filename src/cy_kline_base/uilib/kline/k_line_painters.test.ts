@@ -214,6 +214,27 @@ describe('candles', () => {
     expect(wickSegments(ctx)).toHaveLength(3);
   });
 
+  it('a filled candle takes one wick from its high to its low under its body, a hollow one the pieces beside it', () => {
+    // The same high and low: the falling bar's one wick spans what the rising bar's two pieces leave open.
+    const { p, ctx } = candles(
+      barsOf([
+        [12, 10, 13, 9],
+        [10, 12, 13, 9],
+      ]),
+    );
+    const wicks = (color: string) =>
+      wickSegments(ctx)
+        .filter((c) => c.state.fillStyle === color)
+        .map((c) => {
+          const [, top, , height] = c.args as number[];
+          return { top, bottom: top + height };
+        })
+        .sort((a, b) => a.top - b.top);
+    const pieces = wicks(p.colorUp);
+    expect(pieces).toHaveLength(2);
+    expect(wicks(p.colorDown)).toEqual([{ top: pieces[0].top, bottom: pieces[1].bottom }]);
+  });
+
   it('3,000 held bars with 49 visible draw 49 candles', () => {
     const { bodies } = candles(flatBars(3000));
     expect(bodies).toHaveLength(49);
