@@ -1,4 +1,5 @@
 import { onPhoneScreen } from '@test-support/phone_screen';
+import { recordCanvases, stubResizeObservers } from '@test-support/recorded_canvases';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
@@ -24,7 +25,7 @@ import {
 import { ThemeConfig } from '@/cy_theme/config/theme_config';
 import { ThemeKey } from '@/cy_theme/config/theme_key';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import type { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const T = KLineJumpType;
@@ -273,24 +274,9 @@ describe('value header', () => {
 
   it('draws its texts on its own canvas, named by a hidden copy of them; a new bar draws again without a render, a theme switch in its colours', async () => {
     await setMain('1');
-    const contexts = new Map<HTMLCanvasElement, RecordingContext2D>();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      const rec = contexts.get(this) ?? new RecordingContext2D(this.width, this.height);
-      contexts.set(this, rec);
-      return rec.asContext() as never;
-    });
+    const contexts = recordCanvases();
     const drawing = () => [...contexts.values()].find((rec) => rec.ops('fillText').length > 0)!;
-    const sizes: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          sizes.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const sizes = stubResizeObservers();
     vi.stubGlobal('devicePixelRatio', 2);
     const lightDate = c(MyColor.textColor3);
     try {

@@ -1,3 +1,4 @@
+import { recordCanvases, stubResizeObservers } from '@test-support/recorded_canvases';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,6 @@ import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import type { FiveDayPoint } from '@/cy_kline_base/controller/kfiveday_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
-import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 import { PORTRAIT_LAYOUT } from './intraday_layout';
 import { KFiveDayView } from './k_five_day';
 import { _KFiveDayState } from './k_five_day_state';
@@ -19,23 +19,8 @@ const T = KLineJumpType;
 
 /** Canvases drawn into recording contexts, boxes of 300 px, and animation frames run by the test. */
 function fakeScreen() {
-  const contexts = new Map<HTMLCanvasElement, RecordingContext2D>();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const rec = contexts.get(this) ?? new RecordingContext2D(this.width, this.height);
-    contexts.set(this, rec);
-    return rec.asContext() as never;
-  });
-  const sizes: ResizeObserverCallback[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        sizes.push(callback);
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
+  const contexts = recordCanvases();
+  const sizes = stubResizeObservers();
   vi.stubGlobal('devicePixelRatio', 2);
   let frames: FrameRequestCallback[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
