@@ -4,6 +4,7 @@ import { px } from '@/cy_helper/helper/size_extension';
 import { asList, asMap } from '@/cy_helper/helper/struct_helper';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasPainter, type CanvasSize, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 import { type DashSpan, dashWalk } from '@/cy_ui/widgets/dotted_line_geometry';
 
 const BAR_RED = '#F44336';
@@ -86,20 +87,8 @@ function yDashes(ctx: CanvasRenderingContext2D, dashes: readonly DashSpan[], x: 
   }
 }
 
-/** Label widths by font and text: a reload of the day mostly brings the labels it drew already. */
-const textWidths = new Map<string, number>();
-const TEXT_WIDTHS_KEPT = 200;
-
-function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  const key = `${font}|${text}`;
-  let width = textWidths.get(key);
-  if (width === undefined) {
-    if (textWidths.size >= TEXT_WIDTHS_KEPT) textWidths.clear();
-    width = ctx.measureText(text).width;
-    textWidths.set(key, width);
-  }
-  return width;
-}
+/** Label widths by font: a reload of the day mostly brings the labels it drew already. */
+const textWidths = new HeldTextWidths(200);
 
 const labelFont = () => `${px(22)}px sans-serif`;
 const labelText = (value: number) => value.toFixed(2);
@@ -259,7 +248,7 @@ export class AbnormalMarketChartPainter implements CanvasPainter {
       const text = labelText(value);
       const top = j === 0 ? 0 : (size.height * j) / 4 - px(24);
       // Right-aligned in a box 72 to 106 px wide that starts 100 px from the right edge.
-      const box = Math.min(px(106), Math.max(px(72), textWidth(ctx, font, text)));
+      const box = Math.min(px(106), Math.max(px(72), textWidths.width(ctx, font, text)));
       ctx.fillText(text, size.width - px(100) + box, top, px(106));
     });
   }

@@ -3,8 +3,10 @@
  * its box, the texts on one baseline): a row that changes on every chart frame then costs no style, layout or paint
  * of the page, only its own small canvas.
  */
+
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
+import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 
 export interface TextRowItem {
   text: string;
@@ -192,45 +194,19 @@ const normalLines = new Map<string, FontExtent>();
  * keep their kerning; they come back frame after frame) and the characters of its figures (digits and signs take no
  * kerning), which come to the same width.
  */
-const pieces = new Map<string, Map<string, number>>();
-const PIECES_PER_FONT = 512;
+const pieces = new HeldTextWidths(512);
 const FIGURE_OR_LABEL = /[0-9.+\-%]+|[^0-9.+\-%]+/g;
 const FIGURE = /^[0-9.+\-%]/;
 /** Whole texts by font, as their pieces sum them: a cross-hair swept back over its bars finds its texts again. */
-const texts = new Map<string, Map<string, number>>();
-const TEXTS_PER_FONT = 1024;
+const texts = new HeldTextWidths(1024);
 
 /** `font` is the font the context holds, as it was given. */
 function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  let summed = texts.get(font);
-  if (!summed) {
-    summed = new Map();
-    texts.set(font, summed);
-  }
-  let width = summed.get(text);
-  if (width === undefined) {
-    if (summed.size >= TEXTS_PER_FONT) summed.clear();
-    width = piecesWidth(ctx, font, text);
-    summed.set(text, width);
-  }
-  return width;
+  return texts.width(ctx, font, text, piecesWidth);
 }
 
-function piecesWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  let known = pieces.get(font);
-  if (!known) {
-    known = new Map();
-    pieces.set(font, known);
-  }
-  const widthOf = (piece: string) => {
-    let width = known.get(piece);
-    if (width === undefined) {
-      if (known.size >= PIECES_PER_FONT) known.clear();
-      width = ctx.measureText(piece).width;
-      known.set(piece, width);
-    }
-    return width;
-  };
+function piecesWidth(ctx: CanvasRenderingContext2D, text: string, font: string): number {
+  const widthOf = (piece: string) => pieces.width(ctx, font, piece);
   let width = 0;
   for (const piece of text.match(FIGURE_OR_LABEL) ?? []) {
     if (!FIGURE.test(piece)) width += widthOf(piece);

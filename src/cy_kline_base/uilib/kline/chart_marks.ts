@@ -3,6 +3,7 @@
  * pointers, the MA lines and the coloured overlay line, the translucent signal boxes ("多", "空", ...) and the glyph
  * badges with a letter ("G", "S", "B").
  */
+
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
@@ -12,6 +13,7 @@ import type { CanvasSize, Point } from '@/cy_kline_base/uilib/kline/k_line_base_
 import { chartFont } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { paintIcon } from '@/cy_theme/config/icon_paint';
 import { deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 
 const LABEL_SIZE = 20;
 const LABEL_WEIGHT = 400;
@@ -46,25 +48,8 @@ export const BOX_OFFSET = 42;
  * Label widths by font: the price labels stay the same over a drag, and each measure shapes the text again. A font
  * of the page that finishes loading (the digit font) measures anew.
  */
-const labelWidths = new Map<string, Map<string, number>>();
-const LABEL_WIDTHS_PER_FONT = 256;
+const labelWidths = new HeldTextWidths(256);
 if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => labelWidths.clear());
-
-/** `font` is the font the context was given (reading it back writes the whole font out again). */
-function labelWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  let widths = labelWidths.get(font);
-  if (!widths) {
-    widths = new Map();
-    labelWidths.set(font, widths);
-  }
-  let width = widths.get(text);
-  if (width === undefined) {
-    if (widths.size >= LABEL_WIDTHS_PER_FONT) widths.clear();
-    width = ctx.measureText(text).width;
-    widths.set(text, width);
-  }
-  return width;
-}
 
 /** A chart label's font and colour, top-left aligned. */
 export function labelStyle(
@@ -254,7 +239,7 @@ export function drawPriceLabels(
       ctx.fillRect(
         o.left - px(PLATE_PAD),
         y - px(PLATE_PAD),
-        labelWidth(ctx, font, text) + px(2 * PLATE_PAD),
+        labelWidths.width(ctx, font, text) + px(2 * PLATE_PAD),
         px(LABEL_SIZE + 2 * PLATE_PAD),
       );
       ctx.fillStyle = o.color;
