@@ -78,10 +78,11 @@ for (const [index, theme] of (['light', 'dark'] as const).entries()) {
       theme,
       'training_target_kline',
     );
-    await expect(round.getByRole('heading')).toHaveText('K线训练');
-    // The first round of the type shows its guide once.
+    // The first round of the type shows its guide once, 300 ms after the page shows; the page under it is hidden
+    // from screen readers until it closes, so its heading is read after.
     await page.getByRole('button', { name: '立即训练' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'training_target_kline');
+    await expect(round.getByRole('heading')).toHaveText('K线训练');
     await expect(round.getByTestId('kline-header-earning')).toHaveText('0.00%');
     await expect(round.getByTestId('kline-footer-ring')).toHaveText(ring(30));
     await shot(page, `start_${theme}`);
