@@ -1,8 +1,8 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { onTradingDay } from '@test-support/trading_day';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { eventBus } from '@/cy_init/event/event_bus';
 import { BasicCrossEvent } from '@/cy_init/event/events';
@@ -31,9 +31,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
   UserConstant.install(customContant());
-  DateHelper.resetClock();
-  await SpHelper.setString('system_time', '2026-12-23 15:10:00');
-  await SpHelper.setBool('open_day_status', true);
+  await onTradingDay('2026-12-23 15:10:00');
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 

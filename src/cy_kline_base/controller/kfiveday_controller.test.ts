@@ -1,9 +1,9 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { onTradingDay } from '@test-support/trading_day';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { HttpApi, type QuoteAnswer } from '@/cy_kline_base/base/http_api';
@@ -58,9 +58,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
   UserConstant.install(customContant());
-  DateHelper.resetClock();
-  await SpHelper.setString('system_time', '2026-12-23 10:30:00');
-  await SpHelper.setBool('open_day_status', true);
+  await onTradingDay('2026-12-23 10:30:00');
   // While the flag is on a "401" waits for the next poll; the tests renew and retry at once.
   await SpHelper.setBool('refresh_cache_status', true);
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});

@@ -1,9 +1,9 @@
 import { expectReportedErrors } from '@test-support/reported_errors';
 import { openMemoryStore, type StandInFixture, startStandIn } from '@test-support/stand_in_fixture';
+import { onTradingDay } from '@test-support/trading_day';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { DateHelper } from '@/cy_helper/helper/date_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { ProjectMap } from '@/cy_init/init/build_enums';
 import { UserConstant } from '@/cy_init/init/user_constant';
@@ -69,10 +69,8 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await openMemoryStore();
   UserConstant.install(customContant());
-  DateHelper.resetClock();
   // 10:30 of a trading day: no auction strip unless a test moves the clock.
-  await SpHelper.setString('system_time', '2026-12-23 10:30:00');
-  await SpHelper.setBool('open_day_status', true);
+  await onTradingDay('2026-12-23 10:30:00');
   for (const name of ['debug', 'log'] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
 

@@ -3,7 +3,6 @@
  * its box, the texts on one baseline): a row that changes on every chart frame then costs no style, layout or paint
  * of the page, only its own small canvas.
  */
-
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
 import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';

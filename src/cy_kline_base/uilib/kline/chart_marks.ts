@@ -3,7 +3,6 @@
  * pointers, the MA lines and the coloured overlay line, the translucent signal boxes ("多", "空", ...) and the glyph
  * badges with a letter ("G", "S", "B").
  */
-
 import type { JsonMap } from '@/cy_helper/base/json';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';

@@ -1,11 +1,10 @@
 import { recordCanvases, stubResizeObservers } from '@test-support/recorded_canvases';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { onTradingDay } from '@test-support/trading_day';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import type { FiveDayPoint } from '@/cy_kline_base/controller/kfiveday_controller';
 import { KLineBasicController } from '@/cy_kline_base/controller/klinebasic_controller';
@@ -66,9 +65,7 @@ const minute = (Time: number, Price: number): FiveDayPoint => ({
 beforeEach(async () => {
   await openMemoryStore();
   UserConstant.install({ projectKey: 'gmuhe' });
-  DateHelper.resetClock();
-  await SpHelper.setString('system_time', '2026-12-23 10:00:00');
-  await SpHelper.setBool('open_day_status', true);
+  await onTradingDay('2026-12-23 10:00:00');
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { onTradingDay } from '@test-support/trading_day';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -68,9 +69,7 @@ beforeEach(async () => {
   await SpHelper.close();
   setKeyValueBackend(new MemoryKeyValueBackend());
   await SpHelper.getInstance();
-  DateHelper.resetClock();
-  await SpHelper.setString('system_time', '2026-12-23 10:00:00');
-  await SpHelper.setBool('open_day_status', true);
+  await onTradingDay('2026-12-23 10:00:00');
   await SpHelper.setBool('refresh_cache_status', true);
   basic = vi.spyOn(KLineBasicController.prototype, 'getBasicData').mockResolvedValue();
   plates = vi.spyOn(KStockPlateController.prototype, 'getPlateList').mockResolvedValue();

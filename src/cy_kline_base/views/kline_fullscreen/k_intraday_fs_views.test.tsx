@@ -1,13 +1,12 @@
 import { quietIntraday } from '@test-support/quiet_intraday';
 import { openMemoryStore } from '@test-support/stand_in_fixture';
+import { onTradingDay } from '@test-support/trading_day';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
-import { DateHelper } from '@/cy_helper/helper/date_helper';
-import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { type BusinessDeal, KBusinessController } from '@/cy_kline_base/controller/kbusiness_controller';
@@ -31,9 +30,7 @@ const VOLUME: JsonMap = { name: '成交量', value: 1 };
 beforeEach(async () => {
   await openMemoryStore();
   UserConstant.install({ projectKey: 'gmuhe' });
-  DateHelper.resetClock();
-  await SpHelper.setString('system_time', '2026-12-23 10:00:00');
-  await SpHelper.setBool('open_day_status', true);
+  await onTradingDay('2026-12-23 10:00:00');
   quietIntraday();
 });
 
