@@ -19,7 +19,7 @@ import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { UiKline } from '@/cy_kline_base/uilib/ui_kline';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { KAfter } from './k_after';
-import { KFifthGear } from './k_fifth_gear';
+import { KFifthGear, KFifthGearFs } from './k_fifth_gear';
 import { _buildFullScreenBtn } from './k_full_screen_btn';
 import { BusinessList } from './k_line_business';
 import { KLineInfoDaySecond } from './k_line_info_day_second';
@@ -352,6 +352,35 @@ describe('the order book listens to the poll', () => {
     expect(written).toEqual(['characterData']);
     expect(screen.getAllByTestId('k-gear-row')[5].textContent).toBe('买110.00 2');
   });
+  it.each([
+    [
+      'the detail page',
+      (basic: KLineBasicController, shown: boolean) => (
+        <KFifthGear height={200} basicController={basic} shown={shown} />
+      ),
+    ],
+    [
+      'the landscape page',
+      (basic: KLineBasicController, shown: boolean) => <KFifthGearFs basicController={basic} shown={shown} />,
+    ],
+  ])('on %s, out of sight a poll writes nothing; back in sight the book shows the newest levels', (_, book) => {
+    const basic = new KLineBasicController();
+    basic.basicData = levels();
+    const view = render(book(basic, false));
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(screen.getByTestId(/^k-fifth-gear/), { subtree: true, attributes: true, characterData: true });
+    act(() => {
+      basic.basicData = levels({
+        BuyPriceSlice: [9.9, 9.99, 9.98, 9.97, 9.96],
+        BuyVolSlice: [700, 200, 300, 400, 500],
+      });
+      basic.notifyListeners();
+    });
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+    view.rerender(book(basic, true));
+    expect(screen.getAllByTestId('k-gear-row')[5].textContent?.replace(/\s/g, '')).toBe('买19.907');
+  });
 });
 
 describe('trade lists', () => {
@@ -378,6 +407,27 @@ describe('trade lists', () => {
     // A trade at the previous close is down, above it up.
     expect(within(rows[0] as HTMLElement).getByText('10.00').style.color).toBe(c(MyColor.stockDownColor));
     expect(within(rows[1] as HTMLElement).getByText('10.01').style.color).toBe(c(MyColor.stockUpColor));
+  });
+
+  it('out of sight a poll renders nothing; back in sight the list shows the newest trades', () => {
+    const model = new KBusinessController();
+    model.preClose = 10;
+    model.list = [deal(0)];
+    let commits = 0;
+    const list = (shown: boolean) => (
+      <Profiler id="ticks" onRender={() => (commits += 1)}>
+        <BusinessList model={model} shown={shown} />
+      </Profiler>
+    );
+    const view = render(list(false));
+    commits = 0;
+    act(() => {
+      model.list = [deal(0), deal(1)];
+      model.notifyListeners();
+    });
+    expect([commits, screen.getAllByTestId('k-business-row').length]).toEqual([0, 1]);
+    view.rerender(list(true));
+    expect(screen.getAllByTestId('k-business-row')).toHaveLength(2);
   });
 
   it('no trades: the empty page', () => {

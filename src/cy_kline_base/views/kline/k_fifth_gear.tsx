@@ -4,7 +4,8 @@
  * volumes are drawn on one canvas over their boxes in the rows (see figure_picture.tsx), so a poll that moves them
  * costs the page no layout or paint; the book renders only when the levels it lists or a figure's size change;
  * with `onSelect` a level is a tap that hands over its entry. The landscape page's book (its own rows, always both
- * halves) writes its figures into its rows in place.
+ * halves) writes its figures into its rows in place. Out of sight (`shown` false: its side tab or period not the
+ * selected one) either book reads, draws and writes nothing; it shows the holder's levels again when it comes back.
  */
 import { type CSSProperties, memo, type ReactNode, useId, useState } from 'react';
 import type { JsonMap } from '@/cy_helper/base/json';
@@ -37,6 +38,8 @@ export interface KFifthGearProps {
   height: number;
   basicController: KLineBasicController;
   onSelect?: (entry: JsonMap) => void;
+  /** In sight (the default): it follows the holder's polls. */
+  shown?: boolean;
 }
 
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
@@ -49,13 +52,20 @@ const levelsKey = (data: JsonMap) =>
     .map((entry) => String(entry.name))
     .join(',')}`;
 
-export const KFifthGear = memo(function KFifthGear({ height, basicController, onSelect }: KFifthGearProps) {
+export const KFifthGear = memo(function KFifthGear({
+  height,
+  basicController,
+  onSelect,
+  shown = true,
+}: KFifthGearProps) {
   useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
   const data = basicController.basicData;
   const sells = listOf(data.sellerData);
   const buys = listOf(data.buyData);
-  const { root, canvas, figures, copyRef } = useFigurePicture<HTMLDivElement>(basicController, () =>
-    bookFigures(basicController.basicData),
+  const { root, canvas, figures, copyRef } = useFigurePicture<HTMLDivElement>(
+    basicController,
+    () => bookFigures(basicController.basicData),
+    shown,
   );
   const half = (side: GearSide, label: string, entries: JsonMap[], first: number) => (
     <GearHalf
@@ -93,9 +103,15 @@ const bookFigures = (data: JsonMap): LiveFigure[] =>
   [...listOf(data.sellerData), ...listOf(data.buyData)].flatMap((entry) => gearFigures(entry));
 
 /** The landscape page's book, filling its panel; like the portrait one it renders only when its levels change. */
-export function KFifthGearFs({ basicController }: { basicController: KLineBasicController }) {
+export function KFifthGearFs({
+  basicController,
+  shown = true,
+}: {
+  basicController: KLineBasicController;
+  shown?: boolean;
+}) {
   useListenableValue(basicController, (basic) => levelsKey(basic.basicData));
-  return <GearBook controller={basicController} layout={landscapeLayout(false)} />;
+  return <GearBook controller={basicController} layout={landscapeLayout(false)} shown={shown} />;
 }
 
 type GearSide = 'sellerData' | 'buyData';
@@ -103,13 +119,14 @@ type GearSide = 'sellerData' | 'buyData';
 interface GearBookProps {
   controller: KLineBasicController;
   layout: IntradayLayout;
+  shown: boolean;
 }
 
-function GearBook({ controller, layout }: GearBookProps) {
+function GearBook({ controller, layout, shown }: GearBookProps) {
   const half = (side: GearSide, label: string) => (
     <ul aria-label={label} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
       {listOf(controller.basicData[side]).map((entry, index) => (
-        <GearRowFs key={String(entry.name)} controller={controller} side={side} index={index} />
+        <GearRowFs key={String(entry.name)} controller={controller} side={side} index={index} shown={shown} />
       ))}
     </ul>
   );
@@ -281,12 +298,23 @@ function GearRow({
 const gearSpanFs = (row: HTMLElement, index: number) => row.children[1]?.children[index];
 
 /** A landscape level: its name, then its price and volume at the two ends of the rest of the row; written in place. */
-function GearRowFs({ controller, side, index }: { controller: KLineBasicController; side: GearSide; index: number }) {
+function GearRowFs({
+  controller,
+  side,
+  index,
+  shown,
+}: {
+  controller: KLineBasicController;
+  side: GearSide;
+  index: number;
+  shown: boolean;
+}) {
   const entryNow = () => listOf(controller.basicData[side])[index];
   const { root, figures } = useLiveFigures<HTMLLIElement>(
     controller,
     () => gearFigures(entryNow(), FS_VALUE_SIZE),
     gearSpanFs,
+    shown,
   );
   const [price, volume] = figures;
   return (

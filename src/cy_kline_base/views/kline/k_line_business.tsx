@@ -51,7 +51,7 @@ export function KLineBusiness(props: KLineBusinessProps) {
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(props), [state, props]);
   usePollsShown(state, props.shown !== false);
-  return <BusinessList model={state.businessModel} />;
+  return <BusinessList model={state.businessModel} shown={props.shown !== false} />;
 }
 
 /** What the two pages' lists do differently with the same trades. */
@@ -73,16 +73,19 @@ export function businessListRules(layout: IntradayLayout): BusinessListRules {
 
 /**
  * The list of either page. The landscape list shows the loading view until the first answer and, from its
- * anchoring length on, is pushed down so that its end meets the bottom edge.
+ * anchoring length on, is pushed down so that its end meets the bottom edge. Out of sight it does not render for
+ * the polls that go on; it renders the holder's trades when it comes back.
  */
 export function BusinessList({
   model,
   layout = PORTRAIT_LAYOUT,
+  shown = true,
 }: {
   model: KBusinessController;
   layout?: IntradayLayout;
+  shown?: boolean;
 }) {
-  useListenable(model);
+  useListenable(shown ? model : null);
   const landscape = isLandscape(layout);
   const rules = businessListRules(layout);
   const rows = model.list;

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useId,
   useMemo,
@@ -57,7 +58,7 @@ import { useListenable } from '@/cy_provider/provider/change_notifier';
 import { useFirstMount } from '@/cy_provider/provider/use_first_mount';
 import { useOwnedModel } from '@/cy_provider/provider/use_owned_model';
 import { ViewStateButton } from '@/cy_provider/provider/view_state_widget';
-import { usePollsShown } from '@/cy_route/navigator/use_polls_shown';
+import { PartShownContext, usePollsShown } from '@/cy_route/navigator/use_polls_shown';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { EdgeInsets } from '@/cy_ui/tools/edge_insets';
@@ -102,12 +103,14 @@ export function KLineInfoDayView({
   basicController: KLineBasicController;
 }) {
   useListenable(state);
+  const shown = useContext(PartShownContext);
   const unionKey = String(state.args.currentUnionKey ?? '');
   return (
     <KLineInfoDayBody
       state={state}
       basicController={basicController}
       layout={PORTRAIT_LAYOUT}
+      shown={shown}
       auctionSetting={String(state.settings.auction ?? '')}
       auction={
         <KAuction
@@ -151,6 +154,8 @@ export interface KLineInfoDayBodyProps {
   overlay?: ReactNode;
   /** The user's "auction" choice, which the detail page's root carries. */
   auctionSetting?: string;
+  /** Its period is the one shown (the default): the side panel's book and trades follow their holders only then. */
+  shown?: boolean;
 }
 
 /** Rendered again by its page's view, which listens to the state (it builds the strip and trades from it). */
@@ -173,7 +178,13 @@ export function KLineInfoDayBody(props: KLineInfoDayBodyProps) {
   );
   const chart = <ChartBlock state={state} layout={layout} />;
   const panel = hasSidePanel(stockType) && (
-    <SpeedContainer state={state} basicController={props.basicController} layout={layout} business={props.business} />
+    <SpeedContainer
+      state={state}
+      basicController={props.basicController}
+      layout={layout}
+      business={props.business}
+      shown={props.shown !== false}
+    />
   );
   if (isLandscape(layout)) {
     return (
@@ -354,11 +365,13 @@ function SpeedContainer({
   basicController,
   layout,
   business,
+  shown,
 }: {
   state: TimeSharingState;
   basicController: KLineBasicController;
   layout: IntradayLayout;
   business: (shown: boolean) => ReactNode;
+  shown: boolean;
 }) {
   const landscape = isLandscape(layout);
   const p = sidePanelSizes(layout);
@@ -399,14 +412,14 @@ function SpeedContainer({
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <div hidden={selected !== 0} style={{ height: '100%' }} data-side-tab="0">
             {p.gearHalf === undefined ? (
-              <KFifthGearFs basicController={basicController} />
+              <KFifthGearFs basicController={basicController} shown={shown && selected === 0} />
             ) : (
-              <KFifthGear height={p.gearHalf} basicController={basicController} />
+              <KFifthGear height={p.gearHalf} basicController={basicController} shown={shown && selected === 0} />
             )}
           </div>
           {ticksBuilt && (
             <div hidden={selected !== 1} style={{ height: '100%' }} data-side-tab="1">
-              {business(selected === 1)}
+              {business(shown && selected === 1)}
             </div>
           )}
         </div>

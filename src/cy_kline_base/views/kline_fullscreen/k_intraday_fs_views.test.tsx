@@ -57,6 +57,41 @@ describe('the landscape time-sharing tab', () => {
   });
 });
 
+describe('the landscape time-sharing tab out of sight', () => {
+  it('its book follows no poll until its tab is shown again, then shows the newest levels', () => {
+    const state = new _KLineInfoDayFsState({ index: 0, level: '0', stockCode: '600519.SH', stockType: T.stock });
+    state.initState();
+    const basic = new KLineBasicController();
+    const levels = (price: number) => {
+      const quote = {
+        PreClose: 10,
+        SellPriceSlice: [10.01],
+        SellVolSlice: [200],
+        BuyPriceSlice: [price],
+        BuyVolSlice: [300],
+      };
+      basic.basicData = {
+        sellerData: KDataStock.get5SpeedSellerData(quote, T.stock),
+        buyData: KDataStock.get5SpeedBuyData(quote, T.stock),
+      };
+    };
+    levels(10);
+    const tab = (shown: boolean) => (
+      <KLineInfoDayFsView state={state} basicController={basic} isRotated shown={shown} />
+    );
+    const view = render(tab(false));
+    const buyRow = () => within(screen.getByRole('list', { name: '买盘' })).getAllByTestId('k-gear-row')[0];
+    act(() => {
+      levels(9.9);
+      basic.notifyListeners();
+    });
+    expect(buyRow().textContent).toBe('买110.003');
+    view.rerender(tab(true));
+    expect(buyRow().textContent).toBe('买19.903');
+    act(() => state.dispose());
+  });
+});
+
 describe('the landscape secondary chart', () => {
   function secondary(type: KLineJumpType, callback = () => true) {
     const timeModel = new KLineTimeController();

@@ -22,19 +22,22 @@ export interface KLineInfoDayFsProps {
   basicController: KLineBasicController;
   /** Whether the page's frame is turned: presses are read in the turned frame. */
   isRotated: boolean;
+  /** Its period tab is the selected one (the default); hidden, its book and trades draw nothing. */
+  shown?: boolean;
 }
 
-export function KLineInfoDayFs({ data, basicController, isRotated }: KLineInfoDayFsProps) {
+export function KLineInfoDayFs({ data, basicController, isRotated, shown = true }: KLineInfoDayFsProps) {
   const state = useOwnedModel(() => new _KLineInfoDayFsState(data));
   useFirstMount(() => state.initState());
   useEffect(() => state.didUpdate(data), [state, data]);
-  return <KLineInfoDayFsView state={state} basicController={basicController} isRotated={isRotated} />;
+  return <KLineInfoDayFsView state={state} basicController={basicController} isRotated={isRotated} shown={shown} />;
 }
 
 export function KLineInfoDayFsView(props: {
   state: _KLineInfoDayFsState;
   basicController: KLineBasicController;
   isRotated: boolean;
+  shown?: boolean;
 }) {
   const { state } = props;
   useListenable(state);
@@ -43,8 +46,9 @@ export function KLineInfoDayFsView(props: {
       state={state}
       basicController={props.basicController}
       layout={landscapeLayout(props.isRotated)}
+      shown={props.shown}
       auction={<KAuctionFs stockCode={state.stockCode} stockType={state.stockType} auctionModel={state.auctionModel} />}
-      business={() => <KLineBusinessFs stockCode={state.stockCode} stockType={state.stockType} />}
+      business={(shown) => <KLineBusinessFs stockCode={state.stockCode} stockType={state.stockType} shown={shown} />}
     />
   );
 }

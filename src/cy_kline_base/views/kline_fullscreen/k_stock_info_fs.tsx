@@ -401,7 +401,7 @@ function TabBody({ state, isRotated }: { state: _KStockInfoFsState; isRotated: b
         built.has(i) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a view is its tab
           <div key={i} hidden={i !== selected} data-chart-tab={i} style={{ height: '100%' }}>
-            {chartView(state, entry, i, isRotated)}
+            {chartView(state, entry, i, isRotated, i === selected)}
           </div>
         ) : null,
       )}
@@ -409,11 +409,17 @@ function TabBody({ state, isRotated }: { state: _KStockInfoFsState; isRotated: b
   );
 }
 
-function chartView(state: _KStockInfoFsState, entry: JsonMap, index: number, isRotated: boolean): ReactNode {
+function chartView(
+  state: _KStockInfoFsState,
+  entry: JsonMap,
+  index: number,
+  isRotated: boolean,
+  shown: boolean,
+): ReactNode {
   const level = textOf(entry.level);
   const data: JsonMap = { index, level, stockCode: state.stockCode, stockType: state.stockType };
   if (level === '0')
-    return <KLineInfoDayFs data={data} basicController={state.basicController} isRotated={isRotated} />;
+    return <KLineInfoDayFs data={data} basicController={state.basicController} isRotated={isRotated} shown={shown} />;
   if (level === '20') return <KFiveDayFs data={data} isRotated={isRotated} />;
   return <KLineInfoFs data={data} bsModel={state.bsModel} isRotated={isRotated} />;
 }
