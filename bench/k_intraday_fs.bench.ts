@@ -25,6 +25,8 @@ interface IntradayView {
 
 interface BenchHooks {
   timeView(): IntradayView | null;
+  /** The landscape page's quote poll, one tick (the portrait page has none of its own here). */
+  quoteTick?(): Promise<void>;
   fiveDayView(): IntradayView | null;
   quoteHeader(): Record<string, string>;
   holdAnswer(path: string, answer: unknown | null): void;
@@ -116,6 +118,53 @@ async function pollTicks(
   return { ticks, lessIdle, points: await pointsHeld(view.page, key, kind) };
 }
 
+/** The snapshot's figures and its book moved, as a poll in the session brings them. */
+interface Snapshot {
+  NewPrice: number;
+  PxChange: number;
+  TotalVol: number;
+  BuyVolSlice: number[];
+  SellVolSlice: number[];
+}
+
+/**
+ * One tick of the landscape page's quote poll with its answer at once (the stand-in's snapshot, the price, volume
+ * and book moved each time): the header's figures drawn, and the book of the 分时 tab, shown or not, in two frames.
+ */
+async function quoteTicks(view: BenchPage): Promise<number[]> {
+  const path = 'realtime/pk_v2';
+  const ticks: number[] = [];
+  for (let i = 0; i < RUNS + 5; i += 1) {
+    await view.page.evaluate(
+      async ({ key, url, path, n }) => {
+        const b = (window as unknown as Record<string, BenchHooks>)[key];
+        const answer = await (await fetch(url, { headers: b.quoteHeader() })).json();
+        const data = answer.data as Snapshot;
+        const step = (n % 5) / 100;
+        data.NewPrice = Math.round((data.NewPrice + step) * 100) / 100;
+        data.PxChange = Math.round((data.PxChange + step) * 100) / 100;
+        data.TotalVol += 100 * n;
+        data.BuyVolSlice = data.BuyVolSlice.map((v) => v + 100 * (n % 7));
+        data.SellVolSlice = data.SellVolSlice.map((v) => v + 100 * (n % 3));
+        b.holdAnswer(path, answer);
+      },
+      { key: LANDSCAPE.hooks, url: `/newmarket/${path}?code=600519.SH`, path, n: i },
+    );
+    const tick = await stepTaskMs(view, () =>
+      view.page.evaluate(async (key) => {
+        await (window as unknown as Record<string, BenchHooks>)[key].quoteTick?.();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, LANDSCAPE.hooks),
+    );
+    await view.page.evaluate(
+      ({ key, path }) => (window as unknown as Record<string, BenchHooks>)[key].holdAnswer(path, null),
+      { key: LANDSCAPE.hooks, path },
+    );
+    if (i >= 5) ticks.push(tick);
+  }
+  return ticks;
+}
+
 async function waitForPoints(page: Page, key: HooksKey, kind: Kind): Promise<void> {
   await page.waitForFunction(
     ({ key, kind }) => {
@@ -128,18 +177,21 @@ async function waitForPoints(page: Page, key: HooksKey, kind: Kind): Promise<voi
   await nextFrame(page);
 }
 
-/** Both ticks of one page: 分时 first, then 五日. */
+/** Both ticks of one page: 分时 first, then 五日; on the landscape page its quote poll on each tab too. */
 async function measure(bench: BrowserBench, target: Target) {
   const view = await bench.newPage();
+  const quotes = target === LANDSCAPE;
   try {
     await view.page.goto(bench.testPageUrl(target.page));
     await view.page.getByTestId(target.timeCanvas).waitFor();
     await waitForPoints(view.page, target.hooks, 'time');
     const time = await pollTicks(view, target.hooks, 'time');
+    const quoteOnTime = quotes ? await quoteTicks(view) : [];
     await view.page.getByRole('tablist', { name: '周期' }).getByRole('tab', { name: '五日', exact: true }).click();
     await waitForPoints(view.page, target.hooks, 'fiveDay');
     const fiveDay = await pollTicks(view, target.hooks, 'fiveDay');
-    return { time, fiveDay };
+    const quoteOnFiveDay = quotes ? await quoteTicks(view) : [];
+    return { time, fiveDay, quoteOnTime, quoteOnFiveDay };
   } finally {
     await view.close();
   }
@@ -154,7 +206,15 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const landscape = await measure(bench, LANDSCAPE);
     const portrait = await measure(bench, PORTRAIT);
-    return (['time', 'fiveDay'] as const).map((kind) => {
+    const quoteFigures: BenchResult[] = [
+      ['Landscape quote poll tick on 分时', landscape.quoteOnTime, 'the header and the shown book drawn'],
+      ['Landscape quote poll tick on 五日', landscape.quoteOnFiveDay, 'the header drawn; the hidden 分时 book left'],
+    ].map(([name, ticks, what]) => ({
+      name: name as string,
+      ...summarize(ticks as number[]),
+      details: [`the snapshot's price, volume and book moved each time, ${what}; median of ${RUNS}, raw`],
+    }));
+    const tickFigures = (['time', 'fiveDay'] as const).map((kind) => {
       const fs = landscape[kind];
       const twin = median(portrait[kind].ticks);
       const ratio = twin > 0 ? (median(fs.ticks) / twin).toFixed(2) : '--';
@@ -170,6 +230,7 @@ export async function run(): Promise<BenchResult[]> {
         ],
       };
     });
+    return [...tickFigures, ...quoteFigures];
   } finally {
     await setMarketClock(bench);
   }

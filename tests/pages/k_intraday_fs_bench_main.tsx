@@ -1,5 +1,5 @@
-// The landscape page of one security on 分时 with its intraday tab states in reach, for the benchmarks: a quote
-// request answered at once from a held answer (a poll without transport).
+// The landscape page of one security on 分时 with its intraday tab states and its quote poll in reach, for the
+// benchmarks: a quote request answered at once from a held answer (a poll without transport).
 import { createRoot } from 'react-dom/client';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
@@ -66,6 +66,8 @@ async function start(): Promise<void> {
     __kIntradayFsBench: {
       timeView: () => timeViews.at(-1) ?? null,
       fiveDayView: () => fiveDayViews.at(-1) ?? null,
+      /** One tick of the page's quote poll, as its beat runs it. */
+      quoteTick: () => state.refreshTick(),
       quoteHeader: () => ConvertsHelper.getKLineCacheToken(),
       holdAnswer: (path: string, answer: unknown | null) => {
         if (answer === null) heldAnswers.delete(path);
