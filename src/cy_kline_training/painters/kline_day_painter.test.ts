@@ -3,7 +3,6 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { drawExtremeMark } from '@/cy_kline_base/uilib/kline/chart_marks';
 import { KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
@@ -43,13 +42,9 @@ function round(list: JsonMap[], { endIndex = 48, mainIndex = 0 } = {}): KlineDay
   return model;
 }
 
-function paint(
-  model: KlineDayController,
-  trainType = EnumTrainType.kline,
-  stream: BroadcastStream<JsonMap> | null = null,
-) {
+function paint(model: KlineDayController, trainType = EnumTrainType.kline) {
   const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
-  const painter = new KlineDayPainter(model, stream, trainType);
+  const painter = new KlineDayPainter(model, trainType);
   painter.layout(SIZE);
   painter.paint(ctx.asContext(), SIZE);
   return { ctx, painter };
@@ -83,26 +78,16 @@ describe('the round window', () => {
   it.each([
     [48, 0, 48],
     [78, 30, 78],
-  ])('at end index %i shows bars %i to %i with 49 slots and heads the newest', (endIndex, start, stop) => {
-    const stream = new BroadcastStream<JsonMap>();
-    const heads: JsonMap[] = [];
-    stream.listen((map) => heads.push(map));
-    const { painter } = paint(round(bars(), { endIndex }), EnumTrainType.kline, stream);
+  ])('at end index %i shows bars %i to %i with 49 slots', (endIndex, start, stop) => {
+    const { painter } = paint(round(bars(), { endIndex }));
     expect([painter.mStartIndex, painter.mStopIndex]).toEqual([start, stop]);
     expect(KLineBasePainter.mPointWidth).toBeCloseTo((750 - 20) / 48, 9);
     expect(KLineBasePainter.barWidth).toBeCloseTo((750 - 20) / 48 - 5, 9);
-    expect(heads).toHaveLength(1);
-    expect(heads[0]).toMatchObject({ index: stop, day: `2026-01-${stop}` });
-    expect(heads[0].item_data).toBe(painter.model.kLineData[stop]);
   });
 
-  it('an empty round draws nothing and heads nothing', () => {
-    const stream = new BroadcastStream<JsonMap>();
-    const heads: JsonMap[] = [];
-    stream.listen((map) => heads.push(map));
-    const { ctx } = paint(round([]), EnumTrainType.kline, stream);
+  it('an empty round draws nothing', () => {
+    const { ctx } = paint(round([]));
     expect(ctx.calls).toEqual([]);
-    expect(heads).toEqual([]);
   });
 
   it('a first bar whose close equals its open is drawn rising: a hollow body in the rising colour', () => {
@@ -115,32 +100,27 @@ describe('the round window', () => {
 
   it('repaints on a new window, overlay, bar list or replay flag only', () => {
     const model = round(bars());
-    const a = new KlineDayPainter(model, null, EnumTrainType.kline);
-    expect(new KlineDayPainter(model, null, EnumTrainType.kline).shouldRepaint(a)).toBe(false);
+    const a = new KlineDayPainter(model, EnumTrainType.kline);
+    expect(new KlineDayPainter(model, EnumTrainType.kline).shouldRepaint(a)).toBe(false);
     const moved = round(model.kLineData, { endIndex: 49 });
-    expect(new KlineDayPainter(moved, null, EnumTrainType.kline).shouldRepaint(a)).toBe(true);
+    expect(new KlineDayPainter(moved, EnumTrainType.kline).shouldRepaint(a)).toBe(true);
   });
 });
 
 describe('layout before paint', () => {
   const drawing = (ctx: RecordingContext2D) => ctx.calls.map((call) => [call.op, call.args]);
 
-  it('the paint draws the last layout, heads nothing and reads nothing of a round that moved since', () => {
-    const stream = new BroadcastStream<JsonMap>();
-    const heads: JsonMap[] = [];
-    stream.listen((map) => heads.push(map));
+  it('the paint draws the last layout and reads nothing of a round that moved since', () => {
     const model = round(bars());
-    const painter = new KlineDayPainter(model, stream, EnumTrainType.kline);
+    const painter = new KlineDayPainter(model, EnumTrainType.kline);
     const unlaid = new RecordingContext2D(SIZE.width, SIZE.height);
     painter.paint(unlaid.asContext(), SIZE);
     expect(unlaid.calls).toEqual([]);
     painter.layout(SIZE);
-    expect(heads).toHaveLength(1);
     model.endIndex = 78;
     model.mainIndex = 1;
     const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
     painter.paint(ctx.asContext(), SIZE);
-    expect(heads).toHaveLength(1);
     expect(drawing(ctx)).toEqual(drawing(paint(round(bars())).ctx));
   });
 });

@@ -1,15 +1,13 @@
 /**
  * The day chart of a training round: the 49 bars the player sees, one price overlay (moving averages, the BS
  * long/short line or the GS lines and markers), the highest and lowest marks, the price scale and the B/S marks of
- * the trades. It is laid out by the K chart's layout over the round's window before each paint; the layout also
- * puts the newest bar's header record on the page's header stream, and the paint only draws.
+ * the trades. It is laid out by the K chart's layout over the round's window before each paint, and the paint only
+ * draws; the value rows above it are fed apart from it.
  */
-import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
 import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { px } from '@/cy_helper/helper/size_extension';
-import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { KComData } from '@/cy_kline_base/config/k_com_data';
 import { slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import {
@@ -99,7 +97,6 @@ export class KlineDayPainter extends KLineBasePainter {
 
   constructor(
     readonly model: KlineDayController,
-    readonly headerStream: BroadcastStream<JsonMap> | null,
     readonly trainType: EnumTrainType,
   ) {
     super(model);
@@ -109,10 +106,7 @@ export class KlineDayPainter extends KLineBasePainter {
     return this.trainType === EnumTrainType.target;
   }
 
-  /**
-   * Lays the round's window out for a box with the K chart's layout (49 slots, no scroll) and puts the newest bar's
-   * header record on the header stream. Runs before `paint`, never in it.
-   */
+  /** Lays the round's window out for a box with the K chart's layout (49 slots, no scroll). Runs before `paint`. */
   layout(size: CanvasSize): void {
     const model = this.model;
     const bars = model.kLineData;
@@ -149,9 +143,6 @@ export class KlineDayPainter extends KLineBasePainter {
     this.gsMaLines = model.gsMaData;
     this.marks = tradeMarksOf(model.userRecording, model.aiRecording);
     this.movesBeforeWindow = model.userRecording.length;
-    this.showMaData(layout.stop, this.headerStream, model.gsMaData, model.maData, KLineJumpType.stock, {
-      isTrain: true,
-    });
   }
 
   /** Draws the last layout; before any, nothing. */

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
-import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
+import { KlineHelper, KlineStoreKey } from '@/cy_kline_base/helper/kline_helper';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
 import { KlineDaySecondController } from '@/cy_kline_training/controller/kline_day_second_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
@@ -90,25 +90,6 @@ describe('fund monitoring', () => {
     expect(painter.mMinValue).toBe(floor);
   });
 
-  it('stores its range under id 2, and again only when the range changes', async () => {
-    const setMap = vi.spyOn(SpHelper, 'setMap');
-    const list = bars(() => ({ fd_high: 40, fd_low: 10, fd_color: 1 }));
-    paint(AT.fund, list);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(KlineHelper.getKSecondSectionIndex(2)).toEqual({ max: 110.00000000000001, min: -10 });
-    paint(AT.fund, list);
-    await Promise.resolve();
-    expect(setMap.mock.calls.filter(([key]) => key === 'k_secondary_section')).toHaveLength(1);
-    paint(
-      AT.fund,
-      bars(() => ({ fd_high: 200, fd_low: 10 })),
-    );
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(setMap.mock.calls.filter(([key]) => key === 'k_secondary_section')).toHaveLength(2);
-  });
-
   it('draws its labels only in an indicator round once the replay flag is set; the arrows always', () => {
     const list = bars((i) => ({
       fd_high: 50,
@@ -160,8 +141,9 @@ describe('fund monitoring', () => {
 });
 
 describe('layout before paint', () => {
-  it('the store is written in the layout; the paint draws its range and writes nothing', () => {
+  it("the range is laid out for the paint and never written to the store (the quote side keeps its own panes' ranges there)", () => {
     const store = vi.spyOn(KlineHelper, 'setKSecondSectionIndex');
+    const before = SpHelper.getMap(KlineStoreKey.secondarySection);
     const model = new KlineDaySecondController(AT.fund);
     model.setSecondaryData(bars(() => ({ fd_high: 40, fd_low: 10, fd_color: 1 })));
     model.endIndex = 48;
@@ -170,11 +152,11 @@ describe('layout before paint', () => {
     painter.paint(unlaid.asContext(), SIZE);
     expect(unlaid.calls).toHaveLength(0);
     painter.layout(SIZE);
-    expect(store.mock.calls).toEqual([[2, 110.00000000000001, -10]]);
     model.setSecondaryData(bars(() => ({ fd_high: 300, fd_low: 10 })));
     painter.paint(new RecordingContext2D(SIZE.width, SIZE.height).asContext(), SIZE);
-    expect(store).toHaveBeenCalledTimes(1);
     expect(painter.mMaxValue).toBeCloseTo(110, 9);
+    expect(store).not.toHaveBeenCalled();
+    expect(SpHelper.getMap(KlineStoreKey.secondarySection)).toEqual(before);
   });
 
   it('a move reads the offered list again only when the pane switches or the permissions change', async () => {

@@ -31,9 +31,6 @@ import { withAlpha } from '@/cy_ui/tools/edge_insets';
 
 /** The indicator codes a pane draws. */
 export const SecondValue = { fund: 1, band: 4, vol: 6, macd: 7, ai: 13 } as const;
-/** Where the quote side's cross-hair finds the ranges of the fund and band panes. */
-export const FUND_SECTION_ID = 2;
-export const BAND_SECTION_ID = 8;
 
 /** The stored indicator permissions the offered list is filtered by. */
 const PERMISSIONS_KEY = 'permiss_target';
@@ -87,12 +84,6 @@ const RANGES: Record<number, (w: PaneWindow) => SignalRange | null> = {
   [SecondValue.ai]: (w) => (w.bars.length < w.endIndex ? null : aiRange(w.bars.slice(w.start, w.stop + 1))),
 };
 
-/** The panes whose range the quote side's cross-hair reads from the store. */
-const SECTION_IDS: Record<number, number> = {
-  [SecondValue.fund]: FUND_SECTION_ID,
-  [SecondValue.band]: BAND_SECTION_ID,
-};
-
 export class KlineDaySecondPainter extends KLineBasePainter {
   readonly lineStrokeWidth = px(1);
   /** The indicator code of the last layout and its range; no range where nothing is drawn. */
@@ -117,8 +108,9 @@ export class KlineDaySecondPainter extends KLineBasePainter {
   }
 
   /**
-   * The round's window with its slots, and the range of the pane's indicator over it; the fund and band panes'
-   * ranges go to the store here (the quote side's cross-hair reads them). Runs before `paint`, never in it.
+   * The round's window with its slots, and the range of the pane's indicator over it. Runs before `paint`, never in
+   * it. The range stays with the painter: the store's ranges are the quote side's own panes', which its cross-hair
+   * reads, and a round's would stand in for them.
    */
   layout(size: CanvasSize): void {
     const model = this.model;
@@ -140,8 +132,6 @@ export class KlineDaySecondPainter extends KLineBasePainter {
     this.range = rangeOf ? rangeOf({ bars, start, stop, endIndex: model.endIndex, series: model.secMainData }) : null;
     if (this.range === null) return;
     this.setMaxMinPriceShow(this.range.top, this.range.floor);
-    const section = SECTION_IDS[this.shownCode];
-    if (section !== undefined) void KlineHelper.setKSecondSectionIndex(section, this.range.top, this.range.floor);
   }
 
   /**

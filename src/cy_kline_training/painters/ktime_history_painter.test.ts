@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ColorHelper } from '@/cy_helper/helper/color_helper';
+import { MathHelper } from '@/cy_helper/helper/math_helper';
 import { ScreenHelper } from '@/cy_helper/helper/screen_helper';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
@@ -68,6 +69,26 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the price chart', () => {
+  it('writes its scale labels once a scale: later ticks draw the same texts without formatting them again', () => {
+    const model = day(241, { 3: 10.5 });
+    const painter = new KtimeHistoryPainter([c(MyColor.helpColor4), c(MyColor.helpColor3)], 2, model);
+    const tick = (index: number) => {
+      model.changeMarkRealTimeData(index);
+      const ctx = new RecordingContext2D(SIZE.width, SIZE.height);
+      painter.layout(SIZE);
+      painter.paint(ctx.asContext(), SIZE);
+      return ctx.texts();
+    };
+    const first = tick(10);
+    const formats = vi.spyOn(MathHelper, 'toDoubleFixed');
+    expect(tick(11)).toEqual(first);
+    expect(formats).not.toHaveBeenCalled();
+    // Another day (another previous close) writes them anew.
+    model.timeData = { ...model.timeData, Preclose: 20 };
+    tick(12);
+    expect(formats).toHaveBeenCalled();
+  });
+
   it('before the start only the previous close and the scale labels; a flat day reads 1.00%', () => {
     const { ctx } = paint(day(241));
     expect(ctx.texts()).toHaveLength(5);

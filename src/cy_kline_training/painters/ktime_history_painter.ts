@@ -146,6 +146,8 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private bands: Array<[number, number]> = [];
   /** The band of the paint under way; null for a whole paint. */
   private band: CanvasStrip | null = null;
+  /** The labels' font during a paint (its size reads the screen's metrics). */
+  private labelFont: string | null = null;
   /** What the canvas shows: the picture of the last layout. */
   private readonly drawn = new LaidOutPicture<DrawnReplay>();
   /** A tick reveals one more minute: the minutes before it keep their offsets. */
@@ -154,6 +156,11 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   private readonly fillColor = ColorHelper.getThemeColor(MyColor.helpColor3Aph1);
   /** The trade bands' colour, made once per painter (a theme switch makes a new painter). */
   private bandColor: string | null = null;
+  /**
+   * The scale's label texts (the previous close, then the top price and rate, the bottom price and rate) and the
+   * previous close and scale they were written for: a replay keeps its scale, so a tick writes no number again.
+   */
+  private labelTexts: { preClose: number; scale: PriceScale | null; texts: readonly string[] } | null = null;
 
   constructor(
     readonly lineColors: readonly string[],
@@ -194,6 +201,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     if (this.scale === null) return;
     this.bandLeft = strip ? strip.left : Number.NEGATIVE_INFINITY;
     this.band = strip ?? null;
+    this.labelFont = chartFont(px(LABEL_SIZE));
     try {
       this.drawPreClosePrice(ctx, size);
       this.drawPrice(ctx, size);
@@ -203,14 +211,34 @@ export class KtimeHistoryPainter extends KLineBasePainter {
     } finally {
       this.bandLeft = Number.NEGATIVE_INFINITY;
       this.band = null;
+      this.labelFont = null;
     }
   }
 
-  private picture(size: CanvasSize): DrawnReplay {
-    const scale = this.scale;
-    const labels = [this.price(this.preClose)];
+  /** The scale's label texts for the last layout's previous close and scale. */
+  private labels(): readonly string[] {
+    const { preClose, scale } = this;
+    const kept = this.labelTexts;
+    const same =
+      kept !== null &&
+      Object.is(kept.preClose, preClose) &&
+      (kept.scale === scale ||
+        (kept.scale !== null &&
+          scale !== null &&
+          Object.is(kept.scale.maxPrice, scale.maxPrice) &&
+          Object.is(kept.scale.minPrice, scale.minPrice) &&
+          kept.scale.maxPriceRate === scale.maxPriceRate &&
+          kept.scale.minPriceRate === scale.minPriceRate));
+    if (same) return kept.texts;
+    const texts = [this.price(preClose)];
     if (scale)
-      labels.push(this.price(scale.maxPrice), scale.maxPriceRate, this.price(scale.minPrice), scale.minPriceRate);
+      texts.push(this.price(scale.maxPrice), scale.maxPriceRate, this.price(scale.minPrice), scale.minPriceRate);
+    this.labelTexts = { preClose, scale, texts };
+    return texts;
+  }
+
+  private picture(size: CanvasSize): DrawnReplay {
+    const labels = this.labels();
     const line = this.pointData[0] ?? [];
     const bands: Array<[number, number]> = [];
     for (const [from, to] of this.hasPoints ? this.bands : []) {
@@ -222,7 +250,7 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   }
 
   private label(ctx: CanvasRenderingContext2D, text: string, color: string, x: number, y: number, right = false) {
-    const font = chartFont(px(LABEL_SIZE));
+    const font = this.labelFont ?? chartFont(px(LABEL_SIZE));
     const width = labelWidth(ctx, font, text);
     const left = right ? x - width : x;
     // A label wholly outside the band would be clipped away: a replay tick sets no font and draws no text for it.
@@ -239,17 +267,17 @@ export class KtimeHistoryPainter extends KLineBasePainter {
   }
 
   drawPreClosePrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    this.label(ctx, this.price(this.preClose), this.colorText1, px(SIDE_INSET), size.height / 2 + px(TOP_INSET));
+    this.label(ctx, this.labels()[0], this.colorText1, px(SIDE_INSET), size.height / 2 + px(TOP_INSET));
   }
 
   drawPrice(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     if (this.scale === null) return;
-    const { maxPrice, minPrice, maxPriceRate, minPriceRate } = this.scale;
+    const [, maxPrice, maxPriceRate, minPrice, minPriceRate] = this.labels();
     const right = size.width - px(SIDE_INSET);
     const bottom = size.height - px(BOTTOM_LINE);
-    this.label(ctx, this.price(maxPrice), this.colorUp, px(SIDE_INSET), px(TOP_INSET));
+    this.label(ctx, maxPrice, this.colorUp, px(SIDE_INSET), px(TOP_INSET));
     this.label(ctx, maxPriceRate, this.colorUp, right, px(TOP_INSET), true);
-    this.label(ctx, this.price(minPrice), this.colorDown, px(SIDE_INSET), bottom);
+    this.label(ctx, minPrice, this.colorDown, px(SIDE_INSET), bottom);
     this.label(ctx, minPriceRate, this.colorDown, right, bottom, true);
   }
 

@@ -110,11 +110,11 @@ function RoundBody({ state }: { state: _TrainingTargetKlineState }) {
 function DayChart({ state }: { state: _TrainingTargetKlineState }) {
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
-  const { kLineModel, headerStream, trainType } = state;
+  const { kLineModel, trainType } = state;
   const layers = useMemo(() => {
     void themeVersion;
-    return [new KLineGridPainter({ isShowMiddleY: false }), new KlineDayPainter(kLineModel, headerStream, trainType)];
-  }, [themeVersion, kLineModel, headerStream, trainType]);
+    return [new KLineGridPainter({ isShowMiddleY: false }), new KlineDayPainter(kLineModel, trainType)];
+  }, [themeVersion, kLineModel, trainType]);
   return (
     <section aria-label="K线图" style={{ flex: 1, minHeight: 0 }}>
       <UiCanvasLayers layers={layers} fontsReady={fonts} testId="training-day-chart" />

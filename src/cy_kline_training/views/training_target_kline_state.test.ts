@@ -115,6 +115,25 @@ describe('a finished round', () => {
   });
 });
 
+describe('the header stream', () => {
+  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+  it('gets the newest bar once per move in the next frame, with no chart drawn', async () => {
+    const { state } = await pageOf({ trainTypeIndex: 3 });
+    const heads: JsonMap[] = [];
+    state.headerStream.listen((map) => heads.push(map));
+    await frame();
+    expect(heads.map((map) => map.index)).toEqual([48]);
+    state.nextCallback();
+    state.nextCallback();
+    expect(heads).toHaveLength(1);
+    await frame();
+    expect(heads.map((map) => map.index)).toEqual([48, 50]);
+    expect(heads[1].item_data).toBe(state.kLineModel.kLineData[50]);
+    state.dispose();
+  });
+});
+
 describe('the back press', () => {
   beforeEach(() => expect(UserConstant.projectKey).toBe(ProjectMap.gmuhe));
 

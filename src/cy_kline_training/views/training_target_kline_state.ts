@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/cy_helper/base/json';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { StringHelper } from '@/cy_helper/helper/string_helper';
-import { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import { ProjectMap } from '@/cy_init/init/global';
 import { UserConstant } from '@/cy_init/init/user_constant';
 import { EnumTrainType } from '@/cy_kline_training/base/enum_train_type';
@@ -11,6 +10,7 @@ import { KlineDaySecondController } from '@/cy_kline_training/controller/kline_d
 import { TrainController } from '@/cy_kline_training/controller/train_controller';
 import { TrainingHelper } from '@/cy_kline_training/helper/training_helper';
 import { FooterKey } from '@/cy_kline_training/views/kline/kline_footer';
+import { HeaderStream, RoundHeaderFeed } from '@/cy_kline_training/views/kline/round_header_feed';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
 import { RouterHelper } from '@/cy_route/helper/router_helper';
 import type { AppRoute } from '@/cy_route/navigator/routes';
@@ -47,7 +47,8 @@ export class _TrainingTargetKlineState extends ChangeNotifier {
   readonly secondaryModel_2: KlineDaySecondController;
   readonly dropdownController = new DropdownController();
   readonly headerData: JsonMap = { day: '--', ma_data: [], index: 0 };
-  readonly headerStream = new BroadcastStream<JsonMap>();
+  readonly headerStream = new HeaderStream();
+  private readonly headerFeed: RoundHeaderFeed;
   readonly secondaryValues: number[];
   readonly footerKey = new FooterKey();
   isReplay = false;
@@ -60,6 +61,7 @@ export class _TrainingTargetKlineState extends ChangeNotifier {
     this.kLineModel = new KlineDayController(args.mainValue);
     // The first frame shows the loading view, not an empty round.
     this.kLineModel.setBusy();
+    this.headerFeed = new RoundHeaderFeed(this.kLineModel, this.headerStream);
     this.secondaryModel_1 = new KlineDaySecondController(this.secondaryValues.indexOf(args.secondValue[0]));
     this.secondaryModel_2 = new KlineDaySecondController(this.secondaryValues.indexOf(args.secondValue[1]));
   }
@@ -216,6 +218,7 @@ export class _TrainingTargetKlineState extends ChangeNotifier {
 
   override dispose(): void {
     this.dropdownController.dispose();
+    this.headerFeed.dispose();
     this.headerStream.close();
     for (const pane of this.panes) pane.dispose();
     this.kLineModel.dispose();

@@ -18,7 +18,7 @@ import { KtimeHistoryPainter } from '@/cy_kline_training/painters/ktime_history_
 import { memoByKeys } from '@/cy_kline_training/views/kline/figures_memo';
 import { signColorOf } from '@/cy_kline_training/views/kline/kline_header';
 import { LiveFigure } from '@/cy_kline_training/views/kline/live_figure';
-import { useModelSource } from '@/cy_kline_training/views/kline/use_model_value';
+import { useFrameSource } from '@/cy_kline_training/views/kline/use_model_value';
 import { KLineTimeSecond } from '@/cy_kline_training/views/ktime/kline_time_second';
 import { _TrainingTimeState } from '@/cy_kline_training/views/training_time_state';
 import { useListenable } from '@/cy_provider/provider/change_notifier';
@@ -103,7 +103,7 @@ const CELL_LABELS = ['现价', '涨幅', '涨额'] as const;
  */
 export function TimeHeader({ controller }: { controller: KtimeHistoryController }) {
   const themeVersion = useThemeVersion();
-  const source = useModelSource(controller);
+  const source = useFrameSource(controller);
   // Both rows read the figures on every tick: they are worked out once per shown point and trade (and theme).
   const figures = useMemo(() => {
     void themeVersion;

@@ -30,8 +30,15 @@ function Views({ model }: { model: KtimeHistoryController }) {
   );
 }
 
-/** The markup, with the ids React makes for each mounted row (the canvases' names) as one. */
-const markup = (container: HTMLElement) => container.innerHTML.replace(/_r_\w+_/g, 'id');
+/** The next frame, once the rows were told of what the model notified before it. */
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+/**
+ * The markup, with the ids React makes for each mounted row (the canvases' names) as one, and without the backing
+ * sizes a frame gives the charts' canvases (a render from scratch has run none).
+ */
+const markup = (container: HTMLElement) =>
+  container.innerHTML.replace(/_r_\w+_/g, 'id').replace(/ width="\d+" height="\d+"/g, '');
 
 /** What a render of the views from scratch shows at the model's state now. */
 function fresh(model: KtimeHistoryController): string {
@@ -46,42 +53,52 @@ beforeEach(() => openMemoryStore());
 afterEach(cleanup);
 
 describe('the replay header and volume title', () => {
-  it('show after every tick what a render from scratch shows, a figure a render passed over included', () => {
+  it('show after every tick what a render from scratch shows, a figure a render passed over included', async () => {
     const model = day();
     const live = render(<Views model={model} />);
     const shown: string[] = [];
-    PRICES.forEach((_, i) => {
-      act(() => {
+    for (const i of PRICES.keys()) {
+      await act(async () => {
         model.changeMarkRealTimeData(i);
         // The buy turns the return's colour on the next tick, back at a price the last render showed.
         if (i === BUY_AT) model.handRecording(EnumTrainBtnType.buy);
+        await frame();
       });
       expect(markup(live.container), `tick ${i}`).toBe(fresh(model));
       shown.push(live.getByTestId('time-header-现价').textContent ?? '');
-    });
+    }
     expect(shown).toEqual(['10.00现价', '10.20现价', '10.40现价', '10.20现价', '9.80现价', '10.10现价']);
     expect(live.getByTestId('time-second-title').textContent).toBe('成交量量:6额:1005.00');
   });
 
-  it('works the figures out once a tick for both header rows, again after a trade at the same point', () => {
+  it('works the figures out once a frame for both header rows, a tick and a trade in one frame included', async () => {
     const model = day();
     render(<Views model={model} />);
+    await act(frame);
     let reads = 0;
     const rate = model.getEarningRate.bind(model);
     model.getEarningRate = () => {
       reads += 1;
       return rate();
     };
-    const counted = (step: () => void) => {
+    const counted = async (step: () => void) => {
       reads = 0;
-      act(step);
+      await act(async () => {
+        step();
+        await frame();
+      });
       return reads;
     };
-    expect([
-      counted(() => model.changeMarkRealTimeData(0)),
-      counted(() => model.changeMarkRealTimeData(1)),
-      counted(() => model.handRecording(EnumTrainBtnType.buy)),
-      counted(() => model.notifyListeners()),
-    ]).toEqual([1, 1, 1, 0]);
+    const ticks = [
+      await counted(() => model.changeMarkRealTimeData(0)),
+      await counted(() => model.changeMarkRealTimeData(1)),
+      await counted(() => model.handRecording(EnumTrainBtnType.buy)),
+      await counted(() => model.notifyListeners()),
+      await counted(() => {
+        model.changeMarkRealTimeData(2);
+        model.handRecording(EnumTrainBtnType.sell);
+      }),
+    ];
+    expect(ticks).toEqual([1, 1, 1, 0, 1]);
   });
 });

@@ -3,6 +3,7 @@ import type { JsonMap } from '@/cy_helper/base/json';
 import type { BroadcastStream } from '@/cy_init/base/broadcast_stream';
 import type { RowSource } from '@/cy_kline_base/uilib/live_text_row';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
+import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /**
  * One value of a model, rendering again only when that value changes: a round's controllers notify on every move,
@@ -20,6 +21,31 @@ export function useModelSource(model: Listenable): RowSource {
       return () => model.removeListener(onChange);
     },
     [model],
+  );
+}
+
+/**
+ * A live row's source on a model that tells the row in the next frame after the model notified, once however often
+ * it did (a replay tick and a trade at the same minute): the row is written once a frame, with the charts' paints.
+ */
+export function useFrameSource(model: Listenable, frames: FrameSource = canvasFrames): RowSource {
+  return useCallback(
+    (onChange: () => void) => {
+      let pending: number | null = null;
+      const tell = () => {
+        pending = null;
+        onChange();
+      };
+      const listener = () => {
+        pending ??= frames.request(tell);
+      };
+      model.addListener(listener);
+      return () => {
+        model.removeListener(listener);
+        if (pending !== null) frames.cancel(pending);
+      };
+    },
+    [model, frames],
   );
 }
 

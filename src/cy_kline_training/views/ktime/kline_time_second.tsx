@@ -9,7 +9,7 @@ import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painte
 import { LiveTextRow, type RowItem, type TextRowLook } from '@/cy_kline_base/uilib/live_text_row';
 import type { KtimeHistoryController } from '@/cy_kline_training/controller/ktime_history_controller';
 import { KtimeHistorySecondPainter } from '@/cy_kline_training/painters/ktime_history_painter';
-import { useModelSource } from '@/cy_kline_training/views/kline/use_model_value';
+import { useFrameSource } from '@/cy_kline_training/views/kline/use_model_value';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import { UiCanvasLayers } from '@/cy_ui/tools/ui_canvas';
@@ -48,7 +48,7 @@ export function volumeItems(point: JsonMap | undefined): RowItem[] {
  * own, as they change on every tick), then the bars.
  */
 export function KLineTimeSecond({ controller }: { controller: KtimeHistoryController }) {
-  const source = useModelSource(controller);
+  const source = useFrameSource(controller);
   const read = useCallback(() => volumeItems(controller.datas[controller.loadingIndex]), [controller]);
   const themeVersion = useThemeVersion();
   const fonts = useMemo(() => robotoReady(), []);
