@@ -264,22 +264,39 @@ export abstract class KLineBasePainter implements CanvasPainter {
       reference = close;
       const k = i - this.mStartIndex;
       if (slotLeft(g, k) + bodyWidth < this.bandLeft - SHAPE_LEAD) continue;
-      const rects = this.candleColor(bar, rising, isGS) === this.candleColors.up ? up : down;
+      const color = this.candleColor(bar, rising, isGS);
+      const rects = color === this.candleColors.up ? up : down;
       const wickLeft = snapLine(slotCentre(g, k), wickWidth, ratio) - inset;
       const top = snap(h + this.yIn(Math.max(open, close), 0), ratio);
       const bottom = snap(h + this.yIn(Math.min(open, close), 0), ratio);
       const high = snap(h + this.yIn(bar.High, 0), ratio);
       const low = snap(h + this.yIn(bar.Low, 0), ratio);
+      const left = snap(slotLeft(g, k), ratio);
+      const right = snap(slotLeft(g, k) + bodyWidth, ratio);
+      const height = Math.max(bottom - top, 1);
+      const wickInside = high <= top && bottom <= low;
+      // An outline as wide as its body (narrow candles) leaves no inside: the body is that rectangle filled, over
+      // one wick from the high to the low, as a falling candle is drawn. The same pixels from two rectangles in place
+      // of an outline and two wicks.
+      if (
+        rising &&
+        wickInside &&
+        isOpaque(color) &&
+        narrowOutline(right - left - wickWidth, height, wickWidth) &&
+        left <= wickLeft &&
+        wickLeft + wickWidth <= right
+      ) {
+        rects.filled.add(wickLeft, high, wickWidth, low - high);
+        rects.filled.add(left, top - inset, right - left, height + wickWidth);
+        continue;
+      }
       // A filled body covers its wick: one wick from the high to the low, drawn under it in the same colour, leaves
       // the pixels two pieces would and costs one rectangle less.
-      if (!rising && high <= top && bottom <= low) rects.filled.add(wickLeft, high, wickWidth, low - high);
+      if (!rising && wickInside) rects.filled.add(wickLeft, high, wickWidth, low - high);
       else {
         rects.filled.add(wickLeft, high, wickWidth, top - high);
         if (bottom <= low) rects.filled.add(wickLeft, bottom, wickWidth, low - bottom);
       }
-      const left = snap(slotLeft(g, k), ratio);
-      const right = snap(slotLeft(g, k) + bodyWidth, ratio);
-      const height = Math.max(bottom - top, 1);
       if (rising) rects.hollow.add(left + inset, top, right - left - wickWidth, height);
       else rects.filled.add(left, top, right - left, height);
     }
@@ -463,6 +480,22 @@ export abstract class KLineBasePainter implements CanvasPainter {
     sink?.add(map);
     return map;
   }
+}
+
+/** A colour drawn at full opacity: shapes of it laid over each other show as one. */
+export function isOpaque(color: string): boolean {
+  return OPAQUE_HEX.test(color);
+}
+
+const OPAQUE_HEX = /^#[0-9a-f]{6}$/i;
+
+/**
+ * Whether an outlined rectangle `width` wide stroked `lineWidth` wide leaves no column inside unpainted: its stroke
+ * then covers exactly the rectangle grown by half the line on every side, as that rectangle filled would. A side of
+ * no length draws a line, not a rectangle.
+ */
+export function narrowOutline(width: number, height: number, lineWidth: number): boolean {
+  return width > 0 && height > 0 && width <= lineWidth;
 }
 
 /** Rectangles (x, y, width, height) in a kept buffer that grows as needed and is written over by the next paint. */

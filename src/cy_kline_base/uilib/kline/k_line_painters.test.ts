@@ -52,14 +52,19 @@ function candleCalls(ctx: RecordingContext2D) {
 
 const WICK_WIDTH = 2;
 
-/** The candle bodies drawn, left to right: outlined (hollow) and filled rectangles wider than a wick. */
+/**
+ * The candle bodies drawn, left to right: outlined (hollow) and filled rectangles wider than a wick, each with the
+ * box it paints (an outline's rectangle grown by half its line on every side).
+ */
 function candleBodies(ctx: RecordingContext2D) {
   return candleCalls(ctx)
     .filter((call) => call.op === 'strokeRect' || (call.op === 'fillRect' && (call.args[2] as number) > WICK_WIDTH))
     .map((call) => {
-      const [x, , , height] = call.args as number[];
+      const [x, y, width, height] = call.args as number[];
       const hollow = call.op === 'strokeRect';
-      return { x, hollow, color: hollow ? call.state.strokeStyle : call.state.fillStyle, height };
+      const grow = hollow ? Number(call.state.lineWidth) / 2 : 0;
+      const painted = { left: x - grow, top: y - grow, right: x + width + grow, bottom: y + height + grow };
+      return { x, hollow, color: hollow ? call.state.strokeStyle : call.state.fillStyle, height, painted };
     })
     .sort((a, b) => a.x - b.x);
 }
@@ -154,10 +159,11 @@ describe('chart geometry', () => {
 });
 
 describe('candles', () => {
-  function candles(bars: JsonMap[], { isGS = false } = {}) {
+  function candles(bars: JsonMap[], { isGS = false, scale = 1 } = {}) {
     const p = new Painter();
     p.barList = bars;
     p.mWidth = 750;
+    p.mScale = scale;
     p.setKBarData(false, 750);
     p.setScrollXToTranslateXFrom(0);
     p.initIndexData();
@@ -183,6 +189,31 @@ describe('candles', () => {
       [false, p.colorDown],
     ]);
     expect(bodies[0].height).toBe(1);
+  });
+
+  it.each([
+    ['wide (scale 1): outlined, the wick in two pieces beside the body', 1, true, 2],
+    ['narrow (scale 0.3): the outline would leave no inside, so it is filled over one wick', 0.3, false, 1],
+  ])('a rising candle %s', (_label, scale, outlined, wickPieces) => {
+    const { p, ctx, bodies } = candles(barsOf([[10, 12, 13, 9]]), { scale });
+    const [body] = bodies;
+    expect([bodies.length, body.hollow, body.color]).toEqual([1, outlined, p.colorUp]);
+    expect(wickSegments(ctx)).toHaveLength(wickPieces);
+    // Either way it paints the same box: the body's slot from its top less half a line to its bottom plus half.
+    const g = p.geometry;
+    const y = (value: number) => Math.round(486 + p.getYPosition(value));
+    const top = y(12);
+    const bottom = y(10);
+    expect(body.painted).toEqual({
+      left: Math.round(slotLeft(g, 0)),
+      top: top - WICK_WIDTH / 2,
+      right: Math.round(slotLeft(g, 0) + g.barWidth * scale),
+      bottom: bottom + WICK_WIDTH / 2,
+    });
+    // The wick runs from the high to the low wherever the body does not cover it.
+    const wick = wickSegments(ctx).map((c) => c.args as number[]);
+    expect(Math.min(...wick.map(([, from]) => from))).toBe(y(13));
+    expect(Math.max(...wick.map(([, from, , h]) => from + h))).toBe(y(9));
   });
 
   it('GS mode recolours only: a falling bar in state 1 is filled in the up colour, a rising one in 2 hollow down', () => {
