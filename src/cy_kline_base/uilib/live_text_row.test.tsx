@@ -1,6 +1,8 @@
+import { recordCanvases, stubResizeObservers } from '@test-support/recorded_canvases';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveTextRow, type RowItem, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 const UP = 'rgb(255, 0, 0)';
 const DOWN = 'rgb(0, 128, 0)';
@@ -73,4 +75,64 @@ describe('a live row', () => {
     });
     expect(shown(0)).toEqual(['4', DOWN]);
   });
+});
+
+describe('a live row and the page fonts', () => {
+  /** The page's font set, whose loads the test ends by hand. */
+  function stubFonts(): EventTarget {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    return fonts;
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  // Each case in a size of its own: the widths measured are held by font, across cases.
+  it.each([
+    { fontWidens: true, fontSize: 10 },
+    { fontWidens: false, fontSize: 11 },
+  ])(
+    'a font that finishes loading draws the row again, whole, at its new widths (font widens the texts: $fontWidens)',
+    ({ fontWidens, fontSize }) => {
+      const fonts = stubFonts();
+      const contexts = recordCanvases();
+      const sizes = stubResizeObservers();
+      // The fallback first; then the page's own font, which may widen the texts by a fifth.
+      let scale = 1;
+      const measure = RecordingContext2D.prototype.measureText;
+      vi.spyOn(RecordingContext2D.prototype, 'measureText').mockImplementation(function (this: RecordingContext2D, t) {
+        return { ...measure.call(this, t), width: measure.call(this, t).width * scale } as TextMetrics;
+      });
+      const items: RowItem[] = [
+        { text: 'VOL:12', color: UP },
+        { text: 'MA5:3', color: DOWN },
+      ];
+      const gap = 4;
+      render(
+        <LiveTextRow
+          source={() => () => {}}
+          read={() => items}
+          look={{ fontSize, lineHeight: 'normal', gap, align: 'start' }}
+          render={() => null}
+        />,
+      );
+      act(() => {
+        for (const callback of sizes)
+          callback([{ contentRect: { width: 300, height: 20 } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+      const [rec] = [...contexts.values()];
+      const drawn = () => rec.ops('fillText').map((call) => ({ text: call.args[0], x: Number(call.args[1]) }));
+      const before = drawn();
+      expect(before.map((call) => call.text)).toEqual(['VOL:12', 'MA5:3']);
+      if (fontWidens) scale = 1.2;
+      act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+      const after = drawn().slice(before.length);
+      expect(after.map((call) => call.text)).toEqual(['VOL:12', 'MA5:3']);
+      expect(after[1].x - gap).toBeCloseTo((before[1].x - gap) * scale);
+    },
+  );
 });

@@ -8,7 +8,13 @@ import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } f
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { inheritedFontFamily, paintTextRow, type TextRowItem, type TextRowLook } from '@/cy_ui/tools/canvas_text_row';
+import {
+  inheritedFontFamily,
+  paintTextRow,
+  type TextRowItem,
+  type TextRowLook,
+  watchRowFonts,
+} from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { useSizedCanvas } from '@/cy_ui/tools/use_sized_canvas';
 
@@ -160,6 +166,16 @@ export function LiveTextRow<T extends RowItem>({
     drawn.current = null;
     drawRef.current();
   });
+  // Texts drawn before their font arrived were placed and drawn in a fallback: the row is drawn again, whole.
+  useEffect(
+    () =>
+      watchRowFonts(() => {
+        drawn.current = null;
+        drawnIcons.current = -1;
+        drawRef.current();
+      }),
+    [],
+  );
   const update = () => {
     const next = read();
     const reshape = !sameRowShape(current.current, next);

@@ -169,6 +169,7 @@ const extents = new Map<string, FontExtent>();
 export function fontExtent(ctx: CanvasRenderingContext2D, font = ctx.font): FontExtent {
   const known = extents.get(font);
   if (known) return known;
+  watchPageFonts();
   const extent = measuredExtent(ctx);
   extents.set(font, extent);
   return extent;
@@ -201,7 +202,43 @@ const texts = new HeldTextWidths(1024);
 
 /** `font` is the font the context holds, as it was given. */
 function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  watchPageFonts();
   return texts.width(ctx, font, text, piecesWidth);
+}
+
+/** Told once a font of the page has finished loading, after the measures above were forgotten. */
+const fontListeners = new Set<() => void>();
+/** The font set whose loads are watched. */
+let watchedFonts: FontFaceSet | null = null;
+
+/**
+ * A text measured before the font it is drawn in arrived was measured in a fallback: the widths and heights held
+ * are forgotten once a font of the page has loaded, and the rows drawn with them are told.
+ */
+function fontsLoaded(): void {
+  extents.clear();
+  normalLines.clear();
+  pieces.clear();
+  texts.clear();
+  for (const listener of [...fontListeners]) listener();
+}
+
+function watchPageFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || fonts === watchedFonts || typeof fonts.addEventListener !== 'function') return;
+  watchedFonts?.removeEventListener('loadingdone', fontsLoaded);
+  fonts.addEventListener('loadingdone', fontsLoaded);
+  watchedFonts = fonts;
+}
+
+/**
+ * Calls `onLoaded` each time a font of the page has finished loading, once the measures held were forgotten: a row
+ * drawn before should be drawn again, whole. Returns the unsubscribe.
+ */
+export function watchRowFonts(onLoaded: () => void): () => void {
+  watchPageFonts();
+  fontListeners.add(onLoaded);
+  return () => fontListeners.delete(onLoaded);
 }
 
 function piecesWidth(ctx: CanvasRenderingContext2D, text: string, font: string): number {
@@ -225,6 +262,7 @@ export function normalLineExtent(fontSize: number, fontFamily: string, wide: boo
   const key = `${fontSize}|${fontFamily}|${wide}|${fontWeight ?? ''}`;
   const known = normalLines.get(key);
   if (known) return known;
+  watchPageFonts();
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:pre;line-height:normal';
   probe.style.fontSize = `${fontSize}px`;
