@@ -45,9 +45,9 @@ function staticClosure(graph: ModuleGraph, from: string, stop?: ReadonlySet<stri
 }
 
 /**
- * Each shared module's chunk name. A page's users are the pages whose static imports reach it, less what every entry
- * that can open the page has loaded already. Modules of a single user, pages and entries get no name: they stay in
- * the bundler's own chunk of that page or entry.
+ * Each shared module's chunk name. A module's users are the entries whose static imports reach it and the pages whose
+ * static imports reach it beyond what every entry that can open the page has loaded already. Modules of a single
+ * user, pages and entries get no name: they stay in the bundler's own chunk of that page or entry.
  */
 export function planSharedChunks(graph: ModuleGraph, roundTripBytes = ROUND_TRIP_BYTES): Map<string, string> {
   const initial = new Map(graph.entries.map((entry) => [entry, staticClosure(graph, entry)]));
