@@ -3,15 +3,20 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { sharedChunks } from './scripts/code_splitting.js';
 
 // The deployment (host table and edition settings) is chosen at build time; `local` points at the stand-in.
 const deployment = process.env.DEPLOYMENT ?? 'local';
 const deploymentFile = resolve(import.meta.dirname, 'config', `${deployment}.json`);
 if (!existsSync(deploymentFile)) throw new Error(`Unknown deployment "${deployment}": ${deploymentFile} is missing`);
 
+// The lazy pages' shared modules in fewer, larger chunks (see the plan).
+const chunks = sharedChunks({ oneEntry: true });
+
 export default defineConfig({
   plugins: [
     react(),
+    chunks.plugin,
     // The installed web app: the release build's service worker keeps the app shell and the pictures.
     VitePWA({
       injectRegister: false,
@@ -72,7 +77,12 @@ export default defineConfig({
       '@': resolve(import.meta.dirname, 'src'),
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: chunks.codeSplitting } },
+  },
   test: {
     // Half the cores: the browser tests and the build of a full run share the machine with the unit tests.
     maxWorkers: '50%',
@@ -96,7 +106,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'tests/lint/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'tests/lint/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: { TZ: 'UTC' },
           // Building the first stand-in of a file loads every route table; a busy machine needs the time.
           testTimeout: 15_000,

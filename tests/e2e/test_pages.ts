@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
+import { sharedChunks } from '../../scripts/code_splitting';
 
 /** Test-only pages (tests/pages/*.html) are built apart from the app and served by the stand-in under this prefix. */
 export const TEST_PAGES_PREFIX = '/__test_pages__/';
@@ -30,15 +31,17 @@ export async function buildTestPages(outDir: string): Promise<void> {
     .filter((f) => f.endsWith('.html'))
     .map((f) => resolve(pagesDir, f));
   if (input.length === 0) return;
+  // The app's chunk plan, so a page's chunks load as they do in the app.
+  const chunks = sharedChunks({ oneEntry: false });
   await build({
     configFile: false,
     root,
     base: TEST_PAGES_PREFIX,
     logLevel: 'error',
-    plugins: [react(), appBaseStyle()],
+    plugins: [react(), appBaseStyle(), chunks.plugin],
     resolve: {
       alias: { '@deploy/settings': resolve(root, 'config/local.json'), '@': resolve(root, 'src') },
     },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input, output: { codeSplitting: chunks.codeSplitting } } },
   });
 }
