@@ -202,7 +202,6 @@ const texts = new HeldTextWidths(1024);
 
 /** `font` is the font the context holds, as it was given. */
 function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  watchPageFonts();
   return texts.width(ctx, font, text, piecesWidth);
 }
 
@@ -404,6 +403,8 @@ export function paintTextRow(
       : look.eachCentred
         ? (text: string) => normal(WIDE.test(text))
         : normal(items.some((item) => WIDE.test(item.text)));
+  // Once a paint, not once a text: the widths held below are forgotten when a page font arrives.
+  watchPageFonts();
   const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, font, text), extent);
   const key = `${canvas.width}x${canvas.height}|${ratio}|${box.width}x${box.height}|${font}`;
   const held = heldRows.get(canvas);
