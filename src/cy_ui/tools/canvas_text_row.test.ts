@@ -247,6 +247,42 @@ describe('a row of new figures', () => {
   });
 });
 
+describe('the widths of a row of figures', () => {
+  /** A kerned pair: "AB" is narrower whole than its letters; each other character 5 px wide. */
+  const kerned = (text: string) => text.length * 5 - (text.includes('AB') ? 2 : 0);
+
+  it('sums its labels whole and its figures character by character, each piece measured once per font', () => {
+    const { canvas, ctx } = recordingCanvas();
+    const measured: string[] = [];
+    const drawn: Array<[string, number]> = [];
+    Object.assign(ctx, {
+      measureText: (text: string) => {
+        measured.push(text);
+        return { width: kerned(text), fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 };
+      },
+      fillText: (text: string, x: number) => drawn.push([text, x]),
+    });
+    // Sizes no other test draws at: the widths are held by font for the whole module.
+    const look: TextRowLook = { fontSize: 17, lineHeight: 1.2, gap: 4, align: 'start' };
+    const row = (a: string, b: string) => items(`AB:${a}万`, `C:${b}`);
+    paintTextRow(canvas, row('1.5', '-2'), look, { width: 200, height: 20 }, 'Roboto');
+    measured.length = 0;
+    drawn.length = 0;
+    paintTextRow(canvas, row('21.05', '+7%'), look, { width: 200, height: 20 }, 'Roboto');
+    // "AB:" 13 + "21.05" 25 + "万" 5 = 43, then the gap: the second text starts at 47.
+    expect(drawn).toEqual([
+      ['AB:21.05万', 0],
+      ['C:+7%', 47],
+    ]);
+    // Only the characters not seen before in this font: no whole text is shaped to be measured.
+    expect(measured.sort()).toEqual(['%', '+', '0', '7']);
+    measured.length = 0;
+    paintTextRow(canvas, row('21.05', '+7%'), { ...look, fontSize: 19 }, { width: 200, height: 20 }, 'Roboto');
+    // Another font measures every piece again (and a "0" for its ascent and descent).
+    expect(measured.sort()).toEqual(['%', '+', '.', '0', '0', '1', '2', '5', '7', 'AB:', 'C:', '万']);
+  });
+});
+
 describe('a row drawn on its canvas', () => {
   afterEach(() => vi.restoreAllMocks());
 

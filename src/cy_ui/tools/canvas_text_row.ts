@@ -5,7 +5,6 @@
  */
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
-import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 
 export interface TextRowItem {
   text: string;
@@ -188,21 +187,68 @@ function measuredExtent(ctx: CanvasRenderingContext2D): FontExtent {
 }
 
 const normalLines = new Map<string, FontExtent>();
+
 /**
  * Widths by font of the pieces a row's texts are made of. The figures are new texts frame after frame, and shaping
  * each one to measure it costs more than drawing it: a text is measured as its labels (whole, so that their letters
  * keep their kerning; they come back frame after frame) and the characters of its figures (digits and signs take no
  * kerning), which come to the same width.
  */
-const pieces = new HeldTextWidths(512);
-const FIGURE_OR_LABEL = /[0-9.+\-%]+|[^0-9.+\-%]+/g;
-const FIGURE = /^[0-9.+\-%]/;
-/** Whole texts by font, as their pieces sum them: a cross-hair swept back over its bars finds its texts again. */
-const texts = new HeldTextWidths(1024);
+interface PieceWidths {
+  labels: Map<string, number>;
+  /** By character code; NaN until measured. */
+  figures: Float64Array;
+}
 
-/** `font` is the font the context holds, as it was given. */
-function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  return texts.width(ctx, font, text, piecesWidth);
+const pieceWidths = new Map<string, PieceWidths>();
+const LABELS_PER_FONT = 512;
+/** 1 at the codes of the figure characters: 0-9 . + - %. */
+const FIGURE_CODES = new Uint8Array(128);
+for (const c of '0123456789.+-%') FIGURE_CODES[c.charCodeAt(0)] = 1;
+const figureTable = new Float64Array(128).fill(Number.NaN);
+
+function widthsOf(font: string): PieceWidths {
+  let widths = pieceWidths.get(font);
+  if (!widths) {
+    widths = { labels: new Map(), figures: figureTable.slice() };
+    pieceWidths.set(font, widths);
+  }
+  return widths;
+}
+
+function labelWidth(ctx: CanvasRenderingContext2D, widths: PieceWidths, label: string): number {
+  let width = widths.labels.get(label);
+  if (width === undefined) {
+    if (widths.labels.size >= LABELS_PER_FONT) widths.labels.clear();
+    width = ctx.measureText(label).width;
+    widths.labels.set(label, width);
+  }
+  return width;
+}
+
+/** The text's labels and figure characters, summed from the left (`ctx` holds the font the widths are of). */
+function textWidth(ctx: CanvasRenderingContext2D, widths: PieceWidths, text: string): number {
+  let width = 0;
+  let label = -1;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 128 || FIGURE_CODES[code] === 0) {
+      if (label < 0) label = i;
+      continue;
+    }
+    if (label >= 0) {
+      width += labelWidth(ctx, widths, text.slice(label, i));
+      label = -1;
+    }
+    let figure = widths.figures[code];
+    if (Number.isNaN(figure)) {
+      figure = ctx.measureText(text[i]).width;
+      widths.figures[code] = figure;
+    }
+    width += figure;
+  }
+  if (label >= 0) width += labelWidth(ctx, widths, label === 0 ? text : text.slice(label));
+  return width;
 }
 
 /** Told once a font of the page has finished loading, after the measures above were forgotten. */
@@ -217,8 +263,7 @@ let watchedFonts: FontFaceSet | null = null;
 function fontsLoaded(): void {
   extents.clear();
   normalLines.clear();
-  pieces.clear();
-  texts.clear();
+  pieceWidths.clear();
   for (const listener of [...fontListeners]) listener();
 }
 
@@ -238,16 +283,6 @@ export function watchRowFonts(onLoaded: () => void): () => void {
   watchPageFonts();
   fontListeners.add(onLoaded);
   return () => fontListeners.delete(onLoaded);
-}
-
-function piecesWidth(ctx: CanvasRenderingContext2D, text: string, font: string): number {
-  const widthOf = (piece: string) => pieces.width(ctx, font, piece);
-  let width = 0;
-  for (const piece of text.match(FIGURE_OR_LABEL) ?? []) {
-    if (!FIGURE.test(piece)) width += widthOf(piece);
-    else for (const char of piece) width += widthOf(char);
-  }
-  return width;
 }
 
 const WIDE = /[^\u0020-\u024f]/;
@@ -382,8 +417,22 @@ function canvasDirection(canvas: HTMLCanvasElement): CanvasDirection {
   return direction;
 }
 
-/** What each canvas shows: the items as placed, for the font, box and backing they were drawn at. */
-const heldRows = new WeakMap<HTMLCanvasElement, { key: string; placed: PlacedText[] }>();
+/** What a canvas shows: the items as placed, for the backing, box and font they were drawn at. */
+interface HeldRow {
+  width: number;
+  height: number;
+  ratio: number;
+  boxWidth: number;
+  boxHeight: number;
+  fontSize: number;
+  fontWeight: number | undefined;
+  fontFamily: string;
+  /** The font given for those three, made once: the caches below find it by identity. */
+  font: string;
+  placed: PlacedText[];
+}
+
+const heldRows = new WeakMap<HTMLCanvasElement, HeldRow>();
 
 /**
  * Draws the row at the screen's pixel ratio (the canvas's backing store is its box times that ratio, to the nearest
@@ -404,13 +453,20 @@ export function paintTextRow(
   const ctx = rowContext(canvas);
   if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const { width, height } = canvas;
   if (items.length === 0 || box.width <= 0 || box.height <= 0) {
     heldRows.delete(canvas);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.clearRect(0, 0, width, height);
     return;
   }
   const ratio = window.devicePixelRatio || 1;
-  const font = `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart();
+  const held = heldRows.get(canvas);
+  const sameFont =
+    held !== undefined &&
+    held.fontSize === look.fontSize &&
+    held.fontWeight === look.fontWeight &&
+    held.fontFamily === fontFamily;
+  const font = sameFont ? held.font : `${look.fontWeight ?? ''} ${look.fontSize}px ${fontFamily}`.trimStart();
   setRowTextState(ctx, font, canvas);
   const normal = (wide: boolean) => normalLineExtent(look.fontSize, fontFamily, wide, look.fontWeight);
   const extent =
@@ -421,30 +477,51 @@ export function paintTextRow(
         : normal(items.some((item) => WIDE.test(item.text)));
   // Once a paint, not once a text: the widths held below are forgotten when a page font arrives.
   watchPageFonts();
-  const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, font, text), extent);
-  const key = `${canvas.width}x${canvas.height}|${ratio}|${box.width}x${box.height}|${font}`;
-  const held = heldRows.get(canvas);
-  heldRows.set(canvas, { key, placed });
-  const changed = !whole && held?.key === key ? changedInPlace(held.placed, placed) : null;
-  if (changed === null) ctx.clearRect(0, 0, canvas.width, canvas.height);
-  const drawn = changed ?? placed.map((_, i) => i);
+  const widths = widthsOf(font);
+  const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, widths, text), extent);
+  const inPlace =
+    !whole &&
+    sameFont &&
+    held.width === width &&
+    held.height === height &&
+    held.ratio === ratio &&
+    held.boxWidth === box.width &&
+    held.boxHeight === box.height;
+  const changed = inPlace ? changedInPlace(held.placed, placed) : null;
+  heldRows.set(canvas, {
+    width,
+    height,
+    ratio,
+    boxWidth: box.width,
+    boxHeight: box.height,
+    fontSize: look.fontSize,
+    fontWeight: look.fontWeight,
+    fontFamily,
+    font,
+    placed,
+  });
   // A colour is parsed on each setting: items of one colour in a row set it once.
   let color: string | null = null;
-  if (!changed) ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  for (const i of drawn) {
-    const text = placed[i];
-    if (changed) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      const strip = stripOf(placed, i, canvas, ratio);
-      ctx.clearRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    }
+  const draw = (text: PlacedText) => {
     if (text.color !== color) {
       ctx.fillStyle = text.color;
       color = text.color;
     }
     ctx.fillText(text.text, text.x, text.baseline);
     if (text.arrow) strokeIcon(ctx, text.arrow.icon, text.arrow, text.color);
+  };
+  if (changed === null) {
+    ctx.clearRect(0, 0, width, height);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    for (const text of placed) draw(text);
+    return;
+  }
+  for (const i of changed) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const strip = stripOf(placed, i, canvas, ratio);
+    ctx.clearRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    draw(placed[i]);
   }
 }
 
