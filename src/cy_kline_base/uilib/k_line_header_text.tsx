@@ -62,10 +62,16 @@ export function buildBsNormal(bar: JsonMap): HeaderTextItem[] {
   return overlayItems(bar, 'bs_normal_value', 'bs_normal_color', ['VAR1: ', 'VAR2: ', 'VAR3:', '偏离值: ']);
 }
 
+/** A bar of no fields: its keys are not listed to tell (a bar has dozens, read on every frame). */
+function isEmptyMap(map: JsonMap): boolean {
+  for (const _ in map) return false;
+  return true;
+}
+
 /** The date (with the time of a minute bar), then what the main setting shows. */
 export function _buildMAData(map: JsonMap, level: string): HeaderTextItem[] {
   const bar = asMap(map.item_data);
-  if (Object.keys(bar).length === 0) return [];
+  if (isEmptyMap(bar)) return [];
   const time = Number(bar.Time ?? 0);
   const withTime = time !== 0 && Number.parseInt(level, 10) <= LAST_MINUTE_LEVEL;
   const date = `${map.day}${withTime ? ` ${KlineHelper.getHourMinTime(time)}` : ''}`;

@@ -49,11 +49,8 @@ export function numberText(value: number): string {
 }
 
 const theme = (key: MyColor) => ColorHelper.getThemeColor(key);
-const item = (text: string, key: MyColor, extra: Partial<HeaderItem> = {}): HeaderItem => ({
-  text,
-  color: theme(key),
-  ...extra,
-});
+const item = (text: string, key: MyColor, arrow?: HeaderItem['arrow']): HeaderItem =>
+  arrow ? { text, color: theme(key), arrow } : { text, color: theme(key) };
 
 /** One item per record entry, in key order: the key in upper case, ":" and its signed value. */
 export function showTargetWidget(record: JsonMap, name: string): HeaderItem[] {
@@ -106,7 +103,7 @@ function activityItems(bar: JsonMap, previous: JsonMap | undefined): HeaderItem[
   return groups.map(([label, key, color]) => {
     const value = read(bar, key);
     const arrow = read(previous, key) > value ? 'down' : 'up';
-    return item(`${label}${numberText(value)}`, color, showArrows ? { arrow } : {});
+    return item(`${label}${numberText(value)}`, color, showArrows ? arrow : undefined);
   });
 }
 

@@ -96,6 +96,7 @@ const sameItem = (a: RowItem, b: RowItem) =>
 
 /** A look is made anew at each render: the same figures are the same look. */
 function sameLook(a: TextRowLook, b: TextRowLook): boolean {
+  if (a === b) return true;
   const keys = Object.keys(a) as Array<keyof TextRowLook>;
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
