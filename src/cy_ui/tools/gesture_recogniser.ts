@@ -94,6 +94,11 @@ export class GestureRecogniser {
     return this.pointers.size === 0;
   }
 
+  /** Whether pointer `id` is down in this gesture. */
+  holds(id: number): boolean {
+    return this.pointers.has(id);
+  }
+
   get longPressing(): boolean {
     return this.phase === 'longPress';
   }

@@ -142,6 +142,62 @@ describe('KGestureDetector', () => {
     expect(g.clock.pending()).toBe(false);
   });
 
+  describe('the page sees', () => {
+    /** The moves that reach the page's body while `run` drives the chart. */
+    function reaching(run: (g: ReturnType<typeof setUp>, touchMove: (target: EventTarget) => void) => void) {
+      const g = setUp({ scale: 2 });
+      const reached: string[] = [];
+      const onPage = (e: Event) => reached.push(e instanceof PointerEvent ? `${e.pointerId}@${e.clientX}` : e.type);
+      document.body.addEventListener('pointermove', onPage);
+      document.body.addEventListener('touchmove', onPage);
+      const touchMove = (target: EventTarget) => {
+        const touches = [{ target }] as unknown as Touch[];
+        act(() => {
+          g.el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, changedTouches: touches, touches }));
+        });
+      };
+      try {
+        run(g, touchMove);
+      } finally {
+        document.body.removeEventListener('pointermove', onPage);
+        document.body.removeEventListener('touchmove', onPage);
+      }
+      return { reached, scrolls: g.scrolls };
+    }
+
+    it('no move of a drag once its finger went right past the slop, and no touch move on the chart meanwhile', () => {
+      const { reached, scrolls } = reaching((g, touchMove) => {
+        g.fire('pointermove', 1, 90, 50);
+        g.fire('pointerdown', 1, 100, 50);
+        // The move that passes the slop rightwards is where a back swipe from the screen's edge starts.
+        g.fire('pointermove', 1, 112, 50);
+        touchMove(g.el);
+        g.fire('pointermove', 1, 152, 50);
+        g.fire('pointermove', 1, 92, 50);
+        // Another pointer, not in the gesture, and a touch that started off the chart.
+        g.fire('pointermove', 7, 160, 50);
+        touchMove(document.body);
+        g.fire('pointerup', 1, 92, 50, 200);
+        g.fire('pointermove', 1, 170, 50);
+      });
+      expect(scrolls).toEqual([120, 90]);
+      expect(reached).toEqual(['1@90', '1@112', '7@160', 'touchmove', '1@170']);
+    });
+
+    it('every move of a drag to the left, until it comes back right past the slop', () => {
+      const { reached, scrolls } = reaching((g) => {
+        g.fire('pointerdown', 1, 100, 50);
+        g.fire('pointermove', 1, 80, 50);
+        g.fire('pointermove', 1, 60, 50);
+        g.fire('pointermove', 1, 108, 50);
+        g.fire('pointermove', 1, 110, 50);
+        g.fire('pointermove', 1, 130, 50);
+      });
+      expect(scrolls).toEqual([90, 114, 115, 125]);
+      expect(reached).toEqual(['1@80', '1@60', '1@108', '1@110']);
+    });
+  });
+
   it('reads the box once when a finger lands, not on every move, and again for the next gesture', () => {
     const g = setUp({ scale: 2 });
     let left = 0;

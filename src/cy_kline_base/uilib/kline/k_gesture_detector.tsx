@@ -8,6 +8,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
 import { GestureRecogniser } from '@/cy_ui/tools/gesture_recogniser';
+import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 
 /**
  * An element of the chart stack marked with this attribute takes its own taps (a secondary chart steps its
@@ -164,6 +165,11 @@ export class KGestureRecognizer {
   /** No finger is down. */
   get idle(): boolean {
     return this.gestures.idle;
+  }
+
+  /** Whether pointer `id` is one of the gesture's fingers. */
+  holds(id: number): boolean {
+    return this.gestures.holds(id);
   }
 
   get isFlinging(): boolean {
@@ -363,6 +369,11 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
       if (rect === null || r.idle) rect = el.getBoundingClientRect();
       return pointIn(rect, e);
     };
+    /**
+     * Where each finger of the gesture landed (client x), and whether it has since moved right past the slop: until
+     * it has, its moves go on to the page, where a back swipe from the screen's edge starts on that very move.
+     */
+    const landings = new Map<number, { x: number; passed: boolean }>();
     // While the bars glide the surface says so: what reads the settled window waits for its end.
     r.onFlingChange = (running) => el.toggleAttribute(FLINGING_ATTRIBUTE, running);
     const down = (e: PointerEvent) => {
@@ -379,18 +390,50 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
         const owner = e.target instanceof Element ? e.target.closest(`[${OWN_TAP_ATTRIBUTE}]`) : null;
         r.tapOwner = owner ? () => owner.dispatchEvent(new CustomEvent(CHART_TAP_EVENT)) : null;
       }
+      landings.set(e.pointerId, { x: e.clientX, passed: false });
       r.pointerDown(e.pointerId, pointIn(landed, e), e.timeStamp);
     };
     const hovers = (e: PointerEvent) => e.pointerType === 'mouse' && canHover();
+    /** The move taken at the document that still goes on: the chart's own listener leaves it alone. */
+    let taken: PointerEvent | null = null;
+    // The moves of the gesture's own fingers are taken at the document, before anything under it sees them. Once a
+    // finger has gone right past the slop they are the chart's alone and go no further, so the page's delegated
+    // handlers do not walk the tree on every drag step.
+    const ownMove = (e: PointerEvent) => {
+      if (!r.holds(e.pointerId) || !(e.target instanceof Node) || !el.contains(e.target)) return;
+      taken = e;
+      const landing = landings.get(e.pointerId);
+      if (landing?.passed) e.stopPropagation();
+      else if (landing && e.clientX - landing.x > TOUCH_SLOP) landing.passed = true;
+      r.pointerMove(e.pointerId, localOf(e), e.timeStamp);
+    };
+    const ownTouchMove = (e: TouchEvent) => {
+      if (r.idle) return;
+      for (let i = 0; i < e.changedTouches.length; i += 1) {
+        const target = e.changedTouches[i].target;
+        if (!(target instanceof Node) || !el.contains(target)) return;
+      }
+      e.stopPropagation();
+    };
     const move = (e: PointerEvent) => {
+      if (e === taken) {
+        taken = null;
+        return;
+      }
       if (hovers(e) && e.buttons === 0 && r.idle) r.hover(localOf(e));
       else r.pointerMove(e.pointerId, localOf(e), e.timeStamp);
     };
     const leave = (e: PointerEvent) => {
       if (hovers(e)) r.hoverEnd();
     };
-    const up = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e));
-    const cancel = (e: PointerEvent) => r.pointerUp(e.pointerId, localOf(e), true);
+    const up = (e: PointerEvent) => {
+      landings.delete(e.pointerId);
+      r.pointerUp(e.pointerId, localOf(e));
+    };
+    const cancel = (e: PointerEvent) => {
+      landings.delete(e.pointerId);
+      r.pointerUp(e.pointerId, localOf(e), true);
+    };
     const wheel = (e: WheelEvent) => {
       if (e.ctrlKey) {
         e.preventDefault();
@@ -400,6 +443,9 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
         r.mouseWheel(e.deltaY, localOf(e).x);
       }
     };
+    const doc = el.ownerDocument;
+    doc.addEventListener('pointermove', ownMove, true);
+    doc.addEventListener('touchmove', ownTouchMove, { capture: true, passive: true });
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
@@ -407,6 +453,8 @@ export function KGestureDetector({ children, style, frames, ...options }: KGestu
     el.addEventListener('pointerleave', leave);
     el.addEventListener('wheel', wheel, { passive: false });
     return () => {
+      doc.removeEventListener('pointermove', ownMove, true);
+      doc.removeEventListener('touchmove', ownTouchMove, true);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);

@@ -66,9 +66,6 @@ const GOLD_LABEL_SIZE = 20;
 const AI_BAND_HEIGHT = 136;
 const DDE_BAR = 12;
 const MACD_KEYS = ['macd', 'dif', 'dea'] as const;
-const MACD_LINE_KEYS = ['dif', 'dea'] as const;
-const same = (value: unknown) => value;
-const macdLineValue = (point: unknown, n: number) => (point as JsonMap | undefined)?.[MACD_LINE_KEYS[n]];
 
 /**
  * The rectangles of a bar chart by look (filled or outlined, colour, line width), in the order the looks first
@@ -206,11 +203,11 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   /** What the last layout gave the paint to draw. */
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
+  /** The top of the range the last layout found for the volume or MACD pane (0 for none). */
+  private tailTop = 0;
   private readonly tails = new TailPair(() => []);
   /** The bar chart's rectangles by look, kept from paint to paint. */
   private readonly barGroups = new BarGroups();
-  /** The MACD columns of a paint, kept from paint to paint (the range is found over them). */
-  private readonly macdScratch: unknown[][] = MACD_KEYS.map(() => []);
   /** The fund pane's window and range, found once a layout (its range, the store and the paint read them). */
   private fundWindow: { bars: JsonMap[] | null; range: SignalRange | null } | null = null;
 
@@ -258,12 +255,13 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     }
     this.picture = picture;
     this.tail = tail?.drawn ?? null;
+    this.tailTop = tail?.range[0] ?? 0;
     return result;
   }
 
   /**
    * What the volume, MACD and fund panes draw in the window (the fund pane's figures are fields of the bars), and
-   * their range; null for the other panes.
+   * their range; null for the other panes. The volume and MACD panes paint from these columns.
    */
   private tailOf(id: number | null): { drawn: DrawnTail; range: readonly number[] } | null {
     const c = this.controller;
@@ -456,38 +454,35 @@ export class KLineSecondaryPainter extends KLineBasePainter {
   }
 
   /**
-   * Open polylines through `count` series of the window, value i of series n at the centre of slot i less the
-   * window's start, as `drawLineChart` draws the points `getPositionData` gives them: without a point per bar.
+   * Open polylines through columns of the window (value k at the centre of slot k), as `drawLineChart` draws the
+   * points `getPositionData` gives them: without a point per bar. `first` is the first column drawn.
    */
   private strokeColumns(
     ctx: CanvasRenderingContext2D,
-    count: number,
-    series: (n: number) => readonly unknown[],
-    valueAt: (item: unknown, n: number) => unknown,
+    columns: readonly (readonly unknown[])[],
+    first: number,
     colors: readonly unknown[],
     maxViewHeight: number,
   ): void {
-    if (count === 0) return;
+    if (columns.length <= first) return;
     const g = this.geometry;
-    const start = this.mStartIndex;
     const lead = this.bandLeft - LINE_LEAD;
     ctx.save();
     ctx.translate(0, maxViewHeight === 0 ? (this.mMainHeight ?? 0) : maxViewHeight);
     ctx.lineWidth = this.lineWidth;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
-    for (let n = 0; n < count; n += 1) {
-      const line = series(n);
-      const last = Math.min(this.mStopIndex, line.length - 1);
+    for (let n = first; n < columns.length; n += 1) {
+      const line = columns[n];
       let started = false;
       // The last point left of the band's lead: the line starts there, as `pointsInBand` starts it.
       let before = false;
       let beforeX = 0;
       let beforeY = 0;
-      const color = String(colors.length < 2 ? colors[0] : colors[n]);
-      for (let i = start; i <= last; i += 1) {
-        const y = this.yIn(readValue(valueAt(line[i], n)), maxViewHeight);
-        const x = slotCentre(g, i - start);
+      const color = String(colors.length < 2 ? colors[0] : colors[n - first]);
+      for (let k = 0; k < line.length; k += 1) {
+        const y = this.yIn(line[k], maxViewHeight);
+        const x = slotCentre(g, k);
         if (!started && x < lead) {
           before = true;
           beforeX = x;
@@ -519,20 +514,14 @@ export class KLineSecondaryPainter extends KLineBasePainter {
 
   // ---- classic indicators ----
 
-  /** Volume bars, hollow rising and filled falling ones, under the volume averages; drawn bar by bar, no list. */
+  /**
+   * Volume bars, hollow rising and filled falling ones, under the volume averages: from the columns and range the
+   * layout found (volumes, directions, then the averages), bar by bar, no list.
+   */
   drawVol(ctx: CanvasRenderingContext2D): void {
-    const bars = this.controller.kLineData;
-    const start = this.mStartIndex;
-    const last = Math.min(this.mStopIndex, bars.length - 1);
-    let top = 0;
-    for (let i = start; i <= last; i += 1) {
-      const vol = readValue(bars[i].Vol);
-      // Read as the columns were, so that a bad price throws before anything is drawn.
-      readValue(bars[i].Open);
-      readValue(bars[i].Close);
-      if (vol !== null && vol > top) top = vol;
-    }
-    top *= RANGE_HEADROOM;
+    const columns = this.tail?.lines;
+    if (!columns) return;
+    const top = this.tailTop;
     this.setMaxMinPriceShow(top, 0);
     if (top === 0) return;
     const height = this.mMainHeight ?? 0;
@@ -540,27 +529,25 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const shift = (g.barWidth / 2) * g.scale;
     const barWidth = g.barWidth * this.mScale;
     const strokeWidth = deviceLineWidth(px(VOL_STROKE));
+    const [vols, ups] = columns;
     this.barGroups.clear();
-    for (let i = start; i <= last; i += 1) {
-      const bar = bars[i];
-      const close = readValue(bar.Close) ?? 0;
-      const previous = i === start ? 0 : (readValue(bars[i - 1].Close) ?? 0);
-      const isUp = isVolumeUp(readValue(bar.Open) ?? 0, close, previous);
-      const x = slotCentre(g, i - start) - shift;
-      const y = this.yIn(readValue(bar.Vol), height);
-      this.addBar(x, y, barWidth, !isUp, isUp ? this.colorUp : this.colorDown, strokeWidth);
+    for (let k = 0; k < vols.length; k += 1) {
+      const isUp = ups[k] === 1;
+      const x = slotCentre(g, k) - shift;
+      this.addBar(x, this.yIn(vols[k], height), barWidth, !isUp, isUp ? this.colorUp : this.colorDown, strokeWidth);
     }
     this.barGroups.draw(ctx, height);
-    const averages = this.controller.secMainData as readonly (readonly unknown[])[];
-    const colors = KlineHelper.getkSecondMainLineColor('VOL');
-    this.strokeColumns(ctx, averages.length, (n) => averages[n], same, colors, height);
+    this.strokeColumns(ctx, columns, 2, KlineHelper.getkSecondMainLineColor('VOL'), height);
   }
 
-  /** The MACD histogram from the middle line under the DIF and DEA lines; drawn bar by bar, no list. */
+  /**
+   * The MACD histogram from the middle line under the DIF and DEA lines: from the columns and range the layout
+   * found, bar by bar, no list.
+   */
   drawMACD(ctx: CanvasRenderingContext2D): void {
-    const series = this.controller.secMainData as readonly (JsonMap | undefined)[];
-    const start = this.mStartIndex;
-    const top = this.macdColumns(this.macdScratch, start, this.mStopIndex);
+    const columns = this.tail?.lines;
+    if (!columns) return;
+    const top = this.tailTop;
     this.setMaxMinPriceShow(top, 0);
     if (top === 0) return;
     const half = (this.mMainHeight ?? 0) / 2;
@@ -568,17 +555,15 @@ export class KLineSecondaryPainter extends KLineBasePainter {
     const barWidth = px(MACD_BAR);
     const shift = (barWidth / 2) * g.scale;
     const strokeWidth = deviceLineWidth(px(MACD_STROKE));
-    const last = Math.min(this.mStopIndex, series.length - 1);
+    const [macd] = columns;
     this.barGroups.clear();
-    for (let i = start; i <= last; i += 1) {
-      const y = this.yIn(readValue(series[i]?.macd), half);
-      const isUp = y < 0;
-      const x = slotCentre(g, i - start) - shift;
-      this.addBar(x, y, barWidth * this.mScale, true, isUp ? this.colorUp : this.colorDown, strokeWidth);
+    for (let k = 0; k < macd.length; k += 1) {
+      const y = this.yIn(macd[k], half);
+      const x = slotCentre(g, k) - shift;
+      this.addBar(x, y, barWidth * this.mScale, true, y < 0 ? this.colorUp : this.colorDown, strokeWidth);
     }
     this.barGroups.draw(ctx, half);
-    const colors = KlineHelper.getkSecondMainLineColor('MACD');
-    this.strokeColumns(ctx, MACD_LINE_KEYS.length, () => series, macdLineValue, colors, half);
+    this.strokeColumns(ctx, columns, 1, KlineHelper.getkSecondMainLineColor('MACD'), half);
   }
 
   drawWR(ctx: CanvasRenderingContext2D): void {
