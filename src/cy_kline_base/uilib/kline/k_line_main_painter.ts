@@ -37,7 +37,13 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { BsValue, MainIndex, type MainLayout, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
+import {
+  BarRanges,
+  BsValue,
+  MainIndex,
+  type MainLayout,
+  mainLayout,
+} from '@/cy_kline_base/uilib/kline/k_line_main_layout';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasStrip, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
@@ -91,6 +97,8 @@ export class KLineMainPainter extends KLineBasePainter {
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
   private readonly tails = new TailPair(() => []);
+  /** Each bar's range, read once for the layouts of a drag. */
+  private readonly ranges = new BarRanges();
   /** What the last header map was made of. */
   private headerInputs: unknown[] | null = null;
   /** The lines and their colours as laid out. */
@@ -150,6 +158,7 @@ export class KLineMainPainter extends KLineBasePainter {
       bsValue,
       maList: model.maList,
       gsMaList: model.gsMaList,
+      ranges: this.ranges,
     });
     this.laidOut = { inputs, layout };
     const { geometry: g, extremes } = layout;
