@@ -50,6 +50,11 @@ export const BOX_OFFSET = 42;
 const labelWidths = new HeldTextWidths(256);
 if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => labelWidths.clear());
 
+/** The width of a text in `font`, the font `ctx` holds, measured once while it is held. */
+export function heldLabelWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  return labelWidths.width(ctx, font, text);
+}
+
 /** A chart label's font and colour, top-left aligned. */
 export function labelStyle(
   ctx: CanvasRenderingContext2D,

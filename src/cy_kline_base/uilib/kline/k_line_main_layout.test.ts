@@ -1,7 +1,7 @@
 import { onPhoneScreen } from '@test-support/phone_screen';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/cy_helper/base/json';
-import { MainIndex, type MainLayoutInput, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
+import { BarRanges, MainIndex, type MainLayoutInput, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
 
 /** Bars rising one unit a bar from 10, each a unit high. */
 const bars = (n: number): JsonMap[] =>
@@ -72,5 +72,71 @@ describe('the main chart layout', () => {
     const layout = mainLayout(input({ bars: bars(10), scrollX: 300 }));
     expect([layout.start, layout.stop, layout.translateX, layout.translateXMin]).toEqual([0, 9, 0, 0]);
     expect(layout.geometry.paddingWidth).toBeGreaterThan(layout.slots.paddingWidth);
+  });
+});
+
+describe('bar ranges kept between layouts', () => {
+  /** Bars whose highs and lows wander, so that each window has extremes of its own. */
+  const wandering = (n: number, from = 0): JsonMap[] =>
+    Array.from({ length: n }, (_, k) => {
+      const i = k + from;
+      const mid = 20 + 8 * Math.sin(i / 7) + (i % 5);
+      return { Open: mid - 0.5, Close: mid + 0.5, High: mid + 1 + (i % 3), Low: mid - 1 - (i % 4) };
+    });
+  const ma = (list: JsonMap[]) => [list.map((_, i) => (i < 4 ? 0 : 15 + (i % 11)))];
+
+  it('give the extremes a fresh layout gives over a drag, a poll, an older page and a switch of the main setting', () => {
+    const list = wandering(300);
+    let maList = ma(list);
+    const ranges = new BarRanges();
+    const steps: Array<[string, () => void, string]> = [
+      ['a drag', () => undefined, MainIndex.ma],
+      [
+        'a poll that moved the newest bar',
+        () => {
+          list[list.length - 1] = { ...list[list.length - 1], High: 99 };
+          maList = ma(list);
+        },
+        MainIndex.ma,
+      ],
+      [
+        'a newer bar',
+        () => {
+          list.push({ Open: 1, Close: 2, High: 3, Low: 0.5 });
+          maList = ma(list);
+        },
+        MainIndex.ma,
+      ],
+      [
+        'an older page',
+        () => {
+          list.unshift(...wandering(40, -40).map((bar) => ({ ...bar, Low: -5 })));
+          maList = ma(list);
+        },
+        MainIndex.ma,
+      ],
+      ['no MA lines', () => undefined, MainIndex.none],
+    ];
+    for (const [label, change, main] of steps) {
+      change();
+      for (let scrollX = 0; scrollX < 900; scrollX += 37) {
+        const over = { bars: list, maList, main, scrollX };
+        const kept = mainLayout(input({ ...over, ranges }));
+        expect([label, scrollX, kept.extremes]).toEqual([label, scrollX, mainLayout(input(over)).extremes]);
+      }
+    }
+  });
+
+  it('a drag step reads only the bars it brings into view', () => {
+    const list = wandering(300);
+    const read = new Set<number>();
+    const watched = list.map(
+      (bar, i) => new Proxy(bar, { get: (target, key) => (read.add(i), Reflect.get(target, key)) }),
+    );
+    const ranges = new BarRanges();
+    mainLayout(input({ bars: watched, ranges }));
+    read.clear();
+    const step = mainLayout(input({ bars: watched, ranges, scrollX: 30 }));
+    expect([...read].sort((a, b) => a - b)).toEqual([step.start, step.start + 1]);
   });
 });

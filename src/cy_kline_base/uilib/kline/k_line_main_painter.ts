@@ -24,6 +24,7 @@ import {
   drawPriceLabels,
   drawSignalBox,
   extremeBars,
+  heldLabelWidth,
   strokeOverlayLine,
   strokeWindowLines,
 } from '@/cy_kline_base/uilib/kline/chart_marks';
@@ -36,7 +37,13 @@ import {
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { BsValue, MainIndex, type MainLayout, mainLayout } from '@/cy_kline_base/uilib/kline/k_line_main_layout';
+import {
+  BarRanges,
+  BsValue,
+  MainIndex,
+  type MainLayout,
+  mainLayout,
+} from '@/cy_kline_base/uilib/kline/k_line_main_layout';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasStrip, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
 
@@ -90,6 +97,8 @@ export class KLineMainPainter extends KLineBasePainter {
   private picture: unknown[] | null = null;
   private tail: DrawnTail | null = null;
   private readonly tails = new TailPair(() => []);
+  /** Each bar's range, read once for the layouts of a drag. */
+  private readonly ranges = new BarRanges();
   /** What the last header map was made of. */
   private headerInputs: unknown[] | null = null;
   /** The lines and their colours as laid out. */
@@ -149,6 +158,7 @@ export class KLineMainPainter extends KLineBasePainter {
       bsValue,
       maList: model.maList,
       gsMaList: model.gsMaList,
+      ranges: this.ranges,
     });
     this.laidOut = { inputs, layout };
     const { geometry: g, extremes } = layout;
@@ -305,11 +315,14 @@ export class KLineMainPainter extends KLineBasePainter {
     return MathHelper.toDoubleFixed(value, { decimal: priceDecimalsOf(this.stockType), isAbsolute: false });
   }
 
-  private label(ctx: CanvasRenderingContext2D, color = this.colorText3, size = px(LABEL_SIZE), weight = 400) {
-    ctx.font = chartFont(size, weight);
+  /** Sets a label's look and gives back its font. */
+  private label(ctx: CanvasRenderingContext2D, color = this.colorText3, size = px(LABEL_SIZE), weight = 400): string {
+    const font = chartFont(size, weight);
+    ctx.font = font;
     ctx.fillStyle = color;
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
+    return font;
   }
 
   /** Five price labels from the top of the range down, at the left edge, each on a plate over the bars. */
@@ -332,9 +345,10 @@ export class KLineMainPainter extends KLineBasePainter {
     const y = size.height + px(DATE_GAP);
     const first = DateHelper.formatIntTimeToStr(Number(bars[this.mStartIndex].Date));
     const last = DateHelper.formatIntTimeToStr(Number(bars[this.mStopIndex].Date));
-    this.label(ctx);
+    const font = this.label(ctx);
     ctx.fillText(first, padding, y);
-    ctx.fillText(last, size.width - padding - ctx.measureText(last).width, y);
+    // A drag brings the same dates back: their widths are kept, not measured again.
+    ctx.fillText(last, size.width - padding - heldLabelWidth(ctx, font, last), y);
   }
 
   /** The highest and lowest bar price of the window, each marked once where a bar reaches it. */

@@ -15,7 +15,7 @@ import { LANDSCAPE_SLOTS, slotLeft } from '@/cy_kline_base/uilib/kline/chart_geo
 import { argbColor, headerMap, KLineBasePainter } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
 import { CROSS_INDEX_KEY, KLineMainPainter, REPAINT_DEBUG_LINE } from '@/cy_kline_base/uilib/kline/k_line_main_painter';
 import { MyColor } from '@/cy_theme/config/theme_keys';
-import { installPath2D, RecordingContext2D } from '@/cy_ui/tools/recording_context';
+import { installPath2D, RecordingContext2D, recordedTextWidth } from '@/cy_ui/tools/recording_context';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/platform/key_value_store';
 
 const T = KLineJumpType;
@@ -600,6 +600,39 @@ describe('the main painter', () => {
 /** A paint's drawing calls, each with the state it draws in. */
 const drawing = (ctx: RecordingContext2D) =>
   ctx.calls.filter((c) => c.op !== 'save' && c.op !== 'restore').map(({ op, args, state }) => ({ op, args, state }));
+
+describe('the dates under a main chart', () => {
+  it('the last one ends at the right padding, its width measured only the first time a drag shows it', () => {
+    const bars = flatBars(400);
+    const model = new KLineController();
+    model.klineList = bars;
+    model.getMaSvgData(bars);
+    model.setMainIndex('2');
+    const painter = new KLineMainPainter(null, model, T.stock, null);
+    const paintAt = (scroll: number) => {
+      model.setMScrollX(scroll);
+      painter.layout(PORTRAIT);
+      const ctx = new RecordingContext2D(750, 486);
+      const measure = vi.spyOn(ctx, 'measureText');
+      painter.paint(ctx.asContext(), PORTRAIT);
+      const last = DateHelper.formatIntTimeToStr(Number(bars[painter.mStopIndex].Date));
+      const [drawn] = ctx.ops('fillText').filter((call) => call.args[0] === last);
+      return {
+        last,
+        x: Number(drawn.args[1]),
+        font: String(drawn.state.font),
+        measured: measure.mock.calls.map(([t]) => t),
+      };
+    };
+    const first = paintAt(0);
+    const right = PORTRAIT.width - KComData.kFullScreen.titlePadding;
+    expect(first.x).toBeCloseTo(right - recordedTextWidth(first.last, first.font), 9);
+    expect(paintAt(90).last).not.toBe(first.last);
+    const back = paintAt(0);
+    expect([back.last, back.x]).toEqual([first.last, first.x]);
+    expect(back.measured).not.toContain(first.last);
+  });
+});
 
 describe('a main chart that drew other windows draws what a new one draws', () => {
   it.each([
