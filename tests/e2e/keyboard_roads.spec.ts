@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { quietHome } from './home_quiet';
 import { tabTo } from './keys';
+import { clockedStandIn } from './market_clock';
 import { startPastSplash } from './splash_start';
 import { testPage } from './test_pages';
 
@@ -123,37 +124,42 @@ async function pickByKeys(page: Page, code: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-test('the buy form by keys: pick a stock, fill the amount, confirm in the sheet', async ({ page }) => {
-  const orders: string[] = [];
-  page.on('request', (r) => r.url().includes('buySellStock') && orders.push(r.postData() ?? ''));
-  // A user of the run's own, whose account no earlier run has traded on.
-  const phone = 13600000400 + test.info().repeatEachIndex;
-  await page.goto(`${testPage('paper_trade')}?theme=light&refresh=0&phone=${phone}`);
-  await expect(page.getByTestId('trade-input')).toBeVisible();
-  await pickByKeys(page, '600519');
-  await expect(page.getByTestId('quote-sell1')).not.toHaveText('--');
-  const amount = page.getByTestId('trade-volumn-field').getByRole('textbox');
-  await tabTo(page, amount);
-  await page.keyboard.type('100');
-  await expect(amount).toHaveValue('100');
-  const buy = page.getByRole('button', { name: '模拟买入' });
-  await tabTo(page, buy);
-  await page.keyboard.press('Enter');
-  const sheet = page.getByTestId('trade-sheet');
-  await expect(sheet.getByTestId('trade-sheet-委托数量')).toHaveText('100');
-  expect(await sheet.evaluate((el) => el.closest('.nav-layer')?.contains(document.activeElement))).toBe(true);
-  await shot(page, 'buy_confirm_focus_light');
-  // Escape leaves the order unsent and gives focus back to the buy button; then the order by keys.
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-  await expect(buy).toBeFocused();
-  expect(orders).toHaveLength(0);
-  await page.keyboard.press('Enter');
-  await tabTo(page, sheet.getByRole('button', { name: '确定' }));
-  await page.keyboard.press('Enter');
-  await expect(sheet).toHaveCount(0);
-  await expect.poll(() => orders.length).toBe(1);
-  expect(JSON.parse(orders[0])).toMatchObject({ stockCode: '600519.SH', entrustNum: '100' });
+// An order is refused on a day without a session: the buy is walked on a stand-in of its own, on a trading morning.
+test.describe('the buy form by keys', () => {
+  const clock = clockedStandIn('2026-12-23 10:00:00', 'keyboard_roads');
+
+  test('the buy form by keys: pick a stock, fill the amount, confirm in the sheet', async ({ page }) => {
+    const orders: string[] = [];
+    page.on('request', (r) => r.url().includes('buySellStock') && orders.push(r.postData() ?? ''));
+    // A user of the run's own, whose account no earlier run has traded on.
+    const phone = 13600000400 + test.info().repeatEachIndex;
+    await page.goto(`${clock.url()}${testPage('paper_trade')}?theme=light&refresh=0&phone=${phone}`);
+    await expect(page.getByTestId('trade-input')).toBeVisible();
+    await pickByKeys(page, '600519');
+    await expect(page.getByTestId('quote-sell1')).not.toHaveText('--');
+    const amount = page.getByTestId('trade-volumn-field').getByRole('textbox');
+    await tabTo(page, amount);
+    await page.keyboard.type('100');
+    await expect(amount).toHaveValue('100');
+    const buy = page.getByRole('button', { name: '模拟买入' });
+    await tabTo(page, buy);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('trade-sheet');
+    await expect(sheet.getByTestId('trade-sheet-委托数量')).toHaveText('100');
+    expect(await sheet.evaluate((el) => el.closest('.nav-layer')?.contains(document.activeElement))).toBe(true);
+    await shot(page, 'buy_confirm_focus_light');
+    // Escape leaves the order unsent and gives focus back to the buy button; then the order by keys.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(buy).toBeFocused();
+    expect(orders).toHaveLength(0);
+    await page.keyboard.press('Enter');
+    await tabTo(page, sheet.getByRole('button', { name: '确定' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => orders.length).toBe(1);
+    expect(JSON.parse(orders[0])).toMatchObject({ stockCode: '600519.SH', entrustNum: '100' });
+  });
 });
 
 for (const theme of ['light', 'dark'] as const) {

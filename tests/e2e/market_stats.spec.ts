@@ -103,7 +103,11 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(profile.getByTestId('distribution-bar')).toHaveCount(11);
     await expect(profile.getByTestId('distribution-totals')).toContainText('上涨');
     await expect(profile.getByTestId('trend-header')).toContainText('涨停');
-    await expect(profile.getByTestId('mk-profile-date')).toHaveText('数据更新:12-17');
+    // The day is told without its year when it is of the phone's own year (in Beijing), with year and time when not.
+    const sameYear = await page.evaluate(() => new Date(Date.now() + 8 * 3_600_000).getUTCFullYear() === 2026);
+    await expect(profile.getByTestId('mk-profile-date')).toHaveText(
+      sameYear ? '数据更新:12-17' : '数据更新:2026-12-17 10:01',
+    );
     await expect(profile.getByTestId('comparison-header')).toContainText('涨家数');
     await expect(profile.getByTestId('balance-header')).toContainText('两融余额(亿元)');
     await shot(page, `profile_top_${theme}`);
