@@ -35,8 +35,8 @@ async function swipe(page: Page, x: number, y: number, dy: number) {
   const steps = [7, 9, ...Array.from({ length: 10 }, (_, i) => 40 + i * 30)];
   for (const [i, step] of steps.entries()) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + step, y + (i > 0 ? dy : 0)) });
-    // Kept: paces the finger at one move a frame, the speed the gesture is about.
-    await page.waitForTimeout(16);
+    // One move a frame, the pace the gesture is about: the next move waits for the page's next frame.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
