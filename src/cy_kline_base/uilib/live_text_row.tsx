@@ -5,6 +5,7 @@
  * takes its spoken name from that copy.
  */
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { writeWhenStill } from '@/cy_kline_base/uilib/kline/chart_motion';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -183,8 +184,9 @@ export function LiveTextRow<T extends RowItem>({
     current.current = next;
     // The canvas shows the new figures in this frame; a new shape (an arrow, another item) renders the copy after it.
     drawRef.current();
+    // The copy is written once the bars stop (a render writes it whole, with the newest items).
     if (reshape) setShape(next);
-    else writeTexts(next, elements.current);
+    else writeWhenStill(elements, () => writeTexts(current.current, elements.current));
   };
   const updateRef = useRef(update);
   updateRef.current = update;

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { writeWhenStill } from '@/cy_kline_base/uilib/kline/chart_motion';
 import {
   FLING_MS,
   type FrameSource,
@@ -34,7 +35,7 @@ function manualFrames() {
   return { frames, frame, pending: () => next !== null, advance: (ms: number) => (now += ms) };
 }
 
-function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {}) {
+function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false, onScroll = (_s: number) => {} } = {}) {
   const controller = new KLineController();
   controller.mScrollX = scrollX;
   controller.mScale = scale;
@@ -54,6 +55,7 @@ function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {})
       onScrollChange={(s) => {
         scrolls.push(s);
         controller.mScrollX = s;
+        onScroll(s);
       }}
       onScaleChange={(d, focalX) => {
         scales.push(d);
@@ -84,7 +86,7 @@ function setUp({ scrollX = 100, max = 1000, scale = 1, isRotated = false } = {})
     });
     return event;
   };
-  return { controller, cross, scrolls, scales, focals, onLoadMore, clock, el, fire, wheel };
+  return { controller, cross, scrolls, scales, focals, onLoadMore, clock, el, fire, wheel, unmount: view.unmount };
 }
 
 beforeEach(() => {
@@ -248,6 +250,55 @@ describe('KGestureDetector', () => {
     g.clock.frame();
     g.fire('pointerdown', 1, 100, 50);
     expect(g.el.hasAttribute('data-flinging')).toBe(false);
+  });
+
+  describe('texts written when the bars stop', () => {
+    // The charts of earlier tests are still mounted, some mid-fling.
+    beforeEach(() => cleanup());
+
+    /** A chart whose every scroll writes its offset through `writeWhenStill`, as the chart's hidden texts are. */
+    function writingChart() {
+      const texts: number[] = [];
+      const key = {};
+      const g = setUp({ onScroll: (at) => writeWhenStill(key, () => texts.push(at)) });
+      return { g, texts };
+    }
+    function drag(g: ReturnType<typeof setUp>, pause = 16) {
+      g.fire('pointerdown', 1, 100, 50);
+      for (let i = 1; i <= 4; i += 1) g.fire('pointermove', 1, 100 + 30 * i, 50);
+      g.fire('pointerup', 1, 220, 50, pause);
+    }
+
+    it.each([
+      ['flung', 16],
+      ['released still (a fling on the spot)', 200],
+    ])('a drag %s writes once as the fling ends, what the last scroll wrote', (_name, pause) => {
+      const { g, texts } = writingChart();
+      drag(g, pause);
+      expect(g.scrolls.length).toBeGreaterThan(2);
+      while (g.clock.pending()) {
+        expect(texts).toEqual([]);
+        g.clock.frame();
+      }
+      expect(texts).toEqual([g.controller.mScrollX]);
+      // At rest a write is at once.
+      writeWhenStill({}, () => texts.push(-1));
+      expect(texts).toHaveLength(2);
+    });
+
+    it('a finger stopping the fling, or the chart going away mid-drag, writes what waited', () => {
+      const { g, texts } = writingChart();
+      drag(g);
+      g.clock.frame();
+      expect(texts).toEqual([]);
+      g.fire('pointerdown', 1, 100, 50);
+      expect(texts).toHaveLength(1);
+      g.fire('pointermove', 1, 140, 50);
+      g.fire('pointermove', 1, 160, 50);
+      expect(texts).toHaveLength(1);
+      g.unmount();
+      expect(texts).toHaveLength(2);
+    });
   });
 
   it.each([

@@ -7,6 +7,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { KLineController, KLineCrossController } from '@/cy_kline_base/controller/kline_controller';
+import { beginMotion } from '@/cy_kline_base/uilib/kline/chart_motion';
 import { GestureRecogniser } from '@/cy_ui/tools/gesture_recogniser';
 import { TOUCH_SLOP } from '@/cy_ui/tools/gestures';
 
@@ -131,6 +132,8 @@ export class KGestureRecognizer {
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
   /** The cross-hair shows because a mouse hovers over the chart. */
   private hovering = false;
+  /** Ends the drag or fling under way (see `beginMotion`). */
+  private endMotion: (() => void) | null = null;
   /** Told as a fling starts and ends (the view marks its surface while the bars glide). */
   onFlingChange: ((running: boolean) => void) | null = null;
   /** Set by the view at a first finger's down: who takes a plain tap instead of the cross-hair. */
@@ -191,6 +194,7 @@ export class KGestureRecognizer {
 
   dispose(): void {
     this.stopAnimation();
+    this.stopMotion();
     this.fling = null;
     this.gestures.dispose();
     if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
@@ -264,8 +268,19 @@ export class KGestureRecognizer {
     else this.pinch(scale, focalX);
   }
 
+  private startMotion(): void {
+    this.endMotion ??= beginMotion();
+  }
+
+  private stopMotion(): void {
+    const end = this.endMotion;
+    this.endMotion = null;
+    end?.();
+  }
+
   private drag(focalX: number): void {
     this.dragging = true;
+    this.startMotion();
     const c = this.options.controller;
     if (this.lastFocalX !== 0) this.options.onScrollChange?.((focalX - this.lastFocalX) / c.mScale + c.mScrollX);
     this.lastFocalX = focalX;
@@ -281,6 +296,7 @@ export class KGestureRecognizer {
 
   private scaleEnd(velocity: number): void {
     if (this.dragging && this.lastPinchScale === 1) this.onFling(velocity);
+    if (!this.isFlinging) this.stopMotion();
   }
 
   /** `velocity`: px/s along the chart's own x. */
@@ -306,8 +322,12 @@ export class KGestureRecognizer {
         this.options.onScrollChange?.(s);
         return keepGoing;
       },
-      () => this.onFlingChange?.(false),
+      () => {
+        this.stopMotion();
+        this.onFlingChange?.(false);
+      },
     );
+    this.startMotion();
     this.fling.start();
     this.onFlingChange?.(true);
   }

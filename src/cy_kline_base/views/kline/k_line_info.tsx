@@ -23,6 +23,7 @@ import type { BsValueController } from '@/cy_kline_base/controller/bsvalue_contr
 import type { KLineController } from '@/cy_kline_base/controller/kline_controller';
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { writeChartWindow } from '@/cy_kline_base/uilib/kline/chart_host_data';
+import { writeWhenStill } from '@/cy_kline_base/uilib/kline/chart_motion';
 import { KGestureDetector } from '@/cy_kline_base/uilib/kline/k_gesture_detector';
 import { KLineCrossPainter } from '@/cy_kline_base/uilib/kline/k_line_cross_painter';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
@@ -301,8 +302,10 @@ function MainChart({ state }: { state: KLineChartState }) {
     const writeWindow = main.onLayout;
     main.onLayout = (window) => {
       writeWindow?.(window);
-      // The period is read when drawn: a switch of the minute period keeps these painters.
-      showText(summaryNode.current, kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType));
+      // The period is read when written: a switch of the minute period keeps these painters.
+      writeWhenStill(summaryNode, () =>
+        showText(summaryNode.current, kChartSummary(state.kLineModel.klineList, window, state.level, state.stockType)),
+      );
     };
     return [grid, main];
   }, [state, g.mainHeight, themeVersion, stockType]);

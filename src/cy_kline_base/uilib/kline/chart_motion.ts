@@ -1,0 +1,29 @@
+/**
+ * While a finger drags a chart's bars or a fling glides them, the texts nobody reads mid-motion (the value rows'
+ * hidden copies, the chart's spoken summary) wait, and are written once when the bars stop: a drag step then writes
+ * only its canvases and the window's `data-` attributes.
+ */
+
+const waiting = new Map<object, () => void>();
+let motions = 0;
+
+/** Runs `write` now, or when the motion under way ends; a later write for the same `key` takes its place. */
+export function writeWhenStill(key: object, write: () => void): void {
+  if (motions === 0) write();
+  else waiting.set(key, write);
+}
+
+/** A motion begins; the end it returns (once is enough) writes what waited, once no motion is left. */
+export function beginMotion(): () => void {
+  motions += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    motions -= 1;
+    if (motions > 0) return;
+    const writes = [...waiting.values()];
+    waiting.clear();
+    for (const write of writes) write();
+  };
+}
