@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chartWindowData, writeChartWindow, writeCrossBar } from '@/cy_kline_base/uilib/kline/chart_host_data';
+import { beginMotion } from '@/cy_kline_base/uilib/kline/chart_motion';
 
 const SLOTS = { paddingWidth: 10, barWidth: 10, pointWidth: 14.6 };
 
@@ -26,5 +27,19 @@ describe('chart host data', () => {
     writeCrossBar(host, null);
     expect(host.hasAttribute('data-cross-bar')).toBe(false);
     writeChartWindow(null, { firstBar: 0, barCount: 0, barWidth: 0, barPitch: 0, firstX: 0 });
+  });
+
+  it('while the bars move (two charts at once), writes the last window once the last motion ends', () => {
+    const host = document.createElement('div');
+    const shown = (firstBar: number) => ({ firstBar, barCount: 40, barWidth: 10, barPitch: 14.6, firstX: 15 });
+    writeChartWindow(host, shown(1));
+    const [endDrag, endFling] = [beginMotion(), beginMotion()];
+    writeChartWindow(host, shown(2));
+    writeChartWindow(host, shown(3));
+    endDrag();
+    endDrag();
+    expect(host.dataset.firstBar).toBe('1');
+    endFling();
+    expect(host.dataset.firstBar).toBe('3');
   });
 });

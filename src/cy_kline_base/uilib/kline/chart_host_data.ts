@@ -3,6 +3,7 @@
  * what is drawn on canvas can then be read (by a browser test, by a tool) without reading pixels.
  */
 import { type SlotGeometry, slotCentre } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { writeWhenStill } from '@/cy_kline_base/uilib/kline/chart_motion';
 
 export interface ChartWindowData {
   /** Index of the oldest bar in view. */
@@ -36,13 +37,16 @@ function write(host: HTMLElement, name: string, value: string | null): void {
   else if (host.getAttribute(name) !== value) host.setAttribute(name, value);
 }
 
+/** Written once the bars stop when a drag or fling moves them: its steps leave the page's elements alone. */
 export function writeChartWindow(host: HTMLElement | null, data: ChartWindowData): void {
   if (!host) return;
-  write(host, 'data-first-bar', String(data.firstBar));
-  write(host, 'data-bar-count', String(data.barCount));
-  write(host, 'data-bar-width', rounded(data.barWidth));
-  write(host, 'data-bar-pitch', rounded(data.barPitch));
-  write(host, 'data-first-x', rounded(data.firstX));
+  writeWhenStill(host, () => {
+    write(host, 'data-first-bar', String(data.firstBar));
+    write(host, 'data-bar-count', String(data.barCount));
+    write(host, 'data-bar-width', rounded(data.barWidth));
+    write(host, 'data-bar-pitch', rounded(data.barPitch));
+    write(host, 'data-first-x', rounded(data.firstX));
+  });
 }
 
 /** The bar under the cross-hair, or none once it ends. */

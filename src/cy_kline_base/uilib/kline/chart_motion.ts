@@ -1,7 +1,7 @@
 /**
- * While a finger drags a chart's bars or a fling glides them, the texts nobody reads mid-motion (the value rows'
- * hidden copies, the chart's spoken summary) wait, and are written once when the bars stop: a drag step then writes
- * only its canvases and the window's `data-` attributes.
+ * While a finger drags a chart's bars or a fling glides them, what nobody reads mid-motion (the value rows' hidden
+ * copies, the chart's spoken summary, the window's `data-` attributes) waits, and is written once when the bars
+ * stop: a drag step then changes only its canvases, and the page has no style to recalculate.
  */
 
 const waiting = new Map<object, () => void>();
