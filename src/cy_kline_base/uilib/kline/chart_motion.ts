@@ -1,7 +1,7 @@
 /**
  * While a finger drags a chart's bars or a fling glides them, what nobody reads mid-motion (the value rows' hidden
  * copies, the chart's spoken summary, the window's `data-` attributes) waits, and is written once when the bars
- * stop: a drag step then changes only its canvases, and the page has no style to recalculate.
+ * stop: a drag step then changes nothing on the page but its canvases.
  */
 
 const waiting = new Map<object, () => void>();
