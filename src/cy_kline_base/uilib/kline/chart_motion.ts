@@ -3,6 +3,7 @@
  * copies, the chart's spoken summary, the window's `data-` attributes) waits, and is written once when the bars
  * stop: a drag step then changes nothing on the page but its canvases.
  */
+import { reportError } from '@/cy_init/base/error_sink';
 
 const waiting = new Map<object, () => void>();
 let motions = 0;
@@ -24,6 +25,13 @@ export function beginMotion(): () => void {
     if (motions > 0) return;
     const writes = [...waiting.values()];
     waiting.clear();
-    for (const write of writes) write();
+    // A write that fails loses no other, and the gesture still ends (its fling clears its mark after this).
+    for (const write of writes) {
+      try {
+        write();
+      } catch (error) {
+        reportError(error);
+      }
+    }
   };
 }
