@@ -32,6 +32,7 @@ interface BenchWindow {
     busListeners(): number;
     openBox(): void;
     state: { refreshTick(): Promise<void> };
+    sendBare(url: string, method?: string, body?: string): Promise<void>;
   };
 }
 
@@ -139,9 +140,10 @@ async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promis
 
 /**
  * One tick of a trading market, 5 s after the last (its two requests answered with moved figures, header and open
- * box drawn in two frames), raw; beside it the same less two
- * idle frames, and less the same two requests sent bare with fetch (the browser's transport, with the benchmark's
- * DevTools session watching the network, costs the same in both).
+ * box drawn in two frames), raw; beside it the same less two idle frames, and less the same two requests sent bare
+ * through the app's transport (no steps, no parsing; the benchmark's DevTools session watching the network costs the
+ * same in both). The two requests sent with fetch from the page, as the app sent them before its transport moved
+ * to a worker, stand beside for scale.
  */
 async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
   const view = await openBenchPage(bench, 'trading');
@@ -151,6 +153,7 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
     const ticks: number[] = [];
     const lessIdle: number[] = [];
     const bare: number[] = [];
+    const fromPage: number[] = [];
     const start = tradingMorningMs();
     for (let i = 0; i < RUNS + 5; i += 1) {
       // The market 5 s on, as between two polls: the answers bring moved figures, as they do in trading.
@@ -162,6 +165,16 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
         }),
       );
       const transport = await stepTaskMs(view, () =>
+        view.page.evaluate(async () => {
+          const b = (window as unknown as BenchWindow).__kStockBench;
+          await Promise.all([
+            b.sendBare('/newmarket/realtime/pk_v2?code=600519.SH'),
+            b.sendBare('/base/busshangqing/FTenData/FTenPlate', 'post', '{"secCode":"600519.SH"}'),
+          ]);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }),
+      );
+      const pageFetch = await stepTaskMs(view, () =>
         view.page.evaluate(async () => {
           const plates = {
             method: 'POST',
@@ -179,6 +192,7 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
         ticks.push(tick.raw);
         lessIdle.push(tick.raw - tick.idle);
         bare.push(transport.raw - transport.idle);
+        fromPage.push(pageFetch.raw - pageFetch.idle);
       }
     }
     const own = summarize(lessIdle.map((t, i) => t - bare[i]));
@@ -189,8 +203,9 @@ async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
         budgetMs: TICK_BUDGET_MS,
         details: [
           `the market 5 s on before each tick; snapshot and sectors merged, header and open box rendered; median of ${RUNS}`,
-          `less two idle frames ${summarize(lessIdle).medianMs.toFixed(3)} ms; less the bare fetch of the same two ` +
-            `requests too (${summarize(bare).medianMs.toFixed(3)} ms) ${own.medianMs.toFixed(3)} ms`,
+          `less two idle frames ${summarize(lessIdle).medianMs.toFixed(3)} ms; less the same two requests sent bare ` +
+            `through the app's transport too (${summarize(bare).medianMs.toFixed(3)} ms) ${own.medianMs.toFixed(3)} ms`,
+          `the two requests sent with fetch from the page: ${summarize(fromPage).medianMs.toFixed(3)} ms`,
         ],
       },
     ];

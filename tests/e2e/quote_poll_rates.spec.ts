@@ -223,3 +223,14 @@ test('the market tab: its timers ask the same each minute for the blocks in sigh
     '/newmarket/api/v1/block/trend': 3,
   });
 });
+
+test("the detail page's polls go out from the transport's worker, not from the page", async ({ page, road }) => {
+  await road.openList(page);
+  // A fetch from a worker names the worker's script as its referrer.
+  const fromWorker = page.waitForRequest(
+    (request) =>
+      request.url().includes('realtime/pk_v2') && (request.headers().referer ?? '').includes('transport_worker'),
+  );
+  await openAt(page, 0);
+  await fromWorker;
+});

@@ -2,6 +2,8 @@
 // page's live intervals and the bus's listeners counted, its K chart pages and their poll ticks, and a fresh page
 // on demand.
 import { createRoot } from 'react-dom/client';
+import { HeaderMap } from '@/cy_helper/api/http_failure';
+import { workerTransport } from '@/cy_helper/api/worker_transport';
 import { KLineJumpType } from '@/cy_helper/base/enum_config';
 import { ConvertsHelper } from '@/cy_helper/helper/converts_helper';
 import { DateHelper } from '@/cy_helper/helper/date_helper';
@@ -155,6 +157,15 @@ async function start(): Promise<void> {
     intradayPolls: () => ({ ...intradayPolls }),
     /** The quote service's header of the holders' requests, for the same request sent bare. */
     quoteHeader: () => ConvertsHelper.getKLineCacheToken(),
+    /** The same request sent bare through the app's transport: no steps, no cache, no parsing. */
+    sendBare: (url: string, method = 'get', body?: string) =>
+      workerTransport({
+        method,
+        baseURL: location.origin,
+        url,
+        body,
+        headers: new HeaderMap({ 'content-type': 'application/json' }),
+      }).then(() => undefined),
     holdAnswer: (path: string, answer: unknown | null) => {
       if (answer === null) heldAnswers.delete(path);
       else heldAnswers.set(path, answer);

@@ -14,6 +14,7 @@ import { NETWORK_ERROR_TOAST, SLOW_NETWORK_TOAST } from '@/cy_helper/api/http_me
 import { NetworkLogStep } from '@/cy_helper/api/network_log';
 import { ResponseCache } from '@/cy_helper/api/response_cache';
 import { maskHeaders, maskParams, maskUrl } from '@/cy_helper/api/secret_mask';
+import { workerTransport } from '@/cy_helper/api/worker_transport';
 import type { JsonMap } from '@/cy_helper/base/json';
 import { SpHelper } from '@/cy_helper/helper/sp_helper';
 import { StructHelper } from '@/cy_helper/helper/struct_helper';
@@ -180,7 +181,7 @@ export class HttpHelper {
     const sent = this.requestOf(fillPathParams(path, params), params, isJson, method);
     if (!sent) return null;
     try {
-      return await throughSteps(sent, fetchTransport);
+      return await throughSteps(sent, workerTransport);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       return this.onFailure(error);
