@@ -95,6 +95,10 @@ function answerOf(response: Response, data: string, request: HttpRequest): HttpA
 
 const isGetOrHead = (method: string): boolean => method === 'get' || method === 'head';
 
+/** The failure of a request its caller cancelled, with the caller's reason. */
+export const cancelledFailure = (request: HttpRequest): HttpFailure =>
+  new HttpFailure(HttpFailureKind.cancel, 'cancelled', request, { cause: request.signal?.reason });
+
 /** Sends one request; a status outside 2xx, a time-out, a cancel and a connection failure throw an `HttpFailure`. */
 export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> {
   const abort = new AbortController();
@@ -135,9 +139,7 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
     timer = setTimeout(fire, ms);
   };
   const callerSignal = request.signal;
-  const cancelled = () =>
-    new HttpFailure(HttpFailureKind.cancel, 'cancelled', request, { cause: callerSignal?.reason });
-  if (callerSignal?.aborted) throw cancelled();
+  if (callerSignal?.aborted) throw cancelledFailure(request);
   const onCallerAbort = () => abort.abort(callerSignal?.reason);
   callerSignal?.addEventListener('abort', onCallerAbort);
   try {
@@ -157,7 +159,7 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
     });
   } catch (error) {
     if (expired) throw expired;
-    if (callerSignal?.aborted) throw cancelled();
+    if (callerSignal?.aborted) throw cancelledFailure(request);
     if (error instanceof HttpFailure) throw error;
     // A browser gives no finer reason for a request that never reached a server.
     const message = `${CONNECTION_REFUSED} (${error instanceof Error ? error.message : String(error)})`;

@@ -1,4 +1,4 @@
-import { fetchTransport, requestAddress } from '@/cy_helper/api/fetch_transport';
+import { cancelledFailure, fetchTransport, requestAddress } from '@/cy_helper/api/fetch_transport';
 import {
   CONNECTION_REFUSED,
   type HttpAnswer,
@@ -55,16 +55,14 @@ export class WorkerTransport {
     const plain = this.state === 'ready' && worker ? plainRequest(request) : null;
     if (!worker || !plain) return this.direct(request);
     const callerSignal = request.signal;
-    const cancelled = () =>
-      new HttpFailure(HttpFailureKind.cancel, 'cancelled', request, { cause: callerSignal?.reason });
-    if (callerSignal?.aborted) return Promise.reject(cancelled());
+    if (callerSignal?.aborted) return Promise.reject(cancelledFailure(request));
     const id = this.nextId++;
     return new Promise<HttpAnswer>((resolve, reject) => {
       const onAbort = () => {
         if (!this.waiting.delete(id)) return;
         callerSignal?.removeEventListener('abort', onAbort);
         this.worker?.postMessage({ cancel: id });
-        reject(cancelled());
+        reject(cancelledFailure(request));
       };
       callerSignal?.addEventListener('abort', onAbort);
       this.waiting.set(id, {
