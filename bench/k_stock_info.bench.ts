@@ -142,8 +142,7 @@ async function stepTaskMs(view: BenchPage, step: () => Promise<unknown>): Promis
  * One tick of a trading market, 5 s after the last (its two requests answered with moved figures, header and open
  * box drawn in two frames), raw; beside it the same less two idle frames, and less the same two requests sent bare
  * through the app's transport (no steps, no parsing; the benchmark's DevTools session watching the network costs the
- * same in both). The two requests sent with fetch from the page, as the app sent them before its transport moved
- * to a worker, stand beside for scale.
+ * same in both). The two requests sent with fetch from the page stand beside, for what the worker saves.
  */
 async function pollTick(bench: BrowserBench): Promise<BenchResult[]> {
   const view = await openBenchPage(bench, 'trading');

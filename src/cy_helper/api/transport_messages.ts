@@ -6,7 +6,7 @@ import { HeaderMap, HttpFailure, HttpFailureKind, type HttpRequest } from '@/cy_
  * included, so an answer or a failure reads as it would have on the page; only plain data crosses.
  */
 
-/** One request as the worker sends it: its full address, and a body that is text or none. */
+/** One request the page hands the worker to send: its full address, and a body that is text or none. */
 export interface SentRequest {
   id: number;
   address: string;

@@ -134,9 +134,9 @@ export class WorkerTransport {
   }
 }
 
-/** The request's address made whole and its body as text; null for a body that is not text or a form of fields. */
 type PlainRequest = Omit<SentRequest, 'id' | 'connectTimeOut' | 'receiveTimeOut'>;
 
+/** The request's address made whole and its body as text; null for a body that is not text or a form of fields. */
 function plainRequest(request: HttpRequest): PlainRequest | null {
   const { body } = request;
   const headers = request.headers.toJSON();
