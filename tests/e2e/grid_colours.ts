@@ -20,9 +20,15 @@ interface PaintedArgs {
 /** Painted pixels (alpha above 0) of a canvas per part of its width; runs in the page, so it reads nothing outside. */
 function countPainted(el: Element, { under, parts, step }: PaintedArgs): number[] {
   const c = el as HTMLCanvasElement;
-  const ctx = c.getContext('2d');
   const counts = Array.from({ length: parts }, () => 0);
-  if (!ctx || c.width === 0 || c.height === 0) return counts;
+  if (c.width === 0 || c.height === 0) return counts;
+  // Read through a copy: a canvas drawn in the paint worker gives no context here, but copies what it shows.
+  const copy = document.createElement('canvas');
+  copy.width = c.width;
+  copy.height = c.height;
+  const ctx = copy.getContext('2d');
+  if (!ctx) return counts;
+  ctx.drawImage(c, 0, 0);
   const data = ctx.getImageData(0, 0, c.width, c.height).data;
   const rgb = (v: number) => [(v >> 16) & 255, (v >> 8) & 255, v & 255];
   const grid = (i: number) => {

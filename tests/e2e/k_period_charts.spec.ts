@@ -57,6 +57,64 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+const PANES = ['k-chart-layer1', 'k-secondary-0-layer1', 'k-secondary-1-layer1'];
+
+/** Who draws each pane (a canvas handed to the paint worker gives the page no context) and a digest of its pixels. */
+async function panesOf(chart: Locator) {
+  const panes = [];
+  for (const id of PANES) {
+    const canvas = chart.getByTestId(id);
+    await expect(canvas).not.toHaveAttribute('data-drawing');
+    panes.push(
+      await canvas.evaluate((c: HTMLCanvasElement) => {
+        let drawer = 'page';
+        try {
+          c.getContext('2d');
+        } catch {
+          drawer = 'worker';
+        }
+        const copy = document.createElement('canvas');
+        [copy.width, copy.height] = [c.width, c.height];
+        const g = copy.getContext('2d')!;
+        g.drawImage(c, 0, 0);
+        const data = g.getImageData(0, 0, c.width, c.height).data;
+        let [inked, hash] = [0, 0];
+        for (let i = 0; i < data.length; i += 1) {
+          hash = (Math.imul(hash, 31) + data[i]) | 0;
+          if (i % 4 === 3 && data[i] > 0) inked += 1;
+        }
+        return { drawer, size: [c.width, c.height], inked, hash };
+      }),
+    );
+  }
+  return panes;
+}
+
+test("日K's panes are drawn in the paint worker, pixel for pixel what the page draws where it has none", async ({
+  page,
+  road,
+}) => {
+  const { chart } = await openDayK(page, road);
+  const inWorker = await panesOf(chart);
+  expect(inWorker.map((pane) => pane.drawer)).toEqual(['worker', 'worker', 'worker']);
+  for (const pane of inWorker) expect(pane.inked).toBeGreaterThan(1000);
+
+  // A browser that cannot hand a canvas over: the page draws the same panes itself.
+  const other = await page.context().newPage();
+  await other.addInitScript(() => {
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+  });
+  await road.openList(other);
+  const detail = await road.openDetail(other, 'stock');
+  await periodTab(detail, '日K').click();
+  await requestsOf(other).idle();
+  const otherChart = chartPage(detail);
+  await expect.poll(() => dataSamples(otherChart.getByTestId('k-chart-layer1'))).toBeGreaterThan(50);
+  const onPage = await panesOf(otherChart);
+  expect(onPage.map((pane) => pane.drawer)).toEqual(['page', 'page', 'page']);
+  expect(onPage).toEqual(inWorker.map((pane) => ({ ...pane, drawer: 'page' })));
+});
+
 test('a long press puts the bar in the header, a tap brings back the live quote', async ({ page, road }) => {
   const { detail, chart } = await openDayK(page, road);
   const price = detail.getByTestId('k-header-price');

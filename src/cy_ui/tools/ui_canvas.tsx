@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteShown } from '@/cy_route/navigator/route_context';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
@@ -14,6 +14,8 @@ import {
 } from '@/cy_ui/tools/canvas_painter';
 import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
 import { type OverlayFrame, overlayRectOf, useOverlayFrame } from '@/cy_ui/tools/overlay_frame';
+import { PaintRecorder, UnrecordableCall } from '@/cy_ui/tools/paint_commands';
+import { type PaintSurface, paintThread, type SurfaceEvents } from '@/cy_ui/tools/paint_thread';
 import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -43,6 +45,29 @@ export interface UiCanvasProps {
   style?: CSSProperties;
   frames?: FrameSource;
   testId?: string;
+  /**
+   * Drawn in the paint worker where it runs: the painter's calls are recorded here and played there, so the page's
+   * thread pays neither their raster nor the frame's hand-over (a chart's panes on every drag step). A painter that
+   * asks for what cannot be recorded (a picture of its own) sends the canvas back to the page's drawing.
+   */
+  offThread?: boolean;
+}
+
+/** One recording at a time: a paint records and posts within its own call. */
+const recorder = new PaintRecorder();
+
+/**
+ * A canvas drawn in the worker says while a frame it was posted is not shown yet (`data-drawing`): what reads its
+ * pixels or takes a picture of the page waits for it to go.
+ */
+function surfaceEvents(canvas: HTMLCanvasElement, lost: () => void): SurfaceEvents {
+  return {
+    lost,
+    settled: (settled) => {
+      if (settled) delete canvas.dataset.drawing;
+      else canvas.dataset.drawing = '';
+    },
+  };
 }
 
 /**
@@ -60,6 +85,7 @@ export function UiCanvas({
   testId,
   overflow,
   fontsReady,
+  offThread: wantsOffThread = false,
 }: UiCanvasProps) {
   const margin = marginOf(overflow);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -86,6 +112,13 @@ export function UiCanvas({
   const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
   const blank = useRef(false);
+  /** Bumped to put a new canvas element in place, one the page draws on. */
+  const [canvasKey, setCanvasKey] = useState(0);
+  const offThread = useRef<{
+    mode: 'undecided' | 'worker' | 'page';
+    surface: PaintSurface | null;
+    onSettled: () => void;
+  }>({ mode: wantsOffThread ? 'undecided' : 'page', surface: null, onSettled: () => scheduleRef.current() });
   const routeShown = useRouteShown();
   const overlayFrame = useOverlayFrame();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
@@ -104,6 +137,15 @@ export function UiCanvas({
     pending.current = null;
     const canvas = canvasRef.current;
     if (!canvas || !latest.current.shown) return;
+    const off = offThread.current;
+    if (off.mode === 'undecided') {
+      // The first paint waits for the worker to start: a canvas drawn on by the page can no longer be handed over.
+      const state = paintThread.prepare(off.onSettled);
+      if (state === 'starting') return;
+      off.surface = state === 'ready' ? paintThread.attach(canvas, surfaceEvents(canvas, toPage)) : null;
+      off.mode = off.surface ? 'worker' : 'page';
+    }
+    const surface = off.surface;
     stale.current = false;
     const { width: w, height: h } = size.current;
     const m = latest.current.margin;
@@ -111,11 +153,14 @@ export function UiCanvas({
     const ratio = window.devicePixelRatio || 1;
     const told = shownAt.current;
     const backing = told && fitsBox(told, outer, ratio) ? told.backing : backingSize(outer, ratio);
-    const resized = canvas.width !== backing.width || canvas.height !== backing.height;
-    if (canvas.width !== backing.width) canvas.width = backing.width;
-    if (canvas.height !== backing.height) canvas.height = backing.height;
-    const ctx = shownContext(canvas);
-    if (!ctx || w <= 0 || h <= 0) return;
+    const held = surface ?? canvas;
+    const resized = held.width !== backing.width || held.height !== backing.height;
+    if (!surface) {
+      if (canvas.width !== backing.width) canvas.width = backing.width;
+      if (canvas.height !== backing.height) canvas.height = backing.height;
+    }
+    const shown = surface ? null : shownContext(canvas);
+    if ((!surface && !shown) || w <= 0 || h <= 0) return;
     const { painter, under: below } = latest.current;
     const { scale, x: ox, y: oy } = boxOrigin(ratio, m);
     const key = [backing.width, backing.height, w, h, scale, ox, oy].join(',');
@@ -134,20 +179,34 @@ export function UiCanvas({
     mustPaint.current = false;
     let picture: OffscreenCanvas | null = null;
     let ink: InkRect[] | null = null;
+    /** The worker keeps the surface's picture: the recording copies it in. */
+    let pictureAway = false;
     if (below && failure === null) {
       try {
         const transform = [scale, 0, 0, scale, ox, oy] as const;
-        const kept = belowFresh
-          ? drawPicture(below, backing, { width: w, height: h }, transform, key)
-          : underPicture.current;
-        picture = kept?.canvas ?? null;
-        ink = kept?.ink ?? null;
-        underPicture.current = kept ?? { canvas: null, context: null, key, ink: null, asked: true };
-        // Only a picture kept past its first paint is worth reading back: a grid drawn anew at every paint (its
-        // range moving with a drag) would pay the read each time and never copy less.
-        if (!belowFresh && kept && !kept.asked) {
-          kept.asked = true;
-          findInkWhenIdle(kept, () => underPicture.current === kept);
+        if (surface) {
+          if (belowFresh) {
+            recorder.begin(backing.width, backing.height);
+            recorder.setTransform(...transform);
+            below.layout?.({ width: w, height: h });
+            below.paint(recorder.asContext(), { width: w, height: h });
+            surface.picture(backing.width, backing.height, recorder.finish());
+            underPicture.current = { canvas: null, context: null, key, ink: null, asked: true };
+          }
+          pictureAway = true;
+        } else {
+          const kept = belowFresh
+            ? drawPicture(below, backing, { width: w, height: h }, transform, key)
+            : underPicture.current;
+          picture = kept?.canvas ?? null;
+          ink = kept?.ink ?? null;
+          underPicture.current = kept ?? { canvas: null, context: null, key, ink: null, asked: true };
+          // Only a picture kept past its first paint is worth reading back: a grid drawn anew at every paint (its
+          // range moving with a drag) would pay the read each time and never copy less.
+          if (!belowFresh && kept && !kept.asked) {
+            kept.asked = true;
+            findInkWhenIdle(kept, () => underPicture.current === kept);
+          }
         }
         underStale.current = false;
       } catch (error) {
@@ -155,23 +214,31 @@ export function UiCanvas({
         underPicture.current = null;
       }
     }
+    if (failure instanceof UnrecordableCall) {
+      toPage();
+      return;
+    }
+    if (surface) recorder.begin(backing.width, backing.height);
+    const ctx = shown ?? recorder.asContext();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Whole device pixels: the band's edges take no antialiasing, so its pixels come out as a whole paint's.
     const from = strip ? Math.max(0, Math.floor(strip.left * scale + ox)) : 0;
-    const to = strip ? Math.min(canvas.width, Math.ceil(strip.right * scale + ox)) : canvas.width;
+    const to = strip ? Math.min(backing.width, Math.ceil(strip.right * scale + ox)) : backing.width;
     if (to <= from) return;
     // Every paint starts from the state of a fresh canvas: what one paint leaves set must not change the next.
     ctx.save();
     if (strip) {
       ctx.beginPath();
-      ctx.rect(from, 0, to - from, canvas.height);
+      ctx.rect(from, 0, to - from, backing.height);
       ctx.clip();
     }
-    ctx.clearRect(from, 0, to - from, canvas.height);
+    ctx.clearRect(from, 0, to - from, backing.height);
     // Pixel for pixel what its own canvas would hold; the clip keeps a band paint's copy to the band. Over cleared
     // pixels a plain copy draws what blending would, without the blend; the inked parts alone, blended over clear
     // pixels, draw the same (a copy would clear the rest of the clip).
-    if (picture && ink) {
+    if (pictureAway) {
+      recorder.drawUnder(from, to);
+    } else if (picture && ink) {
       for (const r of ink) ctx.drawImage(picture, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height);
     } else if (picture) {
       ctx.globalCompositeOperation = 'copy';
@@ -182,7 +249,7 @@ export function UiCanvas({
     try {
       if (failure !== null) throw failure;
       // Where no picture can be kept the under-painter draws on the canvas itself, in its own state.
-      if (below && !picture) {
+      if (below && !picture && !pictureAway) {
         ctx.save();
         below.paint(ctx, { width: w, height: h }, strip ?? undefined);
         ctx.restore();
@@ -193,6 +260,10 @@ export function UiCanvas({
       const blankBelow = !below || below.isBlank?.() === true;
       setBlank(canvas, !strip && blankBelow && painter.isBlank?.() === true);
     } catch (error) {
+      if (error instanceof UnrecordableCall) {
+        toPage();
+        return;
+      }
       console.error('canvas paint failed', error);
       setBlank(canvas, false);
       mustPaint.current = true;
@@ -200,6 +271,19 @@ export function UiCanvas({
       // Saved states and a transform the failed paint left behind must not reach the next paint.
       if (typeof ctx.reset === 'function') ctx.reset();
     }
+    surface?.paint(backing.width, backing.height, recorder.finish());
+  };
+
+  /** The canvas goes back to the page's drawing, on a new element (one handed over cannot be drawn on here). */
+  const toPage = () => {
+    const off = offThread.current;
+    off.surface?.detach();
+    off.surface = null;
+    off.mode = 'page';
+    underPicture.current = null;
+    underStale.current = true;
+    shownAt.current = null;
+    setCanvasKey((k) => k + 1);
   };
 
   /** `force`: paint even where the painter's layout says the picture stands (a new size, theme, font or painter). */
@@ -259,6 +343,7 @@ export function UiCanvas({
     return () => trigger.removeListener(onRepaint);
   }, [under]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new canvas element (back from the worker) is observed anew
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
@@ -291,7 +376,12 @@ export function UiCanvas({
       observer.disconnect();
       devicePixels.disconnect();
     };
-  }, [width, height]);
+  }, [width, height, canvasKey]);
+
+  // A new element starts from a fresh backing: it is drawn whole.
+  useLayoutEffect(() => {
+    if (canvasKey > 0) scheduleRef.current();
+  }, [canvasKey]);
 
   useEffect(() => {
     let live = true;
@@ -312,6 +402,10 @@ export function UiCanvas({
     () => () => {
       if (pending.current !== null) latest.current.frames.cancel(pending.current);
       pending.current = null;
+      const off = offThread.current;
+      paintThread.cancel(off.onSettled);
+      off.surface?.detach();
+      off.surface = null;
     },
     [],
   );
@@ -319,6 +413,7 @@ export function UiCanvas({
   if (!overflow) {
     return (
       <canvas
+        key={canvasKey}
         ref={canvasRef}
         className={className}
         data-testid={testId}
@@ -333,6 +428,7 @@ export function UiCanvas({
       style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', ...style }}
     >
       <canvas
+        key={canvasKey}
         ref={canvasRef}
         data-testid={testId}
         style={{
@@ -498,6 +594,8 @@ export interface UiCanvasLayersProps {
   testId?: string;
   /** The id of the text that names the stack for a screen reader: the canvases are read as one image. */
   labelledBy?: string;
+  /** Each canvas drawn in the paint worker where it runs (see `UiCanvasProps.offThread`). */
+  offThread?: boolean;
 }
 
 /**
@@ -514,6 +612,7 @@ export function UiCanvasLayers({
   style,
   testId,
   labelledBy,
+  offThread,
 }: UiCanvasLayersProps) {
   // Named, the stack is one image for a screen reader; unnamed, its canvases are left to their host.
   const image = labelledBy ? ({ role: 'img', 'aria-labelledby': labelledBy } as const) : {};
@@ -538,6 +637,7 @@ export function UiCanvasLayers({
             overflow={overflow}
             fontsReady={fontsReady}
             frames={frames}
+            offThread={offThread}
             testId={testId ? `${testId}-layer${i}` : undefined}
             // The bottom canvas takes the stack's touches.
             style={{ position: 'absolute', left: 0, top: 0, ...(i > bottom ? { pointerEvents: 'none' } : {}) }}

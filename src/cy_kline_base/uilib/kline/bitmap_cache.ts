@@ -1,10 +1,11 @@
 /**
  * A picture kept between paints: drawn again into an offscreen bitmap only when its key changes, and copied onto the
  * canvas otherwise. The five-day charts keep the days a poll cannot change in one, so that a poll's repaint draws only
- * the newest day. Where no offscreen bitmap can be made (tests on a recording context) it reports so and the caller
+ * the newest day. Where no offscreen bitmap can be kept (tests on a recording context, a paint recorded for the worker) it reports so and the caller
  * draws directly.
  */
 import { type CanvasSize, contextPixelRatio } from '@/cy_ui/tools/canvas_painter';
+import { keepsBitmaps } from '@/cy_ui/tools/paint_commands';
 
 type Bitmap = OffscreenCanvas | HTMLCanvasElement;
 
@@ -30,7 +31,8 @@ export class BitmapCache {
     key: readonly unknown[],
     draw: (target: CanvasRenderingContext2D) => void,
   ): boolean {
-    if (typeof ctx.getTransform !== 'function' || typeof ctx.drawImage !== 'function') return false;
+    if (typeof ctx.getTransform !== 'function' || typeof ctx.drawImage !== 'function' || !keepsBitmaps(ctx))
+      return false;
     const ratio = contextPixelRatio(ctx);
     const width = Math.max(1, Math.round(size.width * ratio));
     const height = Math.max(1, Math.round(size.height * ratio));

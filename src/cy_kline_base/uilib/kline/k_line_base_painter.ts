@@ -34,6 +34,7 @@ import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import type { CanvasPainter, CanvasSize } from '@/cy_ui/tools/canvas_painter';
 import { contextPixelRatio, deviceLineWidth } from '@/cy_ui/tools/canvas_painter';
+import { keepsBitmaps } from '@/cy_ui/tools/paint_commands';
 import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
 
 export type { CanvasSize };
@@ -556,11 +557,12 @@ const DASH_ROWS_KEPT = 16;
 /**
  * Copies a row of dashes onto the canvas in whole device pixels from a bitmap of it, which is drawn with the same
  * rectangles at the same offsets within a pixel, so the pixels come out as drawing the dashes one by one would: a
- * chart's few hundred dashes a paint become one copy. False where no bitmap can be made (a recording context in
- * tests) or the canvas is turned or mirrored: nothing was drawn.
+ * chart's few hundred dashes a paint become one copy. False where no bitmap can be kept (a test's context, or one that
+ * records for the paint worker) or the canvas is turned or mirrored: nothing was drawn.
  */
 function copyDashRow(ctx: CanvasRenderingContext2D, row: DashRow): boolean {
-  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function') return false;
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function' || !keepsBitmaps(ctx))
+    return false;
   const { a, b, c, d, e, f } = ctx.getTransform();
   if (b !== 0 || c !== 0 || !(a > 0) || !(d > 0)) return false;
   let last = Number.NaN;

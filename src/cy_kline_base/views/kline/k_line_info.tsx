@@ -320,6 +320,7 @@ function MainChart({ state }: { state: KLineChartState }) {
           height={g.mainHeight}
           overflow={{ bottom: g.dateRowHeight }}
           fontsReady={fonts}
+          offThread
           testId={idOf(state, 'k-chart')}
         />
       </section>

@@ -290,6 +290,7 @@ function SecondaryChart({
           layers={layers}
           height={height}
           overflow={{ top: px(LABEL_ROOM) }}
+          offThread
           testId={`k-secondary-${slot}`}
         />
       </div>

@@ -1,0 +1,271 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PaintRecorder } from '@/cy_ui/tools/paint_commands';
+import { type FromPaintWorker, servePaintRequests, type ToPaintWorker } from '@/cy_ui/tools/paint_messages';
+import { PaintThread, type PaintWorkerLike } from '@/cy_ui/tools/paint_thread';
+import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
+
+class FakeWorker implements PaintWorkerLike {
+  posted: Array<{ message: ToPaintWorker; transfer?: Transferable[] }> = [];
+  private listeners = new Map<string, Array<(event: { data: FromPaintWorker }) => void>>();
+  postMessage(message: ToPaintWorker, transfer?: Transferable[]): void {
+    this.posted.push({ message, transfer });
+  }
+  addEventListener(type: string, listener: (event: { data: FromPaintWorker }) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  emit(type: string, data?: FromPaintWorker): void {
+    for (const listener of this.listeners.get(type) ?? []) listener({ data: data as FromPaintWorker });
+  }
+  kinds(): string[] {
+    return this.posted.map((p) => p.message.kind);
+  }
+}
+
+const FONT = { family: 'roboto', source: 'url("http://x/r.woff2")', descriptors: { weight: '400' } };
+
+function canvasHandingOver(offscreen: object = { offscreen: true }) {
+  return { transferControlToOffscreen: vi.fn(() => offscreen) } as unknown as HTMLCanvasElement;
+}
+
+function commands(draw: (ctx: CanvasRenderingContext2D) => void) {
+  const recorder = new PaintRecorder(() => ({ width: 1 }) as TextMetrics);
+  recorder.begin(20, 10);
+  draw(recorder.asContext());
+  return recorder.finish();
+}
+
+describe('the page side of the paint worker', () => {
+  it('hands canvases over only once the worker says it runs, and numbers the frames it posts', () => {
+    const worker = new FakeWorker();
+    const thread = new PaintThread(
+      () => worker,
+      () => [FONT],
+    );
+    const settled = vi.fn();
+    expect(thread.prepare(settled)).toBe('starting');
+    expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).toBeNull();
+    expect(worker.posted[0].message).toEqual({ kind: 'fonts', faces: [FONT] });
+
+    worker.emit('message', { kind: 'ready' });
+    expect(settled).toHaveBeenCalledOnce();
+    expect(thread.state).toBe('ready');
+    const offscreen = { offscreen: true };
+    const settledNow = vi.fn();
+    const surface = thread.attach(canvasHandingOver(offscreen), { lost: vi.fn(), settled: settledNow })!;
+    expect(worker.posted[1]).toEqual({ message: { kind: 'attach', id: 1, canvas: offscreen }, transfer: [offscreen] });
+
+    const first = commands((ctx) => ctx.fillRect(0, 0, 1, 1));
+    surface.paint(40, 20, first);
+    surface.paint(
+      40,
+      20,
+      commands((ctx) => ctx.fillRect(0, 0, 2, 2)),
+    );
+    const paints = worker.posted.filter((p) => p.message.kind === 'paint');
+    expect(paints.map((p) => (p.message as { frame: number }).frame)).toEqual([1, 2]);
+    expect(paints[0].transfer).toEqual([first.ops.buffer]);
+    expect([surface.width, surface.height]).toEqual([40, 20]);
+    // Out from the first frame posted until the worker tells the last one drawn.
+    expect(settledNow.mock.calls).toEqual([[false]]);
+    worker.emit('message', { kind: 'drawn', id: 1, frame: 1 });
+    expect(settledNow.mock.calls).toEqual([[false]]);
+    worker.emit('message', { kind: 'drawn', id: 1, frame: 2 });
+    expect(settledNow.mock.calls).toEqual([[false], [true]]);
+
+    surface.detach();
+    surface.paint(
+      40,
+      20,
+      commands((ctx) => ctx.fillRect(0, 0, 1, 1)),
+    );
+    expect(worker.kinds()).toEqual(['fonts', 'attach', 'paint', 'paint', 'detach']);
+  });
+
+  it.each([
+    ['no worker can start', () => null],
+    [
+      'the worker cannot be made',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('keeps every canvas on the page when %s', (_, start) => {
+    const thread = new PaintThread(start, () => []);
+    const settled = vi.fn();
+    expect(thread.prepare(settled)).toBe('failed');
+    expect(settled).not.toHaveBeenCalled();
+    expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).toBeNull();
+  });
+
+  it('tells every canvas it holds when the worker breaks, and hands over no more', () => {
+    const worker = new FakeWorker();
+    const thread = new PaintThread(
+      () => worker,
+      () => [],
+    );
+    thread.prepare(vi.fn());
+    worker.emit('message', { kind: 'ready' });
+    const [lostA, lostB] = [vi.fn(), vi.fn()];
+    thread.attach(canvasHandingOver(), { lost: lostA });
+    thread.attach(canvasHandingOver(), { lost: lostB })?.detach();
+    worker.emit('error');
+    expect(lostA).toHaveBeenCalledOnce();
+    expect(lostB).not.toHaveBeenCalled();
+    expect(thread.state).toBe('failed');
+    expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).toBeNull();
+  });
+
+  it('leaves a canvas on the page that was drawn on already', () => {
+    const worker = new FakeWorker();
+    const thread = new PaintThread(
+      () => worker,
+      () => [],
+    );
+    thread.prepare(vi.fn());
+    worker.emit('message', { kind: 'ready' });
+    const drawn = {
+      transferControlToOffscreen: () => {
+        throw new DOMException('has a context', 'InvalidStateError');
+      },
+    } as unknown as HTMLCanvasElement;
+    expect(thread.attach(drawn, { lost: vi.fn() })).toBeNull();
+    expect(worker.kinds()).toEqual(['fonts']);
+  });
+});
+
+/** A worker canvas whose context records; a picture's context reads back the pixels given. */
+class FakeOffscreen {
+  static made: FakeOffscreen[] = [];
+  static ink: ((width: number, height: number) => Uint8ClampedArray) | null = null;
+  readonly context: RecordingContext2D & { getImageData?: unknown };
+  constructor(
+    public width: number,
+    public height: number,
+  ) {
+    this.context = new RecordingContext2D(width, height);
+    const ink = FakeOffscreen.ink;
+    if (ink) this.context.getImageData = (_x: number, _y: number, w: number, h: number) => ({ data: ink(w, h) });
+    FakeOffscreen.made.push(this);
+  }
+  getContext() {
+    return this.context;
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeOffscreen.made = [];
+  FakeOffscreen.ink = null;
+});
+
+describe('the paint worker', () => {
+  const paintOf = (frame: number, draw: (ctx: CanvasRenderingContext2D) => void): ToPaintWorker => ({
+    kind: 'paint',
+    id: 1,
+    width: 20,
+    height: 10,
+    commands: commands(draw),
+    frame,
+  });
+
+  it("draws nothing before the page's fonts load, then every paint in order", async () => {
+    let loaded: () => void = () => undefined;
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(readonly family: string) {}
+        load() {
+          return new Promise<void>((resolve) => {
+            loaded = resolve;
+          });
+        }
+      },
+    );
+    const added: unknown[] = [];
+    const posted: FromPaintWorker[] = [];
+    const serve = servePaintRequests((m) => posted.push(m), { fonts: { add: (f) => added.push(f) } });
+    const canvas = new FakeOffscreen(1, 1);
+    serve({ kind: 'fonts', faces: [FONT] });
+    serve({ kind: 'attach', id: 1, canvas: canvas as unknown as OffscreenCanvas });
+    serve(paintOf(1, (ctx) => ctx.fillRect(0, 0, 3, 3)));
+    serve(paintOf(2, (ctx) => ctx.fillRect(0, 0, 4, 4)));
+    await Promise.resolve();
+    expect(added).toHaveLength(1);
+    expect(posted).toEqual([]);
+    loaded();
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted).toEqual([
+      { kind: 'drawn', id: 1, frame: 1 },
+      { kind: 'drawn', id: 1, frame: 2 },
+    ]);
+    expect([canvas.width, canvas.height]).toEqual([20, 10]);
+    expect(canvas.context.ops('fillRect').map((c) => c.args)).toEqual([
+      [0, 0, 3, 3],
+      [0, 0, 4, 4],
+    ]);
+  });
+
+  it('copies the kept picture whole, then, once its ink is known, the inked rectangles alone', async () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    // Ink in one band of rows, columns 2…5.
+    FakeOffscreen.ink = (w, h) => {
+      const data = new Uint8ClampedArray(w * h * 4);
+      for (let y = 3; y < 5; y += 1) for (let x = 2; x < 6; x += 1) data[(y * w + x) * 4 + 3] = 255;
+      return data;
+    };
+    const later: Array<() => void> = [];
+    const posted: FromPaintWorker[] = [];
+    const serve = servePaintRequests(
+      (m) => posted.push(m),
+      {},
+      (run) => later.push(run),
+    );
+    const canvas = new FakeOffscreen(20, 10);
+    serve({ kind: 'attach', id: 1, canvas: canvas as unknown as OffscreenCanvas });
+    const grid = commands((ctx) => ctx.fillRect(2, 3, 4, 2));
+    serve({ kind: 'picture', id: 1, width: 20, height: 10, commands: grid });
+    const withUnder = (frame: number) => {
+      const recorder = new PaintRecorder(() => ({ width: 1 }) as TextMetrics);
+      recorder.begin(20, 10);
+      recorder.drawUnder(0, 20);
+      recorder.fillRect(0, 0, 1, 1);
+      return { kind: 'paint', id: 1, width: 20, height: 10, commands: recorder.finish(), frame } as const;
+    };
+    // What the worker leaves for its next tasks: the frames' news and the search for the picture's ink.
+    const runLater = async () => {
+      await vi.waitFor(() => expect(later.length).toBeGreaterThan(0));
+      for (const run of later.splice(0)) run();
+    };
+    serve(withUnder(1));
+    serve(withUnder(2));
+    await runLater();
+    serve(withUnder(3));
+    await runLater();
+    expect(posted.map((m) => m.kind === 'drawn' && m.frame)).toEqual([1, 2, 3]);
+    const copies = canvas.context.ops('drawImage').map((c) => [c.args.slice(1), c.state.globalCompositeOperation]);
+    expect(copies).toEqual([
+      [[0, 0, 20, 10, 0, 0, 20, 10], 'copy'],
+      [[0, 0, 20, 10, 0, 0, 20, 10], 'copy'],
+      [[2, 3, 4, 2, 2, 3, 4, 2], 'source-over'],
+    ]);
+  });
+
+  it('reports a frame that fails and leaves no state behind for the next', async () => {
+    const posted: FromPaintWorker[] = [];
+    const serve = servePaintRequests((m) => posted.push(m), {});
+    const canvas = new FakeOffscreen(20, 10);
+    serve({ kind: 'attach', id: 1, canvas: canvas as unknown as OffscreenCanvas });
+    serve({
+      kind: 'paint',
+      id: 1,
+      width: 20,
+      height: 10,
+      commands: { ops: new Float64Array([1, 999]), strings: [] },
+      frame: 1,
+    });
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toMatchObject({ kind: 'drawn', frame: 1, error: expect.stringContaining('999') });
+    expect(canvas.context.saveDepth).toBe(0);
+    expect(canvas.context.calls.at(-1)?.op).toBe('reset');
+  });
+});

@@ -1,0 +1,220 @@
+/**
+ * The page's side of the paint worker: a canvas handed over to it (`transferControlToOffscreen`) is drawn there from
+ * recordings the page posts, so the page's thread neither rasterises it nor hands its frames to the compositor.
+ * A canvas is handed over only once the worker runs; where it cannot start the canvases stay the page's own.
+ */
+import type { PaintCommands } from '@/cy_ui/tools/paint_commands';
+import type { FromPaintWorker, PageFontFace, ToPaintWorker } from '@/cy_ui/tools/paint_messages';
+
+export interface PaintWorkerLike {
+  postMessage(message: ToPaintWorker, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: { data: FromPaintWorker }) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: () => void): void;
+}
+
+/** A canvas drawn in the worker. */
+export interface PaintSurface {
+  /** The backing size the last paint was posted at; 0 before the first. */
+  readonly width: number;
+  readonly height: number;
+  /** Keeps a picture (a chart's grid) for the paints that copy it in. */
+  picture(width: number, height: number, commands: PaintCommands): void;
+  paint(width: number, height: number, commands: PaintCommands): void;
+  detach(): void;
+}
+
+/** What a canvas handed over is told. */
+export interface SurfaceEvents {
+  /** The worker broke: the canvas shows nothing more and is replaced. */
+  lost(): void;
+  /** Every frame posted so far is shown (true), or one is still out (false); told on each change. */
+  settled?(settled: boolean): void;
+}
+
+export type PaintThreadState = 'idle' | 'starting' | 'ready' | 'failed';
+
+interface Attached {
+  events: SurfaceEvents;
+  /** The last frame posted and whether the worker told it was drawn. */
+  frame: number;
+  out: boolean;
+}
+
+export class PaintThread {
+  private worker: PaintWorkerLike | null = null;
+  private current: PaintThreadState = 'idle';
+  private settled = new Set<() => void>();
+  private attached = new Map<number, Attached>();
+  private nextId = 1;
+  private frame = 0;
+
+  constructor(
+    private readonly start: () => PaintWorkerLike | null,
+    private readonly fonts: () => PageFontFace[] = pageFontFaces,
+  ) {}
+
+  get state(): PaintThreadState {
+    return this.current;
+  }
+
+  /** Starts the worker on first ask; `onSettled` runs once when it is ready or failed, if it is starting still. */
+  prepare(onSettled: () => void): PaintThreadState {
+    if (this.current === 'idle') this.boot();
+    if (this.current === 'starting') this.settled.add(onSettled);
+    return this.current;
+  }
+
+  /** Forgets an `onSettled` not run yet (its canvas went away). */
+  cancel(onSettled: () => void): void {
+    this.settled.delete(onSettled);
+  }
+
+  /**
+   * Hands `canvas` over to the ready worker; null where it cannot go (the worker is not ready, the canvas was drawn
+   * on already).
+   */
+  attach(canvas: HTMLCanvasElement, events: SurfaceEvents): PaintSurface | null {
+    const worker = this.worker;
+    if (this.current !== 'ready' || !worker || typeof canvas.transferControlToOffscreen !== 'function') return null;
+    let offscreen: OffscreenCanvas;
+    try {
+      offscreen = canvas.transferControlToOffscreen();
+    } catch {
+      return null;
+    }
+    const id = this.nextId++;
+    worker.postMessage({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
+    const held: Attached = { events, frame: 0, out: false };
+    this.attached.set(id, held);
+    const thread = this;
+    const surface = {
+      width: 0,
+      height: 0,
+      picture(width: number, height: number, commands: PaintCommands) {
+        if (!thread.attached.has(id)) return;
+        worker.postMessage({ kind: 'picture', id, width, height, commands }, [commands.ops.buffer]);
+      },
+      paint(width: number, height: number, commands: PaintCommands) {
+        if (!thread.attached.has(id)) return;
+        surface.width = width;
+        surface.height = height;
+        thread.frame += 1;
+        held.frame = thread.frame;
+        worker.postMessage({ kind: 'paint', id, width, height, commands, frame: thread.frame }, [commands.ops.buffer]);
+        if (!held.out) {
+          held.out = true;
+          events.settled?.(false);
+        }
+      },
+      detach() {
+        if (!thread.attached.delete(id)) return;
+        if (thread.current === 'ready') worker.postMessage({ kind: 'detach', id });
+      },
+    };
+    return surface;
+  }
+
+  private boot(): void {
+    let worker: PaintWorkerLike | null = null;
+    try {
+      worker = this.start();
+    } catch {
+      worker = null;
+    }
+    if (!worker) {
+      this.settle('failed');
+      return;
+    }
+    this.worker = worker;
+    this.current = 'starting';
+    worker.addEventListener('message', ({ data }) => {
+      if (data.kind === 'ready' && this.current === 'starting') this.settle('ready');
+      else if (data.kind === 'drawn') this.drawn(data);
+    });
+    const broken = () => this.fail();
+    worker.addEventListener('error', broken);
+    worker.addEventListener('messageerror', broken);
+    worker.postMessage({ kind: 'fonts', faces: this.fonts() });
+  }
+
+  private drawn({ id, frame, error }: Extract<FromPaintWorker, { kind: 'drawn' }>): void {
+    if (error) console.error('canvas paint failed in the worker', error);
+    const held = this.attached.get(id);
+    if (!held || !held.out || held.frame !== frame) return;
+    held.out = false;
+    held.events.settled?.(true);
+  }
+
+  private fail(): void {
+    if (this.current === 'failed') return;
+    this.settle('failed');
+    const lost = [...this.attached.values()];
+    this.attached.clear();
+    for (const surface of lost) surface.events.lost();
+  }
+
+  private settle(state: 'ready' | 'failed'): void {
+    this.current = state;
+    const waiting = [...this.settled];
+    this.settled.clear();
+    for (const run of waiting) run();
+  }
+}
+
+/** The page's `@font-face` rules, their addresses made absolute: the worker loads the same files. */
+export function pageFontFaces(): PageFontFace[] {
+  if (typeof document === 'undefined') return [];
+  const faces: PageFontFace[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    const base = sheet.href ?? document.baseURI;
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const style = rule.style;
+      const family = style
+        .getPropertyValue('font-family')
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      const src = style.getPropertyValue('src');
+      if (!family || !src) continue;
+      const source = src.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (_, _q, address: string) => {
+        try {
+          return `url("${new URL(address, base).href}")`;
+        } catch {
+          return `url("${address}")`;
+        }
+      });
+      const descriptor = (name: string) => style.getPropertyValue(name).trim() || undefined;
+      faces.push({
+        family,
+        source,
+        descriptors: {
+          weight: descriptor('font-weight'),
+          style: descriptor('font-style'),
+          stretch: descriptor('font-stretch'),
+          unicodeRange: descriptor('unicode-range'),
+          display: descriptor('font-display') as FontDisplay | undefined,
+        },
+      });
+    }
+  }
+  return faces;
+}
+
+function startPaintWorker(): PaintWorkerLike | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (typeof HTMLCanvasElement === 'undefined' || !('transferControlToOffscreen' in HTMLCanvasElement.prototype))
+    return null;
+  return new Worker(new URL('./paint_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'paint',
+  }) as unknown as PaintWorkerLike;
+}
+
+/** The app's one paint worker, started when the first canvas asks for it. */
+export const paintThread = new PaintThread(startPaintWorker);
