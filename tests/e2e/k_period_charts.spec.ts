@@ -62,9 +62,10 @@ const PANES = ['k-chart-layer1', 'k-secondary-0-layer1', 'k-secondary-1-layer1']
 /** Who draws each pane (a canvas handed to the paint worker gives the page no context) and a digest of its pixels. */
 async function panesOf(chart: Locator) {
   const panes = [];
+  // No frame is out to the worker: each canvas shows its last paint.
+  await expect(chart.page().locator('html')).not.toHaveAttribute('data-drawing');
   for (const id of PANES) {
     const canvas = chart.getByTestId(id);
-    await expect(canvas).not.toHaveAttribute('data-drawing');
     panes.push(
       await canvas.evaluate((c: HTMLCanvasElement) => {
         let drawer = 'page';

@@ -14,8 +14,8 @@ const picture = (canvas: Locator) => canvas.evaluate((el) => (el as HTMLCanvasEl
 /** The main chart's picture after its next frames. */
 async function settledPicture(page: Page, canvas: Locator): Promise<string> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  // A canvas drawn in the paint worker shows its last frame once the worker told it drawn.
-  await expect(canvas).not.toHaveAttribute('data-drawing');
+  // A canvas drawn in the paint worker shows its last frame once no frame is out to the worker.
+  await expect(page.locator('html')).not.toHaveAttribute('data-drawing');
   return picture(canvas);
 }
 

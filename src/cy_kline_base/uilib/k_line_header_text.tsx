@@ -113,7 +113,7 @@ export function KLineHeaderText({ headerStream, headerData, level }: KLineHeader
     [headerStream],
   );
   const read = useCallback(() => headerTextItems(latest.current, level), [level]);
-  return <LiveTextRow source={source} read={read} render={renderItems} look={headerLook()} />;
+  return <LiveTextRow source={source} read={read} render={renderItems} look={headerLook()} offThread />;
 }
 
 /** The texts side by side, centred, wrapping to a second line where the box is too narrow. */

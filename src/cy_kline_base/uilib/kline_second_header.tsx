@@ -317,6 +317,7 @@ export function KlineSecondHeaderLine({
       source={source}
       read={read}
       look={look}
+      offThread
       render={(items, textRef) => (
         <SecondHeaderItems items={items} isFullScreen={isFullScreen} stockType={stockType} textRef={textRef} />
       )}

@@ -2,7 +2,33 @@ import { recordCanvases, stubResizeObservers } from '@test-support/recorded_canv
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveTextRow, type RowItem, type TextRef } from '@/cy_kline_base/uilib/live_text_row';
+import { type PaintCommands, replayCommands } from '@/cy_ui/tools/paint_commands';
+import type { PaintSurface, SurfaceEvents } from '@/cy_ui/tools/paint_thread';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
+
+/** The paint worker as a row sees it: ready, keeping what it was handed. */
+const thread = vi.hoisted(() => ({
+  attached: [] as Array<{ canvas: HTMLCanvasElement; events: SurfaceEvents }>,
+  paints: [] as Array<{ width: number; height: number; commands: PaintCommands }>,
+}));
+
+vi.mock('@/cy_ui/tools/paint_thread', async (original) => ({
+  ...(await original<typeof import('@/cy_ui/tools/paint_thread')>()),
+  paintThread: {
+    prepare: () => 'ready',
+    cancel: () => undefined,
+    attach(canvas: HTMLCanvasElement, events: SurfaceEvents): PaintSurface {
+      thread.attached.push({ canvas, events });
+      return {
+        width: 0,
+        height: 0,
+        picture: () => undefined,
+        paint: (width, height, commands) => thread.paints.push({ width, height, commands }),
+        detach: () => undefined,
+      };
+    },
+  },
+}));
 
 const UP = 'rgb(255, 0, 0)';
 const DOWN = 'rgb(0, 128, 0)';
@@ -135,4 +161,65 @@ describe('a live row and the page fonts', () => {
       expect(after[1].x - gap).toBeCloseTo((before[1].x - gap) * scale);
     },
   );
+});
+
+describe('a live row drawn in the paint worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    thread.attached = [];
+    thread.paints = [];
+  });
+
+  const texts = (commands: PaintCommands) => {
+    const played = new RecordingContext2D();
+    replayCommands(played.asContext(), commands);
+    return played.texts();
+  };
+
+  it('posts its frames, the changed figure alone, and goes back to the page on a new element if the worker breaks', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const contexts = recordCanvases();
+    const sizes = stubResizeObservers();
+    let items: RowItem[] = [
+      { text: 'VOL:12', color: UP },
+      { text: 'MA5:3', color: DOWN },
+    ];
+    const listeners = new Set<() => void>();
+    const push = (next: RowItem[]) => {
+      items = next;
+      for (const listener of listeners) listener();
+    };
+    const { container } = render(
+      <LiveTextRow
+        source={(onChange) => {
+          listeners.add(onChange);
+          return () => listeners.delete(onChange);
+        }}
+        read={() => items}
+        look={look}
+        render={() => null}
+        offThread
+      />,
+    );
+    const layOut = () =>
+      act(() => {
+        for (const callback of sizes)
+          callback([{ contentRect: { width: 150, height: 20 } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+    layOut();
+    const handedOver = container.querySelector('canvas')!;
+    expect(thread.attached.map((a) => a.canvas)).toEqual([handedOver]);
+    expect(thread.paints.map((p) => [p.width, p.height, texts(p.commands)])).toEqual([[300, 40, ['VOL:12', 'MA5:3']]]);
+    act(() => push([items[0], { text: 'MA5:4', color: DOWN }]));
+    expect(texts(thread.paints[1].commands)).toEqual(['MA5:4']);
+    expect(contexts.has(handedOver)).toBe(false);
+
+    act(() => thread.attached[0].events.lost());
+    layOut();
+    const fresh = container.querySelector('canvas')!;
+    expect(fresh).not.toBe(handedOver);
+    expect(contexts.get(fresh)?.texts()).toEqual(['VOL:12', 'MA5:4']);
+    expect(thread.paints).toHaveLength(2);
+  });
 });

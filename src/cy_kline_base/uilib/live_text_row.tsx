@@ -12,10 +12,14 @@ import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
 import {
   inheritedFontFamily,
   paintTextRow,
+  rowBacking,
+  sendRowAway,
+  setRowBacking,
   type TextRowItem,
   type TextRowLook,
   watchRowFonts,
 } from '@/cy_ui/tools/canvas_text_row';
+import { type PaintSurface, paintThread } from '@/cy_ui/tools/paint_thread';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { useSizedCanvas } from '@/cy_ui/tools/use_sized_canvas';
 
@@ -119,12 +123,15 @@ export function LiveTextRow<T extends RowItem>({
   read,
   render,
   look,
+  offThread = false,
 }: {
   source: RowSource;
   read: () => T[];
   /** The hidden copy of the row: its elements hold the texts a screen reader and a search of the page find. */
   render: (items: readonly T[], textRef: TextRef) => ReactNode;
   look: TextRowLook;
+  /** Drawn in the paint worker where it runs (a row that changes on every drag step of its chart). */
+  offThread?: boolean;
 }) {
   const [shape, setShape] = useState(read);
   const current = useRef<T[]>(shape);
@@ -142,20 +149,45 @@ export function LiveTextRow<T extends RowItem>({
 
   /** What the canvas shows: a frame that would draw the same draws nothing. */
   const drawn = useRef<DrawnRow | null>(null);
+  /** Bumped to put a new canvas element in place, one the page draws on. */
+  const [canvasKey, setCanvasKey] = useState(0);
+  const away = useRef<{ mode: 'undecided' | 'worker' | 'page'; surface: PaintSurface | null }>({
+    mode: offThread ? 'undecided' : 'page',
+    surface: null,
+  });
+  const drawWhenSettled = useRef(() => drawRef.current()).current;
+  /** Back to the page's drawing on a new element: a canvas handed over cannot be drawn on here. */
+  const toPage = () => {
+    away.current.surface?.detach();
+    away.current = { mode: 'page', surface: null };
+    drawn.current = null;
+    box.current = { width: 0, height: 0 };
+    setCanvasKey((k) => k + 1);
+  };
   /** The icon table the canvas was drawn with: arrows drawn before it arrived are drawn again, the row whole. */
   const drawnIcons = useRef(-1);
   const draw = () => {
     const element = canvas.current;
     if (!element || box.current.width <= 0) return;
+    const off = away.current;
+    if (off.mode === 'undecided') {
+      // Drawn on by the page first, the canvas could no longer be handed over: the first frame waits for the worker.
+      const state = paintThread.prepare(drawWhenSettled);
+      if (state === 'starting') return;
+      off.surface = state === 'ready' ? paintThread.attach(element, { lost: toPage }) : null;
+      if (off.surface) sendRowAway(element, off.surface);
+      off.mode = off.surface ? 'worker' : 'page';
+    }
     const items = current.current;
     const look = lookRef.current;
-    const picture = { width: element.width, height: element.height, icons: iconVersion.current, look, items };
+    const { width, height } = rowBacking(element);
+    const picture = { width, height, icons: iconVersion.current, look, items };
     if (sameDrawnRow(drawn.current, picture)) return;
     drawn.current = picture;
     family.current ??= inheritedFontFamily(element);
     const whole = drawnIcons.current !== iconVersion.current;
     drawnIcons.current = iconVersion.current;
-    paintTextRow(element, items.map(canvasItem), look, box.current, family.current, whole);
+    if (!paintTextRow(element, items.map(canvasItem), look, box.current, family.current, whole)) toPage();
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
@@ -164,10 +196,23 @@ export function LiveTextRow<T extends RowItem>({
     writeTexts(current.current, elements.current, true);
     drawRef.current();
   });
-  useSizedCanvas(canvas, box, () => {
-    drawn.current = null;
-    drawRef.current();
-  });
+  useSizedCanvas(
+    canvas,
+    box,
+    () => {
+      drawn.current = null;
+      drawRef.current();
+    },
+    setRowBacking,
+    canvasKey,
+  );
+  useEffect(
+    () => () => {
+      paintThread.cancel(drawWhenSettled);
+      away.current.surface?.detach();
+    },
+    [drawWhenSettled],
+  );
   // Texts drawn before their font arrived were placed and drawn in a fallback: the row is drawn again, whole.
   useEffect(
     () =>
@@ -208,6 +253,7 @@ export function LiveTextRow<T extends RowItem>({
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <canvas
+        key={canvasKey}
         ref={canvas}
         // An empty row is no image: there is nothing to name.
         {...(shape.length > 0 ? { role: 'img', 'aria-labelledby': copyId } : { 'aria-hidden': true })}

@@ -5,6 +5,8 @@
  */
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
+import { PaintRecorder, UnrecordableCall } from '@/cy_ui/tools/paint_commands';
+import type { PaintSurface } from '@/cy_ui/tools/paint_thread';
 
 export interface TextRowItem {
   text: string;
@@ -449,11 +451,68 @@ export function paintTextRow(
   box: { width: number; height: number },
   fontFamily: string,
   whole = false,
+): boolean {
+  const away = rowsAway.get(canvas);
+  if (!away) {
+    const ctx = rowContext(canvas);
+    if (ctx) drawTextRow(canvas, ctx, canvas, items, look, box, fontFamily, whole);
+    return true;
+  }
+  away.recorder.resume(away.width, away.height);
+  try {
+    drawTextRow(canvas, away.recorder.asContext(), away, items, look, box, fontFamily, whole);
+  } catch (error) {
+    if (!(error instanceof UnrecordableCall)) throw error;
+    heldRows.delete(canvas);
+    return false;
+  }
+  away.surface.paint(away.width, away.height, away.recorder.finish());
+  return true;
+}
+
+/** A row canvas handed to the paint worker: what records its paints, and its backing size. */
+interface RowAway {
+  surface: PaintSurface;
+  recorder: PaintRecorder;
+  width: number;
+  height: number;
+}
+
+const rowsAway = new WeakMap<HTMLCanvasElement, RowAway>();
+
+/** From now on the row's paints are recorded and posted to `surface`; the canvas has the backing it had. */
+export function sendRowAway(canvas: HTMLCanvasElement, surface: PaintSurface): void {
+  rowsAway.set(canvas, { surface, recorder: new PaintRecorder(), width: canvas.width, height: canvas.height });
+}
+
+/** A row canvas's backing store, wherever it is drawn. */
+export function rowBacking(canvas: HTMLCanvasElement): { width: number; height: number } {
+  return rowsAway.get(canvas) ?? canvas;
+}
+
+/** Sizes a row canvas's backing store; one drawn in the worker gets its size there with its next paint. */
+export function setRowBacking(canvas: HTMLCanvasElement, width: number, height: number): void {
+  const away = rowsAway.get(canvas);
+  if (away) {
+    away.width = width;
+    away.height = height;
+    return;
+  }
+  canvas.width = width;
+  canvas.height = height;
+}
+
+function drawTextRow(
+  canvas: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  { width, height }: { width: number; height: number },
+  items: readonly TextRowItem[],
+  look: TextRowLook,
+  box: { width: number; height: number },
+  fontFamily: string,
+  whole: boolean,
 ): void {
-  const ctx = rowContext(canvas);
-  if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const { width, height } = canvas;
   if (items.length === 0 || box.width <= 0 || box.height <= 0) {
     heldRows.delete(canvas);
     ctx.clearRect(0, 0, width, height);
@@ -518,7 +577,7 @@ export function paintTextRow(
   }
   for (const i of changed) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const strip = stripOf(placed, i, canvas, ratio);
+    const strip = stripOf(placed, i, { width, height }, ratio);
     ctx.clearRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     draw(placed[i]);
@@ -566,7 +625,7 @@ function touches(left: PlacedText | undefined, right: PlacedText | undefined): b
  * line below. The strips share no pixel, and each holds all its item's ink (the room between two items is far wider
  * than a glyph reaches past its advance).
  */
-function stripOf(placed: readonly PlacedText[], i: number, canvas: HTMLCanvasElement, ratio: number) {
+function stripOf(placed: readonly PlacedText[], i: number, canvas: { width: number; height: number }, ratio: number) {
   const item = placed[i];
   const before = placed[i - 1];
   const after = placed[i + 1];

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KLineGridPainter } from '@/cy_kline_base/uilib/kline/k_line_grid_painter';
 import { contextPixelRatio } from '@/cy_ui/tools/canvas_painter';
-import { keepsBitmaps, PaintRecorder, replayCommands, UnrecordableCall } from '@/cy_ui/tools/paint_commands';
+import {
+  keepsBitmaps,
+  PaintRecorder,
+  recycleBuffer,
+  replayCommands,
+  UnrecordableCall,
+} from '@/cy_ui/tools/paint_commands';
 import { RecordingContext2D, recordedTextWidth } from '@/cy_ui/tools/recording_context';
 
 const measure = (text: string, font: string) => ({ width: recordedTextWidth(text, font) }) as TextMetrics;
@@ -172,6 +178,21 @@ describe('what a painter reads back from the recording', () => {
     expect(ctx.getTransform().a).toBe(1);
     expect(ctx.canvas).toEqual({ width: 20, height: 20 });
     expect(recorder.finish().ops).toHaveLength(0);
+  });
+
+  it('writes into a buffer the worker sent back, and hands over only what it wrote', () => {
+    const back = new ArrayBuffer(8 * 8192);
+    recycleBuffer(back);
+    const recorder = new PaintRecorder(measure);
+    recorder.begin(10, 10);
+    recorder.fillRect(1, 2, 3, 4);
+    const { ops } = recorder.finish();
+    expect(ops.buffer).toBe(back);
+    expect(Array.from(ops)).toHaveLength(5);
+    // The next recording does not write over what was handed over.
+    recorder.begin(10, 10);
+    recorder.fillRect(5, 6, 7, 8);
+    expect(Array.from(ops).slice(1)).toEqual([1, 2, 3, 4]);
   });
 
   it('refuses what cannot travel to the worker, and tells painters to keep no bitmaps', () => {

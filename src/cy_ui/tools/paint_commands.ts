@@ -187,11 +187,167 @@ function flagCode(flag: boolean | undefined): number {
 /** Measures a text in a font; the page's own measure unless a test gives one. */
 export type TextMeasure = (text: string, font: string) => TextMetrics;
 
+/** The font last given to the measuring context: reading it back would write the whole font out again. */
+let measuredFont = '';
+
 function pageMeasure(text: string, font: string): TextMetrics {
   const ctx = measuringContext();
   if (!ctx) throw new UnrecordableCall('a text measure');
-  if (ctx.font !== font) ctx.font = font;
+  if (measuredFont !== font) {
+    ctx.font = font;
+    measuredFont = font;
+  }
   return ctx.measureText(text);
+}
+
+/**
+ * The numbers of a recording, written straight into a typed array that grows as it fills: handing it over is one
+ * copy of the part written.
+ */
+class OpBuffer {
+  private buf = new Float64Array(0);
+  length = 0;
+
+  /** Makes room for `count` more numbers; returns where they go. */
+  private room(count: number): number {
+    const at = this.length;
+    if (at + count > this.buf.length) {
+      const next = new Float64Array(pooledBuffer(Math.max(this.buf.length * 2, at + count, 4096)));
+      next.set(this.buf.subarray(0, at));
+      if (this.buf.length > 0) recycleBuffer(this.buf.buffer);
+      this.buf = next;
+    }
+    this.length = at + count;
+    return at;
+  }
+
+  putList(values: readonly number[]): void {
+    const at = this.room(values.length);
+    this.buf.set(values, at);
+  }
+
+  put1(a: number): void {
+    const at = this.room(1);
+    const buf = this.buf;
+    buf[at] = a;
+  }
+
+  put2(a: number, b: number): void {
+    const at = this.room(2);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+  }
+
+  put3(a: number, b: number, c: number): void {
+    const at = this.room(3);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+  }
+
+  put4(a: number, b: number, c: number, d: number): void {
+    const at = this.room(4);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+    buf[at + 3] = d;
+  }
+
+  put5(a: number, b: number, c: number, d: number, e: number): void {
+    const at = this.room(5);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+    buf[at + 3] = d;
+    buf[at + 4] = e;
+  }
+
+  put6(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    const at = this.room(6);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+    buf[at + 3] = d;
+    buf[at + 4] = e;
+    buf[at + 5] = f;
+  }
+
+  put7(a: number, b: number, c: number, d: number, e: number, f: number, g: number): void {
+    const at = this.room(7);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+    buf[at + 3] = d;
+    buf[at + 4] = e;
+    buf[at + 5] = f;
+    buf[at + 6] = g;
+  }
+
+  put8(a: number, b: number, c: number, d: number, e: number, f: number, g: number, h: number): void {
+    const at = this.room(8);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+    buf[at + 3] = d;
+    buf[at + 4] = e;
+    buf[at + 5] = f;
+    buf[at + 6] = g;
+    buf[at + 7] = h;
+  }
+
+  put9(a: number, b: number, c: number, d: number, e: number, f: number, g: number, h: number, i: number): void {
+    const at = this.room(9);
+    const buf = this.buf;
+    buf[at] = a;
+    buf[at + 1] = b;
+    buf[at + 2] = c;
+    buf[at + 3] = d;
+    buf[at + 4] = e;
+    buf[at + 5] = f;
+    buf[at + 6] = g;
+    buf[at + 7] = h;
+    buf[at + 8] = i;
+  }
+
+  /**
+   * What was written, on the buffer it was written to (posted, the buffer goes with it); the next recording writes
+   * to another.
+   */
+  take(): Float64Array {
+    const taken = this.buf.subarray(0, this.length);
+    this.buf = new Float64Array(0);
+    this.length = 0;
+    return taken;
+  }
+}
+
+/** Buffers the worker sent back once it played them: a recording writes into one rather than a new allocation. */
+const bufferPool: ArrayBuffer[] = [];
+const POOLED_BUFFERS = 24;
+
+function pooledBuffer(numbers: number): ArrayBuffer {
+  const bytes = numbers * Float64Array.BYTES_PER_ELEMENT;
+  const at = bufferPool.findIndex((b) => b.byteLength >= bytes);
+  if (at >= 0) return bufferPool.splice(at, 1)[0];
+  // Room to grow: a chart's recordings vary a little from frame to frame.
+  return new ArrayBuffer(Math.ceil(bytes * 1.5));
+}
+
+/** Keeps a buffer a recording was played from for a later recording (a few, the largest). */
+export function recycleBuffer(buffer: ArrayBuffer): void {
+  if (buffer.byteLength === 0 || bufferPool.includes(buffer)) return;
+  bufferPool.push(buffer);
+  if (bufferPool.length > POOLED_BUFFERS) {
+    bufferPool.sort((a, b) => b.byteLength - a.byteLength);
+    bufferPool.length = POOLED_BUFFERS;
+  }
 }
 
 /**
@@ -202,7 +358,7 @@ export class PaintRecorder {
   /** Painters keep no bitmaps of their own on it: what they would copy from one they draw. */
   readonly recordsOnly = true;
   canvas = { width: 0, height: 0 };
-  private readonly ops: number[] = [];
+  private readonly ops = new OpBuffer();
   private strings: string[] = [];
   private stringIds = new Map<string, number>();
   private gradients = 0;
@@ -222,10 +378,24 @@ export class PaintRecorder {
     this.stack = [];
   }
 
+  /**
+   * Starts a recording that goes on from the state the last one left, as the canvas it is played on keeps its state
+   * from frame to frame; a new size starts afresh, as a resized canvas does.
+   */
+  resume(width: number, height: number): void {
+    if (width !== this.canvas.width || height !== this.canvas.height) {
+      this.begin(width, height);
+      return;
+    }
+    this.ops.length = 0;
+    this.strings = [];
+    this.stringIds.clear();
+    this.gradients = 0;
+  }
+
   /** What was recorded since `begin`. */
   finish(): PaintCommands {
-    // From a list of doubles the typed array is one copy; `Float64Array.from` would walk it as an iterable.
-    return { ops: new Float64Array(this.ops), strings: this.strings };
+    return { ops: this.ops.take(), strings: this.strings };
   }
 
   asContext(): CanvasRenderingContext2D {
@@ -244,11 +414,11 @@ export class PaintRecorder {
 
   /** The kept picture of the surface copied in, pixel for pixel, over device-pixel columns `from`…`to`. */
   drawUnder(from: number, to: number): void {
-    this.ops.push(DRAW_UNDER, from, to);
+    this.ops.put3(DRAW_UNDER, from, to);
   }
 
   colorStop(id: number, offset: number, color: string): void {
-    this.ops.push(COLOR_STOP, id, offset, this.text(String(color)));
+    this.ops.put4(COLOR_STOP, id, offset, this.text(String(color)));
   }
 
   private setString(prop: StringProp, value: unknown): void {
@@ -257,14 +427,14 @@ export class PaintRecorder {
       if (prop !== 'fillStyle' && prop !== 'strokeStyle') return;
       if (this.state.strings[prop] === value) return;
       this.state.strings[prop] = value;
-      this.ops.push(SET_GRADIENT, at, value.id);
+      this.ops.put3(SET_GRADIENT, at, value.id);
       return;
     }
     if (typeof value === 'object' && value !== null) throw new UnrecordableCall('a pattern or foreign gradient');
     const text = String(value);
     if (this.state.strings[prop] === text) return;
     this.state.strings[prop] = text;
-    this.ops.push(SET_STRING, at, this.text(text));
+    this.ops.put3(SET_STRING, at, this.text(text));
   }
 
   private setNumber(prop: NumberProp, value: number): void {
@@ -272,7 +442,7 @@ export class PaintRecorder {
     // A canvas ignores what is not a finite number (a negative width too), and so does its recording.
     if (!Number.isFinite(n) || this.state.numbers[prop] === n) return;
     this.state.numbers[prop] = n;
-    this.ops.push(SET_NUMBER, NUMBER_PROPS.indexOf(prop), n);
+    this.ops.put3(SET_NUMBER, NUMBER_PROPS.indexOf(prop), n);
   }
 
   get imageSmoothingEnabled(): boolean {
@@ -281,24 +451,24 @@ export class PaintRecorder {
 
   set imageSmoothingEnabled(value: boolean) {
     this.state.imageSmoothingEnabled = Boolean(value);
-    this.ops.push(SMOOTHING, value ? 1 : 0);
+    this.ops.put2(SMOOTHING, value ? 1 : 0);
   }
 
   save(): void {
     this.stack.push(copyState(this.state));
-    this.ops.push(SAVE);
+    this.ops.put1(SAVE);
   }
 
   restore(): void {
     const last = this.stack.pop();
     if (last) this.state = last;
-    this.ops.push(RESTORE);
+    this.ops.put1(RESTORE);
   }
 
   reset(): void {
     this.state = freshState();
     this.stack = [];
-    this.ops.push(RESET);
+    this.ops.put1(RESET);
   }
 
   getTransform(): DOMMatrix {
@@ -322,44 +492,44 @@ export class PaintRecorder {
       ];
     if (!m.every(Number.isFinite)) return;
     this.state.transform = m;
-    this.ops.push(SET_TRANSFORM, ...m);
+    this.ops.putList([SET_TRANSFORM, ...m]);
   }
 
   resetTransform(): void {
     this.state.transform = [1, 0, 0, 1, 0, 0];
-    this.ops.push(RESET_TRANSFORM);
+    this.ops.put1(RESET_TRANSFORM);
   }
 
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     const m: Matrix = [a, b, c, d, e, f];
     if (!m.every(Number.isFinite)) return;
     this.state.transform = multiply(this.state.transform, m);
-    this.ops.push(TRANSFORM, ...m);
+    this.ops.putList([TRANSFORM, ...m]);
   }
 
   translate(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     this.state.transform = multiply(this.state.transform, [1, 0, 0, 1, x, y]);
-    this.ops.push(TRANSLATE, x, y);
+    this.ops.put3(TRANSLATE, x, y);
   }
 
   scale(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     this.state.transform = multiply(this.state.transform, [x, 0, 0, y, 0, 0]);
-    this.ops.push(SCALE, x, y);
+    this.ops.put3(SCALE, x, y);
   }
 
   rotate(angle: number): void {
     if (!Number.isFinite(angle)) return;
     const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
     this.state.transform = multiply(this.state.transform, [cos, sin, -sin, cos, 0, 0]);
-    this.ops.push(ROTATE, angle);
+    this.ops.put2(ROTATE, angle);
   }
 
   setLineDash(segments: readonly number[]): void {
     if (!segments.every((s) => Number.isFinite(s) && s >= 0)) return;
     this.state.lineDash = [...segments];
-    this.ops.push(SET_LINE_DASH, segments.length, ...segments);
+    this.ops.putList([SET_LINE_DASH, segments.length, ...segments]);
   }
 
   getLineDash(): number[] {
@@ -372,38 +542,38 @@ export class PaintRecorder {
   }
 
   beginPath(): void {
-    this.ops.push(BEGIN_PATH);
+    this.ops.put1(BEGIN_PATH);
   }
 
   closePath(): void {
-    this.ops.push(CLOSE_PATH);
+    this.ops.put1(CLOSE_PATH);
   }
 
   moveTo(x: number, y: number): void {
-    this.ops.push(MOVE_TO, x, y);
+    this.ops.put3(MOVE_TO, x, y);
   }
 
   lineTo(x: number, y: number): void {
-    this.ops.push(LINE_TO, x, y);
+    this.ops.put3(LINE_TO, x, y);
   }
 
   rect(x: number, y: number, w: number, h: number): void {
-    this.ops.push(RECT, x, y, w, h);
+    this.ops.put5(RECT, x, y, w, h);
   }
 
   roundRect(x: number, y: number, w: number, h: number, radii?: number | readonly number[]): void {
     const list = radii === undefined ? [] : typeof radii === 'number' ? [radii] : [...radii];
     if (!list.every((r) => typeof r === 'number')) throw new UnrecordableCall('a corner of points');
     // A number is played as a number (-1), no radii as none (0), a list as a list of its length.
-    this.ops.push(ROUND_RECT, x, y, w, h, typeof radii === 'number' ? -1 : list.length, ...list);
+    this.ops.putList([ROUND_RECT, x, y, w, h, typeof radii === 'number' ? -1 : list.length, ...list]);
   }
 
   arc(x: number, y: number, r: number, start: number, end: number, counterclockwise?: boolean): void {
-    this.ops.push(ARC, x, y, r, start, end, flagCode(counterclockwise));
+    this.ops.put7(ARC, x, y, r, start, end, flagCode(counterclockwise));
   }
 
   arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void {
-    this.ops.push(ARC_TO, x1, y1, x2, y2, r);
+    this.ops.put6(ARC_TO, x1, y1, x2, y2, r);
   }
 
   ellipse(
@@ -416,65 +586,65 @@ export class PaintRecorder {
     end: number,
     counterclockwise?: boolean,
   ): void {
-    this.ops.push(ELLIPSE, x, y, rx, ry, rotation, start, end, flagCode(counterclockwise));
+    this.ops.put9(ELLIPSE, x, y, rx, ry, rotation, start, end, flagCode(counterclockwise));
   }
 
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    this.ops.push(BEZIER_CURVE_TO, c1x, c1y, c2x, c2y, x, y);
+    this.ops.put7(BEZIER_CURVE_TO, c1x, c1y, c2x, c2y, x, y);
   }
 
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this.ops.push(QUADRATIC_CURVE_TO, cx, cy, x, y);
+    this.ops.put5(QUADRATIC_CURVE_TO, cx, cy, x, y);
   }
 
   fill(rule?: unknown): void {
-    this.ops.push(FILL, fillRuleCode(rule));
+    this.ops.put2(FILL, fillRuleCode(rule));
   }
 
   stroke(path?: unknown): void {
     if (path !== undefined) throw new UnrecordableCall('a path object');
-    this.ops.push(STROKE);
+    this.ops.put1(STROKE);
   }
 
   clip(rule?: unknown): void {
-    this.ops.push(CLIP, fillRuleCode(rule));
+    this.ops.put2(CLIP, fillRuleCode(rule));
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
-    this.ops.push(FILL_RECT, x, y, w, h);
+    this.ops.put5(FILL_RECT, x, y, w, h);
   }
 
   strokeRect(x: number, y: number, w: number, h: number): void {
-    this.ops.push(STROKE_RECT, x, y, w, h);
+    this.ops.put5(STROKE_RECT, x, y, w, h);
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
-    this.ops.push(CLEAR_RECT, x, y, w, h);
+    this.ops.put5(CLEAR_RECT, x, y, w, h);
   }
 
   fillText(text: string, x: number, y: number, maxWidth?: number): void {
-    this.ops.push(FILL_TEXT, this.text(String(text)), x, y, maxWidth ?? Number.NaN);
+    this.ops.put5(FILL_TEXT, this.text(String(text)), x, y, maxWidth ?? Number.NaN);
   }
 
   strokeText(text: string, x: number, y: number, maxWidth?: number): void {
-    this.ops.push(STROKE_TEXT, this.text(String(text)), x, y, maxWidth ?? Number.NaN);
+    this.ops.put5(STROKE_TEXT, this.text(String(text)), x, y, maxWidth ?? Number.NaN);
   }
 
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): RecordedGradient {
     const id = this.gradients++;
-    this.ops.push(LINEAR_GRADIENT, id, x0, y0, x1, y1);
+    this.ops.put6(LINEAR_GRADIENT, id, x0, y0, x1, y1);
     return new RecordedGradient(this, id);
   }
 
   createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): RecordedGradient {
     const id = this.gradients++;
-    this.ops.push(RADIAL_GRADIENT, id, x0, y0, r0, x1, y1, r1);
+    this.ops.put8(RADIAL_GRADIENT, id, x0, y0, r0, x1, y1, r1);
     return new RecordedGradient(this, id);
   }
 
   createConicGradient(start: number, x: number, y: number): RecordedGradient {
     const id = this.gradients++;
-    this.ops.push(CONIC_GRADIENT, id, start, x, y);
+    this.ops.put5(CONIC_GRADIENT, id, start, x, y);
     return new RecordedGradient(this, id);
   }
 

@@ -25,10 +25,16 @@ export type ToPaintWorker =
 export type FromPaintWorker =
   | { kind: 'ready' }
   /**
-   * The frame numbered `frame` of the surface is drawn and handed to the display (or failed: `error`): told from
-   * the task after the one that drew it, which hands the frame over as it ends.
+   * These frames are drawn and handed to the display (or failed: `error`): told from a task after the ones that
+   * drew them, each of which hands its frame over as it ends, and once for all the frames drawn meanwhile.
    */
-  | { kind: 'drawn'; id: number; frame: number; error?: string };
+  | { kind: 'drawn'; frames: DrawnFrame[]; buffers: ArrayBuffer[] };
+
+export interface DrawnFrame {
+  id: number;
+  frame: number;
+  error?: string;
+}
 
 interface KeptPicture {
   canvas: OffscreenCanvas;
@@ -53,12 +59,26 @@ interface FontScope {
  * fallback font that the page's measures did not use.
  */
 export function servePaintRequests(
-  post: (message: FromPaintWorker) => void,
+  post: (message: FromPaintWorker, transfer?: Transferable[]) => void,
   scope: FontScope = globalThis as FontScope,
   later: (run: () => void) => void = (run) => setTimeout(run, 0),
 ): (message: ToPaintWorker) => void {
   const surfaces = new Map<number, Surface>();
   let fontsLoaded: Promise<unknown> = Promise.resolve();
+  let drawn: DrawnFrame[] = [];
+  /** The buffers of the recordings played, sent back for the page's next recordings. */
+  let played: ArrayBuffer[] = [];
+  const tellDrawn = (frame: DrawnFrame, buffer: ArrayBufferLike) => {
+    drawn.push(frame);
+    if (buffer instanceof ArrayBuffer && buffer.byteLength > 0) played.push(buffer);
+    if (drawn.length > 1) return;
+    later(() => {
+      const message = { kind: 'drawn', frames: drawn, buffers: played } as const;
+      drawn = [];
+      played = [];
+      post(message, message.buffers);
+    });
+  };
 
   const ensureContext = (surface: Surface): OffscreenCanvasRenderingContext2D | null => {
     surface.context ??= surface.canvas.getContext('2d');
@@ -117,11 +137,11 @@ export function servePaintRequests(
     const { id, frame } = message;
     try {
       replayCommands(ctx, message.commands, under(surface));
-      later(() => post({ kind: 'drawn', id, frame }));
+      tellDrawn({ id, frame }, message.commands.ops.buffer);
     } catch (error) {
       // A failed frame leaves no state behind for the next.
       ctx.reset();
-      later(() => post({ kind: 'drawn', id, frame, error: String(error) }));
+      tellDrawn({ id, frame, error: String(error) }, message.commands.ops.buffer);
     }
   };
 

@@ -37,9 +37,11 @@ function commands(draw: (ctx: CanvasRenderingContext2D) => void) {
 describe('the page side of the paint worker', () => {
   it('hands canvases over only once the worker says it runs, and numbers the frames it posts', () => {
     const worker = new FakeWorker();
+    const busy = vi.fn();
     const thread = new PaintThread(
       () => worker,
       () => [FONT],
+      busy,
     );
     const settled = vi.fn();
     expect(thread.prepare(settled)).toBe('starting');
@@ -50,8 +52,8 @@ describe('the page side of the paint worker', () => {
     expect(settled).toHaveBeenCalledOnce();
     expect(thread.state).toBe('ready');
     const offscreen = { offscreen: true };
-    const settledNow = vi.fn();
-    const surface = thread.attach(canvasHandingOver(offscreen), { lost: vi.fn(), settled: settledNow })!;
+    const surface = thread.attach(canvasHandingOver(offscreen), { lost: vi.fn() })!;
+    const other = thread.attach(canvasHandingOver(), { lost: vi.fn() })!;
     expect(worker.posted[1]).toEqual({ message: { kind: 'attach', id: 1, canvas: offscreen }, transfer: [offscreen] });
 
     const first = commands((ctx) => ctx.fillRect(0, 0, 1, 1));
@@ -65,12 +67,19 @@ describe('the page side of the paint worker', () => {
     expect(paints.map((p) => (p.message as { frame: number }).frame)).toEqual([1, 2]);
     expect(paints[0].transfer).toEqual([first.ops.buffer]);
     expect([surface.width, surface.height]).toEqual([40, 20]);
-    // Out from the first frame posted until the worker tells the last one drawn.
-    expect(settledNow.mock.calls).toEqual([[false]]);
-    worker.emit('message', { kind: 'drawn', id: 1, frame: 1 });
-    expect(settledNow.mock.calls).toEqual([[false]]);
-    worker.emit('message', { kind: 'drawn', id: 1, frame: 2 });
-    expect(settledNow.mock.calls).toEqual([[false], [true]]);
+    // Busy from the first frame posted until the worker tells the last one of every canvas drawn.
+    other.paint(
+      40,
+      20,
+      commands((ctx) => ctx.fillRect(0, 0, 3, 3)),
+    );
+    expect(busy.mock.calls).toEqual([[true]]);
+    worker.emit('message', { kind: 'drawn', frames: [{ id: 1, frame: 1 }], buffers: [] });
+    worker.emit('message', { kind: 'drawn', frames: [{ id: 2, frame: 3 }], buffers: [] });
+    expect(busy.mock.calls).toEqual([[true]]);
+    worker.emit('message', { kind: 'drawn', frames: [{ id: 1, frame: 2 }], buffers: [] });
+    expect(busy.mock.calls).toEqual([[true], [false]]);
+    other.detach();
 
     surface.detach();
     surface.paint(
@@ -78,7 +87,7 @@ describe('the page side of the paint worker', () => {
       20,
       commands((ctx) => ctx.fillRect(0, 0, 1, 1)),
     );
-    expect(worker.kinds()).toEqual(['fonts', 'attach', 'paint', 'paint', 'detach']);
+    expect(worker.kinds()).toEqual(['fonts', 'attach', 'attach', 'paint', 'paint', 'paint', 'detach', 'detach']);
   });
 
   it.each([
@@ -193,10 +202,17 @@ describe('the paint worker', () => {
     expect(added).toHaveLength(1);
     expect(posted).toEqual([]);
     loaded();
-    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
     expect(posted).toEqual([
-      { kind: 'drawn', id: 1, frame: 1 },
-      { kind: 'drawn', id: 1, frame: 2 },
+      {
+        kind: 'drawn',
+        frames: [
+          { id: 1, frame: 1 },
+          { id: 1, frame: 2 },
+        ],
+        // The recordings' buffers go back to the page with the news.
+        buffers: [expect.any(ArrayBuffer), expect.any(ArrayBuffer)],
+      },
     ]);
     expect([canvas.width, canvas.height]).toEqual([20, 10]);
     expect(canvas.context.ops('fillRect').map((c) => c.args)).toEqual([
@@ -241,7 +257,8 @@ describe('the paint worker', () => {
     await runLater();
     serve(withUnder(3));
     await runLater();
-    expect(posted.map((m) => m.kind === 'drawn' && m.frame)).toEqual([1, 2, 3]);
+    // The news of frames drawn one after another comes once for them all.
+    expect(posted.map((m) => m.kind === 'drawn' && m.frames.map((f) => f.frame))).toEqual([[1, 2], [3]]);
     const copies = canvas.context.ops('drawImage').map((c) => [c.args.slice(1), c.state.globalCompositeOperation]);
     expect(copies).toEqual([
       [[0, 0, 20, 10, 0, 0, 20, 10], 'copy'],
@@ -264,7 +281,7 @@ describe('the paint worker', () => {
       frame: 1,
     });
     await vi.waitFor(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toMatchObject({ kind: 'drawn', frame: 1, error: expect.stringContaining('999') });
+    expect(posted[0]).toMatchObject({ kind: 'drawn', frames: [{ frame: 1, error: expect.stringContaining('999') }] });
     expect(canvas.context.saveDepth).toBe(0);
     expect(canvas.context.calls.at(-1)?.op).toBe('reset');
   });

@@ -3,8 +3,8 @@
  * recordings the page posts, so the page's thread neither rasterises it nor hands its frames to the compositor.
  * A canvas is handed over only once the worker runs; where it cannot start the canvases stay the page's own.
  */
-import type { PaintCommands } from '@/cy_ui/tools/paint_commands';
-import type { FromPaintWorker, PageFontFace, ToPaintWorker } from '@/cy_ui/tools/paint_messages';
+import { type PaintCommands, recycleBuffer } from '@/cy_ui/tools/paint_commands';
+import type { DrawnFrame, FromPaintWorker, PageFontFace, ToPaintWorker } from '@/cy_ui/tools/paint_messages';
 
 export interface PaintWorkerLike {
   postMessage(message: ToPaintWorker, transfer?: Transferable[]): void;
@@ -27,8 +27,6 @@ export interface PaintSurface {
 export interface SurfaceEvents {
   /** The worker broke: the canvas shows nothing more and is replaced. */
   lost(): void;
-  /** Every frame posted so far is shown (true), or one is still out (false); told on each change. */
-  settled?(settled: boolean): void;
 }
 
 export type PaintThreadState = 'idle' | 'starting' | 'ready' | 'failed';
@@ -47,10 +45,14 @@ export class PaintThread {
   private attached = new Map<number, Attached>();
   private nextId = 1;
   private frame = 0;
+  /** Canvases with a frame posted that the worker has not told drawn. */
+  private out = 0;
 
+  /** `busy` is told when a frame goes out while none was, and when the last one out is drawn. */
   constructor(
     private readonly start: () => PaintWorkerLike | null,
     private readonly fonts: () => PageFontFace[] = pageFontFaces,
+    private readonly busy: (busy: boolean) => void = showDrawing,
   ) {}
 
   get state(): PaintThreadState {
@@ -103,11 +105,12 @@ export class PaintThread {
         worker.postMessage({ kind: 'paint', id, width, height, commands, frame: thread.frame }, [commands.ops.buffer]);
         if (!held.out) {
           held.out = true;
-          events.settled?.(false);
+          thread.outChanged(1);
         }
       },
       detach() {
         if (!thread.attached.delete(id)) return;
+        if (held.out) thread.outChanged(-1);
         if (thread.current === 'ready') worker.postMessage({ kind: 'detach', id });
       },
     };
@@ -129,7 +132,10 @@ export class PaintThread {
     this.current = 'starting';
     worker.addEventListener('message', ({ data }) => {
       if (data.kind === 'ready' && this.current === 'starting') this.settle('ready');
-      else if (data.kind === 'drawn') this.drawn(data);
+      else if (data.kind === 'drawn') {
+        for (const buffer of data.buffers) recycleBuffer(buffer);
+        for (const frame of data.frames) this.drawn(frame);
+      }
     });
     const broken = () => this.fail();
     worker.addEventListener('error', broken);
@@ -137,12 +143,18 @@ export class PaintThread {
     worker.postMessage({ kind: 'fonts', faces: this.fonts() });
   }
 
-  private drawn({ id, frame, error }: Extract<FromPaintWorker, { kind: 'drawn' }>): void {
+  private drawn({ id, frame, error }: DrawnFrame): void {
     if (error) console.error('canvas paint failed in the worker', error);
     const held = this.attached.get(id);
     if (!held || !held.out || held.frame !== frame) return;
     held.out = false;
-    held.events.settled?.(true);
+    this.outChanged(-1);
+  }
+
+  private outChanged(by: number): void {
+    const was = this.out;
+    this.out += by;
+    if ((was === 0) !== (this.out === 0)) this.busy(this.out > 0);
   }
 
   private fail(): void {
@@ -150,6 +162,10 @@ export class PaintThread {
     this.settle('failed');
     const lost = [...this.attached.values()];
     this.attached.clear();
+    if (this.out > 0) {
+      this.out = 0;
+      this.busy(false);
+    }
     for (const surface of lost) surface.events.lost();
   }
 
@@ -159,6 +175,17 @@ export class PaintThread {
     this.settled.clear();
     for (const run of waiting) run();
   }
+}
+
+/**
+ * While a frame posted to the worker is not shown yet the page's root element says so (`data-drawing`): what reads
+ * a canvas's pixels or takes a picture of the page waits for it to go. Told once per start and end of a run of
+ * frames, not for each canvas.
+ */
+function showDrawing(busy: boolean): void {
+  if (typeof document === 'undefined') return;
+  if (busy) document.documentElement.setAttribute('data-drawing', '');
+  else document.documentElement.removeAttribute('data-drawing');
 }
 
 /** The page's `@font-face` rules, their addresses made absolute: the worker loads the same files. */

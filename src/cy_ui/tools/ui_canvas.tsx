@@ -15,7 +15,7 @@ import {
 import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
 import { type OverlayFrame, overlayRectOf, useOverlayFrame } from '@/cy_ui/tools/overlay_frame';
 import { PaintRecorder, UnrecordableCall } from '@/cy_ui/tools/paint_commands';
-import { type PaintSurface, paintThread, type SurfaceEvents } from '@/cy_ui/tools/paint_thread';
+import { type PaintSurface, paintThread } from '@/cy_ui/tools/paint_thread';
 import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -55,20 +55,6 @@ export interface UiCanvasProps {
 
 /** One recording at a time: a paint records and posts within its own call. */
 const recorder = new PaintRecorder();
-
-/**
- * A canvas drawn in the worker says while a frame it was posted is not shown yet (`data-drawing`): what reads its
- * pixels or takes a picture of the page waits for it to go.
- */
-function surfaceEvents(canvas: HTMLCanvasElement, lost: () => void): SurfaceEvents {
-  return {
-    lost,
-    settled: (settled) => {
-      if (settled) delete canvas.dataset.drawing;
-      else canvas.dataset.drawing = '';
-    },
-  };
-}
 
 /**
  * The kit's one canvas: sizes its backing store for the device pixel ratio, follows its box, repaints on a theme
@@ -142,7 +128,7 @@ export function UiCanvas({
       // The first paint waits for the worker to start: a canvas drawn on by the page can no longer be handed over.
       const state = paintThread.prepare(off.onSettled);
       if (state === 'starting') return;
-      off.surface = state === 'ready' ? paintThread.attach(canvas, surfaceEvents(canvas, toPage)) : null;
+      off.surface = state === 'ready' ? paintThread.attach(canvas, { lost: toPage }) : null;
       off.mode = off.surface ? 'worker' : 'page';
     }
     const surface = off.surface;

@@ -18,7 +18,8 @@ const thread = vi.hoisted(() => ({
   posted: [] as Array<{ kind: 'picture' | 'paint'; width: number; height: number; commands: PaintCommands }>,
 }));
 
-vi.mock('@/cy_ui/tools/paint_thread', () => ({
+vi.mock('@/cy_ui/tools/paint_thread', async (original) => ({
+  ...(await original<typeof import('@/cy_ui/tools/paint_thread')>()),
   paintThread: {
     prepare(onSettled: () => void) {
       if (thread.state === 'starting') thread.waiting.push(onSettled);

@@ -14,9 +14,16 @@ export function useSizedCanvas(
   canvas: RefObject<HTMLCanvasElement | null>,
   box: RefObject<CanvasBox>,
   resized: () => void,
+  /** Where the backing store is sized elsewhere (a canvas drawn in the paint worker). */
+  setBacking: (element: HTMLCanvasElement, width: number, height: number) => void = setCanvasBacking,
+  /** Changed when a new canvas element takes the old one's place: it is observed anew. */
+  elementKey: unknown = null,
 ): void {
   const onResize = useRef(resized);
   onResize.current = resized;
+  const sizeBacking = useRef(setBacking);
+  sizeBacking.current = setBacking;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new element under the same ref is observed anew
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -26,11 +33,15 @@ export function useSizedCanvas(
       if (width === box.current.width && height === box.current.height) return;
       box.current = { width, height };
       const ratio = window.devicePixelRatio || 1;
-      element.width = Math.max(1, Math.round(width * ratio));
-      element.height = Math.max(1, Math.round(height * ratio));
+      sizeBacking.current(element, Math.max(1, Math.round(width * ratio)), Math.max(1, Math.round(height * ratio)));
       onResize.current();
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [canvas, box]);
+  }, [canvas, box, elementKey]);
+}
+
+function setCanvasBacking(element: HTMLCanvasElement, width: number, height: number): void {
+  element.width = width;
+  element.height = height;
 }
