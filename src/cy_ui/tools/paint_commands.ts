@@ -189,7 +189,6 @@ export type TextMeasure = (text: string, font: string) => TextMetrics;
 
 /** The font last given to the measuring context: reading it back would write the whole font out again. */
 let measuredFont = '';
-
 function pageMeasure(text: string, font: string): TextMetrics {
   const ctx = measuringContext();
   if (!ctx) throw new UnrecordableCall('a text measure');
@@ -492,7 +491,7 @@ export class PaintRecorder {
       ];
     if (!m.every(Number.isFinite)) return;
     this.state.transform = m;
-    this.ops.putList([SET_TRANSFORM, ...m]);
+    this.ops.put7(SET_TRANSFORM, m[0], m[1], m[2], m[3], m[4], m[5]);
   }
 
   resetTransform(): void {
@@ -504,7 +503,7 @@ export class PaintRecorder {
     const m: Matrix = [a, b, c, d, e, f];
     if (!m.every(Number.isFinite)) return;
     this.state.transform = multiply(this.state.transform, m);
-    this.ops.putList([TRANSFORM, ...m]);
+    this.ops.put7(TRANSFORM, a, b, c, d, e, f);
   }
 
   translate(x: number, y: number): void {

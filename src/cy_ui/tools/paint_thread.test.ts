@@ -5,10 +5,11 @@ import { PaintThread, type PaintWorkerLike } from '@/cy_ui/tools/paint_thread';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 class FakeWorker implements PaintWorkerLike {
-  posted: Array<{ message: ToPaintWorker; transfer?: Transferable[] }> = [];
+  /** Each message posted, with the transfer list of the batch it went in. */
+  batches: Array<{ messages: ToPaintWorker[]; transfer?: Transferable[] }> = [];
   private listeners = new Map<string, Array<(event: { data: FromPaintWorker }) => void>>();
-  postMessage(message: ToPaintWorker, transfer?: Transferable[]): void {
-    this.posted.push({ message, transfer });
+  postMessage(messages: ToPaintWorker | ToPaintWorker[], transfer?: Transferable[]): void {
+    this.batches.push({ messages: Array.isArray(messages) ? messages : [messages], transfer });
   }
   addEventListener(type: string, listener: (event: { data: FromPaintWorker }) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -16,10 +17,13 @@ class FakeWorker implements PaintWorkerLike {
   emit(type: string, data?: FromPaintWorker): void {
     for (const listener of this.listeners.get(type) ?? []) listener({ data: data as FromPaintWorker });
   }
-  kinds(): string[] {
-    return this.posted.map((p) => p.message.kind);
+  kinds(): string[][] {
+    return this.batches.map((b) => b.messages.map((m) => m.kind));
   }
 }
+
+/** What a task queued for the worker goes once it ends. */
+const taskEnded = () => Promise.resolve();
 
 const FONT = { family: 'roboto', source: 'url("http://x/r.woff2")', descriptors: { weight: '400' } };
 
@@ -35,7 +39,7 @@ function commands(draw: (ctx: CanvasRenderingContext2D) => void) {
 }
 
 describe('the page side of the paint worker', () => {
-  it('hands canvases over only once the worker says it runs, and numbers the frames it posts', () => {
+  it('hands canvases over only once the worker says it runs, and posts what a task queued as one message', async () => {
     const worker = new FakeWorker();
     const busy = vi.fn();
     const thread = new PaintThread(
@@ -46,48 +50,57 @@ describe('the page side of the paint worker', () => {
     const settled = vi.fn();
     expect(thread.prepare(settled)).toBe('starting');
     expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).toBeNull();
-    expect(worker.posted[0].message).toEqual({ kind: 'fonts', faces: [FONT] });
+    await taskEnded();
+    expect(worker.batches).toEqual([{ messages: [{ kind: 'fonts', faces: [FONT] }], transfer: [] }]);
 
     worker.emit('message', { kind: 'ready' });
     expect(settled).toHaveBeenCalledOnce();
     expect(thread.state).toBe('ready');
-    const offscreen = { offscreen: true };
+    const [offscreen, otherOffscreen] = [{ offscreen: 1 }, { offscreen: 2 }];
     const surface = thread.attach(canvasHandingOver(offscreen), { lost: vi.fn() })!;
-    const other = thread.attach(canvasHandingOver(), { lost: vi.fn() })!;
-    expect(worker.posted[1]).toEqual({ message: { kind: 'attach', id: 1, canvas: offscreen }, transfer: [offscreen] });
+    const other = thread.attach(canvasHandingOver(otherOffscreen), { lost: vi.fn() })!;
+    await taskEnded();
+    expect(worker.batches[1]).toEqual({
+      messages: [
+        { kind: 'attach', id: 1, canvas: offscreen },
+        { kind: 'attach', id: 2, canvas: otherOffscreen },
+      ],
+      transfer: [offscreen, otherOffscreen],
+    });
 
-    const first = commands((ctx) => ctx.fillRect(0, 0, 1, 1));
-    surface.paint(40, 20, first);
-    surface.paint(
-      40,
-      20,
-      commands((ctx) => ctx.fillRect(0, 0, 2, 2)),
-    );
-    const paints = worker.posted.filter((p) => p.message.kind === 'paint');
-    expect(paints.map((p) => (p.message as { frame: number }).frame)).toEqual([1, 2]);
-    expect(paints[0].transfer).toEqual([first.ops.buffer]);
-    expect([surface.width, surface.height]).toEqual([40, 20]);
-    // Busy from the first frame posted until the worker tells the last one of every canvas drawn.
-    other.paint(
-      40,
-      20,
-      commands((ctx) => ctx.fillRect(0, 0, 3, 3)),
-    );
+    // One frame: three paints, one message, the three recordings' buffers handed over with it.
+    const recorded = [1, 2, 3].map((n) => commands((ctx) => ctx.fillRect(0, 0, n, n)));
+    surface.paint(40, 20, recorded[0]);
+    surface.paint(40, 20, recorded[1]);
+    other.paint(40, 20, recorded[2]);
     expect(busy.mock.calls).toEqual([[true]]);
+    await taskEnded();
+    const frame = worker.batches[2];
+    expect(frame.messages.map((m) => (m.kind === 'paint' ? [m.id, m.frame] : m.kind))).toEqual([
+      [1, 1],
+      [1, 2],
+      [2, 3],
+    ]);
+    expect(frame.transfer).toEqual(recorded.map((r) => r.ops.buffer));
+    expect([surface.width, surface.height]).toEqual([40, 20]);
+
+    // Busy until the worker tells the last frame of every canvas drawn.
     worker.emit('message', { kind: 'drawn', frames: [{ id: 1, frame: 1 }], buffers: [] });
     worker.emit('message', { kind: 'drawn', frames: [{ id: 2, frame: 3 }], buffers: [] });
     expect(busy.mock.calls).toEqual([[true]]);
     worker.emit('message', { kind: 'drawn', frames: [{ id: 1, frame: 2 }], buffers: [] });
     expect(busy.mock.calls).toEqual([[true], [false]]);
-    other.detach();
 
+    other.detach();
     surface.detach();
     surface.paint(
       40,
       20,
       commands((ctx) => ctx.fillRect(0, 0, 1, 1)),
     );
-    expect(worker.kinds()).toEqual(['fonts', 'attach', 'attach', 'paint', 'paint', 'paint', 'detach', 'detach']);
+    await taskEnded();
+    expect(worker.kinds().at(-1)).toEqual(['detach', 'detach']);
+    expect(worker.batches).toHaveLength(4);
   });
 
   it.each([
@@ -124,7 +137,7 @@ describe('the page side of the paint worker', () => {
     expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).toBeNull();
   });
 
-  it('leaves a canvas on the page that was drawn on already', () => {
+  it('leaves a canvas on the page that was drawn on already', async () => {
     const worker = new FakeWorker();
     const thread = new PaintThread(
       () => worker,
@@ -138,7 +151,8 @@ describe('the page side of the paint worker', () => {
       },
     } as unknown as HTMLCanvasElement;
     expect(thread.attach(drawn, { lost: vi.fn() })).toBeNull();
-    expect(worker.kinds()).toEqual(['fonts']);
+    await taskEnded();
+    expect(worker.kinds()).toEqual([['fonts']]);
   });
 });
 

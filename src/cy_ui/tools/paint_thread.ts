@@ -7,7 +7,7 @@ import { type PaintCommands, recycleBuffer } from '@/cy_ui/tools/paint_commands'
 import type { DrawnFrame, FromPaintWorker, PageFontFace, ToPaintWorker } from '@/cy_ui/tools/paint_messages';
 
 export interface PaintWorkerLike {
-  postMessage(message: ToPaintWorker, transfer?: Transferable[]): void;
+  postMessage(message: ToPaintWorker | ToPaintWorker[], transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: { data: FromPaintWorker }) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: () => void): void;
 }
@@ -47,6 +47,8 @@ export class PaintThread {
   private frame = 0;
   /** Canvases with a frame posted that the worker has not told drawn. */
   private out = 0;
+  private queued: ToPaintWorker[] = [];
+  private transfers: Transferable[] = [];
 
   /** `busy` is told when a frame goes out while none was, and when the last one out is drawn. */
   constructor(
@@ -85,7 +87,7 @@ export class PaintThread {
       return null;
     }
     const id = this.nextId++;
-    worker.postMessage({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
+    this.send({ kind: 'attach', id, canvas: offscreen }, offscreen);
     const held: Attached = { events, frame: 0, out: false };
     this.attached.set(id, held);
     const thread = this;
@@ -94,7 +96,7 @@ export class PaintThread {
       height: 0,
       picture(width: number, height: number, commands: PaintCommands) {
         if (!thread.attached.has(id)) return;
-        worker.postMessage({ kind: 'picture', id, width, height, commands }, [commands.ops.buffer]);
+        thread.send({ kind: 'picture', id, width, height, commands }, commands.ops.buffer);
       },
       paint(width: number, height: number, commands: PaintCommands) {
         if (!thread.attached.has(id)) return;
@@ -102,7 +104,7 @@ export class PaintThread {
         surface.height = height;
         thread.frame += 1;
         held.frame = thread.frame;
-        worker.postMessage({ kind: 'paint', id, width, height, commands, frame: thread.frame }, [commands.ops.buffer]);
+        thread.send({ kind: 'paint', id, width, height, commands, frame: thread.frame }, commands.ops.buffer);
         if (!held.out) {
           held.out = true;
           thread.outChanged(1);
@@ -111,11 +113,29 @@ export class PaintThread {
       detach() {
         if (!thread.attached.delete(id)) return;
         if (held.out) thread.outChanged(-1);
-        if (thread.current === 'ready') worker.postMessage({ kind: 'detach', id });
+        if (thread.current === 'ready') thread.send({ kind: 'detach', id });
       },
     };
     return surface;
   }
+
+  /**
+   * Queues a message for the worker: what a task posts goes as one message when it ends (a frame's panes and rows
+   * together), in order.
+   */
+  private send(message: ToPaintWorker, transfer?: Transferable): void {
+    this.queued.push(message);
+    if (transfer) this.transfers.push(transfer);
+    if (this.queued.length === 1) queueMicrotask(this.flush);
+  }
+
+  private flush = (): void => {
+    const messages = this.queued;
+    const transfers = this.transfers;
+    this.queued = [];
+    this.transfers = [];
+    if (messages.length > 0) this.worker?.postMessage(messages, transfers);
+  };
 
   private boot(): void {
     let worker: PaintWorkerLike | null = null;
@@ -140,7 +160,7 @@ export class PaintThread {
     const broken = () => this.fail();
     worker.addEventListener('error', broken);
     worker.addEventListener('messageerror', broken);
-    worker.postMessage({ kind: 'fonts', faces: this.fonts() });
+    this.send({ kind: 'fonts', faces: this.fonts() });
   }
 
   private drawn({ id, frame, error }: DrawnFrame): void {

@@ -2,11 +2,14 @@ import { type FromPaintWorker, servePaintRequests, type ToPaintWorker } from '@/
 
 /** The worker the charts' canvases are drawn in (see paint_thread.ts). */
 interface WorkerScope {
-  onmessage: ((event: { data: ToPaintWorker }) => void) | null;
+  onmessage: ((event: { data: ToPaintWorker[] }) => void) | null;
   postMessage(message: FromPaintWorker, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 const serve = servePaintRequests((message, transfer) => scope.postMessage(message, transfer));
-scope.onmessage = ({ data }) => serve(data);
+// The page posts what one of its tasks queued as one message.
+scope.onmessage = ({ data }) => {
+  for (const message of data) serve(message);
+};
 scope.postMessage({ kind: 'ready' });

@@ -351,7 +351,7 @@ function CrossLayer({ state }: { state: KLineChartState }) {
   if (!shown) return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-      <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} testId={idOf(state, 'k-cross')} />
+      <UiCanvasLayers layers={[painter]} height={total} fontsReady={fonts} offThread testId={idOf(state, 'k-cross')} />
     </div>
   );
 }
