@@ -9,17 +9,14 @@ import { writeWhenStill } from '@/cy_kline_base/uilib/kline/chart_motion';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { backingOf, decideHandOver, handOverOf, releaseHandOver, setBacking } from '@/cy_ui/tools/canvas_away';
 import {
   inheritedFontFamily,
   paintTextRow,
-  rowBacking,
-  sendRowAway,
-  setRowBacking,
   type TextRowItem,
   type TextRowLook,
   watchRowFonts,
 } from '@/cy_ui/tools/canvas_text_row';
-import { type PaintSurface, paintThread } from '@/cy_ui/tools/paint_thread';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { useSizedCanvas } from '@/cy_ui/tools/use_sized_canvas';
 
@@ -151,15 +148,12 @@ export function LiveTextRow<T extends RowItem>({
   const drawn = useRef<DrawnRow | null>(null);
   /** Bumped to put a new canvas element in place, one the page draws on. */
   const [canvasKey, setCanvasKey] = useState(0);
-  const away = useRef<{ mode: 'undecided' | 'worker' | 'page'; surface: PaintSurface | null }>({
-    mode: offThread ? 'undecided' : 'page',
-    surface: null,
-  });
+  const away = useRef(handOverOf(offThread));
   const drawWhenSettled = useRef(() => drawRef.current()).current;
   /** Back to the page's drawing on a new element: a canvas handed over cannot be drawn on here. */
   const toPage = () => {
     away.current.surface?.detach();
-    away.current = { mode: 'page', surface: null };
+    away.current = handOverOf(false);
     drawn.current = null;
     box.current = { width: 0, height: 0 };
     setCanvasKey((k) => k + 1);
@@ -169,18 +163,10 @@ export function LiveTextRow<T extends RowItem>({
   const draw = () => {
     const element = canvas.current;
     if (!element || box.current.width <= 0) return;
-    const off = away.current;
-    if (off.mode === 'undecided') {
-      // Drawn on by the page first, the canvas could no longer be handed over: the first frame waits for the worker.
-      const state = paintThread.prepare(drawWhenSettled);
-      if (state === 'starting') return;
-      off.surface = state === 'ready' ? paintThread.attach(element, { lost: toPage }) : null;
-      if (off.surface) sendRowAway(element, off.surface);
-      off.mode = off.surface ? 'worker' : 'page';
-    }
+    if (!decideHandOver(away.current, element, drawWhenSettled, toPage, true)) return;
     const items = current.current;
     const look = lookRef.current;
-    const { width, height } = rowBacking(element);
+    const { width, height } = backingOf(element);
     const picture = { width, height, icons: iconVersion.current, look, items };
     if (sameDrawnRow(drawn.current, picture)) return;
     drawn.current = picture;
@@ -203,16 +189,10 @@ export function LiveTextRow<T extends RowItem>({
       drawn.current = null;
       drawRef.current();
     },
-    setRowBacking,
+    setBacking,
     canvasKey,
   );
-  useEffect(
-    () => () => {
-      paintThread.cancel(drawWhenSettled);
-      away.current.surface?.detach();
-    },
-    [drawWhenSettled],
-  );
+  useEffect(() => () => releaseHandOver(away.current, drawWhenSettled), [drawWhenSettled]);
   // Texts drawn before their font arrived were placed and drawn in a fallback: the row is drawn again, whole.
   useEffect(
     () =>

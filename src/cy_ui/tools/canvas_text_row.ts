@@ -4,9 +4,9 @@
  * of the page, only its own small canvas.
  */
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
+import { awayContext, backingOf, postAway } from '@/cy_ui/tools/canvas_away';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
-import { PaintRecorder, UnrecordableCall } from '@/cy_ui/tools/paint_commands';
-import type { PaintSurface } from '@/cy_ui/tools/paint_thread';
+import { UnrecordableCall } from '@/cy_ui/tools/paint_commands';
 
 export interface TextRowItem {
   text: string;
@@ -452,54 +452,21 @@ export function paintTextRow(
   fontFamily: string,
   whole = false,
 ): boolean {
-  const away = rowsAway.get(canvas);
+  const away = awayContext(canvas);
   if (!away) {
     const ctx = rowContext(canvas);
     if (ctx) drawTextRow(canvas, ctx, canvas, items, look, box, fontFamily, whole);
     return true;
   }
-  away.recorder.resume(away.width, away.height);
   try {
-    drawTextRow(canvas, away.recorder.asContext(), away, items, look, box, fontFamily, whole);
+    drawTextRow(canvas, away, backingOf(canvas), items, look, box, fontFamily, whole);
   } catch (error) {
     if (!(error instanceof UnrecordableCall)) throw error;
     heldRows.delete(canvas);
     return false;
   }
-  away.surface.paint(away.width, away.height, away.recorder.finish());
+  postAway(canvas);
   return true;
-}
-
-/** A row canvas handed to the paint worker: what records its paints, and its backing size. */
-interface RowAway {
-  surface: PaintSurface;
-  recorder: PaintRecorder;
-  width: number;
-  height: number;
-}
-
-const rowsAway = new WeakMap<HTMLCanvasElement, RowAway>();
-
-/** From now on the row's paints are recorded and posted to `surface`; the canvas has the backing it had. */
-export function sendRowAway(canvas: HTMLCanvasElement, surface: PaintSurface): void {
-  rowsAway.set(canvas, { surface, recorder: new PaintRecorder(), width: canvas.width, height: canvas.height });
-}
-
-/** A row canvas's backing store, wherever it is drawn. */
-export function rowBacking(canvas: HTMLCanvasElement): { width: number; height: number } {
-  return rowsAway.get(canvas) ?? canvas;
-}
-
-/** Sizes a row canvas's backing store; one drawn in the worker gets its size there with its next paint. */
-export function setRowBacking(canvas: HTMLCanvasElement, width: number, height: number): void {
-  const away = rowsAway.get(canvas);
-  if (away) {
-    away.width = width;
-    away.height = height;
-    return;
-  }
-  canvas.width = width;
-  canvas.height = height;
 }
 
 function drawTextRow(

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { useRouteShown } from '@/cy_route/navigator/route_context';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
+import { decideHandOver, handOverOf, releaseHandOver } from '@/cy_ui/tools/canvas_away';
 import {
   backingSize,
   boxOrigin,
@@ -15,7 +16,6 @@ import {
 import { contextInk, type InkRect } from '@/cy_ui/tools/ink_rects';
 import { type OverlayFrame, overlayRectOf, useOverlayFrame } from '@/cy_ui/tools/overlay_frame';
 import { PaintRecorder, UnrecordableCall } from '@/cy_ui/tools/paint_commands';
-import { type PaintSurface, paintThread } from '@/cy_ui/tools/paint_thread';
 import { canvasFrames, type FrameSource } from '@/cy_ui/tools/ticker';
 
 /** Room around the box a painter may draw into (CSS px); it takes no pointer events. */
@@ -100,11 +100,8 @@ export function UiCanvas({
   const blank = useRef(false);
   /** Bumped to put a new canvas element in place, one the page draws on. */
   const [canvasKey, setCanvasKey] = useState(0);
-  const offThread = useRef<{
-    mode: 'undecided' | 'worker' | 'page';
-    surface: PaintSurface | null;
-    onSettled: () => void;
-  }>({ mode: wantsOffThread ? 'undecided' : 'page', surface: null, onSettled: () => scheduleRef.current() });
+  const offThread = useRef(handOverOf(wantsOffThread));
+  const onSettled = useRef(() => scheduleRef.current()).current;
   const routeShown = useRouteShown();
   const overlayFrame = useOverlayFrame();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
@@ -124,13 +121,7 @@ export function UiCanvas({
     const canvas = canvasRef.current;
     if (!canvas || !latest.current.shown) return;
     const off = offThread.current;
-    if (off.mode === 'undecided') {
-      // The first paint waits for the worker to start: a canvas drawn on by the page can no longer be handed over.
-      const state = paintThread.prepare(off.onSettled);
-      if (state === 'starting') return;
-      off.surface = state === 'ready' ? paintThread.attach(canvas, { lost: toPage }) : null;
-      off.mode = off.surface ? 'worker' : 'page';
-    }
+    if (!decideHandOver(off, canvas, onSettled, toPage)) return;
     const surface = off.surface;
     stale.current = false;
     const { width: w, height: h } = size.current;
@@ -262,10 +253,8 @@ export function UiCanvas({
 
   /** The canvas goes back to the page's drawing, on a new element (one handed over cannot be drawn on here). */
   const toPage = () => {
-    const off = offThread.current;
-    off.surface?.detach();
-    off.surface = null;
-    off.mode = 'page';
+    offThread.current.surface?.detach();
+    offThread.current = handOverOf(false);
     underPicture.current = null;
     underStale.current = true;
     shownAt.current = null;
@@ -388,12 +377,9 @@ export function UiCanvas({
     () => () => {
       if (pending.current !== null) latest.current.frames.cancel(pending.current);
       pending.current = null;
-      const off = offThread.current;
-      paintThread.cancel(off.onSettled);
-      off.surface?.detach();
-      off.surface = null;
+      releaseHandOver(offThread.current, onSettled);
     },
-    [],
+    [onSettled],
   );
 
   if (!overflow) {

@@ -13,15 +13,18 @@ import {
   canvasFontOf,
   fitBacking,
   fitCanvasOver,
+  type HeaderContexts,
   type HeaderPicture,
+  headerContexts,
   layoutWidth,
   pagePx,
   paintHeaderTexts,
+  showDrawn,
+  useHeaderHandOver,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { LiveFigure } from '@/cy_kline_base/views/kline/live_figures';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
-import { shownContext } from '@/cy_ui/tools/canvas_painter';
-import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
+import { backingOf } from '@/cy_ui/tools/canvas_away';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { hasUnitPadding } from '@/cy_ui/widgets/text/market_text_format';
 import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
@@ -177,17 +180,16 @@ function measureHeld(ctx: CanvasRenderingContext2D, widths: Map<string, number>)
   };
 }
 
-/** The figures drawn apart from the page and copied onto the canvas; nothing when they would draw the same. */
-function drawFigures(ctx: CanvasRenderingContext2D, picture: Picture, figures: readonly LiveFigure[]): void {
-  // A font set on a canvas in the page brings the page's style up to date; one set apart never does.
-  const work = contextApart(ctx.canvas) ?? ctx;
+/** The figures drawn and shown (see `HeaderContexts`); nothing when they would draw the same. */
+function drawFigures(contexts: HeaderContexts, picture: Picture, figures: readonly LiveFigure[]): void {
+  const { work } = contexts;
   const placed = placeFigures(figures, picture.slots, measureHeld(work, picture.widths));
-  const { width, height } = ctx.canvas;
+  const { width, height } = backingOf(contexts.canvas);
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.canvas.drawn) return;
   picture.canvas.drawn = key;
   paintHeaderTexts(work, placed, picture.canvas.origin);
-  if (work !== ctx) copyApart(ctx, work);
+  showDrawn(contexts);
 }
 
 /** Writes a figure into its hidden copy: its text and its status, each only when it differs. */
@@ -209,6 +211,8 @@ export interface FigurePictureRefs<E extends HTMLElement> {
   figures: LiveFigure[];
   /** The hidden copy's element of figure `index`. */
   copyRef(index: number): (element: HTMLElement | null) => void;
+  /** The canvas element's key: a new one takes the place of one the paint worker can no longer draw. */
+  canvasKey: number;
 }
 
 /**
@@ -219,6 +223,8 @@ export function useFigurePicture<E extends HTMLElement>(
   holder: Listenable,
   read: () => LiveFigure[],
   live = true,
+  /** Drawn in the paint worker where it runs. */
+  offThread = false,
 ): FigurePictureRefs<E> {
   ensureStandInStyle();
   const root = useRef<E>(null);
@@ -235,10 +241,11 @@ export function useFigurePicture<E extends HTMLElement>(
   latest.current.read = read;
   latest.current.live = live;
 
+  const away = useHeaderHandOver(offThread, () => steps.current.measure());
   const show = (shown: readonly LiveFigure[]) => {
     for (const [i, figure] of shown.entries()) writeCopy(copies.get(i), figure);
-    const ctx = canvas.current ? shownContext(canvas.current) : null;
-    if (ctx) drawFigures(ctx, picture, shown);
+    const drawWith = headerContexts(canvas.current, away.handOver.current, away.settled, away.lost);
+    if (drawWith) drawFigures(drawWith, picture, shown);
   };
   /** The block's layout read again (a render, a new size, the fonts came), then the figures drawn at it. */
   const measure = () => {
@@ -294,7 +301,7 @@ export function useFigurePicture<E extends HTMLElement>(
   const copyRef = (index: number) => (element: HTMLElement | null) => {
     copies.set(index, element);
   };
-  return { root, canvas, figures, copyRef };
+  return { root, canvas, figures, copyRef, canvasKey: away.canvasKey };
 }
 
 /**

@@ -62,10 +62,11 @@ export const KFifthGear = memo(function KFifthGear({
   const data = basicController.basicData;
   const sells = listOf(data.sellerData);
   const buys = listOf(data.buyData);
-  const { root, canvas, figures, copyRef } = useFigurePicture<HTMLDivElement>(
+  const { root, canvas, canvasKey, figures, copyRef } = useFigurePicture<HTMLDivElement>(
     basicController,
     () => bookFigures(basicController.basicData),
     shown,
+    true,
   );
   const half = (side: GearSide, label: string, entries: JsonMap[], first: number) => (
     <GearHalf
@@ -93,7 +94,7 @@ export const KFifthGear = memo(function KFifthGear({
       {sells.length > 0 && half('sellerData', '卖盘', sells, 0)}
       <div style={{ height: 1, background: c(MyColor.bgColor5) }} />
       {buys.length > 0 && half('buyData', '买盘', buys, 2 * sells.length)}
-      <FigureCanvas canvas={canvas} />
+      <FigureCanvas key={canvasKey} canvas={canvas} />
     </div>
   );
 });

@@ -321,10 +321,11 @@ function DownBoxBody({
 }) {
   const shown = useListenableValue(box, (controller) => controller.isShow);
   const keys = groups.flat();
-  const { root, canvas, figures, copyRef } = useFigurePicture<HTMLDivElement>(
+  const { root, canvas, canvasKey, figures, copyRef } = useFigurePicture<HTMLDivElement>(
     basic,
     () => keys.map((key) => boxFigure(key, basic.basicData)),
     shown,
+    true,
   );
   const [first, second] = groups;
   const group = (groupKeys: readonly string[], offset: number) =>
@@ -356,7 +357,7 @@ function DownBoxBody({
       {second.length > 0 && (
         <div style={{ borderTop: `1px solid ${c(MyColor.bgColor5)}` }}>{group(second, first.length)}</div>
       )}
-      <FigureCanvas canvas={canvas} />
+      <FigureCanvas key={canvasKey} canvas={canvas} />
     </div>
   );
 }

@@ -7,7 +7,17 @@
  * at the gap the layout leaves, however wide the rate is.
  */
 
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  awayContext,
+  backingOf,
+  decideHandOver,
+  type HandOver,
+  handOverOf,
+  postAway,
+  releaseHandOver,
+  setBacking,
+} from '@/cy_ui/tools/canvas_away';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
 import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
 import { showText } from '@/cy_ui/tools/text_nodes';
@@ -214,9 +224,9 @@ export function fitBacking(canvas: HTMLCanvasElement, width: number, height: num
   const ratio = window.devicePixelRatio || 1;
   const w = Math.max(1, Math.round(width * ratio));
   const h = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
+  const backing = backingOf(canvas);
+  if (backing.width !== w || backing.height !== h) {
+    setBacking(canvas, w, h);
     picture.drawn = '';
   }
   canvas.style.width = `${width}px`;
@@ -248,13 +258,57 @@ export function paintHeaderTexts(
 }
 
 /**
- * The context that measures and paints the figures: one of a canvas apart from the page. A font set on the header's
- * own canvas first brings the page's style up to date (stale after a poll's writes, and at every frame of a running
- * animation), one set there never does; the picture is then copied onto the header's canvas. Where no such canvas
- * can be had, the header's own.
+ * What a header canvas is drawn with: `work` measures and paints the figures, `shown` shows them. On the page `work`
+ * is a canvas apart: a font set on the header's own canvas first brings the page's style up to date (stale after a
+ * poll's writes, and at every frame of a running animation), one set there never does; the picture is then copied
+ * onto the header's canvas (where no such canvas can be had, the header's own). A canvas drawn in the paint worker
+ * records both; what was drawn is posted.
  */
-function workContext(shown: CanvasRenderingContext2D): CanvasRenderingContext2D {
-  return contextApart(shown.canvas) ?? shown;
+export interface HeaderContexts {
+  canvas: HTMLCanvasElement;
+  shown: CanvasRenderingContext2D;
+  work: CanvasRenderingContext2D;
+  away: boolean;
+}
+
+/**
+ * The contexts of one drawing of `canvas`; null where it cannot be drawn yet (the paint worker is starting: `settled`
+ * runs once it is up or failed) or at all.
+ */
+export function headerContexts(
+  canvas: HTMLCanvasElement | null,
+  handOver: HandOver,
+  settled: () => void,
+  lost: () => void,
+): HeaderContexts | null {
+  if (!canvas || !decideHandOver(handOver, canvas, settled, lost, true)) return null;
+  const away = awayContext(canvas);
+  if (away) return { canvas, shown: away, work: away, away: true };
+  const shown = shownContext(canvas);
+  return shown ? { canvas, shown, work: contextApart(canvas) ?? shown, away: false } : null;
+}
+
+/** Puts what `work` drew where it shows: copied onto the page's canvas, or posted to the worker. */
+export function showDrawn({ canvas, shown, work, away }: HeaderContexts): void {
+  if (away) postAway(canvas);
+  else if (work !== shown) copyApart(shown, work);
+}
+
+/**
+ * Where a header canvas is drawn, and what puts a new canvas element in place of one the worker can no longer draw
+ * (`canvasKey` is the element's key).
+ */
+export function useHeaderHandOver(offThread: boolean, redraw: () => void) {
+  const handOver = useRef(handOverOf(offThread));
+  const [canvasKey, setCanvasKey] = useState(0);
+  const settled = useRef(() => redraw()).current;
+  const lost = () => {
+    handOver.current.surface?.detach();
+    handOver.current = handOverOf(false);
+    setCanvasKey((k) => k + 1);
+  };
+  useEffect(() => () => releaseHandOver(handOver.current, settled), [settled]);
+  return { handOver, canvasKey, settled, lost };
 }
 
 /**
@@ -301,21 +355,21 @@ export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderP
   };
 }
 
-/** The texts at their slots, drawn apart from the page and copied on; nothing when they would draw the same. */
+/** The texts at their slots, drawn and shown; nothing when they would draw the same. */
 function drawHeaderPicture(
-  ctx: CanvasRenderingContext2D,
+  contexts: HeaderContexts,
   picture: HeaderPicture,
   texts: readonly HeaderText[],
   held: number,
 ): void {
-  const work = workContext(ctx);
+  const { work } = contexts;
   const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture, held));
-  const { width, height } = ctx.canvas;
+  const { width, height } = backingOf(contexts.canvas);
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
   picture.drawn = key;
   paintHeaderTexts(work, placed, picture.origin);
-  if (work !== ctx) copyApart(ctx, work);
+  showDrawn(contexts);
 }
 
 export interface HeaderPictureOptions {
@@ -333,11 +387,15 @@ export interface HeaderPictureOptions {
   also?: () => void;
   /** A cross-hair shows bars one after another: the widths of a whole sweep are held while it does. */
   sweeping: () => boolean;
+  /** Drawn in the paint worker where it runs (the detail page's header, repainted at every poll). */
+  offThread?: boolean;
 }
 
 export interface HeaderPictureRefs {
   header: RefObject<HTMLDivElement | null>;
   canvas: RefObject<HTMLCanvasElement | null>;
+  /** The canvas element's key: a new one takes the place of one the paint worker can no longer draw. */
+  canvasKey: number;
   /** The hidden copy's span of each slot, which holds its text for a screen reader and a search of the page. */
   copyRef(slot: string): (element: HTMLElement | null) => void;
 }
@@ -358,38 +416,39 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   const laidOut = useRef('');
   const { texts, turned } = options;
   const held = () => (options.sweeping() ? HELD_WIDTHS : HELD_LIVE_WIDTHS);
+  const away = useHeaderHandOver(options.offThread ?? false, () => latest.current.measure());
+  const contexts = () => headerContexts(canvas.current, away.handOver.current, away.settled, away.lost);
 
   const show = () => {
     const shown = texts();
     for (const { slot, text } of shown) showText(copies.get(slot), text);
     options.also?.();
-    const ctx = canvas.current ? shownContext(canvas.current) : null;
-    if (!ctx || !header.current) return;
-    const work = workContext(ctx);
-    const measure = measureHeld(work, picture, held());
+    const drawWith = contexts();
+    if (!drawWith || !header.current) return;
+    const measure = measureHeld(drawWith.work, picture, held());
     if (fitHeaderBoxes(picture.boxes, shown, picture.slots, measure) && !sizedBoxes.current) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, work, turned);
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, drawWith.work, turned);
     }
-    drawHeaderPicture(ctx, picture, shown, held());
+    drawHeaderPicture(drawWith, picture, shown, held());
   };
   /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
   const reslot = () => {
-    const ctx = canvas.current ? shownContext(canvas.current) : null;
-    if (!ctx || !header.current) return;
-    picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
-    drawHeaderPicture(ctx, picture, texts(), held());
+    const drawWith = contexts();
+    if (!drawWith || !header.current) return;
+    picture.slots = measureHeaderSlots(header.current, picture.boxes, drawWith.work, turned);
+    drawHeaderPicture(drawWith, picture, texts(), held());
   };
   /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
   const measure = () => {
     const element = canvas.current;
-    const ctx = element ? shownContext(element) : null;
-    if (!element || !ctx || !header.current) return;
+    const drawWith = contexts();
+    if (!element || !drawWith || !header.current) return;
     picture.boxes = headerBoxes(header.current);
     observeSizedBoxes(sizedBoxes.current, picture.boxes);
     // The fonts may have come since: every text is measured anew.
     picture.widths.clear();
     if (options.fitCanvas(element, header.current, picture)) {
-      picture.slots = measureHeaderSlots(header.current, picture.boxes, workContext(ctx), turned);
+      picture.slots = measureHeaderSlots(header.current, picture.boxes, drawWith.work, turned);
     }
     picture.drawn = '';
     show();
@@ -399,7 +458,8 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
 
   // A render may have put back texts older than the ones written in place; a new layout reads the boxes anew.
   useLayoutEffect(() => {
-    const key = `${options.layoutKey}|${turned}`;
+    // A new canvas element (back from the worker) is sized and drawn anew.
+    const key = `${options.layoutKey}|${turned}|${away.canvasKey}`;
     if (key === laidOut.current) latest.current.show();
     else {
       laidOut.current = key;
@@ -428,7 +488,7 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   const copyRef = (slot: string) => (element: HTMLElement | null) => {
     copies.set(slot, element);
   };
-  return { header, canvas, copyRef };
+  return { header, canvas, canvasKey: away.canvasKey, copyRef };
 }
 
 /** The boxes that take their figure's width, watched by `observer` alone. */

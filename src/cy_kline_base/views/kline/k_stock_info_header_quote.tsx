@@ -402,7 +402,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
   const figuresId = useId();
   const drag = useRef<{ x: number; y: number } | null>(null);
   const listen = useCallback((onChange: () => void) => listenShownQuote(state, onChange), [state]);
-  const { header, canvas, copyRef } = useHeaderPicture({
+  const { header, canvas, canvasKey, copyRef } = useHeaderPicture({
     texts: () => headerTexts(shownQuote(state), state.isCare),
     fitCanvas: fitCanvasOver,
     turned: false,
@@ -410,6 +410,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     listen,
     also: () => showText(speech.current, speechOf(shownQuote(state))),
     sweeping: () => state.crossStream.value,
+    offThread: true,
   });
 
   const onTap = () => {
@@ -458,6 +459,7 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     >
       {/* Read first, as one sentence with the sign in words; the drawn price and change are for the eye. */}
       <canvas
+        key={canvasKey}
         ref={canvas}
         role="img"
         aria-labelledby={speechId}
