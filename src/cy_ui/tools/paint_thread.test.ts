@@ -38,6 +38,18 @@ function commands(draw: (ctx: CanvasRenderingContext2D) => void) {
   return recorder.finish();
 }
 
+/** A thread whose worker has said it runs. */
+function readyThread() {
+  const worker = new FakeWorker();
+  const thread = new PaintThread(
+    () => worker,
+    () => [],
+  );
+  thread.prepare(vi.fn());
+  worker.emit('message', { kind: 'ready' });
+  return { worker, thread };
+}
+
 describe('the page side of the paint worker', () => {
   it('hands canvases over only once the worker says it runs, and posts what a task queued as one message', async () => {
     const worker = new FakeWorker();
@@ -120,13 +132,7 @@ describe('the page side of the paint worker', () => {
   });
 
   it('tells every canvas it holds when the worker breaks, and hands over no more', () => {
-    const worker = new FakeWorker();
-    const thread = new PaintThread(
-      () => worker,
-      () => [],
-    );
-    thread.prepare(vi.fn());
-    worker.emit('message', { kind: 'ready' });
+    const { worker, thread } = readyThread();
     const [lostA, lostB] = [vi.fn(), vi.fn()];
     thread.attach(canvasHandingOver(), { lost: lostA });
     thread.attach(canvasHandingOver(), { lost: lostB })?.detach();
@@ -138,13 +144,7 @@ describe('the page side of the paint worker', () => {
   });
 
   it('leaves a canvas on the page that was drawn on already', async () => {
-    const worker = new FakeWorker();
-    const thread = new PaintThread(
-      () => worker,
-      () => [],
-    );
-    thread.prepare(vi.fn());
-    worker.emit('message', { kind: 'ready' });
+    const { worker, thread } = readyThread();
     const drawn = {
       transferControlToOffscreen: () => {
         throw new DOMException('has a context', 'InvalidStateError');

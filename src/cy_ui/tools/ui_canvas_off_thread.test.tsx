@@ -1,3 +1,4 @@
+import { recordCanvases } from '@test-support/recorded_canvases';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/cy_provider/provider/change_notifier';
@@ -72,12 +73,7 @@ beforeEach(() => {
   thread.waiting = [];
   thread.attached = [];
   thread.posted = [];
-  pageContexts = new Map();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const rec = pageContexts.get(this) ?? new RecordingContext2D(this.width, this.height);
-    pageContexts.set(this, rec);
-    return rec.asContext() as never;
-  });
+  pageContexts = recordCanvases();
   vi.stubGlobal('devicePixelRatio', 2);
   ThemeConfig.getThemeData(ThemeKey.light);
 });
