@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaintRecorder } from '@/cy_ui/tools/paint_commands';
 import { type FromPaintWorker, servePaintRequests, type ToPaintWorker } from '@/cy_ui/tools/paint_messages';
-import { PaintThread, type PaintWorkerLike } from '@/cy_ui/tools/paint_thread';
+import { PaintThread, type PaintWorkerLike, START_WAIT_MS } from '@/cy_ui/tools/paint_thread';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 class FakeWorker implements PaintWorkerLike {
@@ -129,6 +129,29 @@ describe('the page side of the paint worker', () => {
     expect(thread.prepare(settled)).toBe('failed');
     expect(settled).not.toHaveBeenCalled();
     expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).toBeNull();
+  });
+
+  it('lets no canvas wait longer than the start allows: the page draws it, and later ones go once the worker runs', () => {
+    vi.useFakeTimers();
+    try {
+      const worker = new FakeWorker();
+      const thread = new PaintThread(
+        () => worker,
+        () => [],
+      );
+      const settled = vi.fn();
+      expect(thread.prepare(settled)).toBe('starting');
+      vi.advanceTimersByTime(START_WAIT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(settled).toHaveBeenCalledOnce();
+      expect(thread.prepare(vi.fn())).toBe('failed');
+      worker.emit('message', { kind: 'ready' });
+      expect(thread.prepare(vi.fn())).toBe('ready');
+      expect(thread.attach(canvasHandingOver(), { lost: vi.fn() })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells every canvas it holds when the worker breaks, and hands over no more', () => {

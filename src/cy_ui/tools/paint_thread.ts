@@ -49,6 +49,8 @@ export class PaintThread {
   private out = 0;
   private queued: ToPaintWorker[] = [];
   private transfers: Transferable[] = [];
+  /** The worker took longer to start than a first paint waits: until it runs, canvases stay the page's. */
+  private late = false;
 
   /** `busy` is told when a frame goes out while none was, and when the last one out is drawn. */
   constructor(
@@ -61,9 +63,14 @@ export class PaintThread {
     return this.current;
   }
 
-  /** Starts the worker on first ask; `onSettled` runs once when it is ready or failed, if it is starting still. */
+  /**
+   * Starts the worker on first ask; `onSettled` runs once when it is ready or failed, if it is starting still. A
+   * worker that is not up within `START_WAIT_MS` (its script slow to come, or stuck) answers 'failed' until it is:
+   * no canvas waits longer to be drawn.
+   */
   prepare(onSettled: () => void): PaintThreadState {
     if (this.current === 'idle') this.boot();
+    if (this.current === 'starting' && this.late) return 'failed';
     if (this.current === 'starting') this.settled.add(onSettled);
     return this.current;
   }
@@ -161,6 +168,11 @@ export class PaintThread {
     worker.addEventListener('error', broken);
     worker.addEventListener('messageerror', broken);
     this.send({ kind: 'fonts', faces: this.fonts() });
+    setTimeout(() => {
+      if (this.current !== 'starting') return;
+      this.late = true;
+      this.runSettled();
+    }, START_WAIT_MS);
   }
 
   private drawn({ id, frame, error }: DrawnFrame): void {
@@ -191,11 +203,18 @@ export class PaintThread {
 
   private settle(state: 'ready' | 'failed'): void {
     this.current = state;
+    this.runSettled();
+  }
+
+  private runSettled(): void {
     const waiting = [...this.settled];
     this.settled.clear();
     for (const run of waiting) run();
   }
 }
+
+/** How long a first paint waits for the worker to start before the page draws the canvas itself. */
+export const START_WAIT_MS = 1000;
 
 /**
  * While a frame posted to the worker is not shown yet the page's root element says so (`data-drawing`): what reads
