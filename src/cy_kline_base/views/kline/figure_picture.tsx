@@ -241,7 +241,10 @@ export function useFigurePicture<E extends HTMLElement>(
   latest.current.read = read;
   latest.current.live = live;
 
-  const away = useHeaderHandOver(offThread, () => steps.current.measure());
+  // Once the worker is up the block is drawn, if it is in sight.
+  const away = useHeaderHandOver(offThread, () => {
+    if (latest.current.live) steps.current.measure();
+  });
   const show = (shown: readonly LiveFigure[]) => {
     for (const [i, figure] of shown.entries()) writeCopy(copies.get(i), figure);
     const drawWith = headerContexts(canvas.current, away.handOver.current, away.settled, away.lost);
