@@ -152,13 +152,14 @@ describe('painter', () => {
       expect(new Set(hairlines.map((call) => call.state.lineWidth * 2))).toEqual(new Set([1]));
     });
 
-    it('measures a label’s text once: a reload of the same day measures none again', () => {
+    it('measures a label’s figures once each: a reload of the same day measures none again', () => {
       const measure = vi.spyOn(RecordingContext2D.prototype, 'measureText');
       const reload = () => [minute('0930', 4321.25), minute('0931', 4322.75)];
       paint(marks, reload());
+      // What an earlier paint in this font measured is not measured again.
       const first = measure.mock.calls.map(([text]) => text);
       expect(first).toHaveLength(new Set(first).size);
-      expect(first.length).toBeGreaterThan(0);
+      expect(first.every((text) => text.length === 1)).toBe(true);
       paint({ ...marks }, reload());
       expect(measure.mock.calls).toHaveLength(first.length);
     });

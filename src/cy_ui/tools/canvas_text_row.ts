@@ -6,6 +6,7 @@
 import { ICON_GRID, ICON_STROKE_WIDTH, type IconData, IconFont } from '@/cy_theme/config/icon_font';
 import { awayContext, backingOf, postAway } from '@/cy_ui/tools/canvas_away';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
+import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 import { UnrecordableCall } from '@/cy_ui/tools/paint_commands';
 
 export interface TextRowItem {
@@ -190,68 +191,8 @@ function measuredExtent(ctx: CanvasRenderingContext2D): FontExtent {
 
 const normalLines = new Map<string, FontExtent>();
 
-/**
- * Widths by font of the pieces a row's texts are made of. The figures are new texts frame after frame, and shaping
- * each one to measure it costs more than drawing it: a text is measured as its labels (whole, so that their letters
- * keep their kerning; they come back frame after frame) and the characters of its figures (digits and signs take no
- * kerning), which come to the same width.
- */
-interface PieceWidths {
-  labels: Map<string, number>;
-  /** By character code; NaN until measured. */
-  figures: Float64Array;
-}
-
-const pieceWidths = new Map<string, PieceWidths>();
-const LABELS_PER_FONT = 512;
-/** 1 at the codes of the figure characters: 0-9 . + - %. */
-const FIGURE_CODES = new Uint8Array(128);
-for (const c of '0123456789.+-%') FIGURE_CODES[c.charCodeAt(0)] = 1;
-const figureTable = new Float64Array(128).fill(Number.NaN);
-
-function widthsOf(font: string): PieceWidths {
-  let widths = pieceWidths.get(font);
-  if (!widths) {
-    widths = { labels: new Map(), figures: figureTable.slice() };
-    pieceWidths.set(font, widths);
-  }
-  return widths;
-}
-
-function labelWidth(ctx: CanvasRenderingContext2D, widths: PieceWidths, label: string): number {
-  let width = widths.labels.get(label);
-  if (width === undefined) {
-    if (widths.labels.size >= LABELS_PER_FONT) widths.labels.clear();
-    width = ctx.measureText(label).width;
-    widths.labels.set(label, width);
-  }
-  return width;
-}
-
-/** The text's labels and figure characters, summed from the left (`ctx` holds the font the widths are of). */
-function textWidth(ctx: CanvasRenderingContext2D, widths: PieceWidths, text: string): number {
-  let width = 0;
-  let label = -1;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 128 || FIGURE_CODES[code] === 0) {
-      if (label < 0) label = i;
-      continue;
-    }
-    if (label >= 0) {
-      width += labelWidth(ctx, widths, text.slice(label, i));
-      label = -1;
-    }
-    let figure = widths.figures[code];
-    if (Number.isNaN(figure)) {
-      figure = ctx.measureText(text[i]).width;
-      widths.figures[code] = figure;
-    }
-    width += figure;
-  }
-  if (label >= 0) width += labelWidth(ctx, widths, label === 0 ? text : text.slice(label));
-  return width;
-}
+/** The widths of the rows' texts by font, summed from their labels and figure characters. */
+const rowWidths = new HeldTextWidths(512);
 
 /** Told once a font of the page has finished loading, after the measures above were forgotten. */
 const fontListeners = new Set<() => void>();
@@ -265,7 +206,7 @@ let watchedFonts: FontFaceSet | null = null;
 function fontsLoaded(): void {
   extents.clear();
   normalLines.clear();
-  pieceWidths.clear();
+  rowWidths.clear();
   for (const listener of [...fontListeners]) listener();
 }
 
@@ -503,8 +444,7 @@ function drawTextRow(
         : normal(items.some((item) => WIDE.test(item.text)));
   // Once a paint, not once a text: the widths held below are forgotten when a page font arrives.
   watchPageFonts();
-  const widths = widthsOf(font);
-  const placed = layoutTextRow(items, look, box, (text) => textWidth(ctx, widths, text), extent);
+  const placed = layoutTextRow(items, look, box, (text) => rowWidths.width(ctx, font, text), extent);
   const inPlace =
     !whole &&
     sameFont &&

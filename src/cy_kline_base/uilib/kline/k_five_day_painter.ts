@@ -15,6 +15,7 @@ import type { KLineCrossController } from '@/cy_kline_base/controller/kline_cont
 import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
 import { LINE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
+import { heldLabelWidth } from '@/cy_kline_base/uilib/kline/chart_marks';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import {
   type CanvasSize,
@@ -199,15 +200,17 @@ export class KFiveDayPainter extends KLineBasePainter {
     const inset = px(INSET);
     const top = px(TOP);
     const bottom = size.height - px(BOTTOM_LINE);
-    ctx.font = chartFont(px(LABEL_SIZE));
+    const font = chartFont(px(LABEL_SIZE));
+    ctx.font = font;
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
     const label = (text: string, color: string, x: number, y: number, alignRight = false) => {
       // A right-aligned label ends at the edge, inside any band; a left one is measured only when a band starts
       // right of where it begins.
-      if (!alignRight && x + LABEL_REACH < left && x + ctx.measureText(text).width + LABEL_REACH < left) return;
+      const width = () => heldLabelWidth(ctx, font, text);
+      if (!alignRight && x + LABEL_REACH < left && x + width() + LABEL_REACH < left) return;
       ctx.fillStyle = color;
-      ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
+      ctx.fillText(text, alignRight ? x - width() : x, y);
     };
     label(topPrice, this.colorUp, inset, top);
     label(topRate, this.colorUp, size.width - inset, top, true);

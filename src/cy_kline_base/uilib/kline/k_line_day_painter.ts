@@ -16,6 +16,7 @@ import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_forma
 import { KlineHelper } from '@/cy_kline_base/helper/kline_helper';
 import { LINE_LEAD, pointsInBand } from '@/cy_kline_base/uilib/kline/chart_geometry';
 import type { ScaleLabels } from '@/cy_kline_base/uilib/kline/chart_host_data';
+import { heldLabelWidth } from '@/cy_kline_base/uilib/kline/chart_marks';
 import {
   type CanvasSize,
   chartFont,
@@ -42,10 +43,12 @@ export interface KLineDayPainterOptions {
 
 /** The labels' font and alignment; set once for the labels of a paint. */
 function labelStyle(ctx: CanvasRenderingContext2D): void {
-  ctx.font = chartFont(px(LABEL_SIZE));
+  ctx.font = labelFont();
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
 }
+
+const labelFont = () => chartFont(px(LABEL_SIZE));
 
 /** How far a label's antialiased glyphs may reach past its advance width. */
 const LABEL_REACH = 2;
@@ -62,9 +65,10 @@ function label(
   y: number,
   { alignRight = false, left = Number.NEGATIVE_INFINITY }: { alignRight?: boolean; left?: number } = {},
 ) {
-  if (!alignRight && x + LABEL_REACH < left && x + ctx.measureText(text).width + LABEL_REACH < left) return;
+  const width = () => heldLabelWidth(ctx, labelFont(), text);
+  if (!alignRight && x + LABEL_REACH < left && x + width() + LABEL_REACH < left) return;
   ctx.fillStyle = color;
-  ctx.fillText(text, alignRight ? x - ctx.measureText(text).width : x, y);
+  ctx.fillText(text, alignRight ? x - width() : x, y);
 }
 
 /**

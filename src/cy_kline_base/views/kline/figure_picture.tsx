@@ -25,6 +25,7 @@ import {
 import type { LiveFigure } from '@/cy_kline_base/views/kline/live_figures';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { backingOf } from '@/cy_ui/tools/canvas_away';
+import { HeldTextWidths, measureInFont } from '@/cy_ui/tools/held_text_widths';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { hasUnitPadding } from '@/cy_ui/widgets/text/market_text_format';
 import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
@@ -156,34 +157,21 @@ export function placeFigures(
 export const sameLayout = (a: readonly LiveFigure[], b: readonly LiveFigure[]): boolean =>
   a.length === b.length && a.every((figure, i) => figureLayout(figure) === figureLayout(b[i]));
 
-/** Held widths of the few texts a block shows at a time. */
-const HELD_WIDTHS = 128;
+/** Labels held per font: the figures are summed from their characters. */
+const HELD_LABELS = 32;
 
 interface Picture {
-  /** What `fitCanvasOver` keeps: the canvas's origin and what it shows. */
+  /** What `fitCanvasOver` keeps: the canvas's origin, what it shows and the widths it measured. */
   canvas: HeaderPicture;
   slots: FigureSlot[];
-  widths: Map<string, number>;
-}
-
-function measureHeld(ctx: CanvasRenderingContext2D, widths: Map<string, number>) {
-  return (text: string, font: string) => {
-    const key = `${font}\n${text}`;
-    let width = widths.get(key);
-    if (width === undefined) {
-      if (widths.size >= HELD_WIDTHS) widths.clear();
-      ctx.font = font;
-      width = ctx.measureText(text).width;
-      widths.set(key, width);
-    }
-    return width;
-  };
 }
 
 /** The figures drawn and shown (see `HeaderContexts`); nothing when they would draw the same. */
 function drawFigures(contexts: HeaderContexts, picture: Picture, figures: readonly LiveFigure[]): void {
   const { work } = contexts;
-  const placed = placeFigures(figures, picture.slots, measureHeld(work, picture.widths));
+  const placed = placeFigures(figures, picture.slots, (text, font) =>
+    picture.canvas.widths.width(work, font, text, measureInFont),
+  );
   const { width, height } = backingOf(contexts.canvas);
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.canvas.drawn) return;
@@ -231,9 +219,14 @@ export function useFigurePicture<E extends HTMLElement>(
   const canvas = useRef<HTMLCanvasElement>(null);
   const copies = useRef(new Map<number, HTMLElement | null>()).current;
   const picture = useRef<Picture>({
-    canvas: { boxes: new Map(), slots: {}, origin: { x: 0, y: 0, ratio: 1 }, drawn: '', widths: new Map() },
+    canvas: {
+      boxes: new Map(),
+      slots: {},
+      origin: { x: 0, y: 0, ratio: 1 },
+      drawn: '',
+      widths: new HeldTextWidths(HELD_LABELS),
+    },
     slots: [],
-    widths: new Map(),
   }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const figures = read();
@@ -255,7 +248,7 @@ export function useFigurePicture<E extends HTMLElement>(
     const element = canvas.current;
     const block = root.current;
     if (!element || !block) return;
-    picture.widths.clear();
+    picture.canvas.widths.clear();
     const apart = paintsApart(block);
     const placed = apart
       ? fitCanvasAtCorner(element, block, picture.canvas)

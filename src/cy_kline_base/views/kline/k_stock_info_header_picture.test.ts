@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   baselineIn,
   fitHeaderBoxes,
-  HELD_LIVE_WIDTHS,
-  HELD_WIDTHS,
   type HeaderSlots,
   measureHeld,
   placeHeaderTexts,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
+import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 import { RecordingContext2D } from '@/cy_ui/tools/recording_context';
 
 const FONT = '500 12.48px roboto';
@@ -99,37 +98,19 @@ describe('a drawn figure sits on the baseline the page would draw it on', () => 
 });
 
 describe('the quote header measures a text once', () => {
-  it('a cross-hair swept over 250 bars and back measures no figure again; past the held count the oldest goes', () => {
+  it('a cross-hair swept over 250 bars and back, and hours of polls, measure each figure character once', () => {
     const ctx = new RecordingContext2D(10, 10);
     const measured = vi.spyOn(ctx, 'measureText');
-    const picture = { widths: new Map<string, number>() };
+    const picture = { widths: new HeldTextWidths(64) };
     const measure = measureHeld(ctx.asContext(), picture);
-    // Seven figures a bar, each bar's own.
-    const figures = (bar: number) => Array.from({ length: 7 }, (_, k) => `${1000 + bar}.${k}`);
+    // Seven figures a bar, each bar's own, then a live price at each of 5000 polls.
+    const figures = (bar: number) => Array.from({ length: 7 }, (_, k) => `${1000 + bar}.${k}%`);
     const sweep = Array.from({ length: 250 }, (_, bar) => bar);
-    for (const bar of sweep) for (const text of figures(bar)) measure(text, FONT);
-    const once = measured.mock.calls.length;
-    expect(once).toBe(250 * 7);
-    for (const bar of sweep.reverse()) for (const text of figures(bar)) measure(text, FONT);
-    expect(measured.mock.calls.length).toBe(once);
-    for (let i = 0; i <= HELD_WIDTHS; i += 1) measure(`x${i}`, FONT);
-    expect(picture.widths.size).toBe(HELD_WIDTHS);
-    // The newest stay: the last swept bar (bar 0) was measured first and has gone, the last text has not.
-    measured.mockClear();
-    measure(`x${HELD_WIDTHS}`, FONT);
-    measure(figures(0)[0], FONT);
-    expect(measured.mock.calls.map(([text]) => text)).toEqual([figures(0)[0]]);
-  });
-
-  it('with no cross-hair shown, hours of polls hold the live count only, the newest', () => {
-    const ctx = new RecordingContext2D(10, 10);
-    const picture = { widths: new Map<string, number>() };
-    // A sweep held its bars; the live quote's next figures drop them to the live count.
-    const swept = measureHeld(ctx.asContext(), picture);
-    for (let bar = 0; bar < 300; bar += 1) swept(`${1000 + bar}.5`, FONT);
-    const live = measureHeld(ctx.asContext(), picture, HELD_LIVE_WIDTHS);
-    for (let tick = 0; tick < 5000; tick += 1) live(`${2000 + tick / 100}`, FONT);
-    expect(picture.widths.size).toBe(HELD_LIVE_WIDTHS);
-    expect(picture.widths.has(`${FONT}\n${2000 + 4999 / 100}`)).toBe(true);
+    for (const bar of [...sweep, ...sweep.reverse()]) for (const text of figures(bar)) measure(text, FONT);
+    for (let tick = 0; tick < 5000; tick += 1) measure(`${(2000 + tick / 100).toFixed(2)}万`, FONT);
+    expect(measured.mock.calls.map(([text]) => text).sort()).toEqual([...'%.0123456789', '万'].sort());
+    // The sum of its pieces, in the font asked.
+    expect(measure('12.5%', FONT)).toBe(['1', '2', '.', '5', '%'].reduce((w, c) => w + ctx.measureText(c).width, 0));
+    expect(ctx.asContext().font).toBe(FONT);
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '@/cy_ui/tools/canvas_away';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
 import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
+import { HeldTextWidths, measureInFont } from '@/cy_ui/tools/held_text_widths';
 import { showText } from '@/cy_ui/tools/text_nodes';
 
 const LAYOUT_STEPS = 64;
@@ -312,15 +313,10 @@ export function useHeaderHandOver(offThread: boolean, redraw: () => void) {
 }
 
 /**
- * Held widths of the texts a header has shown: a cross-hair swept over a few hundred bars and back shows each bar's
- * figures again. The oldest goes first.
+ * Labels held per font: a header's figures are summed from their characters, so a cross-hair's sweep or hours of
+ * polls hold no more than the few labels between them.
  */
-export const HELD_WIDTHS = 2048;
-/**
- * Held while no cross-hair shows: the live quote's figures of the last few polls. A poll brings new figures for
- * hours, so holding a sweep's count then would only grow the page's memory.
- */
-export const HELD_LIVE_WIDTHS = 64;
+const HELD_LABELS = 64;
 
 /** What a header's canvas shows and what it measured. */
 export interface HeaderPicture {
@@ -331,39 +327,30 @@ export interface HeaderPicture {
   origin: DeviceOrigin;
   /** What the canvas shows: a change that would draw the same draws nothing. */
   drawn: string;
-  /** Texts measured since the layout was last read, by font and text: a poll measures only the figures it moved. */
-  widths: Map<string, number>;
+  /** Widths measured since the layout was last read, by font: a poll measures none of the figures it moved. */
+  widths: HeldTextWidths;
 }
 
 /** A picture before the header's layout was read: nothing measured, nothing drawn. */
 function blankHeaderPicture(): HeaderPicture {
-  return { boxes: new Map(), slots: {}, origin: { x: 0, y: 0, ratio: 1 }, drawn: '', widths: new Map() };
-}
-
-/** A text's width in a font, held in the picture until its layout is read again. */
-export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderPicture, 'widths'>, held = HELD_WIDTHS) {
-  return (text: string, font: string) => {
-    const key = `${font}\n${text}`;
-    let width = picture.widths.get(key);
-    if (width === undefined) {
-      while (picture.widths.size >= held) picture.widths.delete(picture.widths.keys().next().value as string);
-      ctx.font = font;
-      width = ctx.measureText(text).width;
-      picture.widths.set(key, width);
-    }
-    return width;
+  return {
+    boxes: new Map(),
+    slots: {},
+    origin: { x: 0, y: 0, ratio: 1 },
+    drawn: '',
+    widths: new HeldTextWidths(HELD_LABELS),
   };
 }
 
+/** A text's width in a font, held in the picture until its layout is read again. */
+export function measureHeld(ctx: CanvasRenderingContext2D, picture: Pick<HeaderPicture, 'widths'>) {
+  return (text: string, font: string) => picture.widths.width(ctx, font, text, measureInFont);
+}
+
 /** The texts at their slots, drawn and shown; nothing when they would draw the same. */
-function drawHeaderPicture(
-  contexts: HeaderContexts,
-  picture: HeaderPicture,
-  texts: readonly HeaderText[],
-  held: number,
-): void {
+function drawHeaderPicture(contexts: HeaderContexts, picture: HeaderPicture, texts: readonly HeaderText[]): void {
   const { work } = contexts;
-  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture, held));
+  const placed = placeHeaderTexts(texts, picture.slots, measureHeld(work, picture));
   const { width, height } = backingOf(contexts.canvas);
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.drawn) return;
@@ -385,8 +372,6 @@ export interface HeaderPictureOptions {
   listen: (onChange: () => void) => () => void;
   /** Writes what else follows the figures (a spoken sentence), at each showing. */
   also?: () => void;
-  /** A cross-hair shows bars one after another: the widths of a whole sweep are held while it does. */
-  sweeping: () => boolean;
   /** Drawn in the paint worker where it runs (the detail page's header, repainted at every poll). */
   offThread?: boolean;
 }
@@ -415,7 +400,6 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   const sizedBoxes = useRef<ResizeObserver | null>(null);
   const laidOut = useRef('');
   const { texts, turned } = options;
-  const held = () => (options.sweeping() ? HELD_WIDTHS : HELD_LIVE_WIDTHS);
   const away = useHeaderHandOver(options.offThread ?? false, () => latest.current.measure());
   const contexts = () => headerContexts(canvas.current, away.handOver.current, away.settled, away.lost);
 
@@ -425,18 +409,18 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
     options.also?.();
     const drawWith = contexts();
     if (!drawWith || !header.current) return;
-    const measure = measureHeld(drawWith.work, picture, held());
+    const measure = measureHeld(drawWith.work, picture);
     if (fitHeaderBoxes(picture.boxes, shown, picture.slots, measure) && !sizedBoxes.current) {
       picture.slots = measureHeaderSlots(header.current, picture.boxes, drawWith.work, turned);
     }
-    drawHeaderPicture(drawWith, picture, shown, held());
+    drawHeaderPicture(drawWith, picture, shown);
   };
   /** The boxes laid out at new widths: the slots read again and the figures drawn at them. */
   const reslot = () => {
     const drawWith = contexts();
     if (!drawWith || !header.current) return;
     picture.slots = measureHeaderSlots(header.current, picture.boxes, drawWith.work, turned);
-    drawHeaderPicture(drawWith, picture, texts(), held());
+    drawHeaderPicture(drawWith, picture, texts());
   };
   /** The layout read again (its shape, the screen or the fonts changed), then the figures shown. */
   const measure = () => {

@@ -409,7 +409,6 @@ function QuoteHeader({ state }: { state: _KStockInfoState }) {
     layoutKey: `${shapeKey(shape)}|${age}|${state.isCare}|${themeVersion}`,
     listen,
     also: () => showText(speech.current, speechOf(shownQuote(state))),
-    sweeping: () => state.crossStream.value,
     offThread: true,
   });
 

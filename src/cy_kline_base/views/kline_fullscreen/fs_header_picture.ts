@@ -39,7 +39,6 @@ export function useFsHeaderPicture(
   texts: () => HeaderText[],
   turned: boolean,
   layoutKey: string,
-  sweeping: () => boolean,
 ): FsHeaderPicture {
   const listen = useCallback(
     (onChange: () => void) => {
@@ -54,6 +53,5 @@ export function useFsHeaderPicture(
     turned,
     layoutKey,
     listen,
-    sweeping,
   });
 }

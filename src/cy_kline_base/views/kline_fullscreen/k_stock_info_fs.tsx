@@ -154,7 +154,6 @@ export function FsHeader({ state, turned = false }: { state: _KStockInfoFsState;
     () => fsHeaderTexts(shownQuote(state)),
     turned,
     `${headerShapeKey(data)}|${themeVersion}`,
-    () => state.crossStream.value,
   );
   const priceId = useId();
   const figuresId = useId();
