@@ -14,9 +14,13 @@ type Recorded = HTMLCanvasElement & {
   __kept?: Record<string, Uint8ClampedArray>;
 };
 
-/** Every canvas of the page counts its clears and keeps the rectangle of the last. */
+/**
+ * Every canvas of the page counts its clears and keeps the rectangle of the last. The canvases stay the page's own
+ * (none is handed to the paint worker), so their clears and pixels can be read here; the worker plays the same calls.
+ */
 export async function recordClears(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
     const clear = CanvasRenderingContext2D.prototype.clearRect;
     CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...rect) {
       const canvas = this.canvas as HTMLCanvasElement & { __clears?: { count: number; last: number[] } };

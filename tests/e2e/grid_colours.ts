@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The stroke colours of the charts' grids in both themes (0xRRGGBB). A chart's grid is drawn under its data on the
@@ -67,4 +67,42 @@ export async function paintedParts(
 export async function paintedSamples(canvas: Locator, under: readonly number[] = []): Promise<number> {
   const [painted] = await canvas.evaluate(countPainted, { under, parts: 1, step: 4 });
   return painted;
+}
+
+/** Who draws a canvas (one handed to the paint worker gives the page no context) and a digest of what it shows. */
+export interface CanvasDigest {
+  drawer: 'page' | 'worker';
+  size: [number, number];
+  inked: number;
+  hash: number;
+}
+
+/** The digests of the canvases with these test ids within `scope`, once no frame is out to the paint worker. */
+export async function canvasDigests(scope: Locator, testIds: readonly string[]): Promise<CanvasDigest[]> {
+  await expect(scope.page().locator('html')).not.toHaveAttribute('data-drawing');
+  const digests: CanvasDigest[] = [];
+  for (const id of testIds) {
+    digests.push(
+      await scope.getByTestId(id).evaluate((c: HTMLCanvasElement) => {
+        let drawer: 'page' | 'worker' = 'page';
+        try {
+          c.getContext('2d');
+        } catch {
+          drawer = 'worker';
+        }
+        const copy = document.createElement('canvas');
+        [copy.width, copy.height] = [c.width, c.height];
+        const g = copy.getContext('2d') as CanvasRenderingContext2D;
+        g.drawImage(c, 0, 0);
+        const data = g.getImageData(0, 0, c.width, c.height).data;
+        let [inked, hash] = [0, 0];
+        for (let i = 0; i < data.length; i += 1) {
+          hash = (Math.imul(hash, 31) + data[i]) | 0;
+          if (i % 4 === 3 && data[i] > 0) inked += 1;
+        }
+        return { drawer, size: [c.width, c.height] as [number, number], inked, hash };
+      }),
+    );
+  }
+  return digests;
 }

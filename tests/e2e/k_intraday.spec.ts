@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { canvasDigests } from './grid_colours';
 import { dataSamples, expect, paintedSamples, periodTab, type Theme, test, topDetail } from './k_stock_info_fixture';
 import { requestsOf } from './page_settled';
 
@@ -79,6 +80,26 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
     expect(errors).toEqual([]);
   });
 }
+
+test("10:00: 分时's panes are drawn in the paint worker, pixel for pixel what the page draws where it has none", async ({
+  page,
+  road,
+}) => {
+  const panes = ['time-chart-layer1', 'time-sub-chart-layer1'];
+  await road.openList(page);
+  const view = await openTimeSharing(await road.openDetail(page, 'stock'));
+  const inWorker = await canvasDigests(view, panes);
+  expect(inWorker.map((pane) => pane.drawer)).toEqual(['worker', 'worker']);
+  for (const pane of inWorker) expect(pane.inked).toBeGreaterThan(1000);
+
+  const other = await page.context().newPage();
+  await other.addInitScript(() => {
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+  });
+  await road.openList(other);
+  const onPage = await canvasDigests(await openTimeSharing(await road.openDetail(other, 'stock')), panes);
+  expect(onPage).toEqual(inWorker.map((pane) => ({ ...pane, drawer: 'page' })));
+});
 
 test('10:00: a tap shows the cross-hair and a second hides it; after a long press it stays', async ({ page, road }) => {
   await road.openList(page);

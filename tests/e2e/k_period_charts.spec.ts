@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { canvasDigests } from './grid_colours';
 import {
   type DetailRoad,
   dataSamples,
@@ -59,37 +60,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 const PANES = ['k-chart-layer1', 'k-secondary-0-layer1', 'k-secondary-1-layer1'];
 
-/** Who draws each pane (a canvas handed to the paint worker gives the page no context) and a digest of its pixels. */
-async function panesOf(chart: Locator) {
-  const panes = [];
-  // No frame is out to the worker: each canvas shows its last paint.
-  await expect(chart.page().locator('html')).not.toHaveAttribute('data-drawing');
-  for (const id of PANES) {
-    const canvas = chart.getByTestId(id);
-    panes.push(
-      await canvas.evaluate((c: HTMLCanvasElement) => {
-        let drawer = 'page';
-        try {
-          c.getContext('2d');
-        } catch {
-          drawer = 'worker';
-        }
-        const copy = document.createElement('canvas');
-        [copy.width, copy.height] = [c.width, c.height];
-        const g = copy.getContext('2d')!;
-        g.drawImage(c, 0, 0);
-        const data = g.getImageData(0, 0, c.width, c.height).data;
-        let [inked, hash] = [0, 0];
-        for (let i = 0; i < data.length; i += 1) {
-          hash = (Math.imul(hash, 31) + data[i]) | 0;
-          if (i % 4 === 3 && data[i] > 0) inked += 1;
-        }
-        return { drawer, size: [c.width, c.height], inked, hash };
-      }),
-    );
-  }
-  return panes;
-}
+const panesOf = (chart: Locator) => canvasDigests(chart, PANES);
 
 test("日K's panes are drawn in the paint worker, pixel for pixel what the page draws where it has none", async ({
   page,

@@ -35,7 +35,7 @@ export function KTimeHeader({ height, padding, stockType, stream, initialData }:
   const look: TextRowLook = { fontSize: px(TEXT_SIZE), lineHeight: 'normal', gap: 0, align: 'start', padding };
   return (
     <div style={{ height, position: 'relative', overflow: 'hidden' }} data-testid="k-time-header">
-      <LiveTextRow source={source} read={read} look={look} render={renderCopy} />
+      <LiveTextRow source={source} read={read} look={look} render={renderCopy} offThread />
     </div>
   );
 }

@@ -67,7 +67,7 @@ export function KTimeVolText({
       <span aria-hidden="true" style={{ visibility: 'hidden' }}>
         {'量'}
       </span>
-      <LiveTextRow source={source} read={read} look={look} render={renderVolCopy} />
+      <LiveTextRow source={source} read={read} look={look} render={renderVolCopy} offThread />
     </div>
   );
 }

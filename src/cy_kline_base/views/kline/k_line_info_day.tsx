@@ -305,6 +305,7 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
           labelledBy={summaryId}
           height={s.main}
           fontsReady={fonts}
+          offThread
           testId={id('time-chart')}
         />
       </section>
@@ -318,7 +319,13 @@ function ChartBlock({ state, layout }: { state: TimeSharingState; layout: Intrad
         callback={state.secondaryCallback}
       />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
-        <UiCanvasLayers layers={[painters.cross]} height={s.press} fontsReady={fonts} testId={id('time-cross')} />
+        <UiCanvasLayers
+          layers={[painters.cross]}
+          height={s.press}
+          fontsReady={fonts}
+          offThread
+          testId={id('time-cross')}
+        />
       </div>
       {landscape ? null : _buildFullScreenBtn(state, TIME_TAB_INDEX)}
     </div>

@@ -257,6 +257,7 @@ function SubChart({
       layers={layers}
       height={height}
       fontsReady={fonts}
+      offThread
       testId={layoutTestId(layout, 'time-sub-chart')}
     />
   );
