@@ -87,7 +87,12 @@ async function pixels(page: Page, testId: string): Promise<Buffer> {
   const text = await page.evaluate((id) => {
     const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
     if (!canvas) return '';
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    // Read through a copy: a canvas drawn in the paint worker gives no context here.
+    const copy = document.createElement('canvas');
+    [copy.width, copy.height] = [canvas.width, canvas.height];
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
     let binary = '';
     for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
     return btoa(binary);
@@ -99,7 +104,10 @@ test('after polls the charts keep the older days from their bitmaps: the picture
   browser,
 }) => {
   await setClock(MORNING);
+  // Both pages draw their own canvases: the days' bitmaps are kept on the page only.
+  const onPage = () => Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
   const polled = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  await polled.addInitScript(onPage);
   await open(polled, 'code=600519.SH');
   await expect(status(polled)).toContainText('minutes 1026');
   for (const time of ['2026-12-23 10:31:00', '2026-12-23 10:31:30', '2026-12-23 10:32:00']) {
@@ -109,6 +117,7 @@ test('after polls the charts keep the older days from their bitmaps: the picture
   await expect(status(polled)).toContainText('minutes 1028');
   const direct = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   // Without offscreen bitmaps the painters draw every day themselves.
+  await direct.addInitScript(onPage);
   await direct.addInitScript(() => {
     Reflect.deleteProperty(window, 'OffscreenCanvas');
   });

@@ -81,25 +81,40 @@ for (const theme of ['light', 'dark'] as const satisfies Theme[]) {
   });
 }
 
-test("10:00: 分时's panes are drawn in the paint worker, pixel for pixel what the page draws where it has none", async ({
-  page,
-  road,
-}) => {
-  const panes = ['time-chart-layer1', 'time-sub-chart-layer1'];
-  await road.openList(page);
-  const view = await openTimeSharing(await road.openDetail(page, 'stock'));
-  const inWorker = await canvasDigests(view, panes);
-  expect(inWorker.map((pane) => pane.drawer)).toEqual(['worker', 'worker']);
-  for (const pane of inWorker) expect(pane.inked).toBeGreaterThan(1000);
+/** The intraday chart of a period tab, its data painted. */
+async function openPeriod(detail: Locator, period: '分时' | '五日') {
+  if (period === '分时') return openTimeSharing(detail);
+  await periodTab(detail, '五日').click();
+  const five = shownChart(detail).getByTestId('k-five-day');
+  await requestsOf(detail.page()).idle();
+  await expect.poll(() => dataSamples(five.getByTestId('five-day-chart-layer1'))).toBeGreaterThan(30);
+  return five;
+}
 
-  const other = await page.context().newPage();
-  await other.addInitScript(() => {
-    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+for (const [period, panes] of [
+  ['分时', ['time-chart-layer1', 'time-sub-chart-layer1']],
+  ['五日', ['five-day-chart-layer1', 'five-day-volume-layer1']],
+] as const) {
+  test(`10:00: ${period}'s panes are drawn in the paint worker, pixel for pixel what the page draws where it has none`, async ({
+    page,
+    road,
+  }) => {
+    await road.openList(page);
+    const inWorker = await canvasDigests(await openPeriod(await road.openDetail(page, 'stock'), period), panes);
+    expect(inWorker.map((pane) => pane.drawer)).toEqual(['worker', 'worker']);
+    for (const pane of inWorker) expect(pane.inked).toBeGreaterThan(1000);
+
+    const other = await page.context().newPage();
+    await other.addInitScript(() => {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+      // The worker draws every day itself: so does the page without bitmaps to keep the older days in.
+      Reflect.deleteProperty(window, 'OffscreenCanvas');
+    });
+    await road.openList(other);
+    const onPage = await canvasDigests(await openPeriod(await road.openDetail(other, 'stock'), period), panes);
+    expect(onPage).toEqual(inWorker.map((pane) => ({ ...pane, drawer: 'page' })));
   });
-  await road.openList(other);
-  const onPage = await canvasDigests(await openTimeSharing(await road.openDetail(other, 'stock')), panes);
-  expect(onPage).toEqual(inWorker.map((pane) => ({ ...pane, drawer: 'page' })));
-});
+}
 
 test('10:00: a tap shows the cross-hair and a second hides it; after a long press it stays', async ({ page, road }) => {
   await road.openList(page);

@@ -41,7 +41,7 @@ export function KFiveDayHeader({ height, padding, stockType, stream, initialData
   };
   return (
     <div style={{ height, position: 'relative', overflow: 'hidden' }} data-testid="k-five-day-header">
-      <LiveTextRow source={source} read={read} look={look} render={renderCopy} />
+      <LiveTextRow source={source} read={read} look={look} render={renderCopy} offThread />
     </div>
   );
 }

@@ -133,6 +133,7 @@ function ChartBlock({ state, layout }: { state: FiveDayChartState; layout: Intra
           layers={[painters.grid, painters.price]}
           height={s.main}
           fontsReady={fonts}
+          offThread
           testId={id('five-day-chart')}
         />
       </section>
@@ -141,6 +142,7 @@ function ChartBlock({ state, layout }: { state: FiveDayChartState; layout: Intra
         <UiCanvasLayers
           layers={[painters.volumeGrid, painters.volume]}
           height={s.secondary}
+          offThread
           testId={id('five-day-volume')}
         />
         <div style={{ position: 'absolute', left: 0, top: 0, right: 0, pointerEvents: 'none' }}>
@@ -154,7 +156,13 @@ function ChartBlock({ state, layout }: { state: FiveDayChartState; layout: Intra
         </div>
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1 }}>
-        <UiCanvasLayers layers={[painters.cross]} height={s.press} fontsReady={fonts} testId={id('five-day-cross')} />
+        <UiCanvasLayers
+          layers={[painters.cross]}
+          height={s.press}
+          fontsReady={fonts}
+          offThread
+          testId={id('five-day-cross')}
+        />
       </div>
       {landscape ? null : _buildFullScreenBtn(state, FIVE_DAY_TAB_INDEX)}
     </div>
