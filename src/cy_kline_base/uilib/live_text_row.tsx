@@ -9,7 +9,7 @@ import { writeWhenStill } from '@/cy_kline_base/uilib/kline/chart_motion';
 import { ToolkitIcons } from '@/cy_theme/config/icon_font';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { backingOf, decideHandOver, handOverOf, releaseHandOver, setBacking } from '@/cy_ui/tools/canvas_away';
+import { backingOf, decideHandOver, setBacking, useCanvasHandOver } from '@/cy_ui/tools/canvas_away';
 import {
   inheritedFontFamily,
   paintTextRow,
@@ -146,18 +146,19 @@ export function LiveTextRow<T extends RowItem>({
 
   /** What the canvas shows: a frame that would draw the same draws nothing. */
   const drawn = useRef<DrawnRow | null>(null);
-  /** Bumped to put a new canvas element in place, one the page draws on. */
-  const [canvasKey, setCanvasKey] = useState(0);
-  const away = useRef(handOverOf(offThread));
-  const drawWhenSettled = useRef(() => drawRef.current()).current;
-  /** Back to the page's drawing on a new element: a canvas handed over cannot be drawn on here. */
-  const toPage = () => {
-    away.current.surface?.detach();
-    away.current = handOverOf(false);
-    drawn.current = null;
-    box.current = { width: 0, height: 0 };
-    setCanvasKey((k) => k + 1);
-  };
+  const {
+    handOver: away,
+    canvasKey,
+    settled: drawWhenSettled,
+    toPage,
+  } = useCanvasHandOver(
+    offThread,
+    () => drawRef.current(),
+    () => {
+      drawn.current = null;
+      box.current = { width: 0, height: 0 };
+    },
+  );
   /** The icon table the canvas was drawn with: arrows drawn before it arrived are drawn again, the row whole. */
   const drawnIcons = useRef(-1);
   const draw = () => {
@@ -192,7 +193,6 @@ export function LiveTextRow<T extends RowItem>({
     setBacking,
     canvasKey,
   );
-  useEffect(() => () => releaseHandOver(away.current, drawWhenSettled), [drawWhenSettled]);
   // Texts drawn before their font arrived were placed and drawn in a fallback: the row is drawn again, whole.
   useEffect(
     () =>

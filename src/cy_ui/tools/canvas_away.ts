@@ -3,6 +3,7 @@
  * worker: its backing size is kept here, its paints recorded and posted. One that stays on the page is sized and
  * drawn as always.
  */
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { PaintRecorder } from '@/cy_ui/tools/paint_commands';
 import { type PaintSurface, paintThread } from '@/cy_ui/tools/paint_thread';
 
@@ -56,6 +57,37 @@ export function releaseHandOver(state: HandOver, settled: () => void): void {
   paintThread.cancel(settled);
   state.surface?.detach();
   state.surface = null;
+}
+
+export interface CanvasHandOver {
+  /** Where the canvas is drawn now. */
+  handOver: RefObject<HandOver>;
+  /** The canvas element's key: a new one takes the place of one the worker can no longer draw. */
+  canvasKey: number;
+  /** Paints once the worker is up or failed (see `decideHandOver`). */
+  settled: () => void;
+  /** Back to the page's drawing, on a new element: a canvas handed over cannot be drawn on here. */
+  toPage: () => void;
+}
+
+/**
+ * A canvas's hand-over kept over its owner's renders: `paint` draws it once the worker has started; `forget`
+ * drops what the owner kept of the old element when a new one takes its place. Released on unmount.
+ */
+export function useCanvasHandOver(wanted: boolean, paint: () => void, forget?: () => void): CanvasHandOver {
+  const handOver = useRef(handOverOf(wanted));
+  const [canvasKey, setCanvasKey] = useState(0);
+  const latest = useRef({ paint, forget });
+  latest.current = { paint, forget };
+  const settled = useRef(() => latest.current.paint()).current;
+  const toPage = useRef(() => {
+    handOver.current.surface?.detach();
+    handOver.current = handOverOf(false);
+    latest.current.forget?.();
+    setCanvasKey((k) => k + 1);
+  }).current;
+  useEffect(() => () => releaseHandOver(handOver.current, settled), [settled]);
+  return { handOver, canvasKey, settled, toPage };
 }
 
 /** A canvas's backing store, wherever it is drawn. */

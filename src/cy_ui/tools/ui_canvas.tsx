@@ -1,8 +1,8 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { useRouteShown } from '@/cy_route/navigator/route_context';
 import { useIconVersion } from '@/cy_theme/config/use_icon_version';
 import { useThemeVersion } from '@/cy_theme/config/use_theme_version';
-import { decideHandOver, handOverOf, releaseHandOver } from '@/cy_ui/tools/canvas_away';
+import { decideHandOver, useCanvasHandOver } from '@/cy_ui/tools/canvas_away';
 import {
   backingSize,
   boxOrigin,
@@ -98,10 +98,20 @@ export function UiCanvas({
   const underStale = useRef(true);
   /** Whether the canvas is left out of the picture: its last whole paint drew nothing. */
   const blank = useRef(false);
-  /** Bumped to put a new canvas element in place, one the page draws on. */
-  const [canvasKey, setCanvasKey] = useState(0);
-  const offThread = useRef(handOverOf(wantsOffThread));
-  const onSettled = useRef(() => scheduleRef.current()).current;
+  const {
+    handOver: offThread,
+    canvasKey,
+    settled: onSettled,
+    toPage,
+  } = useCanvasHandOver(
+    wantsOffThread,
+    () => scheduleRef.current(),
+    () => {
+      underPicture.current = null;
+      underStale.current = true;
+      shownAt.current = null;
+    },
+  );
   const routeShown = useRouteShown();
   const overlayFrame = useOverlayFrame();
   // Glyphs painted before the icon table arrived draw again with it, as on a theme switch.
@@ -251,16 +261,6 @@ export function UiCanvas({
     surface?.paint(backing.width, backing.height, recorder.finish());
   };
 
-  /** The canvas goes back to the page's drawing, on a new element (one handed over cannot be drawn on here). */
-  const toPage = () => {
-    offThread.current.surface?.detach();
-    offThread.current = handOverOf(false);
-    underPicture.current = null;
-    underStale.current = true;
-    shownAt.current = null;
-    setCanvasKey((k) => k + 1);
-  };
-
   /** `force`: paint even where the painter's layout says the picture stands (a new size, theme, font or painter). */
   const schedule = (force = true) => {
     stale.current = true;
@@ -377,9 +377,8 @@ export function UiCanvas({
     () => () => {
       if (pending.current !== null) latest.current.frames.cancel(pending.current);
       pending.current = null;
-      releaseHandOver(offThread.current, onSettled);
     },
-    [onSettled],
+    [],
   );
 
   if (!overflow) {

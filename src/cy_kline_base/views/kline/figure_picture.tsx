@@ -20,11 +20,10 @@ import {
   pagePx,
   paintHeaderTexts,
   showDrawn,
-  useHeaderHandOver,
 } from '@/cy_kline_base/views/kline/k_stock_info_header_picture';
 import type { LiveFigure } from '@/cy_kline_base/views/kline/live_figures';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
-import { backingOf } from '@/cy_ui/tools/canvas_away';
+import { backingOf, useCanvasHandOver } from '@/cy_ui/tools/canvas_away';
 import { HeldTextWidths, measureInFont } from '@/cy_ui/tools/held_text_widths';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { hasUnitPadding } from '@/cy_ui/widgets/text/market_text_format';
@@ -235,12 +234,12 @@ export function useFigurePicture<E extends HTMLElement>(
   latest.current.live = live;
 
   // Once the worker is up the block is drawn, if it is in sight.
-  const away = useHeaderHandOver(offThread, () => {
+  const away = useCanvasHandOver(offThread, () => {
     if (latest.current.live) steps.current.measure();
   });
   const show = (shown: readonly LiveFigure[]) => {
     for (const [i, figure] of shown.entries()) writeCopy(copies.get(i), figure);
-    const drawWith = headerContexts(canvas.current, away.handOver.current, away.settled, away.lost);
+    const drawWith = headerContexts(canvas.current, away.handOver.current, away.settled, away.toPage);
     if (drawWith) drawFigures(drawWith, picture, shown);
   };
   /** The block's layout read again (a render, a new size, the fonts came), then the figures drawn at it. */

@@ -7,16 +7,15 @@
  * at the gap the layout leaves, however wide the rate is.
  */
 
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   awayContext,
   backingOf,
   decideHandOver,
   type HandOver,
-  handOverOf,
   postAway,
-  releaseHandOver,
   setBacking,
+  useCanvasHandOver,
 } from '@/cy_ui/tools/canvas_away';
 import { shownContext } from '@/cy_ui/tools/canvas_painter';
 import { contextApart, copyApart } from '@/cy_ui/tools/canvas_text_row';
@@ -296,23 +295,6 @@ export function showDrawn({ canvas, shown, work, away }: HeaderContexts): void {
 }
 
 /**
- * Where a header canvas is drawn, and what puts a new canvas element in place of one the worker can no longer draw
- * (`canvasKey` is the element's key).
- */
-export function useHeaderHandOver(offThread: boolean, redraw: () => void) {
-  const handOver = useRef(handOverOf(offThread));
-  const [canvasKey, setCanvasKey] = useState(0);
-  const settled = useRef(() => redraw()).current;
-  const lost = () => {
-    handOver.current.surface?.detach();
-    handOver.current = handOverOf(false);
-    setCanvasKey((k) => k + 1);
-  };
-  useEffect(() => () => releaseHandOver(handOver.current, settled), [settled]);
-  return { handOver, canvasKey, settled, lost };
-}
-
-/**
  * Labels held per font: a header's figures are summed from their characters, so a cross-hair's sweep or hours of
  * polls hold no more than the few labels between them.
  */
@@ -400,8 +382,8 @@ export function useHeaderPicture(options: HeaderPictureOptions): HeaderPictureRe
   const sizedBoxes = useRef<ResizeObserver | null>(null);
   const laidOut = useRef('');
   const { texts, turned } = options;
-  const away = useHeaderHandOver(options.offThread ?? false, () => latest.current.measure());
-  const contexts = () => headerContexts(canvas.current, away.handOver.current, away.settled, away.lost);
+  const away = useCanvasHandOver(options.offThread ?? false, () => latest.current.measure());
+  const contexts = () => headerContexts(canvas.current, away.handOver.current, away.settled, away.toPage);
 
   const show = () => {
     const shown = texts();
