@@ -220,6 +220,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.unroute(history);
     await expect(list).toHaveAttribute('data-loading', 'false');
     expect(await messages()).toBe(before + 20);
+    // The list keeps its view once a frame has laid the older rows out, before that frame is painted: read after it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     // The older rows came above: the row the user was reading stands where it stood.
     expect(Math.abs((await topOf(list, reading)) - readingTop)).toBeLessThanOrEqual(1);
     await page.screenshot({ path: resolve(shots, `older_${theme}.png`), animations: 'disabled' });

@@ -217,6 +217,8 @@ test('the market tab: its timers ask the same each minute for the blocks in sigh
   // Scrolled to the bottom: the ranking and the valuation poll, the blocks above the screen stop.
   await page.getByTestId('mk-deep-valuation').scrollIntoViewIfNeeded();
   await settle(page);
+  // The blocks hear that they left the screen at a frame of the browser's own: a timer of theirs may still ask once.
+  await pathMinute(page, counts);
   expect(await pathMinute(page, counts)).toEqual({
     '/newmarket/realtime/pksort_v2': PER_MINUTE,
     '/base/busshangqing/hq/allMarketValData': PER_MINUTE,

@@ -231,7 +231,8 @@ for (const theme of ['light', 'dark'] as const) {
     const kept = await time(listVideo(page));
     await page.getByTestId('ui-video').getByRole('button', { name: '播放' }).click();
     await expect(item).toHaveAttribute('data-state', 'cover');
-    expect(await log(page)).toContain('other play');
+    // The other video's own play event comes after the list item has gone back to its cover.
+    await expect.poll(() => log(page)).toContain('other play');
     await page.screenshot({ path: resolve(shots, `list_cover_${theme}.png`) });
     // It goes on from where it stood, not from the start.
     const [resumedAt] = await Promise.all([
