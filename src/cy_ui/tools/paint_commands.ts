@@ -189,6 +189,7 @@ export type TextMeasure = (text: string, font: string) => TextMetrics;
 
 /** The font last given to the measuring context: reading it back would write the whole font out again. */
 let measuredFont = '';
+
 function pageMeasure(text: string, font: string): TextMetrics {
   const ctx = measuringContext();
   if (!ctx) throw new UnrecordableCall('a text measure');

@@ -15,27 +15,29 @@ import type { KLineCrossController } from '@/cy_kline_base/controller/kline_cont
 import { KDataFormat, TimeFormatMemo } from '@/cy_kline_base/format/k_data_format';
 import { BitmapCache } from '@/cy_kline_base/uilib/kline/bitmap_cache';
 import { LINE_LEAD } from '@/cy_kline_base/uilib/kline/chart_geometry';
-import { heldLabelWidth } from '@/cy_kline_base/uilib/kline/chart_marks';
 import { dayChunks, FIVE_DAY_SLOTS, fiveDaySlotWidth } from '@/cy_kline_base/uilib/kline/five_day_geometry';
 import {
   type CanvasSize,
-  chartFont,
   KLineBasePainter,
   type Point,
   priceDecimalsOf,
 } from '@/cy_kline_base/uilib/kline/k_line_base_painter';
-import { type DrawnDay, dayStrip, fillArea, strokePolyline } from '@/cy_kline_base/uilib/kline/k_line_day_painter';
+import {
+  type DrawnDay,
+  dayStrip,
+  fillArea,
+  labelStyle,
+  scaleLabel,
+  strokePolyline,
+} from '@/cy_kline_base/uilib/kline/k_line_day_painter';
 import { TIME_SCALE_MARGIN } from '@/cy_kline_base/uilib/kline/time_chart_geometry';
 import { MyColor } from '@/cy_theme/config/theme_keys';
 import { type CanvasStrip, LaidOutPicture } from '@/cy_ui/tools/canvas_painter';
 
-const LABEL_SIZE = 20;
 const INSET = 12;
 const TOP = 10;
 const BOTTOM_LINE = 30;
 const INITIAL_SLOT_WIDTH = 2;
-/** How far a label's antialiased glyphs may reach past its advance width. */
-const LABEL_REACH = 2;
 
 export class KFiveDayPainter extends KLineBasePainter {
   /** The [average, price] offsets of the last paint; unset before it. */
@@ -200,18 +202,10 @@ export class KFiveDayPainter extends KLineBasePainter {
     const inset = px(INSET);
     const top = px(TOP);
     const bottom = size.height - px(BOTTOM_LINE);
-    const font = chartFont(px(LABEL_SIZE));
-    ctx.font = font;
-    ctx.textBaseline = 'top';
-    ctx.textAlign = 'left';
-    const label = (text: string, color: string, x: number, y: number, alignRight = false) => {
-      // A right-aligned label ends at the edge, inside any band; a left one is measured only when a band starts
-      // right of where it begins.
-      const width = () => heldLabelWidth(ctx, font, text);
-      if (!alignRight && x + LABEL_REACH < left && x + width() + LABEL_REACH < left) return;
-      ctx.fillStyle = color;
-      ctx.fillText(text, alignRight ? x - width() : x, y);
-    };
+    labelStyle(ctx);
+    // A right-aligned label ends at the edge, inside any band; a left one is drawn only where it reaches into it.
+    const label = (text: string, color: string, x: number, y: number, alignRight = false) =>
+      scaleLabel(ctx, text, color, x, y, { alignRight, left });
     label(topPrice, this.colorUp, inset, top);
     label(topRate, this.colorUp, size.width - inset, top, true);
     label(bottomPrice, this.colorDown, inset, bottom);

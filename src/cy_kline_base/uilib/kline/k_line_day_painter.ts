@@ -41,14 +41,14 @@ export interface KLineDayPainterOptions {
   isFullScreen?: boolean;
 }
 
-/** The labels' font and alignment; set once for the labels of a paint. */
-function labelStyle(ctx: CanvasRenderingContext2D): void {
+const labelFont = () => chartFont(px(LABEL_SIZE));
+
+/** The scale labels' font and alignment (the time-sharing and five-day charts'); set once for a paint's labels. */
+export function labelStyle(ctx: CanvasRenderingContext2D): void {
   ctx.font = labelFont();
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
 }
-
-const labelFont = () => chartFont(px(LABEL_SIZE));
 
 /** How far a label's antialiased glyphs may reach past its advance width. */
 const LABEL_REACH = 2;
@@ -57,7 +57,7 @@ const LABEL_REACH = 2;
  * A label with its top-left corner at (x, y), or its top-right corner with `alignRight`. Within a band from `left` a
  * left label that ends before it is left out: the band's clip would drop all of it.
  */
-function label(
+export function scaleLabel(
   ctx: CanvasRenderingContext2D,
   text: string,
   color: string,
@@ -309,10 +309,10 @@ export class KLineDayPainter extends KLineBasePainter {
     const labels = this.scaleLabels();
     const left = this.bandLeft;
     labelStyle(ctx);
-    label(ctx, labels.topPrice, this.colorUp, this.leftInset, this.topInset, { left });
-    label(ctx, labels.topRate, this.colorUp, right, this.topInset, { alignRight: true });
-    label(ctx, labels.bottomPrice, this.colorDown, this.leftInset, bottom, { left });
-    label(ctx, labels.bottomRate, this.colorDown, right, bottom, { alignRight: true });
+    scaleLabel(ctx, labels.topPrice, this.colorUp, this.leftInset, this.topInset, { left });
+    scaleLabel(ctx, labels.topRate, this.colorUp, right, this.topInset, { alignRight: true });
+    scaleLabel(ctx, labels.bottomPrice, this.colorDown, this.leftInset, bottom, { left });
+    scaleLabel(ctx, labels.bottomRate, this.colorDown, right, bottom, { alignRight: true });
     this.onScale?.(labels);
   }
 
@@ -320,7 +320,7 @@ export class KLineDayPainter extends KLineBasePainter {
     const text = this.preCloseText();
     if (text === null) return;
     labelStyle(ctx);
-    label(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset, { left: this.bandLeft });
+    scaleLabel(ctx, text, this.colorText1, this.leftInset, size.height / 2 + this.topInset, { left: this.bandLeft });
   }
 
   drawBg(points: readonly Point[], ctx: CanvasRenderingContext2D, size: CanvasSize): void {

@@ -17,6 +17,7 @@ import {
   type HeaderPicture,
   headerContexts,
   layoutWidth,
+  measureHeld,
   pagePx,
   paintHeaderTexts,
   showDrawn,
@@ -24,7 +25,7 @@ import {
 import type { LiveFigure } from '@/cy_kline_base/views/kline/live_figures';
 import type { Listenable } from '@/cy_provider/provider/change_notifier';
 import { backingOf, useCanvasHandOver } from '@/cy_ui/tools/canvas_away';
-import { HeldTextWidths, measureInFont } from '@/cy_ui/tools/held_text_widths';
+import { HeldTextWidths } from '@/cy_ui/tools/held_text_widths';
 import { showText } from '@/cy_ui/tools/text_nodes';
 import { hasUnitPadding } from '@/cy_ui/widgets/text/market_text_format';
 import { ROBOTO_FONT_FAMILY } from '@/cy_ui/widgets/text/roboto_font';
@@ -168,9 +169,7 @@ interface Picture {
 /** The figures drawn and shown (see `HeaderContexts`); nothing when they would draw the same. */
 function drawFigures(contexts: HeaderContexts, picture: Picture, figures: readonly LiveFigure[]): void {
   const { work } = contexts;
-  const placed = placeFigures(figures, picture.slots, (text, font) =>
-    picture.canvas.widths.width(work, font, text, measureInFont),
-  );
+  const placed = placeFigures(figures, picture.slots, measureHeld(work, picture.canvas));
   const { width, height } = backingOf(contexts.canvas);
   const key = `${width}x${height}|${JSON.stringify(placed)}`;
   if (key === picture.canvas.drawn) return;
